@@ -359,7 +359,11 @@ describe("editing an invoice offline on the screens", () => {
     const { module, page } = sim;
     // The fee setup loads with the session for an employee who may change fees.
     await sandbox(sim.platformUrl, "settings", {
-      invoiceSettings: DEMO_PRICING,
+      invoiceSettings: {
+        ...DEMO_PRICING,
+        enable_discount_on_invoice: true,
+        allow_adjustments_to_discounts: true,
+      },
       feeSetup: "percentage",
       roles: { employee: "maya", object: "Fee Objects", mask: 7 },
     });
@@ -407,10 +411,41 @@ describe("editing an invoice offline on the screens", () => {
     );
     expect(stored).toEqual({ lines: 1, ssg: "4", fee: "1.5", final: "45.5" });
 
-    // The SSG set by hand offline on the payment screen (no manager's authorization): priced again
-    // and stored.
+    // A custom discount of 10 % over the bill through the discount pop-up: priced on the device and
+    // stored before the SSG is set. The SSG stays 10 % of the undiscounted 40.00, the fee's slab
+    // share falls to 5 % of 26.00.
     await module.getByTestId("balloon-background").click();
     await breakdown.waitFor({ state: "detached" });
+    await summary.getByRole("button", { name: "Add discount" }).click();
+    const popup = module.getByRole("region", { name: "Add discount" });
+    await popup.getByRole("textbox", { name: "Discounts", exact: true }).fill("10");
+    await expectNoSeriousA11yFindings(module, "the offline discount");
+    await page.screenshot({ path: "e2e/screenshots/offline-edit-discount.png" });
+    await popup.getByRole("button", { name: "Done" }).click();
+    await popup.waitFor({ state: "detached" });
+    await summary.getByRole("group", { name: "Total" }).getByText("$36.00").waitFor();
+    const discounted = await inModule<{ discount: string; ssg: string; final: string } | null>(
+      module,
+      `const invoice = await OfflineUpsellManager.fetchInvoice(m.invoice?.id);
+      return invoice && { discount: String(invoice.price.discount), ssg: String(invoice.price.ssg), final: String(invoice.price.priceFinal) };`,
+    );
+    expect(discounted).toEqual({ discount: "4", ssg: "4", final: "41.3" });
+    await summary.getByRole("button", { name: "Total breakdown" }).click();
+    await expect
+      .poll(() => breakdown.getByRole("listitem").allInnerTexts())
+      .toEqual([
+        "Discounts\n$4.00",
+        "Subtotal\n$36.00",
+        "Tax\n$0.00",
+        "SSG\n$4.00",
+        "Eco fee\n$1.30",
+        "Total\n$41.30",
+      ]);
+    await module.getByTestId("balloon-background").click();
+    await breakdown.waitFor({ state: "detached" });
+
+    // The SSG set by hand offline on the payment screen (no manager's authorization): priced again
+    // and stored.
     await module.getByRole("button", { name: "Take payment" }).click();
     const payment = module.getByRole("region", { name: "Payment summary" });
     await payment.getByRole("button", { name: /^SSG/ }).click();
@@ -426,7 +461,7 @@ describe("editing an invoice offline on the screens", () => {
       `const invoice = await OfflineUpsellManager.fetchInvoice(m.invoice?.id);
       return invoice && { ssg: String(invoice.price.ssg), final: String(invoice.price.priceFinal) };`,
     );
-    expect(storedSsg).toEqual({ ssg: "3", final: "44.5" });
+    expect(storedSsg).toEqual({ ssg: "3", final: "40.3" });
     await page.screenshot({ path: "e2e/screenshots/offline-edit-ssg-stored.png" });
     await module.getByRole("button", { name: "Invoices" }).click();
     await module.getByText(`Noor ${last}`).first().waitFor({ timeout: 15_000 });

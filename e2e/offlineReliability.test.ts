@@ -1,5 +1,6 @@
 import type { Frame, Page } from "playwright-core";
 import { afterEach, describe, expect, test } from "vitest";
+import { DEMO_TIME_ZONE, wallClock } from "../harness/platform/src/demoData";
 import { seededDraws } from "../harness/platform/src/seededDraws";
 import { inModule, offlineSaleStatements, setUpOfflineMode } from "./support/offline";
 import { waitForDatabase } from "./support/localDatabase";
@@ -410,7 +411,133 @@ describe.each(POLICIES)("offline sales under the %s policy", (policy) => {
     },
     LONG,
   );
+
+  test(
+    "a device in another zone, a sale over midnight and an outage of days: the clean-up takes the downloaded past, no unsent sale; times and numbers as made",
+    async () => {
+      await startWith(policy);
+      expect(DEVICE_ZONE).not.toBe(DEMO_TIME_ZONE);
+      const cdp = await on().page.context().newCDPSession(on().page);
+      await cdp.send("Emulation.setTimezoneOverride", { timezoneId: DEVICE_ZONE });
+      expect(await on().module.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(
+        DEVICE_ZONE,
+      );
+      const uploads: Row[] = [];
+      const keep = (request: { url(): string; postDataJSON(): unknown }) => {
+        if (!request.url().startsWith(sim.platformUrl) || request.url().includes("/__sandbox/")) return;
+        try {
+          const body = request.postDataJSON() as Row | null;
+          if (body && typeof body.action === "string") uploads.push(body);
+        } catch {
+          // Not a JSON body.
+        }
+      };
+      on().page.on("request", keep);
+      try {
+        // Days 1 to 3 of the outage, the first sale running over midnight; the server is back on day 4.
+        await server(false);
+        const sales: Sale[] = [];
+        for (const dates of outageDates()) {
+          const { id, tip } = nextSale(40);
+          const sale = await inModule<Sale | null>(
+            on().module,
+            `${offlineSaleStatements(id, 40, tip, { firstName: "Ria", lastName: id }, dates)}
+            return stored;`,
+          );
+          expect(sale).not.toBeNull();
+          sales.push(sale!);
+        }
+        await server(true);
+        const ids = sales.map((sale) => sale.invoiceId);
+        // A downloaded invoice of day 1, unchanged here since: the clean-up's to remove.
+        const downloaded = `${ids[0]}-downloaded`;
+        await inModule<void>(
+          on().module,
+          `const { OfflineDBTransactionInvoice } = await load("/app/src/platform/repository/OfflineDBTransactionInvoice.ts");
+          const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
+          const { Invoice, InvoiceServices, AppointmentService, Service, Price } = await load("/models_repository_component/src/records.ts");
+          const start = ${JSON.stringify(outageDates()[0]!.start)};
+          const invoice = new Invoice({ id: ${JSON.stringify(downloaded)}, invoiceNumber: "D-1", centerId: "2001", status: 4, saleDate: start, price: new Price({}),
+            invoiceServices: [new InvoiceServices({ appointmentService: new AppointmentService({ invoiceItemId: "d-1-s1", quantity: 1, startTimeInCenter: start, service: new Service({ id: "svc-1" }), price: new Price({}) }) })] });
+          if (!(await OfflineDBTransactionInvoice.getSharedInstance().CreateOfflineInvoice([invoice], false, true))) throw new Error("not stored");
+          await LocalDatabase.current.execute("UPDATE tblInvoice SET LastSyncedDateTime = ? WHERE Id = ?", [start.replace("T", " ") + "0", ${JSON.stringify(downloaded)}]);`,
+        );
+        // The download's invoice refresh moves the window to today and cleans up what lies before it.
+        await inModule<void>(
+          on().module,
+          `const { OfflineDBManager } = await load("/app/src/features/offline/state/OfflineDBManager/OfflineDBManager.ts");
+          const { SyncType } = await load("/app/src/features/offline/model/SavedPageData.ts");
+          await OfflineDBManager.getSharedInstance().updateDataInLocal(null, SyncType.Invoices);`,
+        );
+        await expect
+          .poll(async () => (await localState([...ids, downloaded])).invoices.map((row) => row.Id))
+          .toEqual(expect.arrayContaining(ids));
+        await expect.poll(async () => (await localState([downloaded])).invoices).toEqual([]);
+        await uploadAll(ids);
+        await expectSalesHeld(sales, policy);
+        // The center times go out as stored, whatever the device's zone.
+        const added = uploads
+          .filter((body) => body.action === "InvoicesAdd")
+          .flatMap((body) => body.invoices_add as { Invoice: Row }[])
+          .map(({ Invoice: invoice }) => [
+            invoice.Id,
+            invoice.SaleDate,
+            ((invoice.InvoiceServices as Row[])[0]!.AppointmentService as Row).StartTimeInCenter,
+          ]);
+        const dates = outageDates();
+        for (const [at, sale] of sales.entries())
+          expect(added.filter(([id]) => id === sale.invoiceId)).toContainEqual([
+            sale.invoiceId,
+            dates[at]!.start,
+            dates[at]!.start,
+          ]);
+
+        // A new invoice is numbered with the device's own wall clock.
+        const before = deviceWallClock();
+        const made = await inModule<{ id: string; number: string } | null>(
+          on().module,
+          `const { OfflineUpsellManager } = await load("/app/src/features/sale/state/OfflineUpsellManager.ts");
+          const { UpsellManager } = await load("/app/src/features/sale/state/UpsellManager.ts");
+          const { Guest, Invoice, InvoiceServices, AppointmentService, Service, Price } = await load("/models_repository_component/src/records.ts");
+          const guest = new Guest({ id: ${JSON.stringify(sales[2]!.guestId)}, firstName: "Ria", lastName: "number" });
+          const invoice = new Invoice({ centerId: "2001", guest, price: new Price({}), invoiceServices: [new InvoiceServices({
+            appointmentService: new AppointmentService({ quantity: 1, startTimeInCenter: "${dates[2]!.start}", service: new Service({ id: "svc-1", name: "Blow-dry" }), price: new Price({}) }),
+          })] });
+                    const stored = await OfflineUpsellManager.syncInvOfflineDB(UpsellManager.getSharedInstance(), invoice);
+          return stored && { id: stored.id, number: stored.invoiceNumber };`,
+        );
+        const after = deviceWallClock();
+        expect(made?.number).toMatch(/^Offline\d{14}$/);
+        expect([before <= made!.number.slice(7), made!.number.slice(7) <= after]).toEqual([true, true]);
+        await inModule<void>(
+          on().module,
+          `const { OfflineDBTransactionInvoice } = await load("/app/src/platform/repository/OfflineDBTransactionInvoice.ts");
+          await OfflineDBTransactionInvoice.getSharedInstance().deleteInvoice(${JSON.stringify(made!.id)});`,
+        );
+      } finally {
+        on().page.off("request", keep);
+        await cdp.detach().catch(() => undefined);
+      }
+    },
+    LONG,
+  );
 });
+
+/** A zone far from the center's: the device's day is already the center's next one for half of it. */
+const DEVICE_ZONE = "Pacific/Kiritimati";
+
+/** The device zone's wall clock now, as "yyyyMMddHHmmss". */
+const deviceWallClock = () => wallClock(new Date(), DEVICE_ZONE).replace(/\D/g, "");
+
+/** The center times of three sales on days 1 to 3 before today, the first one paid after midnight. */
+function outageDates(): { start: string; paid: string }[] {
+  const day = (back: number) => new Date(Date.now() - back * 86_400_000).toISOString().slice(0, 10);
+  return [
+    { start: `${day(3)}T23:50:00`, paid: `${day(2)}T00:10:00` },
+    { start: `${day(2)}T12:00:00`, paid: `${day(2)}T12:30:00` },
+    { start: `${day(1)}T18:00:00`, paid: `${day(1)}T18:30:00` },
+  ];
+}
 
 test(
   "a sale refused by a full disk leaves nothing half-written; after room is made the next sale goes once",

@@ -46,6 +46,8 @@ export const offlineSaleStatements = (
   price: number,
   tip: number,
   guest: { firstName: string; lastName: string },
+  /** The sale's start in center time and its payment's time; a morning of 29 December unless given. */
+  dates: { start: string; paid: string } = { start: "2026-12-29T10:00:00", paid: "2026-12-29T10:30:00" },
 ) =>
   `const records = await load("/models_repository_component/src/index.ts");
   const { OfflineDBGuest } = await load("/app/src/platform/repository/OfflineDBGuest.ts");
@@ -61,10 +63,10 @@ export const offlineSaleStatements = (
   const invoiceId = ${JSON.stringify(invoiceId)};
   const sale = (status) => new Invoice({
     id: invoiceId, invoiceNumber: "Offline" + invoiceId, guest, centerId: "2001",
-    saleDate: "2026-12-29T10:00:00", status,
+    saleDate: "${dates.start}", status,
     price: new Price({ sales: money(${price}), priceFinal: money(${price}), tip: money(0) }),
     invoiceServices: [new InvoiceServices({ appointmentService: new AppointmentService({
-      invoiceItemId: invoiceId + "-s1", quantity: 1, startTimeInCenter: "2026-12-29T10:00:00",
+      invoiceItemId: invoiceId + "-s1", quantity: 1, startTimeInCenter: "${dates.start}",
       service: new Service({ id: "svc-1", name: "Blow-dry" }),
       price: new Price({ sales: money(${price}), priceFinal: money(${price}) }),
     }) })],
@@ -73,7 +75,7 @@ export const offlineSaleStatements = (
   const transactionId = "tx-" + invoiceId;
   if (!(await OfflineDBTransactions.addOfflinePayment(invoiceId, {
     TransactionId: transactionId, AmountPaid: ${price + tip}, TotalAmountPaid: ${price + tip}, TipAmount: ${tip},
-    PaymentDate: "2026-12-29T10:30:00", can_change: true,
+    PaymentDate: "${dates.paid}", can_change: true,
   }))) return null;
   const tip = new EmployeeTip({ employee: new Employee({ id: "3001" }), tipAmount: money(${tip}) });
   if (!(await OfflineDBEmployeeCashTips.applyCashTips(invoiceId, [tip]))) return null;
