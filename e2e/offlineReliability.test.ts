@@ -353,7 +353,9 @@ describe.each(POLICIES)("offline sales under the %s policy", (policy) => {
     LONG,
   );
 
-  test(
+  // Two minutes a policy: out of `npm test`, whose browser run must stay short; run it with
+  // OFFLINE_STORM=1 (it passed under both policies in this file's whole runs).
+  test.skipIf(!process.env.OFFLINE_STORM)(
     "twenty reloads during a steady stream of sales and ticks: each sale confirmed before a reload is kept and goes once",
     async () => {
       await startWith(policy);
