@@ -84,7 +84,7 @@ describe("the channels panel", () => {
     await panel().waitFor({ state: "detached" });
     await card()
       .getByRole("region", { name: "Available Channels" })
-      .getByRole("img", { name: "WhatsApp: Not opted in" })
+      .getByRole("img", { name: "WhatsApp: Awaiting consent" })
       .waitFor();
   });
 

@@ -175,8 +175,14 @@ describe("appointment actions from the guest's card", () => {
     await choose(riverside, "Send Reminder");
     await dialog("Send Reminder").getByRole("button", { name: "Yes" }).click();
     await page.getByText("Reminder sent successfully").waitFor();
-    const schedules = ((await read("schedules")).schedules as Row[]).slice(before);
-    expect(schedules.map((s) => [s.center_id, s.reference_id])).toEqual([["2002", "grp-ma-5"]]);
+    // Read until it is there: an earlier flow's toast of the same text may still be fading.
+    await expect
+      .poll(async () =>
+        ((await read("schedules")).schedules as Row[])
+          .slice(before)
+          .map((s) => [s.center_id, s.reference_id]),
+      )
+      .toEqual([["2002", "grp-ma-5"]]);
 
     // A row of this center opens the booking panel.
     await choose(row("Upcoming", "Blow dry"), "Reschedule");

@@ -83,7 +83,10 @@ describe("the host's session in the module", () => {
       await hostCall(page, "resetCacheData");
       await page.evaluate(() => window.hostSession!.showRoute("/main"));
       await mainShows(module, "Lumen Downtown");
-      expect((await sandbox(platformUrl, "auth")).counts.refreshGrants).toBe((before ?? 0) + 1);
+      // The page may still show the last load's "/main" while the renewal is on its way.
+      await expect
+        .poll(async () => (await sandbox(platformUrl, "auth")).counts.refreshGrants)
+        .toBe(before + 1);
     }
     expect(await callsOf(page, "logoutUser")).toEqual([]);
   });
