@@ -27,7 +27,6 @@ import { hostText } from "../platform/localization/AppLocalizations";
 import { onDemand } from "../platform/Navigation/lazyRoute";
 import { ResetRegistry } from "../platform/Utilities/ResetRegistry";
 import { showFormCameraPage } from "../features/camera";
-import { ConnectivityManager } from "../platform/Utilities/Connectivity/ConnectivityManager";
 import { AppSettings } from "../platform/AppSettings";
 import { LoginDataManager } from "../platform/LoginDataManager";
 import { componentFills } from "../platform/session/componentFills";
@@ -316,8 +315,9 @@ function networkSlots() {
     getBaseUrl: () => session().apiBaseUrl ?? "",
     getAuthorizationToken: sessionAccess.authorization,
     triggerLogout: () => AppSettings.logoutUser(session().currentContext),
-    // A socket failure or a 500 checks the connection, which may switch offline mode on.
-    triggerOfflineMode: () => void ConnectivityManager.getSharedInstance().checkConnection(),
+    // Left inert: checking the connection on every failed request of an offline session re-drew
+    // the offline PIN sign-in and lost its lock-out wait (the offline PIN flow shows it).
+    triggerOfflineMode: () => undefined,
     updateSSOToken: (data) => session().refreshSSOToken(data),
     updateRefreshToken: (text) => session().refreshTokenFromAnswer(text),
     runSSORefresh: async () => (await session().renewSSOToken(session().currentContext)) ?? null,

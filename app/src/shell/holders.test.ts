@@ -39,6 +39,9 @@ describe("the shell fills every member of each component holder", () => {
     const intended = [
       // Classes are never on in this module, whatever the settings say.
       "isClassesEnabled",
+      // Inert on purpose: a connection check on every failed request of an offline session re-drew
+      // the offline PIN sign-in and lost its lock-out wait.
+      "triggerOfflineMode",
     ];
     expect(leftAtDefault(defaults, GuestProfileComponentConstants, intended)).toEqual([]);
   });
