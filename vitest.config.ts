@@ -60,6 +60,8 @@ export const retriedFlows: Record<string, string> = {
     "under a machine load of about 20 the profile drew before its holder was filled, with no tabs (support/packages.ts, openPackages); the profile now waits for its holder, listed until a run shows it holds",
   "e2e/posRows.test.ts > the rows for an employee with narrower rights > no context menu, re-open or refund, and masked contacts":
     "under a machine load of about 40 the status chip's click once waited out its 30 s (posRows.test.ts, menuEntries); cause not yet found",
+  "e2e/messagingControls.test.ts > messaging paging and calendars > 57 records page by ten; 50 a page from the last page lands on page 2, with one call":
+    "in one whole run the first attempt's tap waited out its 30 s (messagingControls.test.ts:127), the retry passed; cause not yet found",
   "e2e/membershipFreeze.test.ts > freezing and unfreezing a membership > unfreezing Pause Monthly asks its confirmations, sends one PUT and shows it active":
     "under a machine load of about 40 the membership menu's entries once did not come within 10 s (support/guestProfile.ts, openMembershipMenu); cause not yet found",
 };
