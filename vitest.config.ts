@@ -64,6 +64,8 @@ export const retriedFlows: Record<string, string> = {
     "in one whole run the first attempt's tap waited out its 30 s (messagingControls.test.ts:127), the retry passed; cause not yet found",
   "e2e/membershipFreeze.test.ts > freezing and unfreezing a membership > unfreezing Pause Monthly asks its confirmations, sends one PUT and shows it active":
     "under a machine load of about 40 the membership menu's entries once did not come within 10 s (support/guestProfile.ts, openMembershipMenu); cause not yet found",
+  "e2e/guestDisplay.test.ts > five drops without a rejoin: retried at 2, 2, 2, 4 and 4 s, then one dismissal with the error, and the host shows its own screen":
+    "in one CI run the first attempt saw no new display connection within 10 s of a drop (guestDisplay.test.ts:110), the retry passed; whether a drop landed while the display was between a reconnect and its unanswered join is not yet known",
 };
 
 // The unit projects: plain Node for managers, records and clients; jsdom for React components

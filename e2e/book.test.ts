@@ -27,7 +27,7 @@ const resetBook = async (url: string) => {
   await sandboxControl(url, "book/reset");
   await sandboxControl(url, "rows/reset");
 };
-const sim = useSimulator({ source: true, reset: resetBook });
+const sim = useSimulator({ reset: resetBook });
 afterAll(() => resetBook(platformUrl));
 
 describe("appointment book", () => {
@@ -92,143 +92,172 @@ describe("appointment book", () => {
       body: JSON.stringify({ appointmentId, start, end }),
     });
 
-  test("a move on another device reaches the page as a hub update; a move to tomorrow removes the block", async () => {
-    const scheduler = await openBook();
-    await connectHub();
-    const today = localDay();
-    await moveElsewhere("a-102", `${today}T15:00:00`, `${today}T16:00:00`);
-    await expect
-      .poll(async () => (await pageCalls(scheduler, "Bridge.updateAppointments")).length, { timeout: 10_000 })
-      .toBe(1);
-    const [update] = await pageCalls(scheduler, "Bridge.updateAppointments");
-    expect(update!.args[1]).toBe(false);
-    expect(JSON.parse((update!.args[0] as string[])[0]!)).toMatchObject({
-      appointment_id: "a-102",
-      start_time: `${today}T15:00:00`,
-    });
-    await page.screenshot({ path: "e2e/screenshots/book-moved-elsewhere.png" });
-
-    const tomorrow = localDay(new Date(Date.now() + 86_400_000));
-    await moveElsewhere("a-102", `${tomorrow}T15:00:00`, `${tomorrow}T16:00:00`);
-    await expect
-      .poll(async () => (await pageCalls(scheduler, "Bridge.deleteAppointment")).map((c) => c.args), {
-        timeout: 10_000,
-      })
-      .toEqual([[{ appt_grp_id: "g-102", is_appointment_only: false }]]);
-    const moved = await pageCalls(scheduler, "Bridge.updateAppointments");
-    expect(moved).toHaveLength(1);
-  });
-
-  test("a drag sends the conflict check and the update, then the hub notice, a refresh and updateAppointments(…, true)", async () => {
-    const scheduler = await openBook();
-    await connectHub();
-    const since = (await bookRequests(platformUrl)).length;
-    const today = localDay();
-    await scheduler
-      .getByRole("button", { name: "Olivia Chen — Women's haircut" })
-      .dragTo(scheduler.locator('td[data-therapist="3003"][data-minute="720"]'));
-    await expect
-      .poll(async () => (await pageCalls(scheduler, "Bridge.updateAppointments")).length, { timeout: 10_000 })
-      .toBe(1);
-    const sent = await after(since);
-    const conflicts = find(sent, "GET", "api/Appointments/v1/a-101/Conflicts")!;
-    expect(conflicts.query).toMatch(
-      new RegExp(
-        `^AppointmentId=a-101&AppointmentStartTime=${today}T\\d\\d%3A\\d\\d%3A00&TherapistId=3003` +
-          `&AppointmentEndTime=${today}T\\d\\d%3A\\d\\d%3A00&ServiceId=5001&CenterId=2001&RoomId=4001&GuestId=7001` +
-          "&SegmentResizeOrDrag=false$",
-      ),
-    );
-    expect(find(sent, "POST", "api/Appointments/Update")!.body).toMatchObject({
-      AppointmentGroupId: "g-101",
-      InvoiceId: "inv-101",
-      UpdateOnlyAppointment: true,
-      source: 2,
-      Services: [{ StartTimeInCenter: `${today}T12:00:00`, EndTimeInCenter: `${today}T12:45:00` }],
-    });
-    expect(
-      sent.some((r) => r.path === "v1/appointments" && r.query.includes("appointment_group_id=g-101")),
-    ).toBe(true);
-    expect(await notices("NotifyUpdateAppointment")).toEqual([
-      expect.objectContaining({ CenterId: "2001", AppointmentGroupId: "g-101", Source: 4 }),
-    ]);
-    const [update] = await pageCalls(scheduler, "Bridge.updateAppointments");
-    expect(update!.args[1]).toBe(true);
-    expect(JSON.parse((update!.args[0] as string[])[0]!)).toMatchObject({
-      appointment_id: "a-101",
-      start_time: `${today}T12:00:00`,
-    });
-    await page.screenshot({ path: "e2e/screenshots/book-after-drag.png" });
-  });
-
-  test("check-in from a block's menu sends SetStatus 2, the hub notice, and refreshes the group", async () => {
-    const scheduler = await openBook();
-    await connectHub();
-    const since = (await bookRequests(platformUrl)).length;
-    await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
-    await scheduler.getByRole("menuitem", { name: "Check in" }).click();
-    await expect
-      .poll(async () => (await pageCalls(scheduler, "Bridge.updateAppointments")).length, { timeout: 10_000 })
-      .toBe(1);
-    const sent = await after(since);
-    expect(find(sent, "POST", "api/Appointments/SetStatus")!.body).toEqual({
-      AppointmentGroupId: "g-101",
-      Status: 2,
-    });
-    expect(await notices("NotifyCheckinAppointment")).toEqual([
-      expect.objectContaining({ CenterId: "2001", AppointmentGroupId: "g-101" }),
-    ]);
-    const [update] = await pageCalls(scheduler, "Bridge.updateAppointments");
-    expect(JSON.parse((update!.args[0] as string[])[0]!)).toMatchObject({
-      appointment_id: "a-101",
-      status: 2,
-    });
-  });
-
-  test("a charged cancel from a block's menu removes the block and opens the payment of its invoice", async () => {
-    // A register another test took would skip the choice.
-    await freeRegisters(platformUrl);
-    const scheduler = await openBook();
-    await connectHub();
-    const since = (await bookRequests(platformUrl)).length;
-    await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
-    await scheduler.getByRole("menuitem", { name: "Cancel appointment" }).click();
-    const dialog = module.getByRole("region", { name: /Cancel/ });
-    await dialog.locator("select").selectOption({ label: "Guest asked" });
-    await motionSettled(module);
-    await page.screenshot({ path: "e2e/screenshots/book-cancel-dialog.png" });
-    await dialog.getByRole("button", { name: "OK" }).click();
-    await expect
-      .poll(async () => (await pageCalls(scheduler, "Bridge.deleteAppointment")).map((c) => c.args), {
-        timeout: 10_000,
-      })
-      .toEqual([[{ appt_grp_id: "g-101", is_appointment_only: false }]]);
-    expect(await notices("NotifyCancelAppointment")).toHaveLength(1);
-    // No register is selected yet: the choice comes first, then the payment-entry check.
-    const gate = module.getByRole("region", { name: "Select cash register" });
-    await gate.getByRole("button", { name: "Select Front desk" }).click();
-    await expect
-      .poll(async () => find(await after(since), "POST", "api/Invoices/inv-101/Process"), { timeout: 10_000 })
-      .toBeTruthy();
-    expect(find(await after(since), "POST", "api/Appointments/Cancel")!.body).toEqual({
-      AppointmentGroupId: "g-101",
-      validate_rule: null,
-      ReasonId: 1,
-      Comments: "",
-    });
-    await expect
-      .poll(() => moduleRoute(), { timeout: 10_000 })
-      .toEqual({
-        name: "/payment",
-        args: { invoiceId: "inv-101", groupInvoiceId: null },
+  test(
+    "a move on another device reaches the page as a hub update; a move to tomorrow removes the block",
+    { meta: { source: true } },
+    async () => {
+      const scheduler = await openBook();
+      await connectHub();
+      const today = localDay();
+      await moveElsewhere("a-102", `${today}T15:00:00`, `${today}T16:00:00`);
+      await expect
+        .poll(async () => (await pageCalls(scheduler, "Bridge.updateAppointments")).length, {
+          timeout: 10_000,
+        })
+        .toBe(1);
+      const [update] = await pageCalls(scheduler, "Bridge.updateAppointments");
+      expect(update!.args[1]).toBe(false);
+      expect(JSON.parse((update!.args[0] as string[])[0]!)).toMatchObject({
+        appointment_id: "a-102",
+        start_time: `${today}T15:00:00`,
       });
-  });
+      await page.screenshot({ path: "e2e/screenshots/book-moved-elsewhere.png" });
+
+      const tomorrow = localDay(new Date(Date.now() + 86_400_000));
+      await moveElsewhere("a-102", `${tomorrow}T15:00:00`, `${tomorrow}T16:00:00`);
+      await expect
+        .poll(async () => (await pageCalls(scheduler, "Bridge.deleteAppointment")).map((c) => c.args), {
+          timeout: 10_000,
+        })
+        .toEqual([[{ appt_grp_id: "g-102", is_appointment_only: false }]]);
+      const moved = await pageCalls(scheduler, "Bridge.updateAppointments");
+      expect(moved).toHaveLength(1);
+    },
+  );
+
+  test(
+    "a drag sends the conflict check and the update, then the hub notice, a refresh and updateAppointments(…, true)",
+    { meta: { source: true } },
+    async () => {
+      const scheduler = await openBook();
+      await connectHub();
+      const since = (await bookRequests(platformUrl)).length;
+      const today = localDay();
+      await scheduler
+        .getByRole("button", { name: "Olivia Chen — Women's haircut" })
+        .dragTo(scheduler.locator('td[data-therapist="3003"][data-minute="720"]'));
+      await expect
+        .poll(async () => (await pageCalls(scheduler, "Bridge.updateAppointments")).length, {
+          timeout: 10_000,
+        })
+        .toBe(1);
+      const sent = await after(since);
+      const conflicts = find(sent, "GET", "api/Appointments/v1/a-101/Conflicts")!;
+      expect(conflicts.query).toMatch(
+        new RegExp(
+          `^AppointmentId=a-101&AppointmentStartTime=${today}T\\d\\d%3A\\d\\d%3A00&TherapistId=3003` +
+            `&AppointmentEndTime=${today}T\\d\\d%3A\\d\\d%3A00&ServiceId=5001&CenterId=2001&RoomId=4001&GuestId=7001` +
+            "&SegmentResizeOrDrag=false$",
+        ),
+      );
+      expect(find(sent, "POST", "api/Appointments/Update")!.body).toMatchObject({
+        AppointmentGroupId: "g-101",
+        InvoiceId: "inv-101",
+        UpdateOnlyAppointment: true,
+        source: 2,
+        Services: [{ StartTimeInCenter: `${today}T12:00:00`, EndTimeInCenter: `${today}T12:45:00` }],
+      });
+      expect(
+        sent.some((r) => r.path === "v1/appointments" && r.query.includes("appointment_group_id=g-101")),
+      ).toBe(true);
+      expect(await notices("NotifyUpdateAppointment")).toEqual([
+        expect.objectContaining({ CenterId: "2001", AppointmentGroupId: "g-101", Source: 4 }),
+      ]);
+      const [update] = await pageCalls(scheduler, "Bridge.updateAppointments");
+      expect(update!.args[1]).toBe(true);
+      expect(JSON.parse((update!.args[0] as string[])[0]!)).toMatchObject({
+        appointment_id: "a-101",
+        start_time: `${today}T12:00:00`,
+      });
+      await page.screenshot({ path: "e2e/screenshots/book-after-drag.png" });
+    },
+  );
+
+  test(
+    "check-in from a block's menu sends SetStatus 2, the hub notice, and refreshes the group",
+    { meta: { source: true } },
+    async () => {
+      const scheduler = await openBook();
+      await connectHub();
+      const since = (await bookRequests(platformUrl)).length;
+      await scheduler
+        .getByRole("button", { name: "Olivia Chen — Women's haircut" })
+        .click({ button: "right" });
+      await scheduler.getByRole("menuitem", { name: "Check in" }).click();
+      await expect
+        .poll(async () => (await pageCalls(scheduler, "Bridge.updateAppointments")).length, {
+          timeout: 10_000,
+        })
+        .toBe(1);
+      const sent = await after(since);
+      expect(find(sent, "POST", "api/Appointments/SetStatus")!.body).toEqual({
+        AppointmentGroupId: "g-101",
+        Status: 2,
+      });
+      expect(await notices("NotifyCheckinAppointment")).toEqual([
+        expect.objectContaining({ CenterId: "2001", AppointmentGroupId: "g-101" }),
+      ]);
+      const [update] = await pageCalls(scheduler, "Bridge.updateAppointments");
+      expect(JSON.parse((update!.args[0] as string[])[0]!)).toMatchObject({
+        appointment_id: "a-101",
+        status: 2,
+      });
+    },
+  );
+
+  test(
+    "a charged cancel from a block's menu removes the block and opens the payment of its invoice",
+    { meta: { source: true } },
+    async () => {
+      // A register another test took would skip the choice.
+      await freeRegisters(platformUrl);
+      const scheduler = await openBook();
+      await connectHub();
+      const since = (await bookRequests(platformUrl)).length;
+      await scheduler
+        .getByRole("button", { name: "Olivia Chen — Women's haircut" })
+        .click({ button: "right" });
+      await scheduler.getByRole("menuitem", { name: "Cancel appointment" }).click();
+      const dialog = module.getByRole("region", { name: /Cancel/ });
+      await dialog.locator("select").selectOption({ label: "Guest asked" });
+      await motionSettled(module);
+      await page.screenshot({ path: "e2e/screenshots/book-cancel-dialog.png" });
+      await dialog.getByRole("button", { name: "OK" }).click();
+      await expect
+        .poll(async () => (await pageCalls(scheduler, "Bridge.deleteAppointment")).map((c) => c.args), {
+          timeout: 10_000,
+        })
+        .toEqual([[{ appt_grp_id: "g-101", is_appointment_only: false }]]);
+      expect(await notices("NotifyCancelAppointment")).toHaveLength(1);
+      // No register is selected yet: the choice comes first, then the payment-entry check.
+      const gate = module.getByRole("region", { name: "Select cash register" });
+      await gate.getByRole("button", { name: "Select Front desk" }).click();
+      await expect
+        .poll(async () => find(await after(since), "POST", "api/Invoices/inv-101/Process"), {
+          timeout: 10_000,
+        })
+        .toBeTruthy();
+      expect(find(await after(since), "POST", "api/Appointments/Cancel")!.body).toEqual({
+        AppointmentGroupId: "g-101",
+        validate_rule: null,
+        ReasonId: 1,
+        Comments: "",
+      });
+      await expect
+        .poll(() => moduleRoute(), { timeout: 10_000 })
+        .toEqual({
+          name: "/payment",
+          args: { invoiceId: "inv-101", groupInvoiceId: null },
+        });
+    },
+  );
 
   test.each([
     ["fails with a 500", { status: 500, body: { Message: "Pricing is down" } }],
     ["answers a body that is no JSON", { noBody: true }],
   ])(
     "a charged cancel opens the payment of its invoice when the basic pricing %s",
+    { meta: { source: true } },
     async (_case, pricing) => {
       await freeRegisters(platformUrl);
       await scriptNext(platformUrl, { operation: "process", ...pricing });
@@ -344,34 +373,38 @@ describe("appointment book", () => {
     expect(await pageCalls(queue, "setGlobalProperties")).toHaveLength(1);
   });
 
-  test("the simulator answers the location, Bluetooth, printer and cash-drawer plug-ins", async () => {
-    await openBook();
-    const answers = await module.evaluate(async () => {
-      const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-      const plugins = (await load("/app/src/features/sale/PrintSupport/devicePlugins.ts")) as {
-        LocationPermission: { check(): Promise<string> };
-        DrawerManager: { openDrawer(reason: string): Promise<void> };
-        Wispbluetoothplugin: { listen(delegate: (error: string | null, on: boolean) => void): () => void };
-      };
-      const printing = (await load("/app/src/features/sale/PrintSupport/PrintManager.ts")) as {
-        PrintManager: { getSharedInstance(): { getConnectionStatus(): Promise<boolean> } };
-      };
-      const bluetooth = await new Promise<boolean>((resolve) => {
-        const stop = plugins.Wispbluetoothplugin.listen((_error, on) => {
-          stop();
-          resolve(on);
+  test(
+    "the simulator answers the location, Bluetooth, printer and cash-drawer plug-ins",
+    { meta: { source: true } },
+    async () => {
+      await openBook();
+      const answers = await module.evaluate(async () => {
+        const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
+        const plugins = (await load("/app/src/features/sale/PrintSupport/devicePlugins.ts")) as {
+          LocationPermission: { check(): Promise<string> };
+          DrawerManager: { openDrawer(reason: string): Promise<void> };
+          Wispbluetoothplugin: { listen(delegate: (error: string | null, on: boolean) => void): () => void };
+        };
+        const printing = (await load("/app/src/features/sale/PrintSupport/PrintManager.ts")) as {
+          PrintManager: { getSharedInstance(): { getConnectionStatus(): Promise<boolean> } };
+        };
+        const bluetooth = await new Promise<boolean>((resolve) => {
+          const stop = plugins.Wispbluetoothplugin.listen((_error, on) => {
+            stop();
+            resolve(on);
+          });
         });
+        await plugins.DrawerManager.openDrawer("Change for a 50");
+        return {
+          location: await plugins.LocationPermission.check(),
+          printer: await printing.PrintManager.getSharedInstance().getConnectionStatus(),
+          bluetooth,
+        };
       });
-      await plugins.DrawerManager.openDrawer("Change for a 50");
-      return {
-        location: await plugins.LocationPermission.check(),
-        printer: await printing.PrintManager.getSharedInstance().getConnectionStatus(),
-        bluetooth,
-      };
-    });
-    expect(answers).toEqual({ location: "granted", printer: true, bluetooth: true });
-    expect(await page.evaluate(() => window.hostDevices!.drawerOpenings)).toEqual(["Change for a 50"]);
-  });
+      expect(answers).toEqual({ location: "granted", printer: true, bluetooth: true });
+      expect(await page.evaluate(() => window.hostDevices!.drawerOpenings)).toEqual(["Change for a 50"]);
+    },
+  );
 
   test("the header's guest search finds a guest and locates the guest's appointments", async () => {
     const scheduler = await openBook();
@@ -386,72 +419,82 @@ describe("appointment book", () => {
       .toEqual([[JSON.stringify({ userId: "7001" })]]);
   });
 
-  test("a booking in the wizard is announced on the appointment hub and recorded as a usage event", async () => {
-    const scheduler = await openBook();
-    await connectHub();
-    const wizard = await openWizard(module);
-    await wizard.getByRole("textbox", { name: "Start" }).fill("17:00");
-    await wizard.getByRole("button", { name: "Book" }).click();
-    await module.getByRole("button", { name: "Skip" }).click();
-    await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached", timeout: 15_000 });
-    // The sandbox is shared by the browser files: the booking is found by its time, its notice by its group.
-    const bookedGroup = () =>
-      scheduler.evaluate(
-        () =>
-          (
-            window as unknown as {
-              bookPage: {
-                appointments(): {
-                  start_time?: string;
-                  appointment_group_id?: string;
-                  guest?: { first_name?: string };
-                  service?: { name?: string };
-                }[];
-              };
-            }
-          ).bookPage
-            .appointments()
-            .find(
-              (a) =>
-                a.start_time?.endsWith("T17:00:00") &&
-                a.guest?.first_name === "Rita" &&
-                a.service?.name === "Blow-dry",
-            )?.appointment_group_id ?? null,
+  test(
+    "a booking in the wizard is announced on the appointment hub and recorded as a usage event",
+    { meta: { source: true } },
+    async () => {
+      const scheduler = await openBook();
+      await connectHub();
+      const wizard = await openWizard(module);
+      await wizard.getByRole("textbox", { name: "Start" }).fill("17:00");
+      await wizard.getByRole("button", { name: "Book" }).click();
+      await module.getByRole("button", { name: "Skip" }).click();
+      await module.waitForSelector('iframe[title="Booking wizard"]', { state: "detached", timeout: 15_000 });
+      // The sandbox is shared by the browser files: the booking is found by its time, its notice by its group.
+      const bookedGroup = () =>
+        scheduler.evaluate(
+          () =>
+            (
+              window as unknown as {
+                bookPage: {
+                  appointments(): {
+                    start_time?: string;
+                    appointment_group_id?: string;
+                    guest?: { first_name?: string };
+                    service?: { name?: string };
+                  }[];
+                };
+              }
+            ).bookPage
+              .appointments()
+              .find(
+                (a) =>
+                  a.start_time?.endsWith("T17:00:00") &&
+                  a.guest?.first_name === "Rita" &&
+                  a.service?.name === "Blow-dry",
+              )?.appointment_group_id ?? null,
+        );
+      await expect.poll(bookedGroup, { timeout: 15_000 }).not.toBeNull();
+      const group = await bookedGroup();
+      const added = (await notices("NotifyAddAppointment")).filter((n) => n.AppointmentGroupId === group);
+      expect(added).toHaveLength(1);
+      await expect.poll(() => waitingEventNames(module)).toContain("booking-wizard-appt-create-V2");
+      await page.screenshot({ path: "e2e/screenshots/book-wizard-announced.png" });
+    },
+  );
+
+  test(
+    "a booking on one device shows on a second device's book without a reload",
+    { meta: { source: true } },
+    async () => {
+      const second = await sim.openTab();
+      const secondScheduler = await openBook({ on: second });
+      await connectHub(second.module);
+      await openBook();
+      await connectHub();
+      const centerClients = async () =>
+        (await hubState()).clients.filter(
+          (c) => c.hubName === "AppointmentHub" && c.groups.includes("center:2001"),
+        ).length;
+      await expect.poll(centerClients, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+      const secondLoads = await bookPageCalls(secondScheduler, "setGlobalProperties");
+
+      const wizard = await openWizard(module);
+      await wizard.getByRole("textbox", { name: "Start" }).fill("17:00");
+      await wizard.getByRole("button", { name: "Book" }).click();
+      await module.getByRole("button", { name: "Skip" }).click();
+      // The second device hears the hub's notice and draws the booking on the page it has open.
+      await secondScheduler
+        .getByRole("button", { name: "Rita Lopez — Blow-dry" })
+        .waitFor({ timeout: 15_000 });
+      await second.page.screenshot({ path: "e2e/screenshots/book-second-device.png" });
+      const fromHub = (await bookPageCalls(secondScheduler, "Bridge.updateAppointments")).filter(
+        ([, keepsFocus]) => keepsFocus === false,
       );
-    await expect.poll(bookedGroup, { timeout: 15_000 }).not.toBeNull();
-    const group = await bookedGroup();
-    const added = (await notices("NotifyAddAppointment")).filter((n) => n.AppointmentGroupId === group);
-    expect(added).toHaveLength(1);
-    await expect.poll(() => waitingEventNames(module)).toContain("booking-wizard-appt-create-V2");
-    await page.screenshot({ path: "e2e/screenshots/book-wizard-announced.png" });
-  });
-
-  test("a booking on one device shows on a second device's book without a reload", async () => {
-    const second = await sim.openTab();
-    const secondScheduler = await openBook({ on: second });
-    await connectHub(second.module);
-    await openBook();
-    await connectHub();
-    const centerClients = async () =>
-      (await hubState()).clients.filter(
-        (c) => c.hubName === "AppointmentHub" && c.groups.includes("center:2001"),
-      ).length;
-    await expect.poll(centerClients, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
-    const secondLoads = await bookPageCalls(secondScheduler, "setGlobalProperties");
-
-    const wizard = await openWizard(module);
-    await wizard.getByRole("textbox", { name: "Start" }).fill("17:00");
-    await wizard.getByRole("button", { name: "Book" }).click();
-    await module.getByRole("button", { name: "Skip" }).click();
-    // The second device hears the hub's notice and draws the booking on the page it has open.
-    await secondScheduler.getByRole("button", { name: "Rita Lopez — Blow-dry" }).waitFor({ timeout: 15_000 });
-    await second.page.screenshot({ path: "e2e/screenshots/book-second-device.png" });
-    const fromHub = (await bookPageCalls(secondScheduler, "Bridge.updateAppointments")).filter(
-      ([, keepsFocus]) => keepsFocus === false,
-    );
-    expect(fromHub.length).toBeGreaterThanOrEqual(1);
-    expect(await bookPageCalls(secondScheduler, "setGlobalProperties")).toEqual(secondLoads);
-  });
+      expect(fromHub.length).toBeGreaterThanOrEqual(1);
+      expect(await bookPageCalls(secondScheduler, "setGlobalProperties")).toEqual(secondLoads);
+    },
+  );
 
   test("the page's condensed layout is kept on the device and comes back after a reload", async () => {
     const scheduler = await openBook();

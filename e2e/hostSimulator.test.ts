@@ -5,7 +5,7 @@ import { bookPage } from "./support/book";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
-const sim = useSimulator({ source: true });
+const sim = useSimulator();
 
 test("the first screen says how to start, and the controls stand beside a 1280×800 module frame", async () => {
   const { page } = sim;
@@ -110,36 +110,40 @@ test("a sandbox switch turned on after a hand-over takes effect on the next hand
   await page.screenshot({ path: "e2e/screenshots/host-waiting-room-on.png" });
 });
 
-test("the camera panel answers the module's scans: a demo barcode, the next code on the open screen, a fault", async () => {
-  const { page, module } = sim;
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  // The module's own call on the scanner channel, through its installed transport.
-  const scan = (method: "scan" | "scanAgain") =>
-    module.evaluate(async (name) => {
-      const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-      const { callHost, scannerChannel } = (await load("/plugins/src/index.ts")) as {
-        callHost(channel: unknown, method: string, args: unknown): Promise<unknown>;
-        scannerChannel: unknown;
-      };
-      const args = name === "scan" ? { cameraId: -1, autoFlash: true, autoClose: false } : undefined;
-      return callHost(scannerChannel, name, args).then(
-        (code) => ({ code }),
-        (error: { code?: string }) => ({ error: error.code }),
-      );
-    }, method);
-  const camera = page.getByRole("dialog", { name: "Camera" });
-  const first = scan("scan");
-  await camera.getByRole("button", { name: "Scan Argan repair shampoo 250 ml" }).click();
-  expect(await first).toEqual({ code: "0850012345671" });
-  await camera.waitFor();
-  const again = scan("scanAgain");
-  await camera.getByRole("textbox", { name: "Barcode to scan" }).fill("4006381333931");
-  await page.screenshot({ path: "e2e/screenshots/host-camera-panel.png" });
-  await camera.getByRole("button", { name: "Scan typed code" }).click();
-  expect(await again).toEqual({ code: "4006381333931" });
-  const failing = scan("scanAgain");
-  await camera.getByRole("button", { name: "Camera fault" }).click();
-  expect(await failing).toEqual({ error: "CAMERA_FAULT" });
-  await camera.waitFor({ state: "detached" });
-});
+test(
+  "the camera panel answers the module's scans: a demo barcode, the next code on the open screen, a fault",
+  { meta: { source: true } },
+  async () => {
+    const { page, module } = sim;
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    // The module's own call on the scanner channel, through its installed transport.
+    const scan = (method: "scan" | "scanAgain") =>
+      module.evaluate(async (name) => {
+        const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
+        const { callHost, scannerChannel } = (await load("/plugins/src/index.ts")) as {
+          callHost(channel: unknown, method: string, args: unknown): Promise<unknown>;
+          scannerChannel: unknown;
+        };
+        const args = name === "scan" ? { cameraId: -1, autoFlash: true, autoClose: false } : undefined;
+        return callHost(scannerChannel, name, args).then(
+          (code) => ({ code }),
+          (error: { code?: string }) => ({ error: error.code }),
+        );
+      }, method);
+    const camera = page.getByRole("dialog", { name: "Camera" });
+    const first = scan("scan");
+    await camera.getByRole("button", { name: "Scan Argan repair shampoo 250 ml" }).click();
+    expect(await first).toEqual({ code: "0850012345671" });
+    await camera.waitFor();
+    const again = scan("scanAgain");
+    await camera.getByRole("textbox", { name: "Barcode to scan" }).fill("4006381333931");
+    await page.screenshot({ path: "e2e/screenshots/host-camera-panel.png" });
+    await camera.getByRole("button", { name: "Scan typed code" }).click();
+    expect(await again).toEqual({ code: "4006381333931" });
+    const failing = scan("scanAgain");
+    await camera.getByRole("button", { name: "Camera fault" }).click();
+    expect(await failing).toEqual({ error: "CAMERA_FAULT" });
+    await camera.waitFor({ state: "detached" });
+  },
+);

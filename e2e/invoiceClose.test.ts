@@ -16,7 +16,7 @@ import {
 } from "./support/invoices";
 import { module, page, toast } from "./support/simulator";
 
-const simulator = useInvoiceSimulator({ source: true });
+const simulator = useInvoiceSimulator();
 
 /** The sale settings of these flows: no split question unless a test asks for one. */
 const invoiceSettings = (settings: Record<string, unknown>) =>
@@ -60,47 +60,51 @@ const closePaymentNotes = () =>
     .click();
 
 describe("taking payment and closing", () => {
-  test("the receptionist's road: three shampoos, cash for the whole due, close, back on the book with the invoice closed", async () => {
-    const { editor, summary, catalogue } = await openOliviasInvoice(page, module);
-    await connectAppointmentHub(module);
-    await catalogue.getByRole("tab", { name: "Products" }).click();
-    await catalogue.getByRole("button", { name: "Add Argan repair shampoo 250 ml" }).click();
-    await summary.getByRole("group", { name: "Total" }).getByText("$64.00").waitFor();
-    await catalogue.getByRole("combobox", { name: "Quantity of Argan repair shampoo 250 ml" }).click();
-    await module.getByRole("option", { name: "3", exact: true }).click();
-    await summary.getByRole("group", { name: "Total" }).getByText("$112.00").waitFor();
+  test(
+    "the receptionist's road: three shampoos, cash for the whole due, close, back on the book with the invoice closed",
+    { meta: { source: true } },
+    async () => {
+      const { editor, summary, catalogue } = await openOliviasInvoice(page, module);
+      await connectAppointmentHub(module);
+      await catalogue.getByRole("tab", { name: "Products" }).click();
+      await catalogue.getByRole("button", { name: "Add Argan repair shampoo 250 ml" }).click();
+      await summary.getByRole("group", { name: "Total" }).getByText("$64.00").waitFor();
+      await catalogue.getByRole("combobox", { name: "Quantity of Argan repair shampoo 250 ml" }).click();
+      await module.getByRole("option", { name: "3", exact: true }).click();
+      await summary.getByRole("group", { name: "Total" }).getByText("$112.00").waitFor();
 
-    await editor.getByRole("button", { name: "Take payment" }).click();
-    await closePaymentNotes();
-    const payment = module.getByRole("region", { name: "Payment", exact: true });
-    const due = payment.getByRole("group", { name: "Amount due" });
-    await due.getByText("$112.00").waitFor();
-    const close = payment.getByRole("button", { name: "Close invoice" });
-    expect(await close.isDisabled()).toBe(true);
-    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-due.png" });
+      await editor.getByRole("button", { name: "Take payment" }).click();
+      await closePaymentNotes();
+      const payment = module.getByRole("region", { name: "Payment", exact: true });
+      const due = payment.getByRole("group", { name: "Amount due" });
+      await due.getByText("$112.00").waitFor();
+      const close = payment.getByRole("button", { name: "Close invoice" });
+      expect(await close.isDisabled()).toBe(true);
+      await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-due.png" });
 
-    await payment.getByRole("button", { name: "Pay $112.00" }).click();
-    await due.getByText("$0.00").waitFor();
-    await expect.poll(() => close.isEnabled()).toBe(true);
-    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-paid.png" });
-    await close.click();
+      await payment.getByRole("button", { name: "Pay $112.00" }).click();
+      await due.getByText("$0.00").waitFor();
+      await expect.poll(() => close.isEnabled()).toBe(true);
+      await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-paid.png" });
+      await close.click();
 
-    await toast("Invoice closed successfully").waitFor();
-    await payment.waitFor({ state: "detached" });
-    expect((await closes()).map((r) => r.body)).toEqual([
-      { InvoiceId: "inv-107", can_start_membership: false },
-    ]);
-    // The book is the module's own: the other devices hear of the close on the appointment hub.
-    await expect.poll(async () => (await hubCalls("NotifyCloseInvoice")).length).toBe(1);
-    const scheduler = await bookPage(module, "Appointment book");
-    await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
-    await scheduler.getByRole("menuitem", { name: "Details" }).click();
-    await module
-      .getByRole("region", { name: "Appointment", exact: true })
-      .getByRole("button", { name: "Status: Closed" })
-      .waitFor({ timeout: 10_000 });
-    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-closed-book.png" });
-  });
+      await toast("Invoice closed successfully").waitFor();
+      await payment.waitFor({ state: "detached" });
+      expect((await closes()).map((r) => r.body)).toEqual([
+        { InvoiceId: "inv-107", can_start_membership: false },
+      ]);
+      // The book is the module's own: the other devices hear of the close on the appointment hub.
+      await expect.poll(async () => (await hubCalls("NotifyCloseInvoice")).length).toBe(1);
+      const scheduler = await bookPage(module, "Appointment book");
+      await scheduler.getByRole("button", { name: "Olivia Chen — Blow-dry" }).click({ button: "right" });
+      await scheduler.getByRole("menuitem", { name: "Details" }).click();
+      await module
+        .getByRole("region", { name: "Appointment", exact: true })
+        .getByRole("button", { name: "Status: Closed" })
+        .waitFor({ timeout: 10_000 });
+      await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-closed-book.png" });
+    },
+  );
 
   test("with multiple open invoices blocked, editor to payment and back keeps the invoice and claims it again", async () => {
     await sandbox(platformUrl, "settings", { invoiceSettings: { block_multiple_invoices: true } });

@@ -17,7 +17,6 @@ const switches = (on: readonly string[] = []) =>
   );
 
 const sim = useSimulator({
-  source: true,
   reset: async () => {
     await switches();
   },

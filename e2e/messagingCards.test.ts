@@ -14,7 +14,6 @@ const REFUSED = { userId: "guest-0001", name: "Ben Reyes 1" };
 const UNREAD = { userId: "guest-0004", name: "Eli Patel 4" };
 
 useSimulator({
-  source: true,
   reset: async () => {
     await sandbox(
       platformUrl,

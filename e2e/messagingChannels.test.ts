@@ -15,7 +15,6 @@ const resetGuests = async (url: string) => {
 
 // The front desk here may add and edit guests.
 useSimulator({
-  source: true,
   reset: async (url) => {
     await resetGuests(url);
     await sandbox(url, "settings", {

@@ -17,7 +17,7 @@ const switches = (on: readonly string[] = []) =>
 const scriptSend = (answer: Record<string, unknown>) =>
   sandbox(platformUrl, "messagingCompose/next", { operation: "send", ...answer });
 
-const simulator = useSimulator({ source: true, reset: async () => void (await switches()) });
+const simulator = useSimulator({ reset: async () => void (await switches()) });
 
 // Guests no other flow writes to: one with a WhatsApp window open, one on SMS.
 const WHATSAPP_GUEST = "Jana Quinn 19";

@@ -11,7 +11,7 @@ import { tabletSize } from "./support/tablet";
 const UNKNOWN = ["212 555-1003", "212 555-1007"] as const;
 const FREE = { EmailValid: true, MobileValid: true, Error: null };
 
-useSimulator({ source: true });
+useSimulator();
 
 const header = () =>
   module

@@ -20,7 +20,6 @@ const restoreSender = () =>
 
 // The front desk here may add and edit guests.
 useSimulator({
-  source: true,
   reset: async (url) => {
     await sandboxControl(url, "newGuest/reset");
     await sandbox(url, "settings", {

@@ -14,7 +14,6 @@ const MARKED = { userId: "guest-0011", name: "Ben Quinn 11" };
 const NOTED = BLOCKED;
 
 const sim = useSimulator({
-  source: true,
   reset: async () => {
     await sandbox(platformUrl, "messagingInbox/conversation", {
       centerId: "2001",

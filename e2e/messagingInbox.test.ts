@@ -15,7 +15,7 @@ const inboxSwitches = (on: readonly string[] = []) =>
     Object.fromEntries(MESSAGING_INBOX_SWITCHES.map((name) => [name, on.includes(name)])),
   );
 
-useSimulator({ source: true, reset: async () => void (await inboxSwitches()) });
+useSimulator({ reset: async () => void (await inboxSwitches()) });
 
 const INBOX = "**/api/Appointments/GetRepliedGuests*";
 

@@ -4,7 +4,7 @@ import { openInbox, scrollToCard } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
 
-useSimulator({ source: true });
+useSimulator();
 
 const pane = () => module.getByRole("region", { name: "Conversation", exact: true });
 const messages = () => pane().getByRole("list", { name: "Messages" });

@@ -8,7 +8,7 @@ import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
 import { SEND_KEYS } from "../harness/platform/src/routes/messagingCompose";
 
-useSimulator({ source: true });
+useSimulator();
 
 interface Recorded {
   path: string;

@@ -4,7 +4,7 @@ import { openInbox, scrollToCard } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
 
-useSimulator({ source: true });
+useSimulator();
 
 const header = () => module.getByRole("group", { name: "Conversation header" });
 const panel = () => module.getByRole("complementary", { name: "Guest profile" });

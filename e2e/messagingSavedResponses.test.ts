@@ -7,7 +7,6 @@ import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
 
 useSimulator({
-  source: true,
   reset: async () => void (await sandbox(platformUrl, "messagingResponses/reset", {})),
 });
 

@@ -11,7 +11,7 @@ import { messagingSwitches } from "./support/messagingSwitches";
 const switches = messagingSwitches;
 
 // The signed-in employee holds an owner role here, so the keyword lists are editable.
-useSimulator({ source: true, reset: async () => void (await switches(["ownerRole"])) });
+useSimulator({ reset: async () => void (await switches(["ownerRole"])) });
 
 const messaging = () => module.getByRole("region", { name: "Messages" });
 const form = () => messaging().getByRole("form", { name: "General settings" });
@@ -159,39 +159,43 @@ describe("the general messaging settings", () => {
       .toBe(0);
   });
 
-  test("a posted page list opens its dialog: Instagram's starts on the first page; Save with none is refused", async () => {
-    await openSettings();
-    // The page lists come from the platform's page, as it posts them on the component's bus.
-    const post = (channel: string, pages: { id: string; name: string }[]) =>
-      inModule(
-        module,
-        `const { Providers } = await load("/messaging/src/provider/Providers.ts");
+  test(
+    "a posted page list opens its dialog: Instagram's starts on the first page; Save with none is refused",
+    { meta: { source: true } },
+    async () => {
+      await openSettings();
+      // The page lists come from the platform's page, as it posts them on the component's bus.
+      const post = (channel: string, pages: { id: string; name: string }[]) =>
+        inModule(
+          module,
+          `const { Providers } = await load("/messaging/src/provider/Providers.ts");
         Providers.stream(${JSON.stringify(channel)}).add(${JSON.stringify(pages)});`,
-      );
-    await post("showInstagramPageSelectionModal", [
-      { id: "ig-1", name: "Lumen Insta" },
-      { id: "ig-2", name: "Lumen Spa Insta" },
-    ]);
-    const instagram = module.getByRole("dialog", { name: "Connect Instagram Page" });
-    const field = instagram.getByRole("button", { name: /Lumen Insta/ });
-    await field.waitFor();
-    await expectNoSeriousA11yFindings(module, "the Instagram page dialog");
-    await page.screenshot({ path: "e2e/screenshots/messaging-settings-instagram.png" });
-    await field.click();
-    await instagram.getByRole("option", { name: "Lumen Spa Insta" }).click();
-    await instagram.getByRole("button", { name: /Lumen Spa Insta/ }).waitFor();
-    await instagram.getByRole("button", { name: "Save" }).click();
-    await expect.poll(() => instagram.count()).toBe(0);
+        );
+      await post("showInstagramPageSelectionModal", [
+        { id: "ig-1", name: "Lumen Insta" },
+        { id: "ig-2", name: "Lumen Spa Insta" },
+      ]);
+      const instagram = module.getByRole("dialog", { name: "Connect Instagram Page" });
+      const field = instagram.getByRole("button", { name: /Lumen Insta/ });
+      await field.waitFor();
+      await expectNoSeriousA11yFindings(module, "the Instagram page dialog");
+      await page.screenshot({ path: "e2e/screenshots/messaging-settings-instagram.png" });
+      await field.click();
+      await instagram.getByRole("option", { name: "Lumen Spa Insta" }).click();
+      await instagram.getByRole("button", { name: /Lumen Spa Insta/ }).waitFor();
+      await instagram.getByRole("button", { name: "Save" }).click();
+      await expect.poll(() => instagram.count()).toBe(0);
 
-    // An empty Facebook list: nothing to choose, so Save shows the error over the dialog.
-    await post("showFaceBookPageSelectionModal", []);
-    const facebook = module.getByRole("dialog", { name: "Connect Facebook Page" });
-    await facebook.getByRole("button", { name: /Select Page/ }).waitFor();
-    await facebook.getByRole("button", { name: "Save" }).click();
-    const error = module.getByRole("dialog", { name: "Error" });
-    await error.getByText("Please select a page to configure").waitFor();
-    await error.getByRole("button", { name: "Ok" }).click();
-    await facebook.getByRole("button", { name: "Cancel" }).click();
-    await expect.poll(() => facebook.count()).toBe(0);
-  });
+      // An empty Facebook list: nothing to choose, so Save shows the error over the dialog.
+      await post("showFaceBookPageSelectionModal", []);
+      const facebook = module.getByRole("dialog", { name: "Connect Facebook Page" });
+      await facebook.getByRole("button", { name: /Select Page/ }).waitFor();
+      await facebook.getByRole("button", { name: "Save" }).click();
+      const error = module.getByRole("dialog", { name: "Error" });
+      await error.getByText("Please select a page to configure").waitFor();
+      await error.getByRole("button", { name: "Ok" }).click();
+      await facebook.getByRole("button", { name: "Cancel" }).click();
+      await expect.poll(() => facebook.count()).toBe(0);
+    },
+  );
 });

@@ -9,7 +9,7 @@ import { messagingSwitches } from "./support/messagingSwitches";
 
 const switches = messagingSwitches;
 
-useSimulator({ source: true, reset: async () => void (await switches(["ownerRole"])) });
+useSimulator({ reset: async () => void (await switches(["ownerRole"])) });
 
 type Row = Record<string, unknown>;
 const messaging = () => module.getByRole("region", { name: "Messages" });

@@ -13,7 +13,6 @@ const SENDER = "fb-psid-5501";
 const FREE = { EmailValid: true, MobileValid: true, Error: null };
 
 useSimulator({
-  source: true,
   reset: async (url) => {
     await sandboxControl(url, "newGuest/reset");
     await sandbox(url, "messagingInbox/conversation", {

@@ -15,7 +15,7 @@ const threadSwitches = (on: readonly string[] = []) =>
     Object.fromEntries(MESSAGING_THREAD_SWITCHES.map((name) => [name, on.includes(name)])),
   );
 
-useSimulator({ source: true, reset: async () => void (await threadSwitches()) });
+useSimulator({ reset: async () => void (await threadSwitches()) });
 
 /** The conversation pages this page asks, as query maps, oldest first. */
 function watchThreadRequests(): URLSearchParams[] {

@@ -6,7 +6,6 @@ import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 
 useSimulator({
-  source: true,
   reset: async (url) => {
     await sandboxControl(url, "packages/reset");
     await sandbox(url, "settings", { reset: true });
@@ -273,29 +272,33 @@ describe("schedules and forms", () => {
     await panel("Schedule details").getByText("Total scheduled: $90.00").waitFor();
   });
 
-  test("the forms control reads filled over all; a changed form reloads that package's forms", async () => {
-    await openPackages(page, module);
-    const glow = packageCard(module, "Glow Series");
-    await glow.getByRole("combobox", { name: "Forms 1/2" }).click({ timeout: 10_000 });
-    expect(await module.getByRole("option").allTextContents()).toEqual([
-      "Facial consent",
-      "Skin questionnaire",
-    ]);
-    await shot("forms");
-    await page.keyboard.press("Escape");
-    const before = await requestsTo("GET", "/forms/-1");
-    // What the forms list posts once a form of the package changed.
-    await module.evaluate(async () => {
-      const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-      const { NotificationCenter } = (await load("/models_repository_component/src/index.ts")) as {
-        NotificationCenter: { instance: { post(channel: string, payload: unknown): void } };
-      };
-      NotificationCenter.instance.post("UPDATE_PACKAGE_FORMS", "up-7001-1");
-    });
-    await expect.poll(async () => (await requestsTo("GET", "/forms/-1")).length).toBe(before.length + 1);
-    const last = (await requestsTo("GET", "/forms/-1")).at(-1);
-    expect(last?.path).toBe("v1/guests/7001/packages/up-7001-1/forms/-1");
-  });
+  test(
+    "the forms control reads filled over all; a changed form reloads that package's forms",
+    { meta: { source: true } },
+    async () => {
+      await openPackages(page, module);
+      const glow = packageCard(module, "Glow Series");
+      await glow.getByRole("combobox", { name: "Forms 1/2" }).click({ timeout: 10_000 });
+      expect(await module.getByRole("option").allTextContents()).toEqual([
+        "Facial consent",
+        "Skin questionnaire",
+      ]);
+      await shot("forms");
+      await page.keyboard.press("Escape");
+      const before = await requestsTo("GET", "/forms/-1");
+      // What the forms list posts once a form of the package changed.
+      await module.evaluate(async () => {
+        const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
+        const { NotificationCenter } = (await load("/models_repository_component/src/index.ts")) as {
+          NotificationCenter: { instance: { post(channel: string, payload: unknown): void } };
+        };
+        NotificationCenter.instance.post("UPDATE_PACKAGE_FORMS", "up-7001-1");
+      });
+      await expect.poll(async () => (await requestsTo("GET", "/forms/-1")).length).toBe(before.length + 1);
+      const last = (await requestsTo("GET", "/forms/-1")).at(-1);
+      expect(last?.path).toBe("v1/guests/7001/packages/up-7001-1/forms/-1");
+    },
+  );
 
   test("a form filled in the package's form list, closed with the front desk's password, reloads that package's forms alone", async () => {
     await openPackages(page, module);

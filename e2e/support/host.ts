@@ -14,17 +14,21 @@ export async function serveModuleFrom(baseUrl: string): Promise<void> {
   if (!response.ok) throw new Error(`The sandbox refused the module's origin ${baseUrl}.`);
 }
 
-/** Opens the host simulator and waits until the module has loaded in its frame. */
+/**
+ * Opens the host simulator and waits until the module has loaded in its frame; `fresh` starts the
+ * device as new (the host's storage and card readers cleared) before the module loads.
+ */
 export async function openHostSimulator(
   browser: Browser | BrowserContext,
   baseUrl: string,
+  { fresh = false }: { fresh?: boolean } = {},
 ): Promise<{ page: Page; module: Frame }> {
   await serveModuleFrom(baseUrl);
   const page = await browser.newPage();
   // The simulator: a landscape tablet (1280×800) with its controls beside it.
   await page.setViewportSize({ width: 1720, height: 900 });
   page.on("pageerror", (error) => console.error("page error:", error.message));
-  await page.goto(`${baseUrl}/harness/host/index.html`);
+  await page.goto(`${baseUrl}/harness/host/index.html${fresh ? "?fresh" : ""}`);
   await page.waitForFunction(() => window.hostSim !== undefined);
   const handle = await page.waitForSelector("iframe#module");
   const module = await handle.contentFrame();

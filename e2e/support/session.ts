@@ -3,7 +3,7 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { launchChromium } from "./browser";
-import { openHostSimulator } from "./host";
+import { openHostSimulator, serveModuleFrom } from "./host";
 import type { devices } from "../../harness/host/src/channels/devices";
 import type { HandOverOptions, HostSession } from "../../harness/host/src/session/HostSession";
 import { baseUrl, platformUrl } from "./servers";
@@ -57,7 +57,8 @@ export async function freeRegisters(platformUrl: string): Promise<void> {
 }
 
 /** Clears the sandbox's counts and switches, and the simulated device. */
-export async function freshStart(page: Page, platformUrl: string): Promise<void> {
+/** Puts the sandbox's settings, sign-in switches and hub record back to their first state. */
+export async function resetSandbox(platformUrl: string): Promise<void> {
   await sandbox(platformUrl, "settings", { reset: true, switches: {} });
   await sandbox(platformUrl, "auth", {
     rotateRefreshTokens: false,
@@ -67,6 +68,10 @@ export async function freshStart(page: Page, platformUrl: string): Promise<void>
   });
   // A test counts the hub calls of its own run only.
   await sandbox(platformUrl, "hubs/forget", {});
+}
+
+export async function freshStart(page: Page, platformUrl: string): Promise<void> {
+  await resetSandbox(platformUrl);
   await page.evaluate(() => {
     window.hostSession!.state.clear();
     window.hostReaders?.clear();
@@ -120,8 +125,11 @@ export function hostSimulatorFlows(): { page: Page; module: Frame } {
   });
   afterAll(() => current.browser?.close());
   beforeEach(async () => {
-    ({ page: current.page, module: current.module } = await openHostSimulator(current.browser, baseUrl));
-    await freshStart(current.page, platformUrl);
+    await serveModuleFrom(baseUrl);
+    await resetSandbox(platformUrl);
+    ({ page: current.page, module: current.module } = await openHostSimulator(current.browser, baseUrl, {
+      fresh: true,
+    }));
   });
   return current;
 }

@@ -7,9 +7,9 @@ import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, onTestFailed } from "vitest";
 import { killBrowser } from "./killBrowser";
 import { FAKE_CAMERA_ARGS, launchChromium, launchPersistentChromium } from "./browser";
-import { openHostSimulator } from "./host";
+import { openHostSimulator, serveModuleFrom } from "./host";
 import { simulatedReaders, type SimulatedReaders } from "./readers";
-import { freshStart, sandbox } from "./session";
+import { resetSandbox, sandbox } from "./session";
 import { baseUrl, displayUrl, platformUrl, sourceUrl } from "./servers";
 
 export interface Simulator {
@@ -38,12 +38,22 @@ export interface Simulator {
   display(): Promise<{ page: Page; module: Frame }>;
 }
 
+declare module "vitest" {
+  interface TaskMeta {
+    /** The flow imports the module's source files in the page: it runs on the dev server. */
+    source?: boolean;
+  }
+}
+
 export interface SimulatorOptions {
-  /** Sandbox state the file's tests start from, put back before each test (after `freshStart`). */
+  /** Sandbox state the file's tests start from, put back before each test (after `resetSandbox`). */
   reset?: (platformUrl: string) => Promise<void>;
   /** A profile kept on disk: the module's local database lives in it (the default is off the record). */
   persistent?: boolean;
-  /** The module from the dev server: the file's flows import its source files in the page. */
+  /**
+   * The module from the dev server: the file's flows import its source files in the page. One flow
+   * that does takes it alone with `{ meta: { source: true } }`.
+   */
   source?: boolean;
   /** Chromium's fake camera stands in for the device's. */
   camera?: boolean;
@@ -65,7 +75,9 @@ export const toast = (text: string | RegExp) => module.getByRole("status").filte
 
 /** Registers the file's set-up and gives the current test's simulator. */
 export function useSimulator(options: SimulatorOptions = {}): Simulator {
-  const moduleUrl = options.source ? sourceUrl : baseUrl;
+  // The module from the dev server costs seconds a load: only the files and tests that import its
+  // source in the page take it.
+  let moduleUrl = baseUrl;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let profile: string | undefined;
@@ -82,16 +94,19 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     await browser?.close();
     if (profile) await rm(profile, { recursive: true, force: true });
   });
-  beforeEach(async () => {
+  beforeEach(async ({ task }) => {
+    moduleUrl = options.source || task.meta.source ? sourceUrl : baseUrl;
     for (const tab of tabs.splice(0)) await tab.close();
     // The first test of the file finds no page yet.
     await (page as Page | undefined)?.close();
-    ({ page, module } = await openHostSimulator(context ?? browser!, moduleUrl));
-    await freshStart(page, platformUrl);
+    await serveModuleFrom(moduleUrl);
+    await resetSandbox(platformUrl);
     // Switches an earlier file left on (a path prefix merges with later switches).
     await sandbox(platformUrl, "faults", { latencyMs: 0, status500: false, drop: false, pathPrefix: "" });
     await options.reset?.(platformUrl);
-    await reload();
+    // The device starts as new, and the module loads once, on the sandbox as reset.
+    ({ page, module } = await openHostSimulator(context ?? browser!, moduleUrl, { fresh: true }));
+    await started(module);
   });
 
   async function reload(): Promise<void> {
@@ -147,7 +162,9 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
       return module;
     },
     platformUrl,
-    baseUrl: moduleUrl,
+    get baseUrl() {
+      return moduleUrl;
+    },
     reload,
     relaunch,
     kill,
