@@ -77,6 +77,8 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
+          // Threads start and load modules faster than forked processes: about a tenth off the run.
+          pool: "threads",
           include: [`${shipped}/**/*.test.ts`, "bench/**/*.test.ts", "scripts/**/*.test.ts"],
           exclude: ["**/node_modules/**", "**/*.dom.test.ts", processTests],
           setupFiles: ["./scripts/vitest-setup.ts"],
@@ -98,6 +100,7 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
+          pool: "threads",
           include: [`${shipped}/**/*.test.tsx`, `${shipped}/**/*.dom.test.ts`],
           exclude: ["**/node_modules/**"],
           setupFiles: ["./scripts/vitest-setup.ts"],
