@@ -47,6 +47,22 @@ describe("the PIN boxes", () => {
     expect(box(5)).toHaveFocus();
   });
 
+  test("erasing back from the last box clears every digit, the first too with the caret before it", async () => {
+    const { onCodeChanged, box } = field();
+    await userEvent.click(box(1));
+    await userEvent.keyboard("123456");
+    await userEvent.click(box(6));
+    await userEvent.keyboard("{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}");
+    expect(box(1)).toHaveFocus();
+    // The caret before the digit: the browser's own erase would delete nothing there.
+    (box(1) as HTMLInputElement).setSelectionRange(0, 0);
+    await userEvent.keyboard("{Backspace}");
+    expect(onCodeChanged).toHaveBeenLastCalledWith("");
+    expect((box(1) as HTMLInputElement).value).toBe("");
+    await userEvent.keyboard("135790");
+    expect(onCodeChanged).toHaveBeenLastCalledWith("135790");
+  });
+
   test.each([
     ["a letter", "a", [] as string[]],
     ["a digit after a letter", "a4", ["4"]],

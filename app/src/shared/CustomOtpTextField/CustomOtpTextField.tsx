@@ -2,7 +2,14 @@
 // (the last box lets it go), an erase moves it back; a paste of digits fills the boxes from the
 // one pasted into, and anything but digits is refused whole.
 import { colorVar, type PaletteColorName } from "@halvex/models_repository_component";
-import { useRef, useState, type ClipboardEvent, type CSSProperties, type FormEvent } from "react";
+import {
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type CSSProperties,
+  type FormEvent,
+  type KeyboardEvent,
+} from "react";
 import styles from "./CustomOtpTextField.module.css";
 
 export interface CustomOtpTextFieldProps {
@@ -30,9 +37,13 @@ const DIGITS = /^\d+$/;
 export function CustomOtpTextField(props: CustomOtpTextFieldProps) {
   const { digitCount, borderWidth = 2, margin = 8 } = props;
   const [digits, setDigits] = useState<string[]>(() => Array<string>(digitCount).fill(""));
+  // The digits as last changed: a key that lands in the next box before the redraw reads these,
+  // not the digits of the last render, which would put back what the key before it changed.
+  const current = useRef(digits);
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
 
   const changed = (next: string[], focusAt: number | null) => {
+    current.current = next;
     setDigits(next);
     if (focusAt === null) boxes.current.forEach((box) => box?.blur());
     else boxes.current[focusAt]?.focus();
@@ -41,12 +52,26 @@ export function CustomOtpTextField(props: CustomOtpTextFieldProps) {
     if (next.every((digit) => digit !== "")) props.onSubmit?.(code);
   };
 
+  const cleared = (index: number) => {
+    const digits = current.current;
+    if (digits[index] === "") return;
+    const next = digits.map((digit, at) => (at === index ? "" : digit));
+    changed(next, index > 0 ? index - 1 : index);
+  };
+
+  // Backspace clears the box's digit wherever the caret stands in it: before the digit, the
+  // browser would delete nothing and send no input.
+  const onKeyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Backspace") return;
+    event.preventDefault();
+    cleared(index);
+  };
+
   const onInput = (index: number, event: FormEvent<HTMLInputElement>) => {
+    const digits = current.current;
     const typed = event.currentTarget.value;
     if (typed === "") {
-      if (digits[index] === "") return;
-      const next = digits.map((digit, at) => (at === index ? "" : digit));
-      changed(next, index > 0 ? index - 1 : index);
+      cleared(index);
       return;
     }
     const digit = typed.slice(-1);
@@ -62,7 +87,7 @@ export function CustomOtpTextField(props: CustomOtpTextFieldProps) {
     event.preventDefault();
     const pasted = event.clipboardData.getData("text").trim();
     if (!DIGITS.test(pasted)) return;
-    const next = [...digits];
+    const next = [...current.current];
     const chars = pasted.slice(0, digitCount - index).split("");
     chars.forEach((digit, at) => (next[index + at] = digit));
     const last = index + chars.length;
@@ -93,6 +118,7 @@ export function CustomOtpTextField(props: CustomOtpTextFieldProps) {
           aria-label={props.digitLabel(index + 1, digitCount)}
           value={digit}
           onChange={(event) => onInput(index, event)}
+          onKeyDown={(event) => onKeyDown(index, event)}
           onPaste={(event) => onPaste(index, event)}
         />
       ))}
