@@ -72,6 +72,28 @@ describe("appointment book", () => {
     };
   const notices = async (method: string) =>
     (await hubState()).invocations.filter((i) => i.method === method).map((i) => i.args);
+  /** Opens the book and the cancel dialog of Olivia Chen's block, "Guest asked" chosen. */
+  const openCancelDialog = async () => {
+    const scheduler = await openBook();
+    await connectHub();
+    const since = (await bookRequests(platformUrl)).length;
+    await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
+    await scheduler.getByRole("menuitem", { name: "Cancel appointment" }).click();
+    const dialog = module.getByRole("region", { name: /Cancel/ });
+    await dialog.locator("select").selectOption({ label: "Guest asked" });
+    return { scheduler, since, dialog };
+  };
+  /** After a charged cancel: the register chosen, the invoice priced and its payment open. */
+  const paymentOpensAfterRegister = async (since: number) => {
+    const gate = module.getByRole("region", { name: "Select cash register" });
+    await gate.getByRole("button", { name: "Select Front desk" }).click();
+    await expect
+      .poll(async () => find(await after(since), "POST", "api/Invoices/inv-101/Process"), { timeout: 10_000 })
+      .toBeTruthy();
+    await expect
+      .poll(() => moduleRoute(), { timeout: 10_000 })
+      .toEqual({ name: "/payment", args: { invoiceId: "inv-101", groupInvoiceId: null } });
+  };
   /** The module's top route, read from its navigator. */
   const moduleRoute = () =>
     module.evaluate(async () => {
@@ -211,15 +233,7 @@ describe("appointment book", () => {
     async () => {
       // A register another test took would skip the choice.
       await freeRegisters(platformUrl);
-      const scheduler = await openBook();
-      await connectHub();
-      const since = (await bookRequests(platformUrl)).length;
-      await scheduler
-        .getByRole("button", { name: "Olivia Chen — Women's haircut" })
-        .click({ button: "right" });
-      await scheduler.getByRole("menuitem", { name: "Cancel appointment" }).click();
-      const dialog = module.getByRole("region", { name: /Cancel/ });
-      await dialog.locator("select").selectOption({ label: "Guest asked" });
+      const { scheduler, since, dialog } = await openCancelDialog();
       await motionSettled(module);
       await page.screenshot({ path: "e2e/screenshots/book-cancel-dialog.png" });
       await dialog.getByRole("button", { name: "OK" }).click();
@@ -230,25 +244,13 @@ describe("appointment book", () => {
         .toEqual([[{ appt_grp_id: "g-101", is_appointment_only: false }]]);
       expect(await notices("NotifyCancelAppointment")).toHaveLength(1);
       // No register is selected yet: the choice comes first, then the payment-entry check.
-      const gate = module.getByRole("region", { name: "Select cash register" });
-      await gate.getByRole("button", { name: "Select Front desk" }).click();
-      await expect
-        .poll(async () => find(await after(since), "POST", "api/Invoices/inv-101/Process"), {
-          timeout: 10_000,
-        })
-        .toBeTruthy();
+      await paymentOpensAfterRegister(since);
       expect(find(await after(since), "POST", "api/Appointments/Cancel")!.body).toEqual({
         AppointmentGroupId: "g-101",
         validate_rule: null,
         ReasonId: 1,
         Comments: "",
       });
-      await expect
-        .poll(() => moduleRoute(), { timeout: 10_000 })
-        .toEqual({
-          name: "/payment",
-          args: { invoiceId: "inv-101", groupInvoiceId: null },
-        });
     },
   );
 
@@ -261,26 +263,9 @@ describe("appointment book", () => {
     async (_case, pricing) => {
       await freeRegisters(platformUrl);
       await scriptNext(platformUrl, { operation: "process", ...pricing });
-      const scheduler = await openBook();
-      await connectHub();
-      const since = (await bookRequests(platformUrl)).length;
-      await scheduler
-        .getByRole("button", { name: "Olivia Chen — Women's haircut" })
-        .click({ button: "right" });
-      await scheduler.getByRole("menuitem", { name: "Cancel appointment" }).click();
-      const dialog = module.getByRole("region", { name: /Cancel/ });
-      await dialog.locator("select").selectOption({ label: "Guest asked" });
+      const { since, dialog } = await openCancelDialog();
       await dialog.getByRole("button", { name: "OK" }).click();
-      const gate = module.getByRole("region", { name: "Select cash register" });
-      await gate.getByRole("button", { name: "Select Front desk" }).click();
-      await expect
-        .poll(async () => find(await after(since), "POST", "api/Invoices/inv-101/Process"), {
-          timeout: 10_000,
-        })
-        .toBeTruthy();
-      await expect
-        .poll(() => moduleRoute(), { timeout: 10_000 })
-        .toEqual({ name: "/payment", args: { invoiceId: "inv-101", groupInvoiceId: null } });
+      await paymentOpensAfterRegister(since);
     },
   );
 
