@@ -102,8 +102,16 @@ function run(entry: string): Promise<Outcome & { output: string }> {
 
 const outcomes: Outcome[] = [];
 if (smoke) {
-  // A few at a time: most of a smoke run is process start-up and browser launch.
-  const queue = [...benches];
+  // A few at a time: most of a smoke run is process start-up and browser launch. The longest
+  // smoke runs (20 to 35 s each, the others mostly under 10) go first, so none starts last alone.
+  const longest = [
+    "mirror/latency.ts",
+    "sale-road/index.ts",
+    "breakup/index.ts",
+    "details/open.ts",
+    "mirror/index.ts",
+  ];
+  const queue = [...longest, ...benches.filter((entry) => !longest.includes(entry))];
   const worker = async () => {
     for (let entry = queue.shift(); entry; entry = queue.shift()) {
       const outcome = await run(entry);
