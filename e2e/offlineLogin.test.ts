@@ -80,6 +80,17 @@ const waitEnds = () =>
     state.writeSecure("offline.pinFailures", JSON.stringify({ ...record, nextAllowedAt: Date.now() }));
   });
 
+/** Moves the end of the recorded wait ten minutes on. */
+const holdWait = () =>
+  sim.page.evaluate(() => {
+    const state = window.hostSession!.state;
+    const record = JSON.parse(state.secure["offline.pinFailures"]!) as { failures: number };
+    state.writeSecure(
+      "offline.pinFailures",
+      JSON.stringify({ ...record, nextAllowedAt: Date.now() + 600_000 }),
+    );
+  });
+
 afterEach(() => dropServer(false));
 
 describe("the offline PIN sign-in", () => {
@@ -173,6 +184,9 @@ describe("the offline PIN sign-in", () => {
       return sim.relaunch();
     };
     const restarts = [() => sim.reload(), () => sim.relaunch(), killAndRelaunch];
+    // The three restarts can take longer than the 30 s: the wait is made to outlast them, so each
+    // finds the device's record still locked, however long the one before it took.
+    await holdWait();
     for (const restart of restarts) {
       await backOffline(restart);
       await expect.poll(() => startButton().isDisabled()).toBe(true);
