@@ -72,6 +72,8 @@ export const retriedFlows: Record<string, string> = {
     "in one whole run under a machine load of about 15 the first attempt waited out its 30 s at cardSales.test.ts:334, as the other single-sign-on flows listed here have; cause not yet found",
   "e2e/messagingHome.test.ts > the messaging home page > the notification settings save their switches; a failed save shows the toast":
     "in one whole run under a machine load of about 15 the first attempt's tap waited out its 30 s (messagingHome.test.ts:93), the retry passed; cause not yet found",
+  "e2e/messagingControls.test.ts > messaging paging and calendars > the range panel: a preset applies its name; beyond six months shows the error, within applies":
+    "in one whole run the first attempt's tap on the range selector waited out its 30 s (messagingControls.test.ts:164), as the paging flow's tap of the same file once did; the retry passed; the file's flows share one page, and what an earlier flow left on it is not yet known",
 };
 
 // The unit projects: plain Node for managers, records and clients; jsdom for React components
