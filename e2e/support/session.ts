@@ -56,7 +56,6 @@ export async function freeRegisters(platformUrl: string): Promise<void> {
   await sandbox(platformUrl, "signin/registers/reset", {});
 }
 
-/** Clears the sandbox's counts and switches, and the simulated device. */
 /** Puts the sandbox's settings, sign-in switches and hub record back to their first state. */
 export async function resetSandbox(platformUrl: string): Promise<void> {
   await sandbox(platformUrl, "settings", { reset: true, switches: {} });
@@ -70,6 +69,7 @@ export async function resetSandbox(platformUrl: string): Promise<void> {
   await sandbox(platformUrl, "hubs/forget", {});
 }
 
+/** Clears the sandbox's counts and switches, and the simulated device of an open simulator. */
 export async function freshStart(page: Page, platformUrl: string): Promise<void> {
   await resetSandbox(platformUrl);
   await page.evaluate(() => {
@@ -125,6 +125,7 @@ export function hostSimulatorFlows(): { page: Page; module: Frame } {
   });
   afterAll(() => current.browser?.close());
   beforeEach(async () => {
+    // The origin first: a change of it drops the sandbox's settings, which the reset then sets.
     await serveModuleFrom(baseUrl);
     await resetSandbox(platformUrl);
     ({ page: current.page, module: current.module } = await openHostSimulator(current.browser, baseUrl, {

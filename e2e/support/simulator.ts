@@ -99,6 +99,7 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     for (const tab of tabs.splice(0)) await tab.close();
     // The first test of the file finds no page yet.
     await (page as Page | undefined)?.close();
+    // The origin first: a change of it drops the sandbox's settings, which the resets then set.
     await serveModuleFrom(moduleUrl);
     await resetSandbox(platformUrl);
     // Switches an earlier file left on (a path prefix merges with later switches).

@@ -315,8 +315,8 @@ function networkSlots() {
     getBaseUrl: () => session().apiBaseUrl ?? "",
     getAuthorizationToken: sessionAccess.authorization,
     triggerLogout: () => AppSettings.logoutUser(session().currentContext),
-    // Left inert: checking the connection on every failed request of an offline session re-drew
-    // the offline PIN sign-in and lost its lock-out wait (the offline PIN flow shows it).
+    // Left inert for now: with a connection check on every failed request, a browser flow that kills
+    // the browser mid-sale once did not reach the offline PIN after its relaunch; not yet understood.
     triggerOfflineMode: () => undefined,
     updateSSOToken: (data) => session().refreshSSOToken(data),
     updateRefreshToken: (text) => session().refreshTokenFromAnswer(text),
