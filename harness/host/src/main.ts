@@ -55,13 +55,16 @@ document.title = `Host simulator · ${deviceLabel}`;
 frame.addEventListener("load", () => {
   status.textContent = `${deviceLabel} · module loaded · platform sandbox ${platformUrl}`;
 });
-// "?fresh" starts the device as new before the module first loads (a test's clean start, with one
-// load of the module instead of a load, a clear and a reload); a later reload keeps the state.
-const here = new URL(window.location.href);
-if (here.searchParams.has("fresh")) {
-  session.state.clear();
-  cardReaders.clear();
-  here.searchParams.delete("fresh");
-  history.replaceState(null, "", here.href);
-}
-frame.src = moduleUrl.href;
+// The device's stores as a crash left them, then "?fresh" starts the device as new before the
+// module first loads (a test's clean start, with one load of the module instead of a load, a clear
+// and a reload); a later reload keeps the state.
+void session.state.recover().then(() => {
+  const here = new URL(window.location.href);
+  if (here.searchParams.has("fresh")) {
+    session.state.clear();
+    cardReaders.clear();
+    here.searchParams.delete("fresh");
+    history.replaceState(null, "", here.href);
+  }
+  frame.src = moduleUrl.href;
+});

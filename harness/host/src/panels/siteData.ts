@@ -1,5 +1,6 @@
 // The web view's site data: wiped as a device's storage clean-up or a reinstall of the web view
 // would, while the native keychain and shared preferences (the simulator's own state) stay.
+import { DURABLE_DATABASE } from "../session/durableCopy";
 import { button, buttonsPanel } from "./dom";
 
 const HOST_STATE_KEY = "halvex.hostSimulator.state";
@@ -31,7 +32,7 @@ async function wipeIndexedDb(): Promise<void> {
     databases.map(
       ({ name }) =>
         new Promise<void>((resolve) => {
-          if (!name) return resolve();
+          if (!name || name === DURABLE_DATABASE) return resolve();
           const request = indexedDB.deleteDatabase(name);
           request.onsuccess = request.onerror = request.onblocked = () => resolve();
         }),

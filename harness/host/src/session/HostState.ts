@@ -1,6 +1,8 @@
 // The simulated device's stores and switches, kept in the simulator page's own storage so they
 // survive reloads: the keychain (with keys that refuse to be written), the shared preferences,
-// the platform identity and the host methods that are made to fail.
+// the platform identity and the host methods that are made to fail. A durable copy beside them
+// gives them back after a crash of the browser, which the page's own storage may not.
+import type { DurableCopy } from "./durableCopy";
 export type Os = "android" | "ios";
 
 export interface PlatformIdentity {
@@ -70,6 +72,8 @@ interface Persisted {
   failingMethods: string[];
   failureKind: FailureKind;
   identity: PlatformIdentity;
+  /** Counts the changes: of two copies, the one with the higher count is the newer. */
+  revision: number;
 }
 
 const STORAGE_KEY = "halvex.hostSimulator.state";
@@ -82,7 +86,17 @@ function fresh(): Persisted {
     failingMethods: [],
     failureKind: "platformError",
     identity: defaultIdentity("android"),
+    revision: 0,
   };
+}
+
+function parsed(text: string | null | undefined): Persisted | null {
+  if (!text) return null;
+  try {
+    return { ...fresh(), ...(JSON.parse(text) as Partial<Persisted>) };
+  } catch {
+    return null;
+  }
 }
 
 /** The tokens an earlier installation would have left, without the new-install flag. */
@@ -101,14 +115,23 @@ export class HostState {
   private state: Persisted;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly storage: Storage | null) {
-    this.state = fresh();
-    try {
-      const text = storage?.getItem(STORAGE_KEY);
-      if (text) this.state = { ...fresh(), ...(JSON.parse(text) as Partial<Persisted>) };
-    } catch {
-      this.state = fresh();
-    }
+  constructor(
+    private readonly storage: Storage | null,
+    private readonly durable: DurableCopy | null = null,
+  ) {
+    this.state = parsed(storage?.getItem(STORAGE_KEY)) ?? fresh();
+  }
+
+  /**
+   * Takes the durable copy when it is newer than the page's storage (a crash came before the
+   * storage reached the disk); called once as the page starts, before the module loads.
+   */
+  async recover(): Promise<void> {
+    const copy = parsed(await this.durable?.load());
+    if (!copy || copy.revision <= this.state.revision) return;
+    this.state = copy;
+    this.storage?.setItem(STORAGE_KEY, JSON.stringify(this.state));
+    for (const listener of [...this.listeners]) listener();
   }
 
   get secure(): Readonly<Record<string, string>> {
@@ -142,7 +165,10 @@ export class HostState {
 
   private update(change: (s: Persisted) => void): void {
     change(this.state);
-    this.storage?.setItem(STORAGE_KEY, JSON.stringify(this.state));
+    this.state.revision += 1;
+    const text = JSON.stringify(this.state);
+    this.storage?.setItem(STORAGE_KEY, text);
+    this.durable?.save(text);
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -189,6 +215,6 @@ export class HostState {
   }
   /** A device as new (the tests' starting point). */
   clear(): void {
-    this.update((s) => Object.assign(s, fresh()));
+    this.update((s) => Object.assign(s, fresh(), { revision: s.revision }));
   }
 }

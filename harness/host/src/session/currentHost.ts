@@ -1,3 +1,4 @@
+import { indexedDbCopy } from "./durableCopy";
 import { HostState, setSimulatedDevice, simulatedDevice } from "./HostState";
 
 // The page's device ("?device=display" or "?device=pos") before its stores are read: each device
@@ -5,7 +6,10 @@ import { HostState, setSimulatedDevice, simulatedDevice } from "./HostState";
 if (typeof location !== "undefined") setSimulatedDevice(simulatedDevice(location.search));
 
 /** The simulated device of this page. */
-export const hostState = new HostState(typeof localStorage === "undefined" ? null : localStorage);
+export const hostState = new HostState(
+  typeof localStorage === "undefined" ? null : localStorage,
+  typeof indexedDB === "undefined" ? null : indexedDbCopy(indexedDB),
+);
 
 /** Every call the module made to the host, as received (for the tests' helpers; never shown). */
 export const receivedCalls: { channel: string; method: string; args: unknown }[] = [];
