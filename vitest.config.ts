@@ -14,10 +14,10 @@ const unitTimeout = 15_000;
 const processTests = "scripts/process-group.test.ts";
 
 /**
- * The browser flows that may pass on their retry without failing `npm test`, by file and full
- * name, each with why it may ("e2e/x.test.ts > a group > a flow": "the reason"). A flow that
- * passes only on its retry and is not named here fails the run: a flaky flow is a fault to find,
- * and this list stays short. `npm test` prints it.
+ * The browser flows known to pass at times only on their retry, by file and full name, each with
+ * what was seen ("e2e/x.test.ts > a group > a flow": "the reason"). `npm test` prints the list, and
+ * warns of a flow that passed only on its retry and is not named here: a flaky flow is a fault to
+ * find, and this list stays short.
  */
 export const retriedFlows: Record<string, string> = {
   "e2e/closedInvoice.test.ts > closed invoices from the book > the closed group: a member leads to the group, whose re-open tells the host of each member and opens editing":

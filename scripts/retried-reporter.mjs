@@ -2,11 +2,27 @@
 // failed attempt reported, so a flaky browser test stays visible in the log instead of passing in
 // silence. It prints the flows that may pass on their retry (`retriedFlows` of vitest.config.ts,
 // which the browser project provides), and a retried flow that list does not name is "unlisted":
-// `RETRIED_FILE` gets both counts, and `npm test` fails on an unlisted one.
+// `RETRIED_FILE` gets both counts, and `npm test` warns of an unlisted one. A failed attempt's
+// browser call log is printed with it: the log of a run is often all there is to find the cause.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, relative } from "node:path";
 
 export const RETRIED_FILE = ".tmp/vitest-retried.json";
+
+/** The browser's call log of a failed action (the lines after "Call log:"), at most twelve lines. */
+export function callLog(message) {
+  const at = message.indexOf("Call log:");
+  if (at < 0) return "";
+  const lines = message
+    .slice(at + "Call log:".length)
+    // eslint-disable-next-line no-control-regex -- the colours of the message
+    .replace(/\u001b\[[0-9;]*m/g, "")
+    .split("\n")
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .slice(0, 12);
+  return lines.map((line) => `\n      ${line}`).join("");
+}
 
 export default class RetriedReporter {
   retried = [];
@@ -30,7 +46,8 @@ export default class RetriedReporter {
     this.retried.push(
       `${name} (${retryCount} retry${reason === undefined ? ", not listed" : `, listed: ${reason}`})` +
         (failure ? `\n    first attempt: ${failure.message.split("\n")[0]}` : "") +
-        (where ? ` (${where.file.split("/").slice(-2).join("/")}:${where.line})` : ""),
+        (where ? ` (${where.file.split("/").slice(-2).join("/")}:${where.line})` : "") +
+        callLog(failure?.message ?? ""),
     );
   }
 
