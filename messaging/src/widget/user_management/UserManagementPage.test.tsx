@@ -99,6 +99,25 @@ describe("the user management page", () => {
     expect(checked("Show contact info")).toBe("true");
   });
 
+  test("a list opened while the roles are read shows them once they come", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get("*/v1/organizations/security_roles", async () => {
+        await held;
+        return HttpResponse.json({ security_roles: ROLES, error: null });
+      }),
+    );
+    open();
+    await userEvent.click(await screen.findByRole("button", { name: /^Security role:/ }));
+    expect(screen.queryByRole("listbox", { name: "Security role" })).toBeNull();
+    release();
+    const list = await screen.findByRole("listbox", { name: "Security role" });
+    await userEvent.click(within(list).getByRole("option", { name: "Stylist" }));
+    await screen.findByRole("switch", { name: "Access" });
+    expect(screen.getByRole("button", { name: "Security role: Stylist" })).toBeTruthy();
+  });
+
   test("the latest role wins when the answers come out of order, and the save goes to it", async () => {
     let releaseFirst!: () => void;
     let firstAnswered!: () => void;

@@ -1,6 +1,6 @@
 // The user management page: an owner picks one of the organization's security roles and switches
 // its messaging permissions on and off, group by group or all at once, then saves or resets them.
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type CSSProperties } from "react";
 import { useManager } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component/records";
 import { AppTranslations } from "../../localization/AppTranslations";
@@ -58,7 +58,7 @@ export function UserManagementPage() {
 }
 
 function RoleSelectionWidget() {
-  const { roles, roleName } = useManager(userManagementPage);
+  const { roleName } = useManager(userManagementPage);
   const field = useRef<HTMLButtonElement>(null);
   const list = useOverlayEntry("ROLES");
   const label = t("role_dropdown_label");
@@ -71,19 +71,11 @@ function RoleSelectionWidget() {
     const box = field.current?.getBoundingClientRect();
     if (!box) return;
     list.show(
-      roles.length === 0 ? null : (
-        <div className={styles.card} style={{ left: box.left - 5, top: box.bottom - 3, width: box.width }}>
-          <MenuOptions
-            label={label}
-            items={roles}
-            selected={undefined}
-            text={(role) => role.name ?? ""}
-            onChoose={choose}
-            listClass={styles.list}
-            itemClass={styles.item}
-          />
-        </div>
-      ),
+      <RoleList
+        label={label}
+        place={{ left: box.left - 5, top: box.bottom - 3, width: box.width }}
+        onChoose={choose}
+      />,
     );
   };
 
@@ -110,6 +102,33 @@ function RoleSelectionWidget() {
         <InfoIcon size={16} color="#484848" />
         <span>{t("role_dropdown_info")}</span>
       </p>
+    </div>
+  );
+}
+
+/** The roles' list under the field; a list opened while the roles are read shows them once they come. */
+function RoleList({
+  label,
+  place,
+  onChoose,
+}: {
+  label: string;
+  place: CSSProperties;
+  onChoose: (role: UserRoles) => void;
+}) {
+  const { roles } = useManager(userManagementPage);
+  if (roles.length === 0) return null;
+  return (
+    <div className={styles.card} style={place}>
+      <MenuOptions
+        label={label}
+        items={roles}
+        selected={undefined}
+        text={(role) => role.name ?? ""}
+        onChoose={onChoose}
+        listClass={styles.list}
+        itemClass={styles.item}
+      />
     </div>
   );
 }
