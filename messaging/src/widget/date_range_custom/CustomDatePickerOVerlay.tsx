@@ -49,7 +49,7 @@ export function CustomDatePickerOVerlay({
         role="dialog"
         aria-label={AppTranslations.text("date_range", "Date range")}
         className={styles.panel}
-        style={{ ...panelPlace(rect, width), width, height }}
+        style={{ ...panelPlace(rect, width, height, SizeConfig.values.screenHeight), width, height }}
       >
         <CustomDateRangePickerLayout
           initialStartDate={chosen.startDate}

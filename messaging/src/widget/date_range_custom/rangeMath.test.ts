@@ -107,7 +107,14 @@ describe("panel placement", () => {
     expect(panelSize(w, h)).toEqual({ width, height });
   });
 
-  test("the panel's right edge meets the selector's, 37 below its top", () => {
-    expect(panelPlace({ left: 1000, top: 80, width: 200, height: 40 }, 794)).toEqual({ left: 406, top: 117 });
+  test.each([
+    ["37 below the selector's top", 80, 117],
+    ["near the foot, risen to end at the foot", 700, 900 - 432],
+    ["on a screen lower than the panel, at the top", 700, 0, 400],
+  ])("the panel's right edge meets the selector's, %s", (_, top, expected, screenHeight = 900) => {
+    expect(panelPlace({ left: 1000, top, width: 200, height: 40 }, 794, 432, screenHeight)).toEqual({
+      left: 406,
+      top: expected,
+    });
   });
 });

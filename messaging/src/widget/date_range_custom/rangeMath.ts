@@ -82,8 +82,16 @@ export function panelSize(screenWidth: number, screenHeight: number): { width: n
   return { width: clamp(width, 200, PANEL_MAX_WIDTH), height: clamp(height, 200, PANEL_MAX_HEIGHT) };
 }
 
-/** The panel's corner: right edge on the selector's right edge, top 37 below the selector's top. */
-export const panelPlace = (selector: Rect, width: number): { left: number; top: number } => ({
+/**
+ * The panel's corner: right edge on the selector's right edge, top 37 below the selector's top;
+ * a panel that would pass the screen's foot rises until it ends there, never above the top.
+ */
+export const panelPlace = (
+  selector: Rect,
+  width: number,
+  height: number,
+  screenHeight: number,
+): { left: number; top: number } => ({
   left: selector.left + selector.width - width,
-  top: selector.top + 37,
+  top: Math.max(0, Math.min(selector.top + 37, screenHeight - height)),
 });

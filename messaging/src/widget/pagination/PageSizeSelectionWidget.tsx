@@ -1,5 +1,5 @@
 // The page-size selector: a box with the size and "Results" that opens its sizes upward in the
-// component's overlay layer; the close-all signal and a tap beside the menu close it.
+// component's overlay layer (downward near the screen's top); the close-all signal and a tap beside the menu close it.
 import { useRef, useState, type CSSProperties } from "react";
 import { AppTranslations } from "../../localization/AppTranslations";
 import { TextStyleConfig } from "../../util/TextStyleConfig";
@@ -10,6 +10,10 @@ import styles from "./PaginationBar.module.css";
 
 /** How far above the selector's top the menu's top stands. */
 export const MENU_RISE = 195;
+
+/** The menu's top: MENU_RISE above the selector, or under it when that would pass the screen's top. */
+export const sizeMenuTop = (selector: { top: number; bottom: number }): number =>
+  selector.top - MENU_RISE >= 0 ? selector.top - MENU_RISE : selector.bottom;
 
 export interface PageSizeSelectionWidgetProps {
   readonly sizes: readonly number[];
@@ -49,10 +53,7 @@ export function PageSizeSelectionWidget({
     const rect = box.current?.getBoundingClientRect();
     if (!rect) return;
     menu.show(
-      <div
-        className={styles.sizeMenu}
-        style={{ left: rect.left, top: rect.top - MENU_RISE, width: rect.width }}
-      >
+      <div className={styles.sizeMenu} style={{ left: rect.left, top: sizeMenuTop(rect), width: rect.width }}>
         <MenuOptions
           label={AppTranslations.text("page_size", "Page size")}
           items={sizes}

@@ -106,6 +106,11 @@ describe("pagination bar", () => {
     expect([card.style.left, card.style.top, card.style.width]).toEqual(["40px", "405px", "120px"]);
     fireEvent.click(document.querySelector('[data-overlay] [aria-hidden="true"]')!);
     expect(screen.queryByRole("listbox")).toBeNull();
+    // Near the screen's top it opens under the box, on the screen.
+    box.getBoundingClientRect = () => DOMRect.fromRect({ x: 40, y: 100, width: 120, height: 34 });
+    fireEvent.pointerDown(box, { button: 0 });
+    expect(screen.getByRole("listbox", { name: "Page size" }).parentElement!.style.top).toBe("134px");
+    fireEvent.click(document.querySelector('[data-overlay] [aria-hidden="true"]')!);
     fireEvent.pointerDown(box, { button: 0 });
     await act(async () => {
       Providers.stream("onCloseAllOpenedOverlays").add(true);
