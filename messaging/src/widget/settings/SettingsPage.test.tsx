@@ -170,6 +170,21 @@ describe("the settings page's tabs", () => {
 });
 
 describe("the user tab", () => {
+  test("the user tab opened before the header has read the settings fills once they come", async () => {
+    HeaderValues.update({ notificationSettingsGlobal: null });
+    open(1);
+    await screen.findByRole("tab", { name: "User settings", selected: true });
+    expect(screen.queryByRole("form", { name: "User settings" })).toBeNull();
+    HeaderValues.update({
+      notificationSettingsGlobal: new NotificationModel({
+        settings: NotificationSettings.fromMap(cached),
+        error: null,
+      }),
+    });
+    const sound = await screen.findByRole("switch", { name: "Sound notifications" });
+    expect(sound.getAttribute("aria-checked")).toBe("true");
+  });
+
   test("switching sound off unticks and disables its keyword box; on again leaves it unticked but enabled", async () => {
     open(1);
     const form = await userForm();

@@ -1,12 +1,13 @@
 // The user tab of the settings page: the employee's sound, desktop and SMS alerts, the keywords
 // that alert them, and Reset and Save. The tab edits a copy of the cached settings; the first
 // edit guards the page and the tab, and a refresh starts it again from the cache.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import type { NotificationSettings } from "../../../model/NotificationSettings";
 import { Providers } from "../../../provider/Providers";
 import { getUserSettingsDetails, saveUserSettings } from "../../../service/settings_service";
 import { messagingLog } from "../../../util/log";
+import { HeaderValues } from "../../../view_model/HeaderValues";
 import { Hyperlink } from "../../common/Hyperlink";
 import { InfoIcon } from "../../common/icons";
 import { ToggleSwitchWidget } from "../../common/ToggleSwitchWidget";
@@ -30,11 +31,18 @@ export const { updateChangeMapTab, resetChangeMapTab } = settingsTabGuard(
   "user_setting_config_not_saved_message",
 );
 
-/** Loads a copy of the cached settings once per mount and once per refresh. */
+const settingsHeld = () => HeaderValues.value.notificationSettingsGlobal?.settings != null;
+
+/**
+ * Loads a copy of the cached settings once per mount and once per refresh; a tab opened before the
+ * header has read them loads once they are held.
+ */
 export function UserSettingsWidget() {
   const [loaded, setLoaded] = useState<{ record: NotificationSettings; generation: number } | null>(null);
   const [generation, setGeneration] = useState(0);
+  const held = useSyncExternalStore(HeaderValues.subscribe, settingsHeld);
   useEffect(() => {
+    if (!held) return;
     let live = true;
     getUserSettingsDetails().then(
       (record) => live && setLoaded({ record, generation }),
@@ -43,7 +51,7 @@ export function UserSettingsWidget() {
     return () => {
       live = false;
     };
-  }, [generation]);
+  }, [generation, held]);
   if (!loaded) return <div style={{ width: 1, height: 1 }} />;
   return (
     <UserSettingsViewWidget
