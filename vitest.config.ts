@@ -60,8 +60,6 @@ export const retriedFlows: Record<string, string> = {
     "under a machine load of about 20 the profile drew before its holder was filled, with no tabs (support/packages.ts, openPackages); the profile now waits for its holder, listed until a run shows it holds",
   "e2e/posRows.test.ts > the rows for an employee with narrower rights > no context menu, re-open or refund, and masked contacts":
     "under a machine load of about 40 the status chip's click once waited out its 30 s (posRows.test.ts, menuEntries); cause not yet found",
-  "e2e/messagingControls.test.ts > messaging paging and calendars > 57 records page by ten; 50 a page from the last page lands on page 2, with one call":
-    "in one whole run the first attempt's tap waited out its 30 s (messagingControls.test.ts:127), the retry passed; cause not yet found",
   "e2e/membershipFreeze.test.ts > freezing and unfreezing a membership > unfreezing Pause Monthly asks its confirmations, sends one PUT and shows it active":
     "under a machine load of about 40 the membership menu's entries once did not come within 10 s (support/guestProfile.ts, openMembershipMenu); cause not yet found",
   "e2e/guestDisplay.test.ts > five drops without a rejoin: retried at 2, 2, 2, 4 and 4 s, then one dismissal with the error, and the host shows its own screen":
@@ -70,10 +68,6 @@ export const retriedFlows: Record<string, string> = {
     'in one whole run under a machine load of about 15 the first attempt read no search query where "search_text=Riv" was expected (panels.test.ts:123), the retry passed; cause not yet found',
   "e2e/cardSales.test.ts > selling gift cards > in a single-sign-on session a manager signs on for a price unlike the value: its token alone goes with the one update":
     "in one whole run under a machine load of about 15 the first attempt waited out its 30 s at cardSales.test.ts:334, as the other single-sign-on flows listed here have; cause not yet found",
-  "e2e/messagingHome.test.ts > the messaging home page > the notification settings save their switches; a failed save shows the toast":
-    "in one whole run under a machine load of about 15 the first attempt's tap waited out its 30 s (messagingHome.test.ts:93), the retry passed; cause not yet found",
-  "e2e/messagingControls.test.ts > messaging paging and calendars > the range panel: a preset applies its name; beyond six months shows the error, within applies":
-    "in one whole run the first attempt's tap on the range selector waited out its 30 s (messagingControls.test.ts:164), as the paging flow's tap of the same file once did; the retry passed; the file's flows share one page, and what an earlier flow left on it is not yet known",
 };
 
 // The unit projects: plain Node for managers, records and clients; jsdom for React components
