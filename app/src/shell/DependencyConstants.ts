@@ -1,5 +1,6 @@
 // Fills the component packages' holders with getters over the session and the settings object, so
 // every use reads the values of that moment. Run by `LoginDataManager.updateComponentData`.
+import { ConnectivityManager } from "../platform/Utilities/Connectivity/ConnectivityManager";
 import { createElement, type ReactNode } from "react";
 import {
   ModelRepositoryConstants,
@@ -315,9 +316,9 @@ function networkSlots() {
     getBaseUrl: () => session().apiBaseUrl ?? "",
     getAuthorizationToken: sessionAccess.authorization,
     triggerLogout: () => AppSettings.logoutUser(session().currentContext),
-    // Left inert for now: with a connection check on every failed request, a browser flow that kills
-    // the browser mid-sale once did not reach the offline PIN after its relaunch; not yet understood.
-    triggerOfflineMode: () => undefined,
+    // A request the server never answered (or answered with a 500) checks the connection, which
+    // may switch the module to offline mode.
+    triggerOfflineMode: () => void ConnectivityManager.getSharedInstance().checkConnection(),
     updateSSOToken: (data) => session().refreshSSOToken(data),
     updateRefreshToken: (text) => session().refreshTokenFromAnswer(text),
     runSSORefresh: async () => (await session().renewSSOToken(session().currentContext)) ?? null,

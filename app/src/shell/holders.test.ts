@@ -39,9 +39,6 @@ describe("the shell fills every member of each component holder", () => {
     const intended = [
       // Classes are never on in this module, whatever the settings say.
       "isClassesEnabled",
-      // Inert for now: with a connection check on every failed request, a flow that kills the
-      // browser mid-sale once did not reach the offline PIN after its relaunch; not yet understood.
-      "triggerOfflineMode",
     ];
     expect(leftAtDefault(defaults, GuestProfileComponentConstants, intended)).toEqual([]);
   });
