@@ -104,9 +104,28 @@ export async function signInBySingleSignOn(page: Page, module: Frame): Promise<v
   await overlay.getByLabel("User name").fill("sofia");
   await overlay.getByLabel("Password").fill("demo-sofia");
   await overlay.getByRole("button", { name: "Sign in" }).click();
-  await module.waitForFunction(() => document.querySelector("main")?.dataset.route === "/main", null, {
-    timeout: 20_000,
-  });
+  await module
+    .waitForFunction(() => document.querySelector("main")?.dataset.route === "/main", null, {
+      timeout: 20_000,
+    })
+    .catch(async (error: unknown) => {
+      // Where the sign-on stood, in the error's first line: often all a run's log keeps of it.
+      const route = await module
+        .evaluate(() => document.querySelector("main")?.dataset.route ?? "no page")
+        .catch(() => "unreadable");
+      const webView = (await page.locator('iframe[title="Web view"]').count())
+        ? (
+            await overlay
+              .locator("body")
+              .innerText({ timeout: 1_000 })
+              .catch(() => "unreadable")
+          ).slice(0, 160)
+        : "closed";
+      throw new Error(
+        `The single sign-on did not reach /main within 20 s: the module at ${route}, the web view ${JSON.stringify(webView)}.`,
+        { cause: error },
+      );
+    });
 }
 
 export async function mainShows(module: Frame, center: string): Promise<void> {
