@@ -2,11 +2,12 @@ import { BlockOutComponentConstants } from "@halvex/block_out_component";
 import { GuestImagesRepositoryConstants } from "@halvex/form_images_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { OfflineConstants } from "@halvex/search_component";
+import { OfflineConstants, SearchComponentConstants } from "@halvex/search_component";
 import { describe, expect, test, vi } from "vitest";
 import "./wiringForTests";
 import { DependencyConstants, installCurrencyConstants } from "./DependencyConstants";
 import { resetGallerySession } from "../features/gallery";
+import { getSearchBar } from "../features/guestSearch/getSearchBar";
 import { AppSettings } from "../platform/AppSettings";
 import { PlatformInfo, type PlatformIdentity } from "../platform/Utilities/PlatformInfo";
 import { CenterInvoiceSettings } from "../shared/Models/CenterInvoiceSettings";
@@ -56,6 +57,16 @@ describe("the shell fills every member of each component holder", () => {
     const given = Object.entries(set.mock.calls[0]![0]).filter(([, hook]) => typeof hook === "function");
     expect(given.map(([name]) => name).sort()).toEqual(["getOfflineGuests", "isOffline"]);
     set.mockRestore();
+  });
+
+  test("the guest search bar's values: every member given by the shell's bar", () => {
+    SearchComponentConstants.reset();
+    const members = Object.keys(SearchComponentConstants.values);
+    const store = vi.spyOn(SearchComponentConstants, "store");
+    getSearchBar({ canLocate: true, isAppointmentBook: true, balloonLeft: 0 });
+    const given = store.mock.calls[0]![0] as Record<string, unknown>;
+    expect(members.filter((key) => given[key] === undefined || given[key] === null)).toEqual([]);
+    store.mockRestore();
   });
 
   test("the gallery's holder", () => {
