@@ -63,7 +63,18 @@ describe("the shell fills every member of each component holder", () => {
     SearchComponentConstants.reset();
     const members = Object.keys(SearchComponentConstants.values);
     const store = vi.spyOn(SearchComponentConstants, "store");
-    getSearchBar({ canLocate: true, isAppointmentBook: true, balloonLeft: 0 });
+    const act = vi.fn();
+    getSearchBar({
+      canLocate: true,
+      isAppointmentBook: true,
+      balloonLeft: 0,
+      onBookAppointment: act,
+      onCheckIn: act,
+      onLocate: act,
+      onModifyAppointment: act,
+      onTakePayment: act,
+      onViewProfile: act,
+    });
     const given = store.mock.calls[0]![0] as Record<string, unknown>;
     expect(members.filter((key) => given[key] === undefined || given[key] === null)).toEqual([]);
     store.mockRestore();
