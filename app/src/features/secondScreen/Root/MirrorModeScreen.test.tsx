@@ -97,7 +97,8 @@ describe("the display's root screen", () => {
     const { d, onClose } = open([true]);
     await act(async () => settled(true));
     await act(() => d.status("connected", { connectionID: "c-1" }));
-    expect(onClose.mock.calls).toEqual([[true, "Unable to Connect Mirror", false]]);
+    // The close follows the join's answer, which comes after the status.
+    await vi.waitFor(() => expect(onClose.mock.calls).toEqual([[true, "Unable to Connect Mirror", false]]));
   });
 
   test("the connection-lost screen's button asks the host to log out", async () => {
