@@ -9,6 +9,7 @@ import roles from "../../test/fixtures/startup/roles.json";
 import settings from "../../test/fixtures/startup/settings.json";
 import { shared_component_data } from "../common/shared_component_data";
 import { logged_user } from "../model/logged_user";
+import type { SharedRecord } from "../model/SharedRecord";
 import { Providers } from "../provider/Providers";
 import { SignalRLikange } from "../signalR/SignalRLikange";
 import { viewportStore } from "../util/viewport";
@@ -226,5 +227,82 @@ describe("the phone's bottom bar", () => {
     await vi.waitFor(() => expect(badge()).not.toBeNull());
     expect(badge()!.textContent).toBe(text);
     Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
+  });
+});
+
+describe("the holders the start-up fills", () => {
+  /** The keys written to `record` while `work` runs. */
+  async function written<T extends object>(record: SharedRecord<T>, work: () => Promise<void>) {
+    const keys = new Set<string>();
+    const update = record.update.bind(record);
+    record.update = (changes) => {
+      for (const key of Object.keys(changes)) keys.add(key);
+      update(changes);
+    };
+    try {
+      await work();
+    } finally {
+      delete (record as { update?: unknown }).update;
+    }
+    return keys;
+  }
+
+  test("every member of the user's values and of the start-up's shared values is written", async () => {
+    platform();
+    const started = async () => {
+      render(
+        getConvoraApp(
+          BASE,
+          "at-1",
+          "2001",
+          "https://tokens.example.test",
+          vi.fn(),
+          "hub-1",
+          "https://hub.example.test",
+        ),
+      );
+      await screen.findByRole("heading", { name: "Lumen Downtown" });
+      await vi.waitFor(() => expect(Providers.stream("employeesDataNotifier").isClosed).toBe(true));
+    };
+    let shared = new Set<string>();
+    const user = await written(logged_user, async () => {
+      shared = await written(shared_component_data, started);
+    });
+    const userLater = [
+      // No part of the component assigns the back office's address; it is read where it is set.
+      "webAppUrl",
+      // Fixed lists the screens read.
+      "globalCallHistoryBy",
+      "globalImageType",
+    ];
+    expect(
+      Object.keys(logged_user.value).filter((key) => !user.has(key) && !userLater.includes(key)),
+    ).toEqual([]);
+    const sharedLater = [
+      // The screens' own state, written as they open.
+      "changeMap",
+      "changeMapTab",
+      "selectedPageIndex",
+      "selectedSettingsTabIndex",
+      "selectedPageTitle",
+      "navigationBarWidth",
+      "globalVoiceInformation",
+      "selectedProfileTextColor",
+      "selectedProfileBackGroundColor",
+      "globalCountrylListData",
+      "globalNationalityListData",
+      // The host's device facts (their read is stood in for here), and the browser's, which the
+      // tablet's component never has.
+      "mobilePlatformSpecifics",
+      "osName",
+      "osVersion",
+      "browserName",
+      "browserVersion",
+    ];
+    expect(
+      Object.keys(shared_component_data.value).filter(
+        (key) => !shared.has(key) && !sharedLater.includes(key),
+      ),
+    ).toEqual([]);
   });
 });

@@ -91,6 +91,7 @@ export function settingsValues(answer: GeneralSettingsGetModel, centerId: string
     marketingNumber: a?.marketingNumber ?? "",
     transactionalNumber: a?.transactionalNumber ?? "",
     languagePreferences: a?.languagePreferences ?? null,
+    telemetryUrl: a?.telemetryUrl ?? "",
   };
 }
 
