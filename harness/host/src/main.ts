@@ -1,4 +1,4 @@
-import { HostSimulator } from "./HostSimulator";
+import { HostSimulator, type TrafficEntry } from "./HostSimulator";
 import { fitDevice } from "./deviceFit";
 import { buildPanels } from "./panels";
 import { showTraffic } from "./trafficList";
@@ -40,7 +40,15 @@ window.hostDevices = devices;
 window.hostReaders = cardReaders;
 window.hostStripeTerminal = stripeTerminal;
 
-simulator.onTraffic((entry) => showTraffic(list, entry));
+// The list is drawn after the message has gone on: describing a large message (an invoice) is the
+// simulator's own work, which a native host does not do in the message's path.
+const undrawn: TrafficEntry[] = [];
+simulator.onTraffic((entry) => {
+  if (undrawn.push(entry) > 1) return;
+  setTimeout(() => {
+    for (const drawn of undrawn.splice(0)) showTraffic(list, drawn);
+  });
+});
 buildPanels(
   panels,
   session,

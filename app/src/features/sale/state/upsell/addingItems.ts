@@ -261,6 +261,12 @@ export async function sendMerged(
 ): Promise<InvoiceChange> {
   if (!InvoiceOptionalExtension.isInvoiceEmpty(m.invoice)) {
     const generation = m.generation;
+    // The second screen hears of a stored change before this screen draws it.
+    let told = false;
+    const tell = (invoice: Invoice | null) => {
+      told = true;
+      trigerUpdateMirrorEvent(m, giftCardLine, prepaidCardLine, invoice, itemId);
+    };
     const result = await changeInvoice(
       m,
       () => {
@@ -268,9 +274,9 @@ export async function sendMerged(
         return new UpdateInvoiceV2Request({ invoices: merged ? [merged] : [], authorization });
       },
       authToken,
+      tell,
     );
-    if (m.isCurrent(generation))
-      trigerUpdateMirrorEvent(m, giftCardLine, prepaidCardLine, result.invoice, itemId);
+    if (!told && m.isCurrent(generation)) tell(result.invoice);
     return result;
   }
   SaleStore.shared.linesChanged(null);

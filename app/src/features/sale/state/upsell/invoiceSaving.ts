@@ -129,12 +129,14 @@ export async function updateInvoice(
 
 /**
  * `updateInvoice` with whether the change was made: a locked or refunded invoice, nothing to send,
- * a failed call or an answer that updated nothing leave `updated` false.
+ * a failed call or an answer that updated nothing leave `updated` false. `onStored` gets a single
+ * invoice's stored copy as soon as the answer is read, before the screens draw it.
  */
 export async function changeInvoice(
   m: UpsellSale,
   update: InvoiceUpdate,
   authToken?: string | null,
+  onStored?: (stored: Invoice) => void,
 ): Promise<InvoiceChange> {
   const held = m.invoice;
   const unchanged = (invoice: Invoice | null): InvoiceChange => ({ updated: false, invoice });
@@ -163,6 +165,7 @@ export async function changeInvoice(
     const group = m.groupInvoice;
     let invoice: Invoice | null;
     if (GrpOptionalExtension.isInvoiceEmpty(group)) {
+      onStored?.(stored);
       SaleStore.shared.linesChanged(stored);
       invoice = stored;
     } else {

@@ -124,3 +124,25 @@ describe("adding scanned products", () => {
     expect(ErrorMessageBox.showMessage).toHaveBeenCalledWith(translate("invoiceLockMessageText"));
   });
 });
+
+describe("the second screen and a stored add", () => {
+  test("hears of the stored line before this screen's store holds it", async () => {
+    let held: Record<string, unknown> = invoiceJson({ InvoiceProducts: [productLine("p-1", 1)] });
+    server.use(
+      invoiceRoute(API, "updateInvoice", sent, (request) => {
+        held = (request.body as { Invoices: Record<string, unknown>[] }).Invoices[0]!;
+        return updated(held);
+      }),
+    );
+    SaleStore.shared.linesChanged(Invoice.fromMap(held));
+    const quantity = () => manager().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity;
+    const heardAt: (number | undefined)[] = [];
+    vi.spyOn(MirrorBroadcastManager.shared, "notifyAddInvoiceItem").mockImplementation(() => {
+      heardAt.push(quantity());
+      return Promise.resolve();
+    });
+    await manager().addScannedProduct(scanned("p-1"));
+    // Told while the store still held one unit; the store then holds the stored two.
+    expect([heardAt, quantity()]).toEqual([[1], 2]);
+  });
+});
