@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { onFreePorts } from "./moduleServers";
 import { serveStatic } from "./staticServer";
@@ -36,5 +39,38 @@ describe("servers on ports picked beforehand", () => {
     const taken = new Error("Port 1 is already in use");
     await expect(onFreePorts(() => (started++, Promise.reject(taken)), 3)).rejects.toBe(taken);
     expect(started).toBe(3);
+  });
+});
+
+describe("the static server's caching", () => {
+  test("a hashed asset is kept and tagged, a revalidation with its tag is a 304; a page is checked each time", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "static-"));
+    mkdirSync(join(folder, "assets"));
+    writeFileSync(join(folder, "assets", "data-1a2b.json"), "[1,2,3]");
+    writeFileSync(join(folder, "index.html"), "<p>page</p>");
+    const served = await serveStatic({ roots: [folder] });
+    try {
+      const asset = `${served.origin}/assets/data-1a2b.json`;
+      const first = await fetch(asset);
+      const tag = first.headers.get("etag");
+      expect(first.headers.get("cache-control")).toBe("max-age=31536000, immutable");
+      expect(tag).toMatch(/^".+"$/);
+      expect(first.headers.get("access-control-expose-headers")).toBe("ETag");
+      expect(await first.text()).toBe("[1,2,3]");
+
+      // The emoji picker's check of its data: a HEAD that reads the tag.
+      const head = await fetch(asset, { method: "HEAD" });
+      expect([head.status, head.headers.get("etag")]).toEqual([200, tag]);
+      const again = await fetch(asset, { headers: { "if-none-match": tag! } });
+      expect([again.status, await again.text()]).toEqual([304, ""]);
+      const other = await fetch(asset, { headers: { "if-none-match": '"older"' } });
+      expect([other.status, await other.text()]).toEqual([200, "[1,2,3]"]);
+
+      const page = await fetch(`${served.origin}/`);
+      expect([page.headers.get("cache-control"), page.headers.get("etag")]).toEqual(["no-cache", null]);
+    } finally {
+      await served.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -1,5 +1,6 @@
 // A small static file server on loopback: the built module for the browser tests, and the
 // benchmarks' built pages.
+import { createHash } from "node:crypto";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -33,7 +34,9 @@ export interface StaticServerOptions {
 /**
  * Serves files of `roots` from loopback: a folder gives its index.html, and a page may be named
  * without its ".html", as the dev server allows. Hashed assets are kept by the browser, as a web
- * view keeps the module's files; everything else is checked each time.
+ * view keeps the module's files, and carry an ETag of their content, which a script's own check of
+ * a file (the emoji picker's HEAD on its data) reads and a revalidation is answered 304 from;
+ * everything else is checked each time.
  */
 export async function serveStatic({
   roots,
@@ -42,6 +45,13 @@ export async function serveStatic({
   port = 0,
 }: StaticServerOptions): Promise<{ origin: string; close(): Promise<void> }> {
   const rewritten = new Map<string, Buffer>();
+  // A hashed asset's name changes with its content, so its tag is computed once per path.
+  const tags = new Map<string, string>();
+  const tagOf = (path: string, body: Buffer): string => {
+    let tag = tags.get(path);
+    if (!tag) tags.set(path, (tag = `"${createHash("sha1").update(body).digest("base64url")}"`));
+    return tag;
+  };
   const read = (path: string): { body: Buffer; type: string } | null => {
     for (const root of roots) {
       // `path` is normalised from "/": joined to a root, it cannot climb out of it.
@@ -68,14 +78,21 @@ export async function serveStatic({
       response.writeHead(404).end();
       return;
     }
-    const cache = path.startsWith("/assets/") ? "max-age=31536000, immutable" : "no-cache";
-    response
-      .writeHead(200, {
-        "content-type": found.type,
-        "cache-control": cache,
-        "access-control-allow-origin": "*",
-      })
-      .end(found.body);
+    const hashed = path.startsWith("/assets/");
+    const headers: Record<string, string> = {
+      "content-type": found.type,
+      "cache-control": hashed ? "max-age=31536000, immutable" : "no-cache",
+      "access-control-allow-origin": "*",
+    };
+    if (hashed) {
+      headers.etag = tagOf(path, found.body);
+      headers["access-control-expose-headers"] = "ETag";
+      if (request.headers["if-none-match"] === headers.etag) {
+        response.writeHead(304, headers).end();
+        return;
+      }
+    }
+    response.writeHead(200, headers).end(found.body);
   });
   // A port already taken fails the start (the caller may pick another), not the process.
   await new Promise<void>((resolve, reject) => {
