@@ -87,13 +87,66 @@ export const MTherapistCard = memo(function MTherapistCard({
 });
 
 /** A callback that keeps its identity while always calling the latest `callback` (so memoised cards stay drawn). */
-export function useLatestCallback<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+export function useLatestCallback<A extends unknown[], R = void>(
+  callback: (...args: A) => R,
+): (...args: A) => R {
   const latest = useRef(callback);
   useInsertionEffect(() => {
     latest.current = callback;
   });
   return useCallback((...args: A) => latest.current(...args), []);
 }
+
+/** What one provider's card is drawn from, as plain values; `key` is the list item's key. */
+export interface ProviderCardData extends Omit<MTherapistCardProps, "onTap"> {
+  readonly key: string;
+}
+
+/**
+ * The cards of the providers of `entry`, in provider order; `selectedOf` gives the id a card is
+ * drawn current against.
+ */
+export function providerCards(
+  entry: InvoiceTip | undefined,
+  selectedOf: (id: string | null) => string | null,
+): ProviderCardData[] {
+  const invoice = entry?.invoice;
+  const pictures = MirrorModeManager.shared.employeeImageUrls;
+  return (entry?.employeeTips ?? []).map((tip, at) => {
+    const id = tip.employee?.id ?? null;
+    const service = invoice ? mirrorPorts().figures.serviceValueForTherapist(invoice, id) : BraeDecimal.zero;
+    return {
+      key: id ?? `at-${at}`,
+      employee: tip.employee,
+      isCurrent: id !== null && id === selectedOf(id),
+      pictureUrl: id === null ? null : (pictures.get(id) ?? null),
+      serviceText: service.toCurrencyString(),
+      tipText: (tip.tipAmount ?? BraeDecimal.zero).toCurrencyString(),
+      isDone: entry?.tipFilledByEmployee.get(id ?? undefined) === true,
+    };
+  });
+}
+
+const sameCard = (a: ProviderCardData, b: ProviderCardData): boolean =>
+  a.key === b.key &&
+  a.employee === b.employee &&
+  a.isCurrent === b.isCurrent &&
+  a.pictureUrl === b.pictureUrl &&
+  a.serviceText === b.serviceText &&
+  a.tipText === b.tipText &&
+  a.isDone === b.isDone;
+
+/** Whether two lists of cards draw the same. */
+export const sameCards = (a: readonly ProviderCardData[], b: readonly ProviderCardData[]): boolean =>
+  a.length === b.length && a.every((card, at) => sameCard(card, b[at]!));
+
+/** The list items of `cards`; a tap on the card of a line without a provider does nothing. */
+export const cardItems = (cards: readonly ProviderCardData[], onTap: (employeeId: string) => void) =>
+  cards.map(({ key, ...card }) => (
+    <li key={key}>
+      <MTherapistCard {...card} onTap={onTap} />
+    </li>
+  ));
 
 /**
  * One list item per provider of `entry`, in provider order; `selectedOf` gives the id a card is
@@ -104,23 +157,5 @@ export function providerCardItems(
   selectedOf: (id: string | null) => string | null,
   onEmployeeSelected: (employeeId: string) => void,
 ) {
-  const invoice = entry?.invoice;
-  const pictures = MirrorModeManager.shared.employeeImageUrls;
-  return (entry?.employeeTips ?? []).map((tip, at) => {
-    const id = tip.employee?.id ?? null;
-    const service = invoice ? mirrorPorts().figures.serviceValueForTherapist(invoice, id) : BraeDecimal.zero;
-    return (
-      <li key={id ?? `at-${at}`}>
-        <MTherapistCard
-          employee={tip.employee}
-          isCurrent={id !== null && id === selectedOf(id)}
-          pictureUrl={id === null ? null : (pictures.get(id) ?? null)}
-          serviceText={service.toCurrencyString()}
-          tipText={(tip.tipAmount ?? BraeDecimal.zero).toCurrencyString()}
-          isDone={entry?.tipFilledByEmployee.get(id ?? undefined) === true}
-          onTap={onEmployeeSelected}
-        />
-      </li>
-    );
-  });
+  return cardItems(providerCards(entry, selectedOf), onEmployeeSelected);
 }

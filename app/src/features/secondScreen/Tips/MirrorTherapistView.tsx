@@ -8,16 +8,22 @@ import {
   HalvexEventTrackerManager,
   type GroupInvoice,
 } from "@halvex/models_repository_component";
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState, type Ref } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { mirrorPorts } from "../state/MirrorMode/mirrorPorts";
-import { MirrorCustomTipToolTip } from "./controls/MirrorCustomTipToolTip";
+import { type CustomTipOpening, MirrorCustomTipToolTip } from "./controls/MirrorCustomTipToolTip";
 import { TipBoxFrame, TipPercentageBox } from "./controls/TipPercentageBox";
 import { GuestPicture } from "./GuestPicture";
 import { Icon } from "./icons";
 import { MirrorTipsInvoiceSelectionScreen } from "./MirrorTipsInvoiceSelectionScreen";
-import { providerCardItems, useLatestCallback } from "./MTherapistCard";
+import {
+  cardItems,
+  providerCards,
+  sameCards,
+  useLatestCallback,
+  type ProviderCardData,
+} from "./MTherapistCard";
 import {
   selectTipType,
   suggestedTips,
@@ -73,10 +79,13 @@ export function baseAmount(p: MirrorTherapistViewProps): BraeDecimal {
   return zero;
 }
 
-/** The percentage base of a suggestion: the group's whole services total for one tip on a group. */
-function percentBase(p: MirrorTherapistViewProps): BraeDecimal {
+/**
+ * The percentage base of a suggestion: the group's whole services total for one tip on a group,
+ * else `base` (the view's `baseAmount`, taken when not given).
+ */
+function percentBase(p: MirrorTherapistViewProps, base?: BraeDecimal): BraeDecimal {
   if (p.groupInvoice !== null && !p.isSplitTips) return mirrorPorts().figures.groupServices(p.groupInvoice);
-  return baseAmount(p);
+  return base ?? baseAmount(p);
 }
 
 /** The stored tip the selection is derived from, and whether it was chosen. */
@@ -196,6 +205,69 @@ const SuggestionButton = memo(
     a.tip.amount.compareTo(b.tip.amount) === 0,
 );
 
+/** The strip of the providers' cards, drawn again only when a card's values change. */
+const ProviderStrip = memo(
+  function ProviderStrip({
+    cards,
+    onTap,
+    ref,
+  }: {
+    cards: readonly ProviderCardData[];
+    onTap: (employeeId: string) => void;
+    ref: Ref<HTMLUListElement>;
+  }) {
+    return (
+      <ul ref={ref} className={styles.strip} aria-label={translate("providerCardsTitle")}>
+        <li className={styles.spacer} aria-hidden="true" />
+        {cardItems(cards, onTap)}
+        <li className={styles.spacer} aria-hidden="true" />
+      </ul>
+    );
+  },
+  (a, b) => a.onTap === b.onTap && a.ref === b.ref && sameCards(a.cards, b.cards),
+);
+
+/** The line naming the provider the options tip. */
+const TipPrompt = memo(function TipPrompt({ tipsLabel, name }: { tipsLabel: string; name: string }) {
+  return (
+    <p>
+      {`${translate("PleaseSelectTipFor", [tipsLabel])} `}
+      <strong>{name}</strong>
+    </p>
+  );
+});
+
+/** The custom amount's card, opening the balloon with the view's latest base and report. */
+const CustomTipOption = memo(function CustomTipOption({
+  isSelected,
+  caption,
+  opening,
+}: {
+  isSelected: boolean;
+  caption: string | undefined;
+  opening: () => CustomTipOpening;
+}) {
+  return (
+    <MirrorCustomTipToolTip opening={opening} showPercentage className={styles.optionButton}>
+      <TipBoxFrame isSelected={isSelected} title={translate("customTitle")} caption={caption} />
+    </MirrorCustomTipToolTip>
+  );
+});
+
+const NoTipOption = memo(function NoTipOption({
+  isSelected,
+  onChoose,
+}: {
+  isSelected: boolean;
+  onChoose: () => void;
+}) {
+  return (
+    <button type="button" className={styles.noTip} aria-pressed={isSelected} onClick={onChoose}>
+      <span>{translate("noTipTitle")}</span>
+    </button>
+  );
+});
+
 export function MirrorTherapistView(p: MirrorTherapistViewProps) {
   const key = `${p.currentInvoiceId ?? ""}|${p.currentEmployeeId ?? ""}`;
   const [selection, setSelection] = useState(() => ({ key, ...derive(p) }));
@@ -222,7 +294,8 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
   const report = (value: BraeDecimal, type: TipTypeEnum) =>
     p.onTipSelected(p.currentInvoiceId, p.currentEmployeeId, value.roundToCenterSpecific(), type);
   const suggestions = suggestedTips(tipSettings());
-  const base = percentBase(p);
+  const amountBase = baseAmount(p);
+  const base = percentBase(p, amountBase);
   const choose = (tip: OfferedTip) => {
     const value = valueOf(tip, base);
     setSelection({ key, tipType: tip.type, customTipAmount: zero, tipValue: value, event: "" });
@@ -233,12 +306,18 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
     setSelection({ key, tipType: TipTypeEnum.noTip, customTipAmount: zero, tipValue: zero, event: "" });
     report(zero, TipTypeEnum.noTip);
   };
+  const chooseNoTip = useLatestCallback(noTip);
   const custom = (amount: BraeDecimal) => {
     report(amount, shown.tipType);
     const [, chosen] = storedTip(p);
     const derived = selectTipType(amount.roundToCenterSpecific(), chosen, suggestions, base);
     setSelection({ key, ...derived });
   };
+  // The balloon opens with the base and the report of the view as last drawn.
+  const customOpening = useLatestCallback((): CustomTipOpening => ({
+    baseAmount: amountBase,
+    onDone: custom,
+  }));
 
   const entry = p.invoiceTips.find((e) => e.invoiceId === p.currentInvoiceId);
   const current = entry?.employeeTips.find((t) => (t.employee?.id ?? null) === p.currentEmployeeId);
@@ -258,11 +337,11 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
       );
     if (p.currentInvoiceId === null || p.currentEmployeeId !== null)
       return (
-        <ul ref={strip} className={styles.strip} aria-label={translate("providerCardsTitle")}>
-          <li className={styles.spacer} aria-hidden="true" />
-          {providerCardItems(entry, () => p.currentEmployeeId, selectEmployee)}
-          <li className={styles.spacer} aria-hidden="true" />
-        </ul>
+        <ProviderStrip
+          ref={strip}
+          cards={providerCards(entry, () => p.currentEmployeeId)}
+          onTap={selectEmployee}
+        />
       );
     return (
       <MirrorTipsInvoiceSelectionScreen
@@ -280,12 +359,7 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
         <>
           {p.groupInvoice !== null && p.currentInvoiceId !== null && <GroupHeader {...p} />}
           {providerArea()}
-          {currentName !== "" && (
-            <p>
-              {`${translate("PleaseSelectTipFor", [tipsLabel])} `}
-              <strong>{currentName}</strong>
-            </p>
-          )}
+          {currentName !== "" && <TipPrompt tipsLabel={tipsLabel} name={currentName} />}
         </>
       )}
       {showsOptions ? (
@@ -299,28 +373,14 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
               onChoose={chooseTip}
             />
           ))}
-          <MirrorCustomTipToolTip
-            baseAmount={baseAmount(p)}
-            showPercentage
-            onDone={custom}
-            className={styles.optionButton}
-          >
-            <TipBoxFrame
-              isSelected={shown.tipType === TipTypeEnum.customTip}
-              title={translate("customTitle")}
-              caption={
-                shown.customTipAmount.gt(zero) ? `(${shown.customTipAmount.toCurrencyString()})` : undefined
-              }
-            />
-          </MirrorCustomTipToolTip>
-          <button
-            type="button"
-            className={styles.noTip}
-            aria-pressed={shown.tipType === TipTypeEnum.noTip}
-            onClick={noTip}
-          >
-            <span>{translate("noTipTitle")}</span>
-          </button>
+          <CustomTipOption
+            isSelected={shown.tipType === TipTypeEnum.customTip}
+            caption={
+              shown.customTipAmount.gt(zero) ? `(${shown.customTipAmount.toCurrencyString()})` : undefined
+            }
+            opening={customOpening}
+          />
+          <NoTipOption isSelected={shown.tipType === TipTypeEnum.noTip} onChoose={chooseNoTip} />
         </div>
       ) : (
         <p className={styles.hint}>

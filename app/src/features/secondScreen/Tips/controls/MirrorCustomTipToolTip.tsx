@@ -9,30 +9,37 @@ import {
 import type { ReactNode } from "react";
 import { CustomTipScreen } from "./CustomTipScreen";
 
-export interface MirrorCustomTipToolTipProps {
-  /** The card shown in place; the whole card opens the balloon. */
-  children: ReactNode;
+/** What a balloon is opened with. */
+export interface CustomTipOpening {
   onDone: (amount: BraeDecimal) => void;
   /** The amount a percentage is taken of. */
   baseAmount: BraeDecimal;
+}
+
+export type MirrorCustomTipToolTipProps = {
+  /** The card shown in place; the whole card opens the balloon. */
+  children: ReactNode;
   showPercentage: boolean;
   className?: string;
-}
+} & (
+  | CustomTipOpening
+  /**
+   * Or, read at each opening, what the balloon opens with: a card that is not drawn again at every
+   * draw of its caller opens with the caller's latest.
+   */
+  | { opening: () => CustomTipOpening }
+);
 
 /** 60 % black, the balloon's ground and border. */
 const BALLOON = 0x99000000;
 /** The rest of the screen under a light white veil. */
 const VEIL = 0x32ffffff;
 
-export function MirrorCustomTipToolTip({
-  children,
-  onDone,
-  baseAmount,
-  showPercentage,
-  className,
-}: MirrorCustomTipToolTipProps) {
+export function MirrorCustomTipToolTip(props: MirrorCustomTipToolTipProps) {
+  const { children, showPercentage, className } = props;
   const owned = useOwnedTooltip();
   const open = (target: Element) => {
+    const { onDone, baseAmount } = "opening" in props ? props.opening() : props;
     const tooltip: SuperTooltip = new SuperTooltip({
       content: (
         <CustomTipScreen
