@@ -33,7 +33,8 @@ export interface Prepended {
 declare global {
   interface Window {
     threadBench: {
-      open(count: number): Promise<Opened>;
+      /** `oneTask`: the answer read, sorted and drawn in one task (the summary's wait left out). */
+      open(count: number, oneTask?: boolean): Promise<Opened>;
       prepend(count: number, page: number): Promise<Prepended>;
     };
   }
@@ -91,7 +92,7 @@ const viewModelOf = (conversation: UserConversationModel, helper: ConversationPa
 });
 
 window.threadBench = {
-  async open(count) {
+  async open(count, oneTask = false) {
     const answer = JSON.stringify({ TotalMsgs: count, MessageDetails: messages(0, count) });
     // The answer arrives in a task of its own, as a response does: the page writing it (10,000
     // messages made and written out) is not part of the task that reads it.
@@ -101,7 +102,7 @@ window.threadBench = {
       const conversation = UserConversationModel.fromJson(answer);
       // The module asks for the guest's summary (or the group) after the page and sorts the page
       // when that answer comes, in a task of its own; the list is drawn in that task.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!oneTask) await new Promise((resolve) => setTimeout(resolve, 0));
       sortedBySendDate(conversation);
       const { host, root } = mount(viewModelOf(conversation));
       await frame();
