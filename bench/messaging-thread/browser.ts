@@ -1,5 +1,7 @@
 // The message list in headless Chromium on the built page: a conversation of 10,000 messages from
-// its answer (the JSON read into the records) to the first frame of its list, and a page of 50
+// its answer to the first frame of its list (the JSON read into the records in the answer's task;
+// sorted and the list drawn in the next task, as the module does when the summary's answer comes;
+// and, for information, the same with all of it in one task), and a page of 50
 // older messages put in front of 1,000, until the list is drawn again; the long tasks (over 50 ms)
 // of each, and whether the message that was first stays in view.
 //   npx tsx bench/messaging-thread/browser.ts [rounds]
@@ -22,12 +24,15 @@ const met = (ok: boolean) => (SMOKE ? "" : ok ? "met" : "MISSED");
 
 async function measure(page: Page): Promise<void> {
   const opened: Opened[] = [];
+  const openedInOneTask: Opened[] = [];
   const prepended: Prepended[] = [];
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     const a = await page.evaluate((n) => window.threadBench.open(n), OPEN);
+    const c = await page.evaluate((n) => window.threadBench.open(n, true), OPEN);
     const b = await page.evaluate(([n, p]) => window.threadBench.prepend(n!, p!), [HELD, PAGE]);
     if (round < WARM_UP) continue;
     opened.push(a);
+    openedInOneTask.push(c);
     prepended.push(b);
   }
   const longest = (rows: { longTasks: number[] }[]) => Math.max(0, ...rows.flatMap((r) => r.longTasks));
@@ -41,6 +46,14 @@ async function measure(page: Page): Promise<void> {
   console.log(`    under ${FIRST_FRAME_MS} ms: ${met(medianOf(openMs) < FIRST_FRAME_MS)}`);
   console.log(
     `    longest task ${longest(opened).toFixed(0)} ms; none over ${LONG_TASK_MS} ms: ${met(longest(opened) <= LONG_TASK_MS)}`,
+  );
+  const oneTaskMs = openedInOneTask.map((o) => o.ms);
+  const overInOneTask = openedInOneTask.filter((o) => o.longTasks.length > 0).length;
+  console.log(
+    `  the same, read, sorted and drawn in one task ${spreadOf(oneTaskMs, 1)} ms  (information, no target)`,
+  );
+  console.log(
+    `    longest task ${longest(openedInOneTask).toFixed(0)} ms; rounds with one over ${LONG_TASK_MS} ms: ${overInOneTask} of ${openedInOneTask.length}`,
   );
   const prependMs = prepended.map((p) => p.ms);
   console.log(`  ${PAGE} older in front of ${HELD}, to drawn again   ${spreadOf(prependMs, 1)} ms`);

@@ -1,5 +1,6 @@
-// The browser side of the messaging thread benchmark: a conversation's answer read (and sorted, as
-// the first load does) and its message list mounted, timed to the next frame, with the long tasks seen meanwhile; and a page of older
+// The browser side of the messaging thread benchmark: a conversation's answer read, then (in the
+// task of the summary's answer, as the first load does) sorted and its message list mounted, timed
+// to the next frame, with the long tasks seen meanwhile; and a page of older
 // messages put in front of a list that shows its top, timed until the list is drawn again, with
 // the long tasks and whether the message that was first is still in view.
 import {
@@ -32,7 +33,8 @@ export interface Prepended {
 declare global {
   interface Window {
     threadBench: {
-      open(count: number): Promise<Opened>;
+      /** `oneTask`: the answer read, sorted and drawn in one task (the summary's wait left out). */
+      open(count: number, oneTask?: boolean): Promise<Opened>;
       prepend(count: number, page: number): Promise<Prepended>;
     };
   }
@@ -90,11 +92,17 @@ const viewModelOf = (conversation: UserConversationModel, helper: ConversationPa
 });
 
 window.threadBench = {
-  async open(count) {
+  async open(count, oneTask = false) {
     const answer = JSON.stringify({ TotalMsgs: count, MessageDetails: messages(0, count) });
+    // The answer arrives in a task of its own, as a response does: the page writing it (10,000
+    // messages made and written out) is not part of the task that reads it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const [opened, longTasks] = await watchLongTasks(async () => {
       const started = performance.now();
       const conversation = UserConversationModel.fromJson(answer);
+      // The module asks for the guest's summary (or the group) after the page and sorts the page
+      // when that answer comes, in a task of its own; the list is drawn in that task.
+      if (!oneTask) await new Promise((resolve) => setTimeout(resolve, 0));
       sortedBySendDate(conversation);
       const { host, root } = mount(viewModelOf(conversation));
       await frame();

@@ -178,7 +178,9 @@ export { UserConversationModel, MessageDetail, userConvoRequest } from "./model/
 export type { ConversationPaging, UserConversationViewModel } from "./model/UserConversation";
 export { sortedBySendDate } from "./service/user_convo_service";
 export {
+  DAY_PATTERN,
   dateAddedFlags,
+  dayKeyOf,
   dayTextOf,
   getRepliedDate,
   separatorLabel,
@@ -190,6 +192,8 @@ export {
   senderLabel,
   timeTextOf,
 } from "./widget/chat/user_conversation/messageTexts";
+export { messageTimeFormatter } from "./widget/chat/user_conversation/timeFormat";
+export type { TimeFormatter } from "./widget/chat/user_conversation/timeFormat";
 // --- the inbox cards and the conversation tags ---
 export { GuestUserCardWidget } from "./widget/chat/guest_user_cards/GuestUserCardWidget";
 export { GuestUserCard } from "./widget/chat/guest_user_cards/GuestUserCard";

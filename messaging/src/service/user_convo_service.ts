@@ -66,11 +66,15 @@ export function summaryQuery(request: UserConvoAPIRequestModel): string {
 
 const emptyConversation = () => new UserConversationModel({ messageDetails: [], tagDetails: [] });
 
-/** Messages oldest first; the same send time keeps the order received. */
+/**
+ * Messages oldest first; the same send time keeps the order received. Each message's instant is
+ * read once (a wall-clock time asks the device's zone for it twice), not at every comparison.
+ */
 export const sortedBySendDate = (conversation: UserConversationModel): void => {
-  conversation.messageDetails = [...conversation.messages].sort(
-    (a, b) => a.sendDate!.millisecondsSinceEpoch - b.sendDate!.millisecondsSinceEpoch,
-  );
+  const messages = conversation.messages;
+  const instants = messages.map((message) => message.sendDate!.millisecondsSinceEpoch);
+  const order = Array.from(messages, (_, i) => i).sort((a, b) => instants[a]! - instants[b]! || a - b);
+  conversation.messageDetails = order.map((i) => messages[i]!);
 };
 
 export const user_convo_service = {

@@ -2,7 +2,15 @@
 // so that only the rows in view exist. It opens at its target (the message asked for, else the
 // newest), loads the next older page when scrolled to its top and keeps the message that was
 // first in view, and goes to the end when the pane swaps in a reloaded conversation.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useManager } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component/records";
@@ -66,13 +74,18 @@ export function UserConversationChatWidget({ viewModel, request }: UserConversat
     DownloadProgressProvider.shared.addPercentageList(held);
   }, [viewModel, version]);
 
+  // The row keys' function stays the same while the messages do: the virtualizer lays out every
+  // row again (a key asked of each of them) whenever it gets another one, so a fresh one on each
+  // render would lay out all 10,000 rows of a long thread again after each row it measures.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version marks a change in place
+  const getItemKey = useCallback((index: number) => rowKeyOf(messages[index]!), [messages, version]);
   // The virtualizer hands back fresh functions on each render; nothing here memoizes them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW,
-    getItemKey: (index) => rowKeyOf(messages[index]!),
+    getItemKey,
     overscan: 6,
   });
 

@@ -5,7 +5,8 @@ import { FIXED_TEXTS } from "../../../localization/fixedTexts";
 import type { MessageDetail } from "../../../model/UserConversation";
 import { getRepliedDateWithFormat } from "../../../util/common_functions";
 
-const DAY_PATTERN = "dd-MMM-yyyy";
+/** The separator's date pattern. */
+export const DAY_PATTERN = "dd-MMM-yyyy";
 const dayTexts = new WeakMap<MessageDetail, string>();
 
 /** The message's day, "dd-MMM-yyyy"; kept per message, so a rebuild formats nothing again. */
@@ -19,7 +20,7 @@ export function dayTextOf(message: MessageDetail): string {
 }
 
 /** The message's calendar day as a number (yyyymmdd): one to one with its day text, and cheap. */
-const dayKeyOf = (message: MessageDetail): number => {
+export const dayKeyOf = (message: MessageDetail): number => {
   const { year, month, day } = message.sendDate!;
   return year * 10_000 + month * 100 + day;
 };

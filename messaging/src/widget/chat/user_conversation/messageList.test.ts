@@ -1,7 +1,8 @@
 import "../../../resetForTests";
 import { describe, expect, test } from "vitest";
 import { DateTime } from "@halvex/models_repository_component/records";
-import { MessageDetail } from "../../../model/UserConversation";
+import { MessageDetail, UserConversationModel } from "../../../model/UserConversation";
+import { sortedBySendDate } from "../../../service/user_convo_service";
 import { dateAddedFlags, getRepliedDate } from "./dayLabels";
 import {
   bubbleColour,
@@ -99,6 +100,33 @@ describe("bubbles", () => {
     expect(noteAuthor(entry({ LastRepliedBy: "Maya" }), "Maya")).toBe("You");
     expect(noteAuthor(entry({ LastRepliedBy: "Theo" }), "Maya")).toBe("Theo");
     expect(noteAuthor(entry({}), null)).toBe("");
+  });
+});
+
+describe("the page's order", () => {
+  test("oldest first by the instant; the same instant keeps the order received", () => {
+    const dates = [
+      "2026-05-02T10:00:00",
+      "2026-05-01T10:00:00",
+      "2026-05-02T10:00:00",
+      "2026-05-01T09:00:00Z",
+      "2026-05-01T10:00:00",
+      "2026-04-30T23:59:59",
+    ];
+    const conversation = UserConversationModel.fromMap({
+      MessageDetails: dates.map((SendDate, MessageId) => ({ SendDate, MessageId })),
+    });
+    const expected = [...conversation.messages].sort(
+      (a, b) => a.sendDate!.millisecondsSinceEpoch - b.sendDate!.millisecondsSinceEpoch,
+    );
+    sortedBySendDate(conversation);
+    expect(conversation.messages.map((m) => m.messageId)).toEqual(expected.map((m) => m.messageId));
+    expect(conversation.messages.map((m) => m.messageId).filter((id) => id === 1 || id === 4)).toEqual([
+      1, 4,
+    ]);
+    expect(conversation.messages.map((m) => m.messageId).filter((id) => id === 0 || id === 2)).toEqual([
+      0, 2,
+    ]);
   });
 });
 

@@ -4,7 +4,7 @@ import type { DateTime } from "@halvex/models_repository_component/records";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import { FIXED_TEXTS } from "../../../localization/fixedTexts";
 import type { MessageDetail } from "../../../model/UserConversation";
-import { getRepliedDateWithFormat } from "../../../util/common_functions";
+import { messageTimeFormatter } from "./timeFormat";
 
 const t = AppTranslations.text;
 
@@ -71,17 +71,11 @@ export function senderLabel(message: MessageDetail): string {
   return message.channelMedium === MARKETING_CHANNEL ? FIXED_TEXTS.marketingMessage + name : name;
 }
 
-/** The message's time, " h:mm a" in small letters. */
-export const getRepliedTime = (date: DateTime): string =>
-  getRepliedDateWithFormat(date, " h:mm a").toLowerCase();
+/** The message's time, " h:mm a" in small letters, by the formatter of the culture that stands now. */
+export const getRepliedTime = (date: DateTime): string => messageTimeFormatter()(date);
 
-const timeTexts = new WeakMap<MessageDetail, string>();
-/** The message's time text, worked out once per message. */
-export function timeTextOf(message: MessageDetail): string {
-  let text = timeTexts.get(message);
-  if (text === undefined) timeTexts.set(message, (text = getRepliedTime(message.sendDate!)));
-  return text;
-}
+/** The message's time text. */
+export const timeTextOf = (message: MessageDetail): string => messageTimeFormatter()(message.sendDate!);
 
 /** A note's author: "You" for the signed-in user's own notes. */
 export const noteAuthor = (message: MessageDetail, userName: string | null): string =>
