@@ -136,7 +136,7 @@ describe("the second screen and a stored add", () => {
     );
     SaleStore.shared.linesChanged(Invoice.fromMap(held));
     const quantity = () => manager().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity;
-    const heardAt: (number | undefined)[] = [];
+    const heardAt: (number | null | undefined)[] = [];
     vi.spyOn(MirrorBroadcastManager.shared, "notifyAddInvoiceItem").mockImplementation(() => {
       heardAt.push(quantity());
       return Promise.resolve();
