@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { Request } from "playwright-core";
-import { composer, openConversation, pane } from "./support/conversation";
-import { sandbox } from "./support/session";
+import { cards, composer, openConversation, pane } from "./support/conversation";
+import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
@@ -150,26 +150,30 @@ async function scriptResponses(body: Record<string, unknown>): Promise<void> {
   await sandbox(platformUrl, "messagingResponses/next", { operation: "list", body });
 }
 
+/** The next conversation opened reads as a guest who wrote on WhatsApp 15 minutes ago. */
+const scriptOpenWindow = (name: string, mobile: string) =>
+  sandbox(platformUrl, "messagingThread/next", {
+    operation: "userSummary",
+    body: {
+      Name: name,
+      MobilePhone: mobile,
+      PhoneCode: 1,
+      cansendsms: true,
+      ReasonCode: 0,
+      WhatsAppLastMsgMinFromNow: 45,
+      AnyWhatsAppMsgReceived: true,
+      IsBlocked: false,
+      MobileCountryFk: 1,
+      Error: null,
+    },
+  });
+
 describe("templates, saved responses and macros in the composer", () => {
   test("a reply window of 45 minutes counts down; a chosen template is sent with its id", async () => {
     await page.clock.install();
     await simulator.reload();
     await tabletSize(page, module, 1280, 800);
-    await sandbox(platformUrl, "messagingThread/next", {
-      operation: "userSummary",
-      body: {
-        Name: TEMPLATE_GUEST,
-        MobilePhone: "+12125551025",
-        PhoneCode: 1,
-        cansendsms: true,
-        ReasonCode: 0,
-        WhatsAppLastMsgMinFromNow: 45,
-        AnyWhatsAppMsgReceived: true,
-        IsBlocked: false,
-        MobileCountryFk: 1,
-        Error: null,
-      },
-    });
+    await scriptOpenWindow(TEMPLATE_GUEST, "+12125551025");
     const sends = watchSends();
     await openConversation(TEMPLATE_GUEST);
     await chooseChannel("WhatsApp");
@@ -255,5 +259,64 @@ describe("templates, saved responses and macros in the composer", () => {
     await picker.getByRole("button", { name: "FirstName" }).first().click();
     await picker.waitFor({ state: "detached" });
     await expect.poll(() => replyBox().inputValue()).toBe("Dear Olivia");
+  });
+
+  test("after a switch to Riverside the pickers offer Riverside's lists, not Downtown's", async () => {
+    await tabletSize(page, module, 1280, 800);
+    await switches(["riversideWhatsApp"]);
+    const riversideGuest = "+12125559002";
+    await sandbox(platformUrl, "messaging/guestReply", {
+      centerId: "2002",
+      mobile: riversideGuest,
+      text: "Is Saturday free?",
+      channel: "whatsapp",
+    });
+    await scriptOpenWindow(TEMPLATE_GUEST, "+12125551025");
+    await openConversation(TEMPLATE_GUEST);
+    await chooseChannel("WhatsApp");
+    const templates = () => module.getByRole("dialog", { name: "WhatsApp templates" });
+    const templateRows = () =>
+      templates().getByRole("list", { name: "WhatsApp templates" }).getByRole("listitem");
+    await strip().getByRole("button", { name: "Choose template" }).click();
+    await expect.poll(() => templateRows().count()).toBe(3);
+    await templates().getByRole("button", { name: "Close" }).click();
+    await templates().waitFor({ state: "detached" });
+
+    await module.getByRole("button", { name: "Center Lumen Downtown" }).click();
+    await module
+      .getByRole("dialog", { name: "Centers" })
+      .getByRole("button", { name: "Lumen Riverside" })
+      .click();
+    await module
+      .getByRole("region", { name: "Messages" })
+      .getByRole("heading", { name: "Lumen Riverside" })
+      .waitFor({ timeout: 15_000 });
+    const card = cards().getByRole("listitem").first().getByRole("button").first();
+    await card.waitFor({ timeout: 15_000 });
+    await scriptOpenWindow("Riverside Guest", riversideGuest);
+    await card.click();
+    await chooseChannel("WhatsApp");
+    await strip().getByRole("button", { name: "Choose template" }).click();
+    await templates().getByRole("heading", { name: "WhatsApp templates" }).waitFor();
+    // Riverside has no templates: its list was asked for, and Downtown's three are not offered.
+    await expect
+      .poll(async () =>
+        (await recordedRequests(platformUrl, "messagingCompose")).some(
+          (request) => request.method === "GET" && request.path.includes("/centers/2002/templates"),
+        ),
+      )
+      .toBe(true);
+    await expect.poll(() => templateRows().count()).toBe(0);
+    await page.screenshot({ path: "e2e/screenshots/messaging-composer-templates-riverside.png" });
+    await templates().getByRole("button", { name: "Close" }).click();
+    await templates().waitFor({ state: "detached" });
+
+    // The saved responses are Riverside's: the organization's, none of Downtown's own.
+    const button = composer().getByRole("button", { name: "Saved responses" });
+    await expect.poll(() => button.getAttribute("aria-disabled")).toBe("false");
+    await button.click();
+    const picker = module.getByRole("dialog", { name: "Saved responses" });
+    await picker.getByRole("button", { name: "Use this Gift cards" }).waitFor();
+    expect(await picker.getByRole("button", { name: /^Use this Reply \d+$/ }).count()).toBe(0);
   });
 });
