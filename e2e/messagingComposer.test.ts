@@ -205,31 +205,31 @@ describe("templates, saved responses and macros in the composer", () => {
     await expect.poll(() => replyBox().inputValue()).toBe("");
   });
 
-  test('a saved response goes in with the guest\'s macro values, a "$$" kept as written', async () => {
+  test('a saved response goes in with the guest\'s macro values, "$$" kept as written', async () => {
     await tabletSize(page, module, 1280, 800);
     await openConversation(TEMPLATE_GUEST);
     const button = composer().getByRole("button", { name: "Saved responses" });
     await expect.poll(() => button.getAttribute("aria-disabled")).toBe("false");
-    // The picker reads the first page again when it opens.
-    await sandbox(platformUrl, "messagingResponses/next", {
-      operation: "list",
-      body: {
-        response_templates: [
-          { id: 9001, name: "Offer of the day", text: "Hi [FirstName], today: [OfferText] [Unknown]" },
-          { id: 9002, name: "Directions", text: "Find us at [CenterAddress]" },
-        ],
-        page_info: { total: 2, page: 1, size: 10 },
-      },
-    });
     await button.click();
     const picker = module.getByRole("dialog", { name: "Saved responses" });
-    await picker.getByRole("searchbox", { name: "Search saved responses" }).waitFor();
-    await expect.poll(() => picker.getByRole("listitem").count()).toBe(2);
+    await expect.poll(() => picker.getByRole("listitem").count()).toBe(10);
     await page.screenshot({ path: "e2e/screenshots/messaging-composer-saved-responses.png" });
     await expectNoSeriousA11yFindings(module, "the saved-responses picker");
-    await picker.getByRole("button", { name: "Use this Offer of the day" }).click();
+    const search = picker.getByRole("searchbox", { name: "Search saved responses" });
+    await search.fill("[CenterName]");
+    await search.press("Enter");
+    await expect.poll(() => picker.getByRole("listitem").count()).toBe(2);
+    await picker.getByRole("button", { name: "Use this Reply 05" }).click();
     await picker.waitFor({ state: "detached" });
-    await expect.poll(() => replyBox().inputValue()).toBe("Hi Olivia, today: $$5 off [Unknown]");
+    await expect
+      .poll(() => replyBox().inputValue())
+      .toBe("Hi Olivia, today at Lumen Downtown: $$5 off [Unknown]");
+    await button.click();
+    await search.fill("[CenterName]");
+    await search.press("Enter");
+    await expect.poll(() => picker.getByRole("listitem").count()).toBe(2);
+    await picker.getByRole("button", { name: "Use this Reply 06" }).click();
+    await expect.poll(() => replyBox().inputValue()).toBe("Prices from $$ to $$$ at Lumen Downtown");
   });
 
   test("a composer whose first list is empty offers the create prompt", async () => {
