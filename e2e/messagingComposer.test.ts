@@ -144,6 +144,8 @@ describe("the message composer", () => {
 
 // A WhatsApp guest of the inbox no other flow writes to; its macros read with the demo values.
 const TEMPLATE_GUEST = "Fay Reyes 25";
+// The inbox's blocked guest.
+const BLOCKED_GUEST = "Ben Quinn 11";
 const strip = () => pane().getByRole("status", { name: "Channel notice" });
 /** The composer's first list answers with `body`. */
 async function scriptResponses(body: Record<string, unknown>): Promise<void> {
@@ -318,5 +320,28 @@ describe("templates, saved responses and macros in the composer", () => {
     const picker = module.getByRole("dialog", { name: "Saved responses" });
     await picker.getByRole("button", { name: "Use this Gift cards" }).waitFor();
     expect(await picker.getByRole("button", { name: /^Use this Reply \d+$/ }).count()).toBe(0);
+  });
+
+  test("a blocked guest's strip offers Unblock; once unblocked the box takes text again", async () => {
+    await tabletSize(page, module, 1280, 800);
+    const unblocks: string[] = [];
+    page.on("request", (request: Request) => {
+      if (request.method() === "PUT" && request.url().endsWith("/v1/mivlo/guests/unblock"))
+        unblocks.push(request.postData() ?? "");
+    });
+    await openConversation(BLOCKED_GUEST);
+    await strip().getByText(`Messages from ${BLOCKED_GUEST} have been blocked`).waitFor();
+    await expect
+      .poll(() => replyBox().getAttribute("placeholder"))
+      .toBe("Messages cannot be sent to blocked guest");
+    expect(await replyBox().isDisabled()).toBe(true);
+    await page.screenshot({ path: "e2e/screenshots/messaging-composer-blocked.png" });
+    await expectNoSeriousA11yFindings(module, "the blocked guest's strip");
+    await strip().getByRole("button", { name: "Unblock" }).click();
+    await expect.poll(() => unblocks.length).toBe(1);
+    await expect.poll(() => replyBox().isDisabled()).toBe(false);
+    await expect.poll(() => strip().count()).toBe(0);
+    await replyBox().fill("Welcome back");
+    await expect.poll(() => sendButton().getAttribute("aria-disabled")).toBe("false");
   });
 });
