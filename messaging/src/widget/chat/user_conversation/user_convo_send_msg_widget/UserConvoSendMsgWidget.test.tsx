@@ -1,7 +1,7 @@
 import "../../../../resetForTests";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../../../test/msw/server";
 import { shared_component_data } from "../../../../common/shared_component_data";
 import { logged_user } from "../../../../model/logged_user";
@@ -103,4 +103,23 @@ test("the saved-responses button stays inactive until the first list has answere
   expect(screen.queryByRole("dialog")).toBeNull();
   answer();
   await waitFor(() => expect(button.getAttribute("aria-disabled")).toBe("false"));
+});
+
+test("an empty conversation's first-message notice follows a moment later, and not after the composer went", async () => {
+  vi.useFakeTimers();
+  try {
+    const notices: string[] = [];
+    Providers.stream("sendMessageToWhatsAppMessageWidget").listen((request) => notices.push(request.message));
+    const first = draw({ messages: 0 });
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(notices.filter((text) => text.includes('"Ana"'))).toHaveLength(1);
+    first.unmount();
+    notices.length = 0;
+    const second = draw({ messages: 0 });
+    second.unmount();
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(notices.filter((text) => text.includes('"Ana"'))).toEqual([]);
+  } finally {
+    vi.useRealTimers();
+  }
 });
