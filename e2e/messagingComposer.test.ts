@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { Request } from "playwright-core";
-import { composer, openConversation, pane } from "./support/conversation";
-import { sandbox } from "./support/session";
+import { cards, composer, openConversation, pane } from "./support/conversation";
+import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
@@ -144,32 +144,38 @@ describe("the message composer", () => {
 
 // A WhatsApp guest of the inbox no other flow writes to; its macros read with the demo values.
 const TEMPLATE_GUEST = "Fay Reyes 25";
+// The inbox's blocked guest.
+const BLOCKED_GUEST = "Ben Quinn 11";
 const strip = () => pane().getByRole("status", { name: "Channel notice" });
 /** The composer's first list answers with `body`. */
 async function scriptResponses(body: Record<string, unknown>): Promise<void> {
   await sandbox(platformUrl, "messagingResponses/next", { operation: "list", body });
 }
 
+/** The next conversation opened reads as a guest who wrote on WhatsApp 15 minutes ago. */
+const scriptOpenWindow = (name: string, mobile: string) =>
+  sandbox(platformUrl, "messagingThread/next", {
+    operation: "userSummary",
+    body: {
+      Name: name,
+      MobilePhone: mobile,
+      PhoneCode: 1,
+      cansendsms: true,
+      ReasonCode: 0,
+      WhatsAppLastMsgMinFromNow: 45,
+      AnyWhatsAppMsgReceived: true,
+      IsBlocked: false,
+      MobileCountryFk: 1,
+      Error: null,
+    },
+  });
+
 describe("templates, saved responses and macros in the composer", () => {
   test("a reply window of 45 minutes counts down; a chosen template is sent with its id", async () => {
     await page.clock.install();
     await simulator.reload();
     await tabletSize(page, module, 1280, 800);
-    await sandbox(platformUrl, "messagingThread/next", {
-      operation: "userSummary",
-      body: {
-        Name: TEMPLATE_GUEST,
-        MobilePhone: "+12125551025",
-        PhoneCode: 1,
-        cansendsms: true,
-        ReasonCode: 0,
-        WhatsAppLastMsgMinFromNow: 45,
-        AnyWhatsAppMsgReceived: true,
-        IsBlocked: false,
-        MobileCountryFk: 1,
-        Error: null,
-      },
-    });
+    await scriptOpenWindow(TEMPLATE_GUEST, "+12125551025");
     const sends = watchSends();
     await openConversation(TEMPLATE_GUEST);
     await chooseChannel("WhatsApp");
@@ -201,31 +207,31 @@ describe("templates, saved responses and macros in the composer", () => {
     await expect.poll(() => replyBox().inputValue()).toBe("");
   });
 
-  test('a saved response goes in with the guest\'s macro values, a "$$" kept as written', async () => {
+  test('a saved response goes in with the guest\'s macro values, "$$" kept as written', async () => {
     await tabletSize(page, module, 1280, 800);
     await openConversation(TEMPLATE_GUEST);
     const button = composer().getByRole("button", { name: "Saved responses" });
     await expect.poll(() => button.getAttribute("aria-disabled")).toBe("false");
-    // The picker reads the first page again when it opens.
-    await sandbox(platformUrl, "messagingResponses/next", {
-      operation: "list",
-      body: {
-        response_templates: [
-          { id: 9001, name: "Offer of the day", text: "Hi [FirstName], today: [OfferText] [Unknown]" },
-          { id: 9002, name: "Directions", text: "Find us at [CenterAddress]" },
-        ],
-        page_info: { total: 2, page: 1, size: 10 },
-      },
-    });
     await button.click();
     const picker = module.getByRole("dialog", { name: "Saved responses" });
-    await picker.getByRole("searchbox", { name: "Search saved responses" }).waitFor();
-    await expect.poll(() => picker.getByRole("listitem").count()).toBe(2);
+    await expect.poll(() => picker.getByRole("listitem").count()).toBe(10);
     await page.screenshot({ path: "e2e/screenshots/messaging-composer-saved-responses.png" });
     await expectNoSeriousA11yFindings(module, "the saved-responses picker");
-    await picker.getByRole("button", { name: "Use this Offer of the day" }).click();
+    const search = picker.getByRole("searchbox", { name: "Search saved responses" });
+    await search.fill("[CenterName]");
+    await search.press("Enter");
+    await expect.poll(() => picker.getByRole("listitem").count()).toBe(2);
+    await picker.getByRole("button", { name: "Use this Reply 05" }).click();
     await picker.waitFor({ state: "detached" });
-    await expect.poll(() => replyBox().inputValue()).toBe("Hi Olivia, today: $$5 off [Unknown]");
+    await expect
+      .poll(() => replyBox().inputValue())
+      .toBe("Hi Olivia, today at Lumen Downtown: $$5 off [Unknown]");
+    await button.click();
+    await search.fill("[CenterName]");
+    await search.press("Enter");
+    await expect.poll(() => picker.getByRole("listitem").count()).toBe(2);
+    await picker.getByRole("button", { name: "Use this Reply 06" }).click();
+    await expect.poll(() => replyBox().inputValue()).toBe("Prices from $$ to $$$ at Lumen Downtown");
   });
 
   test("a composer whose first list is empty offers the create prompt", async () => {
@@ -255,5 +261,87 @@ describe("templates, saved responses and macros in the composer", () => {
     await picker.getByRole("button", { name: "FirstName" }).first().click();
     await picker.waitFor({ state: "detached" });
     await expect.poll(() => replyBox().inputValue()).toBe("Dear Olivia");
+  });
+
+  test("after a switch to Riverside the pickers offer Riverside's lists, not Downtown's", async () => {
+    await tabletSize(page, module, 1280, 800);
+    await switches(["riversideWhatsApp"]);
+    const riversideGuest = "+12125559002";
+    await sandbox(platformUrl, "messaging/guestReply", {
+      centerId: "2002",
+      mobile: riversideGuest,
+      text: "Is Saturday free?",
+      channel: "whatsapp",
+    });
+    await scriptOpenWindow(TEMPLATE_GUEST, "+12125551025");
+    await openConversation(TEMPLATE_GUEST);
+    await chooseChannel("WhatsApp");
+    const templates = () => module.getByRole("dialog", { name: "WhatsApp templates" });
+    const templateRows = () =>
+      templates().getByRole("list", { name: "WhatsApp templates" }).getByRole("listitem");
+    await strip().getByRole("button", { name: "Choose template" }).click();
+    await expect.poll(() => templateRows().count()).toBe(3);
+    await templates().getByRole("button", { name: "Close" }).click();
+    await templates().waitFor({ state: "detached" });
+
+    await module.getByRole("button", { name: "Center Lumen Downtown" }).click();
+    await module
+      .getByRole("dialog", { name: "Centers" })
+      .getByRole("button", { name: "Lumen Riverside" })
+      .click();
+    await module
+      .getByRole("region", { name: "Messages" })
+      .getByRole("heading", { name: "Lumen Riverside" })
+      .waitFor({ timeout: 15_000 });
+    const card = cards().getByRole("listitem").first().getByRole("button").first();
+    await card.waitFor({ timeout: 15_000 });
+    await scriptOpenWindow("Riverside Guest", riversideGuest);
+    await card.click();
+    await chooseChannel("WhatsApp");
+    await strip().getByRole("button", { name: "Choose template" }).click();
+    await templates().getByRole("heading", { name: "WhatsApp templates" }).waitFor();
+    // Riverside has no templates: its list was asked for, and Downtown's three are not offered.
+    await expect
+      .poll(async () =>
+        (await recordedRequests(platformUrl, "messagingCompose")).some(
+          (request) => request.method === "GET" && request.path.includes("/centers/2002/templates"),
+        ),
+      )
+      .toBe(true);
+    await expect.poll(() => templateRows().count()).toBe(0);
+    await page.screenshot({ path: "e2e/screenshots/messaging-composer-templates-riverside.png" });
+    await templates().getByRole("button", { name: "Close" }).click();
+    await templates().waitFor({ state: "detached" });
+
+    // The saved responses are Riverside's: the organization's, none of Downtown's own.
+    const button = composer().getByRole("button", { name: "Saved responses" });
+    await expect.poll(() => button.getAttribute("aria-disabled")).toBe("false");
+    await button.click();
+    const picker = module.getByRole("dialog", { name: "Saved responses" });
+    await picker.getByRole("button", { name: "Use this Gift cards" }).waitFor();
+    expect(await picker.getByRole("button", { name: /^Use this Reply \d+$/ }).count()).toBe(0);
+  });
+
+  test("a blocked guest's strip offers Unblock; once unblocked the box takes text again", async () => {
+    await tabletSize(page, module, 1280, 800);
+    const unblocks: string[] = [];
+    page.on("request", (request: Request) => {
+      if (request.method() === "PUT" && request.url().endsWith("/v1/mivlo/guests/unblock"))
+        unblocks.push(request.postData() ?? "");
+    });
+    await openConversation(BLOCKED_GUEST);
+    await strip().getByText(`Messages from ${BLOCKED_GUEST} have been blocked`).waitFor();
+    await expect
+      .poll(() => replyBox().getAttribute("placeholder"))
+      .toBe("Messages cannot be sent to blocked guest");
+    expect(await replyBox().isDisabled()).toBe(true);
+    await page.screenshot({ path: "e2e/screenshots/messaging-composer-blocked.png" });
+    await expectNoSeriousA11yFindings(module, "the blocked guest's strip");
+    await strip().getByRole("button", { name: "Unblock" }).click();
+    await expect.poll(() => unblocks.length).toBe(1);
+    await expect.poll(() => replyBox().isDisabled()).toBe(false);
+    await expect.poll(() => strip().count()).toBe(0);
+    await replyBox().fill("Welcome back");
+    await expect.poll(() => sendButton().getAttribute("aria-disabled")).toBe("false");
   });
 });

@@ -2,8 +2,9 @@
 // Reply box (one input event per key), beside the same keys in a bare text box that renders once
 // per key and has no banner strip; the sides take turns going first.
 //   npx tsx bench/composer/index.ts [rounds]
-// Targets: one composer render per key (as the bare box), one rule run per render, and no banner
-// request while the requests stay the same (the strip draws nothing again).
+// Targets: one composer render per key (as the bare box), one rule run per render, no banner
+// request while the requests stay the same, and no strip commit while typing nor for 100 posts of
+// the request the strip holds.
 import type { Page } from "playwright-core";
 import { withBuiltPage } from "../support/builtPage";
 import { medianOf, sized, SMOKE, spreadOf } from "../support/compare";
@@ -47,6 +48,10 @@ async function measure(page: Page): Promise<void> {
     `  rule runs per composer commit            ${spreadOf(runsPerRender, 2)}  one per render: ${met(Math.max(...runsPerRender) === 1)}`,
   );
   console.log(`  banner requests while typing (most)      ${banners}  none: ${met(banners === 0)}`);
+  const stripTyping = Math.max(...composer.map((c) => c.stripRenders));
+  const stripRepeats = Math.max(...composer.map((c) => c.stripRepeats));
+  console.log(`  strip commits while typing (most)        ${stripTyping}  none: ${met(stripTyping === 0)}`);
+  console.log(`  strip commits, 100 repeated requests     ${stripRepeats}  none: ${met(stripRepeats === 0)}`);
   console.log(
     `  composer, 100 keys to the next frame     ${spreadOf(
       composer.map((c) => c.ms),

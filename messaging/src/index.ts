@@ -249,6 +249,7 @@ export { EmojiPickerLayer } from "./widget/common/EmojiPickerLayer";
 // --- the message composer ---
 export { UserConvoSendMsgWidget } from "./widget/chat/user_conversation/user_convo_send_msg_widget/UserConvoSendMsgWidget";
 export { UserConvoSendMsgState } from "./widget/chat/user_conversation/user_convo_send_msg_widget/UserConvoSendMsgState";
+export { WhatsAppMessageWidget } from "./widget/chat/user_conversation/whatsapp_message_widget/WhatsAppMessageWidget";
 export { GetUserSummaryResponseModel } from "./model/UserConversation";
 export { conversionBody } from "./util/mms_utility/upload_utility";
 // --- the guest profile panel ---

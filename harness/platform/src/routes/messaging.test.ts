@@ -35,6 +35,28 @@ describe("the messaging settings and credits", () => {
     });
   });
 
+  test("the Riverside WhatsApp switch gives 2002 WhatsApp, its credits and its templates flag", async () => {
+    await switches({ riversideWhatsApp: true });
+    const token = authState(sandbox.platform.context).issue(3001, 2002).token;
+    const settings = await send(
+      "v1/mivlo/centers/2002/settings?expand=additional_settings",
+      `Bearer ${token}`,
+    );
+    expect(settings.json.additional_settings).toMatchObject({
+      sms_capability: true,
+      whatsapp_capability: true,
+      whatsapp_credits: "True",
+      allow_send_whatsapp_templates: true,
+      is_fb_active: false,
+    });
+    const credits = await send(
+      "api/Appointments/CreditsAvailabilityForConnect?centerId=2002&CheckWhatsAppCredits=true",
+      `Bearer ${token}`,
+    );
+    expect(credits.json.Success).toBe(3);
+    await switches({ riversideWhatsApp: false });
+  });
+
   test.each([
     ["no token", "Bearer "],
     ["an unknown token", "Bearer nope"],

@@ -61,6 +61,8 @@ export const MESSAGING_SWITCHES = [
   "homeownerRole",
   // The messaging rights lack "messages_send" (the other message rights stay).
   "noSendRight",
+  // Riverside (2002) has WhatsApp with credits besides SMS.
+  "riversideWhatsApp",
 ] as const;
 type MessagingSwitch = (typeof MESSAGING_SWITCHES)[number];
 
@@ -100,6 +102,14 @@ const CENTERS: Record<string, MessagingCenter> = {
     whatsAppNumber: "+1212XXXX0102",
   },
 };
+
+/** A center's messaging account as the switches leave it. */
+function centerOf(state: MessagingState, centerId: string): MessagingCenter | undefined {
+  const center = CENTERS[centerId];
+  if (center && centerId === "2002" && state.switches.has("riversideWhatsApp"))
+    return { ...center, whatsapp: true };
+  return center;
+}
 
 /** WhatsApp's medium bits: the credits answer grants each medium it has credits for. */
 const WHATSAPP_MEDIUMS = 2;
@@ -239,11 +249,11 @@ type Answer = (
 
 function additionalSettings(
   context: PlatformContext,
+  center: MessagingCenter,
   centerId: string,
   employeeId: string,
   masked: boolean,
 ): Json {
-  const center = CENTERS[centerId] ?? CENTERS["2002"]!;
   const employee = context.data.employees.find((e) => String(e.Id) === employeeId);
   const organizationId = String(context.data.organization.Id);
   return {
@@ -390,7 +400,7 @@ const routes: PlatformRoute[] = [
     path: "v1/mivlo/centers/:centerId/settings",
     // Also the page's read, "v1/mivlo/Centers/{c}/settings": paths match in any case.
     handle: operation("settings", centerInPath, (request, state, centerId, employeeId, context) => {
-      const center = CENTERS[centerId];
+      const center = centerOf(state, centerId);
       if (!center) return json({ error: { message: `No messaging account for center ${centerId}.` } }, 404);
       const expand = request.url.searchParams.get("expand") === "additional_settings";
       return json({
@@ -400,6 +410,7 @@ const routes: PlatformRoute[] = [
           : {
               additional_settings: additionalSettings(
                 context,
+                center,
                 centerId,
                 employeeId,
                 state.switches.has("isMasked"),
@@ -450,7 +461,7 @@ const routes: PlatformRoute[] = [
       (request) => queryValue(request, "centerId"),
       (request, state, centerId) => {
         if (state.switches.has("nonIntegerSuccess")) return json({ Success: "1", Error: null });
-        const center = CENTERS[centerId];
+        const center = centerOf(state, centerId);
         const whatsapp = queryValue(request, "CheckWhatsAppCredits") === "true" && center?.whatsapp === true;
         return json({ Success: (center?.sms ? 1 : 0) | (whatsapp ? WHATSAPP_MEDIUMS : 0), Error: null });
       },

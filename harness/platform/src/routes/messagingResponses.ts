@@ -1,9 +1,9 @@
 // The saved responses of the messaging API: the list of a center (its own and the organization's),
 // deleting, making organization-level, creating and changing. Lumen Downtown holds 23 of its own
-// and the organization 3, which every center lists. Where the messaging account is held by the
-// center, only an owner (a role named "Owner") may delete or change organization-level responses
-// or make responses organization-level; the demo role's name is set by a control route. Requests
-// are recorded and the next answers scriptable.
+// (two with macros) and the organization 3, which every center lists. Where the messaging account
+// is held by the center, only an owner (a role named "Owner") may delete or change
+// organization-level responses or make responses organization-level; the demo role's name is set
+// by a control route. Requests are recorded and the next answers scriptable.
 import type { PlatformContext, PlatformRoute } from "../context";
 import { json, type PlatformReply, type PlatformRequest } from "../http";
 import { holderOf, withMessagingRights } from "./messaging";
@@ -27,6 +27,11 @@ interface SavedResponse {
 }
 
 const WORDS = "please confirm your visit reply yes to keep the booking or call us".split(" ");
+/** Two of the center's own carry macros, one that no guest has, and "$" signs of their own. */
+const MACRO_TEXTS: Record<number, string> = {
+  5: "Hi [FirstName], today at [CenterName]: [OfferText] [Unknown]",
+  6: "Prices from $$ to $$$ at [CenterName]",
+};
 
 function demoResponses(): SavedResponse[] {
   const rows: SavedResponse[] = [];
@@ -35,7 +40,7 @@ function demoResponses(): SavedResponse[] {
     rows.push({
       id: i,
       name: `Reply ${String(i).padStart(2, "0")}`,
-      text: WORDS.slice(0, i % 2 === 0 ? 4 : 9).join(" "),
+      text: MACRO_TEXTS[i] ?? WORDS.slice(0, i % 2 === 0 ? 4 : 9).join(" "),
       center_id: "2001",
       created_date: i === 23 ? null : `2024-0${(i % 9) + 1}-${day}T02:00:00Z`,
       updated_date: `2024-10-${day}T08:00:00Z`,

@@ -204,7 +204,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
       const key = byPhoneOnly ? this.request.mobile : this.request.userId || this.request.mobile;
       if (event.key !== key || !summary()) return;
       summary()!.isBlocked = event.isBlocked;
-      if (!this.rules().isEnable) this.update({ reply: EMPTY_TEXT, countString: "" });
+      if (!this.rules().isEnable) this.#dropReply();
       this.#changed();
     };
     listen(Providers.stream("guestToConvoBlockUnblockUser").listen(blocked(true)));
@@ -244,13 +244,21 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     Providers.stream("tabIndexNotifier").add(tab);
   }
 
-  /** The drop-down's choice (also the current channel): a box the channel disables loses its text. */
+  /**
+   * The drop-down's choice (also the current channel): a box the channel disables loses its text
+   * and its attachments.
+   */
   getUpdatedSelectedMediumIndex(channel: number): void {
     const changed = { ...this.getSnapshot(), channel, templateSelected: false, countString: "" };
-    if (this.rules(changed).isEnable) {
-      this.update(changed);
-      this.replyChanged(this.getSnapshot().reply, true);
-    } else this.update({ ...changed, reply: EMPTY_TEXT });
+    this.update(changed);
+    if (this.rules(changed).isEnable) this.replyChanged(this.getSnapshot().reply, true);
+    else this.#dropReply();
+  }
+
+  /** A box that can no longer be written in: the Reply text and the attachments go. */
+  #dropReply(): void {
+    this.update({ reply: EMPTY_TEXT, countString: "" });
+    this.attachments.clear();
   }
 
   /** A change of the Reply text: on SMS kept within the limit and counted. */

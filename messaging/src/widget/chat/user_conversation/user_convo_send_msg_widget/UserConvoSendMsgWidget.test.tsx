@@ -1,6 +1,8 @@
 import "../../../../resetForTests";
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, test } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { http, HttpResponse } from "msw";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { server } from "../../../../../test/msw/server";
 import { shared_component_data } from "../../../../common/shared_component_data";
 import { logged_user } from "../../../../model/logged_user";
 import {
@@ -79,4 +81,45 @@ describe("the composer", () => {
     await act(async () => undefined);
     expect(posted).toEqual([{ message: "", show: false, medium: 0 }]);
   });
+});
+
+test("the saved-responses button stays inactive until the first list has answered", async () => {
+  logged_user.update({ apiBaseURL: "https://api.example.test", apiToken: "t" });
+  shared_component_data.update({
+    loggedUserPermissionMap: { access_enable: true, messages_send: true, saved_responses_send: true },
+  });
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  server.use(
+    http.get("*/v1/mivlo/response_templates", async () => {
+      await answered;
+      return HttpResponse.json({ response_templates: [], page_info: { total: 0, page: 1, size: 10 } });
+    }),
+  );
+  draw();
+  const button = screen.getByRole("button", { name: "Saved responses" });
+  expect(button.getAttribute("aria-disabled")).toBe("true");
+  fireEvent.click(button);
+  expect(screen.queryByRole("dialog")).toBeNull();
+  answer();
+  await waitFor(() => expect(button.getAttribute("aria-disabled")).toBe("false"));
+});
+
+test("an empty conversation's first-message notice follows a moment later, and not after the composer went", async () => {
+  vi.useFakeTimers();
+  try {
+    const notices: string[] = [];
+    Providers.stream("sendMessageToWhatsAppMessageWidget").listen((request) => notices.push(request.message));
+    const first = draw({ messages: 0 });
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(notices.filter((text) => text.includes('"Ana"'))).toHaveLength(1);
+    first.unmount();
+    notices.length = 0;
+    const second = draw({ messages: 0 });
+    second.unmount();
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(notices.filter((text) => text.includes('"Ana"'))).toEqual([]);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -10,6 +10,7 @@ import {
   userConvoRequest,
   UserConversationModel,
 } from "../../../../model/UserConversation";
+import { Providers } from "../../../../provider/Providers";
 import { FileManager } from "../../../../util/file_manager/file_manager";
 import type { AttachmentDialogs } from "./ComposerAttachments";
 import { TabSection } from "./composerRules";
@@ -233,6 +234,33 @@ describe("attaching", () => {
     await vi.waitFor(() => expect(progress(state)).toEqual([100]));
     state.onTabSelected(TabSection.note);
     expect(names(state)).toEqual([]);
+  });
+});
+
+describe("a box that can no longer be written in", () => {
+  test.each([
+    [
+      "a channel whose box is disabled",
+      (state: UserConvoSendMsgState) => state.getUpdatedSelectedMediumIndex(5),
+    ],
+    [
+      "a block of the guest",
+      (_state: UserConvoSendMsgState) =>
+        Providers.stream("blockUnblockSelectedCard").add({ key: "guest-0019", isBlocked: true }),
+    ],
+  ])("%s drops the text and the attachments", async (_name, disable) => {
+    platform();
+    const state = composer(dialogs().fake);
+    state.start();
+    picking("a.jpg");
+    await state.attachments.uploadFiles();
+    await settled(state);
+    state.replyChanged({ text: "draft", selection: null });
+    disable(state);
+    await vi.waitFor(() => expect(state.rules().isEnable).toBe(false));
+    expect(state.getSnapshot().reply.text).toBe("");
+    expect(names(state)).toEqual([]);
+    state.end();
   });
 });
 

@@ -120,6 +120,23 @@ describe("template mode", () => {
     ]);
   });
 
+  test("a window that closes while a template is chosen keeps the mode: no new banner request, one send", async () => {
+    let sends = 0;
+    server.use(
+      http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, () => (sends++, HttpResponse.json({ Success: 1 }))),
+    );
+    state.templateChosen(WPTemplate.fromMap({ id: 42, text: "Hello there" }));
+    const before = state.rules();
+    Providers.stream("whatsAppMessageWidgetToSendMessageWidget").add(5);
+    await vi.waitFor(() => expect(state.viewModel.summary?.whatsAppLastMsgMinFromNow).toBe(0));
+    expect(state.rules()).toMatchObject({ isEnable: true, banners: before.banners });
+    expect(before.banners).toEqual([]);
+    const failed = vi.fn();
+    await Promise.all([state.onPressSend({ failed }), state.onPressSend({ failed })]);
+    expect(sends).toBe(1);
+    expect(failed).not.toHaveBeenCalled();
+  });
+
   test("the Delete key leaves template mode with an empty box", () => {
     state.templateChosen(WPTemplate.fromMap({ id: 42, text: "Hello" }));
     state.leaveTemplate();
@@ -171,6 +188,18 @@ describe("saved responses", () => {
     release();
     await loading;
     expect(state.getSnapshot().reply.text).toBe("Hi Ana, $$5 off today");
+  });
+
+  test("a failed macro read leaves the response's brackets as written", async () => {
+    server.use(
+      http.get(
+        `${BASE}/v1/mivlo/guests/:guest/meta_data`,
+        () => new HttpResponse("<html></html>", { status: 500 }),
+      ),
+    );
+    await state.getMethodForMacros();
+    state.useSavedResponse(response("Hi [FirstName], [Price] today"));
+    expect(state.getSnapshot().reply.text).toBe("Hi [FirstName], [Price] today");
   });
 
   test("with the macros loaded a response goes in formatted at once", async () => {

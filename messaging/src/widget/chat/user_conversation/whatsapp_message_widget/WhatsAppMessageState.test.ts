@@ -97,6 +97,29 @@ describe("the reply-window countdown", () => {
     expect(posted).toEqual([5, 6]);
   });
 
+  test.each([
+    [
+      "Messenger",
+      6,
+      { FBLastMsgMinFromNow: 1, AnyFBMsgReceived: true },
+      "Replying is restricted by Facebook",
+    ],
+    [
+      "Instagram",
+      8,
+      { IGLastMsgMinFromNow: 1, AnyIGMsgReceived: true },
+      "Replying is restricted by Instagram",
+    ],
+  ])(
+    "the %s window reaching 0 on its own channel restricts the notice and posts once",
+    (_name, medium, values, text) => {
+      open({ WhatsAppLastMsgMinFromNow: 0, ...values }, medium);
+      minutes(3);
+      expect(strip.getSnapshot().message).toBe(text);
+      expect(posted).toEqual([medium]);
+    },
+  );
+
   test("the timer stops when all three windows are below 1 and a later notice does not restart it", () => {
     const summary = open({ WhatsAppLastMsgMinFromNow: 2 });
     minutes(3);
@@ -148,6 +171,18 @@ describe("what the strip shows", () => {
     if ("tab" in extra) Providers.stream("tabIndexNotifier").add(extra.tab);
     delivered();
     expect(shown(env)).toEqual(expected);
+  });
+
+  test("a repeated notice is no change: the strip is not drawn again", () => {
+    open();
+    let draws = 0;
+    const unsubscribe = strip.subscribe(() => draws++);
+    strip.onNotice({ message: "", show: true, medium: 5 });
+    strip.onNotice({ message: null, show: true, medium: 5 });
+    expect(draws).toBe(0);
+    strip.onNotice({ message: "", show: false, medium: 5 });
+    expect(draws).toBe(1);
+    unsubscribe();
   });
 
   test("an unblock heard for the conversation's guest clears the blocked banner", () => {

@@ -43,10 +43,11 @@ const minutesOf = (summary: Summary | null, medium: number): number | null => {
   return null;
 };
 
-const DEFAULTS: Record<string, string> = {
-  replying_restricted_by_wp: "Replying is restricted by WhatsApp",
-  fb_banner_restricted: "Replying is restricted by Facebook",
-  insta_banner_restricted: "Replying is restricted by Instagram",
+/** The notices of a closed window: WhatsApp's is translated, the social ones stand as written. */
+const closedNotice: Record<number, () => string> = {
+  [WHATSAPP]: () => AppTranslations.textOf("replying_restricted_by_wp", "Replying is restricted by WhatsApp"),
+  [MESSENGER]: () => "Replying is restricted by Facebook",
+  [INSTAGRAM]: () => "Replying is restricted by Instagram",
 };
 
 export class WhatsAppMessageState extends Store<StripSnapshot> {
@@ -92,12 +93,12 @@ export class WhatsAppMessageState extends Store<StripSnapshot> {
     for (const cancel of this.#cancels.splice(0)) cancel();
   }
 
-  /** The composer's notice: the channel, its message and whether to show it. */
+  /** The composer's notice: the channel, its message and whether to show it. A repeat changes nothing. */
   onNotice(notice: { message?: string | null; show: boolean; medium?: number | null }): void {
     if (!this.#mounted) return;
     const medium = notice.medium ?? SMS;
     const minutes = minutesOf(this.summary, medium);
-    this.update({
+    this.updateChanged({
       message: notice.message ? notice.message : "",
       show: notice.show,
       medium,
@@ -124,14 +125,14 @@ export class WhatsAppMessageState extends Store<StripSnapshot> {
     let { show, message } = held;
     if (remainingMinutes >= 1 && remainingMinutes <= 59 && held.medium !== SMS) show = true;
     const closed: number[] = [];
-    const closes = (minutes: number, medium: number, key: string) => {
+    const closes = (minutes: number, medium: number) => {
       if (minutes !== 0) return;
-      if (held.medium === medium) message = AppTranslations.textOf(key, DEFAULTS[key]);
+      if (held.medium === medium) message = closedNotice[medium]!();
       closed.push(medium);
     };
-    closes(summary.whatsAppLastMsgMinFromNow, WHATSAPP, "replying_restricted_by_wp");
-    closes(summary.fbLastMsgMinFromNow, MESSENGER, "fb_banner_restricted");
-    closes(summary.igLastMsgMinFromNow, INSTAGRAM, "insta_banner_restricted");
+    closes(summary.whatsAppLastMsgMinFromNow, WHATSAPP);
+    closes(summary.fbLastMsgMinFromNow, MESSENGER);
+    closes(summary.igLastMsgMinFromNow, INSTAGRAM);
     if (
       summary.whatsAppLastMsgMinFromNow < 1 &&
       summary.fbLastMsgMinFromNow < 1 &&

@@ -116,7 +116,7 @@ function StripBody({
     case "blocked":
       return (
         <div className={styles.banner}>
-          <p className={`${styles.bannerText} ${styles.ellipsis} ${textStyles.caption}`}>
+          <p className={`${styles.bannerText} ${styles.ellipsis} ${textStyles.caption} ${styles.notice}`}>
             {t("guest_user_blocked_banner_msg").split("#placeholder1#").join(content.name)}
           </p>
           <button type="button" className={styles.action} onClick={onUnblock}>
@@ -127,10 +127,12 @@ function StripBody({
     case "templates":
       return (
         <TemplateBanner>
-          {content.text !== "" && <p className={`${styles.lines} ${textStyles.caption}`}>{content.text}</p>}
+          {content.text !== "" && (
+            <p className={`${styles.lines} ${textStyles.caption} ${styles.notice}`}>{content.text}</p>
+          )}
         </TemplateBanner>
       );
     case "notice":
-      return <p className={`${styles.lines} ${textStyles.caption}`}>{content.text}</p>;
+      return <p className={`${styles.lines} ${textStyles.caption} ${styles.notice}`}>{content.text}</p>;
   }
 }
