@@ -1,10 +1,14 @@
-// The guest display's tip cards, split per provider on an invoice of 5 providers: each choice of a
-// suggested tip draws the cards view again with the next provider current, beside a plain controlled
-// list of 5 cards whose button moves its selection on; headless Chromium.
+// The guest display's tip cards, split per provider on an invoice of 5 providers: each choice taps
+// the 10.00 suggestion for the current provider and moves on to the next provider (round the five
+// again after the last), so the current card changes and the strip scrolls to it; beside it a plain
+// controlled list of 5 cards whose button sets the current line's tip and moves its selection on;
+// headless Chromium.
 //   npx tsx bench/mirror-tips/index.ts [rounds]
-// Each batch of choices is timed from its first click to its last commit. Prints per-round medians
-// (quartiles) of the time per choice and of the ratio cards view / plain list. Targets: at most 2×
-// the plain list and under 16 ms per choice (one frame).
+// Each choice, on both sides, is committed at once and the page then laid out, so a batch of choices
+// is timed from its first click to the layout after its last commit (the strip's scroll steps, on
+// timers afterwards, are not timed). Prints per-round medians (quartiles) of the time per choice and
+// of the ratio cards view / plain list. Targets: at most 2× the plain list and under 16 ms per choice
+// (one frame).
 import type { Page } from "playwright-core";
 import { withBuiltPage } from "../support/builtPage";
 import { medianOf, SMOKE, sized, spreadOf, verdict } from "../support/compare";

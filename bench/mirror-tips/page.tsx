@@ -1,8 +1,12 @@
 // The page of the tip cards benchmark: the guest display's cards view tipping an invoice of five
 // providers one choice at a time, and beside it a plain controlled list of five cards whose button
-// moves the selection on. Each side's click is committed at once (`flushSync`), so a batch of choices
-// is timed from its first click to its last commit; the checks of what each choice drew run in an
-// untimed pass before it.
+// moves the selection on. A choice on the cards view is a tap on the 10.00 suggestion for the current
+// provider, after which the guest goes on to the next provider (after the fifth, the first again), so
+// every choice moves the current card on and scrolls the strip to it; on the plain list it is a tap
+// that sets the current line's tip and moves the selection to the next line. Each tap is committed at
+// once (`flushSync`, which on the cards view runs the strip's scroll effect too) and the page is then
+// laid out (a read of the body's height), so a batch of choices is timed from its first click to the
+// layout after its last. The checks of what each choice drew run in an untimed pass of each side first.
 import {
   AppSettings,
   CenterInvoiceSettings,
@@ -39,6 +43,9 @@ const invoice = Invoice.fromMap({
     },
   })),
 });
+/** The provider after `employeeId` on the invoice, the first after the last. */
+const nextProvider = (employeeId: string | null) =>
+  `e-${(Number(employeeId?.slice("e-".length) ?? -1) + 1) % PROVIDERS.length}`;
 const money = (value: BraeDecimal | null | undefined) => value ?? BraeDecimal.zero;
 
 type Surface = Awaited<ReturnType<typeof loadTipCards>>;
@@ -67,8 +74,9 @@ function Cards({ session, surface }: { session: Session; surface: Surface }) {
         currentEmployeeId={session.currentEmployeeId}
         onTipSelected={(invoiceId, employeeId, amount, type) => {
           session.onTipSelected(invoiceId, employeeId, amount, type);
-          // Tipped through: the next round starts again from the first provider.
-          if (session.currentEmployeeId === null) session.onEmployeeSelected("e-0");
+          // The guest goes on to the provider after the one just tipped, round the five again once
+          // all are tipped (the session itself only moves on to a provider still to tip).
+          session.onEmployeeSelected(nextProvider(employeeId));
           changed();
         }}
         onEmployeeSelected={(id) => {
@@ -133,29 +141,64 @@ const choice = () =>
     (b) => b.textContent?.includes("$10.00") || b.textContent === "10.00",
   )!;
 
-/** Taps the 10.00 suggestion `choices` times; with `check`, after each tap the card drawn current must be the session's. */
+/**
+ * One choice: the click committed at once (`flushSync`), then the page laid out (a read of the
+ * body's height) as the browser must before it can draw the change.
+ */
+function tap(button: HTMLElement): void {
+  flushSync(() => button.click());
+  void document.body.offsetHeight;
+}
+
+/**
+ * Taps the 10.00 suggestion `choices` times; with `check`, each tap must move the session on to the
+ * provider after the one tipped and draw that provider's card current.
+ */
 function chooseTen(session: Session, choices: number, check: boolean): void {
   const button = choice();
   for (let i = 0; i < choices; i++) {
-    flushSync(() => button.click());
-    if (check && !current()?.includes(NAMES.get(session.currentEmployeeId ?? "") ?? "?"))
-      throw new Error("not drawn");
+    if (!check) {
+      tap(button);
+      continue;
+    }
+    const next = nextProvider(session.currentEmployeeId);
+    tap(button);
+    if (session.currentEmployeeId !== next) throw new Error(`on ${session.currentEmployeeId}, not ${next}`);
+    if (!current()?.includes(NAMES.get(next) ?? "?")) throw new Error("not drawn");
   }
   // The suggestion is the same element throughout: no choice redrew the options anew.
   if (!button.isConnected) throw new Error("the options were drawn again");
 }
 
+const plainCurrent = () =>
+  [...document.querySelectorAll("#plain li")].findIndex((li) => li.getAttribute("aria-current") === "true");
+
+/** Taps the plain list's button `choices` times; with `check`, each tap must move its selection on by one. */
+function choosePlain(choices: number, check: boolean): void {
+  const button = document.getElementById("plain-choose")!;
+  for (let i = 0; i < choices; i++) {
+    if (!check) {
+      tap(button);
+      continue;
+    }
+    const next = (plainCurrent() + 1) % PROVIDERS.length;
+    tap(button);
+    if (plainCurrent() !== next) throw new Error(`plain on ${plainCurrent()}, not ${next}`);
+  }
+}
+
 window.tipCardsBenchRound = async (choices) => {
   const session = await shown;
-  // A checked pass first, untimed; the timed pass runs the same taps without the page's look-ups.
+  // A checked pass of each side first, untimed; the timed passes run the same taps without the
+  // page's look-ups.
   chooseTen(session, choices, true);
+  choosePlain(choices, true);
   await nextFrame();
   let start = performance.now();
   chooseTen(session, choices, false);
   const cards = performance.now() - start;
-  const button = document.getElementById("plain-choose")!;
   start = performance.now();
-  for (let i = 0; i < choices; i++) flushSync(() => button.click());
+  choosePlain(choices, false);
   const plain = performance.now() - start;
   const tipped = session.invoiceTips[0]!.employeeTips.map((tip) => money(tip.tipAmount).toString());
   return { cards, plain, tipped };
