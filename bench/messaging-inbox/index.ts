@@ -6,9 +6,12 @@
 //     within 1.5× of the static list.
 // (2) A reload answer in which one card changed, applied to the shown list, beside repainting that
 //     one row alone: the rows drawn again (counted), and the time from the answer's arrival, decoded,
-//     to the commit (the request and its decoding are not the apply; the row alone is
-//     timed over a batch of 50 repaints, one being below the page clock's step). Targets: one
-//     row, and within 1.2× of the row alone.
+//     to the commit (the request and its decoding are not the apply). Both are timed over a batch
+//     done one after the other, 20 reloads (each from its arrival to its commit, summed) and 50
+//     repaints of the row alone: the first write to a page after a drawn frame costs far more than
+//     the next ones, and a batch on one side only would compare a cold write with warm ones.
+//     Targets: one row, and within 1.2× of the row alone.
+// The page is served cross-origin isolated, so its clock steps by 5 µs rather than 100 µs.
 import type { CDPSession, Page } from "playwright-core";
 import { withBuiltPage } from "../support/builtPage";
 import { medianOf, sized, SMOKE, spreadOf, verdict } from "../support/compare";
@@ -28,7 +31,27 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === "TaskDuration")!.value;
 }
 
+/** The page again, cross-origin isolated: only then does its clock step by 5 µs. */
+async function isolated(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith(".html"),
+    async (route) => {
+      const response = await route.fetch();
+      const headers = {
+        ...response.headers(),
+        "cross-origin-opener-policy": "same-origin",
+        "cross-origin-embedder-policy": "require-corp",
+      };
+      await route.fulfill({ response, headers });
+    },
+  );
+  await page.reload();
+  await page.waitForFunction(() => "inboxBench" in window, null, { timeout: 60_000 });
+  if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error("the page is not isolated");
+}
+
 async function measure(page: Page): Promise<void> {
+  await isolated(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
   const inboxMs: number[] = [];

@@ -43,6 +43,8 @@ declare global {
 const ROW = 73;
 /** The repaints of the row alone timed together. */
 const ALONE_BATCH = 50;
+/** The reloads applied one after another and timed together, each from its answer's arrival. */
+const RELOAD_BATCH = 20;
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 SizeConfig.init({ width: 1280, height: 900, insets: { top: 0, right: 0, bottom: 0, left: 0 } });
 logged_user.update({
@@ -94,7 +96,7 @@ const shownRows = (element: HTMLElement) =>
 
 /**
  * The rows drawn again while `work` runs (elements whose version changed), and the time from the
- * start to the commit that shows `text`.
+ * start to the commit that shows `text`. With `settled`, a frame is drawn before it resolves.
  */
 async function repaints(
   element: HTMLElement,
@@ -102,14 +104,22 @@ async function repaints(
   work: () => void,
   /** When the timed span began, if later than the start of `work`. */
   from?: () => number,
+  settled = true,
 ): Promise<Repaint> {
   const changed = new Set<Node>();
   let committed = 0;
-  const seen = (records: MutationRecord[]) =>
+  let shown = () => {};
+  // The time is read before the text is looked for: the look at a whole list is not its commit.
+  const seen = (records: MutationRecord[]) => {
+    const now = performance.now();
     records.forEach((r) => {
       if (r.type === "attributes") changed.add(r.target);
-      if (!committed && element.textContent!.includes(text)) committed = performance.now();
+      if (!committed && element.textContent!.includes(text)) {
+        committed = now;
+        shown();
+      }
     });
+  };
   const observer = new MutationObserver(seen);
   observer.observe(element, {
     subtree: true,
@@ -119,12 +129,14 @@ async function repaints(
     characterData: true,
   });
   const started = performance.now();
+  // Resolved by the observer at the commit, so the next step follows it at once.
+  const commit = new Promise<void>((resolve) => (shown = resolve));
   work();
-  while (!element.textContent!.includes(text)) await new Promise((r) => setTimeout(r, 0));
+  if (!element.textContent!.includes(text)) await commit;
   seen(observer.takeRecords());
   if (!committed) committed = performance.now();
   observer.disconnect();
-  await frame();
+  if (settled) await frame();
   return { repainted: changed.size, text, ms: committed - (from?.() ?? started) };
 }
 
@@ -214,18 +226,31 @@ window.inboxBench = {
   },
 
   // One card of the first page changes on the server; the hub's reload applies the answer. The
-  // time runs from the answer's arrival, decoded, to the commit: the request is not the apply.
+  // time runs from the answer's arrival, decoded, to the commit: the request is not the apply. A
+  // batch of reloads, each with a new text in that card, one after the other as the row alone
+  // repaints: the spans from each arrival to its commit are summed, and the most rows any one
+  // reload drew is told.
   async reloadOneChanged() {
     const element = host!;
     const at = 3;
-    const text = `Changed ${performance.now().toFixed(3)}`;
-    store.cards[at] = { ...store.cards[at]!, LastReply: text };
-    return repaints(
-      element,
-      text,
-      () => Providers.stream("refreshGetRepliedGuestPanel").add(null),
-      () => answeredAt,
-    );
+    const stamp = performance.now().toFixed(3);
+    let ms = 0;
+    let repainted = 0;
+    let text = "";
+    for (let k = 1; k <= RELOAD_BATCH; k++) {
+      text = `Changed ${stamp} #${k}`;
+      store.cards[at] = { ...store.cards[at]!, LastReply: text };
+      const one = await repaints(
+        element,
+        text,
+        () => Providers.stream("refreshGetRepliedGuestPanel").add(null),
+        () => answeredAt,
+        k === RELOAD_BATCH,
+      );
+      ms += one.ms;
+      repainted = Math.max(repainted, one.repainted);
+    }
+    return { repainted, text, ms: ms / RELOAD_BATCH };
   },
 
   // The same row drawn again alone, with the changed card and a new version.

@@ -105,7 +105,39 @@ export const longDate = (d: DateTime) =>
     year: "numeric",
   });
 
-const sameCard = (a: GuestDetail, b: GuestDetail) => JSON.stringify(a.toMap()) === JSON.stringify(b.toMap());
+/**
+ * The same card as the server would be sent it: every field alike, the date by its clock face and
+ * kind (what its text is written from). A reload answer decodes every card anew, so this runs for
+ * each card of the list, field by field rather than through two encoded copies; a field added to
+ * the card must be added here (the card list tests change each field in turn).
+ */
+export function sameCard(a: GuestDetail, b: GuestDetail): boolean {
+  return (
+    a.userId === b.userId &&
+    a.name === b.name &&
+    a.mobilePhone === b.mobilePhone &&
+    a.email === b.email &&
+    a.phoneCode === b.phoneCode &&
+    a.cansendsms === b.cansendsms &&
+    a.lastReply === b.lastReply &&
+    a.unReadMsgs === b.unReadMsgs &&
+    a.gender === b.gender &&
+    a.inConversation === b.inConversation &&
+    a.unknownGuest === b.unknownGuest &&
+    a.markedasUnread === b.markedasUnread &&
+    a.reasonCode === b.reasonCode &&
+    a.channelMedium === b.channelMedium &&
+    a.sender === b.sender &&
+    a.whatsAppLastMsgMinFromNow === b.whatsAppLastMsgMinFromNow &&
+    a.facebookLastMsgMinFromNow === b.facebookLastMsgMinFromNow &&
+    a.instagramLastMsgMinFromNow === b.instagramLastMsgMinFromNow &&
+    a.accessUrl === b.accessUrl &&
+    a.isFileExists === b.isFileExists &&
+    a.isBlocked === b.isBlocked &&
+    a.groupId === b.groupId &&
+    (a.lastRepliedAt === b.lastRepliedAt || (a.lastRepliedAt?.equals(b.lastRepliedAt) ?? false))
+  );
+}
 
 export interface CardListTexts {
   loadMore(start: string, end: string): string;
@@ -157,16 +189,33 @@ export class GuestCardListState extends Store<CardListSnapshot> {
 
   #row = (card: GuestDetail): CardRow => ({ card, version: this.#nextVersion++ });
 
-  /** A whole response in place of the cards; a card that did not change keeps its row. */
-  #take(response: GuestRepliedModel): void {
-    const before = new Map(this.getSnapshot().rows.map((row) => [cardIdOf(row.card), row]));
-    const rows = cardsOf(response).map((card) => {
-      const old = before.get(cardIdOf(card));
-      return old && sameCard(old.card, card) ? old : this.#row(card);
+  /**
+   * A whole response in place of the cards, with `more` in the same update; a card that did not
+   * change keeps its row, and the list keeps its rows array when no card changed.
+   */
+  #take(response: GuestRepliedModel, more: Partial<CardListSnapshot> = {}): void {
+    const held = this.getSnapshot().rows;
+    const received = cardsOf(response);
+    // A reload mostly answers the cards in the order held: each is looked for at its own place
+    // first, and by its id among all the held rows only when another card stands there.
+    let byId: Map<string, CardRow> | null = null;
+    const heldRow = (card: GuestDetail, index: number): CardRow | undefined => {
+      const id = cardIdOf(card);
+      const there = held[index];
+      if (there && cardIdOf(there.card) === id) return there;
+      byId ??= new Map(held.map((row) => [cardIdOf(row.card), row]));
+      return byId.get(id);
+    };
+    let kept = received.length === held.length;
+    const rows = received.map((card, index) => {
+      const old = heldRow(card, index);
+      const row = old && sameCard(old.card, card) ? old : this.#row(card);
+      kept &&= row === held[index];
+      return row;
     });
     this.#totalUsers = response.totalUsers ?? null;
-    this.#lastPageSize = cardsOf(response).length;
-    this.update({ rows });
+    this.#lastPageSize = received.length;
+    this.update({ rows: kept ? held : rows, ...more });
   }
 
   #isLastPage(): boolean {
@@ -506,8 +555,9 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     }
     if (!this.#live || generation !== this.#reloads) return;
     if (paged) this.#page = pages;
-    this.#take(response);
-    this.update({ isEnd: paged ? (response.totalUsers ?? 0) < PAGE_SIZE && pages === 1 : false });
+    this.#take(response, {
+      isEnd: paged ? (response.totalUsers ?? 0) < PAGE_SIZE && pages === 1 : false,
+    });
     if (refreshUserConversation && (!this.isPhone() || inboxQuery.value.isInConvPage)) {
       this.refreshUserConvoWidget();
     }
@@ -538,6 +588,7 @@ export class GuestCardListState extends Store<CardListSnapshot> {
   updateSelectedUserCardDetails(): void {
     const selected = this.getSnapshot().selectedCardId;
     const card = selected === "" ? undefined : this.cards.find((c) => c.userId === selected);
-    inboxQuery.update({ selectedProfileImageUrl: card?.accessUrl ?? "" });
+    const url = card?.accessUrl ?? "";
+    if (url !== inboxQuery.value.selectedProfileImageUrl) inboxQuery.update({ selectedProfileImageUrl: url });
   }
 }

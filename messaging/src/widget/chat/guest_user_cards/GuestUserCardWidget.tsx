@@ -1,7 +1,7 @@
 // The conversation list: a virtualised column of card rows. The last rows coming into view ask for
 // the next page; filters 0 and 1 end with "Load More Conversations". A card of a group takes no
 // space. A row draws again only when its card's version or its selection changes.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useManager } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component/records";
@@ -14,8 +14,14 @@ import { deviceNow, inboxQuery } from "../inboxQuery";
 import { useCardMenu } from "./CardActionMenu";
 import { noDataOf, reachesListEnd } from "./cardRules";
 import { CardIcon } from "./cardIcons";
-import { channelCapabilities, GuestCardListState, longDate, type CardListTexts } from "./GuestCardListState";
-import { GuestUserCard, type CardContext } from "./GuestUserCard";
+import {
+  channelCapabilities,
+  GuestCardListState,
+  longDate,
+  type CardListTexts,
+  type CardRow,
+} from "./GuestCardListState";
+import { GuestUserCard, type CardContext, type GuestUserCardProps } from "./GuestUserCard";
 import styles from "../ChatPage.module.css";
 import cardStyles from "./GuestUserCard.module.css";
 
@@ -37,6 +43,56 @@ const texts: CardListTexts = {
   pageFailed: () => t("load_page_failed"),
 };
 
+/** Each row's key and height in the column, the button's after the last row. */
+interface RowLayout {
+  readonly keyOf: (index: number) => string;
+  readonly sizeOf: (index: number) => number;
+}
+
+/**
+ * The layout of the rows, the same object while no row's key or height changed: the virtualizer
+ * measures the whole column again whenever the key function is another, which a reload, a tick
+ * of the countdown or a hover would otherwise cause for every row loaded.
+ */
+function keptLayout(): (rows: readonly CardRow[]) => RowLayout {
+  let held: { rows: readonly CardRow[]; keys: string[]; grouped: boolean[]; layout: RowLayout } | null = null;
+  return (rows) => {
+    if (held?.rows === rows) return held.layout;
+    const keys = rows.map((row, index) => `${cardIdOf(row.card)}#${index}`);
+    const grouped = rows.map((row) => !!row.card.groupId);
+    if (held && sameItems(held.keys, keys) && sameItems(held.grouped, grouped)) {
+      held = { ...held, rows };
+      return held.layout;
+    }
+    const layout: RowLayout = {
+      keyOf: (index) => keys[index] ?? "load-more",
+      sizeOf: (index) => (grouped[index] ? 0 : ROW_HEIGHT + (index === 0 ? FIRST_MARGIN : 0)),
+    };
+    held = { rows, keys, grouped, layout };
+    return layout;
+  };
+}
+
+const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
+
+/**
+ * One card's place in the column. Memoized as a whole, so a list drawn again (a reload, a page,
+ * the selection) passes over every row whose card, place and marks stayed: neither the card nor
+ * its positioned box is drawn or compared again.
+ */
+const CardListRow = memo(function CardListRow({
+  top,
+  height,
+  ...card
+}: GuestUserCardProps & { readonly top: number; readonly height: number }) {
+  return (
+    <div role="listitem" className={styles.virtualRow} style={{ height, transform: `translateY(${top}px)` }}>
+      <GuestUserCard {...card} />
+    </div>
+  );
+});
+
 export interface GuestUserCardWidgetProps {
   readonly response: GuestRepliedModel;
   readonly filter: number;
@@ -44,6 +100,7 @@ export interface GuestUserCardWidgetProps {
 }
 
 export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestUserCardWidgetProps) {
+  const [layoutOf] = useState(keptLayout);
   const [state] = useState(
     () =>
       new GuestCardListState(response, filter, selectedCardId, texts, () =>
@@ -108,6 +165,7 @@ export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestU
     return () => Clock.current.clearTimeout(timer);
   }, [toast, state]);
 
+  const layout = layoutOf(rows);
   const withButton = isEnd && filter <= 1;
   const lastInView = useRef("");
   // The virtualizer hands back fresh functions on each render; nothing here memoizes them.
@@ -115,8 +173,8 @@ export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestU
   const virtualizer = useVirtualizer({
     count: rows.length + (withButton ? 1 : 0),
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => (rows[index]?.card.groupId ? 0 : ROW_HEIGHT + (index === 0 ? FIRST_MARGIN : 0)),
-    getItemKey: (index) => (rows[index] ? `${cardIdOf(rows[index].card)}#${index}` : "load-more"),
+    estimateSize: layout.sizeOf,
+    getItemKey: layout.keyOf,
     overscan: 4,
     onChange: (instance) => {
       // Only rows coming into view ask: the virtualizer tells also when a scroll settles, and a
@@ -176,29 +234,30 @@ export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestU
         <div role="list" style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
           {virtualizer.getVirtualItems().map((item) => {
             const row = rows[item.index];
-            return (
+            return row === undefined ? (
               <div
                 key={item.key}
                 role="listitem"
                 className={styles.virtualRow}
                 style={{ height: item.size, transform: `translateY(${item.start}px)` }}
               >
-                {row === undefined ? (
-                  loadMoreButton
-                ) : (
-                  <GuestUserCard
-                    row={row}
-                    index={item.index}
-                    selected={selected !== "" && cardIdOf(row.card) === selected}
-                    hovered={item.index === hoveredIndex || item.index === menuIndex}
-                    inCall={callNumber !== null && callNumber === row.card.mobilePhone}
-                    context={context}
-                    onOpen={state.openCard}
-                    onHover={onHover}
-                    onMenu={menu.open}
-                  />
-                )}
+                {loadMoreButton}
               </div>
+            ) : (
+              <CardListRow
+                key={item.key}
+                top={item.start}
+                height={item.size}
+                row={row}
+                index={item.index}
+                selected={selected !== "" && cardIdOf(row.card) === selected}
+                hovered={item.index === hoveredIndex || item.index === menuIndex}
+                inCall={callNumber !== null && callNumber === row.card.mobilePhone}
+                context={context}
+                onOpen={state.openCard}
+                onHover={onHover}
+                onMenu={menu.open}
+              />
             );
           })}
         </div>

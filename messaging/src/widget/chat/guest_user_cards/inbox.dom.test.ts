@@ -270,6 +270,74 @@ describe("the list", () => {
     state.end();
   });
 
+  // Every field of the card set, so a change of any one of them is a change from a value.
+  const full = {
+    ...card(2),
+    Email: "g@example.test",
+    PhoneCode: 1,
+    cansendsms: true,
+    LastReply: "hello",
+    UnReadMsgs: 1,
+    Gender: 2,
+    InConversation: 1,
+    UnknownGuest: false,
+    MarkedasUnread: false,
+    ReasonCode: 3,
+    ChannelMedium: 5,
+    Sender: 1,
+    WhatsAppLastMsgMinFromNow: 30,
+    FacebookLastMsgMinFromNow: 20,
+    InstagramLastMsgMinFromNow: 10,
+    AccessUrl: "https://img.example.test/g.png",
+    IsFileExists: false,
+    IsBlocked: false,
+    GroupId: "",
+  };
+  const changedValue = (value: unknown) =>
+    typeof value === "string" ? `${value}x` : typeof value === "number" ? value + 1 : !value;
+
+  test("a reload gives a card a new row when any one of its fields changed, and only then", async () => {
+    const wireKeys = Object.keys(GuestDetail.fromMap(full).toMap());
+    const dated = [
+      ["LastRepliedAt", "2026-04-20T10:00:00.000Z", false],
+      ["LastRepliedAt", "2026-04-20T10:00:01Z", true],
+      ["LastRepliedAt", "2026-04-20T10:00:00", true],
+    ] as const;
+    const cases: (readonly [string, unknown, boolean])[] = [
+      ...wireKeys
+        .filter((key) => key !== "LastRepliedAt")
+        .map((key) => [key, changedValue(full[key as keyof typeof full]), true] as const),
+      ...dated,
+    ];
+    expect(new Set(cases.map(([key]) => key))).toEqual(new Set(wireKeys));
+    for (const [key, value, changes] of cases) {
+      answerWith([{ body: { GuestDetails: [card(1), { ...full, [key]: value }, card(3)] } }]);
+      const state = list([card(1), full, card(3)]);
+      const before = state.getSnapshot().rows;
+      await state.refreshGuestListWithouLoadingView();
+      const after = state.getSnapshot().rows;
+      expect({ key, value, kept: after.map((row, i) => row === before[i]) }).toEqual({
+        key,
+        value,
+        kept: [true, !changes, true],
+      });
+      expect(after === before).toBe(!changes);
+      state.end();
+    }
+  });
+
+  test("a reload that moves cards keeps the rows of those that did not change, wherever they stand", async () => {
+    answerWith([{ body: { GuestDetails: [card(3), card(1), card(4), card(2, { UnReadMsgs: 2 })] } }]);
+    const state = list([card(1), card(2), card(3)]);
+    const [one, two, three] = state.getSnapshot().rows;
+    await state.refreshGuestListWithouLoadingView();
+    const after = state.getSnapshot().rows;
+    expect(after.map((row) => row.card.userId)).toEqual(["u3", "u1", "u4", "u2"]);
+    expect([after[0] === three, after[1] === one, after[3] === two]).toEqual([true, true, false]);
+    expect(after[3]?.card.unReadMsgs).toBe(2);
+    state.end();
+  });
+
   test("a guest's reply refreshes the open conversation only when its card shows unread messages", async () => {
     const refreshed: string[] = [];
     Providers.stream("refreshOnSignalR").listen((id) => refreshed.push(id));
