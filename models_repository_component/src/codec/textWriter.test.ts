@@ -125,6 +125,17 @@ describe("toJson gives the text of toMap", () => {
     ["values of another type set by code", { text: 12 as never, int: "7" as never, flag: "yes" as never }],
   ])("%s", (_, init) => sameText(new Everything(init as never)));
 
+  test("long lists and records, joined from chunks", () => {
+    const leaves = Array.from(
+      { length: 3000 },
+      (_, i) => new Leaf({ amount: BraeDecimal.fromJson(`${i}.5`), note: `n${i}` }),
+    );
+    const record = new Everything({ leaves, tags: leaves.map((_, i) => `tag "${i}"`), leaf: leaves[1]! });
+    sameText(record);
+    sameText(new Everything({ leaves: leaves.slice(0, 300) }));
+    expect(Everything.fromJson(record.toJson()).toJson()).toBe(record.toJson());
+  });
+
   test("a record whose keys are all left out while null writes {}", () => {
     class Sparse extends defineRecord("Sparse", {
       a: f.text("A").omitWhenNull(),
