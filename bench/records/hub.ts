@@ -159,6 +159,17 @@ function mirrorMessages(): string[] {
 function runMirrorBench(): void {
   const texts = mirrorMessages();
   const kib = texts.reduce((sum, text) => sum + text.length, 0) / 1024;
+  // The record's text is written without its map: it must be the map's text, and read back the same.
+  for (const text of texts) {
+    const record = HubMirrorInvoiceModel.fromJson(text);
+    const written = record.toJson();
+    if (
+      written !== JSON.stringify(record.toMap()) ||
+      HubMirrorInvoiceModel.fromJson(written).toJson() !== written
+    ) {
+      throw new Error("HubMirrorInvoiceModel.toJson() is not the text of its toMap()");
+    }
+  }
   compare(
     `Guest display invoices: ${MESSAGES} messages of 60 items and 10 payments, ${kib.toFixed(0)} KiB of JSON`,
     [

@@ -1,8 +1,20 @@
 import { DecodingError, locate, typeError } from "./DecodingError";
 import type { Field, FieldTable, RecordValues } from "./fields";
 import { generated, quote } from "./generated";
-import { copiesAsIs, isJsonObject, mapJson, readInPlace, specialized, writesAsIs } from "./kinds";
-import type { JsonObject, Kind, RecordCodec } from "./kinds";
+import {
+  copiesAsIs,
+  isJsonObject,
+  mapJson,
+  jsonText,
+  NEEDS_ESCAPE,
+  readInPlace,
+  setTextWriter,
+  specialized,
+  textJson,
+  textWriterOf,
+  writesAsIs,
+} from "./kinds";
+import type { JsonObject, Kind, RecordCodec, TextWriter } from "./kinds";
 
 /** What `redact` writes in place of a secret value. */
 export const REDACTED = "***";
@@ -189,6 +201,87 @@ function compileEncoder(writers: readonly Writer[]): Encoder {
   return generated<Encoder>(["W"], body, writers) ?? loop;
 }
 
+/** The lengths of nested records' texts that are flattened as they are written (see `nestedKind`). */
+const FLATTEN_FROM = 8192;
+const FLATTEN_BELOW = 65536;
+
+/** Keys a JS object does not keep in table order or as own keys: array indexes, "__proto__". */
+const reorderedKey = (key: string): boolean => /^(?:0|[1-9]\d*)$/.test(key) || key === "__proto__";
+
+/**
+ * The text writer of a table: the JSON text of `toMap()` (what `JSON.stringify(record.toMap())`
+ * gives) built without the map: each key with its quotes and colon is a constant, with the comma
+ * before it or the brace that opens the object, and with "null" for a null value (so a key
+ * written with null costs one concatenation); texts, numbers and flags are written as they are,
+ * nested records and lists by their own text writers, any other JSON form by `JSON.stringify`.
+ * Null where the text could differ from the map's (a key the map reorders or keeps once) or where
+ * code cannot be generated: `toJson` then writes the map.
+ */
+function compileTextWriter(writers: readonly Writer[]): TextWriter<unknown> | null {
+  const keys = new Set<string>();
+  for (const w of writers) {
+    if (keys.has(w.key) || reorderedKey(w.key)) return null;
+    keys.add(w.key);
+  }
+  const locals: string[] = [];
+  // `n` is false until a key has been written: the key's constant opens the object, then starts with a comma.
+  const piece = (key: string, after: string): string =>
+    `(n ? ${quote(`,${JSON.stringify(key)}:${after}`)} : ${quote(`{${JSON.stringify(key)}:${after}`)})`;
+  const steps = writers.map((w, i) => {
+    const P = piece(w.key, "");
+    if (w.constant) {
+      const value = w.get(undefined as never);
+      if (value === null || typeof value !== "object") {
+        const json = JSON.stringify(value);
+        return json === undefined ? "" : `s += ${piece(w.key, json)}; n = true;`;
+      }
+      locals.push(`C${i} = W[${i}].get()`);
+      return `if ((j = J(C${i})) !== undefined) { s += ${P} + j; n = true; }`;
+    }
+    if (w.name === null) locals.push(`G${i} = W[${i}].get`);
+    const value = w.name === null ? `G${i}(r)` : `r[${quote(w.name)}]`;
+    const onNull = w.omitNull ? "" : `s += ${piece(w.key, "null")}; n = true;`;
+    const text = writesAsIs(w.kind) ? null : textWriterOf(w.kind);
+    if (!w.asIs) locals.push(`K${i} = W[${i}].kind`);
+    let onValue: string;
+    if (w.held) {
+      // Not redacting, the map holds the value itself; JSON.stringify writes its toJSON.
+      onValue = `if ((j = J(v)) !== undefined) { s += ${P} + j; n = true; }`;
+    } else if (w.asText) {
+      onValue = w.asIs
+        ? `s += ${P} + Q(String(v)); n = true;`
+        : `s += (j = K${i}.write(v, false)) === null ? ${piece(w.key, "null")} : ${P} + Q(String(j)); n = true;`;
+    } else if (w.asIs) {
+      onValue =
+        `if (typeof v === "string" && !E.test(v)) { s += ${piece(w.key, '"')} + v + '"'; n = true; }` +
+        ` else if (v === true) { s += ${piece(w.key, "true")}; n = true; }` +
+        ` else if (v === false) { s += ${piece(w.key, "false")}; n = true; }` +
+        ` else if ((j = J(v)) !== undefined) { s += ${P} + j; n = true; }`;
+    } else if (text !== null) {
+      locals.push(`T${i} = TW[${i}]`);
+      onValue = `s += ${P} + T${i}(v); n = true;`;
+    } else {
+      onValue = `if ((j = J(K${i}.write(v, false))) !== undefined) { s += ${P} + j; n = true; }`;
+    }
+    return `if ((v = ${value}) === undefined || v === null) { ${onNull} } else { ${onValue} }`;
+  });
+  const body = `const ${locals.join(", ") || "_ = 0"};
+    return function text(r) {
+      let v, j, n = false, s = "";
+      ${steps.join("\n      ")}
+      return n ? s + "}" : "{}";
+    };`;
+  return generated<TextWriter<unknown>>(
+    ["W", "TW", "E", "J", "Q"],
+    body,
+    writers,
+    writers.map((w) => (writesAsIs(w.kind) ? null : textWriterOf(w.kind))),
+    NEEDS_ESCAPE,
+    jsonText,
+    textJson,
+  );
+}
+
 type Cloner = (source: Record<string, unknown>, copy: Record<string, unknown>) => void;
 
 /**
@@ -343,8 +436,13 @@ function slotsClass(
  * class, one reader and one writer (`decoder` and `encoder` give them at the first use). Reads
  * and fails exactly like `k.record`.
  */
-function nestedKind<T>(Ctor: new () => T, decoder: () => Decoder, encoder: () => Encoder): Kind<T> | null {
-  return generated<Kind<T>>(
+function nestedKind<T>(
+  Ctor: new () => T,
+  decoder: () => Decoder,
+  encoder: () => Encoder,
+  texter: () => TextWriter<unknown>,
+): Kind<T> | null {
+  const kind = generated<Kind<T>>(
     ["C", "forReader", "decoder", "encoder", "typeError"],
     `let D = null, E = null;
     return {
@@ -366,6 +464,17 @@ function nestedKind<T>(Ctor: new () => T, decoder: () => Decoder, encoder: () =>
     encoder,
     typeError,
   );
+  if (kind === null) return null;
+  let text: TextWriter<unknown> | null = null;
+  setTextWriter(kind, (record) => {
+    const json = (text ??= texter())(record);
+    // A long text is flattened (`charCodeAt` does it) while its pieces are fresh, so that a large
+    // text is joined from a few long pieces; a short one is left to its parent, and so is one
+    // too long for the heap's regular objects, which its parent's flattening copies anyway.
+    if (json.length >= FLATTEN_FROM && json.length < FLATTEN_BELOW) json.charCodeAt(0);
+    return json;
+  });
+  return kind;
 }
 
 /** Named readers: extra static readers of other forms (offline rows, sync rows), by field name. */
@@ -445,6 +554,12 @@ export function defineRecord<
     (main ??= planReader(names, table, (i, map, error) => located(mainPlan(), i, map, error)));
   const compiledEncoder = (): Encoder => (encoder ??= compileEncoder(planWriter(table)));
   const encode: Encoder = (record, redacting) => (encoder ?? compiledEncoder())(record, redacting);
+  let textWriter: TextWriter<unknown> | null | undefined;
+  /** The table's text writer; where it has none, one that gives the JSON text of the map. */
+  const compiledTextWriter = (): TextWriter<unknown> | null =>
+    textWriter === undefined ? (textWriter = compileTextWriter(planWriter(table))) : textWriter;
+  const anyTextWriter = (): TextWriter<unknown> =>
+    compiledTextWriter() ?? ((record) => JSON.stringify(encode(record, false)));
   const identity = options.identity as string | undefined;
 
   function readInto(target: Record<string, unknown>, map: unknown, plan: ReadPlan): void {
@@ -494,7 +609,7 @@ export function defineRecord<
         return record;
       },
       encode,
-      kindOf: (Ctor) => nestedKind(Ctor, () => (main ?? mainPlan()).decode, compiledEncoder),
+      kindOf: (Ctor) => nestedKind(Ctor, () => (main ?? mainPlan()).decode, compiledEncoder, anyTextWriter),
     };
 
     static fromMap(this: new () => unknown, map: unknown): unknown {
@@ -517,7 +632,15 @@ export function defineRecord<
     }
 
     toJson(): unknown {
-      return options.jsonIsMap ? this.toMap() : JSON.stringify(this.toMap());
+      if (options.jsonIsMap) return this.toMap();
+      // The text of the map, written without it unless a class on top writes a map of its own.
+      const text =
+        this.toMap === baseToMap ? (textWriter === undefined ? compiledTextWriter() : textWriter) : null;
+      if (text === null) return JSON.stringify(this.toMap());
+      const json = text(this);
+      // Built from thousands of pieces, the text is flattened here, so its reader gets one text.
+      json.charCodeAt(0);
+      return json;
     }
 
     toJSON(): JsonObject {
@@ -541,6 +664,7 @@ export function defineRecord<
     }
   }
 
+  const baseToMap = Base.prototype.toMap;
   const statics = Base as unknown as Record<string, unknown>;
   const proto = Base.prototype as unknown as Record<string, unknown>;
   for (const [readerName, readerTable] of Object.entries(options.readers ?? {})) {

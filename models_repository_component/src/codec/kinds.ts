@@ -337,6 +337,53 @@ export const k = {
 /** True for a kind whose JSON form is the value itself (texts, numbers, flags). */
 export const writesAsIs = (kind: Kind<unknown>): boolean => kind.write === same;
 
+/**
+ * Gives the JSON text of a value: the text that `JSON.stringify` gives for the kind's JSON form of
+ * the value, built without that form. Only the kinds generated for one nested record or one list
+ * have one (see `textWriterOf`).
+ */
+export type TextWriter<T> = (value: T) => string;
+
+/** The text writers of the generated kinds, by kind object (so a kind spread from one has none). */
+const textWriters = new WeakMap<Kind<unknown>, TextWriter<unknown>>();
+
+/** The text writer of a generated kind, or null (its JSON form is then written by `JSON.stringify`). */
+export const textWriterOf = (kind: Kind<unknown>): TextWriter<unknown> | null =>
+  textWriters.get(kind) ?? null;
+
+export function setTextWriter<T>(kind: Kind<T>, text: TextWriter<T>): void {
+  textWriters.set(kind as Kind<unknown>, text as TextWriter<unknown>);
+}
+
+/** Texts that `JSON.stringify` does not quote as they are: a quote, backslash, control character or surrogate. */
+// eslint-disable-next-line no-control-regex -- the control characters are what JSON escapes
+export const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/** The JSON text of a string, as `JSON.stringify` gives it. */
+export const textJson = (text: string): string =>
+  NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : `"${text}"`;
+
+/**
+ * The JSON text of `value` as `JSON.stringify` writes it for a property, or undefined where it
+ * leaves the property out (undefined, a function). A finite number's text is its `String`.
+ */
+export function jsonText(value: unknown): string | undefined {
+  switch (typeof value) {
+    case "string":
+      return NEEDS_ESCAPE.test(value) ? JSON.stringify(value) : `"${value}"`;
+    case "number":
+      return Number.isFinite(value) ? `${value}` : "null";
+    case "boolean":
+      return value ? "true" : "false";
+    case "object":
+      if (value === null) return "null";
+  }
+  return JSON.stringify(value);
+}
+
+/** The JSON text of `value` as a list element (where `JSON.stringify` writes null for undefined). */
+export const jsonElementText = (value: unknown): string => jsonText(value) ?? "null";
+
 /** Generated code reading `v` with the kind named `K`: its common case in place, else a call. */
 export function readInPlace(kind: Kind<unknown>, K: string): string {
   const fast = fastReads.get(kind);
@@ -347,7 +394,14 @@ export function readInPlace(kind: Kind<unknown>, K: string): string {
 function specializedList<T>(element: Kind<T>): Kind<T[]> | null {
   const read = readInPlace(element, "E");
   const write = writesAsIs(element) ? "list[i]" : "(v = list[i]) === null ? null : E.write(v, d)";
-  return generated<Kind<T[]>>(
+  // The text of an element: null, the nested text writer, or the JSON text of its JSON form.
+  const elementText = textWriterOf(element);
+  const text = writesAsIs(element)
+    ? "J(list[i])"
+    : elementText !== null
+      ? `(v = list[i]) === null ? "null" : T(v)`
+      : `(v = list[i]) === null ? "null" : J(E.write(v, false))`;
+  const kind = generated<Kind<T[]>>(
     ["E", "locate", "typeError"],
     `return {
       label: "a list",
@@ -374,4 +428,20 @@ function specializedList<T>(element: Kind<T>): Kind<T[]> | null {
     locate,
     typeError,
   );
+  if (kind === null) return null;
+  const listText = generated<TextWriter<T[]>>(
+    ["E", "T", "J"],
+    `return function text(list) {
+      const n = list.length;
+      if (n === 0) return "[]";
+      let v, i = 0, s = "[" + (${text});
+      for (i = 1; i < n; i++) s += "," + (${text});
+      return s + "]";
+    };`,
+    element,
+    elementText,
+    jsonElementText,
+  );
+  if (listText !== null) setTextWriter(kind, listText);
+  return kind;
 }
