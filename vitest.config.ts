@@ -62,8 +62,6 @@ export const retriedFlows: Record<string, string> = {
     "under a machine load of about 40 the status chip's click once waited out its 30 s (posRows.test.ts, menuEntries); cause not yet found",
   "e2e/membershipFreeze.test.ts > freezing and unfreezing a membership > unfreezing Pause Monthly asks its confirmations, sends one PUT and shows it active":
     "under a machine load of about 40 the membership menu's entries once did not come within 10 s (support/guestProfile.ts, openMembershipMenu); cause not yet found",
-  "e2e/guestDisplay.test.ts > five drops without a rejoin: retried at 2, 2, 2, 4 and 4 s, then one dismissal with the error, and the host shows its own screen":
-    "in one CI run the first attempt saw no new display connection within 10 s of a drop (guestDisplay.test.ts:110), the retry passed; whether a drop landed while the display was between a reconnect and its unanswered join is not yet known",
   "e2e/panels.test.ts > book side tools > a center change: three letters, the other center, one renewal, the host told, the new center":
     'in one whole run under a machine load of about 15 the first attempt read no search query where "search_text=Riv" was expected (panels.test.ts:123), the retry passed; cause not yet found',
   "e2e/cardSales.test.ts > selling gift cards > in a single-sign-on session a manager signs on for a price unlike the value: its token alone goes with the one update":

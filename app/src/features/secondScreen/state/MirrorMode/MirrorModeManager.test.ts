@@ -7,6 +7,7 @@ import { usePlatform } from "../../../../../test/support/platform";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { RemoteLoggingManager } from "../../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
+import { MIRROR_UNANSWERED_JOIN_MS } from "./MirrorModeManager";
 import { displayDriver, invoiceOf, resetDisplay } from "./mirrorTestDriver";
 
 const server = usePlatform();
@@ -52,6 +53,7 @@ describe("the link", () => {
     ["no register selected", { register: "" }],
     ["a join answered with a boolean", { joins: [true] }],
     ['a join answered "false"', { joins: [{ status: "false" }] }],
+    ["a join answered with nothing and no drop after it", { joins: [null] }],
   ])("%s: the join error, no retry", async (_name, options) => {
     const d = displayDriver(options);
     await d.join();
@@ -93,6 +95,20 @@ describe("the link", () => {
     expect(d.connects()).toBe(3);
     expect(d.kinds()).not.toContain("MirrorJoinRegisterErrorEvent");
     expect(d.manager.reconnectionAttempt).toBe(3);
+  });
+
+  test("a join answered with nothing just before the drop's status is no refusal: the drop retries", async () => {
+    // A hub client fails the calls of a closing connection before it reports the close.
+    const d = displayDriver({ joins: [{ status: "true" }, null] });
+    await d.join();
+    await d.status("disconnected");
+    await vi.advanceTimersByTimeAsync(2000);
+    await d.status("connected", { connectionID: "c-2" });
+    await vi.advanceTimersByTimeAsync(MIRROR_UNANSWERED_JOIN_MS - 1);
+    await d.status("disconnected");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(d.connects()).toBe(3);
+    expect(d.kinds()).not.toContain("MirrorJoinRegisterErrorEvent");
   });
 
   test("a drop after the display closed reconnects nowhere", async () => {

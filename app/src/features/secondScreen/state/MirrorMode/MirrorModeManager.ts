@@ -43,6 +43,12 @@ import * as run from "./paymentRun";
 export const MIRROR_DISPLAY_HUB = "pOSDisplayTerminalHub";
 /** One queued event is shown at most this often. */
 export const MIRROR_DRAIN_INTERVAL_MS = 100;
+/**
+ * How long a join answered with nothing waits for the drop that may have caused it: a hub client
+ * fails the calls of a closing connection before it reports the close, so the empty answer can
+ * come first.
+ */
+export const MIRROR_UNANSWERED_JOIN_MS = 1000;
 
 interface MirrorDisplayDependencies {
   link: HubLink;
@@ -223,6 +229,10 @@ export class MirrorModeManager implements RunHost {
       const result = await this.signalR?.invokeHubMethod("Joinregister", register).catch(() => null);
       // The connection dropped while joining: the drop's retry goes on, and its empty answer is no refusal.
       if (link !== this.#links) return;
+      if (result === null || result === undefined) {
+        await Clock.delay(MIRROR_UNANSWERED_JOIN_MS);
+        if (link !== this.#links) return;
+      }
       if (!isMap(result) || result.status !== "true") return this.joinRegisterError();
       this.reconnectionAttempt = 1;
       this.initiateTimer();
