@@ -48,6 +48,7 @@ describe("values", () => {
     ["a fraction", 0.1, 0.1],
     ["an empty text", "", ""],
     ["a text beyond ASCII", "Zoë O'Brien 🧖 ##$$##", "Zoë O'Brien 🧖 ##$$##"],
+    ["a text that starts beyond ASCII", "🧖Émile", "🧖Émile"],
     ["a blob", new Uint8Array([0, 1, 254, 255]), new Uint8Array([0, 1, 254, 255])],
   ];
 

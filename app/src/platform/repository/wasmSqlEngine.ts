@@ -97,9 +97,8 @@ export function wasmSqlEngine(sqlite3: Sqlite3Static, open: Database): WasmSqlEn
       kept.set(sql, known);
       return known;
     }
-    const room = Math.max(1, sql.length * 3);
-    const at = scratchOf(room);
-    const { written } = encoder.encodeInto(sql, wasm.heap8u().subarray(at, at + room));
+    const at = scratchOf(Math.max(1, sql.length * 3));
+    const written = encode(sql, at);
     const stack = wasm.pstack.pointer;
     let statement: Pointer = 0;
     let tail: Pointer = 0;
@@ -137,6 +136,21 @@ export function wasmSqlEngine(sqlite3: Sqlite3Static, open: Database): WasmSqlEn
     if (pointer !== null) raw.sqlite3_finalize(pointer);
   }
 
+  /** Writes `text` as UTF-8 at `at` (room for 3 bytes a unit); answers its length in bytes. */
+  function encode(text: string, at: Pointer): number {
+    // Most texts are ASCII, copied here a unit at a time: cheaper than a call to the encoder.
+    const heap = wasm.heap8u();
+    const length = text.length;
+    let i = 0;
+    for (; i < length; i++) {
+      const unit = text.charCodeAt(i);
+      if (unit > 0x7f) break;
+      heap[at + i] = unit;
+    }
+    if (i === length) return length;
+    return i + encoder.encodeInto(text.slice(i), heap.subarray(at + i, at + length * 3)).written;
+  }
+
   function bind(statement: Pointer, values: readonly SqlValue[]): void {
     if (values.length < raw.sqlite3_bind_parameter_count(statement)) raw.sqlite3_clear_bindings(statement);
     for (let i = 0; i < values.length; i++) {
@@ -145,10 +159,8 @@ export function wasmSqlEngine(sqlite3: Sqlite3Static, open: Database): WasmSqlEn
       let rc: number;
       if (value === null || value === undefined) rc = raw.sqlite3_bind_null(statement, index);
       else if (typeof value === "string") {
-        const room = Math.max(1, value.length * 3);
-        const at = scratchOf(room);
-        const { written } = encoder.encodeInto(value, wasm.heap8u().subarray(at, at + room));
-        rc = raw.sqlite3_bind_text(statement, index, at, written, SQLITE_TRANSIENT);
+        const at = scratchOf(Math.max(1, value.length * 3));
+        rc = raw.sqlite3_bind_text(statement, index, at, encode(value, at), SQLITE_TRANSIENT);
       } else if (typeof value === "number") {
         if ((value | 0) === value) rc = raw.sqlite3_bind_int(statement, index, value);
         else if (Number.isInteger(value) && value >= INT64_MIN && value < INT64_END)
