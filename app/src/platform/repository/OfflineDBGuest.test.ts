@@ -60,6 +60,20 @@ describe("the guest search", () => {
     expect(ids(await searchGuestRows(db, search, false))).toEqual(expected);
   });
 
+  test("past 50 index hits, the index gives the scan's first 50 in table order, LIKE deciding", async () => {
+    // The index matches "Émi" and "émi" alike; LIKE keeps only "É" (beyond A to Z, case counts).
+    const many = Array.from({ length: 120 }, (_, i) =>
+      guest(`g-${i + 1}`, `${i % 2 === 0 ? "É" : "é"}mile${i}`, "Zola"),
+    );
+    await guests.CreateGuest(many, false);
+    // Stored again, the first guest takes a new row id at the end of the table.
+    await guests.CreateGuest([many[0]!], false);
+    const ids = (rows: readonly Record<string, unknown>[]) => rows.map((r) => r.Id);
+    const indexed = ids(await searchGuestRows(db, "Émi", true));
+    expect(indexed).toEqual(ids(await searchGuestRows(db, "Émi", false)));
+    expect(indexed).toEqual(Array.from({ length: 50 }, (_, i) => `g-${2 * i + 3}`));
+  });
+
   test("a guest reads back with its apostrophes, and a blank lists at most 50", async () => {
     const many = Array.from({ length: 60 }, (_, index) => guest(`g-${index + 1}`, `Name${index}`, "O'Neil"));
     await guests.CreateGuest(many, false);

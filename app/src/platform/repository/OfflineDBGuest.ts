@@ -145,12 +145,13 @@ const phrase = (term: string) => `"${term.replace(/"/g, '""')}"`;
 export async function searchGuestRows(db: SqlDatabase, search: string, useIndex = true): Promise<SqlRow[]> {
   const term = removeSingleQuotes(search);
   const pattern = containsPattern(term);
+  // The index hands its rows over in row id order, so the join stops at the 50th that LIKE keeps
+  // (a subquery of the index's rows would collect every match of a common name first).
   if (useIndex && [...term].length >= TRIGRAM)
     return db.query(
-      `SELECT u.* FROM tblUser u
-        WHERE u.GuestPk IN (SELECT rowid FROM ${GUEST_SEARCH_TABLE} WHERE ${GUEST_SEARCH_TABLE} MATCH ?)
-          AND u.SearchText LIKE ? ESCAPE '\\'
-        ORDER BY u.GuestPk LIMIT ${GUEST_SEARCH_LIMIT}`,
+      `SELECT u.* FROM ${GUEST_SEARCH_TABLE} s JOIN tblUser u ON u.GuestPk = s.rowid
+        WHERE ${GUEST_SEARCH_TABLE} MATCH ? AND u.SearchText LIKE ? ESCAPE '\\'
+        ORDER BY s.rowid LIMIT ${GUEST_SEARCH_LIMIT}`,
       [phrase(term), pattern],
     );
   return db.query(

@@ -8,7 +8,7 @@ import sqlite3InitModule, {
 import { serveDatabase, type DatabasePool, type SqlEngine } from "./DatabaseHost";
 import type { MessageEndpoint } from "./databaseMessages";
 import { withTestHooks } from "./localDatabaseTestHooks";
-import type { SqlRow, SqlValue } from "./SqlDatabase";
+import { wasmSqlEngine, type WasmSqlEngine } from "./wasmSqlEngine";
 
 const LOCK_NAME = "halvex-local-database";
 const POOL_NAME = "halvex-pool";
@@ -86,77 +86,12 @@ function namingFullStorage<T>(run: () => T): T {
   }
 }
 
-// One scratch buffer in the WebAssembly heap for the texts and blobs of bulk rows: each value is
-// copied in and bound through the raw exports with SQLITE_TRANSIENT (SQLite takes its own copy at
-// once), so a bulk insert allocates nothing per value.
-const encoder = new TextEncoder();
-let scratch = 0;
-let scratchSize = 0;
-
-function scratchOf(engine: Sqlite3Static, size: number): number {
-  if (size > scratchSize) {
-    scratch = engine.wasm.realloc(scratch, size) as number;
-    scratchSize = size;
-  }
-  return scratch;
-}
-
-function bindRow(engine: Sqlite3Static, open: Database, statement: number, row: readonly SqlValue[]): void {
-  const { capi, wasm } = engine;
-  const pointer = statement as unknown as Parameters<typeof capi.sqlite3_bind_null>[0];
-  row.forEach((value, i) => {
-    const index = i + 1;
-    let rc: number;
-    if (value === null) rc = capi.sqlite3_bind_null(pointer, index);
-    else if (typeof value === "bigint") rc = capi.sqlite3_bind_int64(pointer, index, value);
-    else if (typeof value === "number")
-      rc = Number.isSafeInteger(value)
-        ? capi.sqlite3_bind_int64(pointer, index, BigInt(value))
-        : capi.sqlite3_bind_double(pointer, index, value);
-    else if (typeof value === "string") {
-      const room = Math.max(1, value.length * 3);
-      const at = scratchOf(engine, room);
-      const { written } = encoder.encodeInto(value, wasm.heap8u().subarray(at, at + room));
-      rc = capi.sqlite3_bind_text(pointer, index, at as never, written, capi.SQLITE_TRANSIENT);
-    } else {
-      const at = scratchOf(engine, Math.max(1, value.byteLength));
-      wasm.heap8u().set(value, at);
-      rc = capi.sqlite3_bind_blob(pointer, index, at as never, value.byteLength, capi.SQLITE_TRANSIENT);
-    }
-    open.checkRc(rc);
-  });
-}
+// The open database's statements, kept prepared until it closes.
+let statements: WasmSqlEngine | null = null;
 
 function engineOf(open: Database): SqlEngine {
-  const engine: SqlEngine = {
-    run(sql, params) {
-      open.exec({ sql, bind: params.length ? params : undefined });
-      // eslint-disable-next-line no-restricted-syntax -- a count of changed rows, not an amount
-      return Number(open.changes());
-    },
-    runMany(sql, rows) {
-      const statement = open.prepare(sql);
-      // eslint-disable-next-line no-restricted-syntax -- counts of changed rows, not amounts
-      const total = () => Number(open.changes(true));
-      const before = total();
-      try {
-        for (const row of rows) {
-          bindRow(sqlite3!, open, statement.pointer as unknown as number, row);
-          statement.stepReset();
-        }
-        return total() - before;
-      } finally {
-        statement.finalize();
-      }
-    },
-    all: (sql, params) =>
-      open.exec({
-        sql,
-        bind: params.length ? params : undefined,
-        rowMode: "object",
-        returnValue: "resultRows",
-      }) as SqlRow[],
-  };
+  const engine = wasmSqlEngine(sqlite3!, open);
+  statements = engine;
   return {
     run: (sql, params) => namingFullStorage(() => engine.run(sql, params)),
     all: (sql, params) => namingFullStorage(() => engine.all(sql, params)),
@@ -170,6 +105,9 @@ const { endpoint, engineOf: openEngine } = import.meta.env.DEV
   : { endpoint: self as unknown as MessageEndpoint, engineOf };
 
 function close(): void {
+  // A statement left unfinalized would keep the closed database, and its pool files, open.
+  statements?.finalize();
+  statements = null;
   db?.close();
   db = null;
   if (pool && !pool.isPaused()) pool.pauseVfs();
