@@ -120,7 +120,10 @@ describe("messaging paging and calendars", () => {
     const menu = page.getByRole("listbox", { name: "Page size" });
     await menu.waitFor();
     const [box, list] = [await size.boundingBox(), await menu.boundingBox()];
-    expect(list!.y).toBeLessThan(box!.y);
+    // 195 above its selector when that is on the screen, else under it (where the flows before it
+    // left the page scrolled decides which).
+    if (box!.y >= 195) expect(list!.y).toBeLessThan(box!.y);
+    else expect(list!.y).toBeGreaterThanOrEqual(box!.y + box!.height - 1);
     await shot("page-size-menu");
     expect(await seriousFindings('[data-overlay^="PAGE_SIZE_"]')).toEqual([]);
     const before = (await log()).length;
