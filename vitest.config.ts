@@ -66,6 +66,8 @@ export const retriedFlows: Record<string, string> = {
     'in one whole run under a machine load of about 15 the first attempt read no search query where "search_text=Riv" was expected (panels.test.ts:123), the retry passed; cause not yet found',
   "e2e/cardSales.test.ts > selling gift cards > in a single-sign-on session a manager signs on for a price unlike the value: its token alone goes with the one update":
     "in one whole run under a machine load of about 15 the first attempt waited out its 30 s at cardSales.test.ts:334, as the other single-sign-on flows listed here have; cause not yet found",
+  "e2e/offlineSettings.test.ts > the offline settings panel > a manager's authorization sets offline mode up: the PIN, the snapshot without secrets, the download":
+    "in one whole run the first attempt read the roles count lower after the set-up than before it (offlineSettings.test.ts:156, -1 where at least 1 was expected), so the sandbox's counts were cleared during the flow; the retry passed; what cleared them is not yet found",
 };
 
 // The unit projects: plain Node for managers, records and clients; jsdom for React components
