@@ -67,9 +67,11 @@ export function MirrorDonationsScreen({ args, close }: MirrorDonationsScreenProp
               </button>
             ))}
             <MirrorCustomTipToolTip
-              baseAmount={BUBBLE_BASE}
+              opening={() => ({
+                baseAmount: BUBBLE_BASE,
+                onDone: (amount) => setChoice(customChoice(amount)),
+              })}
               showPercentage={false}
-              onDone={(amount) => setChoice(customChoice(amount))}
               className={choices.optionButton}
             >
               <TipBoxFrame

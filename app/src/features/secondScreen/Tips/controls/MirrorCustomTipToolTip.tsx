@@ -16,30 +16,32 @@ export interface CustomTipOpening {
   baseAmount: BraeDecimal;
 }
 
-export type MirrorCustomTipToolTipProps = {
+export interface MirrorCustomTipToolTipProps {
   /** The card shown in place; the whole card opens the balloon. */
   children: ReactNode;
   showPercentage: boolean;
   className?: string;
-} & (
-  | CustomTipOpening
   /**
-   * Or, read at each opening, what the balloon opens with: a card that is not drawn again at every
+   * What the balloon opens with, read at each opening: a card that is not drawn again at every
    * draw of its caller opens with the caller's latest.
    */
-  | { opening: () => CustomTipOpening }
-);
+  opening: () => CustomTipOpening;
+}
 
 /** 60 % black, the balloon's ground and border. */
 const BALLOON = 0x99000000;
 /** The rest of the screen under a light white veil. */
 const VEIL = 0x32ffffff;
 
-export function MirrorCustomTipToolTip(props: MirrorCustomTipToolTipProps) {
-  const { children, showPercentage, className } = props;
+export function MirrorCustomTipToolTip({
+  children,
+  showPercentage,
+  className,
+  opening,
+}: MirrorCustomTipToolTipProps) {
   const owned = useOwnedTooltip();
   const open = (target: Element) => {
-    const { onDone, baseAmount } = "opening" in props ? props.opening() : props;
+    const { onDone, baseAmount } = opening();
     const tooltip: SuperTooltip = new SuperTooltip({
       content: (
         <CustomTipScreen
