@@ -95,6 +95,13 @@ describe("the conversation thread", () => {
     await openCard(/^Cara Ortiz 2[\s,]/);
     await titled("Cara Ortiz 2");
     await shows(messages().getByText("Reply 2000 from the front desk"));
+    // Outgoing calling is switched off: the header offers no call.
+    expect(
+      await pane()
+        .getByRole("group", { name: "Conversation header" })
+        .getByRole("button", { name: "Call" })
+        .count(),
+    ).toBe(0);
     expect(seen.map((q) => `${q.get("page")}/${q.get("Numofrecords")}/${q.get("Mobile")}`)).toEqual([
       "1/50/+12125551002",
     ]);

@@ -19,6 +19,7 @@ import { triggerGainSightEventForViewGuestProfile } from "../../../util/gainsigh
 import { ToolTipWidget } from "../../common/ToolTipWidget";
 import { UserConversationTagViewModel } from "../../tags/UserConversationTagViewModel";
 import { TagsDropdownWidget } from "../../tags/TagsDropdownWidget";
+import { CONVERSATION_HEADER_PLACEMENT, OutgoingCallSection } from "../../../voice/OutgoingCallSection";
 import { CardIcon } from "../guest_user_cards/cardIcons";
 import { conversationIdOf } from "./conversationActions";
 import {
@@ -33,7 +34,6 @@ import {
 } from "./conversationHeaderRules";
 import { preloadReferenceLists } from "./referenceLists";
 import { socialProfileOf } from "../user_profile/social_profile_link_widget/SocialLinkManager";
-import { OutgoingCallSection } from "./OutgoingCallSection";
 import { UserCardActionWidget } from "./UserCardActionWidget";
 import { useCreateGuestPopUp } from "./create_guest/useCreateGuestPopUp";
 import styles from "./ConversationHeader.module.css";
@@ -189,13 +189,13 @@ export function UserConversationHeaderWidget({ viewModel, request }: HeaderProps
         </button>
       )}
       <OutgoingCallSection
-        name={name}
-        userId={request.userId}
-        mobile={summary?.mobilePhone ?? null}
-        phoneCode={String(summary?.phoneCode ?? "")}
-        mobileCountryId={summary?.mobileCountryFk ?? null}
-        callSource={0}
-        isSingleGuest={!group}
+        guestName={name}
+        guestId={request.userId ?? ""}
+        phoneNumber={summary?.mobilePhone ?? ""}
+        phoneCode={summary?.phoneCode == null ? "" : String(summary.phoneCode)}
+        countryCode={summary?.mobileCountryFk ?? 0}
+        placement={CONVERSATION_HEADER_PLACEMENT}
+        shown={!group}
       />
       {showSocialGuestSyncIcon(viewModel) && (
         <button

@@ -7,6 +7,7 @@ import { shared_component_data } from "../../../common/shared_component_data";
 import { logged_user } from "../../../model/logged_user";
 import { SizeConfig } from "../../../util/SizeConfig";
 import { Providers } from "../../../provider/Providers";
+import { voiceCall } from "../../../voice/voiceCall";
 import { OverlayHost } from "../../common/OverlayHost";
 import { UserConversationWidget } from "./UserConversationWidget";
 
@@ -83,6 +84,22 @@ test("the header names the guest, shows the opt-in state and opens the profile",
   fireEvent.click(within(header).getByRole("button", { name: "Ava Moss" }));
   await vi.waitFor(() => expect(profiles).toHaveBeenCalledWith({ userId: "u1", isBlocked: false }));
   subscription.cancel();
+});
+
+test("outgoing calling is switched off: the header offers no call, even with the voice flag and the right", async () => {
+  voiceCall.update({ voiceEnabled: true, smsPhoneNumber: "+15550100" });
+  shared_component_data.update({
+    loggedUserPermissionMap: {
+      access_enable: true,
+      guest_view_guest_profile: true,
+      enable_outgoing_calls: true,
+    },
+  });
+  conversation({ block: 200, unread: 200 });
+  const header = await openConversation();
+  await within(header).findByRole("button", { name: "Ava Moss" });
+  expect(within(header).queryByRole("button", { name: "Call" })).toBeNull();
+  expect(within(header).queryByRole("status")).toBeNull();
 });
 
 test("block from the menu: the entry turns to unblock and the card hears it", async () => {
