@@ -87,6 +87,31 @@ async function toTop(seen: URLSearchParams[]): Promise<void> {
   await expect.poll(() => messages().getAttribute("aria-busy")).toBe("false");
 }
 
+/** Opens the bell and taps its first note. */
+async function tapFirstNote(): Promise<void> {
+  const bell = module.getByRole("button", { name: /^Notifications/ });
+  const list = module.getByRole("dialog", { name: "Notifications" });
+  // Every completed fetch of the notes closes the list, and a note or a read anywhere in the
+  // center fetches them again: a tap that meets a list closed under it opens the bell again.
+  await expect
+    .poll(
+      async () => {
+        if (!(await list.isVisible())) await bell.click();
+        return list
+          .getByRole("listitem")
+          .first()
+          .getByRole("button")
+          .click({ timeout: 1000 })
+          .then(
+            () => true,
+            () => false,
+          );
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 describe("the conversation thread", () => {
   test("a long conversation opens at its newest message and pages up two pages", async () => {
     await tabletSize(page, module, 1280, 800);
@@ -200,32 +225,28 @@ describe("the conversation thread", () => {
         .click();
       await module.getByRole("region", { name: "Saved responses" }).waitFor();
     }
-    const bell = module.getByRole("button", { name: /^Notifications/ });
-    const list = module.getByRole("dialog", { name: "Notifications" });
-    // Every completed fetch of the notes closes the list, and a note or a read anywhere in the
-    // center fetches them again: a tap that meets a list closed under it opens the bell again.
-    await expect
-      .poll(
-        async () => {
-          if (!(await list.isVisible())) await bell.click();
-          return list
-            .getByRole("listitem")
-            .first()
-            .getByRole("button")
-            .click({ timeout: 1000 })
-            .then(
-              () => true,
-              () => false,
-            );
-        },
-        { timeout: 15_000 },
-      )
-      .toBe(true);
+    await tapFirstNote();
     const note = messages()
       .getByRole("article", { name: "Private note" })
       .filter({ hasText: /The note \d+/ });
     await shows(note);
     if (!elsewhere) await page.screenshot({ path: "e2e/screenshots/messaging-thread-note.png" });
+  });
+
+  test("on a phone a note from the bell opens its conversation as its own page, at the note", async () => {
+    await tabletSize(page, module, 390, 844);
+    await openInbox();
+    await tapFirstNote();
+    const phonePage = module.getByRole("dialog", { name: "Conversation" });
+    const note = phonePage
+      .getByRole("list", { name: "Messages" })
+      .getByRole("article", { name: "Private note" })
+      .filter({ hasText: /The note \d+/ });
+    await shows(note);
+    await page.screenshot({ path: "e2e/screenshots/messaging-thread-phone-note.png" });
+    await expectNoSeriousA11yFindings(module, "a note's conversation on a phone");
+    await phonePage.getByRole("button", { name: "Close conversation" }).click();
+    await phonePage.waitFor({ state: "detached" });
   });
 
   test("on a phone the conversation opens as its own page", async () => {

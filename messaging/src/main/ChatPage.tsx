@@ -4,6 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { Providers } from "../provider/Providers";
 import { check_dimensions } from "../util/check_dimensions";
 import { viewportStore } from "../util/viewport";
+import { noteConversationRequest } from "../view_model/ConversationPaneState";
 import { GuestUserWidget } from "../widget/chat/GuestUserWidget";
 import type { ConversationRequest } from "../widget/chat/inboxStreams";
 import { UserConversationWidget, UserProfileWidget } from "../widget/chat/PanePlaceholders";
@@ -11,6 +12,7 @@ import { MobChatPage } from "../mob_screens/MobChatPage";
 import { MobUserProfilePage, usePhoneProfilePage } from "../mob_screens/MobUserProfilePage";
 import { MobUnknownUserPage, usePhoneUnknownUserPage } from "../mob_screens/MobUnknownUserPage";
 import { AppTranslations } from "../localization/AppTranslations";
+import type { NotificationEntity } from "../model/NotificationEntity";
 import styles from "../widget/chat/ChatPage.module.css";
 
 const t = AppTranslations.text;
@@ -23,16 +25,28 @@ export function inboxPanelWidth(width: number, phone: boolean): number {
   return 316 + ((width - 820) / 260) * 44;
 }
 
+/** What the phone's conversation page opens: a conversation, at a note when a notification named one. */
+interface PhoneConversation {
+  readonly request: ConversationRequest;
+  readonly note: NotificationEntity | null;
+}
+
 export function ChatPage() {
   const viewport = useSyncExternalStore(viewportStore.subscribe, viewportStore.getSnapshot);
   const phone = check_dimensions.isMobile(viewport);
-  const [pushed, setPushed] = useState<ConversationRequest | null>(null);
+  const [pushed, setPushed] = useState<PhoneConversation | null>(null);
   const profilePage = usePhoneProfilePage(phone);
   const unknownUserPage = usePhoneUnknownUserPage(phone);
   useEffect(() => {
     if (!phone) return;
-    const subscription = Providers.stream("guestToUserConvoStream").listen(setPushed);
-    return () => subscription.cancel();
+    const subscriptions = [
+      Providers.stream("guestToUserConvoStream").listen((request) => setPushed({ request, note: null })),
+      // A tapped note's conversation opens on a page of its own too, at the note.
+      Providers.stream("notificationToConvoPanelStream").listen((note) =>
+        setPushed({ request: noteConversationRequest(note), note }),
+      ),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.cancel());
   }, [phone]);
 
   const closePhonePage = (result?: number) => {
@@ -59,7 +73,9 @@ export function ChatPage() {
           </div>
         </div>
       )}
-      {phone && pushed && <MobChatPage request={pushed} onClose={closePhonePage} />}
+      {phone && pushed && (
+        <MobChatPage request={pushed.request} note={pushed.note} onClose={closePhonePage} />
+      )}
       {profilePage.open && <MobUserProfilePage onClose={profilePage.close} />}
       {unknownUserPage.open && <MobUnknownUserPage onClose={unknownUserPage.close} />}
     </div>

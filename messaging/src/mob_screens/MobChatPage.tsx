@@ -2,6 +2,7 @@
 // open the inbox's reload may refresh the open conversation.
 import { useEffect } from "react";
 import { AppTranslations } from "../localization/AppTranslations";
+import type { NotificationEntity } from "../model/NotificationEntity";
 import { messagingLog } from "../util/log";
 import { inboxQuery } from "../widget/chat/inboxQuery";
 import type { ConversationRequest } from "../widget/chat/inboxStreams";
@@ -12,11 +13,13 @@ const t = AppTranslations.text;
 
 export interface MobChatPageProps {
   readonly request: ConversationRequest;
+  /** The note whose notification opened the page, if one did: the conversation opens at it. */
+  readonly note?: NotificationEntity | null;
   /** Closes the page; a result of 1 sends the component to its saved responses. */
   readonly onClose: (result?: number) => void;
 }
 
-export function MobChatPage({ request, onClose }: MobChatPageProps) {
+export function MobChatPage({ request, note, onClose }: MobChatPageProps) {
   useEffect(() => {
     inboxQuery.update({ isInConvPage: true });
     messagingLog.info("isInConvPage true");
@@ -35,7 +38,7 @@ export function MobChatPage({ request, onClose }: MobChatPageProps) {
         if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
       }}
     >
-      <UserConversationWidget initial={request} onClose={() => onClose()} />
+      <UserConversationWidget initial={request} note={note} onClose={() => onClose()} />
     </div>
   );
 }

@@ -104,20 +104,23 @@ export class ConversationPaneState extends Store<PaneSnapshot> {
       Providers.stream("onGuestSplitWithFacebookConversation").listen(
         (r) => void this.loadUserData(userConvoRequest(r)),
       ),
-      Providers.stream("notificationToConvoPanelStream").listen((entry) => {
-        resetConversationFilter();
-        const request = userConvoRequest({
-          centerId: entry.centerId,
-          userId: entry.guestUserId,
-          mobile: entry.mobileNumber,
-        });
-        void this.loadUserData(request, {
-          messageId: entry.id,
-          channelId: PRIVATE_NOTE_CHANNEL,
-          createdOn: entry.date,
-        });
-      }),
+      Providers.stream("notificationToConvoPanelStream").listen((entry) => void this.openNote(entry)),
     ];
+  }
+
+  /** Opens a note's conversation at the note, with the filter reset. */
+  openNote(entry: NotificationEntity): Promise<boolean> {
+    resetConversationFilter();
+    const request = userConvoRequest({
+      centerId: entry.centerId,
+      userId: entry.guestUserId,
+      mobile: entry.mobileNumber,
+    });
+    return this.loadUserData(request, {
+      messageId: entry.id,
+      channelId: PRIVATE_NOTE_CHANNEL,
+      createdOn: entry.date,
+    });
   }
 
   end(): void {
@@ -200,16 +203,19 @@ export class ConversationPaneState extends Store<PaneSnapshot> {
   }
 }
 
+/** A note's conversation: its center, guest and number, from the first page, with no card. */
+export const noteConversationRequest = (entry: NotificationEntity): ConversationRequest => ({
+  centerId: entry.centerId,
+  userId: entry.guestUserId,
+  mobile: entry.mobileNumber,
+  groupId: null,
+  pageNumber: 1,
+  pageSize: 50,
+  cardIndex: -1,
+});
+
 /** A tapped note's conversation, on the chat page: the pane opens it at the note, the inbox selects it. */
 export function openNotifiedConversation(entry: NotificationEntity): void {
   Providers.stream("notificationToConvoPanelStream").add(entry);
-  Providers.stream("updateSelectedUserCard").add({
-    centerId: entry.centerId,
-    userId: entry.guestUserId,
-    mobile: entry.mobileNumber,
-    groupId: null,
-    pageNumber: 1,
-    pageSize: 50,
-    cardIndex: -1,
-  });
+  Providers.stream("updateSelectedUserCard").add(noteConversationRequest(entry));
 }

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useManager } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../../localization/AppTranslations";
+import type { NotificationEntity } from "../../../model/NotificationEntity";
 import { userConvoRequest } from "../../../model/UserConversation";
 import { check_dimensions } from "../../../util/check_dimensions";
 import { viewportStore } from "../../../util/viewport";
@@ -22,10 +23,12 @@ const t = AppTranslations.text;
 export interface UserConversationWidgetProps {
   /** The request of the page the pane stands on (the phone page); the pane then shows only it. */
   readonly initial?: ConversationRequest | null;
+  /** The note whose notification opened the page: the page's conversation opens at it. */
+  readonly note?: NotificationEntity | null;
   readonly onClose?: () => void;
 }
 
-export function UserConversationWidget({ initial, onClose }: UserConversationWidgetProps) {
+export function UserConversationWidget({ initial, note, onClose }: UserConversationWidgetProps) {
   const phonePage = initial !== undefined;
   const [state] = useState(() => new ConversationPaneState());
   const { request, viewModel, isLoading, contentKey, composerKey } = useManager(state);
@@ -41,8 +44,8 @@ export function UserConversationWidget({ initial, onClose }: UserConversationWid
   useEffect(() => {
     if (!initial || loadedFor.current === initial) return;
     loadedFor.current = initial;
-    void state.loadUserData(userConvoRequest(initial));
-  }, [state, initial]);
+    void (note ? state.openNote(note) : state.loadUserData(userConvoRequest(initial)));
+  }, [state, initial, note]);
 
   if (request === null)
     return (
