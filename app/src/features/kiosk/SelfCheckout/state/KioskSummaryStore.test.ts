@@ -131,16 +131,22 @@ describe("the kiosk summary's payment and close", () => {
     expect(told.sort()).toEqual(["ag-1", "ag-2"]);
   });
 
-  test("a close held back after a payment: Continue tries the close again and never charges twice", async () => {
-    rereadGives(0);
+  test("a close held back after a payment: Continue reads the invoices again and tries the close, never charging twice", async () => {
+    const reread = rereadGives(0);
     const api = network(() => reply(200, { Error: null }));
     const s = store();
     await payWithSavedCard(s);
     expect(errors).toEqual([translate("donationAmountCloseText")]);
     await s.handleCCPayment();
-    expect(api.savedCardPayment).toHaveBeenCalledTimes(1);
     expect(api.closeInvoice).not.toHaveBeenCalled();
     expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
+    // The read that missed the donation collected is made again; once it shows it, the close goes.
+    reread.mockRestore();
+    rereadGives(5);
+    await s.handleCCPayment();
+    expect(api.savedCardPayment).toHaveBeenCalledTimes(1);
+    expect(api.closeInvoice).toHaveBeenCalledTimes(1);
+    expect(s.getSnapshot().screenState).toBe(ScreenState.RECIEPT_SCREEN);
   });
 
   test("a close refused with 1112 after a saved card ends the self-checkout, the refusal toasted 3 s later", async () => {
