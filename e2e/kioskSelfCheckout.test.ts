@@ -281,7 +281,7 @@ describe("the kiosk self-checkout", () => {
     const kiosk = await openKioskFromMenu(module, "Front BBPOS");
     await kiosk.getByRole("button", { name: "Pay for group G1" }).click();
     const checkout = module.getByRole("main", { name: "Self checkout" });
-    await module.getByRole("button", { name: "Make payment ($120.00)" }).click();
+    await module.getByRole("button", { name: "Make payment ($125.00)" }).click();
     await checkout.getByRole("heading", { name: "Choose how to pay" }).waitFor();
 
     // The two reads of the group after the payment (the card tender's and the kiosk's) fail: the
@@ -290,7 +290,7 @@ describe("the kiosk self-checkout", () => {
       await sandbox(platformUrl, "invoices/next", { operation: "read", status: 500, body: {}, call });
     const before = (await recordedRequests(platformUrl, "invoices")).length;
     await sim.readers.next("stripe", { outcome: "approve" });
-    await module.getByRole("button", { name: "Make payment ($120.00)" }).click();
+    await module.getByRole("button", { name: "Make payment ($125.00)" }).click();
     await module
       .getByRole("dialog", { name: "Card readers" })
       .getByRole("button", { name: "Close" })
@@ -304,7 +304,7 @@ describe("the kiosk self-checkout", () => {
     await checkout.getByRole("heading", { name: "Choose how to pay" }).waitFor();
 
     // Continue again: no second charge; the group is read again, then closed.
-    await module.getByRole("button", { name: "Make payment ($120.00)" }).click();
+    await module.getByRole("button", { name: "Make payment ($125.00)" }).click();
     await module.getByRole("button", { name: "No receipt" }).click();
     await module.getByRole("button", { name: "Next" }).click();
     await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);

@@ -12,7 +12,7 @@ import { reply, serve } from "../../../../../test/fakeNetwork";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
-import { SaleStore, UpsellManager } from "../../../sale";
+import { PaymentDataManager, SaleStore, UpsellManager } from "../../../sale";
 import { ScreenState } from "../../model/kioskSummaryRules";
 import { KioskGuestModeManager } from "../../state/KioskGuestModeManager";
 import type { StampedCard } from "../../KioskCards/model/kioskCardRules";
@@ -118,6 +118,14 @@ describe("the kiosk summary's payment and close", () => {
     expect(KioskGuestModeManager.getSharedInstance().invoice?.id).toBe("inv-c");
   });
 
+  test("Continue names what the charge takes: the group's due, the tip and the donation still to collect", () => {
+    const s = store(GroupInvoice.fromMap({ ...groupMap(0), Price: { Final: 60 } }));
+    expect(s.continueAmount.toString()).toBe("65");
+    expect(
+      store(GroupInvoice.fromMap({ ...groupMap(5), Price: { Final: 60 } })).continueAmount.toString(),
+    ).toBe("60");
+  });
+
   test("a saved card's payment is followed by the re-read: the donation it collected lets the close through", async () => {
     const reread = rereadGives(5);
     const api = network(() => reply(200, { Status: 1, IsInvoiceClosed: true, Error: null }));
@@ -160,6 +168,17 @@ describe("the kiosk summary's payment and close", () => {
     s.stop();
     vi.advanceTimersByTime(REFUSAL_TOAST_MS);
     expect(errors).toEqual([translate("closeInvoiceFailure", [AppSettings.getSharedInstance().tipsLabel])]);
+  });
+
+  test.each([
+    ["charged", () => reply(200, { success: true, Error: null })],
+    ["refused", () => reply(200, { success: false, Error: { StatusCode: 400, Message: "Declined." } })],
+    ["not answered", () => reply(500, { Message: "The processor is down." })],
+  ])("the payment-in-progress mark goes once a saved card's charge is %s", async (_name, answer) => {
+    rereadGives(5);
+    serve({ savedCardPayment: answer, closeInvoice: () => reply(200, { Error: null }) });
+    await payWithSavedCard(store());
+    expect(PaymentDataManager.shared.getSnapshot().isPaymentInProgress).toBe(false);
   });
 
   test("a second Continue while the charge runs sends nothing", async () => {

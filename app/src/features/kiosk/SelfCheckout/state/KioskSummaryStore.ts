@@ -124,12 +124,15 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
     return settings().centerInvoiceSettings?.settings?.tipSettings?.enableTips === true;
   }
 
-  /** The amount due of the group (when it holds invoices) or of the invoice, with the tip. */
+  /**
+   * The amount due of the group (when it holds invoices) or of the invoice, with the tip and the
+   * donation still to collect: what the charge takes.
+   */
   get continueAmount(): BraeDecimal {
     const { invoice, groupInvoice, tipAmount } = this.getSnapshot();
     const open = this.isGroup ? { invoice: null, groupInvoice } : { invoice, groupInvoice: null };
     const due = this.isGroup || invoice ? amountDueOf(open) : BraeDecimal.zero;
-    return due.add(tipAmount);
+    return due.add(tipAmount).add(kioskChargeAmounts(open, tipAmount).donation);
   }
 
   /** The screen is shown (again, after StrictMode's trial unmount): its waits may run. */
