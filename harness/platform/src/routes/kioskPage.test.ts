@@ -11,7 +11,11 @@ describe("the kiosk page's list", () => {
   test("today's open invoices, the group G1 once, each with what its button names", async () => {
     const entries = await listed();
     expect(entries).toContainEqual({ invoiceId: null, groupInvoiceId: "grp-kiosk-1", label: "group G1" });
-    expect(entries).toContainEqual({ invoiceId: "inv-kiosk-4", groupInvoiceId: null, label: "visit 1004, Kiosk Guest" });
+    expect(entries).toContainEqual({
+      invoiceId: "inv-kiosk-4",
+      groupInvoiceId: null,
+      label: "visit 1004, Kiosk Guest",
+    });
     expect(entries.filter((e) => e.groupInvoiceId === "grp-kiosk-1")).toHaveLength(1);
     expect(entries.some((e) => e.invoiceId?.startsWith("inv-kiosk-g1"))).toBe(false);
     // Labels tell the buttons apart.

@@ -19,7 +19,8 @@ export interface KioskEntry {
   readonly label: string;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value : value == null ? "" : String(value));
+const text = (value: unknown): string =>
+  typeof value === "string" ? value : value == null ? "" : String(value);
 
 function guestName(invoice: Row): string {
   const guest = asRow(invoice.Guest);
@@ -41,13 +42,21 @@ export function kioskEntries(invoices: readonly Row[], bookRows: readonly Row[],
     if (!group) {
       const name = guestName(invoice);
       const visit = `visit ${text(invoice.InvoiceNumber) || text(invoice.Id)}`;
-      entries.push({ invoiceId: text(invoice.Id), groupInvoiceId: null, label: name ? `${visit}, ${name}` : visit });
+      entries.push({
+        invoiceId: text(invoice.Id),
+        groupInvoiceId: null,
+        label: name ? `${visit}, ${name}` : visit,
+      });
       continue;
     }
     if (groups.has(group)) continue;
     groups.add(group);
     const named = open.find((member) => member.GroupInvoiceId === group && text(member.group_name));
-    entries.push({ invoiceId: null, groupInvoiceId: group, label: `group ${text(named?.group_name) || group}` });
+    entries.push({
+      invoiceId: null,
+      groupInvoiceId: group,
+      label: `group ${text(named?.group_name) || group}`,
+    });
   }
   return entries;
 }

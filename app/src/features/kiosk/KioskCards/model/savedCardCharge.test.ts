@@ -112,7 +112,11 @@ describe("what a kiosk charge takes, on a saved card or the reader", () => {
     Price: { Final: 80 },
   });
   test.each([
-    ["a visit: its due, its donation on top", { invoice: Invoice.fromMap(tess), groupInvoice: null }, [40, 5]],
+    [
+      "a visit: its due, its donation on top",
+      { invoice: Invoice.fromMap(tess), groupInvoice: null },
+      [40, 5],
+    ],
     [
       "a group, one member named: the group's due and every member's donation",
       { invoice: group.invoices![0]!, groupInvoice: group },
