@@ -101,6 +101,24 @@ async function pickSavedCard(visitButton: string, queue: Record<string, unknown>
   return { page, module, kiosk, checkout };
 }
 
+/**
+ * The book's kiosk on the Front BBPOS reader (connected, Bluetooth on), the invoice its button
+ * names opened, and Continue to the card step.
+ */
+async function toReaderCardStep(button: string, amount: string) {
+  await freeRegisters(platformUrl);
+  await openBook();
+  const { page, module } = sim;
+  await page.getByRole("checkbox", { name: "Stripe reader connected" }).check();
+  await page.getByRole("checkbox", { name: "Bluetooth on" }).check();
+  const kiosk = await openKioskFromMenu(module, "Front BBPOS");
+  await kiosk.getByRole("button", { name: button }).click();
+  const checkout = module.getByRole("main", { name: "Self checkout" });
+  await module.getByRole("button", { name: `Make payment (${amount})` }).click();
+  await checkout.getByRole("heading", { name: "Choose how to pay" }).waitFor();
+  return { page, module, kiosk, checkout };
+}
+
 describe("the kiosk self-checkout", () => {
   test("group G1: the loading, the host's summary, the card step, and back to the kiosk page without a refresh; the log uploaded with its last line", async () => {
     await freeRegisters(platformUrl);
@@ -225,17 +243,8 @@ describe("the kiosk self-checkout", () => {
   );
 
   test("the Front BBPOS reader approves: the close, the thank-you step, the kiosk page refreshed; the reader's credential is in neither the uploaded kiosk log nor the usage events", async () => {
-    await freeRegisters(platformUrl);
     await uploadLogs();
-    await openBook();
-    const { page, module } = sim;
-    await page.getByRole("checkbox", { name: "Stripe reader connected" }).check();
-    await page.getByRole("checkbox", { name: "Bluetooth on" }).check();
-    const kiosk = await openKioskFromMenu(module, "Front BBPOS");
-    await kiosk.getByRole("button", { name: "Pay for visit 1004" }).click();
-    const checkout = module.getByRole("main", { name: "Self checkout" });
-    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
-    await checkout.getByRole("heading", { name: "Choose how to pay" }).waitFor();
+    const { page, module, kiosk, checkout } = await toReaderCardStep("Pay for visit 1004", "$40.00");
 
     // No saved card picked: Continue opens the kiosk's reader.
     await sim.readers.next("stripe", { outcome: "approve" });
@@ -273,16 +282,7 @@ describe("the kiosk self-checkout", () => {
   });
 
   test("group G1 with Tess's donation paid on the Stripe reader: the group read again and closed; after a held-back close a second Continue charges nothing", async () => {
-    await freeRegisters(platformUrl);
-    await openBook();
-    const { page, module } = sim;
-    await page.getByRole("checkbox", { name: "Stripe reader connected" }).check();
-    await page.getByRole("checkbox", { name: "Bluetooth on" }).check();
-    const kiosk = await openKioskFromMenu(module, "Front BBPOS");
-    await kiosk.getByRole("button", { name: "Pay for group G1" }).click();
-    const checkout = module.getByRole("main", { name: "Self checkout" });
-    await module.getByRole("button", { name: "Make payment ($125.00)" }).click();
-    await checkout.getByRole("heading", { name: "Choose how to pay" }).waitFor();
+    const { page, module, checkout } = await toReaderCardStep("Pay for group G1", "$125.00");
 
     // The two reads of the group after the payment (the card tender's and the kiosk's) fail: the
     // kiosk still sees the donation as not collected and holds the close back.
