@@ -1,5 +1,6 @@
 import type { Invoice } from "@halvex/models_repository_component";
 import {
+  BraeDecimal,
   CardsOnFile,
   CustomToast,
   ErrorMessageBox,
@@ -10,6 +11,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { PaymentDataManager, SaleStore, UpsellManager } from "../../../sale";
@@ -213,6 +215,41 @@ describe("a close refused with another error", () => {
     await vi.waitFor(() => expect(errors).toEqual(["Closed elsewhere."]));
     expect(finished).toBe(ends);
     expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
+  });
+});
+
+describe("the tip step", () => {
+  test("with tips on: Continue opens the tips over the kiosk, a tip names the new amount, back returns to it", () => {
+    AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      Settings: { TipSettings: { EnableTips: true } },
+    });
+    const opened: Record<string, unknown>[] = [];
+    const s = new KioskSummaryStore({
+      invoice: null,
+      groupInvoice: GroupInvoice.fromMap({ ...groupMap(5), Price: { Final: 60 } }),
+      cardReader: null,
+      onFinished: () => undefined,
+      onExit: () => void exited++,
+      askContact: () => undefined,
+      showOnDisplay: () => undefined,
+      followInvoice: () => undefined,
+      openTips: (args) => void opened.push(args),
+    });
+    s.continueTapped();
+    expect(s.getSnapshot().screenState).toBe(ScreenState.TIPS_SCREEN);
+    expect(opened).toMatchObject([{ isGuestCheckout: true, isFromKiosk: true }]);
+    (opened[0]!.onTipsCollected as (tip: BraeDecimal) => void)(BraeDecimal.parse("6"));
+    expect(s.getSnapshot().summaryRefresh).toBe(1);
+    expect(s.continueAmount.toString()).toBe("66");
+    s.continueTapped();
+    expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
+    // Back from the card step is the tip step again, with the tip kept; the tips are not opened again.
+    s.setPreviousScreen();
+    expect(s.getSnapshot()).toMatchObject({ screenState: ScreenState.TIPS_SCREEN });
+    expect(s.getSnapshot().tipAmount.toString()).toBe("6");
+    expect(opened).toHaveLength(1);
+    s.setPreviousScreen();
+    expect(exited).toBe(1);
   });
 });
 
