@@ -21,7 +21,7 @@ const busyAnswers = async () =>
 
 test("from the display's kiosk page: the point of sale is told a self-checkout runs, and once it ends the display follows the point of sale again", async () => {
   const { display, kiosk } = await displayKiosk({ page: sim.page, module: sim.module });
-  await kiosk.getByRole("button", { name: "Pay for Kiosk Guest" }).click();
+  await kiosk.getByRole("button", { name: "Pay for visit 1004" }).click();
 
   const checkout = display.module.getByRole("main", { name: "Self checkout" });
   await display.module.getByRole("button", { name: "Make payment ($40.00)" }).waitFor({ timeout: 10_000 });

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import type { Frame } from "playwright-core";
@@ -43,6 +44,36 @@ interface Recorded {
   path: string;
 }
 
+const objectStore = JSON.parse(
+  readFileSync(new URL("../harness/platform/fixtures/objectStore.json", import.meta.url), "utf8"),
+) as { bucket: string; accessKey: string; secretKey: string };
+
+/** The organization's logs go to the sandbox's object store, with the keys it takes. */
+const uploadLogs = () =>
+  sandbox(platformUrl, "settings", {
+    invoiceSettings: {
+      aws_s3_config: {
+        bucket_name: objectStore.bucket,
+        access_key: objectStore.accessKey,
+        secret_Key: objectStore.secretKey,
+        uploading_enabled: true,
+      },
+    },
+  });
+
+/** The kiosk logs the object store holds, oldest first. */
+const uploadedKioskLogs = async () =>
+  Object.entries((await (await fetch(`${platformUrl}/__sandbox/objects`)).json()) as Record<string, string>)
+    .filter(([key]) => key.startsWith("kioskSelfCheckout/"))
+    .map(([, body]) => body);
+
+/** The message of each line of a log, header left out. */
+const logLines = (log: string) =>
+  log
+    .split("\n")
+    .filter((line) => line.includes(" | "))
+    .map((line) => line.slice(0, line.indexOf(" | ")));
+
 /** The bodies of the saved-card charges of the worker's sandbox that name `invoiceId`. */
 const savedCardCharges = async (invoiceId: string) =>
   (await recordedRequests<Recorded & { body: unknown }>(platformUrl, "cloudTerminal"))
@@ -70,12 +101,37 @@ async function pickSavedCard(visitButton: string, queue: Record<string, unknown>
   return { page, module, kiosk, checkout };
 }
 
+/**
+ * The book's kiosk on the Front BBPOS reader (connected, Bluetooth on), the invoice its button
+ * names opened, and Continue to the card step.
+ */
+async function toReaderCardStep(button: string, amount: string) {
+  await freeRegisters(platformUrl);
+  await openBook();
+  const { page, module } = sim;
+  await page.getByRole("checkbox", { name: "Stripe reader connected" }).check();
+  await page.getByRole("checkbox", { name: "Bluetooth on" }).check();
+  const kiosk = await openKioskFromMenu(module, "Front BBPOS");
+  await kiosk.getByRole("button", { name: button }).click();
+  const checkout = module.getByRole("main", { name: "Self checkout" });
+  await module.getByRole("button", { name: `Make payment (${amount})` }).click();
+  await checkout.getByRole("heading", { name: "Choose how to pay" }).waitFor();
+  return { page, module, kiosk, checkout };
+}
+
 describe("the kiosk self-checkout", () => {
-  test("group G1: the loading, the host's summary, the card step, and back to the kiosk page without a refresh", async () => {
+  test("group G1: the loading, the host's summary, the card step, and back to the kiosk page without a refresh; the log uploaded with its last line", async () => {
     await freeRegisters(platformUrl);
+    await uploadLogs();
     await openBook();
     const { page, module } = sim;
     const kiosk = await openKioskFromMenu(module);
+    // The kiosk page lists today's open invoices: the group once, and the card guest's visits.
+    const today = kiosk.getByRole("list", { name: "Today's invoices" });
+    await today.getByRole("button", { name: "Pay for visit 1004, Kiosk Guest" }).waitFor();
+    expect(await today.getByRole("button", { name: /^Pay for group G1$/ }).count()).toBe(1);
+    expect(await today.getByRole("button", { name: /Iris|Omar|Tess/ }).count()).toBe(0);
+    const uploadsBefore = (await uploadedKioskLogs()).length;
     await kiosk.getByRole("button", { name: "Pay for group G1" }).click();
 
     const checkout = module.getByRole("main", { name: "Self checkout" });
@@ -87,8 +143,14 @@ describe("the kiosk self-checkout", () => {
     await page.screenshot({ path: "e2e/screenshots/kiosk-summary.png" });
     await expectNoSeriousA11yFindings(module, "the kiosk summary");
 
-    // The browser's (and so the web view's) history back leaves the guest on the self-checkout.
+    // The browser's (and so the web view's) history back, the device's back key the host forwards
+    // and the system's back (Escape) all leave the guest on the self-checkout.
     await module.evaluate(() => history.back());
+    await page
+      .getByRole("region", { name: "Guest mode" })
+      .getByRole("button", { name: "Hardware back" })
+      .click();
+    await module.locator("body").press("Escape");
     await module.getByRole("button", { name: /^Make payment/ }).click();
     await checkout.getByRole("heading", { name: "Choose how to pay" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/kiosk-card-step.png" });
@@ -104,10 +166,17 @@ describe("the kiosk self-checkout", () => {
       () => (window as unknown as { kioskRecord: { properties: unknown[] } }).kioskRecord.properties,
     );
     expect(properties).not.toContain("refresh");
+    // The log went up as the self-checkout ended, its last line the back that ended it.
+    await expect.poll(async () => (await uploadedKioskLogs()).length).toBe(uploadsBefore + 1);
+    const uploaded = (await uploadedKioskLogs()).at(-1)!;
+    expect(logLines(uploaded).slice(-2)).toEqual([
+      "navigate to card selection screen",
+      "Back clicked from self checkout",
+    ]);
   });
 
   test("a saved card: the charge, the close, the thank-you step, then the kiosk page refreshed", async () => {
-    const { page, module, kiosk, checkout } = await pickSavedCard("Pay for Kiosk Guest", {});
+    const { page, module, kiosk, checkout } = await pickSavedCard("Pay for visit 1004", {});
     await page.screenshot({ path: "e2e/screenshots/kiosk-saved-card.png" });
     await expectNoSeriousA11yFindings(module, "the kiosk card step with a card picked");
     await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
@@ -132,47 +201,50 @@ describe("the kiosk self-checkout", () => {
       .toContain("refresh");
   });
 
-  test("the code before a saved card: e-mail by the center's mode, the PIN page, then the close", async () => {
-    const { page, module, checkout } = await pickSavedCard("Pay for visit 1005", {
-      enable_otp_cc_onfile_self_checkout_center: true,
-      kiosk_self_checkout_otp_mode_cc_onfile: 1,
-    });
-    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
+  test.each([
+    ["e-mail", 1, /^E-mail/, { email: "kiosk.guest@example.com", channel: 1 }],
+    ["the phone", 0, /0177/, { mobile_number: "(212) 555-0177", channel: 0 }],
+  ])(
+    "the code before a saved card by %s (the center's mode %s): the PIN page, the close, then the kiosk page refreshed",
+    async (_name, mode, row, body) => {
+      const { page, module, kiosk, checkout } = await pickSavedCard("Pay for visit 1005", {
+        enable_otp_cc_onfile_self_checkout_center: true,
+        kiosk_self_checkout_otp_mode_cc_onfile: mode,
+      });
+      await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
 
-    const popup = module.getByRole("dialog", { name: "Verify it is you" });
-    await popup.getByRole("radio", { name: /^E-mail/ }).waitFor();
-    await expectNoSeriousA11yFindings(module, "the kiosk's verification popup");
-    await page.screenshot({ path: "e2e/screenshots/kiosk-verify.png" });
-    await popup.getByRole("button", { name: "Send" }).click();
+      const popup = module.getByRole("dialog", { name: "Verify it is you" });
+      await popup.getByRole("radio", { name: row }).waitFor();
+      await expectNoSeriousA11yFindings(module, "the kiosk's verification popup");
+      await page.screenshot({ path: `e2e/screenshots/kiosk-verify-mode${mode}.png` });
+      await popup.getByRole("button", { name: "Send" }).click();
 
-    const digits = checkout.getByRole("group", { name: "Verification code" }).getByRole("textbox");
-    await digits.first().waitFor();
-    // The PIN page's own button only: the continue bar is hidden on this step.
-    await expect.poll(() => module.getByRole("button", { name: /^Make payment/ }).count()).toBe(1);
-    await page.screenshot({ path: "e2e/screenshots/kiosk-pin.png" });
-    const code = "123456".slice(0, await digits.count());
-    for (const [index, digit] of [...code].entries()) await digits.nth(index).fill(digit);
+      const digits = checkout.getByRole("group", { name: "Verification code" }).getByRole("textbox");
+      await digits.first().waitFor();
+      // The PIN page's own button only: the continue bar is hidden on this step.
+      await expect.poll(() => module.getByRole("button", { name: /^Make payment/ }).count()).toBe(1);
+      await page.screenshot({ path: "e2e/screenshots/kiosk-pin.png" });
+      const code = "123456".slice(0, await digits.count());
+      for (const [index, digit] of [...code].entries()) await digits.nth(index).fill(digit);
 
-    await module.getByRole("button", { name: "No receipt" }).click();
-    await module.getByRole("button", { name: "Next" }).click();
-    await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
-    const sent = (await recordedRequests<Recorded & { body: unknown }>(platformUrl, "invoices"))
-      .filter((r) => r.path.includes("otp") || r.path.includes("OTP"))
-      .map((r) => r.body);
-    expect(sent).toContainEqual(expect.objectContaining({ email: "kiosk.guest@example.com", channel: 1 }));
-  });
+      await module.getByRole("button", { name: "No receipt" }).click();
+      await module.getByRole("button", { name: "Next" }).click();
+      await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
+      const sent = (await recordedRequests<Recorded & { body: unknown }>(platformUrl, "invoices"))
+        .filter((r) => r.path.includes("otp") || r.path.includes("OTP"))
+        .map((r) => r.body);
+      expect(sent).toContainEqual(expect.objectContaining(body));
+      // The refreshed kiosk page no longer offers the visit just paid.
+      await expect.poll(() => kioskProperties(kiosk)).toContain("refresh");
+      const today = kiosk.getByRole("list", { name: "Today's invoices" });
+      await expect.poll(() => today.getByRole("button", { name: "Pay for visit 1005" }).count()).toBe(0);
+      expect(await today.getByRole("button", { name: "Pay for visit 1004" }).count()).toBe(1);
+    },
+  );
 
-  test("the Front BBPOS reader approves: the close, the thank-you step, the kiosk page refreshed; the reader's credential is in neither the kiosk log nor the usage events", async () => {
-    await freeRegisters(platformUrl);
-    await openBook();
-    const { page, module } = sim;
-    await page.getByRole("checkbox", { name: "Stripe reader connected" }).check();
-    await page.getByRole("checkbox", { name: "Bluetooth on" }).check();
-    const kiosk = await openKioskFromMenu(module, "Front BBPOS");
-    await kiosk.getByRole("button", { name: "Pay for Kiosk Guest" }).click();
-    const checkout = module.getByRole("main", { name: "Self checkout" });
-    await module.getByRole("button", { name: "Make payment ($40.00)" }).click();
-    await checkout.getByRole("heading", { name: "Choose how to pay" }).waitFor();
+  test("the Front BBPOS reader approves: the close, the thank-you step, the kiosk page refreshed; the reader's credential is in neither the uploaded kiosk log nor the usage events", async () => {
+    await uploadLogs();
+    const { page, module, kiosk, checkout } = await toReaderCardStep("Pay for visit 1004", "$40.00");
 
     // No saved card picked: Continue opens the kiosk's reader.
     await sim.readers.next("stripe", { outcome: "approve" });
@@ -194,11 +266,78 @@ describe("the kiosk self-checkout", () => {
     ).toHaveLength(1);
     expect(await callsOf(page, "apptUpdated")).toContainEqual({ apptgrpId: "ag-kiosk-4" });
 
-    const log = (await originFiles(module, "kioskSelfCheckout")).join("");
-    expect(log).toContain("stripe payment success from self checkout");
+    // The log went up to the object store as the self-checkout ended, to its last line; the device
+    // keeps no copy.
+    await expect
+      .poll(async () => (await uploadedKioskLogs()).find((log) => log.includes("stripe payment success")))
+      .toBeDefined();
+    const log = (await uploadedKioskLogs()).find((text) => text.includes("stripe payment success"))!;
+    // Its last lines: the close, then the thank-you step's, written just before the end.
+    expect(logLines(log)).toContain("stripe payment success from self checkout");
+    expect(logLines(log).slice(-2)).toEqual(["Invoice closed from self checkout", "no thanks for recipet"]);
+    expect(await originFiles(module, "kioskSelfCheckout")).toEqual([]);
     const events = (await originFiles(module, "eventTracker")).join("");
     expect(events).toContain("Kiosk-guest-start-self-checkout");
     expect(log + events).not.toContain(READER_SECRET);
+  });
+
+  test("group G1 with Tess's donation paid on the Stripe reader: the group read again and closed; after a held-back close a second Continue charges nothing", async () => {
+    const { page, module, checkout } = await toReaderCardStep("Pay for group G1", "$125.00");
+
+    // The two reads of the group after the payment (the card tender's and the kiosk's) fail: the
+    // kiosk still sees the donation as not collected and holds the close back.
+    for (const call of [2, 1])
+      await sandbox(platformUrl, "invoices/next", { operation: "read", status: 500, body: {}, call });
+    const before = (await recordedRequests(platformUrl, "invoices")).length;
+    await sim.readers.next("stripe", { outcome: "approve" });
+    await module.getByRole("button", { name: "Make payment ($125.00)" }).click();
+    await module
+      .getByRole("dialog", { name: "Card readers" })
+      .getByRole("button", { name: "Close" })
+      .first()
+      .click();
+    await module
+      .getByText(/^The donation on the invoice has changed/)
+      .first()
+      .waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/kiosk-close-held-back.png" });
+    await checkout.getByRole("heading", { name: "Choose how to pay" }).waitFor();
+
+    // Continue again: no second charge; the group is read again, then closed.
+    await module.getByRole("button", { name: "Make payment ($125.00)" }).click();
+    await module.getByRole("button", { name: "No receipt" }).click();
+    await module.getByRole("button", { name: "Next" }).click();
+    await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
+
+    const charges = (await sim.readers.calls("stripe")).filter((c) => c.method === "takePaymentFromReader");
+    // The reader takes the group's due and the donation on top, the donation named as such.
+    expect(charges.map((c) => c.args)).toMatchObject([{ amount: "125", tip: "0" }]);
+    const since = (await recordedRequests<Recorded & { body: unknown }>(platformUrl, "invoices")).slice(
+      before,
+    );
+    const opened = since.filter((r) => r.path.endsWith("IntializePayment"));
+    expect(opened.map((r) => r.body)).toMatchObject([
+      {
+        paymentDetails: { TransactionAmount: 125, DonationAmount: 5 },
+        transactionDetails: {
+          InvoiceId: "grp-kiosk-1",
+          GroupBilling: true,
+          DonationInvoiceId: "inv-kiosk-g1-c",
+        },
+      },
+    ]);
+    const steps = since
+      .map((r) => `${r.method} ${r.path}`)
+      .filter((r) => r.endsWith("grp-kiosk-1") || r.endsWith("Invoices/Close"));
+    expect(steps.slice(-2)).toEqual(["GET api/v2.0/Invoices/grp-kiosk-1", "POST api/Invoices/Close"]);
+    expect(steps.filter((r) => r.endsWith("Close"))).toHaveLength(1);
+    const group = (await (await fetch(`${platformUrl}/__sandbox/invoices`)).json()) as {
+      invoices: { Id: string; Status: number; donation_collected?: number }[];
+    };
+    expect(group.invoices.filter((i) => i.Id.startsWith("inv-kiosk-g1-")).map((i) => i.Status)).toEqual([
+      4, 4, 4,
+    ]);
+    expect(group.invoices.find((i) => i.Id === "inv-kiosk-g1-c")?.donation_collected).toBe(5);
   });
 
   test("group G1 paid with Iris's saved card: the group is charged once with Tess's donation, read again, closed, and each member's appointment group told", async () => {

@@ -1,6 +1,6 @@
 // Settings the native app (or the harness) was configured with: the environments' addresses and
-// identities, the login check word, the usage-event default and the metrics scheme word. None of
-// them is written in the module's source or bundle.
+// identities, the login check word, the usage-event default, the metrics scheme word and the object
+// store's address. None of them is written in the module's source or bundle.
 import { callHost, platformChannel } from "@halvex/plugins";
 import { Server, parseServerConfiguration } from "./Server";
 import { registerTestReset } from "../Utilities/testResets";
@@ -12,6 +12,8 @@ export interface RunTimeConfiguration {
   /** The employee-metrics authorization: scheme word and marker before the account, then the separator. */
   metricsPrefix: string;
   metricsSeparator: string;
+  /** The object store's address, "%s" standing for the bucket; empty for the public one. */
+  objectStoreUrl: string;
 }
 
 const empty: RunTimeConfiguration = {
@@ -19,6 +21,7 @@ const empty: RunTimeConfiguration = {
   eventTrackerUrl: "",
   metricsPrefix: "",
   metricsSeparator: "",
+  objectStoreUrl: "",
 };
 let current: RunTimeConfiguration = empty;
 
@@ -36,6 +39,7 @@ export function applyRunTimeConfiguration(map: Record<string, unknown>): void {
     eventTrackerUrl: str(map.eventTrackerUrl),
     metricsPrefix: str(map.metricsPrefix),
     metricsSeparator: str(map.metricsSeparator),
+    objectStoreUrl: str(map.objectStoreUrl),
   };
 }
 

@@ -21,11 +21,13 @@ import {
 import { PlatformInfo } from "../../platform/Utilities/PlatformInfo";
 import {
   AwsS3UploadManager,
+  objectStoreAddress,
   type RemoteLogSession,
 } from "../../platform/Utilities/RemoteLogs/AwsS3UploadManager";
 import { StorageManager } from "../../platform/Utilities/StorageManager";
 import type { LanguageSession } from "../../platform/localization/LocalizationManager";
 import { sessionAccess } from "../../platform/session/sessionAccess";
+import { configuredRunTime } from "../../platform/session/runTimeConfiguration";
 
 const session = () => LoginDataManager.shared;
 const settings = () => AppSettings.getSharedInstance();
@@ -116,5 +118,9 @@ export function installShellServices(): void {
     tellHost: (count) => WispNativeCallBackHandler.updateConvoraCount(count),
   });
   ConnectivityManager.configure({ environment: connectivityEnvironment });
-  AwsS3UploadManager.configure({ session: remoteLogSession });
+  // The object store is a deployment's address, as the API's are.
+  AwsS3UploadManager.configure({
+    session: remoteLogSession,
+    objectStoreUrl: (bucket) => objectStoreAddress(configuredRunTime().objectStoreUrl, bucket),
+  });
 }

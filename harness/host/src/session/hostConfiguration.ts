@@ -50,5 +50,7 @@ export function hostConfiguration(): Record<string, unknown> {
     eventTrackerUrl: "",
     metricsPrefix: "Metrics account=",
     metricsSeparator: ";token=",
+    // The remote logs go to the sandbox's object store, not the public one.
+    objectStoreUrl: `${platformUrl}/objectstore/%s`,
   };
 }

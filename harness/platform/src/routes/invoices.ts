@@ -30,6 +30,7 @@ import {
   UNDETACHABLE_GROUP,
   type InvoiceStore,
 } from "./invoiceStore";
+import { kioskPageRoutes } from "./kioskPage";
 import { settingsState } from "./settings";
 
 type Row = Record<string, unknown>;
@@ -414,6 +415,8 @@ export const invoiceAnswers: PlatformAnswers = {
 export const invoiceRoutes: PlatformRoute[] = [
   // --- control: the recorded requests, scripted answers, a reset and another device's notice ---
   ...invoiceControls,
+  // --- the kiosk page's list of today's open invoices ---
+  ...kioskPageRoutes,
   {
     method: "GET",
     path: "__sandbox/invoices",

@@ -22,7 +22,7 @@ const text = (value: unknown): string =>
   typeof value === "string" ? value : value == null ? "" : String(value);
 
 /** The invoice's status: closed once closed, else its appointment's in the book, else its own. */
-function statusOf(invoice: Row, bookRows: readonly Row[]): number {
+export function statusOf(invoice: Row, bookRows: readonly Row[]): number {
   const own = typeof invoice.Status === "number" ? invoice.Status : 0;
   if (own === 4) return own;
   const row = bookRows.find((r) => r.invoice_id === invoice.Id);

@@ -321,6 +321,9 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   PaymentGateway: "centerInvoice",
   // The Adyen-US address-verification downgrade workflow.
   enable_avs_downgrade_workflow: "general",
+  // The object store the remote logs go to ({"bucket_name", "access_key", "secret_Key",
+  // "uploading_enabled"}): the organization's own holds keys the sandbox's store does not take.
+  aws_s3_config: "general",
   // Autopay at the center: the answer's own switch and its general setting.
   IsAutopayEnabled: "centerInvoice",
   is_auto_pay_enabled_at_center: "centerInvoiceGeneral",

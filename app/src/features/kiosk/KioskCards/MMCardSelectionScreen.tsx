@@ -8,6 +8,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import type { CardReader } from "../../../shared/Models/CardReader";
 import {
+  cardChoiceAmounts,
   defaultPayerInvoice,
   manualCardReader,
   savesCards,
@@ -57,6 +58,7 @@ export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
     open: paying,
     payer: defaultPayerInvoice(paying),
     tip: tipAmount,
+    amounts: cardChoiceAmounts(paying, settings.isAdyen, tipAmount),
     reader: cardReader,
     canSaveCard,
     onPaid: props.onPaymentCompleted,

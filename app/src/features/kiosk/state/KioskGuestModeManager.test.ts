@@ -12,6 +12,8 @@ const answers: Record<string, unknown> = {
     IsGroupInvoice: true,
     GroupInvoice: { Id: "grp-1", host_id: "g-2", Invoices: [member("inv-1", "g-1"), member("inv-2", "g-2")] },
   },
+  // The platform's refusal inside a successful answer: no invoice to show.
+  "inv-err": { IsGroupInvoice: false, Invoice: null, Error: { StatusCode: 400, Message: "Not yours." } },
 };
 const network = () =>
   serve({
@@ -26,6 +28,7 @@ describe("the self-checkout's invoice", () => {
     ["a group with an id of none of its members", "inv-7", "grp-1", null, "grp-1"],
     ["a group without a member named", null, "grp-1", null, "grp-1"],
     ["an unknown invoice", "inv-404", null, null, null],
+    ["an answer with an Error", "inv-err", null, null, null],
   ])("%s, after an earlier self-checkout's invoice", async (_name, invoiceId, groupId, invoice, group) => {
     network();
     const manager = KioskGuestModeManager.getSharedInstance();

@@ -36,6 +36,15 @@ export interface RemoteLogEnvironment {
 }
 
 const REGION = "us-east-1";
+
+/**
+ * The address of a bucket: the deployment's own (its "%s" filled with the bucket), else the
+ * public object store's.
+ */
+export function objectStoreAddress(configured: string, bucket: string): string {
+  const template = configured.trim() || "https://%s.s3.amazonaws.com";
+  return template.replace("%s", encodeURIComponent(bucket)).replace(/\/+$/, "");
+}
 const PENDING = ".upload";
 const MODE_NAMES = { live: "LiveApp", beta: "BetaApp", dev: "DevApp" } as const;
 
@@ -131,7 +140,7 @@ export class AwsS3UploadManager {
       },
       files: defaultLogFileSystem(),
       fetch: directFetch,
-      objectStoreUrl: (bucket) => `https://${bucket}.s3.amazonaws.com`,
+      objectStoreUrl: (bucket) => objectStoreAddress("", bucket),
     });
   }
 

@@ -1,7 +1,7 @@
 import { AwsS3Config, DateTime } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
-import { AwsS3UploadManager, type RemoteLogSession } from "./AwsS3UploadManager";
+import { AwsS3UploadManager, objectStoreAddress, type RemoteLogSession } from "./AwsS3UploadManager";
 import { MemoryLogFileSystem } from "./LogFileSystem";
 import { RemoteLoggingManager } from "./RemoteLoggingManager";
 
@@ -172,5 +172,20 @@ describe("uploading", () => {
     await Promise.all([upload, during]);
     expect([...files.files.values()].join()).toContain("during");
     expect([...files.files.values()].join()).not.toContain("before");
+  });
+});
+
+describe("the object store's address", () => {
+  test.each([
+    ["none configured: the public store", "", "logs", "https://logs.s3.amazonaws.com"],
+    [
+      "the deployment's, the bucket in its place",
+      "http://127.0.0.1:4010/objectstore/%s/",
+      "logs",
+      "http://127.0.0.1:4010/objectstore/logs",
+    ],
+    ["a bucket stays one path segment", "https://store.test/%s", "a/b", "https://store.test/a%2Fb"],
+  ])("%s", (_name, configured, bucket, expected) => {
+    expect(objectStoreAddress(configured, bucket)).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { BraeDecimal, CardsOnFile, GroupInvoice, Invoice } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
-import { pinFieldCount, savedCardChargeBody, sendOtpBody } from "./savedCardCharge";
+import { kioskChargeAmounts, pinFieldCount, savedCardChargeBody, sendOtpBody } from "./savedCardCharge";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -101,6 +101,35 @@ describe("the saved-card charge", () => {
       }),
     );
     expect(body.paymentDetails).toEqual(payment({ TransactionAmount: 50, TipAmount: 0, DonationAmount: 5 }));
+  });
+});
+
+describe("what a kiosk charge takes, on a saved card or the reader", () => {
+  const tess = { Id: "inv-3", Guest: { Id: "g-tess" }, Price: { Final: 40 }, donation_amount: 5 };
+  const group = GroupInvoice.fromMap({
+    Id: "grp-1",
+    Invoices: [{ ...ann(null), Price: { Final: 40 } }, tess],
+    Price: { Final: 80 },
+  });
+  test.each([
+    [
+      "a visit: its due, its donation on top",
+      { invoice: Invoice.fromMap(tess), groupInvoice: null },
+      [40, 5],
+    ],
+    [
+      "a group, one member named: the group's due and every member's donation",
+      { invoice: group.invoices![0]!, groupInvoice: group },
+      [80, 5],
+    ],
+    [
+      "a donation collected already is not taken again",
+      { invoice: Invoice.fromMap({ ...tess, donation_collected: 5 }), groupInvoice: null },
+      [40, 0],
+    ],
+  ])("%s", (_name, open, [payable, donation]) => {
+    const amounts = kioskChargeAmounts(open, d("2"));
+    expect([amounts.payable, amounts.tip, amounts.donation].map(Number)).toEqual([payable, 2, donation]);
   });
 });
 

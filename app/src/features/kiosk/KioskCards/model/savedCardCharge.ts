@@ -1,7 +1,7 @@
 // The PIN page's requests as pure figures: the code's sending and checking bodies, the number of
 // PIN fields, the amounts, and the body of the saved-card charge.
 import { BraeDecimal, type CardsOnFile } from "@halvex/models_repository_component";
-import { amountDueOf, paysGroup, remainingDonation, savedCardRequest } from "../../../sale";
+import { amountDueOf, paysGroup, remainingDonation, savedCardRequest, type CardAmounts } from "../../../sale";
 import type { KioskInvoices } from "./kioskCardRules";
 
 /** The PIN's length from the organization's "otp_length": 6 when absent or below 1. */
@@ -55,15 +55,24 @@ export function chargeAboveLimit(open: KioskInvoices, tip: BraeDecimal): boolean
 }
 
 /**
+ * What a charge of the kiosk takes, on a saved card or the kiosk's reader: the rounded due, the
+ * tip, and the donation still to collect on top, so that the invoice owes nothing and its
+ * donations are collected when it is closed.
+ */
+export const kioskChargeAmounts = (open: KioskInvoices, tip: BraeDecimal): CardAmounts => ({
+  payable: pinPagePayable(open),
+  tip,
+  cashBack: BraeDecimal.zero,
+  donation: pinPageDonation(open),
+});
+
+/**
  * The body of the charge: the saved card pays the rounded due, the tip unless the invoice already
  * holds it, and the donation still to collect. The kiosk names no donation invoice.
  */
 export function savedCardChargeBody(open: KioskInvoices, card: CardsOnFile, tip: BraeDecimal) {
-  const body = savedCardRequest(
-    open,
-    card,
-    { payable: pinPagePayable(open), tip, cashBack: BraeDecimal.zero, donation: pinPageDonation(open) },
-    null,
-  ).toMap() as { transactionDetails: Record<string, unknown> };
+  const body = savedCardRequest(open, card, kioskChargeAmounts(open, tip), null).toMap() as {
+    transactionDetails: Record<string, unknown>;
+  };
   return { ...body, transactionDetails: { ...body.transactionDetails, DonationInvoiceId: null } };
 }

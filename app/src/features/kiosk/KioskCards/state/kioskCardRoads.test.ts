@@ -22,6 +22,12 @@ const payment = (cardReader: CardReader | null, canSaveCard = true): KioskPaymen
   open: { invoice, groupInvoice: null },
   payer: invoice,
   tip: BraeDecimal.parse("2"),
+  amounts: {
+    payable: BraeDecimal.parse("40"),
+    tip: BraeDecimal.parse("2"),
+    cashBack: BraeDecimal.zero,
+    donation: BraeDecimal.zero,
+  },
   reader: cardReader,
   canSaveCard,
   onPaid: () => undefined,
@@ -81,7 +87,7 @@ describe("the card reader option", () => {
     expect(opened()).toEqual([]);
   });
 
-  test("the reader charges the payable amount plus the tip", async () => {
+  test("the reader charges the amounts it is given", async () => {
     await payOnReader(payment(reader({ ProcessorId: "ELEMENTEXPRESS" })));
     const { amounts } = vi.mocked(sale.openTriPOSMobileScreen).mock.calls[0]![0];
     expect(amounts.payable.add(amounts.tip).add(amounts.donation).toString()).toBe("42");

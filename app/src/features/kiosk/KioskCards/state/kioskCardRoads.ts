@@ -3,7 +3,6 @@
 // card tender's own flows (each ends the payment-in-progress mark after its result).
 import type { BraeDecimal } from "@halvex/models_repository_component";
 import { AlertBox } from "@halvex/models_repository_component";
-import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import {
@@ -14,11 +13,11 @@ import {
   openTriPOSMobileScreen,
   readerKind,
   UpsellManager,
+  type CardAmounts,
   type CardFlowInput,
 } from "../../../sale";
 import {
   asksAddress,
-  cardChoiceAmounts,
   cardGuestOf,
   cardInvoicesOf,
   stampCards,
@@ -51,6 +50,8 @@ export interface KioskPayment {
   readonly open: KioskInvoices;
   readonly payer: KioskInvoices["invoice"];
   readonly tip: BraeDecimal;
+  /** What the flow charges: the payable amount, the tip and the donation it carries. */
+  readonly amounts: CardAmounts;
   readonly reader: CardReader | null;
   /** The manual card reader's processor saves cards. */
   readonly canSaveCard: boolean;
@@ -62,7 +63,7 @@ function flowInput(payment: KioskPayment, reader: CardReader, saveCard: boolean)
   return {
     open: payment.open,
     selectedInvoice: payment.payer,
-    amounts: cardChoiceAmounts(payment.open, AppSettings.getSharedInstance().isAdyen, payment.tip),
+    amounts: payment.amounts,
     reader,
     saveCard,
   };

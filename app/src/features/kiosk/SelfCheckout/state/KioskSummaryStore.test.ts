@@ -1,5 +1,6 @@
 import type { Invoice } from "@halvex/models_repository_component";
 import {
+  BraeDecimal,
   CardsOnFile,
   CustomToast,
   ErrorMessageBox,
@@ -10,9 +11,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
-import { SaleStore, UpsellManager } from "../../../sale";
+import { PaymentDataManager, SaleStore, UpsellManager } from "../../../sale";
 import { ScreenState } from "../../model/kioskSummaryRules";
 import { KioskGuestModeManager } from "../../state/KioskGuestModeManager";
 import type { StampedCard } from "../../KioskCards/model/kioskCardRules";
@@ -118,6 +120,14 @@ describe("the kiosk summary's payment and close", () => {
     expect(KioskGuestModeManager.getSharedInstance().invoice?.id).toBe("inv-c");
   });
 
+  test("Continue names what the charge takes: the group's due, the tip and the donation still to collect", () => {
+    const s = store(GroupInvoice.fromMap({ ...groupMap(0), Price: { Final: 60 } }));
+    expect(s.continueAmount.toString()).toBe("65");
+    expect(
+      store(GroupInvoice.fromMap({ ...groupMap(5), Price: { Final: 60 } })).continueAmount.toString(),
+    ).toBe("60");
+  });
+
   test("a saved card's payment is followed by the re-read: the donation it collected lets the close through", async () => {
     const reread = rereadGives(5);
     const api = network(() => reply(200, { Status: 1, IsInvoiceClosed: true, Error: null }));
@@ -131,16 +141,22 @@ describe("the kiosk summary's payment and close", () => {
     expect(told.sort()).toEqual(["ag-1", "ag-2"]);
   });
 
-  test("a close held back after a payment: Continue tries the close again and never charges twice", async () => {
-    rereadGives(0);
+  test("a close held back after a payment: Continue reads the invoices again and tries the close, never charging twice", async () => {
+    const reread = rereadGives(0);
     const api = network(() => reply(200, { Error: null }));
     const s = store();
     await payWithSavedCard(s);
     expect(errors).toEqual([translate("donationAmountCloseText")]);
     await s.handleCCPayment();
-    expect(api.savedCardPayment).toHaveBeenCalledTimes(1);
     expect(api.closeInvoice).not.toHaveBeenCalled();
     expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
+    // The read that missed the donation collected is made again; once it shows it, the close goes.
+    reread.mockRestore();
+    rereadGives(5);
+    await s.handleCCPayment();
+    expect(api.savedCardPayment).toHaveBeenCalledTimes(1);
+    expect(api.closeInvoice).toHaveBeenCalledTimes(1);
+    expect(s.getSnapshot().screenState).toBe(ScreenState.RECIEPT_SCREEN);
   });
 
   test("a close refused with 1112 after a saved card ends the self-checkout, the refusal toasted 3 s later", async () => {
@@ -154,6 +170,17 @@ describe("the kiosk summary's payment and close", () => {
     s.stop();
     vi.advanceTimersByTime(REFUSAL_TOAST_MS);
     expect(errors).toEqual([translate("closeInvoiceFailure", [AppSettings.getSharedInstance().tipsLabel])]);
+  });
+
+  test.each([
+    ["charged", () => reply(200, { success: true, Error: null })],
+    ["refused", () => reply(200, { success: false, Error: { StatusCode: 400, Message: "Declined." } })],
+    ["not answered", () => reply(500, { Message: "The processor is down." })],
+  ])("the payment-in-progress mark goes once a saved card's charge is %s", async (_name, answer) => {
+    rereadGives(5);
+    serve({ savedCardPayment: answer, closeInvoice: () => reply(200, { Error: null }) });
+    await payWithSavedCard(store());
+    expect(PaymentDataManager.shared.getSnapshot().isPaymentInProgress).toBe(false);
   });
 
   test("a second Continue while the charge runs sends nothing", async () => {
@@ -188,6 +215,41 @@ describe("a close refused with another error", () => {
     await vi.waitFor(() => expect(errors).toEqual(["Closed elsewhere."]));
     expect(finished).toBe(ends);
     expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
+  });
+});
+
+describe("the tip step", () => {
+  test("with tips on: Continue opens the tips over the kiosk, a tip names the new amount, back returns to it", () => {
+    AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      Settings: { TipSettings: { EnableTips: true } },
+    });
+    const opened: Record<string, unknown>[] = [];
+    const s = new KioskSummaryStore({
+      invoice: null,
+      groupInvoice: GroupInvoice.fromMap({ ...groupMap(5), Price: { Final: 60 } }),
+      cardReader: null,
+      onFinished: () => undefined,
+      onExit: () => void exited++,
+      askContact: () => undefined,
+      showOnDisplay: () => undefined,
+      followInvoice: () => undefined,
+      openTips: (args) => void opened.push(args),
+    });
+    s.continueTapped();
+    expect(s.getSnapshot().screenState).toBe(ScreenState.TIPS_SCREEN);
+    expect(opened).toMatchObject([{ isGuestCheckout: true, isFromKiosk: true }]);
+    (opened[0]!.onTipsCollected as (tip: BraeDecimal) => void)(BraeDecimal.parse("6"));
+    expect(s.getSnapshot().summaryRefresh).toBe(1);
+    expect(s.continueAmount.toString()).toBe("66");
+    s.continueTapped();
+    expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
+    // Back from the card step is the tip step again, with the tip kept; the tips are not opened again.
+    s.setPreviousScreen();
+    expect(s.getSnapshot()).toMatchObject({ screenState: ScreenState.TIPS_SCREEN });
+    expect(s.getSnapshot().tipAmount.toString()).toBe("6");
+    expect(opened).toHaveLength(1);
+    s.setPreviousScreen();
+    expect(exited).toBe(1);
   });
 });
 

@@ -26,6 +26,7 @@ import { amountDueOf, failureBodyText, InvoiceEditingRepository, saleNow } from 
 import type { KioskInvoices, StampedCard } from "../../KioskCards/model/kioskCardRules";
 import { payOnReader } from "../../KioskCards/state/kioskCardRoads";
 import { kioskLog, trackKioskEvent } from "../../KioskCards/state/kioskTrail";
+import { kioskChargeAmounts } from "../../KioskCards/model/savedCardCharge";
 import { chargeSavedCard, rereadInvoices } from "../../KioskCards/state/savedCardPayment";
 import {
   afterClose,
@@ -123,12 +124,15 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
     return settings().centerInvoiceSettings?.settings?.tipSettings?.enableTips === true;
   }
 
-  /** The amount due of the group (when it holds invoices) or of the invoice, with the tip. */
+  /**
+   * The amount due of the group (when it holds invoices) or of the invoice, with the tip and the
+   * donation still to collect: what the charge takes.
+   */
   get continueAmount(): BraeDecimal {
     const { invoice, groupInvoice, tipAmount } = this.getSnapshot();
     const open = this.isGroup ? { invoice: null, groupInvoice } : { invoice, groupInvoice: null };
     const due = this.isGroup || invoice ? amountDueOf(open) : BraeDecimal.zero;
-    return due.add(tipAmount);
+    return due.add(tipAmount).add(kioskChargeAmounts(open, tipAmount).donation);
   }
 
   /** The screen is shown (again, after StrictMode's trial unmount): its waits may run. */
@@ -205,7 +209,10 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
   /** Continue in the card step: the saved card (after the code where asked), else the reader. */
   async handleCCPayment(): Promise<void> {
     if (this.#busy) return;
-    if (this.#paidBy) return this.#close(this.#paidBy);
+    // Paid already: the invoices are read again (the last read may have failed) and only the
+    // close is tried again.
+    const paidBy = this.#paidBy;
+    if (paidBy) return this.#busyWhile(() => this.#paid(paidBy, null));
     const { selectedCard, selectedInvoice, tipAmount } = this.getSnapshot();
     const reader = this.#input.cardReader;
     if (selectedCard) {
@@ -233,6 +240,7 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
         open: this.open,
         payer: selectedInvoice,
         tip: tipAmount,
+        amounts: kioskChargeAmounts(this.open, tipAmount),
         reader,
         canSaveCard: this.saveCard,
         onPaid: () => void this.#busyWhile(() => this.#paid("reader", null)),
