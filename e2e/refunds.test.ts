@@ -392,11 +392,7 @@ describe("refunding a closed invoice, the payment step", () => {
     await details.getByRole("combobox", { name: "Card type" }).selectOption({ label: "Mastercard" });
     await details.getByRole("combobox", { name: "Select an item" }).selectOption({ label: "Spa terminal" });
     await shot("offline-card-complete");
-    await expectNoSeriousA11yFindings(
-      module,
-      "an offline card's refund details",
-      '[role="group"][aria-label="Visa Card details"]',
-    );
+    await expectNoSeriousA11yFindings(module, "an offline card's refund details");
     await refundAndProceed(methods);
     await toast("The invoice was refunded and closed.").waitFor();
     const posts = (await refundPosts()).slice(before);
