@@ -125,7 +125,7 @@ const featureMayImport = {
     "guestMode",
   ],
   closedInvoice: ["sale", "book", "refunds"],
-  pointOfSale: ["sale", "book", "refunds", "signIn", "autopay", "guestSearch"],
+  pointOfSale: ["sale", "book", "refunds", "signIn", "autopay", "guestSearch", "offline"],
   mainScreen: ["sale", "book", "signIn"],
   forms: [],
   gallery: ["book"],

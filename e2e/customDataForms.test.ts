@@ -127,6 +127,14 @@ describe("native custom-data forms", () => {
     expect(fieldValue(body, "cd-area")).toBe("a");
     expect(fieldValue(body, "cd-visit")).toMatch(/^\d{4}-\d{2}-15 00:00:00$/);
     expect(fieldValue(body, "cd-signature")).toMatch(/^iVBORw0KGgo[A-Za-z0-9+/]+=*$/);
+
+    // Opened again, the form shows the answers just saved.
+    const details = module.getByRole("region", { name: "Appointment", exact: true });
+    await details.getByRole("button", { name: "Skin analysis", exact: true }).click();
+    await details.getByRole("button", { name: "Open form" }).click();
+    const reopened = module.locator('[role="tabpanel"]:not([hidden])');
+    await reopened.getByText("Patch test fine").waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: "e2e/screenshots/custom-data-reopened.png" });
   });
 
   test("a placeholder choice is sent as no answer: the platform refuses the unanswered required field, every value stays", async () => {

@@ -37,6 +37,22 @@ const inView = (element: Locator) =>
   });
 const cards = () => gallery().getByRole("article");
 
+/** Two fingers set down on the middle of `target` and spread apart, through CDP touch events. */
+async function spreadTwoFingers(target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const at = (d: number) => [
+    { x: x - d, y, id: 1 },
+    { x: x + d, y, id: 2 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(20) });
+  for (const d of [30, 40, 50, 60])
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(d) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The paged gallery, as the appointment's photo buttons open it: the forms tab in its image view. */
 async function openGallery(): Promise<void> {
   await openGuestProfile(page, module, { fromPhotoManagement: true });
@@ -128,7 +144,16 @@ describe("the guest's forms-and-images gallery", () => {
     await expect.poll(() => pages.getByRole("img", { name: "Page 1/3" }).isVisible()).toBe(true);
     await page.screenshot({ path: "e2e/screenshots/gallery2-document.png" });
     await expectNoSeriousA11yFindings(module, "the document viewer");
+    // Two fingers spread on the touch screen zoom the page, not the whole screen.
+    const first = pages.getByRole("img", { name: "Page 1/3" });
+    const fitted = (await first.boundingBox())!.width;
+    await spreadTwoFingers(pages);
+    await expect.poll(async () => (await first.boundingBox())!.width).toBeGreaterThan(fitted * 1.4);
+    expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+    await page.screenshot({ path: "e2e/screenshots/gallery2-document-pinched.png" });
     await pages.focus();
+    await page.keyboard.press("0");
+    await expect.poll(async () => (await first.boundingBox())!.width).toBe(fitted);
     await page.keyboard.press("ArrowRight");
     await expect.poll(() => inView(pages.getByRole("img", { name: "Page 2/3" }))).toBe(true);
     await page.keyboard.press("End");

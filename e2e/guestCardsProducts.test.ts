@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { chooseTerminal } from "./support/cardPopups";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
 import { freeRegisters, recordedRequests, sandbox } from "./support/session";
@@ -165,5 +166,23 @@ describe("a guest's products", () => {
       comments: "Wrong shade",
       center_id: "2001",
     });
+  });
+
+  test("View Invoice of P-1 opens its closed invoice: both lines and the cash paid", async () => {
+    await openProfile("PRODUCTS");
+    const purchase = module.getByRole("row", { name: /^Argan repair shampoo 250 ml \(3\)/ });
+    await purchase.waitFor({ timeout: 10_000 });
+    await purchase.getByRole("button", { name: "10/1/2026" }).click();
+    await module.getByRole("row", { name: "Hand cream 50 ml (2)" }).waitFor();
+    await module.getByRole("button", { name: "View Invoice" }).filter({ hasText: "View Invoice" }).click();
+
+    const closed = module.getByRole("region", { name: "Invoices", exact: true });
+    const billing = closed.getByRole("region", { name: "Bill summary" });
+    await billing.getByText("Invoice: #P-1").waitFor({ timeout: 15_000 });
+    await closed.getByRole("heading", { name: "2 Items" }).waitFor();
+    await closed.getByText("Hand cream 50 ml").first().waitFor();
+    await billing.getByRole("button", { name: "Paid" }).getByText("$104.76").waitFor();
+    await shot("products-view-invoice");
+    await expectNoSeriousA11yFindings(module, "a purchase's closed invoice");
   });
 });

@@ -216,8 +216,9 @@ describe("billing accounts", () => {
     await entry.getByRole("button", { name: "Save card" }).click();
     await expect.poll(() => reads.count(), { timeout: 15_000 }).toBe(1);
     reads.stop();
-    // The stand-in keeps its cards as "CardType" 1, which this list leaves out: it shows the same cards.
-    await expect.poll(() => cards.count()).toBe(before);
+    // The stand-in's card (number ending 1111) joins the list, last.
+    await expect.poll(() => cards.count()).toBe(before + 1);
+    expect(await panel.getByRole("radio", { name: /ending with 1111/ }).count()).toBe(1);
     await module.waitForSelector('iframe[title="Card entry"]', { state: "detached" });
     await page.screenshot({ path: "e2e/screenshots/membership-billing-card-added.png" });
   });

@@ -80,22 +80,31 @@ test("work stored offline reaches the server once each after the next tick", asy
   expect(sale).not.toBeNull();
   await sandbox(sim.platformUrl, "faults", { drop: false });
 
-  // The point of sale's list shows its banner while the run is under way (the new invoices' answer
-  // is held a while), and drops it when the run ends.
+  // The point of sale's list, opened while the run is under way (the new invoices' answer is held
+  // a while), shows its banner at once, and drops it when the run ends.
+  await sandbox(sim.platformUrl, "offline/fault", {
+    action: "InvoicesAdd",
+    kind: "latency",
+    latencyMs: 6000,
+  });
+  await tick();
+  await expect
+    .poll(() =>
+      inModule<boolean>(
+        sim.module,
+        `const { isUploadRunning } = await load("/app/src/features/offline/state/OfflineDBManager/uploadRunning.ts");
+        return isUploadRunning();`,
+      ),
+    )
+    .toBe(true);
   await sim.module
     .getByRole("navigation", { name: "Menu" })
     .getByRole("button", { name: "Point of sale" })
     .click();
   const home = sim.module.getByRole("region", { name: "Point of sale" });
   await home.getByRole("tab", { name: "Today's invoices" }).waitFor();
-  await sandbox(sim.platformUrl, "offline/fault", {
-    action: "InvoicesAdd",
-    kind: "latency",
-    latencyMs: 3000,
-  });
-  await tick();
   const banner = home.getByRole("status").filter({ hasText: "The offline data is being synced." });
-  await banner.waitFor({ timeout: 10_000 });
+  await banner.waitFor({ timeout: 2_000 });
   await sim.page.screenshot({ path: "e2e/screenshots/offline-upload-banner.png" });
   await expectNoSeriousA11yFindings(sim.module, "the point of sale during an upload");
   await banner.waitFor({ state: "hidden", timeout: 30_000 });

@@ -387,6 +387,18 @@ describe("refunding a closed invoice, the payment step", () => {
     ).waitFor();
     expect(await module.getByRole("alertdialog", { name: "Refund confirmation" }).count()).toBe(0);
     expect((await refundPosts()).length).toBe(before);
+
+    // The demo organization's card type and the center's terminal chosen: the refund goes through.
+    await details.getByRole("combobox", { name: "Card type" }).selectOption({ label: "Mastercard" });
+    await details.getByRole("combobox", { name: "Select an item" }).selectOption({ label: "Spa terminal" });
+    await shot("offline-card-complete");
+    await expectNoSeriousA11yFindings(module, "an offline card's refund details");
+    await refundAndProceed(methods);
+    await toast("The invoice was refunded and closed.").waitFor();
+    const posts = (await refundPosts()).slice(before);
+    expect(posts).toHaveLength(1);
+    expect(JSON.stringify(posts[0]!.body)).toContain("ct-mc");
+    expect(JSON.stringify(posts[0]!.body)).toContain("term-2001-2");
   });
 
   test("a refund made but its answer lost: the re-read finds it, the invoice closes, no second refund", async () => {

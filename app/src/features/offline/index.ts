@@ -1,5 +1,5 @@
 // The offline feature as the rest of the application sees it: the pricing of an invoice on the
-// device, and the download's progress. The download itself loads on demand (the shell imports its
+// device, the download's progress and whether an upload runs. The download itself loads on demand (the shell imports its
 // manager when a job first needs it).
 import { lazyCall } from "../../platform/Navigation/lazyRoute";
 export {
@@ -24,6 +24,7 @@ export {
   SyncType,
 } from "./model/SavedPageData";
 export { syncProgress } from "./state/OfflineDBManager/syncProgress";
+export { isUploadRunning } from "./state/OfflineDBManager/uploadRunning";
 // The offline settings panel loads with its first opening.
 export const OfflineSettingsConfigScreen = {
   show: lazyCall(

@@ -118,7 +118,7 @@ function saveCardOnFile(
   const card = {
     Id: `card-${save.guestId}-${lastFour}`,
     CardBrand: 1,
-    CardType: 1,
+    CardType: 0,
     LastFour: lastFour,
     ExpirationMonth: 8,
     ExpirationYear: 2030,

@@ -76,6 +76,38 @@ describe("the service forms of the sandbox", () => {
     expect(JSON.parse(saved.text)).toEqual({ success: true, Error: null });
   });
 
+  test("a save's answers show in the next read of its appointment only, until the reset", async () => {
+    const read = async (appointmentId: string) =>
+      (
+        JSON.parse((await call("GET", `api/Appointments/${appointmentId}/CustomData`, maya)).text) as {
+          servicecustomdata: { ServiceFieldId: string; FieldValue?: unknown }[];
+        }
+      ).servicecustomdata
+        .filter((field) => ["cd-notes", "cd-sessions", "d-500-notes"].includes(field.ServiceFieldId))
+        .map((field) => [field.ServiceFieldId, field.FieldValue ?? null]);
+    const saved = await call("POST", "api/Appointments/CustomData", maya, {
+      body: {
+        AppointmentId: "d-405",
+        GuestId: null,
+        FieldValues: [
+          { FieldId: "cd-notes", FieldValue: "Sensitive skin", requiredField: true },
+          { FieldId: "cd-sessions", FieldValue: "3" },
+        ],
+      },
+    });
+    expect(JSON.parse(saved.text)).toEqual({ success: true, Error: null });
+    expect(await read("d-405")).toEqual([
+      ["cd-notes", "Sensitive skin"],
+      ["cd-sessions", "3"],
+    ]);
+    expect(await read("d-500")).toEqual([["d-500-notes", null]]);
+    await call("POST", "__sandbox/forms/reset", maya);
+    expect(await read("d-405")).toEqual([
+      ["cd-notes", null],
+      ["cd-sessions", null],
+    ]);
+  });
+
   test("only a manager's token unlocks; the refusal carries its message", async () => {
     const refused = await call("PUT", "v1/appointments/d-405/forms/sf-locked/unlock", `bearer ${maya}`);
     expect([refused.status, JSON.parse(refused.text)]).toEqual([

@@ -1,5 +1,5 @@
 // The service forms' custom data, pages and their controls: an appointment's custom data (read and
-// save, a save's image annotations kept for the next read), the HTML form page and its macros (direct GETs, text/html with CR/LF), the unlock (only a
+// save, a save's answers and image annotations kept for the next read until a reset), the HTML form page and its macros (direct GETs, text/html with CR/LF), the unlock (only a
 // manager's token unlocks) and the manual expiry. Requests are recorded with their Authorization,
 // which may come with or without its "bearer " type; answers are scriptable ("__sandbox/forms/...").
 import { readFileSync } from "node:fs";
@@ -24,7 +24,23 @@ class FormsState extends RecordedState<Operation> {
   readonly unlocked = new Set<string>();
   readonly overridden = new Set<string>();
   readonly saves: unknown[] = [];
+  /** The answers saved since the reset, by appointment and then by field id: the next read shows them. */
+  readonly answers = new Map<string, Map<string, unknown>>();
 }
+
+/** The fields of an appointment with the answers saved for them in place of the stored ones. */
+const withAnswers = (
+  state: FormsState,
+  appointmentId: string,
+  fields: readonly Record<string, unknown>[],
+) => {
+  const saved = state.answers.get(appointmentId);
+  if (!saved) return fields;
+  return fields.map((field) => {
+    const id = String(field.ServiceFieldId ?? "");
+    return saved.has(id) ? { ...field, FieldValue: saved.get(id) } : field;
+  });
+};
 
 const stateOf = (context: PlatformContext) => context.store("forms", () => new FormsState());
 
@@ -97,6 +113,7 @@ const fieldsOf = (appointmentId: string) =>
       ];
 
 interface SavedField {
+  FieldId?: unknown;
   FieldValue?: unknown;
   FieldValueId?: unknown;
   requiredField?: boolean;
@@ -107,21 +124,28 @@ const isManager = (context: PlatformContext, employeeId: string) =>
   authState(context).settings.logins.some((l) => l.role === "Manager" && String(l.employeeId) === employeeId);
 
 export const formsAnswers: PlatformAnswers = {
-  getServiceCustomData: operation("customData", (request) =>
-    json({
+  getServiceCustomData: operation("customData", (request, state) => {
+    const appointmentId = request.params.appointmentId ?? "";
+    return json({
       success: true,
       total: 1,
-      servicecustomdata: fieldsOf(request.params.appointmentId ?? ""),
+      servicecustomdata: withAnswers(state, appointmentId, fieldsOf(appointmentId)),
       Error: null,
-    }),
-  ),
+    });
+  }),
   // A required field sent without a value is refused as the platform does: success false. The
   // annotations an image field's save carries in its first value replace that field's stored set.
   saveCustomData: operation("saveCustomData", (request, state, _employeeId, context) => {
-    const body = (request.json() ?? {}) as { FieldValues?: SavedField[] };
+    const body = (request.json() ?? {}) as { AppointmentId?: unknown; FieldValues?: SavedField[] };
     const missing = (body.FieldValues ?? []).some((f) => f.requiredField === true && f.FieldValue == null);
     if (missing) return json({ success: false, Error: null });
     state.saves.push(body);
+    if (typeof body.AppointmentId === "string" && body.AppointmentId) {
+      const answers = state.answers.get(body.AppointmentId) ?? new Map<string, unknown>();
+      for (const field of body.FieldValues ?? [])
+        if (typeof field.FieldId === "string" && field.FieldId) answers.set(field.FieldId, field.FieldValue);
+      state.answers.set(body.AppointmentId, answers);
+    }
     const first = body.FieldValues?.[0];
     if (Array.isArray(first?.Annotations) && typeof first.FieldValueId === "string" && first.FieldValueId)
       storeAnnotations(context, first.FieldValueId, first.Annotations as Record<string, unknown>[]);
@@ -194,6 +218,7 @@ export const formsRoutes: PlatformRoute[] = [
       state.unlocked.clear();
       state.overridden.clear();
       state.saves.length = 0;
+      state.answers.clear();
       state.pageSwitch = "normal";
       return json({ reset: true });
     },

@@ -116,3 +116,69 @@ describe("products and their exchange", () => {
     expect(JSON.stringify(invoice)).toContain("Shampoo color care 250 ml");
   });
 });
+
+describe("the purchases' invoices", () => {
+  const read = async (id: string) => (await send("GET", `api/v2.0/Invoices/${id}`)).json.Invoice as Row;
+  const figures = (invoice: Row) => ({
+    number: invoice.InvoiceNumber,
+    status: invoice.Status,
+    guest: (invoice.Guest as Row).FirstName,
+    lines: (invoice.InvoiceProducts as Row[]).map((entry) => {
+      const line = entry.AppointmentProduct as Row;
+      return [(line.Product as Row).Name, line.Quantity, (line.Price as Row).Final];
+    }),
+    final: (invoice.Price as Row).Final,
+    paid: (invoice.Payments as Row[]).map((p) => [(p.PaymentOption as Row).Id, p.AmountPaid]),
+  });
+
+  test.each([
+    [
+      "a closed cash purchase of two lines, one of a part quantity (one unit of its price)",
+      "inv-p-1",
+      {
+        number: "P-1",
+        status: 4,
+        guest: "Olivia",
+        lines: [
+          ["Argan repair shampoo 250 ml", 3, 77.76],
+          ["Hand cream 50 ml", 1, 27],
+        ],
+        final: 104.76,
+        paid: [["cash", 104.76]],
+      },
+    ],
+    [
+      "a card purchase of half a unit: one unit of its price",
+      "inv-p-2",
+      {
+        number: "P-2",
+        status: 4,
+        guest: "Olivia",
+        lines: [["Curl defining cream 150 ml", 1, 15.12]],
+        final: 15.12,
+        paid: [["visa", 15.12]],
+      },
+    ],
+    [
+      "an open purchase without a quantity: one unit, nothing paid",
+      "inv-p-3",
+      {
+        number: "P-3",
+        status: 0,
+        guest: "Olivia",
+        lines: [["Massage oil 1 l", 1, 43.09]],
+        final: 43.09,
+        paid: [],
+      },
+    ],
+  ])("%s", async (_case, id, expected) => {
+    expect(figures(await read(id))).toEqual(expected);
+  });
+
+  test("every purchase's invoice reads; a demo file's own invoice stays its own", async () => {
+    const purchases = (await send("GET", "v1/guests/7001/products?page=1&size=100")).json.products as Row[];
+    const ids = [...new Set(purchases.map((p) => (p.invoice as Row).id as string))];
+    for (const id of ids) expect((await read(id))?.Id).toBe(id);
+    expect((await read("inv-120")).InvoiceNumber).toBe("120");
+  });
+});

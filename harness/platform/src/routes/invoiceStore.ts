@@ -9,6 +9,7 @@ import type { PlatformContext, PlatformRoute } from "../context";
 import { json } from "../http";
 import { bookState, type BookState } from "./book";
 import { posDemoDay } from "./posDemoDay";
+import { demoPurchaseInvoices } from "./purchaseInvoices";
 import { RecordedState, recordedRoutes } from "./recordedOperations";
 
 type Row = Record<string, unknown>;
@@ -319,6 +320,9 @@ export class InvoiceStore extends RecordedState<Operation> {
       const stored = salesForQuantities({ Status: 0, ...copy(invoice) });
       this.put(String(invoice.CenterId ?? FIXTURE_CENTER), priced(stored));
     }
+    // The guest profile's purchases open their invoices, except those a demo file gives.
+    for (const invoice of demoPurchaseInvoices(seeded))
+      this.put(String(invoice.CenterId ?? FIXTURE_CENTER), priced(salesForQuantities(invoice)));
   }
 
   get bookRows(): Row[] {

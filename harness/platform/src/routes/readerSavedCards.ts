@@ -6,11 +6,11 @@ import { keepSavedCard } from "./serviceRows";
 
 type Json = Record<string, unknown>;
 
-/** The saved card of a guest as the platform lists it. */
+/** The saved card of a guest as the platform lists it: a credit card ("CardType" 0). */
 export const cardOf = (guestId: string, lastFour: string, processorId: unknown): Json => ({
   Id: `card-${guestId}-${lastFour}`,
   CardBrand: 1,
-  CardType: 1,
+  CardType: 0,
   LastFour: lastFour,
   ExpirationMonth: 5,
   ExpirationYear: 2029,

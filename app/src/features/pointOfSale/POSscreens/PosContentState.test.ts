@@ -10,6 +10,7 @@ import { installFakePosHome, type FakePosHome } from "../../../../test/support/p
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
+import { setUploadRunning } from "../../offline/state/OfflineDBManager/uploadRunning";
 import type { PosScreenListData } from "../../sale/model/InvoiceSearchModel";
 import { InitialPOSScreenBloc } from "./InitialPOSScreenBloc";
 import { getFilteredList, PosContentState, shownRequest } from "./PosContentState";
@@ -186,6 +187,20 @@ describe("the list panel's lists", () => {
     await settle();
     expect(state.getSnapshot().list).toBeNull();
   });
+
+  test.each(["todaysInvoices", "allInvoices"] as const)(
+    "the %s panel opened while an upload runs shows the banner at once, until the run ends",
+    async (tab) => {
+      setUploadRunning(true);
+      const state = panel(tab);
+      expect(state.getSnapshot().uploading).toBe(true);
+      setUploadRunning(false);
+      NotificationCenter.instance.post("offlineDataIsSyncedToWeb", false);
+      await settle();
+      expect(state.getSnapshot().uploading).toBe(false);
+      expect(panel(tab).getSnapshot().uploading).toBe(false);
+    },
+  );
 
   test("losing the screen online drops the lists and the text, and asks again only once shown", async () => {
     const state = panel("todaysInvoices");

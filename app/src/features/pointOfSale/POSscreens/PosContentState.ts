@@ -13,6 +13,7 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
+import { isUploadRunning } from "../../offline";
 import type { PosScreenListData } from "../../sale";
 import { POSScreenWidget } from "../../sale";
 import { InitialPOSScreenUnSelectedEvent, type InitialPOSScreenBloc } from "./InitialPOSScreenBloc";
@@ -87,7 +88,8 @@ export class PosContentState extends Store<PosContentView> {
       search: null,
       requestsDropped: 0,
       notificationCount: 0,
-      uploading: false,
+      // A panel opened while an upload runs shows the banner at once.
+      uploading: isUploadRunning(),
       source: manager.selectedInvoiceSource,
       status: manager.selectedInvoiceStatus,
       insideGeofence: settings().enteredGeofenceRegion,

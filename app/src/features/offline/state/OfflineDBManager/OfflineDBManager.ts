@@ -46,6 +46,7 @@ import { PageData, SavedPageData, SyncState, SyncType } from "../../model/SavedP
 import { downloadedInvoices } from "./downloadedInvoices";
 import { syncProgress } from "./syncProgress";
 import { cancelTimers, registerForTimer, registerForTimerForInvoices, updateDataToWeb } from "./upload";
+import { isUploadRunning, setUploadRunning } from "./uploadRunning";
 
 const GUEST_PAGE_SIZE = 2000;
 const PRODUCT_TYPE = 1;
@@ -98,6 +99,7 @@ export class OfflineDBManager {
 
   static resetForTests(): void {
     OfflineDBManager.#instance = undefined;
+    setUploadRunning(false);
   }
 
   /** The server invoices still to download in the current invoice download (memory only). */
@@ -107,7 +109,12 @@ export class OfflineDBManager {
   /** True while one invoice step runs. */
   isInvoiceFetching = false;
   /** True while an upload runs; no invoice step starts then. */
-  isUploading = false;
+  get isUploading(): boolean {
+    return isUploadRunning();
+  }
+  set isUploading(on: boolean) {
+    setUploadRunning(on);
+  }
 
   private api = () => OfflineChopperNetworkManager.getInstance();
 

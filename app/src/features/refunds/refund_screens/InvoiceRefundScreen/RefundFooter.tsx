@@ -54,6 +54,7 @@ export const RefundStepBar = memo(function RefundStepBar({
         <BraeRaisedButton
           backgroundColor="tabIndicator"
           disabledColor="buttonDisableGrayColor"
+          textStyle={{ color: "whiteColor" }}
           elevation={0}
           onPressed={onForward}
         >

@@ -111,7 +111,7 @@ export function OfflineCardDetails({ row, name, onUpdate, cardTypes, terminals }
         <button
           type="button"
           className={styles.bankBox}
-          aria-label={translate("bankName")}
+          aria-label={`${translate("bankName")}: ${details.bankName || translate("selectText")}`}
           onClick={chooseBank}
         >
           {details.bankName || translate("selectText")}
