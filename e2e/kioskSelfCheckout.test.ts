@@ -119,6 +119,17 @@ async function toReaderCardStep(button: string, amount: string) {
   return { page, module, kiosk, checkout };
 }
 
+/** Every member of group G1 is closed, and Tess's donation of 5 collected. */
+async function expectGroupClosedWithDonation() {
+  const group = (await (await fetch(`${platformUrl}/__sandbox/invoices`)).json()) as {
+    invoices: { Id: string; Status: number; donation_collected?: number }[];
+  };
+  expect(group.invoices.filter((i) => i.Id.startsWith("inv-kiosk-g1-")).map((i) => i.Status)).toEqual([
+    4, 4, 4,
+  ]);
+  expect(group.invoices.find((i) => i.Id === "inv-kiosk-g1-c")?.donation_collected).toBe(5);
+}
+
 describe("the kiosk self-checkout", () => {
   test("group G1: the loading, the host's summary, the card step, and back to the kiosk page without a refresh; the log uploaded with its last line", async () => {
     await freeRegisters(platformUrl);
@@ -331,13 +342,48 @@ describe("the kiosk self-checkout", () => {
       .filter((r) => r.endsWith("grp-kiosk-1") || r.endsWith("Invoices/Close"));
     expect(steps.slice(-2)).toEqual(["GET api/v2.0/Invoices/grp-kiosk-1", "POST api/Invoices/Close"]);
     expect(steps.filter((r) => r.endsWith("Close"))).toHaveLength(1);
-    const group = (await (await fetch(`${platformUrl}/__sandbox/invoices`)).json()) as {
-      invoices: { Id: string; Status: number; donation_collected?: number }[];
-    };
-    expect(group.invoices.filter((i) => i.Id.startsWith("inv-kiosk-g1-")).map((i) => i.Status)).toEqual([
-      4, 4, 4,
+    await expectGroupClosedWithDonation();
+  });
+
+  test("group G1 with Tess's donation paid on the cloud terminal from the card step's reader option: one charge with the donation, the group closed", async () => {
+    await freeRegisters(platformUrl);
+    await openBook();
+    const { page, module } = sim;
+    const kiosk = await openKioskFromMenu(module);
+    await kiosk.getByRole("button", { name: "Pay for group G1" }).click();
+    const checkout = module.getByRole("main", { name: "Self checkout" });
+    await module.getByRole("button", { name: "Make payment ($125.00)" }).click();
+    await checkout.getByRole("heading", { name: "Choose how to pay" }).waitFor();
+    const before = (await recordedRequests(platformUrl, "invoices")).length;
+
+    await checkout.getByRole("button", { name: "Use card reader" }).click();
+    const terminal = module.getByRole("dialog", { name: "Cloud terminal payment" });
+    await terminal.getByText("APPROVED").first().waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: "e2e/screenshots/kiosk-card-step-terminal.png" });
+    await terminal.getByRole("button", { name: "Close" }).first().click();
+    await module.getByRole("button", { name: "No receipt" }).click();
+    await module.getByRole("button", { name: "Next" }).click();
+    await expect.poll(() => checkout.count(), { timeout: 10_000 }).toBe(0);
+
+    // One charge: the group's due with Tess's donation on top, the donation named to the terminal.
+    const charges = (await recordedRequests<Recorded & { body: unknown }>(platformUrl, "cloudTerminal"))
+      .filter((r) => r.path.endsWith("IntializeCloudPayment"))
+      .map((r) => r.body);
+    expect(charges).toMatchObject([
+      {
+        paymentDetails: { TransactionAmount: 125, DonationAmount: 5 },
+        transactionDetails: {
+          InvoiceId: "grp-kiosk-1",
+          GroupBilling: true,
+          DonationInvoiceId: "inv-kiosk-g1-c",
+        },
+      },
     ]);
-    expect(group.invoices.find((i) => i.Id === "inv-kiosk-g1-c")?.donation_collected).toBe(5);
+    const closes = (await recordedRequests<Recorded>(platformUrl, "invoices"))
+      .slice(before)
+      .filter((r) => r.path === "api/Invoices/Close");
+    expect(closes).toHaveLength(1);
+    await expectGroupClosedWithDonation();
   });
 
   test("group G1 paid with Iris's saved card: the group is charged once with Tess's donation, read again, closed, and each member's appointment group told", async () => {

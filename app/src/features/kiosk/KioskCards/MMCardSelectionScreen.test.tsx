@@ -15,9 +15,19 @@ import { reply, serve } from "../../../../test/fakeNetwork";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { AppointmentSettings } from "../../../shared/Models/AppointmentSettingsResponse";
+import { CardReader } from "../../../shared/Models/CardReader";
+import { CardReadersResponse } from "../../../shared/Models/CardReadersResponse";
+import { CenterInvoiceSettings } from "../../../shared/Models/CenterInvoiceSettings";
+import * as sale from "../../sale";
 import { SaleStore } from "../../sale";
 import { MMCardSelectionScreen } from "./MMCardSelectionScreen";
 import type { StampedCard } from "./model/kioskCardRules";
+
+vi.mock("../../sale", async (original) => ({
+  ...(await original<typeof sale>()),
+  openCloudPaymentScreen: vi.fn(() => Promise.resolve()),
+  openManualPaymentScreen: vi.fn(() => Promise.resolve()),
+}));
 
 const member = (id: string, guestId: string, first: string) =>
   Invoice.fromMap({
@@ -42,9 +52,16 @@ beforeEach(() => {
     queue_settings: { enable_cc_onfile_self_checkout_center: true },
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+});
 
-function open(invoice: Invoice | null, groupInvoice: GroupInvoice | null) {
+function open(
+  invoice: Invoice | null,
+  groupInvoice: GroupInvoice | null,
+  { tip = BraeDecimal.zero, reader = null as CardReader | null } = {},
+) {
   const picks: [boolean, string | null][] = [];
   render(
     <MMCardSelectionScreen
@@ -52,8 +69,8 @@ function open(invoice: Invoice | null, groupInvoice: GroupInvoice | null) {
       groupInvoice={groupInvoice}
       onCardSelected={(picked, card: StampedCard | null) => picks.push([picked, card?.card.id ?? null])}
       onPaymentCompleted={() => undefined}
-      tipAmount={BraeDecimal.zero}
-      cardReader={null}
+      tipAmount={tip}
+      cardReader={reader}
     />,
   );
   return picks;
@@ -100,5 +117,65 @@ describe("MMCardSelectionScreen", () => {
     open(Invoice.fromMap(member("inv-1", "g-ann", "Ann")), null);
     expect(screen.queryByText(translate("orTitle"))).toBeNull();
     expect(screen.getByRole("button", { name: translate("useCardTitle") })).toBeTruthy();
+  });
+});
+
+describe("what the card choice's reader and hand entry charge", () => {
+  const visit = (donation: Record<string, unknown>) =>
+    Invoice.fromMap({ Id: "inv-9", Guest: { Id: "g-ann" }, Price: { Final: 40 }, ...donation });
+  // Cy owes a donation of 5; Ann, whose invoice the kiosk names, owes none.
+  const donating = GroupInvoice.fromMap({
+    Id: "grp-1",
+    Invoices: [
+      member("inv-1", "g-ann", "Ann"),
+      member("inv-2", "g-bo", "Bo"),
+      { ...member("inv-3", "g-cy", "Cy"), donation_amount: 5 },
+    ],
+    Price: { Final: 60 },
+  });
+  const cloud = CardReader.fromMap({ CardReaderPK: 12, ProcessorId: "Adyen", Mode: 2 });
+  const manual = CardReader.fromMap({ CardReaderPK: 11, ProcessorId: "Adyen", ReaderSource: 1 });
+
+  test.each([
+    ["a visit without a donation, on Adyen", true, visit({}), null, "reader", ["42", "0"]],
+    ["a visit with a donation, on Adyen", true, visit({ donation_amount: 5 }), null, "reader", ["47", "5"]],
+    [
+      "a visit with a donation, on another processor",
+      false,
+      visit({ donation_amount: 5 }),
+      null,
+      "reader",
+      ["47", "5"],
+    ],
+    [
+      "a donation partly collected: the rest only",
+      true,
+      visit({ donation_amount: 5, donation_collected: 2 }),
+      null,
+      "reader",
+      ["45", "3"],
+    ],
+    ["a group: its due and every member's donation", true, visit({}), donating, "reader", ["67", "5"]],
+    ["hand entry: the same amounts", true, visit({ donation_amount: 5 }), null, "hand", ["47", "5"]],
+  ])("%s", async (_name, isAdyen, invoice, groupInvoice, road, [charged, donation]) => {
+    const settings = AppSettings.getSharedInstance();
+    settings.centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      PaymentGateway: { ProcessorId: isAdyen ? "Adyen" : "StripeConnect" },
+    });
+    settings.cardReaders = CardReadersResponse.fromMap({ CardReaders: [manual.toMap()] });
+    serve({ getUserSavedCards: () => reply(200, { PaymentAccounts: [], Error: null }) });
+    open(groupInvoice ? (groupInvoice.invoices?.[0] ?? null) : invoice, groupInvoice, {
+      tip: BraeDecimal.parse("2"),
+      reader: cloud,
+    });
+    const byHand = road === "hand";
+    await userEvent.click(
+      screen.getByRole("button", { name: translate(byHand ? "payTitle" : "useCardTitle") }),
+    );
+    const flow = byHand ? sale.openManualPaymentScreen : sale.openCloudPaymentScreen;
+    await waitFor(() => expect(flow).toHaveBeenCalledTimes(1));
+    const { amounts } = vi.mocked(flow).mock.calls[0]![0];
+    const total = amounts.payable.add(amounts.tip).add(amounts.cashBack).add(amounts.donation);
+    expect([total.toString(), amounts.donation.toString()]).toEqual([charged, donation]);
   });
 });

@@ -8,13 +8,13 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import type { CardReader } from "../../../shared/Models/CardReader";
 import {
-  cardChoiceAmounts,
   defaultPayerInvoice,
   manualCardReader,
   savesCards,
   type KioskInvoices,
   type StampedCard,
 } from "./model/kioskCardRules";
+import { kioskChargeAmounts } from "./model/savedCardCharge";
 import { addCardByHand, loadKioskCards, payOnReader, type KioskPayment } from "./state/kioskCardRoads";
 import { runDonationStep } from "./state/kioskDonationStep";
 import { kioskLog, trackKioskEvent } from "./state/kioskTrail";
@@ -54,11 +54,13 @@ export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
     void loadKioskCards(open, setCards).then(() => setCards((shown) => shown ?? []));
   }, [open]);
 
+  // The reader and hand entry charge what the saved card does: the due, the tip and the donation
+  // still to collect, so that the invoice closes after the payment.
   const payment = (paying: KioskInvoices): KioskPayment => ({
     open: paying,
     payer: defaultPayerInvoice(paying),
     tip: tipAmount,
-    amounts: cardChoiceAmounts(paying, settings.isAdyen, tipAmount),
+    amounts: kioskChargeAmounts(paying, tipAmount),
     reader: cardReader,
     canSaveCard,
     onPaid: props.onPaymentCompleted,

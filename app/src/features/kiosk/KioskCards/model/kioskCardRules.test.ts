@@ -3,8 +3,6 @@ import { describe, expect, test } from "vitest";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import {
   asksAddress,
-  cardChoiceAmounts,
-  cardChoicePayable,
   defaultPayerInvoice,
   manualCardReader,
   offersDonationStep,
@@ -29,26 +27,6 @@ describe("the invoice whose guest pays", () => {
     ["the invoice alone", null, A, "inv-a"],
   ])("%s", (_name, groupInvoice, invoice, expected) => {
     expect(defaultPayerInvoice({ invoice, groupInvoice })?.id ?? null).toBe(expected);
-  });
-});
-
-describe("the amount the card choice charges", () => {
-  const owing = Invoice.fromMap({ Id: "i", Price: { Final: 40 }, donation_amount: 5, donation_collected: 2 });
-  test.each([
-    ["Adyen keeps the donation in", true, "40"],
-    ["another processor takes off the uncollected donation", false, "37"],
-  ])("%s", (_name, isAdyen, payable) => {
-    const open = { invoice: owing, groupInvoice: null };
-    expect(cardChoicePayable(open, isAdyen).toString()).toBe(payable);
-    // The flows charge payable, tip and donation together: the payable amount plus the tip.
-    const a = cardChoiceAmounts(open, isAdyen, dec("2.5"));
-    expect(a.payable.add(a.tip).add(a.cashBack).add(a.donation).toString()).toBe(
-      dec(payable).add(dec("2.5")).toString(),
-    );
-  });
-
-  test("nothing without an invoice", () => {
-    expect(cardChoicePayable({ invoice: null, groupInvoice: null }, false).toString()).toBe("0");
   });
 });
 

@@ -1,20 +1,13 @@
 // The kiosk card choice as pure figures: the manual card reader and what it allows, the invoice
-// whose guest pays, the amount every card road charges, the saved cards stamped with their guest,
-// and whether the donation step is offered first.
+// whose guest pays, the saved cards stamped with their guest, and whether the donation step is
+// offered first.
 import {
   BraeDecimal,
   type CardsOnFile,
   type GroupInvoice,
   type Invoice,
 } from "@halvex/models_repository_component";
-import {
-  amountDueOf,
-  hostInvoiceOf,
-  paysGroup,
-  remainingDonation,
-  type CardAmounts,
-  type TenderInvoices,
-} from "../../../sale";
+import { hostInvoiceOf, paysGroup, type TenderInvoices } from "../../../sale";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 
 /** The invoice or group the guest pays at the kiosk. */
@@ -39,33 +32,6 @@ export const asksAddress = (reader: CardReader | null | undefined): boolean =>
 export function defaultPayerInvoice(open: KioskInvoices): Invoice | null {
   if (open.groupInvoice?.hostId) return hostInvoiceOf(open.groupInvoice);
   return open.invoice ?? open.groupInvoice?.invoices?.[0] ?? null;
-}
-
-/** The donation not yet collected: the invoice's when there is one, else the group's members'. */
-export const uncollectedDonation = (open: KioskInvoices): BraeDecimal => remainingDonation(open);
-
-/**
- * What the card choice charges before the tip: the total due rounded to the center's digits; for
- * every processor but Adyen less the uncollected donation. 0 without an invoice.
- */
-export function cardChoicePayable(open: KioskInvoices, isAdyen: boolean): BraeDecimal {
-  if (!open.invoice && !paysGroup(open)) return BraeDecimal.zero;
-  const rounded = amountDueOf(open).roundToCenterSpecific();
-  return isAdyen ? rounded : rounded.subtract(uncollectedDonation(open));
-}
-
-/**
- * The amounts a reader flow of the card choice is given: it charges the payable amount plus the
- * tip, and the cloud terminal is told the donation held in it.
- */
-export function cardChoiceAmounts(open: KioskInvoices, isAdyen: boolean, tip: BraeDecimal): CardAmounts {
-  const donation = uncollectedDonation(open);
-  return {
-    payable: cardChoicePayable(open, isAdyen).subtract(donation),
-    tip,
-    cashBack: BraeDecimal.zero,
-    donation,
-  };
 }
 
 /** A saved card with the guest it was read for. */

@@ -55,9 +55,9 @@ export function chargeAboveLimit(open: KioskInvoices, tip: BraeDecimal): boolean
 }
 
 /**
- * What a charge of the kiosk takes, on a saved card or the kiosk's reader: the rounded due, the
- * tip, and the donation still to collect on top, so that the invoice owes nothing and its
- * donations are collected when it is closed.
+ * What a charge of the kiosk takes, on a saved card, the kiosk's reader or hand entry: the rounded
+ * due, the tip, and the donation still to collect on top (whatever the processor), so that the
+ * invoice owes nothing and its donations are collected when it is closed.
  */
 export const kioskChargeAmounts = (open: KioskInvoices, tip: BraeDecimal): CardAmounts => ({
   payable: pinPagePayable(open),
