@@ -7,6 +7,7 @@ import { asIpad } from "./support/iosHost";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
+import { boundTo, centerField } from "./support/conversation";
 import { MESSAGING_SWITCHES } from "../harness/platform/src/routes/messaging";
 
 const switches = (on: readonly string[] = []) =>
@@ -36,20 +37,57 @@ async function openMessages(broken: string[] = []): Promise<void> {
   await messaging().waitFor({ timeout: 15_000 });
 }
 
-/** The granted or refused state of every permission the page lists. */
-const permissions = () =>
-  messaging().getByRole("region", { name: "Permissions" }).locator("dd").allTextContents();
+const bound = () => boundTo("Lumen Downtown");
+const pages = () => messaging().getByRole("navigation", { name: "Pages" });
+
+/**
+ * The controls the permissions give: the rail's saved responses ("saved_responses_create_&_edit")
+ * and the inbox's new message ("messages_new_conversation"); the rail's settings as a control.
+ */
+const permitted = async () => {
+  await pages().getByRole("button", { name: "Settings" }).waitFor();
+  await messaging().getByRole("region", { name: "Inbox" }).waitFor();
+  return {
+    savedResponses: await pages().getByRole("button", { name: "Saved responses" }).count(),
+    newMessage: await messaging().getByRole("button", { name: "New Message" }).count(),
+  };
+};
+
+/**
+ * The device facts a usage event carries, as the telemetry service took them: picking the bound
+ * center in the header's switch records one event and switches nothing.
+ */
+async function deviceOfEvents(): Promise<unknown> {
+  const telemetry = async () =>
+    (await (await fetch(`${platformUrl}/__sandbox/messaging/telemetry`)).json()) as {
+      records: { eventName: string; os: string; osVersion: string; mobilePlatformSpecifics: unknown }[];
+    };
+  const before = (await telemetry()).records.length;
+  await centerField("Lumen Downtown").click();
+  await module
+    .getByRole("dialog", { name: "Centers" })
+    .getByRole("button", { name: "Lumen Downtown" })
+    .click();
+  await expect.poll(async () => (await telemetry()).records.length).toBeGreaterThan(before);
+  const { os, osVersion, mobilePlatformSpecifics } = (await telemetry()).records[before]!;
+  return { os, osVersion, mobilePlatformSpecifics };
+}
 
 describe("messaging", () => {
   test("opens from the quick menu: the loading view, then the center, its settings and the permissions", async () => {
     await openMessages();
-    await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
-    const session = messaging().getByRole("region", { name: "Session" });
-    await expect.poll(() => session.locator("dd").allTextContents()).toContain("the center");
-    expect(await permissions()).toContain("Yes");
-    await expect
-      .poll(() => messaging().getByRole("region", { name: "Device" }).locator("dd").allTextContents())
-      .toEqual(["Android", "14", "SM-X710"]);
+    await bound();
+    // Downtown's messaging account is the center's own: the header asks for the centers that way.
+    const centerLists = (await recordedRequests(platformUrl, "sidePanels")).filter((r) =>
+      /^v1\/employees\/[^/]+\/centers$/.test(r.path),
+    );
+    expect(centerLists.map((r) => r.query)).toContain("source=2");
+    expect(await permitted()).toEqual({ savedResponses: 1, newMessage: 1 });
+    expect(await deviceOfEvents()).toEqual({
+      os: "Android",
+      osVersion: "14",
+      mobilePlatformSpecifics: { modelName: "SM-X710" },
+    });
     const requests = await recordedRequests(platformUrl, "messaging");
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(
       expect.arrayContaining([
@@ -68,7 +106,7 @@ describe("messaging", () => {
     [1194, 2000, "tablet"],
   ])("in a %s×%s frame the page takes the %s layout", async (width, height, layout) => {
     await openMessages();
-    await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
+    await bound();
     await tabletSize(page, module, width, height);
     await expect.poll(() => messaging().getAttribute("data-layout")).toBe(layout);
     if (width === 390) {
@@ -79,16 +117,15 @@ describe("messaging", () => {
 
   test("a user without access sees every permission refused", async () => {
     await openMessages(["noAccess"]);
-    await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
-    const shown = await permissions();
-    expect(shown.length).toBeGreaterThan(10);
-    expect(new Set(shown)).toEqual(new Set(["No"]));
+    await bound();
+    expect(await permitted()).toEqual({ savedResponses: 0, newMessage: 0 });
   });
 
   test("a role whose permission list is null still opens the page", async () => {
     await openMessages(["nullPermissions"]);
-    await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
-    expect(await permissions()).toContain("Yes");
+    await bound();
+    // The other role's rights still count.
+    expect(await permitted()).toEqual({ savedResponses: 1, newMessage: 1 });
   });
 
   test("a failed credits step keeps the loading view, and the back arrow still closes the page", async () => {
@@ -101,10 +138,12 @@ describe("messaging", () => {
   test("on iOS the back arrow closes the page and tells the host", async () => {
     await asIpad(sim);
     await openMessages();
-    await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
-    await expect
-      .poll(() => messaging().getByRole("region", { name: "Device" }).locator("dd").allTextContents())
-      .toEqual(["iOS", "17.5", "iPad13,16"]);
+    await bound();
+    expect(await deviceOfEvents()).toEqual({
+      os: "iOS",
+      osVersion: "17.5",
+      mobilePlatformSpecifics: { modelName: "iPad13,16" },
+    });
     await page.screenshot({ path: "e2e/screenshots/messaging-ios.png" });
     await messaging().getByRole("button", { name: "Back" }).click();
     await expect.poll(() => messaging().count()).toBe(0);

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { recordedRequests, type SandboxRequest } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
-import { openMessages } from "./support/conversation";
+import { boundTo, openMessages } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { inModule } from "./support/moduleSource";
 import { tabletSize } from "./support/tablet";
@@ -31,7 +31,7 @@ async function openCallHistory(centerId: string, centerName: string): Promise<vo
       `const { Providers } = await load("/messaging/src/provider/Providers.ts");
       Providers.stream("centerSwitching").add("${centerId}");`,
     );
-    await messaging().getByRole("heading", { name: centerName }).waitFor({ timeout: 15_000 });
+    await boundTo(centerName);
   }
   await newQueries();
   // The rail has no call history button: the page opens on a page request, as the platform posts one.

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { Request } from "playwright-core";
-import { cards, composer, openConversation, pane } from "./support/conversation";
+import { cards, composer, openConversation, pane, switchedTo } from "./support/conversation";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
@@ -285,14 +285,12 @@ describe("templates, saved responses and macros in the composer", () => {
     await templates().waitFor({ state: "detached" });
 
     await module.getByRole("button", { name: "Center Lumen Downtown" }).click();
-    await module
-      .getByRole("dialog", { name: "Centers" })
-      .getByRole("button", { name: "Lumen Riverside" })
-      .click();
-    await module
-      .getByRole("region", { name: "Messages" })
-      .getByRole("heading", { name: "Lumen Riverside" })
-      .waitFor({ timeout: 15_000 });
+    await switchedTo("Lumen Riverside", "2002", () =>
+      module
+        .getByRole("dialog", { name: "Centers" })
+        .getByRole("button", { name: "Lumen Riverside" })
+        .click(),
+    );
     const card = cards().getByRole("listitem").first().getByRole("button").first();
     await card.waitFor({ timeout: 15_000 });
     await scriptOpenWindow("Riverside Guest", riversideGuest);

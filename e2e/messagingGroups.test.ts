@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { recordedRequests, sandbox, type SandboxRequest } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
-import { openMessages as openMessagesOf } from "./support/conversation";
+import { boundTo, openMessages as openMessagesOf } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { inModule } from "./support/moduleSource";
 import { tabletSize } from "./support/tablet";
@@ -181,7 +181,7 @@ describe("the bulk-message groups", () => {
       `const { Providers } = await load("/messaging/src/provider/Providers.ts");
       Providers.stream("centerSwitching").add("2002");`,
     );
-    await messaging().getByRole("heading", { name: "Lumen Riverside" }).waitFor({ timeout: 15_000 });
+    await boundTo("Lumen Riverside");
     await openGroups();
     await groupsPage().getByRole("cell", { name: "Center 2002 regulars", exact: true }).waitFor();
     const lists = await groupRequests("GET", /groups$/);

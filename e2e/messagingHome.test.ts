@@ -1,9 +1,10 @@
 import { describe, expect, test } from "vitest";
-import type { Frame } from "playwright-core";
+import type { Frame, Request } from "playwright-core";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
-import { openMessages } from "./support/conversation";
+import { bindingsOf, centerField, openMessages, pane, switchedTo } from "./support/conversation";
+import { inModule } from "./support/moduleSource";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { inReach, tabletSize } from "./support/tablet";
 import { messagingSwitches } from "./support/messagingSwitches";
@@ -16,7 +17,6 @@ const messaging = (frame: Frame = module) => frame.getByRole("region", { name: "
 const pages = () => messaging().getByRole("navigation", { name: "Pages" });
 /** Waits for the header to name the page. */
 const titled = (name: string) => messaging().getByRole("heading", { level: 2, name, exact: true }).waitFor();
-const centerField = (name: string) => messaging().getByRole("button", { name: `Center ${name}` });
 const bell = () => messaging().getByRole("button", { name: /^Notifications/ });
 
 const requestsOf = async (method: string, path: RegExp) =>
@@ -35,8 +35,19 @@ describe("the messaging home page", () => {
     await titled("Saved responses");
     await pages().getByRole("button", { name: "Chat" }).click();
     await titled("Chat");
+    await messaging().getByRole("region", { name: "Inbox" }).waitFor();
     await expectNoSeriousA11yFindings(module, "the messaging home page");
     await page.screenshot({ path: "e2e/screenshots/messaging-home-tablet.png" });
+    // A page request for an index past the seven pages: the title is the chat's, the page is empty.
+    await inModule(
+      module,
+      `const { Providers } = await load("/messaging/src/provider/Providers.ts");
+      Providers.stream("updatePageRoutFromChatToSavedResponses").add(7);`,
+    );
+    await expect.poll(() => messaging().getByRole("region", { name: "Inbox" }).count()).toBe(0);
+    await titled("Chat");
+    const body = messaging().getByRole("region", { name: "Page content" });
+    expect(await body.evaluate((element) => element.childElementCount)).toBe(0);
   });
 
   test("the phone's bottom bar holds chat, the pages the rights give, and settings", async () => {
@@ -118,11 +129,23 @@ describe("the messaging home page", () => {
     await expect.poll(() => tiles.first().textContent()).toMatch(/mentioned you.*@Maya Okafor/);
     await expectNoSeriousA11yFindings(module, "the notification list");
     await page.screenshot({ path: "e2e/screenshots/messaging-home-notifications.png" });
+    const asked: string[] = [];
+    const watch = (request: Request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith("/api/Appointments/GetUserConversation"))
+        asked.push(url.searchParams.get("Mobile") ?? "");
+    };
+    page.on("request", watch);
     await tiles.first().getByRole("button").click();
     await expect.poll(() => list.count()).toBe(0);
-    const opened = messaging().getByRole("region", { name: "Opened conversation" });
-    await opened.waitFor();
-    expect(await opened.textContent()).toMatch(/\+1212555\d{4}/);
+    // The note's conversation opens in the pane, at the note.
+    await pane()
+      .getByRole("list", { name: "Messages" })
+      .getByRole("article", { name: "Private note" })
+      .filter({ hasText: /The note \d+/ })
+      .waitFor({ timeout: 10_000 });
+    page.off("request", watch);
+    expect(asked[0]).toMatch(/^\+1212555\d{4}$/);
     await expect.poll(() => requestsOf("PUT", /private_notes\/\d+\/status$/)).toHaveLength(1);
     const [put] = await requestsOf("PUT", /private_notes\/\d+\/status$/);
     expect(put!.body).toEqual({ status: 1 });
@@ -146,19 +169,22 @@ describe("the messaging home page", () => {
     await expect.poll(() => card.getByRole("button").allTextContents()).toEqual(["Lumen Riverside"]);
     await expectNoSeriousA11yFindings(module, "the center switch");
     await page.screenshot({ path: "e2e/screenshots/messaging-home-centers.png" });
-    await card.getByRole("button", { name: "Lumen Riverside" }).click();
-    await messaging().getByRole("heading", { name: "Lumen Riverside" }).waitFor({ timeout: 15_000 });
+    await switchedTo("Lumen Riverside", "2002", () =>
+      card.getByRole("button", { name: "Lumen Riverside" }).click(),
+    );
     await centerField("Lumen Riverside").click();
     await card.getByRole("textbox", { name: "Search Center" }).fill("");
-    await card.getByRole("button", { name: "Lumen Downtown" }).click();
-    await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
-    await centerField("Lumen Downtown").waitFor();
+    await switchedTo("Lumen Downtown", "2001", () =>
+      card.getByRole("button", { name: "Lumen Downtown" }).click(),
+    );
+    await titled("Chat");
   });
 
   test("a switch whose token renewal is refused: the toast, and the header still names the bound center", async () => {
     await tabletSize(page, module, 1280, 800);
     await openMessages();
     await sandbox(platformUrl, "messaging/next", { operation: "refreshToken", status: 401 });
+    const bindings = await bindingsOf("2002");
     await centerField("Lumen Downtown").click();
     await module
       .getByRole("dialog", { name: "Centers" })
@@ -166,7 +192,10 @@ describe("the messaging home page", () => {
       .click();
     await messaging().getByRole("status").filter({ hasText: "Center switching failed !" }).waitFor();
     await centerField("Lumen Downtown").waitFor();
-    await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor();
+    // Nothing was bound to Riverside: the page stays on Downtown's chat.
+    expect(await bindingsOf("2002")).toBe(bindings);
+    await titled("Chat");
+    await messaging().getByRole("region", { name: "Inbox" }).waitFor();
   });
 
   test("usage events reach the telemetry service with the API's token, and the host's analytics SDK", async () => {

@@ -6,6 +6,7 @@ import { platformUrl } from "./support/servers";
 import { asIpad } from "./support/iosHost";
 import { module, page, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { boundTo } from "./support/conversation";
 import { MESSAGING_SWITCHES } from "../harness/platform/src/routes/messaging";
 
 const HUB = "HalvexConntectHub";
@@ -59,7 +60,7 @@ async function badgeCount(): Promise<number> {
 async function openMessages(): Promise<void> {
   await module.getByRole("combobox", { name: "Quick menu" }).click();
   await module.getByRole("option", { name: /Connect/ }).click();
-  await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor({ timeout: 15_000 });
+  await boundTo("Lumen Downtown");
 }
 
 describe("the messaging hub", () => {
@@ -110,7 +111,7 @@ describe("the messaging hub", () => {
     await openMessages();
     await expect.poll(messagingGroups, { timeout: 15_000 }).toContain("holder:2001");
     await switchCenter("2002");
-    await messaging().getByRole("heading", { name: "Lumen Riverside" }).waitFor({ timeout: 15_000 });
+    await boundTo("Lumen Riverside");
     // Riverside's account is the organization's: one client, in that group, none left in Downtown's.
     await expect
       .poll(messagingGroups, { timeout: 15_000 })
@@ -128,7 +129,7 @@ describe("the messaging hub", () => {
     });
     await switchCenter("2002");
     await messaging().getByRole("status").filter({ hasText: "Center switching failed !" }).waitFor();
-    await messaging().getByRole("heading", { name: "Lumen Downtown" }).waitFor();
+    await boundTo("Lumen Downtown");
     expect(await messagingGroups()).toContain("holder:2001");
     await page.screenshot({ path: "e2e/screenshots/messaging-switch-failed.png" });
   });
@@ -136,7 +137,7 @@ describe("the messaging hub", () => {
   test("in a single-sign-on session a refused center token leaves everything on Riverside", async () => {
     await signInBySingleSignOn(page, module);
     await page.evaluate(() => window.hostSession!.showRoute("/launchconvora"));
-    await messaging().getByRole("heading", { name: "Lumen Riverside" }).waitFor({ timeout: 15_000 });
+    await boundTo("Lumen Riverside");
     // The single sign-on's hub token opens the hub too: one client, in Riverside's group.
     const riverside = [expect.stringMatching(/^holder:(?!2001$)/)];
     await expect.poll(messagingGroups, { timeout: 15_000 }).toEqual(riverside);
@@ -144,7 +145,7 @@ describe("the messaging hub", () => {
     await sandbox(platformUrl, "auth", { centerToken401: "once" });
     await switchCenter("2001");
     await messaging().getByRole("status").filter({ hasText: "Center switching failed !" }).waitFor();
-    await messaging().getByRole("heading", { name: "Lumen Riverside" }).waitFor();
+    await boundTo("Lumen Riverside");
     expect(await messagingGroups()).toEqual(riverside);
     // One center token was asked for, and refused.
     expect((await sandbox(platformUrl, "auth")).counts.centerTokens).toBe(before + 1);

@@ -89,9 +89,9 @@ describe("new conversations from the inbox", () => {
     await field.click();
     await field.press("Backspace");
     await results.getByRole("button", { name: /Olivia Chen/ }).waitFor();
-    await inbox()
-      .getByRole("button", { name: /^Conversation filter/ })
-      .click();
+    // The list covers the inbox's filter bar under it; the open conversation's menu is in reach.
+    await pane().getByRole("button", { name: "Conversation actions" }).click();
+    await module.getByRole("menu", { name: "Conversation actions" }).waitFor();
     await results.waitFor({ state: "detached" });
   });
 

@@ -48,7 +48,9 @@ function platform(
     http.get("*/api/Appointments/GetUnreadSMSCount", () => answers.count?.() ?? HttpResponse.json(noUnread)),
     // The header's loads.
     http.get("*/api/Appointments/GetCenterOpenClosetime", () => HttpResponse.json({ IsHoliday: false })),
-    http.get("*/v1/employees/:userId/centers", () => HttpResponse.json({ centers: [] })),
+    http.get("*/v1/employees/:userId/centers", () =>
+      HttpResponse.json({ centers: [{ id: "2001", name: "Lumen Downtown" }] }),
+    ),
     http.get("*/v1/mivlo/employees/:userId/settings", () =>
       HttpResponse.json({ settings: { keywords: [] } }),
     ),
@@ -58,6 +60,8 @@ function platform(
 }
 
 const noUnread = { UnreadCount: 0, BotUnreadCount: 0 };
+/** The header's center field: it shows once the page is bound, naming the bound center. */
+const CENTER_FIELD = "Center Lumen Downtown";
 
 const open = (onBack = vi.fn()) =>
   render(getConvoraApp(BASE, "at-1", "2001", null, onBack, "hub-1", "https://hub.example.test", "true"));
@@ -74,7 +78,7 @@ describe("the messaging page's start-up", () => {
     Providers.stream("employeesDataNotifier").listen((data) => published.push(data));
     const first = open();
     expect(screen.getByRole("progressbar", { name: "Loading messages" })).toBeInTheDocument();
-    expect(await screen.findByRole("heading", { name: "Lumen Downtown" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: CENTER_FIELD })).toBeInTheDocument();
     await vi.waitFor(() =>
       expect(asked).toEqual([
         "settings //v1/mivlo/centers/2001/settings",
@@ -104,7 +108,7 @@ describe("the messaging page's start-up", () => {
     first.unmount();
 
     open();
-    await screen.findByRole("heading", { name: "Lumen Downtown" });
+    await screen.findByRole("button", { name: CENTER_FIELD });
     // The second start stores its directory and publishes nothing.
     await vi.waitFor(() => expect(logged_user.value.employeesData).not.toBe(firstDirectory));
     expect(published).toHaveLength(1);
@@ -149,9 +153,7 @@ describe("the messaging page's start-up", () => {
     const asked = platform();
     open();
     open();
-    await vi.waitFor(() =>
-      expect(screen.getAllByRole("heading", { name: "Lumen Downtown" })).toHaveLength(2),
-    );
+    await vi.waitFor(() => expect(screen.getAllByRole("button", { name: CENTER_FIELD })).toHaveLength(2));
     expect(asked.filter((step) => step.startsWith("settings"))).toHaveLength(1);
   });
 
@@ -192,7 +194,7 @@ describe("the messaging page's start-up", () => {
     const before = counts();
     for (let i = 0; i < 20; i++) {
       const page = open();
-      await screen.findByRole("heading", { name: "Lumen Downtown" });
+      await screen.findByRole("button", { name: CENTER_FIELD });
       page.unmount();
     }
     await act(() => vi.advanceTimersByTimeAsync(50));
@@ -203,7 +205,7 @@ describe("the messaging page's start-up", () => {
     let reply: () => Response = () => HttpResponse.json(noUnread);
     platform({ count: () => reply() });
     open();
-    await screen.findByRole("heading", { name: "Lumen Downtown" });
+    await screen.findByRole("button", { name: CENTER_FIELD });
     expect(screen.queryByRole("button", { name: /Unread messages/ })).toBeNull();
     reply = () => HttpResponse.json({ UnreadCount: 12, BotUnreadCount: 0 });
     SignalRLikange.cntr.add("5550100");
@@ -261,7 +263,7 @@ describe("the holders the start-up fills", () => {
           "https://hub.example.test",
         ),
       );
-      await screen.findByRole("heading", { name: "Lumen Downtown" });
+      await screen.findByRole("button", { name: CENTER_FIELD });
       await vi.waitFor(() => expect(Providers.stream("employeesDataNotifier").isClosed).toBe(true));
     };
     let shared = new Set<string>();

@@ -26,7 +26,7 @@ import {
   titleKeyOf,
   type Navigator,
 } from "./pageNavigation";
-import { StackPage } from "./stubPages";
+import { StackPage } from "./StackPage";
 import { UnreadMsgCounterForNavBarWidget } from "./UnreadMsgCounterForNavBarWidget";
 import styles from "./ConvoraAppPage.module.css";
 
@@ -141,7 +141,7 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
     state.start();
     return () => state.end();
   }, [state]);
-  const { loading, roles, toast, opened, switchFailures } = useManager(state);
+  const { loading, roles, toast, switchFailures } = useManager(state);
   const shared = useManager(shared_component_data);
   const viewport = useSyncExternalStore(viewportStore.subscribe, viewportStore.getSnapshot);
   SizeConfig.init(viewport);
@@ -184,7 +184,7 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
             <HeaderWidget title={shared.selectedPageTitle} phone={phone} switchFailures={switchFailures} />
             {/* The page scrolls: it takes the focus, so the keyboard scrolls it too. */}
             <div className={styles.body} role="region" aria-label={t("page_content")} tabIndex={0}>
-              <StackPage logical={logicalPageOf(selected, navigator)} roles={roles} opened={opened} />
+              <StackPage logical={logicalPageOf(selected, navigator)} />
             </div>
           </div>
         </div>

@@ -17,7 +17,6 @@ import { messagingLog, startUnawaited } from "../util/log";
 import { ProductAnalytics } from "../util/ProductAnalytics";
 import { renewSessionFor } from "./centerSwitch";
 import { checkAndUpdatePageIndex } from "./pageNavigation";
-import type { OpenedConversation } from "./stubPages";
 import type { NotificationEntity } from "../model/NotificationEntity";
 import { openNotifiedConversation } from "../view_model/ConversationPaneState";
 import { applyTabData } from "../widget/bulk_sms/group_profile_sheet/applyTabData";
@@ -32,8 +31,6 @@ export interface PageSnapshot {
   readonly roles: SecurityRolePermissions | null;
   /** The short message shown at the foot of the page (a failed center switch). */
   readonly toast: string | null;
-  /** The conversation a notification opened last. */
-  readonly opened: OpenedConversation | null;
   /** Center switches that failed: each makes the header's switch name the bound center again. */
   readonly switchFailures: number;
 }
@@ -64,7 +61,7 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
   #toastTimer: TimerHandle | undefined;
 
   constructor(private readonly entry: EntryValues) {
-    super({ loading: false, failure: null, roles: null, toast: null, opened: null, switchFailures: 0 });
+    super({ loading: false, failure: null, roles: null, toast: null, switchFailures: 0 });
   }
 
   /** The page's start: the binding, and beside it the device facts and the analytics. */
@@ -109,11 +106,9 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
       Providers.stream("tabSwitchNotifier").listen(applyTabData),
       // A notification's conversation opens on the chat page.
       Providers.stream("notificationEventStream").listen((entry) => {
-        const { mobileNumber, guestUserId } = entry as OpenedConversation;
-        this.update({ opened: { mobileNumber, guestUserId } });
-        if (shared_component_data.value.selectedPageIndex === 0)
-          return openNotifiedConversation(entry as NotificationEntity);
-        pendingOpen.update({ pendingNotification: entry as NotificationEntity });
+        const note = entry as NotificationEntity;
+        if (shared_component_data.value.selectedPageIndex === 0) return openNotifiedConversation(note);
+        pendingOpen.update({ pendingNotification: note });
         pageRequested(0);
       }),
     ];

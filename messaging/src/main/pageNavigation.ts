@@ -14,6 +14,7 @@ export const CHAT = 0;
 export const SAVED_RESPONSES = 1;
 export const USER_MANAGEMENT = 2;
 export const REPORTS = 3;
+export const VOICE = 4;
 export const GROUPS = 5;
 export const SETTINGS = 6;
 
