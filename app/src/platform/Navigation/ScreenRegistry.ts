@@ -244,9 +244,9 @@ export const SCREENS = {
   ChangePasswordScreen: named("/changePasswordScreen"),
   OfflineLogin: named<boolean>("/offlineLogin", { kind: "bool", required: true }),
   // The shared screens of the record library.
-  FormsListScreen: named<FormsListModel>("/formsListScreen", optionalRecord),
-  TermsAndConditions: named<TermsAndConditionsModel>("/termsAndConditions", optionalRecord),
-  HtmlScreen: named<HtmlFormInfo>("/html", optionalRecord),
+  FormsListScreen: named<FormsListModel>("/formsListScreen", requiredRecord),
+  TermsAndConditions: named<TermsAndConditionsModel>("/termsAndConditions", requiredRecord),
+  HtmlScreen: named<HtmlFormInfo>("/html", requiredRecord),
   // The side tools.
   /** The training portal; true or no argument when the host opened it. */
   HalvexUniversity: named<boolean | undefined>("/halvexUniversity", optionalBool),

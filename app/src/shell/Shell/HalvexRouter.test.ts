@@ -30,6 +30,10 @@ describe("route generation", () => {
     ["/offlineLogin", "yes", null, "/error"],
     ["/closedInv", undefined, null, "/error"],
     ["/kiosk", 1, null, "/error"],
+    // The shared screens draw their model: without one they show the error page, not a blank module.
+    ["/formsListScreen", undefined, null, "/error"],
+    ["/termsAndConditions", undefined, null, "/error"],
+    ["/html", undefined, null, "/error"],
   ])("%s with %j gives the page %j showing %s", (route, args, name, shown) => {
     expect(HalvexRouter.resolve(route, args)).toEqual({ name, route: shown });
     expect(vi.mocked(recordException).mock.calls.length).toBe(shown === "/error" ? 1 : 0);
