@@ -22,7 +22,7 @@ import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBa
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import { InvoiceCloseRequestModel } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { changedAppointmentGroups, donationsDiffer } from "../../../guestMode";
-import { amountDueOf, failureBodyText, InvoiceEditingRepository, saleNow } from "../../../sale";
+import { failureBodyText, InvoiceEditingRepository, saleNow } from "../../../sale";
 import type { KioskInvoices, StampedCard } from "../../KioskCards/model/kioskCardRules";
 import { payOnReader } from "../../KioskCards/state/kioskCardRoads";
 import { kioskLog, trackKioskEvent } from "../../KioskCards/state/kioskTrail";
@@ -125,14 +125,14 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
   }
 
   /**
-   * The amount due of the group (when it holds invoices) or of the invoice, with the tip and the
-   * donation still to collect: what the charge takes.
+   * What the charge takes, from the same figures: the rounded due of the group (when it holds
+   * invoices) or of the invoice, the tip and the donation still to collect.
    */
   get continueAmount(): BraeDecimal {
     const { invoice, groupInvoice, tipAmount } = this.getSnapshot();
     const open = this.isGroup ? { invoice: null, groupInvoice } : { invoice, groupInvoice: null };
-    const due = this.isGroup || invoice ? amountDueOf(open) : BraeDecimal.zero;
-    return due.add(tipAmount).add(kioskChargeAmounts(open, tipAmount).donation);
+    const { payable, donation } = kioskChargeAmounts(open, tipAmount);
+    return payable.add(tipAmount).add(donation);
   }
 
   /** The screen is shown (again, after StrictMode's trial unmount): its waits may run. */
