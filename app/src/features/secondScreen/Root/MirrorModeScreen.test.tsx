@@ -7,6 +7,7 @@ import { usePlatform as platformServer } from "../../../../test/support/platform
 import { AppSettings } from "../../../platform/AppSettings";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
+import { MIRROR_UNANSWERED_JOIN_MS } from "../state/MirrorMode/MirrorModeManager";
 import { displayDriver, resetDisplay } from "../state/MirrorMode/mirrorTestDriver";
 import { MirrorModeScreen } from "./MirrorModeScreen";
 
@@ -97,8 +98,11 @@ describe("the display's root screen", () => {
     const { d, onClose } = open([true]);
     await act(async () => settled(true));
     await act(() => d.status("connected", { connectionID: "c-1" }));
-    // The close follows the join's answer, which comes after the status.
-    await vi.waitFor(() => expect(onClose.mock.calls).toEqual([[true, "Unable to Connect Mirror", false]]));
+    // The close follows the join's answer, which comes after the status; a join answered with
+    // nothing waits for a drop first, so the wait outlasts that one.
+    await vi.waitFor(() => expect(onClose.mock.calls).toEqual([[true, "Unable to Connect Mirror", false]]), {
+      timeout: MIRROR_UNANSWERED_JOIN_MS + 4_000,
+    });
   });
 
   test("the connection-lost screen's button asks the host to log out", async () => {
