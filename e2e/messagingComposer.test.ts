@@ -144,8 +144,15 @@ describe("the message composer", () => {
 
 // A WhatsApp guest of the inbox no other flow writes to; its macros read with the demo values.
 const TEMPLATE_GUEST = "Fay Reyes 25";
-// The inbox's blocked guest.
+// The inbox's blocked guest, blocked again around its flow, which unblocks him (the inbox's Blocked
+// filter flow, in another file on the same sandbox, lists him).
 const BLOCKED_GUEST = "Ben Quinn 11";
+const blockAgain = () =>
+  sandbox(platformUrl, "messagingInbox/conversation", {
+    centerId: "2001",
+    userId: "guest-0011",
+    card: { IsBlocked: true },
+  });
 const strip = () => pane().getByRole("status", { name: "Channel notice" });
 /** The composer's first list answers with `body`. */
 async function scriptResponses(body: Record<string, unknown>): Promise<void> {
@@ -320,7 +327,11 @@ describe("templates, saved responses and macros in the composer", () => {
     expect(await picker.getByRole("button", { name: /^Use this Reply \d+$/ }).count()).toBe(0);
   });
 
-  test("a blocked guest's strip offers Unblock; once unblocked the box takes text again", async () => {
+  test("a blocked guest's strip offers Unblock; once unblocked the box takes text again", async ({
+    onTestFinished,
+  }) => {
+    await blockAgain();
+    onTestFinished(blockAgain);
     await tabletSize(page, module, 1280, 800);
     const unblocks: string[] = [];
     page.on("request", (request: Request) => {

@@ -15,7 +15,17 @@ const inboxSwitches = (on: readonly string[] = []) =>
     Object.fromEntries(MESSAGING_INBOX_SWITCHES.map((name) => [name, on.includes(name)])),
   );
 
-useSimulator({ reset: async () => void (await inboxSwitches()) });
+// The demo's blocked guest, whom another file's flow unblocks for a moment, is blocked before each flow.
+useSimulator({
+  reset: async () => {
+    await inboxSwitches();
+    await sandbox(platformUrl, "messagingInbox/conversation", {
+      centerId: "2001",
+      userId: "guest-0011",
+      card: { IsBlocked: true },
+    });
+  },
+});
 
 const INBOX = "**/api/Appointments/GetRepliedGuests*";
 

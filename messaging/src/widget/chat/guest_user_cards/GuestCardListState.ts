@@ -309,8 +309,12 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     this.#subscriptions = [];
   }
 
-  /** A new response from the frame (a sent message, a profile edit): paging starts again at page 1. */
+  /**
+   * A new response from the frame (a sent message, a profile edit): paging starts again at page 1,
+   * and a reload asked before it no longer applies (its answer would bring back the older pages).
+   */
   receive(response: GuestRepliedModel): void {
+    this.#reloads++;
     this.#page = 1;
     this.#take(response);
     this.update({ isEnd: this.#isLastPage() });

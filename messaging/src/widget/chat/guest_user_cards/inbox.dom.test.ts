@@ -368,6 +368,25 @@ describe("the list", () => {
     state.end();
   });
 
+  test("a reload asked before the frame's new answer does not bring the older pages back", async () => {
+    answerWith([
+      { body: { GuestDetails: cards(21, 20) } },
+      { body: { GuestDetails: cards(1, 40) }, delayMs: 200 },
+      { body: { GuestDetails: cards(21, 20) } },
+    ]);
+    const state = list(cards(1, 20));
+    await state._scrollListenerImpl();
+    void state.refreshGuestListWithouLoadingView();
+    await settle();
+    state.receive(response(cards(1, 20).map((c) => ({ ...c, LastReply: "sent" }))));
+    await settle(300);
+    expect(state.cards).toHaveLength(20);
+    expect(state.cards[0]?.lastReply).toBe("sent");
+    await state._scrollListenerImpl();
+    expect(asked.map((q) => q.get("page"))).toEqual(["2", "1", "2"]);
+    state.end();
+  });
+
   test.each([
     ["within 730 days: the window moves back and the first page is appended", [2026, 4, 15], 1, /^loaded /],
     ["beyond 730 days: no request, the button hides", [2024, 4, 14], 0, /^No More/],
