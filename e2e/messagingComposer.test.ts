@@ -331,7 +331,7 @@ describe("templates, saved responses and macros in the composer", () => {
     onTestFinished,
   }) => {
     await blockAgain();
-    onTestFinished(blockAgain);
+    onTestFinished(async () => void (await blockAgain()));
     await tabletSize(page, module, 1280, 800);
     const unblocks: string[] = [];
     page.on("request", (request: Request) => {
