@@ -38,13 +38,55 @@ export function runBatch(engine: SqlEngine, statements: readonly SqlStatement[],
   return atomically(engine, atomic, () => statements.map(({ sql, params = [] }) => engine.run(sql, params)));
 }
 
+/** An INSERT whose values are one tuple of placeholders at its very end: its rows may go many at once. */
+const ONE_TUPLE = /^(\s*(?:INSERT|REPLACE)\b[\s\S]*\bVALUES\s*)(\(\s*\?(?:\s*,\s*\?)*\s*\))\s*;?\s*$/i;
+/** Rows per statement of a bulk insert, and the placeholders one statement may hold (SQLite's default cap). */
+const ROWS_PER_STATEMENT = 200;
+const MAX_PLACEHOLDERS = 32_766;
+
+/**
+ * `sql` with its tuple of placeholders repeated for `rows` rows, and how many rows each statement
+ * takes; null when the statement cannot be repeated so, or a row does not fill its tuple exactly
+ * (a short row binds its missing values NULL on its own, which a row after it must not fill).
+ */
+function repeatedInsert(sql: string, rows: readonly (readonly SqlValue[])[]) {
+  const match = ONE_TUPLE.exec(sql);
+  if (!match || rows.length < 2) return null;
+  const width = (match[2]!.match(/\?/g) ?? []).length;
+  if (rows.some((row) => row.length !== width)) return null;
+  const per = Math.min(ROWS_PER_STATEMENT, Math.floor(MAX_PLACEHOLDERS / width));
+  if (per < 2) return null;
+  const repeated = (count: number) => match[1]! + Array.from({ length: count }, () => match[2]!).join(", ");
+  return { per, repeated };
+}
+
+/**
+ * The rows of a bulk insert, many to a statement where the statement allows it: the same rows in
+ * the same order, row by row as SQLite applies them, in far fewer statements. Each statement is
+ * also one savepoint of the tables its triggers write, and the guests' trigram index writes out
+ * what it holds at each: row by row, a guest download's indexing cost several times its own.
+ */
 export function runBulk(
   engine: SqlEngine,
   sql: string,
   rows: readonly (readonly SqlValue[])[],
   atomic: boolean,
 ): number {
-  return atomically(engine, atomic, () => engine.runMany(sql, rows));
+  const repeat = repeatedInsert(sql, rows);
+  if (!repeat) return atomically(engine, atomic, () => engine.runMany(sql, rows));
+  const { per, repeated } = repeat;
+  const whole = rows.length - (rows.length % per);
+  const chunk = (from: number, to: number) => rows.slice(from, to).flat();
+  return atomically(engine, atomic, () => {
+    let changed = 0;
+    if (whole > 0) {
+      const chunks = [];
+      for (let at = 0; at < whole; at += per) chunks.push(chunk(at, at + per));
+      changed += engine.runMany(repeated(per), chunks);
+    }
+    if (whole < rows.length) changed += engine.run(repeated(rows.length - whole), chunk(whole, rows.length));
+    return changed;
+  });
 }
 
 /** The engine as the serial port's statements, each answered on a later turn (Node tests). */

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useOfflineTables, type TestDatabase } from "../../../test/sqliteDatabase";
 import { offlineSessionPort } from "./offlineSession";
 import { OfflineDBGuest, searchGuestRows } from "./OfflineDBGuest";
+import { GUEST_SEARCH_TABLE } from "./OfflineSchema";
 import { LocalDatabase } from "./SqlDatabase";
 
 const guests = OfflineDBGuest;
@@ -72,6 +73,46 @@ describe("the guest search", () => {
     const indexed = ids(await searchGuestRows(db, "Émi", true));
     expect(indexed).toEqual(ids(await searchGuestRows(db, "Émi", false)));
     expect(indexed).toEqual(Array.from({ length: 50 }, (_, i) => `g-${2 * i + 3}`));
+  });
+
+  test("a download page stored many rows to a statement matches the same guests stored one by one", async () => {
+    // 450 rows: two whole statements and a remainder; a guest twice within the page and one stored before.
+    const page = Array.from({ length: 450 }, (_, i) =>
+      guest(`g-${i % 440}`, `${["Ana", "Émile", "Noor"][i % 3]}${i}`, `O'Brien${i % 7}`),
+    );
+    // Every column but the time of the write.
+    const stored = () =>
+      db.raw
+        .prepare("SELECT * FROM tblUser ORDER BY GuestPk")
+        .all()
+        .map((row) => ({ ...(row as object), LastSyncedDateTime: null }));
+    const found = async () => {
+      const ids = [];
+      for (const term of ["ana", "Émi", "brien3", "g-43", "5550012"])
+        ids.push((await searchGuestRows(db, term, true)).map((r) => r.Id));
+      return ids;
+    };
+    const indexChecked = () =>
+      db.raw.exec(
+        `INSERT INTO ${GUEST_SEARCH_TABLE} (${GUEST_SEARCH_TABLE}, rank) VALUES ('integrity-check', 1)`,
+      );
+    const statements = vi.spyOn(db.raw, "prepare");
+    await guests.CreateGuest([page[5]!], false);
+    expect(await guests.CreateGuest(page, false)).toBe(true);
+    expect(
+      statements.mock.calls.filter(([sql]) => sql.startsWith("INSERT OR REPLACE INTO tblUser")),
+    ).toHaveLength(3);
+    statements.mockRestore();
+    indexChecked();
+    const [bulkRows, bulkFound] = [stored(), await found()];
+    expect(bulkRows).toHaveLength(440);
+
+    db.raw.exec("DELETE FROM tblUser");
+    await guests.CreateGuest([page[5]!], false);
+    for (const one of page) await guests.CreateGuest([one], false);
+    indexChecked();
+    expect(stored()).toEqual(bulkRows);
+    expect(await found()).toEqual(bulkFound);
   });
 
   test("a guest reads back with its apostrophes, and a blank lists at most 50", async () => {

@@ -35,7 +35,8 @@ const isWriteRequest = (data: unknown) => {
 
 /**
  * Worker side: the worker's endpoint, which answers the hooks' messages and holds writes as they
- * set, and `engineOf` wrapped so each statement (each row of a bulk insert) is counted.
+ * set, and `engineOf` wrapped so each statement run is counted (a bulk insert runs its rows many to a
+ * statement).
  */
 export function withTestHooks<T>(
   scope: MessageEndpoint,

@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { runBulk } from "./DatabaseHost";
 import type { SqlValue } from "./SqlDatabase";
 import { STATEMENT_CACHE, wasmSqlEngine, type WasmSqlEngine } from "./wasmSqlEngine";
 
@@ -80,6 +81,17 @@ describe("kept statements", () => {
       { a: 2, b: null },
       { a: 3, b: "third" },
       { a: 4, b: null },
+    ]);
+  });
+
+  test("a bulk insert with a short row runs row by row, so no row takes a later row's values", () => {
+    const { engine } = open();
+    engine.run("CREATE TABLE t (a, b)", []);
+    expect(runBulk(engine, "INSERT INTO t VALUES (?, ?)", [[1, "a"], [2], [3, "c"]], true)).toBe(3);
+    expect(engine.all("SELECT a, b FROM t ORDER BY a", [])).toEqual([
+      { a: 1, b: "a" },
+      { a: 2, b: null },
+      { a: 3, b: "c" },
     ]);
   });
 
