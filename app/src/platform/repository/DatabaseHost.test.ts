@@ -43,9 +43,9 @@ describe("a bulk insert", () => {
     [
       "a replace of a key repeated across statements",
       "REPLACE INTO t VALUES (?, ?)",
-      [...rows(450), [7, "again"]],
-      451,
-      [...rows(450).map((r) => (r[0] === 7 ? [7, "again"] : r))],
+      [...rows(2450), [7, "again"]],
+      2451,
+      [...rows(2450).map((r) => (r[0] === 7 ? [7, "again"] : r))],
     ],
   ])("%s: the rows as one by one", async (_name, sql, values, changed, expected) => {
     await expect(db.bulkInsert(sql, values)).resolves.toBe(changed);
@@ -53,7 +53,7 @@ describe("a bulk insert", () => {
   });
 
   test("a failure in a later statement keeps none of the rows", async () => {
-    const values = [...rows(300), [250, "clash"]];
+    const values = [...rows(1500), [1250, "clash"]];
     await expect(db.bulkInsert("INSERT INTO t VALUES (?, ?)", values)).rejects.toThrow("UNIQUE");
     expect(stored()).toEqual([]);
     await expect(db.bulkInsert("INSERT INTO t VALUES (?, ?)", rows(401))).resolves.toBe(401);

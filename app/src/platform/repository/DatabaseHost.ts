@@ -41,7 +41,7 @@ export function runBatch(engine: SqlEngine, statements: readonly SqlStatement[],
 /** An INSERT whose values are one tuple of placeholders at its very end: its rows may go many at once. */
 const ONE_TUPLE = /^(\s*(?:INSERT|REPLACE)\b[\s\S]*\bVALUES\s*)(\(\s*\?(?:\s*,\s*\?)*\s*\))\s*;?\s*$/i;
 /** Rows per statement of a bulk insert, and the placeholders one statement may hold (SQLite's default cap). */
-const ROWS_PER_STATEMENT = 200;
+const ROWS_PER_STATEMENT = 1000;
 const MAX_PLACEHOLDERS = 32_766;
 
 /**

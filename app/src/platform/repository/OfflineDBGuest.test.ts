@@ -76,9 +76,9 @@ describe("the guest search", () => {
   });
 
   test("a download page stored many rows to a statement matches the same guests stored one by one", async () => {
-    // 450 rows: two whole statements and a remainder; a guest twice within the page and one stored before.
-    const page = Array.from({ length: 450 }, (_, i) =>
-      guest(`g-${i % 440}`, `${["Ana", "Émile", "Noor"][i % 3]}${i}`, `O'Brien${i % 7}`),
+    // 2,450 rows: two whole statements and a remainder; guests twice within the page and one stored before.
+    const page = Array.from({ length: 2450 }, (_, i) =>
+      guest(`g-${i % 2440}`, `${["Ana", "Émile", "Noor"][i % 3]}${i}`, `O'Brien${i % 7}`),
     );
     // Every column but the time of the write.
     const stored = () =>
@@ -105,7 +105,7 @@ describe("the guest search", () => {
     statements.mockRestore();
     indexChecked();
     const [bulkRows, bulkFound] = [stored(), await found()];
-    expect(bulkRows).toHaveLength(440);
+    expect(bulkRows).toHaveLength(2440);
 
     db.raw.exec("DELETE FROM tblUser");
     await guests.CreateGuest([page[5]!], false);

@@ -50,6 +50,10 @@ describe("values", () => {
     ["an empty text", "", ""],
     ["a text beyond ASCII", "Zoë O'Brien 🧖 ##$$##", "Zoë O'Brien 🧖 ##$$##"],
     ["a text that starts beyond ASCII", "🧖Émile", "🧖Émile"],
+    ["a short ASCII text", "BG12345 O##$$##Brien", "BG12345 O##$$##Brien"],
+    ["a short text whose last unit is beyond ASCII", "guest@spa.test é", "guest@spa.test é"],
+    ["an ASCII text of 32 bytes", "a".repeat(31) + "z", "a".repeat(31) + "z"],
+    ["an ASCII text past 32 bytes", "b".repeat(40), "b".repeat(40)],
     ["a blob", new Uint8Array([0, 1, 254, 255]), new Uint8Array([0, 1, 254, 255])],
   ];
 

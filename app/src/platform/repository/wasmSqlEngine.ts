@@ -60,6 +60,9 @@ const INT64_END = 2 ** 63;
 const isTrailing = (byte: number) =>
   byte === 0x20 || byte === 0x3b || byte === 0x09 || byte === 0x0a || byte === 0x0d || byte === 0x0c;
 
+/** Up to this length a text read back is decoded in the engine: most of a row's are names and codes. */
+const SHORT_TEXT_BYTES = 32;
+
 export interface WasmSqlEngine extends SqlEngine {
   /** Finalizes the kept statements; the database must be closed after this, never before. */
   finalize(): void;
@@ -180,6 +183,21 @@ export function wasmSqlEngine(sqlite3: Sqlite3Static, open: Database): WasmSqlEn
     }
   }
 
+  /** The UTF-8 text of `bytes` bytes at `at`; a short ASCII one read a unit at a time, as `encode` writes. */
+  function decode(at: Pointer, bytes: number): string {
+    const heap = wasm.heap8u();
+    if (bytes <= SHORT_TEXT_BYTES) {
+      let text = "";
+      for (let i = at; i < at + bytes; i++) {
+        const unit = heap[i]!;
+        if (unit > 0x7f) return decoder.decode(heap.subarray(at, at + bytes));
+        text += String.fromCharCode(unit);
+      }
+      return text;
+    }
+    return decoder.decode(heap.subarray(at, at + bytes));
+  }
+
   function columnValue(statement: Pointer, index: number): SqlValue {
     switch (raw.sqlite3_column_type(statement, index)) {
       case SQLITE_NULL:
@@ -198,7 +216,7 @@ export function wasmSqlEngine(sqlite3: Sqlite3Static, open: Database): WasmSqlEn
       case SQLITE_TEXT: {
         const text = raw.sqlite3_column_text(statement, index);
         const bytes = raw.sqlite3_column_bytes(statement, index);
-        return bytes === 0 ? "" : decoder.decode(wasm.heap8u().subarray(text, text + bytes));
+        return bytes === 0 ? "" : decode(text, bytes);
       }
       default: {
         const blob = raw.sqlite3_column_blob(statement, index);
