@@ -152,6 +152,8 @@ export class GuestCardListState extends Store<CardListSnapshot> {
   #lastPageSize = 0;
   #totalUsers: number | null = null;
   #reloads = 0;
+  /** Counts the frame's new answers, each of which starts the paging again. */
+  #restarts = 0;
   #live = false;
   #subscriptions: Subscription[] = [];
   #nextVersion = 1;
@@ -193,9 +195,12 @@ export class GuestCardListState extends Store<CardListSnapshot> {
    * A whole response in place of the cards, with `more` in the same update; a card that did not
    * change keeps its row, and the list keeps its rows array when no card changed.
    */
-  #take(response: GuestRepliedModel, more: Partial<CardListSnapshot> = {}): void {
+  #take(
+    response: GuestRepliedModel,
+    more: Partial<CardListSnapshot> = {},
+    received: readonly GuestDetail[] = cardsOf(response),
+  ): void {
     const held = this.getSnapshot().rows;
-    const received = cardsOf(response);
     // A reload mostly answers the cards in the order held: each is looked for at its own place
     // first, and by its id among all the held rows only when another card stands there.
     let byId: Map<string, CardRow> | null = null;
@@ -309,12 +314,9 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     this.#subscriptions = [];
   }
 
-  /**
-   * A new response from the frame (a sent message, a profile edit): paging starts again at page 1,
-   * and a reload asked before it no longer applies (its answer would bring back the older pages).
-   */
+  /** A new response from the frame (a sent message, a profile edit): paging starts again at page 1. */
   receive(response: GuestRepliedModel): void {
-    this.#reloads++;
+    this.#restarts++;
     this.#page = 1;
     this.#take(response);
     this.update({ isEnd: this.#isLastPage() });
@@ -545,6 +547,7 @@ export class GuestCardListState extends Store<CardListSnapshot> {
   /** Reloads every loaded page in one request, in place; only the newest reload's answer applies. */
   async refreshGuestListWithouLoadingView(refreshUserConversation = false): Promise<void> {
     const generation = ++this.#reloads;
+    const restarts = this.#restarts;
     const now = deviceNow();
     inboxQuery.update({ inboxEndDate: now });
     const paged = this.filter <= 1;
@@ -558,10 +561,19 @@ export class GuestCardListState extends Store<CardListSnapshot> {
       return;
     }
     if (!this.#live || generation !== this.#reloads) return;
-    if (paged) this.#page = pages;
-    this.#take(response, {
-      isEnd: paged ? (response.totalUsers ?? 0) < PAGE_SIZE && pages === 1 : false,
-    });
+    // The frame's new answer came while this reload ran: the reload's cards stand, but only its
+    // first page, so the paging it started again holds.
+    if (paged && restarts !== this.#restarts) {
+      const firstPage = cardsOf(response).slice(0, PAGE_SIZE);
+      this.#page = 1;
+      const isEnd = isLastPage(this.filter, 1, response.totalUsers ?? null, firstPage.length);
+      this.#take(response, { isEnd }, firstPage);
+    } else {
+      if (paged) this.#page = pages;
+      this.#take(response, {
+        isEnd: paged ? (response.totalUsers ?? 0) < PAGE_SIZE && pages === 1 : false,
+      });
+    }
     if (refreshUserConversation && (!this.isPhone() || inboxQuery.value.isInConvPage)) {
       this.refreshUserConvoWidget();
     }

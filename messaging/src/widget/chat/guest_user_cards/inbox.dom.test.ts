@@ -368,20 +368,22 @@ describe("the list", () => {
     state.end();
   });
 
-  test("a reload asked before the frame's new answer does not bring the older pages back", async () => {
+  test("a reload answered after the frame's new answer keeps its cards of page 1, and paging goes on from page 2", async () => {
+    const reloaded = cards(1, 40).map((c, i) => (i === 0 ? { ...c, LastReply: "newer" } : c));
     answerWith([
       { body: { GuestDetails: cards(21, 20) } },
-      { body: { GuestDetails: cards(1, 40) }, delayMs: 200 },
+      { body: { GuestDetails: reloaded }, delayMs: 200 },
       { body: { GuestDetails: cards(21, 20) } },
     ]);
     const state = list(cards(1, 20));
     await state._scrollListenerImpl();
     void state.refreshGuestListWithouLoadingView();
     await settle();
-    state.receive(response(cards(1, 20).map((c) => ({ ...c, LastReply: "sent" }))));
+    state.receive(response(cards(1, 20)));
     await settle(300);
-    expect(state.cards).toHaveLength(20);
-    expect(state.cards[0]?.lastReply).toBe("sent");
+    expect(state.cards.map((c) => c.userId)).toEqual(cards(1, 20).map((c) => c.UserId));
+    expect(state.cards[0]?.lastReply).toBe("newer");
+    expect(state.getSnapshot().isEnd).toBe(false);
     await state._scrollListenerImpl();
     expect(asked.map((q) => q.get("page"))).toEqual(["2", "1", "2"]);
     state.end();
