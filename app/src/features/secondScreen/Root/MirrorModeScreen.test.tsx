@@ -42,12 +42,17 @@ function open(joins?: unknown[]) {
       <MirrorModeScreen onClose={onClose} navigator={() => navigator} routeId={navigator.top!.id} />
     </StrictMode>,
   );
-  const connected = async () => {
+  /** The settings in; the hub's statuses once the screen has asked the host to connect. */
+  const settle = async () => {
     await act(async () => settled(true));
+    await vi.waitFor(() => expect(d.connects()).toBe(1));
+  };
+  const connected = async () => {
+    await settle();
     await act(() => d.status("starting"));
     await act(() => d.status("connected", { connectionID: "c-1" }));
   };
-  return { d, navigator, onClose, view, connected };
+  return { d, navigator, onClose, view, settle, connected };
 }
 
 describe("the display's root screen", () => {
@@ -95,8 +100,8 @@ describe("the display's root screen", () => {
   });
 
   test("a failed join closes the display with the join error", async () => {
-    const { d, onClose } = open([true]);
-    await act(async () => settled(true));
+    const { d, onClose, settle } = open([true]);
+    await settle();
     await act(() => d.status("connected", { connectionID: "c-1" }));
     // The close follows the join's answer, which comes after the status; a join answered with
     // nothing waits for a drop first, so the wait outlasts that one.
