@@ -113,6 +113,8 @@ describe("the display's root screen", () => {
   test("the connection-lost screen's button asks the host to log out", async () => {
     const { d, onClose, connected } = open();
     await connected();
+    // The join's own screen first, which would otherwise come after the error and replace it.
+    await screen.findByRole("button", { name: "Close display" });
     act(() => d.manager.post({ kind: "MirrorSignalRErrorEvent" }));
     await screen.findByRole("heading", { name: "Connection lost" });
     act(() => screen.getByRole("button", { name: "Log in again" }).click());
