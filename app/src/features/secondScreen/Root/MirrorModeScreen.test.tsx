@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Clock } from "@halvex/models_repository_component/records";
 import { onEndpoint } from "../../../../../scripts/msw";
 import { usePlatform as platformServer } from "../../../../test/support/platform";
 import { AppSettings } from "../../../platform/AppSettings";
@@ -25,9 +26,11 @@ beforeEach(() => {
   AppSettings.getSharedInstance().deviceName = "Guest display A";
 });
 afterEach(async () => {
-  // The screen closes the display a turn after it goes.
+  // The screen closes the display a turn after it goes: that turn (a task of the clock's own queue)
+  // runs before the next test, or it would close the next test's display. A zero-delay timer may
+  // come before it.
   cleanup();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise<void>((resolve) => Clock.nextTurn(resolve));
   resetDisplay();
   vi.restoreAllMocks();
 });
