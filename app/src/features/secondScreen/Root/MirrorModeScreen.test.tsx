@@ -8,7 +8,6 @@ import { usePlatform as platformServer } from "../../../../test/support/platform
 import { AppSettings } from "../../../platform/AppSettings";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
-import { MIRROR_UNANSWERED_JOIN_MS } from "../state/MirrorMode/MirrorModeManager";
 import { displayDriver, resetDisplay } from "../state/MirrorMode/mirrorTestDriver";
 import { MirrorModeScreen } from "./MirrorModeScreen";
 
@@ -106,17 +105,14 @@ describe("the display's root screen", () => {
     const { d, onClose, settle } = open([true]);
     await settle();
     await act(() => d.status("connected", { connectionID: "c-1" }));
-    // The close follows the join's answer, which comes after the status; a join answered with
-    // nothing waits for a drop first, so the wait outlasts that one.
-    await vi.waitFor(() => expect(onClose.mock.calls).toEqual([[true, "Unable to Connect Mirror", false]]), {
-      timeout: MIRROR_UNANSWERED_JOIN_MS + 4_000,
-    });
+    // The close follows the join's answer, which comes after the status.
+    await vi.waitFor(() => expect(onClose.mock.calls).toEqual([[true, "Unable to Connect Mirror", false]]));
   });
 
   test("the connection-lost screen's button asks the host to log out", async () => {
     const { d, onClose, connected } = open();
     await connected();
-    // The join's own screen first, which would otherwise come after the error and replace it.
+    // Joined first, as a display is before it can lose its connection.
     await screen.findByRole("button", { name: "Close display" });
     act(() => d.manager.post({ kind: "MirrorSignalRErrorEvent" }));
     await screen.findByRole("heading", { name: "Connection lost" });
