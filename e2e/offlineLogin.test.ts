@@ -1,5 +1,5 @@
-import type { Frame } from "playwright-core";
-import { afterEach, describe, expect, test } from "vitest";
+import type { Frame, Locator } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { callsOf, clearCalls, handOver, mainShows, sandbox } from "./support/session";
 import { toast, useSimulator } from "./support/simulator";
@@ -91,7 +91,51 @@ const holdWait = () =>
     );
   });
 
+// The page's errors since the test began, for the account of a screen that did not come.
+const pageErrors: string[] = [];
+beforeEach(() => {
+  pageErrors.length = 0;
+  sim.page.on("console", (message) => {
+    // The dropped server's refusals are the flow's own doing.
+    if (message.type() === "error" && !message.text().includes("ERR_EMPTY_RESPONSE"))
+      pageErrors.push(message.text().slice(0, 300));
+  });
+  sim.page.on("pageerror", (error) => pageErrors.push(`uncaught: ${error.message.slice(0, 300)}`));
+});
 afterEach(() => dropServer(false));
+
+/**
+ * Waits for `screen`; one that does not come fails with what the module showed instead: its route,
+ * dialogs and toasts, what bars a tap (the geofence, the register choice, the local database) and
+ * the page's errors, so a run that fails says why.
+ */
+async function opens(screen: Locator, timeout = 15_000): Promise<void> {
+  try {
+    await screen.waitFor({ timeout });
+  } catch (error) {
+    const state = await inModule<unknown>(
+      sim.module,
+      `const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
+      const { AppSettings } = await load("/app/src/platform/AppSettings.ts");
+      const settings = AppSettings.getSharedInstance();
+      const names = (selector) => [...document.querySelectorAll(selector)].map((e) =>
+        (e.getAttribute("aria-label") ?? e.textContent ?? "").trim().slice(0, 120));
+      return {
+        route: document.querySelector("main")?.getAttribute("data-route") ?? null,
+        dialogs: names("[role=dialog], [role=alertdialog]"),
+        regions: names("[role=region], section[aria-label], section[aria-labelledby]"),
+        headings: names("h1, h2"),
+        toasts: names("[role=status]"),
+        insideGeofence: settings.enteredGeofenceRegion,
+        registerToChoose: settings.selectedCashRegister === null && settings.hasCashRegisters(),
+        databaseOpen: LocalDatabase.current !== null,
+      };`,
+    ).catch((reason: unknown) => `unreadable: ${String(reason)}`);
+    throw new Error(
+      `${(error as Error).message}\nthe module showed: ${JSON.stringify(state)}\npage errors: ${JSON.stringify(pageErrors.slice(-8))}`,
+    );
+  }
+}
 
 describe("the offline PIN sign-in", () => {
   test("the mode dialog leads to the PIN; the right PIN opens the point of sale with the offline tag", async () => {
@@ -142,10 +186,11 @@ describe("the offline PIN sign-in", () => {
     await startButton().click();
     await sim.module.locator('main[data-route="/main"]').waitFor({ timeout: 15_000 });
     await sim.module.getByRole("button", { name: "New invoice" }).click();
-    await sim.module
+    const addGuest = sim.module
       .getByRole("search", { name: "New invoice" })
-      .getByRole("button", { name: /^Add Guest/ })
-      .click();
+      .getByRole("button", { name: /^Add Guest/ });
+    await opens(addGuest);
+    await addGuest.click();
     const panel = sim.module.getByRole("region", { name: "Create Guest" });
     await panel.waitFor({ timeout: 15_000 });
     const field = (name: string) => panel.getByRole("textbox", { name, exact: true });
@@ -259,7 +304,7 @@ describe("the offline PIN sign-in", () => {
     await sim.page.screenshot({ path: "e2e/screenshots/offline-list.png" });
     await row.getByRole("cell").filter({ hasText: "Ines" }).click();
     const editor = sim.module.getByRole("region", { name: "Add items" });
-    await editor.waitFor({ timeout: 15_000 });
+    await opens(editor);
     const summary = editor.getByRole("region", { name: "Invoice summary" });
     await summary.getByText(`Invoice: #${number}`).waitFor();
     await summary.getByText("Blow-dry").waitFor();
