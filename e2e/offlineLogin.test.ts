@@ -106,8 +106,9 @@ afterEach(() => dropServer(false));
 
 /**
  * Waits for `screen`; one that does not come fails with what the module showed instead: its route,
- * dialogs and toasts, what bars a tap (the geofence, the register choice, the local database) and
- * the page's errors, so a run that fails says why.
+ * dialogs, regions and toasts, the search's buttons and the guest's label, what bars a tap (the
+ * geofence, the register choice, the local database) and the page's errors, so a run that fails
+ * says why.
  */
 async function opens(screen: Locator, timeout = 15_000): Promise<void> {
   try {
@@ -123,9 +124,11 @@ async function opens(screen: Locator, timeout = 15_000): Promise<void> {
       return {
         route: document.querySelector("main")?.getAttribute("data-route") ?? null,
         dialogs: names("[role=dialog], [role=alertdialog]"),
-        regions: names("[role=region], section[aria-label], section[aria-labelledby]"),
+        regions: names("[role=region], [role=search], section[aria-label], section[aria-labelledby]"),
+        buttons: names("[role=search] button"),
         headings: names("h1, h2"),
         toasts: names("[role=status]"),
+        guestLabel: settings.getGuestLabel(),
         insideGeofence: settings.enteredGeofenceRegion,
         registerToChoose: settings.selectedCashRegister === null && settings.hasCashRegisters(),
         databaseOpen: LocalDatabase.current !== null,
