@@ -55,8 +55,9 @@ describe("the guest card's sections", () => {
   test("appointments: upcoming and past rows, one per service, and the link to the guest's page", async () => {
     const appointments = await open("Appointments");
     await appointments.getByText("Blow dry").waitFor();
-    expect(await appointments.getByText("Cut & style").count()).toBeGreaterThanOrEqual(3);
     await appointments.getByText("Full colour").waitFor();
+    // The past rows come from their own read, which may answer after the upcoming ones are drawn.
+    await expect.poll(() => appointments.getByText("Cut & style").count()).toBeGreaterThanOrEqual(3);
     await card().screenshot({ path: "e2e/screenshots/messaging-sections-appointments.png" });
     await expectNoSeriousFindings("Appointments");
     const address = await viewAll(appointments, "View all");
