@@ -1,8 +1,11 @@
-// The emoji picker's first open in headless Chromium on the built page, warm (its chunk, its data
-// and the picker's own store already in the browser from an untimed first load): the messaging
-// component's emoji layer mounted until the first emoji stands, beside an empty lazy chunk of the
-// same build mounted until its element stands, both once per page load, the sides taking turns
-// going first.
+// The emoji picker's first open in headless Chromium on the built page, warm, as on a device that
+// has opened it before (its chunk and data in the HTTP cache, the picker's own store in IndexedDB
+// and the measure of the device's emoji fonts in the origin's storage, all kept in the browser's
+// profile from untimed first loads): the messaging component's emoji layer mounted until the
+// first emoji stands, beside an empty lazy chunk of the same build mounted until its element
+// stands, both once per page load, the sides taking turns going first. Printed beside, not
+// judged: the same first open in a page load whose origin storage was cleared (the fonts not yet
+// measured, the cache and the store kept), where the picker tests the fonts itself.
 //   npx tsx bench/emoji-first-open/index.ts [rounds]
 // Targets: within 3× of the empty chunk, and under 300 ms.
 import type { Page } from "playwright-core";
@@ -22,6 +25,7 @@ const loaded = async (page: Page) => {
 async function measure(page: Page): Promise<void> {
   const picker: number[] = [];
   const empty: number[] = [];
+  const unmeasured: number[] = [];
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     await loaded(page);
     let p = 0;
@@ -31,9 +35,13 @@ async function measure(page: Page): Promise<void> {
       async () => (e = await page.evaluate(() => window.emojiBench.empty())),
     ];
     for (const side of round % 2 === 0 ? sides : [...sides].reverse()) await side();
+    await loaded(page);
+    await page.evaluate(() => localStorage.clear());
+    const u = await page.evaluate(() => window.emojiBench.picker());
     if (round < WARM_UP) continue;
     picker.push(p);
     empty.push(e);
+    unmeasured.push(u);
   }
   const ratios = picker.map((ms, i) => ms / empty[i]!);
   const ms = medianOf(picker);
@@ -45,6 +53,7 @@ async function measure(page: Page): Promise<void> {
   );
   if (!SMOKE)
     console.log(`  under ${FIRST_OPEN_MS} ms to the first emoji: ${ms < FIRST_OPEN_MS ? "met" : "MISSED"}`);
+  console.log(`  not judged: the fonts not yet measured    ${spreadOf(unmeasured, 2)} ms`);
 }
 
 await withBuiltPage("bench/emoji-first-open/page.html", "emojiBench", measure);

@@ -3,7 +3,9 @@
 // emoji data read from our own assets or the browser's store) until the first emoji stands in
 // the picker, beside an empty lazy chunk of the same build, loaded the way the layer loads the
 // picker (an effect, no Suspense boundary), mounted until its element stands. Both are polled at
-// each animation frame.
+// each animation frame; after each, the page is left to finish what the side started (the
+// picker's checks after its first draw, its store's closing, its measure of the fonts at idle)
+// before the other side begins.
 import { EmojiPickerLayer } from "@halvex/messaging";
 import { useEffect, useState, type ComponentType } from "react";
 import { createRoot } from "react-dom/client";
@@ -21,6 +23,7 @@ declare global {
 }
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
 
 async function timed(view: React.ReactNode, shown: () => boolean): Promise<number> {
   const host = document.createElement("div");
@@ -32,6 +35,9 @@ async function timed(view: React.ReactNode, shown: () => boolean): Promise<numbe
   const ms = performance.now() - start;
   root.unmount();
   host.remove();
+  await frame();
+  await frame();
+  await idle();
   return ms;
 }
 

@@ -1,10 +1,13 @@
 // The emoji picker, in its own chunk: the picker element over the emoji data that travels with the
-// component (served from the component's own address, never fetched from elsewhere).
+// component (served from the component's own address, never fetched from elsewhere), given the
+// emoji version this device's fonts were measured to draw when that was kept (`emojiFonts.ts`),
+// so that it need not test the fonts before it shows an emoji.
 import { useEffect, useLayoutEffect, useRef } from "react";
 import Picker from "emoji-picker-element/picker";
 import en from "emoji-picker-element/i18n/en";
 import dataSource from "emoji-picker-element-data/en/emojibase/data.json?url";
 import { AppTranslations } from "../../localization/AppTranslations";
+import { keptEmojiVersion, measureEmojiFontsWhenIdle } from "./emojiFonts";
 
 export interface EmojiPickerPanelProps {
   readonly onPick: (emoji: string) => void;
@@ -20,6 +23,7 @@ export default function EmojiPickerPanel({ onPick }: EmojiPickerPanelProps) {
     const picker = new Picker({
       dataSource,
       locale: "en",
+      emojiVersion: keptEmojiVersion(),
       i18n: { ...en, searchLabel: AppTranslations.text("emoji_search_hint") },
     });
     const chosen = (event: Event) => {
@@ -33,6 +37,7 @@ export default function EmojiPickerPanel({ onPick }: EmojiPickerPanelProps) {
     return () => {
       picker.removeEventListener("emoji-click", chosen);
       picker.remove();
+      measureEmojiFontsWhenIdle();
     };
   }, []);
   return <div ref={host} style={{ width: "100%", height: "100%" }} />;
