@@ -8,6 +8,7 @@
 // laid out (a read of the body's height), so a batch of choices is timed from its first click to the
 // layout after its last. The checks of what each choice drew run in an untimed pass of each side first.
 import {
+  AppLocalizations,
   AppSettings,
   CenterInvoiceSettings,
   loadTipCards,
@@ -117,8 +118,8 @@ function Plain() {
   );
 }
 
-/** The page drawn once the view's chunk is in. */
-const shown = loadTipCards().then((surface) => {
+/** The page drawn once the view's chunk and the English texts are in (the shell draws only then too). */
+const shown = Promise.all([loadTipCards(), AppLocalizations.load("en-US")]).then(([surface]) => {
   // The display's services as start-up lends them.
   surface.lendMirrorPorts({ ...mirrorDisplayPorts, kiosk: mirrorKioskPage });
   const session = splitSession(surface);
