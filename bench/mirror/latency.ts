@@ -43,14 +43,18 @@ declare global {
 }
 
 // Given to the point of sale's frames before their own scripts (as text: the page gets it as it
-// stands): the answers of the module's writes, on the shared clock. The build runs unchanged.
+// stands): the answers of the module's writes to the invoices API, on the shared clock. Its other
+// writes (the catalogue's usage reports, sent from the taps of a delete's menu too) are not the
+// change, and one answered between its taps would be taken for the change's answer. The build
+// runs unchanged.
 const ANSWERS_PROBE = (platformUrl: string) => `window.benchAnswered = [];
 const plainFetch = window.fetch.bind(window);
 window.fetch = async (input, init) => {
   const response = await plainFetch(input, init);
   const url = typeof input === "string" ? input : input.url;
   const method = (init && init.method) || (typeof input === "string" ? "GET" : input.method) || "GET";
-  if (url.startsWith(${JSON.stringify(platformUrl)}) && !url.includes("/__sandbox/") && method !== "GET" && response.ok)
+  const path = url.startsWith(${JSON.stringify(platformUrl)}) ? url.slice(${platformUrl.length}) : null;
+  if (path !== null && /^\\/(api\\/v2\\.0|v1)\\/invoices\\//i.test(path) && method !== "GET" && response.ok)
     window.benchAnswered.push(performance.timeOrigin + performance.now());
   return response;
 };`;
