@@ -87,65 +87,95 @@ describe("toast queue", () => {
 });
 
 describe("loading overlay", () => {
-  const overlays = () => screen.queryAllByRole("progressbar").length;
+  const overlays = () => screen.queryAllByRole("progressbar");
+  const dialog = (label: string) =>
+    ModalStack.push({
+      kind: "alertdialog",
+      label,
+      content: label,
+      transition: "fade",
+      transitionMs: 0,
+      barrier: "none",
+    });
+  /** The overlay and the layers' frames in the order they stand, bottom first. */
+  const stacking = () =>
+    [...document.querySelectorAll("[role=progressbar], [role=alertdialog]")].map(
+      (element) => element.getAttribute("aria-label") ?? "",
+    );
 
   test("two shows leave one overlay and one hide closes it", async () => {
     await act(() => HeadUpLoading.show());
     await act(() => HeadUpLoading.show());
     advance(200);
-    expect(overlays()).toBe(1);
+    expect(overlays()).toHaveLength(1);
     await act(() => HeadUpLoading.hide());
     advance(200);
-    expect(overlays()).toBe(0);
+    expect(overlays()).toHaveLength(0);
   });
 
   test("the overlay takes taps at once but shows after 150 ms; hidden sooner it leaves unseen", async () => {
-    const frame = () => screen.queryByRole("progressbar")?.parentElement ?? null;
     await act(() => HeadUpLoading.show());
     // At once a clear barrier over the whole page holds the taps and the focus; nothing is drawn.
-    const barrier = screen.getByRole("progressbar");
+    const barrier = screen.getByRole("progressbar", { name: "loading" });
     expect(barrier).toHaveFocus();
-    expect(barrier.style).toMatchObject({ position: "fixed", zIndex: "1000", background: "transparent" });
+    expect(barrier).toHaveAttribute("aria-busy", "true");
+    expect(barrier.style).toMatchObject({ position: "fixed", zIndex: "1000" });
+    expect([barrier.dataset.shown, barrier.childElementCount]).toEqual([undefined, 0]);
     expect(ModalStack.getSnapshot()).toEqual([]);
-    advance(100);
+    advance(149);
     await act(() => HeadUpLoading.hide());
-    expect(overlays()).toBe(0);
+    expect(overlays()).toHaveLength(0);
 
     await act(() => HeadUpLoading.show());
     advance(150);
-    expect(ModalStack.getSnapshot().map((layer) => layer.spec.kind)).toEqual(["loading"]);
-    expect(overlays()).toBe(1);
+    const shown = screen.getByRole("progressbar", { name: "loading" });
+    expect([shown.dataset.shown, shown.childElementCount]).toEqual(["true", 1]);
+    expect(ModalStack.getSnapshot()).toEqual([]);
     await act(() => HeadUpLoading.hide());
-    expect(frame()?.dataset.closing).toBe("true");
-    advance(200);
-    expect(overlays()).toBe(0);
+    // It fades out, letting the taps through, then leaves.
+    expect(shown.dataset.closing).toBe("true");
+    advance(199);
+    expect(overlays()).toHaveLength(1);
+    advance(1);
+    expect(overlays()).toHaveLength(0);
+  });
+
+  test("a tap on the overlay reaches no handler beneath it", async () => {
+    const beneath = vi.fn();
+    document.body.addEventListener("click", beneath);
+    await act(() => HeadUpLoading.show());
+    screen.getByRole("progressbar").click();
+    advance(150);
+    screen.getByRole("progressbar").click();
+    document.body.removeEventListener("click", beneath);
+    expect(beneath).not.toHaveBeenCalled();
   });
 
   test.each([
-    [
-      "a dialog opened meanwhile stands above the overlay, which shows 150 ms after the show",
-      () =>
-        ModalStack.push({
-          kind: "alertdialog",
-          label: "question",
-          content: "question",
-          transition: "fade",
-          transitionMs: 0,
-          barrier: "none",
-        }),
-      ["loading", "alertdialog"],
-      true,
-    ],
-    ["every layer closing takes the barrier too", () => ModalStack.closeAll(), [], false],
-  ])("while the barrier stands, %s", async (_case, meanwhile, kinds, stillShown) => {
+    ["a dialog opened meanwhile stands above the overlay, which shows 150 ms after the show", false],
+    ["every layer closing takes the overlay too", true],
+  ])("while the overlay waits to show, %s", async (_case, closeAll) => {
     await act(() => HeadUpLoading.show());
     advance(100);
-    act(() => void meanwhile());
-    const layers = ModalStack.getSnapshot();
-    expect(layers.map((layer) => layer.spec.kind)).toEqual(kinds);
-    expect(layers[0]?.spec.appearAfterMs).toBe(stillShown ? 50 : undefined);
-    expect(HeadUpLoading.isShown).toBe(stillShown);
-    expect(overlays()).toBe(stillShown ? 1 : 0);
+    act(() => void dialog("question"));
+    if (closeAll) act(() => ModalStack.closeAll());
+    expect(HeadUpLoading.isShown).toBe(!closeAll);
+    advance(49);
+    expect(overlays().map((overlay) => overlay.dataset.shown)).toEqual(closeAll ? [] : [undefined]);
+    advance(1);
+    expect(overlays().map((overlay) => overlay.dataset.shown)).toEqual(closeAll ? [] : ["true"]);
+    expect(stacking()).toEqual(closeAll ? [] : ["loading", "question"]);
+  });
+
+  test("a dialog opened just before the show stands beneath it, though the host draws it after", async () => {
+    await act(async () => {
+      dialog("before");
+      await HeadUpLoading.show();
+    });
+    expect(stacking()).toEqual(["before", "loading"]);
+    expect(screen.getByRole("progressbar")).toHaveFocus();
+    act(() => void dialog("after"));
+    expect(stacking()).toEqual(["before", "loading", "after"]);
   });
 
   test("hide with nothing shown, or twice, does nothing more", async () => {
@@ -154,52 +184,68 @@ describe("loading overlay", () => {
     await act(() => HeadUpLoading.hide());
     await act(() => HeadUpLoading.hide());
     advance(200);
-    expect(overlays()).toBe(0);
+    expect(overlays()).toHaveLength(0);
     expect(HeadUpLoading.isShown).toBe(false);
   });
 
   test.each([
-    ["while it is the top layer keeps it and the layers as they are", false, ["loading"]],
-    ["below a dialog opened since opens it again above that dialog", true, ["alertdialog", "loading"]],
-  ])("a second show %s", async (_case, dialogBetween, kinds) => {
+    ["while it is on top keeps it as it is", false, ["earlier", "loading"]],
+    ["below a dialog opened since puts it above that dialog", true, ["earlier", "between", "loading"]],
+  ])("a second show %s", async (_case, dialogBetween, order) => {
+    act(() => void dialog("earlier"));
     await act(() => HeadUpLoading.show());
     advance(150);
-    if (dialogBetween)
-      act(() => {
-        ModalStack.push({
-          kind: "alertdialog",
-          label: "between",
-          content: "between",
-          transition: "fade",
-          transitionMs: 0,
-          barrier: "none",
-        });
-      });
-    const before = ModalStack.getSnapshot();
+    const first = screen.getByRole("progressbar");
+    if (dialogBetween) act(() => void dialog("between"));
     await act(() => HeadUpLoading.show());
-    expect(ModalStack.getSnapshot() === before).toBe(!dialogBetween);
-    advance(150);
-    const open = ModalStack.getSnapshot().filter((layer) => !layer.closing);
-    expect(open.map((layer) => layer.spec.kind)).toEqual(kinds);
+    expect(stacking()).toEqual(order);
+    // The same overlay, still shown: no flash.
+    expect([screen.getByRole("progressbar") === first, first.dataset.shown]).toEqual([true, "true"]);
     expect(HeadUpLoading.isShown).toBe(true);
+    await act(async () => undefined);
+    expect(first).toHaveFocus();
+  });
+
+  test("a show while it fades out keeps the same overlay up", async () => {
+    await act(() => HeadUpLoading.show());
+    advance(150);
+    const first = screen.getByRole("progressbar");
+    await act(() => HeadUpLoading.hide());
+    advance(100);
+    await act(() => HeadUpLoading.show());
+    advance(500);
+    expect(overlays()).toEqual([first]);
+    expect([first.dataset.closing, first.dataset.shown, HeadUpLoading.isShown]).toEqual([
+      undefined,
+      "true",
+      true,
+    ]);
   });
 
   test("hiding closes the overlay, not a dialog opened after it", async () => {
     await act(() => HeadUpLoading.show());
-    act(() => {
-      ModalStack.push({
-        kind: "alertdialog",
-        label: "later dialog",
-        content: "later",
-        transition: "fade",
-        transitionMs: 0,
-        barrier: "none",
-      });
-    });
+    act(() => void dialog("later dialog"));
     await act(() => HeadUpLoading.hide());
     advance(200);
-    expect(overlays()).toBe(0);
+    expect(overlays()).toHaveLength(0);
     expect(screen.getByRole("alertdialog", { name: "later dialog" })).toBeInTheDocument();
+  });
+
+  test("shown before the host mounts, it is drawn when the host comes, 150 ms after the show", async () => {
+    cleanup();
+    await act(() => HeadUpLoading.show());
+    advance(100);
+    render(<KitOverlayHost />);
+    expect(overlays().map((overlay) => overlay.dataset.shown)).toEqual([undefined]);
+    advance(50);
+    expect(overlays().map((overlay) => overlay.dataset.shown)).toEqual(["true"]);
+  });
+
+  test("resetting the kit takes a shown overlay away at once", async () => {
+    await act(() => HeadUpLoading.show());
+    advance(150);
+    act(() => resetKitForTests());
+    expect([overlays(), HeadUpLoading.isShown]).toEqual([[], false]);
   });
 
   test("hideLoaderAfter closes whatever overlay is shown 3 s after the call", async () => {
@@ -217,32 +263,8 @@ describe("loading overlay", () => {
 });
 
 describe("draws of the host", () => {
-  /** Each opens its layer and answers how it closes. */
-  const layers: [string, () => () => unknown][] = [
-    [
-      "a loading overlay shown past its delay",
-      () => {
-        void HeadUpLoading.show();
-        vi.advanceTimersByTime(150);
-        return () => HeadUpLoading.hide();
-      },
-    ],
-    [
-      "a dialog",
-      () => {
-        const { id } = ModalStack.push({
-          kind: "dialog",
-          label: "Ask",
-          content: <p>Sure?</p>,
-          transition: "fade",
-          transitionMs: 200,
-          barrier: "none",
-        });
-        return () => ModalStack.close(id);
-      },
-    ],
-  ];
-  test.each(layers)("%s: one as it comes, one as it goes, none as it starts closing", (_case, open) => {
+  /** The host drawn anew under a profiler; answers how many times it has drawn since. */
+  function countDraws(): () => number {
     cleanup();
     let draws = 0;
     render(
@@ -251,17 +273,54 @@ describe("draws of the host", () => {
       </Profiler>,
     );
     draws = 0;
-    let close = (): unknown => undefined;
-    act(() => void (close = open()));
-    expect(draws).toBe(1);
-    act(() => void close());
+    return () => draws;
+  }
+
+  test("a dialog: one as it comes, one as it goes, none as it starts closing", () => {
+    const draws = countDraws();
+    let id = 0;
+    act(() => {
+      id = ModalStack.push({
+        kind: "dialog",
+        label: "Ask",
+        content: <p>Sure?</p>,
+        transition: "fade",
+        transitionMs: 200,
+        barrier: "none",
+      }).id;
+    });
+    expect(draws()).toBe(1);
+    act(() => void ModalStack.close(id));
     // The closing mark is on the layer at once, and its transition runs, without a draw.
-    expect([document.querySelector("[data-closing]")?.getAttribute("data-closing"), draws]).toEqual([
+    expect([document.querySelector("[data-closing]")?.getAttribute("data-closing"), draws()]).toEqual([
       "true",
       1,
     ]);
     advance(200);
-    expect([document.querySelector("[data-closing]"), draws]).toEqual([null, 2]);
+    expect([document.querySelector("[data-closing]"), draws()]).toEqual([null, 2]);
+  });
+
+  test("the loading overlay draws nothing: not as it waits, shows, fades out or leaves", async () => {
+    const draws = countDraws();
+    const seen: [string, number][] = [];
+    await act(() => HeadUpLoading.show());
+    const overlays = () => screen.queryAllByRole("progressbar").length;
+    seen.push(["waits", overlays()]);
+    advance(150);
+    seen.push(["shows", overlays()]);
+    await act(() => HeadUpLoading.hide());
+    seen.push(["fades out", overlays()]);
+    advance(200);
+    seen.push(["left", overlays()]);
+    expect([seen, draws()]).toEqual([
+      [
+        ["waits", 1],
+        ["shows", 1],
+        ["fades out", 1],
+        ["left", 0],
+      ],
+      0,
+    ]);
   });
 });
 
@@ -363,13 +422,19 @@ describe("Escape", () => {
       () => void document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true })),
     );
 
-  test.each([
-    ["closes the top layer that allows it, wherever the focus is", [false, true], [true, false], false],
-    ["never closes a layer beneath one that does not allow it", [true, false], [true, true], false],
-    ["never closes a layer beneath the loading overlay's unseen barrier", [true], [true], true],
-  ])("%s", async (_case, allows, openAfter, loading) => {
+  test.each<[string, boolean[], boolean[], number | null, boolean[]]>([
+    ["closes the top layer that allows it, wherever the focus is", [false, true], [true, false], null, []],
+    ["never closes a layer beneath one that does not allow it", [true, false], [true, true], null, []],
+    ["never closes a layer beneath the loading overlay waiting to show", [true], [true], 0, []],
+    ["never closes a layer beneath the loading overlay shown", [true], [true], 150, []],
+    ["closes a layer opened above the loading overlay", [true], [true, false], 150, [true]],
+  ])("%s", async (_case, allows, openAfter, loadingFor, above) => {
     const shown = allows.map((flag) => layer(flag));
-    if (loading) await act(() => HeadUpLoading.show());
+    if (loadingFor !== null) {
+      await act(() => HeadUpLoading.show());
+      advance(loadingFor);
+    }
+    shown.push(...above.map((flag) => layer(flag)));
     escape();
     expect(shown.map((s) => ModalStack.isOpen(s.id))).toEqual(openAfter);
   });

@@ -1,4 +1,12 @@
-import { useEffect, useId, useInsertionEffect, useMemo, useRef, type RefObject } from "react";
+import {
+  useEffect,
+  useId,
+  useInsertionEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type RefObject,
+} from "react";
 import { installPalette } from "../color_contants";
 import { HeadUpLoading } from "../HeadUpLoading";
 import { ModalLayerContext } from "./ModalLayerContext";
@@ -58,10 +66,9 @@ function LayerFrame({ layer }: { layer: Layer }) {
     }),
     [id, spec.transition],
   );
-  const modal = spec.kind !== "loading";
   const frame = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  useNameFromHeading(content, !modal || spec.label !== undefined);
+  useNameFromHeading(content, spec.label !== undefined);
   // A layer that starts closing is marked here, on its element, so its closing transition runs
   // without a draw of the host (which draws again only when a layer comes or goes).
   useEffect(() => {
@@ -90,12 +97,11 @@ function LayerFrame({ layer }: { layer: Layer }) {
     <div
       ref={frame}
       className={styles.layer}
+      data-layer={id}
       data-closing={closing}
-      data-appears-late={spec.appearAfterMs ? true : undefined}
       style={{
         ["--layer-ms" as string]: `${motionMs(spec.transitionMs)}ms`,
         ["--layer-barrier" as string]: spec.barrier,
-        ["--layer-delay" as string]: `${spec.appearAfterMs ?? 0}ms`,
       }}
     >
       <div className={styles.barrier} />
@@ -103,10 +109,9 @@ function LayerFrame({ layer }: { layer: Layer }) {
         ref={content}
         tabIndex={-1}
         className={styles.content}
-        role={spec.kind === "loading" ? "progressbar" : spec.kind === "panel" ? "dialog" : spec.kind}
-        aria-modal={modal || undefined}
+        role={spec.kind === "panel" ? "dialog" : spec.kind}
+        aria-modal
         aria-label={spec.label}
-        aria-busy={spec.kind === "loading" || undefined}
       >
         <ModalLayerContext.Provider value={handle}>{spec.content}</ModalLayerContext.Provider>
       </div>
@@ -123,19 +128,24 @@ const drawnLayers = (layers: readonly Layer[]): readonly Layer[] => {
 
 /**
  * The one host of the kit's overlays, mounted once at the root of the application: the modal
- * layers in the order they were opened, then the toast on top. It also writes the palette.
+ * layers in the order they were opened, then the toast on top. It also writes the palette. The
+ * loading overlay is an element of the layers' box that the kit shows and hides itself, without a
+ * draw: it stands after the layers open when it was shown, so above them and beneath later ones.
  */
 export function KitOverlayHost() {
   useInsertionEffect(() => installPalette(), []);
-  // The loading overlay stands its unseen barrier only where a host draws its layer.
-  useEffect(() => HeadUpLoading.hostMounted(), []);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => HeadUpLoading.hostMounted(box.current!), []);
   const layers = useManagerValue(ModalStack, drawnLayers);
+  // A frame drawn for a layer opened after the loading overlay stands above it; one opened before
+  // it, drawn in this same draw, goes beneath it.
+  useLayoutEffect(() => HeadUpLoading.layersDrawn(), [layers]);
   // Escape closes the top layer when it allows it, wherever the focus is (a control that went away
   // leaves it on the page); a layer beneath never closes in its place, nor one beneath the loading
-  // overlay's unseen barrier.
+  // overlay.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape" || HeadUpLoading.isBarring) return;
+      if (event.key !== "Escape" || HeadUpLoading.isOnTop) return;
       const top = ModalStack.getSnapshot().findLast((layer) => !layer.closing);
       if (!top?.spec.closeOnEscape) return;
       event.preventDefault();
@@ -146,9 +156,11 @@ export function KitOverlayHost() {
   }, []);
   return (
     <>
-      {layers.map((layer) => (
-        <LayerFrame key={layer.id} layer={layer} />
-      ))}
+      <div ref={box} className={styles.box}>
+        {layers.map((layer) => (
+          <LayerFrame key={layer.id} layer={layer} />
+        ))}
+      </div>
       <ToastView />
     </>
   );

@@ -10,18 +10,13 @@ export interface LayerSpec {
   /** What the layer shows; it closes itself through `useModalLayer().close(value)`. */
   content: ReactNode;
   /** The accessible role of the layer's frame. */
-  kind: "dialog" | "alertdialog" | "loading" | "panel";
+  kind: "dialog" | "alertdialog" | "panel";
   /** The accessible name of the layer. */
   label?: string;
   transition: LayerTransition;
   transitionMs: number;
   /** A CSS colour value of the barrier, or "none" for a clear one. */
   barrier: string;
-  /**
-   * The layer takes taps at once but shows itself only this long after it opened; closed sooner,
-   * it leaves at once, never seen (the loading overlay: a quick read shows no flash).
-   */
-  appearAfterMs?: number;
   /** Escape closes the layer (with no value) while it is the top one. */
   closeOnEscape?: boolean;
   /** Called once when the layer is shown. */
@@ -34,8 +29,6 @@ export interface Layer {
   readonly id: number;
   readonly spec: LayerSpec;
   readonly closing: boolean;
-  /** When the layer opened, on the kit's clock. */
-  readonly openedAt: number;
 }
 
 interface Pending {
@@ -43,8 +36,9 @@ interface Pending {
 }
 
 /**
- * The stack of modal layers above the screens: dialogs, popups, side panels and the loading
- * overlay. Each layer closes by its own id, so closing one never touches a layer opened after it.
+ * The stack of modal layers above the screens: dialogs, popups and side panels (the loading
+ * overlay stands among them, drawn by the kit outside React). Each layer closes by its own id, so
+ * closing one never touches a layer opened after it.
  */
 class ModalStackStore extends Store<readonly Layer[]> {
   private nextId = 1;
@@ -68,7 +62,7 @@ class ModalStackStore extends Store<readonly Layer[]> {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void });
     });
     const layers = this.getSnapshot();
-    const layer: Layer = { id, spec, closing: false, openedAt: Clock.now() };
+    const layer: Layer = { id, spec, closing: false };
     const at = place ? layers.findIndex((entry) => entry.id === place.below) : -1;
     this.setState(at < 0 ? [...layers, layer] : [...layers.slice(0, at), layer, ...layers.slice(at)]);
     spec.onInstall?.();
@@ -87,9 +81,7 @@ class ModalStackStore extends Store<readonly Layer[]> {
     this.setState(this.getSnapshot().map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)));
     this.pending.get(id)?.resolve(value);
     this.pending.delete(id);
-    const unseen = Clock.now() - layer.openedAt < (layer.spec.appearAfterMs ?? 0);
-    if (unseen) this.remove(id);
-    else Clock.current.setTimeout(() => this.remove(id), motionMs(layer.spec.transitionMs));
+    Clock.current.setTimeout(() => this.remove(id), motionMs(layer.spec.transitionMs));
     return true;
   }
 
@@ -99,7 +91,7 @@ class ModalStackStore extends Store<readonly Layer[]> {
     for (const layer of [...this.getSnapshot()].reverse()) this.close(layer.id);
   }
 
-  /** Calls `listener` whenever every layer is closed (the loading overlay's barrier goes with them). */
+  /** Calls `listener` whenever every layer is closed (the loading overlay goes with them). */
   onCloseAll(listener: () => void): () => void {
     this.closingAll.add(listener);
     return () => this.closingAll.delete(listener);

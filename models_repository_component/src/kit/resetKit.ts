@@ -6,7 +6,7 @@ import { ToastQueue } from "./ToastQueue";
 
 /** Puts the kit's managers back to their first state (tests only). */
 export function resetKitForTests(): void {
-  void HeadUpLoading.hide();
+  HeadUpLoading.resetForTests();
   ModalStack.resetForTests();
   ToastQueue.resetForTests();
   KeyboardInsets.resetForTests();

@@ -1,4 +1,4 @@
-import { BraeDecimal, CustomToast, Invoice, ModalStack } from "@halvex/models_repository_component";
+import { BraeDecimal, CustomToast, HeadUpLoading, Invoice } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
@@ -109,12 +109,15 @@ describe("a cash payment draws its end once", () => {
   test("the loading overlay stands once for the post and the read after it", async () => {
     platform([booked], [read(60)]);
     vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
-    const layers = new Set<number>();
-    const stop = ModalStack.subscribe(() =>
-      ModalStack.getSnapshot().forEach((layer) => layer.spec.kind === "loading" && layers.add(layer.id)),
-    );
+    // A show that finds the overlay hidden puts a new one up.
+    let raised = 0;
+    const show = HeadUpLoading.show.bind(HeadUpLoading);
+    const shows = vi.spyOn(HeadUpLoading, "show").mockImplementation(() => {
+      if (!HeadUpLoading.isShown) raised += 1;
+      return show();
+    });
     expect(await addCash(open(), values, "CASH", null)).toBe("paid");
-    stop();
-    expect(layers.size).toBe(1);
+    shows.mockRestore();
+    expect([raised, HeadUpLoading.isShown]).toEqual([1, false]);
   });
 });
