@@ -3,8 +3,9 @@
 // sandbox's 30-line invoice from the host's invoice panel, adds a product from the catalogue, taps
 // "Take payment" and posts cash for the whole due, then closes the invoice. Each step is timed on
 // the shared clock of the frames (time origin + frame time) from its tap to the first frame after
-// the step's end shows: the summary holding every line, the added line with its new total, the
-// payment screen usable (its pay button enabled, no loading layer taking the taps), nothing due.
+// the step's end shows for good (once the module's requests have settled, the end shown last): the
+// summary holding every line, the added line with its new total, the payment screen usable (its pay
+// button enabled, no loading layer taking the taps), nothing due.
 // Beside the times: the requests the module sent in each step (counted until the module has been
 // quiet for a while) and React's commits in the module's frame, which a stand-in of the developer
 // tools' hook counts, so the production build runs unchanged. Split commissions are allowed on
@@ -61,8 +62,8 @@ declare global {
     roadTappedAt?: number;
     /** Counted in every frame by the stand-in hook: React's commits in that frame. */
     roadCommits?: number;
-    /** Set by the bench in the module's frame: when the step's end was first drawn. */
-    roadDrawn?: Promise<number>;
+    /** Kept by the bench in the module's frame: whether the step's end shows, and since when. */
+    roadEnd?: { at: number | null; showing: boolean; observer: MutationObserver | null };
   }
 }
 
@@ -96,33 +97,54 @@ const totalOf = (amount: string): EndOf => ({
 });
 
 /**
- * In the module's frame: resolves, on the shared clock, with the frame after the one that first
- * shows `end` with no loading layer in the document.
+ * In the module's frame: keeps, on the shared clock, the frame after the one that last began to
+ * show `end` with no loading layer in the document. A loading layer that comes after `end` was
+ * drawn (a read the screen starts once it shows) takes the mark back: the screen was not usable
+ * then. The step reads the mark once the module's requests have settled.
  */
 const watchEnd = (module: Frame, end: EndOf) =>
   module.evaluate((wanted) => {
-    // Kept on the page (an evaluation that returns a promise would wait for it). No named
-    // functions in here: the page gets this code as the bundler wrote it.
-    window.roadDrawn = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        const shown = [...document.querySelectorAll(wanted.selector)].filter(
-          (element) =>
-            (element.textContent ?? "").includes(wanted.text) && !(element as HTMLButtonElement).disabled,
-        );
-        if (shown.length < wanted.count) return;
-        if (document.querySelector('[role="progressbar"][aria-busy="true"]') !== null) return;
-        observer.disconnect();
-        // The frame that paints the change runs its callbacks first; the next one starts after its paint.
-        requestAnimationFrame(() => requestAnimationFrame((at) => resolve(performance.timeOrigin + at)));
-      });
-      observer.observe(document.body, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-        attributes: true,
-      });
+    // No named functions in here: the page gets this code as the bundler wrote it.
+    const road = { at: null as number | null, showing: false, observer: null as MutationObserver | null };
+    window.roadEnd = road;
+    road.observer = new MutationObserver(() => {
+      const shown = [...document.querySelectorAll(wanted.selector)].filter(
+        (element) =>
+          (element.textContent ?? "").includes(wanted.text) && !(element as HTMLButtonElement).disabled,
+      );
+      const showing =
+        shown.length >= wanted.count &&
+        document.querySelector('[role="progressbar"][aria-busy="true"]') === null;
+      if (showing === road.showing) return;
+      road.showing = showing;
+      road.at = null;
+      if (!showing) return;
+      // The frame that paints the change runs its callbacks first; the next one starts after its paint.
+      requestAnimationFrame(() =>
+        requestAnimationFrame((at) => {
+          if (road.showing) road.at ??= performance.timeOrigin + at;
+        }),
+      );
+    });
+    road.observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
     });
   }, end);
+
+/** The mark `watchEnd` keeps, once the step's end shows and has been painted; the watch ends. */
+const endDrawn = (module: Frame) =>
+  module
+    .waitForFunction(() => (window.roadEnd?.showing && window.roadEnd.at) || null, undefined, {
+      timeout: 60_000,
+    })
+    .then(async (mark) => {
+      const at = (await mark.jsonValue()) as number;
+      await module.evaluate(() => window.roadEnd?.observer?.disconnect());
+      return at;
+    });
 
 /** The mark of a script file of the module's in the requests kept. */
 const CHUNK = "chunk ";
@@ -217,9 +239,10 @@ async function step(
   const mark = requests.mark();
   const commitsBefore = await module.evaluate(() => window.roadCommits ?? 0);
   await tap();
-  const drawn = await module.evaluate(() => window.roadDrawn!);
-  const tappedAt = await tapped.evaluate(() => window.roadTappedAt ?? Number.NaN);
+  // The module's reads settle first: a layer one of them puts up after the end shows moves the end.
   const sent = await requests.since(mark);
+  const drawn = await endDrawn(module);
+  const tappedAt = await tapped.evaluate(() => window.roadTappedAt ?? Number.NaN);
   const commits = (await module.evaluate(() => window.roadCommits ?? 0)) - commitsBefore;
   return {
     ms: drawn - tappedAt,

@@ -170,6 +170,7 @@ export const HeadUpLoading = {
     Clock.current.clearTimeout(overlay.removeTimer);
     overlay.removeTimer = undefined;
     element.removeAttribute("data-closing");
+    element.setAttribute("aria-busy", "true");
     if (!onTop(overlay)) {
       const active = document.activeElement;
       if (active !== element) overlay.previous = active;
@@ -188,8 +189,9 @@ export const HeadUpLoading = {
       removeNow();
       return Promise.resolve();
     }
-    // It fades out, letting the taps through meanwhile.
+    // It fades out, letting the taps through meanwhile: the page is no longer busy.
     overlay.element.setAttribute("data-closing", "true");
+    overlay.element.setAttribute("aria-busy", "false");
     overlay.removeTimer = Clock.current.setTimeout(removeNow, fadeMs);
     return Promise.resolve();
   },

@@ -132,8 +132,8 @@ describe("loading overlay", () => {
     expect([shown.dataset.shown, shown.childElementCount]).toEqual(["true", 1]);
     expect(ModalStack.getSnapshot()).toEqual([]);
     await act(() => HeadUpLoading.hide());
-    // It fades out, letting the taps through, then leaves.
-    expect(shown.dataset.closing).toBe("true");
+    // It fades out, letting the taps through and no longer busy, then leaves.
+    expect([shown.dataset.closing, shown.getAttribute("aria-busy")]).toEqual(["true", "false"]);
     advance(199);
     expect(overlays()).toHaveLength(1);
     advance(1);
@@ -215,11 +215,12 @@ describe("loading overlay", () => {
     await act(() => HeadUpLoading.show());
     advance(500);
     expect(overlays()).toEqual([first]);
-    expect([first.dataset.closing, first.dataset.shown, HeadUpLoading.isShown]).toEqual([
-      undefined,
-      "true",
-      true,
-    ]);
+    expect([
+      first.dataset.closing,
+      first.dataset.shown,
+      first.getAttribute("aria-busy"),
+      HeadUpLoading.isShown,
+    ]).toEqual([undefined, "true", "true", true]);
   });
 
   test("hiding closes the overlay, not a dialog opened after it", async () => {
