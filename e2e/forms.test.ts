@@ -100,7 +100,8 @@ describe("service forms", () => {
       "Html",
       "HtmlTagData",
     ]);
-    expect(pages[0]!.query).toBe("isNewForm=false&versionNo=0");
+    // The pages are asked for together, so they may arrive in any order: the shown form's is one.
+    expect(pages.map((r) => r.query)).toContain("isNewForm=false&versionNo=0");
   });
 
   test("fill-next moves over three tabs; A, B and A again fetch no page twice", async () => {
