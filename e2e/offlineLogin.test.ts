@@ -1,7 +1,7 @@
 import type { Frame, Locator } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
-import { callsOf, clearCalls, handOver, mainShows, sandbox } from "./support/session";
+import { callsOf, clearCalls, freeRegisters, handOver, mainShows, sandbox } from "./support/session";
 import { toast, useSimulator } from "./support/simulator";
 import { inModule } from "./support/moduleSource";
 import { killBrowser } from "./support/killBrowser";
@@ -9,7 +9,9 @@ import { storeSessionOfflineRows } from "./support/offline";
 
 // The local database lives in the profile; the module's own settings code is reached through the
 // dev server's module URLs (the instances the module loaded at start-up).
-const sim = useSimulator({ persistent: true, source: true });
+// A register an earlier file's sign-in took stays taken: this user would have none chosen, and the
+// offline point of sale would ask for one before it opens a sale.
+const sim = useSimulator({ persistent: true, source: true, reset: freeRegisters });
 const PIN = "135790";
 
 const setUpOfflineMode = (module: Frame) => storeSessionOfflineRows(module, PIN);
