@@ -25,18 +25,28 @@ const kioskProperties = (kiosk: Frame) =>
     () => (window as unknown as { kioskRecord: { properties: unknown[] } }).kioskRecord.properties,
   );
 
-/** The texts of the files in a folder of the frame's origin-private file system. */
+/**
+ * The texts of the files in a folder of the frame's origin-private file system. A file renamed or
+ * removed between the listing and its read (the usage events close their temp file as a batch by a
+ * write and a removal) makes the folder be read again.
+ */
 const originFiles = (frame: Frame, folder: string) =>
   frame.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
     const directory = (await root.getDirectoryHandle(name).catch(() => null)) as unknown as {
       entries(): AsyncIterable<[string, FileSystemFileHandle | FileSystemDirectoryHandle]>;
     } | null;
-    const texts: string[] = [];
-    if (directory)
-      for await (const [, handle] of directory.entries())
-        if (handle.kind === "file") texts.push(await (await handle.getFile()).text());
-    return texts;
+    if (!directory) return [];
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const texts: string[] = [];
+        for await (const [, handle] of directory.entries())
+          if (handle.kind === "file") texts.push(await (await handle.getFile()).text());
+        return texts;
+      } catch (error) {
+        if ((error as DOMException).name !== "NotFoundError" || attempt === 20) throw error;
+      }
+    }
   }, folder);
 
 interface Recorded {

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { localDay, openBook } from "./support/book";
 import { platformUrl } from "./support/servers";
-import { recordedRequests, sandbox } from "./support/session";
+import { freeRegisters, recordedRequests, sandbox } from "./support/session";
 import { module, page, shootFailures, toast, useSimulator } from "./support/simulator";
 
 /** The demo role's rights over the book, with the appointments' financial figures. */
@@ -16,7 +16,7 @@ const ALL_CASH = 7;
 const sim = useSimulator({
   reset: async (url) => {
     // Maya works at the front desk's register.
-    await sandbox(url, "signin/registers/reset", { assign: { "reg-2001-1": 3001 } });
+    await freeRegisters(url, { "reg-2001-1": 3001 });
     await sandbox(url, "settings", { roles: { employee: "maya", object: "Appointments", mask: FINANCIALS } });
     // A third register named like the current one: the transfer offers neither.
     await sandbox(url, "settings", {
@@ -34,7 +34,7 @@ const sim = useSimulator({
 shootFailures(sim);
 const localDayText = () => `${localDay()} `;
 // The files after this one in the worker find the registers as they start.
-afterAll(() => sandbox(platformUrl, "signin/registers/reset", {}));
+afterAll(() => freeRegisters(platformUrl));
 
 type Entry = { id: string; type: number; amount?: number; comments?: string; from_register_id?: string };
 
@@ -123,7 +123,7 @@ describe("the cash-register ledger", () => {
 
   test('at a desk working in German, "12,50" adds one entry of 12.5', async () => {
     const comments = `decimal comma ${Date.now()}`;
-    await sandbox(platformUrl, "signin/registers/reset", { assign: { "reg-2001-1": 3014 } });
+    await freeRegisters(platformUrl, { "reg-2001-1": 3014 });
     await sandbox(platformUrl, "settings", {
       roles: { employee: "lena", object: "Appointments", mask: FINANCIALS },
     });

@@ -9,12 +9,22 @@ import { storeSessionOfflineRows } from "./support/offline";
 
 // The local database lives in the profile; the module's own settings code is reached through the
 // dev server's module URLs (the instances the module loaded at start-up).
-// A register an earlier file's sign-in took stays taken: this user would have none chosen, and the
-// offline point of sale would ask for one before it opens a sale.
-const sim = useSimulator({ persistent: true, source: true, reset: freeRegisters });
+// The user holds a register, which the offline settings keep: once the session has stored the
+// center's settings for offline work, the offline point of sale asks for a register when none is kept.
+const sim = useSimulator({
+  persistent: true,
+  source: true,
+  reset: (url) => freeRegisters(url, { "reg-2001-1": 3001 }),
+});
 const PIN = "135790";
 
-const setUpOfflineMode = (module: Frame) => storeSessionOfflineRows(module, PIN);
+/** Offline mode set up once the session's register is selected (the initial settings keep it). */
+const setUpOfflineMode = async (module: Frame) =>
+  (await inModule<boolean>(
+    module,
+    `const { AppSettings } = await load("/app/src/platform/AppSettings.ts");
+    return AppSettings.getSharedInstance().selectedCashRegister?.id === "reg-2001-1";`,
+  )) && storeSessionOfflineRows(module, PIN);
 
 /** The module's local database is open (the connectivity watch reads offline mode from it). */
 const databaseOpen = () =>
@@ -274,11 +284,15 @@ describe("the offline PIN sign-in", () => {
     await handOver(sim.page);
     await mainShows(sim.module, "Lumen Downtown");
     await expect.poll(() => setUpOfflineMode(sim.module), { timeout: 40_000, interval: 250 }).toBe(true);
-    // A sale of today made on this device, as the invoice table keeps it.
+    // A sale of today made on this device, as the invoice table keeps it, and the session's settings
+    // as the switch-on stores them (the center's registers among them).
     const number = `Offline${Date.now()}`;
     const stored = await inModule<boolean>(
       sim.module,
-      `const { OfflineDBTransactionInvoice } = await load("/app/src/platform/repository/OfflineDBTransactionInvoice.ts");
+      `const { OfflineDBSetting } = await load("/app/src/platform/repository/OfflineDBSetting.ts");
+      const { updateSettingsInOfflineDB } = await load("/app/src/platform/AppSettings/OfflineSnapshot.ts");
+      if (!(await updateSettingsInOfflineDB(await OfflineDBSetting.getOfflineInitSettings()))) return false;
+      const { OfflineDBTransactionInvoice } = await load("/app/src/platform/repository/OfflineDBTransactionInvoice.ts");
       const { OfflineDBService } = await load("/app/src/platform/repository/OfflineDBCatalogue.ts");
       const { Invoice, Service } = await load("/models_repository_component/src/records.ts");
       const price = { Sales: 40, Final: 40, Final1: 40, Final2: 40, Tax: 0 };

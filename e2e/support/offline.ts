@@ -84,7 +84,8 @@ export const offlineSaleStatements = (
 
 /**
  * Offline mode as the settings screen leaves it for the signed-in session: "OfflineMode", the
- * initial settings (ids, user, tokens), the server address and the PIN, and no wrong PINs counted.
+ * initial settings (ids, user, tokens, the register the session holds), the server address and the
+ * PIN, and no wrong PINs counted.
  */
 export const storeSessionOfflineRows = (module: Frame, pin: string) =>
   inModule<boolean>(
@@ -101,7 +102,8 @@ export const storeSessionOfflineRows = (module: Frame, pin: string) =>
       organizationId: String(s.organizationId), centerId: String(s.centerId), baseCenterId: String(s.baseCenterId ?? s.centerId),
       cultureId: String(settings.cultureId), loggedInEmployeeId: String(s.userId ?? ""), loggedInUserName: String(s.userName ?? ""),
       account: String(s.accountName ?? ""), centerName: String(s.centerName ?? ""), currencyCode: String(settings.currencyId ?? 148),
-      accessToken: String(s.accessToken), refreshToken: String(s.refreshToken ?? ""), selectedCashRegister: "",
+      accessToken: String(s.accessToken), refreshToken: String(s.refreshToken ?? ""),
+      selectedCashRegister: settings.selectedCashRegister ? JSON.stringify(settings.selectedCashRegister.toMap()) : "",
     };
     await StorageManager.shared.write(SecureKey.offlinePinFailures, null);
     return OfflineDBSetting.syncSettings([

@@ -51,9 +51,12 @@ export async function recordedRequests<R = SandboxRequest>(
   return (await (await fetch(`${platformUrl}/__sandbox/${module}/requests`)).json()) as R[];
 }
 
-/** Gives the registers back to their starting holders: a register taken in an earlier test stays taken. */
-export async function freeRegisters(platformUrl: string): Promise<void> {
-  await sandbox(platformUrl, "signin/registers/reset", {});
+/**
+ * Gives the registers back to their starting holders (a register taken in an earlier test stays
+ * taken), then the registers of `assign` (register id → employee id) to their employees.
+ */
+export async function freeRegisters(platformUrl: string, assign: Record<string, number> = {}): Promise<void> {
+  await sandbox(platformUrl, "signin/registers/reset", { assign });
 }
 
 /** Puts the sandbox's settings, sign-in switches and hub record back to their first state. */
