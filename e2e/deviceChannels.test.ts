@@ -160,6 +160,8 @@ describe("the Stripe Terminal channel", () => {
         tip: "0",
         paymentResponse: { TokenDetails: "••••", MetaData: "••••" },
       });
+    // The list is drawn when the page is idle: the call's line is read once it is there.
+    await page.locator("#traffic li", { hasText: "takePaymentFromReader" }).first().waitFor();
     const lines = await page.locator("#traffic").textContent();
     for (const secret of ["pi_1_secret_e2e", "m-e2e"]) expect(lines).not.toContain(secret);
   });

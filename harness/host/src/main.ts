@@ -1,5 +1,6 @@
 import { HostSimulator, type TrafficEntry } from "./HostSimulator";
 import { fitDevice } from "./deviceFit";
+import { drawWhenIdle } from "./idleDraw";
 import { buildPanels } from "./panels";
 import { showTraffic } from "./trafficList";
 import { channelModules } from "./channels/index";
@@ -40,14 +41,15 @@ window.hostDevices = devices;
 window.hostReaders = cardReaders;
 window.hostStripeTerminal = stripeTerminal;
 
-// The list is drawn after the message has gone on: describing a large message (an invoice) is the
-// simulator's own work, which a native host does not do in the message's path.
+// The list is drawn when the page is idle: describing a large message (an invoice) and laying the
+// list out are the simulator's own work, which a native host does not do in the message's path.
 const undrawn: TrafficEntry[] = [];
+const drawTraffic = () => {
+  for (const drawn of undrawn.splice(0)) showTraffic(list, drawn);
+};
 simulator.onTraffic((entry) => {
-  if (undrawn.push(entry) > 1) return;
-  setTimeout(() => {
-    for (const drawn of undrawn.splice(0)) showTraffic(list, drawn);
-  });
+  undrawn.push(entry);
+  drawWhenIdle(drawTraffic);
 });
 buildPanels(
   panels,

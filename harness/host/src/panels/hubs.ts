@@ -1,7 +1,15 @@
 // The hub panel: an open hub dropped, told an error, a "connected" without its id or a status the
 // module does not know; the next connects refused; and every status and event sent, with the hub
 // it named and whether the module took it.
-import { hubCalls, hubControl, hubKnobs, openHubs, watchHubCalls } from "../channels/signalr";
+import {
+  hubCalls,
+  hubControl,
+  hubKnobs,
+  openHubs,
+  watchHubCalls,
+  type HubCallEntry,
+} from "../channels/signalr";
+import { drawWhenIdle } from "../idleDraw";
 import { button, el, labelled } from "./dom";
 
 const ACTIONS = [
@@ -11,6 +19,36 @@ const ACTIONS = [
   ["unknown", "Unknown status"],
 ] as const;
 
+/** How many of the latest hub calls the panel's log shows. */
+export const HUB_LOG_LINES = 30;
+
+const callLine = (call: HubCallEntry) => `${call.hubName}: ${call.method} ${call.what} (${call.outcome})`;
+
+/**
+ * Keeps `log` showing the latest of `calls`, oldest first: a new call adds its line, a call whose
+ * outcome came in has its line's text changed, and the lines of calls no longer among the latest
+ * go. Lines already shown stay as they are, so a call lays out one line rather than the whole log.
+ */
+export function hubLogDrawer(log: HTMLOListElement): (calls: readonly HubCallEntry[]) => void {
+  const shown = new Map<HubCallEntry, HTMLLIElement>();
+  return (calls) => {
+    const latest = calls.slice(-HUB_LOG_LINES);
+    const kept = new Set(latest);
+    for (const [call, line] of shown)
+      if (!kept.has(call)) {
+        line.remove();
+        shown.delete(call);
+      }
+    for (const call of latest) {
+      const text = callLine(call);
+      const line = shown.get(call);
+      if (!line) {
+        shown.set(call, log.appendChild(el("li", { textContent: text })));
+      } else if (line.textContent !== text) line.textContent = text;
+    }
+  };
+}
+
 export function hubsPanel(): HTMLElement {
   const hubsRow = el("div", { className: "grid" });
   const log = el("ol", { ariaLabel: "Hub calls" });
@@ -18,26 +56,27 @@ export function hubsPanel(): HTMLElement {
   const failing = el("input", { type: "number", min: "0", value: "0" });
   failing.setAttribute("aria-label", "Fail the next connects");
   failing.onchange = () => (hubKnobs.failNextConnects = Math.max(0, Number(failing.value) || 0));
+  const drawLog = hubLogDrawer(log);
+  let rowsOf = "";
   const draw = () => {
-    hubsRow.replaceChildren(
-      ...openHubs().map((hub) =>
-        el(
-          "div",
-          { className: "row" },
-          ...ACTIONS.map(([action, label]) => button(`${label} ${hub}`, () => hubControl(hub, action))),
+    // The hubs' buttons are made again only when the open hubs change.
+    const open = openHubs();
+    if (open.join("\n") !== rowsOf) {
+      rowsOf = open.join("\n");
+      hubsRow.replaceChildren(
+        ...open.map((hub) =>
+          el(
+            "div",
+            { className: "row" },
+            ...ACTIONS.map(([action, label]) => button(`${label} ${hub}`, () => hubControl(hub, action))),
+          ),
         ),
-      ),
-    );
-    log.replaceChildren(
-      ...hubCalls
-        .slice(-30)
-        .map((call) =>
-          el("li", { textContent: `${call.hubName}: ${call.method} ${call.what} (${call.outcome})` }),
-        ),
-    );
+      );
+    }
+    drawLog(hubCalls);
     failing.value = String(hubKnobs.failNextConnects);
   };
-  watchHubCalls(draw);
+  watchHubCalls(() => drawWhenIdle(draw));
   draw();
   return el(
     "section",
