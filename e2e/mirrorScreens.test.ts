@@ -77,9 +77,13 @@ test("the demo invoice of every kind of line: headings with counts, the discount
   await screen.getByText("Gold membership", { exact: false }).waitFor();
   const billing = screen.getByRole("region", { name: "Invoice summary" });
   await billing.getByText("SSG", { exact: true }).waitFor();
-  const lines = (await billing.textContent()) ?? "";
-  expect(lines.indexOf("Cash")).toBeGreaterThan(0);
-  expect(lines.indexOf("Cash")).toBeLessThan(lines.indexOf("Credit card"));
+  // The payments come from their own look-up, which may answer after the billing lines are drawn.
+  const cashBeforeCard = async () => {
+    const lines = (await billing.textContent()) ?? "";
+    const cash = lines.indexOf("Cash");
+    return cash > 0 && cash < lines.indexOf("Credit card");
+  };
+  await expect.poll(cashBeforeCard).toBe(true);
   await expectNoSeriousA11yFindings(screen, "the guest display's summary of every kind of line");
   await shot(display.page, "mirror-summary-every-line");
   await mirror.click();
