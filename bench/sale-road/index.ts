@@ -7,9 +7,9 @@
 // summary holding every line, the added line with its new total, the payment screen usable (its pay
 // button enabled, no loading layer taking the taps), nothing due.
 // Beside the times: the requests the module sent in each step (counted until the module has been
-// quiet for a while) and React's commits in the module's frame, which a stand-in of the developer
-// tools' hook counts, so the production build runs unchanged. Split commissions are allowed on
-// every kind of line, so a read per line would show.
+// quiet for a while, from the tap at the earliest) and React's commits in the module's frame, which
+// a stand-in of the developer tools' hook counts, so the production build runs unchanged. Split
+// commissions are allowed on every kind of line, so a read per line would show.
 // Each road starts once the toasts of the one before have gone.
 // "cold" is a new browser context (empty cache, the module started anew); "warm" the same page
 // again, its chunks loaded. The whole is run with the sandbox answering at once, and again with its
@@ -174,16 +174,20 @@ function recordRequests(page: Page, platformUrl: string, baseUrl: string) {
   page.on("requestfinished", (request) => platformCall(request) && settled());
   page.on("requestfailed", (request) => platformCall(request) && settled());
   return {
-    mark: () => sent.length,
-    /** The requests since `mark`, once none is in flight and none came for `QUIET_MS`. */
-    async since(mark: number): Promise<string[]> {
+    mark: () => ({ index: sent.length, at: Date.now() }),
+    /**
+     * The requests since `mark`, once none is in flight and none came for `QUIET_MS`, counted from
+     * the mark at the earliest: the page reports a request a while after it went, and a step whose
+     * first request was not yet reported when the count began would count none.
+     */
+    async since(mark: { index: number; at: number }): Promise<string[]> {
       for (;;) {
-        const last = sent.at(-1)?.at ?? 0;
+        const last = Math.max(sent.at(-1)?.at ?? 0, mark.at);
         if (inFlight === 0 && Date.now() - last >= QUIET_MS) break;
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
       return sent
-        .slice(mark)
+        .slice(mark.index)
         .map((entry) => entry.line)
         .filter(Boolean);
     },

@@ -1,7 +1,7 @@
-// The shell of the working screens: the side panel, the appointment book kept mounted, and the
+// The shell of the working screens: the side panel, the appointment book kept mounted once drawn, and the
 // body its navigation machine selects.
 import { CustomScaffoldWidget, useManager } from "@halvex/models_repository_component";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import type { RouteEntry } from "../../../platform/Navigation/Navigator";
@@ -13,6 +13,7 @@ import { SelectCashRegisterScreen } from "../../signIn";
 import type { AppNavigationEvent } from "../../../platform/appNavigation/AppNavigationState";
 import { MainScreenBodies } from "../../../platform/appNavigation/MainScreenBodies";
 import { MainScreenState } from "./MainScreenState";
+import { useBookMount } from "./bookMount";
 import styles from "./MainScreen.module.css";
 
 export interface MainScreenProps {
@@ -29,6 +30,9 @@ export function MainScreen({ entry, isFromGuestProfile = false, initialEvent }: 
     [],
   );
   const view = useManager(screen);
+  const body = useRef<HTMLDivElement>(null);
+  const isBook = view.loaded && view.state.kind === "appointments";
+  const bookMounted = useBookMount(view.loaded, isBook, body);
   useEffect(() => {
     screen.start();
     screen.regainedFocus();
@@ -50,7 +54,6 @@ export function MainScreen({ entry, isFromGuestProfile = false, initialEvent }: 
     );
   }
   const { state, offlineSwitch } = view;
-  const isBook = state.kind === "appointments";
   const context = { isFromGuestProfile, offline: offlineSwitch };
   return (
     <CustomScaffoldWidget>
@@ -78,10 +81,14 @@ export function MainScreen({ entry, isFromGuestProfile = false, initialEvent }: 
             >
               <SessionHeader />
             </div>
-            <BryntumSchedulerHome />
+            {bookMounted && <BryntumSchedulerHome />}
           </div>
         )}
-        {!isBook && <div className={styles.body}>{MainScreenBodies.body(state, context)}</div>}
+        {!isBook && (
+          <div ref={body} className={styles.body}>
+            {MainScreenBodies.body(state, context)}
+          </div>
+        )}
       </div>
     </CustomScaffoldWidget>
   );
