@@ -1,8 +1,8 @@
 // The guest display's tip cards, split per provider on an invoice of 5 providers: each choice taps
 // the 10.00 suggestion for the current provider and moves on to the next provider (round the five
 // again after the last), so the current card changes and the strip scrolls to it; beside it a plain
-// controlled list of 5 cards whose button sets the current line's tip and moves its selection on;
-// headless Chromium.
+// controlled list of 5 cards whose button sets the current line's tip and moves its selection on,
+// showing the same texts with its current line and chosen suggestion marked; headless Chromium.
 //   npx tsx bench/mirror-tips/index.ts [rounds]
 // Each choice, on both sides, is committed at once and the page then laid out, so a batch of choices
 // is timed from its first click to the layout after its last commit (the strip's scroll steps, on

@@ -1,12 +1,13 @@
 // The page of the tip cards benchmark: the guest display's cards view tipping an invoice of five
 // providers one choice at a time, and beside it a plain controlled list of five cards whose button
-// moves the selection on. A choice on the cards view is a tap on the 10.00 suggestion for the current
+// moves the selection on, drawing with plain elements what a choice changes on the cards view. A choice on the cards view is a tap on the 10.00 suggestion for the current
 // provider, after which the guest goes on to the next provider (after the fifth, the first again), so
 // every choice moves the current card on and scrolls the strip to it; on the plain list it is a tap
 // that sets the current line's tip and moves the selection to the next line. Each tap is committed at
 // once (`flushSync`, which on the cards view runs the strip's scroll effect too) and the page is then
 // laid out (a read of the body's height), so a batch of choices is timed from its first click to the
-// layout after its last. The checks of what each choice drew run in an untimed pass of each side first.
+// layout after its last. The checks of what each choice drew run in an untimed pass of each side
+// first: both sides must show the same texts at every step.
 import {
   AppLocalizations,
   AppSettings,
@@ -90,30 +91,54 @@ function Cards({ session, surface }: { session: Session; surface: Surface }) {
   );
 }
 
+/** The money text both sides draw, "$3.15". */
+const dollars = (value: number) => `$${value.toFixed(2)}`;
+/** The plain list's three suggestions for a service total: 15 %, then the amounts 10 and 20. */
+const plainSuggestions = (service: number) => [dollars(service * 0.15), dollars(10), dollars(20)];
+
+/**
+ * The same choice drawn as plain elements: each line the provider's name, services and tip with
+ * the current line marked, the line naming the current provider, and its three suggestions with
+ * the chosen one marked; the texts are the cards view's own (checked in the untimed pass).
+ */
 function Plain() {
   const [current, setCurrent] = useState(0);
   const [tips, setTips] = useState(() => PROVIDERS.map(() => 0));
+  const service = 20 + current;
   return (
     <div id="plain">
       <ul>
         {PROVIDERS.map((name, at) => (
-          <li key={name} aria-current={at === current}>
+          <li
+            key={name}
+            className={at === current ? "plain-current" : undefined}
+            aria-current={at === current}
+          >
             <span>{name}</span>
-            <span>{`${20 + at}.00`}</span>
-            <span>{`${tips[at]}.00`}</span>
+            <span>{dollars(20 + at)}</span>
+            <span>{dollars(tips[at]!)}</span>
           </li>
         ))}
       </ul>
-      <button
-        type="button"
-        id="plain-choose"
-        onClick={() => {
-          setTips((now) => now.map((tip, at) => (at === current ? 10 : tip)));
-          setCurrent((now) => (now + 1) % PROVIDERS.length);
-        }}
-      >
-        10.00
-      </button>
+      <p>
+        Tip for <strong>{PROVIDERS[current]}</strong>
+      </p>
+      <div role="group">
+        {plainSuggestions(service).map((text, at) => (
+          <button
+            key={at}
+            type="button"
+            className={tips[current] === 10 && at === 1 ? "plain-chosen" : undefined}
+            id={at === 1 ? "plain-choose" : undefined}
+            onClick={() => {
+              setTips((now) => now.map((tip, line) => (line === current ? 10 : tip)));
+              setCurrent((now) => (now + 1) % PROVIDERS.length);
+            }}
+          >
+            {text}
+          </button>
+        ))}
+      </div>
     </div>
   );
 }
@@ -155,8 +180,9 @@ function tap(button: HTMLElement): void {
  * Taps the 10.00 suggestion `choices` times; with `check`, each tap must move the session on to the
  * provider after the one tipped and draw that provider's card current.
  */
-function chooseTen(session: Session, choices: number, check: boolean): void {
+function chooseTen(session: Session, choices: number, check: boolean): string[] {
   const button = choice();
+  const shown: string[] = [];
   for (let i = 0; i < choices; i++) {
     if (!check) {
       tap(button);
@@ -166,16 +192,30 @@ function chooseTen(session: Session, choices: number, check: boolean): void {
     tap(button);
     if (session.currentEmployeeId !== next) throw new Error(`on ${session.currentEmployeeId}, not ${next}`);
     if (!current()?.includes(NAMES.get(next) ?? "?")) throw new Error("not drawn");
+    shown.push(shownTexts("cards"));
   }
   // The suggestion is the same element throughout: no choice redrew the options anew.
   if (!button.isConnected) throw new Error("the options were drawn again");
+  return shown;
 }
 
 const plainCurrent = () =>
   [...document.querySelectorAll("#plain li")].findIndex((li) => li.getAttribute("aria-current") === "true");
 
-/** Taps the plain list's button `choices` times; with `check`, each tap must move its selection on by one. */
-function choosePlain(choices: number, check: boolean): void {
+const amountsIn = (element: Element) => element.textContent?.match(/\d+\.\d\d/g) ?? [];
+/** What a side shows of a choice: the provider named, the three suggestions, each line's figures. */
+function shownTexts(side: "cards" | "plain"): string {
+  const root = document.getElementById(side)!;
+  const options = [...root.querySelectorAll('[role="group"] button')].slice(0, 3).flatMap(amountsIn);
+  const lines = [...root.querySelectorAll(side === "cards" ? "li button" : "li")].map(amountsIn);
+  return JSON.stringify([root.querySelector("p strong")?.textContent, options, lines]);
+}
+
+/**
+ * Taps the plain list's 10.00 `choices` times; with `check`, each tap must move its selection on by
+ * one and draw what the cards view drew at the same step (`cardsShown`).
+ */
+function choosePlain(choices: number, check: readonly string[] | null): void {
   const button = document.getElementById("plain-choose")!;
   for (let i = 0; i < choices; i++) {
     if (!check) {
@@ -185,6 +225,8 @@ function choosePlain(choices: number, check: boolean): void {
     const next = (plainCurrent() + 1) % PROVIDERS.length;
     tap(button);
     if (plainCurrent() !== next) throw new Error(`plain on ${plainCurrent()}, not ${next}`);
+    if (shownTexts("plain") !== check[i])
+      throw new Error(`plain drew ${shownTexts("plain")}, cards ${check[i]}`);
   }
 }
 
@@ -192,14 +234,13 @@ window.tipCardsBenchRound = async (choices) => {
   const session = await shown;
   // A checked pass of each side first, untimed; the timed passes run the same taps without the
   // page's look-ups.
-  chooseTen(session, choices, true);
-  choosePlain(choices, true);
+  choosePlain(choices, chooseTen(session, choices, true));
   await nextFrame();
   let start = performance.now();
   chooseTen(session, choices, false);
   const cards = performance.now() - start;
   start = performance.now();
-  choosePlain(choices, false);
+  choosePlain(choices, null);
   const plain = performance.now() - start;
   const tipped = session.invoiceTips[0]!.employeeTips.map((tip) => money(tip.tipAmount).toString());
   return { cards, plain, tipped };

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { lendMirrorPorts } from "../state/MirrorMode/mirrorPorts";
 import { testFigures, testKiosk, testSummary } from "../state/MirrorMode/mirrorTestDriver";
 import { TipSession } from "./model/tipSession";
-import { MirrorTherapistView } from "./MirrorTherapistView";
+import { MirrorTherapistView, STRIP_SCROLL_MS } from "./MirrorTherapistView";
 
 beforeEach(() =>
   lendMirrorPorts({
@@ -19,6 +19,7 @@ beforeEach(() =>
 afterEach(() => {
   lendMirrorPorts(null);
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 /** Split tipping of an invoice whose second service has no requested provider. */
@@ -80,5 +81,49 @@ describe("the tip cards per provider", () => {
     expect(screen.queryByRole("group", { name: "Tip options" })).toBeNull();
     expect(screen.queryByText(/Please select the/)).toBeNull();
     expect(screen.getByText(/Tap a card to change/)).toBeTruthy();
+  });
+
+  test("a provider chosen while the strip still scrolls stops that scroll: the strip only moves on towards the newest card", () => {
+    vi.useFakeTimers();
+    // Each list item stands 100 to the right of the one before; the strip has no width.
+    vi.spyOn(HTMLElement.prototype, "offsetLeft", "get").mockImplementation(function (this: HTMLElement) {
+      return this.tagName === "LI" ? [...this.parentElement!.children].indexOf(this) * 100 : 0;
+    });
+    const invoice = Invoice.fromMap({
+      Id: "I1",
+      InvoiceServices: ["a", "b", "c", "d"].map((id) => ({
+        AppointmentService: { RequestedTherapist: { Id: id, FirstName: id.toUpperCase() } },
+      })),
+    });
+    const session = new TipSession({ invoice }, testFigures, () => []);
+    session.setInvoiceTips();
+    session.switchMode();
+    const draw = (employeeId: string) => (
+      <MirrorTherapistView
+        isFromKiosk={false}
+        groupInvoice={null}
+        isSplitTips
+        invoiceTips={session.invoiceTips}
+        currentInvoiceId="I1"
+        currentEmployeeId={employeeId}
+        onTipSelected={() => undefined}
+        onEmployeeSelected={() => undefined}
+        onInvoiceSelected={() => undefined}
+      />
+    );
+    const view = render(draw("a"));
+    const strip = screen.getByRole("list", { name: "Providers" });
+    const positions: number[] = [];
+    Object.defineProperty(strip, "scrollLeft", {
+      get: () => positions.at(-1) ?? 0,
+      set: (value: number) => positions.push(value),
+    });
+    view.rerender(draw("b"));
+    vi.advanceTimersByTime(STRIP_SCROLL_MS / 2);
+    view.rerender(draw("d"));
+    vi.advanceTimersByTime(STRIP_SCROLL_MS * 2);
+    // B's card is item 2 (at 200), D's item 4 (at 400): halfway to B, then on to D, never back.
+    expect(positions.at(-1)).toBe(400);
+    expect(positions.every((at, i) => i === 0 || at >= positions[i - 1]!)).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import {
   BraeDecimal,
   Clock,
   GuestMethods,
+  type TimerHandle,
   HalvexEventTrackerManager,
   type GroupInvoice,
 } from "@halvex/models_repository_component";
@@ -110,19 +111,29 @@ function derive(p: MirrorTherapistViewProps): DerivedSelection {
 const trackEvent = (name: string) =>
   HalvexEventTrackerManager.shared.trackEventInfo(name, null, null, null, "SELF_CHECKOUT_FLOW");
 
-/** Scrolls `strip` so that its item `index` starts at 0.4 of its width, in steps on the clock. */
+/** The next step of each strip's scroll under way: a newer scroll of the strip replaces it. */
+const scrolling = new WeakMap<HTMLElement, TimerHandle>();
+
+/**
+ * Scrolls `strip` so that its item `index` starts at 0.4 of its width, in steps on the clock, one
+ * step waiting at a time; a scroll begun before it stops where it stands.
+ */
 function scrollStrip(strip: HTMLElement, index: number): void {
   const item = strip.children[index] as HTMLElement | undefined;
   if (!item) return;
   const from = strip.scrollLeft;
   const to = item.offsetLeft - strip.offsetLeft - strip.clientWidth * 0.4;
-  for (let step = 1; step <= STRIP_STEPS; step += 1)
-    Clock.current.setTimeout(
-      () => {
-        strip.scrollLeft = from + ((to - from) * step) / STRIP_STEPS;
-      },
-      (STRIP_SCROLL_MS * step) / STRIP_STEPS,
+  Clock.current.clearTimeout(scrolling.get(strip));
+  const step = (at: number) =>
+    scrolling.set(
+      strip,
+      Clock.current.setTimeout(() => {
+        strip.scrollLeft = from + ((to - from) * at) / STRIP_STEPS;
+        if (at < STRIP_STEPS) step(at + 1);
+        else scrolling.delete(strip);
+      }, STRIP_SCROLL_MS / STRIP_STEPS),
     );
+  step(1);
 }
 
 function GroupHeader(p: MirrorTherapistViewProps) {
