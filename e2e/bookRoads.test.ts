@@ -68,54 +68,64 @@ describe("the book's follow-up roads", () => {
     await sim.page.screenshot({ path: "e2e/screenshots/roads-reopen-refused.png" });
   });
 
-  test("autopay capture of a started appointment: register, process, round, capture, close, refresh", async () => {
-    const scheduler = await openBook();
-    // The autopay appointment started at midnight, so the capture needs no question.
-    const today = localDay();
-    await fetch(`${sim.platformUrl}/__sandbox/book/move`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ appointmentId: "a-107", start: `${today}T00:00:00`, end: `${today}T00:30:00` }),
-    });
-    await sim.module.evaluate(async () => {
-      const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
-      const { BryntumManager } = (await load(
-        "/app/src/features/book/BryntumScreens/BryntumManager/BryntumManager.ts",
-      )) as {
-        BryntumManager: { shared: { getAppointment(): Promise<unknown> } };
-      };
-      await BryntumManager.shared.getAppointment();
-    });
-    const from = await since();
-    const closesBefore = (await invoiceCalls()).length;
-    await postFromPage(scheduler, "CaptureAutoPay", { invoiceId: "inv-107" });
-    const gate = sim.module.getByRole("region", { name: "Select cash register" });
-    await gate.getByRole("button", { name: "Select Front desk" }).click();
-    await sim.module.getByText("Autopay captured and the invoice closed").waitFor({ timeout: 10_000 });
-    await expect
-      .poll(async () => (await after(from)).at(-1)?.query ?? "")
-      .toContain("appointment_group_id=g-107");
-    await motionSettled(sim.module);
-    await sim.page.screenshot({ path: "e2e/screenshots/roads-autopay-captured.png" });
-    const sent = await after(from);
-    expect(paths(sent).filter((p) => !p.startsWith("GET"))).toEqual([
-      "POST v1/invoices/inv-107/payments/process",
-      // The demo organization rounds its invoices.
-      "POST api/Invoices/inv-107/Round",
-      "POST api/Payments/v1/invoices/inv-107/payments/capture",
-    ]);
-    // The close goes to the invoice store, which records it with the invoices.
-    const closes = (await invoiceCalls()).slice(closesBefore).filter((r) => r.path === "api/Invoices/Close");
-    expect(closes.map((r) => r.body)).toEqual([{ InvoiceId: "inv-107", can_start_membership: true }]);
-    expect(sent.find((r) => r.path.endsWith("/capture"))!.body).toEqual({
-      is_group_invoice: false,
-      token_fk: null,
-      transaction_id: null,
-      cash_register_id: expect.any(String),
-      payment_info: null,
-    });
-    expect(sent.at(-1)!.query).toContain("appointment_group_id=g-107");
-  });
+  test(
+    "autopay capture of a started appointment: register, process, round, capture, close, refresh",
+    { meta: { source: true } },
+    async () => {
+      const scheduler = await openBook();
+      // The autopay appointment started at midnight, so the capture needs no question.
+      const today = localDay();
+      await fetch(`${sim.platformUrl}/__sandbox/book/move`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({
+          appointmentId: "a-107",
+          start: `${today}T00:00:00`,
+          end: `${today}T00:30:00`,
+        }),
+      });
+      await sim.module.evaluate(async () => {
+        const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
+        const { BryntumManager } = (await load(
+          "/app/src/features/book/BryntumScreens/BryntumManager/BryntumManager.ts",
+        )) as {
+          BryntumManager: { shared: { getAppointment(): Promise<unknown> } };
+        };
+        await BryntumManager.shared.getAppointment();
+      });
+      const from = await since();
+      const closesBefore = (await invoiceCalls()).length;
+      await postFromPage(scheduler, "CaptureAutoPay", { invoiceId: "inv-107" });
+      const gate = sim.module.getByRole("region", { name: "Select cash register" });
+      await gate.getByRole("button", { name: "Select Front desk" }).click();
+      await sim.module.getByText("Autopay captured and the invoice closed").waitFor({ timeout: 10_000 });
+      await expect
+        .poll(async () => (await after(from)).at(-1)?.query ?? "")
+        .toContain("appointment_group_id=g-107");
+      await motionSettled(sim.module);
+      await sim.page.screenshot({ path: "e2e/screenshots/roads-autopay-captured.png" });
+      const sent = await after(from);
+      expect(paths(sent).filter((p) => !p.startsWith("GET"))).toEqual([
+        "POST v1/invoices/inv-107/payments/process",
+        // The demo organization rounds its invoices.
+        "POST api/Invoices/inv-107/Round",
+        "POST api/Payments/v1/invoices/inv-107/payments/capture",
+      ]);
+      // The close goes to the invoice store, which records it with the invoices.
+      const closes = (await invoiceCalls())
+        .slice(closesBefore)
+        .filter((r) => r.path === "api/Invoices/Close");
+      expect(closes.map((r) => r.body)).toEqual([{ InvoiceId: "inv-107", can_start_membership: true }]);
+      expect(sent.find((r) => r.path.endsWith("/capture"))!.body).toEqual({
+        is_group_invoice: false,
+        token_fk: null,
+        transaction_id: null,
+        cash_register_id: expect.any(String),
+        payment_info: null,
+      });
+      expect(sent.at(-1)!.query).toContain("appointment_group_id=g-107");
+    },
+  );
 
   test("the waiting room: the day's meetings as rows; a page error saying one left drops its row", async () => {
     await sandbox(sim.platformUrl, "settings", { waitingRoom: true });

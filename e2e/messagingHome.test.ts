@@ -11,7 +11,7 @@ import { messagingSwitches } from "./support/messagingSwitches";
 
 const switches = messagingSwitches;
 
-useSimulator({ source: true, reset: async () => void (await switches()) });
+useSimulator({ reset: async () => void (await switches()) });
 
 const messaging = (frame: Frame = module) => frame.getByRole("region", { name: "Messages" });
 const pages = () => messaging().getByRole("navigation", { name: "Pages" });
@@ -23,32 +23,36 @@ const requestsOf = async (method: string, path: RegExp) =>
   (await recordedRequests(platformUrl, "messaging")).filter((r) => r.method === method && path.test(r.path));
 
 describe("the messaging home page", () => {
-  test("the tablet's rail switches pages; the header names the page and the center", async () => {
-    await tabletSize(page, module, 1280, 800);
-    await openMessages();
-    await titled("Chat");
-    await centerField("Lumen Downtown").waitFor();
-    await pages().getByRole("button", { name: "Settings" }).click();
-    await titled("Settings");
-    await messaging().getByRole("region", { name: "Settings" }).waitFor();
-    await pages().getByRole("button", { name: "Saved responses" }).click();
-    await titled("Saved responses");
-    await pages().getByRole("button", { name: "Chat" }).click();
-    await titled("Chat");
-    await messaging().getByRole("region", { name: "Inbox" }).waitFor();
-    await expectNoSeriousA11yFindings(module, "the messaging home page");
-    await page.screenshot({ path: "e2e/screenshots/messaging-home-tablet.png" });
-    // A page request for an index past the seven pages: the title is the chat's, the page is empty.
-    await inModule(
-      module,
-      `const { Providers } = await load("/messaging/src/provider/Providers.ts");
+  test(
+    "the tablet's rail switches pages; the header names the page and the center",
+    { meta: { source: true } },
+    async () => {
+      await tabletSize(page, module, 1280, 800);
+      await openMessages();
+      await titled("Chat");
+      await centerField("Lumen Downtown").waitFor();
+      await pages().getByRole("button", { name: "Settings" }).click();
+      await titled("Settings");
+      await messaging().getByRole("region", { name: "Settings" }).waitFor();
+      await pages().getByRole("button", { name: "Saved responses" }).click();
+      await titled("Saved responses");
+      await pages().getByRole("button", { name: "Chat" }).click();
+      await titled("Chat");
+      await messaging().getByRole("region", { name: "Inbox" }).waitFor();
+      await expectNoSeriousA11yFindings(module, "the messaging home page");
+      await page.screenshot({ path: "e2e/screenshots/messaging-home-tablet.png" });
+      // A page request for an index past the seven pages: the title is the chat's, the page is empty.
+      await inModule(
+        module,
+        `const { Providers } = await load("/messaging/src/provider/Providers.ts");
       Providers.stream("updatePageRoutFromChatToSavedResponses").add(7);`,
-    );
-    await expect.poll(() => messaging().getByRole("region", { name: "Inbox" }).count()).toBe(0);
-    await titled("Chat");
-    const body = messaging().getByRole("region", { name: "Page content" });
-    expect(await body.evaluate((element) => element.childElementCount)).toBe(0);
-  });
+      );
+      await expect.poll(() => messaging().getByRole("region", { name: "Inbox" }).count()).toBe(0);
+      await titled("Chat");
+      const body = messaging().getByRole("region", { name: "Page content" });
+      expect(await body.evaluate((element) => element.childElementCount)).toBe(0);
+    },
+  );
 
   test("the phone's bottom bar holds chat, the pages the rights give, and settings", async () => {
     await tabletSize(page, module, 390, 844);
@@ -231,30 +235,38 @@ describe("the messaging home page", () => {
     expect(await inspector.getByRole("listitem").allTextContents()).toContain("interaction: tap button");
   });
 
-  test("a telemetry service on another origin is posted to across origins, without the token", async () => {
-    await tabletSize(page, module, 1280, 800);
-    await openMessages();
-    const { url } = (await sandbox(platformUrl, "messaging/analyticsSink", {})) as unknown as { url: string };
-    await module.evaluate(`(async () => {
+  test(
+    "a telemetry service on another origin is posted to across origins, without the token",
+    { meta: { source: true } },
+    async () => {
+      await tabletSize(page, module, 1280, 800);
+      await openMessages();
+      const { url } = (await sandbox(platformUrl, "messaging/analyticsSink", {})) as unknown as {
+        url: string;
+      };
+      await module.evaluate(`(async () => {
       const { logged_user } = await import("/messaging/src/model/logged_user.ts");
       logged_user.update({ telemetryUrl: ${JSON.stringify(url)} });
     })()`);
-    await centerField("Lumen Downtown").click();
-    await module
-      .getByRole("dialog", { name: "Centers" })
-      .getByRole("button", { name: "Lumen Downtown" })
-      .click();
-    const sink = async () =>
-      (await (await fetch(`${url}/__records`)).json()) as {
-        preflights: number;
-        posts: number;
-        withAuthorization: number;
-        records: { eventName: string; orgId: string }[];
-      };
-    await expect.poll(async () => (await sink()).records.map((r) => r.eventName)).toContain("center_switch");
-    const seen = await sink();
-    expect(seen.preflights).toBeGreaterThan(0);
-    expect(seen.withAuthorization).toBe(0);
-    expect(seen.records.at(-1)).toMatchObject({ eventSource: "Convora", orgId: "1001" });
-  });
+      await centerField("Lumen Downtown").click();
+      await module
+        .getByRole("dialog", { name: "Centers" })
+        .getByRole("button", { name: "Lumen Downtown" })
+        .click();
+      const sink = async () =>
+        (await (await fetch(`${url}/__records`)).json()) as {
+          preflights: number;
+          posts: number;
+          withAuthorization: number;
+          records: { eventName: string; orgId: string }[];
+        };
+      await expect
+        .poll(async () => (await sink()).records.map((r) => r.eventName))
+        .toContain("center_switch");
+      const seen = await sink();
+      expect(seen.preflights).toBeGreaterThan(0);
+      expect(seen.withAuthorization).toBe(0);
+      expect(seen.records.at(-1)).toMatchObject({ eventSource: "Convora", orgId: "1001" });
+    },
+  );
 });

@@ -19,7 +19,7 @@ const switches = (on: readonly string[] = []) =>
     Object.fromEntries(MESSAGING_SWITCHES.map((name) => [name, on.includes(name)])),
   );
 
-const sim = useSimulator({ source: true, reset: async () => void (await switches()) });
+const sim = useSimulator({ reset: async () => void (await switches()) });
 
 interface HubState {
   clients: { hubName: string; groups: string[] }[];
@@ -106,48 +106,60 @@ describe("the messaging hub", () => {
     await page.screenshot({ path: "e2e/screenshots/messaging-hub-panel.png" });
   });
 
-  test("a switch to Riverside leaves one client, in Riverside's group, and shows its data", async () => {
-    await openBook();
-    await openMessages();
-    await expect.poll(messagingGroups, { timeout: 15_000 }).toContain("holder:2001");
-    await switchCenter("2002");
-    await boundTo("Lumen Riverside");
-    // Riverside's account is the organization's: one client, in that group, none left in Downtown's.
-    await expect
-      .poll(messagingGroups, { timeout: 15_000 })
-      .toEqual([expect.stringMatching(/^holder:(?!2001$)/)]);
-    await expectNoSeriousA11yFindings(module, "the messaging page after a center switch");
-  });
+  test(
+    "a switch to Riverside leaves one client, in Riverside's group, and shows its data",
+    { meta: { source: true } },
+    async () => {
+      await openBook();
+      await openMessages();
+      await expect.poll(messagingGroups, { timeout: 15_000 }).toContain("holder:2001");
+      await switchCenter("2002");
+      await boundTo("Lumen Riverside");
+      // Riverside's account is the organization's: one client, in that group, none left in Downtown's.
+      await expect
+        .poll(messagingGroups, { timeout: 15_000 })
+        .toEqual([expect.stringMatching(/^holder:(?!2001$)/)]);
+      await expectNoSeriousA11yFindings(module, "the messaging page after a center switch");
+    },
+  );
 
-  test("a refused token renewal leaves everything on Downtown and says so", async () => {
-    await openBook();
-    await openMessages();
-    await sandbox(platformUrl, "messaging/next", {
-      operation: "refreshToken",
-      status: 401,
-      body: { Message: "Authorization has been denied for this request." },
-    });
-    await switchCenter("2002");
-    await messaging().getByRole("status").filter({ hasText: "Center switching failed !" }).waitFor();
-    await boundTo("Lumen Downtown");
-    expect(await messagingGroups()).toContain("holder:2001");
-    await page.screenshot({ path: "e2e/screenshots/messaging-switch-failed.png" });
-  });
+  test(
+    "a refused token renewal leaves everything on Downtown and says so",
+    { meta: { source: true } },
+    async () => {
+      await openBook();
+      await openMessages();
+      await sandbox(platformUrl, "messaging/next", {
+        operation: "refreshToken",
+        status: 401,
+        body: { Message: "Authorization has been denied for this request." },
+      });
+      await switchCenter("2002");
+      await messaging().getByRole("status").filter({ hasText: "Center switching failed !" }).waitFor();
+      await boundTo("Lumen Downtown");
+      expect(await messagingGroups()).toContain("holder:2001");
+      await page.screenshot({ path: "e2e/screenshots/messaging-switch-failed.png" });
+    },
+  );
 
-  test("in a single-sign-on session a refused center token leaves everything on Riverside", async () => {
-    await signInBySingleSignOn(page, module);
-    await page.evaluate(() => window.hostSession!.showRoute("/launchconvora"));
-    await boundTo("Lumen Riverside");
-    // The single sign-on's hub token opens the hub too: one client, in Riverside's group.
-    const riverside = [expect.stringMatching(/^holder:(?!2001$)/)];
-    await expect.poll(messagingGroups, { timeout: 15_000 }).toEqual(riverside);
-    const before = (await sandbox(platformUrl, "auth")).counts.centerTokens ?? 0;
-    await sandbox(platformUrl, "auth", { centerToken401: "once" });
-    await switchCenter("2001");
-    await messaging().getByRole("status").filter({ hasText: "Center switching failed !" }).waitFor();
-    await boundTo("Lumen Riverside");
-    expect(await messagingGroups()).toEqual(riverside);
-    // One center token was asked for, and refused.
-    expect((await sandbox(platformUrl, "auth")).counts.centerTokens).toBe(before + 1);
-  });
+  test(
+    "in a single-sign-on session a refused center token leaves everything on Riverside",
+    { meta: { source: true } },
+    async () => {
+      await signInBySingleSignOn(page, module);
+      await page.evaluate(() => window.hostSession!.showRoute("/launchconvora"));
+      await boundTo("Lumen Riverside");
+      // The single sign-on's hub token opens the hub too: one client, in Riverside's group.
+      const riverside = [expect.stringMatching(/^holder:(?!2001$)/)];
+      await expect.poll(messagingGroups, { timeout: 15_000 }).toEqual(riverside);
+      const before = (await sandbox(platformUrl, "auth")).counts.centerTokens ?? 0;
+      await sandbox(platformUrl, "auth", { centerToken401: "once" });
+      await switchCenter("2001");
+      await messaging().getByRole("status").filter({ hasText: "Center switching failed !" }).waitFor();
+      await boundTo("Lumen Riverside");
+      expect(await messagingGroups()).toEqual(riverside);
+      // One center token was asked for, and refused.
+      expect((await sandbox(platformUrl, "auth")).counts.centerTokens).toBe(before + 1);
+    },
+  );
 });

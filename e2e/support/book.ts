@@ -141,10 +141,13 @@ export async function openKioskFromMenu(module: Frame, terminal = "Cloud termina
   return kiosk;
 }
 
-/** The simulator of a file of book flows on the module's source: the book's sandbox and the registers put back before each test. */
+/**
+ * The simulator of a file of book flows: the book's sandbox and the registers put back before each
+ * test. A flow that reaches the module's instances through its source files says so itself
+ * (`{ meta: { source: true } }`).
+ */
 export function useBookFlows(): Simulator {
   const sim = useSimulator({
-    source: true,
     reset: async (platformUrl) => {
       await sandboxControl(platformUrl, "book/reset");
       await freeRegisters(platformUrl);
