@@ -119,11 +119,12 @@ export class ChopperNetworkManager {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- see the class
 export interface ChopperNetworkManager extends EndpointOperations {}
 
+// A row is compiled at its first call: start-up sends a few of the table's hundreds of rows.
 for (const [name, endpoint] of endpointEntries) {
-  const compiled = compileEndpoint(name, endpoint);
+  let compiled: CompiledEndpoint | null = null;
   Object.defineProperty(ChopperNetworkManager.prototype, name, {
     value(this: ChopperNetworkManager, ...args: unknown[]) {
-      return this.send(compiled, args);
+      return this.send((compiled ??= compileEndpoint(name, endpoint)), args);
     },
   });
 }

@@ -260,10 +260,14 @@ export function centerClock(selectedDay: DateTime | null = null): HubClock {
   return { selectedDay, now: clock.getCurrentTime(), toUtc: (time) => clock.convertToUTCTime(time) };
 }
 
-/** The server's date patterns, compiled once, tried in order. */
-const datePatterns = STRICT_DATE_PATTERNS.map((pattern) => new DateFormatExtension(pattern));
+/**
+ * The server's date patterns, compiled at the first hub date read, tried in order: compiling asks
+ * the browser for its locale data, which start-up does not otherwise need before the first screen.
+ */
+let datePatterns: DateFormatExtension[] | null = null;
 
 function readHubDate(text: string): DateTime | null {
+  datePatterns ??= STRICT_DATE_PATTERNS.map((pattern) => new DateFormatExtension(pattern));
   for (const pattern of datePatterns) {
     try {
       const date = pattern.parseStrict(text);

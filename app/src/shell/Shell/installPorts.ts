@@ -14,7 +14,6 @@ import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { sessionInvoiceSettings } from "../../platform/AppSettings/sessionInvoiceSettings";
 import { InvoiceSettings } from "../../platform/Utilities/InvoiceSettings";
 import { BryntumManager, pointOfSalePort } from "../../features/book";
-import { SelectCashRegisterScreen } from "../../features/signIn";
 import { AutopayManager } from "../../features/autopay";
 import { autopayPollStop } from "../../features/mainScreen";
 import { updateBannerPort } from "../../platform/appNavigation/posJobs";
@@ -46,6 +45,9 @@ const bookPagesModule = () =>
 const guestProfileRoads = () => import("../../features/book/BryntumScreens/guestDetails");
 const posManager = async () =>
   (await import("../../features/pointOfSale/state/POSManager")).POSManager.shared;
+// The register picker (with the offline tables it saves the choice in) loads when a sale asks for it.
+const registerPicker = () =>
+  import("../../features/signIn/SelectCashRegisterScreen/SelectCashRegisterScreen");
 const pictureManager = async () =>
   (
     await import("../../features/guestPicture/state/GuestProfilePictureManager")
@@ -191,8 +193,16 @@ export function installPorts(): void {
   installFeaturePorts();
   // The card's code comes in once the features' registrations are, before any tender draws it.
   void featureInstalls.ready.then(loadAddMoreItems).catch(recordException);
-  cashRegisterPickerPort.install((onAssigned, onClosed) =>
-    SelectCashRegisterScreen.getScreen(onAssigned, { onCloseScreen: onClosed }),
+  cashRegisterPickerPort.install(
+    (onAssigned, onClosed) =>
+      void registerPicker()
+        .then(({ SelectCashRegisterScreen }) =>
+          SelectCashRegisterScreen.getScreen(onAssigned, { onCloseScreen: onClosed }),
+        )
+        .catch((error: unknown) => {
+          recordException(error);
+          onClosed(false);
+        }),
   );
   updateBannerPort.install(showUpdateBanner);
   mirrorStepsDialogPort.install(openMirroringPaymentSteps);

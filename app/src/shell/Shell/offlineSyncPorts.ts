@@ -13,7 +13,6 @@ import {
   type RenewalResult,
 } from "../../platform/repository/OfflineNetworkLayer/offlineRenewal";
 import { translate } from "../../platform/localization/AppLocalizations";
-import { OfflineDBSetting } from "../../platform/repository/OfflineDBSetting";
 import type { HalvexSSOData } from "../../platform/session/ssoTypes";
 import type { SyncType } from "../../features/offline";
 import { offlineTokenRenewal } from "../../features/mainScreen";
@@ -45,9 +44,15 @@ async function managerSignIn(): Promise<RenewalResult | null> {
   );
 }
 
-/** Rewrites the settings snapshot with the stored initial settings. */
+/**
+ * Rewrites the settings snapshot with the stored initial settings. The offline tables' reader (with
+ * their schema) loads with it, as the database does, off the first screen's path.
+ */
 async function rewriteSnapshot(): Promise<void> {
-  const { updateSettingsInOfflineDB } = await import("../../platform/AppSettings/OfflineSnapshot");
+  const [{ updateSettingsInOfflineDB }, { OfflineDBSetting }] = await Promise.all([
+    import("../../platform/AppSettings/OfflineSnapshot"),
+    import("../../platform/repository/OfflineDBSetting"),
+  ]);
   await updateSettingsInOfflineDB(await OfflineDBSetting.getOfflineInitSettings());
 }
 

@@ -19,7 +19,8 @@ import { offlineState } from "../../../platform/session/offlineState";
 import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { BryntumManager } from "../../book/BryntumScreens/BryntumManager/BryntumManager";
-import { autopayPollStop, MainScreenState } from "./MainScreenState";
+import { autopayPollStop } from "./mainScreenPorts";
+import { MainScreenState } from "./MainScreenState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 
 let host: FakeHost;

@@ -32,13 +32,7 @@ import { showOfflineModeDialog } from "../../../shared/Components/OfflineModeDia
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { reconcileCardAttempts } from "../../sale";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
-import { definePort } from "../../../platform/Utilities/port";
-
-/** Stops the autopay list's poll (the main screen that ends stops it); the payment schedules fill it. */
-export const autopayPollStop = definePort<() => void>("mainScreen.autopayPollStop", {
-  for: "payment schedules",
-  standIn: () => undefined,
-});
+import { autopayPollStop, offlineTokenRenewal } from "./mainScreenPorts";
 
 export interface MainScreenView {
   /** False until the settings load has answered once. */
@@ -48,23 +42,6 @@ export interface MainScreenView {
   /** True while the module works offline. */
   readonly offlineSwitch: boolean;
 }
-
-/** What the switch to online needs of the offline sign-in. */
-export interface OfflineTokenRenewal {
-  /** Renews the tokens with the offline refresh token; true on success. */
-  refreshOfflineToken(): Promise<boolean>;
-  /** Asks for a new sign-in on a screen; true on success. */
-  refreshWithAuthorization(context: Navigator | null): Promise<boolean>;
-}
-
-/** The offline sync fills it; until then no token is renewed. */
-export const offlineTokenRenewal = definePort<OfflineTokenRenewal>("mainScreen.offlineTokenRenewal", {
-  for: "offline sync",
-  standIn: {
-    refreshOfflineToken: () => Promise.resolve(false),
-    refreshWithAuthorization: () => Promise.resolve(false),
-  },
-});
 
 /** The usage event recorded each time a body is shown. */
 const LAUNCH_EVENTS: Readonly<Record<AppNavigationState["kind"], string>> = {

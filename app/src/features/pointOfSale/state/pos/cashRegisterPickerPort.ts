@@ -2,7 +2,8 @@
 import { definePort } from "../../../../platform/Utilities/port";
 
 /**
- * Opens the cash-register picker where one must be chosen (at once `onAssigned` otherwise);
+ * Opens the cash-register picker where one must be chosen (`onAssigned` without it otherwise, once
+ * the picker's code has loaded);
  * `onAssigned` runs once a register was assigned, `onClosed` when the picker closes.
  */
 export type CashRegisterPicker = (onAssigned: () => void, onClosed: (assigned: boolean) => void) => void;
