@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import "../resetForTests";
 import { topBarNavigationPort } from "../../shared/Components/topBarNavigationPort";
 import { componentFills } from "../../platform/session/componentFills";
 import { declaredPorts, type Port } from "../../platform/Utilities/port";
+import { cashRegisterPickerPort } from "../../features/pointOfSale/state/pos/cashRegisterPickerPort";
 import { installPorts, topBarNavigation } from "./installPorts";
 // The guest profile's callbacks, with their ports, load with the profile's first fill.
 import "./guestProfileCallbacks";
@@ -45,5 +46,22 @@ describe("the ports of the lower parts", () => {
       "settings.shell": true,
     });
     expect(topBarNavigationPort.get()).toBe(topBarNavigation);
+  });
+
+  test("a register picker whose code cannot load reports itself closed, unassigned, so the sale waiting on it goes on", async () => {
+    vi.doMock("../../features/signIn/SelectCashRegisterScreen/SelectCashRegisterScreen", () => {
+      throw new Error("the chunk did not load");
+    });
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      installPorts();
+      const assigned = vi.fn();
+      const closed = await new Promise<boolean>((resolve) => cashRegisterPickerPort.get()(assigned, resolve));
+      expect(closed).toBe(false);
+      expect(assigned).not.toHaveBeenCalled();
+    } finally {
+      vi.doUnmock("../../features/signIn/SelectCashRegisterScreen/SelectCashRegisterScreen");
+      vi.restoreAllMocks();
+    }
   });
 });
