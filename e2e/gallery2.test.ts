@@ -1,3 +1,4 @@
+import { centerDate } from "@halvex/harness";
 import type { Locator } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
@@ -210,7 +211,8 @@ describe("the guest's forms-and-images gallery", () => {
     await module.getByRole("grid").first().waitFor();
     await page.screenshot({ path: "e2e/screenshots/gallery2-filter-calendar.png" });
     await module.getByRole("button", { name: /^1, / }).click();
-    const today = new Date();
+    // The calendar opens on the center's month, which around midnight is not always the machine's.
+    const today = centerDate();
     const month = new Intl.DateTimeFormat("en-US", { month: "short" }).format(today);
     await expect.poll(() => from.innerText()).toMatch(new RegExp(`${today.getFullYear()}-${month}-1$`));
     await expectNoSeriousA11yFindings(module, "the filter's custom range");
