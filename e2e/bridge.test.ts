@@ -15,7 +15,7 @@ afterAll(() => browser?.close());
 describe("host bridge between the simulator and the module", () => {
   test("carries calls both ways and drops a forged message from another frame", async () => {
     const { page, module } = await openHostSimulator(browser, sourceUrl);
-    // The frame's document is in before the module's scripts have run (on the dev server, many
+    // The frame's document is in before the module's scripts have run (on a slow load, many
     // requests later): its error reporting is connected once it has drawn its first screen.
     await module.waitForFunction(() => document.querySelector("main") !== null);
 

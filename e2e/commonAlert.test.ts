@@ -26,7 +26,7 @@ test("the common alert asks, confirms after closing, and closes on a tap outside
   const { page, module } = await openHostSimulator(browser, sourceUrl);
   const open = () =>
     module.evaluate(async () => {
-      // Written as text so that the test runner leaves the import to the page's dev server.
+      // Written as text so that the test runner leaves the import to the page.
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
       const { CommonAlert } = (await load("/app/src/index.ts")) as AlertPackage;
       const alert = new CommonAlert();

@@ -4,8 +4,8 @@ import { launchChromium } from "./support/browser";
 import { openHostSimulator } from "./support/host";
 import { sourceUrl } from "./support/servers";
 
-// The usage-event folder's browser adapters, run in the module's frame through the dev server's
-// module URL of the folder code.
+// The usage-event folder's browser adapters, run in the module's frame from the folder code's own
+// path (the source files' build).
 const FOLDER = "/models_repository_component/src/EventTracker/EventFolder.ts";
 
 let browser: Browser;

@@ -5,7 +5,7 @@ import { useSimulator } from "./support/simulator";
 
 const sim = useSimulator({ source: true });
 
-/** What the test uses of the module's hub wrapper, loaded in its frame from the dev server. */
+/** What the test uses of the module's hub wrapper, loaded in its frame from its source path. */
 interface Plugins {
   WSPSignalR: new (options: Record<string, unknown>) => { connectSignalR(): Promise<boolean> };
 }

@@ -4,7 +4,7 @@ import { killBrowser } from "./support/killBrowser";
 import { databaseOpen, waitForDatabase } from "./support/localDatabase";
 import { useSimulator } from "./support/simulator";
 
-// The module's own settings code, reached in the page through the dev server's module URLs (the
+// The module's own settings code, reached in the page through the source files' paths (the
 // same instances the module loaded at start-up).
 const SETTINGS = "/app/src/platform/repository/OfflineDBSetting.ts";
 const PORT = "/app/src/platform/repository/SqlDatabase.ts";

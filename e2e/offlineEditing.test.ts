@@ -7,8 +7,8 @@ import { storeSessionOfflineRows } from "./support/offline";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
 
-// The offline invoice edits of the module, reached in the page through the dev server's module
-// URLs (the instances the module loaded at start-up), over the browser's SQLite in its worker.
+// The offline invoice edits of the module, reached in the page through the source files' paths
+// (the instances the module loaded at start-up), over the browser's SQLite in its worker.
 const sim = useSimulator({ persistent: true, source: true });
 
 /** Runs `body` in the page with the sale, its offline edits, the local tables and the records in scope. */

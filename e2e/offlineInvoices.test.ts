@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { waitForDatabase } from "./support/localDatabase";
 import { useSimulator } from "./support/simulator";
 
-// The module's own invoice table code, reached in the page through the dev server's module URLs
+// The module's own invoice table code, reached in the page through the source files' paths
 // (the same instances the module loaded at start-up), over the browser's SQLite.
 const INVOICES = "/app/src/platform/repository/OfflineDBTransactionInvoice.ts";
 const PORT = "/app/src/platform/repository/SqlDatabase.ts";

@@ -8,7 +8,7 @@ import { killBrowser } from "./support/killBrowser";
 import { storeSessionOfflineRows } from "./support/offline";
 
 // The local database lives in the profile; the module's own settings code is reached through the
-// dev server's module URLs (the instances the module loaded at start-up).
+// source files' paths (the instances the module loaded at start-up).
 // The user holds a register, which the offline settings keep: once the session has stored the
 // center's settings for offline work, the offline point of sale asks for a register when none is kept.
 const sim = useSimulator({

@@ -33,7 +33,7 @@ test("the mirror's log is written to the origin-private file system and uploaded
   const { page, module } = await openHostSimulator(browser, sourceUrl);
   const left = await module.evaluate(
     async ({ platformUrl, store }) => {
-      // Written as text so that the test runner leaves the import to the page's dev server.
+      // Written as text so that the test runner leaves the import to the page.
       const load = new Function("path", "return import(path)") as (path: string) => Promise<unknown>;
       const app = (await load("/app/src/index.ts")) as LogPackages["app"];
       const shared = (await load("/models_repository_component/src/index.ts")) as LogPackages["shared"];

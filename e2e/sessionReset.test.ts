@@ -18,8 +18,8 @@ interface Left {
 }
 
 /**
- * Runs `body` in the module's page with its own managers in scope (`app`, `kit`): the dev server's
- * module URLs give the instances the module loaded at start-up. Sent as text, so the test runner
+ * Runs `body` in the module's page with its own managers in scope (`app`, `kit`): the source files'
+ * paths give the instances the module loaded at start-up. Sent as text, so the test runner
  * leaves its dynamic imports alone.
  */
 const inModule = <T>(module: Frame, body: string): Promise<T> =>

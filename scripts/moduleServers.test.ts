@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { onFreePorts } from "./moduleServers";
+import { flowSourceImports, onFreePorts } from "./moduleServers";
 import { serveStatic } from "./staticServer";
 
 describe("servers on ports picked beforehand", () => {
@@ -71,6 +71,38 @@ describe("the static server's caching", () => {
     } finally {
       await served.close();
       rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("the source files the flows import", () => {
+  test("every quoted path of a repository file the flow files name, once, in order; nothing else", () => {
+    const root = mkdtempSync(join(tmpdir(), "flows-"));
+    const write = (path: string, text = "") => {
+      mkdirSync(join(root, path, ".."), { recursive: true });
+      writeFileSync(join(root, path), text);
+    };
+    write("app/src/AppSettings.ts");
+    write("app/src/screens/Panel.tsx");
+    write("kit/src/index.ts");
+    write("app/src/NamedInNotes.ts");
+    write("e2e/support/helper.ts");
+    write(
+      "e2e/a.test.ts",
+      `load("/kit/src/index.ts"); import('/app/src/AppSettings.ts');
+      const text = \`await import("/app/src/screens/Panel.tsx")\`;
+      load("/app/src/Missing.ts"); load("/e2e/support/helper.ts"); "/app/src/AppSettings.ts";`,
+    );
+    write("e2e/support/more.ts", 'load("/kit/src/index.ts")');
+    write("e2e/notes.md", 'load("/app/src/NamedInNotes.ts")');
+    try {
+      expect(flowSourceImports(root)).toEqual([
+        "/app/src/AppSettings.ts",
+        "/app/src/screens/Panel.tsx",
+        "/kit/src/index.ts",
+      ]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
     }
   });
 });

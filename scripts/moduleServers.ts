@@ -1,8 +1,9 @@
 // The module with the host simulator and the harness pages, served beside the platform sandbox it
 // talks to, on ports of their own: a dev server (benchmarks of the running module), or the
 // production build of them all, built once and served by a small static server per sandbox (the
-// browser tests start one pair per worker).
-import { readdirSync, statSync } from "node:fs";
+// browser tests start one pair per worker). A second build of the same pages also gives, each as a
+// file at its own path, the module's source files that browser flows import in the page.
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
 import { join } from "node:path";
 import { build, createServer, type ViteDevServer } from "vite";
@@ -99,10 +100,56 @@ function builtPages(root = process.cwd()): string[] {
 }
 
 /**
+ * The module's source files the browser flows import in the page, by the path the page asks for
+ * ("/app/src/platform/AppSettings.ts"): every quoted path of a TypeScript file of the repository
+ * that the flows' files name.
+ */
+export function flowSourceImports(root = process.cwd()): string[] {
+  const found = new Set<string>();
+  const walk = (dir: string) => {
+    for (const name of readdirSync(join(root, dir))) {
+      const path = join(dir, name);
+      if (statSync(join(root, path)).isDirectory()) walk(path);
+      else if (name.endsWith(".ts"))
+        for (const [, named] of readFileSync(join(root, path), "utf8").matchAll(
+          /["'`](\/[\w./-]+\.tsx?)["'`]/g,
+        ))
+          found.add(named!);
+    }
+  };
+  walk("e2e");
+  return [...found].filter((path) => !path.startsWith("/e2e/") && isFile(join(root, path))).sort();
+}
+
+const isFile = (path: string): boolean => {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+};
+
+export interface BrowserTestBuild {
+  /**
+   * Source files ("/app/src/…ts") built as entries of their own, each written at its own path with
+   * its exports (the instances the module's chunks use), and the development build's test hooks on:
+   * the build the flows that import them in the page run on.
+   */
+  sourceImports?: readonly string[];
+}
+
+/**
  * Builds the module, the host simulator and the harness pages for production into `outDir`, as
  * the module ships, with the sandbox's captcha verification and sign-in stand-ins switched on.
  */
-export async function buildForBrowserTests(outDir: string): Promise<void> {
+export async function buildForBrowserTests(
+  outDir: string,
+  { sourceImports = [] }: BrowserTestBuild = {},
+): Promise<void> {
+  const root = process.cwd();
+  // An entry's file by the module it stands for: the path the page imports it by.
+  const sourceFiles = new Map(sourceImports.map((path) => [join(root, path), path.slice(1)]));
+  const pages = builtPages(root);
   // The test runner's NODE_ENV ("test") would give React's development build and JSX.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
@@ -116,6 +163,8 @@ export async function buildForBrowserTests(outDir: string): Promise<void> {
           `${SANDBOX_ADDRESS}/recaptcha/api/siteverify`,
         ),
         "import.meta.env.VITE_STAND_IN_PAGES": JSON.stringify("true"),
+        // The local database worker's hooks, which the flows that reach into the module drive.
+        ...(sourceFiles.size > 0 ? { "import.meta.env.DEV": "true" } : {}),
       },
       build: {
         outDir,
@@ -123,7 +172,17 @@ export async function buildForBrowserTests(outDir: string): Promise<void> {
         manifest: false,
         reportCompressedSize: false,
         chunkSizeWarningLimit: Number.MAX_SAFE_INTEGER,
-        rollupOptions: { input: builtPages() },
+        rollupOptions:
+          sourceFiles.size === 0
+            ? { input: pages }
+            : {
+                input: [...pages, ...sourceFiles.keys()],
+                preserveEntrySignatures: "exports-only",
+                output: {
+                  entryFileNames: (chunk) =>
+                    sourceFiles.get(chunk.facadeModuleId ?? "") ?? "assets/[name]-[hash].js",
+                },
+              },
       },
     });
   } finally {
@@ -132,64 +191,60 @@ export async function buildForBrowserTests(outDir: string): Promise<void> {
 }
 
 /**
- * A platform sandbox with two servers of the module that talk to it: one of the build in `outDir`
- * (`buildForBrowserTests`), and a dev server (`cacheDir` for its pre-bundled dependencies) for the
- * flows that import the module's own source files in its page.
+ * A platform sandbox with the servers of the module that talk to it: the build in `outDir`
+ * (`buildForBrowserTests`) on two origins, the module's and the guest display's, and, given
+ * `sourceDir`, the build with the flows' source files (`sourceImports`) on a third.
  */
 export async function startBrowserTestServers(
   outDir: string,
-  cacheDir: string,
+  sourceDir?: string,
 ): Promise<{
   baseUrl: string;
-  sourceUrl: string;
+  /** The build with the source files the flows import; null without `sourceDir`. */
+  sourceUrl: string | null;
   displayUrl: string;
   platform: Platform;
   close(): Promise<void>;
 }> {
   return onFreePorts(async () => {
-    const [builtPort, devPort, displayPort] = [await freePort(), await freePort(), await freePort()];
+    const [builtPort, sourcePort, displayPort] = [await freePort(), await freePort(), await freePort()];
     const baseUrl = `http://127.0.0.1:${builtPort}`;
-    const sourceUrl = `http://127.0.0.1:${devPort}`;
+    const sourceUrl = sourceDir ? `http://127.0.0.1:${sourcePort}` : null;
     // The guest display is a second device: the build on an origin of its own.
     const displayUrl = `http://127.0.0.1:${displayPort}`;
     const platform = await startPlatform({
-      allowedOrigins: [baseUrl, sourceUrl, displayUrl],
+      allowedOrigins: [baseUrl, displayUrl, ...(sourceUrl ? [sourceUrl] : [])],
       displayOrigin: displayUrl,
     });
-    let served: Awaited<ReturnType<typeof serveStatic>> | null = null;
-    let display: Awaited<ReturnType<typeof serveStatic>> | null = null;
+    const started: { close(): Promise<void> }[] = [];
+    // A build and then the repository (the harness pages' plain files), the sandbox's address written in.
+    const serve = async (dir: string, port: number) => {
+      started.push(
+        await serveStatic({
+          roots: [dir, process.cwd()],
+          rewrite: (text) => text.replaceAll(SANDBOX_ADDRESS, platform.url),
+          port,
+        }),
+      );
+    };
     try {
-      // The build and then the repository (the harness pages' plain files), the sandbox's address written in.
-      served = await serveStatic({
-        roots: [outDir, process.cwd()],
-        rewrite: (text) => text.replaceAll(SANDBOX_ADDRESS, platform.url),
-        port: builtPort,
-      });
-      display = await serveStatic({
-        roots: [outDir, process.cwd()],
-        rewrite: (text) => text.replaceAll(SANDBOX_ADDRESS, platform.url),
-        port: displayPort,
-      });
-      const vite = await devServer(devPort, platform.url, cacheDir);
-      const built = served;
-      const shown = display;
-      return {
-        baseUrl,
-        sourceUrl,
-        displayUrl,
-        platform,
-        close: async () => {
-          await built.close();
-          await shown.close();
-          await vite.close();
-          await platform.close();
-        },
-      };
+      await serve(outDir, builtPort);
+      await serve(outDir, displayPort);
+      if (sourceDir) await serve(sourceDir, sourcePort);
     } catch (error) {
-      await served?.close();
-      await display?.close();
+      for (const server of started) await server.close();
       await platform.close();
       throw error;
     }
+    return {
+      baseUrl,
+      sourceUrl,
+      displayUrl,
+      platform,
+      close: async () => {
+        for (const server of started) await server.close();
+        await platform.close();
+      },
+    };
   });
 }

@@ -11,6 +11,8 @@ const TYPES: Record<string, string> = {
   ".aspx": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".mjs": "text/javascript; charset=utf-8",
+  // A source file built to its own path (the browser tests' build of the files their flows import).
+  ".ts": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json",
   ".svg": "image/svg+xml",

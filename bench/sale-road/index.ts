@@ -381,7 +381,7 @@ if (!given) {
   console.log("building the module and the host simulator…");
   await buildForBrowserTests(outDir);
 }
-const servers = await startBrowserTestServers(outDir, "node_modules/.vite/bench-sale-road");
+const servers = await startBrowserTestServers(outDir);
 const browser = await launchChromium();
 let missedAny = false;
 try {

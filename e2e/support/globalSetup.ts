@@ -2,16 +2,22 @@ import { availableParallelism } from "node:os";
 import type { TestProject } from "vitest/node";
 import { createRequire } from "node:module";
 import { e2eWorkers } from "./workers";
-import { buildForBrowserTests, startBrowserTestServers } from "../../scripts/moduleServers";
+import {
+  buildForBrowserTests,
+  flowSourceImports,
+  startBrowserTestServers,
+} from "../../scripts/moduleServers";
 
 /** Where the production build of the module and the harness pages goes. */
 const BUILD_DIR = "node_modules/.vite/e2e-build";
+/** The same build with the source files the flows import in the page, each at its own path. */
+const SOURCE_BUILD_DIR = "node_modules/.vite/e2e-source-build";
 
 /** One server of the module's build (module, host simulator, harness pages) and the sandbox it talks to. */
 export interface ServerPair {
   /** The module as built for production. */
   baseUrl: string;
-  /** The module from a dev server, for flows that import its source files in the page. */
+  /** The build with the module's source files at their paths, for flows that import them in the page. */
   sourceUrl: string;
   /** The build on a second origin: the guest display's device. */
   displayUrl: string;
@@ -28,23 +34,24 @@ declare module "vitest" {
 }
 
 /**
- * Builds the module as it ships (once), then starts a server of the build and a platform sandbox
- * for each browser-test worker.
+ * Builds the module as it ships and the build with the flows' source files (once), then starts
+ * their servers and a platform sandbox for each browser-test worker.
  */
 export default async function setup(project: TestProject) {
   const count = e2eWorkers(availableParallelism());
   const building = Date.now();
   await buildForBrowserTests(BUILD_DIR);
+  await buildForBrowserTests(SOURCE_BUILD_DIR, { sourceImports: flowSourceImports() });
   console.log(
     `e2e: the module and the harness pages built in ${((Date.now() - building) / 1000).toFixed(1)} s`,
   );
   const started = await Promise.all(
-    Array.from({ length: count }, async (_, index) => {
+    Array.from({ length: count }, async () => {
       const { baseUrl, sourceUrl, displayUrl, close, platform } = await startBrowserTestServers(
         BUILD_DIR,
-        `node_modules/.vite/e2e-${index}`,
+        SOURCE_BUILD_DIR,
       );
-      return { pair: { baseUrl, sourceUrl, displayUrl, platformUrl: platform.url }, close };
+      return { pair: { baseUrl, sourceUrl: sourceUrl!, displayUrl, platformUrl: platform.url }, close };
     }),
   );
   const playwright = createRequire(import.meta.url)("playwright-core/package.json") as { version: string };

@@ -5,7 +5,7 @@ import { platformUrl } from "./servers";
 
 /**
  * Connects the module's appointment hub with the signed-in session, as the shell does once the
- * session starts (loaded in the module frame from the dev server, so the module's own instances).
+ * session starts (loaded in the module frame from its source path, so the module's own instances).
  */
 export async function connectAppointmentHub(on: Frame): Promise<void> {
   await on.evaluate(async () => {

@@ -2,7 +2,7 @@
 import type { Frame } from "playwright-core";
 import { expect } from "vitest";
 
-/** Whether the module's local database is open (reached through the dev server's module URL). */
+/** Whether the module's local database is open (reached through its source file's path). */
 export const databaseOpen = (page: Frame): Promise<boolean> =>
   page.evaluate(`(async () => {
     const { LocalDatabase } = await import("/app/src/platform/repository/SqlDatabase.ts");

@@ -1,4 +1,4 @@
-// The offline flows' reach into the module: its own code through the dev server's module URLs (the
+// The offline flows' reach into the module: its own code through the source files' paths (the
 // instances the module loaded at start-up), and offline mode set up as the settings screen leaves it.
 import type { Frame } from "playwright-core";
 import { inModule } from "./moduleSource";

@@ -15,7 +15,7 @@ export interface SharedPage {
 }
 
 export interface SharedPageOptions {
-  /** The harness page, below the dev server's address. */
+  /** The harness page, below the module server's address. */
   path: string;
   /** A selector the page shows once it has started. */
   ready: string;

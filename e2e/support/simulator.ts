@@ -40,7 +40,7 @@ export interface Simulator {
 
 declare module "vitest" {
   interface TaskMeta {
-    /** The flow imports the module's source files in the page: it runs on the dev server. */
+    /** The flow imports the module's source files in the page: it runs on the source build. */
     source?: boolean;
   }
 }
@@ -51,8 +51,8 @@ export interface SimulatorOptions {
   /** A profile kept on disk: the module's local database lives in it (the default is off the record). */
   persistent?: boolean;
   /**
-   * The module from the dev server: the file's flows import its source files in the page. One flow
-   * that does takes it alone with `{ meta: { source: true } }`.
+   * The module from the source build: the file's flows import its source files in the page. One
+   * flow that does takes it alone with `{ meta: { source: true } }`.
    */
   source?: boolean;
   /** Chromium's fake camera stands in for the device's. */
@@ -75,8 +75,8 @@ export const toast = (text: string | RegExp) => module.getByRole("status").filte
 
 /** Registers the file's set-up and gives the current test's simulator. */
 export function useSimulator(options: SimulatorOptions = {}): Simulator {
-  // The module from the dev server costs seconds a load: only the files and tests that import its
-  // source in the page take it.
+  // The source build's chunks are not the ones the module ships in: only the files and tests that
+  // import its source in the page take it.
   let moduleUrl = baseUrl;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;

@@ -1,4 +1,5 @@
-// Test hooks of the database worker, installed by the development build only. The worker counts
+// Test hooks of the database worker, installed by development builds only (the dev server's, and
+// the browser tests' build of the source files their flows import). The worker counts
 // the statements it runs and posts the count when asked; it can be told to stop before a given
 // statement (its thread spins, as a device that loses power mid-write would leave the files), so a
 // browser flow can kill the browser at a statement it drew; to refuse writes as a full disk does;
