@@ -54,8 +54,6 @@ export const retriedFlows: Record<string, string> = {
     "under load the newer search's rows once did not come within 10 s (guestPicker.test.ts); the sandbox hands its scripted answers to requests in arrival order, and an earlier page's request may take one; cause not yet confirmed",
   "e2e/packageActions.test.ts > freezing a package > a stored comment with a percent sign shows as typed":
     "under a machine load of about 20 the profile drew before its holder was filled, with no tabs (support/packages.ts, openPackages); the profile now waits for its holder, listed until a run shows it holds",
-  "e2e/guestSearch.test.ts > the header's guest search > three characters open one card per guest with its links, and the more menu's payment road":
-    "under a machine load of about 20 the balloon once stayed after Take payment had opened the register choice (guestSearch.test.ts, the payment road); cause not yet found",
   "e2e/packageActions.test.ts > schedules and forms > the forms control reads filled over all; a changed form reloads that package's forms":
     "under a machine load of about 20 the profile drew before its holder was filled, with no tabs (support/packages.ts, openPackages); the profile now waits for its holder, listed until a run shows it holds",
   "e2e/posRows.test.ts > the rows for an employee with narrower rights > no context menu, re-open or refund, and masked contacts":
@@ -120,7 +118,7 @@ export default defineConfig({
           environment: "node",
           include: ["e2e/**/*.test.ts"],
           globalSetup: ["./e2e/support/globalSetup.ts"],
-          // Files run side by side, one per worker; each worker has its own dev server and sandbox
+          // Files run side by side, one per worker; each worker has its own servers and sandbox
           // (globalSetup), so files that sign in and count requests never see each other's traffic.
           maxWorkers: e2eWorkers(availableParallelism()),
           testTimeout: 60_000,

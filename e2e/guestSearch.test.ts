@@ -5,7 +5,7 @@ import type { Request } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { bookPageCalls, openBook, sandboxControl } from "./support/book";
 import { module, page, useSimulator } from "./support/simulator";
-import { freeRegisters, sandbox } from "./support/session";
+import { sandbox } from "./support/session";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { platformUrl } from "./support/servers";
 
@@ -58,7 +58,6 @@ describe("the header's guest search", () => {
     expect(await menu.getByRole("menuitem").allInnerTexts()).toEqual(["Locate", "Check in", "Take payment"]);
     await shot("menu");
     await expectNoSeriousA11yFindings(module, "the guest's more menu");
-    await freeRegisters(platformUrl);
     await menu.getByRole("menuitem", { name: "Take payment" }).click();
     await module.getByRole("dialog", { name: "Select cash register" }).waitFor();
     await balloon().waitFor({ state: "detached" });

@@ -59,9 +59,14 @@ export async function freeRegisters(platformUrl: string, assign: Record<string, 
   await sandbox(platformUrl, "signin/registers/reset", { assign });
 }
 
-/** Puts the sandbox's settings, sign-in switches and hub record back to their first state. */
+/**
+ * Puts the sandbox's settings, sign-in switches, registers' holders and hub record back to their
+ * first state. A register an earlier file's flow took would otherwise be the signed-in user's from
+ * the start: the session selects it, and no register choice comes.
+ */
 export async function resetSandbox(platformUrl: string): Promise<void> {
   await sandbox(platformUrl, "settings", { reset: true, switches: {} });
+  await freeRegisters(platformUrl);
   await sandbox(platformUrl, "auth", {
     rotateRefreshTokens: false,
     centerToken403: false,
