@@ -24,6 +24,9 @@ interface AlertPackage {
 
 test("the common alert asks, confirms after closing, and closes on a tap outside", async () => {
   const { page, module } = await openHostSimulator(browser, sourceUrl);
+  // The module's start-up draws beside the alert (its loading overlay takes the taps): the alert
+  // opens once the first screen is in.
+  await module.waitForFunction(() => document.querySelector("main") !== null);
   const open = () =>
     module.evaluate(async () => {
       // Written as text so that the test runner leaves the import to the page.
@@ -50,7 +53,8 @@ test("the common alert asks, confirms after closing, and closes on a tap outside
 
   await open();
   await dialog.waitFor();
-  await page.mouse.click(60, 110); // inside the module frame, outside the panel
+  // Beside the panel, where a tap reaches the backdrop itself (Playwright waits until nothing covers it).
+  await module.getByTestId("common-alert-outside").click({ position: { x: 5, y: 5 } });
   await dialog.waitFor({ state: "detached" });
   expect(await module.evaluate(() => (window as unknown as { confirmed?: number }).confirmed)).toBe(1);
   await page.close();

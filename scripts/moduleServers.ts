@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
 import { join } from "node:path";
-import { build, createServer, type ViteDevServer } from "vite";
+import { build, createServer, type Plugin, type ViteDevServer } from "vite";
 import { startPlatform } from "@halvex/harness";
 import { serveStatic } from "./staticServer";
 
@@ -129,6 +129,43 @@ const isFile = (path: string): boolean => {
   }
 };
 
+/**
+ * Has each source entry load the style sheets of its chunk and of the chunks it imports, before its
+ * exports are given: a view the page draws from an entry (a dialog a flow opens itself) has its
+ * styles, as a dynamic import of the same chunk by the module would load them.
+ */
+const sourceEntryStyles = (entryFiles: ReadonlySet<string>): Plugin => ({
+  name: "source-entry-styles",
+  apply: "build",
+  generateBundle(_options, bundle) {
+    const chunks = new Map(
+      Object.values(bundle).flatMap((output) => (output.type === "chunk" ? [[output.fileName, output]] : [])),
+    );
+    for (const entry of chunks.values()) {
+      if (!entryFiles.has(entry.fileName)) continue;
+      const styles = new Set<string>();
+      const seen = new Set<string>();
+      const visit = (file: string) => {
+        const chunk = chunks.get(file);
+        if (!chunk || seen.has(file)) return;
+        seen.add(file);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(`/${css}`);
+        chunk.imports.forEach(visit);
+      };
+      visit(entry.fileName);
+      if (styles.size === 0) continue;
+      entry.code =
+        `await Promise.all(${JSON.stringify([...styles])}.map((href) => {
+  if (document.querySelector(\`link[rel="stylesheet"][href="\${href}"]\`)) return undefined;
+  const link = Object.assign(document.createElement("link"), { rel: "stylesheet", href });
+  document.head.append(link);
+  return new Promise((settle) => { link.onload = link.onerror = settle; });
+}));
+` + entry.code;
+    }
+  },
+});
+
 export interface BrowserTestBuild {
   /**
    * Source files ("/app/src/…ts") built as entries of their own, each written at its own path with
@@ -157,6 +194,7 @@ export async function buildForBrowserTests(
     await build({
       logLevel: "error",
       mode: "production",
+      plugins: sourceFiles.size > 0 ? [sourceEntryStyles(new Set(sourceFiles.values()))] : [],
       define: {
         "import.meta.env.VITE_PLATFORM_URL": JSON.stringify(SANDBOX_ADDRESS),
         "import.meta.env.VITE_CAPTCHA_VERIFY_URL": JSON.stringify(
