@@ -24,8 +24,7 @@ interface AlertPackage {
 
 test("the common alert asks, confirms after closing, and closes on a tap outside", async () => {
   const { page, module } = await openHostSimulator(browser, sourceUrl);
-  // The module's start-up draws beside the alert (its loading overlay takes the taps): the alert
-  // opens once the first screen is in.
+  // The alert opens over the module's first screen, as an alert of a screen would.
   await module.waitForFunction(() => document.querySelector("main") !== null);
   const open = () =>
     module.evaluate(async () => {

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { chooseTerminal } from "./support/cardPopups";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
-import { freeRegisters, recordedRequests, sandbox } from "./support/session";
+import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page } from "./support/simulator";
 
@@ -21,7 +21,6 @@ useGuestProfileSimulator(async (url) => {
     extraRights: [{ ObjectName: "Guests", PermissionBitMask: 3 }],
     invoiceSettings: { allow_product_exchanges: true },
   });
-  await freeRegisters(url);
 });
 
 interface Recorded {

@@ -5,7 +5,7 @@ import { describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { sandboxControl } from "./support/book";
 import { openBenefitTransfer, useGuestProfileSimulator } from "./support/guestProfile";
-import { freeRegisters, recordedRequests, sandbox } from "./support/session";
+import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page } from "./support/simulator";
 
@@ -15,7 +15,6 @@ useGuestProfileSimulator(async (url) => {
   await sandbox(url, "settings", { reset: true });
   // The organization lets guests be searched across its centers; the center allows it.
   await sandbox(url, "settings", { invoiceSettings: { Search_Guests_across_centers: 1 } });
-  await freeRegisters(url);
 });
 
 const searches = async () =>

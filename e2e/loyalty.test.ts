@@ -1,14 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
-import {
-  freeRegisters,
-  hostCall,
-  mainShows,
-  recordedRequests,
-  sandbox,
-  signInBySingleSignOn,
-} from "./support/session";
+import { hostCall, mainShows, recordedRequests, sandbox, signInBySingleSignOn } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page } from "./support/simulator";
 
@@ -24,7 +17,6 @@ useGuestProfileSimulator(async (url) => {
   await sandbox(url, "settings", { reset: true });
   for (const [employee, mask] of Object.entries(GUEST_RIGHTS))
     await sandbox(url, "settings", { roles: { employee, object: "Guests", mask } });
-  await freeRegisters(url);
 });
 
 interface Recorded {

@@ -9,14 +9,13 @@ import {
   useGuestProfileSimulator,
 } from "./support/guestProfile";
 import { platformUrl } from "./support/servers";
-import { freeRegisters, recordedRequests, sandbox } from "./support/session";
+import { recordedRequests, sandbox } from "./support/session";
 import { module, page } from "./support/simulator";
 
 const reset = async (url: string) => {
   await sandboxControl(url, "memberships/reset");
   await sandboxControl(url, "rows/reset");
   await sandbox(url, "settings", { reset: true });
-  await freeRegisters(url);
 };
 useGuestProfileSimulator(reset);
 

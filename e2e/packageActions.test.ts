@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, onTestFailed, onTestFinished, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { openPackages, packageCard, packageRequests, type PackageRequest } from "./support/packages";
-import { freeRegisters, recordedRequests, sandbox } from "./support/session";
+import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
 
@@ -9,7 +9,6 @@ useSimulator({
   reset: async (url) => {
     await sandboxControl(url, "packages/reset");
     await sandbox(url, "settings", { reset: true });
-    await freeRegisters(url);
   },
 });
 

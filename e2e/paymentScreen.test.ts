@@ -4,9 +4,9 @@
 // the register-closure check of the add-payment button, the add-items card bringing the editor to
 // the front, and the card tender's Pay in view on both tablet sizes.
 import type { Frame, Page } from "playwright-core";
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
-import { callsOf, freeRegisters, handOver, mainShows, sandbox } from "./support/session";
+import { callsOf, handOver, mainShows, sandbox } from "./support/session";
 import { hostUpsell, invoiceRequests, payOliviasFacial, useInvoiceSimulator } from "./support/invoices";
 import { inReach, TABLETS, tabletSize } from "./support/tablet";
 import { expectNoSeriousA11yFindings } from "./support/axe";
@@ -14,11 +14,6 @@ import { module, page } from "./support/simulator";
 import { openBook } from "./support/book";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
-beforeEach(async () => {
-  // A register an earlier file's employee took stays taken: each flow starts with none held, so
-  // the book's Take payment asks for one.
-  await freeRegisters(platformUrl);
-});
 
 const paymentOf = (frame: Frame) => frame.getByRole("region", { name: "Payment", exact: true });
 const shot = (name: string, on: Page = page) =>

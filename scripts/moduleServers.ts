@@ -85,17 +85,20 @@ export function startModuleServers(
  */
 const SANDBOX_ADDRESS = "http://sandbox-address.invalid";
 
+/** The files under `dir` (relative to `root`, as is each path given) whose names end with `ending`. */
+function filesUnder(root: string, dir: string, ending: string): string[] {
+  return readdirSync(join(root, dir)).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(join(root, path)).isDirectory()) return filesUnder(root, path, ending);
+    return name.endsWith(ending) ? [path] : [];
+  });
+}
+
 /** Every page the flows open on the module's origin: the module's, the simulator's, the harness's. */
 function builtPages(root = process.cwd()): string[] {
-  const pages: string[] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(join(root, dir))) {
-      const path = join(dir, name);
-      if (statSync(join(root, path)).isDirectory()) walk(path);
-      else if (name.endsWith(".html")) pages.push(path);
-    }
-  };
-  for (const dir of ["harness/host", "harness/kit", "harness/gallery", "harness/pages"]) walk(dir);
+  const pages = ["harness/host", "harness/kit", "harness/gallery", "harness/pages"].flatMap((dir) =>
+    filesUnder(root, dir, ".html"),
+  );
   return ["app/index.html", "app/sso-callback.html", ...pages.filter((page) => !page.includes("/src/"))];
 }
 
@@ -106,18 +109,9 @@ function builtPages(root = process.cwd()): string[] {
  */
 export function flowSourceImports(root = process.cwd()): string[] {
   const found = new Set<string>();
-  const walk = (dir: string) => {
-    for (const name of readdirSync(join(root, dir))) {
-      const path = join(dir, name);
-      if (statSync(join(root, path)).isDirectory()) walk(path);
-      else if (name.endsWith(".ts"))
-        for (const [, named] of readFileSync(join(root, path), "utf8").matchAll(
-          /["'`](\/[\w./-]+\.tsx?)["'`]/g,
-        ))
-          found.add(named!);
-    }
-  };
-  walk("e2e");
+  for (const file of filesUnder(root, "e2e", ".ts"))
+    for (const [, named] of readFileSync(join(root, file), "utf8").matchAll(/["'`](\/[\w./-]+\.tsx?)["'`]/g))
+      found.add(named!);
   return [...found].filter((path) => !path.startsWith("/e2e/") && isFile(join(root, path))).sort();
 }
 

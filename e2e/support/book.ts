@@ -4,7 +4,7 @@ import { centerDay } from "@halvex/harness";
 import type { Frame, Page } from "playwright-core";
 import type { HandOverOptions } from "../../harness/host/src/session/HostSession";
 import { chooseTerminal } from "./cardPopups";
-import { freeRegisters, handOver, mainShows } from "./session";
+import { handOver, mainShows } from "./session";
 import { module, page, shootFailures, type Simulator, useSimulator } from "./simulator";
 
 export interface BookRequest {
@@ -142,16 +142,13 @@ export async function openKioskFromMenu(module: Frame, terminal = "Cloud termina
 }
 
 /**
- * The simulator of a file of book flows: the book's sandbox and the registers put back before each
+ * The simulator of a file of book flows: the book's sandbox put back before each
  * test. A flow that reaches the module's instances through its source files says so itself
  * (`{ meta: { source: true } }`).
  */
 export function useBookFlows(): Simulator {
   const sim = useSimulator({
-    reset: async (platformUrl) => {
-      await sandboxControl(platformUrl, "book/reset");
-      await freeRegisters(platformUrl);
-    },
+    reset: (platformUrl) => sandboxControl(platformUrl, "book/reset"),
   });
   shootFailures(sim);
   return sim;

@@ -2,7 +2,7 @@
 // bring a guest's profile, and one of its tabs, on screen.
 import type { Frame, Locator, Page } from "playwright-core";
 import { sandboxControl } from "./book";
-import { freeRegisters, handOver, hostCall, mainShows, sandbox } from "./session";
+import { handOver, hostCall, mainShows, sandbox } from "./session";
 import { shootFailures, type Simulator, type SimulatorOptions, useSimulator } from "./simulator";
 
 /** The demo guest whose profile most flows open. */
@@ -24,7 +24,6 @@ export function useGuestProfileSimulator(
 const resetting = (modules: readonly string[]) => async (platformUrl: string) => {
   for (const module of modules) await sandboxControl(platformUrl, `${module}/reset`);
   await sandbox(platformUrl, "settings", { reset: true });
-  await freeRegisters(platformUrl);
 };
 
 export interface GuestProfileOpening {

@@ -1,6 +1,6 @@
 import type { Frame, Locator, Page } from "playwright-core";
 import { openBook, sandboxControl } from "./book";
-import { freeRegisters, handOver, mainShows, sandbox } from "./session";
+import { handOver, mainShows, sandbox } from "./session";
 import type { HandOverOptions } from "../../harness/host/src/session/HostSession";
 import { platformUrl } from "./servers";
 import { shootFailures, type Simulator, useSimulator } from "./simulator";
@@ -20,8 +20,6 @@ export function useInvoiceSimulator({
       await sandboxControl(url, "invoices/reset");
       // The payment look-ups read the guest's loyalty terms status, which the loyalty flows set.
       await sandboxControl(url, "loyalty/reset");
-      // A register taken by a sign-in of an earlier file asks to be forced before the payment.
-      await freeRegisters(url);
       if (resetSettings) await sandbox(url, "settings", { reset: true });
     },
   });
