@@ -10,6 +10,9 @@ const shipped =
 // on state, never on time.
 const unitTimeout = 15_000;
 
+/** The sandbox's servers and the build scripts, whose tests run in plain worker threads. */
+const tools = "{harness/platform,scripts}";
+
 /** The tests of the process group that `npm start` runs: real child processes, for seconds. */
 const processTests = "scripts/process-group.test.ts";
 
@@ -81,10 +84,26 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          // Threads start and load modules faster than forked processes: about a tenth off the run.
+          // Each file runs in a VM context of its own, in workers that live on: the modules a file
+          // loads are its own, and a worker no longer starts Vitest and loads the file's packages
+          // anew for every file (import time about half, the project about twice as fast).
+          pool: "vmThreads",
+          include: [`${shipped}/**/*.test.ts`, "bench/**/*.test.ts"],
+          exclude: ["**/node_modules/**", "**/*.dom.test.ts", `${tools}/**`],
+          setupFiles: ["./scripts/vitest-setup.ts"],
+          testTimeout: unitTimeout,
+          hookTimeout: unitTimeout,
+        },
+      },
+      {
+        // The sandbox's servers and the build scripts load CommonJS packages that require an ES
+        // module (get-intrinsic's async-function), which a VM context's loader cannot: threads.
+        test: {
+          name: "tools",
+          environment: "node",
           pool: "threads",
-          include: [`${shipped}/**/*.test.ts`, "bench/**/*.test.ts", "scripts/**/*.test.ts"],
-          exclude: ["**/node_modules/**", "**/*.dom.test.ts", processTests],
+          include: [`${tools}/**/*.test.ts`],
+          exclude: ["**/node_modules/**", processTests],
           setupFiles: ["./scripts/vitest-setup.ts"],
           testTimeout: unitTimeout,
           hookTimeout: unitTimeout,
@@ -104,10 +123,12 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
-          pool: "threads",
+          // As the node project: a VM context a file, whose global is jsdom's window (built once a
+          // file, where a fresh worker also loaded jsdom itself: about 0.7 s a file).
+          pool: "vmThreads",
           include: [`${shipped}/**/*.test.tsx`, `${shipped}/**/*.dom.test.ts`],
           exclude: ["**/node_modules/**"],
-          setupFiles: ["./scripts/vitest-setup.ts"],
+          setupFiles: ["./scripts/vitest-vm-globals.ts", "./scripts/vitest-setup.ts"],
           testTimeout: unitTimeout,
           hookTimeout: unitTimeout,
         },

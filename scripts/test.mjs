@@ -31,7 +31,7 @@ await runSteps([
     ],
     ["benchmarks, smoke run", "npx tsx bench/index.ts --smoke"],
   ],
-  ["unit tests", `npx vitest run --project node --project dom ${report("unit")}`],
+  ["unit tests", `npx vitest run --project node --project tools --project dom ${report("unit")}`],
   // Real processes with deadlines of seconds: on a quiet machine.
   ["process tests", `npx vitest run --project processes ${report("processes")}`],
   [

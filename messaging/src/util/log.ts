@@ -13,7 +13,13 @@ export function redacted(line: string): string {
   return text;
 }
 
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+// A DOMException's name says what refused (a full store, a denied one), so it leads the message.
+const describe = (error: unknown): string =>
+  error instanceof DOMException
+    ? `${error.name}: ${error.message}`
+    : error instanceof Error
+      ? error.message
+      : String(error);
 
 export const messagingLog = {
   info: (line: string): void => NetworkLog.info(redacted(line)),
