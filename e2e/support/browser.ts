@@ -1,6 +1,45 @@
 import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import { inject } from "vitest";
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
+
+/**
+ * The address bar's popups, drawn by pages of the browser's own: a headless browser never shows
+ * them, yet starts a renderer for them with every new page, about a quarter of the processor time
+ * that opening a flow's page takes.
+ */
+const UNSHOWN_FEATURES = ["WebUIOmniboxPopup", "WebUIOmniboxAimPopup"];
+
+/**
+ * The flag that turns off Playwright's own features and `UNSHOWN_FEATURES`, read off a launch's
+ * command line: Chromium keeps only the last `--disable-features` it is given, so a second list
+ * would drop Playwright's. The browser-test set-up reads it once and gives it to the flows.
+ */
+export async function disabledFeaturesFlag(): Promise<string> {
+  // The browser tells its command line only to an automation client that says it is one.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...(CHROMIUM_ARGS as string[]), "--enable-automation"],
+  });
+  try {
+    const cdp = await browser.newBrowserCDPSession();
+    const { arguments: argv } = await cdp.send("Browser.getBrowserCommandLine");
+    const own = argv.find((arg) => arg.startsWith("--disable-features="))?.split("=")[1] ?? "";
+    return `--disable-features=${[...own.split(",").filter(Boolean), ...UNSHOWN_FEATURES].join(",")}`;
+  } finally {
+    await browser.close();
+  }
+}
+
+function chromiumPath(): string {
+  const executablePath = (findChromium as () => string | null)();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
+  return executablePath;
+}
+
+/** The flags every browser of the flows starts with. */
+const flags = (): string[] => [...(CHROMIUM_ARGS as string[]), inject("disabledFeatures")];
 
 /**
  * Every page of the flows asks for reduced motion: the module's transitions then end at once, so a
@@ -13,12 +52,10 @@ export const FAKE_CAMERA_ARGS = ["--use-fake-device-for-media-stream", "--use-fa
 
 /** Launches the system Chromium headless, with the flags this closed network needs and `extraArgs`. */
 export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
-  const executablePath = (findChromium as () => string | null)();
-  if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
   const browser = await chromium.launch({
-    executablePath,
+    executablePath: chromiumPath(),
     headless: true,
-    args: [...(CHROMIUM_ARGS as string[]), ...extraArgs],
+    args: [...flags(), ...extraArgs],
   });
   const newContext = browser.newContext.bind(browser);
   const newPage = browser.newPage.bind(browser);
@@ -32,12 +69,10 @@ export async function launchChromium(extraArgs: readonly string[] = []): Promise
  * which is off the record, its origin-private storage survives reloads and relaunches.
  */
 export async function launchPersistentChromium(userDataDir: string): Promise<BrowserContext> {
-  const executablePath = (findChromium as () => string | null)();
-  if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
   return chromium.launchPersistentContext(userDataDir, {
     ...motion,
-    executablePath,
+    executablePath: chromiumPath(),
     headless: true,
-    args: CHROMIUM_ARGS as string[],
+    args: flags(),
   });
 }

@@ -1,6 +1,7 @@
 import { availableParallelism } from "node:os";
 import type { TestProject } from "vitest/node";
 import { createRequire } from "node:module";
+import { disabledFeaturesFlag } from "./browser";
 import { e2eWorkers } from "./workers";
 import {
   buildForBrowserTests,
@@ -30,6 +31,8 @@ declare module "vitest" {
     servers: ServerPair[];
     /** The flows that may pass on their retry, each with its reason (`vitest.config.ts`). */
     retriedFlows: Record<string, string>;
+    /** The browsers' one `--disable-features` flag (`support/browser.ts`). */
+    disabledFeatures: string;
   }
 }
 
@@ -40,8 +43,11 @@ declare module "vitest" {
 export default async function setup(project: TestProject) {
   const count = e2eWorkers(availableParallelism());
   const building = Date.now();
-  await buildForBrowserTests(BUILD_DIR);
-  await buildForBrowserTests(SOURCE_BUILD_DIR, { sourceImports: flowSourceImports() });
+  const [disabledFeatures] = await Promise.all([
+    disabledFeaturesFlag(),
+    buildForBrowserTests(BUILD_DIR),
+    buildForBrowserTests(SOURCE_BUILD_DIR, { sourceImports: flowSourceImports() }),
+  ]);
   console.log(
     `e2e: the module and the harness pages built in ${((Date.now() - building) / 1000).toFixed(1)} s`,
   );
@@ -59,6 +65,7 @@ export default async function setup(project: TestProject) {
     `e2e: playwright-core ${playwright.version}, ${count} worker(s): ` +
       started.map(({ pair }) => `${pair.baseUrl} → ${pair.platformUrl}`).join(", "),
   );
+  project.provide("disabledFeatures", disabledFeatures);
   project.provide(
     "servers",
     started.map(({ pair }) => pair),
