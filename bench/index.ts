@@ -89,7 +89,11 @@ interface Outcome {
 /** Runs one benchmark; its output streams through when measuring and is kept for the report when smoking. */
 function run(entry: string): Promise<Outcome & { output: string }> {
   const started = performance.now();
-  const child = spawn("npx", ["tsx", `bench/${entry}`], { env, stdio: smoke ? "pipe" : "inherit" });
+  // Node with tsx's loader, not npx: npm's own start-up cost more than half a second of processor time each.
+  const child = spawn(process.execPath, ["--import", "tsx", `bench/${entry}`], {
+    env,
+    stdio: smoke ? "pipe" : "inherit",
+  });
   let output = "";
   child.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
