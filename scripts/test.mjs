@@ -3,6 +3,7 @@
 // build), then the browser tests in Chromium. A missing Chromium stops the run: it never skips.
 import { CHROMIUM_MISSING, findChromium } from "./chromium.mjs";
 import { readFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { RETRIED_FILE } from "./retried-reporter.mjs";
 import { runSteps } from "./run-steps.mjs";
 
@@ -13,6 +14,7 @@ if (!chromiumPath) {
 }
 console.log(`Chromium: ${chromiumPath}`);
 
+const unitWorkers = Math.round(availableParallelism() * 1.25);
 const report = (name) => `--reporter=default --reporter=json --outputFile.json=.tmp/vitest-${name}.json`;
 
 // The static checks are single-threaded and leave most cores idle: the build with its size check
@@ -31,7 +33,12 @@ await runSteps([
     ],
     ["benchmarks, smoke run", "npx tsx bench/index.ts --smoke"],
   ],
-  ["unit tests", `npx vitest run --project node --project tools --project dom ${report("unit")}`],
+  // A unit worker waits at times on the runner's one process, which transforms every file: a
+  // quarter more workers than cores keeps the cores busy (122 s where one fewer than cores took 140).
+  [
+    "unit tests",
+    `npx vitest run --project node --project tools --project dom --maxWorkers=${unitWorkers} ${report("unit")}`,
+  ],
   // Real processes with deadlines of seconds: on a quiet machine.
   ["process tests", `npx vitest run --project processes ${report("processes")}`],
   [
