@@ -5,8 +5,8 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chr
 
 /**
  * The address bar's popups, drawn by pages of the browser's own: a headless browser never shows
- * them, yet starts a renderer for them with every new page, about a quarter of the processor time
- * that opening a flow's page takes.
+ * them, yet starts a renderer for them with every new page, about a third of the processor time
+ * that opening a flow's page took.
  */
 const UNSHOWN_FEATURES = ["WebUIOmniboxPopup", "WebUIOmniboxAimPopup"];
 
