@@ -34,7 +34,7 @@ await runSteps([
     ["benchmarks, smoke run", "npx tsx bench/index.ts --smoke"],
   ],
   // A unit worker waits at times on the runner's one process, which transforms every file: a
-  // quarter more workers than cores keeps the cores busy (122 s where one fewer than cores took 140).
+  // quarter more workers than cores keeps the cores busy (122 s where Vitest's default took 140).
   [
     "unit tests",
     `npx vitest run --project node --project tools --project dom --maxWorkers=${unitWorkers} ${report("unit")}`,

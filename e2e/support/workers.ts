@@ -1,8 +1,8 @@
 /**
  * How many browser-test files run side by side: each needs a Chromium, a sandbox and the module's
  * servers, and a flow waits on its page for part of its time, so one worker per core but one (the
- * runner and the sandboxes' process keep that one), at most eight. `E2E_WORKERS` overrides it (1
- * runs them in turn).
+ * runner's own process, with every worker's sandbox and servers, runs beside them), at most eight.
+ * `E2E_WORKERS` overrides it (1 runs them in turn).
  */
 export function e2eWorkers(cores: number, setting = process.env.E2E_WORKERS): number {
   const chosen = Number(setting);
