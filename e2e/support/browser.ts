@@ -15,7 +15,7 @@ const UNSHOWN_FEATURES = ["WebUIOmniboxPopup", "WebUIOmniboxAimPopup"];
  * command line: Chromium keeps only the last `--disable-features` it is given, so a second list
  * would drop Playwright's. The browser-test set-up reads it once and gives it to the flows.
  */
-export async function disabledFeaturesFlag(): Promise<string> {
+export async function disabledFeaturesFlag(): Promise<string | null> {
   // The browser tells its command line only to an automation client that says it is one.
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -27,6 +27,11 @@ export async function disabledFeaturesFlag(): Promise<string> {
     const { arguments: argv } = await cdp.send("Browser.getBrowserCommandLine");
     const own = argv.find((arg) => arg.startsWith("--disable-features="))?.split("=")[1] ?? "";
     return `--disable-features=${[...own.split(",").filter(Boolean), ...UNSHOWN_FEATURES].join(",")}`;
+  } catch (error) {
+    // A browser that will not tell its command line keeps Playwright's list alone: the flows run,
+    // with the popups.
+    console.warn("e2e: Chromium did not give its command line; the address-bar popups stay on.", error);
+    return null;
   } finally {
     await browser.close();
   }
@@ -39,7 +44,10 @@ function chromiumPath(): string {
 }
 
 /** The flags every browser of the flows starts with. */
-const flags = (): string[] => [...(CHROMIUM_ARGS as string[]), inject("disabledFeatures")];
+const flags = (): string[] => {
+  const disabled = inject("disabledFeatures");
+  return [...(CHROMIUM_ARGS as string[]), ...(disabled ? [disabled] : [])];
+};
 
 /**
  * Every page of the flows asks for reduced motion: the module's transitions then end at once, so a

@@ -31,8 +31,8 @@ declare module "vitest" {
     servers: ServerPair[];
     /** The flows that may pass on their retry, each with its reason (`vitest.config.ts`). */
     retriedFlows: Record<string, string>;
-    /** The browsers' one `--disable-features` flag (`support/browser.ts`). */
-    disabledFeatures: string;
+    /** The browsers' one `--disable-features` flag (`support/browser.ts`), or null for Playwright's own. */
+    disabledFeatures: string | null;
   }
 }
 
