@@ -3,6 +3,11 @@
 // runs each once in its smoke mode, one small round and no target, a few side by side, and fails
 // when any of them cannot run.
 import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildForBrowserTests } from "../scripts/moduleServers";
+import { benchPages, buildPages, BUILT_PAGES_ENV, MODULE_BUILD_ENV } from "./support/builtPage";
 
 const benches = [
   "money/index.ts",
@@ -78,7 +83,7 @@ const benches = [
 ];
 
 const smoke = process.argv.includes("--smoke");
-const env = smoke ? { ...process.env, BENCH_SMOKE: "1" } : process.env;
+const env: NodeJS.ProcessEnv = smoke ? { ...process.env, BENCH_SMOKE: "1" } : process.env;
 
 interface Outcome {
   entry: string;
@@ -105,6 +110,18 @@ function run(entry: string): Promise<Outcome & { output: string }> {
 }
 
 const outcomes: Outcome[] = [];
+// The smoke run builds the benchmarks' pages in one build, and the module for the host simulator's
+// benchmarks once: a page built alone costs as much processor time as all of them built together.
+// A measuring run leaves each benchmark to build its own, as it is timed on its own.
+const built = smoke ? mkdtempSync(join(tmpdir(), "bench-smoke-")) : null;
+if (built) {
+  const started = performance.now();
+  await buildPages(benchPages(), join(built, "pages"));
+  await buildForBrowserTests(join(built, "module"));
+  env[BUILT_PAGES_ENV] = join(built, "pages");
+  env[MODULE_BUILD_ENV] = join(built, "module");
+  console.log(`the pages and the module built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+}
 if (smoke) {
   // A few at a time: most of a smoke run is process start-up and browser launch. The longest
   // smoke runs (20 to 35 s each, the others mostly under 10) go first, so none starts last alone.
@@ -132,6 +149,8 @@ if (smoke) {
     outcomes.push(await run(entry));
   }
 }
+
+if (built) rmSync(built, { recursive: true, force: true });
 
 const failed = outcomes.filter((outcome) => outcome.code !== 0);
 console.log(

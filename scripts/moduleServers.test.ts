@@ -3,8 +3,8 @@ import { createServer } from "node:net";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, test } from "vitest";
-import { flowSourceImports, onFreePorts } from "./moduleServers";
+import { afterEach, describe, expect, test } from "vitest";
+import { asProduction, flowSourceImports, onFreePorts } from "./moduleServers";
 import { serveStatic } from "./staticServer";
 
 describe("servers on ports picked beforehand", () => {
@@ -104,5 +104,41 @@ describe("the source files the flows import", () => {
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
+  });
+});
+
+describe("a build's NODE_ENV", () => {
+  const before = process.env.NODE_ENV;
+  afterEach(() => {
+    if (before === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = before;
+  });
+  const seen = () => process.env.NODE_ENV;
+
+  test.each([
+    ["unset", undefined],
+    ["the test runner's", "test"],
+  ])("%s is production during the work and as it was after, even when the work fails", async (_, value) => {
+    if (value === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = value;
+    expect(await asProduction(async () => seen())).toBe("production");
+    expect("NODE_ENV" in process.env).toBe(value !== undefined);
+    expect(seen()).toBe(value);
+    await expect(asProduction(() => Promise.reject(new Error("no build")))).rejects.toThrow("no build");
+    expect(seen()).toBe(value);
+  });
+
+  test("two builds side by side: production until the last one ends", async () => {
+    process.env.NODE_ENV = "test";
+    let endFirst!: () => void;
+    const first = asProduction(() => new Promise<void>((resolve) => (endFirst = resolve)));
+    let endSecond!: () => void;
+    const second = asProduction(() => new Promise<void>((resolve) => (endSecond = resolve)));
+    endFirst();
+    await first;
+    expect(seen()).toBe("production");
+    endSecond();
+    await second;
+    expect(seen()).toBe("test");
   });
 });

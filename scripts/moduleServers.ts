@@ -169,6 +169,29 @@ export interface BrowserTestBuild {
   sourceImports?: readonly string[];
 }
 
+let productionHolds = 0;
+let heldNodeEnv: string | undefined;
+
+/**
+ * Runs `work` with NODE_ENV "production", and puts NODE_ENV back as it was once the last of the
+ * works running side by side has ended (two builds may overlap): unset stays unset, not the text
+ * "undefined" that assigning `undefined` would leave.
+ */
+export async function asProduction<T>(work: () => Promise<T>): Promise<T> {
+  if (productionHolds++ === 0) {
+    heldNodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = "production";
+  }
+  try {
+    return await work();
+  } finally {
+    if (--productionHolds === 0) {
+      if (heldNodeEnv === undefined) delete process.env.NODE_ENV;
+      else process.env.NODE_ENV = heldNodeEnv;
+    }
+  }
+}
+
 /**
  * Builds the module, the host simulator and the harness pages for production into `outDir`, as
  * the module ships, with the sandbox's captcha verification and sign-in stand-ins switched on.
@@ -182,10 +205,8 @@ export async function buildForBrowserTests(
   const sourceFiles = new Map(sourceImports.map((path) => [join(root, path), path.slice(1)]));
   const pages = builtPages(root);
   // The test runner's NODE_ENV ("test") would give React's development build and JSX.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
+  await asProduction(() =>
+    build({
       logLevel: "error",
       mode: "production",
       plugins: sourceFiles.size > 0 ? [sourceEntryStyles(new Set(sourceFiles.values()))] : [],
@@ -216,10 +237,8 @@ export async function buildForBrowserTests(
                 },
               },
       },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+    }),
+  );
 }
 
 /**

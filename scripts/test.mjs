@@ -24,7 +24,8 @@ await runSteps([
   [
     ["type-check", "npx tsc -p tsconfig.json"],
     ["type-check of the pure packages", "npx tsc -p tsconfig.pure.json"],
-    ["lint", "npx eslint --max-warnings=0 ."],
+    // Two lint threads: alone, 39 s where one took 75, for 7 % more processor time.
+    ["lint", "npx eslint --max-warnings=0 --concurrency=2 ."],
     ["format", "npx prettier --check . --log-level warn"],
     ["package boundaries and tiers", "npm run --silent deps"],
     [

@@ -7,12 +7,8 @@
 //
 // Fairness: the pop-up's first round records what it sends; the bench stops unless it is exactly
 // the four GETs, and the bare side picks from those very requests. The sides take turns in which goes first.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { build } from "vite";
 import { loadAuthSettings } from "@halvex/harness";
-import { launchChromium, serveFolder } from "../support/builtPage";
+import { builtFolder, launchChromium, serveFolder } from "../support/builtPage";
 import { sized, spreadOf, verdict } from "../support/compare";
 import { startSandboxProcess } from "../rest/sandbox";
 import { signIn } from "../rest/session";
@@ -34,18 +30,8 @@ const PATHS = [
 ].sort();
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-const outDir = mkdtempSync(join(tmpdir(), "bench-page-"));
-console.log("building bench/discount-popup/page.html…");
-await build({
-  logLevel: "warn",
-  build: {
-    outDir,
-    emptyOutDir: true,
-    manifest: false,
-    rollupOptions: { input: "bench/discount-popup/page.html" },
-  },
-});
-const server = await serveFolder(outDir);
+const built = await builtFolder("bench/discount-popup/page.html");
+const server = await serveFolder(built.folder);
 // The sandbox answers only the pages of origins it is told of: the built page's.
 const sandbox = await startSandboxProcess([server.origin]);
 const browser = await launchChromium();
@@ -123,5 +109,5 @@ try {
   await browser.close();
   await sandbox.close();
   server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  built.done();
 }

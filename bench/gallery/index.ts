@@ -9,12 +9,8 @@
 // Fairness: both sides show the same 15 renditions (checked each round, signatures aside); the
 // store answers "no-store" and signs afresh each page answer, so neither side meets a cached
 // picture; the sides take turns going first.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { build } from "vite";
 import { loadAuthSettings } from "@halvex/harness";
-import { launchChromium, serveFolder } from "../support/builtPage";
+import { builtFolder, launchChromium, serveFolder } from "../support/builtPage";
 import { sized, spreadOf, verdict } from "../support/compare";
 import { startSandboxProcess } from "../rest/sandbox";
 import { signIn } from "../rest/session";
@@ -26,13 +22,8 @@ const TARGET = 1.2;
 const RTT_MS = 80;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-const outDir = mkdtempSync(join(tmpdir(), "bench-page-"));
-console.log("building bench/gallery/page.html…");
-await build({
-  logLevel: "warn",
-  build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input: "bench/gallery/page.html" } },
-});
-const server = await serveFolder(outDir);
+const built = await builtFolder("bench/gallery/page.html");
+const server = await serveFolder(built.folder);
 // The sandbox and its object store answer only the pages of origins they are told of: the built page's.
 const sandbox = await startSandboxProcess([server.origin]);
 const browser = await launchChromium();
@@ -124,5 +115,5 @@ try {
   await browser.close();
   await sandbox.close();
   server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  built.done();
 }

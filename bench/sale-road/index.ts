@@ -19,7 +19,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Frame, Page, Request } from "playwright-core";
-import { launchChromium } from "../support/builtPage";
+import { launchChromium, MODULE_BUILD_ENV } from "../support/builtPage";
 import { SMOKE, quartiles, sized, spreadOf } from "../support/compare";
 import { buildForBrowserTests, startBrowserTestServers } from "../../scripts/moduleServers";
 
@@ -375,7 +375,7 @@ function report(title: string, cold: Rounds, warm: Rounds): boolean {
   return missed;
 }
 
-const given = process.argv[3];
+const given = process.argv[3] ?? process.env[MODULE_BUILD_ENV];
 const outDir = given ?? mkdtempSync(join(tmpdir(), "bench-sale-road-"));
 if (!given) {
   console.log("building the module and the host simulator…");

@@ -1,7 +1,7 @@
 // A page of the bench built as the module is (production React, minified) into a folder of its
 // own, served from loopback, and opened in headless Chromium: for benchmarks of the module's own
 // components, measured as users run them rather than in the dev server's development build.
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
@@ -17,6 +17,47 @@ export async function serveFolder(
 ): Promise<{ origin: string; close: () => void }> {
   const served = await serveStatic({ roots: [folder], pages });
   return { origin: served.origin, close: () => void served.close() };
+}
+
+/**
+ * The folder where the smoke run (`bench/index.ts --smoke`) built every page of the bench at once
+ * (`buildPages`); unset, each benchmark builds its own page.
+ */
+export const BUILT_PAGES_ENV = "BENCH_BUILT_PAGES";
+
+/**
+ * The folder where the smoke run built the module as the browser tests take it
+ * (`buildForBrowserTests`), for the benchmarks of the host simulator; unset, each builds its own.
+ */
+export const MODULE_BUILD_ENV = "BENCH_MODULE_BUILD";
+
+/** The pages of the bench: each benchmark's "bench/<name>/page.html". */
+export function benchPages(): string[] {
+  return readdirSync("bench", { withFileTypes: true })
+    .map((entry) => `bench/${entry.name}/page.html`)
+    .filter((page) => existsSync(page))
+    .sort();
+}
+
+/** Builds `pages` (HTML files under bench/) as the module is built, into `outDir`. */
+export async function buildPages(pages: readonly string[], outDir: string): Promise<void> {
+  await build({
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input: [...pages] } },
+  });
+}
+
+/**
+ * A folder that holds `html` built: the smoke run's build of every page where there is one, else a
+ * build of that page alone, which `done` removes.
+ */
+export async function builtFolder(html: string): Promise<{ folder: string; done(): void }> {
+  const shared = process.env[BUILT_PAGES_ENV];
+  if (shared && existsSync(join(shared, html))) return { folder: shared, done: () => undefined };
+  const folder = mkdtempSync(join(tmpdir(), "bench-page-"));
+  console.log(`building ${html}…`);
+  await buildPages([html], folder);
+  return { folder, done: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
 /** The system Chromium, headless, with the flags the browser tests use. */
@@ -35,13 +76,8 @@ export async function withBuiltPage<T>(
   ready: string,
   measure: (page: Page) => Promise<T>,
 ): Promise<T> {
-  const outDir = mkdtempSync(join(tmpdir(), "bench-page-"));
-  console.log(`building ${html}…`);
-  await build({
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input: html } },
-  });
-  const server = await serveFolder(outDir);
+  const built = await builtFolder(html);
+  const server = await serveFolder(built.folder);
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
@@ -62,6 +98,6 @@ export async function withBuiltPage<T>(
   } finally {
     await browser.close();
     server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    built.done();
   }
 }
