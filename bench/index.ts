@@ -124,13 +124,23 @@ if (built) {
 }
 if (smoke) {
   // A few at a time: most of a smoke run is process start-up and browser launch. The longest
-  // smoke runs (20 to 35 s each, the others mostly under 10) go first, so none starts last alone.
+  // smoke runs (8 to 26 s each in a whole `npm test`, the others mostly under 6) go first, so none
+  // starts last alone while the cores stand idle.
   const longest = [
-    "mirror/latency.ts",
-    "sale-road/index.ts",
-    "breakup/index.ts",
     "details/open.ts",
+    "mirror/latency.ts",
+    "breakup/index.ts",
+    "sale-road/index.ts",
     "mirror/index.ts",
+    "settings-load/index.ts",
+    "offline/index.ts",
+    "discounts/index.ts",
+    "payment-refresh/index.ts",
+    "refund-step2/index.ts",
+    "guest-mode/index.ts",
+    "first-render/index.ts",
+    "rest/browser.ts",
+    "discount-popup/index.ts",
   ];
   const queue = [...longest, ...benches.filter((entry) => !longest.includes(entry))];
   const worker = async () => {
@@ -142,7 +152,7 @@ if (smoke) {
       if (outcome.code !== 0) console.log(outcome.output.replace(/^/gm, "  | "));
     }
   };
-  await Promise.all(Array.from({ length: 4 }, worker));
+  await Promise.all(Array.from({ length: 6 }, worker));
 } else {
   for (const entry of benches) {
     console.log(`\n== bench/${entry} ==`);
