@@ -115,6 +115,8 @@ const outcomes: Outcome[] = [];
 // A measuring run leaves each benchmark to build its own, as it is timed on its own.
 const built = smoke ? mkdtempSync(join(tmpdir(), "bench-smoke-")) : null;
 if (built) {
+  // Removed however the run ends, a failed build included.
+  process.on("exit", () => rmSync(built, { recursive: true, force: true }));
   const started = performance.now();
   await buildPages(benchPages(), join(built, "pages"));
   await buildForBrowserTests(join(built, "module"));
@@ -159,8 +161,6 @@ if (smoke) {
     outcomes.push(await run(entry));
   }
 }
-
-if (built) rmSync(built, { recursive: true, force: true });
 
 const failed = outcomes.filter((outcome) => outcome.code !== 0);
 console.log(
