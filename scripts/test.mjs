@@ -17,9 +17,9 @@ console.log(`Chromium: ${chromiumPath}`);
 const unitWorkers = Math.round(availableParallelism() * 1.25);
 const report = (name) => `--reporter=default --reporter=json --outputFile.json=.tmp/vitest-${name}.json`;
 
-// The static checks are single-threaded and leave most cores idle: the build with its size check
-// and the benchmarks' smoke run (which the unit tests do not need) run beside them. The unit tests
-// and then the browser tests each take every core.
+// The static checks, the build with its size check and the benchmarks' smoke run (which the unit
+// tests do not need) run side by side and together keep every core busy to their end, so only less
+// work shortens them. The unit tests and then the browser tests each take every core.
 await runSteps([
   [
     ["type-check", "npx tsc -p tsconfig.json"],
