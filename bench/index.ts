@@ -82,7 +82,17 @@ const benches = [
   "offline/index.ts",
 ];
 
+/** The benchmarks that load SQLite's Node binding (better-sqlite3). */
+const usingSqliteBinding = ["offline-edit/index.ts", "offline/index.ts"];
+
 const smoke = process.argv.includes("--smoke");
+// `--sqlite` runs only the benchmarks that load SQLite's Node binding, `--no-sqlite` all the others:
+// `npm test` runs the others before the binding is built, and these once it is.
+const selected = process.argv.includes("--sqlite")
+  ? usingSqliteBinding
+  : process.argv.includes("--no-sqlite")
+    ? benches.filter((entry) => !usingSqliteBinding.includes(entry))
+    : benches;
 const env: NodeJS.ProcessEnv = smoke ? { ...process.env, BENCH_SMOKE: "1" } : process.env;
 
 interface Outcome {
@@ -112,8 +122,9 @@ function run(entry: string): Promise<Outcome & { output: string }> {
 const outcomes: Outcome[] = [];
 // The smoke run builds the benchmarks' pages in one build, and the module for the host simulator's
 // benchmarks once: a page built alone costs as much processor time as all of them built together.
-// A measuring run leaves each benchmark to build its own, as it is timed on its own.
-const built = smoke ? mkdtempSync(join(tmpdir(), "bench-smoke-")) : null;
+// A measuring run leaves each benchmark to build its own, as it is timed on its own, and so do the
+// two of the SQLite binding's smoke run.
+const built = smoke && selected !== usingSqliteBinding ? mkdtempSync(join(tmpdir(), "bench-smoke-")) : null;
 if (built) {
   // Removed however the run ends, a failed build included.
   process.on("exit", () => rmSync(built, { recursive: true, force: true }));
@@ -144,7 +155,10 @@ if (smoke) {
     "rest/browser.ts",
     "discount-popup/index.ts",
   ];
-  const queue = [...longest, ...benches.filter((entry) => !longest.includes(entry))];
+  const queue = [
+    ...longest.filter((entry) => selected.includes(entry)),
+    ...selected.filter((entry) => !longest.includes(entry)),
+  ];
   const worker = async () => {
     for (let entry = queue.shift(); entry; entry = queue.shift()) {
       const outcome = await run(entry);
@@ -156,7 +170,7 @@ if (smoke) {
   };
   await Promise.all(Array.from({ length: 6 }, worker));
 } else {
-  for (const entry of benches) {
+  for (const entry of selected) {
     console.log(`\n== bench/${entry} ==`);
     outcomes.push(await run(entry));
   }

@@ -49,7 +49,8 @@ const exitOf = (runner: ChildProcess) =>
     else runner.once("exit", (code) => resolve(code));
   });
 
-describe("commands run together", () => {
+// Each test waits seconds on processes of its own, not on the processor: they run side by side.
+describe.concurrent("commands run together", () => {
   test.each(["SIGINT", "SIGTERM", "SIGHUP", "SIGKILL"] as const)(
     "%s to the runner stops every command",
     async (signal) => {

@@ -2,7 +2,7 @@
 // build and its size, every benchmark once in its smoke mode (one that cannot run fails the
 // build), then the browser tests in Chromium. A missing Chromium stops the run: it never skips.
 import { CHROMIUM_MISSING, findChromium } from "./chromium.mjs";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { RETRIED_FILE } from "./retried-reporter.mjs";
 import { runSteps } from "./run-steps.mjs";
@@ -17,11 +17,20 @@ console.log(`Chromium: ${chromiumPath}`);
 const unitWorkers = Math.round(availableParallelism() * 1.25);
 const report = (name) => `--reporter=default --reporter=json --outputFile.json=.tmp/vitest-${name}.json`;
 
+// SQLite's Node binding, when the install left it out (`ensure-deps.mjs --defer-sqlite-binding`):
+// compiled on one core for about a minute, first in its group's share of the processor where the
+// system lets it (`nice` only warns where it does not).
+const sqliteBinding = existsSync("node_modules/better-sqlite3/build/Release/better_sqlite3.node")
+  ? []
+  : [["SQLite's Node binding", "nice -n -10 npm rebuild better-sqlite3 --no-audit --no-fund"]];
+
 // The static checks, the build with its size check and the benchmarks' smoke run (which the unit
 // tests do not need) run side by side and together keep every core busy to their end, so only less
-// work shortens them. The unit tests and then the browser tests each take every core.
+// work shortens them. The unit tests and then the browser tests each take every core; beside the
+// unit tests, the two benchmarks that load SQLite's binding.
 await runSteps([
   [
+    ...sqliteBinding,
     ["type-check", "npx tsc -p tsconfig.json"],
     ["type-check of the pure packages", "npx tsc -p tsconfig.pure.json"],
     // Two lint threads: alone, 39 s where one took 75, for 7 % more processor time.
@@ -32,13 +41,16 @@ await runSteps([
       "production build and its size",
       "npx vite build --logLevel warn && node scripts/bundle-size.mjs dist/app",
     ],
-    ["benchmarks, smoke run", "npx tsx bench/index.ts --smoke"],
+    ["benchmarks, smoke run", "npx tsx bench/index.ts --smoke --no-sqlite"],
   ],
-  // A unit worker waits at times on the runner's one process, which transforms every file: a
-  // quarter more workers than cores keeps the cores busy (122 s where Vitest's default took 140).
   [
-    "unit tests",
-    `npx vitest run --project node --project tools --project dom --maxWorkers=${unitWorkers} ${report("unit")}`,
+    // A unit worker waits at times on the runner's one process, which transforms every file: a
+    // quarter more workers than cores keeps the cores busy (122 s where Vitest's default took 140).
+    [
+      "unit tests",
+      `npx vitest run --project node --project tools --project dom --maxWorkers=${unitWorkers} ${report("unit")}`,
+    ],
+    ["benchmarks of SQLite's binding, smoke run", "npx tsx bench/index.ts --smoke --sqlite"],
   ],
   // Real processes with deadlines of seconds: on a quiet machine.
   ["process tests", `npx vitest run --project processes ${report("processes")}`],

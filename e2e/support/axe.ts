@@ -1,10 +1,45 @@
 // The accessibility check of the flows: axe-core over the module's document as it is drawn.
 import { AxeBuilder } from "@axe-core/playwright";
+import { createRequire } from "node:module";
 import type { Frame } from "playwright-core";
 import { expect } from "vitest";
 
 /** The impacts a screen may not have. */
 const failing = new Set(["critical", "serious"]);
+
+interface AxeAudit {
+  rules: {
+    id: string;
+    impact?: string;
+    any: { id: string }[];
+    all: { id: string }[];
+    none: { id: string }[];
+  }[];
+  data: { checks: Record<string, { impact?: string } | undefined> };
+}
+
+/**
+ * The rules that can find nothing of a failing impact: a finding's impact is its failed checks'
+ * highest, and each of these rules' checks is minor or moderate, so running them changes no
+ * verdict, yet costs time in every check (`region` walks the whole document). Read from the axe-core
+ * that `AxeBuilder` injects; a rule whose impacts are not all known there is run.
+ */
+function rulesThatCannotFail(): string[] {
+  const fromHere = createRequire(import.meta.url);
+  const fromBuilder = createRequire(fromHere.resolve("@axe-core/playwright"));
+  const audit = (fromBuilder("axe-core") as { _audit?: Partial<AxeAudit> })._audit;
+  if (!audit?.rules || !audit.data?.checks) return [];
+  const { checks } = audit.data;
+  return audit.rules
+    .filter((rule) => {
+      const ids = [...rule.any, ...rule.all, ...rule.none].map((check) => check.id);
+      const impacts = [rule.impact, ...ids.map((id) => checks[id]?.impact)];
+      return impacts.every((impact) => impact === "minor" || impact === "moderate");
+    })
+    .map((rule) => rule.id);
+}
+
+const skipped = rulesThatCannotFail();
 
 /**
  * Runs axe-core on the module's frame and fails on any critical or serious finding, naming each
@@ -22,6 +57,7 @@ export async function expectNoSeriousA11yFindings(
   const { violations } = await new AxeBuilder({ page: module.page() })
     .include(within === undefined ? frame : [frame, within])
     .exclude({ fromFrames: [frame, "iframe"] })
+    .disableRules(skipped)
     // axe in each frame at once: the default gathers the frames' results in a new page of the
     // browser context, which the flows' pages opened straight from the browser do not have.
     .setLegacyMode()
