@@ -42,7 +42,7 @@ export const retriedFlows: Record<string, string> = {
   "e2e/ssoSession.test.ts > a single-sign-on session from the host > logout_user ends the single-sign-on session: no token or sign-on flag left, the host told once":
     "in the last whole run the first attempt's sign-on did not finish within 20 s (support/session.ts:102), the retry passed; cause not yet found",
   "e2e/firstScreen.test.ts > a host that answers 3 s late: the splash shows within a second, then the book":
-    "under a full browser run's load the first attempt once failed and the retry passed in 4.5 s; the start-up page now preloads the shell's chunks, which may compete with the splash's paint under load; cause not yet found",
+    "under a full browser run's load the first attempt once failed and the retry passed in 4.5 s; the start-up page now preloads the shell's chunks, which may compete with the splash's paint under load; in a later whole run the first attempt waited out the test's 60 s, where of its waits only the splash's element timing had no limit of its own (it now fails after 5 s, naming itself); cause not yet found",
   "e2e/gallery.test.ts > the signature page > the panel: the page gets its data; a link opens outside; Submit saves and closes with saved true":
     "under a full run's load the help link's tap once left no \"Opened outside\" line within 10 s (gallery.test.ts, the signature page); cause not yet found",
   "e2e/signin.test.ts > sign-in > a captcha user passes the captcha, returns to the form and signs in again":

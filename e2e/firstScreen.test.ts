@@ -38,18 +38,23 @@ function lateHost(lateMs: number): void {
   );
 }
 
-/** When the splash was first painted, in ms since the frame began to load (the element timing). */
-const splashPaintedAt = (module: Frame) =>
+/**
+ * When the splash was first painted, in ms since the frame began to load (the element timing). An
+ * entry that has not come within `waitMs` fails the flow at once, where it would wait out the test.
+ */
+const splashPaintedAt = (module: Frame, waitMs = 5000) =>
   module.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
+    (waitMs) =>
+      new Promise<number>((resolve, reject) => {
+        setTimeout(() => reject(new Error(`No element timing of the splash within ${waitMs} ms.`)), waitMs);
         new PerformanceObserver((list) => {
           const entry = list
             .getEntries()
             .find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === "first-screen");
           if (entry) resolve((entry as PerformanceEntry & { renderTime: number }).renderTime);
-        }).observe({ type: "element", buffered: true }),
-      ),
+        }).observe({ type: "element", buffered: true });
+      }),
+    waitMs,
   );
 
 let browser: Browser;
