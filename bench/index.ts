@@ -88,7 +88,8 @@ const usingSqliteBinding = ["offline-edit/index.ts", "offline/index.ts"];
 const smoke = process.argv.includes("--smoke");
 // `--sqlite` runs only the benchmarks that load SQLite's Node binding, `--no-sqlite` all the others:
 // `npm test` runs the others before the binding is built, and these once it is.
-const selected = process.argv.includes("--sqlite")
+const sqliteOnly = process.argv.includes("--sqlite");
+const selected = sqliteOnly
   ? usingSqliteBinding
   : process.argv.includes("--no-sqlite")
     ? benches.filter((entry) => !usingSqliteBinding.includes(entry))
@@ -124,7 +125,7 @@ const outcomes: Outcome[] = [];
 // benchmarks once: a page built alone costs as much processor time as all of them built together.
 // A measuring run leaves each benchmark to build its own, as it is timed on its own, and so do the
 // two of the SQLite binding's smoke run.
-const built = smoke && selected !== usingSqliteBinding ? mkdtempSync(join(tmpdir(), "bench-smoke-")) : null;
+const built = smoke && !sqliteOnly ? mkdtempSync(join(tmpdir(), "bench-smoke-")) : null;
 if (built) {
   // Removed however the run ends, a failed build included.
   process.on("exit", () => rmSync(built, { recursive: true, force: true }));

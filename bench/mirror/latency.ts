@@ -11,13 +11,10 @@
 // the invoice) and on (the display looks the invoice up), each on freshly signed-in devices.
 //   npx tsx bench/mirror/latency.ts [changes] [build folder]
 // Target: the change's 95th percentile within 50 ms of the echo's.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Frame } from "playwright-core";
-import { launchChromium, MODULE_BUILD_ENV } from "../support/builtPage";
+import { builtModule, launchChromium } from "../support/builtPage";
 import { SMOKE, quartiles, sized, spreadOf } from "../support/compare";
-import { buildForBrowserTests, startBrowserTestServers } from "../../scripts/moduleServers";
+import { startBrowserTestServers } from "../../scripts/moduleServers";
 
 const CHANGES = Number(process.argv[2] ?? sized(200, 3));
 const WARM_UP = sized(5, 1);
@@ -285,13 +282,8 @@ async function measure(
   return quartiles(wholes);
 }
 
-const given = process.argv[3] ?? process.env[MODULE_BUILD_ENV];
-const outDir = given ?? mkdtempSync(join(tmpdir(), "bench-mirror-latency-"));
-if (!given) {
-  console.log("building the module and the host simulator…");
-  await buildForBrowserTests(outDir);
-}
-const servers = await startBrowserTestServers(outDir, "node_modules/.vite/bench-mirror-latency");
+const built = await builtModule(process.argv[3]);
+const servers = await startBrowserTestServers(built.folder, "node_modules/.vite/bench-mirror-latency");
 const browser = await launchChromium();
 try {
   console.log(
@@ -302,5 +294,5 @@ try {
 } finally {
   await browser.close();
   await servers.close();
-  if (!given) rmSync(outDir, { recursive: true, force: true });
+  built.done();
 }

@@ -15,13 +15,10 @@
 // again, its chunks loaded. The whole is run with the sandbox answering at once, and again with its
 // latency switch at 150 ms, so the network's multiplier shows.
 //   npx tsx bench/sale-road/index.ts [warm rounds] [build folder]
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Frame, Page, Request } from "playwright-core";
-import { launchChromium, MODULE_BUILD_ENV } from "../support/builtPage";
+import { builtModule, launchChromium } from "../support/builtPage";
 import { SMOKE, quartiles, sized, spreadOf } from "../support/compare";
-import { buildForBrowserTests, startBrowserTestServers } from "../../scripts/moduleServers";
+import { startBrowserTestServers } from "../../scripts/moduleServers";
 
 const WARM_ROUNDS = Number(process.argv[2] ?? sized(8, 1));
 const COLD_ROUNDS = sized(4, 1);
@@ -375,13 +372,8 @@ function report(title: string, cold: Rounds, warm: Rounds): boolean {
   return missed;
 }
 
-const given = process.argv[3] ?? process.env[MODULE_BUILD_ENV];
-const outDir = given ?? mkdtempSync(join(tmpdir(), "bench-sale-road-"));
-if (!given) {
-  console.log("building the module and the host simulator…");
-  await buildForBrowserTests(outDir);
-}
-const servers = await startBrowserTestServers(outDir);
+const built = await builtModule(process.argv[3]);
+const servers = await startBrowserTestServers(built.folder);
 const browser = await launchChromium();
 let missedAny = false;
 try {
@@ -412,5 +404,5 @@ try {
 } finally {
   await browser.close();
   await servers.close();
-  if (!given) rmSync(outDir, { recursive: true, force: true });
+  built.done();
 }

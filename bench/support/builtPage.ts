@@ -60,6 +60,22 @@ export async function builtFolder(html: string): Promise<{ folder: string; done(
   return { folder, done: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
+/**
+ * A folder that holds the module built as the browser tests take it: `given` (a folder of an
+ * earlier build, from the command line), else the smoke run's build, else a build of its own, which
+ * `done` removes.
+ */
+export async function builtModule(given?: string): Promise<{ folder: string; done(): void }> {
+  const ready = given ?? process.env[MODULE_BUILD_ENV];
+  if (ready) return { folder: ready, done: () => undefined };
+  const folder = mkdtempSync(join(tmpdir(), "bench-module-"));
+  console.log("building the module and the host simulator…");
+  // Loaded here only: the page benchmarks that import this file never build the module.
+  const { buildForBrowserTests } = await import("../../scripts/moduleServers");
+  await buildForBrowserTests(folder);
+  return { folder, done: () => rmSync(folder, { recursive: true, force: true }) };
+}
+
 /** The system Chromium, headless, with the flags the browser tests use. */
 export function launchChromium(): Promise<Browser> {
   const executablePath = (findChromium as () => string | null)();
