@@ -1,6 +1,12 @@
 // The guest profile's calls to the platform. Each goes through `requestRecord`, so it answers the
 // record or the failure and never rejects; ids travel only as the endpoints' path parameters.
-import { DecodingError, GuestInfo, Note, requestRecord } from "@halvex/models_repository_component";
+import {
+  DecodingError,
+  GuestInfo,
+  Note,
+  NotesRepository,
+  requestRecord,
+} from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
 import { AppointmentChangeTypeExtension } from "./GuestModelEnums/AppointmentChangeType";
@@ -262,7 +268,9 @@ export const GuestDetailsRepository = {
 
   /** Adds a note; the answer is the note as stored. */
   addGuestNote(guestId: string, request: SaveNoteInfoRequest): Promise<RequestOutcome<Note>> {
-    return requestRecord(() => api().addGuestDetailsNotes(authorization(), guestId, request.toMap()), Note);
+    return NotesRepository.writing(guestId, () =>
+      requestRecord(() => api().addGuestDetailsNotes(authorization(), guestId, request.toMap()), Note),
+    );
   },
 
   /** Changes a note; the answer is the note as stored. */
@@ -271,18 +279,22 @@ export const GuestDetailsRepository = {
     noteId: string,
     request: SaveNoteInfoRequest,
   ): Promise<RequestOutcome<Note>> {
-    return requestRecord(
-      () => api().updateGuestDetailsNotes(authorization(), guestId, noteId, request.toMap()),
-      Note,
+    return NotesRepository.writing(guestId, () =>
+      requestRecord(
+        () => api().updateGuestDetailsNotes(authorization(), guestId, noteId, request.toMap()),
+        Note,
+      ),
     );
   },
 
   /** Removes a note; the answer says whether it went, or why not. */
   deleteGuestNote(guestId: string, noteId: string): Promise<RequestOutcome<RemoveNotesResponse>> {
-    return requestRecord(
-      () => api().deleteGuestDetailsNotes(authorization(), guestId, noteId),
-      RemoveNotesResponse,
-      { keepsErrorBlock: true, errorOf: (value) => value.error },
+    return NotesRepository.writing(guestId, () =>
+      requestRecord(
+        () => api().deleteGuestDetailsNotes(authorization(), guestId, noteId),
+        RemoveNotesResponse,
+        { keepsErrorBlock: true, errorOf: (value) => value.error },
+      ),
     );
   },
 

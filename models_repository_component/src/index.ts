@@ -692,7 +692,7 @@ export { SandboxedFrameWebView } from "./WebViewController/SandboxedFrameWebView
 
 // --- shared screens: guest notes, feedback, consumables, item forms and terms ---
 export { GuestNoteExtension, GuestNoteType } from "./NotesRepoScreens/GuestNoteType";
-export { NotesRepository } from "./NotesRepoScreens/NotesRepository";
+export { NOTES_AHEAD_MAX_AGE_MS, NotesRepository } from "./NotesRepoScreens/NotesRepository";
 export type { GuestNotesScreenProps } from "./NotesRepoScreens/GuestNotesScreen";
 export { GuestNotesScreen } from "./NotesRepoScreens/GuestNotesScreen";
 export { FeedbackRepository } from "./FeedbackScreens/FeedbackRepository";

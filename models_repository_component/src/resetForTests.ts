@@ -11,6 +11,7 @@ import { Clock } from "./clock/Clock";
 import { NotificationCenter } from "./Utilities/NotificationCenter";
 import { ModelRepositoryConstants } from "./ModelRepositoryConstants";
 import { resetKitForTests } from "./kit/resetKit";
+import { NotesRepository } from "./NotesRepoScreens/NotesRepository";
 
 /** Puts every singleton of the shared library back to its first state (tests only). */
 export function resetForTests(): void {
@@ -26,6 +27,7 @@ export function resetForTests(): void {
   BasicWebViewManager.resetForTests();
   AuthorizationDialog.resetForTests();
   PasswordAttempts.resetForTests();
+  NotesRepository.resetForTests();
   resetKitForTests();
 }
 

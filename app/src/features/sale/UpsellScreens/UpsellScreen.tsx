@@ -20,6 +20,8 @@ import { useMirrorScreenContext, useScreenSize } from "./invoiceScreenHooks";
 import styles from "./UpsellScreen.module.css";
 import { SaleStore } from "../state/SaleStore";
 import { prefetchPaymentScreen } from "../PaymentScreens/PaymentScreen/installPaymentScreen";
+import { readPaymentNotesAhead } from "../PaymentScreens/PaymentScreen/paymentNotes";
+import { whenIdle } from "../../../platform/Utilities/whenIdle";
 
 /** What the bar and the footer take away from the body's height while the keyboard is hidden. */
 export const BAR_AND_FOOTER_HEIGHT = 155;
@@ -64,7 +66,7 @@ export function UpsellScreen({ state, context }: { state: AppNavigationState; co
   const [screen] = useState(() => new UpsellScreenState(inputsOf(state, context)));
   const relay = useOwnRelay();
   const view = useManager(screen);
-  const { invoice } = useManager(UpsellManager.getSharedInstance());
+  const { invoice, groupInvoice } = useManager(UpsellManager.getSharedInstance());
   const size = useScreenSize();
 
   useEffect(() => {
@@ -72,6 +74,10 @@ export function UpsellScreen({ state, context }: { state: AppNavigationState; co
     return () => screen.stop();
   }, [screen]);
   useEffect(prefetchPaymentScreen, []);
+  // The guests' payment alert notes are read in idle time, for "Take payment" to find them read.
+  useEffect(() => {
+    if (invoice || groupInvoice) whenIdle(readPaymentNotesAhead);
+  }, [invoice, groupInvoice]);
 
   useMirrorScreenContext(relay);
 

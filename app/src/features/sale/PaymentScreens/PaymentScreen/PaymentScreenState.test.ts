@@ -2,7 +2,11 @@ import { describe, expect, test, vi } from "vitest";
 import {
   GroupInvoice,
   GuestNotesScreen,
+  GuestNoteType,
   Invoice,
+  LoadingScreen,
+  NOTES_AHEAD_MAX_AGE_MS,
+  NotesRepository,
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { InvoiceSignalRHubManager } from "../../../../platform/InvoiceHubSupport/InvoiceSignalRHubManager";
@@ -74,6 +78,56 @@ describe("opening and leaving", () => {
     expect(panels).toHaveBeenCalledTimes(1);
     expect(panels.mock.calls[0]?.[2]?.map((note) => note.notes)).toEqual(["Pays with the company card."]);
     expect(UpsellManager.getSharedInstance().paymentNotesShown).toBe(true);
+  });
+
+  describe("payment alert notes read ahead by the invoice editor", () => {
+    const ALERT = { id: "n-1", alert: true, note_type: 8, notes: "Pays with the company card." };
+    // Each case: what happens between the read ahead and the screen's start, then the notes reads
+    // sent in all and whether the loading layer showed.
+    test.each([
+      ["answered: no loading layer, no read again", async () => {}, 1, false],
+      ["still reading: the layer waits for that same read", null, 1, true],
+      [
+        "the guest's notes written since: read again",
+        () => NotesRepository.writing("7001", () => Promise.resolve()),
+        2,
+        true,
+      ],
+      [
+        "read more than five minutes before: read again",
+        () => vi.advanceTimersByTimeAsync(NOTES_AHEAD_MAX_AGE_MS + 1),
+        2,
+        true,
+      ],
+    ] as const)("%s", async (_case, between, reads, layer) => {
+      world.serve(OPEN);
+      const panels = vi.spyOn(GuestNotesScreen, "show").mockResolvedValue(true);
+      const loading = vi.spyOn(LoadingScreen, "showLoadingDialog");
+      let sent = 0;
+      let answer = () => {};
+      world.network.getNotes = () => {
+        sent += 1;
+        // A read left open until the screen has started, for the case that asks for it.
+        if (between === null && sent === 1)
+          return new Promise((resolve) => (answer = () => void reply({ notes: [ALERT] }).then(resolve)));
+        return reply({ notes: [ALERT] });
+      };
+      NotesRepository.readAhead("7001", GuestNoteType.Payment);
+      if (between !== null) {
+        await settle();
+        await between();
+      }
+      new PaymentScreenState(inputs()).start();
+      await settle();
+      answer();
+      await settle();
+      await settle();
+      expect({ sent, layer: loading.mock.calls.length > 0, panels: panels.mock.calls.length }).toEqual({
+        sent: reads,
+        layer,
+        panels: 1,
+      });
+    });
   });
 
   test("the screen's end resets the payment data and forgets the chosen type", async () => {

@@ -5,6 +5,7 @@
 import {
   Clock,
   type GroupInvoice,
+  GuestNoteType,
   GuestNotesScreen,
   HeadUpLoading,
   type Invoice,
@@ -34,6 +35,7 @@ import { InvoiceOpenGuard } from "../../UpsellScreens/invoiceOpenGuard";
 import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
 import { SaleStore, saleNow } from "../../state/SaleStore";
 import { billingIds } from "../../model/saleBilling";
+import { guestsPaying } from "./paymentNotes";
 
 /** What the main shell or the route hands the screen. */
 export interface PaymentScreenInputs {
@@ -299,20 +301,23 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
    */
   async handlePaymentNotesIfAny(invoice: Invoice | null, groupInvoice: GroupInvoice | null): Promise<void> {
     if (this.inputs.isOffline || upsell().isOffline) return;
-    const guests = GrpOptionalExtension.isInvoiceEmpty(groupInvoice)
-      ? [invoice?.guest ?? null]
-      : (groupInvoice?.invoices ?? []).map((member) => member?.guest ?? null);
-    const present = guests.filter((guest) => guest != null);
+    const present = guestsPaying(invoice, groupInvoice);
     if (present.length === 0) return;
-    await LoadingScreen.showLoadingDialog();
-    const answers = await Promise.all(present.map((guest) => NotesRepository.getGuestNotes(guest.id, 8)));
-    await HeadUpLoading.hide();
+    // A read the invoice editor started ahead stands, if it has answered: no loading layer then.
+    const held = present.map((guest) => NotesRepository.takeAhead(guest.id, GuestNoteType.Payment));
+    const reads = held.map(
+      (ahead, at) => ahead?.reading ?? NotesRepository.getGuestNotes(present[at]?.id, GuestNoteType.Payment),
+    );
+    const waits = held.some((ahead) => !ahead?.answered);
+    if (waits) await LoadingScreen.showLoadingDialog();
+    const answers = await Promise.all(reads);
+    if (waits) await HeadUpLoading.hide();
     for (const [at, guest] of present.entries()) {
       if (this.disposed) return;
       const alerts = (answers[at]?.notes ?? []).filter((note) => note.alert === true);
       if (alerts.length === 0) continue;
       upsell().paymentNotesShown = true;
-      const result = await GuestNotesScreen.show(guest, 8, alerts, { guestId: guest.id });
+      const result = await GuestNotesScreen.show(guest, GuestNoteType.Payment, alerts, { guestId: guest.id });
       if (result === undefined) return;
     }
   }
