@@ -11,6 +11,7 @@ import {
   InvoiceFigures,
   mirrorDisplayPorts,
   PaymentDataManager,
+  readerScreens,
   UpsellManager,
   Wispbluetoothplugin,
 } from "../../features/sale";
@@ -22,20 +23,7 @@ import { InvoiceDonation } from "../../shared/Models/EmployeeTip";
 const display = () => import("../../features/secondScreen/state/MirrorMode/MirrorModeManager");
 const upsell = () => UpsellManager.getSharedInstance();
 
-const readerScreens: Record<ReaderScreen, () => Promise<{ showDialog(input: never): unknown }>> = {
-  stripe: () =>
-    import("../../features/sale/payments/stripeTerminalScreen/StripeTerminalScreen").then(
-      (m) => m.StripeTerminalScreen,
-    ),
-  triPOS: () =>
-    import("../../features/sale/payments/TriPOSMobileScreen/TriPOSMobileScreen").then(
-      (m) => m.TriPOSMobileScreen,
-    ),
-  cloud: () =>
-    import("../../features/sale/payments/cloudPaymentScreen/CloudPaymentScreen").then(
-      (m) => m.CloudPaymentScreen,
-    ),
-};
+const readers: Record<ReaderScreen, () => Promise<{ showDialog(input: never): unknown }>> = readerScreens;
 
 /** Guest mode's view of the open sale, filled with the features' registrations. */
 export function installGuestModeSale(): void {
@@ -66,7 +54,7 @@ export function installGuestModeSale(): void {
       import("../../features/sale/state/upsell/upsellTexts").then((m) => m.failureBodyText(failure)),
     savedCards: (invoice) => upsell().getUserSavedCards(invoice),
     openReader: (screen, payment, onCompletion) =>
-      void readerScreens[screen]().then((reader) =>
+      void readers[screen]().then((reader) =>
         reader.showDialog({
           ...payment,
           cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,

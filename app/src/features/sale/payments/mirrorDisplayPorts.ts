@@ -6,9 +6,8 @@ import { InvoiceDonation } from "../../../shared/Models/EmployeeTip";
 import { InvoiceFigures } from "../model/invoice_figures";
 import { GroupInvoiceExtension, InvoiceMethods } from "../model/invoice_methods";
 import { DonationsManager } from "../state/DonationsManager";
-import { CloudPaymentScreen } from "./cloudPaymentScreen/CloudPaymentScreen";
-import { StripeTerminalScreen } from "./stripeTerminalScreen/StripeTerminalScreen";
-import { TriPOSMobileScreen } from "./TriPOSMobileScreen/TriPOSMobileScreen";
+import { readerScreens } from "./readerScreens";
+import { recordException } from "../../../platform/hostBridge";
 import { mirrorSummaryPorts } from "./mirrorSummaryPorts";
 
 const sumOf = <T>(
@@ -56,9 +55,17 @@ export const mirrorDisplayPorts: Omit<MirrorDisplayPorts, "kiosk"> = {
         donationAmount: p.donationAmount,
         donationInvoiceId: p.donationInvoiceId,
       };
-      if (kind === "cloud") CloudPaymentScreen.showDialog(common);
-      else if (kind === "stripe") StripeTerminalScreen.showDialog(common);
-      else TriPOSMobileScreen.showDialog(common);
+      const shown =
+        kind === "cloud"
+          ? readerScreens.cloud().then((screen) => screen.showDialog(common))
+          : kind === "stripe"
+            ? readerScreens.stripe().then((screen) => screen.showDialog(common))
+            : readerScreens.triPOS().then((screen) => screen.showDialog(common));
+      // A screen whose code could not load ends the payment as failed, with nothing charged.
+      shown.catch((error: unknown) => {
+        recordException(error);
+        p.onCompletion(false, null);
+      });
     },
   },
   donations: {

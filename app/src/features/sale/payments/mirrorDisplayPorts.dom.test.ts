@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { BraeDecimal } from "@halvex/models_repository_component";
+import { CardReader } from "../../../shared/Models/CardReader";
+import type { DisplayCardPayment } from "../../secondScreen/state/MirrorMode/displayContext";
+import { recordException } from "../../../platform/hostBridge";
+import { mirrorDisplayPorts } from "./mirrorDisplayPorts";
+import { readerScreens } from "./readerScreens";
+
+vi.mock("../../../platform/hostBridge", async (actual) => ({
+  ...(await actual<object>()),
+  recordException: vi.fn(),
+}));
+
+const payment = (onCompletion: DisplayCardPayment["onCompletion"]): DisplayCardPayment => ({
+  amount: BraeDecimal.fromJson("40.00"),
+  tip: BraeDecimal.fromJson("6.00"),
+  invoiceId: "inv-1350",
+  invoiceNumber: "1350",
+  guestId: "7001",
+  guestName: "Olivia Chen",
+  cashRegisterId: "reg-1",
+  cardReader: new CardReader(),
+  saveCard: false,
+  isGroupBilling: false,
+  cashBackAmount: BraeDecimal.zero,
+  donationAmount: BraeDecimal.zero,
+  donationInvoiceId: null,
+  onCompletion,
+  guestStepsDelegate: {} as DisplayCardPayment["guestStepsDelegate"],
+  setPaymentDelegate: () => undefined,
+  removePaymentDelegate: () => undefined,
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the guest display's card flows", () => {
+  test.each([
+    ["cloud", "cloud"],
+    ["stripe", "stripe"],
+    ["tripos", "triPOS"],
+  ] as const)("%s opens its reader's screen, loaded on demand, with the payment", async (kind, screen) => {
+    const shown = vi.fn();
+    vi.spyOn(readerScreens, screen).mockResolvedValue({ showDialog: shown } as never);
+    mirrorDisplayPorts.cardFlows.open(kind, payment(vi.fn()));
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    expect(shown.mock.calls[0]?.[0]).toMatchObject({ invoiceId: "inv-1350", guestName: "Olivia Chen" });
+  });
+
+  test("a screen whose code fails to load ends the payment as failed and reports the error", async () => {
+    const failure = new Error("Failed to fetch dynamically imported module");
+    vi.spyOn(readerScreens, "cloud").mockRejectedValue(failure);
+    const completed = vi.fn();
+    mirrorDisplayPorts.cardFlows.open("cloud", payment(completed));
+    await vi.waitFor(() => expect(completed).toHaveBeenCalledWith(false, null));
+    expect(recordException).toHaveBeenCalledWith(failure);
+  });
+});
