@@ -27,7 +27,7 @@ export function resetForTests(): void {
   BasicWebViewManager.resetForTests();
   AuthorizationDialog.resetForTests();
   PasswordAttempts.resetForTests();
-  NotesRepository.resetForTests();
+  NotesRepository.dropReadsAhead();
   resetKitForTests();
 }
 

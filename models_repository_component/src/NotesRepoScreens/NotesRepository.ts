@@ -94,8 +94,8 @@ export const NotesRepository = {
     }
   },
 
-  /** Drops every read held (tests). */
-  resetForTests(): void {
+  /** Drops every read held: the checkout, the center or the user they were read for has gone. */
+  dropReadsAhead(): void {
     ahead.clear();
   },
 

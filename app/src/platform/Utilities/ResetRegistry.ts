@@ -16,6 +16,7 @@ const invoiceSteps = [
   "scheduleFlow.reset",
   "SchedulePackagesRepository.reset",
   "GiftcardManager.reset",
+  "NotesRepository.dropReadsAhead",
 ] as const;
 
 /** `AppSettings.resetCenterRelatedInfo` after the page caches and the invoice screens. */

@@ -3,7 +3,9 @@ import {
   GetProductsResponse,
   GetServicesResponse,
   Guest,
+  GuestNoteType,
   Invoice,
+  NotesRepository,
   PackageForms,
 } from "@halvex/models_repository_component";
 import { GuestPackageManager, PackageDetails, PackageUpsellCart } from "@halvex/guest_profile_component";
@@ -24,6 +26,7 @@ import { OfflineDBManager } from "../../features/offline/state/OfflineDBManager/
 import { timersRunning } from "../../features/offline/state/OfflineDBManager/upload";
 import { BryntumManager } from "../../features/book/BryntumScreens/BryntumManager/BryntumManager";
 import "../../features/autopay/state/AutopayManager";
+import "../../features/sale/PaymentScreens/PaymentScreen/paymentNotes";
 import { DiscountManager } from "../../features/sale/state/DiscountManager";
 import { UpsellManager } from "../../features/sale/state/UpsellManager";
 import { ResetRegistry, resetGroups, type ResetGroup } from "../Utilities/ResetRegistry";
@@ -103,6 +106,13 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
       return { currentTip, isItemsExpanded };
     },
     { currentTip: null, isItemsExpanded: false },
+  ],
+  [
+    "the guest's payment alert notes read ahead",
+    "invoice",
+    () => NotesRepository.readAhead("7001", GuestNoteType.Payment),
+    () => NotesRepository.takeAhead("7001", GuestNoteType.Payment),
+    null,
   ],
   [
     "the gift card's recipient",

@@ -8,6 +8,7 @@ import {
 } from "@halvex/models_repository_component";
 import { GrpOptionalExtension } from "../../model/invoice_item_rules";
 import { UpsellManager } from "../../state/UpsellManager";
+import { ResetRegistry } from "../../../../platform/Utilities/ResetRegistry";
 
 /** The guests whose payment alert notes a checkout shows: the invoice's, or each member's of a group. */
 export function guestsPaying(invoice: Invoice | null, groupInvoice: GroupInvoice | null) {
@@ -28,3 +29,6 @@ export function readPaymentNotesAhead(): void {
   for (const guest of guestsPaying(manager.invoice, manager.groupInvoice))
     NotesRepository.readAhead(guest.id, GuestNoteType.Payment);
 }
+
+// A read held for one checkout serves no later one, nor another center or user.
+ResetRegistry.register("NotesRepository.dropReadsAhead", () => NotesRepository.dropReadsAhead());
