@@ -240,8 +240,17 @@ describe("the offline settings panel", () => {
     await toast("Offline PIN saved.").waitFor({ timeout: 20_000 });
     await addUnsentInvoice(module);
     await panel.getByLabel("Offline PIN").fill("654321");
-    await panel.getByRole("button", { name: "Done" }).click();
+    // Done acts once a second, and the set-up's own tap may be less than a second ago: the tap is
+    // repeated until the save has started (its progress or the authorization shows).
     const dialog = module.getByRole("region", { name: "Authorization" });
+    const progress = module.getByRole("progressbar", { name: "Setting up offline mode…" });
+    await expect
+      .poll(async () => {
+        if ((await dialog.isVisible()) || (await progress.isVisible())) return true;
+        await panel.getByRole("button", { name: "Done" }).click();
+        return false;
+      })
+      .toBe(true);
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await dialog.waitFor({ state: "detached" });
     await expect.poll(async () => (await secure(sim.page))["offline.mpin"]).toBe("123456");
