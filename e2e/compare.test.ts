@@ -91,9 +91,11 @@ describe("photo comparison", () => {
     await expectNoSeriousA11yFindings(module, "comparison split view");
     const cdp = await page.context().newCDPSession(page);
     await pinch(cdp, 0);
-    await expect.poll(() => zoomOf(0)).not.toBe("0,0,1");
-    await expect.poll(async () => [await zoomOf(1)]).toEqual([await zoomOf(0)]);
-    const both = await zoomOf(1);
+    // The spread ends at three times the size (60 from 20 apart), and the connected photo follows it
+    // there; the moves before the last draw in between.
+    const both = "0,0,3";
+    await expect.poll(() => zoomOf(0)).toBe(both);
+    await expect.poll(() => zoomOf(1)).toBe(both);
     await pinch(cdp, 1);
     await expect.poll(() => zoomOf(1)).not.toBe(both);
     expect(await zoomOf(0)).toBe(both);
