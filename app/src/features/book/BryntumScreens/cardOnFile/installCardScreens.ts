@@ -1,7 +1,7 @@
 // The card screens built beside the card-on-file check serve the shared controls too: the save-card
 // wrapper and the schedule-payments flow open them by name. The reader screens load on first use.
 import { AppSettings } from "../../../../platform/AppSettings";
-import { stripeSaveCard } from "../../../sale";
+import { readerScreens, stripeSaveCard } from "../../../sale";
 import { ScreenRegistry, type ReaderSaveArgs } from "../../../../platform/Navigation/ScreenRegistry";
 import { cardCheckDevices } from "./cardCheckDevices";
 import { CreditCardView } from "./CreditCardView";
@@ -51,17 +51,15 @@ export function installCardScreens(): void {
   ScreenRegistry.register(
     "TriPOSSaveCardScreen",
     saveOnReader(async () => {
-      const { TriPOSMobileScreen } =
-        await import("../../../sale/payments/TriPOSMobileScreen/TriPOSMobileScreen");
-      return (input) => TriPOSMobileScreen.showDialogSaveCard(input);
+      const screen = await readerScreens.triPOS();
+      return (input) => screen.showDialogSaveCard(input);
     }),
   );
   ScreenRegistry.register(
     "CloudSaveCardScreen",
     saveOnReader(async () => {
-      const { CloudPaymentScreen } =
-        await import("../../../sale/payments/cloudPaymentScreen/CloudPaymentScreen");
-      return (input) => CloudPaymentScreen.showDialogSaveCard(input);
+      const screen = await readerScreens.cloud();
+      return (input) => screen.showDialogSaveCard(input);
     }),
   );
 }

@@ -22,6 +22,7 @@ import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import type { BillingMap } from "../../payments/saveCardRequests";
 import { donationInvoiceId, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
 import { type CardAmounts, guestInvoiceOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";
+import { readerScreens } from "../../payments/readerScreens";
 
 /** What a new-card flow is given. */
 export interface CardFlowInput {
@@ -120,8 +121,7 @@ export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: F
 export async function openStripeScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
   const payment = paymentOf(input);
   PaymentDataManager.shared.startPaymentProcess();
-  const { StripeTerminalScreen } = await import("../../payments/stripeTerminalScreen/StripeTerminalScreen");
-  StripeTerminalScreen.showDialog({
+  (await readerScreens.stripe()).showDialog({
     ...payment,
     cashRegisterId: cashRegisterId() ?? "",
     onCompletion: completion(input.open, onEnd),
@@ -131,8 +131,7 @@ export async function openStripeScreen(input: CardFlowInput, onEnd: FlowEnd): Pr
 export async function openTriPOSMobileScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
   const payment = paymentOf(input);
   PaymentDataManager.shared.startPaymentProcess();
-  const { TriPOSMobileScreen } = await import("../../payments/TriPOSMobileScreen/TriPOSMobileScreen");
-  TriPOSMobileScreen.showDialog({
+  (await readerScreens.triPOS()).showDialog({
     ...payment,
     cashRegisterId: cashRegisterId(),
     onCompletion: completion(input.open, onEnd),
@@ -154,8 +153,7 @@ export async function openCloudPaymentScreen(
 ): Promise<void> {
   const payment = paymentOf(input);
   PaymentDataManager.shared.startPaymentProcess();
-  const { CloudPaymentScreen } = await import("../../payments/cloudPaymentScreen/CloudPaymentScreen");
-  CloudPaymentScreen.showDialog({
+  (await readerScreens.cloud()).showDialog({
     ...payment,
     cashRegisterId: cashRegisterId(),
     onCompletion: completion(input.open, onEnd),
