@@ -35,8 +35,6 @@ export const retriedFlows: Record<string, string> = {
     "in one full run the first attempt's axe check of the offline SSG edit had one finding, the retry none (offlineEditing.test.ts); which rule was not printed; cause not yet found",
   'e2e/messagingSavedResponses.test.ts > the saved responses page > "Homeowner Care" sees the owner controls; the sandbox refuses its share with a message':
     "in one full run the first attempt counted no refused share where one was expected (messagingSavedResponses.test.ts:129), the retry passed; the sandbox's role switch is shared by the worker's files; cause not yet confirmed",
-  "e2e/mirrorSettings.test.ts > the tablet's second-screen settings > from the book: the preferences, an address save refused then saved, the mirroring switch told to the host":
-    "in one full run the first attempt saw one address save where it expected two (mirrorSettings.test.ts:54), the retry passed; cause not yet found",
   "e2e/ssoSession.test.ts > a single-sign-on session from the host > two renewals in a row both succeed and each tells the host; nobody is logged out":
     "in the last whole run the first attempt's sign-on did not finish within 20 s (support/session.ts:102), the retry passed; cause not yet found",
   "e2e/ssoSession.test.ts > a single-sign-on session from the host > logout_user ends the single-sign-on session: no token or sign-on flag left, the host told once":

@@ -49,6 +49,9 @@ describe("the tablet's second-screen settings", () => {
     await expect.poll(() => field.inputValue()).toBe("example.com/ad");
 
     await panel.getByRole("button", { name: "Save" }).click();
+    // While editing, the field's box reads "https://" and the typed text too: the row is saved only
+    // once Edit is back.
+    await panel.getByRole("button", { name: "Edit" }).waitFor();
     await panel.getByText("https://example.com/ad").waitFor();
     const sent = (await saves()).slice(before).map((r) => r.body);
     expect(sent).toEqual([
