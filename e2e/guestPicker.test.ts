@@ -81,12 +81,13 @@ describe("the guest picker beside the benefit transfer's target-guest field", ()
     await next({ body: newest });
     const acrossSearch = (url: string) => url.includes("api/Guests/Search") && !url.includes("CenterId");
     const staleAnswered = page.waitForResponse((r: Response) => acrossSearch(r.url()));
-    const staleSent = page.waitForRequest((r) => acrossSearch(r.url()));
     const across = module.getByRole("checkbox", { name: "Search across centers" });
     await across.click();
     await expect.poll(() => across.getAttribute("aria-checked")).toBe("true");
-    // The newer search starts once the earlier one has gone out (and taken the slow answer).
-    await staleSent;
+    // The newer search starts once the sandbox has the earlier one (which took the slow answer): the
+    // page's own record of a request comes before its preflight, and the newer search's address,
+    // asked before, needs none, so it could reach the sandbox first and take the slow answer.
+    await expect.poll(async () => (await searches()).some((query) => !query.includes("CenterId"))).toBe(true);
     await across.click();
     await rowOf("Newest Answer").waitFor({ timeout: 10_000 });
     await (await staleAnswered).finished();
