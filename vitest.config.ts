@@ -59,8 +59,6 @@ export const retriedFlows: Record<string, string> = {
     "under a machine load of about 40 the status chip's click once waited out its 30 s (posRows.test.ts, menuEntries); cause not yet found",
   "e2e/membershipFreeze.test.ts > freezing and unfreezing a membership > unfreezing Pause Monthly asks its confirmations, sends one PUT and shows it active":
     "under a machine load of about 40 the membership menu's entries once did not come within 10 s (support/guestProfile.ts, openMembershipMenu); cause not yet found",
-  "e2e/panels.test.ts > book side tools > a center change: three letters, the other center, one renewal, the host told, the new center":
-    'in one whole run under a machine load of about 15 the first attempt read no search query where "search_text=Riv" was expected (panels.test.ts:123), the retry passed; cause not yet found',
   "e2e/cardSales.test.ts > selling gift cards > in a single-sign-on session a manager signs on for a price unlike the value: its token alone goes with the one update":
     "in one whole run under a machine load of about 15 the first attempt waited out its 30 s at cardSales.test.ts:334, as the other single-sign-on flows listed here have; cause not yet found",
   "e2e/offlineSettings.test.ts > the offline settings panel > a manager's authorization sets offline mode up: the PIN, the snapshot without secrets, the download":

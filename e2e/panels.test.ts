@@ -119,8 +119,10 @@ describe("book side tools", () => {
       .getByRole("button", { name: /^Change center: Lumen Riverside/ })
       .waitFor({ timeout: 20_000 });
     expect((await renewals()) - before).toBeLessThanOrEqual(1);
+    // The opening's list of every center and the search with the three letters, sent one just after
+    // the other on two connections: they may reach the sandbox in either order.
     const centers = (await sideRequests()).filter((r) => r.path.endsWith("/centers"));
-    expect(centers.at(-1)!.query).toBe("search_text=Riv");
+    expect(centers.map((r) => r.query).sort()).toEqual(["", "search_text=Riv"]);
     await page.screenshot({ path: "e2e/screenshots/panels-center-change.png" });
   });
 
