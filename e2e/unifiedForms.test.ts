@@ -77,7 +77,11 @@ describe("the guest profile's forms tab", () => {
         response.url().endsWith("/GetForms") && response.request().postDataJSON()?.SearchText === "fac",
     );
     await field.pressSequentially("facial");
-    await expect.poll(sent).toEqual(["1:", "1:", "1:", "1:fac", "1:faci", "1:facia", "1:facial"]);
+    // One request a key, each sent at once on one of several connections: they may reach the
+    // sandbox in another order than they were sent, so the texts are compared sorted.
+    await expect
+      .poll(async () => (await sent()).sort())
+      .toEqual(["1:", "1:", "1:", "1:fac", "1:faci", "1:facia", "1:facial"]);
     // 18 past facials and the header; "fac" would add the face mappings.
     await expect.poll(() => pastRows().count()).toBe(19);
     expect(await pastRows().filter({ hasNotText: "Signature facial" }).count()).toBe(1);
