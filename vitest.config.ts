@@ -23,8 +23,6 @@ const processTests = "scripts/process-group.test.ts";
  * find, and this list stays short.
  */
 export const retriedFlows: Record<string, string> = {
-  "e2e/closedInvoice.test.ts > closed invoices from the book > the closed group: a member leads to the group, whose re-open tells the host of each member and opens editing":
-    "in full runs and once alone the first attempt saw the host told of each member twice (four apptUpdated calls where two were expected); the re-opened editor may be drawn twice, each telling the host once; cause not yet found",
   "e2e/loyalty.test.ts > a guest's loyalty points > the highest tier under single sign-on: the manager's sign-on cancelled sends nothing":
     "under a full run's load of about 17 the first attempt's single sign-on did not finish within 20 s (support/session.ts); cause not yet found",
   "e2e/invoiceClose.test.ts > taking payment and closing > with multiple open invoices blocked, editor to payment and back keeps the invoice and claims it again":

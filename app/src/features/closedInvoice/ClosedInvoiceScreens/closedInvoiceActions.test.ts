@@ -41,7 +41,8 @@ describe("re-open", () => {
   const reOpenAnswers = (answer: () => unknown) =>
     server.use(invoiceRoute(API, "reOpenInvoice", sent, answer));
 
-  test("a group: each member's appointments 400 ms after the answer, editing on the group, then the back action", async () => {
+  // The host hears of each member once, from here: editing opened as re-opened would tell it again.
+  test("a group: each member's appointments 400 ms after the answer, editing on the group not as re-opened, then the back action", async () => {
     vi.useFakeTimers();
     reOpenAnswers(() => ({ IsInvoiceReOpen: true, Error: null }));
     const close = vi.fn();
@@ -65,7 +66,6 @@ describe("re-open", () => {
       isFromPos: true,
       invoiceId: null,
       groupInvoiceId: "grp-1",
-      isReopened: true,
     });
     await vi.advanceTimersByTimeAsync(BACK_AFTER_REOPEN_MS);
     expect(onBackClicked).toHaveBeenCalledOnce();

@@ -142,6 +142,8 @@ export function sendSignalRForAppt(isGroup: boolean, shown: FooterInvoices): voi
  * Opens invoice editing on the re-opened invoice or group, then runs the back action. A closed
  * invoice drawn on a route of its own leaves it for the main screen below; with none below (the
  * host's "/closedInvBridge"), editing opens as the host opens it, on the ids in the settings.
+ * Editing is not opened as re-opened: `sendSignalRForAppt` has already told the host of the
+ * appointments, and a re-opened editor would tell it of each again once its load answers.
  */
 function backToPreviousScreen(id: string | null, isGroup: boolean, shown: FooterInvoices): void {
   const ids = { invoiceId: isGroup ? null : id, groupInvoiceId: isGroup ? id : null };
@@ -157,7 +159,7 @@ function backToPreviousScreen(id: string | null, isGroup: boolean, shown: Footer
       return;
     }
   }
-  POSBloc.shared.navigate({ kind: "upsell", isFromPos: true, ...ids, isReopened: true });
+  POSBloc.shared.navigate({ kind: "upsell", isFromPos: true, ...ids });
   later(shown.onBackClicked);
 }
 
