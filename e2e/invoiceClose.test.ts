@@ -116,13 +116,16 @@ describe("taking payment and closing", () => {
     const payment = module.getByRole("region", { name: "Payment", exact: true });
     await payment.getByRole("group", { name: "Amount due" }).getByText("$40.00").waitFor();
     await expect.poll(async () => (await hubCalls("LeaveConnect")).length).toBe(1);
+    // The payment screen claims the invoice as well, 600 ms after it opened: once that is in, the
+    // only claim still to come is the editor's.
+    await expect.poll(async () => (await hubCalls("JoinInvoice")).length).toBe(joinsBefore + 1);
 
     await payment
       .getByRole("group", { name: "Add items", exact: true })
       .getByRole("button", { name: "Add", exact: true })
       .click();
     await summary.getByRole("listitem").filter({ hasText: "Blow-dry" }).waitFor();
-    await expect.poll(async () => (await hubCalls("JoinInvoice")).length).toBe(joinsBefore + 1);
+    await expect.poll(async () => (await hubCalls("JoinInvoice")).length).toBe(joinsBefore + 2);
     expect((await hubCalls("JoinInvoice")).at(-1)?.args.InvoiceId).toBe("inv-107");
   });
 
