@@ -25,8 +25,6 @@ const processTests = "scripts/process-group.test.ts";
 export const retriedFlows: Record<string, string> = {
   "e2e/loyalty.test.ts > a guest's loyalty points > the highest tier under single sign-on: the manager's sign-on cancelled sends nothing":
     "under a full run's load of about 17 the first attempt's single sign-on did not finish within 20 s (support/session.ts); cause not yet found",
-  "e2e/closedInvoice.test.ts > closed invoices from the point of sale > the receptionist's road: Sofia's closed invoice from its row, read-only, and back to the point of sale":
-    'in one full run the first attempt\'s search for "sofia" never showed the "Open 108" row within 30 s (closedInvoice.test.ts); a late answer of the unfiltered list may have replaced the search\'s; cause not yet found',
   "e2e/offlineEditing.test.ts > editing an invoice offline on the screens > signed in by PIN: a new invoice's service and product, a quantity and a removal, priced on the device":
     "in one full run the first attempt's axe check of the offline SSG edit had one finding, the retry none (offlineEditing.test.ts); which rule was not printed; cause not yet found",
   'e2e/messagingSavedResponses.test.ts > the saved responses page > "Homeowner Care" sees the owner controls; the sandbox refuses its share with a message':

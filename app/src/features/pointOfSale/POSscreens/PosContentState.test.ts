@@ -101,6 +101,30 @@ describe("the list panel's lists", () => {
     expect(names(state)).toEqual(["Ann Lee"]);
   });
 
+  test.each<[POSScreenItems, boolean]>([
+    ["todaysInvoices", false],
+    ["offlineInvoices", true],
+  ])("%s: a search typed before the list answered filters the list once it has", async (tab, offline) => {
+    // As the manager does: the search filters the last list that answered.
+    let answered: PosScreenListData[] = [];
+    let release: () => void = () => undefined;
+    fake.manager.getTodaysInvoices = ({ isOfflineApiCall }) => {
+      expect(isOfflineApiCall).toBe(offline);
+      return new Promise((resolve) => (release = () => resolve((answered = DAY))));
+    };
+    fake.manager.getTodaysInvoicesSearchList = (text) =>
+      Promise.resolve(answered.filter((r) => r.guestName!.toLowerCase().includes(text)));
+    const state = panel(tab);
+    state.typed("oli");
+    await settle();
+    expect(names(state)).toEqual([]);
+    release();
+    await settle();
+    expect(names(state)).toEqual(["Olivia Chen"]);
+    state.cleared();
+    expect(names(state)).toEqual(["Olivia Chen", "Marcus Webb", "Ann Lee"]);
+  });
+
   test.each<[string, InvoiceSource, InvoiceStatus, string[]]>([
     ["no show", "all", "noShow", ["Marcus Webb"]],
     ["mobile", "mobile", "all", ["Marcus Webb", "Ann Lee"]],

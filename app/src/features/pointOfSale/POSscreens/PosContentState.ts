@@ -71,6 +71,11 @@ export function shownRequest(tab: POSScreenItems, view: PosContentView): "hint" 
 export class PosContentState extends Store<PosContentView> {
   private listGeneration = 0;
   private searchGeneration = 0;
+  /**
+   * The search filters the tab's own list (Today's, Offline) and was made while that list was
+   * still on its way: it filtered an older answer or none, so it is made again on the list's answer.
+   */
+  private searchAwaitsList = false;
   private shown = true;
   private stopped = false;
   private readonly observer = {};
@@ -232,6 +237,10 @@ export class PosContentState extends Store<PosContentView> {
   }
 
   private search(text: string, date: DateTime | null): void {
+    this.searchAwaitsList =
+      this.tab !== "allInvoices" &&
+      text.length >= MIN_SEARCH_LENGTH &&
+      this.getSnapshot().list?.phase === "waiting";
     const dateText = date === null ? "" : DateExtensions.getDateWithFullT(date);
     const call = POSScreenWidget.getSearchListCall(this.tab, posHome.manager, text, dateText);
     this.follow("search", call, { text, date });
@@ -252,9 +261,19 @@ export class PosContentState extends Store<PosContentView> {
     };
     set({ phase: "waiting" });
     call.then(
-      (list) => set({ phase: "done", list }),
+      (list) => {
+        set({ phase: "done", list });
+        if (kind === "list" && isLatest()) this.searchListAnswered();
+      },
       (error: unknown) =>
         set({ phase: "failed", message: error instanceof Error ? error.message : String(error) }),
     );
+  }
+
+  /** The tab's list answered: a search made while it was on its way filters it now. */
+  private searchListAnswered(): void {
+    const { search } = this.getSnapshot();
+    if (!this.searchAwaitsList || this.stopped || search?.text !== this.getSnapshot().searchText) return;
+    this.search(search.text, search.date);
   }
 }
