@@ -152,9 +152,14 @@ export function hostSimulatorFlows(): { page: Page; module: Frame } {
   });
   afterAll(() => current.browser?.close());
   beforeEach(async () => {
+    // The last test's page goes: its module would otherwise keep running beside this test's, and
+    // keep sending to the same sandbox after its reset. The first test finds no page yet.
+    await (current.page as Page | undefined)?.close();
     // The origin first: a change of it drops the sandbox's settings, which the reset then sets.
     await serveModuleFrom(baseUrl);
     await resetSandbox(platformUrl);
+    // Switches an earlier file or test left on (a path prefix merges with later switches).
+    await sandbox(platformUrl, "faults", { latencyMs: 0, status500: false, drop: false, pathPrefix: "" });
     ({ page: current.page, module: current.module } = await openHostSimulator(current.browser, baseUrl, {
       fresh: true,
     }));
