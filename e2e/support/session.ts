@@ -67,11 +67,18 @@ export async function freeRegisters(platformUrl: string, assign: Record<string, 
 export async function resetSandbox(platformUrl: string): Promise<void> {
   await sandbox(platformUrl, "settings", { reset: true, switches: {} });
   await freeRegisters(platformUrl);
+  // Every sign-in switch as the sandbox starts: a "once" an earlier file set and never used (a
+  // center token refused with 401) would otherwise meet the next file's first request of its kind.
   await sandbox(platformUrl, "auth", {
-    rotateRefreshTokens: false,
-    centerToken403: false,
     unauthorized: false,
     renewal500: false,
+    rotateRefreshTokens: false,
+    revokeFamilyOnReuse: false,
+    offlineSync401: false,
+    digest: "valid",
+    centerToken403: false,
+    centerToken401: false,
+    centerTokenWithoutAccessToken: false,
   });
   // A test counts the hub calls of its own run only.
   await sandbox(platformUrl, "hubs/forget", {});
