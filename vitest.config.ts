@@ -51,8 +51,6 @@ export const retriedFlows: Record<string, string> = {
     "under a machine load of about 20 the profile drew before its holder was filled, with no tabs (support/packages.ts, openPackages); the profile now waits for its holder, listed until a run shows it holds",
   "e2e/posRows.test.ts > the rows for an employee with narrower rights > no context menu, re-open or refund, and masked contacts":
     "under a machine load of about 40 the status chip's click once waited out its 30 s (posRows.test.ts, menuEntries); cause not yet found",
-  "e2e/membershipFreeze.test.ts > freezing and unfreezing a membership > unfreezing Pause Monthly asks its confirmations, sends one PUT and shows it active":
-    "under a machine load of about 40 the membership menu's entries once did not come within 10 s (support/guestProfile.ts, openMembershipMenu); cause not yet found",
   "e2e/cardSales.test.ts > selling gift cards > in a single-sign-on session a manager signs on for a price unlike the value: its token alone goes with the one update":
     "in one whole run under a machine load of about 15 the first attempt waited out its 30 s at cardSales.test.ts:334, as the other single-sign-on flows listed here have; cause not yet found",
   "e2e/offlineSettings.test.ts > the offline settings panel > a manager's authorization sets offline mode up: the PIN, the snapshot without secrets, the download":

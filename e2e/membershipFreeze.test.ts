@@ -14,10 +14,13 @@ interface Recorded {
   path: string;
   body: unknown;
 }
+const recorded = async (): Promise<Recorded[]> =>
+  (await (await fetch(`${platformUrl}/__sandbox/memberships/requests`)).json()) as Recorded[];
 const writes = async (tail: string): Promise<Recorded[]> =>
-  ((await (await fetch(`${platformUrl}/__sandbox/memberships/requests`)).json()) as Recorded[]).filter(
-    (r) => r.method === "PUT" && r.path.endsWith(tail),
-  );
+  (await recorded()).filter((r) => r.method === "PUT" && r.path.endsWith(tail));
+/** The reads of Olivia's membership list. */
+const listReads = async (): Promise<number> =>
+  (await recorded()).filter((r) => r.method === "GET" && r.path.endsWith("/7001/Memberships")).length;
 const setMembership = (membership: string, fields: Record<string, unknown>) =>
   fetch(`${platformUrl}/__sandbox/memberships/set`, {
     method: "POST",
@@ -157,6 +160,7 @@ describe("freezing and unfreezing a membership", () => {
   test("unfreezing Pause Monthly asks its confirmations, sends one PUT and shows it active", async () => {
     await openMemberships(page, module);
     const menu = await openMembershipMenu(module, "Pause Monthly", module);
+    const readsBefore = await listReads();
     await menu.getByRole("menuitem", { name: "Unfreeze membership" }).click();
     const dialog = module.getByRole("dialog", { name: "Pending collections" });
     await dialog.getByText("Olivia Chen has $55.00 pending in 1 collection(s) on this membership.").waitFor();
@@ -171,6 +175,11 @@ describe("freezing and unfreezing a membership", () => {
     await module.getByText("Membership unfrozen successfully").waitFor();
     await dialog.waitFor({ state: "detached" });
     expect(await writes("/um-7001-frozen/unfreeze")).toHaveLength(1);
+    // The unfreeze reads the list, and the tab's refresh 300 ms after the dialog closed reads it
+    // again behind its loading indicator: a menu opened on the first read's cards would go with
+    // them. Once the sandbox has the second read, the indicator is up, and the card waited for
+    // below is the refresh's.
+    await expect.poll(listReads, { timeout: 10_000 }).toBe(readsBefore + 2);
     // The tab reads both lists again: the active card comes, and the inactive row leaves.
     await module.getByRole("button", { name: "Pause Monthly", exact: true }).waitFor();
     await module.getByRole("row", { name: /Pause Monthly/ }).waitFor({ state: "detached" });
