@@ -39,8 +39,6 @@ export const retriedFlows: Record<string, string> = {
     "under a full run's load the help link's tap once left no \"Opened outside\" line within 10 s (gallery.test.ts, the signature page); cause not yet found",
   "e2e/signin.test.ts > sign-in > a captcha user passes the captcha, returns to the form and signs in again":
     "under a full run's load the captcha screen once stayed after its 10 s of Continue taps (signin.test.ts, the poll after the check); the site check now goes through directHttp; cause not yet found",
-  "e2e/blockOuts.test.ts > the block-out editor > a recurring block-out changed for this instance, then for all instances":
-    'under a full run\'s load the pane of the tapped row once did not show "Repeated" within 10 s (blockOuts.test.ts); cause not yet found',
   "e2e/forms.test.ts > service forms > in a single-sign-on session a locked form asks a manager's sign-on: abandoned, not a manager's, a manager's":
     "in one full run the single-sign-on sign-in did not reach /main within 20 s on both attempts (support/session.ts, signInBySingleSignOn), as the sign-on custom discount's once did; it passes alone and with the messaging files in one worker; cause not yet found",
   "e2e/customDiscount.test.ts > a sign-on employee's custom discount > the manager sign-on page opens; Cancel tells that the user could not be authorised, and nothing is sent":

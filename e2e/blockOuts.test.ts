@@ -135,6 +135,11 @@ describe("the block-out editor", () => {
     await editor.getByRole("button", { name: "Save" }).click();
     await editor.waitFor({ state: "detached" });
     const row = scheduler.getByRole("row", { name: "Lunch", exact: true }).filter({ hasText: "Jonas Berg" });
+    // The day has a lunch of Jonas at 12:30 already, which does not repeat. The editor closes on
+    // the save's answer, and the book draws the new block-out once it has read the day again:
+    // until then the first row is that other lunch. Drawn, the new one (at the day's first slot)
+    // is the first.
+    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(2);
 
     for (const [choice, recurring] of [
       ["Only this instance", false],
@@ -155,6 +160,8 @@ describe("the block-out editor", () => {
       await question.getByRole("radio", { name: choice }).check();
       await question.getByRole("button", { name: "OK" }).click();
       await sim.module.getByText("Block-out updated").first().waitFor();
+      // The first change's toast may still be up when the second is sent.
+      await expect.poll(async () => writes(await after(from), "PUT").length).toBe(1);
       const [put] = writes(await after(from), "PUT");
       expect(put?.body).toMatchObject({ mode: 1, notes: `Changed: ${choice}` });
       const part = (put!.body as { recurring_block_out_time: unknown }).recurring_block_out_time;
