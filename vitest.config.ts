@@ -51,8 +51,6 @@ export const retriedFlows: Record<string, string> = {
     "under a machine load of about 40 the status chip's click once waited out its 30 s (posRows.test.ts, menuEntries); cause not yet found",
   "e2e/cardSales.test.ts > selling gift cards > in a single-sign-on session a manager signs on for a price unlike the value: its token alone goes with the one update":
     "in one whole run under a machine load of about 15 the first attempt waited out its 30 s at cardSales.test.ts:334, as the other single-sign-on flows listed here have; cause not yet found",
-  "e2e/offlineSettings.test.ts > the offline settings panel > a manager's authorization sets offline mode up: the PIN, the snapshot without secrets, the download":
-    "in one whole run the first attempt read the roles count lower after the set-up than before it (offlineSettings.test.ts:156, -1 where at least 1 was expected), so the sandbox's counts were cleared during the flow; the retry passed; what cleared them is not yet found",
   "e2e/ssoSession.test.ts > a manager's authorization of an SSG change in a single-sign-on session > the amount form shows at once; Save asks a manager's sign-on, whose token alone authorizes the one request":
     "in one CI run the first attempt's SSG dialog stayed open 30 s after the manager sign-on's OK (ssoSession.test.ts:173), the retry passed; as the other single-sign-on flows listed here, the sign-on under load; cause not yet found",
 };

@@ -15,6 +15,8 @@ beforeEach(() => platform.reset());
 
 const get = (path: string, init?: RequestInit) => fetch(`${platform.url}/${path}`, init);
 const JSON_TYPE = { "content-type": "application/json" };
+const post = (path: string, body: unknown) =>
+  get(path, { method: "POST", headers: JSON_TYPE, body: JSON.stringify(body) });
 
 interface Raw {
   method?: string;
@@ -50,7 +52,7 @@ describe("platform sandbox", () => {
     expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
-  test("the center's midnight dates the demo data on the new day, at a reset or a control request", async () => {
+  test("the center's midnight dates the demo data on the new day, at a reset or a test's settings reset", async () => {
     const starts = () => platform.context.data.appointments.map((a) => String(a.StartTime).slice(0, 10));
     const tomorrow = centerDay(new Date(), 1);
     vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 24 * 3600_000 });
@@ -60,9 +62,36 @@ describe("platform sandbox", () => {
       vi.useRealTimers();
     }
     expect(new Set(starts())).toEqual(new Set([tomorrow]));
-    // Back on the real day, the first control request of a test reads the data again.
-    await get("__sandbox/data/appointments");
+    // Back on the real day, the next test's reset of the settings reads the data again.
+    await post("__sandbox/settings", { reset: true });
     expect(new Set(starts())).toEqual(new Set([centerDay()]));
+  });
+
+  test("the center's midnight in the middle of a flow keeps its counts and switches until the next test's reset", async () => {
+    const settings = async () =>
+      (await (await get("__sandbox/settings")).json()) as { counts: Record<string, number> };
+    const offlineCenters = () =>
+      (platform.context.store("settings", () => ({})) as { offlineCenters?: unknown }).offlineCenters;
+    await post("__sandbox/settings", { reset: true, offlineCenters: ["2001"] });
+    expect((await get("api/ClientApi/GetAppSettings?deviceType=3")).status).toBe(200);
+    const { counts } = await settings();
+    expect(counts).toEqual({ "GET api/ClientApi/GetAppSettings": 1 });
+    const past = Date.now() + 24 * 3600_000;
+    vi.useFakeTimers({ toFake: ["Date"], now: past });
+    try {
+      // The flow's own control requests after midnight: a scripted answer, a read of the counts.
+      await post("__sandbox/offline/next", { operation: "invoices", body: { inovices: [] } });
+      expect((await settings()).counts).toEqual(counts);
+      expect(offlineCenters()).toEqual(["2001"]);
+      // The next test's set-up starts the sandbox on the new day.
+      await post("__sandbox/settings", { reset: true });
+      expect((await settings()).counts).toEqual({});
+      expect(offlineCenters()).toEqual([]);
+      const days = platform.context.data.appointments.map((a) => String(a.StartTime).slice(0, 10));
+      expect(new Set(days)).toEqual(new Set([centerDay(new Date(past))]));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test("allows the module's origin and exposes the login headers", async () => {

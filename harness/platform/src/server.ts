@@ -44,6 +44,13 @@ export interface PlatformServer {
   close(): Promise<void>;
 }
 
+/** A test's reset of the sandbox's settings (`POST __sandbox/settings` with `"reset": true`), sent at its set-up. */
+function startsTest(method: string, path: string, bodyText: string): boolean {
+  if (method !== "POST" || path !== "__sandbox/settings") return false;
+  const body = parseJson(bodyText) as { reset?: unknown } | undefined;
+  return typeof body === "object" && body !== null && body.reset === true;
+}
+
 /** The platform sandbox: a local HTTP server on 127.0.0.1 playing the platform's API. */
 export async function startPlatform(options: PlatformOptions = {}): Promise<PlatformServer> {
   const router = new Router<PlatformContext>().add(...allRoutes);
@@ -115,12 +122,14 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     }
     const bodyText = await readBody(req, maxBodyBytes);
     const isControl = path.startsWith("__sandbox/");
-    // A test's first control request after the center's midnight starts it on the new day.
-    if (isControl && !options.data && centerDay() !== seedDay) reset();
     if (isControl && bodyText.trim() !== "" && parseJson(bodyText) === undefined) {
       answer({ status: 400, body: { Message: "The body is not valid JSON." } });
       return;
     }
+    // Past the center's midnight, the next test's reset of the settings starts the whole sandbox
+    // on the new day. Only a test's reset: a control request in the middle of a flow (a read of
+    // the counts, a scripted answer) must not drop the state the flow has built.
+    if (isControl && !options.data && centerDay() !== seedDay && startsTest(method, path, bodyText)) reset();
     const fault = isControl ? { latencyMs: 0, status500: false, drop: false } : faults.take(path);
     if (fault.latencyMs > 0) await new Promise((r) => setTimeout(r, fault.latencyMs));
     if (fault.drop) {
