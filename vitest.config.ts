@@ -27,8 +27,6 @@ export const retriedFlows: Record<string, string> = {
     "under a full run's load of about 17 the first attempt's single sign-on did not finish within 20 s (support/session.ts); cause not yet found",
   "e2e/offlineEditing.test.ts > editing an invoice offline on the screens > signed in by PIN: a new invoice's service and product, a quantity and a removal, priced on the device":
     "in one full run the first attempt's axe check of the offline SSG edit had one finding, the retry none (offlineEditing.test.ts); which rule was not printed; cause not yet found",
-  'e2e/messagingSavedResponses.test.ts > the saved responses page > "Homeowner Care" sees the owner controls; the sandbox refuses its share with a message':
-    "in one full run the first attempt counted no refused share where one was expected (messagingSavedResponses.test.ts:129), the retry passed; the sandbox's role switch is shared by the worker's files; cause not yet confirmed",
   "e2e/ssoSession.test.ts > a single-sign-on session from the host > two renewals in a row both succeed and each tells the host; nobody is logged out":
     "in the last whole run the first attempt's sign-on did not finish within 20 s (support/session.ts:102), the retry passed; cause not yet found",
   "e2e/ssoSession.test.ts > a single-sign-on session from the host > logout_user ends the single-sign-on session: no token or sign-on flag left, the host told once":

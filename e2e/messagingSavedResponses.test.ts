@@ -122,7 +122,12 @@ describe("the saved responses page", () => {
     await select("Reply 01");
     await share();
     await module.getByText("Only an owner can change organization-level saved responses.").waitFor();
-    expect(await rows().filter({ hasText: "Reply 01" }).getByText("Center").count()).toBe(1);
+    expect((await requests("PATCH")).map((r) => r.body)).toEqual([
+      { response_templates: [{ id: 1, is_org: true }] },
+    ]);
+    // The refusal's toast comes with a reload of the page, whose skeleton rows stand in the list
+    // until its answer: the row is read once the reload has drawn it.
+    await expect.poll(() => rows().filter({ hasText: "Reply 01" }).getByText("Center").count()).toBe(1);
   });
 
   test("on a phone the rows keep the badge, the date and icon controls on their second line", async () => {
