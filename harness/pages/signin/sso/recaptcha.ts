@@ -7,8 +7,16 @@ interface Channel {
 const key = new URLSearchParams(location.search).get("api_key") ?? "";
 document.getElementById("key")!.textContent = key ? `Site key ${key}` : "No site key";
 
-document.getElementById("robot")!.addEventListener("change", (event) => {
-  if (!(event.target as HTMLInputElement).checked) return;
+const robot = document.getElementById("robot") as HTMLInputElement;
+robot.addEventListener("change", () => {
+  if (!robot.checked) return;
   const channel = (window as unknown as { Captcha?: Channel }).Captcha;
   channel?.postMessage(`passed-${crypto.randomUUID()}`);
+});
+// As the provider's widget, the box takes a tick only once the page can hand the token over: its
+// listener is set and the app's channel is in place (the app installs it as the page starts, at
+// the latest as the frame loads). A tick taken before then would be lost, and the captcha would
+// never lift.
+addEventListener("load", () => {
+  robot.disabled = false;
 });
