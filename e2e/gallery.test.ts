@@ -420,13 +420,15 @@ describe("the signature page", () => {
     await expect
       .poll(() => frame().getByText("Sign in the box below.").isVisible(), { timeout: 10000 })
       .toBe(true);
+    // The page's own text shows as it is parsed, before it has loaded and got its data; until then
+    // the module's loading layer lies over it and takes the taps.
+    await signaturePageReady(frame());
     await shot("signature-panel");
     await frame().getByRole("link", { name: "Help with signatures" }).click();
     await expect
       .poll(log)
       .toContainEqual(expect.stringMatching(/^Opened outside: .*\/pages\/signature\/help\.html$/));
     await expect(frame().getByText("Sign in the box below.").isVisible()).resolves.toBe(true);
-    await signaturePageReady(frame());
     const pad = frame().getByRole("img", { name: "Signature pad" }).or(frame().locator("canvas"));
     const box = (await pad.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 60);
