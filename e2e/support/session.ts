@@ -69,17 +69,7 @@ export async function resetSandbox(platformUrl: string): Promise<void> {
   await freeRegisters(platformUrl);
   // Every sign-in switch as the sandbox starts: a "once" an earlier file set and never used (a
   // center token refused with 401) would otherwise meet the next file's first request of its kind.
-  await sandbox(platformUrl, "auth", {
-    unauthorized: false,
-    renewal500: false,
-    rotateRefreshTokens: false,
-    revokeFamilyOnReuse: false,
-    offlineSync401: false,
-    digest: "valid",
-    centerToken403: false,
-    centerToken401: false,
-    centerTokenWithoutAccessToken: false,
-  });
+  await sandbox(platformUrl, "auth", { reset: true });
   // A test counts the hub calls of its own run only.
   await sandbox(platformUrl, "hubs/forget", {});
 }

@@ -315,11 +315,31 @@ test("a dropped connection calls the socket hook once and fails the operation", 
   expect(hooks.triggerOfflineMode).toHaveBeenCalledTimes(1);
 });
 
-test("the sandbox's sign-in switches are reachable over HTTP", async () => {
-  const answer = await fetch(`${platform.url}/__sandbox/auth`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ renewal500: "always", expireTokens: true }),
+test("the sandbox's sign-in switches are reachable over HTTP; a reset puts every one back", async () => {
+  const post = async (body: unknown) =>
+    (
+      (await (
+        await fetch(`${platform.url}/__sandbox/auth`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { faults: Record<string, unknown> }
+    ).faults;
+  const set = await post({
+    renewal500: "always",
+    centerToken401: "once",
+    digest: "wrong",
+    expireTokens: true,
   });
-  expect(((await answer.json()) as { faults: { renewal500: string } }).faults.renewal500).toBe("always");
+  expect(set).toMatchObject({ renewal500: "always", centerToken401: "once", digest: "wrong" });
+  // A reset takes every switch back, the ones not named too, before those it names.
+  const reset = await post({ reset: true, offlineSync401: "once" });
+  expect(reset).toMatchObject({
+    renewal500: false,
+    centerToken401: false,
+    digest: "valid",
+    offlineSync401: "once",
+  });
+  expect(await post({ reset: true })).not.toHaveProperty("reset");
 });

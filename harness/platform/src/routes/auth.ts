@@ -557,10 +557,12 @@ export const authRoutes: PlatformRoute[] = [
     path: "__sandbox/auth",
     handle: (request, context) => {
       const state = authState(context);
-      const { expireTokens, ...faults } = (request.json() ?? {}) as Partial<AuthFaults> & {
+      const { expireTokens, reset, ...faults } = (request.json() ?? {}) as Partial<AuthFaults> & {
         expireTokens?: boolean;
+        /** Every switch back as the sandbox starts, before the ones named. */
+        reset?: boolean;
       };
-      state.setFaults(faults);
+      state.setFaults(reset ? { ...defaultFaults(), ...faults } : faults);
       if (expireTokens) state.expireTokens();
       return json({ faults: state.faults, counts: state.counts, codesSent: state.codesSent });
     },
