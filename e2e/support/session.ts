@@ -74,6 +74,10 @@ export async function resetSandbox(platformUrl: string): Promise<void> {
   await sandbox(platformUrl, "hubs/forget", {});
 }
 
+/** Turns off the fault switches an earlier file or test left on (a path prefix merges with later ones). */
+export const clearFaults = (platformUrl: string) =>
+  sandbox(platformUrl, "faults", { latencyMs: 0, status500: false, drop: false, pathPrefix: "" });
+
 /** Clears the sandbox's counts and switches, and the simulated device of an open simulator. */
 export async function freshStart(page: Page, platformUrl: string): Promise<void> {
   await resetSandbox(platformUrl);
@@ -155,8 +159,7 @@ export function hostSimulatorFlows(): { page: Page; module: Frame } {
     // The origin first: a change of it drops the sandbox's settings, which the reset then sets.
     await serveModuleFrom(baseUrl);
     await resetSandbox(platformUrl);
-    // Switches an earlier file or test left on (a path prefix merges with later switches).
-    await sandbox(platformUrl, "faults", { latencyMs: 0, status500: false, drop: false, pathPrefix: "" });
+    await clearFaults(platformUrl);
     ({ page: current.page, module: current.module } = await openHostSimulator(current.browser, baseUrl, {
       fresh: true,
     }));

@@ -9,7 +9,7 @@ import { killBrowser } from "./killBrowser";
 import { FAKE_CAMERA_ARGS, launchChromium, launchPersistentChromium } from "./browser";
 import { openHostSimulator, serveModuleFrom } from "./host";
 import { simulatedReaders, type SimulatedReaders } from "./readers";
-import { resetSandbox, sandbox } from "./session";
+import { clearFaults, resetSandbox } from "./session";
 import { baseUrl, displayUrl, platformUrl, sourceUrl } from "./servers";
 
 export interface Simulator {
@@ -102,8 +102,7 @@ export function useSimulator(options: SimulatorOptions = {}): Simulator {
     // The origin first: a change of it drops the sandbox's settings, which the resets then set.
     await serveModuleFrom(moduleUrl);
     await resetSandbox(platformUrl);
-    // Switches an earlier file left on (a path prefix merges with later switches).
-    await sandbox(platformUrl, "faults", { latencyMs: 0, status500: false, drop: false, pathPrefix: "" });
+    await clearFaults(platformUrl);
     await options.reset?.(platformUrl);
     // The device starts as new, and the module loads once, on the sandbox as reset.
     ({ page, module } = await openHostSimulator(context ?? browser!, moduleUrl, { fresh: true }));

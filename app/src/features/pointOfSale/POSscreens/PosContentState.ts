@@ -71,11 +71,6 @@ export function shownRequest(tab: POSScreenItems, view: PosContentView): "hint" 
 export class PosContentState extends Store<PosContentView> {
   private listGeneration = 0;
   private searchGeneration = 0;
-  /**
-   * The search filters the tab's own list (Today's, Offline) and was made while that list was
-   * still on its way: it filtered an older answer or none, so it is made again on the list's answer.
-   */
-  private searchAwaitsList = false;
   private shown = true;
   private stopped = false;
   private readonly observer = {};
@@ -237,10 +232,6 @@ export class PosContentState extends Store<PosContentView> {
   }
 
   private search(text: string, date: DateTime | null): void {
-    this.searchAwaitsList =
-      this.tab !== "allInvoices" &&
-      text.length >= MIN_SEARCH_LENGTH &&
-      this.getSnapshot().list?.phase === "waiting";
     const dateText = date === null ? "" : DateExtensions.getDateWithFullT(date);
     const call = POSScreenWidget.getSearchListCall(this.tab, posHome.manager, text, dateText);
     this.follow("search", call, { text, date });
@@ -263,17 +254,21 @@ export class PosContentState extends Store<PosContentView> {
     call.then(
       (list) => {
         set({ phase: "done", list });
-        if (kind === "list" && isLatest()) this.searchListAnswered();
+        if (kind === "list" && isLatest()) this.searchOnNewList();
       },
       (error: unknown) =>
         set({ phase: "failed", message: error instanceof Error ? error.message : String(error) }),
     );
   }
 
-  /** The tab's list answered: a search made while it was on its way filters it now. */
-  private searchListAnswered(): void {
-    const { search } = this.getSnapshot();
-    if (!this.searchAwaitsList || this.stopped || search?.text !== this.getSnapshot().searchText) return;
+  /**
+   * The tab's list answered (only Today's and Offline have one): a search of its rows made before
+   * filtered an older answer or none, so the text still in the field is searched again.
+   */
+  private searchOnNewList(): void {
+    const { search, searchText } = this.getSnapshot();
+    if (this.stopped || !search || search.text !== searchText || searchText.length < MIN_SEARCH_LENGTH)
+      return;
     this.search(search.text, search.date);
   }
 }
