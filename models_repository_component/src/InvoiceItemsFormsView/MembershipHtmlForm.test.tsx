@@ -172,13 +172,20 @@ describe("form page", () => {
     expect(onSubmitted).not.toHaveBeenCalled();
   });
 
-  test("the page's links open outside", async () => {
+  test("the page's links open outside, a link tapped while the page still loads too", async () => {
     const launch = vi.fn(() => Promise.resolve());
     ModelRepositoryConstants.launchUrl = launch;
-    await loaded();
+    platform();
+    render(<MembershipHtmlFormScreen info={info()} />);
+    await waitFor(() => expect(frame()?.getAttribute("sandbox")).toBeTruthy());
+    // Before the bridge has started, nothing from the frame counts.
+    fromPage({ halvexBridge: 1, kind: "open", url: "https://elsewhere.test/early" });
+    fromPage({ halvexBridge: 1, kind: "started" });
+    fromPage({ halvexBridge: 1, kind: "open", url: "https://elsewhere.test/help" });
+    act(() => void fireEvent.load(frame()));
     fromPage({ halvexBridge: 1, kind: "open", url: "https://elsewhere.test/terms" });
     fromPage({ halvexBridge: 1, kind: "open", url: "javascript:alert(1)" });
-    expect(launch.mock.calls).toEqual([["https://elsewhere.test/terms"]]);
+    expect(launch.mock.calls).toEqual([["https://elsewhere.test/help"], ["https://elsewhere.test/terms"]]);
   });
 
   test("a read-only form has no Submit; a failed fetch shows the generic text", async () => {

@@ -109,7 +109,10 @@ export class SandboxedFrameWebViewController implements WebViewController {
   private readonly channels = new Map<string, JavaScriptChannel>();
   private listeners: WebViewListeners = {};
   private frame: HTMLIFrameElement | null = null;
-  /** True from the built document's load until it starts to leave. */
+  /**
+   * True from the built document's start (its bridge's first message, with this load's nonce) until
+   * it starts to leave: a link tapped while its scripts and pictures still load opens outside.
+   */
   private onBuiltDocument = false;
   private loads = 0;
   /** The nonce of the load in progress; messages and calls without it are dropped. */
@@ -144,7 +147,10 @@ export class SandboxedFrameWebViewController implements WebViewController {
       return;
     }
     if (message.kind === "started") {
-      if (this.loads === 0) this.listeners.onPageStarted?.(SRCDOC_URL);
+      if (this.loads === 0) {
+        this.onBuiltDocument = true;
+        this.listeners.onPageStarted?.(SRCDOC_URL);
+      }
       return;
     }
     if (message.kind === "resourceError") {
