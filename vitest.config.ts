@@ -37,10 +37,6 @@ export const retriedFlows: Record<string, string> = {
     "in one full run the single-sign-on sign-in did not reach /main within 20 s on both attempts (support/session.ts, signInBySingleSignOn), as the sign-on custom discount's once did; it passes alone and with the messaging files in one worker; cause not yet found",
   "e2e/customDiscount.test.ts > a sign-on employee's custom discount > the manager sign-on page opens; Cancel tells that the user could not be authorised, and nothing is sent":
     "under a machine load of about 20 the single-sign-on sign-in once did not reach /main within 20 s (support/session.ts, signInBySingleSignOn); cause not yet found",
-  "e2e/packageActions.test.ts > freezing a package > a stored comment with a percent sign shows as typed":
-    "under a machine load of about 20 the profile drew before its holder was filled, with no tabs (support/packages.ts, openPackages); the profile now waits for its holder, listed until a run shows it holds",
-  "e2e/packageActions.test.ts > schedules and forms > the forms control reads filled over all; a changed form reloads that package's forms":
-    "under a machine load of about 20 the profile drew before its holder was filled, with no tabs (support/packages.ts, openPackages); the profile now waits for its holder, listed until a run shows it holds",
   "e2e/posRows.test.ts > the rows for an employee with narrower rights > no context menu, re-open or refund, and masked contacts":
     "under a machine load of about 40 the status chip's click once waited out its 30 s (posRows.test.ts, menuEntries); cause not yet found",
   "e2e/cardSales.test.ts > selling gift cards > in a single-sign-on session a manager signs on for a price unlike the value: its token alone goes with the one update":
