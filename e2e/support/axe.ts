@@ -69,5 +69,6 @@ export async function expectNoSeriousA11yFindings(
         `${violation.id} (${violation.impact}, ${violation.nodes.length} nodes): ` +
         violation.nodes.map((node) => JSON.stringify(node.target)).join(" "),
     );
-  expect(findings, `accessibility of ${label}`).toEqual([]);
+  // The findings in the message too: a summary that prints only an error's first line names them.
+  expect(findings, `accessibility of ${label}: ${findings.join("; ")}`).toEqual([]);
 }
