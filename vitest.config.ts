@@ -25,8 +25,6 @@ const processTests = "scripts/process-group.test.ts";
 export const retriedFlows: Record<string, string> = {
   "e2e/loyalty.test.ts > a guest's loyalty points > the highest tier under single sign-on: the manager's sign-on cancelled sends nothing":
     "under a full run's load of about 17 the first attempt's single sign-on did not finish within 20 s (support/session.ts); cause not yet found",
-  "e2e/offlineEditing.test.ts > editing an invoice offline on the screens > signed in by PIN: a new invoice's service and product, a quantity and a removal, priced on the device":
-    "in one full run the first attempt's axe check of the offline SSG edit had one finding, the retry none (offlineEditing.test.ts); which rule was not printed; cause not yet found",
   "e2e/ssoSession.test.ts > a single-sign-on session from the host > two renewals in a row both succeed and each tells the host; nobody is logged out":
     "in the last whole run the first attempt's sign-on did not finish within 20 s (support/session.ts:102), the retry passed; cause not yet found",
   "e2e/ssoSession.test.ts > a single-sign-on session from the host > logout_user ends the single-sign-on session: no token or sign-on flag left, the host told once":

@@ -481,6 +481,13 @@ describe("editing an invoice offline on the screens", () => {
     const editor = module.getByRole("region", { name: "Add items", exact: true });
     await editor.getByText(`Noor ${last}`).first().waitFor({ timeout: 15_000 });
     await summary.getByText("Your cart is empty").waitFor();
+
+    // The server answering again, a sale open: the offline strip offers the way back online (the
+    // link each strip shows from its first draw until its probe of the server fails).
+    await dropServer(false);
+    await module.evaluate(() => window.dispatchEvent(new Event("online")));
+    await editor.getByRole("button", { name: "Switch to online mode" }).waitFor({ timeout: 15_000 });
+    await expectNoSeriousA11yFindings(module, "the offline strip with its link back online");
   }, 180_000);
   test("the row menu cancels one stored sale and marks another a no-show, each through its dialog", async () => {
     const { module, page } = sim;
