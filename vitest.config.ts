@@ -29,8 +29,6 @@ export const retriedFlows: Record<string, string> = {
     "in the last whole run the first attempt's sign-on did not finish within 20 s (support/session.ts:102), the retry passed; cause not yet found",
   "e2e/ssoSession.test.ts > a single-sign-on session from the host > logout_user ends the single-sign-on session: no token or sign-on flag left, the host told once":
     "in the last whole run the first attempt's sign-on did not finish within 20 s (support/session.ts:102), the retry passed; cause not yet found",
-  "e2e/firstScreen.test.ts > a host that answers 3 s late: the splash shows within a second, then the book":
-    "under a full browser run's load the first attempt once failed and the retry passed in 4.5 s; the start-up page now preloads the shell's chunks, which may compete with the splash's paint under load; in a later whole run the first attempt waited out the test's 60 s, where of its waits only the splash's element timing had no limit of its own (it now fails after 5 s, naming itself); cause not yet found",
   "e2e/forms.test.ts > service forms > in a single-sign-on session a locked form asks a manager's sign-on: abandoned, not a manager's, a manager's":
     "in one full run the single-sign-on sign-in did not reach /main within 20 s on both attempts (support/session.ts, signInBySingleSignOn), as the sign-on custom discount's once did; it passes alone and with the messaging files in one worker; cause not yet found",
   "e2e/customDiscount.test.ts > a sign-on employee's custom discount > the manager sign-on page opens; Cancel tells that the user could not be authorised, and nothing is sent":

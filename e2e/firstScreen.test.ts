@@ -39,20 +39,24 @@ function lateHost(lateMs: number): void {
 }
 
 /**
- * When the splash was first painted, in ms since the frame began to load (the element timing). An
- * entry that has not come within `waitMs` fails the flow at once, where it would wait out the test.
+ * When the splash was first painted, in ms since the frame began to load: the frame's first
+ * contentful paint, for until the shell draws nothing else is in it. Not the splash's own element
+ * timing: the shell draws its splash in the place of the page's within about a tenth of a second,
+ * and the browser reports no element timing for an element gone before its paint was presented.
+ * A paint not reported within `waitMs` fails the flow at once, where it would wait out the test.
  */
 const splashPaintedAt = (module: Frame, waitMs = 5000) =>
   module.evaluate(
     (waitMs) =>
       new Promise<number>((resolve, reject) => {
-        setTimeout(() => reject(new Error(`No element timing of the splash within ${waitMs} ms.`)), waitMs);
+        setTimeout(
+          () => reject(new Error(`No first contentful paint of the module within ${waitMs} ms.`)),
+          waitMs,
+        );
         new PerformanceObserver((list) => {
-          const entry = list
-            .getEntries()
-            .find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === "first-screen");
-          if (entry) resolve((entry as PerformanceEntry & { renderTime: number }).renderTime);
-        }).observe({ type: "element", buffered: true });
+          const entry = list.getEntriesByName("first-contentful-paint")[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: "paint", buffered: true });
       }),
     waitMs,
   );
