@@ -33,8 +33,6 @@ export const retriedFlows: Record<string, string> = {
     "in one full run the single-sign-on sign-in did not reach /main within 20 s on both attempts (support/session.ts, signInBySingleSignOn), as the sign-on custom discount's once did; it passes alone and with the messaging files in one worker; cause not yet found",
   "e2e/customDiscount.test.ts > a sign-on employee's custom discount > the manager sign-on page opens; Cancel tells that the user could not be authorised, and nothing is sent":
     "under a machine load of about 20 the single-sign-on sign-in once did not reach /main within 20 s (support/session.ts, signInBySingleSignOn); cause not yet found",
-  "e2e/posRows.test.ts > the rows for an employee with narrower rights > no context menu, re-open or refund, and masked contacts":
-    "under a machine load of about 40 the status chip's click once waited out its 30 s (posRows.test.ts, menuEntries); cause not yet found",
   "e2e/cardSales.test.ts > selling gift cards > in a single-sign-on session a manager signs on for a price unlike the value: its token alone goes with the one update":
     "in one whole run under a machine load of about 15 the first attempt waited out its 30 s at cardSales.test.ts:334, as the other single-sign-on flows listed here have; cause not yet found",
   "e2e/ssoSession.test.ts > a manager's authorization of an SSG change in a single-sign-on session > the amount form shows at once; Save asks a manager's sign-on, whose token alone authorizes the one request":

@@ -11,12 +11,20 @@ const POSScreen = lazy(async () => {
   return { default: screen.POSScreen };
 });
 
+/**
+ * The home's answer whether the module runs offline, one for each value: the main screen builds
+ * its body again at each of its own draws (its hidden book mounting once the page is idle, among
+ * them), and a new answer would build a new home, dropping the tab's search, lists and selection.
+ */
+const ONLINE = Promise.resolve(false);
+const OFFLINE = Promise.resolve(true);
+
 export function installPointOfSale(): void {
   MainScreenBodies.register("pos", (_state, context) =>
     createElement(
       Suspense,
       { fallback: null },
-      createElement(POSScreen, { isOffline: Promise.resolve(context.offline) }),
+      createElement(POSScreen, { isOffline: context.offline ? OFFLINE : ONLINE }),
     ),
   );
   // The book draws its own rail; beside the point of sale and the closed invoice the main screen does.
