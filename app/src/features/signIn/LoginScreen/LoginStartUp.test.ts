@@ -97,3 +97,21 @@ describe("the first-install clean-up", () => {
     expect(keychain.values.get("USER_NAME")).toBe(kept ? "maya" : undefined);
   });
 });
+
+test("on a fresh installation the prefill is in the fields before the form shows", async () => {
+  const { keychain } = device({}, { USER_NAME: "maya", ACCOUNT_NAME_NEW: "lumen" });
+  // The host's keychain answers each read late, as it may while the device is busy: a name
+  // typed into a form shown before the prefill would be overwritten by it.
+  const slowKeychain = {
+    ...keychain,
+    read: (key: string) =>
+      new Promise<string | undefined>((resolve) => setTimeout(() => resolve(keychain.values.get(key)), 700)),
+  };
+  StorageManager.useBackends(() => ({ preferences: memoryPreferences({}), secure: slowKeychain }));
+  await StorageManager.shared.loaded;
+  const order: string[] = [];
+  const setup = initialDataSetup(() => order.push("prefill")).then(() => order.push("form"));
+  await vi.advanceTimersByTimeAsync(5000);
+  await setup;
+  expect(order).toEqual(["prefill", "form"]);
+});

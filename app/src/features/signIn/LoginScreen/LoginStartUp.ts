@@ -66,7 +66,10 @@ export async function addPrefillData(): Promise<Prefill> {
   return { userName: stored, account };
 }
 
-/** The first-install clean-up or the resume; the prefill runs beside it. */
+/**
+ * The first-install clean-up or the resume; the prefill runs beside it, and the form waits for
+ * both: a prefill that came after the form shows would overwrite what the employee has typed.
+ */
 export async function initialDataSetup(onPrefill: (prefill: Prefill) => void): Promise<boolean> {
   // A stored server choice (every logout and server pick keeps one) means this installation ran
   // before: after a host's hand-over the install flag may never have been read, and a logout must
@@ -77,13 +80,14 @@ export async function initialDataSetup(onPrefill: (prefill: Prefill) => void): P
     settings().updateAPIUrl(session().server.url);
     await StorageManager.resetKeyChain();
   }
-  void addPrefillData()
+  const prefill = addPrefillData()
     .then(onPrefill)
     .catch(() => undefined);
   if (!isNew) {
     await processExistingToken();
     await Clock.delay(FORM_WAIT_MS);
   }
+  await prefill;
   return true;
 }
 
