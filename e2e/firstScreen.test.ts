@@ -40,7 +40,7 @@ function lateHost(lateMs: number): void {
 
 /**
  * When the splash was first painted, in ms since the frame began to load: the frame's first
- * contentful paint, for until the shell draws nothing else is in it. Not the splash's own element
+ * contentful paint, as nothing else is in the frame until the shell draws. Not the splash's own element
  * timing: the shell draws its splash in the place of the page's within about a tenth of a second,
  * and the browser reports no element timing for an element gone before its paint was presented.
  * A paint not reported within `waitMs` fails the flow at once, where it would wait out the test.
