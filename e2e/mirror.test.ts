@@ -124,14 +124,15 @@ describe("the guest display", () => {
     await dialog.waitFor({ state: "detached", timeout: 10_000 });
   });
 
-  test("collecting the tip on the display: the waiting card shows until the phantom display's tip arrives, and a payment taken on the display is read once", async () => {
+  test("collecting the tip on the display: the waiting card shows until the display's tip arrives, and a payment taken on the display is read once", async () => {
     await sandbox(platformUrl, "settings", { invoiceSettings: { TipSettings: { EnableTips: true } } });
     const display = await openWithMirroring();
-    // The phantom takes its time, so the waiting card can be seen.
+    // The phantom sends no tip: the guest's tip is pushed once the waiting card has been looked
+    // at, however long the check of the card takes.
     await sandbox(platformUrl, "hubs/phantom", {
       role: "display",
       registerId: REGISTER,
-      script: { tip: 5, stepMs: 1500 },
+      script: { tip: null },
     });
     await display.click();
     await module.getByText("Connected to Phantom display").waitFor({ timeout: 10_000 });
@@ -143,6 +144,12 @@ describe("the guest display", () => {
     await expect
       .poll(async () => (await hubCalls("notifyCollectTips")).map((call) => call.args))
       .toEqual([{ InvoiceId: "inv-940", CashRegisterId: REGISTER }]);
+    await sandbox(platformUrl, "hubs/push", {
+      hubName: MIRROR_HUB,
+      group: `register:${REGISTER}`,
+      methodName: "TipsAdded",
+      args: { InvoiceId: "inv-940", CashRegisterId: REGISTER, CurrencyId: -1, Tip: 5 },
+    });
     await waiting.waitFor({ state: "detached", timeout: 10_000 });
     // The guest's tip becomes the payment's.
     await expect

@@ -53,6 +53,23 @@ describe("the phantom display", () => {
     ]);
   });
 
+  test("with no tip in its script sends none for a tip request, and still answers a payment", async () => {
+    const pos = pointOfSale();
+    await sandbox.call("POST", "__sandbox/hubs/phantom", {
+      role: "display",
+      registerId: "reg-2001-1",
+      script: { tip: null, stepMs: 1 },
+    });
+    pos.call("notifyCollectTips", { InvoiceId: "inv-1", CashRegisterId: "reg-2001-1" });
+    pos.call("notifyCollectPayment", { InvoiceId: "inv-1", CashRegisterId: "reg-2001-1" });
+    await vi.waitFor(() => expect(pos.events()).toHaveLength(3));
+    expect(pos.events().map(([event]) => event)).toEqual([
+      "mirrorPaymentFlowstatus",
+      "mirrorPaymentFlowstatus",
+      "PaymentAdded",
+    ]);
+  });
+
   test.each([
     ["no role", { registerId: "reg-2001-1" }],
     ["no register", { role: "display" }],

@@ -58,8 +58,8 @@ interface ScriptedReport {
 /** What the phantom answers with; every part optional. */
 export interface PhantomScript {
   deviceName?: string;
-  /** The guest's tip for a tip request. */
-  tip?: number;
+  /** The guest's tip for a tip request; null: the display sends none (a flow pushes it itself). */
+  tip?: number | null;
   /** The reports sent for a payment request, in order. */
   reports?: ScriptedReport[];
   /** How the payment ends: added (the default) or aborted. */
@@ -101,6 +101,7 @@ export function startPhantom(context: PlatformContext, registerId: string, scrip
             }),
         ]);
       case "CollectTips":
+        if (script.tip === null) return undefined;
         return later([
           () =>
             call("NotifyTipsAdded", {
