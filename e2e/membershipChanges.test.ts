@@ -56,10 +56,19 @@ const PENCIL = {
 } as const;
 const pencil = (field: keyof typeof PENCIL) => module.getByRole("button", { name: PENCIL[field] }).first();
 
-/** The membership's detail screen; false while it has no pencil for `field`. */
+/**
+ * The membership's detail screen; false when no pencil for `field` comes. The detail's region is
+ * drawn before all of its fields (a slow device shows it a while without them), so the pencil is
+ * waited for, not counted at once.
+ */
 async function openDetail(name: string, field: keyof typeof PENCIL): Promise<boolean> {
   await openMembershipDetail(page, module, name);
-  return (await module.getByRole("button", { name: PENCIL[field] }).count()) > 0;
+  return pencil(field)
+    .waitFor({ timeout: 10_000 })
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 describe("the membership change panels", () => {
