@@ -7,7 +7,11 @@ import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
 import { LocalDatabase } from "../../../platform/repository/SqlDatabase";
 import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
-import { OfflineSettingsConfigManager, type OfflineSettingsUi } from "./OfflineSettingsConfigManager";
+import {
+  DONE_GUARD_MS,
+  OfflineSettingsConfigManager,
+  type OfflineSettingsUi,
+} from "./OfflineSettingsConfigManager";
 
 useSettingsApi();
 // Offline mode saved before for the session's center, with its PIN.
@@ -104,6 +108,27 @@ describe("Done", () => {
     const { manager, enable } = await opened({});
     manager.setPin("222222");
     await Promise.all([manager.done(), manager.done()]);
+    expect(enable).toHaveBeenCalledTimes(1);
+  });
+
+  test("a tap more than a second after the first, while its save still runs, starts no second save", async () => {
+    const { manager, enable } = await opened({});
+    // The server probe answers late, as on a slow device: no progress shows meanwhile.
+    let answer!: (connected: boolean) => void;
+    vi.mocked(ConnectivityManager.getSharedInstance().checkIfServerConnected).mockReturnValue(
+      new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    manager.setPin("222222");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const first = manager.done();
+      await vi.advanceTimersByTimeAsync(DONE_GUARD_MS + 500);
+      const second = manager.done();
+      answer(true);
+      await Promise.all([first, second]);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(enable).toHaveBeenCalledTimes(1);
   });
 

@@ -155,12 +155,15 @@ export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
     return true;
   }
 
-  /** Done: at most one save starts per second. */
+  /**
+   * Done: at most one save starts per second, and none while one runs (the reads and the server
+   * probe before its progress shows can take longer than that second on a slow device).
+   */
   done(): Promise<void> {
     if (this.#saving) return Promise.resolve();
     this.#saving = true;
-    void Clock.delay(DONE_GUARD_MS).then(() => (this.#saving = false));
-    return this.saveOfflinePin();
+    const guard = Clock.delay(DONE_GUARD_MS);
+    return this.saveOfflinePin().finally(() => void guard.then(() => (this.#saving = false)));
   }
 
   async saveOfflinePin(): Promise<void> {
