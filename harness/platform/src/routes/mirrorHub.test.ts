@@ -30,6 +30,9 @@ function pointOfSale() {
 }
 
 describe("the phantom display", () => {
+  /** What the register hears of a payment the display runs: two steps, then the payment. */
+  const PAYMENT_STEPS = ["mirrorPaymentFlowstatus", "mirrorPaymentFlowstatus", "PaymentAdded"];
+
   test("confirms an invoice, answers a tip request, and runs a payment to its end", async () => {
     const pos = pointOfSale();
     const started = await sandbox.call("POST", "__sandbox/hubs/phantom", {
@@ -44,13 +47,7 @@ describe("the phantom display", () => {
     await vi.waitFor(() => expect(pos.events()).toHaveLength(2));
     pos.call("notifyCollectPayment", { InvoiceId: "inv-1", CashRegisterId: "reg-2001-1" });
     await vi.waitFor(() => expect(pos.events()).toHaveLength(5));
-    expect(pos.events().map(([event]) => event)).toEqual([
-      "mirrorSuccess",
-      "TipsAdded",
-      "mirrorPaymentFlowstatus",
-      "mirrorPaymentFlowstatus",
-      "PaymentAdded",
-    ]);
+    expect(pos.events().map(([event]) => event)).toEqual(["mirrorSuccess", "TipsAdded", ...PAYMENT_STEPS]);
   });
 
   test("with no tip in its script sends none for a tip request, and still answers a payment", async () => {
@@ -63,11 +60,7 @@ describe("the phantom display", () => {
     pos.call("notifyCollectTips", { InvoiceId: "inv-1", CashRegisterId: "reg-2001-1" });
     pos.call("notifyCollectPayment", { InvoiceId: "inv-1", CashRegisterId: "reg-2001-1" });
     await vi.waitFor(() => expect(pos.events()).toHaveLength(3));
-    expect(pos.events().map(([event]) => event)).toEqual([
-      "mirrorPaymentFlowstatus",
-      "mirrorPaymentFlowstatus",
-      "PaymentAdded",
-    ]);
+    expect(pos.events().map(([event]) => event)).toEqual(PAYMENT_STEPS);
   });
 
   test.each([
