@@ -10,6 +10,9 @@ useInvoiceSimulator({ resetSettings: true });
 
 const MIRROR_HUB = "pOSDisplayTerminalHub";
 const REGISTER = "reg-2001-1";
+/** A message of the display hub to the register, as the guest display sends it. */
+const toRegister = (methodName: string, args: Record<string, unknown>) =>
+  sandbox(platformUrl, "hubs/push", { hubName: MIRROR_HUB, group: `register:${REGISTER}`, methodName, args });
 /** The guest display's switch and status in the invoice's bar. */
 const MIRROR_VIEW = '[role="group"][aria-label="Guest display"]';
 const shot = (name: string) =>
@@ -83,21 +86,16 @@ describe("the guest display", () => {
     await display.click();
     await module.getByText("Connected to Phantom display").waitFor();
     const report = (closeDialog: boolean, steps: [number, string, number, number][]) =>
-      sandbox(platformUrl, "hubs/push", {
-        hubName: MIRROR_HUB,
-        group: `register:${REGISTER}`,
-        methodName: "mirrorPaymentFlowstatus",
-        args: {
-          InvoiceId: "inv-940",
-          CashRegisterId: REGISTER,
-          CloseDialog: closeDialog,
-          allSteps: steps.map(([Step, Title, ProgressStatus, StepType]) => ({
-            Step,
-            Title,
-            ProgressStatus,
-            StepType,
-          })),
-        },
+      toRegister("mirrorPaymentFlowstatus", {
+        InvoiceId: "inv-940",
+        CashRegisterId: REGISTER,
+        CloseDialog: closeDialog,
+        allSteps: steps.map(([Step, Title, ProgressStatus, StepType]) => ({
+          Step,
+          Title,
+          ProgressStatus,
+          StepType,
+        })),
       });
     await report(false, [[1, "Payment", 1, 2]]);
     const dialog = module.getByRole("dialog", { name: "Collecting the payment on the guest display" });
@@ -144,12 +142,7 @@ describe("the guest display", () => {
     await expect
       .poll(async () => (await hubCalls("notifyCollectTips")).map((call) => call.args))
       .toEqual([{ InvoiceId: "inv-940", CashRegisterId: REGISTER }]);
-    await sandbox(platformUrl, "hubs/push", {
-      hubName: MIRROR_HUB,
-      group: `register:${REGISTER}`,
-      methodName: "TipsAdded",
-      args: { InvoiceId: "inv-940", CashRegisterId: REGISTER, CurrencyId: -1, Tip: 5 },
-    });
+    await toRegister("TipsAdded", { InvoiceId: "inv-940", CashRegisterId: REGISTER, CurrencyId: -1, Tip: 5 });
     await waiting.waitFor({ state: "detached", timeout: 10_000 });
     // The guest's tip becomes the payment's.
     await expect
@@ -158,17 +151,12 @@ describe("the guest display", () => {
 
     // A payment the display took: the payment screen reads the invoice again, once.
     const reads = (await invoiceReads("inv-940")).length;
-    await sandbox(platformUrl, "hubs/push", {
-      hubName: MIRROR_HUB,
-      group: `register:${REGISTER}`,
-      methodName: "PaymentAdded",
-      args: {
-        InvoiceId: "inv-940",
-        CashRegisterId: REGISTER,
-        MessageLog: "approved",
-        Invoice: null,
-        PaymentMode: 5,
-      },
+    await toRegister("PaymentAdded", {
+      InvoiceId: "inv-940",
+      CashRegisterId: REGISTER,
+      MessageLog: "approved",
+      Invoice: null,
+      PaymentMode: 5,
     });
     await expect.poll(async () => (await invoiceReads("inv-940")).length).toBe(reads + 1);
   });
