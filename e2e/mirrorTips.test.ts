@@ -115,7 +115,8 @@ test("split tips on I1: each provider in turn, the strip follows the choice, and
         ],
       }),
     ]);
-  expect(await applyTipsBodies()).toEqual([
+  // The display sends the save and the report side by side: the save may reach the platform later.
+  await expect.poll(applyTipsBodies).toEqual([
     {
       InvoiceId: "inv-4960",
       EmployeeTips: [expect.objectContaining({ TipAmount: 10 }), expect.objectContaining({ TipAmount: 0 })],
