@@ -1,6 +1,7 @@
 import { GuestProfileComponentConstants } from "./GuestProfileComponentConstants";
 import { FormsManager } from "./Forms/FormsManager";
 import { resetFormPageProtocolForTests } from "./Forms/FormPageProtocol";
+import { formOverlay } from "./Forms/FormUtil";
 import { GuestPackageManager } from "./GuestDetails/Packages/GuestPackageManager";
 import { PackageUpsellCart } from "./GuestDetails/Packages/PackageUpsellCart";
 import { GuestMembershipManager } from "./GuestDetails/memberships/GuestMembershipManager";
@@ -24,6 +25,7 @@ export function resetForTests(): void {
   NewGuestManager.resetForTests();
   FormsManager.resetForTests();
   resetFormPageProtocolForTests();
+  formOverlay.hide();
   GuestProfileComponentConstants.resetForTests();
 }
 

@@ -33,32 +33,46 @@ const t = (key: FormsTextKey): string => GuestProfileComponentConstants.translat
 
 /** How long a form page may keep the loading overlay up before the wait counts as failed. */
 export const OVERLAY_LIMIT_MS = 30_000;
-let limit: TimerHandle | undefined;
+/** The waits under the overlay, each by its form page's controller (`NO_PAGE` for a wait of none), with its limit. */
+const waits = new Map<unknown, TimerHandle>();
+const NO_PAGE = Symbol("no page");
+
+function endWaits(): void {
+  for (const limit of waits.values()) Clock.current.clearTimeout(limit);
+  waits.clear();
+  void HeadUpLoading.hide();
+}
 
 /**
  * The loading overlay of the form pages: a page that never answers does not hold it forever;
- * past the limit it goes and "somethingWentWrongTitle" is shown.
+ * past the limit it goes and "somethingWentWrongTitle" is shown. The pages of a container share
+ * it, so a wait ends by its page: another page's load or answer leaves it up, with its limit.
  */
 export const formOverlay = {
-  show(): void {
+  /** Shows the overlay for a wait of `page` (a form page's controller), or of no page. */
+  show(page: unknown = NO_PAGE): void {
     void LoadingScreen.showLoadingDialog();
-    Clock.current.clearTimeout(limit);
-    limit = Clock.current.setTimeout(() => {
-      limit = undefined;
-      void HeadUpLoading.hide();
-      CustomToast.showMessage(t("somethingWentWrongTitle"), "toastError");
-    }, OVERLAY_LIMIT_MS);
+    Clock.current.clearTimeout(waits.get(page));
+    waits.set(
+      page,
+      Clock.current.setTimeout(() => {
+        endWaits();
+        CustomToast.showMessage(t("somethingWentWrongTitle"), "toastError");
+      }, OVERLAY_LIMIT_MS),
+    );
   },
-  hide(): void {
-    Clock.current.clearTimeout(limit);
-    limit = undefined;
-    void HeadUpLoading.hide();
+  /** Ends the wait of `page`, or every wait when none is named; the overlay goes once none is left. */
+  hide(page?: unknown): void {
+    if (page === undefined) return endWaits();
+    Clock.current.clearTimeout(waits.get(page));
+    waits.delete(page);
+    if (waits.size === 0) void HeadUpLoading.hide();
   },
 };
 
 /** Saves (0) or submits (1) the page's form under the loading overlay. */
 function saveCommand(controller: WebViewController | null | undefined, submit: 0 | 1): void {
-  formOverlay.show();
+  formOverlay.show(controller ?? undefined);
   controller?.callFunction("onSaveClicked", [submit]);
 }
 

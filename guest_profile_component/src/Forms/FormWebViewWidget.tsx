@@ -54,7 +54,7 @@ export function FormWebViewWidget(props: FormWebViewWidgetProps) {
         const screen = latest.current;
         switch (message.type) {
           case "Error":
-            formOverlay.hide();
+            formOverlay.hide(controller);
             CustomToast.showMessage(message.message ?? screen.errorFallback ?? GENERIC_ERROR, "toastError");
             return screen.onError?.();
           case "DataLoad":
@@ -70,20 +70,20 @@ export function FormWebViewWidget(props: FormWebViewWidgetProps) {
         }
       },
     });
-    controller.setAlertListener(() => formOverlay.hide());
-    controller.setCallErrorListener(() => formOverlay.hide());
+    controller.setAlertListener(() => formOverlay.hide(controller));
+    controller.setCallErrorListener(() => formOverlay.hide(controller));
     controller.setListeners({
-      onPageStarted: () => formOverlay.show(),
+      onPageStarted: () => formOverlay.show(controller),
       onPageFinished(url) {
         if (html !== FORM_NOT_FOUND && url !== "about:blank")
           controller.callFunction("setData", [setDataArgument(latest.current.page)]);
-        formOverlay.hide();
+        formOverlay.hide(controller);
       },
-      onResourceError: () => formOverlay.hide(),
+      onResourceError: () => formOverlay.hide(controller),
     });
     return () => {
       controller.removeAllJavaScriptChannels();
-      formOverlay.hide();
+      formOverlay.hide(controller);
     };
   }, [controller, html]);
 

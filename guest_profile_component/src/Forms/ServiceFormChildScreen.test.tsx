@@ -199,4 +199,18 @@ describe("the loading overlay of a form page", () => {
     expect(HeadUpLoading.isShown).toBe(false);
     expect(screen.getByText("somethingWentWrongTitle")).toBeInTheDocument();
   });
+
+  test("another page's load leaves a page's wait under the overlay, with its limit", async () => {
+    vi.useFakeTimers();
+    render(<KitOverlayHost />);
+    const [saving, loading] = [{}, {}];
+    act(() => formOverlay.show(saving));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    act(() => formOverlay.show(loading));
+    act(() => formOverlay.hide(loading));
+    expect(HeadUpLoading.isShown).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(OVERLAY_LIMIT_MS - 1000));
+    expect(HeadUpLoading.isShown).toBe(false);
+    expect(screen.getByText("somethingWentWrongTitle")).toBeInTheDocument();
+  });
 });

@@ -152,7 +152,7 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
   const onSubmit = () => {
     if (submitAnswered.current) return;
     submitAnswered.current = true;
-    formOverlay.hide();
+    formOverlay.hide(controller.current);
     success(t("formSubmitSuccessMessage"));
     const center = NotificationCenter.instance;
     if (fillNextRequested.current) {
@@ -263,14 +263,14 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
         title={detail.name ?? t("forms")}
         onDataLoad={(view) => {
           controller.current = view;
-          formOverlay.hide();
+          formOverlay.hide(view);
           loadedRef.current = true;
           setIsLoaded(true);
           applyGuestMode();
           latest.current.onFormLoaded(true);
         }}
         onSave={() => {
-          formOverlay.hide();
+          formOverlay.hide(controller.current);
           success(t("formSaveSuccessMessage"));
         }}
         onSubmit={onSubmit}
@@ -284,14 +284,14 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
           void AlertBox.showAlert(
             message,
             () => {
-              formOverlay.hide();
+              formOverlay.hide(controller.current);
               refetch();
             },
             t("alertTitle"),
             {
               okTitle: t("reloadTitle"),
               cancelTitle: t("cancelTitle"),
-              cancelAction: () => formOverlay.hide(),
+              cancelAction: () => formOverlay.hide(controller.current),
             },
           )
         }
@@ -299,7 +299,7 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
           void AlertBox.showAlert(
             message,
             () => {
-              formOverlay.hide();
+              formOverlay.hide(controller.current);
               setIsDeleted(true);
             },
             t("alertTitle"),

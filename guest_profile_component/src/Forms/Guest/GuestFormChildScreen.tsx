@@ -101,7 +101,7 @@ export function GuestFormChildScreen(props: GuestFormChildScreenProps) {
   };
 
   const onSubmit = () => {
-    formOverlay.hide();
+    formOverlay.hide(controller.current);
     success(t("formSubmitSuccessMessage"));
     const center = NotificationCenter.instance;
     center.post(NotificationChannels.UPDATE_WAITINGROOM_APPOINTMENT_SIGNALR);
@@ -151,11 +151,11 @@ export function GuestFormChildScreen(props: GuestFormChildScreenProps) {
         title={detail?.name || t("forms")}
         onDataLoad={(view) => {
           controller.current = view;
-          formOverlay.hide();
+          formOverlay.hide(view);
           setIsLoaded(true);
         }}
         onSave={() => {
-          formOverlay.hide();
+          formOverlay.hide(controller.current);
           success(t("formSaveSuccessMessage"));
         }}
         onSubmit={onSubmit}
