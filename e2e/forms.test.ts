@@ -284,6 +284,8 @@ describe("service forms", () => {
     await overlay.waitFor({ state: "detached", timeout: 10_000 });
     await toast("Something went wrong").first().waitFor();
     expect(await toast("The form was saved.").count()).toBe(0);
+    // The page did send its save: once it has reached the platform, the next flow's count is its own.
+    await expect.poll(async () => (await formsRequests()).filter((r) => r.method === "POST").length).toBe(1);
   });
 
   test("a page that answers a submit twice closes the container once; the details stay", async () => {
