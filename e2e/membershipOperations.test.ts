@@ -81,6 +81,11 @@ describe("cancelling a membership", () => {
         ),
       )
       .toBe(true);
+    // The invoice opens on its catalogue, whose reads end before the next flow counts its own.
+    await module
+      .getByRole("region", { name: "Sale catalogue" })
+      .getByRole("listitem", { name: "Argan repair shampoo 250 ml" })
+      .waitFor();
     await page.screenshot({ path: "e2e/screenshots/membership-cancel-invoice.png" });
     if (await save.isVisible()) await save.click();
     expect(await cancels()).toHaveLength(1);
