@@ -285,6 +285,33 @@ describe("merged conversations", () => {
     });
   });
 
+  test("after a split the loader stays until the guest's associated profiles are read again", async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let asked = false;
+    server.use(
+      http.put(
+        `${BASE}/v1/mivlo/guests/:id/social_accounts/unmerge`,
+        () => new HttpResponse(null, { status: 200 }),
+      ),
+      http.get(`${BASE}/v1/mivlo/guests/:id/merge_history`, async () => {
+        asked = true;
+        await held;
+        return HttpResponse.json({ merge_conversations: [] });
+      }),
+    );
+    const entry = { id: 9, social_user_id: "psid-9", channel: 8 };
+    const { manager } = open(guestJson({}), {}, [entry]);
+    const done = manager.onSplitGuest(MergeConversations.fromMap(entry));
+    // The split itself is sent a second after the tap.
+    await vi.waitFor(() => expect(asked).toBe(true), { timeout: 5_000 });
+    expect(manager.getSnapshot().loader).toBe("Splitting Instagram conversation");
+    answer();
+    await done;
+    const { loader, merged } = manager.getSnapshot();
+    expect([loader, merged?.conversations]).toEqual([null, []]);
+  });
+
   test("the loader closes after ten seconds even when the split has not ended", () => {
     vi.useFakeTimers();
     const { manager } = open(guestJson({}), {});

@@ -288,8 +288,8 @@ export class ChannelsManager extends Store<ChannelsState> {
     const { t } = this.ui;
     this.showLoaderDialog(`Splitting ${channelName(entry.channel)} conversation`);
     const split = await splitConversation(guestId, entry.id).catch(() => false);
-    this.closeLoadingDialog();
     if (!split) {
+      this.closeLoadingDialog();
       this.ui.showErrorDialog(t("split_failed"), t("split_failed_alert_message"));
       return;
     }
@@ -303,7 +303,10 @@ export class ChannelsManager extends Store<ChannelsState> {
       pageSize: 50,
       cardIndex: -1,
     });
-    const merged = await getMergedConversationListForGuest(guestId, centerId);
+    // The loader stays until the list is read again: the split entry, and its Split, not shown meanwhile.
+    const merged = await getMergedConversationListForGuest(guestId, centerId).finally(() =>
+      this.closeLoadingDialog(),
+    );
     if (this.#live) this.update({ merged, revision: this.getSnapshot().revision + 1 });
   }
 }
