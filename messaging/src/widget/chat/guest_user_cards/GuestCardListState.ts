@@ -486,11 +486,17 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     this.update({ rows: [...this.getSnapshot().rows, ...fresh.map(this.#row)] });
   }
 
-  /** The last rows came into view: the next page, unless one is loading or the list has ended. */
+  /**
+   * The last rows came into view: the next page, unless one is loading or the list has ended. A
+   * page answered after the frame's new answer belonged to the list before it and is dropped: the
+   * new first page stands and paging goes on from its page 2.
+   */
   async _scrollListenerImpl(): Promise<void> {
     if (this.getSnapshot().loading || this.#isLastPage()) return;
     this.update({ loading: true });
     this.#page += 1;
+    const restarts = this.#restarts;
+    const restarted = () => restarts !== this.#restarts;
     try {
       const response = await guestcard_service.fetchGuestRepliedResponse(
         this.filter,
@@ -498,10 +504,12 @@ export class GuestCardListState extends Store<CardListSnapshot> {
         inboxQuery.value.inboxTagFilter ?? [],
       );
       if (!this.#live) return;
+      if (restarted()) return this.update({ loading: false });
       this.#appendPage(cardsOf(response));
       this.update({ loading: false, isEnd: this.#isLastPage() });
     } catch (error) {
       if (!this.#live) return;
+      if (restarted()) return this.update({ loading: false });
       // The same page is asked again at the next scroll; the end flag stays as it was.
       messagingLog.failure("The next inbox page failed: ", error);
       this.#page -= 1;

@@ -368,6 +368,24 @@ describe("the list", () => {
     state.end();
   });
 
+  test("a page answered after the frame's new answer is dropped, and paging goes on from page 2", async () => {
+    answerWith([
+      { body: { GuestDetails: cards(21, 20) }, delayMs: 200 },
+      { body: { GuestDetails: cards(121, 20) } },
+    ]);
+    const state = list(cards(1, 20));
+    void state._scrollListenerImpl();
+    await settle();
+    state.receive(response(cards(101, 20)));
+    await settle(300);
+    expect(state.cards.map((c) => c.userId)).toEqual(cards(101, 20).map((c) => c.UserId));
+    expect(state.getSnapshot().loading).toBe(false);
+    await state._scrollListenerImpl();
+    expect(asked.map((q) => q.get("page"))).toEqual(["2", "2"]);
+    expect(state.cards).toHaveLength(40);
+    state.end();
+  });
+
   test("a reload answered after the frame's new answer keeps its cards of page 1, and paging goes on from page 2", async () => {
     const reloaded = cards(1, 40).map((c, i) => (i === 0 ? { ...c, LastReply: "newer" } : c));
     answerWith([
