@@ -202,8 +202,12 @@ describe("the messaging inbox", () => {
     // Other files' guest replies on the shared sandbox reload the list too (page 1, every loaded
     // page): the flow looks at what follows the sent message, not at a count of requests.
     const sentAt = seen.length;
+    const loadedHeight = await list().evaluate((element) => element.scrollHeight);
     await pane().getByRole("button", { name: "Send" }).click();
     await expect.poll(() => seen.slice(sentAt).map((query) => query.get("page"))).toContain("1");
+    // The first page the send brought stands in place of the three pages once its answer came: only
+    // then is the end of the list the end of page 1.
+    await expect.poll(() => list().evaluate((element) => element.scrollHeight)).toBeLessThan(loadedHeight);
     await rows().first().waitFor();
     const pagedAt = seen.length;
     await toEnd();
