@@ -27,9 +27,22 @@ const field = () => module.getByRole("searchbox", { name: "Client search" });
 const balloon = () => module.getByRole("dialog", { name: "Client search" });
 const card = (name: string) => balloon().getByRole("listitem", { name });
 
+/**
+ * The book open and the module's own day list answered (the scheduler page draws the day from a
+ * fetch of its own): a balloon keeps the day list it opened with, which the field reads when it
+ * takes the focus, so the cards show the guests' appointments only once that list is in.
+ */
+async function openBookWithDayList(): Promise<void> {
+  const dayList = page.waitForResponse(
+    (response) => response.url().includes("/v1/appointments?") && response.url().includes("by_permissions=true"),
+  );
+  await openBook();
+  await (await dayList).finished();
+}
+
 describe("the header's guest search", () => {
   test("three characters open one card per guest with its links, and the more menu's payment road", async () => {
-    await openBook();
+    await openBookWithDayList();
     await field().pressSequentially("ol");
     await field().pressSequentially("i");
     const olivia = card("Olivia Chen");
@@ -65,7 +78,7 @@ describe("the header's guest search", () => {
   });
 
   test("a checked-in appointment offers undoing the check-in, never a second one", async () => {
-    await openBook();
+    await openBookWithDayList();
     await field().pressSequentially("marcus");
     const marcus = card("Marcus Webb");
     await marcus.getByRole("button", { name: "More" }).click();
