@@ -200,13 +200,21 @@ describe("the offline PIN sign-in", () => {
     await typePin(PIN);
     await startButton().click();
     await sim.module.locator('main[data-route="/main"]').waitFor({ timeout: 15_000 });
+    // The word for a guest is the center's ("Client") when the online load's background wave copied
+    // the settings to the device, which it does when it starts after the flow stored the session's
+    // offline rows, and the default word otherwise: the flow reads the one the module holds.
     await sim.module.getByRole("button", { name: "New invoice" }).click();
-    const addGuest = sim.module
-      .getByRole("search", { name: "New invoice" })
-      .getByRole("button", { name: /^Add Guest/ });
+    const search = sim.module.getByRole("search", { name: "New invoice" });
+    await opens(search);
+    const label = await inModule<string>(
+      sim.module,
+      `const { AppSettings } = await load("/app/src/platform/AppSettings.ts");
+      return AppSettings.getSharedInstance().getGuestLabel();`,
+    );
+    const addGuest = search.getByRole("button", { name: new RegExp(`^Add ${label}`) });
     await opens(addGuest);
     await addGuest.click();
-    const panel = sim.module.getByRole("region", { name: "Create Guest" });
+    const panel = sim.module.getByRole("region", { name: `Create ${label}` });
     await panel.waitFor({ timeout: 15_000 });
     const field = (name: string) => panel.getByRole("textbox", { name, exact: true });
     const last = `Offline${Date.now() % 100000}`;
@@ -215,7 +223,7 @@ describe("the offline PIN sign-in", () => {
     await expectNoSeriousA11yFindings(sim.module, "offline new guest");
     await sim.page.screenshot({ path: "e2e/screenshots/offline-new-guest.png" });
     await panel.getByRole("button", { name: "Save", exact: true }).click();
-    await toast("Guest details saved.").waitFor({ timeout: 15_000 });
+    await toast(`${label} details saved.`).waitFor({ timeout: 15_000 });
     await panel.waitFor({ state: "detached", timeout: 15_000 });
     await sim.module.getByText(`Nina ${last}`).first().waitFor({ timeout: 15_000 });
     const stored = await inModule<number>(
