@@ -46,7 +46,10 @@ describe("a guest's access and classes", () => {
   test("classes: switch the type, close the banner, and the invoice link opens a closed invoice", async () => {
     await openTab("classes");
     const past = module.getByRole("region", { name: "Past" });
+    const upcoming = module.getByRole("region", { name: "Upcoming" });
+    // Each section asks for itself: both drawn, both asked, whichever answer came first.
     await past.getByRole("heading", { name: "Past (3)" }).waitFor({ timeout: 10_000 });
+    await upcoming.getByRole("heading", { name: "Upcoming (2)" }).waitFor();
     expect((await queriesOf("/registrations")).map((q) => q.get("filters.period")).sort()).toEqual([
       "0",
       "2",
@@ -56,14 +59,15 @@ describe("a guest's access and classes", () => {
     await module.getByRole("combobox", { name: "Classes" }).click();
     await module.getByRole("option", { name: "Workshops" }).click();
     await past.getByRole("heading", { name: "Past (1)" }).waitFor();
+    const banner = upcoming.getByRole("status");
+    await banner.filter({ hasText: "No Upcoming Workshops to show" }).waitFor();
     const workshops = (await queriesOf("/registrations")).slice(2);
     expect(workshops.map((q) => q.get("class_type"))).toEqual(["3", "3"]);
-    const banner = module.getByRole("region", { name: "Upcoming" }).getByRole("status");
-    expect(await banner.textContent()).toContain("No Upcoming Workshops to show");
     await page.screenshot({ path: "e2e/screenshots/guest-classes-workshops.png" });
     await banner.getByRole("button", { name: "Close" }).click();
     await banner.waitFor({ state: "detached" });
-    expect((await queriesOf("/registrations")).length).toBe(5);
+    // Closing the banner asks the upcoming workshops again; that answer draws nothing new.
+    await expect.poll(async () => (await queriesOf("/registrations")).length).toBe(5);
 
     await past.getByRole("button", { name: "7302" }).click();
     const invoice = module.getByRole("region", { name: "Invoices", exact: true });
