@@ -21,15 +21,20 @@ const inModule = <T>(module: Frame, body: string): Promise<T> =>
     ${body}
   })()`);
 
-/** Switches offline mode off and empties the local tables an earlier test left; false until the database is open. */
+/**
+ * Switches offline mode off and empties the local tables an earlier test left; false until the
+ * database is open and the session's card readers are in (their answer stores a settings row of
+ * its own, which a later wipe must not precede).
+ */
 const wipeOffline = (module: Frame) =>
   inModule<boolean>(
     module,
     `const { OfflineDBSetting } = await load("/app/src/platform/repository/OfflineDBSetting.ts");
     const { LocalDatabase } = await load("/app/src/platform/repository/SqlDatabase.ts");
     const { flushDBInfo } = await load("/app/src/platform/repository/OfflineTables.ts");
+    const { AppSettings } = await load("/app/src/platform/AppSettings.ts");
     const db = LocalDatabase.current;
-    if (!db) return false;
+    if (!db || AppSettings.getSharedInstance().cardReaders == null) return false;
     await OfflineDBSetting.disableOfflineMode();
     await flushDBInfo(db);
     return true;`,
