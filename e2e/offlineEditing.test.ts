@@ -369,7 +369,17 @@ describe("editing an invoice offline on the screens", () => {
     });
     await handOver(page);
     await mainShows(module, "Lumen Downtown");
-    await expect.poll(() => setUpForScreens(module), { timeout: 40_000, interval: 250 }).toBe(true);
+    // The snapshot copies the session's fee setup, which the background wave reads after the
+    // sign-in: it is taken once that answer is in.
+    const feeSetupIn = () =>
+      inModule<boolean>(
+        module,
+        `const { AppSettings } = await import("/app/src/platform/AppSettings.ts");
+        return AppSettings.getSharedInstance().environmentalFeeSetup !== null;`,
+      );
+    await expect
+      .poll(async () => (await feeSetupIn()) && setUpForScreens(module), { timeout: 40_000, interval: 250 })
+      .toBe(true);
     await workOfflineByPin();
 
     const { last, catalogue, summary, line } = await newInvoiceWithBlowDry();
