@@ -1,8 +1,8 @@
 // The comparison of guest photos on its full-screen route: the split view with its orientation and
 // connected zoom (a two-finger pinch through CDP touch events), the before-and-after slider, the
 // close with its usage events, three photos, and a page opened later.
-import type { CDPSession } from "playwright-core";
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import type { CDPSession, Request } from "playwright-core";
+import { beforeEach, describe, expect, onTestFailed, onTestFinished, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { platformUrl, sourceUrl } from "./support/servers";
@@ -59,6 +59,22 @@ async function openCompare(count: number, signIn = true) {
 }
 
 const events = async () => (await (await fetch(`${platformUrl}/__sandbox/assets/events`)).json()) as string[];
+
+/**
+ * The usage events' names in the order the module sends them, until the test ends: each goes in a
+ * request of its own, and requests sent side by side may reach the tracker in any order.
+ */
+function sentEvents(): readonly string[] {
+  const sent: string[] = [];
+  const onRequest = (request: Request) => {
+    if (request.url() !== `${platformUrl}/events/track`) return;
+    const batch = JSON.parse(request.postData() ?? "[]") as { eventName: string }[];
+    sent.push(...batch.map((event) => event.eventName));
+  };
+  page.on("request", onRequest);
+  onTestFinished(() => void page.off("request", onRequest));
+  return sent;
+}
 const zooms = () => module.getByTestId("zoomable");
 const zoomOf = (n: number) => zooms().nth(n).getAttribute("data-zoom");
 
@@ -79,6 +95,7 @@ async function pinch(cdp: CDPSession, n: number) {
 
 describe("photo comparison", () => {
   test("two photos: split, horizontal, connect; a pinch on photo 1 moves both; the slider drags; close", async () => {
+    const sent = sentEvents();
     const compare = await openCompare(2);
     expect(await compare.getByRole("tab", { name: "Split" }).getAttribute("aria-selected")).toBe("true");
     const tools = compare.getByRole("group", { name: "Comparison tools" });
@@ -118,16 +135,17 @@ describe("photo comparison", () => {
 
     await compare.getByRole("button", { name: "Close" }).click();
     await compare.waitFor({ state: "detached" });
-    await expect
-      .poll(events)
-      .toEqual([
-        "halvex-photos/comparisonflow/splitview/opened",
-        "halvex-photos/comparisonflow/splitview/opened",
-        "halvex-photos/comparisonflow/splitview/connectedZoomOn",
-        "halvex-photos/comparisonflow/splitview/opened",
-        "halvex-photos/comparisonflow/sliderview",
-        "halvex-photos/comparisonflow/closed",
-      ]);
+    const expected = [
+      "halvex-photos/comparisonflow/splitview/opened",
+      "halvex-photos/comparisonflow/splitview/opened",
+      "halvex-photos/comparisonflow/splitview/connectedZoomOn",
+      "halvex-photos/comparisonflow/splitview/opened",
+      "halvex-photos/comparisonflow/sliderview",
+      "halvex-photos/comparisonflow/closed",
+    ];
+    await expect.poll(() => [...sent]).toEqual(expected);
+    // Each reached the tracker, in whatever order they arrived.
+    await expect.poll(async () => (await events()).sort()).toEqual([...expected].sort());
   });
 
   test("three photos: the slider tab is refused; pane two holds photos 2 and 3, without orientation buttons", async () => {
