@@ -115,4 +115,35 @@ describe("reference lists", () => {
     expect(settings().selectedCashRegister?.name).toBe("Front desk");
     expect(api.count("api/Employees/GetCurrentCashRegister")).toBe(0);
   });
+  test("the host's register is selected while the invoice settings reload; of two updates answered out of order the later one stays, and only it is reported", async () => {
+    api.override("api/Centers/2001/InvoiceSettings", {
+      body: {
+        Settings: {
+          CashRegisters: [
+            { Id: "reg-1", Name: "Front desk" },
+            { Id: "reg-2", Name: "Back desk" },
+          ],
+        },
+      },
+    });
+    await settings().getCenterInvoiceSettings({ shouldGetEmployeeCashRegister: false });
+    const told: unknown[] = [];
+    vi.mocked(callBridge).mockImplementation(
+      (_method, args) => (told.push((args as { cashRegisterId?: string }).cashRegisterId), Promise.resolve(null)),
+    );
+    const reloads: (() => void)[] = [];
+    const reload = vi
+      .spyOn(settings(), "getCenterInvoiceSettings")
+      .mockImplementation(() => new Promise((resolve) => reloads.push(() => resolve(true))));
+    const first = settings().updateCashRegister(new CashRegister({ id: "reg-1" }));
+    expect(settings().selectedCashRegister?.id).toBe("reg-1");
+    const second = settings().updateCashRegister(new CashRegister({ id: "reg-2" }));
+    reloads[1]!();
+    await second;
+    reloads[0]!();
+    await first;
+    expect(settings().selectedCashRegister?.name).toBe("Back desk");
+    expect(told).toEqual(["reg-2"]);
+    reload.mockRestore();
+  });
 });

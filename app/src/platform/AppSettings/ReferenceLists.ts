@@ -21,6 +21,9 @@ import type { SettingsFetchers } from "./SettingsFetchers";
 /** What these operations run on. */
 type Self = AppSettingsBase & SettingsFetchers;
 
+/** The number of the latest register update of each settings object. */
+const registerUpdates = new WeakMap<object, number>();
+
 /** Reason lists differ only in the object code. */
 const REASON_OBJECTS = { deletionReasons: 3, cancellationReasons: 2, noShowReasons: 6, undoStartReasons: 8 };
 
@@ -151,9 +154,18 @@ export const referenceLists = {
     }
   },
 
-  /** Reloads the invoice settings, selects the register anew and reports the given one to the host. */
+  /**
+   * Selects the given register at once (a screen opened meanwhile, the guest display's join, reads
+   * it), reloads the invoice settings, selects the register anew among the center's and reports the
+   * given one to the host. Only the latest update applies its reload: an earlier one answered later
+   * neither selects nor reports its register.
+   */
   async updateCashRegister(this: Self, register: CashRegister): Promise<void> {
+    const update = (registerUpdates.get(this) ?? 0) + 1;
+    registerUpdates.set(this, update);
+    this.selectedCashRegister = register;
     const ok = await this.getCenterInvoiceSettings({ shouldGetEmployeeCashRegister: false });
+    if (registerUpdates.get(this) !== update) return;
     if (ok) {
       const id = register.id ?? "";
       this.selectedCashRegister = this.getAvaliableCashRegisters().find((r) => (r.id ?? "") === id) ?? null;
