@@ -96,13 +96,11 @@ describe("a guest's history", () => {
 
     await payments.getByRole("button", { name: "Search here" }).click();
     await payments.getByRole("textbox", { name: "Search here" }).pressSequentially("INV");
-    await expect
-      .poll(async () => (await paymentQueries()).at(-1))
-      .toBe("GuestpaymentSearchValue=INV&TrasactionType=0&page=1");
+    // Each letter asks page 1 again ("I" and "IN" without a search value), side by side: the
+    // shorter texts' requests may reach the sandbox after the search's.
+    await expect.poll(paymentQueries).toContain("GuestpaymentSearchValue=INV&TrasactionType=0&page=1");
     await payments.getByRole("row").nth(30).scrollIntoViewIfNeeded();
-    await expect
-      .poll(async () => (await paymentQueries()).at(-1))
-      .toBe("GuestpaymentSearchValue=INV&TrasactionType=0&page=2");
+    await expect.poll(paymentQueries).toContain("GuestpaymentSearchValue=INV&TrasactionType=0&page=2");
     await payments.getByRole("row").nth(45).waitFor();
 
     await payments.getByRole("row", { name: "Invoice no. 300" }).first().click();
