@@ -4,6 +4,7 @@ import {
   Employee,
   GetEmployeeResponse,
 } from "@halvex/models_repository_component/records";
+import { NotificationCenter, NotificationChannels } from "@halvex/models_repository_component";
 import { describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../AppSettings";
 import { useSettingsApi } from "../../../test/settingsApi";
@@ -115,6 +116,7 @@ describe("reference lists", () => {
     expect(settings().selectedCashRegister?.name).toBe("Front desk");
     expect(api.count("api/Employees/GetCurrentCashRegister")).toBe(0);
   });
+
   test("the host's register is selected while the invoice settings reload; of two updates answered out of order the later one stays, and only it is reported", async () => {
     api.override("api/Centers/2001/InvoiceSettings", {
       body: {
@@ -136,7 +138,8 @@ describe("reference lists", () => {
       .spyOn(settings(), "getCenterInvoiceSettings")
       .mockImplementation(() => new Promise((resolve) => reloads.push(() => resolve(true))));
     const first = settings().updateCashRegister(new CashRegister({ id: "reg-1" }));
-    expect(settings().selectedCashRegister?.id).toBe("reg-1");
+    // The host names the register alone: the entry of the settings in hand stands in meanwhile.
+    expect(settings().selectedCashRegister?.name).toBe("Front desk");
     const second = settings().updateCashRegister(new CashRegister({ id: "reg-2" }));
     reloads[1]!();
     await second;
@@ -145,5 +148,21 @@ describe("reference lists", () => {
     expect(settings().selectedCashRegister?.name).toBe("Back desk");
     expect(told).toEqual(["reg-2"]);
     reload.mockRestore();
+  });
+
+  test("views hear of the register when it is selected at once and again once the fresh settings have selected it", async () => {
+    vi.mocked(callBridge).mockResolvedValue(null);
+    const heard: (string | null)[] = [];
+    const observer = {};
+    NotificationCenter.instance.subscribe(NotificationChannels.CASH_REGISTER_UPDATED, observer, () =>
+      heard.push(settings().selectedCashRegister?.name ?? null),
+    );
+    try {
+      await settings().updateCashRegister(new CashRegister({ id: "reg-1" }));
+      await vi.waitFor(() => expect(heard).toHaveLength(2));
+      expect(heard.at(-1)).toBe("Front desk");
+    } finally {
+      NotificationCenter.instance.unsubscribe(observer);
+    }
   });
 });

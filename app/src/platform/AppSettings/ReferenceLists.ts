@@ -1,6 +1,6 @@
 // Second-rank lists (referral sources, reasons, card readers, member prices, centers) and the staff
 // and cash-register lookups of the settings object.
-import { requestRecord } from "@halvex/models_repository_component";
+import { NotificationCenter, NotificationChannels, requestRecord } from "@halvex/models_repository_component";
 import {
   GetCentersResponse,
   ReasonsModel,
@@ -155,23 +155,25 @@ export const referenceLists = {
   },
 
   /**
-   * Selects the given register at once (a screen opened meanwhile, the guest display's join, reads
-   * it), reloads the invoice settings, selects the register anew among the center's and reports the
-   * given one to the host. Only the latest update applies its reload: an earlier one answered later
-   * neither selects nor reports its register.
+   * Selects the given register at once (the center's entry of it when the settings in hand list
+   * it), so a screen opened meanwhile (the guest display's join) reads it; reloads the invoice
+   * settings, selects the register anew among the center's and reports the given one to the host.
+   * Only the latest update applies its reload: an earlier one answered later neither selects nor
+   * reports its register. Views drawn before a selection hear of it on CASH_REGISTER_UPDATED.
    */
   async updateCashRegister(this: Self, register: CashRegister): Promise<void> {
     const update = (registerUpdates.get(this) ?? 0) + 1;
     registerUpdates.set(this, update);
-    this.selectedCashRegister = register;
+    const id = register.id ?? "";
+    const listed = () => this.getAvaliableCashRegisters().find((r) => (r.id ?? "") === id);
+    const select = (chosen: CashRegister | null) => {
+      this.selectedCashRegister = chosen;
+      NotificationCenter.instance.post(NotificationChannels.CASH_REGISTER_UPDATED);
+    };
+    select(listed() ?? register);
     const ok = await this.getCenterInvoiceSettings({ shouldGetEmployeeCashRegister: false });
     if (registerUpdates.get(this) !== update) return;
-    if (ok) {
-      const id = register.id ?? "";
-      this.selectedCashRegister = this.getAvaliableCashRegisters().find((r) => (r.id ?? "") === id) ?? null;
-    } else {
-      this.selectedCashRegister = register;
-    }
+    select(ok ? (listed() ?? null) : register);
     await callBridge("infoUpdates", {
       cashRegisterId: register.id,
       cashRegisterName: register.name,

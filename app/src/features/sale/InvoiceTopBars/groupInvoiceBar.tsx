@@ -23,7 +23,6 @@ import type { BarSubject, OpenInvoice } from "./barSubject";
 import { goBack, openGuestProfile, PhoneAndEmail, type InvoiceTopBarProps } from "./singleInvoiceBar";
 import { BarPicture } from "./TopBarOverlay";
 import styles from "./InvoiceTopBars.module.css";
-import { AppSettings } from "../../../platform/AppSettings";
 import { SaleStore } from "../state/SaleStore";
 
 /** The group's "name", else "hostGroupTitle" with the host guest's name. */
@@ -158,7 +157,7 @@ export function groupSubject(props: InvoiceTopBarProps, upsell: OpenInvoice, clo
       close();
       goBack({ ...props, isFromMembershipCollectpayment: false });
     },
-    trailing: AppSettings.getSharedInstance().isMirroringBroadcastEnabled() && props.mirroringView,
+    trailing: props.mirroringView,
     overlayLabel: getGroupName(group),
     overlayBody: (
       <div className={styles.members}>

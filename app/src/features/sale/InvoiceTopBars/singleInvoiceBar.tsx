@@ -178,9 +178,7 @@ export function singleSubject(props: InvoiceTopBarProps, upsell: OpenInvoice, cl
             {translate("schedulePayments")}
           </button>
         )}
-        {!props.isOffline &&
-          AppSettings.getSharedInstance().isMirroringBroadcastEnabled() &&
-          props.mirroringView}
+        {!props.isOffline && props.mirroringView}
         {linkShown &&
           (isPaymentLinkSent ? (
             <span className={styles.linkSent}>

@@ -1,4 +1,11 @@
-import { CashRegister, Invoice } from "@halvex/models_repository_component";
+import {
+  CashRegister,
+  Invoice,
+  ModelRepositoryConstants,
+  NotificationCenter,
+  NotificationChannels,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../platform/AppSettings";
@@ -11,6 +18,11 @@ import { SaleStore } from "../state/SaleStore";
 const calls: string[] = [];
 
 function setUp(options: { terminal?: boolean; preference?: string | null; connected?: boolean } = {}) {
+  // The broadcast: a mobile host, a center with several registers, one of them selected.
+  vi.spyOn(ModelRepositoryConstants, "isAndroid").mockReturnValue(true);
+  AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+    invoice: { enable_multiple_cash_registers: true },
+  });
   AppSettings.getSharedInstance().selectedCashRegister = CashRegister.fromMap({
     Id: "r1",
     IsDisplayTerminalEnabled: options.terminal ?? true,
@@ -34,7 +46,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   calls.length = 0;
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const toggle = () => act(() => screen.getByRole("switch", { name: "Guest display switch" }).click());
 const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -49,6 +64,22 @@ describe("the second-screen switch", () => {
     setUp(options);
     render(<MirroringView isOffline={offline} />);
     expect(screen.queryByRole("switch")).toBeNull();
+  });
+
+  test("a register with a display terminal selected after the first draw draws the switch", async () => {
+    // The host's register update reads the center's settings first: on a slow link the invoice's
+    // bar is drawn before the register is selected.
+    setUp();
+    AppSettings.getSharedInstance().selectedCashRegister = null;
+    render(<MirroringView isOffline={false} />);
+    expect(screen.queryByRole("switch")).toBeNull();
+    AppSettings.getSharedInstance().selectedCashRegister = CashRegister.fromMap({
+      Id: "r2",
+      IsDisplayTerminalEnabled: true,
+    });
+    NotificationCenter.instance.post(NotificationChannels.CASH_REGISTER_UPDATED);
+    await later(0);
+    expect(screen.getByRole("switch")).toHaveAttribute("aria-checked", "false");
   });
 
   test("switched on: the display is asked 2 s later and sent the invoice; a confirmation shows its name", async () => {

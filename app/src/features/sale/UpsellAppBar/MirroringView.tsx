@@ -4,7 +4,7 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../secondScreen";
 import { UpsellManager } from "../state/UpsellManager";
 import styles from "./UpsellAppBar.module.css";
-import { useEffect } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { MirrorSignalRHub } from "../../../platform/signalR/MirrorSignalRHub";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 
@@ -44,12 +44,26 @@ export function toggleMirror(): void {
   });
 }
 
-/** The second-screen switch with its connection status; empty offline or without a display terminal. */
+/** Calls `onChange` whenever the settings select a register anew (the host's update answered late, say). */
+function subscribeToRegister(onChange: () => void): () => void {
+  const observer = {};
+  NotificationCenter.instance.subscribe(NotificationChannels.CASH_REGISTER_UPDATED, observer, onChange);
+  return () => NotificationCenter.instance.unsubscribe(observer);
+}
+
+const selectedRegister = () => AppSettings.getSharedInstance().selectedCashRegister;
+
+/**
+ * The second-screen switch with its connection status; empty offline, without the broadcast (a
+ * mobile host, several registers, one selected) or without a display terminal. It is drawn again
+ * when a register is selected, so a switch whose register came after the invoice bar still shows.
+ */
 export function MirroringView({ isOffline }: { isOffline: boolean }) {
   const { isMirrorMode, connectedDisplay, isTimedOut } = useManager(MirrorBroadcastManager.shared);
-  const register = AppSettings.getSharedInstance().selectedCashRegister;
+  const register = useSyncExternalStore(subscribeToRegister, selectedRegister);
   const shown =
     !isOffline &&
+    AppSettings.getSharedInstance().isMirroringBroadcastEnabled() &&
     register?.isDisplayTerminalEnabled === true &&
     StorageManager.shared.getMirrorBroadcastValue();
   // The display's hub connects when the switch first shows (the hub ignores a second start).
