@@ -177,16 +177,20 @@ describe("guest photos", () => {
     await shootAndSave("Before");
     const logged = () =>
       sandboxGet<{ path: string; body: { ErrMessage: { errorMsg: string } } }[]>("assets/requests");
+    // The two reports are sent side by side and may reach the sandbox in either order.
     await expect
       .poll(async () =>
         (await logged())
           .filter((r) => r.path === "api/Organizations/LogException")
-          .map((r) => r.body.ErrMessage.errorMsg),
+          .map((r) => r.body.ErrMessage.errorMsg)
+          .sort(),
       )
-      .toEqual([
-        "appointmentAsset : registerAssetFailed | APIException: API returned a response with non 200 status code",
-        "appointmentAsset : FileUploadingToS3Failed | Exception: Asset ID was not fetched",
-      ]);
+      .toEqual(
+        [
+          "appointmentAsset : registerAssetFailed | APIException: API returned a response with non 200 status code",
+          "appointmentAsset : FileUploadingToS3Failed | Exception: Asset ID was not fetched",
+        ].sort(),
+      );
     await camera().getByRole("button", { name: "Close" }).click();
     const popup = module.getByRole("dialog", { name: "Upload incomplete" });
     await popup.getByText("1 photos failed to upload").waitFor();
