@@ -148,8 +148,13 @@ describe("the tenders", () => {
     await shot("outcome-unknown");
     await payment.getByRole("group", { name: "Amount due" }).getByText("$95.00").waitFor();
     expect(await entries.getByRole("textbox", { name: "Amount to pay" }).inputValue()).toBe("60");
-    const reads = (await invoiceRequestsSince(from)).filter((r) => r.path === "api/v2.0/Invoices/inv-302");
-    expect(reads.length).toBeGreaterThanOrEqual(1);
+    // The due shown is the one before the tap too: the re-read is waited for where it arrives.
+    await expect
+      .poll(
+        async () =>
+          (await invoiceRequestsSince(from)).filter((r) => r.path === "api/v2.0/Invoices/inv-302").length,
+      )
+      .toBeGreaterThanOrEqual(1);
     const next = (await invoiceRequests()).length;
     await payment.getByRole("button", { name: "Pay $60.00" }).click();
     await payment.getByRole("group", { name: "Amount due" }).getByText("$35.00").waitFor();
