@@ -34,7 +34,8 @@ const card = (name: string) => balloon().getByRole("listitem", { name });
  */
 async function openBookWithDayList(): Promise<void> {
   const dayList = page.waitForResponse(
-    (response) => response.url().includes("/v1/appointments?") && response.url().includes("by_permissions=true"),
+    (response) =>
+      response.url().includes("/v1/appointments?") && response.url().includes("by_permissions=true"),
   );
   await openBook();
   await (await dayList).finished();

@@ -131,7 +131,10 @@ describe("reference lists", () => {
     await settings().getCenterInvoiceSettings({ shouldGetEmployeeCashRegister: false });
     const told: unknown[] = [];
     vi.mocked(callBridge).mockImplementation(
-      (_method, args) => (told.push((args as { cashRegisterId?: string }).cashRegisterId), Promise.resolve(null)),
+      (_method, args) => (
+        told.push((args as { cashRegisterId?: string }).cashRegisterId),
+        Promise.resolve(null)
+      ),
     );
     const reloads: (() => void)[] = [];
     const reload = vi
