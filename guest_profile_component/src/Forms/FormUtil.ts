@@ -61,9 +61,9 @@ export const formOverlay = {
       }, OVERLAY_LIMIT_MS),
     );
   },
-  /** Ends the wait of `page`, or every wait when none is named; the overlay goes once none is left. */
+  /** Ends the wait of `page`, or every wait when none is named (no page yet); the overlay goes once none is left. */
   hide(page?: unknown): void {
-    if (page === undefined) return endWaits();
+    if (page == null) return endWaits();
     Clock.current.clearTimeout(waits.get(page));
     waits.delete(page);
     if (waits.size === 0) void HeadUpLoading.hide();

@@ -213,4 +213,11 @@ describe("the loading overlay of a form page", () => {
     expect(HeadUpLoading.isShown).toBe(false);
     expect(screen.getByText("somethingWentWrongTitle")).toBeInTheDocument();
   });
+
+  test("a hide before any page has loaded (no controller yet) ends every wait", async () => {
+    render(<KitOverlayHost />);
+    act(() => formOverlay.show({}));
+    act(() => formOverlay.hide(null));
+    await waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+  });
 });
