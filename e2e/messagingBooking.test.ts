@@ -2,6 +2,7 @@ import { AxeBuilder } from "@axe-core/playwright";
 import { beforeAll, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { page, useSharedPage } from "./support/sharedPage";
+import { cardSettled } from "./support/guestCard";
 
 type Row = Record<string, unknown>;
 
@@ -50,6 +51,7 @@ async function openPanel(service: string, action: "Reschedule" | "Re-Book") {
   await open.click();
   const row = section().getByRole("listitem").filter({ hasText: service }).first();
   await row.waitFor({ timeout: 20_000 });
+  await cardSettled(gallery().getByRole("region", { name: "Guest card" }));
   await row.getByRole("button", { name: "More options" }).click();
   await page.getByRole("menuitem", { name: action }).click();
   const dialog = panel(action === "Reschedule" ? "Reschedule Appointment" : "Appointment Re-Book");

@@ -7,6 +7,7 @@ import { platformUrl } from "./support/servers";
 import { module, page, toast, useSimulator } from "./support/simulator";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
+import { cardSettled } from "./support/guestCard";
 
 const resetGuests = async (url: string) => {
   await sandboxControl(url, "newGuest/reset");
@@ -47,6 +48,7 @@ async function openCard(name: string): Promise<void> {
   await openConversation(name);
   await header().getByRole("button", { name }).click({ timeout: 20_000 });
   await card().getByRole("heading", { name }).waitFor({ timeout: 20_000 });
+  await cardSettled(module.getByRole("complementary", { name: "Guest profile" }));
 }
 
 const guestWrites = async () =>

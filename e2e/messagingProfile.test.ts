@@ -3,6 +3,7 @@ import { module, page, useSimulator } from "./support/simulator";
 import { openInbox, scrollToCard } from "./support/conversation";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { tabletSize } from "./support/tablet";
+import { cardSettled } from "./support/guestCard";
 
 useSimulator();
 
@@ -38,6 +39,7 @@ describe("the guest profile panel", () => {
     await page.screenshot({ path: "e2e/screenshots/messaging-profile-card.png" });
     await expectNoSeriousA11yFindings(module, "the guest's contact card");
 
+    await cardSettled(panel());
     await filesBlock().getByRole("button", { name: "See More" }).click();
     const section = card().getByRole("region", { name: "Files", exact: true }).last();
     await section.getByText("You can see only files within past 30 days from today.").waitFor();

@@ -3,6 +3,7 @@ import type { Locator } from "playwright-core";
 import { beforeAll, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { page, useSharedPage } from "./support/sharedPage";
+import { cardSettled } from "./support/guestCard";
 
 useSharedPage({
   path: "harness/gallery/index.html",
@@ -49,6 +50,7 @@ async function openAppointments() {
   await button.scrollIntoViewIfNeeded();
   await button.click();
   await row("Upcoming", "Full colour").waitFor({ timeout: 20_000 });
+  await cardSettled(gallery().getByRole("region", { name: "Guest card" }));
 }
 
 async function choose(target: Locator, action: string) {

@@ -3,6 +3,7 @@ import type { Locator } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
 import { page, useSharedPage } from "./support/sharedPage";
+import { cardSettled } from "./support/guestCard";
 
 useSharedPage({
   path: "harness/gallery/index.html",
@@ -40,6 +41,7 @@ async function open(name: string) {
   await button.scrollIntoViewIfNeeded();
   await button.click();
   await section(name).getByRole("heading", { name }).waitFor({ timeout: 20_000 });
+  await cardSettled(gallery().getByRole("region", { name: "Guest card" }));
   return section(name);
 }
 

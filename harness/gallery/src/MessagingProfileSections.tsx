@@ -51,13 +51,16 @@ function ProfileCard({ section }: { section: number }) {
   }, [manager]);
   if (!state.viewModel) return <p role="status">Loading the guest…</p>;
   return (
-    <UserProfileCardWidget
-      key={state.cardRevision}
-      viewModel={state.viewModel}
-      isBlocked={false}
-      initialSectionIndex={section}
-      onClose={() => undefined}
-    />
+    // Busy while a section read may still build the card again (as the panel beside a conversation).
+    <section aria-label="Guest card" aria-busy={state.sectionsLoading}>
+      <UserProfileCardWidget
+        key={state.cardRevision}
+        viewModel={state.viewModel}
+        isBlocked={false}
+        initialSectionIndex={section}
+        onClose={() => undefined}
+      />
+    </section>
   );
 }
 

@@ -131,6 +131,32 @@ describe("loading a guest's profile", () => {
     expect(seen).not.toContain("countries");
   });
 
+  test("busy until the last rebuilding read is in, a failed one counted; a later guest starts afresh", async () => {
+    platform({ "g-1": { membershipsWait: 60 }, "g-2": { membershipsWait: 60 } });
+    server.use(http.get(`${BASE}/v1/guests/:id/notes`, () => new HttpResponse(null, { status: 500 })));
+    const busyAt: [boolean, boolean][] = [];
+    manager.subscribe(() => {
+      const { sectionsLoading, viewModel } = manager.getSnapshot();
+      busyAt.push([sectionsLoading, !!viewModel?.memberships]);
+    });
+    open("g-1");
+    await vi.waitFor(() => expect(manager.getSnapshot().viewModel?.isFilesLoaded).toBe(true));
+    expect(manager.getSnapshot().sectionsLoading).toBe(true);
+    await vi.waitFor(() => expect(manager.getSnapshot().sectionsLoading).toBe(false));
+    // The busy state ends in the memberships' own update (the last in), not before or after it.
+    const held = busyAt.findIndex(([, memberships]) => memberships);
+    expect([busyAt.findLastIndex(([busy]) => busy), busyAt[held]]).toEqual([held - 1, [false, true]]);
+    expect(manager.getSnapshot()).toMatchObject({ cardRevision: -1 + 1 + 6, sectionsLoading: false });
+
+    open("g-1");
+    expect(manager.getSnapshot().sectionsLoading).toBe(false);
+    open("g-2");
+    await vi.waitFor(() => expect(manager.getSnapshot().viewModel?.guest?.id).toBe("g-2"));
+    expect(manager.getSnapshot().sectionsLoading).toBe(true);
+    manager.updateUserProfileVisibilityState({ isVisible: false });
+    expect(manager.getSnapshot().sectionsLoading).toBe(false);
+  });
+
   test("a guest without personal information starts no section read; a failed summary keeps the skeleton", async () => {
     const seen = platform({ "g-empty": { body: { id: "g-empty" } }, "g-bad": { body: [] } });
     open("g-empty");

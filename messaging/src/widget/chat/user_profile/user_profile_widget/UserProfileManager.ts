@@ -46,6 +46,11 @@ export interface UserProfileState {
   readonly viewModel: UserProfileViewModel | null;
   /** The contact card's key: it changes only when a result is applied. */
   readonly cardRevision: number;
+  /**
+   * Section reads that rebuild the card are still out: the card may yet be built again, closing a
+   * section opened on it (the panel says it is busy meanwhile).
+   */
+  readonly sectionsLoading: boolean;
   readonly socialLinkFilter: GuestLinkFilterModel | null;
   readonly profileType: ProfileType;
   readonly groupId: string;
@@ -58,6 +63,7 @@ const FIRST: UserProfileState = {
   isBlocked: false,
   viewModel: null,
   cardRevision: -1,
+  sectionsLoading: false,
   socialLinkFilter: null,
   profileType: ProfileType.none,
   groupId: "",
@@ -154,6 +160,7 @@ export class UserProfileManager extends Store<UserProfileState> {
       isVisible: true,
       isBlocked: request.isBlocked ?? false,
       isLoading: true,
+      sectionsLoading: false,
     });
     void loadSharedCountries();
     void getUserProfileSumaary(request.userId).then((summary) => {
@@ -175,20 +182,33 @@ export class UserProfileManager extends Store<UserProfileState> {
     if (!guest?.personalInfo || !requestModel) return;
     const guestId = requestModel.userId;
     const { centerId } = logged_user.value;
+    let outstanding = 0;
     const apply = <T>(
       read: Promise<T>,
       into: (value: T) => Partial<UserProfileViewModel> | null,
       revise = true,
-    ) =>
-      void read.then((value) => {
-        const changes = into(value);
-        const current = this.getSnapshot();
-        if (!changes || !this.#current(generation) || !current.viewModel) return;
-        this.update({
-          viewModel: { ...current.viewModel, ...changes },
-          cardRevision: revise ? current.cardRevision + 1 : current.cardRevision,
+    ) => {
+      if (revise) outstanding++;
+      void read
+        .then(into, () => null)
+        .then((changes) => {
+          if (revise) outstanding--;
+          const current = this.getSnapshot();
+          if (!this.#current(generation) || !current.viewModel) return;
+          // The last rebuilding read ends the busy state in the same update as its result.
+          const sectionsLoading = outstanding > 0;
+          if (!changes) {
+            if (current.sectionsLoading !== sectionsLoading) this.update({ sectionsLoading });
+            return;
+          }
+          this.update({
+            viewModel: { ...current.viewModel, ...changes },
+            cardRevision: revise ? current.cardRevision + 1 : current.cardRevision,
+            sectionsLoading,
+          });
         });
-      });
+    };
+    this.update({ sectionsLoading: true });
     apply(fetchCenterTherapists(centerId), (therapists) => therapists && { therapists }, false);
     apply(fetchGuestAppointmentsFuture(guestId), (upcoming) => upcoming && splitUpcoming(upcoming));
     apply(fetchGuestAppointmentsPast(guestId), (past) => past && { pastAppointments: past });
@@ -216,6 +236,7 @@ export class UserProfileManager extends Store<UserProfileState> {
       socialLinkFilter: filter,
       isVisible: true,
       requestModel: null,
+      sectionsLoading: false,
     });
   }
 
@@ -225,14 +246,14 @@ export class UserProfileManager extends Store<UserProfileState> {
     const { isVisible, profileType, groupId: shown } = this.getSnapshot();
     if (isVisible && profileType === ProfileType.group && shown === groupId) return;
     this.#generation++;
-    this.update({ profileType: ProfileType.group, groupId, isVisible: true });
+    this.update({ profileType: ProfileType.group, groupId, isVisible: true, sectionsLoading: false });
   }
 
   /** A conversation opened: the panel hides. */
   hide(): void {
     if (!this.#mounted) return;
     this.#generation++;
-    this.update({ isVisible: false, cardRevision: -1 });
+    this.update({ isVisible: false, cardRevision: -1, sectionsLoading: false });
   }
 
   /** The card's and the link view's close: tells the inbox, then shows or hides the panel. */
@@ -240,7 +261,7 @@ export class UserProfileManager extends Store<UserProfileState> {
     Providers.stream("guestProfileCloseStream").add(true);
     if (!this.#mounted) return;
     if (!isVisible) this.#generation++;
-    this.update(isVisible ? { isVisible } : { isVisible, cardRevision: -1 });
+    this.update(isVisible ? { isVisible } : { isVisible, cardRevision: -1, sectionsLoading: false });
   };
 
   /** The group sheet's close: hides the panel without telling the inbox. */

@@ -99,7 +99,11 @@ export function UserProfileWidget({ menuName, onHidden }: UserProfileWidgetProps
     );
   if (!content) return null;
   return (
-    <aside className={styles.panel} aria-label={t("guest_profile_panel")}>
+    <aside
+      className={styles.panel}
+      aria-label={t("guest_profile_panel")}
+      aria-busy={state.isLoading || state.sectionsLoading}
+    >
       {content}
     </aside>
   );
