@@ -92,7 +92,11 @@ describe("composer attachments", () => {
       .getByRole("list", { name: "Messages" })
       .getByRole("listitem")
       .filter({ hasText: "Your before and after pictures" });
-    const pictures = message.getByRole("button", { name: /^(front|back|IMG_7)_\d{8}_\d{6}$/ });
+    // (Named with the placeholder's caption while a picture is not drawn: the stored bytes are not
+    // all pictures a browser draws.)
+    const pictures = message.getByRole("button", {
+      name: /^(front|back|IMG_7)_\d{8}_\d{6}( Loading Image\.\.\.)?$/,
+    });
     await expect.poll(() => pictures.count(), { timeout: 10_000 }).toBe(3);
     // Each picture is drawn from the object store, under an address that ends in its extension.
     const sources = await message

@@ -32,7 +32,10 @@ describe("the guest profile panel", () => {
     await expect.poll(() => filesBlock().getByRole("button", { name: "Photo" }).count()).toBe(1);
     expect(
       await filesBlock()
-        .getByRole("button", { name: /^(Photo|garden|price-list|welcome|tour|IMG_0042)$/ })
+        // A picture's tile names its "Loading Image..." caption until the picture is in.
+        .getByRole("button", {
+          name: /^(Photo|garden|price-list|welcome|tour|IMG_0042)( Loading Image\.\.\.)?$/,
+        })
         .count(),
     ).toBe(4);
     expect((await card().boundingBox())!.width).toBe(360);

@@ -10,7 +10,12 @@ import type { MessageDetail } from "../../../model/UserConversation";
 import { isImageUrl, smallIconAssetOf } from "../../../util/mms_utility/mms_common_functions";
 import { DownloadProgressProvider } from "../../../view_model/DownloadProgressProvider";
 import { Glyph } from "../../common/icons";
-import { DownloadProgIndicator, FileKindIcon, NetworkImage } from "../../common/mms_files_preview/mediaViews";
+import {
+  DownloadProgIndicator,
+  FileKindIcon,
+  NetworkImage,
+  usePictureLabel,
+} from "../../common/mms_files_preview/mediaViews";
 import { openMediaPreview } from "../../common/mms_files_preview/PreviewPopUpWidget";
 import { isFromGuest } from "./messageTexts";
 import styles from "./MessageParts.module.css";
@@ -66,19 +71,21 @@ function AttachmentItem({
 }) {
   const file = files[index]!;
   const grid = isImageGrid(files);
+  const url = file.accessUrl ?? "";
+  const [label, setPictureShown] = usePictureLabel(grid ? url : "", file.fileName ?? t("preview_download"));
   return (
     <li className={grid ? styles.tile : styles.fileRow}>
       <button
         type="button"
         className={grid ? styles.tileOpen : styles.fileOpen}
-        aria-label={file.fileName ?? t("preview_download")}
+        aria-label={label}
         onClick={() => openMediaPreview(index, files)}
       >
         {grid ? (
-          <NetworkImage url={file.accessUrl ?? ""} name="" />
+          <NetworkImage url={url} name="" onLoadedChange={setPictureShown} />
         ) : (
           <>
-            <FileKindIcon asset={smallIconAssetOf(file.accessUrl ?? "")} size={32} />
+            <FileKindIcon asset={smallIconAssetOf(url)} size={32} />
             <span className={styles.fileName}>{file.fileName ?? ""}</span>
           </>
         )}

@@ -50,8 +50,22 @@ export function ImagePlaceHolder({ dark = false }: { dark?: boolean }) {
 }
 
 /** A picture that shows the placeholder until it has loaded (and when it fails to). */
-export function NetworkImage({ url, name, className }: { url: string; name: string; className?: string }) {
+export function NetworkImage({
+  url,
+  name,
+  className,
+  onLoadedChange,
+}: {
+  url: string;
+  name: string;
+  className?: string;
+  onLoadedChange?: (loaded: boolean) => void;
+}) {
   const [loaded, setLoaded] = useState(false);
+  const settle = (value: boolean) => {
+    setLoaded(value);
+    onLoadedChange?.(value);
+  };
   return (
     <span className={`${styles.image} ${className ?? ""}`}>
       {!loaded && <ImagePlaceHolder />}
@@ -59,12 +73,21 @@ export function NetworkImage({ url, name, className }: { url: string; name: stri
         src={url}
         alt={name}
         data-loaded={loaded}
-        onLoad={() => setLoaded(true)}
-        onError={() => setLoaded(false)}
+        onLoad={() => settle(true)}
+        onError={() => settle(false)}
         referrerPolicy="no-referrer"
       />
     </span>
   );
+}
+
+/**
+ * The name of a control that holds a picture: while the picture loads its placeholder's caption is
+ * on screen, and the name says it too. The setter goes to the picture's `onLoadedChange`.
+ */
+export function usePictureLabel(url: string, name: string): [string, (loaded: boolean) => void] {
+  const [shown, setShown] = useState(false);
+  return [isImageUrl(url) && !shown ? `${name} ${t("loading_image")}` : name, setShown];
 }
 
 /** The picture of an image file at a size, else its kind icon. */
@@ -73,16 +96,19 @@ export function PreviewSection({
   name,
   width,
   height,
+  onLoadedChange,
 }: {
   url: string;
   name: string;
   width: number;
   height: number;
+  /** Told when the picture has loaded, or failed to (its placeholder then stays). */
+  onLoadedChange?: (loaded: boolean) => void;
 }) {
   if (isImageUrl(url))
     return (
       <span style={{ width, height }} className={styles.previewBox}>
-        <NetworkImage url={url} name={name} className={styles.fit} />
+        <NetworkImage url={url} name={name} className={styles.fit} onLoadedChange={onLoadedChange} />
       </span>
     );
   return <FileKindIcon asset={iconAssetOf(url)} size={Math.min(width, height)} />;

@@ -6,7 +6,7 @@ import downloadIcon from "../../../../assets/icons/download_icon.svg";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import type { MmsList } from "../../../../model/MmsList";
 import { usePreviewDownload } from "../../../common/mms_files_preview/previewDownload";
-import { PreviewSection } from "../../../common/mms_files_preview/mediaViews";
+import { PreviewSection, usePictureLabel } from "../../../common/mms_files_preview/mediaViews";
 import styles from "../UserProfile.module.css";
 
 const t = AppTranslations.text;
@@ -58,12 +58,14 @@ export function FileTile({ file, size, className, onOpen }: FileTileProps) {
     if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > MOVE_TOLERANCE) cancelPress();
   };
   const name = file.fileName ?? "";
+  const url = file.accessUrl ?? "";
+  const [label, setPictureShown] = usePictureLabel(url, name || t("files"));
   return (
     <>
       <button
         type="button"
         className={className}
-        aria-label={name || t("files")}
+        aria-label={label}
         aria-haspopup="menu"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -79,7 +81,7 @@ export function FileTile({ file, size, className, onOpen }: FileTileProps) {
           setMenuAt({ x: event.clientX, y: event.clientY });
         }}
       >
-        <PreviewSection url={file.accessUrl ?? ""} name={name} width={size} height={size} />
+        <PreviewSection url={url} name={name} width={size} height={size} onLoadedChange={setPictureShown} />
       </button>
       {menuAt && (
         <div

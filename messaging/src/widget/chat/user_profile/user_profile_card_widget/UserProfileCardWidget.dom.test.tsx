@@ -99,6 +99,20 @@ test("the files block: placeholders, then four of six files with See More, or th
   expect(within(files()).queryByRole("button", { name: "See More" })).toBeNull();
 });
 
+test("a picture's tile names its loading caption while the caption shows, then the file alone", () => {
+  const picture = { accessUrl: "https://files.example.test/garden.jpg", fileName: "garden" };
+  card({ isFilesLoaded: true, files: [picture] as never });
+  const files = within(screen.getByRole("region", { name: "Files" }));
+  const tile = files.getByRole("button", { name: /^garden/ });
+  expect(files.getByText("Loading Image...")).toBeTruthy();
+  expect(tile.getAttribute("aria-label")).toBe("garden Loading Image...");
+  act(() => {
+    tile.querySelector("img")!.dispatchEvent(new Event("load"));
+  });
+  expect(files.queryByText("Loading Image...")).toBeNull();
+  expect(tile.getAttribute("aria-label")).toBe("garden");
+});
+
 test("one general-settings read serves the cards of a load; the window listener and subscriptions end with the card", async () => {
   const listeners = Providers.listenerCount();
   const adds = vi.spyOn(window, "addEventListener");
