@@ -293,9 +293,12 @@ describe("schedules and forms", () => {
         };
         NotificationCenter.instance.post("UPDATE_PACKAGE_FORMS", "up-7001-1");
       });
-      await expect.poll(async () => (await requestsTo("GET", "/forms/-1")).length).toBe(before.length + 1);
-      const last = (await requestsTo("GET", "/forms/-1")).at(-1);
-      expect(last?.path).toBe("v1/guests/7001/packages/up-7001-1/forms/-1");
+      // Another package's first read of its forms may still come in after `before`: count Glow's.
+      const glowReads = (requests: PackageRequest[]) =>
+        requests.filter((r) => r.path === "v1/guests/7001/packages/up-7001-1/forms/-1").length;
+      const glowForms = async () => glowReads(await requestsTo("GET", "/forms/-1"));
+      const glowBefore = glowReads(before);
+      await expect.poll(glowForms).toBe(glowBefore + 1);
     },
   );
 

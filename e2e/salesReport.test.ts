@@ -80,7 +80,8 @@ describe("the sales report", () => {
     const sent = (await listRequests())
       .slice(before)
       .map((r) => new URLSearchParams(r.query).get("center_date"));
-    expect(sent).toEqual([`${dayAfter(1)}T00:00:00`, `${dayAfter(2)}T00:00:00`]);
+    // In either order: two requests sent side by side may reach the platform either way round.
+    expect([...sent].sort()).toEqual([`${dayAfter(1)}T00:00:00`, `${dayAfter(2)}T00:00:00`]);
     expect(await row("5001").count()).toBe(0);
     expect(await cells(totals())).toEqual(expect.arrayContaining(["Total", "$150.00", "$30.00", "$10.00"]));
     await expectNoSeriousA11yFindings(module, "sales report");
