@@ -7,6 +7,7 @@ import {
   dayFetches,
   localDay,
   openBook,
+  openBookWithDayList,
   openWizard,
   postFromPage,
   sandboxControl,
@@ -392,7 +393,7 @@ describe("appointment book", () => {
   );
 
   test("the header's guest search finds a guest and locates the guest's appointments", async () => {
-    const scheduler = await openBook();
+    const scheduler = await openBookWithDayList();
     await module.getByRole("searchbox", { name: "Client search" }).fill("olivia");
     const results = module.getByRole("list", { name: "Client search" });
     await results.getByText("Olivia Chen").waitFor({ timeout: 10_000 });

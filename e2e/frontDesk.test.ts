@@ -2,7 +2,7 @@
 // details, the wizard's and kiosk's close controls, the login card and the portrait header.
 import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
-import { openBook, sandboxControl } from "./support/book";
+import { openBook, openBookWithDayList, sandboxControl } from "./support/book";
 import { module, page, useSimulator } from "./support/simulator";
 import { TABLETS, tabletSize } from "./support/tablet";
 import { expectNoSeriousA11yFindings } from "./support/axe";
@@ -232,7 +232,7 @@ describe("the login card", () => {
 describe("the header's guest search", () => {
   test("offers undo on a checked-in appointment, tells guests apart, fits its actions and closes after one", async () => {
     await tablet(1280, 800);
-    await openBook();
+    await openBookWithDayList();
     await module.getByRole("searchbox", { name: "Client search" }).fill("marcus");
     const results = module.getByRole("list", { name: "Client search" });
     const guest = results.getByRole("listitem").filter({ hasText: "Marcus Webb" });

@@ -3,7 +3,7 @@
 // field, and a failed search.
 import type { Request } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
-import { bookPageCalls, openBook, sandboxControl } from "./support/book";
+import { bookPageCalls, openBook, openBookWithDayList, sandboxControl } from "./support/book";
 import { module, page, useSimulator } from "./support/simulator";
 import { sandbox } from "./support/session";
 import { expectNoSeriousA11yFindings } from "./support/axe";
@@ -26,20 +26,6 @@ const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/guestSea
 const field = () => module.getByRole("searchbox", { name: "Client search" });
 const balloon = () => module.getByRole("dialog", { name: "Client search" });
 const card = (name: string) => balloon().getByRole("listitem", { name });
-
-/**
- * The book open and the module's own day list answered (the scheduler page draws the day from a
- * fetch of its own): a balloon keeps the day list it opened with, which the field reads when it
- * takes the focus, so the cards show the guests' appointments only once that list is in.
- */
-async function openBookWithDayList(): Promise<void> {
-  const dayList = page.waitForResponse(
-    (response) =>
-      response.url().includes("/v1/appointments?") && response.url().includes("by_permissions=true"),
-  );
-  await openBook();
-  await (await dayList).finished();
-}
 
 describe("the header's guest search", () => {
   test("three characters open one card per guest with its links, and the more menu's payment road", async () => {

@@ -63,6 +63,21 @@ export async function openBook({
   return scheduler;
 }
 
+/**
+ * `openBook`, and the module's own day list answered (the scheduler page draws the day from a
+ * fetch of its own): the guest search's balloon keeps the day list it opened with, which the field
+ * reads when it takes the focus, so its cards show the guests' appointments only once that list is in.
+ */
+export async function openBookWithDayList(options: OpenBookOptions = {}): Promise<Frame> {
+  const dayList = (options.on?.page ?? page).waitForResponse(
+    (response) =>
+      response.url().includes("/v1/appointments?") && response.url().includes("by_permissions=true"),
+  );
+  const scheduler = await openBook(options);
+  await (await dayList).finished();
+  return scheduler;
+}
+
 /** "yyyy-MM-dd" of the day at the demo center (the sandbox's "today" and the book's first day). */
 export function localDay(at = new Date()): string {
   return centerDay(at);
