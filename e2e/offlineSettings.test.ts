@@ -67,7 +67,8 @@ const databaseOpen = (module: Frame) =>
 /**
  * Starts a worker of the origin, not the module's, that takes an access handle on every file under
  * the origin's private file system (as another program of the device holding them would), and
- * resolves once it holds them; `window.__poolHolder` is the worker.
+ * resolves once it holds them; `window.__poolHolder` is the worker. Told "let go", it closes them
+ * and answers "let go" once they are free.
  */
 const HOLD_POOL_FILES = () =>
   new Promise<void>((resolve, reject) => {
@@ -79,13 +80,33 @@ const HOLD_POOL_FILES = () =>
           else held.push(await handle.createSyncAccessHandle());
         }
       };
-      navigator.storage.getDirectory().then(walk).then(() => postMessage(held.length), (e) => postMessage(String(e)));`;
+      navigator.storage.getDirectory().then(walk).then(() => postMessage(held.length), (e) => postMessage(String(e)));
+      onmessage = () => {
+        for (const handle of held.splice(0)) handle.close();
+        postMessage("let go");
+      };`;
     const holder = new Worker(URL.createObjectURL(new Blob([source], { type: "text/javascript" })));
     (window as unknown as { __poolHolder: Worker }).__poolHolder = holder;
     holder.onmessage = (event: MessageEvent) =>
       typeof event.data === "number" && event.data > 0
         ? resolve()
         : reject(new Error(`the pool's files were not held: ${String(event.data)}`));
+  });
+
+/**
+ * The holder of `HOLD_POOL_FILES` lets the files go, resolving once they are free: a terminated
+ * worker's handles close as the worker ends, which `terminate()` does not wait for, and a showing
+ * of the page while they are held leaves the pool closed until the next one.
+ */
+const LET_GO_POOL_FILES = () =>
+  new Promise<void>((resolve) => {
+    const holder = (window as unknown as { __poolHolder: Worker }).__poolHolder;
+    holder.onmessage = (event: MessageEvent) => {
+      if (event.data !== "let go") return;
+      holder.terminate();
+      resolve();
+    };
+    holder.postMessage("let go");
   });
 
 /** One sale made on the device that has not been uploaded. */
@@ -311,7 +332,7 @@ describe("the offline settings panel", () => {
       expect(await module.getByRole("region", { name: "Authorization" }).count()).toBe(0);
       expect(await databaseOpen(module)).toBe(false);
     } finally {
-      await module.evaluate(() => (window as unknown as { __poolHolder: Worker }).__poolHolder.terminate());
+      await module.evaluate(LET_GO_POOL_FILES);
     }
     // Let go, the next showing of the page opens the pool, as it was set up.
     await module.evaluate(() =>
