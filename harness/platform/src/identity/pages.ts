@@ -2,19 +2,21 @@
 // signed-out page. Every value from the request is escaped.
 const escape = (value: unknown) => String(value ?? "").replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-const page = (title: string, body: string) =>
+const page = (title: string, body: string, head = "") =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escape(title)}</title>` +
   `<style>body{font-family:sans-serif;max-width:22rem;margin:2rem auto}label{display:block;margin:.6rem 0}` +
   `input{width:100%;padding:.4rem}button{margin-top:1rem;padding:.5rem 1rem}.banner{background:#e8f4fb;padding:.5rem}` +
-  `.error{color:#b00020}</style></head><body>${body}</body></html>`;
+  `.error{color:#b00020}</style>${head}</head><body>${body}</body></html>`;
 
 /**
  * The manager sign-on panel of the host simulator has its own OK: it asks the page in its frame to
- * send the form. Only the parent frame, on one of the module's origins, may ask.
+ * send the form. Only the parent frame, on one of the module's origins, may ask. The listener is
+ * in the head, so it is there before any field is: a browser may stop parsing between the form and
+ * a script after it, and an OK tapped on the filled fields meanwhile would be lost, the panel left open.
  */
 const PANEL_SUBMIT_SCRIPT =
   `<script>addEventListener("message",(event)=>{const form=document.querySelector("form");` +
-  `const origins=(form.dataset.parentOrigins||"").split(" ");` +
+  `if(!form)return;const origins=(form.dataset.parentOrigins||"").split(" ");` +
   `if(event.source===parent&&origins.includes(event.origin)&&event.data&&` +
   `event.data.type==="halvex-sandbox/submit-sign-in")form.requestSubmit();});</script>`;
 
@@ -40,8 +42,8 @@ export function signInPage(
       `<form method="post" action="/interaction/${escape(uid)}/login"${panelOrigins}>` +
       `<label>User name<input name="user_name" autocomplete="username" value="${escape(params.user_name)}"></label>` +
       `<label>Password<input name="password" type="password" autocomplete="current-password"></label>` +
-      `<button type="submit">${escape(title)}</button></form>` +
-      (isManager ? PANEL_SUBMIT_SCRIPT : ""),
+      `<button type="submit">${escape(title)}</button></form>`,
+    isManager ? PANEL_SUBMIT_SCRIPT : "",
   );
 }
 
