@@ -1,6 +1,6 @@
 // Helpers of the session flows: the simulator's session calls and device state, and the sandbox's
 // switches and request counts.
-import type { Browser, Frame, Page } from "playwright-core";
+import type { Browser, Frame, Page, Request } from "playwright-core";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { launchChromium } from "./browser";
 import { openHostSimulator, serveModuleFrom } from "./host";
@@ -112,6 +112,21 @@ export async function signInBySingleSignOn(page: Page, module: Frame): Promise<v
   const overlay = page.frameLocator('iframe[title="Web view"]');
   await overlay.getByLabel("User name").fill("sofia");
   await overlay.getByLabel("Password").fill("demo-sofia");
+  // The sign-on road's requests from here on (the identity server's, the callback page, the user
+  // details), for the error below: which of its steps a stalled sign-on reached.
+  const road: string[] = [];
+  const onRoad = /\/interaction\/|\/connect\/|sso-callback|tokens\/me/;
+  const step = (request: Request, outcome: string) => {
+    const url = new URL(request.url());
+    if (onRoad.test(url.pathname)) road.push(`${request.method()} ${url.pathname} ${outcome}`);
+  };
+  const sent = (request: Request) => step(request, "sent");
+  const answered = (request: Request) =>
+    void request.response().then((response) => step(request, String(response?.status() ?? "?")));
+  const failed = (request: Request) => step(request, request.failure()?.errorText ?? "failed");
+  page.on("request", sent);
+  page.on("requestfinished", answered);
+  page.on("requestfailed", failed);
   await overlay.getByRole("button", { name: "Sign in" }).click();
   await module
     .waitForFunction(() => document.querySelector("main")?.dataset.route === "/main", null, {
@@ -130,10 +145,19 @@ export async function signInBySingleSignOn(page: Page, module: Frame): Promise<v
               .catch(() => "unreadable")
           ).slice(0, 160)
         : "closed";
+      const hostCalls = await page
+        .evaluate(() => window.hostReceived!.slice(-8).map((c) => `${c.channel}/${c.method}`))
+        .catch(() => ["unreadable"]);
       throw new Error(
-        `The single sign-on did not reach /main within 20 s: the module at ${route}, the web view ${JSON.stringify(webView)}.`,
+        `The single sign-on did not reach /main within 20 s: the module at ${route}, the web view ${JSON.stringify(webView)}; ` +
+          `after Sign in ${JSON.stringify(road)}; the module's last host calls ${JSON.stringify(hostCalls)}.`,
         { cause: error },
       );
+    })
+    .finally(() => {
+      page.off("request", sent);
+      page.off("requestfinished", answered);
+      page.off("requestfailed", failed);
     });
 }
 
