@@ -64,10 +64,34 @@ const pageRequests = async () => (await formsRequests()).filter((r) => r.path.in
 const formDetailReads = async () =>
   (await bookRequests(platformUrl)).filter((r) => r.path.endsWith("/GetServiceFormdetails")).length;
 
-/** Opens the container on the Consent form and waits for its page to take its context. */
+/** The pages of the HTML kind in the container of Amy's spa day, each fetched by its own tab. */
+const HTML_PAGES = 5;
+
+/**
+ * Waits until every page of the HTML kind has taken its context. Each tab fetches and loads its
+ * page on its own answers, under the loading overlay that takes the taps, so the shown page may be
+ * ready while a hidden one is still asked for or loading.
+ */
+async function everyPageLoaded() {
+  const frames = module.locator('[role="tabpanel"] iframe');
+  await expect
+    .poll(
+      async () => {
+        let loaded = 0;
+        for (const frame of await frames.all())
+          loaded += await frame.contentFrame().locator("#context", { hasText: '"formId"' }).count();
+        return loaded;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(HTML_PAGES);
+}
+
+/** Opens the container on the Consent form and waits for its page, and every other, to take its context. */
 async function openConsent() {
   const tabs = await openForms("Consent form");
   await shownForm().getByText('"formId": "sf-consent"').waitFor({ timeout: 10_000 });
+  await everyPageLoaded();
   return tabs;
 }
 
