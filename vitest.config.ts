@@ -67,7 +67,8 @@ export default defineConfig({
           environment: "node",
           pool: "threads",
           include: [`${tools}/**/*.test.ts`],
-          exclude: ["**/node_modules/**", processTests],
+          // A page the sandbox serves is tested in its own document, in the dom project.
+          exclude: ["**/node_modules/**", "**/*.dom.test.ts", processTests],
           setupFiles: ["./scripts/vitest-setup.ts"],
           testTimeout: unitTimeout,
           hookTimeout: unitTimeout,
