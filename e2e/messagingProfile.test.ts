@@ -25,6 +25,8 @@ describe("the guest profile panel", () => {
     await openMediaGuest(1280, 800);
     await header().getByRole("button", { name: "Gus Lund 6" }).click({ timeout: 20_000 });
     await card().getByRole("heading", { name: "Gus Lund 6" }).waitFor({ timeout: 20_000 });
+    // Each section answer still out builds the card again (measured, shot and opened below).
+    await cardSettled(panel());
     await card().getByText("guest6@example.com").waitFor();
     await card().getByText("(1) 2125551006").waitFor();
     const channels = card().getByRole("region", { name: "Available Channels" });
@@ -42,7 +44,6 @@ describe("the guest profile panel", () => {
     await page.screenshot({ path: "e2e/screenshots/messaging-profile-card.png" });
     await expectNoSeriousA11yFindings(module, "the guest's contact card");
 
-    await cardSettled(panel());
     await filesBlock().getByRole("button", { name: "See More" }).click();
     const section = card().getByRole("region", { name: "Files", exact: true }).last();
     await section.getByText("You can see only files within past 30 days from today.").waitFor();
