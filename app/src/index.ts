@@ -677,6 +677,7 @@ export { prepareLocalDatabase, upgradeSchema } from "./platform/repository/Offli
 export { OfflineDBTransactions } from "./platform/repository/OfflineDBTransactions";
 export { exposeTestHooks } from "./platform/repository/localDatabaseTestHooks";
 export { OfflineDBGuest } from "./platform/repository/OfflineDBGuest";
+export { OfflineDBManager } from "./platform/repository/OfflineDBManager";
 export { OfflineDBService } from "./platform/repository/OfflineDBCatalogue";
 export { MMCardOTPScreen, MMCardSelectionScreen } from "./features/kiosk";
 export { GuestModeSummaryStore } from "./features/guestMode";

@@ -1,13 +1,20 @@
 // The statements of the local database over a better-sqlite3 file, opened as the browser's
-// worker opens its own (exclusive WAL, full syncs); both sides of the benchmark run them.
+// worker opens its own (the page size of SQLite's WebAssembly build, exclusive WAL, full syncs);
+// both sides of the benchmark run them.
 import Database from "better-sqlite3";
 import type { SqlEngine } from "@halvex/app";
+
+/** The page size of the files the browser's worker makes (its SQLite build's default). */
+export const WORKER_PAGE_SIZE = 8192;
 
 type Value = Parameters<SqlEngine["run"]>[1][number];
 type Row = ReturnType<SqlEngine["all"]>[number];
 
 export function openEngine(path: string): { engine: SqlEngine; close(): void } {
   const db = new Database(path);
+  // The WebAssembly build makes its files with pages of 8 KiB, better-sqlite3 of 4 KiB; a new
+  // file takes the size its first statement finds set.
+  db.pragma(`page_size=${WORKER_PAGE_SIZE}`);
   db.pragma("locking_mode=EXCLUSIVE");
   db.pragma("journal_mode=WAL");
   db.pragma("synchronous=FULL");

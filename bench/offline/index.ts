@@ -84,6 +84,12 @@ try {
   const isolated = await page.evaluate(
     () => (globalThis as unknown as { offlineBench: OfflineBench }).offlineBench.isolated,
   );
+  // The same pragmas on both sides, the page size among them.
+  const pages = await page.evaluate(() =>
+    (globalThis as unknown as { offlineBench: OfflineBench }).offlineBench.pageSize(),
+  );
+  if (pages !== (await work.pageSize()))
+    throw new Error(`The worker's pages are of ${pages} bytes, better-sqlite3's of ${await work.pageSize()}`);
 
   const imports = { worker: [] as number[], native: [] as number[] };
   const commits = { worker: [] as number[], inWorker: [] as number[], native: [] as number[] };
@@ -137,7 +143,7 @@ try {
   const importRatios = imports.worker.map((rate, i) => rate / imports.native[i]!);
   const [, importRatio] = quartiles(importRatios);
   console.log(
-    `\nOffline database: worker in Chromium (${isolated ? "cross-origin isolated" : "NOT isolated"}) against better-sqlite3, ${ROUNDS} rounds, ${GUESTS} guests`,
+    `\nOffline database: worker in Chromium (${isolated ? "cross-origin isolated" : "NOT isolated"}) against better-sqlite3, ${ROUNDS} rounds, ${GUESTS} guests, pages of ${pages} bytes`,
   );
   console.log(`  guest import, worker rows/s                  ${spreadOf(imports.worker, 0)}`);
   console.log(`  guest import, better-sqlite3 rows/s          ${spreadOf(imports.native, 0)}`);

@@ -1,13 +1,14 @@
 // The page side of the offline benchmark: the app's database worker over the origin's private
 // file system, opened as the module opens it, and the shared work run against it.
 import { connectWorkerDatabase, exposeTestHooks, LocalDatabase, prepareLocalDatabase } from "@halvex/app";
-import { commitSales, importGuests, searchGuests, searchTerms, type Sizes } from "./work";
+import { commitSales, importGuests, pageSize, searchGuests, searchTerms, type Sizes } from "./work";
 
 export interface OfflineBench {
   open(): Promise<string>;
   importGuests(sizes: Sizes): ReturnType<typeof importGuests>;
   commitSales(sizes: Sizes, round: number): ReturnType<typeof commitSales>;
   searchGuests(sizes: Sizes): ReturnType<typeof searchGuests>;
+  pageSize(): Promise<number>;
   isolated: boolean;
 }
 
@@ -37,6 +38,7 @@ const bench: OfflineBench = {
   importGuests,
   commitSales: (sizes, round) => commitSales(sizes, round, () => hooks().busyMs()),
   searchGuests: (sizes) => searchGuests(searchTerms(sizes.searches, sizes.pages * sizes.pageSize)),
+  pageSize,
   isolated: globalThis.crossOriginIsolated,
 };
 

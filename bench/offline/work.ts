@@ -4,7 +4,7 @@
 // it took and a hash of what it read back.
 import { Guest } from "@halvex/models_repository_component/records";
 import { seededDraws } from "../../app/test/seededDraws";
-import { LocalDatabase, OfflineDBGuest, OfflineDBTransactions } from "@halvex/app";
+import { LocalDatabase, OfflineDBGuest, OfflineDBManager, OfflineDBTransactions } from "@halvex/app";
 
 export interface Sizes {
   pages: number;
@@ -87,10 +87,20 @@ const db = () => {
   return LocalDatabase.current;
 };
 
+/** The database file's page size. */
+export async function pageSize(): Promise<number> {
+  const [row] = await db().query("PRAGMA page_size");
+  return Number(row?.page_size);
+}
+
 /** The download's pages decoded (`Guest.fromSyncMap`) and stored, into an emptied guest table. */
 export async function importGuests(sizes: Sizes): Promise<{ ms: number; hash: number }> {
+  // Emptied as the application empties it when its offline data goes: the table and its search
+  // index dropped, so every round stores a first download. (A DELETE would leave a deletion in
+  // the index for every guest of the round before, which later rounds' writes and searches would
+  // wade through, and which the application never leaves.)
+  await OfflineDBManager.deleteTable(db(), "tblUser");
   await OfflineDBGuest.createTables(db());
-  await db().execute("DELETE FROM tblUser");
   const pages = Array.from({ length: sizes.pages }, (_, i) =>
     JSON.stringify(guestPage(i + 1, sizes.pageSize)),
   );

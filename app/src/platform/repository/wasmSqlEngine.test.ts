@@ -73,6 +73,45 @@ describe("values", () => {
   });
 });
 
+describe("texts of one binding", () => {
+  // Each text lies beside the others until the statement has stepped: a text sized short, or
+  // overwritten by the next, would show here as another value read back.
+  const guests = (count: number, long = 0) =>
+    Array.from({ length: count }, (_, n) => [
+      `Zoë ${n} 🧖`,
+      `O'Brien-${"é".repeat(n % 5)}${"x".repeat(long)}`,
+      n,
+      `guest${n}@spa.test`,
+    ]);
+  const cases: [string, SqlValue[][]][] = [
+    ["one row of several texts, beyond ASCII", guests(1)],
+    ["a bulk insert of many rows, many to a statement", guests(600)],
+    ["texts too large together to lie side by side, copied one by one", guests(2, 800_000)],
+  ];
+
+  test.each(cases)("%s: every text is stored whole", (_name, rows) => {
+    const { engine } = open();
+    engine.run("CREATE TABLE t (a, b, n, c)", []);
+    expect(runBulk(engine, "INSERT INTO t VALUES (?, ?, ?, ?)", rows, true)).toBe(rows.length);
+    const read = engine.all("SELECT a, b, n, c FROM t ORDER BY n", []).map((row) => Object.values(row));
+    expect(read).toEqual(rows);
+  });
+
+  test("a statement reads the texts bound to it, and a later binding leaves what it stored", () => {
+    const { engine } = open();
+    engine.run("CREATE TABLE t (a, b)", []);
+    expect(engine.all("SELECT ? AS a, ? AS b, ? || ? AS ab", ["Émile", "Noor", "Kai", "Lena"])).toEqual([
+      { a: "Émile", b: "Noor", ab: "KaiLena" },
+    ]);
+    engine.run("INSERT INTO t VALUES (?, ?)", ["first", "second"]);
+    engine.run("INSERT INTO t VALUES (?, ?)", ["third-and-longer", "fourth"]);
+    expect(engine.all("SELECT a, b FROM t WHERE a = ? OR b = ?", ["first", "fourth"])).toEqual([
+      { a: "first", b: "second" },
+      { a: "third-and-longer", b: "fourth" },
+    ]);
+  });
+});
+
 describe("kept statements", () => {
   test("a statement run again with fewer values binds the rest as NULL, not the last call's", () => {
     const { engine } = open();

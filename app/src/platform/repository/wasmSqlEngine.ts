@@ -53,6 +53,10 @@ const SQLITE_NULL = 5;
 const SQLITE_PREPARE_PERSISTENT = 0x01;
 /** SQLite copies the value at once: the scratch buffer can take the next one. */
 const SQLITE_TRANSIENT = -1;
+/** SQLite reads the value where it lies, until the statement is bound again. */
+const SQLITE_STATIC = 0;
+/** Up to this many bytes (3 a unit) the texts of one binding are bound in place. */
+const TEXTS_IN_PLACE = 4 * 1024 * 1024;
 const INT64_MIN = -(2 ** 63);
 const INT64_END = 2 ** 63;
 
@@ -78,16 +82,30 @@ export function wasmSqlEngine(sqlite3: Sqlite3Static, open: Database): WasmSqlEn
     if (rc !== 0) open.checkRc(rc);
   };
 
-  // One scratch buffer in the heap for the SQL being prepared and for each text or blob bound.
-  let scratch: Pointer = 0;
-  let scratchSize = 0;
-  const scratchOf = (size: number): Pointer => {
-    if (size > scratchSize) {
-      scratch = wasm.realloc(scratch, size) as Pointer;
-      scratchSize = size;
-    }
-    return scratch;
+  /** A buffer in the heap that grows to the largest size asked of it. */
+  const heapBuffer = () => {
+    let at: Pointer = 0;
+    let size = 0;
+    return {
+      of(needed: number): Pointer {
+        if (needed > size) {
+          at = wasm.realloc(at, needed) as Pointer;
+          size = needed;
+        }
+        return at;
+      },
+      free() {
+        if (at !== 0) wasm.dealloc(at);
+        at = 0;
+        size = 0;
+      },
+    };
   };
+  // The SQL being prepared, and a text or blob copied as it is bound.
+  const scratch = heapBuffer();
+  const scratchOf = scratch.of;
+  // The texts of one binding, bound where they lie.
+  const texts = heapBuffer();
 
   // The kept statements, least recently used first; `null` marks SQL of several statements.
   const kept = new Map<string, Pointer | null>();
@@ -154,16 +172,37 @@ export function wasmSqlEngine(sqlite3: Sqlite3Static, open: Database): WasmSqlEn
     return i + encoder.encodeInto(text.slice(i), heap.subarray(at + i, at + length * 3)).written;
   }
 
+  /**
+   * Binds `values` to the statement's parameters in order. The texts are written one after another
+   * into `texts`, sized for all of them before the first is written, and bound in place: SQLite
+   * reads them there instead of copying each (an allocation a text, tens of thousands for a bulk
+   * insert). They must stay until the statement has stepped, and do: the buffer is written again
+   * only by the next binding, and every statement is bound just before it steps. Texts too large
+   * together for `TEXTS_IN_PLACE` are copied one at a time through the scratch buffer.
+   */
   function bind(statement: Pointer, values: readonly SqlValue[]): void {
     if (values.length < raw.sqlite3_bind_parameter_count(statement)) raw.sqlite3_clear_bindings(statement);
+    let room = 0;
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i];
+      if (typeof value === "string") room += value.length * 3;
+    }
+    const inPlace = room <= TEXTS_IN_PLACE;
+    let next = inPlace ? texts.of(Math.max(1, room)) : 0;
     for (let i = 0; i < values.length; i++) {
       const index = i + 1;
       const value = values[i] as unknown;
       let rc: number;
       if (value === null || value === undefined) rc = raw.sqlite3_bind_null(statement, index);
       else if (typeof value === "string") {
-        const at = scratchOf(Math.max(1, value.length * 3));
-        rc = raw.sqlite3_bind_text(statement, index, at, encode(value, at), SQLITE_TRANSIENT);
+        if (inPlace) {
+          const bytes = encode(value, next);
+          rc = raw.sqlite3_bind_text(statement, index, next, bytes, SQLITE_STATIC);
+          next += bytes;
+        } else {
+          const at = scratchOf(Math.max(1, value.length * 3));
+          rc = raw.sqlite3_bind_text(statement, index, at, encode(value, at), SQLITE_TRANSIENT);
+        }
       } else if (typeof value === "number") {
         if ((value | 0) === value) rc = raw.sqlite3_bind_int(statement, index, value);
         else if (Number.isInteger(value) && value >= INT64_MIN && value < INT64_END)
@@ -297,9 +336,8 @@ export function wasmSqlEngine(sqlite3: Sqlite3Static, open: Database): WasmSqlEn
     finalize() {
       for (const statement of kept.values()) if (statement !== null) raw.sqlite3_finalize(statement);
       kept.clear();
-      if (scratch !== 0) wasm.dealloc(scratch);
-      scratch = 0;
-      scratchSize = 0;
+      scratch.free();
+      texts.free();
     },
   };
 }
