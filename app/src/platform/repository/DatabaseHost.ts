@@ -57,7 +57,7 @@ function repeatedInsert(sql: string, rows: readonly (readonly SqlValue[])[]) {
   const per = Math.min(ROWS_PER_STATEMENT, Math.floor(MAX_PLACEHOLDERS / width));
   if (per < 2) return null;
   const repeated = (count: number) => match[1]! + Array.from({ length: count }, () => match[2]!).join(", ");
-  return { per, repeated };
+  return { width, per, repeated };
 }
 
 /**
@@ -74,9 +74,16 @@ export function runBulk(
 ): number {
   const repeat = repeatedInsert(sql, rows);
   if (!repeat) return atomically(engine, atomic, () => engine.runMany(sql, rows));
-  const { per, repeated } = repeat;
+  const { width, per, repeated } = repeat;
   const whole = rows.length - (rows.length % per);
-  const chunk = (from: number, to: number) => rows.slice(from, to).flat();
+  // The values of rows `from` to `to` in one list, copied in a loop: `flat()` takes several times
+  // as long, a few milliseconds for a thousand guests.
+  const chunk = (from: number, to: number) => {
+    const values = new Array<SqlValue>((to - from) * width);
+    let at = 0;
+    for (let i = from; i < to; i++) for (const value of rows[i]!) values[at++] = value;
+    return values;
+  };
   return atomically(engine, atomic, () => {
     let changed = 0;
     if (whole > 0) {
