@@ -248,6 +248,18 @@ const PIN = "482913";
  * settings, the server address, the PIN and the settings snapshot), and the catalogue and the
  * employee as the download leaves them.
  */
+/**
+ * Whether the session holds each of these settings, which the background wave reads after the
+ * sign-in, each answer in its own time: the settings snapshot copies what it holds.
+ */
+const sessionHolds = (page: Frame, fields: readonly string[]) =>
+  inModule<boolean>(
+    page,
+    `const { AppSettings } = await import("/app/src/platform/AppSettings.ts");
+    const settings = AppSettings.getSharedInstance();
+    return ${JSON.stringify(fields)}.every((field) => settings[field] != null);`,
+  );
+
 const setUpForScreens = async (page: Frame) =>
   (await storeSessionOfflineRows(page, PIN)) &&
   inModule<boolean>(
@@ -369,16 +381,12 @@ describe("editing an invoice offline on the screens", () => {
     });
     await handOver(page);
     await mainShows(module, "Lumen Downtown");
-    // The snapshot copies the session's fee setup, which the background wave reads after the
-    // sign-in: it is taken once that answer is in.
-    const feeSetupIn = () =>
-      inModule<boolean>(
-        module,
-        `const { AppSettings } = await import("/app/src/platform/AppSettings.ts");
-        return AppSettings.getSharedInstance().environmentalFeeSetup !== null;`,
-      );
+    // The snapshot copies the session's fee setup: it is taken once that answer is in.
     await expect
-      .poll(async () => (await feeSetupIn()) && setUpForScreens(module), { timeout: 40_000, interval: 250 })
+      .poll(async () => (await sessionHolds(module, ["environmentalFeeSetup"])) && setUpForScreens(module), {
+        timeout: 40_000,
+        interval: 250,
+      })
       .toBe(true);
     await workOfflineByPin();
 
@@ -503,7 +511,14 @@ describe("editing an invoice offline on the screens", () => {
     const { module, page } = sim;
     await handOver(page);
     await mainShows(module, "Lumen Downtown");
-    await expect.poll(() => setUpForScreens(module), { timeout: 40_000, interval: 250 }).toBe(true);
+    // The dialogs offer the reasons the snapshot copies: it is taken once both lists are in.
+    await expect
+      .poll(
+        async () =>
+          (await sessionHolds(module, ["cancellationReasons", "noShowReasons"])) && setUpForScreens(module),
+        { timeout: 40_000, interval: 250 },
+      )
+      .toBe(true);
     const cancelled = await storeTodaysSale(module, { FirstName: "Rosa", LastName: "Cancel" });
     const noShow = await storeTodaysSale(module, { FirstName: "Omar", LastName: "Noshow" });
     await workOfflineByPin();
