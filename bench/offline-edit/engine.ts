@@ -5,7 +5,7 @@ import Database from "better-sqlite3";
 import type { SqlEngine } from "@halvex/app";
 
 /** The page size of the files the browser's worker makes (its SQLite build's default). */
-export const WORKER_PAGE_SIZE = 8192;
+const WORKER_PAGE_SIZE = 8192;
 
 type Value = Parameters<SqlEngine["run"]>[1][number];
 type Row = ReturnType<SqlEngine["all"]>[number];

@@ -88,8 +88,9 @@ try {
   const pages = await page.evaluate(() =>
     (globalThis as unknown as { offlineBench: OfflineBench }).offlineBench.pageSize(),
   );
-  if (pages !== (await work.pageSize()))
-    throw new Error(`The worker's pages are of ${pages} bytes, better-sqlite3's of ${await work.pageSize()}`);
+  const nativePages = await work.pageSize();
+  if (pages !== nativePages)
+    throw new Error(`The worker's pages are of ${pages} bytes, better-sqlite3's of ${nativePages}`);
 
   const imports = { worker: [] as number[], native: [] as number[] };
   const commits = { worker: [] as number[], inWorker: [] as number[], native: [] as number[] };

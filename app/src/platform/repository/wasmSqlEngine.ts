@@ -103,7 +103,6 @@ export function wasmSqlEngine(sqlite3: Sqlite3Static, open: Database): WasmSqlEn
   };
   // The SQL being prepared, and a text or blob copied as it is bound.
   const scratch = heapBuffer();
-  const scratchOf = scratch.of;
   // The texts of one binding, bound where they lie.
   const texts = heapBuffer();
 
@@ -118,7 +117,7 @@ export function wasmSqlEngine(sqlite3: Sqlite3Static, open: Database): WasmSqlEn
       kept.set(sql, known);
       return known;
     }
-    const at = scratchOf(Math.max(1, sql.length * 3));
+    const at = scratch.of(Math.max(1, sql.length * 3));
     const written = encode(sql, at);
     const stack = wasm.pstack.pointer;
     let statement: Pointer = 0;
@@ -200,7 +199,7 @@ export function wasmSqlEngine(sqlite3: Sqlite3Static, open: Database): WasmSqlEn
           rc = raw.sqlite3_bind_text(statement, index, next, bytes, SQLITE_STATIC);
           next += bytes;
         } else {
-          const at = scratchOf(Math.max(1, value.length * 3));
+          const at = scratch.of(Math.max(1, value.length * 3));
           rc = raw.sqlite3_bind_text(statement, index, at, encode(value, at), SQLITE_TRANSIENT);
         }
       } else if (typeof value === "number") {
@@ -214,7 +213,7 @@ export function wasmSqlEngine(sqlite3: Sqlite3Static, open: Database): WasmSqlEn
         rc = raw.sqlite3_bind_int64(statement, index, value);
       } else if (typeof value === "boolean") rc = raw.sqlite3_bind_int(statement, index, value ? 1 : 0);
       else if (value instanceof Uint8Array) {
-        const at = scratchOf(Math.max(1, value.byteLength));
+        const at = scratch.of(Math.max(1, value.byteLength));
         wasm.heap8u().set(value, at);
         rc = raw.sqlite3_bind_blob(statement, index, at, value.byteLength, SQLITE_TRANSIENT);
       } else throw new TypeError(`A value of type ${typeof value} cannot be bound.`);
