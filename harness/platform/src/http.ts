@@ -1,6 +1,13 @@
 import type { IncomingHttpHeaders } from "node:http";
 
 /** A request as route handlers see it: the body already read, the path parameters matched. */
+let arrivals = 0;
+/**
+ * The next place in the order in which requests reach the sandbox's servers, taken as a request's
+ * headers are read: before its body, and before any delay the sandbox holds it for.
+ */
+export const arrive = (): number => ++arrivals;
+
 export interface PlatformRequest {
   method: string;
   url: URL;
@@ -11,6 +18,8 @@ export interface PlatformRequest {
   route: string;
   headers: IncomingHttpHeaders;
   bodyText: string;
+  /** The request's place in the order in which requests reached the sandbox (`arrive`). */
+  arrival: number;
   /** The body decoded as JSON; undefined when there is none or it is not JSON. */
   json(): unknown;
 }

@@ -5,7 +5,7 @@ import type { PlatformContext } from "./context";
 import { centerDay, loadDemoData, type DemoData } from "./demoData";
 import { FaultSwitch } from "./faults";
 import { attachHubRelay, hubRelay } from "./hubRelay";
-import { Router, type PlatformReply, type PlatformRequest } from "./http";
+import { arrive, Router, type PlatformReply, type PlatformRequest } from "./http";
 import { BodyTooLarge, parseJson, readBody, send } from "./replies";
 import { startIdentityServer } from "./identity/IdentityServer";
 import { startObjectStore } from "./objectStore/ObjectStoreServer";
@@ -103,6 +103,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const arrival = arrive();
     // "//v1/..." is a path with an empty first segment, not an address of another host.
     const url = new URL((req.url ?? "/").replace(/^\/+/, "/"), context.baseUrl);
     const path = decodeURI(url.pathname).replace(/^\/+/, "");
@@ -169,6 +170,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       route: found.route.path,
       headers: req.headers,
       bodyText,
+      arrival,
       json: () => parseJson(bodyText),
     };
     const reply = await found.route.handle(request, context);

@@ -7,7 +7,7 @@ import type { AddressInfo } from "node:net";
 import Provider, { type KoaContextWithOIDC } from "oidc-provider";
 import { corsHeaders, isLoopbackHost } from "../access";
 import type { PlatformContext } from "../context";
-import { json, type PlatformRequest } from "../http";
+import { arrive, json, type PlatformRequest } from "../http";
 import { parseJson, readBody, send } from "../replies";
 import { authState, centerSession, isReply, loadAuthSettings, requireSession } from "../routes/auth";
 import { signInPage, signedOutPage } from "./pages";
@@ -153,6 +153,7 @@ export async function startIdentityServer(
 
   /** "PUT v1/tokens": the signed-on employee's token for another center, called by the module's pages. */
   async function centerToken(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const arrival = arrive();
     const origin = req.headers.origin;
     if (origin !== undefined && !origins.has(origin)) {
       send(res, json({ Message: `Requests from ${origin} are not allowed.` }, 403));
@@ -175,6 +176,7 @@ export async function startIdentityServer(
       route: "v1/tokens",
       headers: req.headers,
       bodyText,
+      arrival,
       json: () => parseJson(bodyText),
     };
     const session = requireSession(request, context);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { startPlatform, type PlatformServer } from "../server";
 
 let platform: PlatformServer;
@@ -59,6 +59,19 @@ describe("the shared controls' sandbox routes", () => {
       path: string;
     }[];
     expect(requests.filter((r) => r.path === "v1/invoices/grp-2/item/inv-7")).toHaveLength(2);
+  });
+
+  test("a scripted answer goes to the next request sent after it, not to one sent before and still held", async () => {
+    platform.faults.set({ latencyMs: 300, pathPrefix: "v1/invoices/grp-3" });
+    // The sandbox asks its faults what to do with a request as soon as it has reached it.
+    const asked = vi.spyOn(platform.faults, "take");
+    const held = call("DELETE", "v1/invoices/grp-3/item/inv-8");
+    await expect.poll(() => asked.mock.calls.some(([path]) => path.endsWith("inv-8"))).toBe(true);
+    asked.mockRestore();
+    await call("POST", "__sandbox/invoices/next", { operation: "removeFromGroup", status: 500 }, false);
+    platform.faults.reset();
+    expect((await held).status).toBe(200);
+    expect((await call("DELETE", "v1/invoices/grp-3/item/inv-9")).status).toBe(500);
   });
 
   test.each([

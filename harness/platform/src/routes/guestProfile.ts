@@ -7,7 +7,13 @@ import type { PlatformAnswers, PlatformRoute } from "../context";
 import { FIXTURES_DIR } from "../demoData";
 import { json } from "../http";
 import { guestHistoryAppointments } from "./guestHistory";
-import { controlRoutes, recordedOperation, RecordedState, type ScriptedAnswer } from "./recordedOperations";
+import {
+  controlRoutes,
+  queueAnswer,
+  recordedOperation,
+  RecordedState,
+  type ScriptedAnswer,
+} from "./recordedOperations";
 
 type Row = Record<string, unknown>;
 
@@ -284,9 +290,7 @@ export const guestProfileRoutes: PlatformRoute[] = [
       const script = SCRIPTS[name];
       if (!script) return json({ Message: `name must be one of ${Object.keys(SCRIPTS).join(", ")}` }, 400);
       const [op, answer] = script(context);
-      const s = stateOf(context);
-      s.next.set(op, [...(s.next.get(op) ?? []), answer]);
-      return json({ queued: s.next.get(op)!.length });
+      return json({ queued: queueAnswer(stateOf(context), op, answer, request) });
     },
   },
   // The guest search's answers leave out "HasMoreRows" (`{ "hasMoreRows": false }`) until a reset.

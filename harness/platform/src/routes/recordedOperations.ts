@@ -36,16 +36,22 @@ export interface ScriptedAnswer {
   call?: number;
 }
 
+/** A scripted answer as it waits: only requests that reached the sandbox after its own script take it. */
+export interface QueuedAnswer extends ScriptedAnswer {
+  /** The arrival of the control request that queued it. */
+  readonly after: number;
+}
+
 /** The recorded requests and the waiting scripted answers of a route module. */
 export interface Recorded<Op extends string> {
   readonly requests: RecordedRequest[];
-  readonly next: Map<Op, ScriptedAnswer[]>;
+  readonly next: Map<Op, QueuedAnswer[]>;
 }
 
 /** The state a recording route module starts from; the module's own state extends it. */
 export class RecordedState<Op extends string> implements Recorded<Op> {
   readonly requests: RecordedRequest[] = [];
-  readonly next = new Map<Op, ScriptedAnswer[]>();
+  readonly next = new Map<Op, QueuedAnswer[]>();
 
   /** Forgets the recorded requests and the scripted answers. */
   clearRecorded(): void {
@@ -123,14 +129,41 @@ export function record(requests: RecordedRequest[], request: PlatformRequest, bo
   });
 }
 
-/** The scripted answer waiting for `op`, or null when the operation answers for itself. */
+/**
+ * Queues `answer` for `op`, for the requests that reach the sandbox after `request` (the control
+ * request that scripts it): a request sent earlier and still held (by a latency fault, say) is not
+ * one of them, so a script always answers the call its flow makes next. Gives the queue's length.
+ */
+export function queueAnswer<Op extends string>(
+  state: Recorded<Op>,
+  op: Op,
+  answer: ScriptedAnswer,
+  request: PlatformRequest,
+): number {
+  const queue = [...(state.next.get(op) ?? []), { ...answer, after: request.arrival }];
+  state.next.set(op, queue);
+  return queue.length;
+}
+
+/** The first answer queued for `op` that `request` may take, if any. */
+function waitingFor<Op extends string>(
+  state: Recorded<Op>,
+  op: Op,
+  request: PlatformRequest,
+): QueuedAnswer | undefined {
+  const first = state.next.get(op)?.[0];
+  return first && request.arrival > first.after ? first : undefined;
+}
+
+/** The scripted answer waiting for `op`, or null when the operation answers `request` for itself. */
 export async function scripted<Op extends string>(
   state: Recorded<Op>,
   op: Op,
+  request: PlatformRequest,
 ): Promise<PlatformReply | null> {
-  const queue = state.next.get(op);
-  const first = queue?.[0];
+  const first = waitingFor(state, op, request);
   if (!first) return null;
+  const queue = state.next.get(op)!;
   if ((first.call ?? 1) > 1) {
     queue[0] = { ...first, call: (first.call ?? 1) - 1 };
     return null;
@@ -171,13 +204,13 @@ export function recordedOperation<Op extends string, S extends Recorded<Op>>(
     const session = requireSession(request, context);
     if (!("token" in session)) return session;
     const own = () => answer(request, state, String(session.centerId), String(session.employeeId));
-    const waiting = state.next.get(op)?.[0];
+    const waiting = waitingFor(state, op, request);
     if (waiting?.bookThenDrop && (waiting.call ?? 1) <= 1) {
       state.next.get(op)!.shift();
       await own();
       return { cutMidAnswer: true };
     }
-    return (await scripted(state, op)) ?? own();
+    return (await scripted(state, op, request)) ?? own();
   };
 }
 
@@ -202,9 +235,7 @@ export function controlRoutes<Op extends string>(
         if (!op || !operations.includes(op))
           return json({ Message: `operation must be one of ${operations.join(", ")}` }, 400);
         const { operation: _op, ...answer } = body!;
-        const state = stateOf(context);
-        state.next.set(op, [...(state.next.get(op) ?? []), answer]);
-        return json({ queued: state.next.get(op)!.length });
+        return json({ queued: queueAnswer(stateOf(context), op, answer, request) });
       },
     },
   ];

@@ -241,7 +241,7 @@ export const sidePanelRoutes: PlatformRoute[] = [
         authorization: request.headers.authorization ?? null,
         enablToken: request.headers.enabltoken ?? null,
       });
-      const answer = await scripted(s, "metrics");
+      const answer = await scripted(s, "metrics", request);
       if (answer) return answer;
       return json({
         startDate: request.url.searchParams.get("startDate"),
