@@ -47,10 +47,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderBar() {
+function renderBar(appointments = [booked("a-1", 10), booked("a-2", 11)]) {
   const onTakePayment = vi.fn();
   const noop = () => {};
-  render(
+  const bar = (day: readonly Appointment[]) =>
     getCustomFloatingGuestSearchBar({
       baseUrl: API,
       authToken: () => "at-1",
@@ -62,7 +62,7 @@ function renderBar() {
       canEditAppointment: true,
       canLocateAppointment: true,
       canTakePayment: true,
-      appointments: [booked("a-1", 10), booked("a-2", 11)],
+      appointments: day,
       translate: (key) => texts[key] ?? key,
       date: DateTime.local(2024, 3, 5),
       balloonLeft: 8,
@@ -73,10 +73,19 @@ function renderBar() {
       onModifyAppointment: noop,
       onTakePayment,
       onViewProfile: noop,
-    }),
-  );
-  return { onTakePayment, field: screen.getByRole("searchbox", { name: "Guest search" }) };
+    });
+  const { rerender } = render(bar(appointments));
+  return {
+    onTakePayment,
+    field: screen.getByRole("searchbox", { name: "Guest search" }),
+    giveDay: (day: readonly Appointment[]) => rerender(bar(day)),
+  };
 }
+
+const links = (card: HTMLElement) =>
+  within(card)
+    .getAllByRole("button")
+    .map((b) => b.textContent || b.getAttribute("aria-label"));
 
 test("a found guest's card, its more menu, and one payment for a double tap", async () => {
   const { onTakePayment, field } = renderBar();
@@ -126,4 +135,15 @@ test("a tap outside closes the balloon; the answer's failure shows the no-guests
   expect(screen.getByText("No results")).toBeInTheDocument();
   fireEvent.click(screen.getByTestId("balloon-background"));
   expect(screen.queryByRole("dialog")).toBeNull();
+});
+
+test("an open balloon follows the day's appointments that come after it opened", async () => {
+  const { field, giveDay } = renderBar([]);
+  fireEvent.change(field, { target: { value: "oli" } });
+  await act(() => vi.advanceTimersByTimeAsync(510));
+  const card = () => screen.getByRole("listitem", { name: "Olivia Chen" });
+  expect(links(card())).not.toContain("Modify appointment");
+  act(() => giveDay([booked("a-1", 10)]));
+  expect(links(card())).toEqual(["Modify appointment", "View profile", "More"]);
+  expect(within(card()).getByText("1 service")).toBeInTheDocument();
 });

@@ -33,14 +33,17 @@ export function SearchBar(props: SearchBarProps): ReactElement {
   const field = props.focusNode ?? own;
   const anchor = useRef<HTMLDivElement>(null);
   const manager = useMemo(() => new SearchBarManager(() => ({ isOpen: false, close() {} })), []);
-  // A balloon opens with the inputs of the latest render, and keeps the list it opened with.
+  // The day's list may come after the balloon has opened (the book reads it beside its page): an
+  // open balloon follows it, so a guest's actions are those of the appointments the day holds.
+  useEffect(() => manager.appointments.set(props.appointments), [manager, props.appointments]);
+  // A balloon opens with the other inputs of the latest render, and keeps them.
   useEffect(() =>
     manager.setOpenBalloon(() => {
       const tooltip = new CustomTooltip({
         content: (
           <SearchItemOverlay
             controller={manager.controller}
-            appointments={props.appointments}
+            appointments={manager.appointments}
             translate={props.translate}
             date={props.date}
             isAppointmentBook={props.isAppointmentBook}

@@ -1,6 +1,7 @@
 // The floating search bar: 500 ms after the last change of its text it opens its results balloon
 // (three characters or more) or closes it (fewer), and it closes it when the screen asks.
 import { Clock, NotificationCenter, Store, type TimerHandle } from "@halvex/models_repository_component";
+import type { Appointment } from "../../Models/GetAppointmentsResponse";
 import { TextController } from "../TextController";
 
 /** The open results balloon, as the bar sees it. */
@@ -16,12 +17,24 @@ export interface SearchBarState {
   hasText: boolean;
 }
 
+/** The day's appointments as the screen last gave them; an open balloon follows them. */
+export class DayAppointments extends Store<readonly Appointment[]> {
+  constructor() {
+    super([]);
+  }
+
+  set(appointments: readonly Appointment[]): void {
+    this.setState(appointments);
+  }
+}
+
 const DELAY_MS = 500;
 const CLOSE_AFTER_MS = 200;
 const MIN_LENGTH = 3;
 
 export class SearchBarManager extends Store<SearchBarState> {
   readonly controller = new TextController();
+  readonly appointments = new DayAppointments();
   private balloon: SearchBarBalloon | null = null;
   private timer: TimerHandle | undefined;
   private closeTimer: TimerHandle | undefined;

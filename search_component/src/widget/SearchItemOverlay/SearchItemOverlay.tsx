@@ -5,6 +5,7 @@ import {
   LoadingAnimation,
   NotificationCenter,
   useManager,
+  type Readable,
 } from "@halvex/models_repository_component";
 import { OfflineConstants } from "../../OfflineConstants";
 import { SearchComponentConstants } from "../../SearchComponentConstants";
@@ -27,7 +28,8 @@ import { SearchItemOverlayManager, type SearchItemOverlayInputs } from "./Search
 import styles from "./SearchItemOverlay.module.css";
 
 export interface SearchItemOverlayProps extends SearchItemOverlayInputs {
-  appointments: readonly Appointment[];
+  /** The day's appointments, which a guest's actions are chosen from as they change. */
+  appointments: Readable<readonly Appointment[]>;
   translate: (key: string) => string;
   isAppointmentBook: boolean;
 }
@@ -124,6 +126,7 @@ function GuestCard({ guest, appointments, term, selected, props, manager }: Card
 export function SearchItemOverlay(props: SearchItemOverlayProps): ReactElement {
   const manager = useMemo(() => new SearchItemOverlayManager(props), []); // eslint-disable-line react-hooks/exhaustive-deps
   const state = useManager(manager);
+  const appointments = useManager(props.appointments);
   const term = useSyncExternalStore(props.controller.subscribe, props.controller.getSnapshot);
   const frame = useRef<number | null>(null);
   useEffect(() => {
@@ -180,7 +183,7 @@ export function SearchItemOverlay(props: SearchItemOverlayProps): ReactElement {
                 <GuestCard
                   key={guest.id ?? i}
                   guest={guest}
-                  appointments={props.appointments}
+                  appointments={appointments}
                   term={term}
                   selected={state.selectedGuestId !== null && state.selectedGuestId === guest.id}
                   props={props}

@@ -35,6 +35,9 @@ export interface AppointmentGroupsModel {
 const sameId = (a: string | null | undefined, b: string | null | undefined): boolean =>
   (a ?? null) === (b ?? null);
 
+/** The notice of a new list of the shown day's appointments, for the views beside the page. */
+export const BOOK_DAY_CHANGED = "BOOK_DAY_CHANGED";
+
 const VIEW_KEY = "APPT_SCHEDULE_VIEW_V2";
 const SORT_KEY = "THERAPIST_SORT_ORDER";
 
@@ -71,7 +74,16 @@ export class BryntumManager {
   }
 
   declaredTips = new Map<string, unknown>();
-  appointments: Appointment[] | null = null;
+  #appointments: Appointment[] | null = null;
+
+  /** The shown day's appointments; each new list is posted as "BOOK_DAY_CHANGED". */
+  get appointments(): Appointment[] | null {
+    return this.#appointments;
+  }
+  set appointments(list: Appointment[] | null) {
+    this.#appointments = list;
+    postNotice(BOOK_DAY_CHANGED);
+  }
   waitingRoomAppointments: Appointment[] | null = null;
   isAppointmentsLoaded = false;
   isWaitingRoomLoaded = false;

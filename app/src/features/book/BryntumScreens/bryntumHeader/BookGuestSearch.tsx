@@ -1,6 +1,6 @@
 import { ErrorMessageBox, HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import type { SearchGuestCallbacks } from "@halvex/search_component";
-import { useReducer, type ReactElement } from "react";
+import { useEffect, useReducer, type ReactElement } from "react";
 import { getSearchBar } from "../../../guestSearch";
 import { takePayment } from "../BryntumManager/takePayment";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -10,7 +10,8 @@ import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { openBookingWizard } from "../bookingWizard/openBookingWizard";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { pageActions } from "../BryntumBridging/pageActions";
-import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { BOOK_DAY_CHANGED, BryntumManager } from "../BryntumManager/BryntumManager";
+import { observeNotice } from "../BryntumManager/bookNotices";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { STATUS_SENT } from "../appointmentDetails/AppointmentDetailsMenu";
 
@@ -55,8 +56,10 @@ const bookActions: SearchGuestCallbacks = {
 
 /** The book header's guest search; locating is offered only in the calendar view. */
 export function BookGuestSearch(): ReactElement {
-  // Focusing the field reads the day's appointments anew, for the balloon the typing opens.
+  // Focusing the field, or a new list of the day, reads the day's appointments anew: the book
+  // reads its list beside its page, so the page may show the day before the list has come.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => observeNotice(BOOK_DAY_CHANGED, rebuild), []);
   const book = BryntumManager.shared;
   return (
     <div onFocusCapture={rebuild}>
