@@ -2,6 +2,7 @@ import { sharedScreenAssets } from "../sharedScreenAssets";
 import { kitAssetNames } from "../kit/kitAssets";
 import { useMemo, useState } from "react";
 import { BraeFlatButton, BraeRaisedButton } from "../BraeButtons";
+import { ComponentLoadingWidget } from "../ComponentLoadingWidget";
 import { DecimalTextInputFormatter } from "../custom/DecimalTextInputFormatter";
 import { useFormattedInput } from "../custom/useFormattedInput";
 import { ImageAsset } from "../ImageAsset";
@@ -132,7 +133,8 @@ export interface AddNewConsumablesDialogProps {
   appointmentId: string;
   selection: ServiceProducts[];
   present: readonly AppointmentProducts[];
-  serviceProducts: readonly ServiceProducts[] | null;
+  /** Undefined while they are fetched, null when they failed. */
+  serviceProducts: readonly ServiceProducts[] | null | undefined;
 }
 
 /** The add view: the service's products that are not consumed by default, to pick and size. */
@@ -155,7 +157,9 @@ export function AddNewConsumablesDialog(props: AddNewConsumablesDialogProps) {
         <BraeRaisedButton onPressed={() => props.onAdd(selection)}>{kitText("addTitle")}</BraeRaisedButton>
       </header>
       <hr className={styles.rule} />
-      {offered.length === 0 ? (
+      {props.serviceProducts === undefined ? (
+        <ComponentLoadingWidget />
+      ) : offered.length === 0 ? (
         <div className={styles.empty}>
           <ImageAsset name={sharedScreenAssets.consumablesGroup} width={160} height={160} />
           <p>{kitText("noConsumablesAvailableTitle")}</p>

@@ -39,9 +39,13 @@ const recorded: Record<string, object[]> = {
 
 let answer: { products?: (id: string) => unknown; save?: unknown } = {};
 let gate: Promise<void> = Promise.resolve();
+let serviceGate: Promise<void> = Promise.resolve();
 function platform() {
   return fakeApi({
-    [SERVICE]: () => serviceProducts,
+    [SERVICE]: async () => {
+      await serviceGate;
+      return serviceProducts;
+    },
     [PRODUCTS]: async (request) => {
       await gate;
       const id = request.query.get("AppointmentId")!;
@@ -85,6 +89,7 @@ beforeEach(() => {
   renderKit();
   answer = {};
   gate = Promise.resolve();
+  serviceGate = Promise.resolve();
   useBom(31);
   ModelRepositoryConstants.getLoggedEmpId = () => "emp-9";
   ModelRepositoryConstants.getTherapistLabel = () => "Stylist";
@@ -134,6 +139,24 @@ describe("one service", () => {
     expect(await screen.findByText("Saved successfully")).toBeInTheDocument();
     expect(track).toHaveBeenCalledWith("consumables-added-V2");
     await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1), { timeout: 2000 });
+  });
+
+  test("the service's products answered after the appointment's: the add view shows them once they come, done waits for them", async () => {
+    const api = platform();
+    let release = () => undefined as void;
+    serviceGate = new Promise((resolve) => (release = resolve));
+    openOne();
+    expect(await screen.findByText("Aluminium foil (sheet)")).toBeInTheDocument();
+    expect(button("Done")).toBeDisabled();
+    await userEvent.click(button("Add new consumables"));
+    expect(screen.queryByText("No consumables available")).toBeNull();
+    release();
+    await userEvent.click(await screen.findByRole("checkbox", { name: "Gloves" }));
+    await userEvent.click(button("Add"));
+    await screen.findByText("Gloves ( 1.0 pairs)");
+    await userEvent.click(button("Done"));
+    await waitFor(() => expect(api.of(SAVE)).toHaveLength(1));
+    expect(api.of(SAVE)[0]!.body).toMatchObject({ bom_version_id: "bom-3" });
   });
 
   test("a failed products read leaves the list empty and done disabled", async () => {

@@ -61,7 +61,7 @@ function ConsumablesPanel({ manager, guestName, above, successText }: PanelProps
           appointmentId={appointment.appointmentId}
           selection={state.added}
           present={state.manual}
-          serviceProducts={manager.serviceProducts}
+          serviceProducts={state.serviceProducts}
         />
       </div>
     );

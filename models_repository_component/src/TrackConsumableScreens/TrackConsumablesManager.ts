@@ -27,6 +27,11 @@ export interface TrackConsumablesState {
   /** The chosen appointment's newly added products (the add view's selection). */
   readonly added: ServiceProducts[];
   readonly saving: boolean;
+  /**
+   * The service's products that the add view offers: undefined while they are fetched, null when
+   * they failed. They come apart from the appointment's products, and either may come first.
+   */
+  readonly serviceProducts: readonly ServiceProducts[] | null | undefined;
 }
 
 /**
@@ -34,7 +39,8 @@ export interface TrackConsumablesState {
  * each appointment shown, the ones deleted and newly added, and the one save of all of them. Every
  * appointment shown keeps its automatically tracked products, which the save sends with its
  * manual ones. Done is possible only while the chosen appointment's products are there, so a save
- * never drops products the server has recorded.
+ * never drops products the server has recorded, and once the service's products have come, so it
+ * carries their version.
  */
 export class TrackConsumablesManager extends Store<TrackConsumablesState> {
   /** By appointment id, in the order the appointments were first fetched. */
@@ -45,7 +51,6 @@ export class TrackConsumablesManager extends Store<TrackConsumablesState> {
   readonly #deleted = new Map<string, AppointmentProducts[]>();
   /** Empty until the service products arrive, null when they failed or carry no version. */
   bomVersionId: string | null = "";
-  serviceProducts: readonly ServiceProducts[] | null = [];
   #request = 0;
 
   constructor(
@@ -62,6 +67,7 @@ export class TrackConsumablesManager extends Store<TrackConsumablesState> {
       automatic: [],
       added: [],
       saving: false,
+      serviceProducts: undefined,
     });
     if (ownSelection && appointments[0]) this.#added.set(appointments[0].appointmentId, []);
   }
@@ -76,7 +82,7 @@ export class TrackConsumablesManager extends Store<TrackConsumablesState> {
 
   get canSave(): boolean {
     const state = this.getSnapshot();
-    return state.status === "shown" && !state.saving;
+    return state.status === "shown" && state.serviceProducts !== undefined && !state.saving;
   }
 
   /** Fetches the service products once, for the first appointment, and shows the main view. */
@@ -85,7 +91,10 @@ export class TrackConsumablesManager extends Store<TrackConsumablesState> {
     void ConsumablesRepository.getServiceProducts(first.appointmentId, first.serviceId).then((answer) => {
       const failed = answer === null || answer.error != null;
       this.bomVersionId = failed ? null : answer.bomVersionId;
-      this.serviceProducts = failed ? null : (answer.serviceProducts ?? []);
+      this.setState({
+        ...this.getSnapshot(),
+        serviceProducts: failed ? null : (answer.serviceProducts ?? []),
+      });
     });
     this.showMain();
   }
