@@ -111,6 +111,8 @@ export class BryntumManager {
   private sortOrder: number | null = null;
   /** The latest day fetch asked; only its answer replaces the day list. */
   private dayFetch = 0;
+  /** The latest day fetch while it runs, settled whatever its outcome. */
+  #dayFetching: Promise<void> | null = null;
   /** Lists merged while the latest day fetch runs (null when none runs), applied again over its answer. */
   private mergedDuringFetch: { list: Appointment[]; isAppointmentOnly: boolean }[] | null = null;
 
@@ -209,7 +211,33 @@ export class BryntumManager {
    * last, which is the shown day's); lists merged meanwhile are applied again over its answer.
    * Null in offline mode; an empty list on failure, with the day list kept and the error shown.
    */
-  async getAppointment(date?: DateTime | null): Promise<Appointment[] | null> {
+  getAppointment(date?: DateTime | null): Promise<Appointment[] | null> {
+    const fetched = this.fetchDay(date);
+    const settled = fetched.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.#dayFetching = settled;
+    void settled.then(() => {
+      if (this.#dayFetching === settled) this.#dayFetching = null;
+    });
+    return fetched;
+  }
+
+  /** A day fetch runs. */
+  get isFetchingDay(): boolean {
+    return this.#dayFetching !== null;
+  }
+
+  /**
+   * Settles once no day fetch runs: the latest one asked has answered (a fetch asked meanwhile is
+   * waited for too). At once when none runs.
+   */
+  async dayInHand(): Promise<void> {
+    while (this.#dayFetching) await this.#dayFetching;
+  }
+
+  private async fetchDay(date?: DateTime | null): Promise<Appointment[] | null> {
     const day = date ?? TimeManager.shared.getCurrentTime();
     const start = TimeManager.getStartOfDay(day);
     this.isAppointmentsLoaded = false;

@@ -8,7 +8,8 @@ import { BOOK_NO_EFFECT, PAGES, type PageMessageName } from "../BryntumBridging/
 import { installBook } from "../installBook";
 import { registerScheduleRoads } from "../../../workSchedules";
 import { handleCallBack } from "./handleCallBack";
-import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { Appointment, HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
 
 vi.mock("../../../../platform/hostBridge", async (original) => ({
   ...(await original<typeof hostBridge>()),
@@ -128,5 +129,35 @@ describe("page messages reach their handler with checked params", () => {
     );
     post(trigger, {});
     expect(events).toEqual([event]);
+  });
+});
+
+describe("an action on the page's appointments before the module's day list has come", () => {
+  test("waits for the list, in the order the actions came; other messages go at once", async () => {
+    signIn();
+    const book = BryntumManager.shared;
+    let answer: (list: Appointment[]) => void = () => undefined;
+    vi.spyOn(book, "requestDay").mockReturnValue(
+      new Promise((resolve) => (answer = (list) => resolve({ ok: true, value: list }))) as never,
+    );
+    const heard: string[] = [];
+    pageActions.register("trackApptConsumables", (p) => {
+      const ids = (p.appointmentIds as string[]).join();
+      heard.push(`${ids} among ${(book.appointments ?? []).map((a) => a.appointmentId).join()}`);
+    });
+    pageActions.register("hideListView", () => void heard.push("hide"));
+    const day = book.getAppointment(null);
+    post("TrackApptConsumables", { appointmentIds: ["a-1"] });
+    post("hideListDetails");
+    post("TrackApptConsumables", { appointmentIds: ["a-2"] });
+    expect(heard).toEqual(["hide"]);
+    answer([new Appointment({ appointmentId: "a-1" }), new Appointment({ appointmentId: "a-2" })]);
+    await day;
+    await vi.waitFor(() => expect(heard).toHaveLength(3));
+    expect(heard).toEqual(["hide", "a-1 among a-1,a-2", "a-2 among a-1,a-2"]);
+    // With the list in hand an action runs at once.
+    post("TrackApptConsumables", { appointmentIds: ["a-1"] });
+    expect(heard).toHaveLength(4);
+    expect(recordException).not.toHaveBeenCalled();
   });
 });

@@ -17,6 +17,7 @@ import type { DecodedMessage, PageMessageName, PageParams } from "../BryntumBrid
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { refreshMeetingAfterPageError } from "../BryntumManager/waitingRoom";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
+import { recordException } from "../../../../platform/hostBridge";
 
 const USAGE_EVENTS: Partial<Record<PageMessageName, string>> = {
   showGuestProfile: "context-menu-appt-guest-profile",
@@ -77,9 +78,53 @@ export function registerHomeActions(): void {
   });
 }
 
+/**
+ * The pages' actions on their appointments, which the module answers from its own list of the
+ * day. A page reads its day itself and may draw it before the module's list has come: these wait
+ * for the list, where they would find no appointment and do nothing.
+ */
+const ON_THE_DAY_LIST: ReadonlySet<PageMessageName> = new Set<PageMessageName>([
+  "TakePayment",
+  "GetGuestAppointmentDetails",
+  "GetGuestAppointmentDetailsForList",
+  "GetGuestAppointmentDetailsForWaitRoom",
+  "addApptToGroup",
+  "printAppointment",
+  "updateAppointmentStatus",
+  "updateAppointmentProgress",
+  "updateAppointmentInfo",
+  "updateAppointmentReopenStatus",
+  "TakeFeedback",
+  "captureAutoPay",
+  "openServiceForms",
+  "sendApptReminder",
+  "trackApptConsumables",
+  "IsTotalPaidForService",
+  "ModifyAppointment",
+  "showGuestProfile",
+  "confirmVirtualGuest",
+  "updateEmployeeCheckInOutStatus",
+  "updateEmployeeCheckInOutStatusFromQueue",
+]);
+
+/** The actions waiting for the day list, in the order they came; null when none waits. */
+let waiting: Promise<void> | null = null;
+
 /** Handles one decoded message of the scheduler or queue page. */
 export function handleCallBack(message: DecodedMessage): void {
   const event = USAGE_EVENTS[message.name];
   if (event) HalvexEventTrackerManager.shared.trackEventName(event);
-  pageActions.dispatch(message);
+  const book = BryntumManager.shared;
+  if (!ON_THE_DAY_LIST.has(message.name) || (!waiting && !book.isFetchingDay)) {
+    pageActions.dispatch(message);
+    return;
+  }
+  const turn: Promise<void> = (waiting ?? Promise.resolve())
+    .then(() => book.dayInHand())
+    .then(() => pageActions.dispatch(message))
+    .catch(recordException)
+    .finally(() => {
+      if (waiting === turn) waiting = null;
+    });
+  waiting = turn;
 }
