@@ -456,10 +456,12 @@ async function savingTender(): Promise<Locator> {
 describe("the card tender's address and saved cards", () => {
   test("a saved card without its zip code under the address workflow: the billing zip code first, then one charge", async () => {
     await sandbox(platformUrl, "settings", { invoiceSettings: { enable_avs_downgrade_workflow: true } });
-    // The center's grace period is over: a card without a verified zip code must give it.
+    // The center's grace period is over: a card without a verified zip code must give it. The
+    // policy answers late, after Pay is tapped: the tap waits for it rather than charge at once.
     await sandbox(platformUrl, "invoices/next", {
       operation: "avsPolicy",
       body: { error: null, avs_policy_status_detail: { status: 0, has_grace_period_expired: true } },
+      delayMs: 3_000,
     });
     const { tender } = await takeCardPayment();
     await chooseCard(tender, "1881");

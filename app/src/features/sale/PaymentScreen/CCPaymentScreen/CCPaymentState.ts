@@ -165,6 +165,8 @@ export class CCPaymentState extends Store<CCPaymentSnapshot> {
   }
 
   #started = false;
+  /** The read of the center's address-verification policy, settled when its answer is in. */
+  #avsPolicyRead: Promise<void> = Promise.resolve();
 
   /** What the tender loads once it opens; each answer applies when it comes (the last wins). */
   start(): void {
@@ -174,14 +176,25 @@ export class CCPaymentState extends Store<CCPaymentSnapshot> {
     void this.ports.surchargeFee().then((fee) => this.update({ ccFee: fee ?? null }));
     if (AvsStatusCheck.isAvsDowngradeWorkFlowEnableForAdyenUS()) {
       const centerId = this.#open.invoice?.centerId ?? "";
-      void this.ports.avsPolicy(centerId).then((policy) => {
-        if (policy) this.update({ avsPolicyStatusDetail: policy });
-      });
+      this.#avsPolicyRead = this.ports.avsPolicy(centerId).then(
+        (policy) => {
+          if (policy) this.update({ avsPolicyStatusDetail: policy });
+        },
+        () => undefined,
+      );
     }
     if (settings.isOfflineCCPaymentEnabled() && sessionAccess.centerId())
       void this.ports.offlineTerminals().then((terminals) => this.update({ offlineTerminals: terminals }));
     const preferred = PaymentDataManager.shared.getPrefferedReader();
     if (preferred) this.updateSelectedReader(preferred);
+  }
+
+  /**
+   * Settles once the center's address-verification policy, read when the tender opened, is in (at
+   * once when the tender reads none): whether a card must give its billing address rests on it.
+   */
+  avsPolicyRead(): Promise<void> {
+    return this.#avsPolicyRead;
   }
 
   /** A card chosen in the drop-down (or preselected by it). */

@@ -69,6 +69,8 @@ const refuseReader = (): void => ErrorMessageBox.showMessage(translate("saveCard
 
 /** The reader check, then the billing address where the rule asks for it. */
 export async function showAVSScreenAndSaveCard(save: TenderSaveCard): Promise<void> {
+  // Whether the billing address is asked rests on the center's policy: wait for its answer.
+  await save.state.avsPolicyRead();
   const view = save.state.getSnapshot();
   const flows = save.flows ?? registeredSaveCardFlows;
   if (!PaymentDataManager.shared.isCanSaveCard(view.selectedReader)) return refuseReader();

@@ -67,6 +67,9 @@ const flowEnded =
 
 export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
   const { state, open, amounts } = tap;
+  // A Pay tapped before the policy's answer would charge a card the policy sends to its billing
+  // address first: the tap waits for it.
+  await state.avsPolicyRead();
   const view = state.getSnapshot();
   const due = totalDueAmount(open, amounts);
   const road = routeCCPayment({
