@@ -244,11 +244,6 @@ describe("editing an invoice offline", () => {
 const PIN = "482913";
 
 /**
- * Offline mode as the settings screen leaves it for the signed-in session (the flag, the initial
- * settings, the server address, the PIN and the settings snapshot), and the catalogue and the
- * employee as the download leaves them.
- */
-/**
  * Whether the session holds each of these settings, which the background wave reads after the
  * sign-in, each answer in its own time: the settings snapshot copies what it holds.
  */
@@ -260,6 +255,11 @@ const sessionHolds = (page: Frame, fields: readonly string[]) =>
     return ${JSON.stringify(fields)}.every((field) => settings[field] != null);`,
   );
 
+/**
+ * Offline mode as the settings screen leaves it for the signed-in session (the flag, the initial
+ * settings, the server address, the PIN and the settings snapshot), and the catalogue and the
+ * employee as the download leaves them.
+ */
 const setUpForScreens = async (page: Frame) =>
   (await storeSessionOfflineRows(page, PIN)) &&
   inModule<boolean>(

@@ -81,7 +81,8 @@ export function registerHomeActions(): void {
 /**
  * The pages' actions on their appointments, which the module answers from its own list of the
  * day. A page reads its day itself and may draw it before the module's list has come: these wait
- * for the list, where they would find no appointment and do nothing.
+ * for the list, where they would find no appointment and do nothing. Only the actions whose
+ * handlers look an appointment up in the list are named: the others need not wait.
  */
 const ON_THE_DAY_LIST: ReadonlySet<PageMessageName> = new Set<PageMessageName>([
   "TakePayment",
@@ -91,20 +92,13 @@ const ON_THE_DAY_LIST: ReadonlySet<PageMessageName> = new Set<PageMessageName>([
   "addApptToGroup",
   "printAppointment",
   "updateAppointmentStatus",
-  "updateAppointmentProgress",
   "updateAppointmentInfo",
   "updateAppointmentReopenStatus",
   "TakeFeedback",
   "captureAutoPay",
   "openServiceForms",
-  "sendApptReminder",
   "trackApptConsumables",
-  "IsTotalPaidForService",
-  "ModifyAppointment",
-  "showGuestProfile",
-  "confirmVirtualGuest",
   "updateEmployeeCheckInOutStatus",
-  "updateEmployeeCheckInOutStatusFromQueue",
 ]);
 
 /** The actions waiting for the day list, in the order they came; null when none waits. */
