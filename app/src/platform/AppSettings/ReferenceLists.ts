@@ -24,6 +24,20 @@ type Self = AppSettingsBase & SettingsFetchers;
 /** The number of the latest register update of each settings object. */
 const registerUpdates = new WeakMap<object, number>();
 
+/** The reads of the card-reader lists still on their way, by settings object. */
+const readerReads = new WeakMap<object, Set<Promise<boolean>>>();
+
+/** Holds `read` among its settings object's reader reads until it ends. */
+function readerRead(settings: Self, read: Promise<boolean>): Promise<boolean> {
+  let reads = readerReads.get(settings);
+  if (!reads) readerReads.set(settings, (reads = new Set()));
+  const held = reads;
+  held.add(read);
+  const end = () => void held.delete(read);
+  read.then(end, end);
+  return read;
+}
+
 /** Reason lists differ only in the object code. */
 const REASON_OBJECTS = { deletionReasons: 3, cancellationReasons: 2, noShowReasons: 6, undoStartReasons: 8 };
 
@@ -55,27 +69,41 @@ export const referenceLists = {
   /** The center's card readers for paying; asks only while none are held. */
   async getCardreaders(this: Self): Promise<boolean> {
     if (this.cardReaders != null) return true;
-    return fetchAndStore(
-      generationOf(this),
-      () => api().getCardreaders(this.authorization, cardReaderQuery(this, 1)),
-      CardReadersResponse,
-      (value) => {
-        this.cardReaders = value;
-        void OfflineDBSettingReads.syncSettings([
-          { SettingName: "getCardreaders", SettingJson: value.toJson() },
-        ]);
-      },
+    return readerRead(
+      this,
+      fetchAndStore(
+        generationOf(this),
+        () => api().getCardreaders(this.authorization, cardReaderQuery(this, 1)),
+        CardReadersResponse,
+        (value) => {
+          this.cardReaders = value;
+          void OfflineDBSettingReads.syncSettings([
+            { SettingName: "getCardreaders", SettingJson: value.toJson() },
+          ]);
+        },
+      ),
     );
   },
 
   /** The card readers for saving cards; always asks. */
   getSaveCardreaders(this: Self): Promise<boolean> {
-    return fetchAndStore(
-      generationOf(this),
-      () => api().getCardreaders(this.authorization, cardReaderQuery(this, 0)),
-      CardReadersResponse,
-      (value) => void (this.saveCardReaders = value),
+    return readerRead(
+      this,
+      fetchAndStore(
+        generationOf(this),
+        () => api().getCardreaders(this.authorization, cardReaderQuery(this, 0)),
+        CardReadersResponse,
+        (value) => void (this.saveCardReaders = value),
+      ),
     );
+  },
+
+  /**
+   * Settles once the reads of both reader lists that are on their way have ended (at once when
+   * none is): a list offered before then would lack the readers still to come.
+   */
+  async cardReadersRead(this: Self): Promise<void> {
+    await Promise.allSettled([...(readerReads.get(this) ?? [])]);
   },
 
   getCenterReferralSources(this: Self): Promise<boolean> {

@@ -1,7 +1,10 @@
 import { Clock, KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../../scripts/msw";
+import { useSettingsApi } from "../../../../test/settingsApi";
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { CardReader } from "../../../shared/Models/CardReader";
@@ -17,6 +20,9 @@ const READERS = [
   // A reader of a processor this module does not take payments with.
   { CardReaderPK: 1, CardReaderName: "Counter reader", ProcessorId: "ADYEN" },
 ];
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-setup helper, not a React hook
+const api = useSettingsApi();
 
 beforeEach(() => {
   const settings = AppSettings.getSharedInstance();
@@ -56,6 +62,29 @@ describe("the terminal pop-up", () => {
     },
     15_000,
   );
+
+  test("opened while the session's save-card readers are still on their way, it lists them once they come", async () => {
+    const user = userEvent.setup({ delay: null });
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    api.server.use(
+      onEndpoint("getCardreaders", async () => {
+        await answered;
+        return HttpResponse.json({ CardReaders: READERS });
+      }),
+    );
+    const settings = AppSettings.getSharedInstance();
+    settings.saveCardReaders = null;
+    const read = settings.getSaveCardreaders();
+    void TerminalSelectionPopup.showPopUp({ onClose: vi.fn(), onReaderSelected: vi.fn() });
+    answer();
+    await read;
+    await user.click(await screen.findByRole("combobox", { name: "Terminal" }));
+    expect(screen.getAllByRole("option").map((option) => option.textContent)).toEqual([
+      "Manual entry",
+      "Cloud terminal",
+    ]);
+  });
 
   test.each([
     ["the kiosk form tells its caller 400 ms after closing", true, 1],

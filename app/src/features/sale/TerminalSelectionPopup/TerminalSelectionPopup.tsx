@@ -43,7 +43,7 @@ export interface TerminalSelectionOptions {
   /** The caller's reader was disconnected from the pop-up. */
   onReaderDisconnected?: () => void;
   /** The readers offered, where a caller lists its own; otherwise as the form says. */
-  readers?: readonly CardReader[];
+  readers?: () => readonly CardReader[];
 }
 
 /** A Stripe reader other than manual entry: its connection goes over Bluetooth. */
@@ -233,7 +233,10 @@ export const TerminalSelectionPopup = {
    */
   async showPopUp(options: TerminalSelectionOptions): Promise<void> {
     const kiosk = options.isFromKiosk === true;
-    const readers = [...(options.readers ?? terminalChoices(kiosk))];
+    // The session reads its reader lists after the sign-in: a pop-up opened before they have
+    // come lists them once they have.
+    await AppSettings.getSharedInstance().cardReadersRead();
+    const readers = [...(options.readers?.() ?? terminalChoices(kiosk))];
     const closing = await PopupPresentation.showPopupOfSize<Closing>(
       500,
       320,

@@ -38,7 +38,7 @@ export const cardCheckDevices: CardCheckDevices = {
       await import("../../../sale/TerminalSelectionPopup/TerminalSelectionPopup");
     let chosen: CardReader | null = null;
     await TerminalSelectionPopup.showPopUp({
-      readers: centerReaders(),
+      readers: centerReaders,
       onClose: () => undefined,
       onReaderSelected: (reader) => void (chosen = reader),
     });
