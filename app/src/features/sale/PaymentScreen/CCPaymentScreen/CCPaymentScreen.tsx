@@ -300,6 +300,7 @@ export function CCPaymentScreen(props: TenderScreenProps) {
           selectedReader={reader}
           showGuestMode={pair.showGuestMode}
           isSelectedReaderConnected={pair.isSelectedReaderConnected}
+          readerCheck={state.connectionCheck}
           scheduleData={props.scheduleData}
           onAmountChanged={amountChanged}
           onTipAmountChanged={tipChanged}

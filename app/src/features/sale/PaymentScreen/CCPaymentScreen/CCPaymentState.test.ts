@@ -1,9 +1,11 @@
 import { GetUserPaymentAccountsResponse, GroupInvoice, Invoice } from "@halvex/models_repository_component";
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { UpsellManager } from "../../state/UpsellManager";
 import { quietCardPorts } from "../../../../../test/support/cardTenderPorts";
 import { CCPaymentState } from "./CCPaymentState";
+import { CardReader } from "../../../../shared/Models/CardReader";
+import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 
 const invoice = Invoice.fromMap({ Id: "inv-1", GuestId: "g-1" });
 const cardsOf = (...ids: string[]) =>
@@ -60,5 +62,39 @@ describe("the guest's saved cards in the card tender's state", () => {
     state.chooseGuest(member);
     state.cardsChanged();
     expect(read).toHaveBeenCalledWith(member);
+  });
+});
+
+describe("the chosen reader's connection question", () => {
+  afterEach(() => PlatformInfo.use(null));
+  test("it stands while on its way, a later one takes its place, and none stands once the last is answered", async () => {
+    PlatformInfo.use({ os: "android" } as never);
+    const answers: ((serial: string | null) => void)[] = [];
+    const ports = {
+      ...quietCardPorts,
+      connectedSerial: () => new Promise<string | null>((resolve) => answers.push(resolve)),
+    };
+    const state = new CCPaymentState({ invoice, groupInvoice: null }, ports);
+    const reader = (serial: string) =>
+      CardReader.fromMap({
+        ProcessorId: "StripeConnect",
+        Mode: 1,
+        Settings: { SerialNo: serial },
+        CardReaderPK: 5,
+      });
+    expect(state.connectionCheck()).toBeNull();
+    state.chooseReader(reader("WPE-1"));
+    const first = state.connectionCheck();
+    state.chooseReader(reader("WPE-2"));
+    const second = state.connectionCheck();
+    expect([first, second].every((check) => check !== null) && first !== second).toBe(true);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[0]!("WPE-1");
+    await first;
+    expect(state.connectionCheck()).toBe(second);
+    answers[1]!("WPE-2");
+    await second;
+    expect(state.connectionCheck()).toBeNull();
+    expect(state.getSnapshot().isSelectedReaderConnected).toBe(true);
   });
 });

@@ -122,6 +122,8 @@ const onDevice = (): boolean => PlatformInfo.isAndroid || PlatformInfo.isiOS;
 export class CCPaymentState extends Store<CCPaymentSnapshot> {
   /** Raised at each connection question: only the latest answer writes. */
   #connectionAsks = 0;
+  /** The latest connection question while it is on its way; null once it has ended. */
+  #connectionCheck: Promise<void> | null = null;
   /** Raised at each read of the saved cards: only the latest answer writes. */
   #cardReads = 0;
   #open: TenderInvoices;
@@ -292,7 +294,23 @@ export class CCPaymentState extends Store<CCPaymentSnapshot> {
    * Whether the chosen Stripe reader is the one connected to the device, after the location
    * permission; not asked off a device or while the guest display is on.
    */
-  async checkConnectedReader(reader: CardReader | null): Promise<void> {
+  checkConnectedReader(reader: CardReader | null): Promise<void> {
+    const check = this.#askConnection(reader);
+    this.#connectionCheck = check;
+    const ended = () => {
+      if (this.#connectionCheck === check) this.#connectionCheck = null;
+    };
+    check.then(ended, ended);
+    return check;
+  }
+
+  /**
+   * The chosen reader's connection question while it is on its way (it settles once the answer
+   * has been written), or null: a control that reads the connection waits for it.
+   */
+  readonly connectionCheck = (): Promise<void> | null => this.#connectionCheck;
+
+  async #askConnection(reader: CardReader | null): Promise<void> {
     const ask = ++this.#connectionAsks;
     if (reader === null) {
       this.update({ isSelectedReaderConnected: null });

@@ -11,7 +11,7 @@ import {
   type BraeDecimal,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useEffectEvent, useRef, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { UpsellManager } from "../../state/UpsellManager";
@@ -63,6 +63,8 @@ export function GuestModeButton(props: {
   invoiceDueAmt: BraeDecimal;
   invoice: Invoice | null;
   selectedReader: CardReader | null;
+  /** The chosen reader's connection question while it is on its way: a tap waits for its answer. */
+  readerCheck?: () => Promise<void> | null;
 }) {
   const [offline, setOffline] = useState<boolean | null>(null);
   // The card tender's "GUEST_MODE" notice stands until the tender hands other values in.
@@ -85,9 +87,7 @@ export function GuestModeButton(props: {
       NotificationCenter.instance.unsubscribe(observer, "GUEST_MODE");
     };
   }, []);
-  if (offline !== false) return null;
-  const guest = AppSettings.getSharedInstance().getGuestLabel();
-  const tap = () => {
+  const decide = () => {
     if (!options.showGuestMode || !options.isSelectedReaderConnected)
       return PopupLayoutWidget.show(<GuestModeHelpPopup />, 0.4);
     postItemDetails();
@@ -105,6 +105,20 @@ export function GuestModeButton(props: {
     });
     void AppSettings.getSharedInstance().setGuestMode(true);
   };
+  // A tap while the chosen reader's connection is being asked is decided on its answer, as drawn.
+  const [tapsAfterCheck, setTapsAfterCheck] = useState(0);
+  const decideDrawn = useEffectEvent(decide);
+  useEffect(() => {
+    if (tapsAfterCheck > 0) decideDrawn();
+  }, [tapsAfterCheck]);
+  if (offline !== false) return null;
+  const tap = () => {
+    const checking = props.readerCheck?.();
+    if (!checking) return decide();
+    const answered = () => setTapsAfterCheck((taps) => taps + 1);
+    void checking.then(answered, answered);
+  };
+  const guest = AppSettings.getSharedInstance().getGuestLabel();
   return (
     <button type="button" className={styles.outlined} onClick={tap}>
       {translate("guestModeTitle", [guest])}

@@ -10,7 +10,7 @@ import {
 } from "@halvex/models_repository_component";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -247,4 +247,40 @@ describe("the guest-mode button of the card tender", () => {
       starts ? [] : ["The amount exceeds the amount due of 95"],
     );
   });
+
+  test.each([
+    ["connected: guest mode starts, and no steps show", true],
+    ["not connected: the steps to enable it show", false],
+  ])(
+    "a tap while the chosen reader's connection is asked waits for the answer; %s",
+    async (_case, connected) => {
+      PlatformInfo.use({ os: "android" } as never);
+      vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabledForApp", "get").mockResolvedValue(false);
+      const guestMode = vi.spyOn(AppSettings.getSharedInstance(), "setGuestMode").mockResolvedValue();
+      SaleStore.shared.saleHeld({ invoice: invoiceOf(95) });
+      let answer = () => undefined as void;
+      const asked = new Promise<void>((resolve) => (answer = resolve));
+      // The tender writes the answer, then its question settles.
+      function Checking() {
+        const [answered, setAnswered] = useState<boolean | null>(null);
+        const check = useMemo(() => asked.then(() => setAnswered(connected)), []);
+        return (
+          <Tender
+            code="CC"
+            showGuestMode={answered === true}
+            isSelectedReaderConnected={answered === true}
+            readerCheck={() => (answered === null ? check : null)}
+            enterTotalAmt={BraeDecimal.parse("95")}
+            invoiceDueAmt={BraeDecimal.parse("95")}
+          />
+        );
+      }
+      render(<Checking />);
+      await userEvent.click(await screen.findByRole("button", { name: "Guest mode" }));
+      expect(screen.queryByRole("dialog")).toBeNull();
+      await act(async () => answer());
+      expect(guestMode).toHaveBeenCalledTimes(connected ? 1 : 0);
+      expect(screen.queryByRole("dialog", { name: "Steps to enable Guest mode" }) !== null).toBe(!connected);
+    },
+  );
 });

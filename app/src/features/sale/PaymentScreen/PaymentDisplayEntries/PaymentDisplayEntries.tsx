@@ -72,6 +72,8 @@ export interface PaymentDisplayEntriesProps {
   onKeypadRequested?: (show: boolean, controller: TextController, isTip: boolean) => void;
   showGuestMode: boolean;
   isSelectedReaderConnected?: boolean;
+  /** The chosen reader's connection question while it is on its way (the card tender's). */
+  readerCheck?: () => Promise<void> | null;
   scheduleData?: SchedulePaymentData | null;
   cashBackAmt?: BraeDecimal | null;
   cashBackAmtUpdated?: (amount: BraeDecimal) => void;
@@ -306,6 +308,7 @@ export function PaymentDisplayEntries(props: PaymentDisplayEntriesProps) {
       onSuggestedTipSelected={props.onSuggestedTipSelected}
       showGuestMode={props.showGuestMode}
       isSelectedReaderConnected={props.isSelectedReaderConnected ?? false}
+      readerCheck={props.readerCheck}
       enteredTotal={enteredTotal}
       invoiceDueAmt={props.invoiceDueAmt ?? BraeDecimal.zero}
       selectedReader={props.selectedReader ?? null}
@@ -330,6 +333,7 @@ const EntriesRows = memo(function EntriesRows(props: {
   onSuggestedTipSelected?: (tip: BraeDecimal) => void;
   showGuestMode: boolean;
   isSelectedReaderConnected: boolean;
+  readerCheck?: () => Promise<void> | null;
   enteredTotal: () => BraeDecimal;
   invoiceDueAmt: BraeDecimal;
   selectedReader: CardReader | null;
@@ -384,6 +388,7 @@ const EntriesRows = memo(function EntriesRows(props: {
           <GuestModeButton
             showGuestMode={props.showGuestMode}
             isSelectedReaderConnected={props.isSelectedReaderConnected}
+            readerCheck={props.readerCheck}
             enteredTotal={props.enteredTotal}
             invoiceDueAmt={props.invoiceDueAmt}
             invoice={paid.invoice}
