@@ -1,10 +1,13 @@
 import { OrganizationSettingsViewModel } from "@halvex/models_repository_component/records";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { settingRow, useOfflineStores } from "../../../test/offlineStores";
 import { useSettingsApi } from "../../../test/settingsApi";
+import { onEndpoint } from "../../../../scripts/msw";
+import { HttpResponse } from "msw";
 import { AppSettings } from "../AppSettings";
 import { OfflineAppSettings } from "../repository/OfflineAppSettings";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { flushDBInfo, upgradeSchema } from "../repository/OfflineTables";
 import { SecureKey, StorageManager } from "../Utilities/StorageManager";
 import { offlineSettingsList, updateSettingsInOfflineDB } from "./OfflineSnapshot";
 
@@ -27,7 +30,7 @@ const orgWithKeys = () =>
   });
 
 describe("the snapshot of another center's offline mode", () => {
-  useOfflineStores(stored("2002", "3005"));
+  const stores = useOfflineStores(stored("2002", "3005"));
   beforeEach(() => api.override("v1/centers/2002/environmental_fee", { body: { is_active: false } }));
 
   test("fetches what is missing for the stored center under the given authorization", async () => {
@@ -65,6 +68,29 @@ describe("the snapshot of another center's offline mode", () => {
     expect(await StorageManager.shared.get(SecureKey.offlineLoggedInUserPassword)).toBeUndefined();
     expect(await StorageManager.shared.get(SecureKey.offlineAccessToken)).toBe("bearer manager-token");
     expect(await StorageManager.shared.get(SecureKey.offlineRefreshToken)).toBe("refresh-1");
+  });
+
+  test("offline mode switched off while its fetches are on their way: it writes neither rows nor credentials", async () => {
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let asked = false;
+    api.server.use(
+      onEndpoint("getCenterSettings", async () => {
+        asked = true;
+        await answered;
+        return HttpResponse.json({ Settings: {} });
+      }),
+    );
+    const writing = updateSettingsInOfflineDB({ centerId: "2002", refreshToken: "refresh-1" }, MANAGER);
+    await vi.waitFor(() => expect(asked).toBe(true));
+    await OfflineDBSetting.disableOfflineMode();
+    await flushDBInfo(stores.current());
+    await upgradeSchema(stores.current());
+    answer();
+    expect(await writing).toBe(false);
+    expect(await OfflineDBSetting.GetSettings()).toEqual([]);
+    expect(await StorageManager.shared.get(SecureKey.offlineAccessToken)).toBeUndefined();
+    expect(await StorageManager.shared.get(SecureKey.offlineRefreshToken)).toBeUndefined();
   });
 
   test("fails as a whole when a fetch of a missing record fails", async () => {

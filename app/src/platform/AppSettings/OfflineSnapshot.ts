@@ -9,6 +9,7 @@ import { LoginDataManager } from "../LoginDataManager";
 import { OfflineAppSettings, type OfflineSnapshot } from "../repository/OfflineAppSettings";
 import { OfflineDBSetting, type OfflineInitSettingsData, type Setting } from "../repository/OfflineDBSetting";
 import { StorageManager } from "../Utilities/StorageManager";
+import { offlineRemovals } from "../repository/OfflineTables";
 import { settingsSession } from "./settingsSession";
 
 export interface SnapshotTokens {
@@ -232,6 +233,8 @@ export async function updateSettingsInOfflineDB(
   data: OfflineInitSettingsData,
   tokens: SnapshotTokens = {},
 ): Promise<boolean> {
+  // Offline mode switched off (its data removed) after this check writes nothing at the end.
+  const since = offlineRemovals();
   if (!(await OfflineDBSetting.fetchOfflineModeEnabled())) return false;
   const session = settingsSession.get();
   const s = AppSettings.getSharedInstance();
@@ -273,5 +276,5 @@ export async function updateSettingsInOfflineDB(
     complete = await fetchForCenter(snap, centerId, employeeId, authorization);
   }
   const rows = await offlineSettingsList(data, { authorization, token: tokens.token ?? data.token ?? "" });
-  return (await OfflineDBSetting.syncSettings(rows)) && complete;
+  return (await OfflineDBSetting.syncSettings(rows, since)) && complete;
 }

@@ -5,7 +5,7 @@ import { memoryPreferences } from "../Utilities/PreferenceStore";
 import { memorySecureStore } from "../Utilities/SecureStore";
 import { SecureKey, StorageManager } from "../Utilities/StorageManager";
 import { OfflineDBSetting, type Setting } from "./OfflineDBSetting";
-import { upgradeSchema } from "./OfflineTables";
+import { flushDBInfo, upgradeSchema } from "./OfflineTables";
 import { LocalDatabase } from "./SqlDatabase";
 
 let db: TestDatabase;
@@ -199,6 +199,17 @@ describe("the initial settings", () => {
     expect(secure.values.get(SecureKey.offlineRefreshToken)).toBe("ref-2");
     expect(tableRows()[0]!.SettingJson).not.toContain("ref-2");
   });
+});
+
+test("tokens being saved when the offline data is removed stay removed: no secret and no row outlives it", async () => {
+  expect(await OfflineDBSetting.syncSettings(snapshot())).toBe(true);
+  const saving = OfflineDBSetting.saveOfflineDBTokens("bearer new", "ref-2", "new");
+  await flushDBInfo(db);
+  // The tables as the next use makes them again.
+  await upgradeSchema(db);
+  expect(await saving).toBe(false);
+  expect(Object.values(SecureKey).filter((key) => secure.values.get(key) != null)).toEqual([]);
+  expect(tableRows()).toEqual([]);
 });
 
 describe("other rows", () => {

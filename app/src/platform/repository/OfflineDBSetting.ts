@@ -17,7 +17,7 @@ import {
 } from "@halvex/models_repository_component/records";
 import { CenterWorkingHoursResponse } from "@halvex/block_out_component/records";
 import { SecureKey, StorageManager, type BundleWrite } from "../Utilities/StorageManager";
-import { decodedText, tableExists } from "./OfflineTables";
+import { decodedText, offlineRemovals, tableExists } from "./OfflineTables";
 import { LocalDatabase, type SqlDatabase } from "./SqlDatabase";
 
 /** One row of "tblSetting": a fetcher's name and the JSON text of what it stored. */
@@ -178,11 +178,14 @@ function splitSecure(rows: readonly Setting[]): { kept: Setting[]; secure: Bundl
 const localStamp = () => DateTime.fromMillisecondsSinceEpoch(Clock.now()).toString();
 
 /** Writes the rows of the initial settings object `init`, with `extra` rows after it. */
-const saveInit = (init: Json | null, ...extra: Setting[]) =>
-  OfflineDBSetting.syncSettings([
-    ...(init ? [{ SettingName: INIT, SettingJson: JSON.stringify(init) }] : []),
-    ...extra,
-  ]);
+const saveInit = (init: Json | null, ...extra: Setting[]) => saveInitSince(undefined, init, ...extra);
+
+/** `saveInit`, for a write that nothing since removal `since` of the offline data may precede. */
+const saveInitSince = (since: number | undefined, init: Json | null, ...extra: Setting[]) =>
+  OfflineDBSetting.syncSettings(
+    [...(init ? [{ SettingName: INIT, SettingJson: JSON.stringify(init) }] : []), ...extra],
+    since,
+  );
 
 /** The fields of the initial settings that are read only while offline mode is on, in order. */
 const OFFLINE_FIELDS = [
@@ -236,17 +239,25 @@ export const OfflineDBSetting = {
    * secure store first. False when there is no database, a row does not read, the secure store
    * refuses a key (the table is then unchanged) or the write fails.
    */
-  async syncSettings(rows: readonly Setting[]): Promise<boolean> {
+  async syncSettings(rows: readonly Setting[], since?: number): Promise<boolean> {
     const db = LocalDatabase.current;
     if (!db) return false;
+    // With `since` (the count of removals of the offline data when the writer began), a removal
+    // begun in between stops the write: its rows and secrets would outlive the data removed.
+    const removed = () => {
+      if (since === undefined || offlineRemovals() === since) return false;
+      log("Local settings not written: the offline data was removed meanwhile.");
+      return true;
+    };
     try {
-      if (!(await tableExists(db, TABLE))) return false;
+      if (!(await tableExists(db, TABLE)) || removed()) return false;
       const { kept, secure } = splitSecure(rows);
       const refused = await StorageManager.shared.writeAll(secure);
       if (refused.length > 0) return false;
       const written = kept.find((row) => row.SettingName === INIT);
       const centerId =
         idOf((written ? (JSON.parse(written.SettingJson) as Json) : await initSettings(db))?.centerId) ?? "";
+      if (removed()) return false;
       const stamp = localStamp();
       await db.bulkInsert(
         `INSERT OR REPLACE INTO tblSetting (CenterId, SettingName, SettingJson, CreatedDate, LastSyncedDateTime)
@@ -395,8 +406,9 @@ export const OfflineDBSetting = {
 
   /** Keeps the tokens of a renewed sign-in with the initial settings. */
   async saveOfflineDBTokens(accessToken: string, refreshToken: string, token: string): Promise<boolean> {
+    const since = offlineRemovals();
     const init = (await read(null, initSettings)) ?? {};
-    return saveInit({ ...init, accessToken, refreshToken, token });
+    return saveInitSince(since, { ...init, accessToken, refreshToken, token });
   },
 
   /** The center's working hours of the "workingHours" row; absent when none read. */

@@ -158,12 +158,23 @@ export const OFFLINE_SECURE_KEYS = [
   SecureKey.offlinePinFailures,
 ] as const;
 
+/** How many removals of the offline data have begun in this page. */
+let removals = 0;
+
+/**
+ * The count of removals of the offline data begun so far: a write of offline data that read it
+ * before its first await and finds it changed at its write writes nothing, as a removal has begun
+ * since (what it wrote before then, the removal takes away).
+ */
+export const offlineRemovals = (): number => removals;
+
 /**
  * Removes all offline data. The credentials go first, under a mark kept until the tables are
  * dropped: a removal cut short (a closed tab) leaves the mark, and the next open finishes it, so a
  * PIN or a token never outlives the data it unlocked.
  */
 export async function flushDBInfo(db: SqlDatabase): Promise<void> {
+  removals++;
   const storage = StorageManager.shared;
   await storage.loaded;
   await storage.prefs.set(PrefKey.offlineFlushPending, true);
