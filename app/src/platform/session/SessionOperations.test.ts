@@ -507,6 +507,14 @@ describe("the hand-over's cash register", () => {
   });
 });
 
+test("guest mode switched on: the host hears at once, before its stored flag has answered", async () => {
+  const host = await handedOver();
+  vi.spyOn(StorageManager.shared, "setGuestMode").mockReturnValue(new Promise(() => undefined));
+  void settings().setGuestMode(true);
+  await vi.waitFor(() => expect(host.callsOf("infoUpdates")).toContainEqual({ isGuestModeEnabled: true }));
+  vi.restoreAllMocks();
+});
+
 describe("a manager's sign-on", () => {
   test("keeps only its status and sign-out address, never the token", async () => {
     await handedOver();

@@ -107,8 +107,12 @@ const operations: SessionOperations = {
   async setGuestMode(on) {
     if (await settings().isOfflineModeEnabledForApp) return;
     settings().isGuestMode = on;
-    await storage().setGuestMode(on);
-    await WispNativeCallBackHandler.sendParameters({ isGuestModeEnabled: on });
+    // The host locks (or frees) its own navigation, the device's back key among it, once it hears:
+    // it is told at once, beside the stored flag, not after the store has answered.
+    await Promise.all([
+      WispNativeCallBackHandler.sendParameters({ isGuestModeEnabled: on }),
+      storage().setGuestMode(on),
+    ]);
   },
 
   async renewToken(refreshToken) {
