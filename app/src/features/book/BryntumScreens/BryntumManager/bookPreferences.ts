@@ -15,17 +15,27 @@ export function writePreference(key: string, value: string): void {
   void StorageManager.shared.write(key, value);
 }
 
+/** The start's read of the stored preferences; settled at once when there was none. */
+let loading: Promise<unknown> = Promise.resolve();
+
 /** Reads the stored values of `keys` back; a value written meanwhile wins. */
 export function loadPreferences(keys: readonly string[]): void {
-  for (const key of keys)
-    void StorageManager.shared.get(key).then((value) => {
-      if (value !== undefined && !preferences.has(key)) preferences.set(key, value);
-    });
+  loading = Promise.allSettled(
+    keys.map((key) =>
+      StorageManager.shared.get(key).then((value) => {
+        if (value !== undefined && !preferences.has(key)) preferences.set(key, value);
+      }),
+    ),
+  );
 }
+
+/** Settles once the start's read of the stored preferences has answered, whatever its outcome. */
+export const preferencesLoaded = (): Promise<void> => loading.then(() => undefined);
 
 /** Forgets every preference (tests). */
 export function resetPreferencesForTests(): void {
   preferences.clear();
+  loading = Promise.resolve();
 }
 
 registerTestReset("bookPreferences", () => resetPreferencesForTests());

@@ -1,6 +1,6 @@
 // The web views of the scheduler and queue pages: made with their addresses while the settings
 // load, kept beyond the book screen, and given their context once their page is ready.
-import { readPreference } from "../BryntumManager/bookPreferences";
+import { preferencesLoaded, readPreference } from "../BryntumManager/bookPreferences";
 import {
   Clock,
   IframeWebViewController,
@@ -135,15 +135,20 @@ export const BookWebViews = {
   /** Sends the scheduler page its context while its loaded flag is unset or true. */
   initializeApptScheduler(): void {
     if (settings().isBookWebViewLoaded === false) return;
-    const manager = BryntumManager.shared;
-    const context = settings().getAppointmentBookGlobalProperities(
-      BookWebViews.viewData(),
-      manager.selectedDate ?? TimeManager.shared.getCurrentTime(),
-      manager.selectedView,
-      bookFacts(),
-    );
-    navigateFunction("setGlobalProperties", JSON.stringify(context));
-    settings().isBookWebViewLoaded = false;
+    // The context carries the layout kept on the device, which the start reads back: a page that
+    // asks before that read has answered gets its context once it has.
+    void preferencesLoaded().then(() => {
+      if (settings().isBookWebViewLoaded === false) return;
+      const manager = BryntumManager.shared;
+      const context = settings().getAppointmentBookGlobalProperities(
+        BookWebViews.viewData(),
+        manager.selectedDate ?? TimeManager.shared.getCurrentTime(),
+        manager.selectedView,
+        bookFacts(),
+      );
+      navigateFunction("setGlobalProperties", JSON.stringify(context));
+      settings().isBookWebViewLoaded = false;
+    });
   },
 
   /**

@@ -4,7 +4,14 @@ import {
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { writePreference } from "../BryntumManager/bookPreferences";
+import {
+  loadPreferences,
+  resetPreferencesForTests,
+  writePreference,
+} from "../BryntumManager/bookPreferences";
+import { VIEW_KEYS } from "../BryntumManager/pageRoads";
+import { StorageManager } from "../../../../platform/Utilities/StorageManager";
+import { BookWebViews } from "./BookWebViews";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { signIn } from "../../../../../test/bookDriver";
 import { useMemoryPreferences } from "../../../../../test/support/preferences";
@@ -153,4 +160,27 @@ describe("queue page context", () => {
   ])("opening time %s reads as %s", (text, expected) => {
     expect(openingTime(text, "20:00")).toBe(expected);
   });
+});
+
+test("a scheduler page that asks before the start's read of the kept layout has answered gets it with that layout", async () => {
+  signIn();
+  resetPreferencesForTests();
+  let answer = () => undefined as void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  const kept: Record<string, string> = {
+    APPT_COLUMN_WIDTH: "160",
+    APPT_ROW_HEIGHT: "32",
+    APPT_VIEW_TYPE: "condensed",
+  };
+  vi.spyOn(StorageManager.shared, "get").mockImplementation((key: string) => answered.then(() => kept[key]));
+  const built = vi.spyOn(settings(), "getAppointmentBookGlobalProperities");
+  loadPreferences(VIEW_KEYS.map(([, stored]) => stored));
+  settings().isBookWebViewLoaded = true;
+  BookWebViews.initializeApptScheduler();
+  await Promise.resolve();
+  expect(built).not.toHaveBeenCalled();
+  answer();
+  await vi.waitFor(() => expect(built).toHaveBeenCalledOnce());
+  expect(built.mock.calls[0]![0]).toEqual({ columnWidth: "160", rowHeight: "32", viewType: "condensed" });
+  expect(settings().isBookWebViewLoaded).toBe(false);
 });
