@@ -113,6 +113,26 @@ describe("the stored sign-in", () => {
     expect(storage.getSSOStatus()).toBe(false);
   });
 
+  test("a sign-in's bundle: its flag holds from the call on, while the keychain is still answering", async () => {
+    const { storage, keychain } = stores();
+    await storage.loaded;
+    const answers: (() => void)[] = [];
+    const write = keychain.write;
+    keychain.write = (key, value) =>
+      new Promise<void>((resolve) => answers.push(resolve)).then(() => write(key, value));
+    const written = storage.writeAll([
+      ["secure", "ACCESS_TOKEN", "a"],
+      ["secure", "USER_NAME", "maya"],
+      ["pref", "IS_SSO_LOGIN", true],
+    ]);
+    await Promise.resolve();
+    expect(storage.getSSOStatus()).toBe(true);
+    expect(answers).toHaveLength(2);
+    for (const answer of answers) answer();
+    expect(await written).toEqual([]);
+    expect(Object.fromEntries(keychain.values)).toEqual({ ACCESS_TOKEN: "a", USER_NAME: "maya" });
+  });
+
   test("a failing read gives absent", async () => {
     const { storage, keychain } = stores({}, { ACCESS_TOKEN: "a" });
     keychain.read = () => Promise.reject(new Error("locked"));

@@ -163,19 +163,24 @@ export class StorageManager {
 
   /**
    * Runs every write of a bundle, each on its own: a failing key is logged by name and the others
-   * still run, so one refused key never leaves the rest of a sign-in (or a sign-out) undone.
+   * still run, so one refused key never leaves the rest of a sign-in (or a sign-out) undone. The
+   * writes go to the host together (in the bundle's order), not each after the last one's answer:
+   * a preference of the bundle holds its value from the call on, as the session reads it next.
    */
   async writeAll(writes: readonly BundleWrite[]): Promise<string[]> {
-    const failed: string[] = [];
-    for (const [kind, key, value] of writes) {
-      try {
-        if (kind === "secure") await this.secure.write(key, value);
-        else if (!(await (value === null ? this.prefs.remove(key) : this.prefs.set(key, value))))
-          throw new Error("preference not written");
-      } catch {
-        failed.push(key);
-      }
-    }
+    const outcomes = await Promise.all(
+      writes.map(async ([kind, key, value]) => {
+        try {
+          if (kind === "secure") await this.secure.write(key, value);
+          else if (!(await (value === null ? this.prefs.remove(key) : this.prefs.set(key, value))))
+            throw new Error("preference not written");
+          return null;
+        } catch {
+          return key;
+        }
+      }),
+    );
+    const failed = outcomes.filter((key): key is string => key !== null);
     if (failed.length > 0) sessionLog.warning(`Secure store: could not write ${failed.join(", ")}.`);
     return failed;
   }
