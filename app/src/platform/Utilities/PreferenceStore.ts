@@ -76,7 +76,8 @@ export function hostOrFallbackOf<T extends object>(host: T, fallback: () => T): 
       return result;
     } catch (error) {
       if (!noHostStore(error)) throw error;
-      chosen = fallback();
+      // Calls made together all meet the host's refusal: they share one fallback.
+      chosen ??= fallback();
       return use(chosen);
     }
   };

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { memoryPreferences } from "./PreferenceStore";
-import { memorySecureStore } from "./SecureStore";
+import { PlatformException } from "@halvex/plugins";
+import { hostOrFallbackOf, memoryPreferences } from "./PreferenceStore";
+import { memorySecureStore, type SecureStore } from "./SecureStore";
 import { StorageManager } from "./StorageManager";
 
 function stores(prefs: Record<string, unknown> = {}, secure: Record<string, string> = {}) {
@@ -138,4 +139,20 @@ describe("the stored sign-in", () => {
     keychain.read = () => Promise.reject(new Error("locked"));
     await expect(storage.getAccessToken()).resolves.toBeUndefined();
   });
+});
+
+test("calls made together on a host without the store share one fallback store", async () => {
+  const refused = async () => {
+    throw new PlatformException("notImplemented", "no store");
+  };
+  const made: ReturnType<typeof memorySecureStore>[] = [];
+  const host: SecureStore = { read: refused, write: refused, delete: refused };
+  const store = hostOrFallbackOf(host, (): SecureStore => {
+    const fallback = memorySecureStore();
+    made.push(fallback);
+    return fallback;
+  });
+  await Promise.all([store.write("A", "1"), store.write("B", "2"), store.read("A")]);
+  expect(made).toHaveLength(1);
+  expect(Object.fromEntries(made[0]!.values)).toEqual({ A: "1", B: "2" });
 });
