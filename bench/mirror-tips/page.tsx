@@ -150,11 +150,15 @@ const shown = Promise.all([loadTipCards(), AppLocalizations.load("en-US")]).then
   const session = splitSession(surface);
   const host = document.createElement("div");
   document.body.append(host);
-  createRoot(host).render(
-    <>
-      <Cards session={session} surface={surface} />
-      <Plain />
-    </>,
+  // Committed before the round's first look-up: a round asked while the chunk was still loading
+  // runs as soon as this resolves.
+  flushSync(() =>
+    createRoot(host).render(
+      <>
+        <Cards session={session} surface={surface} />
+        <Plain />
+      </>,
+    ),
   );
   return session;
 });
