@@ -11,7 +11,6 @@ import {
   HeadUpLoading,
   ImageAsset,
   TimeManager,
-  useManager,
   type Collection,
 } from "@halvex/models_repository_component";
 import { useEffect, useReducer, useRef } from "react";
@@ -80,7 +79,6 @@ const dateText = (date: DateTime) => new DateFormatExtension("yMd").format(date)
 
 function DatePanel({ inputs }: { inputs: Required<DateScreenInputs> }) {
   const manager = GuestPackageManager.instance;
-  const snapshot = useManager(manager);
   const closeLater = useDelayedClose();
   const type = inputs.dateType;
   const dates = {
@@ -108,13 +106,21 @@ function DatePanel({ inputs }: { inputs: Required<DateScreenInputs> }) {
     };
   }, [manager, inputs.refreshDetails, inputs.invoiceId]);
 
-  const schedule = inputs.refreshDetails ? snapshot.scheduledCollections : (state.collections ?? []);
+  // A save asks its question from the whole schedule: one tapped while the schedule's read is on
+  // its way waits for it (and a second tap meanwhile does nothing).
+  const waiting = useRef(false);
   const save = async () => {
-    if (state.sending) return;
+    if (state.sending || waiting.current) return;
     if (!state.neverExpires && !state.date) {
       ErrorMessageBox.showMessage(packageText("selectDateTitle"));
       return;
     }
+    waiting.current = true;
+    if (inputs.refreshDetails) await manager.scheduledPaymentsRead();
+    waiting.current = false;
+    const schedule = inputs.refreshDetails
+      ? manager.getSnapshot().scheduledCollections
+      : (state.collections ?? []);
     const question = dateQuestion(type, state.neverExpires ? null : state.date, scheduleBounds(schedule));
     if (question) {
       const ok = await AlertBox.showAlertWithFuture(

@@ -135,6 +135,8 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
   /** Raised by every new question of its kind and by `dispose`: older answers set nothing. */
   #listGeneration = 0;
   #detailGeneration = 0;
+  /** The latest read of the package's payment schedule; settled at once when none was asked. */
+  #scheduleRead: Promise<void> = Promise.resolve();
 
   readonly pageSize = 100;
 
@@ -473,10 +475,18 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
   // ---- payment schedule ----
 
   /** Loads the current package invoice's collections into the manager's list. */
-  async getScheduledPayments(): Promise<void> {
+  getScheduledPayments(): Promise<void> {
     const generation = this.#detailGeneration;
-    const collections = await this.fetchScheduledPayments(this.packageDetails?.invoice?.id ?? "");
-    if (generation === this.#detailGeneration) this.update({ scheduledCollections: collections });
+    const read = this.fetchScheduledPayments(this.packageDetails?.invoice?.id ?? "").then((collections) => {
+      if (generation === this.#detailGeneration) this.update({ scheduledCollections: collections });
+    });
+    this.#scheduleRead = read.catch(() => undefined);
+    return read;
+  }
+
+  /** Settles once the payment schedule's latest read has answered, whatever its outcome. */
+  scheduledPaymentsRead(): Promise<void> {
+    return this.#scheduleRead;
   }
 
   fetchScheduledPayments(invoiceId: string): Promise<readonly Collection[]> {
