@@ -94,6 +94,38 @@ describe("the freeze panel", () => {
   });
 });
 
+describe("the date panel", () => {
+  test("a save tapped before the payment schedule has come asks from the schedule once it comes", async () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canExtendPackage").mockReturnValue(true);
+    let answerSchedule = () => undefined as void;
+    const scheduleAsked = new Promise<void>((asked) =>
+      server.use(
+        guestPackages.schedule(async () => {
+          asked();
+          await new Promise<void>((release) => (answerSchedule = release));
+          return HttpResponse.json({
+            schedule_collections: { collections: [{ date: "2026-11-01T00:00:00" }] },
+          });
+        }),
+        guestPackages.editDates(() => {
+          sent.push("dates");
+          return HttpResponse.json({});
+        }),
+      ),
+    );
+    // The package starts on 1 December, after its first scheduled payment on 1 November.
+    await showDrillDown({ date: { ...detailJson.date, start: "2026-12-01T00:00:00" } });
+    await scheduleAsked;
+    await userEvent.click(screen.getByRole("button", { name: "dateChangeFor startDate" }));
+    const panel = await screen.findByRole("region", { name: "dateChangeFor" });
+    await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
+    act(() => answerSchedule());
+    const question = await screen.findByRole("alertdialog", { name: "alertTitle" });
+    expect(within(question).getByText("pkgStartDateValidateText")).toBeTruthy();
+    expect(sent).toEqual([]);
+  });
+});
+
 const openTransferPanel = async () => {
   vi.spyOn(GuestDetailsManager.shared, "fetchCustomAuthorization").mockImplementation(async (done) =>
     done("bearer manager"),
