@@ -95,16 +95,27 @@ function DatePanel({ inputs }: { inputs: Required<DateScreenInputs> }) {
   }));
   // A confirmation stays given for later saves of this panel, until a later question is cancelled.
   const force = useRef(false);
+  // The panel's own read of the schedule, from a package card.
+  const ownSchedule = useRef<Promise<readonly Collection[]>>(Promise.resolve([]));
   useEffect(() => {
     if (inputs.refreshDetails) return;
     let live = true;
-    void manager.fetchScheduledPayments(inputs.invoiceId).then((collections) => {
+    const read = manager.fetchScheduledPayments(inputs.invoiceId);
+    ownSchedule.current = read;
+    void read.then((collections) => {
       if (live) dispatch({ type: "collections", collections });
     });
     return () => {
       live = false;
     };
   }, [manager, inputs.refreshDetails, inputs.invoiceId]);
+
+  /** The whole schedule: the drill-down's (the manager's) or the panel's own, once each has come. */
+  const wholeSchedule = async (): Promise<readonly Collection[]> => {
+    if (!inputs.refreshDetails) return ownSchedule.current;
+    await manager.scheduledPaymentsRead();
+    return manager.getSnapshot().scheduledCollections;
+  };
 
   // A save asks its question from the whole schedule: one tapped while the schedule's read is on
   // its way waits for it (and a second tap meanwhile does nothing).
@@ -116,11 +127,8 @@ function DatePanel({ inputs }: { inputs: Required<DateScreenInputs> }) {
       return;
     }
     waiting.current = true;
-    if (inputs.refreshDetails) await manager.scheduledPaymentsRead();
+    const schedule = await wholeSchedule();
     waiting.current = false;
-    const schedule = inputs.refreshDetails
-      ? manager.getSnapshot().scheduledCollections
-      : (state.collections ?? []);
     const question = dateQuestion(type, state.neverExpires ? null : state.date, scheduleBounds(schedule));
     if (question) {
       const ok = await AlertBox.showAlertWithFuture(

@@ -21,6 +21,7 @@ import "../../resetForTests";
 import { GuestDetailsLogHistoryScreen } from "../GuestDetailsLogHistoryScreen";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { NewGuestManager } from "../../NewGuestScreens/NewGuestManager";
+import { GuestDetailsDateScreen } from "./GuestDetailsDateScreen";
 import GuestDetailsPackagesDrillDownScreen from "./GuestDetailsPackagesDrillDownScreen";
 import { PackageFormsDropdown } from "./PackageFormsDropdown";
 
@@ -94,35 +95,68 @@ describe("the freeze panel", () => {
   });
 });
 
+/** The payment schedule answered only once `answer` is called: one collection on `date`. */
+function heldSchedule(date: string) {
+  const held = { asked: Promise.resolve(), answer: () => undefined as void };
+  held.asked = new Promise<void>((asked) =>
+    server.use(
+      guestPackages.schedule(async () => {
+        asked();
+        await new Promise<void>((release) => (held.answer = release));
+        return HttpResponse.json({ schedule_collections: { collections: [{ date }] } });
+      }),
+      guestPackages.editDates(() => {
+        sent.push("dates");
+        return HttpResponse.json({});
+      }),
+    ),
+  );
+  return held;
+}
+
 describe("the date panel", () => {
-  test("a save tapped before the payment schedule has come asks from the schedule once it comes", async () => {
+  beforeEach(() => {
     vi.spyOn(SecurityRoleManager.getSharedInstance(), "canExtendPackage").mockReturnValue(true);
-    let answerSchedule = () => undefined as void;
-    const scheduleAsked = new Promise<void>((asked) =>
-      server.use(
-        guestPackages.schedule(async () => {
-          asked();
-          await new Promise<void>((release) => (answerSchedule = release));
-          return HttpResponse.json({
-            schedule_collections: { collections: [{ date: "2026-11-01T00:00:00" }] },
-          });
-        }),
-        guestPackages.editDates(() => {
-          sent.push("dates");
-          return HttpResponse.json({});
-        }),
-      ),
-    );
-    // The package starts on 1 December, after its first scheduled payment on 1 November.
-    await showDrillDown({ date: { ...detailJson.date, start: "2026-12-01T00:00:00" } });
-    await scheduleAsked;
-    await userEvent.click(screen.getByRole("button", { name: "dateChangeFor startDate" }));
+  });
+
+  const saveBeforeTheSchedule = async (held: ReturnType<typeof heldSchedule>, question: string) => {
+    await held.asked;
     const panel = await screen.findByRole("region", { name: "dateChangeFor" });
     await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
-    act(() => answerSchedule());
-    const question = await screen.findByRole("alertdialog", { name: "alertTitle" });
-    expect(within(question).getByText("pkgStartDateValidateText")).toBeTruthy();
+    act(() => held.answer());
+    const alert = await screen.findByRole("alertdialog", { name: "alertTitle" });
+    expect(within(alert).getByText(question)).toBeTruthy();
     expect(sent).toEqual([]);
+  };
+
+  test("from the drill-down, a start after the first scheduled payment asks once the schedule comes", async () => {
+    const held = heldSchedule("2026-11-01T00:00:00");
+    // The package starts on 1 December, after its first scheduled payment on 1 November.
+    await showDrillDown({ date: { ...detailJson.date, start: "2026-12-01T00:00:00" } });
+    await userEvent.click(screen.getByRole("button", { name: "dateChangeFor startDate" }));
+    await saveBeforeTheSchedule(held, "pkgStartDateValidateText");
+  });
+
+  test("from a package card, an end before the last scheduled payment asks once the panel's schedule comes", async () => {
+    const held = heldSchedule("2027-12-01T00:00:00");
+    render(<KitOverlayHost />);
+    act(() =>
+      GuestDetailsDateScreen.show({
+        centerId: "c1",
+        endDate: "2027-10-01T00:00:00",
+        endDateWithGrace: null,
+        invoiceId: "inv-pk-1",
+        neverExpires: false,
+        purchaseDate: "2026-10-01T00:00:00",
+        startDate: "2026-10-01T00:00:00",
+        packageName: "Signature Facial",
+        dateType: "end",
+        userPackageId: "up-1",
+        userPackageState: 2,
+        refreshDetails: false,
+      }),
+    );
+    await saveBeforeTheSchedule(held, "pkgEndDateValidateText");
   });
 });
 
