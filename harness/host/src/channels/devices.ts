@@ -115,7 +115,7 @@ export const devices = {
   },
   /** Sends the module another Bluetooth status report, as the plug-in does when the status changes. */
   bluetoothStatusChange(): Promise<unknown> | undefined {
-    return devices.context?.invoke(bluetoothChannel.name, "BluetoothStatusChange", bluetoothReport());
+    return devices.context ? reportBluetooth(devices.context) : undefined;
   },
   /** Turns Bluetooth on or off and reports it at once, as the plug-in does (also mid-payment). */
   setBluetooth(on: boolean): Promise<unknown> | undefined {
@@ -139,6 +139,16 @@ export const BLUETOOTH_REPORTS = [
   ["nullStatus", "Status null"],
 ] as const;
 export type BluetoothReportKind = (typeof BLUETOOTH_REPORTS)[number][0];
+
+/**
+ * The plug-in's status report to the module. A page that is not listening by then refuses it, and
+ * the plug-in lets it go, as a native one does.
+ */
+function reportBluetooth(context: HostChannelContext): Promise<unknown> {
+  return context
+    .invoke(bluetoothChannel.name, "BluetoothStatusChange", bluetoothReport())
+    .catch(() => undefined);
+}
 
 /** The plug-in's "BluetoothStatusChange" map; keys left out, never null, except where the kind says. */
 export function bluetoothReport(): Record<string, unknown> {
@@ -221,7 +231,7 @@ const bluetoothModule = hostChannel(bluetoothChannel, (context) => ({
     // as set, much later or never).
     if (devices.bluetoothAnswer === "never") return;
     setTimeout(
-      () => void context.invoke(bluetoothChannel.name, "BluetoothStatusChange", bluetoothReport()),
+      () => void reportBluetooth(context),
       devices.bluetoothAnswer === "late" ? BLUETOOTH_LATE_MS : 0,
     );
   }),
