@@ -95,23 +95,23 @@ describe("the freeze panel", () => {
   });
 });
 
-/** The payment schedule answered only once `answer` is called: one collection on `date`. */
+/** The payment schedule, answered only once `answer` is called: one collection on `date`. */
 function heldSchedule(date: string) {
-  const held = { asked: Promise.resolve(), answer: () => undefined as void };
-  held.asked = new Promise<void>((asked) =>
-    server.use(
-      guestPackages.schedule(async () => {
-        asked();
-        await new Promise<void>((release) => (held.answer = release));
-        return HttpResponse.json({ schedule_collections: { collections: [{ date }] } });
-      }),
-      guestPackages.editDates(() => {
-        sent.push("dates");
-        return HttpResponse.json({});
-      }),
-    ),
+  let asked = () => undefined as void;
+  let answer = () => undefined as void;
+  const wasAsked = new Promise<void>((resolve) => (asked = resolve));
+  server.use(
+    guestPackages.schedule(async () => {
+      asked();
+      await new Promise<void>((release) => (answer = release));
+      return HttpResponse.json({ schedule_collections: { collections: [{ date }] } });
+    }),
+    guestPackages.editDates(() => {
+      sent.push("dates");
+      return HttpResponse.json({});
+    }),
   );
-  return held;
+  return { asked: wasAsked, answer: () => answer() };
 }
 
 describe("the date panel", () => {
