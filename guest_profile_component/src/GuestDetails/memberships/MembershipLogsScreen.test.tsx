@@ -6,7 +6,7 @@ import {
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
@@ -23,8 +23,6 @@ beforeEach(() => {
   g.translate = (key) => key;
   seen = installFakeMembershipUi();
 });
-
-afterEach(() => vi.useRealTimers());
 
 describe("the log's action codes", () => {
   const named = MembershipLogEnum.values.filter((m) => m !== "EMPTY");
@@ -49,7 +47,7 @@ describe("the log's action codes", () => {
 
 describe("the log's times", () => {
   test.each([
-    // The center is 5 hours ahead of UTC.
+    // The center is 5 hours ahead of UTC, read as the server gives it, whatever the device's zone.
     [
       "late in the UTC day is the next morning at the center",
       "2024-05-01T22:30:00",
@@ -60,8 +58,8 @@ describe("the log's times", () => {
     ["none", null, true, "-"],
     ["unreadable", "yesterday", true, "-"],
   ])("%s", (_name, text, is24, shown) => {
-    vi.useFakeTimers({ now: Date.UTC(2026, 11, 28, 7, 0), toFake: ["Date"] });
     TimeManager.shared.setCurrentCenterTime("2026-12-28T12:00:00");
+    TimeManager.shared.setCurrentUTCtime("2026-12-28T07:00:00");
     ModelRepositoryConstants.is24HrFormat = () => is24;
     expect(logTimeText(text)).toBe(shown);
   });

@@ -1,4 +1,4 @@
-import { Appointment } from "@halvex/models_repository_component";
+import { Appointment, DateTime } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
 import {
   type ApptPkgDetails,
@@ -9,7 +9,8 @@ import {
 } from "./AppointmentDetailsProcessing";
 
 const ZERO = "00000000-0000-0000-0000-000000000000";
-const NOW = Date.UTC(2026, 11, 26, 10, 0);
+// The center clock's now is a wall-clock value, as the appointments' times are, whatever the device's zone.
+const NOW = DateTime.local(2026, 12, 26, 10, 0).millisecondsSinceEpoch;
 
 /** One appointment of the day at `start` (hh:mm) lasting `minutes`. */
 function appt(id: string, extra: Record<string, unknown> = {}, start = "10:00", minutes = 30): Appointment {
