@@ -90,7 +90,7 @@ const base = {
   darkGreyTextColor: 0xff414141,
   darkRed: 0xffbb0427,
   darkSlate: 0xff47515c,
-  darkYellow: 0xff8b6c11,
+  darkYellow: 0xff806310,
   disabledGray: 0xfff9fafc,
   discountGreen: 0xff128043,
   discountsColorBgColor: 0xfffcf5ec,
