@@ -57,6 +57,9 @@ export async function expectNoSeriousA11yFindings(
   const { violations } = await new AxeBuilder({ page: module.page() })
     .include(within === undefined ? frame : [frame, within])
     .exclude({ fromFrames: [frame, "iframe"] })
+    // The menus' focus guards: hidden spans that take the focus only to hand it on at once. axe
+    // reads them as hidden focusable content; they are not content, and are left out.
+    .exclude({ fromFrames: [frame, "[data-floating-ui-focus-guard]"] })
     .disableRules(skipped)
     // axe in each frame at once: the default gathers the frames' results in a new page of the
     // browser context, which the flows' pages opened straight from the browser do not have.
