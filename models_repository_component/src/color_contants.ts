@@ -225,7 +225,7 @@ const base = {
   textColorTone1: 0xff858d94,
   textfadedColor: 0xe1666666,
   textFieldBorder: 0xffd9d9e0,
-  textFieldHint: 0xffa9a9af,
+  textFieldHint: 0xff6e6e75,
   textHeaderColor: 0xff767676,
   theme10: 0xff3c6ab7,
   theme11: 0xffb9daf4,

@@ -44,7 +44,7 @@ function ToastBody({ content }: { content: ToastContent }) {
     }
     case "filled":
       return (
-        <div className={styles.filled} style={{ background: colorVar(content.color) }}>
+        <div className={styles.filled} style={{ "--toast-color": colorVar(content.color) } as CSSProperties}>
           <span className={styles.message}>{content.message}</span>
         </div>
       );
