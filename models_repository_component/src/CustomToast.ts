@@ -3,7 +3,7 @@ import type { PaletteColorName } from "./color_contants";
 import { ToastQueue, TOAST_DEFAULT_MS } from "./kit/ToastQueue";
 
 /**
- * The tinted toast: the message in `color` on a light tint of it. Success colours (`toastSuccess`,
+ * The tinted toast: the message in a dark shade of `color` on a light tint of it. Success colours (`toastSuccess`,
  * `greenFill`) always carry the success mark; other colours carry `icon` when given. It stays
  * `duration` milliseconds (3 s unless given).
  */
@@ -18,7 +18,7 @@ export const CustomToast = {
   },
 };
 
-/** The filled toast: white text on the full colour, for 3 s. */
+/** The filled toast: white text on a dark shade of the colour, for 3 s. */
 export const BuildContextToast = {
   showToast(message: string, color: PaletteColorName): void {
     ToastQueue.enqueue({ kind: "filled", message, color });
