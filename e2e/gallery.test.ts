@@ -6,6 +6,7 @@ import { callsOf, handOver, hostCall } from "./support/session";
 import { page, useSharedPage } from "./support/sharedPage";
 import { useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const shared = useSharedPage({
   path: "harness/gallery/index.html",
@@ -606,6 +607,7 @@ describe("the host's signature route", () => {
     await sim.page.mouse.move(box.x + 200, box.y + 100, { steps: 8 });
     await sim.page.mouse.up();
     await sim.page.screenshot({ path: "e2e/screenshots/gallery-signature-route.png" });
+    await expectNoSeriousA11yFindings(sim.module, "the signature route");
     await sim.module.getByRole("button", { name: "Submit", exact: true }).click();
     await expect
       .poll(() => callsOf(sim.page, "closedTherapistSignScreen"), { timeout: 8000 })

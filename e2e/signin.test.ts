@@ -3,6 +3,7 @@ import { describe, expect, test } from "vitest";
 import { freeRegisters } from "./support/session";
 import { useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 // Each test starts from a clean sandbox and device, with the registers back with their holders.
 const sim = useSimulator({ reset: freeRegisters });
@@ -358,6 +359,7 @@ describe("sign-in", () => {
     await screen.getByLabel("Confirm password").fill("fresh-pass1");
     await screen.getByText("The passwords do not match").waitFor();
     expect(await change.isDisabled()).toBe(true);
+    await expectNoSeriousA11yFindings(module, "the change-password screen");
     await screen.getByLabel("Confirm password").fill("Fresh-pass1");
     await change.click();
     await module.getByText("The current password is wrong.").waitFor();
@@ -382,6 +384,7 @@ describe("sign-in", () => {
     expect(await signOn.getByLabel("Account Name").inputValue()).toBe("aurora");
     await expect.poll(() => module.getByRole("dialog").count()).toBe(0);
     await shot(page, "sso-login-page");
+    await expectNoSeriousA11yFindings(module, "the sign-on page");
     await signOn.getByRole("button", { name: "Login" }).click();
     await overlay.getByLabel("User name").fill("sofia");
     await overlay.getByLabel("Password").fill("demo-sofia");
@@ -421,6 +424,7 @@ describe("sign-in", () => {
     await screen.getByLabel("New password").fill("Fresh-pass1");
     expect(await length.getAttribute("data-met")).toBe("true");
     await shot(page, "change-password-route");
+    await expectNoSeriousA11yFindings(module, "the change-password route");
     expect(await screen.getByRole("status").count()).toBe(0);
     await screen.getByRole("button", { name: "Close" }).click();
     await screen.waitFor({ state: "detached" });

@@ -175,7 +175,11 @@ export function TherapistSignatureScreen(props: TherapistSignatureScreenProps) {
     error !== null ? (
       <div className={styles.white}>
         <p className={styles.unable}>{translate("unableToLoadForm")}</p>
-        <BraeRaisedButton onPressed={refresh} backgroundColor="buttonEnableBlueColor">
+        <BraeRaisedButton
+          onPressed={refresh}
+          backgroundColor="buttonEnableBlueColor"
+          textStyle={{ color: "whiteColor" }}
+        >
           {translate("refreshTitle")}
         </BraeRaisedButton>
       </div>
@@ -208,6 +212,7 @@ export function TherapistSignatureScreen(props: TherapistSignatureScreenProps) {
       onPressed={canSave ? save : undefined}
       backgroundColor="buttonEnableBlueColor"
       disabledColor="buttonDisableGrayColor"
+      textStyle={{ color: "whiteColor" }}
       className={styles.save}
     >
       {title}
