@@ -183,8 +183,7 @@ describe("the offline settings panel", () => {
       1,
     );
     await page.screenshot({ path: "e2e/screenshots/offline-settings-on.png" });
-    // The success toast is the kit's; the panel is checked on its own.
-    await expectNoSeriousA11yFindings(module, "the offline settings panel, set up", PANEL);
+    await expectNoSeriousA11yFindings(module, "the offline settings panel, set up, with its toast");
 
     const keys = Object.keys(await secure(page)).filter((key) => key.startsWith("offline."));
     expect(keys).toEqual(
@@ -223,6 +222,7 @@ describe("the offline settings panel", () => {
     const alert = module.getByRole("alertdialog", { name: "Switch offline mode off" });
     await alert.getByText(/1 offline sale\(s\) have not been uploaded/).waitFor();
     await sim.page.screenshot({ path: "e2e/screenshots/offline-settings-disable.png" });
+    await expectNoSeriousA11yFindings(sim.module, "the question before offline mode goes off");
     await alert.getByRole("button", { name: "Cancel" }).click();
     await alert.waitFor({ state: "detached" });
     expect((await storedRows(module)).unsent).toBe(1);
@@ -329,6 +329,7 @@ describe("the offline settings panel", () => {
         .filter({ hasText: "Offline mode is not available on this device" })
         .waitFor();
       await sim.page.screenshot({ path: "e2e/screenshots/offline-settings-pool-refused.png" });
+      await expectNoSeriousA11yFindings(module, "the offline settings panel, its refusal toast");
       expect(await module.getByRole("region", { name: "Authorization" }).count()).toBe(0);
       expect(await databaseOpen(module)).toBe(false);
     } finally {
