@@ -152,6 +152,7 @@ describe("the guest's forms-and-images gallery", () => {
     await expect.poll(async () => (await first.boundingBox())!.width).toBeGreaterThan(fitted * 1.4);
     expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
     await page.screenshot({ path: "e2e/screenshots/gallery2-document-pinched.png" });
+    await expectNoSeriousA11yFindings(module, "the zoomed document");
     await pages.focus();
     await page.keyboard.press("0");
     await expect.poll(async () => (await first.boundingBox())!.width).toBe(fitted);

@@ -370,6 +370,7 @@ describe("the kiosk self-checkout", () => {
     const terminal = module.getByRole("dialog", { name: "Cloud terminal payment" });
     await terminal.getByText("APPROVED").first().waitFor({ timeout: 20_000 });
     await page.screenshot({ path: "e2e/screenshots/kiosk-card-step-terminal.png" });
+    await expectNoSeriousA11yFindings(module, "the card step's terminal payment");
     await terminal.getByRole("button", { name: "Close" }).first().click();
     await module.getByRole("button", { name: "No receipt" }).click();
     await module.getByRole("button", { name: "Next" }).click();

@@ -121,6 +121,20 @@ describe("the document viewer", () => {
     expect(engine.renders.map(({ scale }) => scale / (globalThis.devicePixelRatio || 1))).toEqual([1.5, 1.5]);
   });
 
+  test("the page shown is in the tab order by its name; paging from it keeps the focus in the viewer", async () => {
+    fakeEngine();
+    serve(FORM, "pages:3");
+    render(<PdfDocumentViewer url={FORM} />);
+    const viewer = await screen.findByRole("region", { name: "galleryDocumentTitle" });
+    const first = await screen.findByRole("group", { name: "galleryDocumentPage 1/3" });
+    expect(screen.getAllByRole("group")).toEqual([first]);
+    expect(first.tabIndex).toBe(0);
+    first.focus();
+    fireEvent.keyDown(first, { key: "ArrowRight" });
+    expect(screen.getByRole("group").getAttribute("aria-label")).toBe("galleryDocumentPage 2/3");
+    expect(document.activeElement).toBe(viewer);
+  });
+
   test("a pinch opened by a quarter zooms in one step, closed again zooms back out", async () => {
     const engine = fakeEngine();
     serve(FORM, "pages:1");

@@ -44,6 +44,9 @@ export const PdfViewerAndroid = PdfDocumentViewer;
 /** The name of the viewer on the other platforms. */
 export const PdfviewerWebview = PdfDocumentViewer;
 
+/** The page shown, which scrolls while zoomed larger than the area: the keyboard reaches it by name. */
+const shownPage = (title: string) => ({ tabIndex: 0, role: "group", "aria-label": title });
+
 function DocumentPages({ document }: { document: PdfDocument }) {
   const box = useRef<HTMLDivElement>(null);
   const [area, setArea] = useState<Area>({ width: 0, height: 0 });
@@ -60,6 +63,9 @@ function DocumentPages({ document }: { document: PdfDocument }) {
     const element = box.current;
     const next = Math.min(Math.max(page, 1), document.pageCount);
     element?.scrollTo?.({ left: (next - 1) * element.clientWidth, behavior: "instant" });
+    // A page that stops being shown leaves the tab order: the focus on it goes back to the pages.
+    if (next !== current && element?.contains(window.document.activeElement))
+      element.focus({ preventScroll: true });
     setCurrent(next);
   };
   const zoomBy = (by: number) => setZoom((at) => Math.min(Math.max(at + by, 0), ZOOM_STEPS.length - 1));
@@ -133,7 +139,12 @@ function DocumentPages({ document }: { document: PdfDocument }) {
       onPointerCancel={onPointerUp}
     >
       {Array.from({ length: document.pageCount }, (_, i) => (
-        <div key={i} className={styles.page} aria-current={i + 1 === current ? "page" : undefined}>
+        <div
+          key={i}
+          className={styles.page}
+          aria-current={i + 1 === current ? "page" : undefined}
+          {...(i + 1 === current ? shownPage(pageTitle(i + 1)) : {})}
+        >
           {Math.abs(i + 1 - current) <= 1 && area.width > 0 ? (
             <DocumentPage
               document={document}

@@ -114,7 +114,8 @@ export function CCReceiptScreen({
           <span className={styles.printIcon} aria-hidden="true" />
         </button>
       </header>
-      <div className={styles.scroll}>
+      {/* A receipt taller than the card scrolls: the keyboard reaches it too. */}
+      <div className={styles.scroll} tabIndex={0} role="region" aria-label={translate("receiptSummaryTitle")}>
         <div ref={content} className={styles.paper} data-testid="card-receipt-paper">
           <CCReceiptListWidget rows={rows} />
         </div>
