@@ -123,10 +123,8 @@ function lastSyncLine(stored: string): string | null {
 function screenUi(close: () => void): OfflineSettingsUi {
   const progress = new ProgressDialog();
   return {
-    // White text on the toast colours' darker palette shades, which keep AA contrast.
-    errorToast: (key, ...values) => StateToast.showToast(translate(key, values), "errorTxtColor"),
-    successToast: (key, ...values) =>
-      BuildContextToast.showToast(translate(key, values), "autopaySuccessTextColor"),
+    errorToast: (key, ...values) => StateToast.showErrorToast(translate(key, values)),
+    successToast: (key, ...values) => BuildContextToast.showSuccessToast(translate(key, values)),
     alert: (titleKey, message) =>
       AlertBox.showAlert(translate(message), undefined, translate(titleKey), {
         okTitle: translate("okTitle"),
