@@ -61,7 +61,8 @@ export function CalendarMonthGrid({
   const weeks: Array<Array<DateTime | null>> = [];
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
 
-  const renderDay = (day: DateTime) => {
+  const renderCell = (day: DateTime | null, key: number) => {
+    if (!day) return <div role="gridcell" key={key} className={styles.cell} />;
     const look = dayLook(day);
     const data = {
       "data-selected": look.selected,
@@ -71,29 +72,35 @@ export function CalendarMonthGrid({
       "data-focused": isSameDay(day, focusedDay),
     };
     const number = formatDate(day, "d");
+    // A day that cannot be picked is a disabled cell: read as such, and exempt from the contrast
+    // that a control in use needs.
     if (look.disabled) {
       return (
-        <span className={styles.day} {...data} aria-hidden="true">
-          {number}
-        </span>
+        <div role="gridcell" key={key} className={styles.cell} aria-disabled="true">
+          <span className={styles.day} {...data}>
+            {number}
+          </span>
+        </div>
       );
     }
     return (
-      <button
-        type="button"
-        ref={(el) => {
-          if (el) dayButtons.current.set(day.day, el);
-          else dayButtons.current.delete(day.day);
-        }}
-        className={styles.day}
-        {...data}
-        tabIndex={-1}
-        aria-label={`${number}, ${formatDate(day, FULL_DATE)}`}
-        aria-pressed={look.selected}
-        onClick={() => onDayTap(day)}
-      >
-        {number}
-      </button>
+      <div role="gridcell" key={key} className={styles.cell}>
+        <button
+          type="button"
+          ref={(el) => {
+            if (el) dayButtons.current.set(day.day, el);
+            else dayButtons.current.delete(day.day);
+          }}
+          className={styles.day}
+          {...data}
+          tabIndex={-1}
+          aria-label={`${number}, ${formatDate(day, FULL_DATE)}`}
+          aria-pressed={look.selected}
+          onClick={() => onDayTap(day)}
+        >
+          {number}
+        </button>
+      </div>
     );
   };
 
@@ -112,11 +119,7 @@ export function CalendarMonthGrid({
       </div>
       {weeks.map((week, w) => (
         <div role="row" key={w} className={styles.row}>
-          {week.map((day, i) => (
-            <div role="gridcell" key={i} className={styles.cell}>
-              {day && renderDay(day)}
-            </div>
-          ))}
+          {week.map(renderCell)}
         </div>
       ))}
     </div>
