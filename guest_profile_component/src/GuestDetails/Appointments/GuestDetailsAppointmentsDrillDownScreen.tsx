@@ -22,6 +22,7 @@ import type { HistoryDrillDownProps } from "../historyScreenProps";
 import { historyAssets } from "../historyAssets";
 import { timeRangeText } from "../historyFormats";
 import { historyText } from "../historyTexts";
+import { SpanningRow } from "../SpanningRow";
 import { footerActions } from "./appointmentActions";
 import { actionItem, showAppointmentLogs, showTrackConsumables, trackUsage } from "./appointmentItems";
 import {
@@ -117,20 +118,20 @@ function Header({ appointments }: { appointments: readonly Appointment[] }) {
   );
 }
 
+const TITLES = [
+  "whichItemText",
+  "costTitle",
+  "discountTitle",
+  "taxTitle",
+  "redemptionText",
+  "finalPrice",
+] as const;
 const COLUMNS = "5fr 2fr 2fr 2fr 2fr 2fr";
 
 function TitleRow() {
-  const titles = [
-    "whichItemText",
-    "costTitle",
-    "discountTitle",
-    "taxTitle",
-    "redemptionText",
-    "finalPrice",
-  ] as const;
   return (
     <div role="row" className={styles.cells} style={{ gridTemplateColumns: COLUMNS }}>
-      {titles.map((key, index) => (
+      {TITLES.map((key, index) => (
         <span key={key} role="columnheader" className={`${styles.title} ${index > 0 ? styles.amount : ""}`}>
           {historyText(key).toUpperCase()}
         </span>
@@ -184,11 +185,16 @@ function ServiceRow({
   actions.push(actionItem("viewLogs", () => showAppointmentLogs(guestId, appointment)));
   return (
     <div
-      role="row"
-      className={`${styles.row} ${deleted ? styles.deleted : ""}`}
+      role="rowgroup"
       aria-label={appointment.serviceName ?? ""}
+      className={`${styles.row} ${deleted ? styles.deleted : ""}`}
     >
-      <div className={styles.cells} style={{ gridTemplateColumns: COLUMNS }}>
+      <div
+        role="row"
+        aria-label={appointment.serviceName ?? ""}
+        className={styles.cells}
+        style={{ gridTemplateColumns: COLUMNS }}
+      >
         <span role="cell" className={`${styles.value} ${styles.bold} ${deleted ? styles.struck : ""}`}>
           {appointment.serviceName ?? ""}
         </span>
@@ -208,51 +214,53 @@ function ServiceRow({
           {deleted ? money(BraeDecimal.zero) : money(price?.priceFinal)}
         </span>
       </div>
-      {deleted ? (
-        <div className={styles.details} />
-      ) : (
-        <div className={styles.details}>
-          {(appointment.startTime ?? "") !== "" ? (
-            <span className={styles.detail}>
-              <ImageAsset name={historyAssets.clock} width={16} height={16} />
-              <span className={styles.ellipsis}>
-                {timeRangeText(appointment.startTime, appointment.endTime)}
+      <SpanningRow columns={TITLES.length}>
+        {deleted ? (
+          <div className={styles.details} />
+        ) : (
+          <div className={styles.details}>
+            {(appointment.startTime ?? "") !== "" ? (
+              <span className={styles.detail}>
+                <ImageAsset name={historyAssets.clock} width={16} height={16} />
+                <span className={styles.ellipsis}>
+                  {timeRangeText(appointment.startTime, appointment.endTime)}
+                </span>
               </span>
-            </span>
-          ) : null}
-          <span className={styles.detail}>
-            {host.getDefaultProfilePicture(appointment.therapistName ?? "", 24, 10) as ReactNode}
-            <span className={styles.ellipsis}>{appointment.therapistName ?? ""}</span>
-          </span>
-          {own.length > 0 && SecurityRoleManager.getSharedInstance().canViewOrEditServiceCustomData() ? (
-            <GuestDetailsAppointmentFormsView
-              forms={own}
-              guestId={guestId}
-              groupId={groupId}
-              appointmentId={appointment.id ?? ""}
-            />
-          ) : null}
-          {(appointment.promotion ?? "") !== "" ? (
+            ) : null}
             <span className={styles.detail}>
-              <ImageAsset name={historyAssets.gift} width={16} height={16} />
-              <span className={styles.ellipsis}>{appointment.promotion}</span>
+              {host.getDefaultProfilePicture(appointment.therapistName ?? "", 24, 10) as ReactNode}
+              <span className={styles.ellipsis}>{appointment.therapistName ?? ""}</span>
             </span>
-          ) : null}
+            {own.length > 0 && SecurityRoleManager.getSharedInstance().canViewOrEditServiceCustomData() ? (
+              <GuestDetailsAppointmentFormsView
+                forms={own}
+                guestId={guestId}
+                groupId={groupId}
+                appointmentId={appointment.id ?? ""}
+              />
+            ) : null}
+            {(appointment.promotion ?? "") !== "" ? (
+              <span className={styles.detail}>
+                <ImageAsset name={historyAssets.gift} width={16} height={16} />
+                <span className={styles.ellipsis}>{appointment.promotion}</span>
+              </span>
+            ) : null}
+          </div>
+        )}
+        <div className={styles.dotted} />
+        <div className={styles.rowActions}>
+          {actions.map((item) => (
+            <button
+              key={item.imagePath}
+              type="button"
+              className={styles.rowAction}
+              onClick={(event) => item.onSelected(event.currentTarget)}
+            >
+              {item.title}
+            </button>
+          ))}
         </div>
-      )}
-      <div className={styles.dotted} />
-      <div className={styles.rowActions}>
-        {actions.map((item) => (
-          <button
-            key={item.imagePath}
-            type="button"
-            className={styles.rowAction}
-            onClick={(event) => item.onSelected(event.currentTarget)}
-          >
-            {item.title}
-          </button>
-        ))}
-      </div>
+      </SpanningRow>
     </div>
   );
 }

@@ -120,7 +120,8 @@ describe("a visit's drill-down", () => {
       line("a", "i1", 22, { payment_list: [{ payment_name: "Cash" }] }),
       line("b", "i1", 1, { payment_list: [{ payment_name: "Visa" }], start_time: "10:30AM", end_time: "" }),
     ]);
-    const row = (name: string) => screen.getByRole("row", { name });
+    // A service's rows: its figures, and one cell across the table for its time, forms and actions.
+    const row = (name: string) => screen.getByRole("rowgroup", { name });
     expect(await within(row("Service b")).findByRole("button", { name: "1/2" })).toBeTruthy();
     expect(within(row("Service a")).queryByRole("button", { name: "1/2" })).toBeNull();
     expect(

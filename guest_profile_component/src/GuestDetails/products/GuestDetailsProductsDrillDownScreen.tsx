@@ -10,11 +10,14 @@ import type { CardListItemDropDownItems } from "../CardListItemDropDownItems";
 import type { HistoryDrillDownProps } from "../historyScreenProps";
 import { historyAssets } from "../historyAssets";
 import { historyText } from "../historyTexts";
+import { SpanningRow } from "../SpanningRow";
 import { isoDateText } from "../historyFormats";
 import { totalPrice, unitCost, wholeQuantity } from "./productRules";
 import styles from "./Products.module.css";
 
 const money = (value: BraeDecimal | null | undefined) => (value ?? BraeDecimal.zero).toCurrencyString();
+
+const COLUMNS = ["whichItemText", "costTitle", "discountTitle", "taxTitle", "finalPrice"] as const;
 
 /** The pill's colours: green for an open invoice, yellow for any other. */
 export const isInvoiceOpen = (products: readonly GDProduct[]): boolean =>
@@ -39,13 +42,11 @@ export default function GuestDetailsProductsDrillDownScreen({
       <div className={styles.billScroll}>
         <div className={styles.bill} role="table" aria-label={historyText("whichItemText")}>
           <div className={`${styles.billRow} ${styles.header}`} role="row">
-            {(["whichItemText", "costTitle", "discountTitle", "taxTitle", "finalPrice"] as const).map(
-              (key) => (
-                <span key={key} role="columnheader">
-                  {historyText(key).toUpperCase()}
-                </span>
-              ),
-            )}
+            {COLUMNS.map((key) => (
+              <span key={key} role="columnheader">
+                {historyText(key).toUpperCase()}
+              </span>
+            ))}
           </div>
           {products.map((product, index) => (
             <ProductRow key={index} product={product} />
@@ -90,8 +91,8 @@ function ProductRow({ product }: { product: GDProduct }) {
   const promotion = product.promotion ?? "";
   const name = `${product.name ?? ""} (${quantity})`;
   return (
-    <div className={styles.billItem} role="row" aria-label={name}>
-      <div className={styles.billRow}>
+    <div className={styles.billItem} role="rowgroup" aria-label={name}>
+      <div className={styles.billRow} role="row" aria-label={name}>
         <strong role="cell" className={styles.itemName}>
           {name}
         </strong>
@@ -101,19 +102,21 @@ function ProductRow({ product }: { product: GDProduct }) {
         <strong role="cell">{money(product.price)}</strong>
       </div>
       {(seller !== "" || promotion !== "") && (
-        <div className={styles.details}>
-          <span className={styles.seller}>
-            {host.getDefaultProfilePicture(seller, 24, 10) as ReactNode}
-            <span className={styles.ellipsis}>{seller}</span>
-          </span>
-          {promotion !== "" && (
+        <SpanningRow columns={COLUMNS.length}>
+          <div className={styles.details}>
             <span className={styles.seller}>
-              <ImageAsset name={historyAssets.gift} width={16} height={16} />
-              <span className={styles.ellipsis}>{promotion}</span>
+              {host.getDefaultProfilePicture(seller, 24, 10) as ReactNode}
+              <span className={styles.ellipsis}>{seller}</span>
             </span>
-          )}
-          <span />
-        </div>
+            {promotion !== "" && (
+              <span className={styles.seller}>
+                <ImageAsset name={historyAssets.gift} width={16} height={16} />
+                <span className={styles.ellipsis}>{promotion}</span>
+              </span>
+            )}
+            <span />
+          </div>
+        </SpanningRow>
       )}
     </div>
   );
