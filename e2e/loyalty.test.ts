@@ -3,6 +3,7 @@ import { sandboxControl } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
 import { hostCall, mainShows, recordedRequests, sandbox, signInBySingleSignOn } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { module, page } from "./support/simulator";
 
 /** The loyalty rights of the "Guests" object: add guests (0), the role's own (6, 7), direct tiers (12), expiry (13), points by hand (15). */
@@ -52,6 +53,7 @@ describe("a guest's loyalty points", () => {
     expect(await history().getByRole("row").count()).toBe(31);
     expect(await history().getByRole("img", { name: "Update the expiry date" }).count()).toBeGreaterThan(0);
     await page.screenshot({ path: "e2e/screenshots/loyalty-tab.png" });
+    await expectNoSeriousA11yFindings(module, "the loyalty tab");
     // A line's points open their breakdown beside them, without opening the line.
     await history().getByRole("button", { name: "Earned/Redeemed +40" }).click();
     const breakdown = module.getByRole("dialog", { name: "Points details" });
@@ -69,6 +71,7 @@ describe("a guest's loyalty points", () => {
     await module.getByRole("listitem", { name: "Earned/Redeemed" }).getByText("+25").waitFor();
     expect(await module.getByRole("button", { name: "Invoice", exact: true }).count()).toBe(0);
     await page.screenshot({ path: "e2e/screenshots/loyalty-drill-down.png" });
+    await expectNoSeriousA11yFindings(module, "a points line's drill-down");
   });
 
   test("points by hand: digits only, every value needed, one POST, and a removal beyond the balance refused", async () => {
@@ -84,9 +87,12 @@ describe("a guest's loyalty points", () => {
     await toast("Please fill in all the values.").waitFor();
     expect(await posts("/loyalty_points")).toEqual([]);
     await adding.getByRole("textbox", { name: "Comments" }).fill("Birthday treat");
-    const expiry = await adding.getByRole("textbox", { name: "Expiry date" }).inputValue();
-    expect(expiry).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+    const expiry = await adding
+      .getByRole("button", { name: /^Expiry date / })
+      .getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/)
+      .innerText();
     await page.screenshot({ path: "e2e/screenshots/loyalty-add-points.png" });
+    await expectNoSeriousA11yFindings(module, "adding points by hand");
     await adding.getByRole("button", { name: "Save" }).click();
     await adding.waitFor({ state: "detached" });
     await pointsFigure("623.0").waitFor();
@@ -125,14 +131,15 @@ describe("a guest's loyalty points", () => {
     await openPoints();
     await history().getByRole("button", { name: "Update the expiry date 3/31/2025" }).click();
     const moving = panel("Update the expiry date");
-    await moving.getByRole("textbox", { name: "Expiry" }).click();
+    await moving.getByRole("button", { name: "Expiry 3/31/2025" }).click();
     const days = module.getByRole("grid", { name: "March 2025" });
     await days.waitFor();
     expect(await days.getByRole("button", { name: /^30, / }).count()).toBe(0);
     expect(await days.getByRole("button", { name: /^31, / }).count()).toBe(1);
     for (let step = 0; step < 3; step++) await module.getByRole("button", { name: "Next month" }).click();
     await module.getByRole("grid", { name: "June 2025" }).getByRole("button", { name: /^5, / }).click();
-    expect(await moving.getByRole("textbox", { name: "Expiry" }).inputValue()).toBe("6/5/2025");
+    await moving.getByRole("button", { name: "Expiry 6/5/2025" }).waitFor();
+    await expectNoSeriousA11yFindings(module, "a line's expiry moved");
     await moving.getByRole("button", { name: "Update" }).click();
     await moving.waitFor({ state: "detached" });
     await history().getByRole("button", { name: "Update the expiry date 6/5/2025" }).waitFor();

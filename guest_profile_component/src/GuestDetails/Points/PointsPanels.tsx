@@ -49,7 +49,10 @@ function PanelHeader({ title, children }: { title: PointsTextKey; children: Reac
   );
 }
 
-/** A read-only date field that opens the calendar; the picked day replaces its text. */
+/**
+ * A date field that opens the calendar: its label and its day in one button, named by both; the
+ * picked day replaces its text.
+ */
 function DateField({
   label,
   text,
@@ -70,15 +73,14 @@ function DateField({
       initialDate={initial}
       onDateChanged={onPicked}
     >
-      <span className={styles.dateField}>
-        <input
-          readOnly
-          aria-label={pointsText(label)}
-          placeholder={pointsText("selectRecEndDate")}
-          value={text}
-          tabIndex={-1}
-        />
-        <ImageAsset name={pointsAssets.calender} width={30} height={30} />
+      <span className={styles.datePicker}>
+        <span className={styles.label}>{pointsText(label)}</span>
+        <span className={styles.dateField}>
+          <span className={text === "" ? styles.placeholder : undefined}>
+            {text || pointsText("selectRecEndDate")}
+          </span>
+          <ImageAsset name={pointsAssets.calender} width={30} height={30} />
+        </span>
       </span>
     </CustomDateToolTipPicker>
   );
@@ -231,7 +233,6 @@ function AddRemovePointsPanel({
         value={points}
         onChange={(event) => setPoints(event.target.value.replace(/\D/g, ""))}
       />
-      <span className={styles.label}>{pointsText("expiryDateText")}</span>
       <DateField
         label="expiryDateText"
         text={expiryText}
@@ -323,7 +324,6 @@ function ExpiryPanel({
         <BraeFlatButton onPressed={() => layer.close()}>{pointsText("cancelTitle")}</BraeFlatButton>
         <BraeRaisedButton onPressed={() => void update()}>{pointsText("updateTitle")}</BraeRaisedButton>
       </PanelHeader>
-      <span className={styles.label}>{pointsText("expiryText")}</span>
       <DateField
         label="expiryText"
         text={expiry ? yMdText(expiry.toDateWithFullT()) : ""}
