@@ -151,7 +151,13 @@ export function NewGuestProfileScreen(props: NewGuestProfileScreenProps) {
   return (
     <div className={styles.screen} style={isNewGuest ? undefined : { paddingTop: 10 }}>
       {guestId !== null && !isVirtualUser && <IntakeFormBanner guestId={guestId} />}
-      <div className={styles.body} inert={outside} aria-hidden={outside || undefined}>
+      {/* A read-only form holds nothing to focus: the body takes the focus, so the keys can scroll it. */}
+      <div
+        className={styles.body}
+        inert={outside}
+        aria-hidden={outside || undefined}
+        tabIndex={readOnly ? 0 : undefined}
+      >
         {readOnly && (
           <p className={styles.readOnlyNote} role="note" id={READ_ONLY_NOTE}>
             {t(editing ? "guestFormNoEditRight" : "guestFormNoAddRight")}
