@@ -4,6 +4,7 @@ import { describe, expect, test } from "vitest";
 import { openGuestProfile, openProfileTab, useGuestProfileSimulator } from "./support/guestProfile";
 import { recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { module, page } from "./support/simulator";
 
 useGuestProfileSimulator(async (url) => {
@@ -70,9 +71,11 @@ describe("the gift-card tab", () => {
     await gc.waitFor({ timeout: 10_000 });
     expect((await cellTexts(gc)).slice(1, 4)).toEqual(["$40.00", "$100.00", "$100.00"]);
     await page.screenshot({ path: "e2e/screenshots/gift-cards-tab.png" });
+    await expectNoSeriousA11yFindings(module, "the gift-card tab");
     await menu("GC-2001", "Redemption history");
     await panel("Redemption history").getByText("INV-5120").first().waitFor();
     await page.screenshot({ path: "e2e/screenshots/gift-card-redemptions.png" });
+    await expectNoSeriousA11yFindings(module, "a gift card's redemption history");
     await panel("Redemption history").getByRole("button", { name: "Cancel" }).click();
     await menu("GC-2001", "View Logs");
     await module.getByText("Corrected after a refund").waitFor();
@@ -133,6 +136,7 @@ describe("the gift-card tab", () => {
       .filter({ hasText: /, \d{4}/ })
       .click();
     await page.screenshot({ path: "e2e/screenshots/gift-card-expiry.png" });
+    await expectNoSeriousA11yFindings(module, "a gift card's expiry with its calendar");
     // Only the center's today and later days can be picked: the calendar opens on today's month and
     // goes back to no earlier one, and that month's days before today are no buttons.
     const today = centerDate().getDate();
@@ -175,6 +179,7 @@ describe("the gift-card tab", () => {
         .evaluateAll((rows) => rows.slice(1).map((r) => r.children[3]!.textContent)),
     ).toEqual(["Success", "Queued", "Failed"]);
     await page.screenshot({ path: "e2e/screenshots/gift-card-email-history.png" });
+    await expectNoSeriousA11yFindings(module, "a gift card's e-mail history");
     await history.getByRole("button", { name: "Send gift card" }).click();
     await module.getByText("The e-mail was sent.").waitFor();
     await expect
@@ -196,11 +201,13 @@ describe("the gift-card tab", () => {
     await row("GC-2005").getByRole("cell").first().click();
     const fields = module.getByRole("list", { name: "Details" });
     await fields.waitFor();
-    expect(await fields.getByRole("listitem", { name: "Expiration" }).innerText()).toContain("-");
+    // The drill-down slides in after its list is drawn: its text is read once it shows.
+    await expect.poll(() => fields.getByRole("listitem", { name: "Expiration" }).innerText()).toContain("-");
     expect(await fields.getByRole("button").count()).toBe(0);
     await module.getByText("Happy birthday").waitFor();
     expect(await module.getByRole("button", { name: "Redemption history" }).count()).toBe(0);
     await page.screenshot({ path: "e2e/screenshots/gift-card-drill-down.png" });
+    await expectNoSeriousA11yFindings(module, "a refunded gift card's drill-down");
     await module.getByRole("button", { name: "Back" }).first().click();
     await row("GC-2007").getByRole("cell").first().click();
     await module.getByText("100%", { exact: true }).waitFor();
@@ -212,6 +219,7 @@ describe("the prepaid-card tab", () => {
     await openTab("PREPAID CARDS");
     await row("PP-8002").waitFor({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/prepaid-cards-tab.png" });
+    await expectNoSeriousA11yFindings(module, "the prepaid-card tab");
     // The small red clock of an expired card, where an open card has the pen.
     expect(await expiryOf("PP-8002").locator("img").getAttribute("width")).toBe("12");
     expect(await expiryOf("PP-8001").locator("img").getAttribute("width")).toBe("20");

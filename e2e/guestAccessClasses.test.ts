@@ -3,6 +3,7 @@ import { bookPage } from "./support/book";
 import { openGuestProfile, useGuestProfileSimulator } from "./support/guestProfile";
 import { handOver, mainShows, recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { module, page } from "./support/simulator";
 
 useGuestProfileSimulator(["guestAccess", "cards"]);
@@ -32,6 +33,7 @@ describe("a guest's access and classes", () => {
       "Harbor Spa | Pool 10-visit pass11No. of visits10Total no. of visits allowed",
     ]);
     await page.screenshot({ path: "e2e/screenshots/guest-access-tab.png" });
+    await expectNoSeriousA11yFindings(module, "the access tab");
     const rows = section.getByRole("row");
     await rows.nth(9).scrollIntoViewIfNeeded();
     await module.getByRole("region", { name: "Past visits (20)" }).waitFor();
@@ -55,6 +57,7 @@ describe("a guest's access and classes", () => {
       "2",
     ]);
     await page.screenshot({ path: "e2e/screenshots/guest-classes-tab.png" });
+    await expectNoSeriousA11yFindings(module, "the classes tab");
 
     await module.getByRole("combobox", { name: "Classes" }).click();
     await module.getByRole("option", { name: "Workshops" }).click();
@@ -64,6 +67,7 @@ describe("a guest's access and classes", () => {
     const workshops = (await queriesOf("/registrations")).slice(2);
     expect(workshops.map((q) => q.get("class_type"))).toEqual(["3", "3"]);
     await page.screenshot({ path: "e2e/screenshots/guest-classes-workshops.png" });
+    await expectNoSeriousA11yFindings(module, "the workshops with the empty banner");
     await banner.getByRole("button", { name: "Close" }).click();
     await banner.waitFor({ state: "detached" });
     // Closing the banner asks the upcoming workshops again; that answer draws nothing new.
@@ -116,6 +120,8 @@ describe("a guest's access and classes", () => {
       "40",
     ]);
     await page.screenshot({ path: "e2e/screenshots/card-log-panel.png" });
+    // The panel alone: the balance's toast over it is the kit's.
+    await expectNoSeriousA11yFindings(module, "a card's change log", 'section[aria-label="Logs"]');
     await panel.getByRole("button", { name: "Cancel" }).click();
     await panel.waitFor({ state: "detached" });
   });

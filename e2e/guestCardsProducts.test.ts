@@ -119,9 +119,11 @@ describe("a guest's products", () => {
     const purchase = module.getByRole("row", { name: /^Argan repair shampoo 250 ml \(3\)/ });
     await purchase.waitFor({ timeout: 10_000 });
     await shot("products-tab");
+    await expectNoSeriousA11yFindings(module, "the products tab");
     await purchase.getByRole("button", { name: "10/1/2026" }).click();
-    await module.getByRole("row", { name: "Hand cream 50 ml (2)" }).waitFor();
+    await module.getByRole("row", { name: "Hand cream 50 ml (2)", exact: true }).waitFor();
     await shot("products-drill-down");
+    await expectNoSeriousA11yFindings(module, "a purchase's drill-down");
     // The drill-down's footer button (the tab's icons beneath it have no text).
     await module.getByRole("button", { name: "Exchange" }).filter({ hasText: "Exchange" }).click();
 
@@ -142,6 +144,7 @@ describe("a guest's products", () => {
     await panel.getByRole("textbox", { name: "Sale qty" }).fill("1");
     await panel.getByRole("textbox", { name: /Comments/ }).fill("Wrong shade");
     await shot("exchange-filled");
+    await expectNoSeriousA11yFindings(module, "the product exchange");
     await panel.getByRole("button", { name: "Exchange" }).click();
     // The registers were freed at the start: the exchange asks for one first.
     const registers = module.getByRole("dialog", { name: "Select cash register" });
@@ -172,7 +175,7 @@ describe("a guest's products", () => {
     const purchase = module.getByRole("row", { name: /^Argan repair shampoo 250 ml \(3\)/ });
     await purchase.waitFor({ timeout: 10_000 });
     await purchase.getByRole("button", { name: "10/1/2026" }).click();
-    await module.getByRole("row", { name: "Hand cream 50 ml (2)" }).waitFor();
+    await module.getByRole("row", { name: "Hand cream 50 ml (2)", exact: true }).waitFor();
     await module.getByRole("button", { name: "View Invoice" }).filter({ hasText: "View Invoice" }).click();
 
     const closed = module.getByRole("region", { name: "Invoices", exact: true });

@@ -45,6 +45,7 @@ describe("a guest's history", () => {
     await appointments.getByRole("heading", { name: "Upcoming Appointments" }).waitFor({ timeout: 10_000 });
     await appointments.getByRole("heading", { name: "Past Appointments" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/guest-history-appointments.png" });
+    await expectNoSeriousA11yFindings(module, "the appointments tab");
     expect(await pastPages("7001")).toEqual([1]);
     await appointments.getByRole("row").last().scrollIntoViewIfNeeded();
     await expect.poll(() => pastPages("7001")).toEqual([1, 2]);
@@ -52,6 +53,7 @@ describe("a guest's history", () => {
     const visit = module.getByRole("region", { name: / H101$/ });
     await visit.getByRole("button", { name: "1/2" }).waitFor({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/guest-history-visit.png" });
+    await expectNoSeriousA11yFindings(module, "a visit's drill-down");
     await visit.getByRole("button", { name: "Rebook" }).click();
     const handle = await module.waitForSelector('iframe[title="Booking wizard"]', { state: "attached" });
     const wizard = (await handle.contentFrame())!;

@@ -111,6 +111,7 @@ describe("the guest profile", () => {
     expect(await first.isEditable()).toBe(false);
     expect(await module.getByRole("button", { name: "Save", exact: true }).count()).toBe(0);
     await page.screenshot({ path: "e2e/screenshots/guest-profile-general-read-only.png" });
+    await expectNoSeriousA11yFindings(module, "the general tab, read-only");
   });
 
   test("create mode for a receptionist without the right to add guests: the form says so and offers no Save", async () => {
@@ -125,6 +126,7 @@ describe("the guest profile", () => {
     expect(await module.getByRole("textbox", { name: "First name", exact: true }).isEditable()).toBe(false);
     expect(await module.getByRole("button", { name: "Save", exact: true }).count()).toBe(0);
     await page.screenshot({ path: "e2e/screenshots/guest-profile-create-refused.png" });
+    await expectNoSeriousA11yFindings(module, "create mode without the right to add");
   });
 
   test("create mode from the host's route without a guest: the general tab alone, no host call", async () => {
@@ -132,7 +134,9 @@ describe("the guest profile", () => {
     await showRoute("/guestDetails");
     await profileName("New Client").waitFor({ timeout: 10_000 });
     expect(await profileTabs().allTextContents()).toEqual(["PROFILE"]);
+    await module.getByRole("textbox", { name: "First name", exact: true }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/guest-profile-create.png" });
+    await expectNoSeriousA11yFindings(module, "create mode");
     expect(await callsOf(page, "launchGuestScreen")).toEqual([]);
   });
 
