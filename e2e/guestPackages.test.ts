@@ -15,7 +15,7 @@ const listStatuses = async () =>
 const openPackages = () => openPackagesOf(page, module);
 
 const activeHeading = (name: RegExp | string) => module.getByRole("heading", { name });
-const glowCard = () => module.getByRole("button", { name: "Glow Series" });
+const glowCard = () => module.getByRole("article", { name: "Glow Series" });
 const facialCell = () =>
   glowCard().getByRole("group", { name: "Services" }).getByRole("button", { name: "Add Hydrating facial" });
 const cartButton = (count: number) => module.getByRole("button", { name: `Details (${count})` }).first();
@@ -59,7 +59,7 @@ describe("a guest's packages", () => {
     await openPackages();
     await facialCell().click();
     await module
-      .getByRole("button", { name: "Facial Forever" })
+      .getByRole("article", { name: "Facial Forever" })
       .getByRole("button", { name: "Add Hydrating facial" })
       .click();
     await glowCard().getByRole("button", { name: "Add Any hair service" }).click();

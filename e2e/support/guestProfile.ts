@@ -89,9 +89,9 @@ export async function openMemberships(page: Page, module: Frame, userName = "may
   await module.getByRole("heading", { name: /Active memberships \(\d+\)/ }).waitFor({ timeout: 10_000 });
 }
 
-/** A membership's card on the memberships tab. */
+/** A membership's card on the memberships tab; its name's button opens it. */
 export const membershipCard = (module: Frame, name: string): Locator =>
-  module.getByRole("button", { name, exact: true });
+  module.getByRole("article", { name, exact: true });
 
 /** A membership's detail, opened from its card on the memberships tab. */
 export async function openMembershipDetail(
@@ -101,7 +101,7 @@ export async function openMembershipDetail(
   userName = "maya",
 ): Promise<Locator> {
   await openMemberships(page, module, userName);
-  await membershipCard(module, name).click();
+  await membershipCard(module, name).getByRole("button", { name, exact: true }).click();
   const detail = module.getByRole("region", { name, exact: true });
   await detail.waitFor({ timeout: 10_000 });
   return detail;

@@ -22,5 +22,6 @@ export async function openPackages(page: Page, module: Frame, userName?: string)
   await module.getByRole("heading", { name: /Active packages \(\d+\)/ }).waitFor({ timeout: 10_000 });
 }
 
-/** A package's card of the Packages tab, by its name. */
-export const packageCard = (module: Frame, name: string) => module.getByRole("button", { name, exact: true });
+/** A package's card of the Packages tab, by its name; its name's button opens it. */
+export const packageCard = (module: Frame, name: string) =>
+  module.getByRole("article", { name, exact: true });

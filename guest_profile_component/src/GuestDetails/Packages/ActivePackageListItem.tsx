@@ -1,7 +1,10 @@
 // One active package as a card: its name, installments, price, expiry and next payment, and its
 // services and products with what is left of each after the cart. A "+" puts one in the cart; a
-// tap elsewhere opens the package's drill-down.
+// tap elsewhere opens the package's drill-down. The card is no button, for it holds buttons of its
+// own: its name is the button that opens the drill-down from the keyboard and for assistive
+// technology, and names the card.
 import { useManagerValue } from "@halvex/models_repository_component";
+import { useId } from "react";
 import type { PackageNavigation } from "./packageScreenProps";
 import type { Product } from "../../GuestModels/GuestPackageProduct";
 import type { PackageDetails, Service } from "../../GuestModels/PackageDetails";
@@ -42,19 +45,23 @@ export function ActivePackageListItem({
   const userPackageId = pkg.userPackageId ?? "";
   const name = pkg.package?.name ?? "--";
   const nextSchedule = pkg.schedule?.nextScheduleDateCenter;
+  const nameId = useId();
+  const open = () => openDrillDown(pkg, navigation);
   return (
-    <article
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={name}
-      onClick={() => openDrillDown(pkg, navigation)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") openDrillDown(pkg, navigation);
-      }}
-    >
+    // A pointer's tap anywhere on the card opens it; the keyboard's way is the name's button.
+    <article className={styles.card} aria-labelledby={nameId} onClick={open}>
       <div className={styles.titleRow}>
-        <span className={styles.packageTitle}>{name}</span>
+        <button
+          type="button"
+          id={nameId}
+          className={`${styles.packageTitle} ${styles.nameButton}`}
+          onClick={(event) => {
+            stopTap(event);
+            open();
+          }}
+        >
+          {name}
+        </button>
         <InstallmentBadge pending={pkg.schedule?.pending ?? 0} />
         <PackageFormsCell
           source={formsSource(pkg)}

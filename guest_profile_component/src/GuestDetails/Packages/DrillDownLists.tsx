@@ -154,7 +154,7 @@ function ServiceRow({
           <button
             type="button"
             className={styles.linkCell}
-            aria-label={`${packageText("transferred")} ${name}`}
+            aria-label={`${entry.transferred ?? 0} ${packageText("transferred")} ${name}`}
             onClick={() => PackageCreditTransferDetailsScreen.show(entry.transferDetails ?? [])}
           >
             {entry.transferred}

@@ -65,7 +65,7 @@ describe("the packages tab", () => {
     showTab();
     expect(await screen.findByRole("heading", { name: "activePackages (1)" })).toBeTruthy();
     expect(screen.getByRole("heading", { name: "inactivePackages (2)" })).toBeTruthy();
-    const card = screen.getByRole("button", { name: "Glow Series" });
+    const card = screen.getByRole("article", { name: "Glow Series" });
     expect(within(card).getByText("2 installmentsPending")).toBeTruthy();
     await userEvent.click(screen.getByRole("combobox", { name: "allTitle" }));
     await userEvent.click(await screen.findByRole("option", { name: "frozen" }));
@@ -75,7 +75,7 @@ describe("the packages tab", () => {
 
   test("a card's plus takes units into the cart down to nothing left", async () => {
     showTab();
-    const card = await screen.findByRole("button", { name: "Glow Series" });
+    const card = await screen.findByRole("article", { name: "Glow Series" });
     const services = within(card).getByRole("group", { name: "serviceTitle" });
     await userEvent.click(within(services).getByRole("button", { name: "addTitle Signature Facial" }));
     await userEvent.click(within(services).getByRole("button", { name: "addTitle Signature Facial" }));
@@ -83,6 +83,21 @@ describe("the packages tab", () => {
     expect(within(services).queryByRole("button", { name: "addTitle Signature Facial" })).toBeNull();
     expect(screen.getByRole("button", { name: "details (2)" })).toBeTruthy();
     expect(PackageUpsellCart.instance.bookingEntries()).toEqual([{ Id: "svc-facial", Quantity: 2 }]);
+  });
+
+  test("a card is no button: its name's button opens the drill-down from the keyboard, a tap on the card opens it too", async () => {
+    const navigation = showTab();
+    const card = await screen.findByRole("article", { name: "Glow Series" });
+    expect(card.getAttribute("role")).toBeNull();
+    expect(card.tabIndex).toBe(-1);
+    const name = within(card).getByRole("button", { name: "Glow Series" });
+    name.focus();
+    await userEvent.keyboard("{Enter}");
+    expect(navigation.add).toHaveBeenCalledTimes(1);
+    await userEvent.click(within(card).getByText("2 installmentsPending"));
+    expect(navigation.add).toHaveBeenCalledTimes(2);
+    await userEvent.click(within(card).getByRole("button", { name: "addTitle Signature Facial" }));
+    expect(navigation.add).toHaveBeenCalledTimes(2);
   });
 
   test("a row opens the drill-down, but a package whose status does not read opens nothing", async () => {
@@ -104,7 +119,7 @@ describe("the packages tab", () => {
       ),
     );
     showTab();
-    const card = await screen.findByRole("button", { name: "Glow Series" });
+    const card = await screen.findByRole("article", { name: "Glow Series" });
     await userEvent.click(within(card).getByRole("button", { name: "addTitle Any massage" }));
     const picker = await screen.findByRole("list", { name: "selectServiceTitle" });
     expect(

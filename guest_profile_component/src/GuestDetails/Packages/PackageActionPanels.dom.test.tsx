@@ -235,7 +235,7 @@ describe("the transfers panel", () => {
         return HttpResponse.json(detailJson);
       }),
     );
-    await userEvent.click(screen.getByRole("button", { name: "transferred Signature Facial" }));
+    await userEvent.click(screen.getByRole("button", { name: /^\d+ transferred Signature Facial$/ }));
     const panel = await screen.findByRole("region", { name: "packageCreditTransferDetails" });
     await userEvent.click(within(panel).getAllByRole("button", { name: "undo" })[0]!);
     if (closes)

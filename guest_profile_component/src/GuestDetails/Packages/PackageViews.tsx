@@ -54,7 +54,10 @@ export function Chevron({ open, onToggle, label }: { open: boolean; onToggle: ()
   );
 }
 
-/** A package's status badge, its text in upper case. */
+/**
+ * A package's status badge, its text in upper case. A faded fill is its colour at a tenth on white,
+ * so that it reads the same on the grey of the drill-down as on a white card.
+ */
 export function StatusBadge({ status }: { status: number | null | undefined }) {
   const look = packageStatusLook(packageStatusOf(status));
   const fill = colorVar(look.fill as PaletteColorName);
@@ -63,7 +66,7 @@ export function StatusBadge({ status }: { status: number | null | undefined }) {
       className={styles.badge}
       style={{
         color: colorVar(look.textColor as PaletteColorName),
-        background: look.fillOpacity < 1 ? `color-mix(in srgb, ${fill} 10%, transparent)` : fill,
+        background: look.fillOpacity < 1 ? `color-mix(in srgb, ${fill} 10%, var(--whiteFill))` : fill,
       }}
     >
       {packageText(look.textKey as PackageTextKey)}

@@ -42,9 +42,10 @@ export function UpsellCartWidget() {
         type="button"
         className={styles.cartButton}
         aria-expanded={!collapsed}
-        aria-label={`${packageText("details")} (${cart.cartCount})`}
         onClick={() => setCollapsed((was) => !was)}
       >
+        {/* The name in full for assistive technology; the drawn count beside it is the same number. */}
+        <span className={styles.visuallyHidden}>{`${packageText("details")} (${cart.cartCount})`}</span>
         <svg
           aria-hidden="true"
           width="31"
@@ -58,7 +59,9 @@ export function UpsellCartWidget() {
           <circle cx="9.5" cy="19" r="1.4" />
           <circle cx="17" cy="19" r="1.4" />
         </svg>
-        <span className={styles.cartBadge}>{cart.cartCount}</span>
+        <span className={styles.cartBadge} aria-hidden="true">
+          {cart.cartCount}
+        </span>
       </button>
     </div>
   );

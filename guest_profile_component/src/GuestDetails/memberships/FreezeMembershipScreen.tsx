@@ -260,7 +260,10 @@ function FreezePanel({
           onChange={(choice) => edit({ freezeFeeType: choice })}
         />
         {!reasonRequired && (
-          <div className={values.feeLocked ? `${styles.dimmed} ${own.inert}` : undefined}>
+          <div
+            className={values.feeLocked ? `${styles.dimmed} ${own.inert}` : undefined}
+            aria-disabled={values.feeLocked || undefined}
+          >
             <span className={styles.caption}>{t("freezeFee")}</span>
             <div
               className={own.feeField}

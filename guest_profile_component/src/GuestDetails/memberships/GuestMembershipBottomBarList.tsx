@@ -85,7 +85,7 @@ export function GuestMembershipBottomBarList({
               display: "inline-flex",
               alignItems: "center",
               gap: 8,
-              ...(action === "CANCELMEMBERSHIP" ? { color: "var(--redFill)" } : {}),
+              ...(action === "CANCELMEMBERSHIP" ? { color: "var(--dangerRed30)" } : {}),
             }}
             onClick={() =>
               MembershipMenuListName.menuItemOnSelected(

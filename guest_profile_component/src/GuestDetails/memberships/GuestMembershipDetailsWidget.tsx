@@ -19,7 +19,7 @@ import { GuestMembershipManager } from "./GuestMembershipManager";
 import { getCenterSettingResp } from "./GuestMembershipUtils";
 import { MembershipDetailActions, type PaymentAccountKind } from "./membershipDetailActions";
 import { getDetailsObjectsForMembership, type DetailField } from "./membershipDetailFields";
-import { MEMBERSHIP_STATUS_TEXT } from "./membershipStatus";
+import { badgeFillCss, MEMBERSHIP_STATUS_TEXT } from "./membershipStatus";
 import { membershipText as t } from "./membershipTexts";
 import styles from "./GuestMembershipDetail.module.css";
 
@@ -65,7 +65,7 @@ export function MembershipStatusBadge({
           ? undefined
           : {
               color: badgeColorCss(MembershipStatusViewExtension.statusTextColor(member)),
-              background: badgeColorCss(MembershipStatusViewExtension.statusColor(member)),
+              background: badgeFillCss(MembershipStatusViewExtension.statusColor(member)),
             }
       }
     >

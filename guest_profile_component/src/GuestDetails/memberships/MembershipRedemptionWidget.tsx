@@ -39,9 +39,10 @@ export function MembershipRedemptionWidget({ guestId }: { guestId: string }) {
         type="button"
         className={styles.cartButton}
         aria-expanded={!collapsed}
-        aria-label={`${membershipText("details")} (${cart.cartCount})`}
         onClick={() => setCollapsed((was) => !was)}
       >
+        {/* The name in full for assistive technology; the drawn count beside it is the same number. */}
+        <span className={styles.visuallyHidden}>{`${membershipText("details")} (${cart.cartCount})`}</span>
         <svg
           aria-hidden="true"
           width="31"
@@ -55,7 +56,9 @@ export function MembershipRedemptionWidget({ guestId }: { guestId: string }) {
           <circle cx="9.5" cy="19" r="1.4" />
           <circle cx="17" cy="19" r="1.4" />
         </svg>
-        <span className={styles.cartBadge}>{cart.cartCount}</span>
+        <span className={styles.cartBadge} aria-hidden="true">
+          {cart.cartCount}
+        </span>
       </button>
     </div>
   );

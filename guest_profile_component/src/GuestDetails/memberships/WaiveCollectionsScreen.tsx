@@ -196,13 +196,20 @@ export function WaiveCollectionsScreen({ guestId, detail, onDone }: WaiveCollect
     close();
     onDone();
   };
+  const title = `${membershipText("waive")} ${lower("collections")}`;
+  // While a list loads the panel keeps its heading: the layer takes its name from that element, and
+  // a heading drawn anew after a load would leave the layer's name pointing at nothing.
   if (load === "loading")
     return (
       <section className={shared.panel} aria-busy="true">
+        <header className={shared.panelHeader}>
+          <div className={actions.titles}>
+            <h2 className={shared.panelTitle}>{title}</h2>
+          </div>
+        </header>
         <ComponentLoadingWidget />
       </section>
     );
-  const title = `${membershipText("waive")} ${lower("collections")}`;
   const record = typeof load === "object" ? load.record : null;
   const pending = record?.pendingWaives?.regularCount ?? 0;
   const nextDate = detail.recurringDetails?.recurringPaymentDetails?.membershipFeeNextCollectionDate;
@@ -377,7 +384,7 @@ function CollectionGrid({
       {collections.map((collection, index) => {
         const waived = collection.isWaived === true;
         const day = shortDay(collection.date);
-        if (waivedOnly && !waived) return <div key={index} role="row" />;
+        if (waivedOnly && !waived) return null;
         return (
           <div
             key={collection.id ?? collection.waiveId ?? index}

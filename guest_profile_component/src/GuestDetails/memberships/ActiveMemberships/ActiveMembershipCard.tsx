@@ -1,7 +1,10 @@
 // One active membership as a card: its name and kind, enrollment date, the next scheduled payment,
 // and a strip of its service benefits with what is left of each after the cart. A "+" redeems one;
-// a tap elsewhere asks for the membership's detail.
+// a tap elsewhere asks for the membership's detail. The card is no button, for it holds buttons of
+// its own: its name is the button that asks for the detail from the keyboard and for assistive
+// technology, and names the card.
 import { BraeDecimal, useManager } from "@halvex/models_repository_component";
+import { useId } from "react";
 import {
   ServiceElement,
   type GuestMembershipDetails,
@@ -99,19 +102,23 @@ export function ActiveMembershipCard({
   const due = membership.nextCollectionAmount;
   const canSell = canSellServices ?? GuestMembershipManager.instance.canSellServices;
   const services = membership.services ?? [];
+  const nameId = useId();
+  const open = () => openMembershipDetail(membership, navigation);
   return (
-    <article
-      className={packageStyles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={name}
-      onClick={() => openMembershipDetail(membership, navigation)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") openMembershipDetail(membership, navigation);
-      }}
-    >
+    // A pointer's tap anywhere on the card opens it; the keyboard's way is the name's button.
+    <article className={packageStyles.card} aria-labelledby={nameId} onClick={open}>
       <div className={packageStyles.titleRow}>
-        <span className={packageStyles.packageTitle}>{name}</span>
+        <button
+          type="button"
+          id={nameId}
+          className={`${packageStyles.packageTitle} ${packageStyles.nameButton}`}
+          onClick={(event) => {
+            stopTap(event);
+            open();
+          }}
+        >
+          {name}
+        </button>
         <RepeatMark type={type} />
         <AddOnMark addOn={membership.isAddonMember} />
         <span className={packageStyles.spacer} />

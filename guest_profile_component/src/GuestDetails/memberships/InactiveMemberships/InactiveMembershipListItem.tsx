@@ -13,7 +13,7 @@ import {
 } from "../ActiveMemberships/ActiveMembershipCard";
 import { GuestMembershipMenuList } from "../GuestMembershipMenuList";
 import { amountText, dayText } from "../membershipFormat";
-import { canOpenRow, canShowDetails, MEMBERSHIP_STATUS_TEXT } from "../membershipStatus";
+import { badgeFillCss, canOpenRow, canShowDetails, MEMBERSHIP_STATUS_TEXT } from "../membershipStatus";
 import { membershipText } from "../membershipTexts";
 import packageStyles from "../../Packages/Packages.module.css";
 import styles from "../Memberships.module.css";
@@ -29,7 +29,7 @@ function StatusChip({ status }: { status: number | null | undefined }) {
       className={styles.chip}
       style={{
         color: badgeColorCss(MembershipStatusViewExtension.statusTextColor(member)),
-        background: badgeColorCss(MembershipStatusViewExtension.statusColor(member)),
+        background: badgeFillCss(MembershipStatusViewExtension.statusColor(member)),
       }}
     >
       {membershipText(MEMBERSHIP_STATUS_TEXT[member]).toUpperCase()}
