@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { useGuestProfileSimulator } from "./support/guestProfile";
 import { openPackages as openPackagesOf, packageRequests } from "./support/packages";
 import { sandbox } from "./support/session";
@@ -25,6 +26,7 @@ describe("a guest's packages", () => {
     await openPackages();
     expect(await activeHeading("Active packages (5)").isVisible()).toBe(true);
     await page.screenshot({ path: "e2e/screenshots/guest-packages-tab.png" });
+    await expectNoSeriousA11yFindings(module, "the packages tab's cards");
     await module.getByRole("combobox", { name: "All" }).click();
     await module.getByRole("option", { name: "Frozen" }).click();
     await activeHeading("Active packages (0)").waitFor();
@@ -146,6 +148,7 @@ describe("a guest's packages", () => {
     );
     await module.getByRole("navigation", { name: "Details" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/guest-packages-drilldown.png" });
+    await expectNoSeriousA11yFindings(module, "a package's drill-down");
     await module.getByRole("button", { name: "View invoice" }).click();
     await module.getByText("Invoice: #7101").waitFor({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/guest-packages-invoice-closed.png" });

@@ -1,5 +1,6 @@
 import type { Locator, Request } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { sandboxControl } from "./support/book";
 import { chooseTerminal } from "./support/cardPopups";
 import {
@@ -62,6 +63,7 @@ describe("waived collections", () => {
     expect(await panel.getByRole("tab", { name: "Flexible" }).getAttribute("aria-selected")).toBe("true");
     expect(await panel.getByRole("table", { name: "Flexible" }).getByRole("row").count()).toBe(13);
     await page.screenshot({ path: "e2e/screenshots/membership-waive-flexible.png" });
+    await expectNoSeriousA11yFindings(module, "the waive panel's flexible list");
     await panel.getByRole("tab", { name: "Consecutive" }).click();
     await panel.getByRole("button", { name: "Add" }).waitFor();
     const count = panel.getByRole("textbox", { name: "Number of waived collections" });

@@ -1,5 +1,6 @@
 import { centerDate } from "@halvex/harness";
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import {
   membershipCard,
   openMembershipDetail,
@@ -75,9 +76,12 @@ describe("the membership change panels", () => {
   test("balance: the service amount keeps its decimals, an empty comment is refused, OK sends 12.55", async () => {
     await managerMask();
     expect(await openDetail("Glow Monthly", "balance")).toBe(true);
+    await expectNoSeriousA11yFindings(module, "a membership's detail");
     await pencil("balance").click();
     const editor = module.getByRole("region", { name: "Update membership balance credits" });
     const service = editor.getByRole("textbox", { name: "New balance Service" });
+    await service.waitFor();
+    await expectNoSeriousA11yFindings(module, "the membership balance panel");
     expect(await service.inputValue()).toBe("12.50");
     await service.press("End");
     await service.press("3");

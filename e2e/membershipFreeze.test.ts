@@ -1,6 +1,7 @@
 import { centerDay } from "@halvex/harness";
 import type { Locator } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { openMembershipMenu, openMemberships, useGuestProfileSimulator } from "./support/guestProfile";
 import { typeOnKeypad } from "./support/keypad";
 import { sandbox } from "./support/session";
@@ -86,6 +87,7 @@ describe("freezing and unfreezing a membership", () => {
     await openMemberships(page, module);
     const panel = await openFreezePanel();
     await page.screenshot({ path: "e2e/screenshots/membership-freeze-panel.png" });
+    await expectNoSeriousA11yFindings(module, "the membership freeze panel");
     const { start, end } = await fillFreeze(panel, "membership-freeze-unfreeze-calendar");
     await page.screenshot({ path: "e2e/screenshots/membership-freeze-filled.png" });
     await panel.getByRole("button", { name: "Save" }).click();
@@ -200,6 +202,7 @@ describe("freezing and unfreezing a membership", () => {
     expect(await panel.getByRole("radio", { name: "Recurring" }).isDisabled()).toBe(true);
     expect(await module.getByRole("group", { name: "Keypad" }).count()).toBe(0);
     await page.screenshot({ path: "e2e/screenshots/membership-freeze-fee-locked.png" });
+    await expectNoSeriousA11yFindings(module, "the freeze panel with its fee locked");
   });
 
   test("the detail's unfreeze date opens the change of that day: only the allowed days, one PUT of the same freeze", async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { openMembershipMenu, openMemberships, useGuestProfileSimulator } from "./support/guestProfile";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
@@ -52,6 +53,7 @@ describe("cancelling a membership", () => {
     expect(await panel.getByRole("textbox", { name: "Buy-out fee" }).inputValue()).toBe("$120.00");
     await panel.getByText("Cancelling within the 2 lock-in cycles is charged this buy-out fee.").waitFor();
     await page.screenshot({ path: "e2e/screenshots/membership-cancel-panel.png" });
+    await expectNoSeriousA11yFindings(module, "the membership cancel panel");
 
     const save = panel.getByRole("button", { name: "Save" });
     await save.click();

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { centerDay } from "@halvex/harness";
 import type { Locator } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import {
   openBenefitTransfer,
   openMembershipMenu,
@@ -61,6 +62,7 @@ describe("moving a membership to another center", () => {
     await panel.getByRole("combobox", { name: "Changed by" }).selectOption({ label: "Priya Raman" });
     await panel.getByRole("textbox", { name: "Comments" }).fill("Moving house");
     await page.screenshot({ path: "e2e/screenshots/membership-transfer.png" });
+    await expectNoSeriousA11yFindings(module, "the membership's location transfer panel");
     const listReads = (await requests("GET", "/Memberships")).length;
     await panel.getByRole("button", { name: "Submit" }).dblclick();
     await panel.waitFor({ state: "detached" });
@@ -166,6 +168,7 @@ describe("a benefit given to another guest", () => {
     await openBenefitTransfer(page, module).then(async (panel) => {
       await pickMarcusForOne(panel);
       await page.screenshot({ path: "e2e/screenshots/membership-benefit-transfer.png" });
+      await expectNoSeriousA11yFindings(module, "the membership benefit transfer panel");
       await saveAuthorizedBy(panel, "ana");
       await panel.waitFor({ state: "detached", timeout: 10_000 });
     });

@@ -1,5 +1,6 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import {
   membershipCard,
   openMembershipMenu,
@@ -39,6 +40,7 @@ describe("a guest's memberships", () => {
   test("two facials go to the wizard; the booking empties the cart and reads the list once", async () => {
     await openMemberships(page, module);
     await page.screenshot({ path: "e2e/screenshots/memberships-tab.png" });
+    await expectNoSeriousA11yFindings(module, "the memberships tab's cards");
     const facial = benefits("Glow Monthly").getByRole("button", { name: "Add Signature Facial" });
     await facial.click();
     await facial.click();
@@ -122,6 +124,7 @@ describe("a guest's memberships", () => {
       .click();
     await module.getByRole("region", { name: "Freeze membership" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/memberships-freeze-panel.png" });
+    await expectNoSeriousA11yFindings(module, "the freeze panel after an override");
   });
 
   test("collect payment confirms the fee, posts once and opens the collection's invoice", async () => {

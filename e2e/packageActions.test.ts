@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, onTestFailed, onTestFinished, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { sandboxControl } from "./support/book";
 import { openPackages, packageCard, packageRequests, type PackageRequest } from "./support/packages";
 import { recordedRequests, sandbox } from "./support/session";
@@ -38,6 +39,8 @@ describe("freezing a package", () => {
     await drillDown();
     await actions().getByRole("button", { name: "Freeze", exact: true }).click();
     const freeze = panel("Freeze");
+    await freeze.getByRole("textbox", { name: /Comments/ }).waitFor();
+    await expectNoSeriousA11yFindings(module, "a package's freeze panel");
     await freeze.getByRole("button", { name: "Freeze", exact: true }).click();
     await toast("Please enter a comment").waitFor();
     expect(await requestsTo("PUT", "/freeze")).toEqual([]);
@@ -83,6 +86,7 @@ describe("freezing a package", () => {
     const unfreeze = panel("Unfreeze");
     await unfreeze.getByText("50% off", { exact: true }).waitFor();
     await shot("unfreeze");
+    await expectNoSeriousA11yFindings(module, "a package's unfreeze panel");
   });
 });
 
@@ -177,6 +181,7 @@ describe("credit transfers", () => {
     const transfer = panel("Package credit transfer");
     await pickMarcus(transfer);
     await shot("transfer");
+    await expectNoSeriousA11yFindings(module, "a package's credit transfer panel");
     await transfer.getByRole("button", { name: "Transfer", exact: true }).click();
     await transfer.waitFor({ state: "detached", timeout: 10_000 });
     const sent = await requestsTo("PUT", "/benefits/transfer");
@@ -245,6 +250,7 @@ describe("credit transfers", () => {
     await module.getByRole("button", { name: "Transferred Hydrating facial" }).click();
     const details = panel("Package credit transfer details");
     await shot("transfer-details");
+    await expectNoSeriousA11yFindings(module, "a package's credit transfers");
     await details.getByRole("button", { name: "Undo" }).first().click();
     await details.waitFor({ state: "detached", timeout: 10_000 });
     const undone = (await packageRequests()).filter((r) => r.method === "DELETE");
@@ -263,6 +269,7 @@ describe("schedules and forms", () => {
     const schedule = panel("Schedule details");
     await schedule.getByText("Total scheduled: $200.00").waitFor();
     await shot("schedule");
+    await expectNoSeriousA11yFindings(module, "a package's payment schedule");
     await schedule.getByRole("button", { name: "Close" }).click();
     await module.getByRole("button", { name: "Back" }).first().click();
     const card = packageCard(module, "First Visit Glow");
