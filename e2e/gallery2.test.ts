@@ -211,6 +211,7 @@ describe("the guest's forms-and-images gallery", () => {
     await from.click();
     await module.getByRole("grid").first().waitFor();
     await page.screenshot({ path: "e2e/screenshots/gallery2-filter-calendar.png" });
+    await expectNoSeriousA11yFindings(module, "the filter's calendar");
     await module.getByRole("button", { name: /^1, / }).click();
     // The calendar opens on the center's month, which around midnight is not always the machine's.
     const today = centerDate();

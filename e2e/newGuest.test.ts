@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { sandboxControl } from "./support/book";
 import { handOver, hostCall, mainShows, recordedRequests, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
@@ -60,6 +61,7 @@ describe("the guest form", () => {
     await openProfile("/guestDetails");
     await field("First name").fill("Ann");
     await page.screenshot({ path: "e2e/screenshots/new-guest-form.png" });
+    await expectNoSeriousA11yFindings(module, "the new guest's form");
     await save();
     await answerAlert("Please fill in all mandatory fields.");
     await expect.poll(() => field("Last name").getAttribute("aria-invalid")).toBe("true");
