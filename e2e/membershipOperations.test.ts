@@ -70,10 +70,13 @@ describe("cancelling a membership", () => {
     // The second Save of a membership already cancelled sends nothing.
     await alert.getByRole("button", { name: "OK" }).click();
     const stored = (await (await fetch(`${platformUrl}/__sandbox/invoices?center_id=2001`)).json()) as {
-      invoices: { Id: string; InvoiceMemberships?: { AppointmentMembership?: { Name?: string } }[] }[];
+      invoices: {
+        Id: string;
+        InvoiceMemberships?: { AppointmentMembership?: { Membership?: { Name?: string } } }[];
+      }[];
     };
     const invoice = stored.invoices.find((i) =>
-      i.InvoiceMemberships?.[0]?.AppointmentMembership?.Name?.startsWith("Buy-out fee"),
+      i.InvoiceMemberships?.[0]?.AppointmentMembership?.Membership?.Name?.startsWith("Buy-out fee"),
     );
     expect(invoice).toBeDefined();
     await expect
@@ -88,7 +91,10 @@ describe("cancelling a membership", () => {
       .getByRole("region", { name: "Sale catalogue" })
       .getByRole("listitem", { name: "Argan repair shampoo 250 ml" })
       .waitFor();
+    // The fee's line is named by the membership.
+    await module.getByRole("button", { name: /^Buy-out fee: / }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/membership-cancel-invoice.png" });
+    await expectNoSeriousA11yFindings(module, "the buy-out fee's invoice");
     if (await save.isVisible()) await save.click();
     expect(await cancels()).toHaveLength(1);
   });

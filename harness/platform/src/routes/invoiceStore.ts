@@ -633,8 +633,7 @@ export function openBuyOutFeeInvoice(
       InvoiceMemberships: [
         {
           AppointmentMembership: {
-            MembershipId: membership.id ?? null,
-            Name: `Buy-out fee: ${String(membership.name ?? "")}`,
+            Membership: { Id: membership.id ?? null, Name: `Buy-out fee: ${String(membership.name ?? "")}` },
             Quantity: 1,
             Price: { Sales: membership.fee },
           },
