@@ -358,6 +358,13 @@ describe("the name of a layer", () => {
     return shown ? <h2>Later title</h2> : null;
   }
 
+  /** Draws its heading anew once shown (a new element, as a panel whose list reloads does). */
+  function RedrawnHeading() {
+    const [round, setRound] = useState(0);
+    useEffect(() => setRound(1), []);
+    return <h2 key={round}>{round === 0 ? "First title" : "Redrawn title"}</h2>;
+  }
+
   test.each<[string, ReactNode, string | undefined, string]>([
     ["is the label it was opened with", <h2 key="h">Heading</h2>, "Given name", "Given name"],
     [
@@ -372,6 +379,7 @@ describe("the name of a layer", () => {
       undefined,
       "Later title",
     ],
+    ["is its heading drawn anew", <RedrawnHeading key="h" />, undefined, "Redrawn title"],
   ])("%s", async (_case, content, label, name) => {
     act(() => {
       ModalStack.push({

@@ -29,13 +29,19 @@ function headingOf(box: HTMLElement, id: string): string | null {
 /**
  * A modal layer opened without a name takes its content's first heading as its name (a dialog
  * must have one); content that is a dialog of its own is the layer's dialog. The content may draw
- * its heading after the layer's first draw.
+ * its heading after the layer's first draw, or draw it anew (a panel whose list reloads): the
+ * layer follows it for as long as it is open.
  */
 function useNameFromHeading(content: RefObject<HTMLDivElement | null>, named: boolean): void {
   const id = useId();
   useEffect(() => {
     const box = content.current;
     if (named || !box) return;
+    const isNamed = () => {
+      if (box.getAttribute("role") === "none") return true;
+      const heading = box.getAttribute("aria-labelledby");
+      return heading !== null && box.contains(box.ownerDocument.getElementById(heading));
+    };
     const name = () => {
       // Content that is a dialog of its own names itself: the layer leaves the role, and the
       // modality, to it, so that one dialog bears the name.
@@ -44,14 +50,15 @@ function useNameFromHeading(content: RefObject<HTMLDivElement | null>, named: bo
         box.setAttribute("role", "none");
         box.removeAttribute("aria-modal");
         own.setAttribute("aria-modal", "true");
-        return true;
+        return;
       }
       const heading = headingOf(box, id);
       if (heading) box.setAttribute("aria-labelledby", heading);
-      return heading !== null;
     };
-    if (name()) return;
-    const watch = new MutationObserver(() => name() && watch.disconnect());
+    name();
+    const watch = new MutationObserver(() => {
+      if (!isNamed()) name();
+    });
     watch.observe(box, { childList: true, subtree: true });
     return () => watch.disconnect();
   }, [content, named, id]);
