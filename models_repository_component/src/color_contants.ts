@@ -193,7 +193,7 @@ const base = {
   offBlue: 0xfff4f7fc,
   offWhite: 0xfff4f4f4,
   orange05: 0xfffff2ea,
-  orange30: 0xffcb5c1c,
+  orange30: 0xffb04f17,
   orangeFill: 0xfffaaf3b,
   paleWhiteFill: 0xfff7f9fb,
   paymentInputBoarder: 0xffbbbbbb,
