@@ -94,6 +94,7 @@ describe("a guest's memberships", () => {
     const inactive = module.getByRole("table", { name: /Inactive memberships \(\d+\)/ });
     await inactive.getByRole("row", { name: "Failed Plan" }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: "e2e/screenshots/memberships-inactive.png" });
+    await expectNoSeriousA11yFindings(module, "the inactive memberships");
     const menu = await openMembershipMenu(module, "Glow Monthly");
     const entries = await menu.getByRole("menuitem").allInnerTexts();
     expect(entries).not.toContain("Freeze membership");
