@@ -40,9 +40,14 @@ export function BlockOutPane({
   }, [blockOutId]);
   if (blockOut === undefined) return <ComponentLoadingWidget />;
   if (blockOut === null) return <HalvexLogo />;
-  // The book's pane frame: its close, then the block-out's own view.
+  // The book's pane frame: its close, then the block-out's own view. The frame is the layer's
+  // dialog, named for the block-out: the view's heading goes when it turns into the editor.
   return (
-    <div className={styles.pane}>
+    <div
+      className={styles.pane}
+      role="dialog"
+      aria-label={translate("blockOutTimeTitle", [blockOut.employee?.name ?? ""])}
+    >
       <button type="button" className={styles.close} onClick={onClose}>
         {translate("closeTitle")}
       </button>

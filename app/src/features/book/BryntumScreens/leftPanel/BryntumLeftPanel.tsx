@@ -458,7 +458,12 @@ export const LeftPanelOverlay = {
     void PopupPresentation.showPopupWithPositions(
       { left: 0, top: 0, right: 0, bottom: 0 },
       <OverlayLayer values={values} />,
-      { bgColor: "transparent", animationDuration: 350, transitionAnimation: "slideIn" },
+      {
+        bgColor: "transparent",
+        settings: { name: translate("menuTitle") },
+        animationDuration: 350,
+        transitionAnimation: "slideIn",
+      },
     );
   },
 };

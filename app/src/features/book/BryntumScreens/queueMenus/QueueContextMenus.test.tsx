@@ -31,5 +31,8 @@ test.each([
       />,
     ),
   );
-  expect((await screen.findByRole("menu", { name: "More" })).style.top).toBe(shown);
+  const menu = await screen.findByRole("menu", { name: "More" });
+  expect(menu.style.top).toBe(shown);
+  // The menu's layer is a dialog named as the menu.
+  expect(screen.getByRole("dialog", { name: "More" })).toContainElement(menu);
 });

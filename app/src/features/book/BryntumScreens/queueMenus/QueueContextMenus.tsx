@@ -107,9 +107,11 @@ export function ContextMenu({
   );
 }
 
-export const presentMenu = (view: ReactElement): void =>
+/** Shows a context menu over a clear barrier; its layer bears the menu's name. */
+export const presentMenu = (view: ReactElement<Parameters<typeof ContextMenu>[0]>): void =>
   void PopupPresentation.showPopupWithPositions({ left: 0, top: 0, right: 0, bottom: 0 }, view, {
     bgColor: "transparent",
+    settings: { name: view.props.name },
   });
 
 /** A menu whose right edge lines up with its button's, just below it. */
