@@ -38,14 +38,14 @@ function ListItem({
         type="button"
         className={`${isListView ? styles.card : styles.entry} ${selected ? styles.selected : ""}`}
         aria-pressed={selected}
-        aria-label={name}
         onClick={() => invoiceId && onSelect(invoiceId)}
       >
         <span className={styles.initials} aria-hidden="true">
           {guest?.getProfileName() ?? ""}
         </span>
         <span className={styles.texts}>
-          <span className={styles.name}>{name}</span>
+          {/* The button reads as it shows: the name, then the services. */}
+          <span className={styles.name}>{name}</span>{" "}
           <span className={styles.count}>
             {line.count} <span className={styles.word}>{line.word}</span>
           </span>

@@ -33,10 +33,9 @@ describe("the group left panel", () => {
     );
     const panel = screen.getByRole("navigation", { name: "Group" });
     expect(panel).toHaveTextContent("2 GUESTS");
-    expect(screen.getByRole("button", { name: "Ana" })).toHaveAttribute("aria-pressed", "true");
-    expect(screen.getByRole("button", { name: "Ana" })).toHaveTextContent("2 SERVICES");
-    expect(screen.getByRole("button", { name: "Bea" })).toHaveTextContent("1 SERVICE");
-    await userEvent.click(screen.getByRole("button", { name: "Bea" }));
+    // An entry reads as it shows: the name, then its services.
+    expect(screen.getByRole("button", { name: "Ana 2 SERVICES" })).toHaveAttribute("aria-pressed", "true");
+    await userEvent.click(screen.getByRole("button", { name: "Bea 1 SERVICE" }));
     expect(onSelect).toHaveBeenCalledWith("inv-2");
   });
 
@@ -52,11 +51,11 @@ describe("the group left panel", () => {
     );
     const header = screen.getByRole("button", { expanded: false });
     expect(header).toHaveTextContent("3 SERVICES");
-    expect(screen.queryByRole("button", { name: "Bea" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Bea\b/ })).toBeNull();
     await userEvent.click(header);
-    expect(screen.getByRole("button", { name: "Bea" })).toBeVisible();
+    expect(screen.getByRole("button", { name: /^Bea\b/ })).toBeVisible();
     await userEvent.click(screen.getByRole("button", { expanded: true }));
-    expect(screen.queryByRole("button", { name: "Bea" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Bea\b/ })).toBeNull();
   });
 });
 

@@ -155,7 +155,7 @@ export function AppointmentsAddToGroupScreen({
       ) : (
         <ul className={dialogClasses.list} role="radiogroup" aria-label={translate("groupTitle")}>
           {listed.map((g) => (
-            <li key={g.groupInvoiceId ?? "pending"}>
+            <li key={g.groupInvoiceId ?? "pending"} role="none">
               <button
                 type="button"
                 role="radio"

@@ -41,7 +41,7 @@ function draw(callingCode: number | null, number: string | null) {
 describe("the guest phone field", () => {
   test("starts with the owner's code and number, and no message before a check", () => {
     const { input } = draw(callingCodeOf("+44 7700 900123"), "7700900123");
-    expect(screen.getByRole("button", { name: "Code" })).toHaveTextContent("+44");
+    expect(screen.getByRole("button", { name: "Code +44" })).toHaveTextContent("+44");
     expect(input.value).toBe("7700900123");
     expect(screen.queryByText("Enter a valid phone number")).toBeNull();
   });

@@ -53,6 +53,7 @@ export function GuestFieldPhoneField({
     check(country, text);
   };
   const label = `${field.hintText}${field.isMandatory ? " *" : ""}`;
+  const codeTitle = translate("codeTitle");
   return (
     <div className={styles.field} style={{ "--field-width": `${width}px` } as CSSProperties}>
       <fieldset className={styles.row}>
@@ -61,16 +62,17 @@ export function GuestFieldPhoneField({
           <button
             type="button"
             className={styles.codeButton}
-            aria-label={translate("codeTitle")}
+            // Named by its purpose and the code it shows, so that it reads as it looks.
+            aria-label={code === null ? codeTitle : `${codeTitle} +${code}`}
             aria-haspopup="menu"
             aria-expanded={menuOpen}
             onClick={() => setMenuOpen((open) => !open)}
           >
-            <span>{code === null ? translate("codeTitle") : `+${code}`}</span>
+            <span>{code === null ? codeTitle : `+${code}`}</span>
             <span className={styles.arrow} aria-hidden="true" />
           </button>
           {menuOpen ? (
-            <ul className={styles.menu} role="menu" aria-label={translate("codeTitle")}>
+            <ul className={styles.menu} role="menu" aria-label={codeTitle}>
               {countries.map((country) => (
                 <li key={country.id ?? country.name} role="none">
                   <button
