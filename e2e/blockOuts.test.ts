@@ -154,6 +154,7 @@ describe("the block-out editor", () => {
       await expect.poll(() => embedded.getByRole("button", { name: "Daily" }).isDisabled()).toBe(true);
       await embedded.getByRole("textbox", { name: "Notes" }).fill(`Changed: ${choice}`);
       if (!recurring) await shot("blockout-editor-embedded");
+      if (!recurring) await expectNoSeriousA11yFindings(sim.module, "the editor in the list view's pane");
       const from = await since();
       await embedded.getByRole("button", { name: "Save" }).click();
       const question = sim.module.getByRole("alertdialog", { name: "change block-out times" });

@@ -95,6 +95,7 @@ describe("appointment details", () => {
     await group.getByRole("button", { name: "Guest 2" }).click();
     await popup.getByRole("heading", { name: "Guest 2" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/details-group.png" });
+    await expectNoSeriousA11yFindings(module, "the group screen");
   });
 
   test("re-open of the closed grouped invoice detaches it with the trimmed comment", async () => {
@@ -233,6 +234,7 @@ describe("appointment details", () => {
     const screen = module.getByRole("dialog", { name: "Add to group" });
     await screen.getByRole("radio", { name: /Sunrise yoga/ }).click({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/details-add-to-group.png" });
+    await expectNoSeriousA11yFindings(module, "the add-to-group list");
     await screen.getByRole("button", { name: "Add to group" }).click();
     await popup.getByRole("navigation", { name: "Group" }).waitFor({ timeout: 10_000 });
     expect(find(await after(from), "PUT", "v1/group_invoices/dginv-bulk")!.body).toMatchObject({
@@ -253,6 +255,7 @@ describe("appointment details", () => {
     await pane.getByRole("button", { name: "Status: New" }).waitFor();
     await motionSettled(module);
     await page.screenshot({ path: "e2e/screenshots/details-list-pane.png" });
+    await expectNoSeriousA11yFindings(module, "the list view's details pane");
   });
 
   test("slow guest indicators: the popup draws from the book's data at once, the indicators fill in later", async () => {

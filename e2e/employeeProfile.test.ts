@@ -48,12 +48,8 @@ describe("the employee's own profile and preferences", () => {
     await card.getByRole("heading", { name: "Maya Okafor" }).waitFor();
     expect(await card.getByText("-", { exact: true }).count()).toBe(2);
     await sim.page.screenshot({ path: "e2e/screenshots/employee-profile.png" });
-    // The book's menu stays open beneath the card; the card is checked on its own.
-    await expectNoSeriousA11yFindings(
-      sim.module,
-      "the profile card",
-      '[role="dialog"][aria-label="Profile"]',
-    );
+    // The book's menu stays open beneath the card.
+    await expectNoSeriousA11yFindings(sim.module, "the profile card over the menu");
     await card.getByRole("button", { name: "Close" }).click();
     await card.waitFor({ state: "detached" });
   });

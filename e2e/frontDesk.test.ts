@@ -139,6 +139,7 @@ describe("closing", () => {
     const close = module.getByRole("button", { name: "Close", exact: true });
     await close.click({ trial: true });
     await shot("details-close-control");
+    await expectNoSeriousA11yFindings(module, "the front desk's details pane");
     await close.click();
     await popup.waitFor({ state: "detached" });
     popup = await open();

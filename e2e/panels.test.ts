@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { bookPage, bookPageCalls, openBook, openKioskFromMenu, sandboxControl } from "./support/book";
 import { callsOf, freeRegisters, recordedRequests } from "./support/session";
 import { useSimulator } from "./support/simulator";
@@ -32,6 +33,7 @@ describe("book side tools", () => {
     const panel = module.getByRole("dialog", { name: /^Check in for/ });
     await panel.waitFor();
     await page.screenshot({ path: "e2e/screenshots/panels-check-in.png" });
+    await expectNoSeriousA11yFindings(module, "the check-in panel over the menu");
     await panel.getByRole("button", { name: "Check in" }).click();
     await expect
       .poll(async () => (await sideRequests()).find((r) => r.path === "v1/employees/CheckIn")?.body)
@@ -49,6 +51,7 @@ describe("book side tools", () => {
     await tips.waitFor();
     await tips.getByRole("textbox").fill("12.5");
     await page.screenshot({ path: "e2e/screenshots/panels-declared-tips.png" });
+    await expectNoSeriousA11yFindings(module, "the declared tips");
     await tips.getByRole("button", { name: "Declare" }).click();
     await expect
       .poll(
@@ -150,6 +153,7 @@ describe("book side tools", () => {
       "View metrics",
     ]);
     await page.screenshot({ path: "e2e/screenshots/panels-provider-menu.png" });
+    await expectNoSeriousA11yFindings(module, "the provider menu");
     await menu.getByRole("menuitem", { name: "Check out" }).click();
     await module.getByRole("dialog", { name: "Check out for Jonas Berg" }).waitFor();
   });
@@ -263,6 +267,7 @@ describe("book side tools", () => {
       "Preferences",
     ]);
     await page.screenshot({ path: "e2e/screenshots/panels-profile-menu.png" });
+    await expectNoSeriousA11yFindings(module, "the profile menu");
     await menu.getByRole("menuitem", { name: "Delete signature" }).click();
     const alert = module.getByRole("alertdialog").or(module.getByRole("dialog")).filter({
       hasText: "Delete your signature?",
@@ -295,6 +300,7 @@ describe("book side tools", () => {
     const password = module.getByRole("dialog", { name: "Change password" });
     await password.waitFor();
     await page.screenshot({ path: "e2e/screenshots/panels-change-password.png" });
+    await expectNoSeriousA11yFindings(module, "the password change");
   });
 
   test("the provider's metrics: the figures of the book's day, then an error status", async () => {

@@ -1,5 +1,6 @@
 import type { Frame, Locator } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { openBook, openWizard as openBookingWizard, sandboxControl } from "./support/book";
 import { platformUrl } from "./support/servers";
 import { module, page, useSimulator } from "./support/simulator";
@@ -66,6 +67,7 @@ describe("service rows", () => {
     await row.getByText("(X 2)").waitFor();
     await motionSettled(module);
     await page.screenshot({ path: "e2e/screenshots/rows-details.png" });
+    await expectNoSeriousA11yFindings(module, "the service row");
   });
 
   test("a service of two segments shows its span and a body per segment", async () => {
@@ -75,6 +77,7 @@ describe("service rows", () => {
     await service.getByText("4:00 PM - 5:15 PM").waitFor();
     await service.getByText("Cut", { exact: true }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/rows-segmented.png" });
+    await expectNoSeriousA11yFindings(module, "the segmented service row");
   });
 
   test("edit provider and duration: saved through the book and shown", async () => {
@@ -122,6 +125,7 @@ describe("service rows", () => {
       Action: 1,
     });
     await page.screenshot({ path: "e2e/screenshots/rows-progress.png" });
+    await expectNoSeriousA11yFindings(module, "the started service row");
     await row.getByRole("button", { name: "Complete" }).click();
     await row.getByText("Completed").waitFor();
   });
@@ -140,6 +144,7 @@ describe("service rows", () => {
       quantity: 1,
     });
     await page.screenshot({ path: "e2e/screenshots/rows-addons.png" });
+    await expectNoSeriousA11yFindings(module, "the add-ons panel");
     await nailArt.getByRole("button", { name: "Increase" }).click();
     await until(async () => (await nailArt.getByRole("textbox").inputValue()) === "2");
     const put = await sent("PUT", /invoice_items/);

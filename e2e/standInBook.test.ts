@@ -3,6 +3,7 @@
 // change what the book shows. Every tile shows its status, a short one on its name's line.
 import type { Frame } from "playwright-core";
 import { expect, onTestFinished, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { localDay, openBook, sandboxControl } from "./support/book";
 import { sandbox } from "./support/session";
 import { useSimulator } from "./support/simulator";
@@ -113,4 +114,5 @@ test("a provider filter, the list view and locate change what the book shows", a
     .getByText("Women's haircut")
     .waitFor({ timeout: 10_000 });
   await page.screenshot({ path: "e2e/screenshots/stand-in-list-details.png" });
+  await expectNoSeriousA11yFindings(module, "the list view's details pane");
 });

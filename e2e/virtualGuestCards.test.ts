@@ -75,15 +75,12 @@ describe("confirming a group booking's placeholder guests", () => {
     const olivia = module.getByRole("button", { name: /^Olivia Chen\b/ });
     await olivia.waitFor({ timeout: 10_000 });
     await page.screenshot({ path: "e2e/screenshots/confirm-virtual-guest-picker.png" });
-    await expectNoSeriousA11yFindings(
-      module,
-      "the confirm screen's guest picker",
-      '[data-testid="guest-picker"]',
-    );
+    await expectNoSeriousA11yFindings(module, "the confirm screen's guest picker");
     await olivia.click();
     await expect.poll(() => three.getByRole("textbox", { name: "First name" }).inputValue()).toBe("Olivia");
     await three.getByRole("button", { name: "New?" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/confirm-virtual-guest.png" });
+    await expectNoSeriousA11yFindings(module, "the confirm screen with its guests filled in");
     const from = await since();
     await save.click();
     await screen.waitFor({ state: "detached", timeout: 10_000 });
@@ -98,6 +95,7 @@ describe("confirming a group booking's placeholder guests", () => {
     await scheduler.getByRole("button", { name: "Lena Park — Yoga class" }).waitFor({ timeout: 10_000 });
     await scheduler.getByRole("button", { name: "Olivia Chen — Yoga class" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/confirm-virtual-guest-saved.png" });
+    await expectNoSeriousA11yFindings(module, "the group screen with the confirmed guests");
   });
 
   test("a refused save keeps every edit; the screen closes also when the book holds none of the group", async () => {
@@ -143,6 +141,7 @@ describe("confirming a group booking's placeholder guests", () => {
     expect(await phone.inputValue()).toBe("0".repeat(20));
     await two.getByText("Enter a valid phone number").waitFor();
     await page.screenshot({ path: "e2e/screenshots/confirm-virtual-guest-phone.png" });
+    await expectNoSeriousA11yFindings(module, "the invalid phone number's message");
   });
 });
 
@@ -176,6 +175,7 @@ describe("the gift-card and prepaid-card page", () => {
     const history = panel.getByRole("table", { name: "Redemption history" });
     await expect.poll(() => history.getByRole("row").last().textContent()).toBe("Total redeemed15.25");
     await page.screenshot({ path: "e2e/screenshots/card-page-gift-card.png" });
+    await expectNoSeriousA11yFindings(module, "the gift card page");
     const relax = panel
       .getByRole("table", { name: "Services and packages included" })
       .getByRole("row", { name: /Relax package/ });
