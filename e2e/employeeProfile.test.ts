@@ -44,7 +44,7 @@ async function openPreferences() {
 describe("the employee's own profile and preferences", () => {
   test("the profile card shows the held employee, a dash for what the record lacks", async () => {
     await openFromMenu("Profile");
-    const card = sim.module.getByRole("dialog", { name: "Profile" });
+    const card = sim.module.getByRole("dialog", { name: "Profile", exact: true });
     await card.getByRole("heading", { name: "Maya Okafor" }).waitFor();
     expect(await card.getByText("-", { exact: true }).count()).toBe(2);
     await sim.page.screenshot({ path: "e2e/screenshots/employee-profile.png" });
@@ -78,7 +78,10 @@ describe("the employee's own profile and preferences", () => {
     expect((await preferencesCalls())[0]!.phone_number).toMatch(/^\+1 /);
     // The profile card shows the saved address the next time it opens.
     await chooseInMenu("Profile");
-    await sim.module.getByRole("dialog", { name: "Profile" }).getByText("maya.okafor@spa.example").waitFor();
+    await sim.module
+      .getByRole("dialog", { name: "Profile", exact: true })
+      .getByText("maya.okafor@spa.example")
+      .waitFor();
   });
 
   test("the switch shows and copies the link; Cancel turns the sync off again", async () => {

@@ -291,7 +291,7 @@ describe("book side tools", () => {
       return module.getByRole("menu", { name: "Profile menu" });
     };
     await (await openMenu()).getByRole("menuitem", { name: "Profile" }).click();
-    const profile = module.getByRole("dialog", { name: "Profile" });
+    const profile = module.getByRole("dialog", { name: "Profile", exact: true });
     await profile.waitFor();
     await page.screenshot({ path: "e2e/screenshots/panels-profile.png" });
     await profile.getByRole("button", { name: "Close" }).click();
