@@ -12,7 +12,7 @@ import { addToCart } from "./CategoryPickers";
 import { GuestPackageManager, formattedDate } from "./GuestPackageManager";
 import { packageText } from "./packageTexts";
 import { isGroupItem, packageLinesKey, PackageUpsellCart } from "./PackageUpsellCart";
-import { InstallmentBadge, stopTap } from "./PackageViews";
+import { CardNameButton, InstallmentBadge, stopTap } from "./PackageViews";
 import { DateEditPencil, expiryText, formsSource, openDrillDown, PackageMenu } from "./packageRows";
 import { PackageFormsCell } from "./PackageFormsDropdown";
 import { dateInputs, GuestDetailsDateScreen } from "./GuestDetailsDateScreen";
@@ -51,17 +51,7 @@ export function ActivePackageListItem({
     // A pointer's tap anywhere on the card opens it; the keyboard's way is the name's button.
     <article className={styles.card} aria-labelledby={nameId} onClick={open}>
       <div className={styles.titleRow}>
-        <button
-          type="button"
-          id={nameId}
-          className={`${styles.packageTitle} ${styles.nameButton}`}
-          onClick={(event) => {
-            stopTap(event);
-            open();
-          }}
-        >
-          {name}
-        </button>
+        <CardNameButton id={nameId} name={name} onOpen={open} />
         <InstallmentBadge pending={pkg.schedule?.pending ?? 0} />
         <PackageFormsCell
           source={formsSource(pkg)}

@@ -22,6 +22,26 @@ import styles from "./Packages.module.css";
 /** Keeps a tap on a control inside a card or a row from opening the package. */
 export const stopTap = (event: SyntheticEvent) => event.stopPropagation();
 
+/**
+ * The name of a card that a pointer's tap anywhere opens: the button that opens it from the
+ * keyboard and for assistive technology, and that names the card (`id`, for its `aria-labelledby`).
+ */
+export function CardNameButton({ id, name, onOpen }: { id: string; name: string; onOpen: () => void }) {
+  return (
+    <button
+      type="button"
+      id={id}
+      className={`${styles.packageTitle} ${styles.nameButton}`}
+      onClick={(event) => {
+        stopTap(event);
+        onOpen();
+      }}
+    >
+      {name}
+    </button>
+  );
+}
+
 /** The loading indicator while the request runs, its text when it failed, else the body. */
 export function FutureWrapper({ request, children }: { request: TrackedRequest; children: () => ReactNode }) {
   if (request.state === "running" || request.state === "idle")

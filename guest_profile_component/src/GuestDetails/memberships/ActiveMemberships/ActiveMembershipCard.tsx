@@ -11,7 +11,7 @@ import {
 } from "../../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import type { MembershipNavigation } from "../membershipScreenProps";
 import { ProductItem } from "../../Packages/ActivePackageListItem";
-import { stopTap } from "../../Packages/PackageViews";
+import { CardNameButton, stopTap } from "../../Packages/PackageViews";
 import { GuestMembershipManager } from "../GuestMembershipManager";
 import { GuestMembershipMenuList } from "../GuestMembershipMenuList";
 import { amountText, dayText } from "../membershipFormat";
@@ -108,17 +108,7 @@ export function ActiveMembershipCard({
     // A pointer's tap anywhere on the card opens it; the keyboard's way is the name's button.
     <article className={packageStyles.card} aria-labelledby={nameId} onClick={open}>
       <div className={packageStyles.titleRow}>
-        <button
-          type="button"
-          id={nameId}
-          className={`${packageStyles.packageTitle} ${packageStyles.nameButton}`}
-          onClick={(event) => {
-            stopTap(event);
-            open();
-          }}
-        >
-          {name}
-        </button>
+        <CardNameButton id={nameId} name={name} onOpen={open} />
         <RepeatMark type={type} />
         <AddOnMark addOn={membership.isAddonMember} />
         <span className={packageStyles.spacer} />
