@@ -94,6 +94,8 @@ describe("appointment details", () => {
     await group.getByText(/^3 (GUESTS|CLIENTS)$/).waitFor();
     await group.getByRole("button", { name: "Guest 2" }).click();
     await popup.getByRole("heading", { name: "Guest 2" }).waitFor();
+    // A submitted form's row gives its date as a date, not as the text the platform sends.
+    await popup.getByRole("button", { name: "Health questionnaire Submitted on Nov 2, 2026" }).waitFor();
     await page.screenshot({ path: "e2e/screenshots/details-group.png" });
     await expectNoSeriousA11yFindings(module, "the group screen");
   });

@@ -4,6 +4,7 @@ import {
   type FormDisplayModel,
   formInfoOf,
   formsOfAppointment,
+  lastFilledText,
   layoutFormRows,
   valueText,
 } from "./FormsContainerModel";
@@ -87,5 +88,14 @@ describe("a form's balloon", () => {
     ["Rui", "Rui"],
   ])("value %j reads %j", (value, text) => {
     expect(valueText(value)).toBe(text);
+  });
+
+  test.each([
+    ["2026-11-02T10:00:00", "Nov 2, 2026"],
+    ["2026-11-02T23:30:00", "Nov 2, 2026"],
+    ["not a date", "not a date"],
+    [null, ""],
+  ])("a last-filled date %j reads %j, as sent", (text, shown) => {
+    expect(lastFilledText(text)).toBe(shown);
   });
 });

@@ -120,3 +120,7 @@ export const visibleForms = (forms: readonly FormDetail[] | null | undefined): F
 
 /** An entry's date as the history tile's title: "yMMMd", empty without a date. */
 export const historyDateTitle = (text: string | null | undefined): string => yMMMd(text ?? null, false) ?? "";
+
+/** A form's last-filled date as sent, in "yMMMd"; the text itself when it does not read as a date. */
+export const lastFilledText = (text: string | null | undefined): string =>
+  yMMMd(text ?? null, false) ?? text ?? "";

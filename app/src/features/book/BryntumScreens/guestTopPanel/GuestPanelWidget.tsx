@@ -19,6 +19,7 @@ import {
   removeInvoiceFromGroup,
 } from "../appointmentDetails/AppointmentsAddToGroupModel";
 import { CalendarViewEnum } from "../BryntumEnums";
+import { lastFilledText } from "../FormsContainerModel";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { displayEmail, displayPhone, getGuestTopPanelData, type GuestPanelDataModel } from "./guestPanelData";
 import { GuestIndicatorWidget } from "../../../../shared/Components/GuestIndicators/GuestIndicatorWidget";
@@ -205,7 +206,7 @@ export function GuestPanelWidget({
             >
               {form.name || (form.formType === 3 ? translate("guestForm") : "")}
               {form.submitted === true
-                ? ` ${translate("submittedOnText", [form.lastFilledDate ?? ""])}`
+                ? ` ${translate("submittedOnText", [lastFilledText(form.lastFilledDate)])}`
                 : ` (${translate("needsTobeFilled")})`}
             </button>
           ))
