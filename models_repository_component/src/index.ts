@@ -519,7 +519,7 @@ export { AppointmentCancelDialog } from "./AppointmentCancelDialog";
 export type { BadgeColor, StatusColors } from "./kit/statusDisplay/statusTones";
 export { badgeColorArgb, badgeTones, statusTones } from "./kit/statusDisplay/statusTones";
 export type { BadgeSpec } from "./kit/statusDisplay/StatusBadge";
-export { badgeColorCss, StatusBadge } from "./kit/statusDisplay/StatusBadge";
+export { badgeColorCss, badgeFillCss, StatusBadge } from "./kit/statusDisplay/StatusBadge";
 export {
   InvoiceSourceExtension,
   InvoiceStatusExtension,

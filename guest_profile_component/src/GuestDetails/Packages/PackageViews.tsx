@@ -3,6 +3,7 @@
 // the side panel frame of the package actions.
 import {
   colorVar,
+  badgeFillCss,
   ComponentLoadingWidget,
   DropDownMenu,
   ImageAsset,
@@ -75,18 +76,18 @@ export function Chevron({ open, onToggle, label }: { open: boolean; onToggle: ()
 }
 
 /**
- * A package's status badge, its text in upper case. A faded fill is its colour at a tenth on white,
- * so that it reads the same on the grey of the drill-down as on a white card.
+ * A package's status badge, its text in upper case; a faded fill is laid on white, so that it reads
+ * the same on the grey of the drill-down as on a white card.
  */
 export function StatusBadge({ status }: { status: number | null | undefined }) {
   const look = packageStatusLook(packageStatusOf(status));
-  const fill = colorVar(look.fill as PaletteColorName);
+  const fill = look.fill as PaletteColorName;
   return (
     <span
       className={styles.badge}
       style={{
         color: colorVar(look.textColor as PaletteColorName),
-        background: look.fillOpacity < 1 ? `color-mix(in srgb, ${fill} 10%, var(--whiteFill))` : fill,
+        background: badgeFillCss(look.fillOpacity < 1 ? { color: fill, opacity: look.fillOpacity } : fill),
       }}
     >
       {packageText(look.textKey as PackageTextKey)}

@@ -2,6 +2,7 @@
 // bordered box of the detail's fields and, for a recurring membership, its payment blocks.
 import {
   badgeColorCss,
+  badgeFillCss,
   type GetCenterSettingsResponse,
   ImageAsset,
   MembershipStatusViewExtension,
@@ -19,7 +20,7 @@ import { GuestMembershipManager } from "./GuestMembershipManager";
 import { getCenterSettingResp } from "./GuestMembershipUtils";
 import { MembershipDetailActions, type PaymentAccountKind } from "./membershipDetailActions";
 import { getDetailsObjectsForMembership, type DetailField } from "./membershipDetailFields";
-import { badgeFillCss, MEMBERSHIP_STATUS_TEXT } from "./membershipStatus";
+import { MEMBERSHIP_STATUS_TEXT } from "./membershipStatus";
 import { membershipText as t } from "./membershipTexts";
 import styles from "./GuestMembershipDetail.module.css";
 

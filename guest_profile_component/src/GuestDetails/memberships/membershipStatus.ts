@@ -1,23 +1,8 @@
 // How the memberships tab shows a membership's status: its text key, the inactive list's filter
 // choices, and which rows open their detail.
-import {
-  badgeColorCss,
-  colorVar,
-  membershipStatusCodes,
-  type BadgeColor,
-  type MembershipStatusView,
-} from "@halvex/models_repository_component";
+import { membershipStatusCodes, type MembershipStatusView } from "@halvex/models_repository_component";
 import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import type { MembershipTextKey } from "./membershipTexts";
-
-/**
- * A status badge's fill, a faded one laid on white: the tint of a tenth reads the same on the
- * grey of the detail's screen as on a white row, where over the grey it fell short of AA.
- */
-export function badgeFillCss(color: BadgeColor): string {
-  if (typeof color !== "object") return badgeColorCss(color);
-  return `color-mix(in srgb, ${colorVar(color.color)} ${Math.round(color.opacity * 100)}%, var(--whiteFill))`;
-}
 
 export const MEMBERSHIP_STATUS_TEXT: Readonly<Record<MembershipStatusView, MembershipTextKey>> = {
   Active: "active",

@@ -7,9 +7,20 @@ export interface BadgeSpec extends StatusColors {
   text: string;
 }
 
+const percent = (color: { opacity: number }) => Math.round(color.opacity * 100);
+
 export function badgeColorCss(color: BadgeColor): string {
   if (typeof color !== "object") return kitColorCss(color);
-  return `color-mix(in srgb, ${colorVar(color.color)} ${Math.round(color.opacity * 100)}%, transparent)`;
+  return `color-mix(in srgb, ${colorVar(color.color)} ${percent(color)}%, transparent)`;
+}
+
+/**
+ * A badge's fill with a faded colour laid on white rather than over whatever is beneath: the tint
+ * reads the same on a grey screen as on a white row, where over the grey its text fell short of AA.
+ */
+export function badgeFillCss(color: BadgeColor): string {
+  if (typeof color !== "object") return kitColorCss(color);
+  return `color-mix(in srgb, ${colorVar(color.color)} ${percent(color)}%, var(--whiteFill))`;
 }
 
 /** The small rounded status badge of the lists; an absent badge gives an empty box. */

@@ -2,6 +2,7 @@
 // its status chip. A row that may show its detail opens it, and carries the action menu.
 import {
   badgeColorCss,
+  badgeFillCss,
   MembershipStatusViewExtension,
   membershipStatusCodes,
 } from "@halvex/models_repository_component";
@@ -13,7 +14,7 @@ import {
 } from "../ActiveMemberships/ActiveMembershipCard";
 import { GuestMembershipMenuList } from "../GuestMembershipMenuList";
 import { amountText, dayText } from "../membershipFormat";
-import { badgeFillCss, canOpenRow, canShowDetails, MEMBERSHIP_STATUS_TEXT } from "../membershipStatus";
+import { canOpenRow, canShowDetails, MEMBERSHIP_STATUS_TEXT } from "../membershipStatus";
 import { membershipText } from "../membershipTexts";
 import packageStyles from "../../Packages/Packages.module.css";
 import styles from "../Memberships.module.css";
