@@ -26,6 +26,8 @@ const icons = {
   chevronRight: line("M9 5l7 7-7 7"),
   chevronDown: line("M5 9l7 7 7-7"),
   arrowDropDown: <path d="M7 10l5 5 5-5z" fill="currentColor" />,
+  trash: line("M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"),
+  form: line("M9 3.5h6v3H9zM8 5H5.5v15.5h13V5H16M8.5 11h7M8.5 15h5"),
   closeOutline: (
     <>
       <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.8" />

@@ -2,7 +2,12 @@
 // membership block and a package block, each a coloured header with a count that folds out into
 // one row per item; a row's arrow opens that item's forms. Green is filled, red still to fill. The
 // forms are asked again when a forms screen closes.
-import { type Invoice, NotificationCenter, type PackageForms } from "@halvex/models_repository_component";
+import {
+  type Invoice,
+  KitIcon,
+  NotificationCenter,
+  type PackageForms,
+} from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
 import { sprintf } from "sprintf-js";
 import { UpsellManager } from "../state/UpsellManager";
@@ -50,7 +55,7 @@ function FormsBlock({
   return (
     <section className={filled ? styles.formsBlockFilled : styles.formsBlockOpen} aria-label={title}>
       <div className={filled ? styles.formsHeaderFilled : styles.formsHeaderOpen}>
-        <span aria-hidden="true">{"📋"}</span>
+        <KitIcon name="form" size={18} />
         <span className={styles.formsText}>{title}</span>
         <button
           type="button"

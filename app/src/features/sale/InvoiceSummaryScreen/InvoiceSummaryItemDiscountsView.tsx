@@ -1,6 +1,6 @@
 // What is taken off an item: in a selected cell a titled list with amounts and, where the entry
 // may go, a delete button; in a collapsed cell a row of chips and the recurring-discount notes.
-import { BraeDecimal } from "@halvex/models_repository_component";
+import { BraeDecimal, KitIcon } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -87,7 +87,7 @@ export function InvoiceSummaryItemDiscountsView({
                   aria-label={`${translate("deleteTitle")} ${text}`}
                   onClick={() => onRemove(entry)}
                 >
-                  <span aria-hidden="true">{"🗑"}</span>
+                  <KitIcon name="trash" size={17} />
                 </button>
               ) : (
                 <span className={styles.discountGap} />

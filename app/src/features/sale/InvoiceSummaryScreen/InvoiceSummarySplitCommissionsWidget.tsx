@@ -5,11 +5,12 @@ import {
   BraeDecimal,
   CustomToast,
   type Employee,
+  KitIcon,
   PopupPresentation,
   StateToast,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../platform/AppSettings";
 import { UpsellManager } from "../state/UpsellManager";
@@ -79,7 +80,7 @@ export function SplitCommissionsListItem({
         aria-label={`${translate("deleteTitle")} ${name}`.trim()}
         onClick={() => onDelete(entry)}
       >
-        <span aria-hidden="true">{"🗑"}</span>
+        <KitIcon name="trash" size={17} />
       </button>
     </li>
   );
@@ -100,6 +101,7 @@ export function InvoiceSummarySplitCommissionsWidget({ inputs }: { inputs: Split
   const [readCount, setReadCount] = useState(0);
   const [search, setSearch] = useState("");
   const [suggestionsOpen, setSuggestionsOpen] = useState(false);
+  const suggestionsId = useId();
   const [serviceId, setServiceId] = useState("");
   const [focusEmployeeId, setFocusEmployeeId] = useState<string | null>(null);
   const isDayPackage = inputs.itemType === "dayPackage";
@@ -207,7 +209,8 @@ export function InvoiceSummarySplitCommissionsWidget({ inputs }: { inputs: Split
                   type="search"
                   value={search}
                   placeholder={translate("selectTherapist")}
-                  aria-expanded={suggestionsOpen}
+                  // A search field has no expanded state of its own: it names the list it opens.
+                  aria-controls={suggestionsOpen ? suggestionsId : undefined}
                   onFocus={() => setSuggestionsOpen(true)}
                   onChange={(event) => {
                     setSearch(event.target.value);
@@ -216,7 +219,11 @@ export function InvoiceSummarySplitCommissionsWidget({ inputs }: { inputs: Split
                 />
               </label>
               {suggestionsOpen && (
-                <ul className={styles.employeeSuggestions} aria-label={translate("therapistTitle")}>
+                <ul
+                  id={suggestionsId}
+                  className={styles.employeeSuggestions}
+                  aria-label={translate("therapistTitle")}
+                >
                   {offered.length === 0 && <li>{translate("noResultsFound")}</li>}
                   {offered.map((employee) => (
                     <li key={employee.id ?? ""}>

@@ -38,7 +38,7 @@ export function UpsellAddButton(props: UpsellAddButtonProps) {
       aria-label={translate("removeItemTitle", [name])}
       onClick={props.onRemove}
     >
-      <TrashGlyph />
+      <KitIcon name="trash" size={17} />
     </button>
   );
   if (props.canChangeQuantity !== true) return remove;
@@ -57,20 +57,5 @@ export function UpsellAddButton(props: UpsellAddButtonProps) {
         <KitIcon name="plus" size={14} />
       </button>
     </span>
-  );
-}
-
-function TrashGlyph() {
-  return (
-    <svg width={17} height={17} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }
