@@ -3,6 +3,7 @@
 // what stops a close (a refusal, the guest's code, donations, a split question; unassigned tips in
 // splitTips.test.ts).
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { bookPage, waitingEventNames } from "./support/book";
 import { connectAppointmentHub } from "./support/hubs";
 import { platformUrl } from "./support/servers";
@@ -86,6 +87,7 @@ describe("taking payment and closing", () => {
       await due.getByText("$0.00").waitFor();
       await expect.poll(() => close.isEnabled()).toBe(true);
       await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-paid.png" });
+      await expectNoSeriousA11yFindings(module, "the payment screen, nothing due");
       await close.click();
 
       await toast("Invoice closed successfully").waitFor();

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { hostCall, handOver, mainShows, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import {
@@ -37,6 +38,7 @@ describe("invoice summary", () => {
     const line = summary.getByRole("listitem").filter({ hasText: "Argan repair shampoo 250 ml" });
     await line.getByText("$24.00").waitFor();
     await total.getByText("$64.00").waitFor();
+    await expectNoSeriousA11yFindings(module, "the invoice summary");
     await shot("invoice-summary-items");
 
     const from = (await invoiceRequests()).length;
@@ -126,6 +128,7 @@ describe("invoice summary", () => {
     await line.getByRole("textbox", { name: "Quantity" }).press("Enter");
     const warning = module.getByRole("alertdialog");
     await warning.getByText("Only 3 in stock. Sell it anyway?").waitFor();
+    await expectNoSeriousA11yFindings(module, "a line over its stock");
     await shot("invoice-summary-stock-warning");
     await warning.getByRole("button", { name: "OK" }).click();
     await line.getByText("$140.00").waitFor();
@@ -174,6 +177,7 @@ describe("invoice summary", () => {
     await line.getByRole("menuitem", { name: "View details" }).click();
     const details = module.getByRole("region", { name: "Gift card details" });
     await details.getByText("Maria Lopez").waitFor();
+    await expectNoSeriousA11yFindings(module, "a gift card line's details");
     await shot("invoice-summary-card-details");
     await details.getByRole("button", { name: "close" }).click();
     await details.waitFor({ state: "detached" });
@@ -193,6 +197,7 @@ describe("invoice summary", () => {
     const memberships = summary.getByRole("list", { name: "Memberships" });
     await memberships.getByText("Annual fee $25.00, every 12 months").waitFor();
     await total.getByText("$379.00").waitFor();
+    await expectNoSeriousA11yFindings(module, "the package lines and their forms");
     await shot("invoice-summary-packages");
   });
   test("a package's forms open from its line in guest mode, on the form tapped; closing brings back the summary", async () => {

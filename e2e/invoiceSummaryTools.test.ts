@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { handOver, mainShows, sandbox } from "./support/session";
 import { bookPage } from "./support/book";
 import { platformUrl } from "./support/servers";
@@ -46,6 +47,7 @@ describe("invoice summary tools", () => {
   test("a product deleted is one update that keeps the class line", async () => {
     const { summary } = await openInvoice("inv-960");
     await summary.getByText("Morning yoga").waitFor();
+    await expectNoSeriousA11yFindings(module, "the summary with discount chips");
     await shot("invoice-tools-summary");
     const from = (await invoiceRequests()).length;
     const product = summary.getByRole("listitem").filter({ hasText: "Curl defining cream 150 ml" });
@@ -117,6 +119,7 @@ describe("invoice summary tools", () => {
     await share.fill("40");
     await share.press("Enter");
     await editor.getByText("Total: 100 %").waitFor();
+    await expectNoSeriousA11yFindings(module, "the split commissions editor");
     await shot("invoice-tools-split-editor");
     const saves = (await invoiceRequestsSince(from)).filter((r) => r.method === "PUT");
     expect(
@@ -185,6 +188,7 @@ describe("invoice summary tools", () => {
     await log.getByRole("cell", { name: "Discount applied" }).waitFor();
     await log.getByRole("cell", { name: "<img src=x onerror=alert(1)>Item added" }).waitFor();
     await log.getByRole("cell", { name: "Dec 27, 2026 - Maya Okafor" }).waitFor();
+    await expectNoSeriousA11yFindings(module, "the invoice log");
     await shot("invoice-tools-log");
     await log.getByRole("button", { name: "Close" }).click();
     await log.waitFor({ state: "detached" });

@@ -64,6 +64,7 @@ describe("the payment screen", () => {
     expect(await payment.getByRole("tab", { name: "Credit/Debit" }).getAttribute("aria-selected")).toBe(
       "true",
     );
+    await expectNoSeriousA11yFindings(module, "the card tab");
     await shot("card-tab");
   });
 

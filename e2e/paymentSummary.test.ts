@@ -1,5 +1,6 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { handOver, hostCall, mainShows } from "./support/session";
 import { invoiceRequests, useInvoiceSimulator } from "./support/invoices";
 import { module, page } from "./support/simulator";
@@ -51,6 +52,7 @@ describe("payment summary", () => {
     );
     await summary.getByRole("region", { name: "Total amount" }).getByText("Gift cards").waitFor();
     await summary.getByRole("region", { name: "Paid" }).getByText("Cash").waitFor();
+    await expectNoSeriousA11yFindings(module, "the payment summary");
     await shot("payment-summary");
 
     const breakup = await openBreakup(summary);
@@ -63,6 +65,7 @@ describe("payment summary", () => {
     await refund.getByRole("textbox", { name: "Refund amount" }).fill("10");
     await refund.getByRole("button", { name: "Apply" }).click();
     await refund.getByRole("listitem").filter({ hasText: "$10.00" }).waitFor();
+    await expectNoSeriousA11yFindings(module, "a card payment's refund log");
     await shot("card-refund");
     await refund.getByRole("button", { name: "Back" }).click();
     await expect.poll(() => due.textContent()).toContain("$40.00");
@@ -156,6 +159,7 @@ describe("payment summary", () => {
     expect(await paid.getByText("Credit card").count()).toBe(1);
     await paid.getByText("$150.00").first().waitFor();
     await expect.poll(() => summary.getByRole("group", { name: "Due" }).textContent()).toContain("$0.00");
+    await expectNoSeriousA11yFindings(module, "a paid group's summary");
     await shot("payment-summary-group-paid");
     const breakup = await openBreakup(summary);
     await expect.poll(() => breakup.getByRole("article").count()).toBe(1);

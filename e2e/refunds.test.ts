@@ -142,6 +142,7 @@ describe("refunding a closed invoice, the item step", () => {
     await glow.getByRole("checkbox").click();
     const dialog = module.getByRole("dialog", { name: "Membership refund" });
     await dialog.getByRole("checkbox", { name: "Stop recurring collections" }).waitFor();
+    await expectNoSeriousA11yFindings(module, "the membership refund dialog");
     await shot("membership-dialog");
     await dialog.getByRole("button", { name: "Save" }).click();
     await toast("Please enter a comment").waitFor();
@@ -172,6 +173,7 @@ describe("refunding a closed invoice, the item step", () => {
     await amount.pressSequentially("-5");
     await reason("A refund amount cannot be below zero.").waitFor();
     expect(await amount.inputValue()).toBe("5");
+    await expectNoSeriousA11yFindings(module, "a refund amount below zero");
     await shot("step1-below-zero");
 
     await amount.fill("");
@@ -371,6 +373,7 @@ describe("refunding a closed invoice, the payment step", () => {
       .poll(() => banks.getByRole("list").getByRole("button").allInnerTexts())
       .toEqual(["ABC Bank", "Abc Bank"]);
     await banks.getByRole("button", { name: "ABC Bank", exact: true }).click();
+    await expectNoSeriousA11yFindings(module, "the bank refund details, a card expired");
     await shot("bank-popup");
     await banks.getByRole("button", { name: "Done" }).click();
     await banks.waitFor({ state: "detached" });

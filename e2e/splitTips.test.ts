@@ -3,6 +3,7 @@
 // the close then passes. And the SSG amount changed under a manager's name and password.
 import type { Frame } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { platformUrl } from "./support/servers";
 import { handOver, hostCall, mainShows, sandbox } from "./support/session";
 import { hostUpsell, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
@@ -130,6 +131,7 @@ describe("splitting the tips", () => {
       .getByText(/: \$0\.00$/)
       .waitFor();
     await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/split-tips-group.png" });
+    await expectNoSeriousA11yFindings(module, "the group's split, a suggestion chosen");
     await panel.getByRole("button", { name: "Save" }).click();
     await panel.waitFor({ state: "detached" });
     const saved = (await requestsTo("api/Invoices/ApplyTips")).map((request) => {

@@ -36,5 +36,6 @@ test("an enabled surcharge shows the notice with the center's label and a more b
     />,
   );
   expect(screen.getByRole("status")).toHaveTextContent("A card fee applies to card payments.");
-  expect(screen.getByRole("button")).toHaveTextContent("More");
+  // Named as it reads: a name that does not hold the button's text fails voice control.
+  expect(screen.getByRole("button", { name: "More" })).toHaveTextContent("More");
 });

@@ -16,6 +16,7 @@ export function SurchargeFeeDisclaimer({ fee }: { readonly fee: CCFee | null | u
       <span className={styles.notice}>{notice}</span>
       <InfoIcon
         icon={<strong>{t("moreText")}</strong>}
+        label={t("moreText")}
         tooltipText={SurchargeFeeCheck.getSurChargeFeeRates(fee)}
         tooltipColor="whiteColor"
         direction={TooltipDirection.down}

@@ -16,7 +16,7 @@ import {
   useModalLayer,
   ComponentLoadingWidget,
 } from "@halvex/models_repository_component";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../secondScreen";
 import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
@@ -289,7 +289,12 @@ export function CCRefundScreen({ transactionId, invoiceId, isGroupInvoice, onClo
                 const row = new CCRefundListItemViewModel(related);
                 return (
                   <li key={i} className={styles.logRow}>
-                    <span style={{ color: row.statusColor }}>{row.statusString}</span>
+                    <span
+                      className={styles.logStatus}
+                      style={{ "--status-color": row.statusColor } as CSSProperties}
+                    >
+                      {row.statusString}
+                    </span>
                     <span>{row.amount}</span>
                     <span>{row.date}</span>
                     <span className={styles.end}>{related.transactionId ?? ""}</span>

@@ -83,6 +83,7 @@ export function AddServiceFrame(props: {
           <BraeRaisedButton
             backgroundColor="tabIndicator"
             disabledColor="buttonDisableGrayColor"
+            textStyle={{ color: "whiteColor" }}
             onPressed={props.canAdd ? props.onAdd : undefined}
           >
             {translate("addTitle")}

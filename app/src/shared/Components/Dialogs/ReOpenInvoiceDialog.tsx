@@ -48,6 +48,7 @@ export function ReOpenInvoiceDialog({ onReOpen }: { onReOpen: ReOpenCallback }) 
             </BraeRaisedButton>
             <BraeRaisedButton
               backgroundColor="tabIndicator"
+              textStyle={{ color: "whiteColor" }}
               elevation={0}
               onPressed={comment.length === 0 || pending ? undefined : reOpen}
             >

@@ -40,7 +40,12 @@ export function RefundDialogFrame(props: {
           <BraeRaisedButton backgroundColor="whiteFill" elevation={0} onPressed={cancel}>
             {translate("cancelTitle")}
           </BraeRaisedButton>
-          <BraeRaisedButton backgroundColor="tabIndicator" elevation={0} onPressed={save}>
+          <BraeRaisedButton
+            backgroundColor="tabIndicator"
+            textStyle={{ color: "whiteColor" }}
+            elevation={0}
+            onPressed={save}
+          >
             {translate("saveTitle")}
           </BraeRaisedButton>
         </div>

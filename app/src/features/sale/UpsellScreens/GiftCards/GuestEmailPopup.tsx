@@ -99,7 +99,11 @@ export function GuestEmailPopup({ onSaved }: { onSaved: () => void }) {
           <BraeFlatButton backgroundColor="whiteFill" onPressed={onCancel}>
             {translate("cancelTitle")}
           </BraeFlatButton>
-          <BraeRaisedButton backgroundColor="tabIndicator" onPressed={pending ? undefined : onSave}>
+          <BraeRaisedButton
+            backgroundColor="tabIndicator"
+            textStyle={{ color: "whiteColor" }}
+            onPressed={pending ? undefined : onSave}
+          >
             {translate("saveTitle")}
           </BraeRaisedButton>
         </div>
