@@ -1,6 +1,7 @@
 import { centerDate } from "@halvex/harness";
 import type { Locator } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { sandboxControl } from "./support/book";
 import { module, page, toast, useSimulator } from "./support/simulator";
 import { invoiceRequests, openOliviasInvoice } from "./support/invoices";
@@ -111,6 +112,7 @@ describe("catalogue cards, packages and memberships", () => {
     await banner.getByRole("button", { name: "Terms and conditions" }).click();
     const rules = module.getByRole("table", { name: "Eligibility criteria" });
     await rules.getByRole("row").filter({ hasText: "$100.00 to $249.99" }).getByText("$20.00").waitFor();
+    await expectNoSeriousA11yFindings(module, "a gift card with a bonus");
     await shot("catalogue-gift-card-bonus");
   });
 
@@ -168,6 +170,7 @@ describe("catalogue cards, packages and memberships", () => {
     const form = module.getByRole("dialog", { name: "Gift card $50" });
     const expiry = form.getByRole("button", { name: "Expiry date" });
     await expect.poll(() => expiry.innerText()).toBe("Select a date");
+    await expectNoSeriousA11yFindings(module, "a gift card sold to someone else");
     await shot("catalogue-gift-card-expiry-days");
 
     // The calendar opens from tomorrow; the cashier takes the 15th of next month.
@@ -252,6 +255,7 @@ describe("catalogue cards, packages and memberships", () => {
       "Offline Cheque",
     ]);
     await method.selectOption({ label: "Cash" });
+    await expectNoSeriousA11yFindings(module, "the membership panel");
     await shot("catalogue-membership-panel");
     await add.click();
     await panel.waitFor({ state: "detached" });

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { callsOf, clearCalls, sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { invoiceRequests, openOliviasInvoice, useInvoiceSimulator } from "./support/invoices";
@@ -42,6 +43,7 @@ describe("catalogue quantities", () => {
     await expect.poll(() => field.inputValue()).toBe("1");
     await field.click();
     for (const key of ["Clear", "4"]) await module.getByRole("button", { name: key, exact: true }).click();
+    await expectNoSeriousA11yFindings(module, "the quantity keypad");
     await shot("catalogue-quantity-keypad");
     await module.getByRole("button", { name: "Done" }).click();
 

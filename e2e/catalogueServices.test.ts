@@ -1,5 +1,6 @@
 import type { Frame, Request } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { wallClock } from "@halvex/harness";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
@@ -79,6 +80,7 @@ describe("catalogue services", () => {
     expect((await serviceTherapistReads()).slice(therapistReads)).toEqual([
       expect.stringContaining("ServiceId=5001"),
     ]);
+    await expectNoSeriousA11yFindings(module, "adding a service");
     await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/catalogue-add-service.png" });
 
     await dialog.getByRole("textbox", { name: "Search therapists" }).fill("pri");

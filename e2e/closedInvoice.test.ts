@@ -147,6 +147,7 @@ describe("closed invoices from the book", () => {
     const screen = closedInvoice();
     await screen.getByRole("heading", { name: "2 Items" }).waitFor();
     await screen.getByText("Part of a group:").waitFor();
+    await expectNoSeriousA11yFindings(module, "a group member's closed invoice");
     await shot("group-member");
     await screen.getByRole("button", { name: "Group invoice" }).click();
     await screen.getByRole("heading", { name: "2 Clients, 3 Items" }).waitFor();

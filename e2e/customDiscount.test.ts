@@ -4,6 +4,7 @@
 import { DEMO_INVOICE_SETTINGS } from "@halvex/harness";
 import type { Request } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { sandboxControl } from "./support/book";
 import { callsOf, hostCall, mainShows, sandbox, signInBySingleSignOn } from "./support/session";
 import { platformUrl } from "./support/servers";
@@ -159,6 +160,7 @@ describe("a custom discount item by item", () => {
     await entry("Blow-dry").fill("45");
     await custom.getByText("Cannot give more than 40").waitFor();
     expect(await save.isDisabled()).toBe(true);
+    await expectNoSeriousA11yFindings(module, "an item discount over its limit");
     await shot("custom-discount-item-warning");
 
     await entry("Blow-dry").fill("5");

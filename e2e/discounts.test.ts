@@ -1,5 +1,6 @@
 import type { Frame } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { sandboxControl } from "./support/book";
 import { hostCall, recordedRequests } from "./support/session";
 import { platformUrl } from "./support/servers";
@@ -60,6 +61,7 @@ describe("invoice discounts", () => {
     await popup.getByText("Total: $100.80").waitFor();
     await popup.getByText("$112.00", { exact: true }).waitFor();
     expect(await posts("api/Invoices/ApplyDiscount")).toHaveLength(1);
+    await expectNoSeriousA11yFindings(module, "a campaign applied");
     await shot("discounts-campaign-applied");
 
     await popup.getByRole("button", { name: "Done" }).click();
@@ -178,6 +180,7 @@ describe("invoice discounts", () => {
     try {
       const popup = await openDiscounts(editor);
       await popup.getByRole("alert").getByText("You are outside the center's area.").waitFor();
+      await expectNoSeriousA11yFindings(module, "discounts outside the center's area");
       await shot("discounts-outside-geofence");
       await popup.getByRole("button", { name: "Done" }).click();
       await popup.waitFor({ state: "detached" });

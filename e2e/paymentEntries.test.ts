@@ -2,6 +2,7 @@
 // tender, and the payment link the native app opens on its own page, with the guest's contact
 // added on the way.
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { platformUrl } from "./support/servers";
 import { callsOf, handOver, hostCall, mainShows, recordedRequests, sandbox } from "./support/session";
 import { openStoredInvoice, useInvoiceSimulator } from "./support/invoices";
@@ -94,6 +95,7 @@ describe("the entries under the cash tender", () => {
     await ten.click();
     await expect.poll(() => tips.inputValue()).toBe("9.5");
     expect(await ten.getAttribute("aria-pressed")).toBe("true");
+    await expectNoSeriousA11yFindings(module, "the tips entries, a suggestion chosen");
     await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-entries-tips.png" });
 
     await tips.click();

@@ -127,6 +127,7 @@ describe("the point-of-sale home", () => {
       return [texts.some((t) => /checked in/i.test(t)), texts.some((t) => !/checked in/i.test(t))];
     };
     await expect.poll(kinds).toEqual([true, true]);
+    await expectNoSeriousA11yFindings(module, "the point of sale by date");
     await shot("pos-all-by-date");
   });
 

@@ -1,5 +1,6 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { bookRequests, scriptNext } from "./support/book";
 import { connectAppointmentHub } from "./support/hubs";
 import { hubCalls, invoiceRequests, useInvoiceSimulator } from "./support/invoices";
@@ -215,6 +216,7 @@ describe("printing from a row", () => {
     expect(gst).toEqual([["v1/invoices/inv-1653/payment_details", "is_group_invoice=false"]]);
     const receipt = await page.evaluate(() => window.hostDevices!.printJobs[0]!.printStr);
     expect(receipt.match(/Invoice Sequence: GST\/26\/004[23]/g)).toHaveLength(2);
+    await expectNoSeriousA11yFindings(module, "the point of sale after a receipt");
     await page
       .getByRole("region", { name: "Printer paper" })
       .screenshot({ path: "e2e/screenshots/pos-row-receipt-gst.png" });

@@ -2,6 +2,7 @@
 // group and GST layouts, the printer's failures, and the cash drawer from the book.
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { openBook, waitingEventNames } from "./support/book";
 import { hostInvoiceCall, useInvoiceSimulator } from "./support/invoices";
 import { platformUrl } from "./support/servers";
@@ -107,6 +108,7 @@ describe("groups and GST sections", () => {
     expect(text).toContain("  Ruth Haddad\n");
     expect(text).toContain("  Omar Haddad\n");
     expect(text.indexOf("DEEP TISSUE MASSAGE")).toBeLessThan(text.indexOf("MEN'S HAIRCUT"));
+    await expectNoSeriousA11yFindings(module, "a group invoice's printed view");
     await paper().screenshot({ path: "e2e/screenshots/printing-group-paper.png" });
   });
 

@@ -146,7 +146,10 @@ function BalloonBox({
   size: { width: number; height: number };
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const [laidOut, setLaidOut] = useState({ width: 0, height: 0 });
+  // Content taller than the balloon scrolls: the keyboard can reach it only if the body takes focus.
+  const [scrolls, setScrolls] = useState(false);
   const [placed, setPlaced] = useState<Placed | null>(null);
   const shadowId = `balloon-shadow-${useId().replace(/[^\w-]/g, "")}`;
   const { placement } = spec;
@@ -156,9 +159,11 @@ function BalloonBox({
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    return observeResize(element, () =>
-      setLaidOut({ width: element.offsetWidth, height: element.offsetHeight }),
-    );
+    return observeResize(element, () => {
+      setLaidOut({ width: element.offsetWidth, height: element.offsetHeight });
+      const inner = content.current;
+      setScrolls(inner !== null && inner.scrollHeight > inner.clientHeight);
+    });
   }, []);
 
   // Once the box has its size, the placement keeps it inside the viewport (the opposite side
@@ -241,7 +246,9 @@ function BalloonBox({
             />
           ))}
       </svg>
-      <div className={styles.body}>{spec.content}</div>
+      <div ref={content} className={styles.body} tabIndex={scrolls ? 0 : undefined}>
+        {spec.content}
+      </div>
       {closeButton && (
         <button
           type="button"

@@ -65,6 +65,22 @@ describe("CustomDateToolTipPicker", () => {
     expect(screen.queryByRole("grid")).toBeNull();
   });
 
+  test("a button given as the field is the one control, and opens the picker", async () => {
+    render(
+      <CustomDateToolTipPicker
+        firstDate={d(2024, 1, 1)}
+        initialDate={d(2024, 3, 10)}
+        lastDate={d(2024, 12, 31)}
+        onDateChanged={vi.fn()}
+      >
+        <button type="button">Pick a date</button>
+      </CustomDateToolTipPicker>,
+    );
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+    await userEvent.click(screen.getByRole("button", { name: "Pick a date" }));
+    expect(screen.getByRole("grid")).toBeInTheDocument();
+  });
+
   test("a disabled picker is inert", async () => {
     datePicker({ isEnabled: false });
     expect(screen.queryByRole("button")).toBeNull();

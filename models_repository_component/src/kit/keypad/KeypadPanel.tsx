@@ -73,8 +73,6 @@ export function KeypadPanel({
         return { name: names.clear, content: names.clear };
       case KeypadType.TYPE_DONE:
         return { name: names.done, content: names.done };
-      case KeypadType.TYPE_DOT:
-        return isDotNotReq ? { name: undefined, content: "" } : { name: undefined, content: key.label };
       default:
         return { name: undefined, content: key.label };
     }
@@ -91,13 +89,19 @@ export function KeypadPanel({
           {row.map((key) => {
             const { name, content } = face(key);
             const action = key.type === KeypadType.TYPE_CLEAR || key.type === KeypadType.TYPE_DONE;
+            // The separator's key where amounts have none: a blank face in its place, not a control.
+            if (isDotNotReq && key.type === KeypadType.TYPE_DOT)
+              return (
+                <div key={key.label} className={styles.cell} style={{ flex: key.flex }}>
+                  <div className={`${styles.key} ${styles.blank}`} aria-hidden="true" />
+                </div>
+              );
             return (
               <div key={key.label} className={styles.cell} style={{ flex: key.flex }}>
                 <button
                   type="button"
                   className={`${styles.key} ${action ? styles.action : ""}`}
                   aria-label={name}
-                  aria-disabled={isDotNotReq && key.type === KeypadType.TYPE_DOT ? true : undefined}
                   onClick={(event) => {
                     event.stopPropagation();
                     press(key);

@@ -62,7 +62,9 @@ export function ClosedInvoiceHeader(props: ClosedInvoiceHeaderProps) {
   const subject: BarSubject = {
     name,
     nameMark:
-      mode === "member" ? <span className={styles.groupMark} aria-label={translate("grpInvTitle")} /> : null,
+      mode === "member" ? (
+        <span className={styles.groupMark} role="img" aria-label={translate("grpInvTitle")} />
+      ) : null,
     picture: isGroupView ? (
       <span className={styles.groupPicture} role="img" aria-label={translate("grpInvTitle")} />
     ) : (

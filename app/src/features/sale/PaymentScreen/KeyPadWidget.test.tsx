@@ -85,9 +85,10 @@ describe("the payment screen's keypad", () => {
     const pad = screen.getByRole("group", { name: "Keypad" });
     expect(within(pad).queryByRole("button", { name: "Done" })).toBeNull();
     expect(within(pad).queryByRole("button", { name: "." })).toBeNull();
-    const buttons = within(pad).getAllByRole("button");
-    expect(buttons).toHaveLength(12);
-    await userEvent.click(buttons[9]!);
+    // The blank stands in the separator's place and is no control: a nameless key is not offered.
+    expect(within(pad).getAllByRole("button")).toHaveLength(11);
+    const blank = pad.querySelector('div[aria-hidden="true"]')!;
+    await userEvent.click(blank);
     expect(controller.text).toBe("3");
   });
 });

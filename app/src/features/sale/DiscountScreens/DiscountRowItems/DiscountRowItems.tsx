@@ -154,7 +154,7 @@ export function DiscountRowItems({
       {isKeyboardVisible && <div style={{ height: 30 }} />}
       {blocked && (
         <div className={styles.blocked} role="alert">
-          {translate(blocked as TextKey)}
+          <span className={styles.blockedText}>{translate(blocked as TextKey)}</span>
         </div>
       )}
     </div>

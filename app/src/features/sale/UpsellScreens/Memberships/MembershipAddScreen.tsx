@@ -96,20 +96,20 @@ function MembershipAddBody({
         <SurchargeFeeDisclaimer fee={state.surcharge} />
       )}
       <p className={styles.itemName}>{itemName}</p>
-      <CustomDateToolTipPicker
-        firstDate={now}
-        initialDate={state.billStartDate}
-        lastDate={DateTime.local(now.year + 100, 1, 1)}
-        currentDate={now}
-        onDateChanged={(date) => manager.pickDate(date)}
-      >
-        <LabeledBorder label={translate("billStartDateText")} id={fieldId}>
+      <LabeledBorder label={translate("billStartDateText")} id={fieldId}>
+        <CustomDateToolTipPicker
+          firstDate={now}
+          initialDate={state.billStartDate}
+          lastDate={DateTime.local(now.year + 100, 1, 1)}
+          currentDate={now}
+          onDateChanged={(date) => manager.pickDate(date)}
+        >
           <button type="button" id={fieldId} className={styles.dateField}>
             <span>{new DateFormatExtension("yMMMd").format(state.billStartDate)}</span>
             <ImageAsset name="assets/images/Calender.png" width={22} height={22} />
           </button>
-        </LabeledBorder>
-      </CustomDateToolTipPicker>
+        </CustomDateToolTipPicker>
+      </LabeledBorder>
       {later && (
         <Choice
           label={translate("paymentMethodTitle")}
