@@ -1,10 +1,12 @@
 import { readFileSync } from "node:fs";
+import type { Request } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { openBook, sandboxControl } from "./support/book";
 import { platformUrl } from "./support/servers";
 import { module, page, toast, useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { handOver, mainShows } from "./support/session";
 
 const NINAS_CLASS = "Nina Park — Yoga class";
 const fixture = JSON.parse(readFileSync("harness/platform/fixtures/customData.json", "utf8")) as {
@@ -338,5 +340,90 @@ describe("native custom-data forms", () => {
     await password.fill("demo-maya");
     await module.getByRole("button", { name: "Done" }).click();
     await module.getByRole("tablist").waitFor({ state: "detached", timeout: 10_000 });
+  });
+});
+
+// The host opens the editor by its route name, with no argument: no picture and no field to save
+// to; a host launch stands over the home page, and the editor takes only its own route off.
+describe("the host's annotation route", () => {
+  const showEditor = () => page.evaluate(() => window.hostSession!.showRoute("/editAnnotationScreen"));
+  const editor = () => module.getByRole("dialog", { name: "Annotations" });
+  /** What the module writes to the platform's API (its reads go on beneath) while `run` goes. */
+  async function writesDuring(run: () => Promise<void>): Promise<string[]> {
+    const sent: string[] = [];
+    const record = (request: Request) => {
+      if (request.method() !== "GET" && new URL(request.url()).pathname.includes("/api/"))
+        sent.push(`${request.method()} ${request.url()}`);
+    };
+    page.on("request", record);
+    await run().finally(() => page.off("request", record));
+    return sent;
+  }
+
+  test("shows no picture, its add icon opens nothing, nothing is saved, and it closes and opens again", async () => {
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    const sent = await writesDuring(async () => {
+      await showEditor();
+      await editor().getByText("No image selected").waitFor({ timeout: 10_000 });
+      expect(await editor().getByRole("img").count()).toBe(0);
+      await editor().getByRole("button", { name: "Add" }).click();
+      await motionSettled(module);
+      await expectNoSeriousA11yFindings(module, "the annotation route without an argument");
+      await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/annotation-route-empty.png" });
+      expect(await editor().count()).toBe(1);
+      await editor().getByRole("button", { name: "Close" }).click();
+      await editor().waitFor({ state: "detached" });
+      // Its route went with it: the host can open it again.
+      await showEditor();
+      await editor().getByText("No image selected").waitFor({ timeout: 10_000 });
+      await editor().getByRole("button", { name: "Close" }).click();
+      await editor().waitFor({ state: "detached" });
+    });
+    expect(sent).toEqual([]);
+  });
+
+  test("draws the rectangles the forms hold; one is selected and deleted there without a save", async () => {
+    const panel = await openEditor();
+    const face = panel.getByRole("group", { name: "Face map" });
+    await face.getByRole("button", { name: "Face map: Annotations" }).click({ timeout: 10_000 });
+    await editor().getByRole("button", { name: "Add" }).click();
+    await editor().last().getByRole("button", { name: "Save" }).click();
+    await toast("The annotations were saved.").first().waitFor({ timeout: 10_000 });
+    await expect.poll(() => editor().count(), { timeout: 10_000 }).toBe(1);
+    await editor().getByRole("button", { name: "Close" }).click();
+    await editor().waitFor({ state: "detached" });
+    const savedBefore = (await saves()).length;
+
+    const sent = await writesDuring(async () => {
+      await showEditor();
+      const box = editor().getByRole("button", { name: "Annotations 1", exact: true });
+      await box.waitFor({ timeout: 10_000 });
+      await editor().getByText("No image selected").waitFor();
+      await motionSettled(module);
+      // At the coordinates it was saved with, from the top-left corner of the page's body.
+      const header = (await editor().locator("header").boundingBox())!;
+      const drawn = (await box.boundingBox())!;
+      expect([drawn.x - header.x, drawn.y - header.y - header.height, drawn.width, drawn.height]).toEqual([
+        300, 300, 100, 100,
+      ]);
+      await box.click();
+      await expect.poll(() => box.getAttribute("aria-pressed")).toBe("true");
+      await expectNoSeriousA11yFindings(module, "the annotation route with a selected rectangle");
+      await page
+        .locator("iframe#module")
+        .screenshot({ path: "e2e/screenshots/annotation-route-selected.png" });
+      const ask = () => module.getByRole("alertdialog", { name: "Delete this annotation?" });
+      // "No" only closes the question.
+      await editor().getByRole("button", { name: "Delete Annotations 1" }).click();
+      await ask().getByRole("button", { name: "No" }).click();
+      await ask().waitFor({ state: "detached" });
+      expect(await box.count()).toBe(1);
+      await editor().getByRole("button", { name: "Delete Annotations 1" }).click();
+      await ask().getByRole("button", { name: "Delete" }).click();
+      await box.waitFor({ state: "detached" });
+    });
+    expect(sent).toEqual([]);
+    expect(await saves()).toHaveLength(savedBefore);
   });
 });

@@ -97,6 +97,7 @@ function EditableAnnotation(props: {
   const confirmDelete = () =>
     void AlertBox.showAlert("", props.onDelete, t("deleteAnnotationTitle"), {
       okTitle: t("deleteTitle"),
+      cancelAction: () => undefined,
       cancelTitle: t("noTitle"),
     });
   return (

@@ -134,12 +134,19 @@ describe("the annotations of an image field", () => {
 });
 
 describe("the annotation editor", () => {
-  test("deleting the selected rectangle asks first, then saves the field's rest", async () => {
+  test("deleting the selected rectangle asks first: No keeps it, Delete saves the field's rest", async () => {
     await editor();
     await userEvent.click(await screen.findByRole("button", { name: "Face: annotations" }));
     const edit = await screen.findByRole("dialog", { name: "annotations" });
     await userEvent.click(within(edit).getByRole("button", { name: "annotations 1" }));
-    await userEvent.click(within(edit).getByRole("button", { name: "deleteTitle annotations 1" }));
+    const deleteIcon = within(edit).getByRole("button", { name: "deleteTitle annotations 1" });
+    await userEvent.click(deleteIcon);
+    const no = await screen.findByRole("alertdialog", { name: "deleteAnnotationTitle" });
+    await userEvent.click(within(no).getByRole("button", { name: "noTitle" }));
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(within(edit).getByRole("button", { name: "annotations 1" })).toBeInTheDocument();
+    expect(sent.filter((r) => r.method === "POST")).toHaveLength(0);
+    await userEvent.click(deleteIcon);
     const ask = await screen.findByRole("alertdialog", { name: "deleteAnnotationTitle" });
     await userEvent.click(within(ask).getByRole("button", { name: "deleteTitle" }));
     await waitFor(() => expect(sent.filter((r) => r.method === "POST")).toHaveLength(1));
