@@ -4,16 +4,21 @@ import {
   Clock,
   CustomDateToolTipPicker,
   ImageAsset,
+  registerImageAssets,
   useModalLayer,
   type DateTime,
   type TimerHandle,
 } from "@halvex/models_repository_component";
 import { useCallback, useEffect, useRef, type ReactNode } from "react";
+import calendarPicture from "../../assets/points/calender.svg";
 import { PackagePanel } from "../Packages/PackagePanel";
 import { dayText, type ChangeTarget } from "./membershipChangeDefaults";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
+
+const CALENDAR = "assets/images/calendar_blockout.png";
+registerImageAssets({ [CALENDAR]: calendarPicture });
 
 export interface DayFieldProps {
   readonly label: string;
@@ -60,7 +65,7 @@ export function DayField({
       >
         <span className={styles.dateBox}>
           <span>{date ? format(date) : placeholder}</span>
-          <ImageAsset name="assets/images/InvCalendar.png" width={18} height={18} />
+          <ImageAsset name={CALENDAR} width={18} height={18} />
         </span>
       </CustomDateToolTipPicker>
     </div>

@@ -1,0 +1,107 @@
+import { centerDate } from "@halvex/harness";
+import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
+import {
+  membershipCard,
+  openMembershipDetail,
+  openMembershipMenu,
+  openMemberships,
+  useGuestProfileSimulator,
+} from "./support/guestProfile";
+import { sandbox } from "./support/session";
+import { platformUrl } from "./support/servers";
+import { module, page } from "./support/simulator";
+
+useGuestProfileSimulator(["memberships"]);
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: unknown;
+}
+const requests = async (method: string, tail: string): Promise<Recorded[]> =>
+  ((await (await fetch(`${platformUrl}/__sandbox/memberships/requests`)).json()) as Recorded[]).filter(
+    (r) => r.method === method && r.path.endsWith(tail),
+  );
+
+/** A manager's mask for maya on the memberships, so every change is hers to make. */
+const managerMask = () =>
+  sandbox(platformUrl, "settings", { roles: { employee: "maya", object: "Memberships", mask: 262143 } });
+
+/** The calendar's button of a day, "12, Tuesday, January 12, 2027". */
+const dayButton = (date: Date) =>
+  module.getByRole("button", {
+    name: new RegExp(
+      `^${date.getDate()}, \\w+, ${date.toLocaleString("en-US", { month: "long" })} ${date.getDate()}, ${date.getFullYear()}$`,
+    ),
+  });
+
+const isoDay = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+
+const benefitRow = (name: string) =>
+  module
+    .getByRole("table", { name: "Service benefits (3)", exact: true })
+    .getByRole("row")
+    .filter({ has: module.getByText(name, { exact: true }) });
+
+/** The action's label for a membership with both kinds of plan, or with one. */
+const PLAN_CHANGE = /^(Upgrade\/Downgrade|Upgrade|Downgrade)$/;
+
+describe("a membership's plan and benefit dates", () => {
+  test("benefit expiry: the pencil opens at the benefit's expiry; a picked day is sent for its cycle and shown", async () => {
+    await managerMask();
+    await openMembershipDetail(page, module, "Glow Monthly");
+    await module.getByRole("button", { name: "Service benefits (3)", exact: true }).click();
+    await benefitRow("Signature Facial")
+      .getByRole("button", { name: "Date change for Signature Facial" })
+      .click();
+    const panel = module.getByRole("region", { name: "Date change for" });
+    await panel.getByText("Glow Monthly", { exact: true }).waitFor();
+    // The field starts at the benefit's own expiry, 30 days on.
+    const expiry = centerDate(30);
+    await panel.getByRole("button", { name: expiry.toLocaleDateString("en-US") }).waitFor();
+    await expectNoSeriousA11yFindings(module, "the benefit expiry panel");
+    await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/membership-benefit-expiry.png" });
+
+    // The calendar opens on the center's today; an earlier day than today is not offered.
+    await panel.getByRole("button", { name: expiry.toLocaleDateString("en-US") }).click();
+    const picked = centerDate(10);
+    if (picked.getMonth() !== centerDate().getMonth())
+      await module.getByRole("button", { name: /next/i }).first().click();
+    await page
+      .locator("iframe#module")
+      .screenshot({ path: "e2e/screenshots/membership-benefit-expiry-calendar.png" });
+    await dayButton(picked).click();
+    await panel.getByRole("button", { name: picked.toLocaleDateString("en-US") }).waitFor();
+    await panel.getByRole("button", { name: "Save" }).click();
+    await module.getByText("Date updated successfully").waitFor();
+    await panel.waitFor({ state: "detached" });
+    expect(
+      (await requests("PUT", "/memberships/um-7001-glow/benefits/extend_expiry")).map((r) => r.body),
+    ).toEqual([{ cycle_id: 9101, expires_on: `${isoDay(picked)}T00:00:00.000` }]);
+    // The detail reloads, its sections folded, with the benefit's new expiry.
+    await module.getByRole("button", { name: "Service benefits (3)", exact: true, expanded: false }).click();
+    const shown = picked.toLocaleDateString("en-US", { month: "short", day: "numeric", year: "numeric" });
+    await benefitRow("Signature Facial").getByText(shown).waitFor({ timeout: 10_000 });
+    await page
+      .locator("iframe#module")
+      .screenshot({ path: "e2e/screenshots/membership-benefit-expiry-saved.png" });
+  });
+
+  test("plan change: a membership with upgrade and downgrade plans is offered no plan change in its menus", async () => {
+    await managerMask();
+    await openMemberships(page, module);
+    const menu = await openMembershipMenu(module, "Radiance Monthly");
+    const entries = await menu.getByRole("menuitem").allInnerTexts();
+    expect(entries).toContain("View Logs");
+    expect(entries.filter((e) => PLAN_CHANGE.test(e))).toEqual([]);
+    await page.keyboard.press("Escape");
+    await membershipCard(module, "Radiance Monthly")
+      .getByRole("button", { name: "Radiance Monthly", exact: true })
+      .click();
+    await module.getByRole("region", { name: "Radiance Monthly", exact: true }).waitFor();
+    await module.getByRole("button", { name: "Freeze membership" }).waitFor();
+    expect(await module.getByRole("button", { name: PLAN_CHANGE }).count()).toBe(0);
+  });
+});
