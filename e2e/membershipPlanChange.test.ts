@@ -8,6 +8,7 @@ import {
   openMemberships,
   useGuestProfileSimulator,
 } from "./support/guestProfile";
+import { inModule } from "./support/moduleSource";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page } from "./support/simulator";
@@ -104,4 +105,71 @@ describe("a membership's plan and benefit dates", () => {
     await module.getByRole("button", { name: "Freeze membership" }).waitFor();
     expect(await module.getByRole("button", { name: PLAN_CHANGE }).count()).toBe(0);
   });
+});
+
+/**
+ * The plan change panel of Radiance Monthly, opened through the memberships tab's own opener: no
+ * menu offers it, so the flow hands it the membership the tab has read.
+ */
+const openPlanChange = () =>
+  inModule<void>(
+    module,
+    `const { MEMBERSHIP_PANELS } = await load("/guest_profile_component/src/GuestDetails/memberships/membershipPanels.tsx");
+    const { GuestDetailsManager } = await load("/guest_profile_component/src/GuestDetails/GuestDetailsManager.ts");
+    const { GuestMembershipManager } = await load("/guest_profile_component/src/GuestDetails/memberships/GuestMembershipManager.ts");
+    const id = "um-7001-radiance";
+    const listRecord = GuestDetailsManager.shared.membershipDetails.find((m) => m.userMembershipId === id);
+    const detail = await GuestMembershipManager.instance.getMembershipDetail(id, "7001");
+    MEMBERSHIP_PANELS.upgradeDowngrade({ guestId: "7001", listRecord, detail, refresh: () => {} }, {});`,
+  );
+
+describe("the plan change panel", () => {
+  test(
+    "a plan is required; the upgrade sends one PUT with the plan, the next collection day and who changed it",
+    { meta: { source: true } },
+    async () => {
+      await managerMask();
+      await openMemberships(page, module);
+      await openPlanChange();
+      const panel = module.getByRole("region", { name: "Upgrade/Downgrade" });
+      // The effective date starts at the next collection day.
+      const nextCollection = centerDate(7);
+      await panel.getByRole("button", { name: nextCollection.toLocaleDateString("en-US") }).waitFor();
+      await expectNoSeriousA11yFindings(module, "the plan change panel");
+      await panel.getByRole("button", { name: "Upgrade", exact: true }).click();
+      await module.getByText("Please select a membership to upgrade").waitFor();
+      expect(await requests("PUT", "/upgrade")).toEqual([]);
+
+      await panel.getByRole("combobox", { name: "Upgrade" }).selectOption({ label: "Radiance Plus" });
+      await panel.getByRole("radio", { name: "List price ($99.00)" }).check();
+      await panel.getByRole("radio", { name: "List price ($49.00)" }).check();
+      const changedBy = panel.getByRole("combobox", { name: "Changed by" });
+      await changedBy.selectOption({ index: 1 });
+      await expectNoSeriousA11yFindings(module, "the plan change panel with a plan");
+      await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/membership-plan-change.png" });
+      await panel.getByRole("button", { name: "Upgrade", exact: true }).click();
+      const shown = nextCollection.toLocaleDateString("en-US", {
+        month: "short",
+        day: "numeric",
+        year: "numeric",
+      });
+      await module.getByText("Upgrade/Downgrade Radiance Monthly for Olivia Chen").waitFor();
+      await module.getByText(`The membership is now Radiance Plus from ${shown}: it was upgraded.`).waitFor();
+      await module.getByText("Upgrade updated successfully").waitFor();
+      await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/membership-plan-changed.png" });
+      const sent = await requests("PUT", "/memberships/um-7001-radiance/upgrade");
+      expect(sent.map((r) => r.body)).toEqual([
+        expect.objectContaining({
+          new_membership_id: "mem-radiance-plus",
+          effective_date: `${isoDay(nextCollection)}T00:00:00`,
+          is_discount: false,
+          new_membership_price: 99,
+          is_fee_prorated: false,
+          sold_by: await changedBy.inputValue(),
+        }),
+      ]);
+      await module.getByRole("button", { name: "Stay on this page" }).click();
+      await panel.waitFor({ state: "detached" });
+    },
+  );
 });

@@ -13,6 +13,7 @@ const TYPES: Record<string, string> = {
   ".mjs": "text/javascript; charset=utf-8",
   // A source file built to its own path (the browser tests' build of the files their flows import).
   ".ts": "text/javascript; charset=utf-8",
+  ".tsx": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json",
   ".svg": "image/svg+xml",

@@ -500,7 +500,7 @@ function Prorate({ value, onChange }: { value: boolean; onChange: (value: boolea
   return (
     <fieldset className={actions.box} style={{ opacity: allowed ? 1 : 0.7 }}>
       <legend className={actions.caption}>{t("billingOptions")}</legend>
-      <label className={styles.choice}>
+      <label className={styles.switchRow}>
         <span>{t("prorateAnyBillingDifference")}</span>
         <InfoIcon
           icon={<ImageAsset name={INFO} width={16} height={16} />}
