@@ -5,28 +5,14 @@ import {
   membershipCard,
   openMembershipDetail,
   openMembershipMenu,
+  membershipManagerMask,
+  membershipRequests,
   openMemberships,
   useGuestProfileSimulator,
 } from "./support/guestProfile";
-import { sandbox } from "./support/session";
-import { platformUrl } from "./support/servers";
 import { module, page } from "./support/simulator";
 
 useGuestProfileSimulator(["memberships"]);
-
-interface Recorded {
-  method: string;
-  path: string;
-  body: unknown;
-}
-const requests = async (method: string, tail: string): Promise<Recorded[]> =>
-  ((await (await fetch(`${platformUrl}/__sandbox/memberships/requests`)).json()) as Recorded[]).filter(
-    (r) => r.method === method && r.path.endsWith(tail),
-  );
-
-/** A manager's mask for maya on the memberships, so every change is hers to make. */
-const managerMask = () =>
-  sandbox(platformUrl, "settings", { roles: { employee: "maya", object: "Memberships", mask: 262143 } });
 
 const inactiveRow = (name: string) =>
   module.getByRole("table", { name: /Inactive memberships \(\d+\)/ }).getByRole("row", { name });
@@ -74,7 +60,7 @@ async function openDetail(name: string, field: keyof typeof PENCIL): Promise<boo
 
 describe("the membership change panels", () => {
   test("balance: the service amount keeps its decimals, an empty comment is refused, OK sends 12.55", async () => {
-    await managerMask();
+    await membershipManagerMask();
     expect(await openDetail("Glow Monthly", "balance")).toBe(true);
     await expectNoSeriousA11yFindings(module, "a membership's detail");
     await pencil("balance").click();
@@ -93,12 +79,12 @@ describe("the membership change panels", () => {
     await product.fill("");
     await editor.getByRole("button", { name: "OK" }).click();
     await module.getByText("Please enter a comment").waitFor();
-    expect(await requests("PUT", "/Memberships/um-7001-glow")).toEqual([]);
+    expect(await membershipRequests("PUT", "/Memberships/um-7001-glow")).toEqual([]);
     await page.screenshot({ path: "e2e/screenshots/membership-balance.png" });
     await editor.getByRole("textbox", { name: "Comments" }).fill("goodwill");
     await editor.getByRole("button", { name: "OK" }).click();
     await editor.waitFor({ state: "detached" });
-    const [sent] = await requests("PUT", "/Memberships/um-7001-glow");
+    const [sent] = await membershipRequests("PUT", "/Memberships/um-7001-glow");
     expect((sent!.body as { balance: unknown }).balance).toEqual({
       service: 12.55,
       product: 0,
@@ -109,7 +95,7 @@ describe("the membership change panels", () => {
   });
 
   test("dates: the expiry pencil's calendar opens at the current expiry; a picked day is sent at midnight", async () => {
-    await managerMask();
+    await membershipManagerMask();
     expect(await openDetail("Glow Monthly", "expiry")).toBe(true);
     await pencil("expiry").click();
     const dates = module.getByRole("region", { name: "Date change for" });
@@ -123,13 +109,13 @@ describe("the membership change panels", () => {
     await fifteenth.click();
     await dates.getByRole("button", { name: "Save" }).click();
     await module.getByText("Date updated successfully").waitFor();
-    const [sent] = await requests("PUT", "/Memberships/um-7001-glow");
+    const [sent] = await membershipRequests("PUT", "/Memberships/um-7001-glow");
     const day = `${picked.getFullYear()}-${String(picked.getMonth() + 1).padStart(2, "0")}-15`;
     expect((sent!.body as { dates: { end: string } }).dates.end).toBe(`${day}T00:00:00`);
   });
 
   test("scheduled payment: the time list starts with the current time, then 25 slots; the 10th at 14:00 is sent", async () => {
-    await managerMask();
+    await membershipManagerMask();
     expect(await openDetail("Glow Monthly", "schedule")).toBe(true);
     await pencil("schedule").click();
     const schedule = module.getByRole("region", { name: "Change scheduled payment" });
@@ -147,13 +133,13 @@ describe("the membership change panels", () => {
     await module.getByRole("option").nth(15).click();
     await schedule.getByRole("button", { name: "Update" }).click();
     await schedule.waitFor({ state: "detached" });
-    const [sent] = await requests("PUT", "/post_pone");
+    const [sent] = await membershipRequests("PUT", "/post_pone");
     const day = `${tenth.getFullYear()}-${String(tenth.getMonth() + 1).padStart(2, "0")}-10`;
     expect(sent!.body).toEqual({ date: `${day}T14:00:00`, change_all: false, type: 0 });
   });
 
   test("reinstate: an expiry on the payment day is refused; a later one sends one PUT and the membership is active", async () => {
-    await managerMask();
+    await membershipManagerMask();
     await openMemberships(page, module);
     const menu = await openMembershipMenu(module, "Closed Glow", inactiveRow("Closed Glow"));
     await menu.getByRole("menuitem", { name: "Reinstated" }).click();
@@ -164,7 +150,7 @@ describe("the membership change panels", () => {
     await pickDay(daysFromToday(1));
     await reinstate.getByRole("button", { name: "Save" }).click();
     await module.getByText("The next scheduled payment must be before the expiry date").waitFor();
-    expect(await requests("PUT", "/reinstate")).toEqual([]);
+    expect(await membershipRequests("PUT", "/reinstate")).toEqual([]);
     await page.screenshot({ path: "e2e/screenshots/membership-reinstate.png" });
     await reinstate.getByRole("button", { name: /\d{4}/ }).last().click();
     await pickDay(daysFromToday(3));
@@ -172,7 +158,7 @@ describe("the membership change panels", () => {
     await reinstate.waitFor({ state: "detached" });
     await module.getByText("Membership reinstated successfully").waitFor();
     await membershipCard(module, "Closed Glow").waitFor({ timeout: 10_000 });
-    const sent = await requests("PUT", "/reinstate");
+    const sent = await membershipRequests("PUT", "/reinstate");
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toMatchObject({ scheduledpayment_time: 540 });
     await page.screenshot({ path: "e2e/screenshots/membership-reinstated.png" });

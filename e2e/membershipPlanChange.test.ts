@@ -5,29 +5,15 @@ import {
   membershipCard,
   openMembershipDetail,
   openMembershipMenu,
+  membershipManagerMask,
+  membershipRequests,
   openMemberships,
   useGuestProfileSimulator,
 } from "./support/guestProfile";
 import { inModule } from "./support/moduleSource";
-import { sandbox } from "./support/session";
-import { platformUrl } from "./support/servers";
 import { module, page } from "./support/simulator";
 
 useGuestProfileSimulator(["memberships"]);
-
-interface Recorded {
-  method: string;
-  path: string;
-  body: unknown;
-}
-const requests = async (method: string, tail: string): Promise<Recorded[]> =>
-  ((await (await fetch(`${platformUrl}/__sandbox/memberships/requests`)).json()) as Recorded[]).filter(
-    (r) => r.method === method && r.path.endsWith(tail),
-  );
-
-/** A manager's mask for maya on the memberships, so every change is hers to make. */
-const managerMask = () =>
-  sandbox(platformUrl, "settings", { roles: { employee: "maya", object: "Memberships", mask: 262143 } });
 
 /** The calendar's button of a day, "12, Tuesday, January 12, 2027". */
 const dayButton = (date: Date) =>
@@ -51,7 +37,7 @@ const PLAN_CHANGE = /^(Upgrade\/Downgrade|Upgrade|Downgrade)$/;
 
 describe("a membership's plan and benefit dates", () => {
   test("benefit expiry: the pencil opens at the benefit's expiry; a picked day is sent for its cycle and shown", async () => {
-    await managerMask();
+    await membershipManagerMask();
     await openMembershipDetail(page, module, "Glow Monthly");
     await module.getByRole("button", { name: "Service benefits (3)", exact: true }).click();
     await benefitRow("Signature Facial")
@@ -79,7 +65,9 @@ describe("a membership's plan and benefit dates", () => {
     await module.getByText("Date updated successfully").waitFor();
     await panel.waitFor({ state: "detached" });
     expect(
-      (await requests("PUT", "/memberships/um-7001-glow/benefits/extend_expiry")).map((r) => r.body),
+      (await membershipRequests("PUT", "/memberships/um-7001-glow/benefits/extend_expiry")).map(
+        (r) => r.body,
+      ),
     ).toEqual([{ cycle_id: 9101, expires_on: `${isoDay(picked)}T00:00:00.000` }]);
     // The detail reloads, its sections folded, with the benefit's new expiry.
     await module.getByRole("button", { name: "Service benefits (3)", exact: true, expanded: false }).click();
@@ -91,7 +79,7 @@ describe("a membership's plan and benefit dates", () => {
   });
 
   test("plan change: a membership with upgrade and downgrade plans is offered no plan change in its menus", async () => {
-    await managerMask();
+    await membershipManagerMask();
     await openMemberships(page, module);
     const menu = await openMembershipMenu(module, "Radiance Monthly");
     const entries = await menu.getByRole("menuitem").allInnerTexts();
@@ -128,7 +116,7 @@ describe("the plan change panel", () => {
     "a plan is required; the upgrade sends one PUT with the plan, the next collection day and who changed it",
     { meta: { source: true } },
     async () => {
-      await managerMask();
+      await membershipManagerMask();
       await openMemberships(page, module);
       await openPlanChange();
       const panel = module.getByRole("region", { name: "Upgrade/Downgrade" });
@@ -138,7 +126,7 @@ describe("the plan change panel", () => {
       await expectNoSeriousA11yFindings(module, "the plan change panel");
       await panel.getByRole("button", { name: "Upgrade", exact: true }).click();
       await module.getByText("Please select a membership to upgrade").waitFor();
-      expect(await requests("PUT", "/upgrade")).toEqual([]);
+      expect(await membershipRequests("PUT", "/upgrade")).toEqual([]);
 
       await panel.getByRole("combobox", { name: "Upgrade" }).selectOption({ label: "Radiance Plus" });
       await panel.getByRole("radio", { name: "List price ($99.00)" }).check();
@@ -157,7 +145,7 @@ describe("the plan change panel", () => {
       await module.getByText(`The membership is now Radiance Plus from ${shown}: it was upgraded.`).waitFor();
       await module.getByText("Upgrade updated successfully").waitFor();
       await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/membership-plan-changed.png" });
-      const sent = await requests("PUT", "/memberships/um-7001-radiance/upgrade");
+      const sent = await membershipRequests("PUT", "/memberships/um-7001-radiance/upgrade");
       expect(sent.map((r) => r.body)).toEqual([
         expect.objectContaining({
           new_membership_id: "mem-radiance-plus",

@@ -3,6 +3,7 @@
 import type { Frame, Locator, Page } from "playwright-core";
 import { sandboxControl } from "./book";
 import { handOver, hostCall, mainShows, sandbox } from "./session";
+import { platformUrl } from "./servers";
 import { shootFailures, type Simulator, type SimulatorOptions, useSimulator } from "./simulator";
 
 /** The demo guest whose profile most flows open. */
@@ -88,6 +89,23 @@ export async function openMemberships(page: Page, module: Frame, userName = "may
   await module.getByRole("tab", { name: "MEMBERSHIPS" }).click();
   await module.getByRole("heading", { name: /Active memberships \(\d+\)/ }).waitFor({ timeout: 10_000 });
 }
+
+/** A request the sandbox's membership routes recorded. */
+export interface MembershipRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** The membership requests of `method` whose path ends with `tail`, in the order they came. */
+export const membershipRequests = async (method: string, tail: string): Promise<MembershipRequest[]> =>
+  (
+    (await (await fetch(`${platformUrl}/__sandbox/memberships/requests`)).json()) as MembershipRequest[]
+  ).filter((r) => r.method === method && r.path.endsWith(tail));
+
+/** A manager's mask for maya on the memberships (ana's), so every change is hers to make. */
+export const membershipManagerMask = () =>
+  sandbox(platformUrl, "settings", { roles: { employee: "maya", object: "Memberships", mask: 262143 } });
 
 /** A membership's card on the memberships tab; its name's button opens it. */
 export const membershipCard = (module: Frame, name: string): Locator =>
