@@ -41,10 +41,10 @@ function openForm(entry: ServiceCustomDataHistory, form: FormDetail, guestId: st
 function FormRow({ form, onOpen }: { form: FormDetail; onOpen: () => void }): ReactElement {
   const state = historyFormStateOf(form);
   const column = (title: TextKey, value: string | null) => (
-    <div>
-      <div className={styles.historyTitle}>{translate(title).toUpperCase()}</div>
-      <div className={styles.historyValue}>{valueText(value)}</div>
-    </div>
+    <span>
+      <span className={styles.historyTitle}>{translate(title).toUpperCase()}</span>
+      <span className={styles.historyValue}>{valueText(value)}</span>
+    </span>
   );
   return (
     <button type="button" className={styles.historyForm} onClick={onOpen}>
