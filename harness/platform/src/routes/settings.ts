@@ -275,7 +275,8 @@ type OverrideHome =
   | "memberships"
   | "packages"
   | "guest"
-  | "feedback";
+  | "feedback"
+  | "mobile";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   appointments_time_slots: "appointmentBook",
   Allow_refunds_on_services: "appointmentBook",
@@ -338,6 +339,8 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   // The end of the visit's feedback form: the center takes feedback, in the organization's version.
   TakeCenterFeedback: "appointment",
   FeedbackVersion: "feedback",
+  // Consumables tracked from the guest profile's appointments.
+  AllowTrackingConsumables: "mobile",
   // The guest form's rules.
   ...GUEST_FORM_SETTING_HOMES,
 };
@@ -372,6 +375,7 @@ function withInvoiceSettings(context: PlatformContext, organization: Json): Json
     memberships: merged(organization.memberships, overridesFor(context, "memberships")),
     guest: merged(organization.guest, overridesFor(context, "guest")),
     packages: merged(organization.packages, overridesFor(context, "packages")),
+    Mobile: merged(organization.Mobile, overridesFor(context, "mobile")),
   };
 }
 
