@@ -79,6 +79,8 @@ describe("appointment forms history", () => {
     const reads = (await formsRequests()).map((r) => r.path).filter((p) => p.includes("/CustomData"));
     expect(reads).toContain("api/Appointments/d-305/CustomData");
     expect(reads.some((p) => p.includes("d-405"))).toBe(false);
+    // The history stays beneath the forms screen.
+    expect(await history.count()).toBe(1);
   });
 
   test("a failed read, then an empty history: each says so, and Done closes the popup", async () => {
