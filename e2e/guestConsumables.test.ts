@@ -6,7 +6,6 @@ import { expectNoSeriousA11yFindings } from "./support/axe";
 import { motionSettled } from "./support/motion";
 import { module, page, toast } from "./support/simulator";
 
-// "controls" resets the shared screens' recorded products and saves.
 useGuestProfileSimulator(["guestHistory", "guestProfile", "rows", "controls"]);
 
 interface SavedProducts {
@@ -46,11 +45,13 @@ describe("a guest's appointment consumables", () => {
     await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/guest-consumables.png" });
     await expectNoSeriousA11yFindings(module, "the appointment's consumables");
 
-    // Done saves the set as it stands, for this appointment.
+    // Done saves the set as it stands, for this appointment. The sandbox keeps the saves of the
+    // files before this one in its worker: only this test's count.
+    const before = (await savedProducts()).length;
     await panel.getByRole("button", { name: "Done" }).click();
     await toast("Saved successfully").waitFor({ timeout: 10_000 });
     await dialog.waitFor({ state: "detached", timeout: 10_000 });
-    const saves = await savedProducts();
+    const saves = (await savedProducts()).slice(before);
     expect(saves).toHaveLength(1);
     expect(saves[0]!.appointment_id).toBe("h-102");
     expect(saves[0]!.save_appointment_products).toMatchObject([{ product_id: "6104", units_used: 15 }]);
