@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { openBook, openWizard as openBookingWizard, sandboxControl } from "./support/book";
 import { platformUrl } from "./support/servers";
-import { module, page, useSimulator } from "./support/simulator";
+import { handOver, mainShows, sandbox } from "./support/session";
+import { module, page, toast, useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 
 const RITAS_MANICURE = "Rita Lopez — Gel manicure";
@@ -36,6 +37,7 @@ useSimulator({
     await sandboxControl(url, "book/reset");
     await sandboxControl(url, "rows/reset");
     await sandboxControl(url, "invoices/reset");
+    await sandbox(url, "settings", { reset: true });
     await switches({ progress: "", providers: "", rooms: "", addons: "", notes: "" });
   },
 });
@@ -128,6 +130,65 @@ describe("service rows", () => {
     await expectNoSeriousA11yFindings(module, "the started service row");
     await row.getByRole("button", { name: "Complete" }).click();
     await row.getByText("Completed").waitFor();
+  });
+
+  test("undo start where the queue asks why: the comment and the reason are required, then sent", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: {
+        queue_settings: { enable_admin_queue: true, appointment_and_queue_view_setup: true },
+        enforce_reason_to_undo_start: true,
+      },
+    });
+    // A center with the queue opens on it; the receptionist switches to the book.
+    await handOver(page);
+    await mainShows(module, "Lumen Downtown");
+    const views = module.getByRole("combobox", { name: "Appointment view" });
+    await views.click();
+    await module.getByRole("option", { name: "Appointment View" }).click();
+    const scheduler = await openBook({ shows: RITAS_MANICURE, signIn: false });
+    const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
+    const row = popup.getByRole("article", { name: "Gel manicure" });
+    await row.getByRole("button", { name: "Start" }).click();
+    const undo = row.getByRole("button", { name: "Undo start" });
+    const panel = module.getByRole("dialog", { name: "Move to waiting" });
+    // Cancel leaves the service started.
+    await undo.click();
+    await panel.getByRole("button", { name: "Cancel" }).click();
+    await panel.waitFor({ state: "detached" });
+    await undo.click();
+    await panel.waitFor();
+    await motionSettled(module);
+    await page.screenshot({ path: "e2e/screenshots/rows-undo-start.png" });
+    await expectNoSeriousA11yFindings(module, "the undo-start panel");
+
+    // The comment is asked for first, then the reason; the panel stays and nothing is sent.
+    const ok = panel.getByRole("button", { name: "OK" });
+    await ok.click();
+    const noComment = toast("Please enter a comment");
+    await noComment.waitFor();
+    await panel.getByRole("textbox", { name: "Comments" }).fill("Guest stepped out");
+    // The messages take turns: the next shows once this one has gone.
+    await noComment.waitFor({ state: "detached" });
+    await ok.click();
+    await toast("Select a reason").waitFor();
+    await panel.waitFor();
+    expect(await sent("POST", /SetProgress$/)).toHaveLength(1);
+
+    await panel.getByRole("combobox", { name: "Reason" }).click();
+    const reasons = module.getByRole("option");
+    await reasons.first().waitFor();
+    expect(await reasons.allTextContents()).toEqual(["Select a reason", "Guest asked", "Provider ill"]);
+    await module.getByRole("option", { name: "Provider ill" }).click();
+    await ok.click();
+    await panel.waitFor({ state: "detached" });
+    await row.getByRole("button", { name: "Start" }).waitFor();
+    expect((await sent("POST", /SetProgress$/))[1]!.body).toMatchObject({
+      AppointmentId: "r-501",
+      Action: 0,
+      ReasonFk: 2,
+      Comments: "Guest stepped out",
+    });
+    await page.screenshot({ path: "e2e/screenshots/rows-undone.png" });
   });
 
   test("add-ons: add, plus, minus to removal", async () => {

@@ -10,12 +10,14 @@ import {
   invoiceRequests,
   moduleShots,
   invoiceRequestsSince,
+  payGroup,
   payOliviasFacial,
   useInvoiceSimulator,
 } from "./support/invoices";
 import { typeOnKeypad } from "./support/keypad";
 import { module, page, toast } from "./support/simulator";
 import { openBook } from "./support/book";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 
@@ -249,5 +251,23 @@ describe("the tenders", () => {
     await alert.getByRole("button", { name: "Check in and continue" }).click();
     await toast("Payment added").waitFor();
     expect(await payments(from)).toHaveLength(1);
+  });
+
+  test("a group that is not checked in: the alert asks for every guest's check-in; OK only closes it", async () => {
+    await sandbox(platformUrl, "settings", {
+      invoiceSettings: { block_payment_when_checkin_is_not_done: true },
+    });
+    const payment = await payGroup(page, module, "ginv-1910");
+    const from = (await invoiceRequests()).length;
+    await payment.getByRole("button", { name: "Pay $90.00" }).click();
+    const alert = module.getByRole("alertdialog", { name: "Check in to take payment" });
+    await alert.getByText("All Clients must be checked in before a payment is taken.").waitFor();
+    await shot("group-check-in-first");
+    await expectNoSeriousA11yFindings(module, "the group's check-in alert");
+    await alert.getByRole("button", { name: "OK" }).click();
+    await alert.waitFor({ state: "detached" });
+    await payment.waitFor();
+    // Nothing is sent: neither a payment nor a check-in of the group.
+    expect((await invoiceRequestsSince(from)).filter((r) => r.method !== "GET")).toEqual([]);
   });
 });

@@ -6,13 +6,14 @@
 import type { Frame, Locator } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
 import { platformUrl } from "./support/servers";
-import { handOver, hostCall, mainShows, sandbox } from "./support/session";
+import { sandbox } from "./support/session";
 import {
   type InvoiceRequest,
   invoiceRequests,
   moduleShots,
   invoiceRequestsSince,
   openStoredInvoice,
+  payGroup,
   useInvoiceSimulator,
 } from "./support/invoices";
 import { typeOnKeypad } from "./support/keypad";
@@ -62,18 +63,6 @@ async function pointsTender(settings: Record<string, unknown> = {}) {
   return { payment, tender };
 }
 
-/** The native app opens the payment of a whole group. */
-async function payGroup(groupInvoiceId: string) {
-  await handOver(page);
-  await mainShows(module, "Lumen Downtown");
-  await hostCall(page, "Upsell", { groupInvoiceId, takePayment: "1" });
-  await page.evaluate(() => window.hostSession!.showRoute("/paymentsBridge"));
-  await page.locator("iframe#module").scrollIntoViewIfNeeded();
-  const payment = module.getByRole("region", { name: "Payment", exact: true });
-  await payment.waitFor();
-  return payment;
-}
-
 describe("the donations panel", () => {
   beforeEach(async () => {
     await sandbox(platformUrl, "settings", { invoiceSettings: { enable_donations: true } });
@@ -120,7 +109,7 @@ describe("the donations panel", () => {
   });
 
   test("a group's donation: the panel opens on the guest who gives it; Save clears the others first", async () => {
-    const payment = await payGroup("ginv-1910");
+    const payment = await payGroup(page, module, "ginv-1910");
     const entries = payment.getByRole("region", { name: "Payment entries" });
     await entries.getByRole("button", { name: "Edit ($15.00)" }).click();
     const panel = module.getByRole("region", { name: "Add donation" });
@@ -309,7 +298,7 @@ describe("the add-more-items card under the tenders", () => {
   });
 
   test("under a group's tender it opens the editing of that group, not a new sale", async () => {
-    const payment = await payGroup("ginv-1910");
+    const payment = await payGroup(page, module, "ginv-1910");
     await payment
       .getByRole("group", { name: "Add items", exact: true })
       .getByRole("button", { name: "Add", exact: true })

@@ -1,6 +1,6 @@
 import type { Frame, Locator, Page } from "playwright-core";
 import { openBook, sandboxControl } from "./book";
-import { handOver, mainShows, sandbox } from "./session";
+import { handOver, hostCall, mainShows, sandbox } from "./session";
 import type { HandOverOptions } from "../../harness/host/src/session/HostSession";
 import { platformUrl } from "./servers";
 import { shootFailures, type Simulator, useSimulator } from "./simulator";
@@ -98,6 +98,18 @@ export async function payOliviasFacial(page: Page, module: Frame): Promise<Locat
   if (await registers.isVisible()) await registers.getByRole("button", { name: "Select" }).first().click();
   await notes.getByRole("button", { name: "OK" }).click();
   return module.getByRole("region", { name: "Payment", exact: true });
+}
+
+/** The native app opens the payment of a whole group, after a fresh hand-over. Gives the payment screen. */
+export async function payGroup(page: Page, module: Frame, groupInvoiceId: string): Promise<Locator> {
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  await hostCall(page, "Upsell", { groupInvoiceId, takePayment: "1" });
+  await page.evaluate(() => window.hostSession!.showRoute("/paymentsBridge"));
+  await page.locator("iframe#module").scrollIntoViewIfNeeded();
+  const payment = module.getByRole("region", { name: "Payment", exact: true });
+  await payment.waitFor();
+  return payment;
 }
 
 /** Opens invoice editing for a stored invoice as the native app does, after a fresh hand-over. */

@@ -275,6 +275,7 @@ type OverrideHome =
   | "memberships"
   | "packages"
   | "guest"
+  | "queue"
   | "feedback"
   | "mobile";
 const OVERRIDE_HOMES: Record<string, OverrideHome> = {
@@ -292,6 +293,11 @@ const OVERRIDE_HOMES: Record<string, OverrideHome> = {
   IsRoomMandatoryForAppointment: "centerGuest",
   IsCommentsMandatoryForCancelNoShow: "appointment",
   block_payment_when_checkin_is_not_done: "appointment",
+  // The walk-in queue: the center's switch (the whole "queue_settings" block) and the
+  // organization's rules for undoing a started service.
+  queue_settings: "appointment",
+  enforce_reason_to_undo_start: "queue",
+  authorize_undo_start: "queue",
   // The payment entries' rows.
   TipSettings: "centerInvoiceGeneral",
   // Tips on the services' list price, and member pricing (both make a tip spread by list price).
@@ -375,6 +381,7 @@ function withInvoiceSettings(context: PlatformContext, organization: Json): Json
     memberships: merged(organization.memberships, overridesFor(context, "memberships")),
     guest: merged(organization.guest, overridesFor(context, "guest")),
     packages: merged(organization.packages, overridesFor(context, "packages")),
+    queue: merged(organization.queue, overridesFor(context, "queue")),
     Mobile: merged(organization.Mobile, overridesFor(context, "mobile")),
   };
 }
