@@ -1,4 +1,4 @@
-import type { Frame, Locator } from "playwright-core";
+import type { Frame, Locator, Request } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { openBook, openWizard as openBookingWizard, sandboxControl } from "./support/book";
@@ -54,6 +54,40 @@ async function openDetails(scheduler: Frame, block: string): Promise<Locator> {
   const popup = module.getByRole("region", { name: "Appointment" });
   await popup.waitFor({ timeout: 10_000 });
   return popup;
+}
+
+/**
+ * Rita's manicure started from its row, in a center whose queue asks why a start is undone (and,
+ * with `authorize`, a manager's sign-in); gives the row, its undo button and the undo-start panel.
+ */
+async function startedUnderQueueRules({ authorize }: { authorize: boolean }) {
+  await sandbox(platformUrl, "settings", {
+    invoiceSettings: {
+      queue_settings: { enable_admin_queue: true, appointment_and_queue_view_setup: true },
+      enforce_reason_to_undo_start: true,
+      authorize_undo_start: authorize,
+    },
+  });
+  // A center with the queue opens on it; the receptionist switches to the book.
+  await handOver(page);
+  await mainShows(module, "Lumen Downtown");
+  await module.getByRole("combobox", { name: "Appointment view" }).click();
+  await module.getByRole("option", { name: "Appointment View" }).click();
+  const scheduler = await openBook({ shows: RITAS_MANICURE, signIn: false });
+  const popup = await openDetails(scheduler, RITAS_MANICURE);
+  const row = popup.getByRole("article", { name: "Gel manicure" });
+  await row.getByRole("button", { name: "Start" }).click();
+  const undo = row.getByRole("button", { name: "Undo start" });
+  return { row, undo, panel: module.getByRole("dialog", { name: "Move to waiting" }) };
+}
+
+/** Types the comment and picks the reason of the undo-start panel, then OK. */
+async function giveReason(panel: Locator, comment: string, reason: string) {
+  await panel.getByRole("textbox", { name: "Comments" }).fill(comment);
+  await panel.getByRole("combobox", { name: "Reason" }).click();
+  await module.getByRole("option", { name: reason }).click();
+  await panel.getByRole("button", { name: "OK" }).click();
+  await panel.waitFor({ state: "detached" });
 }
 
 const until = (check: () => Promise<boolean>, timeout = 10_000) => expect.poll(check, { timeout }).toBe(true);
@@ -133,24 +167,7 @@ describe("service rows", () => {
   });
 
   test("undo start where the queue asks why: the comment and the reason are required, then sent", async () => {
-    await sandbox(platformUrl, "settings", {
-      invoiceSettings: {
-        queue_settings: { enable_admin_queue: true, appointment_and_queue_view_setup: true },
-        enforce_reason_to_undo_start: true,
-      },
-    });
-    // A center with the queue opens on it; the receptionist switches to the book.
-    await handOver(page);
-    await mainShows(module, "Lumen Downtown");
-    const views = module.getByRole("combobox", { name: "Appointment view" });
-    await views.click();
-    await module.getByRole("option", { name: "Appointment View" }).click();
-    const scheduler = await openBook({ shows: RITAS_MANICURE, signIn: false });
-    const popup = await openDetails(scheduler, "Rita Lopez — Gel manicure");
-    const row = popup.getByRole("article", { name: "Gel manicure" });
-    await row.getByRole("button", { name: "Start" }).click();
-    const undo = row.getByRole("button", { name: "Undo start" });
-    const panel = module.getByRole("dialog", { name: "Move to waiting" });
+    const { row, undo, panel } = await startedUnderQueueRules({ authorize: false });
     // Cancel leaves the service started.
     await undo.click();
     await panel.getByRole("button", { name: "Cancel" }).click();
@@ -181,7 +198,8 @@ describe("service rows", () => {
     await module.getByRole("option", { name: "Provider ill" }).click();
     await ok.click();
     await panel.waitFor({ state: "detached" });
-    await row.getByRole("button", { name: "Start" }).waitFor();
+    // "Undo start" holds the name too: only the exact one shows the service back to waiting.
+    await row.getByRole("button", { name: "Start", exact: true }).waitFor();
     expect((await sent("POST", /SetProgress$/))[1]!.body).toMatchObject({
       AppointmentId: "r-501",
       Action: 0,
@@ -189,6 +207,42 @@ describe("service rows", () => {
       Comments: "Guest stepped out",
     });
     await page.screenshot({ path: "e2e/screenshots/rows-undone.png" });
+  });
+
+  test("undo start behind a manager's sign-in: a wrong password sends nothing; the manager's token carries it", async () => {
+    const headers: Record<string, string>[] = [];
+    const record = (request: Request) => {
+      if (request.url().endsWith("/SetProgress")) headers.push(request.headers());
+    };
+    page.on("request", record);
+    const { row, undo, panel } = await startedUnderQueueRules({ authorize: true });
+    const authorization = module.getByRole("region", { name: "Authorization", exact: true });
+    const signIn = async (userName: string, password: string) => {
+      await undo.click();
+      await giveReason(panel, "Wrong guest started", "Guest asked");
+      await authorization.getByLabel("User name").fill(userName);
+      await authorization.getByLabel("Password", { exact: true }).fill(password);
+      await authorization.getByRole("button", { name: "Authorize" }).click();
+      await authorization.waitFor({ state: "detached" });
+    };
+
+    await signIn("ana", "wrong");
+    await toast("The user name or password is incorrect.").waitFor();
+    await undo.waitFor();
+    expect(await sent("POST", /SetProgress$/)).toHaveLength(1);
+
+    await signIn("ana", "demo-ana");
+    await row.getByRole("button", { name: "Start", exact: true }).waitFor();
+    page.off("request", record);
+    const [start, undone] = headers;
+    expect(undone!["authorization"]).toMatch(/^bearer at-/);
+    expect(undone!["authorization"]).not.toBe(start!["authorization"]);
+    expect((await sent("POST", /SetProgress$/))[1]!.body).toMatchObject({
+      Action: 0,
+      RequiresAuthorization: true,
+      ReasonFk: 1,
+      Comments: "Wrong guest started",
+    });
   });
 
   test("add-ons: add, plus, minus to removal", async () => {
