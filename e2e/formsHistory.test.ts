@@ -1,25 +1,21 @@
-import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { bookRequests, openBook, sandboxControl, scriptNext } from "./support/book";
 import { platformUrl } from "./support/servers";
-import { module, page, useSimulator } from "./support/simulator";
+import { module, page, shootFailures, useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 
 const NINAS_CLASS = "Nina Park — Yoga class";
 
-useSimulator({
-  reset: async (url) => {
-    await sandboxControl(url, "book/reset");
-    await sandboxControl(url, "forms/reset");
-    await sandboxControl(url, "customData/reset");
-  },
-});
-
-beforeEach((context) => {
-  onTestFailed(async () => {
-    await page.screenshot({ path: `e2e/screenshots/failed-${context.task.name.slice(0, 30)}.png` });
-  });
-});
+shootFailures(
+  useSimulator({
+    reset: async (url) => {
+      await sandboxControl(url, "book/reset");
+      await sandboxControl(url, "forms/reset");
+      await sandboxControl(url, "customData/reset");
+    },
+  }),
+);
 
 interface Recorded {
   method: string;
