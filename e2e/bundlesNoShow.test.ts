@@ -1,5 +1,6 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import {
   invoiceRequests,
   moduleShots,
@@ -98,6 +99,7 @@ describe("bundled products", () => {
     const glow = await openBundle(catalogue, "Glow essentials");
     await row(glow, "Bath salts 500 g").getByText("3", { exact: true }).waitFor();
     expect(await glow.getByRole("searchbox").count()).toBe(0);
+    await expectNoSeriousA11yFindings(module, "a package of fixed products");
     await shot("bundles-all-fixed");
     await glow.getByRole("button", { name: "Add", exact: true }).click();
     await glow.waitFor({ state: "detached" });

@@ -1,5 +1,6 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { openMembershipDetail, useGuestProfileSimulator } from "./support/guestProfile";
 import { moduleShots } from "./support/invoices";
 import { platformUrl } from "./support/servers";
@@ -79,6 +80,7 @@ describe("a membership's history", () => {
     const box = await panel.boundingBox();
     const frame = await page.locator("iframe#module").boundingBox();
     expect(box!.x - frame!.x).toBeLessThan(frame!.width * 0.11);
+    await expectNoSeriousA11yFindings(module, "the collection attempts");
     await shot("attempts");
     await panel.getByRole("button", { name: "Close" }).click();
     await panel.waitFor({ state: "detached" });
@@ -154,6 +156,7 @@ describe("a membership's history", () => {
     expect(await table.getByRole("row").nth(57).getByRole("cell").allInnerTexts()).toEqual(
       expect.arrayContaining(["-", "-"]),
     );
+    await expectNoSeriousA11yFindings(module, "the membership logs");
     await shot("logs");
   });
 });

@@ -78,6 +78,7 @@ describe("the tenders", () => {
     await cards.click();
     const dialog = module.getByRole("dialog", { name: "Available cards" });
     await dialog.getByRole("listitem", { name: "GC-1000" }).waitFor();
+    await expectNoSeriousA11yFindings(module, "the available gift cards");
     await shot("available-cards");
     // The prepaid card shows its center and its notes as sent; read more stays open across tabs.
     await dialog.getByRole("tab", { name: "Prepaid cards" }).click();

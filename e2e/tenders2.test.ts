@@ -5,6 +5,7 @@
 // and the add-more-items card under the tenders leading back to editing.
 import type { Frame, Locator } from "playwright-core";
 import { beforeEach, describe, expect, test } from "vitest";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { platformUrl } from "./support/servers";
 import { sandbox } from "./support/session";
 import {
@@ -155,6 +156,7 @@ describe("points and membership credit", () => {
     await code.getByRole("button", { name: "Send PIN" }).click();
     await code.getByRole("textbox", { name: "Enter PIN" }).fill("123456");
     expect(await code.getByRole("button", { name: "Apply" }).count()).toBe(0);
+    await expectNoSeriousA11yFindings(module, "the points tender");
     await shot("loyalty");
     const from = (await redemptions()).length;
     await tender.getByRole("button", { name: "Pay $20.00" }).click();
@@ -216,6 +218,7 @@ describe("points and membership credit", () => {
     await expect.poll(() => tender.getByText("The amount exceeds the limit").count()).toBe(0);
     const pay = tender.getByRole("button", { name: "Pay $50.00" });
     await expect.poll(() => pay.isEnabled()).toBe(true);
+    await expectNoSeriousA11yFindings(module, "the membership tender");
     await shot("membership-split");
     const from = (await invoiceRequests()).length;
     await pay.click();

@@ -3,6 +3,7 @@ import { useId, useLayoutEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import styles from "./Balloon.module.css";
 import { observeResize } from "./kit/observeResize";
+import { useScrollFocus } from "./kit/useScrollFocus";
 import { kitColorCss, type KitColor } from "./kit/kitColor";
 import { KitIcon } from "./kit/KitIcons";
 import { kitText } from "./localization/kitText";
@@ -146,10 +147,8 @@ function BalloonBox({
   size: { width: number; height: number };
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
+  const [content, contentTabIndex] = useScrollFocus<HTMLDivElement>();
   const [laidOut, setLaidOut] = useState({ width: 0, height: 0 });
-  // Content taller than the balloon scrolls: the keyboard can reach it only if the body takes focus.
-  const [scrolls, setScrolls] = useState(false);
   const [placed, setPlaced] = useState<Placed | null>(null);
   const shadowId = `balloon-shadow-${useId().replace(/[^\w-]/g, "")}`;
   const { placement } = spec;
@@ -159,11 +158,9 @@ function BalloonBox({
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    return observeResize(element, () => {
-      setLaidOut({ width: element.offsetWidth, height: element.offsetHeight });
-      const inner = content.current;
-      setScrolls(inner !== null && inner.scrollHeight > inner.clientHeight);
-    });
+    return observeResize(element, () =>
+      setLaidOut({ width: element.offsetWidth, height: element.offsetHeight }),
+    );
   }, []);
 
   // Once the box has its size, the placement keeps it inside the viewport (the opposite side
@@ -246,7 +243,7 @@ function BalloonBox({
             />
           ))}
       </svg>
-      <div ref={content} className={styles.body} tabIndex={scrolls ? 0 : undefined}>
+      <div ref={content} className={styles.body} tabIndex={contentTabIndex}>
         {spec.content}
       </div>
       {closeButton && (

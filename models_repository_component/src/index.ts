@@ -658,6 +658,7 @@ export {
   guestSearchTooltip,
 } from "./GuestSearchComponent/GetGuestSearchOverlayManager";
 export { observeResize } from "./kit/observeResize";
+export { useScrollFocus } from "./kit/useScrollFocus";
 
 // --- usage events (also in the records entry) ---
 export type {

@@ -1,7 +1,13 @@
 // The frame of a package action's side panel (title, a text action that closes it, and the
 // primary button when the panel has one) and its delayed close, which runs on the clock, closes
 // only the panel's own layer and is cancelled when the panel goes away.
-import { Clock, ImageAsset, useModalLayer, type TimerHandle } from "@halvex/models_repository_component";
+import {
+  Clock,
+  ImageAsset,
+  useModalLayer,
+  useScrollFocus,
+  type TimerHandle,
+} from "@halvex/models_repository_component";
 import { useCallback, useEffect, useRef, type ReactNode } from "react";
 import { packageText, type PackageTextKey } from "./packageTexts";
 import styles from "./PackageActions.module.css";
@@ -24,6 +30,7 @@ export function PackagePanel({
   children: ReactNode;
 }) {
   const { close } = useModalLayer();
+  const [body, bodyTabIndex] = useScrollFocus<HTMLDivElement>();
   return (
     <section className={shared.panel} aria-label={title}>
       <header className={shared.panelHeader}>
@@ -46,7 +53,9 @@ export function PackagePanel({
           </button>
         )}
       </header>
-      <div className={`${shared.panelBody} ${styles.body}`}>{children}</div>
+      <div ref={body} className={`${shared.panelBody} ${styles.body}`} tabIndex={bodyTabIndex}>
+        {children}
+      </div>
     </section>
   );
 }

@@ -155,8 +155,9 @@ describe("the history", () => {
     const asked = vi.spyOn(GuestFormOperations, "getCollectionAttemptsReport").mockResolvedValue([]);
     show(detailOf());
     await userEvent.click(screen.getByRole("button", { name: "Payment history (4)" }));
-    await userEvent.click(screen.getByRole("button", { name: "attempts Feb 1, 2024" }));
-    await userEvent.click(screen.getByRole("button", { name: "attempts Jan 1, 2024" }));
+    // Each link's name holds the count it shows, after the collection's due day.
+    await userEvent.click(screen.getByRole("button", { name: /^attempts Feb 1, 2024: \S+$/ }));
+    await userEvent.click(screen.getByRole("button", { name: /^attempts Jan 1, 2024: \S+$/ }));
     const opened = render(<>{seen.panels}</>);
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(asked.mock.calls).toEqual([

@@ -42,7 +42,7 @@ function historyRow(guestId: string, entry: PaymentHistory, invoiceLinks: boolea
   return [
     <Link
       key="attempts"
-      label={`attempts ${due}`}
+      label={`attempts ${due}: ${entry.attempts != null ? String(entry.attempts) : NA}`}
       text={entry.attempts != null ? String(entry.attempts) : NA}
       onPress={() => MembershipPaymentHistoryAttemptsScreen.showScreen(guestId, entry.collectionId)}
     />,
