@@ -57,7 +57,6 @@ export function KeypadPanel({
   style,
 }: KeypadPanelProps) {
   const press = (key: KeypadItem) => {
-    if (isDotNotReq && key.type === KeypadType.TYPE_DOT) return;
     if (onKey) return onKey(key);
     if (!controller) return;
     const next = applyKeypadKey(controller.text, key, separator);
