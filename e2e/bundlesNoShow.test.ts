@@ -118,6 +118,7 @@ describe("bundled products", () => {
     await increase(spa, "Argan conditioner 250 ml");
     await increase(spa, "SPF 50 day cream");
     await skin.getByText("(1 Remaining)").waitFor();
+    await expectNoSeriousA11yFindings(module, "a package's choices with some remaining");
     expect(await add.isDisabled()).toBe(true);
     await increase(spa, "Retinol night cream");
     await expect.poll(() => skin.getByText("(1 Remaining)").count()).toBe(0);

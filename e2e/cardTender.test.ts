@@ -16,6 +16,7 @@ import {
   useInvoiceSimulator,
 } from "./support/invoices";
 import { chooseTerminal, fillBillingAddress } from "./support/cardPopups";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { typeOnKeypad } from "./support/keypad";
 import { resetCardRecords, sandboxRead } from "./support/cardSaving";
 import { module, page } from "./support/simulator";
@@ -464,7 +465,10 @@ describe("the card tender's address and saved cards", () => {
       delayMs: 3_000,
     });
     const { tender } = await takeCardPayment();
-    await chooseCard(tender, "1881");
+    await tender.getByRole("combobox", { name: "Select a card" }).click();
+    await module.getByRole("option").filter({ hasText: "1881" }).waitFor();
+    await expectNoSeriousA11yFindings(module, "the saved cards with their badges");
+    await module.getByRole("option").filter({ hasText: "1881" }).click();
     // The card's surcharge goes on the charge.
     const pay = tender.getByRole("button", { name: "Pay $97.38" });
     await expect.poll(() => pay.isEnabled()).toBe(true);

@@ -54,7 +54,17 @@ describe("invoice discounts", () => {
     const popup = await openDiscounts(editor);
     await popup.getByRole("heading", { name: /Packages \(7\)/ }).waitFor();
     await shot("discounts-open");
-    await chooseCampaign(popup, "wel", "Welcome 10%");
+    const search = popup.getByRole("combobox", { name: "Search campaigns" });
+    await search.fill("wel");
+    const found = popup.getByRole("listbox", { name: "Search campaigns" });
+    await found.getByRole("option", { name: "Welcome 10%" }).waitFor();
+    await expectNoSeriousA11yFindings(module, "the campaigns found");
+    // The keys choose as the pointer does, the focus staying in the field.
+    const index = (await found.getByRole("option").allTextContents()).indexOf("Welcome 10%");
+    for (let key = 0; key <= index; key++) await search.press("ArrowDown");
+    await search.press("Enter");
+    await expect.poll(() => search.inputValue()).toBe("Welcome 10%");
+    await found.waitFor({ state: "detached" });
     await popup.getByRole("button", { name: "Apply" }).click();
     await module.getByText("Campaign applied").waitFor();
     await popup.getByText("$11.20").waitFor();
@@ -105,6 +115,7 @@ describe("invoice discounts", () => {
 
     await popup.getByRole("button", { name: "Clear search" }).click();
     await chooseCampaign(popup, "coupon", "Coupon Ten");
+    await expectNoSeriousA11yFindings(module, "a campaign that asks for a coupon");
     await popup.getByRole("textbox", { name: "Coupon code" }).fill("SAVE10");
     await popup.getByRole("button", { name: "Apply" }).click();
     const alert = module.getByRole("alertdialog");

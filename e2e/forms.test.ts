@@ -97,7 +97,10 @@ async function openConsent() {
 
 describe("service forms", () => {
   test("a type-2 form: its page gets the context, Submit saves, toasts and closes the container once", async () => {
-    const tabs = await openForms("Consent form");
+    const tabs = await openForms("Consent form", async () => {
+      await module.getByRole("dialog", { name: "Consent form" }).waitFor();
+      await expectNoSeriousA11yFindings(module, "a form's balloon in the details", '[role="dialog"]');
+    });
     const form = shownForm();
     await form.getByText('"formId": "sf-consent"').waitFor({ timeout: 10_000 });
     // Macros are filled as text, the markup escaped; the page's context carries them raw.

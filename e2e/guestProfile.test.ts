@@ -271,6 +271,17 @@ describe("the tab bar on a phone and two tablets", () => {
       await expect.poll(() => module.getByRole("tab", { selected: true }).count()).toBe(0);
       inBar.push(await module.getByRole("tablist").getByRole("tab").count());
     }
+    // The tab chosen behind the menu is the one marked in its list.
+    await module
+      .getByRole("tablist")
+      .getByLabel(/^\d+ MORE$/)
+      .click();
+    await module
+      .getByRole("listbox", { name: /^\d+ MORE$/ })
+      .getByRole("option", { selected: true })
+      .waitFor();
+    await expectNoSeriousA11yFindings(module, "the tabs behind the menu, one chosen");
+    await page.keyboard.press("Escape");
     expect(inBar[0]).toBeLessThan(inBar[1]!);
     expect(inBar[1]).toBeLessThan(inBar[2]!);
   });

@@ -106,6 +106,7 @@ describe.each(["Asia/Kolkata", "America/New_York"])("the messaging reports in %s
       .toEqual([expect.stringMatching(/Sent MMSes$/), expect.stringMatching(/Received MMSes$/)]);
     expect(await reports().getByRole("tab").count()).toBe(0);
     expect(await newRequests()).toEqual(["-1 0 2024-05-03 2024-05-09"]);
+    await expectNoSeriousA11yFindings(module, "a single report, without tabs");
 
     await reports()
       .getByRole("button", { name: /^Date range: / })

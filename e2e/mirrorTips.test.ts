@@ -175,6 +175,8 @@ test("the group overview on G1 from the point of sale: the display looks the gro
   // The cashier opens a guest's invoice of the group, then the group itself.
   const display = await paired("inv-4961", "Bill summary", async () => {
     await module.getByRole("button", { name: "Details", exact: true }).click();
+    await module.getByRole("button", { name: "Tip trio", exact: true }).waitFor();
+    await expectNoSeriousA11yFindings(module, "a group's members over the invoice bar");
     await module.getByRole("button", { name: "Tip trio", exact: true }).click();
   });
   await expect

@@ -119,6 +119,8 @@ describe("package dates", () => {
     await module.getByRole("button", { name: "Date change for Expiration date" }).click();
     const dates = panel("Date change for");
     await dates.getByRole("checkbox", { name: "Never expires" }).click();
+    await dates.getByRole("group", { name: "Select date", disabled: true }).waitFor();
+    await expectNoSeriousA11yFindings(module, "a package's date locked by never expires");
     await dates.getByRole("button", { name: "Save", exact: true }).click();
     await dates.waitFor({ state: "detached", timeout: 10_000 });
     const [sent] = await requestsTo("PUT", "/Packages/up-7001-1");

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import {
   autoUpdate,
   FloatingFocusManager,
@@ -52,6 +52,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
   const [open, setOpen] = useState(false);
   const [activeIndex, setActiveIndex] = useState<number | null>(null);
   const items = useRef<Array<HTMLElement | null>>([]);
+  const buttonId = useId();
   const changeOpen = (next: boolean) => {
     if (props.disabled) return;
     if (next) props.onOpen?.();
@@ -112,6 +113,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
       <button
         type="button"
         ref={setReference}
+        id={buttonId}
         className={props.triggerClassName}
         disabled={props.disabled}
         aria-label={props.triggerLabel}
@@ -121,10 +123,13 @@ export function DropDownMenu(props: DropDownMenuProps) {
         {props.trigger}
       </button>
       {open && (
-        <FloatingPortal>
+        // A tab's list keeps out of the tab bar: the portal's tab-order guards would place it there
+        // for assistive technology, and a tab bar holds tabs only.
+        <FloatingPortal preserveTabOrder={props.triggerRole !== "tab"}>
           <FloatingFocusManager context={context} modal={false}>
             <div
               ref={setFloating}
+              aria-labelledby={buttonId}
               className={styles.menu}
               style={{ ...floatingStyles, ...props.menuStyle }}
               {...getFloatingProps()}

@@ -13,7 +13,7 @@ import {
   TimeManager,
   type Collection,
 } from "@halvex/models_repository_component";
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useId, useReducer, useRef } from "react";
 import type { DateType } from "../../GuestModels/PackageActions";
 import { GuestPackageManager } from "./GuestPackageManager";
 import { dateQuestion, FAR_DATE, initialSelection, pickerRange, scheduleBounds } from "./packageDateRules";
@@ -174,6 +174,7 @@ function DatePanel({ inputs }: { inputs: Required<DateScreenInputs> }) {
 
   const range = pickerRange(type, dates, TimeManager.shared.getCurrentTime());
   const locked = state.neverExpires && type !== "start";
+  const captionId = useId();
   const box = (
     <span className={styles.dateBox}>
       <span>{state.date ? dateText(state.date) : packageText("selectDateTitle")}</span>
@@ -193,8 +194,17 @@ function DatePanel({ inputs }: { inputs: Required<DateScreenInputs> }) {
       >
         {() => (
           <>
-            <div className={state.neverExpires ? styles.dimmed : undefined}>
-              <span className={styles.caption}>{packageText("selectDateTitle")}</span>
+            {/* A date that never expires locks the field: the caption and the box are one
+                disabled group, dimmed together. */}
+            <div
+              role="group"
+              aria-labelledby={captionId}
+              aria-disabled={locked || undefined}
+              className={locked ? styles.dimmed : undefined}
+            >
+              <span id={captionId} className={styles.caption}>
+                {packageText("selectDateTitle")}
+              </span>
               {locked ? (
                 <div aria-disabled="true">{box}</div>
               ) : (

@@ -66,7 +66,10 @@ function ReportsTabView({
         role="tablist"
         aria-label={t("report_tabs", "Report")}
         className={`${styles.tabBar} ${single ? styles.single : ""}`}
+        // A single report needs no tabs: the bar is collapsed and hidden, and inert so that its tab
+        // takes no focus either (it still names the panel).
         aria-hidden={single || undefined}
+        inert={single || undefined}
       >
         {tabs.map((entry, i) => (
           <button

@@ -23,13 +23,25 @@ export function badgeFillCss(color: BadgeColor): string {
   return `color-mix(in srgb, ${colorVar(color.color)} ${percent(color)}%, var(--whiteFill))`;
 }
 
+/**
+ * A badge's text colour as drawn: a fill colour of the palette that is too light for small text
+ * takes the palette's shade for text (the red fill reads 3.5:1 on the badge's pale red, the red for
+ * text 5.1:1). The badge's colours as the records give them are unchanged.
+ */
+const textShade: Partial<Record<string, BadgeColor>> = { redFill: "redTextColor" };
+export const badgeTextColor = (color: BadgeColor): BadgeColor =>
+  typeof color === "string" ? (textShade[color] ?? color) : color;
+
 /** The small rounded status badge of the lists; an absent badge gives an empty box. */
 export function StatusBadge({ badge }: { badge: BadgeSpec | undefined }) {
   if (!badge) return <span className={styles.empty} />;
   return (
     <span
       className={styles.badge}
-      style={{ background: badgeColorCss(badge.background), color: badgeColorCss(badge.textColor) }}
+      style={{
+        background: badgeColorCss(badge.background),
+        color: badgeColorCss(badgeTextColor(badge.textColor)),
+      }}
     >
       {badge.text}
     </span>

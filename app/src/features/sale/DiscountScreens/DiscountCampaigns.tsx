@@ -9,7 +9,7 @@ import {
   NotificationCenter,
   useManager,
 } from "@halvex/models_repository_component";
-import { useEffect, useId, useState } from "react";
+import { type KeyboardEvent, useEffect, useId, useState } from "react";
 import deleteIcon from "../../../platform/assets/images/DeleteBinIcon.svg";
 import type { GetGuestDiscountsResponseModel } from "../../../shared/Models/GuestDiscountLists";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -66,6 +66,24 @@ function CampaignSearch({
   const [open, setOpen] = useState(false);
   const listId = useId();
   const suggestions = open ? campaignSuggestions(answer.discounts ?? [], snapshot.searchText) : [];
+  // The suggestion the arrow keys stand on; the field keeps the focus, as a combobox does.
+  const [active, setActive] = useState(-1);
+  const activeCampaign = suggestions[active];
+  const choose = (campaign: (typeof suggestions)[number]) => {
+    state.choose(campaign);
+    setOpen(false);
+    setActive(-1);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    const count = suggestions.length;
+    if (event.key === "Escape") setOpen(false);
+    if (count === 0) return;
+    if (event.key === "ArrowDown") setActive((active + 1) % count);
+    else if (event.key === "ArrowUp") setActive(active <= 0 ? count - 1 : active - 1);
+    else if (event.key === "Enter" && activeCampaign) choose(activeCampaign);
+    else return;
+    event.preventDefault();
+  };
   const chosen = !!snapshot.selectedCampaignId;
   const controls = chosen && (
     <>
@@ -92,13 +110,16 @@ function CampaignSearch({
           role="combobox"
           aria-expanded={suggestions.length > 0}
           aria-controls={listId}
+          aria-activedescendant={activeCampaign ? `${listId}-${active}` : undefined}
           aria-label={translate("searchCampaignText")}
           placeholder={translate("searchCampaignText")}
           value={snapshot.searchText}
           onChange={(event) => {
             state.setSearchText(event.target.value);
             setOpen(true);
+            setActive(-1);
           }}
+          onKeyDown={onKeyDown}
           onFocus={() => setOpen(true)}
           onBlur={() => setOpen(false)}
         />
@@ -114,21 +135,25 @@ function CampaignSearch({
         )}
         {!snapshot.isCouponRequired && controls}
         {suggestions.length > 0 && (
-          <ul id={listId} role="listbox" className={styles.suggestions}>
-            {suggestions.map((campaign) => (
-              <li key={campaign.id} role="option" aria-selected={campaign.id === snapshot.selectedCampaignId}>
-                <button
-                  type="button"
-                  className={styles.suggestion}
-                  // Chosen before the field's blur closes the list.
-                  onMouseDown={(event) => event.preventDefault()}
-                  onClick={() => {
-                    state.choose(campaign);
-                    setOpen(false);
-                  }}
-                >
-                  {campaign.name}
-                </button>
+          <ul
+            id={listId}
+            role="listbox"
+            aria-label={translate("searchCampaignText")}
+            className={styles.suggestions}
+          >
+            {suggestions.map((campaign, index) => (
+              <li
+                key={campaign.id}
+                id={`${listId}-${index}`}
+                role="option"
+                aria-selected={campaign.id === snapshot.selectedCampaignId}
+                data-active={index === active}
+                className={styles.suggestion}
+                // Chosen before the field's blur closes the list.
+                onMouseDown={(event) => event.preventDefault()}
+                onClick={() => choose(campaign)}
+              >
+                {campaign.name}
               </li>
             ))}
           </ul>

@@ -9,8 +9,9 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import "../../../shell/resetForTests";
 import { UpsellManager } from "../state/UpsellManager";
-import { GuestPackageModel } from "../../../shared/Models/GuestDiscountLists";
+import { GetGuestDiscountsResponseModel, GuestPackageModel } from "../../../shared/Models/GuestDiscountLists";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { DiscountCampaigns } from "./DiscountCampaigns";
 import { DiscountPopScreen } from "./DiscountPopScreen";
 import { cardWidthOf, DiscountSlide } from "./DiscountSlide";
 import { DiscountSelection } from "./DiscountRowItems/DiscountSelection";
@@ -50,6 +51,47 @@ describe("the package carousel", () => {
       />,
     );
     screen.getByText("No packages available");
+  });
+});
+
+describe("the campaign search", () => {
+  test("the arrow keys move over the suggestions while the field keeps the focus; Enter chooses, Escape closes", async () => {
+    const answer = GetGuestDiscountsResponseModel.fromMap({
+      Discounts: [
+        { Id: "c1", Name: "Welcome 10%", Voucher: 0 },
+        { Id: "c2", Name: "Welcome back", Voucher: 0 },
+        { Id: "c3", Name: "Summer", Voucher: 0 },
+      ],
+    });
+    const user = userEvent.setup();
+    render(
+      <DiscountCampaigns
+        invoice={Invoice.fromMap({ Id: "inv-1", Price: { Final: 80 } })}
+        discountsRequest={Promise.resolve(answer)}
+      />,
+    );
+    const field = await screen.findByRole("combobox", { name: "Search campaigns" });
+    await user.type(field, "wel");
+    const options = within(screen.getByRole("listbox", { name: "Search campaigns" })).getAllByRole("option");
+    expect(options.map((option) => option.textContent)).toEqual(["Welcome 10%", "Welcome back"]);
+    const activeName = () =>
+      document.getElementById(field.getAttribute("aria-activedescendant") ?? "")?.textContent;
+    await user.keyboard("{ArrowDown}{ArrowDown}");
+    expect(activeName()).toBe("Welcome back");
+    await user.keyboard("{ArrowDown}");
+    expect(activeName()).toBe("Welcome 10%");
+    await user.keyboard("{ArrowUp}");
+    expect(activeName()).toBe("Welcome back");
+    await user.keyboard("{Enter}");
+    expect(field).toHaveValue("Welcome back");
+    expect(field).toHaveFocus();
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(field.hasAttribute("aria-activedescendant")).toBe(false);
+
+    await user.type(field, "{Backspace}");
+    expect(screen.getByRole("listbox")).toBeTruthy();
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("listbox")).toBeNull();
   });
 });
 

@@ -113,6 +113,14 @@ describe("the group top bar", () => {
       expect(await screen.findByRole("status")).toHaveTextContent("You are outside the center's area.");
   });
 
+  test("a member's picture is a control beside the member's button, not in it: a tap on it selects no one", async () => {
+    draw();
+    const dialog = await overlay();
+    expect(dialog.querySelector("button button")).toBeNull();
+    await userEvent.click(within(dialog).getByRole("button", { name: "Picture of Bo" }));
+    expect(UpsellManager.getSharedInstance().invoice).toBeNull();
+  });
+
   test("a virtual guest's card has no detach mark; a member without a guest is an empty cell", async () => {
     draw();
     const dialog = await overlay();

@@ -81,13 +81,17 @@ export function GuestProfileAndDetailsWidget({
   return (
     <div className={styles.memberCard} data-selected={isSelected || undefined}>
       <div className={styles.memberBody}>
-        <button type="button" className={styles.memberSelect} aria-pressed={isSelected} onClick={onSelect}>
+        {/* The picture is a control of its own (it opens the picture), so it stands beside the
+            member's button, not inside it: a tap on it opens the picture and selects no one. */}
+        <div className={styles.memberRow}>
           <BarPicture guest={guest} isOffline={false} />
-          <span className={styles.guestColumn}>
-            <span className={styles.name}>{name}</span>
-            <PhoneAndEmail guest={guest} />
-          </span>
-        </button>
+          <button type="button" className={styles.memberSelect} aria-pressed={isSelected} onClick={onSelect}>
+            <span className={styles.guestColumn}>
+              <span className={styles.name}>{name}</span>
+              <PhoneAndEmail guest={guest} />
+            </span>
+          </button>
+        </div>
         <div className={styles.memberChips}>
           <IndicatorChips source={guestIndicatorSource(guest)} showLabels tintTier={false} />
         </div>
