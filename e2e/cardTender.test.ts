@@ -467,6 +467,8 @@ describe("the card tender's address and saved cards", () => {
     const { tender } = await takeCardPayment();
     await tender.getByRole("combobox", { name: "Select a card" }).click();
     await module.getByRole("option").filter({ hasText: "1881" }).waitFor();
+    // Checked once the tender has read the cards and offers the payment.
+    await expect.poll(() => tender.getByRole("button", { name: "Pay $95.00" }).isEnabled()).toBe(true);
     await expectNoSeriousA11yFindings(module, "the saved cards with their badges");
     await module.getByRole("option").filter({ hasText: "1881" }).click();
     // The card's surcharge goes on the charge.
@@ -610,6 +612,7 @@ describe("the card tender's address and saved cards", () => {
     await tender.getByRole("textbox", { name: "Last four" }).fill("12");
     // Two digits are neither empty nor four: the payment waits.
     await tender.getByText("Enter the card's last four digits.").waitFor();
+    await expectNoSeriousA11yFindings(module, "the offline card form with an error");
     expect(await pay.isDisabled()).toBe(true);
     await tender.getByRole("textbox", { name: "Last four" }).fill("1005");
     await tender.getByRole("textbox", { name: "Expiry (MM/YY)" }).pressSequentially("1220");

@@ -163,6 +163,7 @@ describe("appointment details", () => {
       ),
     );
     await expect.poll(() => status.isDisabled(), { timeout: 10_000 }).toBe(true);
+    await expectNoSeriousA11yFindings(module, "the details outside the center's area");
   });
   test("no-show: the dialog, then the popup closes and the block leaves the page", async () => {
     const scheduler = await openBook({ shows: NINAS_CLASS });

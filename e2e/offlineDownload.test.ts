@@ -53,9 +53,10 @@ test("one download job fills every kind, saves one coherent record, and turns th
   expect(KINDS.every((kind) => saved[kind]!.existing === saved[kind]!.total)).toBe(true);
 
   // The book hears "refresh_offline_status" and reads the progress store.
-  // The panel opened now lists the offline item, allowed since the set-up.
+  // The panel opened now lists the offline item, allowed since the set-up. (The book's own rail
+  // beneath it may show the dot green as well, once it has read the store.)
   await sim.module.getByRole("button", { name: "Menu" }).first().click();
-  const dot = sim.module.getByRole("status", { name: "status #039855" });
+  const dot = sim.module.getByTestId("popup-layout").getByRole("status", { name: "status #039855" });
   await dot.waitFor({ timeout: 15_000 });
   await sim.page.screenshot({ path: "e2e/screenshots/offline-download-ready.png" });
 

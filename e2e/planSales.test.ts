@@ -1,4 +1,5 @@
 import type { Locator } from "playwright-core";
+import { expectNoSeriousA11yFindings } from "./support/axe";
 import { beforeEach, describe, expect, test } from "vitest";
 import {
   invoiceRequests,
@@ -198,6 +199,9 @@ describe("selling packages", () => {
     await details.getByText("Buy 3, get 1 free").waitFor();
     await details.getByText("$0.00").waitFor();
     await details.getByRole("button", { name: "Offer available on" }).click();
+    // The answer gives one of the services without a name: its row is named all the same.
+    await details.getByRole("button", { name: "Service without a name" }).waitFor();
+    await expectNoSeriousA11yFindings(module, "an offer's services");
     await details.getByRole("searchbox", { name: "Search" }).fill("HYDRA");
     await details.getByRole("button", { name: "Hydrating facial" }).click();
     await details.getByText("$60.00").waitFor();

@@ -3,6 +3,7 @@ import { AxeBuilder } from "@axe-core/playwright";
 import { createRequire } from "node:module";
 import type { Frame } from "playwright-core";
 import { expect } from "vitest";
+import { motionSettled } from "./motion";
 
 /** The impacts a screen may not have. */
 const failing = new Set(["critical", "serious"]);
@@ -46,12 +47,17 @@ const skipped = rulesThatCannotFail();
  * rule, its impact and the nodes it found. The platform pages the module shows in frames of its own
  * (the scheduler, the forms) are the platform's, and are left out. `within` (a selector in the
  * module's document) checks only that part of it: a balloon over a screen checked elsewhere.
+ *
+ * It checks the screen once nothing moves: under reduced motion every change of a style still runs
+ * as a transition of a frame, and a colour read in that frame (a button just enabled, still in its
+ * disabled grey) is not one the user sees.
  */
 export async function expectNoSeriousA11yFindings(
   module: Frame,
   label: string,
   within?: string,
 ): Promise<void> {
+  await motionSettled(module);
   const frameId = await (await module.frameElement()).getAttribute("id");
   const frame = `iframe#${frameId}`;
   const { violations } = await new AxeBuilder({ page: module.page() })

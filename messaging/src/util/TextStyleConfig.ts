@@ -12,11 +12,13 @@ export type TextStyle = CSSProperties & {
 
 export const DARK_TEXT = "#1B1B1B";
 export const NEAR_BLACK = "#1A1A1A";
-export const GREY_CAPTION = "#8D8D8D";
+// The caption grey and the validation red are a shade darker than the look's #8D8D8D and
+// #F44336, which read 3.3:1 and 3.7:1 on white: these read 5.3:1 and 5.5:1 (AA).
+export const GREY_CAPTION = "#6B6B6B";
 export const ACTION_BLUE = "#0078D4";
 export const PALE_TEAL = "#ACE3E1";
 const WHITE = "#FFFFFF";
-const RED = "#F44336";
+const RED = "#CD2222";
 
 const lato = (
   fontSize: number,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { dashPositions } from "../widget/common/DashedLineSeperator";
 import { SizeConfig } from "./SizeConfig";
 import { getListBuilderHeight } from "./size_utility";
-import { TextStyleConfig } from "./TextStyleConfig";
+import { GREY_CAPTION, TextStyleConfig } from "./TextStyleConfig";
 
 const items = (n: number) => Array.from({ length: n });
 
@@ -70,6 +70,6 @@ describe("text styles", () => {
   test("each call returns its own style: changing one leaves the next call as it was", () => {
     const first = TextStyleConfig.getCaptionStyle();
     first.color = "#FF0000";
-    expect(TextStyleConfig.getCaptionStyle().color).toBe("#8D8D8D");
+    expect(TextStyleConfig.getCaptionStyle().color).toBe(GREY_CAPTION);
   });
 });

@@ -78,7 +78,9 @@ function DetailsColumn({
           onGroupChanged={(groupInvoiceId) => state.rows.groupChanged(groupInvoiceId)}
         />
         <h3 className={styles.sectionTitle}>{translate("servicesTitle")}</h3>
-        <div className={dim}>
+        {/* Outside the center's area the services are dimmed and inert: no tap, key or focus
+            reaches their controls. */}
+        <div className={dim} inert={view.isOutsideGeofence || undefined}>
           {view.displayGroups.map((group) => (
             <AppointmentDetailsServiceRow
               key={`${group[0]?.appointmentId ?? ""}${group[0]?.appointmentSegmentId ?? ""}`}

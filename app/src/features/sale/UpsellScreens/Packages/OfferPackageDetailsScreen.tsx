@@ -193,6 +193,9 @@ function ServicePicker({
               <li key={service.id ?? `at-${at}`}>
                 <button
                   type="button"
+                  // A service the answer gives without a name shows as an empty row, named for
+                  // assistive technology.
+                  aria-label={service.name ? undefined : translate("serviceWithoutNameText")}
                   onClick={() => {
                     onChoose(service);
                     setOpen(false);
