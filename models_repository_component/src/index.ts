@@ -659,6 +659,7 @@ export {
 } from "./GuestSearchComponent/GetGuestSearchOverlayManager";
 export { observeResize } from "./kit/observeResize";
 export { useScrollFocus } from "./kit/useScrollFocus";
+export { useComboboxKeys } from "./kit/useComboboxKeys";
 
 // --- usage events (also in the records entry) ---
 export type {

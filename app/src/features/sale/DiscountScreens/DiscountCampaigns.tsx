@@ -7,9 +7,10 @@ import {
   type Invoice,
   kitText,
   NotificationCenter,
+  useComboboxKeys,
   useManager,
 } from "@halvex/models_repository_component";
-import { type KeyboardEvent, useEffect, useId, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import deleteIcon from "../../../platform/assets/images/DeleteBinIcon.svg";
 import type { GetGuestDiscountsResponseModel } from "../../../shared/Models/GuestDiscountLists";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -66,24 +67,18 @@ function CampaignSearch({
   const [open, setOpen] = useState(false);
   const listId = useId();
   const suggestions = open ? campaignSuggestions(answer.discounts ?? [], snapshot.searchText) : [];
-  // The suggestion the arrow keys stand on; the field keeps the focus, as a combobox does.
-  const [active, setActive] = useState(-1);
-  const activeCampaign = suggestions[active];
   const choose = (campaign: (typeof suggestions)[number]) => {
     state.choose(campaign);
     setOpen(false);
-    setActive(-1);
   };
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    const count = suggestions.length;
-    if (event.key === "Escape") setOpen(false);
-    if (count === 0) return;
-    if (event.key === "ArrowDown") setActive((active + 1) % count);
-    else if (event.key === "ArrowUp") setActive(active <= 0 ? count - 1 : active - 1);
-    else if (event.key === "Enter" && activeCampaign) choose(activeCampaign);
-    else return;
-    event.preventDefault();
-  };
+  // The field keeps the focus while the arrow keys move over the suggestions.
+  const keys = useComboboxKeys({
+    listId,
+    count: suggestions.length,
+    onChoose: (index) => choose(suggestions[index]!),
+    onClose: () => setOpen(false),
+    onOpen: () => setOpen(true),
+  });
   const chosen = !!snapshot.selectedCampaignId;
   const controls = chosen && (
     <>
@@ -110,18 +105,20 @@ function CampaignSearch({
           role="combobox"
           aria-expanded={suggestions.length > 0}
           aria-controls={listId}
-          aria-activedescendant={activeCampaign ? `${listId}-${active}` : undefined}
           aria-label={translate("searchCampaignText")}
           placeholder={translate("searchCampaignText")}
           value={snapshot.searchText}
           onChange={(event) => {
             state.setSearchText(event.target.value);
             setOpen(true);
-            setActive(-1);
+            keys.reset();
           }}
-          onKeyDown={onKeyDown}
+          {...keys.inputProps}
           onFocus={() => setOpen(true)}
-          onBlur={() => setOpen(false)}
+          onBlur={() => {
+            setOpen(false);
+            keys.reset();
+          }}
         />
         {snapshot.searchText !== "" && (
           <button
@@ -144,10 +141,10 @@ function CampaignSearch({
             {suggestions.map((campaign, index) => (
               <li
                 key={campaign.id}
-                id={`${listId}-${index}`}
+                id={keys.optionId(index)}
                 role="option"
                 aria-selected={campaign.id === snapshot.selectedCampaignId}
-                data-active={index === active}
+                data-active={index === keys.activeIndex}
                 className={styles.suggestion}
                 // Chosen before the field's blur closes the list.
                 onMouseDown={(event) => event.preventDefault()}

@@ -92,6 +92,11 @@ describe("the campaign search", () => {
     expect(screen.getByRole("listbox")).toBeTruthy();
     await user.keyboard("{Escape}");
     expect(screen.queryByRole("listbox")).toBeNull();
+    await user.keyboard("{ArrowDown}");
+    expect(screen.getByRole("listbox")).toBeTruthy();
+    expect(field.hasAttribute("aria-activedescendant")).toBe(false);
+    await user.keyboard("{ArrowDown}");
+    expect(activeName()).toBe("Welcome back");
   });
 });
 

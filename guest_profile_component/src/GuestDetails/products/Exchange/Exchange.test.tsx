@@ -213,6 +213,21 @@ describe("the exchange panel", () => {
     expect(screen.queryByRole("group", { name: "<selectMrpText>" })).toBeNull();
   });
 
+  test("the keys pick a replacement as a tap does, the focus staying in the search field", async () => {
+    const panel = await open();
+    await search(panel, "shampoo");
+    const field = panel.getByRole("combobox", { name: "<searchaProductText>" });
+    const names = (await panel.findAllByRole("option")).map((option) => option.textContent);
+    for (let key = 0; key <= names.indexOf("Shampoo color"); key++) await user().keyboard("{ArrowDown}");
+    expect(document.getElementById(field.getAttribute("aria-activedescendant")!)?.textContent).toBe(
+      "Shampoo color",
+    );
+    await user().keyboard("{Enter}");
+    const list = await screen.findByRole("group", { name: "<selectMrpText>" });
+    expect(within(list).getAllByRole("listitem")).toHaveLength(3);
+    expect(field).toHaveValue("Shampoo color");
+  });
+
   test("a late price for an older pick, or a product without an id, chooses nothing", async () => {
     mrpDelay = 200;
     const panel = await open();

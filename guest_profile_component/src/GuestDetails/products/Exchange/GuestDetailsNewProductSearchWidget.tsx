@@ -7,6 +7,7 @@ import {
   GetEmployeeResponse,
   ImageAsset,
   NotificationCenter,
+  useComboboxKeys,
   useManager,
   type Employee,
 } from "@halvex/models_repository_component";
@@ -51,6 +52,12 @@ export function GuestDetailsNewProductSearchWidget({
   }, [store]);
   const { product, suggestions } = state;
   const listOpen = suggestions === "loading" || suggestions.length > 0;
+  const shown = suggestions === "loading" ? [] : suggestions;
+  const keys = useComboboxKeys({
+    listId: "replacement-suggestions",
+    count: shown.length,
+    onChoose: (index) => void store.pick(shown[index]!),
+  });
   return (
     <div className={styles.replacement}>
       <h3>{historyText("searchNewProductText")}</h3>
@@ -64,21 +71,32 @@ export function GuestDetailsNewProductSearchWidget({
             aria-label={historyText("searchaProductText")}
             placeholder={historyText("searchaProductText")}
             value={state.searchText}
-            onChange={(event) => store.setSearchText(event.currentTarget.value)}
+            onChange={(event) => {
+              store.setSearchText(event.currentTarget.value);
+              keys.reset();
+            }}
+            {...keys.inputProps}
           />
         </div>
         {listOpen && (
-          <ul id="replacement-suggestions" role="listbox" className={styles.suggestions}>
+          <ul
+            id="replacement-suggestions"
+            role="listbox"
+            aria-label={historyText("searchaProductText")}
+            className={styles.suggestions}
+          >
             {suggestions === "loading" ? (
               <li>
                 <ComponentLoadingWidget />
               </li>
             ) : (
-              suggestions.map((suggestion, index) => (
+              shown.map((suggestion, index) => (
                 <li
                   key={suggestion.id ?? `p-${index}`}
+                  id={keys.optionId(index)}
                   role="option"
                   aria-selected={false}
+                  data-active={index === keys.activeIndex}
                   onClick={() => void store.pick(suggestion)}
                 >
                   {suggestion.name ?? ""}
