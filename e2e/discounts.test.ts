@@ -62,6 +62,7 @@ describe("invoice discounts", () => {
     // The keys choose as the pointer does, the focus staying in the field.
     const index = (await found.getByRole("option").allTextContents()).indexOf("Welcome 10%");
     for (let key = 0; key <= index; key++) await search.press("ArrowDown");
+    await shot("discounts-campaign-keys");
     await search.press("Enter");
     await expect.poll(() => search.inputValue()).toBe("Welcome 10%");
     await found.waitFor({ state: "detached" });
