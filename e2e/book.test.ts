@@ -600,8 +600,12 @@ describe("appointment book", () => {
     expect(await book.count()).toBe(1);
     await again.getByRole("button", { name: "Create package" }).click();
     await pageFrame.waitFor({ state: "detached" });
-    // The point of sale takes the main screen's body: the book steps aside.
+    // The point of sale takes the main screen's body: the book steps aside, and the invoice the
+    // page created opens with the package it composed.
     await expect.poll(() => book.count()).toBe(0);
+    const summary = module.getByRole("region", { name: "Invoice summary" });
+    await summary.getByText("Spa day").first().waitFor();
+    await motionSettled(module);
     await page.screenshot({ path: "e2e/screenshots/book-custom-package-pos.png" });
   });
 });
