@@ -221,6 +221,9 @@ describe("the point-of-sale home", () => {
     await toast("Something went wrong").waitFor();
     await search.waitFor();
     await shot("pos-new-invoice-read-refused");
+    // Every action closes the balloon a moment later, the refused one too: a card of the closing
+    // balloon takes no second action, so the search is made again once it has gone.
+    await balloon.waitFor({ state: "hidden" });
 
     // The search again, and this time the read answers.
     await search.getByRole("searchbox").fill("");
