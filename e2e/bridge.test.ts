@@ -83,8 +83,13 @@ describe("host bridge between the simulator and the module", () => {
       script.textContent = `parent.frames[0].postMessage({ type: "call", id: "forged-1", channel: "com.halvex.zova/no-such-channel", method: "x" }, "*")`;
       intruder.contentDocument!.body.append(script);
     });
-    // eslint-disable-next-line no-restricted-syntax -- a dropped forged message leaves no state to wait for
-    await page.waitForTimeout(500);
+    // The host's own call on that channel comes after it, and is answered "notImplemented": the
+    // forged call, read first, would have been answered before it.
+    expect(
+      await page.evaluate(() =>
+        window.hostSim!.invoke("com.halvex.zova/no-such-channel", "x").catch((e: { code: string }) => e.code),
+      ),
+    ).toBe("notImplemented");
     const forgedSeen = await page.evaluate(() =>
       window.hostSim!.traffic.some((e) => JSON.stringify(e.message).includes("forged-1")),
     );

@@ -261,10 +261,24 @@ describe("the guest display switch", () => {
     await expect.poll(() => mirrorSwitch.getAttribute("aria-checked")).toBe("false");
     const before = (await hubCalls()) ?? "";
     await mirrorSwitch.click();
+    // A timer of the page as long as the switch's wait, set after the tap's own: it runs after it.
+    await page.evaluate(() => {
+      (window as unknown as { switchWaited: Promise<void> }).switchWaited = new Promise((resolve) =>
+        // eslint-disable-next-line no-restricted-syntax -- the switch's own 2 s timer, not a guess: this one is ordered after it
+        setTimeout(resolve, 2000),
+      );
+    });
     await mirrorSwitch.click();
-    // eslint-disable-next-line no-restricted-syntax -- proves that the switch's 2 s wait ends without turning it on
-    await page.waitForTimeout(2600);
-    expect(((await hubCalls()) ?? "").slice(before.length)).toBe(", notifyTurnOffMirrorDisplay");
+    await page.evaluate(() => (window as unknown as { switchWaited: Promise<void> }).switchWaited);
+    // Switched on once more, after the first tap's wait is over: its calls come 2 s later, and the
+    // first tap's, had the turn-off left its wait running, would stand before them.
+    await mirrorSwitch.click();
+    const since = async () => ((await hubCalls()) ?? "").slice(before.length);
+    await expect
+      .poll(since, { timeout: 4000 })
+      .toBe(", notifyTurnOffMirrorDisplay, notifyTurnOnMirrorDisplay, notifyMirrorInvoice");
+    await mirrorSwitch.click();
+    await expect.poll(() => mirrorSwitch.getAttribute("aria-checked")).toBe("false");
   });
 });
 

@@ -184,10 +184,16 @@ describe("book side tools", () => {
     await portal.getByRole("status").waitFor();
     await page.screenshot({ path: "e2e/screenshots/panels-portal.png" });
 
+    // The module reads each page of the portal's frame in the frame's load event; a listener
+    // added after its own runs after it, once the page has been filled or left alone.
+    await module.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Halvex University"]')!;
+      (window as unknown as { portalLoaded: Promise<void> }).portalLoaded = new Promise((resolve) =>
+        frame.addEventListener("load", () => resolve(), { once: true }),
+      );
+    });
     await portal.goto(`${platformUrl}/foreign/ssologin.aspx`);
-    await portal.locator("#btnLogin2").waitFor();
-    // eslint-disable-next-line no-restricted-syntax -- a foreign page left alone shows no state to wait for
-    await page.waitForTimeout(500);
+    await module.evaluate(() => (window as unknown as { portalLoaded: Promise<void> }).portalLoaded);
     expect(
       await portal.evaluate(() => ({
         clicked: (window as unknown as { portalRecord: { clicked: number } }).portalRecord.clicked,
@@ -216,19 +222,25 @@ describe("book side tools", () => {
       .toContainEqual(expect.objectContaining({ isFromHMA: true }));
     await page.screenshot({ path: "e2e/screenshots/panels-kiosk.png" });
 
-    // The same message from a page of another origin in the kiosk's frame opens nothing.
+    // The same message from a page of another origin in the kiosk's frame opens nothing: the
+    // kiosk's own page asks next, and by the time its self-checkout has read its invoice, the
+    // foreign page's would have been read before it.
     const kioskUrl = kiosk.url();
+    const invoiceReads: string[] = [];
+    const onRequest = (request: { url(): string }) => {
+      const named = /inv-(foreign|kiosk-1)/.exec(request.url());
+      if (named) invoiceReads.push(named[0]);
+    };
+    page.on("request", onRequest);
     await kiosk.goto(`${platformUrl}/foreign/kiosk`);
     await kiosk.getByRole("button", { name: "Pay at the kiosk" }).click();
-    // eslint-disable-next-line no-restricted-syntax -- a message refused for its origin shows no state to wait for
-    await page.waitForTimeout(800);
-    expect(await module.getByRole("main", { name: "Self checkout" }).count()).toBe(0);
-
     await kiosk.goto(kioskUrl);
     await kiosk.getByRole("button", { name: "Pay at the kiosk" }).click();
     // The self-checkout reads the invoice the page named; the stand-in's is unknown to the platform.
     const checkout = module.getByRole("main", { name: "Self checkout" });
     await checkout.getByRole("heading", { name: "Something went wrong" }).waitFor();
+    page.off("request", onRequest);
+    expect(new Set(invoiceReads)).toEqual(new Set(["inv-kiosk-1"]));
     // The sandbox is shared by the files running beside this one: its choice is among those recorded.
     expect(
       (await requestsOf("cardReaders"))

@@ -313,8 +313,18 @@ describe("booking wizard", () => {
     await scheduler.evaluate(() =>
       window.parent.postMessage(JSON.stringify({ functionName: "closePopUp" }), "*"),
     );
-    // eslint-disable-next-line no-restricted-syntax -- an ignored message leaves no state to wait for
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The wizard's own page then shows and hides its loader: its messages come after the forged
+    // one, so once the loader has come and gone the forged close has been read and dropped.
+    const post = (name: string) =>
+      wizard.evaluate(
+        (n) => (window as unknown as { wizardPage: { post(n: string): void } }).wizardPage.post(n),
+        name,
+      );
+    const loader = module.getByRole("progressbar", { name: "Booking wizard" });
+    await post("showLoader");
+    await loader.waitFor();
+    await post("hideLoader");
+    await loader.waitFor({ state: "hidden" });
     expect(await module.locator('iframe[title="Booking wizard"]').count()).toBe(1);
     await wizard.evaluate(
       (url) =>

@@ -59,9 +59,11 @@ describe("a single-sign-on session from the host", () => {
     const left = await secure(page);
     expect(TOKENS.filter((k) => k in left)).toEqual([]);
     expect((await prefs(page)).IS_SSO_LOGIN).toBeUndefined();
+    // A logout's first step asks the host to deregister the device, before the module answers the
+    // call: the second call, answered, asked nothing, so it started no logout.
+    expect(await callsOf(page, "deregister_push_notifications")).toHaveLength(1);
     await hostCall(page, "logout_user", {});
-    // eslint-disable-next-line no-restricted-syntax -- a second logout that tells the host nothing leaves no state to wait for
-    await page.waitForTimeout(300);
+    expect(await callsOf(page, "deregister_push_notifications")).toHaveLength(1);
     expect(await callsOf(page, "logoutUser")).toHaveLength(1);
     await page.screenshot({ path: "e2e/screenshots/sso-logged-out.png" });
   });
