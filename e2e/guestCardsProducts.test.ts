@@ -69,6 +69,8 @@ describe("a guest's saved cards", () => {
     await shot("saved-cards-delete-asked");
     await module.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
     await tile("1111").waitFor({ state: "detached", timeout: 10_000 });
+    // One deletion, the confirmed one: the cancelled ask, answered first, sent none before it.
+    expect((await recorded()).filter((r) => r.method === "DELETE")).toHaveLength(1);
 
     await control("guestCardsProducts/next", {
       operation: "deleteCard",

@@ -216,8 +216,8 @@ describe("a guest's loyalty points", () => {
       .getByRole("button", { name: "Highest tier" })
       .click();
     const highest = panel("Enroll in the highest tier");
-    expect(await highest.getByRole("textbox", { name: "User name:" }).count()).toBe(0);
     await highest.getByRole("textbox", { name: "Comments:" }).fill("Founding member");
+    expect(await highest.getByRole("textbox", { name: "User name:" }).count()).toBe(0);
     await highest.getByRole("button", { name: "Confirm" }).click();
     await page
       .getByRole("region", { name: "Manager sign-on" })

@@ -167,7 +167,18 @@ describe("a gift or prepaid card for the dues", () => {
     await drawer.getByRole("button", { name: "Search" }).click();
     await drawer.getByRole("alert").getByText("This gift card has already expired").waitFor();
     await drawer.getByRole("button", { name: "Update" }).click();
-    expect(await sent("POST", "/payment_options")).toHaveLength(0);
+    // A card that can pay is saved next: the one change sent is its own, none of the expired one.
+    await drawer.getByRole("button", { name: "Clear", exact: false }).click();
+    await drawer.getByRole("textbox", { name: "Gift card #" }).fill("GC-5000");
+    await drawer.getByRole("button", { name: "Search" }).click();
+    await drawer
+      .getByRole("status")
+      .getByText(/Gift card found/)
+      .waitFor();
+    await drawer.getByRole("button", { name: "Update" }).click();
+    await expect.poll(async () => (await sent("POST", "/payment_options")).length).toBe(1);
+    const [saved] = await sent("POST", "/payment_options");
+    expect(JSON.stringify(saved?.body)).toContain("GC-5000");
   });
 });
 

@@ -10,13 +10,16 @@ const pane = () => module.getByRole("region", { name: "Conversation", exact: tru
 const messages = () => pane().getByRole("list", { name: "Messages" });
 const preview = () => module.getByRole("dialog", { name: "Media preview" });
 
-/** The host launcher's calls so far. */
-const launches = () =>
+/** The addresses the host launcher was asked to open so far. */
+const launched = () =>
   page.evaluate(() =>
     window.hostSim!.traffic.flatMap((e) => {
-      const m = e.message as { type?: string; channel?: string; method?: string } | string;
+      const m = e.message as
+        { type?: string; channel?: string; method?: string; args?: { url?: string } } | string;
       return typeof m !== "string" && m.type === "call" && /url_launcher/.test(m.channel ?? "")
-        ? [`${m.method}`]
+        ? m.method === "launch"
+          ? [m.args?.url ?? ""]
+          : []
         : [];
     }),
   );
@@ -141,10 +144,9 @@ describe("media and links in the thread", () => {
     const script = "javascript:alert%28document.domain%29%2F%2F.com";
     await messages().getByText(script).click();
     expect(await messages().getByRole("link", { name: script }).count()).toBe(0);
-    const before = await launches();
-    expect(before.filter((m) => m === "launch")).toEqual([]);
 
+    // The web link's launch comes after the script's tap: had that one launched, it would stand first.
     await messages().getByRole("link", { name: "www.example.com" }).click();
-    await expect.poll(async () => (await launches()).filter((m) => m === "launch").length).toBe(1);
+    await expect.poll(launched).toEqual([expect.stringContaining("www.example.com")]);
   });
 });

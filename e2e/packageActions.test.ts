@@ -106,7 +106,10 @@ describe("package dates", () => {
     await dates.getByRole("button", { name: "Save", exact: true }).click();
     await module.getByRole("alertdialog", { name: "Alert" }).getByRole("button", { name: "OK" }).click();
     await dates.waitFor({ state: "detached", timeout: 10_000 });
-    const [sent] = await requestsTo("PUT", "/Packages/up-7001-1");
+    // The one change sent is the confirmed one: the cancelled question, answered first, sent none.
+    const puts = await requestsTo("PUT", "/Packages/up-7001-1");
+    expect(puts).toHaveLength(1);
+    const [sent] = puts;
     expect(sent?.body).toMatchObject({
       dates: { comments: "", start: "2026-10-20T00:00:00" },
       force: true,

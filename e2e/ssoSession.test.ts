@@ -162,8 +162,8 @@ describe("a manager's authorization of an SSG change in a single-sign-on session
     await page.locator("iframe#module").scrollIntoViewIfNeeded();
     await summary.getByRole("button", { name: /^SSG/ }).click();
     const ssg = module.getByRole("dialog", { name: "SSG" });
-    expect(await ssg.getByRole("textbox", { name: "User name" }).count()).toBe(0);
     await ssg.getByRole("textbox", { name: "SSG Amount" }).fill("5");
+    expect(await ssg.getByRole("textbox", { name: "User name" }).count()).toBe(0);
     await ssg.getByRole("button", { name: "Save" }).click();
 
     const panel = page.getByRole("region", { name: "Manager sign-on" });
