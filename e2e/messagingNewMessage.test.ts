@@ -32,7 +32,6 @@ const consentNotGiven = () =>
 const inbox = () => module.getByRole("region", { name: "Inbox" });
 const rows = () => inbox().getByRole("region", { name: "Conversations" }).getByRole("listitem");
 const pane = () => module.getByRole("region", { name: "Conversation", exact: true });
-/** Waits for the conversation of `guestId` in `place`: its header is asked for that guest. */
 /** The conversation opened in `place` is the guest's: its header names them. */
 const openedFor = (place: Locator, name: string) =>
   expect

@@ -37,13 +37,13 @@ const push = (methodName: string, args: Record<string, unknown>) =>
     args: { CashRegisterId: REGISTER, ...args },
   });
 
-/** Back on the idle page: the end of the visit and the summary beneath it are gone. */
 /** The live summary's number line of invoice `number`. */
 const summaryOf = (display: Display, number: string) =>
   display.module
     .getByRole("complementary", { name: "Invoice summary" })
     .getByText(new RegExp(`^${number}( \\|.*)?$`));
 
+/** Back on the idle page: the end of the visit and the summary beneath it are gone. */
 async function idleAgain(display: Display, number: string, timeout = 10_000) {
   await thankYou(display).waitFor({ state: "detached", timeout });
   await summaryOf(display, number).waitFor({ state: "detached" });

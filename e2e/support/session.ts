@@ -103,7 +103,6 @@ export const clearCalls = (page: Page) => page.evaluate(() => void window.hostRe
 export const secure = (page: Page) => page.evaluate(() => ({ ...window.hostSession!.state.secure }));
 export const prefs = (page: Page) => page.evaluate(() => ({ ...window.hostSession!.state.prefs }));
 
-/** Waits until "/main" shows a center, and gives its name. */
 /** Signs in on the module's own login screen as sofia of "aurora", by the identity server's page. */
 export async function signInBySingleSignOn(page: Page, module: Frame): Promise<void> {
   await page.getByRole("button", { name: "Open login" }).click();
@@ -161,6 +160,7 @@ export async function signInBySingleSignOn(page: Page, module: Frame): Promise<v
     });
 }
 
+/** Waits until "/main" shows the center named `center`. */
 export async function mainShows(module: Frame, center: string): Promise<void> {
   await module.getByRole("heading", { name: center }).waitFor({ timeout: 15_000 });
 }

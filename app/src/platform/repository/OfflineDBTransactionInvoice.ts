@@ -610,7 +610,6 @@ export class OfflineDBTransactionInvoice {
     }
   }
 
-  /** The number of visible invoices that came from the server; 0 when it cannot be read. */
   /** Whether rows of the invoice wait for a send of this device or were refused (the clean-up keeps these). */
   async hasUnsentWork(invoiceId: string): Promise<boolean> {
     const db = LocalDatabase.current;
@@ -621,6 +620,7 @@ export class OfflineDBTransactionInvoice {
     return rows.length > 0;
   }
 
+  /** The number of visible invoices that came from the server; 0 when it cannot be read. */
   async GetInvoicesCount(): Promise<number> {
     try {
       const db = await openTable("tblInvoice");

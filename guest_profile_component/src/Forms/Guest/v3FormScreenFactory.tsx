@@ -8,11 +8,6 @@ import type { ReactNode } from "react";
 import type { StaffAuthorization } from "../FormUtil";
 import { V3FormScreen } from "./V3FormScreen";
 
-/**
- * The web form screen that the record library's lists and the profile's forms build by a form's
- * id, address and whether more forms follow: no header, and a close that tells the lists that the
- * forms may have changed.
- */
 /** The factory's page as a component, for an application that loads it on demand. */
 export function FactoryWebFormScreen({
   formId,
@@ -28,6 +23,11 @@ export function FactoryWebFormScreen({
   return v3FormScreenFactory(staff)(formId, formUrl, moreFollow) as ReactNode;
 }
 
+/**
+ * The web form screen that the record library's lists and the profile's forms build by a form's
+ * id, address and whether more forms follow: no header, and a close that tells the lists that the
+ * forms may have changed.
+ */
 export const v3FormScreenFactory =
   (staff: () => StaffAuthorization): FormScreenFactory =>
   (formId, formUrl, moreFollow) => (

@@ -247,7 +247,6 @@ export const GuestMembershipRepository = {
   removeAddOnMember: (guestId: string, membershipId: string, memberId: string) =>
     requestText(() => api().removeAddOnMember(memberId, authorization(), guestId, membershipId)),
 
-  /** The whole list (no paging); it may flag "has_open_invoices" where the paged list counts them. */
   /** Moves the membership to a higher (upgrade) or a lower plan; the answer's text whatever the status. */
   upgradeDowngrade: (
     guestId: string,

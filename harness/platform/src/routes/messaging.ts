@@ -194,10 +194,10 @@ export const takeThreadNotes = (context: PlatformContext): ThreadNote[] =>
 export const messagingCenterTime = (context: PlatformContext): string =>
   stateOf(context).centerTime ?? new Date().toISOString().slice(0, 19);
 
-/** The switches turned on (the employee centers' route reads its knobs here). */
 /** The guests' messages the sandbox received, oldest first (the thread shows and reads them). */
 export const inboundMessages = (context: PlatformContext): InboundMessage[] => stateOf(context).inbound;
 
+/** The switches turned on (the employee centers' route reads its knobs here). */
 export const messagingSwitches = (context: PlatformContext): ReadonlySet<string> => stateOf(context).switches;
 
 /** The messaging account holder of a center: the center itself, or the organization. */

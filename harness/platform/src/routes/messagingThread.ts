@@ -82,10 +82,10 @@ function mediaMessages(context: PlatformContext, first: number, now: number): Js
   ];
 }
 
-/** The guest's listed media: across three days, one without a date. */
 /** A WhatsApp conversation of the inbox whose macros read with the demo guest's values. */
 export const CONVERSATION_MACRO_GUEST = "guest-0025";
 
+/** The guest's listed media: across three days, one without a date. */
 function mediaList(
   request: PlatformRequest,
   _state: ThreadState,

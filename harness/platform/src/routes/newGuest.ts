@@ -79,7 +79,6 @@ function seed(state: NewGuestState, context: PlatformContext): NewGuestState {
   return state;
 }
 
-/** A profile, made from its demo row when the row came after the state (a created guest). */
 /**
  * A messaging guest ("guest-0001") by its number: SMS opted in, awaiting consent (6) or opted out,
  * and WhatsApp awaiting consent (4), opted in or opted out, in turn. A guest the messaging search
@@ -105,6 +104,7 @@ function messagingGuestProfile(id: string, context: PlatformContext): Row | null
   };
 }
 
+/** A profile, made from its demo row when the row came after the state (a created guest). */
 function profileOf(state: NewGuestState, context: PlatformContext, id: string): Row | null {
   const known = state.profiles.get(id);
   if (known) return known;

@@ -315,11 +315,11 @@ const SWITCHES = new Set<RowSwitch>([
 /** The "reader" switch of the card savers: "decline", "timeout", or "" when the reader approves. */
 export const readerSwitch = (context: PlatformContext): string => sw(rowsState(context), "reader");
 
-/** Keeps a card saved for the guest; the guest's cards on file list it from then on. */
 /** The cards the simulated readers and pages saved for a guest, in the order they were saved. */
 export const keptSavedCards = (context: PlatformContext, guestId: string): Row[] =>
   structuredClone(rowsState(context).savedCards.get(guestId) ?? []);
 
+/** Keeps a card saved for the guest; the guest's cards on file list it from then on. */
 export function keepSavedCard(context: PlatformContext, guestId: string, card: Row): void {
   const saved = rowsState(context).savedCards;
   saved.set(guestId, [...(saved.get(guestId) ?? []), card]);

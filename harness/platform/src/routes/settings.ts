@@ -259,8 +259,6 @@ function withRefundRights(permissions: Json[], set: RefundRightSet): Json[] {
 /** The rights to view and edit waiting rooms (bits 18 and 19 of "Appointments"). */
 const WAITING_ROOM_RIGHTS = { ObjectName: "Appointments", PermissionBitMask: 2 ** 18 + 2 ** 19 };
 
-/** The organization settings with virtual meetings created for waiting rooms, when switched on. */
-/** The organization's invoice settings with the overrides tests set. */
 /** The answers that hold a sale setting the organization's invoice settings do not. */
 type OverrideHome =
   | "invoice"
@@ -366,6 +364,7 @@ const merged = (part: unknown, overrides: Json): Json => ({ ...((part ?? {}) as 
 export const servedGeneral = (context: PlatformContext): Json =>
   merged(fixture(context).organization.general, overridesFor(context, "general"));
 
+/** The organization's invoice settings with the overrides tests set. */
 function withInvoiceSettings(context: PlatformContext, organization: Json): Json {
   const feedback = overridesFor(context, "feedback");
   return {
@@ -386,6 +385,7 @@ function withInvoiceSettings(context: PlatformContext, organization: Json): Json
   };
 }
 
+/** The organization settings with virtual meetings created for waiting rooms, when switched on. */
 function withWaitingRoom(context: PlatformContext, organization: Json): Json {
   if (!settingsState(context).waitingRoom) return organization;
   const book = (organization.appointment_book ?? {}) as Json;

@@ -299,7 +299,6 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
 
   // --- the look-ups (see `payment/paymentLookups.ts`) ---
 
-  /** The center's custom payment types: none offline; the kept answer once there is one. */
   /**
    * The custom payment types as `getCustomPaymentList` would answer them without a request: none
    * offline, the kept list once read; undefined while a read is still to come.
@@ -309,6 +308,7 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
     return this.caches.customPaymentList ?? undefined;
   }
 
+  /** The center's custom payment types: none offline; the kept answer once there is one. */
   async getCustomPaymentList(isOffline: boolean): Promise<CustomPaymentDataResponseModel | null> {
     return (await lookups()).getCustomPaymentList(this, isOffline);
   }

@@ -28,7 +28,6 @@ export interface CardCheckDevices {
   alert(message: string, withSkip: boolean): Promise<"ok" | "cancel" | "skip">;
   chooseReader(): Promise<CardReader | null>;
   canSaveCard(reader: CardReader): boolean;
-  /** The address form when the reader's processor asks for one; null when closed. */
   /** The billing address; null when skipped, undefined when the panel closed without one. */
   addressFor(reader: CardReader): Promise<Record<string, unknown> | null | undefined>;
   /** A flow that saves a card; true when saved. */

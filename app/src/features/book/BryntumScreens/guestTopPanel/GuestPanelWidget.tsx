@@ -39,7 +39,6 @@ interface Props {
   onGroupChanged: (groupInvoiceId: string | null) => void;
 }
 
-/** The panel's data, loaded once per guest and appointment group; the latest load wins. */
 /** The guest's forms in their container, after the guest's profile; nothing is reported back. */
 function openGuestForms(forms: readonly FormDetail[], guestId: string): void {
   void ScreenRegistry.open("GuestFormParentScreen", {
@@ -52,6 +51,7 @@ function openGuestForms(forms: readonly FormDetail[], guestId: string): void {
   });
 }
 
+/** The panel's data, loaded once per guest and appointment group; the latest load wins. */
 function usePanelData(groupId: string, guestId: string): GuestPanelDataModel | null {
   const [data, setData] = useState<{ key: string; value: GuestPanelDataModel } | null>(null);
   const key = `${groupId}|${guestId}`;

@@ -69,10 +69,10 @@ async function afterSuccess(open: TenderInvoices): Promise<void> {
   NotificationCenter.instance.post("SHOW_BILLING_ITEMS");
 }
 
-/** Every flow's end: a success reads the invoice again, a failure says so; the flag always goes. */
 /** What a card flow tells the tender as it ends: whether the payment was taken. */
 export type FlowEnd = (paid: boolean) => void;
 
+/** Every flow's end: a success reads the invoice again, a failure says so; the flag always goes. */
 function completion(open: TenderInvoices, onEnd: FlowEnd, options: { tellsDisplay?: boolean } = {}) {
   return (success: boolean, message: string | null) => {
     const end = async () => {

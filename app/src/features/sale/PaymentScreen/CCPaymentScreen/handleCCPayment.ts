@@ -56,7 +56,6 @@ async function offerCashBack(excess: BraeDecimal): Promise<boolean> {
   );
 }
 
-/** Every flow's end: the saved cards are read again (a save or a payment may have added one). */
 /** A flow's end: the cards are read again, and a payment taken has paid out its cash back. */
 const flowEnded =
   (state: CCPaymentState): FlowEnd =>
