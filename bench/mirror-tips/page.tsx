@@ -217,7 +217,7 @@ function shownTexts(side: "cards" | "plain"): string {
 
 /**
  * Taps the plain list's 10.00 `choices` times; with `check`, each tap must move its selection on by
- * one and draw what the cards view drew at the same step (`cardsShown`).
+ * one and draw what the cards view drew at the same step (`check`, one entry a tap).
  */
 function choosePlain(choices: number, check: readonly string[] | null): void {
   const button = document.getElementById("plain-choose")!;

@@ -171,7 +171,7 @@ export class NotifyMirrorSuccessModel extends defineRecord("NotifyMirrorSuccessM
   cashRegisterId: f.text("CashRegisterId"),
 }) {}
 
-/** One step of the guest's payment run; the codes are those of `paymentStepCodes`. */
+/** One step of the guest's payment run; the codes are those of `PAYMENT_FLOW_STEP_CODES`. */
 export class PaymentProgress extends defineRecord("PaymentProgress", {
   step: f.intFromText("Step"),
   title: f.text("Title"),

@@ -1,5 +1,5 @@
 // Every call from the module into its pages: one table of calls, one dispatcher. A call names a
-// function its page's declaration offers (`pageProtocol.ts`) and its arguments as values; `scriptText` gives the script the native web view
+// function its page's declaration offers (`pageProtocol.ts`) and its arguments as values; a call's `script` gives the script the native web view
 // evaluates for it, which is what the pages rely on.
 import { AppSettings } from "../../../../platform/AppSettings";
 import { bookPages, type PageTarget } from "./bookPages";

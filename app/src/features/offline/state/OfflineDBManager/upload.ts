@@ -711,7 +711,7 @@ export async function updateDataToWeb(manager: Uploader): Promise<void> {
 const timers: { upload?: TimerHandle; refresh?: TimerHandle } = {};
 const lastTick = { upload: Clock.now(), refresh: Clock.now() };
 
-/** Asks the point of sale for a download (all kinds, or one) a second after `delayFrom`. */
+/** Asks the point of sale for a download (all kinds, or one) a second from now. */
 function askDownload(syncType?: SyncType): void {
   Clock.current.setTimeout(() => {
     const context = LoginDataManager.shared.currentContext;
