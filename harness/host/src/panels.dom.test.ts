@@ -1,5 +1,7 @@
 import { expect, test, vi } from "vitest";
 import type { SeededInvoice } from "./bridgePanel";
+import { hubKnobs } from "./channels/signalr";
+import { refusedConnectsField } from "./panels/hubs";
 import { webViewCamera } from "./panels/identity";
 import { invoicePicker } from "./panels/invoices";
 import { SCREEN_WIDTHS, screenPanel } from "./panels/screen";
@@ -51,4 +53,20 @@ test("the web view's camera switch reloads the module frame with and without the
     return frame.allow;
   });
   expect([allows, reload.mock.calls.length]).toEqual([["", "camera"], 2]);
+});
+
+test("the connects to refuse: a number typed outlasts the panel's redraws until its change, then follows the count-down", () => {
+  hubKnobs.failNextConnects = 0;
+  const { field, draw } = refusedConnectsField();
+  field.value = "2";
+  // A hub call redraws the panel between the typing and its change.
+  draw();
+  expect([field.value, hubKnobs.failNextConnects]).toEqual(["2", 0]);
+  field.dispatchEvent(new Event("change"));
+  expect(hubKnobs.failNextConnects).toBe(2);
+  // A refused connect counts the knob down; the next redraw shows it.
+  hubKnobs.failNextConnects -= 1;
+  draw();
+  expect(field.value).toBe("1");
+  hubKnobs.failNextConnects = 0;
 });

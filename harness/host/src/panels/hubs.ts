@@ -49,13 +49,34 @@ export function hubLogDrawer(log: HTMLOListElement): (calls: readonly HubCallEnt
   };
 }
 
+/**
+ * The field of the connects to refuse, and its redraw. The field follows the knob only when the
+ * knob moves (a refused connect counts it down), so a redraw never overwrites a number being
+ * typed before its change commits it.
+ */
+export function refusedConnectsField(): { field: HTMLInputElement; draw: () => void } {
+  let shown = hubKnobs.failNextConnects;
+  const field = el("input", { type: "number", min: "0", value: String(shown) });
+  field.setAttribute("aria-label", "Fail the next connects");
+  const show = (count: number) => {
+    shown = count;
+    field.value = String(count);
+  };
+  field.onchange = () => {
+    hubKnobs.failNextConnects = Math.max(0, Number(field.value) || 0);
+    show(hubKnobs.failNextConnects);
+  };
+  const draw = () => {
+    if (hubKnobs.failNextConnects !== shown) show(hubKnobs.failNextConnects);
+  };
+  return { field, draw };
+}
+
 export function hubsPanel(): HTMLElement {
   const hubsRow = el("div", { className: "grid" });
   const log = el("ol", { ariaLabel: "Hub calls" });
   log.setAttribute("role", "log");
-  const failing = el("input", { type: "number", min: "0", value: "0" });
-  failing.setAttribute("aria-label", "Fail the next connects");
-  failing.onchange = () => (hubKnobs.failNextConnects = Math.max(0, Number(failing.value) || 0));
+  const failing = refusedConnectsField();
   const drawLog = hubLogDrawer(log);
   let rowsOf = "";
   const draw = () => {
@@ -74,7 +95,7 @@ export function hubsPanel(): HTMLElement {
       );
     }
     drawLog(hubCalls);
-    failing.value = String(hubKnobs.failNextConnects);
+    failing.draw();
   };
   watchHubCalls(() => drawWhenIdle(draw));
   draw();
@@ -82,7 +103,7 @@ export function hubsPanel(): HTMLElement {
     "section",
     { ariaLabel: "Hubs" },
     el("h2", { textContent: "Hubs" }),
-    labelled("Fail the next connects", failing),
+    labelled("Fail the next connects", failing.field),
     hubsRow,
     log,
   );
