@@ -38,8 +38,9 @@ beforeEach(({ onTestFailed }) => {
 
 afterEach(() => {
   cleanup?.();
-  // A test that ran on the fake clock never leaves it to the next one.
+  // A test that ran on the fake clock never leaves it to the next one, nor a method it spied on.
   vi.useRealTimers();
+  vi.restoreAllMocks();
   for (const reset of resets.values()) reset();
   // A package's MSW server keeps no answer of one test for the next.
   for (const server of servers) server.resetHandlers();

@@ -28,6 +28,10 @@ async function call(
 
 describe("the service forms of the sandbox", () => {
   test("the page comes as text/html with CR/LF, with or without the token's type, and is recorded so", async () => {
+    const recorded = async () =>
+      (await (await fetch(`${platform.url}/__sandbox/forms/requests`)).json()) as { authorization: string }[];
+    // The other cases of the file, run before this one or not, record their requests too.
+    const before = (await recorded()).length;
     const typed = await call(
       "GET",
       "api/Appointments/d-405/CustomData/Html?isNewForm=false&versionNo=0",
@@ -42,10 +46,7 @@ describe("the service forms of the sandbox", () => {
     expect(typed.type).toMatch(/^text\/html/);
     expect(typed.text).toContain("\r\n");
     expect(typed.text).toContain("[GuestName]");
-    const requests = (await (await fetch(`${platform.url}/__sandbox/forms/requests`)).json()) as {
-      authorization: string;
-    }[];
-    expect(requests.map((r) => r.authorization)).toEqual([`bearer ${maya}`, maya]);
+    expect((await recorded()).slice(before).map((r) => r.authorization)).toEqual([`bearer ${maya}`, maya]);
   });
 
   test("macros hold a null, markup and a replacement pattern", async () => {
