@@ -38,9 +38,11 @@ beforeEach(({ onTestFailed }) => {
 
 afterEach(() => {
   cleanup?.();
-  // A test that ran on the fake clock never leaves it to the next one, nor a method it spied on.
+  // A test that ran on the fake clock never leaves it to the next one, nor a method it spied on,
+  // nor the calls its mocks heard.
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.clearAllMocks();
   for (const reset of resets.values()) reset();
   // A package's MSW server keeps no answer of one test for the next.
   for (const server of servers) server.resetHandlers();

@@ -187,7 +187,7 @@ describe("the membership transfer panel", () => {
 
   test("a scheduled transfer starts from its center, and its cancel sends the cancel form", async () => {
     answerTransfer(() => HttpResponse.json({ error: null, new_user_membership_id: "um-1" }));
-    const { panel } = await openPanel({
+    const { panel, refresh } = await openPanel({
       can_transfer: 2,
       recurring_details: {
         transfer_details: { on_date: "2027-01-05", to_center: "Lumen Riverside", by_user: "3005" },
@@ -209,5 +209,8 @@ describe("the membership transfer panel", () => {
         cancel_transfer: true,
       },
     ]);
+    // The cancel is announced and the profile refreshed 300 ms after the panel closes, within this
+    // test: the next one never hears it.
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
   });
 });
