@@ -38,6 +38,7 @@ import { suppressWindowContextMenu } from "./widget/chat/user_profile/files_widg
 import { resetEditGuestForTests } from "./widget/chat/user_profile/edit_guest_profile_widget/EditGuestManager";
 import { resetSharedListsForTests } from "./widget/chat/user_profile/user_profile_card_widget/sharedLists";
 import { cancellationReasonsCache } from "./service/cancellationReasonsCache";
+import { resetTimeFormattersForTests } from "./widget/chat/user_conversation/timeFormat";
 
 /** Puts the component's globals, streams and road back to their first state (tests only). */
 export function resetForTests(): void {
@@ -85,6 +86,7 @@ export function resetForTests(): void {
   resetSharedListsForTests();
   resetEditGuestForTests();
   cancellationReasonsCache.resetForTests();
+  resetTimeFormattersForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

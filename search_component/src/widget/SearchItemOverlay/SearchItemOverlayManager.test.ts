@@ -1,3 +1,4 @@
+import "../../resetForTests";
 import { DateTime } from "@halvex/models_repository_component";
 import { delay, http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";

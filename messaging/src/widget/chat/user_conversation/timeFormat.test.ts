@@ -119,19 +119,20 @@ describe("a changed culture or view state is never written with the formatter of
 
   test("a state seen before takes its kept formatter; the table grows by the new states only", () => {
     stand({ culture: "de-DE", mounted: false, is24: false });
+    const made = madeTimeFormatters();
     const german = messageTimeFormatter();
     stand({ culture: "de-DE", mounted: true, is24: false });
-    const made = madeTimeFormatters();
     expect(messageTimeFormatter()).not.toBe(german);
     stand({ culture: "de-DE", mounted: false, is24: true });
     expect(messageTimeFormatter()).toBe(german);
     // "de_DE" is the same locale: no new formatter.
     stand({ culture: "de_DE", mounted: false, is24: false });
     expect(messageTimeFormatter()).toBe(german);
-    expect(madeTimeFormatters()).toBe(made);
+    // Two new states: German with and without the view mounted.
+    expect(madeTimeFormatters()).toBe(made + 2);
   });
 
-  // A culture no test above has used with the view mounted (ps-AF writes Persian digits).
+  // Each test starts with no kept formatter, so ps-AF (Persian digits) is made afresh here.
   test("a mounted view whose translate throws writes the locale's own digits, as the pattern formatter does", () => {
     stand({ culture: "ps-AF", mounted: true, is24: false });
     ModelRepositoryConstants.translate = () => {

@@ -86,3 +86,11 @@ export function messageTimeFormatter(): TimeFormatter {
 
 /** The formatters made so far (tests only). */
 export const madeTimeFormatters = (): number => formatters.size;
+
+/** Drops the kept formatters and the last one handed out (tests only). */
+export function resetTimeFormattersForTests(): void {
+  formatters.clear();
+  lastCulture = undefined;
+  lastMounted = false;
+  lastFormatter = undefined;
+}
