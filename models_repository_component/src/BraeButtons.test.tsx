@@ -121,6 +121,8 @@ describe("DefaultProfilePicture", () => {
 
 describe("CustomScaffoldWidget", () => {
   test("refuses the back navigation while it is open, and stops when it closes", () => {
+    // The page's history outlives a test: start on a plain entry, not on a guard entry left on top.
+    window.history.replaceState(null, "", window.location.href);
     const start = window.history.length;
     const { unmount } = render(<CustomScaffoldWidget>screen</CustomScaffoldWidget>);
     expect(BackGuard.active).toBe(true);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startPlatform, type PlatformServer } from "../server";
 import { centerDay } from "../demoData";
 import { authState } from "./auth";
@@ -8,9 +8,12 @@ let platform: PlatformServer;
 let token: string;
 beforeAll(async () => {
   platform = await startPlatform();
-  token = authState(platform.context).issue(3001, 2001).token;
 });
 afterAll(() => platform.close());
+beforeEach(() => {
+  platform.reset();
+  token = authState(platform.context).issue(3001, 2001).token;
+});
 
 const body = {
   centers: { ids: ["2001"], is_all: false },

@@ -1,7 +1,12 @@
 import { BraeDecimal, DateTime, ModelRepositoryConstants } from "@halvex/models_repository_component/records";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { BusinessSummary, Employee, SalonSummaryReport, TipsTotal } from "./SalonSummaryDetails";
 import { SalonSummaryRequest } from "./SalonSummaryRequest";
+
+const separator = ModelRepositoryConstants.getCurrencySeperator;
+afterEach(() => {
+  ModelRepositoryConstants.getCurrencySeperator = separator;
+});
 
 const center = (fields: Record<string, unknown>) => ({
   business_summary: { salon: { kpis: { center: fields } } },
