@@ -1,4 +1,5 @@
 import { ChopperNetworkManager } from "./ChopperNetworkManager";
+import { resetDeadlinesForTests } from "./client/Deadlines";
 import { HalvexCrypt } from "./HalvexCrypt";
 import { NetworkLog } from "./NetworkLog";
 import { TokenInterceptor } from "./TokenInterceptor";
@@ -11,6 +12,7 @@ export function resetForTests(): void {
   TokenManager.resetForTests();
   HalvexCrypt.resetForTests();
   NetworkLog.resetForTests();
+  resetDeadlinesForTests();
 }
 
 // The unit tests' setup runs the reset of every package loaded in the test, found here by name.

@@ -63,6 +63,14 @@ export class Deadlines {
 
 const byLength = new Map<number, Deadlines>();
 
+/**
+ * Drops the shared deadlines (tests only): a request a test left in flight keeps no timer of a
+ * clock that test dropped, which would hold back the time-outs of the next test's requests.
+ */
+export function resetDeadlinesForTests(): void {
+  byLength.clear();
+}
+
 /** The shared deadlines of one time-out length. */
 export function deadlinesOf(timeoutMs: number): Deadlines {
   let deadlines = byLength.get(timeoutMs);

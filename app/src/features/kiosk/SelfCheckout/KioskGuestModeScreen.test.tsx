@@ -1,5 +1,5 @@
 import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
-import { render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
@@ -36,7 +36,13 @@ beforeEach(() => {
     steps.push(`upload, invoice ${KioskGuestModeManager.getSharedInstance().invoice?.id ?? "none"}`);
   });
 });
-afterEach(() => vi.restoreAllMocks());
+// The screen's end runs a turn after it unmounts: each test waits for its own, so no end of one
+// test resets the display or forgets the invoice of the next.
+afterEach(async () => {
+  cleanup();
+  await vi.waitFor(() => expect(steps.at(-1)).toMatch(/^upload/));
+  vi.restoreAllMocks();
+});
 
 describe("KioskGuestModeScreen", () => {
   test("under StrictMode the invoice is read once and the flag set once; the end runs in its order", async () => {

@@ -72,7 +72,10 @@ beforeEach(() => {
     }),
   );
 });
+// Every screen a test opened closes with it: no refresh it scheduled lands in the next test.
+const opened: (() => void)[] = [];
 afterEach(() => {
+  for (const stop of opened.splice(0)) stop();
   bookPages.resetForTests();
   vi.restoreAllMocks();
 });
@@ -86,7 +89,9 @@ function open() {
     isListView: false,
     close: vi.fn(),
   });
-  return { state, stop: state.start() };
+  const stop = state.start();
+  opened.push(stop);
+  return { state, stop };
 }
 
 const hubNotices: string[] = [];

@@ -118,8 +118,9 @@ export class GroupRefreshFlag {
     return () => this.listeners.delete(listener);
   }
 
-  /** Back to done, with no groups (tests). */
+  /** Back to done, with no groups and no listeners (tests). */
   resetForTests(): void {
+    this.listeners.clear();
     this.set(true, []);
   }
 
