@@ -21,6 +21,7 @@ import "../../resetForTests";
 import { GuestDetailsLogHistoryScreen } from "../GuestDetailsLogHistoryScreen";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { NewGuestManager } from "../../NewGuestScreens/NewGuestManager";
+import { NewGuestFieldSet } from "../../NewGuestScreens/newGuestFieldSet";
 import { GuestDetailsDateScreen } from "./GuestDetailsDateScreen";
 import GuestDetailsPackagesDrillDownScreen from "./GuestDetailsPackagesDrillDownScreen";
 import { PackageFormsDropdown } from "./PackageFormsDropdown";
@@ -252,7 +253,9 @@ describe("a transfer to a new guest", () => {
     let saves = 0;
     let transfers = 0;
     let finishSave: () => void = () => undefined;
-    vi.spyOn(NewGuestManager.packageInstance, "validateAndSave").mockImplementation((onSaved) => {
+    // On the classes, not on the package form of the moment: a transfer panel closed just before
+    // (by the previous test) drops that form a turn later, and this panel then makes a new one.
+    vi.spyOn(NewGuestManager.prototype, "validateAndSave").mockImplementation((onSaved) => {
       saves++;
       return new Promise<void>((resolve) => {
         finishSave = () => {
@@ -261,7 +264,7 @@ describe("a transfer to a new guest", () => {
         };
       });
     });
-    vi.spyOn(NewGuestManager.packageInstance.fields, "getPackageFields").mockReturnValue([]);
+    vi.spyOn(NewGuestFieldSet.prototype, "getPackageFields").mockReturnValue([]);
     server.use(
       guestPackages.transfer(() => {
         transfers++;
