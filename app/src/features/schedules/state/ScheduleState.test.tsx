@@ -14,6 +14,9 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { SchedulePackagesRepository } from "../../../platform/repository/SchedulePackagesRepository";
 import { ManagerAuthorization } from "../../../platform/session/ManagerAuthorization";
+import "../../../platform/session/SessionOperations";
+import { signOn } from "../../../platform/session/SignOnPort";
+import type { HalvexSSOData } from "../../../platform/session/ssoTypes";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { PaymentDataManager, SaleStore } from "../../sale";
 import { handleButtonClick } from "./scheduleEdits";
@@ -242,6 +245,27 @@ describe("a manager's authorization of the edits", () => {
     const edit = vi.fn();
     handleButtonClick(edit);
     await vi.waitFor(() => expect(errors).toHaveBeenCalledWith("Authorization failed"));
+    expect(edit).not.toHaveBeenCalled();
+  });
+
+  test("a sign-on page closed by hand: authorizationFailed, and the next edit asks again", async () => {
+    settings({ edit_package_payment_schedule: 2 });
+    vi.spyOn(StorageManager.shared, "getSSOStatus").mockReturnValue(true);
+    // A page closed by hand only says so; its sign-in never ends.
+    const page = vi.fn((_info: unknown, closedByHand: () => void) => {
+      queueMicrotask(closedByHand);
+      return new Promise<HalvexSSOData>(() => undefined);
+    });
+    signOn.use({
+      refreshSSOToken: async () => undefined,
+      signoutUserSession: async () => true,
+      authenticateWithInfo: page,
+    });
+    const edit = vi.fn();
+    handleButtonClick(edit);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith("Authorization failed"));
+    handleButtonClick(edit);
+    await vi.waitFor(() => expect(page).toHaveBeenCalledTimes(2));
     expect(edit).not.toHaveBeenCalled();
   });
 

@@ -5,6 +5,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { SchedulePackagesRepository } from "../../../platform/repository/SchedulePackagesRepository";
 import { ManagerAuthorization } from "../../../platform/session/ManagerAuthorization";
+import { signOnPageEnd } from "../../../platform/session/managerSignOn";
 import { ScheduleUtils } from "../../../platform/Utilities/ScheduleUtils";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 
@@ -27,10 +28,8 @@ const pending = new WeakMap<SchedulePackagesRepository, { onAllowed: () => void 
 /** A manager authorizes: by single sign-on when the session signed in that way, else by password. */
 async function authorize(): Promise<boolean> {
   if (StorageManager.shared.getSSOStatus()) {
-    const data = await AppSettings.getSharedInstance()
-      .openSSOLoginPage()
-      .catch(() => null);
-    if (data?.isTokenSuccess === true) return true;
+    // A page closed by hand is a refusal, as a failed sign-in is.
+    if ((await signOnPageEnd())?.isTokenSuccess === true) return true;
     ErrorMessageBox.showMessage(translate("authorizationFailed"));
     return false;
   }

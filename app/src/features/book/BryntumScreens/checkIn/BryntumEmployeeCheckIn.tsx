@@ -22,6 +22,7 @@ import type {
   GetEmployeeAttendanceResponse,
   WorkTask,
 } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
+import { signOnHeader, signOnPageEnd } from "../../../../platform/session/managerSignOn";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { dayBounds } from "../sidePanels/dateText";
 import { CheckInRepository } from "./CheckInRepository";
@@ -137,12 +138,10 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
     const credentialsRequired = props.isCredentialsRequired && !isSelf;
     let authorization: string | null = null;
     if (credentialsRequired && sso) {
-      const data = await settings().openSSOLoginPage();
-      const token =
-        (data as { userAccessToken?: string | null; tokenType?: string | null } | undefined) ?? {};
       // A dismissed or failed sign-on sends nothing.
-      if (!token.userAccessToken) return;
-      authorization = `${token.tokenType ?? ""} ${token.userAccessToken}`;
+      const header = signOnHeader(await signOnPageEnd());
+      if (!header) return;
+      authorization = header;
     }
     sending.current = true;
     await checkInOutAction({

@@ -15,6 +15,7 @@ import type {
   GetEmployeeAttendanceResponse,
   WorkTask,
 } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
+import { signOnHeader, signOnPageEnd } from "../../../../platform/session/managerSignOn";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { dayBounds } from "../sidePanels/dateText";
@@ -153,20 +154,7 @@ export async function checkAndLaunchCheckInOrDeclaredTipsScreen(request: CheckIn
 
 /** The employee authenticates on the sign-on page; the punch goes out under their authorization. */
 export async function checkInOutWithSSo(request: CheckInRoadRequest): Promise<void> {
-  // The sign-on page reports a failure (or its closing by hand) to its failure callback.
-  const authorization = await new Promise<string | null>((resolve) => {
-    settings()
-      .openSSOLoginPage({ onFailure: () => resolve(null) })
-      .then(
-        (data) =>
-          resolve(
-            data.isTokenSuccess && data.userAccessToken
-              ? `${data.tokenType ?? ""} ${data.userAccessToken}`
-              : null,
-          ),
-        () => resolve(null),
-      );
-  });
+  const authorization = signOnHeader(await signOnPageEnd());
   if (!authorization) {
     ErrorMessageBox.showMessage(translate("authorizationFailed"));
     return;
