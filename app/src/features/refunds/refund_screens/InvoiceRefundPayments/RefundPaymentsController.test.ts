@@ -14,17 +14,21 @@ import { RefundPaymentsController, type RefundPaymentsDeps } from "./RefundPayme
 const d = (text: string) => BraeDecimal.parse(text);
 
 /** A payment step whose rows were built before (the way back from the item step). */
-function stepOver(rows: InvRefundPaymentMethodsItemModel[], amounts: AmountToRefund) {
+function stepOver(
+  rows: InvRefundPaymentMethodsItemModel[],
+  amounts: AmountToRefund,
+  calls: Partial<Pick<RefundPaymentsDeps, "repository" | "submission">> = {},
+) {
   const model = new RefundPaymentsMainModel([], [], [], amounts, true, "inv-1", "1");
   model.paymentMethods = rows;
   RefundDataManager.shared.mainModel = model;
   const navigate = vi.fn();
   const deps = {
-    repository: {} as RefundPaymentsDeps["repository"],
+    repository: calls.repository ?? ({} as RefundPaymentsDeps["repository"]),
     rowFacts: () => rowFacts,
     navigate,
     popPage: vi.fn(),
-    submission: {} as RefundPaymentsDeps["submission"],
+    submission: calls.submission ?? ({} as RefundPaymentsDeps["submission"]),
   } satisfies RefundPaymentsDeps;
   const controller = new RefundPaymentsController(
     { mainModel: model, refundDetails: null, onRefundCompleted: null, isFromGuestProfile: false },
@@ -133,4 +137,41 @@ test("a refused amount leaves the list as it was", async () => {
   expect(shown).toHaveBeenCalledOnce();
   expect(controller.getSnapshot()).toBe(before);
   stop();
+});
+
+test("a refund whose outcome is unknown keeps its step: back to the items, and on to a fresh Refund, waits until it is settled", async () => {
+  const dropped = {
+    ok: false as const,
+    failure: { kind: "network" as const, reason: "socket" as const, message: "" },
+  };
+  const post = vi.fn(() => Promise.resolve(dropped));
+  const { controller, navigate } = stepOver([cashRow(true, "10")], new AmountToRefund(d("10")), {
+    repository: {
+      requestForWholeInvoiceRefund: post,
+      requestForRefundInvoiceDetails: () => Promise.resolve(dropped),
+      requestForInvoiceDetails: () => Promise.resolve(dropped),
+    } as unknown as RefundPaymentsDeps["repository"],
+    submission: {
+      session: () => ({ employeeId: "3001", centerId: "2001", cashRegisterId: null }),
+      texts: { text: (key) => key, chequeLabel: "Cheque" },
+      confirm: () => Promise.resolve(true),
+      loading: { show: vi.fn(), hide: vi.fn() },
+      progress: { show: vi.fn(), hide: vi.fn(() => Promise.resolve()) },
+      showError: vi.fn(),
+      showSuccess: vi.fn(),
+      trackRefund: vi.fn(),
+    },
+  });
+  const stop = await started(controller);
+  controller.refund();
+  await vi.waitFor(() => expect(controller.submission.getSnapshot().needsReview).toBe(true));
+  controller.refund();
+  controller.back();
+  expect(post).toHaveBeenCalledOnce();
+  expect(navigate).not.toHaveBeenCalled();
+  // Cancel still leaves (a refund opened again reads the invoice afresh).
+  controller.cancel();
+  expect(navigate).toHaveBeenCalledWith({ kind: "pos" });
+  stop();
+  await new Promise<void>((resolve) => Clock.nextTurn(resolve));
 });

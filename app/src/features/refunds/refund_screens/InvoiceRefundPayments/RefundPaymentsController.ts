@@ -373,9 +373,14 @@ export class RefundPaymentsController extends Store<RefundPaymentsView> {
       : this.submission.paymentMethodsRefund());
   }
 
-  /** The back arrow: the item step gets the model and the refund details back. */
+  /**
+   * The back arrow: the item step gets the model and the refund details back. Not while a refund
+   * runs, nor while one went out without a known outcome: the item step's next pass would open a
+   * fresh payment step whose Refund could post it again (Cancel still leaves).
+   */
   back(): void {
-    if (this.#left || this.submission.getSnapshot().busy) return;
+    const { busy, needsReview } = this.submission.getSnapshot();
+    if (this.#left || busy || needsReview) return;
     this.#left = true;
     const data = RefundDataManager.shared;
     data.mainModel = this.model;

@@ -424,6 +424,42 @@ describe("the submission's outcomes", () => {
     expect(deps.finish).toHaveBeenCalledWith(true);
   });
 
+  test.each([
+    ["an empty body", "InvoiceRefundResponse"],
+    ["an invoice id sent as a number", "InvoiceRefundResponse.InvoiceId"],
+  ])(
+    "a refund answered 200 with a body that cannot be read (%s) is judged by the details read again, never posted twice",
+    async (_case, path) => {
+      const { submission, deps, calls } = harness({
+        requestForWholeInvoiceRefund: [
+          { ok: false, failure: { kind: "decoding", path, message: "Something went wrong" } },
+        ],
+        requestForRefundInvoiceDetails: [details(0)],
+        requestForInvoiceDetails: [invoice(4)],
+        closeInvoice: [closeAnswer({ IsInvoiceClosed: true })],
+      });
+      await run(submission);
+      // A second tap on Refund.
+      await run(submission);
+      expect(calls.filter((c) => c === "requestForWholeInvoiceRefund")).toHaveLength(1);
+      expect(calls).toContain("requestForRefundInvoiceDetails");
+      expect(deps.showError).not.toHaveBeenCalled();
+      expect(deps.finish).toHaveBeenCalledWith(true);
+    },
+  );
+
+  test("a close answered 200 with a body that cannot be read: the invoice read again says it closed", async () => {
+    const { submission, deps } = harness({
+      requestForWholeInvoiceRefund: [refundAnswer({ InvoiceId: "inv-1" })],
+      closeInvoice: [{ ok: false, failure: { kind: "decoding", path: "", message: "Something went wrong" } }],
+      requestForInvoiceDetails: [invoice(4)],
+    });
+    await run(submission);
+    expect(deps.showError).not.toHaveBeenCalled();
+    expect(deps.finish).toHaveBeenCalledWith(true);
+    expect(deps.showSuccess).toHaveBeenCalledOnce();
+  });
+
   test("a refund without an answer and unchanged balances was not made: its toast, Refund live again", async () => {
     const { submission, deps, calls } = harness({
       requestForRefundInvoiceDetails: [details(10)],

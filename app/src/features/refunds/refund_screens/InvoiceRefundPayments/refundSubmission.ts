@@ -206,10 +206,14 @@ export function refundCheckOf(
   return checks.every((check) => check === first) ? first : "unknown";
 }
 
-/** A failure that leaves the refund's outcome unknown: no answer, or the server's own fault. */
+/**
+ * A failure that leaves the outcome unknown: no answer, the server's own fault, or a success
+ * status whose body cannot be read (the server took the request; only its answer is lost).
+ */
 const isUnanswered = (failure: RequestFailure): boolean =>
   failure.kind === "network" ||
   failure.kind === "unexpected" ||
+  failure.kind === "decoding" ||
   (failure.kind === "status" && failure.status >= 500);
 
 /** The message of a refusal: its error block's, else its status code. */
