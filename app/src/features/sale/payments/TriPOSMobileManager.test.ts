@@ -8,6 +8,7 @@ import { server } from "../../../../test/msw/server";
 import { CardReader } from "../../../shared/Models/CardReader";
 import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 import { TriPOSMobileManager, type TriPOSMobileManagerDelegate } from "./TriPOSMobileManager";
+import { TriPOSMobileScreenState } from "./TriPOSMobileScreen/TriPOSMobileScreen";
 
 const reader = CardReader.fromMap({
   CardReaderPK: 41,
@@ -176,6 +177,34 @@ describe("a sale on the triPOS reader", () => {
     await host.call("processPayment", { response: "{}" });
     expect(spy.mock.calls.filter(([url]) => String(url).includes("ProcessPayment"))).toEqual([]);
     expect(bodies.process).toBeUndefined();
+  });
+
+  test("a screen closed while the reader waits for the card charged nothing: the next sale on the invoice starts", async () => {
+    const bodies = platform();
+    const host = triposHost((method) => (method === "isInitialized" ? true : null));
+    const collects = () => host.calls.filter((c) => c.method === "collectPayment").length;
+    const screenFor = (onCompletion: () => void) =>
+      new TriPOSMobileScreenState({
+        ...sale,
+        cashRegisterId: null,
+        isSaveCardMode: false,
+        onCompletion,
+        cardReader: reader,
+        amount: BraeDecimal.parse("5"),
+      });
+    const first = screenFor(vi.fn());
+    first.start();
+    await vi.waitFor(() => expect(collects()).toBe(1));
+    // The cashier closes the pop-up before the guest presents a card.
+    first.end();
+    const second = screenFor(vi.fn());
+    const failed = vi.spyOn(second, "paymentFailed");
+    second.start();
+    await vi.waitFor(() => expect(collects()).toBe(2));
+    expect(failed).not.toHaveBeenCalled();
+    await host.call("processPayment", { response: "{}" });
+    await vi.waitFor(() => expect(bodies.process).toHaveLength(1));
+    second.end();
   });
 
   test("an amount at a center with a comma separator goes out with a comma", async () => {

@@ -100,6 +100,7 @@ export class TriPOSMobileManager implements TriPOSDelegate {
   ): Promise<void> {
     this.beginRun("sale", details, cardReader, cashRegisterId);
     this.donationInvoiceId = donationInvoiceId;
+    const screen = this.delegate;
     const attempt = await CardRunAttempt.begin({
       billing: billingFor(details.invoiceId ?? null, details.isGroupBilling === true),
       amount: details.amount ?? null,
@@ -109,6 +110,8 @@ export class TriPOSMobileManager implements TriPOSDelegate {
       this.delegate?.paymentFailed(translate("cardPaymentUnconfirmedText"));
       return;
     }
+    // The screen went away while the attempt was being kept: nothing was asked of the reader.
+    if (this.delegate !== screen) return void attempt.failed();
     this.attempt = attempt;
     await this.startOrInitialize(() => this.intializePayment());
   }
@@ -275,6 +278,19 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     );
     if (outcome.ok) this.delegate?.saveCardSuccess();
     else this.delegate?.saveCardFailed(outcome.failure.message);
+  }
+
+  /**
+   * The screen that runs the sale went away. An attempt whose charge has not left took nothing:
+   * it ends as failed, so the invoice can be paid again; a card the reader reads after this is
+   * not processed.
+   */
+  letGo(screen: TriPOSMobileManagerDelegate): void {
+    if (this.delegate !== screen) return;
+    this.delegate = null;
+    const attempt = this.attempt;
+    this.attempt = null;
+    void attempt?.failed();
   }
 
   // --- the reader's calls ---

@@ -110,8 +110,7 @@ export class TriPOSMobileScreenState implements TriPOSMobileManagerDelegate, Mir
   /** The pop-up went away, whatever the reason. */
   end(): void {
     this.run.ended();
-    const manager = TriPOSMobileManager.getSharedInstance();
-    if (manager.delegate === this) manager.delegate = null;
+    TriPOSMobileManager.getSharedInstance().letGo(this);
     this.inputs.removePaymentDelegate?.();
     PaymentDataManager.shared.paymentProcessCompleted();
   }

@@ -28,7 +28,7 @@ import { CardReader } from "../../../../shared/Models/CardReader";
 import { noraPayment } from "../../../../../test/support/stripePayment";
 import { PlatformInfo, type PlatformIdentity } from "../../../../platform/Utilities/PlatformInfo";
 import { attemptsAfterRestart, paid } from "../../../../../test/support/invoicePayments";
-import { SETTLE_WITHIN_MS, type AttemptEnd, type InvoicePayment } from "../PaymentAttempts";
+import { PaymentAttempts, SETTLE_WITHIN_MS, type AttemptEnd, type InvoicePayment } from "../PaymentAttempts";
 import {
   stripeScreenPorts,
   StripeTerminalScreenState,
@@ -52,6 +52,8 @@ interface PlatformAnswers {
   payments?: () => InvoicePayment[] | null;
   /** The read at the start of the attempt fails. */
   firstReadFails?: boolean;
+  /** The read at the start of the attempt answers once this settles. */
+  firstReadHeld?: Promise<void>;
 }
 
 const runs = new Set<StripeTerminalScreenState>();
@@ -131,7 +133,11 @@ function startStripeRun(
   const closeDialog = vi.fn();
   const zero = BraeDecimal.fromInt(0);
   let reads = 0;
-  const reread = async () => (++reads === 1 && a.firstReadFails ? null : a.payments ? a.payments() : []);
+  const reread = async () => {
+    const first = ++reads === 1;
+    if (first && a.firstReadHeld) await a.firstReadHeld;
+    return first && a.firstReadFails ? null : a.payments ? a.payments() : [];
+  };
   const state = new StripeTerminalScreenState(
     {
       ...noraPayment(stripeReader),
@@ -479,6 +485,19 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
       expect([run.counts.initialise, run.counts.process]).toEqual(counts);
     },
   );
+
+  test("closed while the attempt is being kept: nothing is started, and the invoice can be paid again", async () => {
+    let answerRead = () => undefined as void;
+    const firstReadHeld = new Promise<void>((resolve) => (answerRead = resolve));
+    const run = startStripeRun({ outcome: "approve", answers: { firstReadHeld } });
+    await until(run.state, "initialising");
+    // The reader drops while the invoice is read, and the cashier closes the screen.
+    run.state.end();
+    answerRead();
+    await runFor(500);
+    expect(run.counts.initialise).toBe(0);
+    expect(PaymentAttempts.shared.unsettled("inv-1550", null)).toBeNull();
+  });
 
   test("disconnected, then retried: the held token is armed again, nothing is initialised twice", async () => {
     const run = startStripeRun({ outcome: "disconnect" });

@@ -554,6 +554,8 @@ export class StripeTerminalScreenState
       this.ports.reread,
     );
     if (!this.attempt) return this.initialiseFailed(this.text("cardPaymentUnconfirmedText"));
+    // The screen went while the attempt was being kept: nothing is started, nothing was charged.
+    if (this.ended) return void this.attempt.failed();
     const outcome = await StripePaymentRequests.initialize(stripeInitializeRequest(this.input));
     let kind: InitOutcome["kind"] = "failed";
     if (outcome.ok) {
