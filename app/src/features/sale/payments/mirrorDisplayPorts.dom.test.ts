@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { BraeDecimal } from "@halvex/models_repository_component";
+import { BraeDecimal, GroupInvoice } from "@halvex/models_repository_component";
 import { CardReader } from "../../../shared/Models/CardReader";
 import type { DisplayCardPayment } from "../../secondScreen/state/MirrorMode/displayContext";
 import { recordException } from "../../../platform/hostBridge";
@@ -53,5 +53,30 @@ describe("the guest display's card flows", () => {
     mirrorDisplayPorts.cardFlows.open("cloud", payment(completed));
     await vi.waitFor(() => expect(completed).toHaveBeenCalledWith(false, null));
     expect(recordException).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe("the group's amount due the guest display checks a card request against", () => {
+  // Two guests' invoices of 60 and 40; the first payment carried a donation of 5 beside its 50.
+  const group = (payments: object[]) =>
+    GroupInvoice.fromMap({
+      Price: { Final: 100 },
+      Invoices: [{ Price: { Final: 60 } }, { Price: { Final: 40 } }],
+      Payments: payments,
+    });
+  test.each([
+    ["nothing paid", [], "100"],
+    [
+      "a payment with a donation: the donation is no part of the due",
+      [{ AmountPaid: 50, donation_amount: 5 }],
+      "50",
+    ],
+    [
+      "a payment with a tip, a fee and an SSG amount",
+      [{ AmountPaid: 30, TipAmount: 6, FeeAmount: 1, SSGAmount: 2 }],
+      "67",
+    ],
+  ])("%s", (_name, payments, due) => {
+    expect(mirrorDisplayPorts.figures.groupDue(group(payments)).toString()).toBe(due);
   });
 });

@@ -4,16 +4,12 @@ import { BraeDecimal, ObjectInfo } from "@halvex/models_repository_component";
 import type { MirrorDisplayPorts } from "../../secondScreen";
 import { InvoiceDonation } from "../../../shared/Models/EmployeeTip";
 import { InvoiceFigures } from "../model/invoice_figures";
+import { GroupInvoiceMethods } from "../model/group_invoice_methods";
 import { GroupInvoiceExtension, InvoiceMethods } from "../model/invoice_methods";
 import { DonationsManager } from "../state/DonationsManager";
 import { readerScreens } from "./readerScreens";
 import { recordException } from "../../../platform/hostBridge";
 import { mirrorSummaryPorts } from "./mirrorSummaryPorts";
-
-const sumOf = <T>(
-  items: readonly T[] | null | undefined,
-  value: (item: T) => BraeDecimal | null | undefined,
-) => (items ?? []).reduce((total, item) => total.add(value(item) ?? BraeDecimal.zero), BraeDecimal.zero);
 
 export const mirrorDisplayPorts: Omit<MirrorDisplayPorts, "kiosk"> = {
   figures: {
@@ -23,10 +19,8 @@ export const mirrorDisplayPorts: Omit<MirrorDisplayPorts, "kiosk"> = {
     isInvoiceEmpty: (invoice) => InvoiceMethods.isInvoiceEmpty(invoice),
     groupTips: (group) => GroupInvoiceExtension.getTotalPaidTips(group),
     groupServices: (group) => GroupInvoiceExtension.getTotalServicesPrice(group),
-    groupDue: (group) =>
-      sumOf(group.invoices, (i) => i.price?.priceFinal).subtract(
-        GroupInvoiceExtension.getTotalPaidAmount(group),
-      ),
+    // As the display's balance shows it: tips and donations paid are no part of the due.
+    groupDue: (group) => GroupInvoiceMethods.getTotalDueAmount(group),
     groupNumber: (group) => GroupInvoiceExtension.getCombinedInvoiceNumber(group),
     groupGuestName: (group, guestId) => GroupInvoiceExtension.getGuestName(group, guestId) ?? "",
     serviceProviders: (invoice) => InvoiceMethods.getServiceProviders(invoice),
