@@ -151,8 +151,13 @@ export class ManualPaymentRun extends Store<PageSnapshot> {
     // A success is only the page's word: the invoice read again has to show the payment.
     const confirming = this.attempt?.confirm(claimed) ?? Promise.resolve(claimed ? "paid" : "failed");
     const [end] = await Promise.all([confirming, Clock.delay(RESULT_CLOSE_DELAY_MS)]);
-    if (this.closed) return;
     this.isPaymentSuccess = end === "paid";
+    if (this.closed) {
+      // Closed by hand meanwhile: a payment the invoice shows is told all the same, as for a page
+      // closed without its word; anything else is not.
+      if (this.isPaymentSuccess) this.inputs.onCompletion(true, null);
+      return;
+    }
     const message = this.isPaymentSuccess
       ? null
       : claimed

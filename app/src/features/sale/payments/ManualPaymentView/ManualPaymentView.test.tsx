@@ -140,6 +140,18 @@ describe("the hosted card-entry payment", () => {
     await waitFor(() => expect(screen.queryByTitle("Card entry")).toBeNull());
   });
 
+  test("closed as the page's success shows: the payment the invoice shows is still told", async () => {
+    platform({ TokenFK: "81001", HostedPaymentURL: PAGE }, ["t-new"]);
+    const onResult = open();
+    const frame = (await screen.findByTitle("Card entry")) as HTMLIFrameElement;
+    post('{"success":true}', frame.contentWindow);
+    await screen.findByText("Payment completed");
+    screen.getByRole("button", { name: "Close" }).click();
+    // The page's result closes after a second: the told success comes with it.
+    await waitFor(() => expect(onResult).toHaveBeenCalledWith(true, null), { timeout: 3000 });
+    expect(onResult).toHaveBeenCalledTimes(1);
+  });
+
   test("closed while the page is asked for: nothing was taken, and the next opening starts", async () => {
     let answer: (() => void) | null = null;
     platform({ TokenFK: "81001", HostedPaymentURL: PAGE }, []);
