@@ -1,9 +1,10 @@
 import { BraeDecimal } from "@halvex/models_repository_component";
+import type { RequestFailure } from "@halvex/network_component";
 import { describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { billingFor } from "../model/saleBilling";
 import { SaleStore } from "../state/SaleStore";
-import { CardRunAttempt } from "./CardRunAttempt";
+import { CardRunAttempt, isOutcomeUnknown } from "./CardRunAttempt";
 import { type CardAttempt, PaymentAttempts } from "./PaymentAttempts";
 
 describe("a card run enters the ledger by one road, with the amount's plain text", () => {
@@ -64,5 +65,31 @@ describe("a card run is the sale's open attempt from its start to its end", () =
     await CardRunAttempt.begin(start);
     await first!.failed();
     expect(SaleStore.shared.getSnapshot().attempt?.id).toBe("a-2");
+  });
+});
+
+describe("a charge's answer that leaves its outcome unknown is settled by the invoice read again", () => {
+  const failure = (kind: string, extra: object = {}) => ({ kind, message: "", ...extra }) as RequestFailure;
+  test.each<[string, RequestFailure, boolean]>([
+    ["no answer", failure("network", { reason: "timeout" }), true],
+    ["a server fault", failure("status", { status: 502, body: "" }), true],
+    ["a success whose body cannot be read", failure("decoding", { path: "" }), true],
+    ["anything else the call threw", failure("unexpected", { error: new Error("x") }), true],
+    ["a refusal", failure("status", { status: 400, body: "" }), false],
+    ["a cancelled request", failure("cancelled"), false],
+  ])("%s", async (_name, cause, unknown) => {
+    expect(isOutcomeUnknown(cause)).toBe(unknown);
+    const attempts = PaymentAttempts.shared;
+    vi.spyOn(attempts, "begin").mockResolvedValue({ id: "a-1" } as CardAttempt);
+    const reread = vi.spyOn(attempts, "outcomeUnknown").mockResolvedValue("paid");
+    const failed = vi.spyOn(attempts, "failed").mockResolvedValue("failed");
+    const run = await CardRunAttempt.begin({
+      billing: billingFor("inv-1", false),
+      amount: null,
+      readerKind: "cloud",
+    });
+    await run!.settle({ ok: false, failure: cause }, false);
+    expect(reread).toHaveBeenCalledTimes(unknown ? 1 : 0);
+    expect(failed).toHaveBeenCalledTimes(unknown ? 0 : 1);
   });
 });

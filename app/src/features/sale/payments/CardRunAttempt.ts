@@ -3,7 +3,7 @@
 // comes, by reading the invoice again before anything is retried. From its start to its end the
 // run is the sale's open attempt.
 import type { BraeDecimal } from "@halvex/models_repository_component/records";
-import type { RequestOutcome } from "@halvex/network_component";
+import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
 import { type SaleBilling, billingIds } from "../model/saleBilling";
 import {
   PaymentAttempts,
@@ -15,12 +15,17 @@ import {
 import { readInvoicePayments } from "./invoicePaymentsRead";
 import { SaleStore } from "../state/SaleStore";
 
-/** No answer to a charge: a lost connection, a time-out or a server fault. */
-export function outcomeIsUnknown(outcome: RequestOutcome<unknown>): boolean {
-  if (outcome.ok) return false;
-  const { failure } = outcome;
-  return failure.kind === "network" || (failure.kind === "status" && failure.status >= 500);
+/**
+ * No answer to a payment that can be trusted, so the server may have booked it: a lost connection
+ * or a time-out, a server fault, an answer that cannot be read, or anything else the call threw.
+ */
+export function isOutcomeUnknown(failure: RequestFailure): boolean {
+  if (failure.kind === "status") return failure.status >= 500;
+  return failure.kind === "network" || failure.kind === "decoding" || failure.kind === "unexpected";
 }
+
+const outcomeIsUnknown = (outcome: RequestOutcome<unknown>): boolean =>
+  !outcome.ok && isOutcomeUnknown(outcome.failure);
 
 export interface CardRunStart {
   billing: SaleBilling | null;

@@ -13,6 +13,7 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
+import { isOutcomeUnknown } from "../../payments/CardRunAttempt";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
 import { MirrorBroadcastManager } from "../../../secondScreen";
@@ -100,12 +101,6 @@ export interface TenderPost<T> {
 
 /** How a post ended. "unknown": the payment may or may not have been booked. */
 export type TenderResult = "paid" | "refused" | "unknown" | "cancelled";
-
-/** A 5xx, a lost connection, a time-out or an unreadable answer: the server may have booked it. */
-export function isOutcomeUnknown(failure: RequestFailure): boolean {
-  if (failure.kind === "status") return failure.status >= 500;
-  return failure.kind === "network" || failure.kind === "decoding" || failure.kind === "unexpected";
-}
 
 /** The payment targets whose last post ended unknown and whose invoice was not read since. */
 const unsettled = new Map<string, string>();
