@@ -290,7 +290,8 @@ export class CustomDiscountState extends Store<CustomDiscountSnapshot> {
     const campaign = new OfflineCampaignModel({
       name: "discount",
       isFlatAmmount: true,
-      discountValue: amount.toString(),
+      // The campaign's value is read in the "." form, whatever the center's separator.
+      discountValue: amount.toPlainText(),
       void: "0",
     });
     const stored = await DiscountManager.getSharedInstance().applyOfflineDiscount(invoice, campaign);
