@@ -19,6 +19,7 @@ import { API, usePlatform as withPlatform } from "../../../../test/support/platf
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { DiscountManager } from "../../sale/state/DiscountManager";
+import { PrintManager } from "../../sale/PrintSupport/PrintManager";
 import { UpsellManager } from "../../sale/state/UpsellManager";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { InitialUpSellScreenBloc } from "../../sale/UpsellScreens/InitialUpSellScreenBloc";
@@ -192,6 +193,45 @@ describe("a group", () => {
     screen.getByRole("heading", { name: "2 Guests, 2 Items" });
     expect(DiscountManager.getSharedInstance().invoice).toBeNull();
     expect(UpsellManager.getSharedInstance().guest).toBeNull();
+  });
+
+  // The choice is closed by its buttons only (Escape counts as its Cancel): a way out that skips
+  // them would leave the print running for good, and Print disabled with it.
+  test.each([
+    ["Cancel", () => userEvent.click(screen.getByRole("button", { name: "Cancel" })), []],
+    ["Escape", () => userEvent.keyboard("{Escape}"), []],
+    ["Print invoice", () => userEvent.click(screen.getByRole("button", { name: "Print invoice" })), ["m-1"]],
+  ])("a member's print choice, ended by %s, leaves Print ready for the next tap", async (_way, end, ids) => {
+    vi.spyOn(PrintManager.getSharedInstance(), "getConnectionStatus").mockResolvedValue(true);
+    const printed: string[] = [];
+    vi.spyOn(PrintManager.getSharedInstance(), "printInvoice").mockImplementation(async (invoice) => {
+      printed.push(invoice.id ?? "");
+      return true;
+    });
+    server.use(
+      invoiceRoute(API, "fetchInvoice", unseen, () => ({
+        IsGroupInvoice: false,
+        Invoice: member("m-1", "Ruth").toMap(),
+      })),
+      invoiceRoute(API, "saveInvoicelog", unseen, () => ({ is_saved: true })),
+    );
+    render(<KitOverlayHost />);
+    const group = family();
+    draw(group.invoices![0]!, group, { isOffline: false });
+    const print = within(screen.getByRole("toolbar")).getByRole("button", { name: "Print" });
+    await waitFor(() => expect(print).toBeEnabled());
+    await userEvent.click(print);
+    const question = await screen.findByText("Select an option to print");
+    const dialog = question.closest<HTMLElement>('[role="alertdialog"], [role="dialog"], [role="region"]')!;
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Print invoice", "Print group invoice", "Cancel"]);
+    await end();
+    await waitFor(() => expect(screen.queryByText("Select an option to print")).toBeNull());
+    await waitFor(() => expect(print).toBeEnabled());
+    expect(printed).toEqual(ids);
   });
 
   test("a fresh state while the managers hold nothing closes the screen", async () => {

@@ -2,6 +2,7 @@
 // notices and invoice editing), print (the choice of a group's member, the receipt read and the
 // GST segments), the receipt e-mail, refund, the log and rebook.
 import {
+  AlertBox,
   AlertBoxWithCustomActions,
   Clock,
   CustomToast,
@@ -176,34 +177,36 @@ const printer = {
     PrintManager.getSharedInstance().printgrpInvoice(group, details),
 };
 
-/** Prints the invoice or the group; a member of a group asks which. Resolves once it is done. */
+/**
+ * Prints the invoice or the group; a member of a group asks which, in an alert that only its
+ * buttons (and Escape, as its Cancel) close. Resolves once it is done, also when nothing was chosen.
+ */
 export async function print(shown: FooterInvoices): Promise<void> {
   const road = printRoad(shown.invoice, shown.groupInvoice, shown.isOffline);
   if (road.kind === "print") {
     if (road.audited) void InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.PrintReceipt, road.id);
     return continuePrint(road.id, road.isGroup, shown);
   }
-  await new Promise<void>((done) =>
-    AlertBoxWithCustomActions.show(
-      [
-        {
-          title: translate("printInvoiceTitle"),
-          action: () => {
-            void InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.PrintReceipt, road.invoiceId);
-            void continuePrint(road.invoiceId, false, shown).finally(done);
-          },
-          isHighlighted: true,
-        },
-        {
-          title: translate("printGrpInvTitle"),
-          action: () => void continuePrint(road.groupId, true, shown).finally(done),
-          isHighlighted: false,
-        },
-        { title: translate("cancelTitle"), action: done, isHighlighted: false },
-      ],
-      translate("selectAnOptionToPrintTitle"),
-    ),
+  // A press closes the alert and then runs its action, before the alert's promise settles.
+  let printing: Promise<void> = Promise.resolve();
+  await AlertBox.showAlert(
+    translate("selectAnOptionToPrintTitle"),
+    () => {
+      void InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.PrintReceipt, road.invoiceId);
+      printing = continuePrint(road.invoiceId, false, shown);
+    },
+    null,
+    {
+      okTitle: translate("printInvoiceTitle"),
+      customAction1Title: translate("printGrpInvTitle"),
+      customAction1: () => {
+        printing = continuePrint(road.groupId, true, shown);
+      },
+      cancelTitle: translate("cancelTitle"),
+      cancelAction: () => undefined,
+    },
   );
+  await printing;
 }
 
 async function continuePrint(id: string | null, isGroup: boolean, shown: FooterInvoices): Promise<void> {
