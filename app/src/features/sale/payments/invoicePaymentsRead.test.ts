@@ -3,6 +3,7 @@ import { stubPlatform } from "../../../../test/platformStub";
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { paid, paymentRow } from "../../../../test/support/invoicePayments";
+import { readAhead } from "../data/invoiceReadsAhead";
 import { readInvoicePayments } from "./invoicePaymentsRead";
 
 afterEach(() => vi.unstubAllGlobals());
@@ -38,4 +39,18 @@ test.each([
   const seen = stubPlatform(() => ({ status, json }));
   expect(await readInvoicePayments(invoiceId, groupId)).toEqual(expected);
   expect(seen.map((request) => request.key)).toEqual([`GET api/v2.0/Invoices/${groupId ?? invoiceId}`]);
+});
+
+test("the re-read is always a read of its own: an invoice read a screen started ahead, before the charge, is not taken for it", async () => {
+  AppSettings.getSharedInstance().authorization = "bearer t";
+  let payments: unknown[] = [];
+  const seen = stubPlatform(() => ({
+    status: 200,
+    json: { Invoice: { Id: "inv-1458", Payments: payments } },
+  }));
+  readAhead("inv-1458");
+  await vi.waitFor(() => expect(seen).toHaveLength(1));
+  payments = [paymentRow("t-3")];
+  expect(await readInvoicePayments("inv-1458", null)).toEqual([paid("t-3")]);
+  expect(seen).toHaveLength(2);
 });

@@ -26,9 +26,10 @@ export function paymentsOf(answer: GetInvoiceResponse): InvoicePayment[] {
 export const readInvoicePayments: InvoiceReRead = async (invoiceId, groupInvoiceId) => {
   const id = groupInvoiceId ?? invoiceId;
   if (!id) return null;
-  // The invoice road loads with the first card attempt, not with the module.
-  const { InvoiceEditingRepository } = await import("../data/InvoiceEditingRepository");
-  const outcome = await InvoiceEditingRepository.fetchInvoice(id);
+  // Always a read of its own, never one a screen started ahead: that one may have left before the
+  // charge. It loads with the first card attempt, not with the module.
+  const { readInvoice } = await import("../data/invoiceReadsAhead");
+  const outcome = await readInvoice(id);
   if (!outcome.ok || outcome.value.error) return null;
   return paymentsOf(outcome.value);
 };
