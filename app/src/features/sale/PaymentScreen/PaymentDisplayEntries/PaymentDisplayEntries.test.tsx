@@ -174,6 +174,32 @@ describe("the entries", () => {
     expect(reported).toHaveBeenCalledWith(BraeDecimal.zero);
   });
 
+  test("cash back: the field shows what the card tender holds, after an accepted excess and after a payment", async () => {
+    tipSettings({});
+    const reported = vi.fn();
+    const { rerender } = render(
+      <Tender code="CC" cashBackAmt={BraeDecimal.zero} cashBackAmtUpdated={reported} />,
+    );
+    const field = screen.getByRole("textbox", { name: "Cash back" });
+    expect(field).toHaveValue("0");
+    // The cashier types a cash back of 20.5 on the keypad: the text stays as typed.
+    await userEvent.click(field);
+    for (const key of ["Clear", "2", "0", ".", "5"])
+      await userEvent.click(screen.getByRole("button", { name: key }));
+    expect(field).toHaveValue("20.5");
+    expect(reported).toHaveBeenLastCalledWith(BraeDecimal.parse("20.5"));
+    rerender(<Tender code="CC" cashBackAmt={BraeDecimal.parse("20.50")} cashBackAmtUpdated={reported} />);
+    expect(field).toHaveValue("20.5");
+    // The payment took the cash back: the tender holds 0 again, and so does the field.
+    rerender(<Tender code="CC" cashBackAmt={BraeDecimal.zero} cashBackAmtUpdated={reported} />);
+    expect(field).toHaveValue("0");
+    // An excess taken as cash back: the field shows it.
+    rerender(<Tender code="CC" cashBackAmt={BraeDecimal.parse("40")} cashBackAmtUpdated={reported} />);
+    expect(field).toHaveValue("40");
+    // Following the tender is never reported back to it as an entry.
+    expect(reported.mock.calls.map(([v]) => (v as BraeDecimal).toString())).not.toContain("40");
+  });
+
   test("each tip change tells the second screen once while it mirrors, and never without", async () => {
     tipSettings({});
     const sent: string[] = [];

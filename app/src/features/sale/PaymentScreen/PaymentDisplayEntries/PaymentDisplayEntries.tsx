@@ -283,6 +283,9 @@ export function PaymentDisplayEntries(props: PaymentDisplayEntriesProps) {
   useFollowsHeld(amountController, held);
   useFollows(tipsController, props.tipAmount);
   useFollows(donationController, props.donationAmt);
+  // The card tender sets its cash back itself (an excess taken as cash back, 0 once a payment took
+  // it): the field shows what the card will be charged.
+  useFollows(cashBackController, props.cashBackAmt, textOf, props.cashBackAmt != null);
   useInitialTips(tipsController);
   // The guest-mode control reads the entered total when it is tapped: the rows do not draw again
   // at each key of the amount.
