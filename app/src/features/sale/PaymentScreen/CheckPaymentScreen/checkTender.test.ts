@@ -1,10 +1,51 @@
-import { DateTime } from "@halvex/models_repository_component";
-import { expect, test } from "vitest";
-import { checkDateText } from "./checkTender";
+import { BraeDecimal, DateTime, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { usePlatform } from "../../../../../test/support/platform";
+import { SaleStore } from "../../state/SaleStore";
+import { forgetUnsettledPayments } from "../tender/postTenderPayment";
+import { addCheckPayment, checkDateText } from "./checkTender";
 
 test.each([
   [DateTime.local(2024, 3, 5), "2024-03-05 00:00:00.000"],
   [DateTime.local(999, 12, 31, 23, 59, 7, 45), "0999-12-31 23:59:07.045"],
 ])("the check date goes as local date and time", (date, text) => {
   expect(checkDateText(date)).toBe(text);
+});
+
+const server = usePlatform();
+
+const invoiceMap = (paid: number) => ({
+  Id: "inv-9",
+  Price: { Final: 95 },
+  Payments: paid ? [{ AmountPaid: paid, TotalAmountPaid: paid, TransactionId: "t-1" }] : [],
+});
+const open = () => ({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
+const values = { amount: BraeDecimal.parse("60"), tip: BraeDecimal.zero, donation: BraeDecimal.zero };
+const details = { checkNumber: "1001", bankName: "First Bank", checkDate: DateTime.local(2024, 3, 5) };
+
+beforeEach(() => {
+  forgetUnsettledPayments();
+  SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+});
+
+describe("the check fields after the post", () => {
+  test.each([
+    ["an answer with an error", true, () => HttpResponse.json({ Error: { Message: "Closed register" } })],
+    ["a refusal without a body", true, () => new HttpResponse(null, { status: 400 })],
+    ["no answer at all (the connection dropped)", false, () => HttpResponse.error()],
+  ])("%s: the fields are emptied: %s", async (_case, emptied, answer) => {
+    server.use(
+      onEndpoint("addCheckPayment", answer),
+      onEndpoint("fetchInvoice", () =>
+        HttpResponse.json({ IsGroupInvoice: false, Invoice: invoiceMap(0), Error: null }),
+      ),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    const clearFields = vi.fn();
+    await addCheckPayment(open(), values, details, null, clearFields);
+    expect(clearFields).toHaveBeenCalledTimes(emptied ? 1 : 0);
+  });
 });

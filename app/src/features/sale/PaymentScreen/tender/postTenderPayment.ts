@@ -93,7 +93,10 @@ export interface TenderPost<T> {
   readonly refresh?: (answer: T) => Promise<void>;
   /** No "pos-add-payment" event before the request (the custom tender sends none). */
   readonly withoutStartEvent?: boolean;
-  /** Runs after every answer or failure, before the payment is reported completed. */
+  /**
+   * Runs after every answer of the server (a success, a refusal, a status without a body), before
+   * the payment is reported completed; not when no answer came (a lost connection, a time-out).
+   */
   readonly onAnswer?: () => void;
   /** The text a refused request shows; the body as capped plain text unless the tender says. */
   readonly failureTextOf?: (failure: RequestFailure) => string;
@@ -209,6 +212,13 @@ async function outcomeUnknown(open: TenderInvoices): Promise<void> {
   if (amountDueOf(read).toString() !== amountDueOf(open).toString()) SaleStore.shared.amountEntered(null);
 }
 
+/** The server answered the post: a record, or a status or body that tells why not. */
+const answered = (outcome: RequestOutcome<unknown>): boolean =>
+  outcome.ok ||
+  outcome.failure.kind === "status" ||
+  outcome.failure.kind === "answer" ||
+  outcome.failure.kind === "decoding";
+
 /** Posts a tender's payment and handles its answer; every end reports the payment completed. */
 export async function postTenderPayment<T>(post: TenderPost<T>): Promise<TenderResult> {
   const { open, tender } = post;
@@ -223,7 +233,7 @@ export async function postTenderPayment<T>(post: TenderPost<T>): Promise<TenderR
     // (and goes) once for the whole payment.
     const readAgain = outcome.ok && post.refusalOf(outcome.value) === null && !post.refresh;
     if (!readAgain) await HeadUpLoading.hide();
-    post.onAnswer?.();
+    if (answered(outcome)) post.onAnswer?.();
     if (outcome.ok) {
       const refusal = post.refusalOf(outcome.value);
       if (refusal === null) {
