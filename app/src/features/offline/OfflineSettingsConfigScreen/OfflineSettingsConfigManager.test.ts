@@ -7,6 +7,7 @@ import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
 import { LocalDatabase } from "../../../platform/repository/SqlDatabase";
 import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import {
   DONE_GUARD_MS,
   OfflineSettingsConfigManager,
@@ -220,5 +221,29 @@ describe("opening while offline mode is saved for another center", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("renewing an expired authorization", () => {
+  test("stores the new token, clears the banner and says so", async () => {
+    await StorageManager.shared.setIsValidToken(false);
+    const { manager, ui } = await opened({ loginResponse: MANAGER, permitted: true });
+    await manager.renewAuthorization();
+    expect(await OfflineDBSetting.fetchIdsToken()).toBe("mgr-token");
+    expect(await StorageManager.shared.getIsValidToken()).toBe(true);
+    expect(ui.successToast).toHaveBeenCalledWith("ssgUpdateSuccessTitle", expect.any(String));
+    expect(manager.getSnapshot().isTokenValid).toBe(true);
+  });
+
+  test("whose store fails says so and keeps the banner", async () => {
+    await StorageManager.shared.setIsValidToken(false);
+    const { manager, ui } = await opened({ loginResponse: MANAGER, permitted: true });
+    vi.spyOn(OfflineDBSetting, "syncSettings").mockResolvedValue(false);
+    await manager.renewAuthorization();
+    expect(ui.successToast).not.toHaveBeenCalled();
+    expect(ui.errorToast).toHaveBeenCalledWith("unableToUpdateTitle");
+    expect(await StorageManager.shared.getIsValidToken()).toBe(false);
+    expect(manager.getSnapshot().isTokenValid).toBe(false);
+    expect(POSBloc.shared.add).not.toHaveBeenCalled();
   });
 });

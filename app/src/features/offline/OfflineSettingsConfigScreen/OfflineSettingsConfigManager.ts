@@ -304,8 +304,16 @@ export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
       appId: identity.appId,
       appSecret: identity.appSecret,
     });
-    await updateSettingsInOfflineDB(record, { authorization: record.accessToken, token: record.token });
+    const stored = await updateSettingsInOfflineDB(record, {
+      authorization: record.accessToken,
+      token: record.token,
+    });
     OfflineChopperNetworkManager.updateBaseUrl(LoginDataManager.shared.apiBaseUrl);
+    // The new token did not reach the store: the sync still holds the expired one, so the banner stays.
+    if (!stored) {
+      this.ui.errorToast("unableToUpdateTitle");
+      return this.refresh();
+    }
     await StorageManager.shared.setIsValidToken(true);
     const context = LoginDataManager.shared.currentContext;
     if (context) void POSBloc.shared.add({ kind: "fetchOfflineData", context });
