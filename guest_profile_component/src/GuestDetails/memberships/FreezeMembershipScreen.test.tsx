@@ -129,6 +129,23 @@ describe("the freeze panel", () => {
     });
   });
 
+  test("a freeze that stood while the list could not be read again closes as frozen; Save again sends nothing", async () => {
+    server.use(
+      onEndpoint("getGuestMembershipsPaginationList", () =>
+        HttpResponse.json({ message: "List unavailable" }, { status: 500 }),
+      ),
+    );
+    const opened = target();
+    const panel = await showPanel(opened);
+    await userEvent.type(within(panel).getByRole("textbox", { name: /commentsText/ }), "Away");
+    await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
+    await vi.waitFor(() => expect(toasts).toContain("membershipActionSuccess"));
+    await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
+    await vi.waitFor(() => expect(opened.refresh).toHaveBeenCalledOnce());
+    expect(freezes).toHaveLength(1);
+    expect(toasts).not.toContain("somethingWentWrongTitle");
+  });
+
   test("changing the unfreeze day reads the allowed days first; Save without a day sends nothing", async () => {
     const opened = target(
       { unfreeze_days: 10, recurring_payment_details: { status: 3, paused_date: "2026-02-20T00:00:00" } },

@@ -32,7 +32,7 @@ import {
   type UnFreezeSelectionType,
 } from "./FreezeMembershipScreenState";
 import type { FreezeFeeType } from "../../GuestModels/MembershipDetail/membershipCodes";
-import { GuestMembershipManager } from "./GuestMembershipManager";
+import { GuestMembershipManager, MembershipListReloadError } from "./GuestMembershipManager";
 import { GuestMembershipUtils } from "./GuestMembershipUtils";
 import type { MembershipPanelTarget } from "./GuestMembershipEnums";
 import { membershipText as t, type MembershipTextKey } from "./membershipTexts";
@@ -136,21 +136,24 @@ function FreezePanel({
     inFlight.current = true;
     setSending(true);
     ui.showLoading();
-    let answer = null;
+    let stored = false;
     try {
-      answer = await GuestMembershipManager.instance.freezeMembership(
-        target.guestId,
-        detail.userMembershipId ?? "",
-        outcome.request,
-      );
-    } catch {
-      ui.errorToast(t("somethingWentWrongTitle"));
+      stored =
+        (await GuestMembershipManager.instance.freezeMembership(
+          target.guestId,
+          detail.userMembershipId ?? "",
+          outcome.request,
+        )) !== null;
+    } catch (error) {
+      // A freeze whose list re-read failed is stored: sending it again would freeze twice.
+      stored = error instanceof MembershipListReloadError;
+      if (!stored) ui.errorToast(t("somethingWentWrongTitle"));
     }
     ui.hideLoading();
     setSending(false);
     // After a freeze that stands, the panel only waits to close.
-    inFlight.current = answer !== null;
-    if (!answer) return;
+    inFlight.current = stored;
+    if (!stored) return;
     CustomToast.showMessage(
       changeDate ? t("unfreezeDateChangeSuccess") : sprintf(t("membershipActionSuccess"), t("freezed")),
       "toastSuccess",

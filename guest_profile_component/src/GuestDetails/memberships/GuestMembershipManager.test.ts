@@ -11,7 +11,7 @@ import {
   FreezeMembershipRequest,
 } from "../../GuestModels/MembershipOperations/MembershipCancelFreeze";
 import { GuestDetailsManager } from "../GuestDetailsManager";
-import { GuestMembershipManager } from "./GuestMembershipManager";
+import { GuestMembershipManager, MembershipListReloadError } from "./GuestMembershipManager";
 import { GuestMembershipUtils } from "./GuestMembershipUtils";
 import { membershipUi, type MembershipAlert } from "./membershipUi";
 
@@ -154,6 +154,19 @@ describe("the operations", () => {
     else await outcome;
     expect(reads.length).toBe(listReads);
   });
+
+  test.each(["freeze", "unfreeze"] as const)(
+    "a %s that stood but whose list read failed says so, apart from a refusal",
+    async (which) => {
+      answering(which === "freeze" ? "freezeMembership" : "unfreezeMembership", { body: { error: null } });
+      answering("getGuestMembershipsPaginationList", { status: 500, body: { message: "List unavailable" } });
+      const outcome =
+        which === "freeze"
+          ? manager().freezeMembership("7001", "um-1", new FreezeMembershipRequest({}))
+          : manager().unfreezeMembership("um-1", "7001");
+      await expect(outcome).rejects.toBeInstanceOf(MembershipListReloadError);
+    },
+  );
 
   test.each([
     ["accepted", { body: {} }, true, null, 0],

@@ -75,6 +75,12 @@ export class MembershipRequestError extends Error {
   override readonly name = "MembershipRequestError";
 }
 
+/**
+ * A change the platform stored whose re-read of the list then failed: the change stands and only
+ * the list is stale, so a caller must not offer to send it again.
+ */
+export class MembershipListReloadError extends MembershipRequestError {}
+
 /** The tab's load of the list: running, done, or failed. */
 export type MembershipListLoad = "idle" | "running" | "done" | "failed";
 
@@ -215,6 +221,15 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.apiError));
     GuestDetailsManager.shared.membershipListResponse = outcome.value;
     this.update({ memberships: GuestDetailsManager.shared.membershipDetails });
+  }
+
+  /** The list read after a stored change; its failure says the change stands. */
+  async #reloadAfterChange(guestId: string): Promise<void> {
+    try {
+      await this.getGuestMembershipsPaginationList(guestId);
+    } catch (error) {
+      throw new MembershipListReloadError(error instanceof Error ? error.message : generic());
+    }
   }
 
   /** The tab's load: the state shows the latest load's end; an earlier load's end sets nothing. */
@@ -448,7 +463,10 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     return result;
   }
 
-  /** Freezes; a refusal is shown here and gives nothing. A failed list read afterwards reaches the caller. */
+  /**
+   * Freezes; a refusal is shown here and gives nothing. A failed list read afterwards reaches the
+   * caller as a `MembershipListReloadError`: the freeze stands.
+   */
   async freezeMembership(
     guestId: string,
     membershipId: string,
@@ -464,7 +482,7 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
       membershipUi.current.errorToast(response.error.message ?? "");
       return null;
     }
-    await this.getGuestMembershipsPaginationList(guestId);
+    await this.#reloadAfterChange(guestId);
     return response;
   }
 
@@ -504,11 +522,14 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     return ResultStatus.success(outcome.value.freezeDetails ?? null);
   }
 
-  /** Unfreezes, then reads the list; throws the refusal's message. */
+  /**
+   * Unfreezes, then reads the list; throws the refusal's message, or a `MembershipListReloadError`
+   * when only the list read failed (the unfreeze stands).
+   */
   async unfreezeMembership(membershipId: string, guestId: string): Promise<void> {
     const outcome = await repository.unfreezeMembership(guestId, membershipId);
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.success));
-    await this.getGuestMembershipsPaginationList(guestId);
+    await this.#reloadAfterChange(guestId);
   }
 
   /** Reinstates: nothing on success, the refusal's message otherwise; a lost connection throws. */

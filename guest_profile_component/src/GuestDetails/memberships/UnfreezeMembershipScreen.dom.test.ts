@@ -141,4 +141,18 @@ describe("the unfreeze run", () => {
     await vi.waitFor(() => expect(toasts).toEqual(["Not frozen."]));
     expect([sent.length, done.mock.calls.length, opened.refresh.mock.calls.length]).toEqual([1, 0, 0]);
   });
+
+  test("an unfreeze that stood while the list could not be read again closes as done, with no retry offered", async () => {
+    server.use(
+      onEndpoint("getGuestMembershipsPaginationList", () =>
+        HttpResponse.json({ message: "List unavailable" }, { status: 500 }),
+      ),
+    );
+    const done = vi.fn();
+    const opened = target();
+    confirmUnfreeze(opened, done);
+    await pressOk(2);
+    await vi.waitFor(() => expect(opened.refresh).toHaveBeenCalledOnce());
+    expect([sent.length, done.mock.calls.length, toasts]).toEqual([1, 1, []]);
+  });
 });

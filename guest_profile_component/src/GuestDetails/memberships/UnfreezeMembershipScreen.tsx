@@ -14,7 +14,7 @@ import { sprintf } from "sprintf-js";
 import type { GuestRecurrenceMembershipDetails as Detail } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { orgSettingsMap } from "../../GuestHelpingMethods";
 import { GuestDetailsManager } from "../GuestDetailsManager";
-import { GuestMembershipManager } from "./GuestMembershipManager";
+import { GuestMembershipManager, MembershipListReloadError } from "./GuestMembershipManager";
 import { amountText } from "./membershipFormat";
 import type { MembershipPanelTarget } from "./GuestMembershipEnums";
 import { membershipText as t } from "./membershipTexts";
@@ -83,9 +83,12 @@ export function confirmUnfreeze(target: MembershipPanelTarget, onDone: () => voi
         target.guestId,
       );
     } catch (error) {
-      ui.hideLoading();
-      const message = error instanceof Error ? error.message : "";
-      return ui.errorToast(message || t("somethingWentWrongTitle"));
+      // An unfreeze whose list re-read failed is stored: offering it again would send it twice.
+      if (!(error instanceof MembershipListReloadError)) {
+        ui.hideLoading();
+        const message = error instanceof Error ? error.message : "";
+        return ui.errorToast(message || t("somethingWentWrongTitle"));
+      }
     }
     ui.hideLoading();
     CustomToast.showMessage(sprintf(t("membershipActionSuccess"), t("unfreezed")), "toastSuccess");
