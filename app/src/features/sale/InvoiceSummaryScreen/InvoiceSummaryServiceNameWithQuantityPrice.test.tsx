@@ -161,3 +161,31 @@ test("swapping opens the swap search for the line, after closing any group drop-
   await vi.waitFor(() => expect(posted).toEqual(["hidden"]));
   NotificationCenter.instance.unsubscribe(posted);
 });
+
+test.each([
+  ["put back by the cell without a payload", true, undefined],
+  ["put back by the cell to the line's quantity", true, 3],
+  ["left as typed (a stock refusal, a refused update)", false, undefined],
+])(
+  "a quantity the line did not take, %s, is sent again when typed again",
+  async (_name, putBack, payload) => {
+    const { props } = editor();
+    const quantity = screen.getByRole("textbox", { name: "Quantity" });
+    await userEvent.clear(quantity);
+    await userEvent.type(quantity, "5{Enter}");
+    expect(props.onQuantityEntered).toHaveBeenCalledExactlyOnceWith(5, "ii-1");
+    // The line keeps its quantity: the cell passes no new figures.
+    if (putBack) {
+      await act(async () => {
+        NotificationCenter.instance.post("INVOICE_ITEM_RESET_QUANTITY", payload);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(quantity).toHaveValue("3");
+    }
+    await userEvent.clear(quantity);
+    await userEvent.type(quantity, "5{Enter}");
+    await doneEverywhere();
+    expect(props.onQuantityEntered).toHaveBeenCalledTimes(2);
+    expect(props.onQuantityEntered).toHaveBeenLastCalledWith(5, "ii-1");
+  },
+);

@@ -161,7 +161,8 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
   const [quantityText, setQuantityText] = useState(String(quantity ?? 1));
   const [quantityRefused, setQuantityRefused] = useState(false);
   const [price, setPrice] = useState({ text: unitPriceText(finalPrice, quantity), typed: false });
-  // The quantity already sent for this item's figures: a second commit of it sends nothing.
+  // The quantity the field's current edit has sent: Enter, Done and deselection of the same edit
+  // send it once.
   const sentQuantity = useRef<number | null>(null);
   const latest = useRef({ props, quantityText, price });
   useEffect(() => {
@@ -338,7 +339,10 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
                 const next = event.target.value.replace(/\D/g, "");
                 const within = withinLineQuantity(next);
                 setQuantityRefused(!within);
-                if (within) setQuantityText(next);
+                if (!within) return;
+                // A new edit: what it commits is sent, even a quantity sent before and not taken.
+                sentQuantity.current = null;
+                setQuantityText(next);
               }}
               onBlur={() => commitQuantity(true)}
               onKeyDown={(event) => {
