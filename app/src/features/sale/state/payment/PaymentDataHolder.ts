@@ -33,5 +33,6 @@ export interface PaymentDataHolder {
   invoiceReads: number;
   getSnapshot(): { readonly lpController: string };
   setLpController(text: string): void;
+  setCurrentTip(tip: BraeDecimal | null): void;
   updateTipAmt(upsell: Pick<UpsellSale, "invoice" | "groupInvoice" | "employeeTipsMap">): void;
 }

@@ -195,7 +195,7 @@ function applyRead(m: PaymentDataHolder, read: InvoiceRead | null, landed: () =>
     if (read?.sale) SaleStore.shared.invoiceLoaded(read.sale);
     landed();
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
-    m.updateTipAmt(manager);
+    tipAfterPayment(m, manager);
     return false;
   }
   const group = isGroupInvoice(result) ? result : null;
@@ -208,7 +208,7 @@ function applyRead(m: PaymentDataHolder, read: InvoiceRead | null, landed: () =>
     m.autoCloseRequested = true;
     landed();
     NotificationCenter.instance.post("AUTO_CLOSE_INVOICE_AFTER_PAYMENT");
-    m.updateTipAmt(manager);
+    tipAfterPayment(m, manager);
     return true;
   }
   if (group) {
@@ -221,8 +221,22 @@ function applyRead(m: PaymentDataHolder, read: InvoiceRead | null, landed: () =>
     SaleStore.shared.paymentPosted(result as Invoice, null, read.sale.guest);
   }
   landed();
-  m.updateTipAmt(manager);
+  tipAfterPayment(m, manager);
   return true;
+}
+
+/**
+ * The tip of the next tender after the re-read: the tip entered for the payment just made was paid
+ * with it, so it goes; what the employees' tips still leave to collect (their sum less the tips
+ * paid) comes in its place. The employee tips are read with the invoice, so keeping the entered
+ * tip when nothing is left to collect would charge it again with the next tender of a split.
+ */
+function tipAfterPayment(
+  m: PaymentDataHolder,
+  manager: Parameters<PaymentDataHolder["updateTipAmt"]>[0],
+): void {
+  m.setCurrentTip(null);
+  m.updateTipAmt(manager);
 }
 
 /**

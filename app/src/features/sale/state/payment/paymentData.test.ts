@@ -68,6 +68,30 @@ describe("the re-read after a payment", () => {
   });
 });
 
+describe("the tip after a payment of part of the invoice", () => {
+  // 100 due, 50 paid with a tip of 10; the next tender pays the rest.
+  const afterPayment = invoiceJson({
+    InvoiceServices: [{ AppointmentService: { InvoiceItemId: "s-1", Service: { Id: "5001" } } }],
+    Price: { Final: 100, Final1: 100 },
+    Payments: [{ AmountPaid: 50, TipAmount: 10 }],
+  });
+  test.each<[string, number[], string | null]>([
+    ["the tip paid went to the employees", [10], null],
+    ["no employee tips", [], null],
+    ["tips of 30 assigned, 10 of them paid: 20 still to collect", [20, 10], "20"],
+  ])("%s", async (_name, assigned, next) => {
+    serve({
+      fetchInvoice: () => reply(200, readSingle(afterPayment)),
+      getEmployeeTips: () =>
+        reply(200, { Error: null, EmployeeTips: assigned.map((TipAmount) => ({ TipAmount })) }),
+    });
+    // The tip the cashier entered for the payment just made.
+    manager().setCurrentTip(d("10"));
+    await expect(manager().updateInvoice("inv-1", null)).resolves.toBe(true);
+    expect(manager().currentTip?.toString() ?? null).toBe(next);
+  });
+});
+
 describe("the re-read after a payment, as the sale hears it", () => {
   test.each([
     ["a single invoice", readSingle(invoiceJson({ Price: { Final: 10, Final1: 10 } })), null, "inv-1", "g-1"],
