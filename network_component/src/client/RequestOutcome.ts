@@ -94,6 +94,16 @@ function decodingFailure<T>(error: unknown, reader: AnswerReader<T>): RequestFai
   return { kind: "decoding", path, message: DEFAULT_FAILURE_TEXT };
 }
 
+/**
+ * A failure that leaves unknown whether the server acted on the request (a payment booked, say):
+ * no answer (a lost connection, a time-out), a server fault, an answer that cannot be read, or
+ * anything else the call threw. A refusal the server answered, and a cancelled request, are known.
+ */
+export function isOutcomeUnknown(failure: RequestFailure): boolean {
+  if (failure.kind === "status") return failure.status >= 500;
+  return failure.kind === "network" || failure.kind === "decoding" || failure.kind === "unexpected";
+}
+
 const CANCELLED: RequestOutcome<never> = {
   ok: false,
   failure: { kind: "cancelled", message: DEFAULT_FAILURE_TEXT },

@@ -207,6 +207,56 @@ describe("a refused charge", () => {
   });
 });
 
+describe("a saved-card charge left unanswered", () => {
+  /** The reads after the unanswered charge, in turn: the card booked (nothing due), not booked, or no read. */
+  const reads = (...turns: ("booked" | "notBooked" | "fails")[]) => {
+    fixture.readInvoice = () => {
+      const turn = turns.shift() ?? "booked";
+      if (turn === "fails") throw new Error("The invoice could not be read.");
+      if (turn === "booked") fixture.due = BraeDecimal.zero;
+      return invoice;
+    };
+  };
+
+  test.each([
+    ["a time-out the platform booked: the invoice closes on the first tap", ["booked"], 1, 1],
+    [
+      "a read that fails too: the next tap reads first, finds it booked and closes",
+      ["fails", "booked"],
+      2,
+      1,
+    ],
+    ["a charge that did not land: the next tap charges the card once more", ["notBooked"], 2, 2],
+  ] as const)("%s", async (_name, turns, taps, charges) => {
+    reads(...turns);
+    let charge = 0;
+    answer("savedCardPayment", () =>
+      charge++ === 0 ? HttpResponse.json({ Message: "Gateway Timeout" }, { status: 504 }) : charged(),
+    );
+    answer("closeInvoice", () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }));
+    const s = store();
+    for (let tap = 0; tap < taps; tap++) {
+      expect(outcome(s)).toMatchObject({ isRecieptScreen: false, isFailureScreen: false });
+      await s.addCCPayment(card, money(5), BraeDecimal.zero);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(sent.filter((name) => name === "savedCardPayment")).toHaveLength(charges);
+    expect(sent.filter((name) => name === "closeInvoice")).toHaveLength(1);
+    expect(outcome(s)).toMatchObject({ isRecieptScreen: true, isFailureScreen: false });
+  });
+
+  test("a refusal the platform did answer is not read again", async () => {
+    answer("savedCardPayment", () =>
+      HttpResponse.json({ Error: { StatusCode: 402, Message: "Declined." } }, { status: 402 }),
+    );
+    const s = store();
+    await s.addCCPayment(card, money(5), BraeDecimal.zero);
+    await s.addCCPayment(card, money(5), BraeDecimal.zero);
+    expect(fixture.calls).not.toContain("readInvoice");
+    expect(sent).toEqual(["savedCardPayment", "savedCardPayment"]);
+  });
+});
+
 describe("the Stripe reader waits for the Bluetooth report", () => {
   test.each([
     ["on", "", true, ["openReader stripe"], []],

@@ -13,6 +13,7 @@ import {
   type TimerHandle,
 } from "@halvex/models_repository_component";
 import type { CardsOnFile, GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
+import { isOutcomeUnknown } from "@halvex/network_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -78,6 +79,11 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
   #pending: { tip: BraeDecimal; donation: BraeDecimal } | null = null;
   /** A checkout under way: a second Continue while it runs does nothing. */
   #busy = false;
+  /**
+   * The amount due before a saved-card charge that went unanswered (the platform may have booked
+   * it), until the invoice has been read again: till then no card is charged.
+   */
+  #unansweredDue: string | null = null;
   #live = true;
 
   constructor(input: GuestModeSummaryInput) {
@@ -288,6 +294,14 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
 
   /** Charges a saved card for the amount due with the tip and the donation. */
   async addCCPayment(card: CardsOnFile | null, tip: BraeDecimal, donation: BraeDecimal): Promise<void> {
+    if (this.#unansweredDue !== null) {
+      const landed = await this.#settleUnanswered();
+      if (landed === null) {
+        ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+        return this.paymentDone(false);
+      }
+      if (landed) return this.#charged();
+    }
     const due = this.totalDue();
     if (!tip.gt(zero) && !due.gt(zero)) return void (this.#busy = false);
     const session = LoginDataManager.shared;
@@ -311,6 +325,10 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
     void HeadUpLoading.hide();
     sale().paymentCompleted();
     if (!outcome.ok) {
+      if (isOutcomeUnknown(outcome.failure)) {
+        this.#unansweredDue = due.toString();
+        if ((await this.#settleUnanswered()) === true) return this.#charged();
+      }
       ErrorMessageBox.showMessage(await sale().failureText(outcome.failure));
       return this.paymentDone(false);
     }
@@ -323,8 +341,36 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
       ErrorMessageBox.showMessage(translate("unablePaymentTitle"));
       return this.paymentDone(false);
     }
-    sale().tellDisplayOfPayment(this.open.invoice, this.isGroup ? group : null);
+    this.#charged();
+  }
+
+  /** The card was charged: the guest display hears of it, then the invoice is read and closed. */
+  #charged(): void {
+    sale().tellDisplayOfPayment(this.open.invoice, this.isGroup ? this.getSnapshot().groupInvoice : null);
     this.paymentDone(true);
+  }
+
+  /**
+   * Reads the invoice again after an unanswered charge: true when the charge landed (the due is no
+   * longer what it was), false when it did not, null when the read failed and it stays unknown.
+   */
+  async #settleUnanswered(): Promise<boolean | null> {
+    const dueBefore = this.#unansweredDue;
+    const { invoice, groupInvoice } = this.getSnapshot();
+    void LoadingScreen.showLoadingDialog();
+    try {
+      await sale().readInvoice(invoice?.id ?? null, groupInvoice?.id ?? null);
+    } catch {
+      return null;
+    } finally {
+      void HeadUpLoading.hide();
+    }
+    this.#unansweredDue = null;
+    this.update({
+      invoice: sale().invoice() ?? invoice,
+      groupInvoice: sale().groupInvoice() ?? groupInvoice,
+    });
+    return this.totalDue().toString() !== dueBefore;
   }
 
   /** A refused payment toasts and returns to the summary; a taken one is followed up. */

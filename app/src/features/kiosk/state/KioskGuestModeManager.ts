@@ -27,6 +27,11 @@ export class KioskGuestModeManager {
 
   invoice: Invoice | null = null;
   groupInvoice: GroupInvoice | null = null;
+  /**
+   * The amount due, by invoice or group charged, before a saved-card charge that went unanswered
+   * (the platform may have booked it); kept until the invoices have been read again.
+   */
+  readonly unansweredCharges = new Map<string, string>();
 
   /**
    * Reads the group when its id is given, else the invoice; the invoice named, or null. Both are
@@ -70,6 +75,7 @@ export class KioskGuestModeManager {
   clear(): void {
     this.invoice = null;
     this.groupInvoice = null;
+    this.unansweredCharges.clear();
   }
 }
 

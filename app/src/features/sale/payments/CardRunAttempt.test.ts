@@ -1,10 +1,10 @@
 import { BraeDecimal } from "@halvex/models_repository_component";
-import type { RequestFailure } from "@halvex/network_component";
+import { isOutcomeUnknown, type RequestFailure } from "@halvex/network_component";
 import { describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { billingFor } from "../model/saleBilling";
 import { SaleStore } from "../state/SaleStore";
-import { CardRunAttempt, isOutcomeUnknown } from "./CardRunAttempt";
+import { CardRunAttempt } from "./CardRunAttempt";
 import { type CardAttempt, PaymentAttempts } from "./PaymentAttempts";
 
 describe("a card run enters the ledger by one road, with the amount's plain text", () => {

@@ -3,7 +3,7 @@
 // comes, by reading the invoice again before anything is retried. From its start to its end the
 // run is the sale's open attempt.
 import type { BraeDecimal } from "@halvex/models_repository_component/records";
-import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
+import { isOutcomeUnknown, type RequestOutcome } from "@halvex/network_component";
 import { type SaleBilling, billingIds } from "../model/saleBilling";
 import {
   PaymentAttempts,
@@ -15,15 +15,7 @@ import {
 import { readInvoicePayments } from "./invoicePaymentsRead";
 import { SaleStore } from "../state/SaleStore";
 
-/**
- * No answer to a payment that can be trusted, so the server may have booked it: a lost connection
- * or a time-out, a server fault, an answer that cannot be read, or anything else the call threw.
- */
-export function isOutcomeUnknown(failure: RequestFailure): boolean {
-  if (failure.kind === "status") return failure.status >= 500;
-  return failure.kind === "network" || failure.kind === "decoding" || failure.kind === "unexpected";
-}
-
+/** No answer to a charge that can be trusted: the server may have booked it. */
 const outcomeIsUnknown = (outcome: RequestOutcome<unknown>): boolean =>
   !outcome.ok && isOutcomeUnknown(outcome.failure);
 

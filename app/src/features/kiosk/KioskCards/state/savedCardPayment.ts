@@ -1,5 +1,8 @@
 // The charge of a saved card at the kiosk, from the PIN page or straight from the card choice: the
 // limit check, the request, the answer's toasts and trail, and the invoice read again once paid.
+// A charge whose answer never came (a lost connection, a time-out, a server fault) may have been
+// booked: the invoices are read again at once, and until a read has succeeded the next charge
+// reads first; a due that moved means the card was charged, and it is not charged again.
 import type { BraeDecimal } from "@halvex/models_repository_component";
 import {
   CustomToast,
@@ -8,9 +11,18 @@ import {
   LoadingScreen,
   type CardsOnFile,
 } from "@halvex/models_repository_component";
+import { isOutcomeUnknown } from "@halvex/network_component";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import type { CardReader } from "../../../../shared/Models/CardReader";
-import { failureBodyText, PaymentDataManager, saleNow, UpsellManager } from "../../../sale";
+import {
+  amountDueOf,
+  failureBodyText,
+  PaymentDataManager,
+  paymentTargetId,
+  saleNow,
+  UpsellManager,
+} from "../../../sale";
+import { KioskGuestModeManager } from "../../state/KioskGuestModeManager";
 import { KioskChargeRepository } from "../data/KioskChargeRepository";
 import type { KioskInvoices } from "../model/kioskCardRules";
 import { chargeAboveLimit, savedCardChargeBody } from "../model/savedCardCharge";
@@ -26,35 +38,82 @@ export async function chargeSavedCard(
   tip: BraeDecimal,
   reader: CardReader | null,
 ): Promise<KioskInvoices | null> {
-  if (chargeAboveLimit(open, tip)) {
+  const unanswered = KioskGuestModeManager.getSharedInstance().unansweredCharges;
+  const key = paymentTargetId(open) ?? "";
+  const dueBefore = unanswered.get(key);
+  let paying = open;
+  if (dueBefore !== undefined) {
+    const settled = await settle(open, dueBefore);
+    if (settled === null) {
+      ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+      return null;
+    }
+    if (settled.landed) return landed(settled.read, reader);
+    paying = settled.read;
+  }
+  if (chargeAboveLimit(paying, tip)) {
     CustomToast.showMessage(translate("amountLessThanTitle"), "toastError");
     return null;
   }
   const data = PaymentDataManager.shared;
   data.startPaymentProcess();
   void LoadingScreen.showLoadingDialog();
-  const outcome = await KioskChargeRepository.savedCardPayment(savedCardChargeBody(open, card, tip));
+  const outcome = await KioskChargeRepository.savedCardPayment(savedCardChargeBody(paying, card, tip));
   void HeadUpLoading.hide();
   data.paymentProcessCompleted();
   if (!outcome.ok) {
+    if (isOutcomeUnknown(outcome.failure)) {
+      const due = amountDueOf(paying).toString();
+      unanswered.set(key, due);
+      const settled = await settle(paying, due);
+      if (settled?.landed) return landed(settled.read, reader);
+    }
     ErrorMessageBox.showMessage(failureBodyText(outcome.failure));
-    void kioskLog("saved card payment failed from self checkout", open, JSON.stringify(outcome.failure));
+    void kioskLog("saved card payment failed from self checkout", paying, JSON.stringify(outcome.failure));
     return null;
   }
   const answer = outcome.value;
   if (answer.error) {
     ErrorMessageBox.showMessage(answer.error.message ?? "");
     trackKioskEvent("pos-add-payment-failure", reader);
-    void kioskLog("saved card payment failed from self checkout", open, answer.error.message ?? null);
+    void kioskLog("saved card payment failed from self checkout", paying, answer.error.message ?? null);
     return null;
   }
   if (answer.success !== true) {
     ErrorMessageBox.showMessage(translate("unablePaymentTitle"));
-    void kioskLog("saved card payment failed from self checkout", open, null);
+    void kioskLog("saved card payment failed from self checkout", paying, null);
     return null;
   }
   trackKioskEvent("pos-add-payment-success", reader);
-  return rereadInvoices(open);
+  return rereadInvoices(paying);
+}
+
+/** An unanswered charge that the platform did book: it counts as paid, with the invoices as read. */
+function landed(read: KioskInvoices, reader: CardReader | null): KioskInvoices {
+  trackKioskEvent("pos-add-payment-success", reader);
+  return read;
+}
+
+/**
+ * Reads the invoices again after an unanswered charge: those read, and whether the charge landed
+ * (the due is no longer `dueBefore`); null when the read failed, and the charge stays unsettled.
+ */
+async function settle(
+  open: KioskInvoices,
+  dueBefore: string,
+): Promise<{ read: KioskInvoices; landed: boolean } | null> {
+  void LoadingScreen.showLoadingDialog();
+  try {
+    await PaymentDataManager.shared.getInvoiceData(open.invoice?.id ?? null, open.groupInvoice?.id ?? null);
+  } catch {
+    return null;
+  } finally {
+    void HeadUpLoading.hide();
+  }
+  KioskGuestModeManager.getSharedInstance().unansweredCharges.delete(paymentTargetId(open) ?? "");
+  const now = saleNow();
+  const read = { invoice: now.invoice ?? open.invoice, groupInvoice: now.groupInvoice ?? open.groupInvoice };
+  return { read, landed: amountDueOf(read).toString() !== dueBefore };
 }
 
 /**

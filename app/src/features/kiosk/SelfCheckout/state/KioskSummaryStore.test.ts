@@ -194,6 +194,66 @@ describe("the kiosk summary's payment and close", () => {
   });
 });
 
+describe("a saved-card charge left unanswered", () => {
+  const priced = (collected: number, paid: number) =>
+    GroupInvoice.fromMap({
+      ...groupMap(collected),
+      Price: { Final: 60 },
+      Payments: paid > 0 ? [{ AmountPaid: paid }] : [],
+    });
+  /** The reads after the unanswered charge, in turn: the card booked, not booked, or no read. */
+  function settleReads(...reads: ("booked" | "notBooked" | "fails")[]) {
+    return vi.spyOn(PaymentDataManager.shared, "getInvoiceData").mockImplementation(async () => {
+      const next = reads.shift();
+      if (next === undefined || next === "fails") throw new Error("The invoice could not be read.");
+      const groupInvoice = next === "booked" ? priced(5, 65) : priced(0, 0);
+      SaleStore.shared.invoiceLoaded({ invoice: null, groupInvoice });
+      return groupInvoice;
+    });
+  }
+
+  test.each([
+    ["a time-out the platform booked: the invoice closes on the first tap", ["booked"], 1, 1],
+    [
+      "a read that fails too: the next tap reads first, finds it booked and closes",
+      ["fails", "booked"],
+      2,
+      1,
+    ],
+    ["a charge that did not land: the next tap charges the card once more", ["notBooked"], 2, 2],
+  ] as const)("%s", async (_name, reads, taps, charges) => {
+    settleReads(...reads);
+    rereadGives(5);
+    let answers = 0;
+    const api = serve({
+      savedCardPayment: () =>
+        answers++ === 0
+          ? reply(504, { Message: "Gateway Timeout" })
+          : reply(200, { success: true, Error: null }),
+      closeInvoice: () => reply(200, { Status: 1, IsInvoiceClosed: true, Error: null }),
+    });
+    const s = store(priced(0, 0));
+    await payWithSavedCard(s);
+    for (let tap = 1; tap < taps; tap++) {
+      expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
+      await s.handleCCPayment();
+    }
+    expect(api.savedCardPayment).toHaveBeenCalledTimes(charges);
+    expect(api.closeInvoice).toHaveBeenCalledTimes(1);
+    expect(s.getSnapshot().screenState).toBe(ScreenState.RECIEPT_SCREEN);
+  });
+
+  test("a refusal the platform did answer is not read again: the next tap charges at once", async () => {
+    const settle = settleReads();
+    const api = serve({ savedCardPayment: () => reply(402, { Message: "Declined." }) });
+    const s = store(priced(0, 0));
+    await payWithSavedCard(s);
+    await s.handleCCPayment();
+    expect(settle).not.toHaveBeenCalled();
+    expect(api.savedCardPayment).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("a close refused with another error", () => {
   test.each([
     ["the card step's own payment stays in the card step", (s: KioskSummaryStore) => s.cardViewPaid(), 0],

@@ -12,8 +12,7 @@ import {
   type Invoice,
   NotificationCenter,
 } from "@halvex/models_repository_component";
-import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
-import { isOutcomeUnknown } from "../../payments/CardRunAttempt";
+import { isOutcomeUnknown, type RequestFailure, type RequestOutcome } from "@halvex/network_component";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
 import { MirrorBroadcastManager } from "../../../secondScreen";
