@@ -243,13 +243,19 @@ function DatePanel({ inputs }: { inputs: Required<DateScreenInputs> }) {
   );
 }
 
-/** The panel's inputs for one date of a package of the list or of the drill-down. */
+/**
+ * The panel's inputs for one date of a package of the list or of the drill-down. A package that
+ * never expires, or whose validity starts at its first redemption, has no end of its own: its end
+ * dates are the server's marks (1 January 2100 for none), so they go as none and the picker starts
+ * from today and the package's start.
+ */
 export function dateInputs(
   pkg: {
     center?: { id?: string | null } | null;
     date?: { start?: string | null; end?: string | null; endDateWithGrace?: string | null } | null;
     invoice?: { id?: string | null } | null;
     neverExpires?: boolean | null;
+    startValidityAtFirstRedemption?: boolean | null;
     package?: { name?: string | null } | null;
     userPackageId?: string | null;
     userPackageState?: number | null;
@@ -258,10 +264,11 @@ export function dateInputs(
   dateType: DateType,
   refreshDetails: boolean,
 ): DateScreenInputs {
+  const noEnd = pkg.neverExpires === true || pkg.startValidityAtFirstRedemption === true;
   return {
     centerId: pkg.center?.id ?? "",
-    endDate: pkg.date?.end ?? null,
-    endDateWithGrace: pkg.date?.endDateWithGrace ?? null,
+    endDate: noEnd ? null : (pkg.date?.end ?? null),
+    endDateWithGrace: noEnd ? null : (pkg.date?.endDateWithGrace ?? null),
     invoiceId: pkg.invoice?.id ?? "",
     neverExpires: pkg.neverExpires === true,
     purchaseDate: purchaseDate ?? null,

@@ -19,6 +19,8 @@ import { GuestDetailsManager } from "../GuestDetailsManager";
 import { splitRedemptions, redemptionCells } from "./GuestDetailsPackagesRedemptionScreen";
 import { collectionStatus, paymentTypeText, scheduleTotal } from "./GuestPaymentSchdeuleDetailsScreen";
 import { GuestPackageManager } from "./GuestPackageManager";
+import { PackageDetails } from "../../GuestModels/PackageDetails";
+import { dateInputs } from "./GuestDetailsDateScreen";
 import { dateQuestion, initialSelection, pickerRange, scheduleBounds } from "./packageDateRules";
 import { formsSummary, limited } from "./PackageFormsDropdown";
 import { initialTransferState, reduceTransfer, transferDisabled, transferRequest } from "./packageTransfer";
@@ -177,6 +179,54 @@ describe("date edits", () => {
       "2027-10-01T00:00:00",
       "2127-01-01T00:00:00",
     ]);
+  });
+
+  // The server keeps 1 January 2100 as the end of a package without an end: a panel that started
+  // from it would offer no day before 2100 once "never expires" is unticked.
+  test.each([
+    ["a never-expiring package's end", { never_expires: true }, "end"],
+    ["a never-expiring package's end with grace", { never_expires: true }, "endWithGrace"],
+    ["an end counted from the first redemption", { start_validity_at_first_redemption: true }, "end"],
+    ["its end with grace", { start_validity_at_first_redemption: true }, "endWithGrace"],
+  ] as const)("%s: the picker opens on today and offers days from the start", (_name, flags, type) => {
+    const pkg = PackageDetails.fromMap({
+      user_package_id: "up-1",
+      date: {
+        start: "2026-10-01T00:00:00",
+        end: "2100-01-01T00:00:00",
+        end_date_with_grace: "2100-01-01T00:00:00",
+        purchase_date: "2026-09-30T10:00:00",
+      },
+      ...flags,
+    });
+    const now = at("2026-12-28T09:00:00");
+    for (const refreshDetails of [true, false]) {
+      const inputs = dateInputs(pkg, pkg.date?.purchaseDate, type, refreshDetails);
+      const dates = {
+        start: inputs.startDate,
+        end: inputs.endDate,
+        endWithGrace: inputs.endDateWithGrace,
+        purchase: inputs.purchaseDate,
+      };
+      const range = pickerRange(type, dates, now);
+      expect([range.first, range.initial].map((d) => d.toDateWithFullT())).toEqual([
+        "2026-10-01T00:00:00",
+        "2026-12-28T09:00:00",
+      ]);
+      expect(initialSelection(type, dates, inputs.neverExpires).date).toBe(null);
+    }
+  });
+
+  test("a package with an end passes its dates to the panel", () => {
+    const pkg = PackageDetails.fromMap({
+      date: {
+        start: "2026-10-01T00:00:00",
+        end: "2027-10-01T00:00:00",
+        end_date_with_grace: "2027-10-31T00:00:00",
+      },
+    });
+    const inputs = dateInputs(pkg, null, "endWithGrace", true);
+    expect([inputs.endDate, inputs.endDateWithGrace]).toEqual(["2027-10-01T00:00:00", "2027-10-31T00:00:00"]);
   });
 
   test.each([
