@@ -190,6 +190,61 @@ describe("package dates", () => {
   ])("%s", (_, text, shown) => {
     expect(formatDateString(text)).toBe(shown);
   });
+
+  test("a saved date is copied into the package's entry: the filtered list stays as it is", async () => {
+    server.use(
+      guestPackages.list(
+        answer([
+          {
+            user_package_id: "up-1",
+            status: 5,
+            date: {
+              purchase_date: "2026-09-30T10:00:00",
+              start: "2025-10-01T00:00:00",
+              end: "2026-10-01T00:00:00",
+            },
+            schedule: { total_schedules: 6, completed_schedules: 2 },
+          },
+          { user_package_id: "up-2", status: 5 },
+        ]),
+      ),
+      guestPackages.detail(answer(detailJson)),
+    );
+    await manager().fetchPackages(5);
+    sent.length = 0;
+    expect(await manager().refreshDateInPackage("up-1")).toBe(true);
+    // Only the package is read again, not the list of every status.
+    expect(sent.map((path) => path.split("?")[0])).toEqual(["/v1/guests/7001/Packages/up-1"]);
+    const [entry, other] = manager().packages;
+    expect(other?.userPackageId).toBe("up-2");
+    expect(entry?.toMap()).toMatchObject({
+      user_package_id: "up-1",
+      status: 1,
+      user_package_state: 2,
+      date: {
+        purchase_date: "2026-09-30T10:00:00",
+        start: "2026-10-01T00:00:00",
+        end: "2027-10-01T00:00:00",
+        end_date_with_grace: "2027-10-31T00:00:00",
+      },
+      schedule: {
+        total_schedules: 6,
+        completed_schedules: 3,
+        next_schedule_date_center: "2027-01-05T00:00:00",
+      },
+    });
+    expect(manager().getSnapshot().packagesRequest.state).toBe("done");
+  });
+
+  test("a package that does not read again changes nothing in the list", async () => {
+    server.use(guestPackages.list(answer([{ user_package_id: "up-1", status: 5 }])));
+    await manager().fetchPackages(5);
+    server.use(guestPackages.detail(answer({ user_package_id: 5 })));
+    expect(await manager().refreshDateInPackage("up-1")).toBe(false);
+    expect(manager().packages.map((p) => p.toMap())).toEqual([
+      expect.objectContaining({ user_package_id: "up-1", status: 5 }),
+    ]);
+  });
 });
 
 test("dispose puts the manager back and empties the cart; a late answer sets nothing", async () => {

@@ -464,11 +464,37 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
     });
   }
 
-  /** Reads the package again as the current one, and the list; false when the package did not read. */
+  /**
+   * Reads the package again as the current one and copies its new dates, validity, status and
+   * schedule into its list entry, so the list keeps the status the tab filters on; false when the
+   * package did not read.
+   */
   async refreshDateInPackage(userPackageId: string): Promise<boolean> {
     const reread = await this.fetchPackageDetails(userPackageId);
     if (!reread) return false;
-    await this.fetchPackages(-1);
+    const id = reread.userPackageId ?? "-";
+    const index = this.packages.findIndex((p) => (p.userPackageId ?? "--") === id);
+    if (index < 0) return true;
+    const entry = this.packages[index]!;
+    const packages = [...this.packages];
+    packages[index] = entry.copyWith({
+      status: reread.status,
+      userPackageState: reread.userPackageState,
+      neverExpires: reread.neverExpires,
+      startValidityAtFirstRedemption: reread.startValidityAtFirstRedemption,
+      date: entry.date?.copyWith({
+        start: reread.date?.start,
+        end: reread.date?.end,
+        endDateWithGrace: reread.date?.endDateWithGrace,
+      }),
+      schedule: entry.schedule?.copyWith({
+        completedSchedules: reread.schedule?.completedSchedules,
+        nextScheduleDate: reread.schedule?.nextScheduleDate,
+        nextScheduleDateCenter: reread.schedule?.nextScheduleDateCenter,
+      }),
+      returned: reread.returned,
+    });
+    this.update({ packages });
     return true;
   }
 
