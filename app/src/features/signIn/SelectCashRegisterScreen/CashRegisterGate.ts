@@ -34,6 +34,17 @@ export async function selectCashRegister(
   choice: RegisterChoice,
   isForced = false,
 ): Promise<void> {
+  // Offline the register is taken on this device alone: the offline settings keep it.
+  if (await settings().isOfflineModeEnabledForApp) {
+    if (!(await OfflineDBSetting.saveSelectedCashRegister(register))) {
+      ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+      return;
+    }
+    settings().selectedCashRegister = register;
+    choice.close(true);
+    choice.onContinue();
+    return;
+  }
   await LoadingScreen.showLoadingDialog();
   const outcome = await CashRegisterRepository.assignCashRegister(
     new AssignCashRegisterRequest({

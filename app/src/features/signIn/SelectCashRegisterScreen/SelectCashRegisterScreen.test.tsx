@@ -8,6 +8,8 @@ import { employees } from "../../../../test/msw/employees";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../platform/AppSettings";
 import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
+import { OfflineDBSettingReads } from "../../../platform/repository/OfflineDBSettingReads";
+import { offlineState } from "../../../platform/session/offlineState";
 import { CenterInvoiceSettings } from "../../../shared/Models/CenterInvoiceSettings";
 import "../../../shell/resetForTests";
 import { SelectCashRegisterScreen } from "./SelectCashRegisterScreen";
@@ -90,5 +92,39 @@ describe("the register gate", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Close" }));
     expect(onCloseScreen).toHaveBeenCalledWith(false);
     expect(onContinue).not.toHaveBeenCalled();
+  });
+
+  describe("offline, the register is kept on the device without a request", () => {
+    function offline(stored: boolean) {
+      offlineState.offline = true;
+      vi.spyOn(OfflineDBSettingReads, "fetchOfflineModeEnabled").mockResolvedValue(true);
+      return vi.spyOn(OfflineDBSetting, "saveSelectedCashRegister").mockResolvedValue(stored);
+    }
+
+    test("a register kept locally is selected and the action goes on", async () => {
+      const bodies = assignments({ IsRegisterAssigned: true, CashRegisterId: "r-1" });
+      const kept = offline(true);
+      const { onContinue, onCloseScreen } = gate();
+      await userEvent.click(await screen.findByRole("button", { name: "Select Front desk" }));
+      await waitFor(() => expect(onContinue).toHaveBeenCalledOnce());
+      expect(onCloseScreen).toHaveBeenCalledWith(true);
+      expect(AppSettings.getSharedInstance().selectedCashRegister?.id).toBe("r-1");
+      expect(kept.mock.calls.map(([register]) => register.id)).toEqual(["r-1"]);
+      expect(bodies).toEqual([]);
+    });
+
+    test("a local store that fails says so; the popup stays and the action waits", async () => {
+      const bodies = assignments({ IsRegisterAssigned: true, CashRegisterId: "r-1" });
+      const kept = offline(false);
+      const { onContinue, onCloseScreen } = gate();
+      await userEvent.click(await screen.findByRole("button", { name: "Select Front desk" }));
+      await waitFor(() => expect(kept).toHaveBeenCalledOnce());
+      expect(await screen.findByText("Something went wrong")).toBeInTheDocument();
+      expect(screen.getByRole("region", { name: "Select cash register" })).toBeInTheDocument();
+      expect(onContinue).not.toHaveBeenCalled();
+      expect(onCloseScreen).not.toHaveBeenCalled();
+      expect(AppSettings.getSharedInstance().selectedCashRegister).toBeNull();
+      expect(bodies).toEqual([]);
+    });
   });
 });
