@@ -2,7 +2,7 @@ import { OrganizationCenterDetails } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse } from "msw";
 import { sessions } from "../../../../test/msw/sessions";
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import "../../../shell/wiringForTests";
@@ -65,5 +65,30 @@ describe("the center switch", () => {
       currentCenterRefreshToken: "rt-2",
     });
     expect(AppSettings.getSharedInstance().authorization).toMatch(/ new$/);
+  });
+
+  test("a second tap while a switch is on its way asks for no token and leaves the session at the first", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: unknown[] = [];
+    server.use(
+      sessions.refresh(async ({ request }) => {
+        const body = (await request.json()) as { center_id?: string };
+        asked.push(body.center_id);
+        // The first center's answer is the slow one.
+        if (body.center_id === "2") await held;
+        const id = body.center_id ?? "";
+        return HttpResponse.json({
+          credentials: { access_token: `at-${id}`, refresh_token: `rt-${id}`, user: { center_id: id } },
+        });
+      }),
+    );
+    const first = updateCenterToken(centers[1]!);
+    await vi.waitFor(() => expect(asked).toEqual(["2"]));
+    const second = updateCenterToken(centers[0]!);
+    release();
+    expect(await Promise.all([first, second])).toEqual([true, false]);
+    expect(asked).toEqual(["2"]);
+    expect(LoginDataManager.shared).toMatchObject({ centerId: "2", accessToken: "at-2" });
   });
 });

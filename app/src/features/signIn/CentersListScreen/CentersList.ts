@@ -26,12 +26,24 @@ export function loadCenters(): Promise<readonly OrganizationCenterDetails[]> {
   });
 }
 
+/** The center switch on its way, if any. */
+let switching: Promise<boolean> | null = null;
+
 /**
  * Asks for a token of the chosen center and switches to it: the session takes the answer as a
  * center change does, after the center-bound state was reset. An answer with an error or
  * without a token changes nothing. True when the switch happened.
  */
-export async function updateCenterToken(center: OrganizationCenterDetails): Promise<boolean> {
+export function updateCenterToken(center: OrganizationCenterDetails): Promise<boolean> {
+  // One switch at a time: a second tap while a token is on its way asks for none, so two answers
+  // can neither move the session twice nor land in the order they were not asked in.
+  if (switching) return Promise.resolve(false);
+  return (switching = switchCenter(center).finally(() => {
+    switching = null;
+  }));
+}
+
+async function switchCenter(center: OrganizationCenterDetails): Promise<boolean> {
   const outcome = await CentersRepository.getRefreshToken(
     new RefreshTokenRequest({ centerId: center.id ?? "" }),
   );
