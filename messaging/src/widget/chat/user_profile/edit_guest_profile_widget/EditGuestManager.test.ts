@@ -123,6 +123,33 @@ describe("save", () => {
     expect(box.open()).toBe(0);
   });
 
+  test.each([
+    ["without a mobile phone", { first_name: "Olivia", last_name: "Chen", email: "o@example.com" }],
+    ["without personal data", undefined],
+  ])("a guest %s saves the typed names and number", async (_label, personal) => {
+    const bare = () => Guest.fromMap({ id: "g-2", ...(personal ? { personal_info: { ...personal } } : {}) });
+    save.mockImplementation(async (_id, change) => {
+      const fresh = bare();
+      change(fresh);
+      return { guest: fresh };
+    });
+    const card = new EditGuestManager(bare(), dialogs().port);
+    card.edit("firstName", "Liv");
+    card.edit("lastName", "Chen");
+    card.edit("number", "2125550100");
+    card.pickCountry(225);
+    await card.save();
+    const fresh = bare();
+    save.mock.calls.at(-1)![1](fresh);
+    expect(fresh.toJson()).toMatchObject({
+      personal_info: {
+        first_name: "Liv",
+        last_name: "Chen",
+        mobile_phone: { country_code: 225, number: "2125550100" },
+      },
+    });
+  });
+
   test("a masking user's check gets the stored e-mail, and the e-mail is not written", async () => {
     grant("guest_mask_contact_info");
     const card = new EditGuestManager(guest(), dialogs().port);

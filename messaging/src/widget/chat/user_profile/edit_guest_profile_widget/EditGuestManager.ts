@@ -2,7 +2,7 @@
 // server's duplicate check and the save. Its dialogs open on the component's modal stack, so a
 // save started from a phone page that has closed still ends.
 import { Store } from "@halvex/models_repository_component";
-import type { Guest } from "../../../../model/guest";
+import { MobilePhone, PersonalInfo, type Guest } from "../../../../model/guest";
 import { logged_user } from "../../../../model/logged_user";
 import { CheckValidationsForUser, MobilePhoneModel } from "../../../../model/registration";
 import { Providers } from "../../../../provider/Providers";
@@ -167,14 +167,16 @@ export class EditGuestManager extends Store<EditGuestState> {
     );
     const { firstName, lastName } = state;
     const saved = await saveGuestFields(this.guest.id ?? "", (fresh) => {
-      const info = fresh.personalInfo;
-      if (!info) return;
+      // A guest stored without personal data or without a mobile phone gets them here, so the
+      // typed names and number are saved and not dropped under a "saved" toast.
+      const info = (fresh.personalInfo ??= new PersonalInfo({}));
       info.firstName = firstName;
       info.lastName = lastName;
       if (!masked) info.email = email === "" ? null : email;
-      if (editable().mobile && info.mobilePhone) {
-        info.mobilePhone.number = number === "" ? null : number;
-        info.mobilePhone.countryCode = state.countryId;
+      if (editable().mobile && (info.mobilePhone || number !== "")) {
+        const phone = (info.mobilePhone ??= new MobilePhone({}));
+        phone.number = number === "" ? null : number;
+        phone.countryCode = state.countryId;
       }
     });
     this.#loader.end();
