@@ -179,7 +179,9 @@ export class NewMessageState extends Store<NewMessageSnapshot> {
     const reply = await postSendTwoWaySMS(request);
     this.update({ sending: false });
     if (reply.isSent) {
-      const phone = this.getSnapshot().phone;
+      // The number the message went to, not what the field holds now: it may have been edited
+      // while the answer was awaited.
+      const phone = request.mobilePhone ?? "";
       this.update({ message: { text: "", selection: null }, countString: "" });
       Providers.stream("userConvoToGuestStream").add(phone);
       Providers.stream("sendMsgToUserConvo").add(1);

@@ -6,6 +6,7 @@ import { shared_component_data } from "../../../common/shared_component_data";
 import { Countries } from "../../../model/Countries";
 import { logged_user } from "../../../model/logged_user";
 import { SearchGuest } from "../../../model/SearchGuest";
+import { Providers } from "../../../provider/Providers";
 import { HeaderValues } from "../../../view_model/HeaderValues";
 import { GuestSearchModel } from "../search/GuestSearchModel";
 import { mobileCountryIdFor } from "./countryIds";
@@ -179,6 +180,30 @@ describe("sending", () => {
     expect(done.sent).toHaveBeenCalledWith("2125550100");
     expect(state.getSnapshot().message.text).toBe("");
     expect(HeaderValues.value.newMsgCheckboxDefault).toBe(true);
+  });
+
+  test("a number edited while the send is unanswered: the number sent to is announced", async () => {
+    bind();
+    let answer: (() => void) | null = null;
+    server.use(
+      http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ Success: 1, Error: null });
+      }),
+    );
+    const announced: string[] = [];
+    const subscription = Providers.stream("userConvoToGuestStream").listen((id) => announced.push(id));
+    const state = filled();
+    const done = outcome();
+    const sending = state.sendMessage(done);
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    state.phoneChanged("3105550199");
+    answer!();
+    await sending;
+    await vi.waitFor(() => expect(announced).toHaveLength(1));
+    subscription.cancel();
+    expect(announced).toEqual(["2125550100"]);
+    expect(done.sent).toHaveBeenCalledWith("2125550100");
   });
 
   test("a refused send keeps the number and the text, and sends the unresolved country as null", async () => {
