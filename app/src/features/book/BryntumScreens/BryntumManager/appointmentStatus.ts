@@ -155,7 +155,8 @@ export async function cancelAppointment(
       void sendCancel(groupId, comments, reasonId).then((answer) => {
         if (answer === "keepOpen") return;
         close();
-        if (answer === null) return;
+        // No answer (a refused or failed request): the group was not cancelled.
+        if (answer === null) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
         void onCancelledRoad(groupId, invoiceId, answer, onCancelled);
       }),
   );

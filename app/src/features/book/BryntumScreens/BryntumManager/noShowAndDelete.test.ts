@@ -169,6 +169,39 @@ describe("a charged cancel", () => {
   });
 });
 
+describe("a cancel that did not go through", () => {
+  test.each<[string, () => Response, string, number]>([
+    [
+      "no answer: the dialog closes and says so",
+      () => new Response(null, { status: 500 }),
+      "Something went wrong",
+      1,
+    ],
+    [
+      "a status not set: the dialog closes and says so",
+      () => jsonAnswer({ IsAppointmentStatusSet: false }),
+      "Something went wrong",
+      1,
+    ],
+    [
+      "an error block: the dialog stays open with its message",
+      () => jsonAnswer({ Error: { Message: "Already closed" } }),
+      "Already closed",
+      0,
+    ],
+  ])("%s", async (_name, reply, message, closed) => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+    answer("cancel", reply);
+    const dialog = answerCancel();
+    await updateAppointmentStatus("g-101", -1);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(message));
+    expect(dialog.closed).toBe(closed);
+    expect(removals()).toEqual([]);
+    expect(notices).toEqual([]);
+    expect(payments).toEqual([]);
+  });
+});
+
 describe("delete from the page", () => {
   test.each<[string, boolean, string]>([
     ["a service: its invoice item", false, "DELETE v1/invoices/inv-101/InvoiceItems/item-a-101"],
