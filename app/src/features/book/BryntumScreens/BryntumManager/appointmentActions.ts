@@ -10,6 +10,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { saveAppointment, type SegmentChange } from "./appointmentSave";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
 import { askUndoStartReason } from "../bookDialogs";
+import { confirmSpecificTherapist } from "../editService/EditServiceState";
 import { BryntumEventTrackerEnumsExtension } from "./BryntumEventTrackerEnums";
 import { BryntumManager } from "./BryntumManager";
 import { AppointmentViewEnum } from "../BryntumEnums";
@@ -70,6 +71,12 @@ export async function updateAppointmentInfo(params: PageParams<"updateAppointmen
   if (!found) return;
   const kept = found.clone();
   const employee = settings().therapistList?.therapists?.find((e) => e.id === therapistId) ?? null;
+  // A guest who asked for a provider, or a provider's gender, is asked about before the move; a
+  // move declined there goes back where it was.
+  if (!(await confirmSpecificTherapist(kept, kept.therapist?.id ?? null, employee))) {
+    BryntumManager.shared.updateAppointmentListToBryntum([kept], { isAppointmentOnly: true });
+    return;
+  }
   const outcome = await saveAppointment(found, {
     start,
     end,

@@ -1,4 +1,5 @@
 import {
+  AlertBox,
   Credential,
   DateTime,
   ModalStack,
@@ -231,6 +232,44 @@ describe("a dragged appointment", () => {
     await drag();
     expect(sent.map((s) => s.path)).toEqual(["api/Appointments/v1/a-101/Conflicts"]);
     expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+  });
+
+  test.each<[string, number, boolean, string[]]>([
+    [
+      "a guest who asked for the provider, moved on with a yes",
+      3,
+      true,
+      ["Conflicts", "Update", "appointments"],
+    ],
+    ["a guest who asked for the provider, answered no", 3, false, []],
+    ["a guest who asked for a female provider, answered no", 2, false, []],
+    ["a guest with no preference", 0, false, ["Conflicts", "Update", "appointments"]],
+  ])("%s", async (_name, preference, yes, expected) => {
+    const stored = BryntumManager.shared.appointments!.find((a) => a.appointmentId === "a-101")!;
+    stored.therapistPreferenceType = preference;
+    const asked: string[] = [];
+    vi.spyOn(AlertBox, "showAlert").mockImplementation((message, ok) => {
+      asked.push(message ?? "");
+      if (yes) ok?.();
+      return Promise.resolve();
+    });
+    await drag();
+    expect(sent.map((s) => s.path.split("/").pop())).toEqual(expected);
+    expect(asked).toEqual(
+      preference === 0
+        ? []
+        : [
+            "The appointment has a specific request and the new Provider doesn't meet the requirements. " +
+              "Do you still want to move the appointment to Priya Raman",
+          ],
+    );
+    if (!yes && preference !== 0) {
+      // The page still shows the drop: the appointment goes back to its provider.
+      expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+      const [kept] = book.scheduler.calls[0]!.args[0] as string[];
+      expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "a-101", therapist: { id: "3002" } });
+      expect(stored.therapist?.id).toBe("3002");
+    }
   });
 
   test("an update refused with 447 shows the busy text and puts the copy back", async () => {
