@@ -22,14 +22,19 @@ export default function GuestDetailsProductsScreen({ guestId, navigation }: Hist
   const [load, setLoad] = useState<Load>("loading");
   const page = useRef(1);
   const asked = useRef(0);
+  /** The page last asked for has not answered yet. */
+  const waiting = useRef(false);
   const mounted = useRef(true);
   const loadPage = useCallback(
     (number: number) => {
       if (!guestId) return;
       page.current = number;
       const question = ++asked.current;
+      waiting.current = true;
       void GuestDetailsManager.shared.getGuestProducts(guestId, number).then((answer) => {
-        if (question === asked.current) setLoad(answer ?? "failed");
+        if (question !== asked.current) return;
+        waiting.current = false;
+        setLoad(answer ?? "failed");
       });
     },
     [guestId],
@@ -50,8 +55,10 @@ export default function GuestDetailsProductsScreen({ guestId, navigation }: Hist
       if (mounted.current) loadPage(1);
     });
   };
+  // The last row seen again while its next page loads (scrolled back, or the app woke) asks
+  // nothing: the page number moves only once the page asked for has come, so none is skipped.
   const loadMore = () => {
-    if (GuestDetailsManager.shared.hasMoreProducts) loadPage(page.current + 1);
+    if (!waiting.current && GuestDetailsManager.shared.hasMoreProducts) loadPage(page.current + 1);
   };
   return (
     <div className={styles.tab}>

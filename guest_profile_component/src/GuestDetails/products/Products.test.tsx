@@ -133,6 +133,75 @@ describe("the products tab", () => {
   });
 });
 
+describe("the products tab's next pages", () => {
+  /** The rows the watch follows, and a way to bring one into view or out of it. */
+  const watched = new Map<Element, IntersectionObserverCallback>();
+  class FakeObserver {
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe(element: Element) {
+      watched.set(element, this.callback);
+    }
+    disconnect() {
+      for (const [element, callback] of watched) if (callback === this.callback) watched.delete(element);
+    }
+  }
+  const showRow = (element: Element, ratio: number) =>
+    act(() =>
+      watched.get(element)?.(
+        [
+          {
+            isIntersecting: ratio > 0,
+            intersectionRatio: ratio,
+            target: element,
+          } as IntersectionObserverEntry,
+        ],
+        {} as IntersectionObserver,
+      ),
+    );
+  const lastRow = () => screen.getAllByRole("row").at(-1)!;
+  /** Page `page` of 30 purchases of one product each, out of 90. */
+  const pageOf = (page: number) =>
+    Array.from({ length: 30 }, (_, i) => {
+      const n = (page - 1) * 30 + i + 1;
+      return { name: `P${n}`, quantity: 1, price: 1, invoice: { id: `inv-${n}`, status: "Closed" } };
+    });
+
+  const pages: string[] = [];
+  const held = new Map<string, () => void>();
+  beforeEach(() => {
+    pages.length = 0;
+    held.clear();
+    watched.clear();
+    vi.stubGlobal("IntersectionObserver", FakeObserver);
+    server.use(
+      cardsProducts.products(async ({ request }) => {
+        const page = new URL(request.url).searchParams.get("page")!;
+        pages.push(page);
+        if (page === "2") await new Promise<void>((release) => held.set(page, release));
+        return HttpResponse.json({ products: pageOf(Number(page)), page_info: { total: 90 } });
+      }),
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  test("the last row seen again while the next page loads skips no page", async () => {
+    render(<GuestDetailsProductsScreen guestId="7001" navigation={{ add: vi.fn() }} />);
+    await screen.findByRole("row", { name: "P30 (1)" });
+    showRow(lastRow(), 1);
+    await vi.waitFor(() => expect(held.has("2")).toBe(true));
+    // The row leaves the view and comes back (or the tablet wakes) before page 2 has come.
+    showRow(lastRow(), 0);
+    showRow(lastRow(), 1);
+    act(() => held.get("2")!());
+    await screen.findByRole("row", { name: "P60 (1)" });
+    showRow(lastRow(), 1);
+    await vi.waitFor(() => expect(pages).toHaveLength(3));
+    expect(pages).toEqual(["1", "2", "3"]);
+    await screen.findByRole("row", { name: "P90 (1)" });
+    expect(screen.getAllByRole("row")).toHaveLength(91);
+  });
+});
+
 describe("the purchase's drill-down", () => {
   const show = (products: GDProduct[], actions = productRowActions(products, () => undefined)) =>
     render(
