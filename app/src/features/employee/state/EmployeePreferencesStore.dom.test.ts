@@ -12,6 +12,7 @@ import { startWithFakeHost } from "../../../../test/sessionHost";
 import "../../../shell/wiringForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { EmployeeDetails } from "../../../shared/Models/EmployeeDetails";
+import { GetEmployeeDetailsResponse } from "../../../shared/Models/GetEmployeeDetailsResponse";
 import {
   calendarSyncEnableResponse,
   EmployeePreferenceResponse,
@@ -165,6 +166,29 @@ describe("the calendar-sync switch", () => {
 });
 
 describe("the save", () => {
+  test("the silent save of the switch also updates the held employee's e-mail and number", async () => {
+    AppSettings.getSharedInstance().employeeDetails = GetEmployeeDetailsResponse.fromMap({
+      Employee: {
+        Id: "3001",
+        FirstName: "Maya",
+        Email: "maya@spa.example",
+        MobilePhoneModel: { DisplayNumber: "+1 (202) 555-0100" },
+      },
+    });
+    const { store, close } = await loaded(null);
+    store.setEmail("maya.okafor@spa.example");
+    sync.mockReturnValue(answered({ unique_id: "cal-5" }));
+    await store.toggleSync(true);
+    expect(save.mock.calls.map(([body]) => (body as Record<string, unknown>).email)).toEqual([
+      "maya.okafor@spa.example",
+    ]);
+    const held = AppSettings.getSharedInstance().employeeDetails?.employee;
+    expect(held?.email).toBe("maya.okafor@spa.example");
+    const { country, phoneText } = store.getSnapshot();
+    expect(held?.mobilePhoneModel?.displayNumber).toBe(`+${country?.phoneCode ?? 0} ${phoneText}`);
+    expect(close).not.toHaveBeenCalled();
+  });
+
   test("two quick taps on Update send one PUT", async () => {
     const { store } = await loaded(null);
     await Promise.all([store.save(), store.save()]);

@@ -306,11 +306,12 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
         ErrorMessageBox.showMessage(server ? outcome.failure.message : translate("somethingWentWrongTitle"));
         return;
       }
-      if (fromCalendarSync) return;
-      CustomToast.showMessage(translate("PreferencesUpdated"), "toastSuccess");
+      if (!fromCalendarSync) CustomToast.showMessage(translate("PreferencesUpdated"), "toastSuccess");
       await Clock.delay(CLOSE_AFTER_SAVE_MS);
       const phone = hostPhoneText(s.country?.phoneCode, this.getSnapshot().phoneText);
+      // The switch's save sends the fields too: the profile card must show what the server now holds.
       rememberOwnDetails(s.email, phone);
+      if (fromCalendarSync) return;
       this.finish(true, {
         email: s.email,
         phone_number: phone,
