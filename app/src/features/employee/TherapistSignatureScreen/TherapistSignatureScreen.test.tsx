@@ -1,5 +1,10 @@
-import { KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { render, screen } from "@testing-library/react";
+import {
+  KitOverlayHost,
+  ModelRepositoryConstants,
+  SandboxedFrameWebViewController,
+  type WebViewListeners,
+} from "@halvex/models_repository_component";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { stubPlatform } from "../../../../test/platformStub";
 import { AppSettings } from "../../../platform/AppSettings";
@@ -151,6 +156,44 @@ describe("the screen", () => {
     expect(await screen.findByRole("button", { name: "Submit" })).toBeDisabled();
     expect(screen.getByRole("heading", { level: 1 }).textContent).toMatch(/ Signature$/);
   });
+});
+
+test("after the page reports the signature stored, Save is off and any close reports it saved", async () => {
+  stubPlatform(() => ({ status: 200, json: "<p>sign</p>" }));
+  let hear: ((text: string) => void) | undefined;
+  let listeners: WebViewListeners | undefined;
+  vi.spyOn(SandboxedFrameWebViewController.prototype, "addJavaScriptChannel").mockImplementation(
+    (channel) => void (hear = channel.onMessageReceived),
+  );
+  vi.spyOn(SandboxedFrameWebViewController.prototype, "setListeners").mockImplementation(
+    (given) => void (listeners = given),
+  );
+  const sent = vi.spyOn(SandboxedFrameWebViewController.prototype, "callFunction").mockReturnValue();
+  const onClose = vi.fn();
+  render(
+    <>
+      <TherapistSignatureScreen
+        signatureFormUrl={FORM}
+        webBaseUrl="https://web.test"
+        hasSignature={false}
+        isPopup
+        onClose={onClose}
+        close={vi.fn()}
+      />
+      <KitOverlayHost />
+    </>,
+  );
+  await vi.waitFor(() => expect(listeners).toBeDefined());
+  act(() => listeners!.onPageFinished?.("data:text/html;base64,"));
+  const save = screen.getByRole("button", { name: "Save" });
+  await vi.waitFor(() => expect(save).toBeEnabled());
+  await userEvent.click(save);
+  act(() => hear!('{"Type":"Submit"}'));
+  expect(save).toBeDisabled();
+  // Closed by hand while the success toast shows: the signature is stored all the same.
+  await userEvent.click(screen.getAllByRole("button", { name: "Close" })[0]!);
+  expect(onClose.mock.calls).toEqual([[true]]);
+  expect(sent.mock.calls.filter(([name]) => name === "onSaveClicked")).toHaveLength(1);
 });
 
 describe("the host's route", () => {

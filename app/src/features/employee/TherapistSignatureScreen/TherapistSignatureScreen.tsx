@@ -70,6 +70,10 @@ export function TherapistSignatureScreen(props: TherapistSignatureScreenProps) {
   const [handedOver, setHandedOver] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const closed = useRef(false);
+  // Once the page has stored the signature, the screen only waits to close: Save is off, and a
+  // close by hand in the meantime still reports the signature saved.
+  const [stored, setStored] = useState(false);
+  const storedRef = useRef(false);
   const webBase = withoutHttps(props.webBaseUrl);
   const latest = useRef(props);
   useEffect(() => {
@@ -81,7 +85,7 @@ export function TherapistSignatureScreen(props: TherapistSignatureScreenProps) {
     closed.current = true;
     void HeadUpLoading.hide();
     latest.current.close();
-    latest.current.onClose(saved);
+    latest.current.onClose(saved || storedRef.current);
   };
 
   useEffect(() => {
@@ -129,6 +133,8 @@ export function TherapistSignatureScreen(props: TherapistSignatureScreenProps) {
           submitEvent(latest.current.hasSignature, message.error === null),
         );
         if (message.error !== null) return ErrorMessageBox.showMessage(message.error);
+        storedRef.current = true;
+        setStored(true);
         CustomToast.showMessage(
           translate("signatureSavedSuccessTitle"),
           "toastSuccess",
@@ -157,7 +163,7 @@ export function TherapistSignatureScreen(props: TherapistSignatureScreenProps) {
 
   useEffect(() => () => void HeadUpLoading.hide(), []);
 
-  const canSave = html !== null && handedOver === html && error === null;
+  const canSave = html !== null && handedOver === html && error === null && !stored;
   const save = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     void LoadingScreen.showLoadingDialog();
