@@ -216,6 +216,8 @@ export class MirrorRoot {
 
   private finishDonation(amount: BraeDecimal, donationInvoiceId: string | null): void {
     const m = this.manager;
+    // The step's outcome is this guest's donation, also when no donation could be offered.
+    m.guestDonationAmount = amount;
     run.invokeNotifyDonationsAdded(
       m,
       new DonationsAddedNotification({
@@ -246,11 +248,17 @@ export class MirrorRoot {
         ? m.groupInvoice && figures.groupTips(m.groupInvoice)
         : m.invoice && figures.invoiceTips(m.invoice);
       tip = positive(m.guestTipAmount.subtract(orZero(paidTips)));
-      const collected = group
-        ? (m.groupInvoice?.invoices ?? []).reduce((sum, i) => sum.add(orZero(i.donationCollected)), zero)
-        : orZero(m.invoice?.donationCollected);
-      donation = m.guestDonationAmount.subtract(collected);
-      total = total.add(tip.add(donation));
+      // Only a donation the guest chose in this visit's donation step is added; without that step
+      // the request's donation is already in its total, and the amount kept from an earlier visit
+      // belongs to another guest.
+      if (m.isDonationsCollected) {
+        const collected = group
+          ? (m.groupInvoice?.invoices ?? []).reduce((sum, i) => sum.add(orZero(i.donationCollected)), zero)
+          : orZero(m.invoice?.donationCollected);
+        donation = m.guestDonationAmount.subtract(collected);
+        total = total.add(donation);
+      }
+      total = total.add(tip);
     } else m.guestTipAmount = tip;
     const kind = flowOf(reader);
     // A group request on a reader no flow takes shows nothing; a single one still shows its amounts.

@@ -1,4 +1,9 @@
-import { GroupInvoice, ModalStack, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  GroupInvoice,
+  ModalStack,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
@@ -11,7 +16,15 @@ import { PAYMENT_FLOW_PROGRESS_CODES, PAYMENT_FLOW_STEP_CODES } from "../../mode
 import { flowOf, MirrorRoot } from "../../Root/MirrorRoot";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
-import { displayDriver, invoiceOf, resetDisplay } from "./mirrorTestDriver";
+import {
+  displayDriver,
+  invoiceOf,
+  resetDisplay,
+  testFigures,
+  testKiosk,
+  testSummary,
+} from "./mirrorTestDriver";
+import { lendMirrorPorts } from "./mirrorPorts";
 import { MirrorGuestSteps } from "./MirrorGuestSteps";
 import * as run from "./paymentRun";
 
@@ -293,6 +306,95 @@ describe("the card step", () => {
     await vi.advanceTimersByTimeAsync(6300);
     const happened = open.mock.calls.length > 0 ? "open" : String(replies(d)[0]?.[0]);
     expect(happened).toBe(outcome);
+  });
+});
+
+describe("the guest's donation on the resumed card step", () => {
+  const SPA_FUND = { id: "don-1", name: "Spa fund", record: {} };
+
+  /** The display with a donation service that offers `offered` in turn, and its routes' arguments. */
+  async function display(setup: Setup, offered: (typeof SPA_FUND | null)[]) {
+    server.use(
+      onEndpoint("fetchSignalRInvoice", ({ request: asked }) =>
+        HttpResponse.json({
+          Invoice: { Id: new URL(asked.url).searchParams.get("InvoiceId"), Price: { Final: 100 } },
+        }),
+      ),
+    );
+    const d = await onShow(setup);
+    lendMirrorPorts({
+      figures: testFigures,
+      summary: testSummary,
+      kiosk: testKiosk,
+      cardFlows: d.cardFlows,
+      donations: {
+        defaultDonation: () => Promise.resolve(offered.shift() ?? null),
+        apply: () => Promise.resolve(false),
+      },
+    });
+    const routes: { onDonationSelected?: (amount: BraeDecimal) => void }[] = [];
+    d.context.navigator = {
+      push: (_route, args) => {
+        routes.push(args as (typeof routes)[number]);
+        return { close: () => undefined, closed: new Promise(() => undefined) };
+      },
+      popToRoot: () => undefined,
+    };
+    const open = vi.spyOn(d.cardFlows, "open");
+    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+    /** The card step the run posted last, run to the reader's flow. */
+    const card = async () => {
+      const state = d.posted.at(-1) as { paymentRequest: HubCollectPaymentModel; isResumed: boolean };
+      expect([d.kinds().at(-1), state.isResumed]).toEqual(["MirrorCollectPaymentsEvent", true]);
+      root.showPayment(state.paymentRequest, true);
+      await vi.advanceTimersByTimeAsync(6300);
+      const [, payment] = open.mock.calls.at(-1)!;
+      return [payment.amount.toJson(), payment.tip.toJson(), payment.donationAmount.toJson()];
+    };
+    const donationStep = async () => {
+      root.onState({ kind: "MirrorCollectDonationsState", paymentRequest: null, donationsRequest: null });
+      await vi.advanceTimersByTimeAsync(10);
+    };
+    return { d, root, routes, card, donationStep };
+  }
+
+  test("the donation the guest chose here is added to the amount charged", async () => {
+    const { d, routes, card, donationStep } = await display({ tips: false, adyen: true }, [SPA_FUND]);
+    run.handleCollectPayment(d.manager, request());
+    await donationStep();
+    routes.at(-1)!.onDonationSelected!(BraeDecimal.fromInt(10));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await card()).toEqual([110, 0, 10]);
+  });
+
+  test("a previous guest's donation is not charged to the next guest, whose donation step found none", async () => {
+    const { d, routes, card, donationStep } = await display({ tips: false, adyen: true }, [SPA_FUND, null]);
+    run.handleCollectPayment(d.manager, request());
+    await donationStep();
+    routes.at(-1)!.onDonationSelected!(BraeDecimal.fromInt(10));
+    await vi.advanceTimersByTimeAsync(10);
+    await card();
+    run.onPaymentCompletion(d.manager, true, null);
+    await vi.advanceTimersByTimeAsync(10);
+    d.manager.resetData();
+    d.posted.length = 0;
+    d.manager.invoice = invoiceOf("inv-2", { Price: { Sales: 50, Final: 100 }, GuestId: "g-2" });
+    run.handleCollectPayment(d.manager, request({ InvoiceId: "inv-2" }));
+    await donationStep();
+    expect(await card()).toEqual([100, 0, 0]);
+  });
+
+  test("after the guest's tip, a donation collected earlier on the invoice does not lower the amount", async () => {
+    const { d, card } = await display({}, []);
+    d.manager.invoice = invoiceOf("inv-1", {
+      Price: { Sales: 50, Tip: 0, Final: 100 },
+      GuestId: "g-1",
+      donation_collected: 10,
+    });
+    run.handleCollectPayment(d.manager, request());
+    d.manager.guestTipAmount = BraeDecimal.fromInt(15);
+    run.onTipsCollectionCompletion(d.manager);
+    expect(await card()).toEqual([115, 15, 0]);
   });
 });
 
