@@ -269,6 +269,11 @@ describe("currency text", () => {
     ["fr-FR", "€", "1234.5", 2, "1\u202f234,50\u00a0€"],
     ["en-IN", "₹", "1234567.891", 2, "₹12,34,567.89"],
     ["ja-JP", "¥", "1234", 0, "¥1,234"],
+    // The culture's own pattern: no blank between symbol and amount unless the culture writes one.
+    ["en-AU", "$", "-1234.5", 2, "-$1,234.50"],
+    ["es-MX", "$", "1234.5", 2, "$1,234.50"],
+    ["ms-MY", "RM", "1234.5", 2, "RM1,234.50"],
+    ["pt-BR", "R$", "1234.5", 2, "R$\u00a01.234,50"],
     ["", "$", "1234.5", 2, "$1234.50"],
     ["xx-XX", "$", "1234.5", 2, "$1234.50"],
     ["not a culture", "$", "-1234.5", 2, "$-1234.50"],
@@ -331,6 +336,20 @@ describe("arithmetic", () => {
     ["0.1", 20, "0.00000000000000000001"],
   ])("%s pow %i = %s", (base, n, power) => {
     expect(d(base).pow(n).toString()).toBe(power);
+  });
+
+  test("a power of a value without a finite expansion hashes like the equal decimal", () => {
+    const twoThirds = d("2").divide(d("3"));
+    for (const [n, equal] of [
+      [0, "1"],
+      [1, null],
+      [-1, "1.5"],
+      [-2, "2.25"],
+    ] as const) {
+      const power = twoThirds.pow(n);
+      const expected = equal === null ? twoThirds : d(equal);
+      expect([power.equals(expected), power.hashCode]).toEqual([true, expected.hashCode]);
+    }
   });
 
   test.each([

@@ -456,6 +456,8 @@ export class BraeDecimal {
       if (this.n === 0n) throw new DivisionByZeroError();
       return BraeDecimal.fraction(this.d ** BigInt(-exponent), this.n ** BigInt(-exponent));
     }
+    // Any value to the power 0 is the whole number 1, which is no fraction with a denominator.
+    if (exponent === 0) return BraeDecimal.one;
     const e = BigInt(exponent);
     return this.scale >= 0
       ? BraeDecimal.decimal(this.n ** e, this.scale * exponent).compact()
@@ -714,8 +716,11 @@ function currencyFormat(culture: string, digits: number): Intl.NumberFormat | nu
     format = supportsLocale(culture)
       ? new Intl.NumberFormat(culture, {
           style: "currency",
+          // The stand-in currency's symbol is replaced by the host's. Its narrow form is "$"
+          // everywhere: the full one is a word in some cultures ("USD", "US$"), and a culture
+          // then sets a blank between it and the amount that its own pattern does not have.
           currency: "USD",
-          currencyDisplay: "symbol",
+          currencyDisplay: "narrowSymbol",
           minimumFractionDigits: digits,
           maximumFractionDigits: digits,
         })
