@@ -11,12 +11,18 @@ import {
   num,
   optional,
   text,
+  type Shape,
 } from "./shapes";
 
 const noArgs = { args: anything, result: nothing, answeredBy: "module" } as const;
+/**
+ * Arguments of a host call that may come without any: left out, or null (a codec that writes nulls
+ * sends a call without arguments so); either way the method runs with its defaults.
+ */
+const mapOrNothing = <T>(inner: Shape<T>) => optional(nullable(inner));
 /** A host call to the module whose arguments are all optional texts (flags travel as "1"). */
 const hostCall = <const F extends Parameters<typeof fields>[0]>(spec: F) =>
-  ({ args: optional(fields(spec)), result: nothing, answeredBy: "module" }) as const;
+  ({ args: mapOrNothing(fields(spec)), result: nothing, answeredBy: "module" }) as const;
 /** A call to the host whose answer the module does not use. */
 const tell = <A>(args: { describe: string; is(value: unknown): value is A }) =>
   ({ args, result: anything, answeredBy: "host" }) as const;
@@ -226,7 +232,7 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
  * The register the host hands over with "infoUpdates": the host sends it under the name the module
  * also uses for its own parameters, so it is checked here rather than declared on the channel.
  */
-export const hostRegisterUpdate = optional(
+export const hostRegisterUpdate = mapOrNothing(
   fields({
     cashRegisterId: maybeText,
     cashRegisterName: maybeText,
@@ -236,7 +242,7 @@ export const hostRegisterUpdate = optional(
 );
 
 /** The host's "update_mirroring_broadcast_switch": the switch as the host's settings hold it. */
-export const hostMirroringSwitch = optional(fields({ is_on: optional(bool) }));
+export const hostMirroringSwitch = mapOrNothing(fields({ is_on: optional(bool) }));
 
 /** The host shows the module on one of its named routes (the embedding's push-route call). */
 export const navigationChannel = defineHostChannel("com.halvex.zova/navigation", {

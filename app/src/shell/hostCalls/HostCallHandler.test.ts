@@ -1,0 +1,48 @@
+import { describe, expect, test, vi } from "vitest";
+import { settle, startWithFakeHost } from "../../../test/sessionHost";
+import { AppSettings } from "../../platform/AppSettings";
+
+const settings = () => AppSettings.getSharedInstance();
+const acks = (host: { callsOf(m: string): unknown[] }) =>
+  host.callsOf("updateMethodReceived").map((a) => (a as { methodName: string }).methodName);
+
+describe("host calls without arguments", () => {
+  // A host whose serializer writes nulls sends a call without arguments as "args": null; each
+  // method then runs with its defaults, as it does when the arguments are left out.
+  test.each([
+    ["Upsell", "/upsellBridge", { invoiceId: null, isOpenedForUpsell: true }],
+    ["refund", "/refund", { invoiceId: "kept" }],
+    ["therapistScreenParams", null, { hasSignature: false }],
+    ["launchSendPaymentLinkScreen", null, { paymentLinkTipAmount: null, isFromAppt: false }],
+    ["infoUpdates", null, {}],
+    ["update_mirroring_broadcast_switch", null, {}],
+    ["isSwitchingVersions", null, {}],
+  ] as const)("%s with null arguments runs with its defaults", async (method, route, stored) => {
+    const host = await startWithFakeHost("android");
+    Object.assign(settings(), { invoiceId: "kept", pendingRoute: "/earlier" });
+    await expect(host.send(method, null)).resolves.toBeNull();
+    await settle();
+    if (method !== "infoUpdates") expect(settings().pendingRoute).toBe(route);
+    expect(settings()).toMatchObject(stored);
+    expect(acks(host)).toEqual([method]);
+  });
+
+  test("a logout without arguments deregisters and is acknowledged", async () => {
+    const host = await startWithFakeHost("android");
+    const logout = vi.spyOn(AppSettings, "logoutUser").mockResolvedValue(undefined);
+    await expect(host.send("logout_user", null)).resolves.toBeNull();
+    await settle();
+    expect(logout.mock.calls).toEqual([[null, { isDeregisterNeeded: true }]]);
+    expect(acks(host)).toEqual(["logout_user"]);
+    logout.mockRestore();
+  });
+
+  test("a single sign-on logout without arguments is an initial and automatic one", async () => {
+    const host = await startWithFakeHost("android");
+    await expect(host.send("SSOLogout", null)).resolves.toBeNull();
+    await settle();
+    await settle();
+    expect(host.callsOf("sso_logout_completed")).toEqual([{ is_initial_logout: true }]);
+    expect(settings().isAutoLogout).toBe(true);
+  });
+});
