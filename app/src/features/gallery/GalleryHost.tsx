@@ -79,10 +79,15 @@ export default function GalleryHost({
         headerAccessory={header}
       />
     );
-  return <PagedGallery guestId={guestId} header={header} />;
+  // Another guest is another gallery: nothing of the last one's filter carries over.
+  return <PagedGallery key={guestId} guestId={guestId} header={header} />;
 }
 
 function PagedGallery({ guestId, header }: { guestId: string; header: ReactNode }) {
+  // A gallery built anew starts on a fresh manager: the pages, filtered pages and more-pages flags
+  // of an earlier gallery (another guest's, or this one's under a filter since dropped) are gone,
+  // and a page still on its way for it lands in the old manager.
+  useState(() => GuestFormsManager.reset());
   const [filter, setFilter] = useState<AppliedFilter | null>(null);
   const onApply = (...outcome: FilterOutcome) => {
     const [isApplied, displayView, fromDate, toDate, guest, services, tags, guidelinetypes] = outcome;
