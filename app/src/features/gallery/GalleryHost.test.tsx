@@ -1,32 +1,14 @@
 import { GetImageInfo, GuestFormsManager } from "@halvex/form_images_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { act, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { installFakeIntersections, seen } from "../../../../scripts/fakeIntersections";
 import { onEndpoint } from "../../../../scripts/msw";
 import { server } from "../../../test/msw/server";
 import GalleryHost from "./GalleryHost";
 
-/** The last cards' watches, and a way to bring a card wholly into view. */
-const watched = new Map<Element, IntersectionObserverCallback>();
-class FakeObserver {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(element: Element) {
-    watched.set(element, this.callback);
-  }
-  disconnect() {
-    for (const [element, callback] of watched) if (callback === this.callback) watched.delete(element);
-  }
-}
-const showCard = (name: string) => {
-  const card = screen.getByRole("article", { name });
-  act(() =>
-    watched.get(card)?.(
-      [{ isIntersecting: true, intersectionRatio: 1, target: card } as IntersectionObserverEntry],
-      {} as IntersectionObserver,
-    ),
-  );
-};
+const showCard = (name: string) => seen(screen.getByRole("article", { name }));
 
 const file = (id: number) => ({
   id,
@@ -49,8 +31,7 @@ let answer: (guest: number, number: number, filtered: boolean) => Record<string,
 beforeEach(() => {
   asked = [];
   held = new Map();
-  watched.clear();
-  vi.stubGlobal("IntersectionObserver", FakeObserver);
+  installFakeIntersections();
   ChopperNetworkManager.baseUrl = "https://api.gallery.test";
   answer = (guest, number) => page(guest, number, 15, 30);
   server.use(

@@ -1,8 +1,9 @@
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { installFakeIntersections, seen, watched } from "../../../../scripts/fakeIntersections";
 import { accessClasses } from "../../../test/msw/accessClasses";
 import { answer, sent } from "../../../test/msw/sentRequests";
 import { server } from "../../../test/msw/server";
@@ -19,29 +20,11 @@ const visit = (n: number) => ({
 });
 const visits = (from: number, count: number) => Array.from({ length: count }, (_, i) => visit(from + i));
 
-/** The rows the watch follows, and a way to bring one fully into view. */
-const watched = new Map<Element, IntersectionObserverCallback>();
-class FakeObserver {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(element: Element) {
-    watched.set(element, this.callback);
-  }
-  disconnect() {
-    for (const [element, callback] of watched) if (callback === this.callback) watched.delete(element);
-  }
-}
-const showFully = (element: Element, ratio = 1) =>
-  act(() =>
-    watched.get(element)?.(
-      [{ isIntersecting: ratio > 0, intersectionRatio: ratio, target: element } as IntersectionObserverEntry],
-      {} as IntersectionObserver,
-    ),
-  );
+const showFully = seen;
 
 beforeEach(() => {
   sent.length = 0;
-  watched.clear();
-  vi.stubGlobal("IntersectionObserver", FakeObserver);
+  installFakeIntersections();
   ChopperNetworkManager.baseUrl = "https://api.guest.test";
   g.getAuthorizationToken = () => "bearer t-1";
 });

@@ -4,6 +4,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { installFakeIntersections, seen } from "../../../../scripts/fakeIntersections";
 import { cardsProducts } from "../../../test/msw/guestCardsProducts";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
@@ -134,30 +135,7 @@ describe("the products tab", () => {
 });
 
 describe("the products tab's next pages", () => {
-  /** The rows the watch follows, and a way to bring one into view or out of it. */
-  const watched = new Map<Element, IntersectionObserverCallback>();
-  class FakeObserver {
-    constructor(private readonly callback: IntersectionObserverCallback) {}
-    observe(element: Element) {
-      watched.set(element, this.callback);
-    }
-    disconnect() {
-      for (const [element, callback] of watched) if (callback === this.callback) watched.delete(element);
-    }
-  }
-  const showRow = (element: Element, ratio: number) =>
-    act(() =>
-      watched.get(element)?.(
-        [
-          {
-            isIntersecting: ratio > 0,
-            intersectionRatio: ratio,
-            target: element,
-          } as IntersectionObserverEntry,
-        ],
-        {} as IntersectionObserver,
-      ),
-    );
+  const showRow = seen;
   const lastRow = () => screen.getAllByRole("row").at(-1)!;
   /** Page `page` of 30 purchases of one product each, out of 90. */
   const pageOf = (page: number) =>
@@ -171,8 +149,7 @@ describe("the products tab's next pages", () => {
   beforeEach(() => {
     pages.length = 0;
     held.clear();
-    watched.clear();
-    vi.stubGlobal("IntersectionObserver", FakeObserver);
+    installFakeIntersections();
     server.use(
       cardsProducts.products(async ({ request }) => {
         const page = new URL(request.url).searchParams.get("page")!;
