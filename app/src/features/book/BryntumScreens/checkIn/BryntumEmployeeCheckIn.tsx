@@ -48,7 +48,7 @@ export interface CheckInPanelProps {
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
-/** The employee's associated work tasks; failures show their message and give none. */
+/** The employee's work tasks (all of them); failures show their message and give none. */
 async function loadWorkTasks(employeeId: string): Promise<WorkTask[]> {
   const outcome = await CheckInRepository.workTasks(employeeId);
   if (!outcome.ok) {
@@ -60,7 +60,16 @@ async function loadWorkTasks(employeeId: string): Promise<WorkTask[]> {
     );
     return [];
   }
-  return (outcome.value.workTasks ?? []).filter((task) => task.isAssociated);
+  return outcome.value.workTasks ?? [];
+}
+
+/**
+ * The task a check-in starts on: the task of the full list with the target id (the panel's task,
+ * else the organization's primary one), else the first associated task.
+ */
+function checkInWorkTask(all: readonly WorkTask[], targetId: string | null | undefined): WorkTask | null {
+  const target = targetId ? all.find((task) => task.id === targetId) : undefined;
+  return target ?? all.find((task) => task.isAssociated) ?? null;
 }
 
 export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
@@ -85,21 +94,20 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
   const [selectedTask, setSelectedTask] = useState<WorkTask | null>(null);
   const [now, setNow] = useState(() => TimeManager.shared.getCurrentTime());
   const sending = useRef(false);
+  const panelTaskId = props.workTask?.id;
 
   useEffect(() => {
     let live = true;
-    void loadWorkTasks(employeeId).then((list) => {
+    void loadWorkTasks(employeeId).then((all) => {
       if (!live) return;
-      setTasks(list);
-      // One task, or the organization's primary one, is the task of the check-in.
-      const primaryId = org?.primaryWorkTask?.id;
-      setSelectedTask(list.find((t) => t.id === primaryId) ?? (list.length === 1 ? list[0]! : null));
+      setTasks(all.filter((task) => task.isAssociated));
+      setSelectedTask(checkInWorkTask(all, panelTaskId || org?.primaryWorkTask?.id));
     });
     return () => {
       live = false;
       resetDeclaredTips();
     };
-  }, [employeeId, org]);
+  }, [employeeId, org, panelTaskId]);
 
   const periods = props.employeeAttendanceResponse?.breakPeriods ?? [];
   const state = breakState(periods, duration, now);

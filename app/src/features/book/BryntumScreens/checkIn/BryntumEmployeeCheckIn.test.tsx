@@ -1,0 +1,81 @@
+import {
+  DateTime,
+  KitOverlayHost,
+  OrganizationSettingsViewModel,
+  PopupLayoutWidget,
+} from "@halvex/models_repository_component";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../../shell/resetForTests";
+import { jsonAnswer, recording, signIn, type Sent } from "../../../../../test/bookDriver";
+import { employees } from "../../../../../test/msw/employees";
+import { server } from "../../../../../test/msw/server";
+import { resourceHandlers } from "../../../../../../scripts/msw";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { StorageManager } from "../../../../platform/Utilities/StorageManager";
+import { WorkTask } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
+import { BryntumEmployeeCheckIn } from "./BryntumEmployeeCheckIn";
+
+const tasksOf = resourceHandlers({ workTasks: "fetchEmployeeWorkTasks" });
+const OTHER = "3004";
+const sent: Sent[] = [];
+
+beforeEach(() => {
+  signIn();
+  LoginDataManager.shared.userId = "3001";
+  render(<KitOverlayHost />);
+  vi.spyOn(AppSettings.getSharedInstance(), "isEmployeeCheckinSettingEnabled").mockReturnValue(true);
+  vi.spyOn(StorageManager.shared, "getSSOStatus").mockReturnValue(false);
+  server.use(employees.checkIn(recording(sent, () => jsonAnswer({ EmployeeCheckedIn: true }))));
+});
+afterEach(() => {
+  sent.length = 0;
+  vi.restoreAllMocks();
+});
+
+const task = (id: string, isAssociated = true) => ({ id, name: `Task ${id}`, is_associated: isAssociated });
+
+describe("the work task a check-in is sent with", () => {
+  test.each([
+    ["the first associated task, without a target", [task("wt-1"), task("wt-2")], null, null, "wt-1"],
+    ["the primary task", [task("wt-1"), task("wt-2")], "wt-2", null, "wt-2"],
+    ["the panel's task before the primary one", [task("wt-1"), task("wt-2")], "wt-1", "wt-2", "wt-2"],
+    [
+      "a target task of the full list, associated or not",
+      [task("wt-1"), task("wt-9", false)],
+      "wt-9",
+      null,
+      "wt-9",
+    ],
+    [
+      "the first associated task when the target is unknown",
+      [task("wt-1"), task("wt-2")],
+      "wt-7",
+      null,
+      "wt-1",
+    ],
+  ])("%s", async (_name, list, primaryId, panelTaskId, expected) => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      employee: { primary_work_task: { is_primary_work_task_enabled: false, id: primaryId } },
+    });
+    server.use(tasksOf.workTasks(() => jsonAnswer({ work_tasks: list })));
+    act(() =>
+      PopupLayoutWidget.show(
+        <BryntumEmployeeCheckIn
+          employeeId={OTHER}
+          date={DateTime.local(2024, 5, 3, 9, 0)}
+          isCheckIn
+          isCredentialsRequired={false}
+          workTask={panelTaskId ? new WorkTask({ id: panelTaskId, isAssociated: true }) : null}
+        />,
+        0.5,
+      ),
+    );
+    await screen.findByText(/^dateTitle|^Date/);
+    await userEvent.setup().click(screen.getByRole("button", { name: /check\s*in/i }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]!.body).toMatchObject({ work_task_id: expected });
+  });
+});
