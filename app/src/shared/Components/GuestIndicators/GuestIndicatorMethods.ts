@@ -80,9 +80,11 @@ export function getIndicatorDisplayList(
   lpTier: number | null,
 ): GuestIndicatorDisplayModel[] {
   const parts = indicator.split("@").map((part) => Number.parseInt(part, 10));
-  const list: GuestIndicatorDisplayModel[] = APPOINTMENT_INDICATORS.filter(
-    ([index]) => (parts[index] ?? 0) > 0,
-  ).map(([, image, title]) => ({
+  const list: GuestIndicatorDisplayModel[] = APPOINTMENT_INDICATORS.filter(([index]) => {
+    // Any non-zero number sets the indicator; a part that is no number counts as absent.
+    const value = parts[index];
+    return value !== undefined && !Number.isNaN(value) && value !== 0;
+  }).map(([, image, title]) => ({
     imagePath: `assets/images/${image}.png`,
     title: translate(title),
     keepIconColors: false,
