@@ -98,24 +98,46 @@ export function noHostStore(error: unknown): boolean {
   return !(error instanceof PlatformException) || error.code === "notImplemented";
 }
 
+/** Marks a key removed while a load was on its way. */
+const REMOVED = Symbol("removed");
+
 /** The loaded copy of the preferences with write-through. */
 export class PreferenceStore {
   private values = new Map<string, unknown>();
   /** Whether a load has succeeded. */
   loaded = false;
 
+  /**
+   * The writes made here while a load is on its way, one record per load: the load's answer may
+   * have been read before them, so they are laid over it (`REMOVED` for a removal).
+   */
+  private readonly writesDuringLoads = new Set<Map<string, unknown>>();
+
   constructor(private readonly backend: PreferenceBackend) {}
 
   /** Loads every key; true when it worked (a failed load keeps what was there). */
   async load(): Promise<boolean> {
+    const writes = new Map<string, unknown>();
+    this.writesDuringLoads.add(writes);
     try {
       const all = await this.backend.loadAll();
-      this.values = new Map(Object.entries(all));
+      const values = new Map(Object.entries(all));
+      for (const [key, value] of writes) {
+        if (value === REMOVED) values.delete(key);
+        else values.set(key, value);
+      }
+      this.values = values;
       this.loaded = true;
       return true;
     } catch {
       return false;
+    } finally {
+      this.writesDuringLoads.delete(writes);
     }
+  }
+
+  private note(key: string, value: unknown): void {
+    for (const writes of this.writesDuringLoads) writes.set(key, value);
   }
 
   get(key: string): unknown {
@@ -141,6 +163,7 @@ export class PreferenceStore {
   async set(key: string, value: PreferenceValue): Promise<boolean> {
     if (!this.loaded) return false;
     this.values.set(key, value);
+    this.note(key, value);
     try {
       await this.backend.set(key, value);
       return true;
@@ -152,6 +175,7 @@ export class PreferenceStore {
   async remove(key: string): Promise<boolean> {
     if (!this.loaded) return false;
     this.values.delete(key);
+    this.note(key, REMOVED);
     try {
       await this.backend.remove(key);
       return true;
