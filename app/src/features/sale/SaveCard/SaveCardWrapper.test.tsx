@@ -6,7 +6,7 @@ import { CardReader } from "../../../shared/Models/CardReader";
 import { CardReadersResponse } from "../../../shared/Models/CardReadersResponse";
 import "../../../shell/resetForTests";
 import { Wispbluetoothplugin } from "../PrintSupport/devicePlugins";
-import { saveCardFlowOf, SaveCardWrapperState, type SaveCardFlows } from "./SaveCardWrapper";
+import { SaveCardWrapper, saveCardFlowOf, SaveCardWrapperState, type SaveCardFlows } from "./SaveCardWrapper";
 
 const reader = (fields: Record<string, unknown>) => CardReader.fromMap({ CardReaderPK: 9, ...fields });
 const READERS = {
@@ -123,5 +123,36 @@ describe("the Bluetooth check", () => {
     bluetooth?.("", true);
     await vi.waitFor(() => expect(saved).toHaveBeenCalledOnce());
     expect(flows.triPOS.mock.calls[0]?.[1]).toEqual({ zip: "02134" });
+  });
+});
+
+describe("the wrapped screen closing", () => {
+  test("a Bluetooth report after it has closed opens no flow and stops the listening", async () => {
+    const stop = vi.fn();
+    vi.mocked(Wispbluetoothplugin.listen).mockImplementation((delegate) => {
+      bluetooth = delegate;
+      return stop;
+    });
+    flows.selectTerminal.mockResolvedValue(reader(READERS.stripe));
+    let addCard: (() => Promise<void>) | null = null;
+    const view = render(
+      <SaveCardWrapper
+        guestId="g1"
+        guestName=""
+        onCardSaved={saved}
+        flows={flows as unknown as SaveCardFlows}
+        builder={(state) => {
+          addCard = () => state.terminalSelectionScreen();
+          return null;
+        }}
+      />,
+    );
+    await addCard!();
+    expect(bluetooth).not.toBeNull();
+    view.unmount();
+    bluetooth?.("", true);
+    await Promise.resolve();
+    expect(flows.stripe).not.toHaveBeenCalled();
+    expect(stop).toHaveBeenCalledOnce();
   });
 });

@@ -6,7 +6,7 @@ import {
   ErrorMessageBox,
   HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { PaymentDataManager } from "../state/PaymentDataManager";
 import type { AvsPolicyStatus, CardReader } from "../../../shared/Models/CardReader";
@@ -209,5 +209,7 @@ export function SaveCardWrapper({
   builder: (delegate: SaveCardWrapperState) => ReactNode;
 }) {
   const [state] = useState(() => new SaveCardWrapperState(guestId, guestName, onCardSaved, flows));
+  // A Bluetooth report after the wrapped screen has closed opens no save-card flow for it.
+  useEffect(() => () => state.dispose(), [state]);
   return <CustomScaffoldWidget>{builder(state)}</CustomScaffoldWidget>;
 }
