@@ -116,31 +116,38 @@ export class ComposerAttachments extends Store<{
     this.update({ files: [] });
   }
 
+  /** Removes those attachments (the ones a reply carried); the others stay. */
+  drop(files: readonly FileData[]): void {
+    this.update({ files: this.files.filter((held) => !files.includes(held)) });
+  }
+
   /** Whether every attachment's bytes are stored (a send waits for that). */
   get allStored(): boolean {
     return this.files.every((file) => file.progress >= STORED);
   }
 
   /** The channel's reasons to refuse the attachments; shown when there are any. */
-  checkRules(channel: number): boolean {
-    const reasons = getInvalidFileAttachemntReasons(this.files, channel);
+  checkRules(channel: number, files: readonly FileData[] = this.files): boolean {
+    const reasons = getInvalidFileAttachemntReasons(files, channel);
     if (reasons.length > 0) this.dialogs.invalid(reasons);
     return reasons.length === 0;
   }
 
-  /** The rules hold and every attachment is registered (only the unregistered ones are sent again). */
-  async validateAssets(channel: number): Promise<boolean> {
-    if (!this.checkRules(channel)) return false;
-    const files = this.files;
+  /**
+   * The rules hold and every one of `files` (by default all attachments) is registered; only the
+   * unregistered ones are sent again.
+   */
+  async validateAssets(channel: number, files: readonly FileData[] = this.files): Promise<boolean> {
+    if (!this.checkRules(channel, files)) return false;
     await uploadAssets(files, channel);
     const failed = files.filter((file) => !file.isRegistered);
     if (failed.length > 0) this.dialogs.notSent(failed);
     return failed.length === 0;
   }
 
-  /** The stored names the send carries, in list order. */
-  get uploadedFileNames(): string[] {
-    return this.files.flatMap((file) =>
+  /** The stored names a send of `files` (by default all attachments) carries, in list order. */
+  uploadedFileNames(files: readonly FileData[] = this.files): string[] {
+    return files.flatMap((file) =>
       file.isRegistered && file.uploadedFileName ? [file.uploadedFileName] : [],
     );
   }

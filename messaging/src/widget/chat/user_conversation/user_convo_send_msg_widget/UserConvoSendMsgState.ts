@@ -5,6 +5,7 @@
 import { Store } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import type { BlockGuestProviderModel } from "../../../../model/BlockGuestProviderModel";
+import type { FileData } from "../../../../model/file_data";
 import { logged_user } from "../../../../model/logged_user";
 import {
   isGroupConversation,
@@ -341,7 +342,8 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   /**
    * The send button: nothing while a send runs, with nothing to send, or while an attachment is
    * still on its way. Attachments the channel refuses, or that could not be registered, keep the
-   * reply in the composer (their dialogs say why).
+   * reply in the composer (their dialogs say why). The send carries the text, channel and
+   * attachments of the press; what is typed or attached while it runs stays for the next one.
    */
   async onPressSend(outcome: SendOutcome): Promise<void> {
     const snapshot = this.getSnapshot();
@@ -351,8 +353,11 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     if (snapshot.isSending || (text.trim() === "" && files.length === 0) || !this.rules().isEnable) return;
     if (!this.attachments.allStored || (reply && !this.attachments.checkRules(snapshot.channel))) return;
     this.update({ isSending: true });
-    const ready = !reply || (await this.attachments.validateAssets(snapshot.channel));
-    const sent = !ready || (reply ? await this.#sendReply() : await this.#sendNote());
+    const template = snapshot.templateSelected ? this.#wpTemplate : null;
+    const ready = !reply || (await this.attachments.validateAssets(snapshot.channel, files));
+    const sent =
+      !ready ||
+      (reply ? await this.#sendReply(snapshot, template, files) : await this.#sendNote(snapshot.note));
     this.update({ isSending: false });
     if (!sent) outcome.failed();
   }
@@ -361,9 +366,12 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     return this.request.userId || this.request.mobile || "";
   }
 
-  async #sendReply(): Promise<boolean> {
-    const { reply, channel, templateSelected } = this.getSnapshot();
-    const templateId = templateSelected ? (this.#wpTemplate?.id ?? 0) : 0;
+  async #sendReply(
+    { reply, channel, templateSelected }: ComposerSnapshot,
+    template: WPTemplate | null,
+    files: readonly FileData[],
+  ): Promise<boolean> {
+    const templateId = templateSelected ? (template?.id ?? 0) : 0;
     const summary = this.#viewModel.summary;
     const request = new SendTwoWaySmsRequestModel({
       userId: this.request.userId,
@@ -372,7 +380,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
       mobilePhone: this.#guestAddress(channel),
       channelMedium: channel,
       templateId,
-      files: this.attachments.uploadedFileNames,
+      files: this.attachments.uploadedFileNames(files),
       mobileCountryFK: summary?.mobileCountryFk == null ? "null" : String(summary.mobileCountryFk),
       groupId: this.request.groupId,
       isNew: false,
@@ -381,16 +389,35 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     if (!answer.isSent) return false;
     triggerGainSightSendEventForMedium(
       channel,
-      this.attachments.files.map((file) => ({ fileType: file.extension })),
+      files.map((file) => ({ fileType: file.extension })),
       this.request.groupId ?? "",
       this.request.userId ?? "",
       this.request.mobile ?? "",
     );
     Providers.stream("userConvoToGuestStream").add(this.#guestKey);
     Providers.stream("sendMsgToUserConvo").add(1);
-    this.update({ reply: EMPTY_TEXT, countString: "", templateSelected: false });
-    this.attachments.clear();
+    this.#replySent(reply.text);
+    this.attachments.drop(files);
     return true;
+  }
+
+  /**
+   * The sent text leaves the box: an unchanged box empties and leaves template mode; text typed
+   * after the sent text stays alone; a box rewritten since keeps the newer text.
+   */
+  #replySent(sent: string): void {
+    const { reply } = this.getSnapshot();
+    if (reply.text === sent) {
+      this.update({ reply: EMPTY_TEXT, countString: "", templateSelected: false });
+      return;
+    }
+    if (!reply.text.startsWith(sent)) return;
+    const after = (at: number) => Math.max(0, at - sent.length);
+    const selection = reply.selection && {
+      start: after(reply.selection.start),
+      end: after(reply.selection.end),
+    };
+    this.replyChanged({ text: reply.text.slice(sent.length), selection }, true);
   }
 
   /** Where the reply goes: the guest's page-scoped id on Messenger and Instagram, else the phone. */
@@ -401,8 +428,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     return summary?.mobilePhone || this.request.mobile;
   }
 
-  async #sendNote(): Promise<boolean> {
-    const { note } = this.getSnapshot();
+  async #sendNote(note: NoteValue): Promise<boolean> {
     const summary = this.#viewModel.summary;
     const stored = await this.notes.sendPrivateNotesMessage({
       centerId: this.notes.centerId,
@@ -415,7 +441,15 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     if (!stored) return false;
     Providers.stream("sendMsgToUserConvo").add(1);
     Providers.stream("userConvoToGuestStream").add(this.#guestKey);
-    this.update({ note: EMPTY_NOTE });
+    this.#noteSent(note.value);
     return true;
+  }
+
+  /** As for a reply: the sent note leaves the field; what was written after it stays. */
+  #noteSent(sent: string): void {
+    const { note } = this.getSnapshot();
+    if (note.value === sent) this.update({ note: EMPTY_NOTE });
+    else if (note.value.startsWith(sent))
+      this.update({ note: { ...note, value: note.value.slice(sent.length) } });
   }
 }

@@ -299,6 +299,73 @@ describe("sending with attachments", () => {
     expect(failed.failed).not.toHaveBeenCalled();
   });
 
+  test("a file picked while the others register is not sent and stays for the next reply", async () => {
+    const seen = platform();
+    let open: () => void = () => undefined;
+    const registering = new Promise<void>((resolve) => (open = resolve));
+    let asked = 0;
+    server.use(
+      http.put(`${BASE}/v1/assets`, async () => {
+        asked++;
+        await registering;
+        return HttpResponse.json({ asset: { id: `a${asked}` }, error: null });
+      }),
+    );
+    const state = composer(dialogs().fake);
+    picking("a.jpg");
+    await state.attachments.uploadFiles();
+    await settled(state);
+    state.replyChanged({ text: "first", selection: null });
+    const sending = state.onPressSend(failed);
+    await vi.waitFor(() => expect(asked).toBe(1));
+    picking("b.jpg");
+    await state.attachments.uploadFiles();
+    await settled(state);
+    open();
+    await sending;
+    expect(seen.sends).toHaveLength(1);
+    expect(seen.sends[0]!.Files as string[]).toHaveLength(1);
+    expect(names(state)).toEqual(["b.jpg"]);
+    await state.onPressSend(failed);
+    expect(seen.sends).toHaveLength(2);
+    expect(seen.sends[1]).toMatchObject({ MsgText: "" });
+    expect(seen.sends[1]!.Files as string[]).toEqual([expect.stringMatching(/^b_\d{8}_\d{6}\.jpg$/)]);
+    expect(names(state)).toEqual([]);
+  });
+
+  test.each([
+    ["the note tab", (state: UserConvoSendMsgState) => state.onTabSelected(TabSection.note)],
+    [
+      "a channel whose box is disabled",
+      (state: UserConvoSendMsgState) => state.getUpdatedSelectedMediumIndex(5),
+    ],
+  ])("%s opened while the files register: the reply goes as it was pressed", async (_name, change) => {
+    const seen = platform();
+    let open: () => void = () => undefined;
+    const registering = new Promise<void>((resolve) => (open = resolve));
+    let asked = 0;
+    server.use(
+      http.put(`${BASE}/v1/assets`, async () => {
+        asked++;
+        await registering;
+        return HttpResponse.json({ asset: { id: `a${asked}` }, error: null });
+      }),
+    );
+    const state = composer(dialogs().fake);
+    picking("a.jpg");
+    await state.attachments.uploadFiles();
+    await settled(state);
+    state.replyChanged({ text: "the photo", selection: null });
+    const sending = state.onPressSend(failed);
+    await vi.waitFor(() => expect(asked).toBe(1));
+    change(state);
+    open();
+    await sending;
+    expect(seen.sends).toHaveLength(1);
+    expect(seen.sends[0]).toMatchObject({ MsgText: "the photo", ChannelMedium: 0 });
+    expect(seen.sends[0]!.Files).toEqual([expect.stringMatching(/^a_/)]);
+  });
+
   test.each([
     [6, "psid-7"],
     [8, "igsid-8"],

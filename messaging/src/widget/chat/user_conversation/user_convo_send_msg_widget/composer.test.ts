@@ -156,6 +156,54 @@ describe("sending", () => {
   });
 
   test.each([
+    ["text typed after the sent text stays", "See you", "See you at 5", " at 5"],
+    ["text rewritten while it went stays whole", "See you", "Sorry, 6 instead", "Sorry, 6 instead"],
+    ["an unchanged box empties", "See you", "See you", ""],
+  ])("a reply that succeeds: %s", async (_name, sent, typed, left) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const bodies: Record<string, unknown>[] = [];
+    server.use(
+      http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, async ({ request }) => {
+        bodies.push((await request.json()) as Record<string, unknown>);
+        await held;
+        return HttpResponse.json({ Success: 1 });
+      }),
+    );
+    const state = composer(5);
+    state.replyChanged({ text: sent, selection: null });
+    const sending = state.onPressSend({ failed: vi.fn() });
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    state.replyChanged({ text: typed, selection: { start: typed.length, end: typed.length } });
+    release();
+    await sending;
+    expect(bodies[0]).toMatchObject({ MsgText: sent });
+    expect(state.getSnapshot().reply.text).toBe(left);
+  });
+
+  test("a note typed on while the last one is stored keeps what came after it", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let posts = 0;
+    server.use(
+      http.post(`${BASE}/v1/mivlo/private_notes`, async () => {
+        posts++;
+        await held;
+        return HttpResponse.json({ id: 1, error: null });
+      }),
+    );
+    const state = composer();
+    state.onTabSelected(TabSection.note);
+    state.noteChanged({ value: "Call back", pickedSuggestions: [] });
+    const sending = state.onPressSend({ failed: vi.fn() });
+    await vi.waitFor(() => expect(posts).toBe(1));
+    state.noteChanged({ value: "Call back\nAfter 4", pickedSuggestions: [] });
+    release();
+    await sending;
+    expect(state.getSnapshot().note.value).toBe("\nAfter 4");
+  });
+
+  test.each([
     ["Success 0", () => HttpResponse.json({ Success: 0, Error: "refused" })],
     ["no Success", () => HttpResponse.json({ Error: null })],
     ["an HTML error page", () => new HttpResponse("<html>oops</html>", { status: 500 })],
