@@ -174,6 +174,62 @@ describe("on-demand renewal", () => {
     expect(done).toHaveBeenCalledWith(undefined, expect.objectContaining({ credentials: expect.anything() }));
   });
 
+  test("two renewals asked for at the same moment spend the refresh token once, and the user stays signed in", async () => {
+    const host = await handedOver();
+    // A platform that hands out a new refresh token with each renewal and refuses a spent one.
+    const valid = new Set(["rt-1"]);
+    let issued = 1;
+    server.use(
+      http.post(`${POD}/v1/tokens`, async ({ request }) => {
+        requests.push("POST v1/tokens");
+        const { refresh_token: used } = (await request.json()) as { refresh_token: string };
+        if (!valid.delete(used))
+          return HttpResponse.json(
+            { error: { code: 4011, message: "The refresh token is not valid." } },
+            { status: 401 },
+          );
+        valid.add(`rt-${++issued}`);
+        return HttpResponse.json({ credentials: credentials("2001", String(issued)) });
+      }),
+    );
+    const heard: unknown[] = [];
+    await Promise.all([
+      host.send("renewToken", {}),
+      host.send("renewToken", {}),
+      AppSettings.handleRenewToken({ onRenewSuccess: (_sso, renewed) => heard.push(renewed) }),
+    ]);
+    await vi.waitFor(() => expect(host.callsOf("renew_token_native")).toHaveLength(3));
+    await settle();
+    expect(requests.filter((r) => r === "POST v1/tokens")).toEqual(["POST v1/tokens"]);
+    expect(heard).toEqual([expect.objectContaining({ credentials: expect.anything() })]);
+    expect(host.callsOf("logoutUser")).toEqual([]);
+    expect([session().accessToken, session().currentCenterRefreshToken]).toEqual(["at-2", "rt-2"]);
+
+    // The next renewal starts from the new refresh token.
+    await AppSettings.handleRenewToken();
+    expect([session().accessToken, session().currentCenterRefreshToken]).toEqual(["at-3", "rt-3"]);
+    expect(host.callsOf("logoutUser")).toEqual([]);
+  });
+
+  test("two single-sign-on renewals asked for at the same moment refresh once, both with its answer", async () => {
+    const host = await handedOver();
+    await StorageManager.shared.saveSSOStatus(true);
+    let answer: (data: object) => void = () => undefined;
+    const refresh = vi.fn(() => new Promise((resolve) => (answer = resolve)));
+    signOn.use({ ...signOn.port, refreshSSOToken: refresh } as typeof signOn.port);
+    const heard: unknown[] = [];
+    const renewals = [0, 1].map(() =>
+      AppSettings.handleRenewToken({ onRenewSuccess: (sso) => heard.push(sso?.userAccessToken) }),
+    );
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalled());
+    await settle();
+    answer({ isInitialAuthorization: false, expiresIn: 0, isTokenSuccess: true, userAccessToken: "sso-2" });
+    await Promise.all(renewals);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual(["sso-2", "sso-2"]);
+    expect(host.callsOf("logoutUser")).toEqual([]);
+  });
+
   test.each([
     ["without actions, a failed renewal only calls back", false, 0],
     ["with actions, a failed renewal logs out", true, 1],

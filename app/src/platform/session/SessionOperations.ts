@@ -94,6 +94,24 @@ const withFixedHeaders = (request: RestRequest): RestRequest => ({
 let logoutRunning: Promise<void> | null = null;
 let centerChanges: Promise<void> = Promise.resolve();
 
+/**
+ * The renewals under way, by the refresh token they spend: a second ask for the same token while
+ * one runs (the host's "renewToken" twice, the book page beside it) joins it. A platform that
+ * hands out a new refresh token with each renewal refuses the spent one, so a second grant would
+ * fail and sign the user out.
+ */
+const passwordRenewals = new Map<string, Promise<ClientApiRenewTokenResponse | undefined>>();
+const ssoRenewals = new Map<string, Promise<HalvexSSOData | undefined>>();
+
+function joinOrStart<T>(running: Map<string, Promise<T>>, refreshToken: string, start: () => Promise<T>) {
+  let renewal = running.get(refreshToken);
+  if (!renewal) {
+    renewal = start().finally(() => running.delete(refreshToken));
+    running.set(refreshToken, renewal);
+  }
+  return renewal;
+}
+
 const operations: SessionOperations = {
   updateAPIUrl: (url) => session().switchApiBaseUrl(url),
 
@@ -115,40 +133,8 @@ const operations: SessionOperations = {
     ]);
   },
 
-  async renewToken(refreshToken) {
-    const body = ClientApiRenewTokenRequest.toJson({
-      refreshToken,
-      grantType: "refresh_token",
-      include: [...LOGIN_INCLUDE],
-    });
-    // The grant goes without the client's own 401 renewal: a refused refresh token must not start
-    // a second renewal (and a logout) behind a caller that asked for none.
-    const plain = new ChopperNetworkManager(
-      new RestClient({ baseUrl: ChopperNetworkManager.baseUrl, requestInterceptors: [withFixedHeaders] }),
-    );
-    const outcome = await requestRecord(() => plain.renewToken(body), {
-      fromMap: ClientApiRenewTokenResponse.fromJson,
-    });
-    if (!outcome.ok) {
-      if (outcome.failure.kind === "status" || outcome.failure.kind === "answer")
-        ErrorMessageBox.showMessage(
-          outcome.failure.kind === "status" && !outcome.failure.readable ? "" : outcome.failure.message,
-        );
-      return undefined;
-    }
-    const response = outcome.value;
-    const c = response.credentials;
-    const s = session();
-    settings().currencyId = c?.user?.currencyId ?? null;
-    s.organizationId = c?.user?.organizationId ?? "";
-    s.centerId = c?.user?.centerId ?? "";
-    s.hubToken = c?.signalrToken ?? "";
-    s.userId = c?.user?.id ?? "";
-    s.accessToken = c?.accessToken;
-    s.refreshToken = c?.refreshToken;
-    settings().authorization = authorizationValue(s.accessToken);
-    settings().cultureId = c?.user?.cultureId ?? 45;
-    return response;
+  renewToken(refreshToken) {
+    return joinOrStart(passwordRenewals, refreshToken, () => renewOnce(refreshToken));
   },
 
   async handleRenewToken({ centerRefreshToken, isActionsNeeded = true, onRenewSuccess } = {}) {
@@ -158,18 +144,20 @@ const operations: SessionOperations = {
       const authority = storage().getIdsUrl() || (await OfflineDBSettingReads.fetchIdsUrl());
       s.idsAuthority = authority;
       const baseUrl = (await storage().getBaseUrl()) || (await OfflineDBSettingReads.fetchBaseUrl());
-      let data: HalvexSSOData | undefined;
-      try {
-        data = await signOn.port.refreshSSOToken(
-          authority,
-          baseUrl,
-          centerRefreshToken || s.currentCenterRefreshToken || "",
-          s.server.ssoAppId,
-          s.server.ssoSecret,
-        );
-      } catch {
-        data = undefined;
-      }
+      const refreshToken = centerRefreshToken || s.currentCenterRefreshToken || "";
+      const data = await joinOrStart(ssoRenewals, refreshToken, async () => {
+        try {
+          return await signOn.port.refreshSSOToken(
+            authority,
+            baseUrl,
+            refreshToken,
+            s.server.ssoAppId,
+            s.server.ssoSecret,
+          );
+        } catch {
+          return undefined;
+        }
+      });
       if (!hasSsoToken(data)) {
         if (isActionsNeeded) await AppSettings.logoutUser(null);
         onRenewSuccess?.(undefined, undefined);
@@ -385,6 +373,43 @@ const operations: SessionOperations = {
     return outcome.value;
   },
 };
+
+/** One password-grant renewal with the refresh token; the session takes its answer. */
+async function renewOnce(refreshToken: string): Promise<ClientApiRenewTokenResponse | undefined> {
+  const body = ClientApiRenewTokenRequest.toJson({
+    refreshToken,
+    grantType: "refresh_token",
+    include: [...LOGIN_INCLUDE],
+  });
+  // The grant goes without the client's own 401 renewal: a refused refresh token must not start
+  // a second renewal (and a logout) behind a caller that asked for none.
+  const plain = new ChopperNetworkManager(
+    new RestClient({ baseUrl: ChopperNetworkManager.baseUrl, requestInterceptors: [withFixedHeaders] }),
+  );
+  const outcome = await requestRecord(() => plain.renewToken(body), {
+    fromMap: ClientApiRenewTokenResponse.fromJson,
+  });
+  if (!outcome.ok) {
+    if (outcome.failure.kind === "status" || outcome.failure.kind === "answer")
+      ErrorMessageBox.showMessage(
+        outcome.failure.kind === "status" && !outcome.failure.readable ? "" : outcome.failure.message,
+      );
+    return undefined;
+  }
+  const response = outcome.value;
+  const c = response.credentials;
+  const s = session();
+  settings().currencyId = c?.user?.currencyId ?? null;
+  s.organizationId = c?.user?.organizationId ?? "";
+  s.centerId = c?.user?.centerId ?? "";
+  s.hubToken = c?.signalrToken ?? "";
+  s.userId = c?.user?.id ?? "";
+  s.accessToken = c?.accessToken;
+  s.refreshToken = c?.refreshToken;
+  settings().authorization = authorizationValue(s.accessToken);
+  settings().cultureId = c?.user?.cultureId ?? 45;
+  return response;
+}
 
 /** Starts the full settings load and keeps it where screens wait on it. */
 async function doTokenRenew(): Promise<boolean> {
