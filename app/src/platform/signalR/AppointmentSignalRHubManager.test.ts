@@ -337,3 +337,48 @@ describe("notices", () => {
     expect(host.calls).toEqual([]);
   });
 });
+
+describe("a join answered late", () => {
+  /** A host whose first center join waits until `answer` is called; later joins answer at once. */
+  function slowFirstJoin() {
+    let answer: (status: string) => void = () => undefined;
+    let joins = 0;
+    const host = fakeHost((call: HostCall) => {
+      if (call.method === "createAndConnect") return true;
+      if (call.method !== "invokeHubMethod") return null;
+      if (++joins > 1) return { status: "true" };
+      return new Promise((resolve) => (answer = (status) => resolve({ status })));
+    });
+    AppointmentSignalRHubManager.configure({ session: () => session, link: host.link });
+    const status = (status: string, args: unknown = {}) =>
+      host.call(HUB, "connectionStatus", { status, args, hubName: "AppointmentHub" });
+    const connects = () => host.calls.filter((c) => c.method === "createAndConnect").length;
+    return { answer: (status: string) => answer(status), status, connects };
+  }
+
+  test.each([
+    [
+      "after a reconnection whose new connection failed before connecting",
+      async (status: (s: string) => Promise<unknown>) => {
+        await AppointmentSignalRHubManager.shared.reconnectSignalR();
+        await status("error");
+      },
+    ],
+    ["after the manager was reset", async () => AppointmentSignalRHubManager.reset()],
+  ])(
+    "%s marks nothing joined and starts no drain; the next opening connects again",
+    async (_name, between) => {
+      const { answer, status, connects } = slowFirstJoin();
+      await AppointmentSignalRHubManager.shared.initialize();
+      await status("connected", { connectionID: "x1" });
+      await between(status);
+      answer("true");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(AppointmentSignalRHubManager.shared.isConnected).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+      const before = connects();
+      await AppointmentSignalRHubManager.shared.initialize();
+      expect(connects()).toBe(before + 1);
+    },
+  );
+});

@@ -218,23 +218,31 @@ export class AppointmentSignalRHubManager {
 
   private async joinGroups(): Promise<void> {
     const { organizationId, centerId, waitingRoomsEnabled, isAndroid } = this.session;
+    // The joins go through the connection that reported "connected"; once it has been replaced or
+    // dropped (a reconnection, a reset), their late answers no longer speak for this manager.
+    const connection = this.signalR;
+    const current = () => connection !== null && this.signalR === connection;
     if (organizationId && waitingRoomsEnabled) {
       const device = isAndroid ? "HMA_Android" : "HMA_iOS";
-      if (await this.joined("JoinOrganization", [organizationId, device])) this.joinSucceeded();
+      const joined = await this.joined(connection, "JoinOrganization", [organizationId, device]);
+      if (!current()) return;
+      if (joined) this.joinSucceeded();
     }
     if (!centerId) {
       this.isConnected = false;
       return;
     }
-    if (await this.joined("joinCenter", centerId)) {
+    const joined = await this.joined(connection, "joinCenter", centerId);
+    if (!current()) return;
+    if (joined) {
       this.joinSucceeded();
       this.isConnected = true;
     } else this.isConnected = false;
   }
 
-  private async joined(method: string, args: unknown): Promise<boolean> {
+  private async joined(connection: WSPSignalR | null, method: string, args: unknown): Promise<boolean> {
     try {
-      const result = await this.signalR?.invokeHubMethod(method, args);
+      const result = await connection?.invokeHubMethod(method, args);
       return isMap(result) && result.status === "true";
     } catch {
       return false;

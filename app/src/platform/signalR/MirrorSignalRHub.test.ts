@@ -176,3 +176,42 @@ describe("a dropped connection", () => {
     expect(connects()).toBe(after);
   });
 });
+
+describe("a register join answered late", () => {
+  test.each([
+    ["after the hub was reset", async () => MirrorSignalRHub.reset()],
+    [
+      "after the pairing started afresh and its new connection failed before connecting",
+      async (status: (s: string) => Promise<unknown>) => {
+        await MirrorSignalRHub.shared.initialize();
+        await status("error");
+      },
+    ],
+  ])("%s joins nothing and tells the broadcaster nothing", async (_name, between) => {
+    setUp();
+    let answer: (status: string) => void = () => undefined;
+    let joins = 0;
+    const host = fakeHost((call: HostCall) => {
+      if (call.method === "createAndConnect") return true;
+      if (call.method !== "invokeHubMethod") return null;
+      if (++joins > 1) return { status: "true" };
+      return new Promise((resolve) => (answer = (status) => resolve({ status })));
+    });
+    const onJoined = vi.fn();
+    MirrorSignalRHub.configure({ link: host.link, onJoined });
+    const status = (status: string, args: unknown = {}) =>
+      host.call(CHANNEL, "connectionStatus", { status, args, hubName: MIRROR_HUB });
+    const connects = () => host.calls.filter((c) => c.method === "createAndConnect").length;
+    const first = MirrorSignalRHub.shared;
+    await first.initialize();
+    void status("connected", { connectionID: "c-1" });
+    await between(status);
+    answer("true");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onJoined).not.toHaveBeenCalled();
+    expect([first.isJoined, MirrorSignalRHub.shared.isJoined]).toEqual([false, false]);
+    const before = connects();
+    await MirrorSignalRHub.shared.initialize();
+    expect(connects()).toBe(before + 1);
+  });
+});

@@ -167,7 +167,10 @@ export class MirrorSignalRHub {
         this.connection = isMap(map.args) ? textOf(map.args.connectionID) : null;
         const register = registerId();
         if (register === "") return void (this.isJoined = false);
-        const result = await this.client?.invokeHubMethod("Joinregister", register).catch(() => null);
+        const client = this.client;
+        const result = await client?.invokeHubMethod("Joinregister", register).catch(() => null);
+        // A join answered after its client was replaced or the hub reset speaks for neither.
+        if (client !== this.client || MirrorSignalRHub.#instance !== this) return;
         this.isJoined = isMap(result) && result.status === "true";
         if (this.isJoined) {
           this.retryAttempt = 1;
