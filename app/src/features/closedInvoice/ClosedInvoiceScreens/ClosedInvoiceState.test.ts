@@ -12,6 +12,7 @@ import { API, usePlatform } from "../../../../test/support/platform";
 import { AppSettings } from "../../../platform/AppSettings";
 import { DiscountManager } from "../../sale/state/DiscountManager";
 import { UpsellManager } from "../../sale/state/UpsellManager";
+import { InvoiceEditingRepository } from "../../sale/data/InvoiceEditingRepository";
 import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { SaleStore } from "../../sale/state/SaleStore";
@@ -163,6 +164,76 @@ describe("what the closed invoice shows", () => {
     expect(sent[1]!.path).toBe("api/v2.0/Invoices/m-1");
     await vi.waitFor(() => expect(held().invoice).toBe("m-1"));
     expect(screen.getSnapshot().phase).toBe("shown");
+  });
+
+  /** Every read of the server or the local store started so far, answered and taken in. */
+  const reads: Promise<unknown>[] = [];
+  const answered = async () => {
+    await Promise.allSettled(reads);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  const recorded =
+    <A extends unknown[], R>(read: (...args: A) => Promise<R>) =>
+    (...args: A) => {
+      const answer = read(...args);
+      reads.push(answer);
+      return answer;
+    };
+  beforeEach(() => {
+    reads.length = 0;
+    const fetch = InvoiceEditingRepository.fetchInvoice;
+    vi.spyOn(InvoiceEditingRepository, "fetchInvoice").mockImplementation(recorded(fetch));
+  });
+
+  test("an older read answering after a newer one does not put its invoice back", async () => {
+    let release = () => {};
+    const first = new Promise<void>((resolve) => (release = resolve));
+    answering(async () => {
+      await first;
+      return SINGLE;
+    });
+    const screen = new ClosedInvoiceState(props({ invoiceId: "inv-1" }));
+    state = screen;
+    screen.start();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    answering(() => ({
+      ...SINGLE,
+      Invoice: { ...SINGLE.Invoice, Guest: { Id: "Sofia", FirstName: "Sofie" } },
+    }));
+    NotificationCenter.instance.post(NotificationChannels.GUEST_PROFILE_UPDATED);
+    const shown = () => closedInvoiceShown(SaleStore.shared.getSnapshot()).invoice;
+    await vi.waitFor(() => expect(shown()?.guest?.firstName).toBe("Sofie"));
+    release();
+    await answered();
+    expect([shown()?.guest?.firstName, held().guest]).toEqual(["Sofie", "Sofie"]);
+  });
+
+  test.each([
+    ["online", {}],
+    ["offline", { isOffline: true }],
+  ])("%s: an answer that comes after the screen has gone leaves the managers empty", async (_name, over) => {
+    let release = () => {};
+    const late = new Promise<void>((resolve) => (release = resolve));
+    answering(async () => {
+      await late;
+      return SINGLE;
+    });
+    const table = OfflineDBTransactionInvoice.getSharedInstance();
+    vi.spyOn(table, "fetchInvoiceById").mockImplementation(
+      recorded(async () => {
+        await late;
+        return Invoice.fromMap(SINGLE.Invoice);
+      }),
+    );
+    const screen = new ClosedInvoiceState(props({ invoiceId: "inv-1", ...over }));
+    screen.start();
+    await vi.waitFor(() => expect(screen.getSnapshot().phase).toBe("loading"));
+    screen.stop();
+    release();
+    await answered();
+    expect(held()).toEqual({ invoice: null, group: null, editing: null, guest: null });
+    expect(SaleStore.shared.getSnapshot().guest).toBeNull();
+    expect(screen.getSnapshot().phase).toBe("loading");
   });
 
   test("the managers are emptied when the screen goes", async () => {

@@ -73,6 +73,9 @@ const navigator = () => LoginDataManager.shared.currentContext;
 /** A load's end: what it holds, or why it failed (the text to show). */
 type Loaded = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
+/** A read whose answer came too late; its caller drops it as well. */
+const STALE: Loaded = { ok: true };
+
 export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
   #running = false;
   /** Raised by each start and stop: work of an earlier start does nothing. */
@@ -140,8 +143,9 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     { reread = false } = {},
   ): Promise<void> {
     const load = ++this.#load;
-    const loaded = await this.getInvoiceData(invoiceId, groupInvoiceId, reread);
-    if (!this.#running || load !== this.#load) return;
+    const current = () => this.#running && load === this.#load;
+    const loaded = await this.getInvoiceData(invoiceId, groupInvoiceId, reread, current);
+    if (!current()) return;
     if (!loaded.ok) {
       ErrorMessageBox.showMessage(loaded.message);
       this.update({ phase: "failed" });
@@ -161,11 +165,17 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     this.update({ phase: "shown" });
   }
 
-  /** Reads the invoice or group into the managers, unless they hold one already and `reread` is off. */
+  /**
+   * Reads the invoice or group into the managers, unless they hold one already and `reread` is off.
+   * An answer that comes once the read is no longer `current` (a newer read was started, or the
+   * screen has gone) is dropped unread: it must not overwrite a newer answer, nor fill the managers
+   * that the next screen starts from.
+   */
   private async getInvoiceData(
     invoiceId: string | null,
     groupInvoiceId: string | null,
     reread: boolean,
+    current: () => boolean,
   ): Promise<Loaded> {
     const held = discounts();
     if (
@@ -183,6 +193,7 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
       const group = groupInvoiceId
         ? localGroupOf(groupInvoiceId, await table.GetInvoices(groupInvoiceId))
         : null;
+      if (!current()) return STALE;
       if (group) {
         upsell().processInvoiceDataResponse(
           new GetInvoiceResponse({ isGroupInvoice: true, groupInvoice: group }),
@@ -192,6 +203,7 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
       }
       if (!invoiceId) return failed;
       const found = await table.fetchInvoiceById(invoiceId);
+      if (!current()) return STALE;
       if (!found) return failed;
       upsell().processInvoiceDataResponse(
         new GetInvoiceResponse({ isGroupInvoice: false, invoice: found }),
@@ -200,6 +212,7 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
       return holdsSomething() ? { ok: true } : failed;
     }
     const outcome = await InvoiceEditingRepository.fetchInvoice(id);
+    if (!current()) return STALE;
     if (!outcome.ok) {
       const { kind, message } = outcome.failure;
       const shown = kind === "network" ? translate("internetIssue") : kind === "answer" ? message : "";
