@@ -44,6 +44,7 @@ import {
   processInvoiceDataResponse,
 } from "./upsell/invoiceLoading";
 import {
+  changeInvoice,
   createInvoice,
   detachInvoice,
   trigerUpdateMirrorEvent,
@@ -467,6 +468,13 @@ export class UpsellManager implements Readable<SaleSnapshot>, UpsellSale {
    */
   async updateInvoice(update: InvoiceUpdate, authToken?: string | null): Promise<Invoice | null> {
     return (await this.mutate(() => updateInvoice(this, update, authToken))) ?? this.invoice;
+  }
+
+  /** `updateInvoice` with whether the server took the change (false when refused, failed or not sent). */
+  async changeInvoice(update: InvoiceUpdate, authToken?: string | null): Promise<InvoiceChange> {
+    return (
+      (await this.mutate(() => changeInvoice(this, update, authToken))) ?? { updated: false, invoice: null }
+    );
   }
 
   /** Opens the discount pop-up over the editing or payment screen, with that screen's offline flag. */

@@ -18,6 +18,7 @@ import {
   updated,
 } from "../../../../../test/msw/invoices";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { UpdateInvoiceV2Request } from "../../../../shared/Models/AddInvoiceRequestModel";
 import { InvoiceItemsDataModel, type InvoiceDataModel } from "../../model/invoice_data_model";
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import { OfflineUpsellManager } from "../OfflineUpsellManager";
@@ -225,6 +226,74 @@ describe("removing an item", () => {
     await vi.waitFor(() => expect(errors).toEqual(["Card already used"]));
     expect(calls()).toEqual(["DELETE v1/invoices/inv-1/InvoiceItems/ii-g"]);
     expect(manager().invoice).toBe(invoice);
+  });
+});
+
+describe("removing a product while another change of the invoice is under way", () => {
+  /** The other line's quantity as the first change leaves it. */
+  const raised = {
+    ...lines,
+    InvoiceServices: lines.InvoiceServices.map((line, i) =>
+      i === 0 ? { ...line, AppointmentService: { ...line.AppointmentService, Quantity: 2 } } : line,
+    ),
+  };
+  const sentInvoice = (i: number) => (sent[i]!.body as { Invoices: Record<string, unknown>[] }).Invoices[0]!;
+  const quantities = (i: number) =>
+    (sentInvoice(i).InvoiceServices as { AppointmentService: { Quantity: number } }[]).map(
+      (line) => line.AppointmentService.Quantity,
+    );
+  const removals = () => vi.mocked(MirrorBroadcastManager.shared.notifyRemoveInvoiceItem).mock.calls.length;
+
+  /** The first change (the service raised to 2) sent and held until `release`; the removal's answer from `second`. */
+  function raiseFirst(second: () => unknown) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      invoiceRoute(API, "updateInvoice", sent, async () => {
+        if (sent.filter((r) => r.operation === "updateInvoice").length > 1) return second();
+        await held;
+        return updated(invoiceJson(raised));
+      }),
+    );
+    const invoice = open();
+    const copy = invoice.clone();
+    copy.invoiceServices![0]!.appointmentService!.quantity = 2;
+    void manager().updateInvoice(new UpdateInvoiceV2Request({ invoices: [copy], authorization: null }));
+    return { invoice, release };
+  }
+
+  test("the removal is built on the invoice the earlier change left, and keeps that change", async () => {
+    const { invoice, release } = raiseFirst(() => updated(invoiceJson({ ...raised, InvoiceProducts: [] })));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    didClickOnRemove(manager(), panel, rowOf(invoice, "ii-p"));
+    release();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await settle();
+    expect(sentInvoice(1).InvoiceProducts).toEqual([]);
+    expect(quantities(1)).toEqual([2, 1]);
+    expect(events.map(([name]) => name)).toEqual(["item_product_delete"]);
+  });
+
+  test("a refused removal after an earlier change counts as no removal", async () => {
+    const { invoice, release } = raiseFirst(() => new Response("down", { status: 500 }));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    didClickOnRemove(manager(), panel, rowOf(invoice, "ii-p"));
+    release();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await settle();
+    expect(events).toEqual([]);
+    expect(removals()).toBe(0);
+    expect(manager().invoice?.invoiceProducts).toHaveLength(1);
+  });
+
+  test("a second tap on the same product sends no second update", async () => {
+    const invoice = open();
+    didClickOnRemove(manager(), panel, rowOf(invoice, "ii-p"));
+    didClickOnRemove(manager(), panel, rowOf(invoice, "ii-p"));
+    await settle();
+    expect(calls()).toEqual(["POST api/v2.0/Invoices/Update"]);
+    expect(events.map(([name]) => name)).toEqual(["item_product_delete"]);
+    expect(removals()).toBe(1);
   });
 });
 

@@ -36,6 +36,7 @@ import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBa
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import { OfflineUpsellManager, showLockedRemovalWarning } from "../OfflineUpsellManager";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
+import type { InvoiceChange, InvoiceUpdate } from "./invoiceSaving";
 import { reloadWithUpdatedInvoiceScreen } from "./summaryChanges";
 import type { UpsellSale } from "./UpsellSale";
 import { failureText, messageOr } from "./upsellTexts";
@@ -47,7 +48,7 @@ export type RemovalSale = UpsellSale & {
     invoiceId: string | null | undefined,
     groupInvoiceId?: string | null,
   ): Promise<Invoice | null>;
-  updateInvoice(update: UpdateInvoiceV2Request): Promise<Invoice | null>;
+  changeInvoice(update: InvoiceUpdate): Promise<InvoiceChange>;
   deletePackageForm(invoiceItemId: string): void;
 };
 
@@ -260,22 +261,38 @@ export async function removeInvoiceItem(
   if (panel.alive()) reloadWithUpdatedInvoiceScreen(reread);
 }
 
-/** A product or series package: the invoice sent without it through the manager's update. */
+/** Whether one of the invoice's lines of the item's kind is the item's. */
+function holdsLine(invoice: Invoice | null, item: InvoiceDataModel): boolean {
+  const list = LISTS[item.itemType as keyof typeof LISTS];
+  if (!invoice || !list || !item.invoiceItemId) return false;
+  const [listKey, lineKey] = list;
+  const lines = invoice[listKey] as
+    readonly { [k: string]: { invoiceItemId?: string | null } | null }[] | null;
+  return (lines ?? []).some((entry) => entry[lineKey]?.invoiceItemId === item.invoiceItemId);
+}
+
+/**
+ * A product or series package: the invoice sent without it through the manager's update, built
+ * from the invoice held when the update's turn comes (so a change queued before it is kept). A
+ * line already gone (a second tap) sends nothing.
+ */
 export async function removeByUpdate(
   m: RemovalSale,
   panel: RemovalPanel,
   item: InvoiceDataModel,
 ): Promise<void> {
-  const updated = getUpdatedInvoice(panel.invoice, item);
-  if (!updated) return;
+  if (!getUpdatedInvoice(panel.invoice, item)) return;
   post("HIDE_GROUP_INVOICE_DROPDOWN");
-  const before = m.invoice;
-  const result = await m.updateInvoice(
-    new UpdateInvoiceV2Request({ invoices: [updated], authorization: null }),
-  );
-  // The update shows its own refusal or failure and answers the invoice it holds.
-  if (result == null || result === before) return;
-  void MirrorBroadcastManager.shared.notifyRemoveInvoiceItem(before?.id ?? "", item.invoiceItemId ?? "");
+  void HeadUpLoading.show();
+  const change = await m.changeInvoice((held) => {
+    const updated = holdsLine(held, item) ? getUpdatedInvoice(held, item) : null;
+    return updated && new UpdateInvoiceV2Request({ invoices: [updated], authorization: null });
+  });
+  await HeadUpLoading.hide();
+  // The update shows its own refusal or failure.
+  if (!change.updated) return;
+  const result = change.invoice;
+  void MirrorBroadcastManager.shared.notifyRemoveInvoiceItem(m.invoice?.id ?? "", item.invoiceItemId ?? "");
   adopt(m, result);
   post("INVOICE_ITEM_UPDATED");
   trackDeletion(item);
