@@ -2,7 +2,7 @@
 // scheduled instalment's payment account) chosen once, 100 ms after the list came. The custom
 // tender pays with the chosen type; the refunds pay a refund back to it.
 import { Clock, NotificationCenter } from "@halvex/models_repository_component";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { PaymentDataManager } from "../state/PaymentDataManager";
 import type { CustomPaymentData } from "../../../shared/Models/CustomPaymentData";
@@ -43,6 +43,8 @@ export function defaultCustomPaymentType(
 export function CustomPaymentTypeDropdown(props: CustomPaymentTypeDropdownProps) {
   const [types, setTypes] = useState<CustomPaymentData[] | null>(null);
   const [selected, setSelected] = useState<CustomPaymentData | null>(null);
+  // A type the user chose is never replaced by the default told after it.
+  const chosen = useRef(false);
   const { hideOnlinePaymentTypes, scheduleData, onCustomPaymentSelected } = props;
 
   useEffect(() => {
@@ -54,7 +56,7 @@ export function CustomPaymentTypeDropdown(props: CustomPaymentTypeDropdownProps)
       const preset = defaultCustomPaymentType(eligible, scheduleData);
       if (!preset) return;
       setSelected((now) => now ?? preset);
-      void Clock.delay(100).then(() => live && onCustomPaymentSelected(preset));
+      void Clock.delay(100).then(() => live && !chosen.current && onCustomPaymentSelected(preset));
     });
     return () => {
       live = false;
@@ -66,6 +68,7 @@ export function CustomPaymentTypeDropdown(props: CustomPaymentTypeDropdownProps)
   const choose = (id: string) => {
     const type = types?.find((candidate) => candidate.id === id);
     if (!type) return;
+    chosen.current = true;
     setSelected(type);
     onCustomPaymentSelected(type);
   };
