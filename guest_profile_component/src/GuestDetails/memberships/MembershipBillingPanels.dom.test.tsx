@@ -308,6 +308,24 @@ describe("the waive panel", () => {
     ]);
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1), { timeout: 2000 });
   });
+  test('a waived row unticked in "consecutive" stays listed, so the untick can be undone before the save', async () => {
+    answering("getMembershipWaiveCollectionList", { body: LIST });
+    const sent = answering("updateWaiveMembership", { body: {} });
+    const panel = await open();
+    await userEvent.click(within(panel).getByRole("tab", { name: "<consecutive>" }));
+    const grid = await within(panel).findByRole("table", { name: "<consecutive>" });
+    const box = () => within(grid).getByRole<HTMLInputElement>("checkbox", { name: /^<waive>/ });
+    await userEvent.click(box());
+    expect(box().checked).toBe(false);
+    await userEvent.click(box());
+    await userEvent.click(within(panel).getByRole("button", { name: "<saveTitle>" }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    const body = sent[0]!.body as { waive_collections: Record<string, unknown>[] };
+    expect(body.waive_collections.map((c) => [c.id, c.is_waived])).toEqual([
+      [1, true],
+      [2, false],
+    ]);
+  });
 });
 
 describe("the gift or prepaid card drawer", () => {

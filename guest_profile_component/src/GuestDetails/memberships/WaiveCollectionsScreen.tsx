@@ -264,14 +264,19 @@ export function WaiveCollectionsScreen({ guestId, detail, onDone }: WaiveCollect
               ))}
             </div>
             {waiveType === WaiveType.defaultWaive ? (
-              <ConsecutiveTab collections={collections} onEdit={edit} onAdd={addWaive} />
+              <ConsecutiveTab
+                collections={collections}
+                loaded={record.collections ?? []}
+                onEdit={edit}
+                onAdd={addWaive}
+              />
             ) : (
               <CollectionGrid
                 label={membershipText("flexible")}
                 collections={collections}
                 onEdit={edit}
                 columns="1fr 1fr 1fr 1fr 1fr"
-                waivedOnly={false}
+                waivedOnly={null}
               />
             )}
           </>
@@ -283,10 +288,13 @@ export function WaiveCollectionsScreen({ guestId, detail, onDone }: WaiveCollect
 
 function ConsecutiveTab({
   collections,
+  loaded,
   onEdit,
   onAdd,
 }: {
   collections: readonly Collection[];
+  /** The collections as loaded: the rows waived then are listed until the list is read again. */
+  loaded: readonly Collection[];
   onEdit: (index: number, change: Partial<Collection>) => void;
   /** Sends the waive; true once it was stored (undefined when a send was already on its way). */
   onAdd: (count: number, awardBenefits: boolean, note: string) => Promise<boolean | undefined>;
@@ -343,20 +351,24 @@ function ConsecutiveTab({
           {membershipText("addTitle")}
         </button>
       </div>
-      {collections.some((c) => c.isWaived === true) && (
+      {loaded.some((c) => c.isWaived === true) && (
         <CollectionGrid
           label={membershipText("consecutive")}
           collections={collections}
           onEdit={onEdit}
           columns="3fr 3fr 3fr 2fr 3fr"
-          waivedOnly
+          waivedOnly={loaded}
         />
       )}
     </>
   );
 }
 
-/** The list of collections with their waive and award-benefits boxes; `waivedOnly` leaves the others' rows empty. */
+/**
+ * The list of collections with their waive and award-benefits boxes. With `waivedOnly` (the list
+ * as loaded) the rows of the collections not waived then are left empty: a row unticked since
+ * stays, so the untick can be undone.
+ */
 function CollectionGrid({
   label,
   collections,
@@ -368,7 +380,7 @@ function CollectionGrid({
   collections: readonly Collection[];
   onEdit: (index: number, change: Partial<Collection>) => void;
   columns: string;
-  waivedOnly: boolean;
+  waivedOnly: readonly Collection[] | null;
 }) {
   if (collections.length === 0) return null;
   const style = { "--columns": columns } as CSSProperties;
@@ -384,7 +396,7 @@ function CollectionGrid({
       {collections.map((collection, index) => {
         const waived = collection.isWaived === true;
         const day = shortDay(collection.date);
-        if (waivedOnly && !waived) return null;
+        if (waivedOnly && waivedOnly[index]?.isWaived !== true) return null;
         return (
           <div
             key={collection.id ?? collection.waiveId ?? index}
