@@ -148,18 +148,28 @@ export async function cancelAppointment(
 ): Promise<void> {
   const centerId = sessionAccess.centerId();
   if (!centerId) return;
-  await openCancelDialog(
-    groupId,
-    invoiceId,
-    (comments, reasonId, close) =>
-      void sendCancel(groupId, comments, reasonId).then((answer) => {
-        if (answer === "keepOpen") return;
+  // One cancel at a time: the overlay stands from the tap itself (the request reaches the point
+  // of sale, and its overlay, only some turns later) and a tap before the answer sends nothing.
+  // A refusal keeps the dialog open, and its OK sends again.
+  let sending = false;
+  await openCancelDialog(groupId, invoiceId, (comments, reasonId, close) => {
+    if (sending) return;
+    sending = true;
+    void HeadUpLoading.show();
+    void sendCancel(groupId, comments, reasonId)
+      .then((answer) => {
+        if (answer === "keepOpen") return void (sending = false);
         close();
         // No answer (a refused or failed request): the group was not cancelled.
         if (answer === null) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
         void onCancelledRoad(groupId, invoiceId, answer, onCancelled);
-      }),
-  );
+      })
+      .catch(() => {
+        void HeadUpLoading.hide();
+        sending = false;
+        ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+      });
+  });
 }
 
 /** An answer of the cancel dialog, with whether the cancellation fee may be charged. */

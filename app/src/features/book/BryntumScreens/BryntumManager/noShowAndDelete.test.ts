@@ -2,6 +2,7 @@ import {
   AppointmentCancelDialog,
   CashRegister,
   ErrorMessageBox,
+  HeadUpLoading,
   OrganizationSettingsViewModel,
   ReasonsModel,
 } from "@halvex/models_repository_component";
@@ -17,6 +18,7 @@ import { updateAppointmentStatus } from "./appointmentStatus";
 import { BryntumManager } from "./BryntumManager";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { openPaymentOf } from "./takePayment";
+import { pointOfSalePort } from "../../state/pointOfSalePort";
 import * as permissions from "../../../../platform/AppSettings/permissions";
 
 const DAY = "2024-05-01";
@@ -167,6 +169,71 @@ describe("a charged cancel", () => {
     expect(payments).toEqual([]);
     expect(requests()).not.toContain("POST api/Invoices/inv-101/Process");
   });
+});
+
+describe("the cancel dialog's OK tapped twice", () => {
+  /** Opens the cancel dialog and gives its OK, to be tapped as often as a test wants. */
+  function cancelDialog(): { ok: () => void; closed: () => number } {
+    let closed = 0;
+    let onAnswer: Parameters<typeof AppointmentCancelDialog.show>[4] | undefined;
+    vi.spyOn(AppointmentCancelDialog, "show").mockImplementation((...args) => {
+      onAnswer = args[4];
+    });
+    return {
+      ok: () => onAnswer!("late", 7, () => void closed++),
+      closed: () => closed,
+    };
+  }
+  const cancels = () => requests().filter((r) => r === "POST api/Appointments/Cancel");
+
+  test("a second tap before the answer sends nothing: one cancel, one notice, one payment", async () => {
+    const dialog = cancelDialog();
+    await updateAppointmentStatus("g-101", -1);
+    dialog.ok();
+    // The overlay stands from the tap's own turn, before the request is on its way.
+    expect(HeadUpLoading.isShown).toBe(true);
+    dialog.ok();
+    await vi.waitFor(() => expect(payments).toEqual([["inv-101", null]]));
+    expect(cancels()).toHaveLength(1);
+    expect(dialog.closed()).toBe(1);
+    expect(notices).toEqual(["NotifyCancelAppointment g-101"]);
+    expect(removals()).toHaveLength(1);
+  });
+
+  test.each<[string, () => void, string, number]>([
+    [
+      "a refusal",
+      () => answer("cancel", () => jsonAnswer({ Error: { Message: "Already closed" } })),
+      "Already closed",
+      2,
+    ],
+    [
+      "a failure before the request",
+      () =>
+        void vi
+          .spyOn(pointOfSalePort.get(), "setCancelAppointmentStatus")
+          .mockRejectedValueOnce(new Error("chunk not loaded")),
+      "Something went wrong",
+      1,
+    ],
+  ])(
+    "after %s the dialog stays open, the overlay gone, and its OK sends again",
+    async (_name, fail, message, sends) => {
+      const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+      fail();
+      const dialog = cancelDialog();
+      await updateAppointmentStatus("g-101", -1);
+      dialog.ok();
+      await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(message));
+      expect(HeadUpLoading.isShown).toBe(false);
+      expect(dialog.closed()).toBe(0);
+      answer("cancel", () => jsonAnswer({ IsAppointmentStatusSet: true, IsCancelChargeApplied: false }));
+      dialog.ok();
+      await vi.waitFor(() => expect(removals()).toHaveLength(1));
+      expect(cancels()).toHaveLength(sends);
+      expect(dialog.closed()).toBe(1);
+    },
+  );
 });
 
 describe("a cancel that did not go through", () => {
