@@ -22,6 +22,7 @@ import {
   resetDeclaredTips,
   todaysDeclaredAmount,
 } from "./declaredTips";
+import { keptPriceEdit } from "../../../../shared/Components/custom/AmountTextField";
 import styles from "./BryntumDeclareEmployeeTips.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 
@@ -39,8 +40,13 @@ function readAmount(text: string): BraeDecimal {
   }
 }
 
-/** An amount field's text: digits and one separator. */
-const amountPattern = /^\d*([.,]\d*)?$/;
+/**
+ * An edit of the amount field as the price rules keep it: digits and the center's separator (the
+ * other decimal key read as it), at most the center's rounding digits after it. Any other text
+ * would read as no amount, and zero would be declared.
+ */
+const keptAmount = (previous: string, input: HTMLInputElement): string =>
+  keptPriceEdit(previous, input, AppSettings.getSharedInstance().roundingDecimals ?? 2).text;
 
 export function BryntumDeclareEmployeeTips({
   employeeId,
@@ -93,9 +99,7 @@ export function BryntumDeclareEmployeeTips({
             inputMode="decimal"
             autoCorrect="off"
             value={amount}
-            onChange={(event) => {
-              if (amountPattern.test(event.target.value)) setAmount(event.target.value);
-            }}
+            onChange={(event) => setAmount(keptAmount(amount, event.target))}
           />
         </span>
       </label>
