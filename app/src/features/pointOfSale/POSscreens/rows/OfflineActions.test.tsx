@@ -53,4 +53,23 @@ describe("the offline row's menu", () => {
       await waitFor(() => expect(ok).not.toBeInTheDocument());
     },
   );
+
+  test.each([[/^No-show/], [/^Cancel/]])(
+    "%s: a second tap on OK while the first is being stored stores nothing more",
+    async (entry) => {
+      let finish = (_stored: boolean) => {};
+      stored.mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
+      const user = userEvent.setup();
+      render(<OfflineActionsButton row={row} />);
+      await user.click(screen.getByRole("button", { name: "More" }));
+      await user.click(await screen.findByRole("menuitem", { name: entry }));
+      const ok = await screen.findByRole("button", { name: "OK" });
+      await user.click(ok);
+      await user.click(ok);
+      expect(stored).toHaveBeenCalledOnce();
+      finish(true);
+      await waitFor(() => expect(ok).not.toBeInTheDocument());
+      expect(stored).toHaveBeenCalledOnce();
+    },
+  );
 });

@@ -51,13 +51,20 @@ export const OfflineUpsellActions = {
       id: r.id,
       name: r.name,
     }));
+    // The panel stays until the local invoice is stored, and its OK takes every tap meanwhile:
+    // only the first answer is stored (a second, reading the invoice the first stored, would keep
+    // the first reason as the invoice's former notes).
+    let answered = false;
     AppointmentCancelDialog.show(
       groupId ?? "",
       false,
       invoiceId ?? "",
       settings().appointmentSettings?.isCommentsMandatoryForCancelNoShow === true,
-      (comments, reasonId, close) =>
-        void storeOfflineStatus(invoiceId, OFFLINE_STATUS.cancelled, comments, reasonId).finally(close),
+      (comments, reasonId, close) => {
+        if (answered) return;
+        answered = true;
+        void storeOfflineStatus(invoiceId, OFFLINE_STATUS.cancelled, comments, reasonId).finally(close);
+      },
       reasons,
       { isOffline: true },
     );
