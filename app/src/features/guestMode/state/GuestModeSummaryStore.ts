@@ -19,6 +19,7 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import type { Navigator } from "../../../platform/Navigation/Navigator";
+import { UnansweredCharges, type ChargeSettlement } from "../../../platform/Utilities/UnansweredCharges";
 import { NotificationCenter } from "@halvex/models_repository_component";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import type { CardReader } from "../../../shared/Models/CardReader";
@@ -79,11 +80,6 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
   #pending: { tip: BraeDecimal; donation: BraeDecimal } | null = null;
   /** A checkout under way: a second Continue while it runs does nothing. */
   #busy = false;
-  /**
-   * The amount due before a saved-card charge that went unanswered (the platform may have booked
-   * it), until the invoice has been read again: till then no card is charged.
-   */
-  #unansweredDue: string | null = null;
   #live = true;
 
   constructor(input: GuestModeSummaryInput) {
@@ -294,13 +290,14 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
 
   /** Charges a saved card for the amount due with the tip and the donation. */
   async addCCPayment(card: CardsOnFile | null, tip: BraeDecimal, donation: BraeDecimal): Promise<void> {
-    if (this.#unansweredDue !== null) {
-      const landed = await this.#settleUnanswered();
-      if (landed === null) {
+    const settling = this.#settleUnanswered();
+    if (settling) {
+      const end = await settling;
+      if (end === "readFailed") {
         ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
         return this.paymentDone(false);
       }
-      if (landed) return this.#charged();
+      if (end === "landed") return this.#charged();
     }
     const due = this.totalDue();
     if (!tip.gt(zero) && !due.gt(zero)) return void (this.#busy = false);
@@ -326,8 +323,8 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
     sale().paymentCompleted();
     if (!outcome.ok) {
       if (isOutcomeUnknown(outcome.failure)) {
-        this.#unansweredDue = due.toString();
-        if ((await this.#settleUnanswered()) === true) return this.#charged();
+        UnansweredCharges.shared.note(checkoutId(this.open), due);
+        if ((await this.#settleUnanswered()) === "landed") return this.#charged();
       }
       ErrorMessageBox.showMessage(await sale().failureText(outcome.failure));
       return this.paymentDone(false);
@@ -351,26 +348,24 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
   }
 
   /**
-   * Reads the invoice again after an unanswered charge: true when the charge landed (the due is no
-   * longer what it was), false when it did not, null when the read failed and it stays unknown.
+   * Settles a charge of this invoice (or group) that went unanswered, here or on another road
+   * (`UnansweredCharges`), by reading the invoice again; null when none is noted.
    */
-  async #settleUnanswered(): Promise<boolean | null> {
-    const dueBefore = this.#unansweredDue;
+  #settleUnanswered(): Promise<ChargeSettlement> | null {
     const { invoice, groupInvoice } = this.getSnapshot();
-    void LoadingScreen.showLoadingDialog();
-    try {
-      await sale().readInvoice(invoice?.id ?? null, groupInvoice?.id ?? null);
-    } catch {
-      return null;
-    } finally {
-      void HeadUpLoading.hide();
-    }
-    this.#unansweredDue = null;
-    this.update({
-      invoice: sale().invoice() ?? invoice,
-      groupInvoice: sale().groupInvoice() ?? groupInvoice,
+    return UnansweredCharges.shared.settle(checkoutId(this.open), async () => {
+      void LoadingScreen.showLoadingDialog();
+      try {
+        await sale().readInvoice(invoice?.id ?? null, groupInvoice?.id ?? null);
+      } finally {
+        void HeadUpLoading.hide();
+      }
+      this.update({
+        invoice: sale().invoice() ?? invoice,
+        groupInvoice: sale().groupInvoice() ?? groupInvoice,
+      });
+      return this.totalDue();
     });
-    return this.totalDue().toString() !== dueBefore;
   }
 
   /** A refused payment toasts and returns to the summary; a taken one is followed up. */

@@ -28,12 +28,6 @@ export class KioskGuestModeManager {
   invoice: Invoice | null = null;
   groupInvoice: GroupInvoice | null = null;
   /**
-   * The amount due, by invoice or group charged, before a saved-card charge that went unanswered
-   * (the platform may have booked it); kept until the invoices have been read again.
-   */
-  readonly unansweredCharges = new Map<string, string>();
-
-  /**
    * Reads the group when its id is given, else the invoice; the invoice named, or null. Both are
    * cleared first, and stay cleared when nothing is named or the read fails.
    */
@@ -71,11 +65,14 @@ export class KioskGuestModeManager {
     return outcome.value;
   }
 
-  /** The self-checkout ended: neither its invoice nor its group is kept. */
+  /**
+   * The self-checkout ended: neither its invoice nor its group is kept. A charge of it that went
+   * unanswered stays noted in `UnansweredCharges`: whoever charges that invoice next, at the kiosk
+   * or at the point of sale, reads it first.
+   */
   clear(): void {
     this.invoice = null;
     this.groupInvoice = null;
-    this.unansweredCharges.clear();
   }
 }
 

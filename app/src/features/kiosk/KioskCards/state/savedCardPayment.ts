@@ -1,8 +1,10 @@
 // The charge of a saved card at the kiosk, from the PIN page or straight from the card choice: the
 // limit check, the request, the answer's toasts and trail, and the invoice read again once paid.
 // A charge whose answer never came (a lost connection, a time-out, a server fault) may have been
-// booked: the invoices are read again at once, and until a read has succeeded the next charge
-// reads first; a due that moved means the card was charged, and it is not charged again.
+// booked: it is noted in the one ledger of such charges (`UnansweredCharges`), the invoices are
+// read again at once, and until a read has succeeded the next charge of the invoice, here or on
+// any other road, reads first; a due that moved means the card was charged, and it is not charged
+// again.
 import type { BraeDecimal } from "@halvex/models_repository_component";
 import {
   CustomToast,
@@ -13,6 +15,7 @@ import {
 } from "@halvex/models_repository_component";
 import { isOutcomeUnknown } from "@halvex/network_component";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { UnansweredCharges, type ChargeSettlement } from "../../../../platform/Utilities/UnansweredCharges";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import {
   amountDueOf,
@@ -22,7 +25,6 @@ import {
   saleNow,
   UpsellManager,
 } from "../../../sale";
-import { KioskGuestModeManager } from "../../state/KioskGuestModeManager";
 import { KioskChargeRepository } from "../data/KioskChargeRepository";
 import type { KioskInvoices } from "../model/kioskCardRules";
 import { chargeAboveLimit, savedCardChargeBody } from "../model/savedCardCharge";
@@ -38,17 +40,16 @@ export async function chargeSavedCard(
   tip: BraeDecimal,
   reader: CardReader | null,
 ): Promise<KioskInvoices | null> {
-  const unanswered = KioskGuestModeManager.getSharedInstance().unansweredCharges;
   const key = paymentTargetId(open) ?? "";
-  const dueBefore = unanswered.get(key);
   let paying = open;
-  if (dueBefore !== undefined) {
-    const settled = await settle(open, dueBefore);
-    if (settled === null) {
+  const settling = settle(key, open);
+  if (settling) {
+    const settled = await settling;
+    if (settled.end === "readFailed") {
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return null;
     }
-    if (settled.landed) return landed(settled.read, reader);
+    if (settled.end === "landed") return landed(settled.read, reader);
     paying = settled.read;
   }
   if (chargeAboveLimit(paying, tip)) {
@@ -63,10 +64,9 @@ export async function chargeSavedCard(
   data.paymentProcessCompleted();
   if (!outcome.ok) {
     if (isOutcomeUnknown(outcome.failure)) {
-      const due = amountDueOf(paying).toString();
-      unanswered.set(key, due);
-      const settled = await settle(paying, due);
-      if (settled?.landed) return landed(settled.read, reader);
+      UnansweredCharges.shared.note(key, amountDueOf(paying));
+      const settled = await settle(key, paying);
+      if (settled?.end === "landed") return landed(settled.read, reader);
     }
     ErrorMessageBox.showMessage(failureBodyText(outcome.failure));
     void kioskLog("saved card payment failed from self checkout", paying, JSON.stringify(outcome.failure));
@@ -95,25 +95,26 @@ function landed(read: KioskInvoices, reader: CardReader | null): KioskInvoices {
 }
 
 /**
- * Reads the invoices again after an unanswered charge: those read, and whether the charge landed
- * (the due is no longer `dueBefore`); null when the read failed, and the charge stays unsettled.
+ * Settles an unanswered charge on `key` by reading the invoices of `open` again: how it ended, with
+ * the invoices as read (those given when the read failed). Null when no such charge is noted.
  */
-async function settle(
+function settle(
+  key: string,
   open: KioskInvoices,
-  dueBefore: string,
-): Promise<{ read: KioskInvoices; landed: boolean } | null> {
-  void LoadingScreen.showLoadingDialog();
-  try {
-    await PaymentDataManager.shared.getInvoiceData(open.invoice?.id ?? null, open.groupInvoice?.id ?? null);
-  } catch {
-    return null;
-  } finally {
-    void HeadUpLoading.hide();
-  }
-  KioskGuestModeManager.getSharedInstance().unansweredCharges.delete(paymentTargetId(open) ?? "");
-  const now = saleNow();
-  const read = { invoice: now.invoice ?? open.invoice, groupInvoice: now.groupInvoice ?? open.groupInvoice };
-  return { read, landed: amountDueOf(read).toString() !== dueBefore };
+): Promise<{ end: ChargeSettlement; read: KioskInvoices }> | null {
+  let read = open;
+  const settling = UnansweredCharges.shared.settle(key, async () => {
+    void LoadingScreen.showLoadingDialog();
+    try {
+      await PaymentDataManager.shared.getInvoiceData(open.invoice?.id ?? null, open.groupInvoice?.id ?? null);
+    } finally {
+      void HeadUpLoading.hide();
+    }
+    const now = saleNow();
+    read = { invoice: now.invoice ?? open.invoice, groupInvoice: now.groupInvoice ?? open.groupInvoice };
+    return amountDueOf(read);
+  });
+  return settling?.then((end) => ({ end, read })) ?? null;
 }
 
 /**

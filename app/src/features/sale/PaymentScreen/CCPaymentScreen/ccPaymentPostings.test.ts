@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
-import { forgetUnsettledPayments } from "../tender/postTenderPayment";
+import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
 import { addCCPayment, cardFailureText, offlineCardRequest, savedCardRequest } from "./ccPaymentPostings";
 import type { CardAmounts } from "./ccCardRules";
 import { SaleStore } from "../../state/SaleStore";
@@ -156,7 +156,7 @@ describe("a saved-card charge", () => {
   }
 
   beforeEach(() => {
-    forgetUnsettledPayments();
+    UnansweredCharges.shared.forgetAll();
     SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
   });
 

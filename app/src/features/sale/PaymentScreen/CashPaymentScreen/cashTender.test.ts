@@ -1,11 +1,21 @@
-import { BraeDecimal, CustomToast, HeadUpLoading, Invoice } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  CardsOnFile,
+  CustomToast,
+  HeadUpLoading,
+  Invoice,
+} from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
 import { UpsellManager } from "../../state/UpsellManager";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
-import { forgetUnsettledPayments } from "../tender/postTenderPayment";
+import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
+import { GuestModeSummaryStore, guestModeSalePort } from "../../../guestMode";
+import { chargeSavedCard } from "../../../kiosk/KioskCards/state/savedCardPayment";
+import { KioskGuestModeManager } from "../../../kiosk";
+import { installGuestModeSale } from "../../../../shell/Shell/guestModeRoute";
 import { addCash } from "./cashTender";
 import { SaleStore } from "../../state/SaleStore";
 
@@ -34,7 +44,7 @@ const read = (paid: number) => () =>
 const booked = () => HttpResponse.json({ IsCashPaymentAdded: true, Error: null, Invoice: invoiceMap(60) });
 
 beforeEach(() => {
-  forgetUnsettledPayments();
+  UnansweredCharges.shared.forgetAll();
   SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
 });
 
@@ -120,4 +130,58 @@ describe("a cash payment draws its end once", () => {
     shows.mockRestore();
     expect([raised, HeadUpLoading.isShown]).toEqual([1, false]);
   });
+});
+
+describe("a saved card's charge left unknown on another road, then cash at the point of sale", () => {
+  const card = CardsOnFile.fromMap({ Id: "pa-7", CardType: 0, LastFour: "4242" });
+  const zero = BraeDecimal.zero;
+
+  test.each([
+    [
+      "in guest mode",
+      async () => {
+        installGuestModeSale();
+        const invoice = Invoice.fromMap(invoiceMap(0));
+        const summary = new GuestModeSummaryStore({
+          invoice,
+          groupInvoice: null,
+          paymentInvoice: invoice,
+          cardReader: null,
+          onFinished: () => undefined,
+          chooseCard: () => Promise.resolve(null),
+        });
+        await summary.addCCPayment(card, zero, zero);
+        summary.stop();
+        guestModeSalePort.resetForTests();
+      },
+    ],
+    [
+      "at the kiosk, whose self-checkout then ends",
+      async () => {
+        await chargeSavedCard(open(), card, zero, null);
+        KioskGuestModeManager.getSharedInstance().clear();
+      },
+    ],
+  ])(
+    "%s: the cash reads the invoice first, finds the card booked and posts nothing",
+    async (_name, charge) => {
+      const sent: string[] = [];
+      const reads = [() => new HttpResponse("down", { status: 503 }), read(95)];
+      server.use(
+        onEndpoint("savedCardPayment", () => (sent.push("card"), HttpResponse.json({}, { status: 504 }))),
+        onEndpoint("fetchInvoice", () => (sent.push("read"), reads.shift()!())),
+        onEndpoint("addCashPayment", () => (sent.push("cash"), booked())),
+        onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+      );
+      vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+      // The card's answer never came, and the read after it failed too: the charge stays unknown.
+      await charge();
+      expect(sent).toEqual(["card", "read"]);
+      SaleStore.shared.amountEntered(BraeDecimal.parse("60"));
+      expect(await addCash(open(), values, "CASH", null)).toBeNull();
+      expect(sent).toEqual(["card", "read", "read"]);
+      // The cash starts again from what is left.
+      expect(SaleStore.shared.getSnapshot().tender.amount).toBeNull();
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
 import { SaleStore } from "../../state/SaleStore";
-import { forgetUnsettledPayments } from "../tender/postTenderPayment";
+import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
 import { addCheckPayment, checkDateText } from "./checkTender";
 
 test.each([
@@ -26,7 +26,7 @@ const values = { amount: BraeDecimal.parse("60"), tip: BraeDecimal.zero, donatio
 const details = { checkNumber: "1001", bankName: "First Bank", checkDate: DateTime.local(2024, 3, 5) };
 
 beforeEach(() => {
-  forgetUnsettledPayments();
+  UnansweredCharges.shared.forgetAll();
   SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
   vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
 });

@@ -3,7 +3,8 @@
 // the re-read of the invoice and the instalment report. A transport failure, a time-out or a 5xx
 // leaves the outcome unknown: the payment may have been booked. The invoice is then read again at
 // once, and until a read has succeeded the next tap reads first and posts only when the due shows
-// the payment did not land, so that no payment is doubled.
+// the payment did not land, so that no payment is doubled. The note of such a charge is the one
+// ledger every road that charges an invoice keeps (`UnansweredCharges`).
 import {
   CustomToast,
   ErrorMessageBox,
@@ -20,6 +21,7 @@ import { UpsellManager } from "../../state/UpsellManager";
 import { failureBodyText } from "../../state/upsell/upsellTexts";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import { UnansweredCharges, type ChargeSettlement } from "../../../../platform/Utilities/UnansweredCharges";
 import {
   amountDueOf,
   lastTransactionId,
@@ -104,15 +106,7 @@ export interface TenderPost<T> {
 /** How a post ended. "unknown": the payment may or may not have been booked. */
 export type TenderResult = "paid" | "refused" | "unknown" | "cancelled";
 
-/** The payment targets whose last post ended unknown and whose invoice was not read since. */
-const unsettled = new Map<string, string>();
-
 const targetKey = (open: TenderInvoices): string => paymentTargetId(open) ?? "";
-
-/** Forgets every unsettled target (tests, and the end of a checkout). */
-export function forgetUnsettledPayments(): void {
-  unsettled.clear();
-}
 
 const upsellOpen = (): TenderInvoices => {
   const { invoice, groupInvoice } = UpsellManager.getSharedInstance();
@@ -129,27 +123,32 @@ async function reRead(open: TenderInvoices): Promise<TenderInvoices | null> {
 }
 
 /**
- * Before a tender posts: when its last post ended unknown, the invoice is read first. True when
- * the post may go: the read succeeded and the due is what it was before the unknown post. When
- * the due changed, the payment did land, and the tender starts again from the new due.
+ * Settles an unanswered charge on the invoice or group of `open` (from any road) by reading it
+ * again; a charge that landed starts the amount again from what is left. Null when none is noted.
  */
-export function settleBeforePosting(open: TenderInvoices): true | Promise<boolean> {
-  const dueBefore = unsettled.get(targetKey(open));
-  // Nothing to settle answers at once, so a tap starts its payment in the same turn.
-  if (dueBefore === undefined) return true;
-  return settleUnknownPost(open, dueBefore);
+function settleByReading(open: TenderInvoices): Promise<ChargeSettlement> | null {
+  const settling = UnansweredCharges.shared.settle(targetKey(open), async () => {
+    const read = await reRead(open);
+    return read && amountDueOf(read);
+  });
+  return (
+    settling?.then((end) => {
+      if (end === "landed") SaleStore.shared.amountEntered(null);
+      return end;
+    }) ?? null
+  );
 }
 
-async function settleUnknownPost(open: TenderInvoices, dueBefore: string): Promise<boolean> {
-  const key = targetKey(open);
-  const read = await reRead(open);
-  if (read === null) return false;
-  unsettled.delete(key);
-  if (amountDueOf(read).toString() !== dueBefore) {
-    SaleStore.shared.amountEntered(null);
-    return false;
-  }
-  return true;
+/**
+ * Before a tender posts: when a charge on its invoice ended unknown, the invoice is read first.
+ * True when the post may go: the read succeeded and the due is what it was before the unknown
+ * charge. When the due changed, the payment did land, and the tender starts again from the new due.
+ */
+export function settleBeforePosting(open: TenderInvoices): true | Promise<boolean> {
+  const settling = settleByReading(open);
+  // Nothing to settle answers at once, so a tap starts its payment in the same turn.
+  if (settling === null) return true;
+  return settling.then((end) => end === "notLanded");
 }
 
 /** Reports a paid instalment with the tender's payment name and the payment's transaction. */
@@ -201,14 +200,9 @@ export async function tenderPaid(
 
 /** The unknown outcome: the cashier is told, the invoice is read again at once. */
 async function outcomeUnknown(open: TenderInvoices): Promise<void> {
-  const key = targetKey(open);
-  unsettled.set(key, amountDueOf(open).toString());
+  UnansweredCharges.shared.note(targetKey(open), amountDueOf(open));
   ErrorMessageBox.showMessage(translate("paymentOutcomeUnknown"));
-  const read = await reRead(open);
-  if (read === null) return;
-  unsettled.delete(key);
-  // The payment landed: the amount starts again from what is left.
-  if (amountDueOf(read).toString() !== amountDueOf(open).toString()) SaleStore.shared.amountEntered(null);
+  await settleByReading(open);
 }
 
 /** The server answered the post: a record, or a status or body that tells why not. */
