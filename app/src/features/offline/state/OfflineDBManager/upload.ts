@@ -80,11 +80,23 @@ interface Run {
   readonly skip: Set<string>;
   /** The database the run started on: when another takes its place, the run ends. */
   readonly db: unknown;
+  /** Set at the deadline: the guard is released, so this run sends nothing more. */
+  givenUp: boolean;
 }
 
 /** Ends the run when its database is no longer the one in use (closed, or another owner's). */
 function stillOn(run: Run): void {
   if (LocalDatabase.current !== run.db) throw new RunEnded("The local database changed under the run.");
+}
+
+/**
+ * Ends the run before it marks or sends anything once it was given up: a run started after the
+ * deadline reads the same waiting rows, and only one of them may send them. An answer to a
+ * request already out is still written (it says what the server did).
+ */
+function maySend(run: Run): void {
+  stillOn(run);
+  if (run.givenUp) throw new RunEnded("The run was given up at its deadline.");
 }
 
 /** An answer read as the JSON object it is. */
@@ -125,6 +137,7 @@ async function post<T>(
   items: Body,
   Answer: AnswerRecordClass<T>,
 ): Promise<T | null> {
+  maySend(run);
   const body = new SyncOfflineToOnlineRequest({ action, ...items }).toMap();
   const outcome = await requestRecord(() => api().syncOfflineToOnline(run.authorization, body), Answer);
   return answerOf(outcome, action);
@@ -161,7 +174,7 @@ async function marked(
   match: UploadMatch,
   transactionIds?: readonly string[],
 ) {
-  stillOn(run);
+  maySend(run);
   try {
     await OfflineUploadRows.mark(keys, match, transactionIds);
   } catch (error) {
@@ -271,6 +284,7 @@ function serverIdOf(read: unknown, fallback: string): string {
 
 async function updateInvoiceDetachFromGroup(run: Run): Promise<boolean> {
   for (const { item } of await OfflineUploadRows.detached()) {
+    maySend(run);
     const outcome = await requestRecord(
       () => api().removeInvoice(run.authorization, item.groupInvoiceId, item.invoiceId),
       ANY_OBJECT,
@@ -659,7 +673,7 @@ const STEPS: readonly [string, (run: Run) => Promise<boolean>][] = [
 /** The steps in order, each whatever the one before gave; a step that raises fails alone. */
 async function runSteps(run: Run): Promise<void> {
   for (const [name, step] of STEPS) {
-    stillOn(run);
+    maySend(run);
     try {
       if (!(await step(run))) log(`Offline upload: the ${name} step did not finish.`);
     } catch (error) {
@@ -687,14 +701,22 @@ export async function updateDataToWeb(manager: Uploader): Promise<void> {
       authorization: offlineAuthorization(await OfflineDBSetting.fetchIdsToken()),
       skip: new Set(),
       db: LocalDatabase.current,
+      givenUp: false,
     };
-    const deadline = new Promise<void>((resolve) => {
+    const deadline = new Promise<boolean>((resolve) => {
       timer = Clock.current.setTimeout(() => {
         log("Offline upload: the run passed its deadline and is given up.");
-        resolve();
+        run.givenUp = true;
+        resolve(true);
       }, RUN_DEADLINE_MS);
     });
-    await Promise.race([runSteps(run), deadline]);
+    const steps = runSteps(run);
+    if (await Promise.race([steps.then(() => false), deadline])) {
+      // Its steps go on only to their next mark or send, where they stop.
+      void steps.catch((error: unknown) =>
+        log(`Offline upload: the run given up at its deadline stopped: ${errorText(error)}`),
+      );
+    }
   } catch (error) {
     log(`Offline upload ended: ${errorText(error)}`);
   } finally {
