@@ -271,6 +271,18 @@ export class MirrorRoot {
     });
   }
 
+  /**
+   * Whether `request` is still the run under way once the card step's waits are over. A turn-off
+   * meanwhile reset the visit: that run ends aborted, and the invoice now on show (the next
+   * guest's, perhaps) is never charged for it. A newer run is left to itself.
+   */
+  private isRunOf(request: HubCollectPaymentModel): boolean {
+    const m = this.manager;
+    if (m.collectPaymentRequest === request) return true;
+    if (m.collectPaymentRequest === null) run.onPaymentCompletion(m, false, null);
+    return false;
+  }
+
   /** No flow takes this reader: the guest is told, and the run ends as failed. */
   private unsupported(): void {
     const m = this.manager;
@@ -286,10 +298,13 @@ export class MirrorRoot {
     amounts: { total: BraeDecimal; tip: BraeDecimal; donation: BraeDecimal; cashBack: BraeDecimal },
   ): Promise<void> {
     const m = this.manager;
+    if (!this.isRunOf(request)) return;
     const reader = request.cardReader;
     if (kind === null || reader === null) return this.unsupported();
     const { total, tip, donation, cashBack } = amounts;
-    if (!(await run.amountWithinDue(m, request, total, tip, donation)))
+    const withinDue = await run.amountWithinDue(m, request, total, tip, donation);
+    if (!this.isRunOf(request)) return;
+    if (!withinDue)
       return run.onPaymentCompletion(m, false, this.context().translate("paymentAmountAboveDueError"));
     const figures = mirrorPorts().figures;
     const group = request.isGroupPayment ? m.groupInvoice : null;

@@ -309,6 +309,34 @@ describe("the card step", () => {
   });
 });
 
+describe("a card step whose run ended during its waits", () => {
+  // The point of sale turned the display off after asking for the payment, then showed the next
+  // guest's invoice before the amounts dialog had closed.
+  test.each([
+    ["turned off, then the next guest's invoice shown", true],
+    ["turned off, nothing shown since", false],
+  ])("%s: no reader flow starts, and the run's reply is its abort", async (_name, nextGuest) => {
+    server.use(
+      onEndpoint("fetchSignalRInvoice", () =>
+        HttpResponse.json({ Invoice: { Id: "inv-2", Price: { Final: 300 } } }),
+      ),
+    );
+    const d = await onShow({ tips: false });
+    vi.spyOn(RemoteLoggingManager.shared, "uploadFileToS3").mockResolvedValue(undefined);
+    const open = vi.spyOn(d.cardFlows, "open");
+    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+    run.handleCollectPayment(d.manager, request());
+    const state = d.posted.at(-1) as { paymentRequest: HubCollectPaymentModel };
+    root.showPayment(state.paymentRequest, false);
+    await vi.advanceTimersByTimeAsync(1000);
+    root.onState({ kind: "MirrorTurnOffState" });
+    if (nextGuest) d.manager.invoice = invoiceOf("inv-2", { Price: { Final: 300 }, GuestId: "g-2" });
+    await vi.advanceTimersByTimeAsync(6300);
+    expect(open.mock.calls.map(([, p]) => p.invoiceId)).toEqual([]);
+    expect(replies(d).map(([method]) => method)).toEqual(["NotifyPaymentAborted"]);
+  });
+});
+
 describe("the guest's donation on the resumed card step", () => {
   const SPA_FUND = { id: "don-1", name: "Spa fund", record: {} };
 
