@@ -1,4 +1,4 @@
-import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
+import { AlertBox, BraeDecimal, Invoice } from "@halvex/models_repository_component";
 import { afterEach, expect, test, vi } from "vitest";
 import { GuestProfilePictureManager } from "../../../guestPicture";
 import { GuestProfilePictureResponse } from "../../../../shared/Models/GuestProfilePictureResponse";
@@ -56,4 +56,35 @@ test("a second tap on continue does nothing; the kiosk's back closes the whole s
   expect(events).toEqual(["closed", "completed"]);
   store.back();
   expect(events).toEqual(["closed", "completed", "back", "closed"]);
+});
+
+test("a tip confirmed on the limit alert after the screen was taken away is neither kept nor reported", async () => {
+  const d = displayDriver();
+  await d.join();
+  vi.spyOn(GuestProfilePictureManager.getSharedInstance(), "getEmployeeProfilePicture").mockRejectedValue(
+    new Error("offline"),
+  );
+  let yes = () => undefined as void;
+  vi.spyOn(AlertBox, "showAlert").mockImplementation(
+    (_title, onOk) =>
+      new Promise<void>((resolve) => {
+        yes = () => {
+          onOk?.();
+          resolve();
+        };
+      }),
+  );
+  const events: string[] = [];
+  const store = new MMTipsStore({ invoice, onCompleted: () => events.push("completed") }, () =>
+    events.push("closed"),
+  );
+  store.open();
+  store.onTipSelected("I1", null, BraeDecimal.fromInt(90), TipTypeEnum.customTip);
+  const continuing = store.continue();
+  // The display was turned off under the alert: the tip screen went, the visit was reset.
+  store.closed();
+  d.manager.resetData();
+  yes();
+  await continuing;
+  expect([events, d.manager.guestTipAmount.toJson(), d.invoked()]).toEqual([[], 0, []]);
 });

@@ -14,6 +14,8 @@ export class MMTipsStore extends Store<number> {
   readonly session: TipSession;
   /** A continue is being handled (the alert open or the close under way); a second tap does nothing. */
   private busy = false;
+  /** The screen is on show; once it has gone, an answer to its alert changes nothing. */
+  private shown = false;
 
   constructor(
     args: MirrorTipsArguments,
@@ -37,12 +39,14 @@ export class MMTipsStore extends Store<number> {
   open(): void {
     this.session.setInvoiceTips();
     this.updateEmployeeImages();
+    this.shown = true;
     this.manager.isTipsScreenShown = true;
     this.changed();
   }
 
   /** The screen went away, however it closed. */
   closed(): void {
+    this.shown = false;
     this.manager.isTipsScreenShown = false;
   }
 
@@ -105,6 +109,8 @@ export class MMTipsStore extends Store<number> {
     this.busy = true;
     try {
       if (this.session.exceedsLimit(this.manager.tipLimitPercentage) && !(await this.confirmTip())) return;
+      // Taken away under the alert (the display turned off, say): the visit it belonged to is over.
+      if (!this.shown) return;
       const step = this.session.continueStep();
       if (step === "finish") return this.finish();
       this.changed();
