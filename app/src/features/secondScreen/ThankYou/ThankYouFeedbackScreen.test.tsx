@@ -137,6 +137,30 @@ describe("the receipt choices", () => {
     expect(devices.printInvoice).toHaveBeenCalledTimes(1);
   });
 
+  test("a second tap on print while the receipt is being read or printed prints it once", async () => {
+    const reads: (() => void)[] = [];
+    vi.mocked(devices.readReceipt).mockImplementation(
+      (id) =>
+        new Promise((resolve) =>
+          reads.push(() => resolve({ invoice: Invoice.fromMap({ Id: id }), groupInvoice: null })),
+        ),
+    );
+    mirror().invoice = invoiceWith("ana@example.com");
+    show();
+    await act(async () => bluetooth?.("", true));
+    await advance(0);
+    fireEvent.click(choice("Print receipt")!);
+    fireEvent.click(choice("Print receipt")!);
+    await act(async () => reads.splice(0).forEach((answer) => answer()));
+    await advance(0);
+    expect(vi.mocked(devices.printInvoice).mock.calls.length).toBe(1);
+    // Once printed, the guest may ask for another copy.
+    fireEvent.click(choice("Print receipt")!);
+    await act(async () => reads.splice(0).forEach((answer) => answer()));
+    await advance(0);
+    expect(vi.mocked(devices.printInvoice).mock.calls.length).toBe(2);
+  });
+
   test.each([
     ["granted at once", "granted", "granted", true, 0],
     ["granted when asked", "denied", "granted", true, 0],
@@ -365,4 +389,36 @@ describe("the time-out and the feedback step", () => {
     fireEvent.click(next());
     expect(popped).toBe(2);
   });
+});
+
+describe("a screen taken away by the display", () => {
+  test.each([
+    ["the guest has not rated", 0],
+    ["the guest already rated", 4],
+  ])(
+    "a feedback answer that comes after the screen went (%s) neither closes nor resets the next visit",
+    async (_name, rating) => {
+      let answer: (value: Awaited<ReturnType<GuestModeManager["getFeedback"]>>) => void = () => undefined;
+      vi.spyOn(guestMode(), "getFeedback").mockImplementation(
+        () => new Promise((resolve) => (answer = resolve)),
+      );
+      mirror().invoice = invoiceWith("ana@example.com");
+      show();
+      fireEvent.click(next());
+      await advance(0);
+      // A new invoice on the point of sale takes the display back to its root.
+      cleanup();
+      await act(async () =>
+        answer({
+          ok: true,
+          value: FeedbackResponse.fromMap({
+            feedback_response: { rating_given: rating },
+            feedback_option: [],
+          }),
+        }),
+      );
+      await advance(60_000);
+      expect([popped, posted]).toEqual([0, []]);
+    },
+  );
 });

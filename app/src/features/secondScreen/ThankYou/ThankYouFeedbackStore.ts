@@ -39,6 +39,8 @@ export class ThankYouFeedbackStore extends Store<ThankYouFeedbackState> {
   #timer: TimerHandle | null = null;
   #delay: TimerHandle | null = null;
   #settingsAsked = false;
+  /** The screen has gone (closed, or taken away by the display): late answers change nothing. */
+  #stopped = true;
 
   constructor(private readonly options: ThankYouFeedbackOptions) {
     super({ showThankYou: true, feedback: "loading", closed: false });
@@ -48,11 +50,13 @@ export class ThankYouFeedbackStore extends Store<ThankYouFeedbackState> {
   start(): void {
     if (!this.#settingsAsked) void GuestModeManager.getSharedInstance().getFeedbackSettings();
     this.#settingsAsked = true;
+    this.#stopped = false;
     this.invalidateAndInitialiseTimer();
   }
 
   /** The screen goes: no wait of it fires any more. */
   stop(): void {
+    this.#stopped = true;
     this.invalidateTimer();
     if (this.#delay !== null) Clock.current.clearTimeout(this.#delay);
     this.#delay = null;
@@ -60,7 +64,7 @@ export class ThankYouFeedbackStore extends Store<ThankYouFeedbackState> {
 
   /** Restarts the time-out; guest mode has none. */
   readonly invalidateAndInitialiseTimer = (): void => {
-    if (this.options.isFromGuestMode || this.getSnapshot().closed) return;
+    if (this.options.isFromGuestMode || this.#stopped || this.getSnapshot().closed) return;
     this.invalidateTimer();
     this.#timer = Clock.current.setTimeout(
       () => this.dismissScreen(),
@@ -93,7 +97,7 @@ export class ThankYouFeedbackStore extends Store<ThankYouFeedbackState> {
   private async loadFeedback(): Promise<void> {
     const invoice = mirror().invoice;
     const outcome = await GuestModeManager.getSharedInstance().getFeedback(invoice?.appointmentGroupId);
-    if (this.getSnapshot().closed) return;
+    if (this.#stopped || this.getSnapshot().closed) return;
     this.invalidateAndInitialiseTimer();
     const shown =
       outcome.ok &&

@@ -64,6 +64,8 @@ export class ThankYouStore extends Store<ThankYouState> {
   /** Counts the starts: a continuation of an earlier start finds it changed. */
   #run = 0;
   #stopped = true;
+  /** A receipt is being read or printed: a second tap meanwhile prints no second copy. */
+  #printing = false;
 
   constructor(private readonly owner: ThankYouOwner) {
     const facts = { isBluetoothOn: null, printerStatus: null, canEmail: canEmail() };
@@ -239,18 +241,23 @@ export class ThankYouStore extends Store<ThankYouState> {
     this.update({ showEmailField: false, selectedOption: "print" });
   }
 
-  /** Reads the receipt and prints it with its GST segments; a failed read prints nothing. */
+  /** Reads the receipt and prints it with its GST segments; a failed read prints nothing. One at a time. */
   async continuePrint(id: string | null, isGroup: boolean): Promise<void> {
-    if (!id) return;
-    const devices = receiptDevices();
-    const answer = await devices.readReceipt(id);
-    const receipt = isGroup ? answer?.groupInvoice : answer?.invoice;
-    if (!receipt) {
-      if (!this.stopped) CustomToast.showMessage(translate("fetchingInvoiceFailure"), "toastError");
-      return;
+    if (!id || this.#printing) return;
+    this.#printing = true;
+    try {
+      const devices = receiptDevices();
+      const answer = await devices.readReceipt(id);
+      const receipt = isGroup ? answer?.groupInvoice : answer?.invoice;
+      if (!receipt) {
+        if (!this.stopped) CustomToast.showMessage(translate("fetchingInvoiceFailure"), "toastError");
+        return;
+      }
+      const details = await devices.gstDetails(id, isGroup).catch(() => []);
+      if (isGroup && answer?.groupInvoice) await devices.printgrpInvoice(answer.groupInvoice, details);
+      else if (answer?.invoice) await devices.printInvoice(answer.invoice, details);
+    } finally {
+      this.#printing = false;
     }
-    const details = await devices.gstDetails(id, isGroup).catch(() => []);
-    if (isGroup && answer?.groupInvoice) await devices.printgrpInvoice(answer.groupInvoice, details);
-    else if (answer?.invoice) await devices.printInvoice(answer.invoice, details);
   }
 }
