@@ -219,4 +219,32 @@ describe("the hours warning", () => {
     });
     await waitFor(() => expect(book.scheduler.paths()).toEqual(["Bridge.scheduleUpdated"]));
   });
+
+  test.each([
+    ["a new schedule is made once: Save stays off", "Chen Wu", 200, [""], true],
+    ["an existing one may be saved again, to the same id", "Jonas Berg", 200, ["s-1", "s-1"], false],
+    ["a failed update made nothing: Save may send it again", "Chen Wu", 500, ["", ""], false],
+  ])("confirmed, the editor stays open; %s", async (_case, name, status, ids, madeOnce) => {
+    const user = userEvent.setup();
+    answer("getScheduledHours", () => HttpResponse.json(WARNING));
+    if (status !== 200) answer("changeSchedule", () => HttpResponse.json({}, { status }));
+    open();
+    await user.selectOptions(await choice("Name"), name);
+    const confirmSave = async () => {
+      await user.click(within(await panel()).getByRole("button", { name: "Save" }));
+      const warning = await screen.findByRole("dialog", { name: "Save schedule" });
+      await user.click(within(warning).getByRole("button", { name: "OK" }));
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: "Save schedule" })).toBeNull());
+    };
+    await confirmSave();
+    await waitFor(() => expect(book.scheduler.paths()).toEqual(["Bridge.scheduleUpdated"]));
+    const save = within(await panel()).getByRole("button", { name: "Save" });
+    await waitFor(() => expect(save).toHaveProperty("disabled", madeOnce));
+    if (madeOnce) {
+      await user.click(save);
+      expect(screen.queryByRole("dialog", { name: "Save schedule" })).toBeNull();
+    } else await confirmSave();
+    await waitFor(() => expect(saved().map((s) => s!.id)).toEqual(ids));
+    expect(sentTo(book.sent, "scheduled_hours/validate")).toHaveLength(ids.length);
+  });
 });

@@ -81,6 +81,7 @@ function ScheduleEditView({ state }: { state: ScheduleEditState }): ReactElement
   const roomMatches = roomChoices.some((r) => r.id === s.selectedRoomId);
 
   const save = () => {
+    if (state.getSnapshot().scheduleMade) return;
     const checked = state.check(manager().currentMode());
     if (!checked.ok) {
       ErrorMessageBox.showMessage(translate("startEndTimeError"));
@@ -89,7 +90,10 @@ function ScheduleEditView({ state }: { state: ScheduleEditState }): ReactElement
     void manager().save(
       checked.values,
       () => layer.close(),
-      (answer) => ScheduleHrsAlertScreen.show(null, answer.errorMetadata![0]!, checked.values),
+      (answer) =>
+        ScheduleHrsAlertScreen.show(null, answer.errorMetadata![0]!, checked.values, () =>
+          state.saved(checked.values),
+        ),
     );
   };
 
@@ -101,7 +105,7 @@ function ScheduleEditView({ state }: { state: ScheduleEditState }): ReactElement
       headerActions={
         <div className={styles.actions}>
           <DialogButton onClick={() => layer.close()}>{translate("cancelTitle")}</DialogButton>
-          <DialogButton kind="primary" disabled={saving} onClick={save}>
+          <DialogButton kind="primary" disabled={saving || s.scheduleMade} onClick={save}>
             {translate("saveTitle")}
           </DialogButton>
         </div>

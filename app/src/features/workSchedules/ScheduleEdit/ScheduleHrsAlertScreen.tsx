@@ -17,6 +17,7 @@ import styles from "./ScheduleEdit.module.css";
 function ScheduleHrsAlertView(props: {
   warning: ErrorMetadatum;
   values: ScheduleUpdateValues;
+  onSaved?: () => void;
 }): ReactElement {
   const layer = useModalLayer();
   const { saving } = useManager(EditScheduleManager.shared);
@@ -32,7 +33,9 @@ function ScheduleHrsAlertView(props: {
           <DialogButton
             kind="primary"
             disabled={saving}
-            onClick={() => void EditScheduleManager.shared.confirm(props.values, () => layer.close())}
+            onClick={() =>
+              void EditScheduleManager.shared.confirm(props.values, () => layer.close(), props.onSaved)
+            }
           >
             {translate("okText")}
           </DialogButton>
@@ -55,12 +58,15 @@ function ScheduleHrsAlertView(props: {
 }
 
 export const ScheduleHrsAlertScreen = {
-  /** Shows the warning over the editor, 520 by 350 where the screen allows, scaling in over 150 ms. */
-  show(_context: unknown, warning: ErrorMetadatum, values: ScheduleUpdateValues): void {
+  /**
+   * Shows the warning over the editor, 520 by 350 where the screen allows, scaling in over 150 ms;
+   * `onSaved` hears that the confirmed update was taken.
+   */
+  show(_context: unknown, warning: ErrorMetadatum, values: ScheduleUpdateValues, onSaved?: () => void): void {
     void PopupPresentation.showPopupOfSize(
       520,
       350,
-      <ScheduleHrsAlertView warning={warning} values={values} />,
+      <ScheduleHrsAlertView warning={warning} values={values} onSaved={onSaved} />,
       {
         animationDuration: 150,
         transitionAnimation: "fadeScale",

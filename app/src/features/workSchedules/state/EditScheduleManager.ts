@@ -239,13 +239,20 @@ export class EditScheduleManager extends Store<EditScheduleSnapshot> {
     }
   }
 
-  /** The warning confirmed: the prepared update, the warning closed, and the page told. */
-  async confirm(values: ScheduleUpdateValues, closeWarning: () => void): Promise<void> {
+  /**
+   * The warning confirmed: the prepared update, the warning closed, and the page told. `landed`
+   * hears of an update the server took, before another save may start.
+   */
+  async confirm(
+    values: ScheduleUpdateValues,
+    closeWarning: () => void,
+    landed: () => void = () => undefined,
+  ): Promise<void> {
     if (this.getSnapshot().saving) return;
     this.update({ saving: true });
     try {
       void HeadUpLoading.show();
-      await this.updateEmployeeSchedule(values);
+      if (await this.updateEmployeeSchedule(values)) landed();
       void HeadUpLoading.hide();
       closeWarning();
       await this.announce();

@@ -21,6 +21,11 @@ export interface ScheduleEditSnapshot {
   /** null until the answer arrives, and after a failed one. */
   readonly leaveTypes: readonly LeaveType[] | null;
   readonly rooms: readonly GuestRoom[] | null;
+  /**
+   * A new schedule was made past the hours warning while the editor stays open: the server's id
+   * of it is not known here, so another save would make it a second time.
+   */
+  readonly scheduleMade: boolean;
 }
 
 /** The refusal of a save, or the values it sends. */
@@ -44,6 +49,7 @@ export class ScheduleEditState extends Store<ScheduleEditSnapshot> {
             notes: "",
             leaveTypes: null,
             rooms: null,
+            scheduleMade: false,
           }
         : {
             selectedEmployeeId: input.employeeId,
@@ -55,6 +61,7 @@ export class ScheduleEditState extends Store<ScheduleEditSnapshot> {
             notes: "",
             leaveTypes: null,
             rooms: null,
+            scheduleMade: false,
           },
     );
   }
@@ -81,6 +88,11 @@ export class ScheduleEditState extends Store<ScheduleEditSnapshot> {
     >,
   ): void {
     this.update(changes);
+  }
+
+  /** The update sent past the warning was taken; one without a schedule id made a new schedule. */
+  saved(values: ScheduleUpdateValues): void {
+    if (values.scheduleId === "") this.update({ scheduleMade: true });
   }
 
   /** The answers the editor asks for as it opens. */
