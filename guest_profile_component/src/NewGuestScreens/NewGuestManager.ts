@@ -29,6 +29,8 @@ function selected<T>(entries: readonly MenuItem<T>[], matches: (value: T) => boo
 export class NewGuestManager extends NewGuestFormState {
   static #shared: NewGuestManager | undefined;
   static #package: NewGuestManager | undefined;
+  /** Counts the guest loads; the answer of one that is no longer the latest is dropped. */
+  #guestLoad = 0;
 
   /** The one form of the process: the profile, the forms flows, the point of sale. */
   static get shared(): NewGuestManager {
@@ -193,10 +195,16 @@ export class NewGuestManager extends NewGuestFormState {
 
   // --- a stored guest ---
 
-  /** Loads the guest into the form; none (and the form as it was) after any failure. */
+  /**
+   * Loads the guest into the form; none (and the form as it was) after any failure. Only the
+   * latest load fills the form: an answer that comes after another guest's load began (that
+   * guest's form opened meanwhile) is dropped, so it never writes its guest over the form a save
+   * sends to the other one.
+   */
   async getGuestDetails(guestId: string): Promise<GuestInfo | null> {
+    const load = ++this.#guestLoad;
     const outcome = await NewGuestRepository.getGuestInfo(guestId);
-    if (!outcome.ok) return null;
+    if (!outcome.ok || load !== this.#guestLoad) return null;
     this.guestInfo = outcome.value;
     this.updateGuestDetails(outcome.value);
     return outcome.value;

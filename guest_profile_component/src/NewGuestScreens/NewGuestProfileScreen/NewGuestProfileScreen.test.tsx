@@ -159,6 +159,56 @@ describe("the guest form", () => {
     expect(screen.queryByRole("button", { name: "fillFormText" })).toBeNull();
   });
 
+  test("a guest whose answer comes after the next guest's form opened leaves that form, and its save, to the next guest", async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      newGuest.guest(async ({ request }) => {
+        const path = new URL(request.url).pathname;
+        sent.push(`${request.method} ${path}`);
+        if (path.endsWith("/7001")) await held;
+        return HttpResponse.json(path.endsWith("/7001") ? guests.olivia : guests.bare);
+      }),
+      newGuest.check(answer({ EmailValid: true, MobileValid: true })),
+      newGuest.update(answer(guests.bare)),
+    );
+    const m = NewGuestManager.shared;
+    const loads: Promise<unknown>[] = [];
+    const load = m.getGuestDetails.bind(m);
+    vi.spyOn(m, "getGuestDetails").mockImplementation((id) => {
+      const pending = load(id);
+      loads.push(pending);
+      return pending;
+    });
+    const first = open({ guestId: "7001" });
+    await vi.waitFor(() => expect(sent).toContain("GET /v1/guests/7001"));
+    first.unmount();
+    open({ guestId: "7005" });
+    expect(await screen.findByDisplayValue("Nora")).toBeTruthy();
+    release();
+    await Promise.all(loads);
+    expect([m.firstNameController.text, m.lastNameController.text, m.guestInfo?.id]).toEqual([
+      "Nora",
+      "Bare",
+      "7005",
+    ]);
+    const bodies: unknown[] = [];
+    server.use(
+      newGuest.update(async ({ request }) => {
+        bodies.push([new URL(request.url).pathname, await request.json()]);
+        return HttpResponse.json(guests.bare);
+      }),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "saveTitle" }));
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    const [[path, body]] = bodies as [[string, { personal_info: Record<string, unknown> }]];
+    expect([path, body.personal_info.first_name, body.personal_info.email]).toEqual([
+      "/v1/guests/7005",
+      "Nora",
+      null,
+    ]);
+  });
+
   test("a guest that cannot be loaded shows the failure without a form or a save", async () => {
     server.use(newGuest.guest(answer({ error: { message: "gone" } }, 404)));
     open({ guestId: "7009" });
