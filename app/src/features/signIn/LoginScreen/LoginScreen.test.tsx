@@ -1,4 +1,5 @@
-import { KitOverlayHost, NotificationCenter } from "@halvex/models_repository_component";
+import { HeadUpLoading, KitOverlayHost, NotificationCenter } from "@halvex/models_repository_component";
+import { LoginTokenResponse, TokenManager } from "@halvex/network_component";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
@@ -108,6 +109,38 @@ describe("the login screen", () => {
     await waitFor(() => expect(screen.queryByLabelText("User name")).toBeNull());
     expect(LoginDataManager.shared.server.name).toBe("Beta");
     expect(screen.getByRole("button", { name: "Proceed" })).toBeEnabled();
+  });
+
+  test("a second tap on Login while the accepted sign-in is being kept signs in no second time", async () => {
+    accountCheck(() =>
+      HttpResponse.json({ ids_details: { is_ids_enabled: false }, region: { pod_api_url: REGISTRY } }),
+    );
+    const login = vi.spyOn(TokenManager.shared, "login").mockResolvedValue(
+      LoginTokenResponse.fromJson({
+        credentials: {
+          access_token: "access",
+          refresh_token: "refresh",
+          user: { id: "u1", tandc_accepted: false },
+        },
+        login_policy_evaluation: { allowlogin: true, policyaction: 0 },
+      }),
+    );
+    // The secure store does not answer: the sign-in is accepted, its keeping still on its way.
+    const keep = vi
+      .spyOn(LoginDataManager.shared, "saveLoggedInUserDataToKeyChain")
+      .mockReturnValue(new Promise(() => undefined));
+    const { account, button } = await show();
+    await userEvent.type(account, "lumen");
+    await userEvent.click(button());
+    await userEvent.type(await screen.findByLabelText("User name"), "maya");
+    await userEvent.type(screen.getByLabelText("Password", { exact: true }), "secret");
+    await userEvent.click(button());
+    await waitFor(() => expect(keep).toHaveBeenCalledOnce());
+    expect(HeadUpLoading.isShown).toBe(false);
+    const again = screen.queryByRole("button", { name: "Login" });
+    if (again) await userEvent.click(again);
+    expect(login).toHaveBeenCalledOnce();
+    expect(screen.getByRole("region", { name: "Loading" })).toHaveAttribute("aria-busy", "true");
   });
 
   test("in the credentials step the keyboard's submit moves from field to field", async () => {

@@ -310,7 +310,7 @@ export class LoginScreenManager extends Store<LoginState> implements UrlLaunchCa
   ): Promise<void> {
     const policy = response.loginPolicyEvaluation;
     const complete = async () => {
-      if (await proceedToLogin(response, userName, password, account)) this.set({ showLoadingView: true });
+      await proceedToLogin(response, userName, password, account, () => this.set({ showLoadingView: true }));
     };
     if (policy?.passwordexpiryreminder !== true) return complete();
     await AlertBox.showAlert(

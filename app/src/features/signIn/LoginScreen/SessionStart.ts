@@ -104,15 +104,21 @@ export async function handleTermsAndConditionsFlow(
   });
 }
 
-/** Completes a password sign-in; false when the answer carries no access token. */
+/**
+ * Completes a password sign-in; false when the answer carries no access token. `accepted` runs
+ * as soon as the answer is taken, before the secure store is written: the form must be gone by
+ * then, or a tap on it while the store answers signs in a second time.
+ */
 export async function proceedToLogin(
   response: LoginTokenResponse,
   userName: string,
   password: string,
   account: string,
+  accepted: () => void = () => undefined,
 ): Promise<boolean> {
   if (!response.credentials?.accessToken) return false;
   readCredentials(response, userName, password, account);
+  accepted();
   await session()
     .saveLoggedInUserDataToKeyChain(password, response)
     .catch(() => undefined);
