@@ -28,22 +28,25 @@ export interface RegisterChoice {
   onContinue(): void;
 }
 
-/** Takes the register; a refusal asks whether to take it anyway. */
+/**
+ * Takes the register; a refusal asks whether to take it anyway. True when this call took it (the
+ * choice has closed and the action gone on).
+ */
 export async function selectCashRegister(
   register: CashRegister,
   choice: RegisterChoice,
   isForced = false,
-): Promise<void> {
+): Promise<boolean> {
   // Offline the register is taken on this device alone: the offline settings keep it.
   if (await settings().isOfflineModeEnabledForApp) {
     if (!(await OfflineDBSetting.saveSelectedCashRegister(register))) {
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
-      return;
+      return false;
     }
     settings().selectedCashRegister = register;
     choice.close(true);
     choice.onContinue();
-    return;
+    return true;
   }
   await LoadingScreen.showLoadingDialog();
   const outcome = await CashRegisterRepository.assignCashRegister(
@@ -56,13 +59,17 @@ export async function selectCashRegister(
   await HeadUpLoading.hide();
   if (!outcome.ok) {
     // The refusal's own error block comes back as an answer failure: ask to force.
-    if (outcome.failure.kind === "answer")
-      return showForceAlertToContinue(register, outcome.failure.message, choice);
+    if (outcome.failure.kind === "answer") {
+      await showForceAlertToContinue(register, outcome.failure.message, choice);
+      return false;
+    }
     ErrorMessageBox.showMessage(outcome.failure.message);
-    return;
+    return false;
   }
-  if (outcome.value.error)
-    return showForceAlertToContinue(register, outcome.value.error.message ?? "", choice);
+  if (outcome.value.error) {
+    await showForceAlertToContinue(register, outcome.value.error.message ?? "", choice);
+    return false;
+  }
   // Held at once, so the action sees it; the refresh re-selects it from the center's settings.
   settings().selectedCashRegister = register;
   void settings().updateCashRegister(register);
@@ -70,6 +77,7 @@ export async function selectCashRegister(
   void OfflineDBSetting.saveSelectedCashRegister(register);
   choice.close(true);
   choice.onContinue();
+  return true;
 }
 
 export function showForceAlertToContinue(

@@ -113,6 +113,24 @@ describe("the register gate", () => {
       expect(bodies).toEqual([]);
     });
 
+    test("a second tap while the device keeps the first register runs the action once", async () => {
+      // The device's store answers only when told: the first tap is still on its way.
+      let stored = (_: boolean) => undefined as void;
+      const kept = offline(true).mockReturnValue(new Promise((resolve) => (stored = resolve)));
+      const { onContinue, onCloseScreen } = gate();
+      await userEvent.click(await screen.findByRole("button", { name: "Select Front desk" }));
+      await waitFor(() => expect(kept).toHaveBeenCalledOnce());
+      await userEvent.click(screen.getByRole("button", { name: "Select Spa desk" }));
+      await userEvent.click(screen.getByRole("button", { name: "Select Front desk" }));
+      stored(true);
+      await waitFor(() => expect(onContinue).toHaveBeenCalledOnce());
+      await waitFor(() => expect(screen.queryByRole("region", { name: "Select cash register" })).toBeNull());
+      expect(kept.mock.calls.map(([register]) => register.id)).toEqual(["r-1"]);
+      expect(onContinue).toHaveBeenCalledOnce();
+      expect(onCloseScreen.mock.calls).toEqual([[true]]);
+      expect(AppSettings.getSharedInstance().selectedCashRegister?.id).toBe("r-1");
+    });
+
     test("a local store that fails says so; the popup stays and the action waits", async () => {
       const bodies = assignments({ IsRegisterAssigned: true, CashRegisterId: "r-1" });
       const kept = offline(false);

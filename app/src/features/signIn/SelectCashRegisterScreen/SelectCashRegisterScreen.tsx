@@ -8,10 +8,12 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
+import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
 import { needsRegisterChoice, selectCashRegister, type RegisterChoice } from "./CashRegisterGate";
 import styles from "./SelectCashRegisterScreen.module.css";
 
 const SIZE = 600;
+const taken = (selected: boolean) => selected;
 
 function closedOn(register: CashRegister): string {
   try {
@@ -38,6 +40,12 @@ function SelectCashRegisterView({
     },
     onContinue,
   };
+  // One register at a time: offline, the device keeps it before the popup closes, and a tap
+  // meanwhile (on the same row or another) would run the action twice. Once one is taken the
+  // popup is closing and takes no more.
+  const { run: select } = useSingleFlight((register: CashRegister) => selectCashRegister(register, choice), {
+    finished: taken,
+  });
   const registers = AppSettings.getSharedInstance().getAvaliableCashRegisters();
   return (
     <section className={styles.box} aria-label={translate("selectCashRegisterTitle")}>
@@ -53,7 +61,7 @@ function SelectCashRegisterView({
               type="button"
               className={styles.select}
               aria-label={`${translate("selectText")} ${register.name ?? ""}`}
-              onClick={() => void selectCashRegister(register, choice)}
+              onClick={() => select(register)}
             >
               {translate("selectText")}
             </button>
