@@ -19,7 +19,7 @@ import { offlineState } from "../../../platform/session/offlineState";
 import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { BryntumManager } from "../../book/BryntumScreens/BryntumManager/BryntumManager";
-import { autopayPollStop } from "./mainScreenPorts";
+import { autopayPollStop, offlineTokenRenewal } from "./mainScreenPorts";
 import { MainScreenState } from "./MainScreenState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 
@@ -135,6 +135,28 @@ describe("the offline switch of the main screen", () => {
     ]);
     vi.useRealTimers();
     expect(await StorageManager.shared.getShouldSyncData()).toBe(true);
+  });
+
+  test("a second go-online while the first is storing its outcome renews and signs in once", async () => {
+    await openMain("4321");
+    const renew = vi.fn(() => Promise.resolve(true));
+    offlineTokenRenewal.install({ refreshOfflineToken: renew, refreshWithAuthorization: renew });
+    onTestFinished(() => offlineTokenRenewal.resetForTests());
+    // The secure store answers late: the overlay is down, the strip's link still on screen.
+    let stored = () => undefined as void;
+    vi.spyOn(StorageManager.shared, "setShouldSyncData").mockReturnValue(
+      new Promise<void>((resolve) => (stored = resolve)),
+    );
+    post("GO_TO_ONLINE_MODE");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(renew).toHaveBeenCalledOnce();
+    post("GO_TO_ONLINE_MODE");
+    await vi.advanceTimersByTimeAsync(0);
+    stored();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(renew).toHaveBeenCalledOnce();
+    expect(modeCalls()).toEqual([{ is_enabled: false, should_reset_content: true }]);
+    expect(navigator.routes.map((r) => r.route)).toEqual(["/home", "/login"]);
   });
 });
 

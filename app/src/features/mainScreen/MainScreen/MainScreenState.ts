@@ -70,6 +70,8 @@ export class MainScreenState extends Store<MainScreenView> {
   readonly bloc: AppNavigationBloc;
   isOfflineDialogShown = false;
   private offlineModeFuture: Promise<boolean> | null = null;
+  /** A switch to online is under way. */
+  private goingOnline = false;
   private stops: (() => void)[] = [];
   private timers: TimerHandle[] = [];
 
@@ -223,20 +225,29 @@ export class MainScreenState extends Store<MainScreenView> {
   }
 
   async refreshAndSwitchToOnline(): Promise<void> {
-    void HeadUpLoading.show();
-    const renewed = await offlineTokenRenewal
-      .get()
-      .refreshOfflineToken()
-      .catch(() => false);
-    void HeadUpLoading.hide();
-    if (!renewed)
-      await offlineTokenRenewal
+    // One switch at a time: after the renewal the overlay is gone while the outcome is stored, and
+    // a second tap on the offline strip's link (or the dialog's button beside it) would renew the
+    // offline token again and open a second login.
+    if (this.goingOnline) return;
+    this.goingOnline = true;
+    try {
+      void HeadUpLoading.show();
+      const renewed = await offlineTokenRenewal
         .get()
-        .refreshWithAuthorization(this.navigator)
+        .refreshOfflineToken()
         .catch(() => false);
-    // Offline sales wait for the upload whichever way the sign-in went; it runs with a valid token.
-    await StorageManager.shared.setShouldSyncData(true);
-    await this.switchToOnline();
+      void HeadUpLoading.hide();
+      if (!renewed)
+        await offlineTokenRenewal
+          .get()
+          .refreshWithAuthorization(this.navigator)
+          .catch(() => false);
+      // Offline sales wait for the upload whichever way the sign-in went; it runs with a valid token.
+      await StorageManager.shared.setShouldSyncData(true);
+      await this.switchToOnline();
+    } finally {
+      this.goingOnline = false;
+    }
   }
 
   async switchToOnline(): Promise<void> {
