@@ -24,4 +24,20 @@ describe("the update banner", () => {
     await waitFor(() => expect(host.prefs.BANNER_SHOWN_TIME).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/));
     expect(host.prefs.GUEST_PROFILE_V2_SWITCH_VALUE).toBeUndefined();
   });
+
+  test("taps after Upgrade today, before the banner closes, tell the host nothing more", async () => {
+    const host = await startWithFakeHost();
+    render(<KitOverlayHost />);
+    act(() => UpdateBannerPopup.showScreen());
+    const banner = await screen.findByRole("region", { name: "What's new" });
+    const upgrade = screen.getByRole("button", { name: "Upgrade today" });
+    await userEvent.click(upgrade);
+    await userEvent.click(upgrade);
+    await userEvent.click(screen.getByRole("button", { name: "Remind me later" }));
+    await waitFor(() => expect(banner).not.toBeInTheDocument());
+    expect(host.callsOf("update_banner")).toEqual([
+      { is_success: true, close_dialog_android: true, is_reload: false, remind_me_later: false },
+    ]);
+    expect(host.prefs.GUEST_PROFILE_V2_SWITCH_VALUE).toBe("1");
+  });
 });

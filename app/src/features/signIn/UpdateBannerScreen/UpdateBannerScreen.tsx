@@ -108,12 +108,21 @@ export function UpdateBannerScreen({
     [],
   );
 
+  // The first of the two buttons decides: the banner stays 400 ms after Upgrade today, and a tap
+  // meanwhile would tell the host a second (or the other) answer.
+  const decided = useRef(false);
+  const decide = () => {
+    if (decided.current) return false;
+    decided.current = true;
+    return true;
+  };
   const close = () => {
     if (closed.current) return;
     closed.current = true;
     onClose();
   };
   const upgradeToday = async () => {
+    if (!decide()) return;
     CustomToast.showMessage(translate("upgradeToV2SuccessMsg"), "toastSuccess");
     await updateV2flags();
     void WispNativeCallBackHandler.showUpdateBanner(true, openedByRoute, false);
@@ -121,6 +130,7 @@ export function UpdateBannerScreen({
     close();
   };
   const remindLater = () => {
+    if (!decide()) return;
     close();
     void WispNativeCallBackHandler.showUpdateBanner(false, false, true);
   };
