@@ -178,4 +178,27 @@ describe("what the card choice's reader and hand entry charge", () => {
     const total = amounts.payable.add(amounts.tip).add(amounts.cashBack).add(amounts.donation);
     expect([total.toString(), amounts.donation.toString()]).toEqual([charged, donation]);
   });
+
+  test.each([
+    ["the card reader option", "useCardTitle" as const, sale.openCloudPaymentScreen],
+    ["the add-card option", "payTitle" as const, sale.openManualPaymentScreen],
+  ])("%s tapped twice before its screen is up opens one payment", async (_name, label, flow) => {
+    AppSettings.getSharedInstance().cardReaders = CardReadersResponse.fromMap({
+      CardReaders: [manual.toMap()],
+    });
+    serve({ getUserSavedCards: () => reply(200, { PaymentAccounts: [], Error: null }) });
+    // The payment screen is still loading when the second tap comes.
+    let shown = () => undefined as void;
+    vi.mocked(flow).mockImplementationOnce(() => new Promise<void>((resolve) => (shown = resolve)));
+    open(visit({}), null, { reader: cloud });
+    const option = screen.getByRole("button", { name: translate(label) });
+    await userEvent.dblClick(option);
+    await waitFor(() => expect(flow).toHaveBeenCalledTimes(1));
+    await userEvent.click(option);
+    expect(flow).toHaveBeenCalledTimes(1);
+    // Once the screen is up (and, say, the payment failed), a tap is another try.
+    shown();
+    await userEvent.click(option);
+    await waitFor(() => expect(flow).toHaveBeenCalledTimes(2));
+  });
 });

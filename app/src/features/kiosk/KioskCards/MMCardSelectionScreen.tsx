@@ -30,6 +30,11 @@ export interface MMCardSelectionScreenProps {
   onPaymentCompleted: () => void;
   tipAmount: BraeDecimal;
   cardReader: CardReader | null;
+  /**
+   * A payment of this checkout was taken and its invoice is not closed yet: the options then
+   * charge nothing and only hand on `onPaymentCompleted` again, so that the close is tried again.
+   */
+  paymentTaken?: () => boolean;
 }
 
 export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
@@ -46,6 +51,9 @@ export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
   const showsSavedCards =
     settings.appointmentSettings?.queueSettings?.enableCcOnfileSelfCheckoutCenter === true;
   const started = useRef(false);
+  // From an option's tap until its payment screen is up (or the road ended without one): a
+  // second tap meanwhile, before the screen can take it, opens no second payment.
+  const starting = useRef(false);
 
   useEffect(() => {
     // Once per showing: StrictMode's second mount keeps the requests already in flight.
@@ -78,21 +86,37 @@ export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
     props.onCardSelected(false, null);
   };
 
-  const payByReader = async () => {
-    turnElsewhere();
-    const paying = await runDonationStep({ open, onlyForAdyen: true, sumGroup: false });
-    setOpen(paying);
-    void payOnReader(payment(paying));
-    void kioskLog("card reader selected", paying);
-    trackKioskEvent("Kiosk-guest-picks-card-reader-payment-option", cardReader);
+  /** Runs an option's road unless one is starting; once paid, only the close is tried again. */
+  const startRoad = async (road: () => Promise<void>) => {
+    if (starting.current) return;
+    if (props.paymentTaken?.()) return props.onPaymentCompleted();
+    starting.current = true;
+    try {
+      await road();
+    } finally {
+      starting.current = false;
+    }
   };
 
-  const addCard = () => {
-    turnElsewhere();
-    if (manual) void addCardByHand(payment(open), manual);
-    void kioskLog("Add card flow", open);
-    trackKioskEvent("Kiosk-guest-picks-add-card-payment-option", cardReader);
-  };
+  const payByReader = () =>
+    startRoad(async () => {
+      turnElsewhere();
+      const paying = await runDonationStep({ open, onlyForAdyen: true, sumGroup: false });
+      setOpen(paying);
+      const road = payOnReader(payment(paying));
+      void kioskLog("card reader selected", paying);
+      trackKioskEvent("Kiosk-guest-picks-card-reader-payment-option", cardReader);
+      await road;
+    });
+
+  const addCard = () =>
+    startRoad(async () => {
+      turnElsewhere();
+      const road = manual ? addCardByHand(payment(open), manual) : null;
+      void kioskLog("Add card flow", open);
+      trackKioskEvent("Kiosk-guest-picks-add-card-payment-option", cardReader);
+      await road;
+    });
 
   return (
     <section className={styles.page} aria-labelledby="kiosk-card-choice">
@@ -128,7 +152,7 @@ export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
           {translate("useCardTitle")}
         </button>
         {manual && (
-          <button type="button" className={styles.option} onClick={addCard}>
+          <button type="button" className={styles.option} onClick={() => void addCard()}>
             <span className={`${styles.optionIcon} ${styles.addIcon}`} aria-hidden="true" />
             {translate(canSaveCard ? "addCardTitle" : "payTitle")}
           </button>

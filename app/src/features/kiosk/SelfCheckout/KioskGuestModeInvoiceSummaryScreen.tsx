@@ -76,6 +76,7 @@ export function KioskGuestModeInvoiceSummaryScreen(props: KioskGuestModeInvoiceS
         tipAmount={state.tipAmount}
         onCardSelected={store.cardSelected}
         onPaymentCompleted={store.cardViewPaid}
+        paymentTaken={() => store.paymentTaken}
       />
     );
   };

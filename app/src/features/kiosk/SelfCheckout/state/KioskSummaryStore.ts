@@ -115,6 +115,11 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
     this.resetSelectedInvoiceToDefault();
   }
 
+  /** A payment of this session was taken and its invoice is not closed yet. */
+  get paymentTaken(): boolean {
+    return this.#paidBy !== null;
+  }
+
   get open(): KioskInvoices {
     const { invoice, groupInvoice } = this.getSnapshot();
     return { invoice, groupInvoice };
@@ -278,8 +283,12 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
     void this.#busyWhile(() => this.#close("otp"));
   };
 
-  /** The card step took a payment itself: the invoices are read again, then closed. */
-  readonly cardViewPaid = (): void => void this.#busyWhile(() => this.#paid("cardView", null));
+  /**
+   * The card step took a payment itself, or was tapped again after a payment whose close did not
+   * go through: the invoices are read again, then closed.
+   */
+  readonly cardViewPaid = (): void =>
+    void this.#busyWhile(() => this.#paid(this.#paidBy ?? "cardView", null));
 
   async #close(route: PaymentRoute): Promise<void> {
     const answer = await this.closeInvoice(this.getSnapshot().invoice?.canStartMembership ?? false);
