@@ -127,6 +127,20 @@ describe("MMCardOTPScreen", () => {
     expect(payButton().getAttribute("aria-disabled")).toBe("false");
   });
 
+  test("a page left open after its charge (the close held back) charges nothing more, by button or digits", async () => {
+    const fakes = network(() => reply(200, { success: true, Error: null }));
+    const { digits, payButton, results } = open();
+    for (const [index, digit] of [..."1234"].entries()) await userEvent.type(digits()[index]!, digit);
+    await waitFor(() => expect(results).toEqual([true]));
+
+    await userEvent.click(payButton());
+    await userEvent.clear(digits()[3]!);
+    await userEvent.type(digits()[3]!, "4");
+    expect(fakes.validateGuestOtp).toHaveBeenCalledTimes(1);
+    expect(fakes.savedCardPayment).toHaveBeenCalledTimes(1);
+    expect(results).toEqual([true]);
+  });
+
   test("digits corrected while a refused code is still being checked: the last code typed is checked and pays", async () => {
     // The first check answers only when released, as a slow server would.
     let release = () => undefined as void;

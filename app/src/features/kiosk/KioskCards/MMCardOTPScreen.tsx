@@ -81,9 +81,11 @@ export function MMCardOTPScreen(props: MMCardOTPScreenProps) {
 
   // A code completed in the fields while another is being checked (the guest corrects one digit
   // of a refused code, and then the next) is the one that counts: the newest is kept and checked
-  // once the running check has failed. A tap of the button meanwhile does nothing.
+  // once the running check has failed. A tap of the button meanwhile does nothing, and so does
+  // every code once the card was charged.
   const queued = useRef<string | null>(null);
   const verifyAndCharge = async (typed: string, fromFields: boolean) => {
+    if (run.charged) return;
     if (busy.current) {
       if (fromFields) queued.current = typed;
       return;

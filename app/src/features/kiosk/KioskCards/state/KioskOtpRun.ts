@@ -43,6 +43,7 @@ export class KioskOtpRun {
   readonly #proofs = new WeakSet<VerifiedCode>();
   #open: KioskInvoices;
   #charging = false;
+  #charged = false;
 
   constructor(input: KioskOtpInput) {
     this.#input = input;
@@ -52,6 +53,14 @@ export class KioskOtpRun {
   /** Where the code goes, masked as the guest display masks contacts when the center asks it. */
   get shownDestination(): string {
     return GuestMethods.getMaskedContact(this.#input.destination, !this.#input.toPhone);
+  }
+
+  /**
+   * The card was charged: the page's work is done, and no code is checked or charged again while
+   * the kiosk still shows it (a close held back by the donations keeps it open).
+   */
+  get charged(): boolean {
+    return this.#charged;
   }
 
   /** The invoices as last read: replaced after a recorded donation and after the charge. */
@@ -116,11 +125,11 @@ export class KioskOtpRun {
 
   /**
    * After a verification of this run: the donation step where it applies, then the charge. True
-   * once the card was charged and the invoice read again. A second call while one runs sends
-   * nothing.
+   * once the card was charged and the invoice read again. A second call while one runs, or after
+   * the card was charged, sends nothing.
    */
   async charge(proof: VerifiedCode): Promise<boolean> {
-    if (!this.#proofs.has(proof) || this.#charging) return false;
+    if (!this.#proofs.has(proof) || this.#charging || this.#charged) return false;
     this.#charging = true;
     try {
       this.#open = await runDonationStep({ open: this.#open, onlyForAdyen: false, sumGroup: true });
@@ -135,6 +144,7 @@ export class KioskOtpRun {
     const read = await chargeSavedCard(this.#open, card, tip, reader);
     if (!read) return false;
     this.#open = read;
+    this.#charged = true;
     return true;
   }
 }
