@@ -73,4 +73,17 @@ describe("the donation step before a kiosk card payment", () => {
     expect(saved).not.toHaveBeenCalled();
     expect(paying.invoice).toBe(invoice);
   });
+
+  test("a recorded donation whose read fails: the payment goes on with the invoice it was given", async () => {
+    vi.spyOn(DonationsManager.shared, "getDonations").mockResolvedValue(campaigns);
+    vi.spyOn(UpsellManager.getSharedInstance(), "getInvoiceData").mockResolvedValue(null);
+    guestChooses("12.5");
+    const paying = await runDonationStep({
+      open: { invoice, groupInvoice: null },
+      onlyForAdyen: true,
+      sumGroup: false,
+    });
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(paying.invoice).toBe(invoice);
+  });
 });

@@ -18,7 +18,8 @@ export interface DonationStepInput {
 
 /**
  * Offers the donation step when it applies and resolves once the payment may go on, with the
- * invoices to pay: the ones given, or those read again after a donation was recorded.
+ * invoices to pay: the ones given, or those read again after a donation was recorded (the ones
+ * given where the read brought none).
  */
 export async function runDonationStep(input: DonationStepInput): Promise<KioskInvoices> {
   const { open } = input;
@@ -57,6 +58,8 @@ export async function runDonationStep(input: DonationStepInput): Promise<KioskIn
   }
   await UpsellManager.getSharedInstance().getInvoiceData(invoiceId, open.groupInvoice?.id ?? null);
   void HeadUpLoading.hide();
-  const { invoice, groupInvoice } = saleNow();
-  return { invoice, groupInvoice };
+  // A read that failed leaves the sale as it was (empty at the kiosk): the payment keeps the
+  // invoices it was given rather than going on with none.
+  const now = saleNow();
+  return { invoice: now.invoice ?? open.invoice, groupInvoice: now.groupInvoice ?? open.groupInvoice };
 }
