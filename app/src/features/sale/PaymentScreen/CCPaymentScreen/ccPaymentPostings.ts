@@ -2,7 +2,7 @@
 // charged through the platform's cloud-payment operation, and a card payment taken on an outside
 // terminal recorded offline. A saved-card charge whose answer never came (a 5xx, a lost
 // connection, a time-out) may have been booked: the post road reads the invoice again and the
-// next tap reads before it charges, so the card is never charged twice.
+// next tap reads before it charges, so the card is never charged twice; so with an offline record.
 import {
   BraeDecimal,
   type CardsOnFile,
@@ -211,6 +211,8 @@ export async function addOfflineCCPayment(
   if (refusedAbove(open, amounts, false)) return null;
   const id = paymentTargetId(open);
   if (!id) return null;
+  // A record whose answer never came may have been booked: the invoice is read before another.
+  if (!(await settleBeforePosting(open))) return null;
   const body = offlineCardRequest(open, fields, amounts).toMap();
   const result = await postTenderPayment({
     tender: "cc-offline",

@@ -1,0 +1,74 @@
+import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
+import { beforeEach, describe, expect, test } from "vitest";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { usePlatform } from "../../../../../test/support/platform";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { SaleStore } from "../../state/SaleStore";
+import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
+import { addOfflineCCPayment, type OfflineCardFields } from "./ccPaymentPostings";
+import type { CardAmounts } from "./ccCardRules";
+
+const server = usePlatform();
+const d = (text: string) => BraeDecimal.parse(text);
+
+const invoiceMap = (paid: number) => ({
+  Id: "inv-9",
+  InvoiceNumber: "302",
+  GuestId: "7001",
+  Price: { Final: 95 },
+  Payments: paid ? [{ AmountPaid: paid, TotalAmountPaid: paid, TransactionId: "t-1" }] : [],
+});
+const single = () => ({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
+const fields: OfflineCardFields = {
+  cardNumber: "4242",
+  expiry: "12/30",
+  receiptNumber: "R-88",
+  cardTypeId: "visa",
+  bankName: null,
+};
+const amounts: CardAmounts = { payable: d("95"), tip: d("0"), cashBack: d("0"), donation: d("0") };
+
+describe("an offline card record whose answer never came", () => {
+  const read = (paid: number) => () =>
+    HttpResponse.json({ IsGroupInvoice: false, Invoice: invoiceMap(paid), Error: null });
+  const recorded = () => HttpResponse.json({ is_payment_added: true, invoice: invoiceMap(95), error: null });
+  function platform(answers: (() => Response)[], reads: (() => Response)[]) {
+    const sent = { posts: 0, reads: 0 };
+    server.use(
+      onEndpoint("addCreditPayment", () => answers[Math.min(sent.posts++, answers.length - 1)]!()),
+      onEndpoint("fetchInvoice", () => reads[Math.min(sent.reads++, reads.length - 1)]!()),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    return sent;
+  }
+
+  beforeEach(() => {
+    UnansweredCharges.shared.forgetAll();
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
+  });
+
+  // The read right after the lost answer fails too; the next tap reads first.
+  test.each([
+    ["the read shows it booked: the next tap records nothing", 95, 1, null],
+    ["the read shows it unbooked: the next tap records it once", 0, 2, "paid"],
+  ])("%s", async (_, paidOnRead, posts, second) => {
+    const sent = platform(
+      [() => HttpResponse.error(), recorded],
+      [() => HttpResponse.error(), read(paidOnRead)],
+    );
+    let cleared = 0;
+    expect(await addOfflineCCPayment(single(), fields, amounts, null, () => cleared++)).toBe("unknown");
+    expect(PaymentDataManager.shared.isPaymentInProgress).toBe(false);
+    expect(await addOfflineCCPayment(single(), fields, amounts, null, () => cleared++)).toBe(second);
+    expect(sent.posts).toBe(posts);
+    expect(cleared).toBe(second === "paid" ? 1 : 0);
+  });
+
+  test("a read that fails again records nothing: the outcome stays unknown", async () => {
+    const sent = platform([() => HttpResponse.error(), recorded], [() => HttpResponse.error()]);
+    expect(await addOfflineCCPayment(single(), fields, amounts, null, () => undefined)).toBe("unknown");
+    expect(await addOfflineCCPayment(single(), fields, amounts, null, () => undefined)).toBeNull();
+    expect(sent.posts).toBe(1);
+  });
+});
