@@ -19,6 +19,7 @@ import { UpsellManager } from "../../state/UpsellManager";
 import { Wispbluetoothplugin } from "../../PrintSupport/devicePlugins";
 import type { AvsPolicyStatus, CardReader } from "../../../../shared/Models/CardReader";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
+import { recordException } from "../../../../platform/hostBridge";
 import type { BillingMap } from "../../payments/saveCardRequests";
 import { donationInvoiceId, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
 import { type CardAmounts, guestInvoiceOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";
@@ -72,9 +73,16 @@ async function afterSuccess(open: TenderInvoices): Promise<void> {
 /** What a card flow tells the tender as it ends: whether the payment was taken. */
 export type FlowEnd = (paid: boolean) => void;
 
+/** How a flow's screen reports its end: whether the payment was taken, and its message. */
+type Completion = (success: boolean, message: string | null) => void;
+
 /** Every flow's end: a success reads the invoice again, a failure says so; the flag always goes. */
-function completion(open: TenderInvoices, onEnd: FlowEnd, options: { tellsDisplay?: boolean } = {}) {
-  return (success: boolean, message: string | null) => {
+function completion(
+  open: TenderInvoices,
+  onEnd: FlowEnd,
+  options: { tellsDisplay?: boolean } = {},
+): Completion {
+  return (success, message) => {
     const end = async () => {
       if (success) {
         if (options.tellsDisplay) tellDisplayOfPayment(open);
@@ -118,23 +126,38 @@ export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: F
   });
 }
 
-export async function openStripeScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
-  const payment = paymentOf(input);
+/**
+ * Sets the payment-in-process flag and opens the flow's screen. A screen whose code could not load,
+ * or that could not open, ends the payment as failed with nothing charged: the flag goes and the
+ * cashier is told, so the tenders take a payment again.
+ */
+async function openFlow(onCompletion: Completion, show: () => Promise<void>): Promise<void> {
   PaymentDataManager.shared.startPaymentProcess();
-  (await readerScreens.stripe()).showDialog({
-    ...payment,
-    cashRegisterId: cashRegisterId() ?? "",
-    onCompletion: completion(input.open, onEnd),
+  try {
+    await show();
+  } catch (error) {
+    recordException(error);
+    onCompletion(false, null);
+  }
+}
+
+export function openStripeScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
+  const payment = paymentOf(input);
+  const onCompletion = completion(input.open, onEnd);
+  return openFlow(onCompletion, async () => {
+    (await readerScreens.stripe()).showDialog({
+      ...payment,
+      cashRegisterId: cashRegisterId() ?? "",
+      onCompletion,
+    });
   });
 }
 
-export async function openTriPOSMobileScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
+export function openTriPOSMobileScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
   const payment = paymentOf(input);
-  PaymentDataManager.shared.startPaymentProcess();
-  (await readerScreens.triPOS()).showDialog({
-    ...payment,
-    cashRegisterId: cashRegisterId(),
-    onCompletion: completion(input.open, onEnd),
+  const onCompletion = completion(input.open, onEnd);
+  return openFlow(onCompletion, async () => {
+    (await readerScreens.triPOS()).showDialog({ ...payment, cashRegisterId: cashRegisterId(), onCompletion });
   });
 }
 
@@ -146,35 +169,34 @@ function isServiceType(open: TenderInvoices): boolean {
   );
 }
 
-export async function openCloudPaymentScreen(
+export function openCloudPaymentScreen(
   input: CardFlowInput,
   addressInfo: BillingMap | null,
   onEnd: FlowEnd,
 ): Promise<void> {
   const payment = paymentOf(input);
-  PaymentDataManager.shared.startPaymentProcess();
-  (await readerScreens.cloud()).showDialog({
-    ...payment,
-    cashRegisterId: cashRegisterId(),
-    onCompletion: completion(input.open, onEnd),
-    addressInfo,
-    isServiceType: isServiceType(input.open),
+  const onCompletion = completion(input.open, onEnd);
+  return openFlow(onCompletion, async () => {
+    (await readerScreens.cloud()).showDialog({
+      ...payment,
+      cashRegisterId: cashRegisterId(),
+      onCompletion,
+      addressInfo,
+      isServiceType: isServiceType(input.open),
+    });
   });
 }
 
-export async function openManualPaymentScreen(
+export function openManualPaymentScreen(
   input: CardFlowInput,
   addressInfo: BillingMap | null,
   onEnd: FlowEnd,
 ): Promise<void> {
   const payment = paymentOf(input);
-  PaymentDataManager.shared.startPaymentProcess();
-  const { ManualPaymentView } = await import("../../payments/ManualPaymentView/ManualPaymentView");
-  ManualPaymentView.showDialog({
-    ...payment,
-    cashRegisterId: cashRegisterId(),
-    onCompletion: completion(input.open, onEnd, { tellsDisplay: true }),
-    addressInfo,
+  const onCompletion = completion(input.open, onEnd, { tellsDisplay: true });
+  return openFlow(onCompletion, async () => {
+    const { ManualPaymentView } = await import("../../payments/ManualPaymentView/ManualPaymentView");
+    ManualPaymentView.showDialog({ ...payment, cashRegisterId: cashRegisterId(), onCompletion, addressInfo });
   });
 }
 

@@ -1,0 +1,61 @@
+import { BraeDecimal, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../../shell/resetForTests";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { CardReader } from "../../../../shared/Models/CardReader";
+import { readerScreens } from "../../payments/readerScreens";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import {
+  type CardFlowInput,
+  openCloudPaymentScreen,
+  openManualPaymentScreen,
+  openStripeScreen,
+  openTriPOSMobileScreen,
+} from "./ccPaymentFlows";
+
+// The hosted card page that cannot open (its code loaded, its dialog throws).
+vi.mock("../../payments/ManualPaymentView/ManualPaymentView", () => ({
+  ManualPaymentView: {
+    showDialog: () => {
+      throw new Error("the page could not open");
+    },
+  },
+}));
+
+const input = (reader: Record<string, unknown>): CardFlowInput => ({
+  open: { invoice: Invoice.fromMap({ Id: "inv-302", InvoiceNumber: "302" }), groupInvoice: null },
+  selectedInvoice: null,
+  amounts: {
+    payable: BraeDecimal.parse("95"),
+    tip: BraeDecimal.zero,
+    cashBack: BraeDecimal.zero,
+    donation: BraeDecimal.zero,
+  },
+  reader: CardReader.fromMap(reader),
+  saveCard: false,
+});
+
+const chunkFailed = () => Promise.reject(new Error("Failed to fetch dynamically imported module"));
+
+afterEach(() => vi.restoreAllMocks());
+beforeEach(() => {
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  vi.spyOn(readerScreens, "stripe").mockImplementation(chunkFailed);
+  vi.spyOn(readerScreens, "triPOS").mockImplementation(chunkFailed);
+  vi.spyOn(readerScreens, "cloud").mockImplementation(chunkFailed);
+});
+
+describe("a card flow whose screen cannot open", () => {
+  test.each<[string, (onEnd: (paid: boolean) => void) => Promise<void>]>([
+    ["the Stripe reader", (onEnd) => openStripeScreen(input({ ProcessorId: "StripeConnect" }), onEnd)],
+    ["the triPOS reader", (onEnd) => openTriPOSMobileScreen(input({ ProcessorId: "ELEMENTEXPRESS" }), onEnd)],
+    ["the cloud terminal", (onEnd) => openCloudPaymentScreen(input({ Mode: 2 }), null, onEnd)],
+    ["the hosted card page", (onEnd) => openManualPaymentScreen(input({ ReaderSource: 1 }), null, onEnd)],
+  ])("%s: the payment ends as failed, and the tenders take a payment again", async (_, open) => {
+    const onEnd = vi.fn();
+    await open(onEnd);
+    await vi.waitFor(() => expect(onEnd).toHaveBeenCalledWith(false));
+    expect(PaymentDataManager.shared.isPaymentInProgress).toBe(false);
+    expect(ErrorMessageBox.showMessage).toHaveBeenCalledWith(translate("paymentFailedText"));
+  });
+});
