@@ -273,6 +273,34 @@ describe("a refund posted without an answer, judged part by part against the det
   ])("%s: %s", (_case, was, now, check) => {
     expect(refundCheckOf(was, now, request)).toBe(check);
   });
+
+  // A service is refunded whole and a gift card by its own flag: the line's balance need not move,
+  // but the line's refund marks do.
+  const lineOf = (values: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+    RefundInvoiceResponse.fromMap({
+      InvoiceDetails: {
+        Itemdetails: [{ InvoiceItemId: "line-1", Balance: 10, Quantity: 1, ...values }],
+        AditionalDetails: [{ invoice_item_id: "line-1", final_price: 10, ...extra }],
+      },
+    });
+  const itemsOnly = paymentMethodsRequest(
+    modelOf([row(RefundMode.cash, { amount: d("10") })]),
+    session,
+  ).request;
+  test.each([
+    ["the line marked refunded", lineOf({ isRefunded: true })],
+    ["its refunded quantity up", lineOf({ RefundedQuantity: 1 })],
+    ["its refunded amount up", lineOf({ RefundedAmount: 10 })],
+    ["the gift card marked refunded", lineOf({}, { is_gc_refunded: true })],
+  ])("the balance unchanged but %s: never read as not made", (_case, now) => {
+    const was = lineOf(
+      { isRefunded: false, RefundedQuantity: 0, RefundedAmount: 0 },
+      { is_gc_refunded: false },
+    );
+    expect(refundCheckOf(was, now, itemsOnly)).toBe("unknown");
+    // Nothing at all moved: not made.
+    expect(refundCheckOf(was, was, itemsOnly)).toBe("notCarriedOut");
+  });
 });
 
 // --- The submission's outcomes -------------------------------------------------------------------

@@ -146,11 +146,33 @@ export function prepaidRequest(model: RefundPaymentsMainModel, session: RefundSe
 /** What the refund details say of a refund posted without an answer. */
 export type RefundCheck = "carriedOut" | "notCarriedOut" | "unknown";
 
-/** One balance the request lowers, as read before and after, and by how much it lowers it. */
+/**
+ * One balance the request lowers, as read before and after, and by how much it lowers it; for an
+ * item line, whether its refund marks moved meanwhile (a line that the platform refunds without
+ * lowering its balance, such as a service or a gift card, still shows the refund there).
+ */
 interface Lowered {
   readonly was: BraeDecimal | null | undefined;
   readonly now: BraeDecimal | null | undefined;
   readonly by: BraeDecimal;
+  readonly marked?: boolean;
+}
+
+const lineOf = (response: RefundInvoiceResponse | null, id: string) =>
+  response?.invoiceDetails?.itemdetails?.find((line) => line.invoiceItemId === id);
+const extrasOf = (response: RefundInvoiceResponse | null, id: string) =>
+  response?.invoiceDetails?.aditionalDetails?.find((line) => line.invoiceItemId === id);
+
+/** Whether the line reads as refunded further after than before: flagged, more units or more money. */
+function refundMarked(before: RefundInvoiceResponse | null, after: RefundInvoiceResponse, id: string) {
+  const was = lineOf(before, id);
+  const now = lineOf(after, id);
+  return (
+    (now?.isRefunded === true && was?.isRefunded !== true) ||
+    (now?.refundedQuantity ?? 0) > (was?.refundedQuantity ?? 0) ||
+    (now?.refundedAmount ?? BraeDecimal.zero).gt(was?.refundedAmount ?? BraeDecimal.zero) ||
+    (extrasOf(after, id)?.isGcRefunded === true && extrasOf(before, id)?.isGcRefunded !== true)
+  );
 }
 
 function loweredBy(
@@ -163,12 +185,11 @@ function loweredBy(
     const id = item.invoiceItemId ?? "";
     byLine.set(id, (byLine.get(id) ?? BraeDecimal.zero).add(item.amount ?? BraeDecimal.zero));
   }
-  const balanceOf = (response: RefundInvoiceResponse | null, id: string) =>
-    response?.invoiceDetails?.itemdetails?.find((line) => line.invoiceItemId === id)?.balance;
   const lines = [...byLine].map(([id, by]) => ({
-    was: balanceOf(before, id),
-    now: balanceOf(after, id),
+    was: lineOf(before, id)?.balance,
+    now: lineOf(after, id)?.balance,
     by,
+    marked: refundMarked(before, after, id),
   }));
   const sent = (part: RefundFrom) =>
     (request.paymentsRefundInfo ?? []).reduce(
@@ -188,19 +209,20 @@ function loweredBy(
 /**
  * Whether the posted refund was made, part by part: each item line's balance, and the invoice's
  * refundable tips, SSG and fee, for the parts the request refunds. Made when every part went down
- * by its own amount, not made when none moved; anything else (a part that cannot be read, one that
- * moved by another amount, as when another page refunded meanwhile) is unknown.
+ * by its own amount, not made when none moved (nor any line's refund marks); anything else (a part
+ * that cannot be read, one that moved by another amount, as when another page refunded meanwhile,
+ * a line marked refunded whose balance stayed) is unknown.
  */
 export function refundCheckOf(
   before: RefundInvoiceResponse | null,
   after: RefundInvoiceResponse,
   request: RefundInvoiceRequest,
 ): RefundCheck {
-  const checks = loweredBy(before, after, request).map(({ was, now, by }): RefundCheck => {
+  const checks = loweredBy(before, after, request).map(({ was, now, by, marked }): RefundCheck => {
     if (!was || !now) return "unknown";
     const drop = was.subtract(now);
     if (drop.equals(by)) return "carriedOut";
-    return drop.equals(BraeDecimal.zero) ? "notCarriedOut" : "unknown";
+    return drop.equals(BraeDecimal.zero) && !marked ? "notCarriedOut" : "unknown";
   });
   const first = checks[0] ?? "unknown";
   return checks.every((check) => check === first) ? first : "unknown";
