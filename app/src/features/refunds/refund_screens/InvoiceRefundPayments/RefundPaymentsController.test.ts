@@ -17,7 +17,9 @@ const d = (text: string) => BraeDecimal.parse(text);
 function stepOver(
   rows: InvRefundPaymentMethodsItemModel[],
   amounts: AmountToRefund,
-  calls: Partial<Pick<RefundPaymentsDeps, "repository" | "submission">> = {},
+  calls: Partial<Pick<RefundPaymentsDeps, "repository" | "submission">> & {
+    onRefundCompleted?: () => void;
+  } = {},
 ) {
   const model = new RefundPaymentsMainModel([], [], [], amounts, true, "inv-1", "1");
   model.paymentMethods = rows;
@@ -31,10 +33,15 @@ function stepOver(
     submission: calls.submission ?? ({} as RefundPaymentsDeps["submission"]),
   } satisfies RefundPaymentsDeps;
   const controller = new RefundPaymentsController(
-    { mainModel: model, refundDetails: null, onRefundCompleted: null, isFromGuestProfile: false },
+    {
+      mainModel: model,
+      refundDetails: null,
+      onRefundCompleted: calls.onRefundCompleted ?? null,
+      isFromGuestProfile: false,
+    },
     deps,
   );
-  return { controller, navigate };
+  return { controller, navigate, popPage: deps.popPage };
 }
 
 function cashRow(selected: boolean, amount: string) {
@@ -174,4 +181,39 @@ test("a refund whose outcome is unknown keeps its step: back to the items, and o
   expect(navigate).toHaveBeenCalledWith({ kind: "pos" });
   stop();
   await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+});
+
+test("a refund that ends after its screen has gone still finishes, but moves no other screen", async () => {
+  let answer: (outcome: unknown) => void = () => undefined;
+  const post = vi.fn(() => new Promise((resolve) => (answer = resolve)));
+  const completed = vi.fn();
+  const submission = {
+    session: () => ({ employeeId: "3001", centerId: "2001", cashRegisterId: null }),
+    texts: { text: (key: string) => key, chequeLabel: "Cheque" },
+    confirm: () => Promise.resolve(true),
+    loading: { show: vi.fn(), hide: vi.fn() },
+    progress: { show: vi.fn(), hide: vi.fn(() => Promise.resolve()) },
+    showError: vi.fn(),
+    showSuccess: vi.fn(),
+    trackRefund: vi.fn(),
+  };
+  const { controller, navigate, popPage } = stepOver([cashRow(true, "10")], new AmountToRefund(d("10")), {
+    repository: {
+      requestForWholeInvoiceRefund: post,
+      closeInvoice: () => Promise.resolve({ ok: true, value: { isInvoiceClosed: true, error: null } }),
+    } as unknown as RefundPaymentsDeps["repository"],
+    submission,
+    onRefundCompleted: completed,
+  });
+  const stop = await started(controller);
+  controller.refund();
+  await vi.waitFor(() => expect(post).toHaveBeenCalledOnce());
+  // The host shows another screen while the refund runs.
+  stop();
+  answer({ ok: true, value: { invoiceId: "inv-1", error: null } });
+  await vi.waitFor(() => expect(completed).toHaveBeenCalledOnce());
+  expect(submission.showSuccess).toHaveBeenCalledOnce();
+  expect(RefundDataManager.shared.mainModel).toBeNull();
+  expect(navigate).not.toHaveBeenCalled();
+  expect(popPage).not.toHaveBeenCalled();
 });

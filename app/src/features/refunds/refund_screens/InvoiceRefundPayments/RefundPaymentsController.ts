@@ -227,9 +227,11 @@ export class RefundPaymentsController extends Store<RefundPaymentsView> {
         RefundDataManager.shared.resetData();
         UpsellManager.getSharedInstance().invoiceClosed = closed;
       },
+      // A screen gone meanwhile (the host showed another) is not left again: that would move
+      // whatever stands in its place.
       leave: () => {
         this.props.onRefundCompleted?.();
-        this.navigateToPos();
+        if (this.#life.running) this.navigateToPos();
       },
     });
     this.#life = new RefundScreenLife({
