@@ -5,6 +5,7 @@ import {
   FormsListModel,
   GuestDetailsTermsAndConditionsModel,
   GuestFormStatusModel,
+  HeadUpLoading,
   Invoice,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -18,6 +19,7 @@ import { Navigator } from "../../platform/Navigation/Navigator";
 import { POSBloc } from "../../platform/appNavigation/POSBloc";
 import { UpsellManager } from "../../features/sale/state/UpsellManager";
 import { PaymentDataManager } from "../../features/sale";
+import { cashRegisterPickerPort } from "../../features/pointOfSale";
 import {
   createInvoiceAndLaunch,
   formsListScreen,
@@ -218,6 +220,30 @@ describe("the invoice of a redemption cart", () => {
       isFromGuestProfile: true,
       isFromPos: false,
     });
+  });
+
+  test("an invoice created without an id, after a register was picked, leaves no overlay up", async () => {
+    // A center with registers and none chosen: the picker opens, and choosing one shows the
+    // overlay again before the check answers.
+    AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      Settings: { CashRegisters: [{ Id: "r-1", Name: "Front" }] },
+    });
+    const picker = cashRegisterPickerPort.installed ? cashRegisterPickerPort.get() : null;
+    cashRegisterPickerPort.install((onAssigned) => onAssigned());
+    try {
+      vi.spyOn(UpsellManager.getSharedInstance(), "addPackageItemsToInvoice").mockResolvedValue(
+        Invoice.fromMap({ InvoiceNumber: "1001" }),
+      );
+      const navigate = vi.spyOn(POSBloc.shared, "navigate").mockImplementation(() => undefined);
+      await createInvoiceAndLaunch(cart);
+      expect(HeadUpLoading.isShown).toBe(false);
+      expect(pricing).toEqual([]);
+      expect(alerts).toBe(0);
+      expect(navigate).not.toHaveBeenCalled();
+    } finally {
+      if (picker) cashRegisterPickerPort.install(picker);
+      void HeadUpLoading.hide();
+    }
   });
 
   test("a second tap while the first runs starts nothing", async () => {

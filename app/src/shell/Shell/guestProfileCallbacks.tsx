@@ -297,7 +297,12 @@ export async function createInvoiceAndLaunch(invoice: Invoice | null): Promise<v
       return;
     }
     const invoiceId = created.id;
-    if (!invoiceId) return;
+    // The register check shows the overlay again once a register was picked: an invoice that
+    // cannot be opened must not leave it standing over the profile.
+    if (!invoiceId) {
+      HeadUpLoading.hide();
+      return;
+    }
     await InvoiceEditingRepository.processBasicPricing(invoiceId).finally(() => HeadUpLoading.hide());
     const text = GuestProfileComponentConstants.translate;
     const message = text("areyouSureNavigatingBackProfile").replace("%s", settings().getGuestLabel());
