@@ -256,3 +256,52 @@ describe("a card save on the triPOS reader", () => {
     expect(events).toEqual([["saveCardFailed", "bad settings"]]);
   });
 });
+
+describe("the reader's card token is stored once, for the save that asked for it", () => {
+  /** A save started on a started reader, up to the reader reading the card. */
+  async function saveWaitingForCard() {
+    const bodies = platform();
+    const host = triposHost((method) => (method === "isInitialized" ? true : null));
+    const { events, delegate } = recordingDelegate();
+    const manager = TriPOSMobileManager.getSharedInstance();
+    manager.delegate = delegate;
+    await manager.initializeSaveCard({ guestId: "7001", guestName: "Rita Lopez" }, reader, "r-1", null);
+    await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toContain("initializeSavedCard"));
+    return { bodies, host, events, delegate, manager };
+  }
+
+  test("a token the reader reports twice stores one card", async () => {
+    const { bodies, host, events } = await saveWaitingForCard();
+    const spy = vi.spyOn(globalThis, "fetch");
+    const stores = () => spy.mock.calls.filter(([url]) => String(url).includes("SaveCardOnFile")).length;
+    await host.call("processAuth", { tranId: "tok-1" });
+    // The manager decides before it answers the host's call.
+    await host.call("processAuth", { tranId: "tok-1" });
+    expect(stores()).toBe(1);
+    await vi.waitFor(() => expect(events.at(-1)).toEqual(["saveCardSuccess"]));
+    expect(bodies.save).toHaveLength(1);
+    expect(events.filter(([name]) => name === "saveCardSuccess")).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      "after the save's screen let go",
+      ({ manager, delegate }: Awaited<ReturnType<typeof saveWaitingForCard>>) => manager.letGo(delegate),
+    ],
+    [
+      "while a sale runs on the reader",
+      async ({ manager, host }: Awaited<ReturnType<typeof saveWaitingForCard>>) => {
+        await manager.initializePayment({ ...sale, amount: BraeDecimal.parse("5") }, reader, null, null);
+        await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toContain("collectPayment"));
+      },
+    ],
+  ])("a token reported %s stores nothing", async (_name, meanwhile) => {
+    const run = await saveWaitingForCard();
+    await meanwhile(run);
+    // The manager decides before it answers the host's call.
+    const spy = vi.spyOn(globalThis, "fetch");
+    await run.host.call("processAuth", { tranId: "tok-1" });
+    expect(spy.mock.calls.filter(([url]) => String(url).includes("SaveCardOnFile"))).toEqual([]);
+    expect(run.bodies.save).toBeUndefined();
+  });
+});

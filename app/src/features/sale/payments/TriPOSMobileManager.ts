@@ -84,6 +84,11 @@ export class TriPOSMobileManager implements TriPOSDelegate {
   private attempt: CardRunAttempt | null = null;
   /** The attempt whose charge is on its way; the reader's further reports are dropped meanwhile. */
   private charging: CardRunAttempt | null = null;
+  /**
+   * The card save under way asked the reader for the card's token and has stored none yet: the
+   * reader's token is stored once, and only for the save that asked for it.
+   */
+  private awaitingToken = false;
 
   private constructor() {
     this.plugin.delegate = this;
@@ -140,6 +145,7 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     this.waitingForPlugin = false;
     this.attempt = null;
     this.charging = null;
+    this.awaitingToken = false;
   }
 
   /** Goes on at once when the reader software is started, else starts it first. */
@@ -255,6 +261,7 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     );
     if (!outcome.ok) return this.delegate?.saveCardFailed(outcome.failure.message);
     this.savedCardResponse = outcome.value;
+    this.awaitingToken = true;
     this.plugin.initializeSavedCard(mapOf(outcome.value.tokenDetails)).catch(recordException);
   }
 
@@ -329,15 +336,21 @@ export class TriPOSMobileManager implements TriPOSDelegate {
   }
 
   processSavedCardWithServer(tranId: string | null): void {
+    // A token repeated, or read for a save whose screen has gone or after another run began,
+    // stores no card.
+    if (!this.awaitingToken || !this.delegate || this.transactionType !== "saveCard") return;
+    this.awaitingToken = false;
     void this.processSavedCard(tranId);
   }
 
   authFailure(reason: string | null): void {
+    this.awaitingToken = false;
     this.delegate?.saveCardFailed(reason);
   }
 
   initializeFail(error: string | null): void {
     this.waitingForPlugin = false;
+    this.awaitingToken = false;
     if (this.transactionType === "saveCard") this.delegate?.saveCardFailed(error);
     else this.failPayment(error);
   }
