@@ -157,6 +157,7 @@ export { bookPort } from "./state/bookPort";
 export { OfflineUpsellManager } from "./state/OfflineUpsellManager";
 export { mirrorDisplayPorts } from "./payments/mirrorDisplayPorts";
 export { readerScreens } from "./payments/readerScreens";
+export type { OpenStripeScreen } from "./payments/stripeTerminalScreen/StripeTerminalScreen";
 export { thankYouReceiptDevices } from "./payments/thankYouReceiptDevices";
 export {
   askBillingAddress,

@@ -10,12 +10,14 @@ import {
   GroupInvoiceMethods,
   InvoiceFigures,
   mirrorDisplayPorts,
+  type OpenStripeScreen,
   PaymentDataManager,
   readerScreens,
   UpsellManager,
   Wispbluetoothplugin,
 } from "../../features/sale";
 import { AppSettings } from "../../platform/AppSettings";
+import { recordException } from "../../platform/hostBridge";
 import { lazyPage } from "../../platform/Navigation/lazyRoute";
 import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { InvoiceDonation } from "../../shared/Models/EmployeeTip";
@@ -54,12 +56,24 @@ export function installGuestModeSale(): void {
       import("../../features/sale/state/upsell/upsellTexts").then((m) => m.failureBodyText(failure)),
     savedCards: (invoice) => upsell().getUserSavedCards(invoice),
     openReader: (screen, payment, onCompletion) =>
-      void readers[screen]().then((reader) =>
-        reader.showDialog({
-          ...payment,
-          cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
-          onCompletion: (success: boolean) => onCompletion(success),
-        } as never),
+      void readers[screen]().then(
+        (reader) => {
+          const opened = reader.showDialog({
+            ...payment,
+            cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
+            onCompletion: (success: boolean) => onCompletion(success),
+          } as never) as Partial<OpenStripeScreen> | undefined;
+          // The Stripe screen closed by its own icon (its reader gone, a low battery) hands on no
+          // result: guest mode hears a failed payment, or the guest's Continue would wait for ever.
+          void opened?.closed?.then(() => {
+            if (opened.state?.deliversResult === false) onCompletion(false);
+          });
+        },
+        // A screen whose code could not load took no card.
+        (error: unknown) => {
+          recordException(error);
+          onCompletion(false);
+        },
       ),
     defaultDonation: (invoiceId) =>
       invoiceId ? mirrorDisplayPorts.donations.defaultDonation(invoiceId) : Promise.resolve(null),

@@ -1,0 +1,43 @@
+import { BraeDecimal } from "@halvex/models_repository_component";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { guestModeSalePort, type ReaderPayment } from "../../features/guestMode";
+import { readerScreens } from "../../features/sale";
+import { installGuestModeSale } from "./guestModeRoute";
+
+const payment = {
+  due: BraeDecimal.parse("40"),
+  tip: BraeDecimal.zero,
+  donation: BraeDecimal.zero,
+} as unknown as ReaderPayment;
+
+/** A Stripe screen whose popup closes at once, handing on a result or not. */
+function stripeScreen(deliversResult: boolean) {
+  const showDialog = vi.fn((input: { onCompletion: (success: boolean) => void }) => {
+    if (deliversResult) queueMicrotask(() => input.onCompletion(true));
+    return { closed: Promise.resolve(), state: { deliversResult } };
+  });
+  vi.spyOn(readerScreens, "stripe").mockResolvedValue({ showDialog } as never);
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("guest mode's card reader screens", () => {
+  test.each<[string, () => void, boolean[]]>([
+    ["the Stripe screen closed by its own icon, no result handed on", () => stripeScreen(false), [false]],
+    ["the Stripe screen closing with its result", () => stripeScreen(true), [true]],
+    [
+      "a screen whose code could not load",
+      () => void vi.spyOn(readerScreens, "stripe").mockRejectedValue(new Error("chunk missing")),
+      [false],
+    ],
+  ])("%s: the summary hears one end", async (_name, arrange, ends) => {
+    arrange();
+    installGuestModeSale();
+    const heard: boolean[] = [];
+    guestModeSalePort.get().openReader("stripe", payment, (success) => heard.push(success));
+    await vi.waitFor(() => expect(heard).toEqual(ends));
+    // A later turn brings no second end.
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    expect(heard).toEqual(ends);
+  });
+});
