@@ -9,6 +9,8 @@ export interface SaleFixture {
   groupInvoice: GroupInvoice | null;
   closed: boolean;
   due: BraeDecimal;
+  /** What the invoice's payments add up to with their tips. */
+  paid: BraeDecimal;
   /** What a re-read answers; a function that throws makes it fail. */
   readInvoice: () => Invoice | GroupInvoice | null;
   readonly sale: GuestModeSale;
@@ -25,6 +27,7 @@ export function installSale(
     groupInvoice: null,
     closed: false,
     due: BraeDecimal.zero,
+    paid: BraeDecimal.zero,
     readInvoice: () => fixture.invoice,
     ...start,
     sale: undefined as unknown as GuestModeSale,
@@ -50,6 +53,7 @@ export function installSale(
       }
     },
     totalDue: () => fixture.due,
+    chargeMark: () => ({ due: fixture.due, paid: fixture.paid }),
     combinedInvoiceNumber: (group) =>
       (group.invoices ?? [])
         .map((each) => each?.invoiceNumber ?? "")

@@ -245,6 +245,26 @@ describe("a saved-card charge left unanswered", () => {
     expect(outcome(s)).toMatchObject({ isRecieptScreen: true, isFailureScreen: false });
   });
 
+  test("a tip alone, charged with nothing due and booked by the platform: the next tap charges no tip again", async () => {
+    fixture.due = BraeDecimal.zero;
+    // The read after the unanswered charge fails; the next one finds the tip booked (the due stays 0).
+    let read = 0;
+    fixture.readInvoice = () => {
+      if (read++ === 0) throw new Error("The invoice could not be read.");
+      fixture.paid = money(5);
+      return invoice;
+    };
+    answer("savedCardPayment", () => HttpResponse.json({ Message: "Gateway Timeout" }, { status: 504 }));
+    answer("closeInvoice", () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }));
+    const s = store();
+    for (let tap = 0; tap < 2; tap++) {
+      await s.addCCPayment(card, money(5), BraeDecimal.zero);
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(sent.filter((name) => name === "savedCardPayment")).toHaveLength(1);
+    expect(outcome(s)).toMatchObject({ isRecieptScreen: true, isFailureScreen: false });
+  });
+
   test("a refusal the platform did answer is not read again", async () => {
     answer("savedCardPayment", () =>
       HttpResponse.json({ Error: { StatusCode: 402, Message: "Declined." } }, { status: 402 }),

@@ -19,7 +19,11 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import type { Navigator } from "../../../platform/Navigation/Navigator";
-import { UnansweredCharges, type ChargeSettlement } from "../../../platform/Utilities/UnansweredCharges";
+import {
+  UnansweredCharges,
+  type ChargeMark,
+  type ChargeSettlement,
+} from "../../../platform/Utilities/UnansweredCharges";
 import { NotificationCenter } from "@halvex/models_repository_component";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import type { CardReader } from "../../../shared/Models/CardReader";
@@ -111,6 +115,12 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
   totalDue(): BraeDecimal {
     const { invoice, groupInvoice } = this.open;
     return sale().totalDue(this.isGroup ? null : invoice, this.isGroup ? groupInvoice : null);
+  }
+
+  /** What a charge that lands moves on the invoice or the group (`UnansweredCharges`). */
+  #chargeMark(): ChargeMark {
+    const { invoice, groupInvoice } = this.open;
+    return sale().chargeMark(this.isGroup ? null : invoice, this.isGroup ? groupInvoice : null);
   }
 
   /** The screen is shown (again, after StrictMode's trial unmount): its waits may run. */
@@ -323,7 +333,7 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
     sale().paymentCompleted();
     if (!outcome.ok) {
       if (isOutcomeUnknown(outcome.failure)) {
-        UnansweredCharges.shared.note(checkoutId(this.open), due);
+        UnansweredCharges.shared.note(checkoutId(this.open), this.#chargeMark());
         if ((await this.#settleUnanswered()) === "landed") return this.#charged();
       }
       ErrorMessageBox.showMessage(await sale().failureText(outcome.failure));
@@ -364,7 +374,7 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
         invoice: sale().invoice() ?? invoice,
         groupInvoice: sale().groupInvoice() ?? groupInvoice,
       });
-      return this.totalDue();
+      return this.#chargeMark();
     });
   }
 

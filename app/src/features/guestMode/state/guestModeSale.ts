@@ -10,6 +10,7 @@ import type {
 } from "@halvex/models_repository_component/records";
 import type { CardReader } from "../../../shared/Models/CardReader";
 import { definePort } from "../../../platform/Utilities/port";
+import type { ChargeMark } from "../../../platform/Utilities/UnansweredCharges";
 
 /** The card readers' screens a guest can pay with. */
 export type ReaderScreen = "stripe" | "triPOS" | "cloud";
@@ -55,6 +56,8 @@ export interface GuestModeSale {
   ): Promise<Invoice | GroupInvoice | null>;
   /** The amount still due on the invoice, or on the whole group. */
   totalDue(invoice: Invoice | null, groupInvoice: GroupInvoice | null): BraeDecimal;
+  /** What a charge that lands moves on the invoice, or on the whole group: its due and its payments. */
+  chargeMark(invoice: Invoice | null, groupInvoice: GroupInvoice | null): ChargeMark;
   /** The members' invoice numbers joined by ",", as a saved-card charge names a group. */
   combinedInvoiceNumber(groupInvoice: GroupInvoice): string;
   /** The "Source" and "ApplicationSource" every card request of this device sends. */

@@ -18,7 +18,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { UnansweredCharges, type ChargeSettlement } from "../../../../platform/Utilities/UnansweredCharges";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import {
-  amountDueOf,
+  chargeMarkOf,
   failureBodyText,
   PaymentDataManager,
   paymentTargetId,
@@ -64,7 +64,7 @@ export async function chargeSavedCard(
   data.paymentProcessCompleted();
   if (!outcome.ok) {
     if (isOutcomeUnknown(outcome.failure)) {
-      UnansweredCharges.shared.note(key, amountDueOf(paying));
+      UnansweredCharges.shared.note(key, chargeMarkOf(paying));
       const settled = await settle(key, paying);
       if (settled?.end === "landed") return landed(settled.read, reader);
     }
@@ -112,7 +112,7 @@ function settle(
     }
     const now = saleNow();
     read = { invoice: now.invoice ?? open.invoice, groupInvoice: now.groupInvoice ?? open.groupInvoice };
-    return amountDueOf(read);
+    return chargeMarkOf(read);
   });
   return settling?.then((end) => ({ end, read })) ?? null;
 }

@@ -23,7 +23,7 @@ import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaym
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import { UnansweredCharges, type ChargeSettlement } from "../../../../platform/Utilities/UnansweredCharges";
 import {
-  amountDueOf,
+  chargeMarkOf,
   lastTransactionId,
   paysGroup,
   paymentTargetId,
@@ -129,7 +129,7 @@ async function reRead(open: TenderInvoices): Promise<TenderInvoices | null> {
 function settleByReading(open: TenderInvoices): Promise<ChargeSettlement> | null {
   const settling = UnansweredCharges.shared.settle(targetKey(open), async () => {
     const read = await reRead(open);
-    return read && amountDueOf(read);
+    return read && chargeMarkOf(read);
   });
   return (
     settling?.then((end) => {
@@ -200,7 +200,7 @@ export async function tenderPaid(
 
 /** The unknown outcome: the cashier is told, the invoice is read again at once. */
 async function outcomeUnknown(open: TenderInvoices): Promise<void> {
-  UnansweredCharges.shared.note(targetKey(open), amountDueOf(open));
+  UnansweredCharges.shared.note(targetKey(open), chargeMarkOf(open));
   ErrorMessageBox.showMessage(translate("paymentOutcomeUnknown"));
   await settleByReading(open);
 }

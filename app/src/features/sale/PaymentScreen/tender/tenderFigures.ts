@@ -4,7 +4,8 @@
 import { BraeDecimal, type GroupInvoice, type Invoice } from "@halvex/models_repository_component";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { GroupInvoiceMethods } from "../../model/group_invoice_methods";
-import { InvoiceFigures } from "../../model/invoice_figures";
+import { GroupInvoiceFigures, InvoiceFigures } from "../../model/invoice_figures";
+import type { ChargeMark } from "../../../../platform/Utilities/UnansweredCharges";
 
 /** The invoice or group a tender pays. */
 export interface TenderInvoices {
@@ -22,6 +23,19 @@ export const paysGroup = (open: TenderInvoices): boolean => (open.groupInvoice?.
 export function amountDueOf(open: TenderInvoices): BraeDecimal {
   if (paysGroup(open)) return GroupInvoiceMethods.getTotalDueAmount(open.groupInvoice!);
   return open.invoice ? InvoiceFigures.getTotalDueAmount(open.invoice) : zero;
+}
+
+/**
+ * What a payment that lands moves on the invoice or group: its due, and its payments with their
+ * tips (a tip paid with nothing due moves only those).
+ */
+export function chargeMarkOf(open: TenderInvoices): ChargeMark {
+  const paid = paysGroup(open)
+    ? GroupInvoiceFigures.getTotalPaidAmountIncludingTip(open.groupInvoice!)
+    : open.invoice
+      ? InvoiceFigures.getTotalPaidAmountIncludingTip(open.invoice)
+      : zero;
+  return { due: amountDueOf(open), paid };
 }
 
 /** The id the payment goes to: the group's when it holds invoices, else the invoice's. */
