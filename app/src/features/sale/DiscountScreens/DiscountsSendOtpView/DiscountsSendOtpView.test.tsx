@@ -6,6 +6,7 @@ import {
   KitOverlayHost,
   OrganizationSettingsViewModel,
   PhoneNumberValidation,
+  PhoneNumberValidationModel,
 } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -91,5 +92,23 @@ describe("the contact save before the PIN", () => {
     await userEvent.click(screen.getByRole("button", { name: "Send PIN" }));
     expect(check).not.toHaveBeenCalled();
     expect([saves, pins]).toEqual([[], []]);
+  });
+
+  test("a second tap while the typed number is still being checked saves and sends nothing more", async () => {
+    // The check loads its number rules at first use: the tap comes before any overlay stands.
+    let checked!: (model: PhoneNumberValidationModel) => void;
+    vi.spyOn(PhoneNumberValidation.instance, "parseNumber").mockReturnValue(
+      new Promise((resolve) => (checked = resolve)),
+    );
+    render(<DiscountsSendOtpView invoice={invoiceOf({ Id: "g-3", FirstName: "Ida" })} />);
+    await userEvent.type(screen.getByRole("textbox", { name: "Mobile" }), "2015550123");
+    await userEvent.type(screen.getByRole("textbox", { name: "E-mail" }), "ida@example.com");
+    const send = screen.getByRole("button", { name: "Send PIN" });
+    await userEvent.click(send);
+    await userEvent.click(send);
+    checked(new PhoneNumberValidationModel("(201) 555-0123"));
+    await screen.findByRole("textbox", { name: "Enter PIN" });
+    expect(saves.map((r) => r.path)).toEqual(["v1/guests/g-3/contact_details"]);
+    expect(pins.map((r) => r.path)).toEqual(["v1/guests/g-3/otp"]);
   });
 });

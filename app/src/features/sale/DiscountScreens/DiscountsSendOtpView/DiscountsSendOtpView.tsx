@@ -80,7 +80,19 @@ export function DiscountsSendOtpView(props: DiscountsSendOtpViewProps) {
   const showPhoneField = channels.sms && !hasPhone;
   const showEmailField = channels.email && !hasEmail;
 
+  // One send at a time, from the tap on: the number check ahead of the contact save waits before
+  // any overlay or loading indicator stands, and a second tap then would save and send twice.
+  const sendRunning = useRef(false);
   const sendOtp = async () => {
+    if (sendRunning.current) return;
+    sendRunning.current = true;
+    try {
+      await sendOnce();
+    } finally {
+      sendRunning.current = false;
+    }
+  };
+  const sendOnce = async () => {
     const guestId = guest?.id;
     if (!invoice || !guestId) return;
     const mobileNumber = numberToSend(storedPhone, country, phoneText);
