@@ -147,6 +147,31 @@ describe("capture screen", () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
+  test("guest mode: a second tap on Next before the form goes sends nothing more", async () => {
+    const api = fakeApi({ [SAVE]: () => true });
+    const { onDone } = open({ config: config({ rating: 2 }, { header: "Okay" }) });
+    await star(3);
+    await userEvent.dblClick(button("Next"));
+    await waitFor(() => expect(api.of(SAVE)).toHaveLength(1));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test("staff mode: Submit tapped again while the saved feedback's follow-up runs sends nothing", async () => {
+    const api = fakeApi({ [SAVE]: () => true });
+    let followUpDone: () => void = () => undefined;
+    const onDone = vi.fn(() => new Promise<void>((resolve) => (followUpDone = resolve)));
+    const { closed } = open({ isStaffMode: true, onDone, config: config({ rating: 2 }, { header: "Okay" }) });
+    await star(3);
+    await userEvent.click(button("Submit"));
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    // The screen stays until the owner's follow-up (a refresh of the book) has run.
+    await userEvent.click(button("Submit"));
+    act(() => followUpDone());
+    await expect(closed()).resolves.toBeUndefined();
+    expect(api.of(SAVE)).toHaveLength(1);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
   test("staff mode cancel without a rating closes at once", async () => {
     const first = open({ isStaffMode: true });
     await userEvent.click(button("Cancel"));

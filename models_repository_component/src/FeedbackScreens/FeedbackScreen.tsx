@@ -38,7 +38,10 @@ export function FeedbackScreen(props: FeedbackScreenProps) {
   const [rating, setRating] = useState<number | null>(null);
   const [tags, setTags] = useState<readonly FeedbackTags[]>([]);
   const [comment, setComment] = useState("");
+  // Set from the first tap on Submit until its save fails; a saved screen only waits to close.
   const busy = useRef(false);
+  // Next has been taken: the feedback is sent once, however often it is tapped before the form goes.
+  const sent = useRef(false);
   const activity = () => props.onActivity?.();
   const block = rating === null ? null : feedbackFollowUp(props.config, rating);
   const offered = block?.tags ?? null;
@@ -83,7 +86,8 @@ export function FeedbackScreen(props: FeedbackScreenProps) {
     );
 
   const next = () => {
-    if (!enabled) return;
+    if (!enabled || sent.current) return;
+    sent.current = true;
     void save();
     logLine("feedback submitted");
     void props.onDone();
@@ -99,9 +103,9 @@ export function FeedbackScreen(props: FeedbackScreenProps) {
     busy.current = true;
     logLine("feedback submitted");
     const saved = await save();
-    busy.current = false;
     if (!saved) {
       // The feedback stays on screen for another try.
+      busy.current = false;
       ErrorMessageBox.showMessage(kitText("somethingWentWrongTitle"));
       return;
     }
