@@ -6,6 +6,7 @@ import { cleanupKit, renderKit } from "../../test/renderKit";
 import { AuthorizationDialog } from "../Authorization/AuthorizationDialog";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { FormsListModel, type FormsListModelInit } from "../Models/V3FormInfoModel";
+import { SignaturePadController } from "../kit/signaturePad/SignaturePadController";
 import { FormsListScreen } from "./FormsListScreen";
 import { InvoiceSummaryFormsView } from "./InvoiceSummaryFormsView";
 import { TermsAndConditionsScreen } from "./TermsAndConditionsScreen";
@@ -169,6 +170,42 @@ describe("terms", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Save" }));
     expect(await screen.findByText("Please sign before saving")).toBeInTheDocument();
     expect(api.seen).toEqual([]);
+  });
+
+  test("Save tapped again while the drawing is still being encoded saves the signature once", async () => {
+    const api = fakeApi({ [SIGNATURE]: () => ({ success: true }) });
+    const encodings: ((png: Uint8Array) => void)[] = [];
+    vi.spyOn(SignaturePadController.prototype, "hasSignature", "get").mockReturnValue(true);
+    vi.spyOn(SignaturePadController.prototype, "toPng").mockImplementation(
+      () => new Promise((resolve) => void encodings.push(resolve)),
+    );
+    const model = terms(null);
+    render(<TermsAndConditionsScreen model={model} />);
+    await userEvent.click(screen.getByRole("button", { name: "Sign terms" }));
+    const save = await screen.findByRole("button", { name: "Save" });
+    await userEvent.click(save);
+    await userEvent.click(save);
+    act(() => encodings.forEach((encoded) => encoded(Uint8Array.of(1, 2, 3))));
+    await waitFor(() => expect(model.onSaved).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Save" })).toBeNull());
+    expect(api.of(SIGNATURE)).toHaveLength(1);
+    expect(model.onSaved).toHaveBeenCalledTimes(1);
+  });
+
+  test("a refused signature leaves Save ready for another try", async () => {
+    let answer: unknown = { success: false, error: { message: "Refused" } };
+    const api = fakeApi({ [SIGNATURE]: () => answer });
+    vi.spyOn(SignaturePadController.prototype, "hasSignature", "get").mockReturnValue(true);
+    vi.spyOn(SignaturePadController.prototype, "toPng").mockResolvedValue(Uint8Array.of(1));
+    const model = terms(null);
+    render(<TermsAndConditionsScreen model={model} />);
+    await userEvent.click(screen.getByRole("button", { name: "Sign terms" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Refused")).toBeInTheDocument();
+    answer = { success: true };
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(model.onSaved).toHaveBeenCalledWith("AQ=="));
+    expect(api.of(SIGNATURE)).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { BraeFlatButton, BraeRaisedButton } from "../BraeButtons";
 import { ErrorMessageBox } from "../ErrorMessageBox";
 import { HeadUpLoading } from "../HeadUpLoading";
@@ -59,13 +59,24 @@ async function saveSignature(model: TermsAndConditionsModel, signature: string):
 function SignaturePadDialog({ onSave }: { onSave: (signature: string) => Promise<boolean> }) {
   const { close } = useModalLayer();
   const [controller] = useState(() => new SignaturePadController());
+  // From the first tap on Save until its save fails: the drawing is encoded before the loading
+  // overlay shows, and a tap meanwhile would send the signature a second time.
+  const saving = useRef(false);
   const save = async () => {
-    const png = controller.hasSignature ? await controller.toPng() : null;
-    if (!png || png.length === 0) {
-      ErrorMessageBox.showMessage(kitText("SignaturerequiredTitle"));
-      return;
+    if (saving.current) return;
+    saving.current = true;
+    let saved = false;
+    try {
+      const png = controller.hasSignature ? await controller.toPng() : null;
+      if (!png || png.length === 0) {
+        ErrorMessageBox.showMessage(kitText("SignaturerequiredTitle"));
+        return;
+      }
+      saved = await onSave(base64OfBytes(png));
+    } finally {
+      saving.current = saved;
     }
-    if (await onSave(base64OfBytes(png))) close();
+    if (saved) close();
   };
   return (
     <div className={styles.pad}>
