@@ -241,6 +241,86 @@ describe("AlertBoxWithCustomActions", () => {
   });
 });
 
+describe("a closing alert's buttons run nothing more", () => {
+  // A tap through the closing layer is kept off by its style; a key on the button that still holds
+  // the focus is not, nor a press after Escape has already answered the alert.
+  type Opened = { ran: string[]; button: string };
+  const cases: [string, () => Opened][] = [
+    [
+      "showAlert OK",
+      () => {
+        const ran: string[] = [];
+        void AlertBox.showAlert("Delete?", () => ran.push("ok"), "Confirm", {
+          cancelAction: () => ran.push("cancel"),
+        });
+        return { ran, button: "OK" };
+      },
+    ],
+    [
+      "showAlertWithFuture OK",
+      () => {
+        const ran: string[] = [];
+        void AlertBox.showAlertWithFuture("Sure?", () => ran.push("ok"), "Check", {
+          cancelAction: () => ran.push("cancel"),
+        });
+        return { ran, button: "OK" };
+      },
+    ],
+    [
+      "showRadioAlert OK",
+      () => {
+        const ran: string[] = [];
+        void AlertBox.showRadioAlert((index) => ran.push(`ok ${index}`), 0, "Edit", ["One", "All"]);
+        return { ran, button: "OK" };
+      },
+    ],
+  ];
+
+  test.each(cases)("%s: Enter twice runs the action once", async (_name, openAlert) => {
+    const user = userEvent.setup();
+    let opened: Opened | undefined;
+    act(() => void (opened = openAlert()));
+    screen.getByRole("button", { name: opened!.button }).focus();
+    await user.keyboard("{Enter}{Enter}");
+    expect(opened!.ran).toHaveLength(1);
+    expect(opened!.ran[0]).toMatch(/^ok/);
+  });
+
+  test.each(cases)("%s: a press after Escape runs nothing", async (_name, openAlert) => {
+    const user = userEvent.setup();
+    let opened: Opened | undefined;
+    act(() => void (opened = openAlert()));
+    const button = screen.getByRole("button", { name: opened!.button });
+    await user.keyboard("{Escape}");
+    const afterEscape = [...opened!.ran];
+    act(() => button.click());
+    expect(opened!.ran).toEqual(afterEscape);
+  });
+
+  test("custom actions: a second press before the popup has gone runs no second action", async () => {
+    vi.useFakeTimers();
+    const detach = vi.fn();
+    const reopen = vi.fn();
+    act(() =>
+      AlertBoxWithCustomActions.show(
+        [
+          { title: "Re-open", action: reopen, isHighlighted: false },
+          { title: "Detach and re-open", action: detach, isHighlighted: true },
+        ],
+        "Grouped invoice",
+      ),
+    );
+    const detachButton = screen.getByRole("button", { name: "Detach and re-open" });
+    const reopenButton = screen.getByRole("button", { name: "Re-open" });
+    act(() => detachButton.click());
+    act(() => detachButton.click());
+    act(() => reopenButton.click());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(detach).toHaveBeenCalledTimes(1);
+    expect(reopen).not.toHaveBeenCalled();
+  });
+});
+
 describe("password confirmation", () => {
   const open = (password: string | undefined) => {
     const onSuccess = vi.fn();

@@ -57,8 +57,9 @@ interface Pressed<T = unknown> {
 function GeneralAlert(
   props: { message?: string | null; okAction?: Action; title?: string | null } & ShowAlertOptions,
 ) {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const press = (action: Action) => () => {
+    if (!isOpen()) return;
     close({ value: undefined } satisfies Pressed);
     action();
   };
@@ -102,8 +103,10 @@ function FutureAlert<T>(props: {
   cancelAction?: Action<T>;
   okTitle?: string;
 }) {
-  const { close } = useModalLayer();
-  const press = (action: Action<T>) => () => close({ value: action() } satisfies Pressed<T>);
+  const { close, isOpen } = useModalLayer();
+  const press = (action: Action<T>) => () => {
+    if (isOpen()) close({ value: action() } satisfies Pressed<T>);
+  };
   return (
     <KitAlertDialog
       title={props.title}
@@ -130,7 +133,7 @@ function RadioAlert(props: {
   title: string;
   options: readonly string[];
 }) {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const [pending, setPending] = useState(0);
   const group = useId();
   return (
@@ -142,6 +145,7 @@ function RadioAlert(props: {
             label={kitText("okTitle")}
             labelColor="theme3"
             onPressed={() => {
+              if (!isOpen()) return;
               close();
               props.onSelected(pending);
             }}

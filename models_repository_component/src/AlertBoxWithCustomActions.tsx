@@ -21,7 +21,7 @@ export function AlertBoxWithCustomActions({
   actions: readonly AlertActions[];
   message: string;
 }) {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   return (
     <CustomScaffoldWidget>
       <DialogFrame
@@ -44,6 +44,7 @@ export function AlertBoxWithCustomActions({
             key={index}
             kind={entry.isHighlighted ? "primary" : "plain"}
             onClick={() => {
+              if (!isOpen()) return;
               close();
               void Clock.delay(300).then(entry.action);
             }}

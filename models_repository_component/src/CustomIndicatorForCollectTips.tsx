@@ -9,7 +9,7 @@ import { kitText } from "./localization/kitText";
 import styles from "./CustomIndicatorForCollectTips.module.css";
 
 function CollectTipsIndicator({ text, onCancel }: { text: string; onCancel: () => void }) {
-  const { close, motionClass } = useModalLayer();
+  const { close, isOpen, motionClass } = useModalLayer();
   return (
     <div className={styles.center}>
       <div className={[styles.card, motionClass].join(" ")}>
@@ -19,6 +19,8 @@ function CollectTipsIndicator({ text, onCancel }: { text: string; onCancel: () =
         </div>
         <BraeFlatButton
           onPressed={() => {
+            // Closed already (by this button, or by the opener once the tip came): nothing to cancel.
+            if (!isOpen()) return;
             close();
             onCancel();
           }}

@@ -64,6 +64,15 @@ describe("SchedulesCustomAlert", () => {
     expect(seen).toEqual(["ok closed", "cancel closed"]);
   });
 
+  test("Enter again on a button while the alert fades out runs no second action", async () => {
+    const user = userEvent.setup();
+    const alert = show();
+    screen.getByRole("button", { name: "Add card" }).focus();
+    await user.keyboard("{Enter}{Enter}");
+    expect(alert.values.okAction).toHaveBeenCalledOnce();
+    expect(alert.values.cancelAction).not.toHaveBeenCalled();
+  });
+
   test("a tap outside leaves it open", async () => {
     const user = userEvent.setup();
     show();

@@ -30,8 +30,9 @@ export interface SchedulesCustomAlertValues {
 const present = (text: string | null | undefined): text is string => text != null && text !== "";
 
 function CustomAlertDialog({ values }: { values: SchedulesCustomAlertValues }) {
-  const { close, motionClass } = useModalLayer();
+  const { close, isOpen, motionClass } = useModalLayer();
   const press = (action: (() => void) | undefined) => () => {
+    if (!isOpen()) return;
     close();
     action?.();
   };

@@ -187,6 +187,20 @@ describe("AuthorizationDialogBox", () => {
     await vi.waitFor(() => expect(onAuthorize).toHaveBeenCalledWith(" boss ", "s3cret "));
   });
 
+  test("Enter again on Authorize, or Cancel, while the popup fades out hands over nothing more", async () => {
+    const user = userEvent.setup();
+    const onAuthorize = vi.fn();
+    const onClose = vi.fn();
+    act(() => AuthorizationDialogBox.showDialog(onAuthorize, { onClose }));
+    const cancel = screen.getByRole("button", { name: "Cancel" });
+    screen.getByRole("button", { name: "Authorize" }).focus();
+    await user.keyboard("{Enter}{Enter}");
+    act(() => cancel.click());
+    await Clock.delay(350);
+    expect(onAuthorize).toHaveBeenCalledOnce();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   test("Cancel closes it and runs onClose, never the authorize callback", async () => {
     const user = userEvent.setup();
     const onAuthorize = vi.fn();

@@ -27,7 +27,7 @@ export function AuthorizationDialogBox({
   onAuthorize,
   onClose,
 }: { onAuthorize: AuthorizationCallback } & AuthorizationDialogOptions) {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const [userName, setUserName] = useState("");
   const [password, setPassword] = useState("");
   const [hidden, setHidden] = useState(true);
@@ -41,6 +41,7 @@ export function AuthorizationDialogBox({
           <>
             <DialogButton
               onClick={() => {
+                if (!isOpen()) return;
                 close();
                 onClose?.();
               }}
@@ -50,6 +51,7 @@ export function AuthorizationDialogBox({
             <DialogButton
               kind="primary"
               onClick={() => {
+                if (!isOpen()) return;
                 close();
                 void Clock.delay(AUTHORIZE_CALLBACK_DELAY_MS).then(() => onAuthorize(userName, password));
               }}

@@ -69,6 +69,7 @@ function LayerFrame({ layer }: { layer: Layer }) {
   const handle = useMemo(
     () => ({
       close: (value?: unknown) => void ModalStack.close(id, value),
+      isOpen: () => ModalStack.isOpen(id),
       motionClass: styles[spec.transition] ?? "",
     }),
     [id, spec.transition],
