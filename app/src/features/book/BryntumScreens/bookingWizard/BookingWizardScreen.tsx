@@ -21,7 +21,7 @@ import { pageActions } from "../BryntumBridging/pageActions";
 import { pageChannel } from "../BryntumBridging/pageMessages";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { checkCardOnFile } from "../cardOnFile/cardOnFileCheck";
+import { type CardCheckDevices, type CardGuest, checkCardOnFile } from "../cardOnFile/cardOnFileCheck";
 import { cardCheckDevices } from "../cardOnFile/cardCheckDevices";
 import { type WizardArgs, bookingWizardUrl, isUsableBase, rewrittenAddress } from "./wizardAddress";
 import { refreshBooked } from "./bookedRefresh";
@@ -53,6 +53,17 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
   private loaderTimer: TimerHandle | undefined;
   private readonly rewritten = new Set<string>();
   private readonly stops: (() => void)[] = [];
+  private closed = false;
+  private unmounted = false;
+
+  /**
+   * The wizard was closed, or its view has gone. Its page may still post while the wizard fades
+   * out, but a card check it asked for opens no dialog and gets no answer from then on: page calls
+   * go to whichever wizard is open, which may be a newer one.
+   */
+  private get gone(): boolean {
+    return this.closed || this.unmounted;
+  }
 
   constructor(
     readonly url: string,
@@ -79,7 +90,7 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
         "bookingWizard",
         settings().webViewChannelName,
         () => undefined,
-        (message) => this.onMessage(message),
+        (message) => void this.onMessage(message),
       ),
     );
     controller.setListeners({
@@ -100,11 +111,19 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
       observeNotice("KEYBOARD_SHOW", () => callPage("showFooterInBW")),
       observeNotice("KEYBOARD_HIDE", () => callPage("hideFooterInBW")),
     );
+    this.unmounted = false;
     return () => {
+      this.unmounted = true;
       for (const stop of this.stops.splice(0)) stop();
       Clock.current.clearTimeout(this.loaderTimer);
       if (bookPages.bookingWizard === this.controller) BryntumManager.shared.resestBookingWizardController();
     };
+  }
+
+  /** Closes the wizard: true when the page reported a booking. */
+  closeScreen(booked: boolean): void {
+    this.closed = true;
+    this.close(booked);
   }
 
   setLoading(on: boolean): void {
@@ -125,8 +144,11 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
     bookPages.bookingWizard = this.controller;
   }
 
-  /** One message of the page (already only from the wizard's own page on BASE's origin). */
-  onMessage(message: DecodedMessage): void {
+  /**
+   * One message of the page (already only from the wizard's own page on BASE's origin); a card
+   * check gives the promise of its end.
+   */
+  onMessage(message: DecodedMessage): Promise<void> | void {
     const step = wizardStep(message);
     if (!step) return;
     switch (step.kind) {
@@ -135,24 +157,37 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
       case "hideLoader":
         return this.setLoading(false);
       case "close":
-        return this.close(false);
+        return this.closeScreen(false);
       case "booked":
         void refreshBooked(step.params, step.action === "UpdateAppointments");
-        return this.close(true);
+        return this.closeScreen(true);
       case "guestProfile":
         return void launchGuestDetailsScreen(step.guestId, false, null, null, {
           launchType: "BookingWizard",
         });
       case "cardCheck":
-        void checkCardOnFile({ id: step.guestId, name: step.guestName }, cardCheckDevices).then((answer) => {
-          if (answer !== null) callPage("continueAfterCreditCardEntry", { canContinue: answer });
-        });
-        return;
+        return this.checkCard({ id: step.guestId, name: step.guestName });
       case "forward":
         return pageActions.dispatch(step.message);
       case "therapist":
         return callPage("setTherapistObject", JSON.stringify(this.args.therapistObj ?? null));
     }
+  }
+
+  /**
+   * The card-on-file check the page asks for before it books. The wizard's close stays in reach
+   * while the guest's cards are read: a wizard gone by their answer shows no card dialog and gives
+   * its page no answer.
+   */
+  private async checkCard(guest: CardGuest): Promise<void> {
+    if (this.gone) return;
+    const devices: CardCheckDevices = {
+      ...cardCheckDevices,
+      alert: (message, withSkip) =>
+        this.gone ? Promise.resolve("cancel") : cardCheckDevices.alert(message, withSkip),
+    };
+    const answer = await checkCardOnFile(guest, devices);
+    if (answer !== null && !this.gone) callPage("continueAfterCreditCardEntry", { canContinue: answer });
   }
 }
 
@@ -177,7 +212,7 @@ function BookingWizardView({
           type="button"
           className={styles.close}
           aria-label={translate("closeTitle")}
-          onClick={() => close(false)}
+          onClick={() => state.closeScreen(false)}
         >
           <KitIcon name="close" size={20} />
         </button>

@@ -1,0 +1,114 @@
+import { HttpResponse } from "msw";
+import { CenterGeneralSettings, ErrorMessageBox } from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { useDetailsDay } from "../../../../../test/detailsSupport";
+import { guests } from "../../../../../test/msw/guests";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
+import { readPageMessage } from "../BryntumBridging/pageMessages";
+import { bookPages } from "../BryntumBridging/bookPages";
+import { cardCheckDevices } from "../cardOnFile/cardCheckDevices";
+import { BookingWizardState } from "./BookingWizardScreen";
+
+const { server } = useDetailsDay();
+const BASE = "https://book.test";
+
+/** A wizard as its view starts it; `closed` records what it was closed with. */
+function wizard() {
+  const closed: boolean[] = [];
+  const state = new BookingWizardState(`${BASE}/appointmentbook/?date=2024-05-02`, BASE, {}, (booked) =>
+    closed.push(booked),
+  );
+  const end = state.start();
+  const pageCalls: string[] = [];
+  vi.spyOn(state.controller, "callFunction").mockImplementation(
+    (path: string, args: readonly unknown[] = []) => {
+      pageCalls.push(`${path} ${JSON.stringify(args)}`);
+      return Promise.resolve(undefined);
+    },
+  );
+  const post = (functionName: string, params?: object) =>
+    state.onMessage(
+      readPageMessage(
+        "bookingWizard",
+        JSON.stringify({ functionName, params: params && JSON.stringify(params) }),
+      )!,
+    );
+  return { state, end, closed, pageCalls, post };
+}
+
+/** The guest's cards on file, answered only when `answer` is called. */
+function heldCards(cards: object[]) {
+  let answer!: () => void;
+  const asked = new Promise<void>((resolve) => {
+    server.use(
+      guests.cardsOnFile(async () => {
+        resolve();
+        await new Promise<void>((go) => (answer = go));
+        return HttpResponse.json({ CreditCardsOnFile: cards });
+      }),
+    );
+  });
+  return { asked, answer: () => answer() };
+}
+
+let alerts: string[];
+
+beforeEach(() => {
+  const s = AppSettings.getSharedInstance();
+  s.centerInvoiceSettings = CenterInvoiceSettings.fromMap({ PaymentGateway: { ProcessorId: "X" } });
+  s.centerGeneralSettings = CenterGeneralSettings.fromMap({ CreditCardEntryForAppointment: 2 });
+  alerts = [];
+  vi.spyOn(cardCheckDevices, "alert").mockImplementation((message) => {
+    alerts.push(message);
+    return Promise.resolve("cancel");
+  });
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  bookPages.bookingWizard = null;
+});
+
+describe("the card-on-file check of a wizard closed while the guest's cards are read", () => {
+  test.each([
+    ["a card on file", [{ Id: "cc-1" }]],
+    ["no card on file", []],
+  ])(
+    "%s: no card dialog opens and no answer reaches the page, nor that of a wizard opened since",
+    async (_name, cards) => {
+      const held = heldCards(cards);
+      const first = wizard();
+      const check = first.post("showCCpopUpforBookingWizard", { guestId: "u-1", guestName: "Ana" });
+      await held.asked;
+      // The close control, then a new wizard before the cards arrive.
+      first.state.closeScreen(false);
+      first.end();
+      const second = wizard();
+      held.answer();
+      await check;
+      expect(first.closed).toEqual([false]);
+      expect([alerts, first.pageCalls, second.pageCalls]).toEqual([[], [], []]);
+      second.end();
+    },
+  );
+
+  test("an open wizard still gets its answer, and the no-card dialog still opens", async () => {
+    const withCard = heldCards([{ Id: "cc-1" }]);
+    const open = wizard();
+    const ask = () => open.post("showCCpopUpforBookingWizard", { guestId: "u-1", guestName: "Ana" });
+    let check = ask();
+    await withCard.asked;
+    withCard.answer();
+    await check;
+    expect(open.pageCalls).toEqual(['Bridge.continueAfterCreditCardEntry [{"canContinue":true}]']);
+    const noCard = heldCards([]);
+    check = ask();
+    await noCard.asked;
+    noCard.answer();
+    await check;
+    expect(alerts).toHaveLength(1);
+    open.end();
+  });
+});
