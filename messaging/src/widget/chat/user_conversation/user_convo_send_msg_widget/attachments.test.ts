@@ -299,8 +299,8 @@ describe("sending with attachments", () => {
     expect(failed.failed).not.toHaveBeenCalled();
   });
 
-  test("a file picked while the others register is not sent and stays for the next reply", async () => {
-    const seen = platform();
+  /** The assets' registrations answer only once `open` is called; `asked` counts them. */
+  function heldRegistrations(): { open: () => void; asked: () => number } {
     let open: () => void = () => undefined;
     const registering = new Promise<void>((resolve) => (open = resolve));
     let asked = 0;
@@ -311,17 +311,23 @@ describe("sending with attachments", () => {
         return HttpResponse.json({ asset: { id: `a${asked}` }, error: null });
       }),
     );
+    return { open: () => open(), asked: () => asked };
+  }
+
+  test("a file picked while the others register is not sent and stays for the next reply", async () => {
+    const seen = platform();
+    const held = heldRegistrations();
     const state = composer(dialogs().fake);
     picking("a.jpg");
     await state.attachments.uploadFiles();
     await settled(state);
     state.replyChanged({ text: "first", selection: null });
     const sending = state.onPressSend(failed);
-    await vi.waitFor(() => expect(asked).toBe(1));
+    await vi.waitFor(() => expect(held.asked()).toBe(1));
     picking("b.jpg");
     await state.attachments.uploadFiles();
     await settled(state);
-    open();
+    held.open();
     await sending;
     expect(seen.sends).toHaveLength(1);
     expect(seen.sends[0]!.Files as string[]).toHaveLength(1);
@@ -341,25 +347,16 @@ describe("sending with attachments", () => {
     ],
   ])("%s opened while the files register: the reply goes as it was pressed", async (_name, change) => {
     const seen = platform();
-    let open: () => void = () => undefined;
-    const registering = new Promise<void>((resolve) => (open = resolve));
-    let asked = 0;
-    server.use(
-      http.put(`${BASE}/v1/assets`, async () => {
-        asked++;
-        await registering;
-        return HttpResponse.json({ asset: { id: `a${asked}` }, error: null });
-      }),
-    );
+    const held = heldRegistrations();
     const state = composer(dialogs().fake);
     picking("a.jpg");
     await state.attachments.uploadFiles();
     await settled(state);
     state.replyChanged({ text: "the photo", selection: null });
     const sending = state.onPressSend(failed);
-    await vi.waitFor(() => expect(asked).toBe(1));
+    await vi.waitFor(() => expect(held.asked()).toBe(1));
     change(state);
-    open();
+    held.open();
     await sending;
     expect(seen.sends).toHaveLength(1);
     expect(seen.sends[0]).toMatchObject({ MsgText: "the photo", ChannelMedium: 0 });
