@@ -52,15 +52,12 @@ export function captureAutoPay(invoiceId: string | null): void {
 }
 
 /**
- * Captures and closes; whatever the outcome the event is recorded, the group is refreshed in the
- * page and announced on the hub. Without a cash register nothing happens.
+ * With a cash register in place, processes the invoice, captures the authorized payment and
+ * closes the invoice, and tells the user how it went: true when closed, false when not; null when
+ * no register was chosen or there is no invoice (nothing was sent).
  */
-export async function captureAutoPayment(list: readonly Appointment[], invoiceId: string): Promise<void> {
-  void HeadUpLoading.show();
-  if (!(await checkAndSelectCashRegister(true))) {
-    void HeadUpLoading.hide();
-    return;
-  }
+export async function processAndCaptureAutoPay(invoiceId: string): Promise<boolean | null> {
+  if (!invoiceId || !(await checkAndSelectCashRegister(true))) return null;
   const autopay = AutopayManager.getSharedInstance();
   await autopay.processAppointmentForAutoPay(invoiceId);
   const report = await autopay.captureAutoPayAndClose(invoiceId);
@@ -71,8 +68,22 @@ export async function captureAutoPayment(list: readonly Appointment[], invoiceId
         ? translate("autopaySuccessandCloseFail")
         : report.message || translate("autoPayFailmsg"),
     );
+  return report.closed;
+}
+
+/**
+ * Captures and closes; whatever the outcome the event is recorded, the group is refreshed in the
+ * page and announced on the hub. Without a cash register nothing happens.
+ */
+export async function captureAutoPayment(list: readonly Appointment[], invoiceId: string): Promise<void> {
+  void HeadUpLoading.show();
+  const closed = await processAndCaptureAutoPay(invoiceId);
+  if (closed === null) {
+    void HeadUpLoading.hide();
+    return;
+  }
   HalvexEventTrackerManager.shared.trackEventName(
-    report.closed ? "context-menu-autopay-success" : "context-menu-autopay-failure",
+    closed ? "context-menu-autopay-success" : "context-menu-autopay-failure",
   );
   void HeadUpLoading.hide();
   const firstInvoice = list[0]?.invoiceId;

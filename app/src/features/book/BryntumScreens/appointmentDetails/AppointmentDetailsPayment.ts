@@ -86,6 +86,11 @@ export class DetailsPayment {
     void HeadUpLoading.show();
     const { first, shownInvoiceId } = this.view;
     const captured = await processAndCaptureAutoPay(shownInvoiceId);
+    if (captured === null) {
+      // No cash register chosen (or no invoice): nothing was sent, the screen stays as it was.
+      void HeadUpLoading.hide();
+      return;
+    }
     HalvexEventTrackerManager.shared.trackEventName(
       captured ? "appt-details-autopay-success-V2" : "appt-details-autopay-failure-V2",
     );

@@ -1,5 +1,11 @@
 import { HttpResponse } from "msw";
-import { DateTime, ErrorMessageBox } from "@halvex/models_repository_component";
+import {
+  CashRegister,
+  CustomToast,
+  DateTime,
+  ErrorMessageBox,
+  HeadUpLoading,
+} from "@halvex/models_repository_component";
 import { describe, expect, test, vi, beforeEach } from "vitest";
 import { demoDay, useDetailsDay } from "../../../../../test/detailsSupport";
 import { appointments } from "../../../../../test/msw/appointments";
@@ -13,6 +19,8 @@ import { AppointmentDetailsState } from "./AppointmentDetailsState";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { postNotice } from "../BryntumManager/bookNotices";
+import * as payment from "../BryntumManager/takePayment";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 const { server, seen } = useDetailsDay(["canReopen", "canViewContextMenu", "canDoCheckout"]);
 
@@ -299,4 +307,121 @@ describe("the payment link", () => {
     const asked = seen.requests.filter((r) => r.includes("Invoices"));
     expect(asked).toHaveLength(asks ? 1 : 0);
   });
+});
+
+describe("the autopay capture", () => {
+  /** Process, capture and close answer as given; the day re-read answers the demo day. */
+  function serveCapture(capture: object, close: object = { IsInvoiceClosed: true }) {
+    server.use(
+      payments.processInvoice(() => HttpResponse.json({})),
+      payments.capture(() => HttpResponse.json(capture)),
+      invoices.close(() => HttpResponse.json(close)),
+      appointments.day(({ request }) => {
+        const group = new URL(request.url).searchParams.get("appointment_group_id");
+        return HttpResponse.json(group ? day.filter((a) => a.appointment_group_id === group) : day);
+      }),
+    );
+  }
+  const posts = () => seen.requests.filter((r) => r.startsWith("POST"));
+
+  beforeEach(() => {
+    AppSettings.getSharedInstance().selectedCashRegister = CashRegister.fromMap({
+      Id: "cr-1",
+      Name: "Front",
+    });
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  });
+
+  test.each([
+    [
+      "captured and closed",
+      { success: true },
+      { IsInvoiceClosed: true },
+      null,
+      "appt-details-autopay-success-V2",
+    ],
+    [
+      "a declined card",
+      { success: false, Error: { code: 402, message: "Card declined" } },
+      { IsInvoiceClosed: true },
+      "Card declined",
+      "appt-details-autopay-failure-V2",
+    ],
+    [
+      "captured, the invoice not closed",
+      { success: true },
+      { IsInvoiceClosed: false, Error: { Message: "locked" } },
+      translate("autopaySuccessandCloseFail"),
+      "appt-details-autopay-failure-V2",
+    ],
+  ])(
+    "%s: the receptionist is told, then the day is read again",
+    async (_name, capture, closed, failure, event) => {
+      serveCapture(capture, closed);
+      const { state, close } = open("inv-bea");
+      await state.payment.captureAutoPayment();
+      expect(posts()).toEqual([
+        "POST /v1/invoices/inv-bea/payments/process",
+        "POST /api/Payments/v1/invoices/inv-bea/payments/capture",
+        ...(capture.success ? ["POST /api/Invoices/Close"] : []),
+      ]);
+      if (failure) {
+        expect(ErrorMessageBox.showMessage).toHaveBeenCalledWith(failure);
+        expect(CustomToast.showMessage).not.toHaveBeenCalled();
+      } else {
+        expect(CustomToast.showMessage).toHaveBeenCalledWith(
+          translate("autopaySuccessTitle"),
+          "toastSuccess",
+        );
+        expect(ErrorMessageBox.showMessage).not.toHaveBeenCalled();
+      }
+      expect(seen.events).toEqual([event]);
+      expect(close).toHaveBeenCalled();
+      // The group's refresh runs on; its overlay goes with its answer.
+      await vi.waitFor(() => expect(seen.hub).toEqual(["NotifyUpdateAppointment grp-bea"]));
+      await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+    },
+  );
+
+  test("no cash register chosen: nothing is sent, and the screen stays", async () => {
+    serveCapture({ success: true });
+    AppSettings.getSharedInstance().selectedCashRegister = null;
+    vi.spyOn(payment, "checkAndSelectCashRegister").mockResolvedValue(false);
+    const { state, close } = open("inv-bea");
+    await state.payment.captureAutoPayment();
+    expect(posts()).toEqual([]);
+    expect([seen.events, seen.hub]).toEqual([[], []]);
+    expect(close).not.toHaveBeenCalled();
+    expect(HeadUpLoading.isShown).toBe(false);
+  });
+
+  test.each([
+    [
+      "a register in place: process, authorize, then the check-in",
+      true,
+      [
+        "POST /v1/invoices/inv-bea/payments/process",
+        "POST /api/Payments/v1/invoices/inv-bea/payments/authorize",
+        "POST /api/Appointments/SetStatus",
+      ],
+    ],
+    ["no register chosen: nothing is sent, no check-in", false, []],
+  ])(
+    "a check-in that authorizes the card first asks for the cash register; %s",
+    async (_name, chosen, sent) => {
+      serve({ Status: 2 });
+      server.use(
+        payments.processInvoice(() => HttpResponse.json({})),
+        payments.authorize(() => HttpResponse.json({ success: true })),
+      );
+      AppSettings.getSharedInstance().selectedCashRegister = null;
+      const asked = vi.spyOn(payment, "checkAndSelectCashRegister").mockResolvedValue(chosen);
+      const { state } = open("inv-bea");
+      await state.status.authorizeAutoPayment("grp-bea");
+      expect(asked).toHaveBeenCalledWith(true);
+      await vi.waitFor(() => expect(posts()).toEqual(sent));
+      await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+    },
+  );
 });

@@ -1,6 +1,6 @@
 // The status actions of the details' menu: check in (after a card hold where autopay asks one),
 // undo check-in, confirm, no-show, cancel, rebook and the virtual guest's confirm and delete.
-import { takePayment } from "../BryntumManager/takePayment";
+import { checkAndSelectCashRegister, takePayment } from "../BryntumManager/takePayment";
 import { openConfirmVirtualGuest } from "./detailsRoutes";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
@@ -90,7 +90,10 @@ export class DetailsStatusActions {
   /** Pre-authorizes the card of the invoice shown, then checks in. */
   async authorizeAutoPayment(groupId: string): Promise<void> {
     void HeadUpLoading.show();
-    const authorized = await processAndAuthorizeAutoPay(this.view.shownInvoiceId);
+    // The autopay is processed for a cash register; without one chosen there is no check-in.
+    const authorized =
+      (await checkAndSelectCashRegister(true)) &&
+      (await processAndAuthorizeAutoPay(this.view.shownInvoiceId));
     void HeadUpLoading.hide();
     if (!authorized) return;
     void this.setInvoiceStatus("checkIn", groupId);

@@ -66,12 +66,7 @@ export async function processAndAuthorizeAutoPay(invoiceId: string): Promise<boo
   return autopay().authoriseInvoice(invoiceId);
 }
 
-/** Processes the invoice, captures the authorized payment and closes it; true when captured. */
-export async function processAndCaptureAutoPay(invoiceId: string): Promise<boolean> {
-  if (!invoiceId) return false;
-  await autopay().processAppointmentForAutoPay(invoiceId);
-  return (await autopay().captureAutoPayAndClose(invoiceId)).captured;
-}
+export { processAndCaptureAutoPay } from "../BryntumManager/autopayCapture";
 
 /** Releases a held card authorization; true when released. */
 export const releaseAuthorisation = async (invoiceId: string): Promise<boolean> =>
