@@ -168,6 +168,80 @@ describe("undo start where the queue demands a reason", () => {
     expect(header).toBe("bearer mgr");
   });
 
+  describe("a double tap on undo opens a second panel before the first shows", () => {
+    /** The panels asked for, each answered when the test says. */
+    function panels() {
+      const open: ((reason: bookDialogs.UndoStartReason | null) => void)[] = [];
+      vi.spyOn(bookDialogs, "askUndoStartReason").mockImplementation(
+        () => new Promise((resolve) => void open.push(resolve)),
+      );
+      return open;
+    }
+    const reason = (comments: string) => ({ comments, reasonId: 4, authorization: null });
+
+    test.each([
+      ["while the first undo is on its way", false],
+      ["after the first undo was confirmed", true],
+    ])("the second panel's answer %s sends nothing", async (_name, firstLands) => {
+      enforce();
+      const open = panels();
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const sent: unknown[] = [];
+      answer({});
+      server.use(
+        appointments.progress(async ({ request }) => {
+          sent.push(await request.json());
+          if (sent.length === 1) await held;
+          return HttpResponse.json({
+            IsAppointmentProgressSet: true,
+            AppointmentService: { AppointmentId: "a-1" },
+          });
+        }),
+      );
+      const state = new ServiceProgressState(record({ progress: 1 }), () => undefined);
+      const taps = [
+        state.updateStatusTo(ServiceProgress.notStarted),
+        state.updateStatusTo(ServiceProgress.notStarted),
+      ];
+      await vi.waitFor(() => expect(open).toHaveLength(2));
+      open[1]!(reason("top panel"));
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      if (firstLands) {
+        release();
+        await taps[1];
+        expect(state.progress).toBe(ServiceProgress.notStarted);
+      }
+      open[0]!(reason("panel beneath"));
+      release();
+      await Promise.all(taps);
+      expect(sent).toEqual([expect.objectContaining({ Action: 0, Comments: "top panel" })]);
+      expect(seen.hub).toEqual(["NotifyUndoStartAppointment g-1"]);
+      expect([state.progress, state.isBusy]).toEqual([ServiceProgress.notStarted, false]);
+    });
+
+    test("after a refused undo, the other panel's answer sends again", async () => {
+      enforce();
+      const open = panels();
+      vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      const sent = answer({ IsAppointmentProgressSet: false, Error: { Message: "Locked" } });
+      const state = new ServiceProgressState(record({ progress: 1 }), () => undefined);
+      const taps = [
+        state.updateStatusTo(ServiceProgress.notStarted),
+        state.updateStatusTo(ServiceProgress.notStarted),
+      ];
+      await vi.waitFor(() => expect(open).toHaveLength(2));
+      open[1]!(reason("first try"));
+      await taps[1];
+      open[0]!(reason("second try"));
+      await taps[0];
+      expect(sent.map((s) => (s as { body: { Comments: string } }).body.Comments)).toEqual([
+        "first try",
+        "second try",
+      ]);
+    });
+  });
+
   test("a cancelled dialog sends nothing", async () => {
     enforce();
     vi.spyOn(bookDialogs, "askUndoStartReason").mockResolvedValue(null);

@@ -84,8 +84,13 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
     if (target === ServiceProgress.notStarted) {
       const rule = undoNeedsReason();
       if (rule.ask) {
+        const asked = { progress: this.progress, record: a.progress };
         const answer = await askUndoStartReason(a.appointmentId, rule.authorize);
         if (!answer) return;
+        // A second tap before the panel has shown opens a second one: once the answer of one has
+        // sent the undo (on its way or confirmed), the other's answer sends nothing. After a
+        // refusal the control is as it was, and the other panel may try again.
+        if (this.isBusy || this.progress !== asked.progress || a.progress !== asked.record) return;
         extra = { reasonFk: answer.reasonId, comments: answer.comments, authorization: answer.authorization };
       }
     }
