@@ -105,8 +105,17 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
   const mobile = plainText(card.guest?.mobilePhone);
   const notes = card.guestNotes ?? [];
   const therapist = label("TherapistLabel", "Therapist");
+  // One copy at a time: a tap while the card is being captured or sent prints no second one.
+  const printing = useRef(false);
   const print = async () => {
-    if (await printPart(content.current)) BuildContextToast.showSuccessToast(translate("jobCardPrintedText"));
+    if (printing.current) return;
+    printing.current = true;
+    try {
+      if (await printPart(content.current))
+        BuildContextToast.showSuccessToast(translate("jobCardPrintedText"));
+    } finally {
+      printing.current = false;
+    }
   };
   return (
     <BesidePanel onClose={() => close()} className={motionClass}>
