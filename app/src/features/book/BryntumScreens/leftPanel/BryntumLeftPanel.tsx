@@ -139,6 +139,9 @@ function onCheckInOutCompletion(success: boolean, checkedIn: boolean): void {
   );
 }
 
+/** True from a tap of the check-in button until its check-in panel is up (or could not open). */
+let openingCheckInPanel = false;
+
 /** The check-in/check-out button of the overlay header. */
 async function checkInOrOut(rebuild: () => void): Promise<void> {
   const s = settings();
@@ -148,19 +151,33 @@ async function checkInOrOut(rebuild: () => void): Promise<void> {
   const primaryTask = s.orgSettings?.employee?.primaryWorkTask?.isPrimaryWorkTaskEnabled === true;
   const mealBreaks = s.centerSettings?.settings?.breakPeriod?.isEnabled === true;
   if (primaryTask || mealBreaks) {
-    const { showCheckInScreen } = await import("../checkIn/BryntumEmployeeCheckIn");
-    await showCheckInScreen({
-      employeeId,
-      date: TimeManager.shared.getCurrentTime(),
-      isCredentialsRequired: false,
-      isCheckIn: !open,
-      checkInTime: open?.actualCheckin ?? null,
-      workTask: open?.workTask ?? null,
-      onCompletion: (success, checkedIn) => {
-        rebuild();
-        onCheckInOutCompletion(success, checkedIn);
-      },
-    });
+    // One panel per tap: the panel's code and the day's attendance come in some turns later, and
+    // a second tap meanwhile would open a second panel (and a second check-in from it). The
+    // overlay stands from the tap itself.
+    if (openingCheckInPanel) return;
+    openingCheckInPanel = true;
+    void LoadingScreen.showLoadingDialog();
+    try {
+      const { showCheckInScreen } = await import("../checkIn/BryntumEmployeeCheckIn");
+      await showCheckInScreen({
+        employeeId,
+        date: TimeManager.shared.getCurrentTime(),
+        isCredentialsRequired: false,
+        isCheckIn: !open,
+        checkInTime: open?.actualCheckin ?? null,
+        workTask: open?.workTask ?? null,
+        onCompletion: (success, checkedIn) => {
+          rebuild();
+          onCheckInOutCompletion(success, checkedIn);
+        },
+      });
+    } catch (error) {
+      // The panel's code could not load: nothing opened, and the button takes taps again.
+      void HeadUpLoading.hide();
+      throw error;
+    } finally {
+      openingCheckInPanel = false;
+    }
     return;
   }
   // Meal breaks are off on this path, so neither direction is a break.
