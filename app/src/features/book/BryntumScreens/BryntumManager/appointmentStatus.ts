@@ -180,6 +180,9 @@ export type CancelDialogAnswer = (
   feeApplies: boolean,
 ) => void;
 
+/** A cancel's checks are on their way. */
+let cancelChecking = false;
+
 /**
  * The cancel's checks, then its reason dialog: nothing without an answer to the checks or
  * without the center's cancellation reasons; the redemptions text when the group has payments
@@ -190,7 +193,14 @@ export async function openCancelDialog(
   invoiceId: string | null,
   onAnswer: CancelDialogAnswer,
 ): Promise<void> {
-  const checks = await pointOfSalePort.get().getCancellationFeeStatus(groupId, invoiceId);
+  // One dialog per ask: a second ask while the checks run (the page's message sent twice) opens
+  // no second dialog; once one is up, it covers the page.
+  if (cancelChecking) return;
+  cancelChecking = true;
+  const checks = await pointOfSalePort
+    .get()
+    .getCancellationFeeStatus(groupId, invoiceId)
+    .finally(() => (cancelChecking = false));
   if (!checks) return;
   if (checks.hasPaymentsOrRedemptions === true) {
     ErrorMessageBox.showMessage(translate("message_has_redemptions"));

@@ -171,6 +171,31 @@ describe("a charged cancel", () => {
   });
 });
 
+describe("the page asking twice for one status dialog", () => {
+  test.each<[string, number, () => unknown, string]>([
+    [
+      "cancel",
+      -1,
+      () => vi.spyOn(AppointmentCancelDialog, "show").mockImplementation(() => undefined),
+      "GET v1/appointments/g-101/Cancel/Checks",
+    ],
+    [
+      "no-show",
+      -2,
+      () => vi.spyOn(NoShowDialog, "show").mockImplementation(() => undefined),
+      "GET v1/appointments/g-101/NoShow/Checks",
+    ],
+  ])("%s asked again while its checks run opens one dialog", async (_name, status, dialog, checks) => {
+    const shown = dialog() as ReturnType<typeof vi.fn>;
+    await Promise.all([updateAppointmentStatus("g-101", status), updateAppointmentStatus("g-101", status)]);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledOnce());
+    expect(requests()).toEqual([checks]);
+    // Once that dialog was shown, the next ask opens a dialog of its own.
+    await updateAppointmentStatus("g-101", status);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(2));
+  });
+});
+
 describe("the cancel dialog's OK tapped twice", () => {
   /** Opens the cancel dialog and gives its OK, to be tapped as often as a test wants. */
   function cancelDialog(): { ok: () => void; closed: () => number } {

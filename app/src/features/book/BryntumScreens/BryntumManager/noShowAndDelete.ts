@@ -83,6 +83,9 @@ async function sendWithReason(
   return closeThenAnswer(dialogId, () => ({ isChargeApplied: charged }));
 }
 
+/** A no-show's checks are on their way. */
+let noShowChecking = false;
+
 /**
  * Marks a group as a no-show: the checks, the no-show dialog, then the request. Resolves once it
  * went through (300 ms after the dialog closed), with whether a fee was charged. A refusal before
@@ -92,7 +95,14 @@ async function sendWithReason(
 export async function noShowAppointment(groupId: string, invoiceId: string): Promise<NoShowAnswer | null> {
   const centerId = sessionAccess.centerId();
   if (!centerId || !groupId || !invoiceId) return (somethingWentWrong(), null);
-  const checks = await pointOfSalePort.get().getNoShowFeeStatus(groupId, invoiceId);
+  // One dialog per ask: a second ask while the checks run (the page's message sent twice) opens
+  // no second dialog; once one is up, it covers the page.
+  if (noShowChecking) return null;
+  noShowChecking = true;
+  const checks = await pointOfSalePort
+    .get()
+    .getNoShowFeeStatus(groupId, invoiceId)
+    .finally(() => (noShowChecking = false));
   if (!checks) return (somethingWentWrong(), null);
   if (checks.hasPaymentsOrRedemptions === true) {
     ErrorMessageBox.showMessage(translate("message_has_redemptions"));
