@@ -164,6 +164,7 @@ export class MirrorRoot {
 
   private async donationStep(): Promise<void> {
     const m = this.manager;
+    const visit = m.visit;
     m.isDonationsScreenShown = true;
     void HeadUpLoading.show();
     const invoice =
@@ -178,13 +179,16 @@ export class MirrorRoot {
           .catch(() => null)
       : null;
     void HeadUpLoading.hide();
+    // The display was turned off (or moved on) while the donation was read: that visit is over.
+    if (m.visit !== visit) return;
     if (donation === null || invoice === null) {
       m.isDonationsScreenShown = false;
       return this.finishDonation(zero, invoice?.id ?? null);
     }
     const route = this.context().navigator.push("/mirrorDonations", {
       donation: donation.record,
-      onDonationSelected: (amount: BraeDecimal) => void this.donationSelected(invoice, donation, amount),
+      onDonationSelected: (amount: BraeDecimal) =>
+        void this.donationSelected(invoice, donation, amount, visit),
     });
     void route.closed.then(() => {
       m.isDonationsScreenShown = false;
@@ -195,8 +199,12 @@ export class MirrorRoot {
     invoice: NonNullable<MirrorModeManager["invoice"]>,
     donation: Parameters<ReturnType<typeof mirrorPorts>["donations"]["apply"]>[1],
     amount: BraeDecimal,
+    visit: number,
   ): Promise<void> {
     const m = this.manager;
+    // A choice on a screen whose visit has ended (tapped as the display turned off) is not this
+    // visit's: the next guest's summary, amounts and steps are left alone.
+    if (m.visit !== visit) return;
     m.guestDonationAmount = amount;
     if (amount.gt(zero) || orZero(invoice.donationAmount).gt(zero)) {
       const employee = m.getLogInEmployee();
@@ -204,12 +212,14 @@ export class MirrorRoot {
       const changed = await mirrorPorts()
         .donations.apply(invoice, donation, amount, employee?.id ?? "", employee?.displayName ?? "")
         .catch(() => false);
-      if (changed) {
+      if (changed && m.visit === visit) {
         const group = m.groupInvoice?.id ? await m.fetchGrpInvoice(m.groupInvoice.id) : null;
         const single = m.invoice?.id ? await m.fetchInvoice(m.invoice.id) : null;
-        m.updateInvoiceOrGrpInv(group ?? m.groupInvoice, single ?? m.invoice);
+        if (m.visit === visit) m.updateInvoiceOrGrpInv(group ?? m.groupInvoice, single ?? m.invoice);
       }
       void HeadUpLoading.hide();
+      // Recorded on the guest's invoice, which keeps it; the display has moved on since.
+      if (m.visit !== visit) return;
     }
     this.finishDonation(amount, invoice.id);
   }

@@ -148,6 +148,8 @@ export class MirrorModeManager implements RunHost {
   employeeImageUrls = new Map<string, string | null>();
   /** The accepted run, kept until its reply is sent; a visit reset leaves it. */
   runRecord: RunRecord | null = null;
+  /** Counts the visit resets: a step that waited across one finds it changed. */
+  visit = 0;
 
   /** The step report of the current run, sent to the point of sale at each change. */
   readonly steps = new MirrorPaymentStatus({
@@ -484,6 +486,7 @@ export class MirrorModeManager implements RunHost {
 
   /** Clears one guest visit; the link, the queue, the donation amount and the run record stay. */
   resetData(): void {
+    this.visit += 1;
     this.employeeImageUrls.clear();
     this.reconnectionAttempt = 1;
     this.isPaymentInProgress = false;

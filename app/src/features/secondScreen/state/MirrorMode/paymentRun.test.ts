@@ -223,7 +223,42 @@ describe("accepting and ending a run", () => {
         },
       ],
     ]);
-    expect(d.kinds().at(-1)).toBe("MirrorSummaryUpdatedEvent");
+    // The re-read of the reset visit's invoice is not shown on the display it left.
+    expect(d.kinds()).not.toContain("MirrorSummaryUpdatedEvent");
+  });
+
+  describe("the re-read after a success", () => {
+    // The reader's flow ended well after the point of sale had moved the display on; the read of
+    // the paid invoice answers last.
+    test.each<[string, (d: ReturnType<typeof displayDriver>) => void, string[]]>([
+      ["the invoice still on show: its summary is brought up to date", () => undefined, ["inv-1"]],
+      ["the display turned off: the idle page stays", (d) => d.manager.resetData(), []],
+      [
+        "the next guest's invoice shown: it stays",
+        (d) => {
+          d.manager.resetData();
+          d.manager.invoice = invoiceOf("inv-2", { GuestId: "g-2" });
+        },
+        [],
+      ],
+      [
+        "the thank-you screen up: it stays",
+        (d) => {
+          d.manager.isThankYouScreenShown = true;
+        },
+        [],
+      ],
+    ])("%s", async (_name, meanwhile, shown) => {
+      server.use(onEndpoint("fetchSignalRInvoice", () => HttpResponse.json({ Invoice: { Id: "inv-1" } })));
+      const d = await onShow({ tips: false });
+      run.handleCollectPayment(d.manager, request());
+      run.onPaymentCompletion(d.manager, true, "approved");
+      meanwhile(d);
+      await vi.advanceTimersByTimeAsync(10);
+      const summaries = d.posted.filter((e) => e.kind === "MirrorSummaryUpdatedEvent");
+      expect(summaries.map((e) => (e as { invoice: { id: string } }).invoice.id)).toEqual(shown);
+      expect(replies(d).map(([method]) => method)).toEqual(["NotifyPaymentAdded"]);
+    });
   });
 
   test("a failed payment without a message is aborted with the initialise text", async () => {
@@ -424,6 +459,76 @@ describe("the guest's donation on the resumed card step", () => {
     run.onTipsCollectionCompletion(d.manager);
     expect(await card()).toEqual([115, 15, 0]);
   });
+});
+
+describe("a donation step whose visit ended during its waits", () => {
+  const SPA_FUND = { id: "don-1", name: "Spa fund", record: {} };
+
+  // The point of sale turned the display off while the guest's donation step was under way.
+  test.each<[string, "read" | "readNone" | "choice" | "recording"]>([
+    ["turned off while the donation was read", "read"],
+    ["turned off while the donation was read, none offered", "readNone"],
+    ["turned off with the donation screen up, then a tap on it", "choice"],
+    ["turned off while the guest's choice was recorded", "recording"],
+  ])(
+    "%s: nothing of that step reaches the display, the point of sale or the next visit",
+    async (_n, when) => {
+      const d = await onShow({ tips: false, adyen: true });
+      vi.spyOn(RemoteLoggingManager.shared, "uploadFileToS3").mockResolvedValue(undefined);
+      let answerRead: (value: typeof SPA_FUND | null) => void = () => undefined;
+      let answerApply: (value: boolean) => void = () => undefined;
+      const apply = vi.fn(() => new Promise<boolean>((resolve) => (answerApply = resolve)));
+      lendMirrorPorts({
+        figures: testFigures,
+        summary: testSummary,
+        kiosk: testKiosk,
+        cardFlows: d.cardFlows,
+        donations: {
+          defaultDonation: () => new Promise((resolve) => (answerRead = resolve)),
+          apply,
+        },
+      });
+      const routes: { onDonationSelected: (amount: BraeDecimal) => void }[] = [];
+      d.context.navigator = {
+        push: (_route, args) => {
+          routes.push(args as (typeof routes)[number]);
+          return { close: () => undefined, closed: new Promise(() => undefined) };
+        },
+        popToRoot: () => undefined,
+      };
+      const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+      run.handleCollectPayment(d.manager, request());
+      root.onState({ kind: "MirrorCollectDonationsState", paymentRequest: null, donationsRequest: null });
+      const turnOff = () => root.onState({ kind: "MirrorTurnOffState" });
+      if (when === "read" || when === "readNone") turnOff();
+      answerRead(when === "readNone" ? null : SPA_FUND);
+      await vi.advanceTimersByTimeAsync(10);
+      if (when === "choice") turnOff();
+      routes.at(-1)?.onDonationSelected(BraeDecimal.fromInt(10));
+      await vi.advanceTimersByTimeAsync(10);
+      if (when === "recording") turnOff();
+      answerApply(true);
+      await vi.advanceTimersByTimeAsync(10);
+      expect({
+        routes: routes.length,
+        recorded: apply.mock.calls.length,
+        notices: d.invoked().filter(([method]) => method === "NotifyDonationsAdded"),
+        summaries: d.kinds().filter((kind) => kind === "MirrorSummaryEvent"),
+        collected: d.manager.isDonationsCollected,
+      }).toEqual({
+        routes: when === "read" || when === "readNone" ? 0 : 1,
+        recorded: when === "recording" ? 1 : 0,
+        notices: [],
+        summaries: [],
+        collected: false,
+      });
+      // The next guest's payment offers the donation step again.
+      d.posted.length = 0;
+      d.manager.invoice = invoiceOf("inv-2", { Price: { Sales: 50, Final: 100 }, GuestId: "g-2" });
+      run.handleCollectPayment(d.manager, request({ InvoiceId: "inv-2" }));
+      expect(d.kinds()).toEqual(["MirrorCollectDonationsEvent"]);
+    },
+  );
 });
 
 describe("the reader's step reports", () => {

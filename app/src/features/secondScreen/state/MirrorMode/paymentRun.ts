@@ -204,16 +204,28 @@ export function onPaymentCompletion(m: RunHost, success: boolean, message: strin
   void reread(m, record);
 }
 
-/** The summary shows the invoice as it stands after the payment. */
+/**
+ * The summary shows the invoice as it stands after the payment, while the run's invoice is still
+ * the one on show: a read answered after the visit ended (the display turned off, the next
+ * guest's invoice shown, the thank-you screen up) would bring this guest's invoice back over it.
+ */
 async function reread(m: RunHost, record: RunRecord): Promise<void> {
   if (record.invoiceId === "") return;
   if (record.isGroup) {
     const group = await m.fetchGrpInvoice(record.invoiceId);
-    if (group && m.displayContext) m.post({ kind: "MirrorSummaryUpdatedEvent", groupInvoice: group });
+    if (group && m.displayContext && stillOnShow(m, record))
+      m.post({ kind: "MirrorSummaryUpdatedEvent", groupInvoice: group });
     return;
   }
   const invoice = await m.fetchInvoice(record.invoiceId);
-  if (invoice && m.displayContext) m.post({ kind: "MirrorSummaryUpdatedEvent", invoice });
+  if (invoice && m.displayContext && stillOnShow(m, record))
+    m.post({ kind: "MirrorSummaryUpdatedEvent", invoice });
+}
+
+function stillOnShow(m: RunHost, record: RunRecord): boolean {
+  if (m.isThankYouScreenShown) return false;
+  const shown = record.isGroup ? m.groupInvoice?.id : m.invoice?.id;
+  return (shown ?? "").toLowerCase() === record.invoiceId.toLowerCase();
 }
 
 // --- replies ---

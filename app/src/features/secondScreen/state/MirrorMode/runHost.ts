@@ -21,6 +21,7 @@ export interface RunHost {
   isTipsCollected: boolean;
   isDonationsCollected: boolean;
   guestTipAmount: BraeDecimal;
+  readonly isThankYouScreenShown: boolean;
   runRecord: RunRecord | null;
   readonly displayContext: DisplayContext | null;
   readonly steps: MirrorPaymentStatus;
