@@ -10,11 +10,8 @@ import {
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { ScheduleUtils } from "../../../../platform/Utilities/ScheduleUtils";
-import {
-  getAutoPayEnabledForGuest,
-  isAutoPayEnabled,
-  processAndCaptureAutoPay,
-} from "./AppointmentDetailsSupport";
+import { getAutoPayEnabledForGuest, isAutoPayEnabled } from "./AppointmentDetailsSupport";
+import { processAndCaptureAutoPay } from "../BryntumManager/autopayCapture";
 import { type DetailsCore, book, refreshGroup } from "./AppointmentDetailsCore";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { isInvoiceClosed } from "./AppointmentDetailsProcessing";

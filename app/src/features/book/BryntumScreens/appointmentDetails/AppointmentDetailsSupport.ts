@@ -66,8 +66,6 @@ export async function processAndAuthorizeAutoPay(invoiceId: string): Promise<boo
   return autopay().authoriseInvoice(invoiceId);
 }
 
-export { processAndCaptureAutoPay } from "../BryntumManager/autopayCapture";
-
 /** Releases a held card authorization; true when released. */
 export const releaseAuthorisation = async (invoiceId: string): Promise<boolean> =>
   invoiceId !== "" && autopay().releaseAuthorization(invoiceId);
