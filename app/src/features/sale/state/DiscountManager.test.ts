@@ -121,6 +121,53 @@ describe("reading what the guest can redeem", () => {
     ]);
     expect(manager().groupData).toHaveLength(1);
   });
+
+  // The pop-up closes (a reset) while guest A's lists are still on their way, and opens on guest
+  // B's invoice; A's answers come after B's. The next read for B (after a discount changed B's
+  // due) must not serve A's lists as B's.
+  test.each([
+    ["discounts", "getGuestDiscountsList", { Discounts: [{ Id: "a-c", Name: "A's campaign" }] }, "Discounts"],
+    [
+      "packages",
+      "getGuestPackagesList",
+      { UserPackages: [{ Id: "a-p", Name: "A's package" }] },
+      "UserPackages",
+    ],
+    [
+      "memberships",
+      "getGuestMembershipsList",
+      { UserMemberships: [{ Id: "a-m", Name: "A's membership" }] },
+      "UserMemberships",
+    ],
+  ] as const)(
+    "a %s answer that comes after the reset is not kept for the next invoice",
+    async (_, op, late, key) => {
+      let answerA: (value: Awaited<ReturnType<typeof reply>>) => void = () => undefined;
+      const fakes = serve({
+        [op]: (...args: unknown[]) =>
+          args.includes("inv-1")
+            ? new Promise((resolve) => (answerA = resolve))
+            : reply(200, { [key]: [{ Id: "b-1", Name: "B's own" }] }),
+      });
+      const list = () => manager()[op]() as Promise<unknown>;
+      // Which guest's list an answer is: the ids it carries.
+      const whose = (answer: unknown) => (JSON.stringify(answer).includes('"b-1"') ? "B" : "A");
+      SaleStore.shared.discountChosen({ cachedInvoiceId: "inv-1" });
+      const forA = list();
+      manager().reset();
+      SaleStore.shared.discountChosen({
+        invoice: invoiceOf({ Id: "inv-2", Guest: { Id: "7002" } }),
+        cachedInvoiceId: "inv-2",
+      });
+      expect(whose(await list())).toBe("B");
+      answerA(await reply(200, late));
+      // The closed pop-up's own read still ends with A's answer.
+      expect(whose(await forA)).toBe("A");
+      expect(whose(await list())).toBe("B");
+      // B's own answer is the one kept: no third read.
+      expect(fakes[op]).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe("changes on the server", () => {

@@ -157,6 +157,16 @@ export class DiscountManager {
     return kept != null && this.cachedInvoiceId != null && this.cachedInvoiceId === this.invoice?.id;
   }
 
+  /**
+   * Whether an answer read for `invoiceId` may be kept: only while that invoice is still the one
+   * the discount screens work on. An answer that comes after a reset (the pop-up closed, another
+   * invoice opened) is handed to its caller but not kept, or it would be served as the lists of
+   * the next invoice's guest.
+   */
+  private stillFor(invoiceId: string): boolean {
+    return this.invoice?.id === invoiceId;
+  }
+
   getGuestDiscountsList(): Promise<GetGuestDiscountsResponseModel | null> {
     return this.shared("discounts", () => this.readDiscounts());
   }
@@ -179,24 +189,27 @@ export class DiscountManager {
     const query = this.listQuery();
     if (!query) return null;
     const appointmentDate = this.invoice?.saleDate ?? "";
-    this.discounts = valueOf(await DiscountRepository.getGuestDiscountsList({ ...query, appointmentDate }));
-    return this.discounts;
+    const answer = valueOf(await DiscountRepository.getGuestDiscountsList({ ...query, appointmentDate }));
+    if (this.stillFor(query.invoiceId)) this.discounts = answer;
+    return answer;
   }
 
   private async readPackages(): Promise<GetGuestPackagesResponseModel | null> {
     if (this.keeps(this.guestPackages)) return this.guestPackages;
     const query = this.listQuery();
     if (!query) return null;
-    this.guestPackages = valueOf(await DiscountRepository.getGuestPackagesList(query));
-    return this.guestPackages;
+    const answer = valueOf(await DiscountRepository.getGuestPackagesList(query));
+    if (this.stillFor(query.invoiceId)) this.guestPackages = answer;
+    return answer;
   }
 
   private async readMemberships(): Promise<GetGuestMembershipsResponseModel | null> {
     if (this.keeps(this.guestMemberships)) return this.guestMemberships;
     const query = this.listQuery();
     if (!query) return null;
-    this.guestMemberships = valueOf(await DiscountRepository.getGuestMembershipsList(query));
-    return this.guestMemberships;
+    const answer = valueOf(await DiscountRepository.getGuestMembershipsList(query));
+    if (this.stillFor(query.invoiceId)) this.guestMemberships = answer;
+    return answer;
   }
 
   private async readLoyaltyPrograms(): Promise<GetGuestLoyaltyProgramsResponseModel | null> {
