@@ -20,6 +20,7 @@ import { GuestProfileComponentConstants as g } from "../../GuestProfileComponent
 import "../../resetForTests";
 import GuestDetailsPackagesDrillDownScreen from "./GuestDetailsPackagesDrillDownScreen";
 import GuestDetailsPackagesScreen from "./GuestDetailsPackagesScreen";
+import { GuestPackageManager } from "./GuestPackageManager";
 import { PackageUpsellCart } from "./PackageUpsellCart";
 
 const statuses: string[] = [];
@@ -133,6 +134,26 @@ describe("the packages tab", () => {
     expect(await screen.findByRole("alertdialog", { name: "warningTitle" })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "okTitle" }));
     await vi.waitFor(() => expect(PackageUpsellCart.instance.serviceCount).toBe(3));
+  });
+});
+
+describe("the tab shown for another guest", () => {
+  test("the profile's switch to another guest starts on an empty cart", async () => {
+    // The body keys its tab screen by the guest, so a switch remounts the tab in one commit.
+    const tab = (guestId: string) => (
+      <GuestDetailsPackagesScreen key={guestId} guestId={guestId} navigation={{ add: vi.fn() }} />
+    );
+    const { rerender } = render(tab("7001"));
+    const card = await screen.findByRole("article", { name: "Glow Series" });
+    const services = within(card).getByRole("group", { name: "serviceTitle" });
+    await userEvent.click(within(services).getByRole("button", { name: "addTitle Signature Facial" }));
+    expect(PackageUpsellCart.instance.bookingEntries()).toHaveLength(1);
+    rerender(tab("7002"));
+    expect(await screen.findByRole("article", { name: "Glow Series" })).toBeTruthy();
+    await Promise.resolve();
+    expect(PackageUpsellCart.instance.bookingEntries()).toEqual([]);
+    expect(screen.getByRole("button", { name: "details (0)" })).toBeTruthy();
+    expect(GuestPackageManager.instance.guestId).toBe("7002");
   });
 });
 

@@ -176,9 +176,17 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
     return this.packages.filter((p) => p.status !== 1);
   }
 
-  /** The tab's start: the guest whose packages show. */
+  /**
+   * The tab's start: the guest whose packages show. Another guest starts afresh: the cart of the
+   * last one is emptied and answers still on their way for it set nothing.
+   */
   setGuest(guestId: string): void {
-    if (this.guestId !== guestId) this.update({ ...INITIAL, guestId });
+    if (this.guestId === guestId) return;
+    this.#listGeneration++;
+    this.#detailGeneration++;
+    this.#transferToken = null;
+    this.update({ ...INITIAL, guestId });
+    PackageUpsellCart.instance.clearCart();
   }
 
   #holders = 0;
