@@ -12,11 +12,11 @@ import { membershipText } from "./membershipTexts";
 import packageStyles from "../Packages/Packages.module.css";
 
 export default function GuestDetailsMembershipsScreen({ guestId, navigation }: MembershipsTabProps) {
-  const [manager] = useState(() => GuestMembershipManager.retain());
+  const id = guestId ?? "";
+  const [manager] = useState(() => GuestMembershipManager.retain(id));
   useEffect(() => () => GuestMembershipManager.release(), []);
   const { listLoad } = useManager(manager);
   const [loads, setLoads] = useState(0);
-  const id = guestId ?? "";
   useEffect(() => {
     void manager.loadList(id);
   }, [manager, id, loads]);

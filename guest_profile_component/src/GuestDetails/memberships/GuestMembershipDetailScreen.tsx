@@ -56,9 +56,9 @@ export default function GuestMembershipDetailScreen({
   state,
   navigation,
 }: GuestMembershipDetailScreenProps) {
-  const [manager] = useState(() => GuestMembershipManager.retain());
-  useEffect(() => () => GuestMembershipManager.release(), []);
   const id = guestId ?? "";
+  const [manager] = useState(() => GuestMembershipManager.retain(id));
+  useEffect(() => () => GuestMembershipManager.release(), []);
   const [listRecord, setListRecord] = useState(() => asListRecord(state.membership));
   // The detail the opening state carries shows at once; without one the screen opens loading.
   const [load, setLoad] = useState<DetailLoad>(() => {

@@ -426,9 +426,9 @@ describe("continue", () => {
 
 describe("the tab's hold on the manager", () => {
   test("a remount in the same turn keeps the manager and the cart; a real unmount drops both once", async () => {
-    const first = GuestMembershipManager.retain();
+    const first = GuestMembershipManager.retain("7001");
     GuestMembershipManager.release();
-    const again = GuestMembershipManager.retain();
+    const again = GuestMembershipManager.retain("7001");
     await Promise.resolve();
     expect(again).toBe(first);
     const dispose = vi.spyOn(GuestMembershipManager, "dispose");

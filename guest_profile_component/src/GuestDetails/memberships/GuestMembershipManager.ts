@@ -179,13 +179,24 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
   static dispose(): void {
     if (GuestMembershipManager.#instance) GuestMembershipManager.#instance.#generation++;
     GuestMembershipManager.#instance = undefined;
+    GuestMembershipManager.#guestId = null;
     MembershipRedemptionManager.dispose();
   }
 
   static #holders = 0;
+  /** The guest whose memberships the held manager and its cart are for. */
+  static #guestId: string | null = null;
 
-  /** A tab showing the memberships holds the manager while it is mounted. */
-  static retain(): GuestMembershipManager {
+  /**
+   * A tab showing the memberships holds the manager while it is mounted. A tab for another guest
+   * than the held one (the profile switched guests in one turn) starts on a new manager and an
+   * empty cart.
+   */
+  static retain(guestId: string): GuestMembershipManager {
+    const held = GuestMembershipManager.#guestId;
+    if (GuestMembershipManager.#instance && held !== null && held !== guestId)
+      GuestMembershipManager.dispose();
+    GuestMembershipManager.#guestId = guestId;
     GuestMembershipManager.#holders++;
     return GuestMembershipManager.instance;
   }
@@ -204,6 +215,7 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
   static resetForTests(): void {
     GuestMembershipManager.#instance = undefined;
     GuestMembershipManager.#holders = 0;
+    GuestMembershipManager.#guestId = null;
   }
 
   private constructor() {
@@ -217,10 +229,13 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
 
   /** Reads the guest's memberships into the profile's data manager; throws the server's message on a refusal. */
   async getGuestMembershipsPaginationList(guestId: string): Promise<void> {
+    // The list belongs to the profile that asked: a profile switched to another guest meanwhile
+    // has a data manager of its own, which this answer must not fill.
+    const holder = GuestDetailsManager.shared;
     const outcome = await repository.getGuestMemberships(guestId);
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.apiError));
-    GuestDetailsManager.shared.membershipListResponse = outcome.value;
-    this.update({ memberships: GuestDetailsManager.shared.membershipDetails });
+    holder.membershipListResponse = outcome.value;
+    if (holder === GuestDetailsManager.shared) this.update({ memberships: holder.membershipDetails });
   }
 
   /** The list read after a stored change; its failure says the change stands. */
