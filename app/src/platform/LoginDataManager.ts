@@ -56,6 +56,7 @@ const settings = () => AppSettings.getSharedInstance();
 export class LoginDataManager {
   static #instance: LoginDataManager | undefined;
   static #appMode: ApplicationMode = "live";
+  static #signInsEnded = 0;
 
   static get shared(): LoginDataManager {
     return (LoginDataManager.#instance ??= new LoginDataManager());
@@ -66,6 +67,24 @@ export class LoginDataManager {
     LoginDataManager.#instance = undefined;
     LoginDataManager.#appMode = "live";
     rootNavigatorKey.current = null;
+  }
+
+  /**
+   * Moves on each time a sign-in ends (its logout starts, or the session is cleared). A renewal or
+   * a center change answered after that belongs to no one on the device any more: the next
+   * employee's session must neither take its tokens nor be signed out by its refusal.
+   */
+  static get signInMark(): number {
+    return LoginDataManager.#signInsEnded;
+  }
+
+  static endSignIn(): void {
+    LoginDataManager.#signInsEnded++;
+  }
+
+  /** The sign-in of `mark` has not ended since it was read. */
+  static isSignInOf(mark: number): boolean {
+    return LoginDataManager.#signInsEnded === mark;
   }
 
   server: Server = Server.live;
@@ -275,6 +294,7 @@ export class LoginDataManager {
 
   /** A single-sign-on renewal asked for by the module itself; the host is not told. */
   async renewSSOToken(context: Navigator | null): Promise<HalvexSSOData | undefined> {
+    const mark = LoginDataManager.signInMark;
     const refresh = (await storage().getCurrentCenterRefreshToken()) || this.currentCenterRefreshToken || "";
     const baseUrl = (await storage().getBaseUrl()) ?? "";
     try {
@@ -285,11 +305,13 @@ export class LoginDataManager {
         this.server.ssoAppId,
         this.server.ssoSecret,
       );
+      if (!LoginDataManager.isSignInOf(mark)) return undefined;
       if (!data?.isTokenSuccess || !data.userAccessToken) throw new Error("no token");
       void this.processSSOLoggedInResponse(data);
       return data;
     } catch {
-      await AppSettings.logoutUser(context, { isDeregisterNeeded: true });
+      if (LoginDataManager.isSignInOf(mark))
+        await AppSettings.logoutUser(context, { isDeregisterNeeded: true });
       return undefined;
     }
   }
@@ -358,6 +380,7 @@ export class LoginDataManager {
 
   /** Clears the signed-in user, both refresh tokens and the hub token, and removes the stored sign-in. */
   static async resetData(): Promise<void> {
+    LoginDataManager.endSignIn();
     const session = LoginDataManager.#instance;
     if (session) {
       session.apiBaseUrl = undefined;

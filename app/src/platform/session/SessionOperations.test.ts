@@ -593,3 +593,109 @@ describe("a manager's sign-on", () => {
     });
   });
 });
+
+describe("an answer that comes after the sign-in it was asked for has ended", () => {
+  /** The next employee, as the host hands them over once the first has signed out. */
+  const NEXT = { ...HANDED_OVER, token: "at-next", refresh_token: "rt-next", loggedInEmployeeId: "3002" };
+  const ok = () => HttpResponse.json({ credentials: credentials("2002", "late") });
+  const refused = () =>
+    HttpResponse.json({ error: { code: 4011, message: "The refresh token is not valid." } }, { status: 401 });
+
+  /** The token server holds its answers to `method` until released. */
+  function heldTokens(method: "post" | "put", answer: () => Response) {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    server.use(
+      http[method](`${POD}/v1/tokens`, async () => {
+        asked++;
+        await released;
+        return answer();
+      }),
+    );
+    return { release, asked: () => asked };
+  }
+
+  test.each([
+    ["the host's renewal, accepted after the logout", "post", "renewToken", ok, false],
+    ["the host's renewal, accepted once the next employee is in", "post", "renewToken", ok, true],
+    ["the host's renewal, refused once the next employee is in", "post", "renewToken", refused, true],
+    ["the host's center change, accepted after the logout", "put", "center_change", ok, false],
+    ["the host's center change, accepted once the next employee is in", "put", "center_change", ok, true],
+  ] as const)("%s, changes nothing", async (_name, method, call, answer, nextHandedOver) => {
+    const host = await handedOver();
+    const held = heldTokens(method, answer);
+    void host.send(call, { centerId: "2002" });
+    await vi.waitFor(() => expect(held.asked()).toBe(1));
+    await host.send("logout_user", {});
+    await vi.waitFor(() => expect(host.callsOf("logoutUser")).toHaveLength(1));
+    if (nextHandedOver) await host.send("InitialPOS", NEXT);
+    await settle();
+    host.calls.length = 0;
+    const secureBefore = new Map(host.secure);
+
+    held.release();
+    for (let i = 0; i < 5; i++) await settle();
+
+    const s = session();
+    const expected = nextHandedOver
+      ? ["at-next", "rt-next", "3002", "2001", "bearer at-next"]
+      : [undefined, undefined, undefined, undefined, ""];
+    expect([
+      s.accessToken,
+      s.currentCenterRefreshToken,
+      s.userId,
+      s.centerId,
+      settings().authorization,
+    ]).toEqual(expected);
+    // Neither the session of the next employee nor a sign-out is told to the host, nor stored.
+    expect(host.calls.map((c) => c.method)).not.toContain("logoutUser");
+    expect(host.callsOf("renew_token_native")).toEqual([]);
+    expect(
+      (host.callsOf("updateCenterChange") as { token_resp: object }[]).map((c) => c.token_resp),
+    ).not.toContainEqual(expect.objectContaining({ credentials: expect.anything() }));
+    expect(new Map(host.secure)).toEqual(secureBefore);
+  });
+
+  const ssoRoads = {
+    "the host's": () => AppSettings.handleRenewToken(),
+    "the book page's": () => session().renewSSOToken(null),
+  };
+  test.each([
+    ["the host's", true],
+    ["the host's", false],
+    ["the book page's", true],
+    ["the book page's", false],
+  ] as const)(
+    "%s single-sign-on renewal answered once the next employee is in (token given: %s) changes nothing",
+    async (road, success) => {
+      const host = await handedOver();
+      await StorageManager.shared.saveSSOStatus(true);
+      let answer: (data: object) => void = () => undefined;
+      const refresh = vi.fn(() => new Promise((resolve) => (answer = resolve)));
+      signOn.use({ ...signOn.port, refreshSSOToken: refresh } as typeof signOn.port);
+      const renewal = ssoRoads[road]();
+      await vi.waitFor(() => expect(refresh).toHaveBeenCalled());
+      await host.send("logout_user", {});
+      await vi.waitFor(() => expect(host.callsOf("logoutUser")).toHaveLength(1));
+      await host.send("InitialPOS", NEXT);
+      host.calls.length = 0;
+
+      answer({
+        isInitialAuthorization: false,
+        expiresIn: 0,
+        isTokenSuccess: success,
+        userAccessToken: "sso-late",
+      });
+      await renewal;
+      for (let i = 0; i < 5; i++) await settle();
+      expect([session().accessToken, session().userId, settings().authorization]).toEqual([
+        "at-next",
+        "3002",
+        "bearer at-next",
+      ]);
+      expect(host.calls.map((c) => c.method)).not.toContain("logoutUser");
+      expect(host.callsOf("sso_refresh_native")).toEqual([]);
+    },
+  );
+});

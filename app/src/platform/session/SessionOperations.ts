@@ -139,6 +139,13 @@ const operations: SessionOperations = {
 
   async handleRenewToken({ centerRefreshToken, isActionsNeeded = true, onRenewSuccess } = {}) {
     const s = session();
+    // An answer after this sign-in ended is nobody's: it neither renews nor signs out the next one.
+    const mark = LoginDataManager.signInMark;
+    const ended = () => {
+      if (LoginDataManager.isSignInOf(mark)) return false;
+      onRenewSuccess?.(undefined, undefined);
+      return true;
+    };
     if (storage().getSSOStatus()) {
       // Cleared stores fall back to the addresses kept with the offline settings.
       const authority = storage().getIdsUrl() || (await OfflineDBSettingReads.fetchIdsUrl());
@@ -158,6 +165,7 @@ const operations: SessionOperations = {
           return undefined;
         }
       });
+      if (ended()) return;
       if (!hasSsoToken(data)) {
         if (isActionsNeeded) await AppSettings.logoutUser(null);
         onRenewSuccess?.(undefined, undefined);
@@ -172,6 +180,7 @@ const operations: SessionOperations = {
       return;
     }
     const response = await settings().renewToken(centerRefreshToken || s.currentCenterRefreshToken || "");
+    if (ended()) return;
     if (!response) {
       if (isActionsNeeded) await AppSettings.logoutUser(null);
       onRenewSuccess?.(undefined, undefined);
@@ -376,6 +385,7 @@ const operations: SessionOperations = {
 
 /** One password-grant renewal with the refresh token; the session takes its answer. */
 async function renewOnce(refreshToken: string): Promise<ClientApiRenewTokenResponse | undefined> {
+  const mark = LoginDataManager.signInMark;
   const body = ClientApiRenewTokenRequest.toJson({
     refreshToken,
     grantType: "refresh_token",
@@ -389,6 +399,8 @@ async function renewOnce(refreshToken: string): Promise<ClientApiRenewTokenRespo
   const outcome = await requestRecord(() => plain.renewToken(body), {
     fromMap: ClientApiRenewTokenResponse.fromJson,
   });
+  // The sign-in that asked has ended: its tokens go nowhere, its refusal is shown to no one.
+  if (!LoginDataManager.isSignInOf(mark)) return undefined;
   if (!outcome.ok) {
     if (outcome.failure.kind === "status" || outcome.failure.kind === "answer")
       ErrorMessageBox.showMessage(
@@ -429,6 +441,8 @@ async function runLogout(context: Navigator | null, isDeregisterNeeded: boolean)
     s.accessToken !== undefined ||
     s.currentCenterRefreshToken !== undefined;
   if (!signedIn) return;
+  // From here the sign-in is ending: answers still on their way for it are not taken.
+  LoginDataManager.endSignIn();
   if (isDeregisterNeeded) await WispNativeCallBackHandler.derregisterNotifications();
   (context ?? s.currentContext)?.popUntil("/home");
   // Nothing of the user stays on screen: menus, panels and dialogs of the session close too.
@@ -461,6 +475,7 @@ async function runCenterChange(
     if (passToNative) await WispNativeCallBackHandler.updateCenterChange(undefined, false);
     else onCenterRefreshSuccess?.(undefined);
   };
+  const mark = LoginDataManager.signInMark;
   let answer: LoginTokenResponse | undefined;
   if (storage().getSSOStatus()) {
     answer = await ssoCenterToken(centerId);
@@ -471,7 +486,8 @@ async function runCenterChange(
     });
     answer = outcome.ok ? outcome.value : undefined;
   }
-  if (!answer || !usableCenterToken(answer)) return fail();
+  // A change answered after its sign-in ended moves nobody's session.
+  if (!answer || !usableCenterToken(answer) || !LoginDataManager.isSignInOf(mark)) return fail();
   // Only a change that succeeded on every step moves the tokens, on both roads alike.
   const s = session();
   s.accessToken = answer.credentials?.accessToken;

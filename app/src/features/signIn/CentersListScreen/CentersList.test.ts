@@ -91,4 +91,38 @@ describe("the center switch", () => {
     expect(asked).toEqual(["2"]);
     expect(LoginDataManager.shared).toMatchObject({ centerId: "2", accessToken: "at-2" });
   });
+
+  test("a token answered after the sign-out moves nobody: the next employee keeps their center and settings", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    server.use(
+      sessions.refresh(async () => {
+        asked++;
+        await held;
+        return HttpResponse.json({
+          credentials: { access_token: "late", refresh_token: "rt-late", user: { center_id: "2" } },
+        });
+      }),
+    );
+    const switched = updateCenterToken(centers[1]!);
+    await vi.waitFor(() => expect(asked).toBe(1));
+    // The employee signs out while the token is on its way; the next one signs in at center 1.
+    await LoginDataManager.resetData();
+    const session = LoginDataManager.shared;
+    session.centerId = "1";
+    session.accessToken = "next";
+    const next = AppSettings.getSharedInstance();
+    next.authorization = "bearer next";
+    release();
+    expect(await switched).toBe(false);
+    expect([session.centerId, session.accessToken, session.currentCenterRefreshToken]).toEqual([
+      "1",
+      "next",
+      undefined,
+    ]);
+    // The reset of a switch would have dropped the next employee's settings object.
+    expect(AppSettings.getSharedInstance()).toBe(next);
+    expect(next.authorization).toBe("bearer next");
+  });
 });

@@ -32,7 +32,8 @@ let switching: Promise<boolean> | null = null;
 /**
  * Asks for a token of the chosen center and switches to it: the session takes the answer as a
  * center change does, after the center-bound state was reset. An answer with an error or
- * without a token changes nothing. True when the switch happened.
+ * without a token, or one that comes after the sign-out, changes nothing. True when the switch
+ * happened.
  */
 export function updateCenterToken(center: OrganizationCenterDetails): Promise<boolean> {
   // One switch at a time: a second tap while a token is on its way asks for none, so two answers
@@ -44,9 +45,12 @@ export function updateCenterToken(center: OrganizationCenterDetails): Promise<bo
 }
 
 async function switchCenter(center: OrganizationCenterDetails): Promise<boolean> {
+  const mark = LoginDataManager.signInMark;
   const outcome = await CentersRepository.getRefreshToken(
     new RefreshTokenRequest({ centerId: center.id ?? "" }),
   );
+  // The employee who asked has signed out: the switch's reset and tokens would land on the next one.
+  if (!LoginDataManager.isSignInOf(mark)) return false;
   if (!outcome.ok || outcome.value.error || !outcome.value.credentials?.accessToken) {
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     return false;

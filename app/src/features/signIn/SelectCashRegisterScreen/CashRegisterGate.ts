@@ -48,6 +48,7 @@ export async function selectCashRegister(
     choice.onContinue();
     return true;
   }
+  const mark = LoginDataManager.signInMark;
   await LoadingScreen.showLoadingDialog();
   const outcome = await CashRegisterRepository.assignCashRegister(
     new AssignCashRegisterRequest({
@@ -57,6 +58,12 @@ export async function selectCashRegister(
     }),
   );
   await HeadUpLoading.hide();
+  // Answered after the employee signed out: the register is no one's selection, and the action
+  // of the employee who asked does not run for the next one.
+  if (!LoginDataManager.isSignInOf(mark)) {
+    choice.close(false);
+    return false;
+  }
   if (!outcome.ok) {
     // The refusal's own error block comes back as an answer failure: ask to force.
     if (outcome.failure.kind === "answer") {

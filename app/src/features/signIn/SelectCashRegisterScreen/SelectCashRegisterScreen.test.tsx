@@ -7,6 +7,7 @@ import { centers } from "../../../../test/msw/centers";
 import { employees } from "../../../../test/msw/employees";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
 import { OfflineDBSettingReads } from "../../../platform/repository/OfflineDBSettingReads";
 import { offlineState } from "../../../platform/session/offlineState";
@@ -85,6 +86,30 @@ describe("the register gate", () => {
     ]);
     // Only the register taken is kept for offline work, once.
     expect(kept.mock.calls.map(([register]) => register.id)).toEqual(["r-2"]);
+  });
+
+  test("a register the server gives after the sign-out is nobody's: the next employee is asked again", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    server.use(
+      employees.assignCashRegister(async () => {
+        asked++;
+        await held;
+        return HttpResponse.json({ IsRegisterAssigned: true, CashRegisterId: "r-2" });
+      }),
+    );
+    const { onContinue } = gate();
+    await userEvent.click(await screen.findByRole("button", { name: "Select Spa desk" }));
+    await waitFor(() => expect(asked).toBe(1));
+    // The employee signs out while the answer is on its way: the sign-in ends, its settings go.
+    LoginDataManager.endSignIn();
+    AppSettings.dropInstance();
+    release();
+    // The popup goes either way; the action would have run with it.
+    await waitFor(() => expect(screen.queryByRole("region", { name: "Select cash register" })).toBeNull());
+    expect(onContinue).not.toHaveBeenCalled();
+    expect(AppSettings.getSharedInstance().selectedCashRegister).toBeNull();
   });
 
   test("closing reports false and never runs the action", async () => {
