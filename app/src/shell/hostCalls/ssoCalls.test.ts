@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { settle, startWithFakeHost } from "../../../test/sessionHost";
+import { HANDED_OVER, settle, startWithFakeHost } from "../../../test/sessionHost";
 import { AppSettings } from "../../platform/AppSettings";
 import { LoginDataManager } from "../../platform/LoginDataManager";
+import { sessionAccess } from "../../platform/session/sessionAccess";
 import { signOn } from "../../platform/session/SignOnPort";
 import type { HalvexSSOLoginInfo } from "../../platform/session/ssoTypes";
 
@@ -48,6 +49,19 @@ describe("the host's single sign-on exchanges", () => {
     await settle();
     expect(host.callsOf("sso_logout_completed")).toEqual([{ is_initial_logout: true }]);
     expect([settings() === before, settings().isAutoLogout]).toEqual([false, true]);
+  });
+
+  test("a logout leaves no authorization of the signed-out user for the requests that follow", async () => {
+    const host = await startWithFakeHost("android");
+    await host.send("login_info", { app_mode: "DEV" });
+    await host.send("InitialPOS", HANDED_OVER);
+    await settle();
+    expect(sessionAccess.authorization()).toBe("bearer at-1");
+    await host.send("SSOLogout", {});
+    await wait(10);
+    await settle();
+    expect(host.callsOf("sso_logout_completed")).toHaveLength(1);
+    expect([LoginDataManager.shared.accessToken, sessionAccess.authorization()]).toEqual([undefined, ""]);
   });
 
   test("a manager logout the identity server refuses still ends the authorization and tells the host", async () => {

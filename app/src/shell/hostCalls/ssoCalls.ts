@@ -90,6 +90,9 @@ export const ssoCalls = {
       await WispNativeCallBackHandler.logoutCompleted(isInitial).catch(() => undefined);
       AppSettings.resetStoredInfo();
       await LoginDataManager.resetData();
+      // The reset hands the session's token on to the new settings object, as a center change
+      // wants; here the session has ended, so no request may go on with it.
+      settings().authorization = "";
       settings().isAutoLogout = isAuto;
     };
     void settings().logoutSsoUser(false, a.logout_url).then(finish, finish);
