@@ -1,10 +1,10 @@
 // The facts the page contexts take from the session, the roles and the book.
-import { readPreference } from "../BryntumManager/bookPreferences";
 import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { AppSettings, type BookContextFacts } from "../../../../platform/AppSettings";
 import type { QueueSessionFacts } from "../../../../platform/AppSettings/queuePageContext";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { permission, type PermissionCheck } from "../../../../platform/AppSettings/permissions";
@@ -17,7 +17,8 @@ export function bookFacts(): BookContextFacts {
     centerId: sessionAccess.centerId(),
     apiBaseUrl: session.apiBaseUrl ?? "",
     accessToken: session.accessToken ?? "",
-    isSsoLogin: readPreference("SSO_STATUS") === "true",
+    // The sign-in's own stored flag: the book's layout preferences never hold it.
+    isSsoLogin: StorageManager.shared.getSSOStatus(),
     isAndroid: ModelRepositoryConstants.isAndroid(),
     isIos: ModelRepositoryConstants.isiOS(),
     languageCode: ModelRepositoryConstants.appLanguageCode() ?? "en-US",

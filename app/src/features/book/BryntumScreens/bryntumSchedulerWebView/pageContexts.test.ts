@@ -77,6 +77,16 @@ describe("scheduler page context", () => {
     expect(context(viewData)).toMatchObject(expected);
   });
 
+  test.each([true, false])(
+    "tells the page the sign-in was by single sign-on exactly when the stored flag says %s",
+    (sso) => {
+      signIn();
+      StorageManager.shared.saveSSOStatus(sso);
+      expect(context().is_sso_login).toBe(sso);
+      expect(bookFacts().isSsoLogin).toBe(sso);
+    },
+  );
+
   test("page addresses: BASE and the page path, by platform", () => {
     expect(settings().schedulerPageUrl(true)).toBe("/?isAndroid=true");
     settings().orgSettings = OrganizationSettingsViewModel.fromMap({
