@@ -156,8 +156,7 @@ export { searchKeptProducts } from "./state/upsell/catalogueSearch";
 export { bookPort } from "./state/bookPort";
 export { OfflineUpsellManager } from "./state/OfflineUpsellManager";
 export { mirrorDisplayPorts } from "./payments/mirrorDisplayPorts";
-export { readerScreens } from "./payments/readerScreens";
-export type { OpenStripeScreen } from "./payments/stripeTerminalScreen/StripeTerminalScreen";
+export { readerScreens, whenClosedWithoutResult } from "./payments/readerScreens";
 export { thankYouReceiptDevices } from "./payments/thankYouReceiptDevices";
 export {
   askBillingAddress,

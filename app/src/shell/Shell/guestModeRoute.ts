@@ -11,10 +11,10 @@ import {
   GroupInvoiceMethods,
   InvoiceFigures,
   mirrorDisplayPorts,
-  type OpenStripeScreen,
   PaymentDataManager,
   readerScreens,
   UpsellManager,
+  whenClosedWithoutResult,
   Wispbluetoothplugin,
 } from "../../features/sale";
 import { AppSettings } from "../../platform/AppSettings";
@@ -64,12 +64,10 @@ export function installGuestModeSale(): void {
             ...payment,
             cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
             onCompletion: (success: boolean) => onCompletion(success),
-          } as never) as Partial<OpenStripeScreen> | undefined;
-          // The Stripe screen closed by its own icon (its reader gone, a low battery) hands on no
-          // result: guest mode hears a failed payment, or the guest's Continue would wait for ever.
-          void opened?.closed?.then(() => {
-            if (opened.state?.deliversResult === false) onCompletion(false);
-          });
+          } as never);
+          // A screen closed without a result: guest mode hears a failed payment, or the guest's
+          // Continue would wait for ever.
+          whenClosedWithoutResult(opened, () => onCompletion(false));
         },
         // A screen whose code could not load took no card.
         (error: unknown) => {

@@ -46,6 +46,25 @@ describe("the guest display's card flows", () => {
     expect(shown.mock.calls[0]?.[0]).toMatchObject({ invoiceId: "inv-1350", guestName: "Olivia Chen" });
   });
 
+  test.each([
+    ["closed by its own icon, no result handed on", false, [[false, null]]],
+    ["closing with its result", true, []],
+  ])(
+    "the Stripe screen %s: the display's run hears a failure only when no result comes",
+    async (_name, delivers, ends) => {
+      const closed = Promise.resolve();
+      vi.spyOn(readerScreens, "stripe").mockResolvedValue({
+        showDialog: () => ({ closed, state: { deliversResult: delivers } }),
+      } as never);
+      const completed = vi.fn();
+      mirrorDisplayPorts.cardFlows.open("stripe", payment(completed));
+      await closed;
+      // Every turn of the open and of the close's watch has run by the next task.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      expect(completed.mock.calls).toEqual(ends);
+    },
+  );
+
   test("a screen whose code fails to load ends the payment as failed and reports the error", async () => {
     const failure = new Error("Failed to fetch dynamically imported module");
     vi.spyOn(readerScreens, "cloud").mockRejectedValue(failure);

@@ -7,7 +7,7 @@ import { InvoiceFigures } from "../model/invoice_figures";
 import { GroupInvoiceMethods } from "../model/group_invoice_methods";
 import { GroupInvoiceExtension, InvoiceMethods } from "../model/invoice_methods";
 import { DonationsManager } from "../state/DonationsManager";
-import { readerScreens } from "./readerScreens";
+import { readerScreens, whenClosedWithoutResult } from "./readerScreens";
 import { recordException } from "../../../platform/hostBridge";
 import { mirrorSummaryPorts } from "./mirrorSummaryPorts";
 
@@ -49,17 +49,21 @@ export const mirrorDisplayPorts: Omit<MirrorDisplayPorts, "kiosk"> = {
         donationAmount: p.donationAmount,
         donationInvoiceId: p.donationInvoiceId,
       };
-      const shown =
+      const shown: Promise<unknown> =
         kind === "cloud"
           ? readerScreens.cloud().then((screen) => screen.showDialog(common))
           : kind === "stripe"
             ? readerScreens.stripe().then((screen) => screen.showDialog(common))
             : readerScreens.triPOS().then((screen) => screen.showDialog(common));
-      // A screen whose code could not load ends the payment as failed, with nothing charged.
-      shown.catch((error: unknown) => {
-        recordException(error);
-        p.onCompletion(false, null);
-      });
+      // A screen whose code could not load, or that closed without a result, ends the payment as
+      // failed: the display's run would otherwise stay in progress and drop every later request.
+      shown.then(
+        (opened) => whenClosedWithoutResult(opened, () => p.onCompletion(false, null)),
+        (error: unknown) => {
+          recordException(error);
+          p.onCompletion(false, null);
+        },
+      );
     },
   },
   donations: {
