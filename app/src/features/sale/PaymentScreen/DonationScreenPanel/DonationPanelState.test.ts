@@ -13,6 +13,8 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { InvoiceDonation } from "../../../../shared/Models/EmployeeTip";
 import { CLOSE_DELAY_MS, DonationPanelState, LOAD_DELAY_MS, OPTIONS_DELAY_MS } from "./DonationPanelState";
 import { openingInvoice, showsDelete } from "./donationRows";
+import { SaleStore } from "../../state/SaleStore";
+import { UpsellManager } from "../../state/UpsellManager";
 
 const causes = {
   donations: [
@@ -202,6 +204,29 @@ describe("saving", () => {
     expect(state.getSnapshot().rows).toHaveLength(1);
     expect(fakes.updateInvoiceDonations).not.toHaveBeenCalled();
     expect(fakes.deleteInvoiceDonations).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["the allocations replaced", "PUT"],
+    ["the saved allocations deleted", "DELETE"],
+  ])("%s but the invoice not read again: the sale keeps its invoice", async (_, write) => {
+    const fakes = platform({ "inv-1": saved(10) });
+    fakes.fetchInvoice!.mockImplementation(() => reply(503, "Service Unavailable"));
+    const invoice = invoiceOf("inv-1", 10);
+    SaleStore.shared.invoiceLoaded({ invoice, groupInvoice: null });
+    const { state, dismiss, onClose } = panel(null, invoice);
+    await opened();
+    if (write === "DELETE") state.remove(state.getSnapshot().rows[0]!);
+    await state.save();
+    expect(fakes.updateInvoiceDonations).toHaveBeenCalledTimes(write === "PUT" ? 1 : 0);
+    expect(fakes.deleteInvoiceDonations).toHaveBeenCalledTimes(write === "DELETE" ? 1 : 0);
+    expect(fakes.fetchInvoice).toHaveBeenCalled();
+    // The allocations were saved: the panel closes, handing back the invoice still being paid.
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(UpsellManager.getSharedInstance().invoice).toBe(invoice);
+    expect(SaleStore.shared.getSnapshot().discount.invoice).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
+    expect(onClose).toHaveBeenCalledWith(invoice);
   });
 
   test.each([

@@ -224,7 +224,11 @@ export class DonationPanelState extends Store<DonationPanelSnapshot> {
     await this.#refreshAndClose(true);
   }
 
-  /** Reads the invoice (or its group) again into the editing and discount managers, then closes. */
+  /**
+   * Reads the invoice (or its group) again into the editing and discount managers, then closes. A
+   * single invoice that could not be read again stays the one held: the allocations were saved,
+   * and the sale goes on with the invoice it was paying.
+   */
   async #refreshAndClose(withToast: boolean): Promise<void> {
     const upsell = UpsellManager.getSharedInstance();
     const read = await upsell.getInvoiceData(
@@ -233,8 +237,10 @@ export class DonationPanelState extends Store<DonationPanelSnapshot> {
     );
     await HeadUpLoading.hide();
     const shown = this.isSingleMode ? read : null;
-    SaleStore.shared.saleHeld({ invoice: shown });
-    SaleStore.shared.discountChosen({ invoice: shown });
+    if (!this.isSingleMode || read !== null) {
+      SaleStore.shared.saleHeld({ invoice: shown });
+      SaleStore.shared.discountChosen({ invoice: shown });
+    }
     if (withToast) CustomToast.showMessage(translate("updatedSuccessfullyText"), "toastSuccess");
     this.close();
   }
