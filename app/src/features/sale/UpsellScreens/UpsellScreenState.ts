@@ -113,6 +113,8 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
   private disposed = false;
   /** Raised whenever the shown ids change or the screen goes: answers of an older read are dropped. */
   private loadGeneration = 0;
+  /** Raised by each re-read of the guard: only the latest one's answer counts. */
+  private rereads = 0;
   private reopenSignalled = false;
   /** The guard against this invoice open on another device. */
   readonly guard = new InvoiceOpenGuard({
@@ -263,10 +265,14 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     return [invoiceId || manager.invoice?.id || null, groupInvoiceId || manager.groupInvoice?.id || null];
   }
 
-  /** A re-read, like a load, drops the answers of the reads before it. */
+  /**
+   * A re-read drops the answers of the re-reads before it and is dropped by a load after it; a
+   * load under way still ends its loading view (the screen would otherwise stay on it).
+   */
   private startRead(): () => boolean {
-    const generation = ++this.loadGeneration;
-    return () => generation === this.loadGeneration && !this.disposed;
+    const generation = this.loadGeneration;
+    const read = ++this.rereads;
+    return () => generation === this.loadGeneration && read === this.rereads && !this.disposed;
   }
 
   /** Reads the shown invoice when the manager holds none; a failure toasts and shows no invoice. */

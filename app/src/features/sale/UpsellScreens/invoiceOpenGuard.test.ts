@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { AlertBox, NotificationCenter } from "@halvex/models_repository_component";
+import { RestResponse } from "@halvex/network_component";
 import "../../../shell/resetForTests";
 import "../../../platform/session/SessionOperations";
 // An offline opening loads the local invoice table lazily; loaded here, that load cannot outlast a
@@ -30,6 +31,7 @@ interface Opened {
   stop(): void;
   readonly guard: InvoiceOpenGuard;
   recheckIds(): [string | null, string | null];
+  getSnapshot(): { readonly phase: "loading" | "shown" };
 }
 
 interface Opening {
@@ -134,6 +136,24 @@ describe.each(SCREENS)("$name's invoice-open guard", ({ delays, open, leftClosed
     await vi.advanceTimersByTimeAsync(1);
     expect(world.reads).toEqual(["inv-107", "inv-107"]);
     expect(world.hubCalls().map(([method]) => method)).toEqual(["JoinInvoice", "NotifyInvoiceOpen"]);
+  });
+
+  test("control taken while the invoice still loads: the screen still leaves its loading view", async () => {
+    let answerLoad: (answer: RestResponse) => void = () => undefined;
+    world.serve(() => new Promise<RestResponse>((resolve) => (answerLoad = resolve)), OPEN);
+    const shown = alerts();
+    const s = open({ invoiceId: "inv-107" });
+    s.start();
+    await settle();
+    notice("inv-107");
+    await settle();
+    shown.mock.calls[0]![1]!();
+    await vi.advanceTimersByTimeAsync(takeControl);
+    expect(world.reads).toEqual(["inv-107", "inv-107"]);
+    answerLoad(RestResponse.decode(200, new Headers(), JSON.stringify(OPEN)));
+    await settle();
+    expect(s.getSnapshot().phase).toBe("shown");
+    expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-107");
   });
 
   test('without any id, a re-read reads nothing (never the invoice "null")', async () => {
