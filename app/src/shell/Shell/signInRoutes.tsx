@@ -2,6 +2,7 @@
 // sign-in screens are not used after a host hand-over: each loads at its first draw or use.
 import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
 import { AppSettings } from "../../platform/AppSettings";
+import { recordException } from "../../platform/hostBridge";
 import { AppLoadingScreen } from "../../features/signIn";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import type { RouteEntry } from "../../platform/Navigation/Navigator";
@@ -41,13 +42,16 @@ export const loginScreenRoutes: LoginScreenRoutes = {
   changePassword: (userName, message) =>
     void (async () => {
       await LoadingScreen.showLoadingDialog();
-      const [tablet, { EmployeeChangePasswordPopup }] = await Promise.all([
-        isTablet(),
-        changePasswordScreen(),
-      ]);
-      await HeadUpLoading.hide();
+      let loaded;
+      try {
+        loaded = await Promise.all([isTablet(), changePasswordScreen()]);
+      } finally {
+        // A screen whose code cannot load leaves no overlay over the login form.
+        await HeadUpLoading.hide();
+      }
+      const [tablet, { EmployeeChangePasswordPopup }] = loaded;
       EmployeeChangePasswordPopup.show({ isTablet: tablet, msg: message, userName });
-    })(),
+    })().catch(recordException),
   forceUpgrade: () => AppSettings.getSharedInstance().showUpgradeScreen(navigator() ?? {}),
 };
 
