@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeApi } from "../../test/fakeApi";
 import { cleanupKit, renderKit } from "../../test/renderKit";
+import { HeadUpLoading } from "../HeadUpLoading";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { withBridge } from "../WebViewController/SandboxedFrameWebViewController";
 import { escapeHtml } from "./FormPageFetcher";
@@ -151,6 +152,20 @@ describe("form page", () => {
     expect(onSubmitted).not.toHaveBeenCalled();
     channel({ Type: "Submit" });
     expect(onSubmitted).toHaveBeenCalledWith("f1");
+  });
+
+  test("a Submit the page fails on takes the overlay down and says so; Submit may be tried again", async () => {
+    const { onSubmitted, post } = await loaded();
+    await userEvent.click(screen.getByRole("button", { name: "Submit" }));
+    expect(HeadUpLoading.isShown).toBe(true);
+    // The page's own save throws: no message of the page follows.
+    fromPage({ halvexBridge: 1, kind: "error", message: "TypeError: form is undefined" });
+    expect(HeadUpLoading.isShown).toBe(false);
+    expect(await screen.findByText("Something went wrong")).toBeInTheDocument();
+    expect(onSubmitted).not.toHaveBeenCalled();
+    post.mockClear();
+    await userEvent.click(screen.getByRole("button", { name: "Submit" }));
+    expect(post).toHaveBeenLastCalledWith({ halvexCall: "onSaveClicked", args: [1], nonce: nonce() }, "*");
   });
 
   test("messages from another window and pages reached by navigation get nothing", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { BraeRaisedButton } from "../BraeButtons";
 import { ComponentLoadingWidget } from "../ComponentLoadingWidget";
 import { CustomToast } from "../CustomToast";
@@ -59,6 +59,8 @@ export function MembershipHtmlFormScreen({ info }: { info: HtmlFormInfo }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [info.formId, info.formType, info.invoiceItemId]);
 
+  /** Between a Submit and the page's first word on it (a message, a dialog or a failed call). */
+  const submitting = useRef(false);
   const form = fetch.formId === info.formId ? fetch.form : undefined;
   const loaded = form !== undefined && loadedForm === form;
   const controller = useMemo(
@@ -70,9 +72,23 @@ export function MembershipHtmlFormScreen({ info }: { info: HtmlFormInfo }) {
     if (!controller || !form) return;
     controller.addJavaScriptChannel({
       name: channelName(),
-      onMessageReceived: (text) => onChannelMessage(text, info),
+      onMessageReceived: (text) => {
+        submitting.current = false;
+        onChannelMessage(text, info);
+      },
     });
-    controller.setAlertListener(() => void HeadUpLoading.hide());
+    controller.setAlertListener(() => {
+      submitting.current = false;
+      void HeadUpLoading.hide();
+    });
+    // A page whose save throws answers nothing more: the overlay goes and the form stays for
+    // another try. A failed hand-over of the data leaves Submit as it is.
+    controller.setCallErrorListener(() => {
+      if (!submitting.current) return;
+      submitting.current = false;
+      void HeadUpLoading.hide();
+      ErrorMessageBox.showMessage(kitText("somethingWentWrongTitle"));
+    });
     controller.setListeners({
       onPageStarted: () => void HeadUpLoading.show(),
       onPageFinished: (url) => {
@@ -88,6 +104,7 @@ export function MembershipHtmlFormScreen({ info }: { info: HtmlFormInfo }) {
   const submit = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     void HeadUpLoading.show();
+    submitting.current = true;
     controller?.callFunction("onSaveClicked", [1]);
   };
 
