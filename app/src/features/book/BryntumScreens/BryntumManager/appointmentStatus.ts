@@ -99,9 +99,10 @@ export async function updateAppointmentStatus(
   }
   if (status === 2) {
     // The guest's autopay card is authorized first where autopay applies; the check-in goes on
-    // whatever the answer.
+    // whatever the answer, but not without a cash register (the choice closed without one).
     void HeadUpLoading.show();
-    await authorizeAndCheckIn(group).finally(() => void HeadUpLoading.hide());
+    const authorized = await authorizeAndCheckIn(group).finally(() => void HeadUpLoading.hide());
+    if (authorized === null) return;
   }
   if (!(await setInvoiceStatus(groupId, status))) return;
   const follow = followUps[status];
@@ -120,8 +121,10 @@ export async function updateAppointmentStatus(
 /**
  * Authorizes the guest's autopay card before a check-in, where autopay applies, the employee is
  * not read-only and the organization does not turn pre-authorization off; true when authorized.
+ * Null when autopay applies but no cash register was chosen (or there is no invoice): nothing
+ * was sent, and the appointment is not checked in.
  */
-async function authorizeAndCheckIn(group: readonly Appointment[]): Promise<boolean> {
+async function authorizeAndCheckIn(group: readonly Appointment[]): Promise<boolean | null> {
   const first = group[0];
   const groupInvoiceId = first?.groupInvoiceId ?? null;
   const guestAutoPay = await getAutoPayEnabledForGuest(groupInvoiceId, first?.guest?.id ?? "", false);
@@ -132,7 +135,7 @@ async function authorizeAndCheckIn(group: readonly Appointment[]): Promise<boole
   );
   const general = AppSettings.getSharedInstance().orgSettings?.general;
   if (!applies || permission("isReadOnly") || general?.disablePreAuthorization === true) return false;
-  if (!(await checkAndSelectCashRegister(true)) || !first?.invoiceId) return false;
+  if (!(await checkAndSelectCashRegister(true)) || !first?.invoiceId) return null;
   return processAndAuthorizeAutoPay(first.invoiceId);
 }
 

@@ -77,7 +77,11 @@ export async function processAndCaptureAutoPay(invoiceId: string): Promise<boole
  */
 export async function captureAutoPayment(list: readonly Appointment[], invoiceId: string): Promise<void> {
   void HeadUpLoading.show();
-  const closed = await processAndCaptureAutoPay(invoiceId);
+  // A register check that fails (its code may not load) sends nothing: the overlay goes.
+  const closed = await processAndCaptureAutoPay(invoiceId).catch((error: unknown) => {
+    void HeadUpLoading.hide();
+    throw error;
+  });
   if (closed === null) {
     void HeadUpLoading.hide();
     return;

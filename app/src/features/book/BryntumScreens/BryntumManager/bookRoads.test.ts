@@ -4,6 +4,7 @@ import {
   CashRegister,
   CustomToast,
   ErrorMessageBox,
+  HeadUpLoading,
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
@@ -29,7 +30,8 @@ import * as detailsRoutes from "../appointmentDetails/detailsRoutes";
 import { getIndicatorDisplayList } from "../../../../shared/Components/GuestIndicators/GuestIndicatorMethods";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import { ReOpenInvoiceDialog, type ReOpenSubmit } from "../appointmentDetails/ReOpenInvoiceDialog";
-import { captureAutoPay } from "./autopayCapture";
+import { captureAutoPay, captureAutoPayment } from "./autopayCapture";
+import * as payment from "./takePayment";
 import { BryntumManager } from "./BryntumManager";
 import { IsHoliday } from "./centerTime";
 import { getBulkBookingGuestDetails, getGuestIndicatorValue, getLPTierIconColor } from "./guestIndicators";
@@ -250,6 +252,20 @@ describe("autopay capture", () => {
     expect(events).toEqual(["context-menu-autopay-failure"]);
     expect(requests()).toContain("GET v1/appointments");
   });
+});
+
+test("autopay capture: a register check whose code could not load sends nothing and the overlay goes", async () => {
+  TimeManager.shared.setCurrentCenterTime(`${DAY}T16:00:00`);
+  settings().selectedCashRegister = null;
+  const check = vi
+    .spyOn(payment, "checkAndSelectCashRegister")
+    .mockRejectedValue(new TypeError("Failed to fetch dynamically imported module"));
+  const list = (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === "inv-107");
+  await expect(captureAutoPayment(list, "inv-107")).rejects.toThrow(TypeError);
+  expect(check).toHaveBeenCalledWith(true);
+  expect(requests()).toEqual([]);
+  expect(events).toEqual([]);
+  expect(HeadUpLoading.isShown).toBe(false);
 });
 
 describe("the providers check before a payment", () => {

@@ -354,6 +354,30 @@ describe("check-in and autopay", () => {
     expect(notices).toEqual(["NotifyCheckinAppointment g-101"]);
   });
 
+  test.each<[string, () => void]>([
+    [
+      "the cash-register choice closed without a register",
+      () => {
+        AppSettings.getSharedInstance().selectedCashRegister = null;
+        vi.spyOn(pointOfSalePort.get(), "checkAndSelectCashRegister").mockResolvedValue(false);
+      },
+    ],
+    [
+      "the appointment without an invoice",
+      () => {
+        const first = BryntumManager.shared.appointments!.find((a) => a.appointmentGroupId === "g-101")!;
+        first.invoiceId = null;
+      },
+    ],
+  ])("an authorized check-in stops at %s: the appointment stays as it was", async (_name, arrange) => {
+    autopayOn(true);
+    arrange();
+    await updateAppointmentStatus("g-101", 2);
+    expect(requests()).toEqual(["GET v1/guests/7001/indicators"]);
+    expect(notices).toEqual([]);
+    expect(HeadUpLoading.isShown).toBe(false);
+  });
+
   test("undoing a check-in releases the card authorization it held", async () => {
     const first = BryntumManager.shared.appointments!.find((a) => a.appointmentGroupId === "g-101")!;
     first.autoPayAuthorizeStatus = 1;

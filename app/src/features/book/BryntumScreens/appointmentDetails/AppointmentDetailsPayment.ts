@@ -82,7 +82,11 @@ export class DetailsPayment {
   async captureAutoPayment(): Promise<void> {
     void HeadUpLoading.show();
     const { first, shownInvoiceId } = this.view;
-    const captured = await processAndCaptureAutoPay(shownInvoiceId);
+    // A register check that fails (its code may not load) sends nothing: the overlay goes.
+    const captured = await processAndCaptureAutoPay(shownInvoiceId).catch((error: unknown) => {
+      void HeadUpLoading.hide();
+      throw error;
+    });
     if (captured === null) {
       // No cash register chosen (or no invoice): nothing was sent, the screen stays as it was.
       void HeadUpLoading.hide();

@@ -396,6 +396,26 @@ describe("the autopay capture", () => {
     expect(HeadUpLoading.isShown).toBe(false);
   });
 
+  test.each<[string, (state: AppointmentDetailsState) => Promise<unknown>]>([
+    ["the capture", (state) => state.payment.captureAutoPayment()],
+    ["the check-in that authorizes the card", (state) => state.status.authorizeAutoPayment("grp-bea")],
+  ])(
+    "the point of sale's register check could not load: %s sends nothing and the overlay goes",
+    async (_name, run) => {
+      serve({ Status: 2 });
+      serveCapture({ success: true });
+      AppSettings.getSharedInstance().selectedCashRegister = null;
+      vi.spyOn(payment, "checkAndSelectCashRegister").mockRejectedValue(
+        new TypeError("Failed to fetch dynamically imported module"),
+      );
+      const { state, close } = open("inv-bea");
+      await expect(run(state)).rejects.toThrow(TypeError);
+      expect(posts()).toEqual([]);
+      expect(close).not.toHaveBeenCalled();
+      expect(HeadUpLoading.isShown).toBe(false);
+    },
+  );
+
   test.each([
     [
       "a register in place: process, authorize, then the check-in",

@@ -90,11 +90,16 @@ export class DetailsStatusActions {
   /** Pre-authorizes the card of the invoice shown, then checks in. */
   async authorizeAutoPayment(groupId: string): Promise<void> {
     void HeadUpLoading.show();
-    // The autopay is processed for a cash register; without one chosen there is no check-in.
-    const authorized =
-      (await checkAndSelectCashRegister(true)) &&
-      (await processAndAuthorizeAutoPay(this.view.shownInvoiceId));
-    void HeadUpLoading.hide();
+    // The autopay is processed for a cash register; without one chosen there is no check-in. The
+    // overlay goes whatever ends the steps (the register check's code may fail to load).
+    let authorized: boolean;
+    try {
+      authorized =
+        (await checkAndSelectCashRegister(true)) &&
+        (await processAndAuthorizeAutoPay(this.view.shownInvoiceId));
+    } finally {
+      void HeadUpLoading.hide();
+    }
     if (!authorized) return;
     void this.setInvoiceStatus("checkIn", groupId);
     void refreshGroup(this.view.first?.appointmentGroupId);
