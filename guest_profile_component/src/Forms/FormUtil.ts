@@ -36,6 +36,8 @@ export const OVERLAY_LIMIT_MS = 30_000;
 /** The waits under the overlay, each by its form page's controller (`NO_PAGE` for a wait of none), with its limit. */
 const waits = new Map<unknown, TimerHandle>();
 const NO_PAGE = Symbol("no page");
+/** Told when the waits are given up at the limit. */
+const givenUpListeners = new Set<() => void>();
 
 function endWaits(): void {
   for (const limit of waits.values()) Clock.current.clearTimeout(limit);
@@ -58,6 +60,7 @@ export const formOverlay = {
       Clock.current.setTimeout(() => {
         endWaits();
         CustomToast.showMessage(t("somethingWentWrongTitle"), "toastError");
+        for (const listener of [...givenUpListeners]) listener();
       }, OVERLAY_LIMIT_MS),
     );
   },
@@ -67,6 +70,11 @@ export const formOverlay = {
     Clock.current.clearTimeout(waits.get(page));
     waits.delete(page);
     if (waits.size === 0) void HeadUpLoading.hide();
+  },
+  /** `listener` hears every give-up at the limit (no page answered); the function answered stops it. */
+  onGivenUp(listener: () => void): () => void {
+    givenUpListeners.add(listener);
+    return () => void givenUpListeners.delete(listener);
   },
 };
 

@@ -29,6 +29,11 @@ export interface FormWebViewWidgetProps {
   readonly onDelete: (message: string) => void;
   /** The page reported an error (shown here as a toast). */
   readonly onError?: () => void;
+  /**
+   * The page's wait ended without a message: the page showed an alert, one of its functions
+   * failed, or no page answered within the overlay's limit. What it was asked is over.
+   */
+  readonly onUnanswered?: () => void;
   /** The toast of an error without a message of its own. */
   readonly errorFallback?: string;
 }
@@ -70,8 +75,13 @@ export function FormWebViewWidget(props: FormWebViewWidgetProps) {
         }
       },
     });
-    controller.setAlertListener(() => formOverlay.hide(controller));
-    controller.setCallErrorListener(() => formOverlay.hide(controller));
+    const unanswered = () => {
+      formOverlay.hide(controller);
+      latest.current.onUnanswered?.();
+    };
+    controller.setAlertListener(unanswered);
+    controller.setCallErrorListener(unanswered);
+    const stopHearingGiveUps = formOverlay.onGivenUp(() => latest.current.onUnanswered?.());
     controller.setListeners({
       onPageStarted: () => formOverlay.show(controller),
       onPageFinished(url) {
@@ -82,6 +92,7 @@ export function FormWebViewWidget(props: FormWebViewWidgetProps) {
       onResourceError: () => formOverlay.hide(controller),
     });
     return () => {
+      stopHearingGiveUps();
       controller.removeAllJavaScriptChannels();
       formOverlay.hide(controller);
     };

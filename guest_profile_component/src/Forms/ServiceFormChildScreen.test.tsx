@@ -15,6 +15,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
 import { FormInfoModel } from "../GuestModels/FormInfoModel";
+import { formPage } from "./formFrameTesting";
 import { formOverlay, OVERLAY_LIMIT_MS } from "./FormUtil";
 import { ServiceFormChildScreen } from "./ServiceFormChildScreen";
 import "../resetForTests";
@@ -184,6 +185,41 @@ describe("the banners of a service form", () => {
     expect(onFillNext).toHaveBeenCalledTimes(1);
     expect(closeRoute).not.toHaveBeenCalled();
     expect(screen.getAllByText("formSubmitSuccessMessage")).toHaveLength(1);
+  });
+});
+
+describe("a submit the page leaves without its answer", () => {
+  test.each([
+    [
+      "reports an error",
+      "submitAndCloseTitle",
+      { kind: "channel", channel: "Android", text: '{"Error":{}}' },
+    ],
+    ["shows an alert (a required field left empty)", "submitAndCloseTitle", { kind: "alert" }],
+    ["shows an alert at a submit-and-fill-next", "submitAndFillNext", { kind: "alert" }],
+    ["fails in its save function", "submitAndCloseTitle", { kind: "error", message: "not defined" }],
+    ["never answers (the wait is given up at its limit)", "submitAndCloseTitle", null],
+  ])("a page that %s can be sent again", async (_, button, answer) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    shown({ IsEditable: true }, true);
+    const page = await formPage("Consent");
+    await userEvent.click(screen.getByRole("button", { name: button }));
+    if (answer) await page.post(answer);
+    else await act(() => vi.advanceTimersByTimeAsync(OVERLAY_LIMIT_MS));
+    await userEvent.click(screen.getByRole("button", { name: button }));
+    expect(page.calls().filter((name) => name === "onSaveClicked")).toHaveLength(2);
+  });
+
+  test("after a reload the page asked for at a submit, Submit sends the reloaded form", async () => {
+    shown({ IsEditable: true });
+    const first = await formPage("Consent");
+    await userEvent.click(screen.getByRole("button", { name: "submitAndCloseTitle" }));
+    await first.message('{"Type":"Reload","Data":{"Message":"The form has changed"}}');
+    await userEvent.click(await screen.findByRole("button", { name: "reloadTitle" }));
+    await waitFor(() => expect(sent.filter((line) => line.endsWith("/CustomData/Html"))).toHaveLength(2));
+    const reloaded = await formPage("Consent");
+    await userEvent.click(await screen.findByRole("button", { name: "submitAndCloseTitle" }));
+    expect(reloaded.calls()).toContain("onSaveClicked");
   });
 });
 

@@ -172,6 +172,12 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
     });
   };
 
+  // A submit refused, or left unanswered: the form stays, and may be sent again.
+  const endSubmit = () => {
+    fillNextRequested.current = false;
+    submitting.current = false;
+  };
+
   const guestModeFirst = (then: () => void) =>
     unlessGuestMode(latest.current.staff, (on) => latest.current.onGuestModeChanged(on), then);
 
@@ -264,6 +270,8 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
         onDataLoad={(view) => {
           controller.current = view;
           formOverlay.hide(view);
+          // A page loaded anew runs no submit.
+          endSubmit();
           loadedRef.current = true;
           setIsLoaded(true);
           applyGuestMode();
@@ -275,11 +283,8 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
         }}
         onSubmit={onSubmit}
         errorFallback={t("formSubmitFailedMessage")}
-        onError={() => {
-          // A refused save or submit: the form stays, and may be sent again.
-          fillNextRequested.current = false;
-          submitting.current = false;
-        }}
+        onError={endSubmit}
+        onUnanswered={endSubmit}
         onReload={(message) =>
           void AlertBox.showAlert(
             message,

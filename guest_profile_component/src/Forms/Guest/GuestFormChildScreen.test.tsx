@@ -6,14 +6,15 @@ import {
   PasswordVerifier,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import { FormInfoModel } from "../../GuestModels/FormInfoModel";
-import { formPageLoaded } from "../formFrameTesting";
+import { formPage, formPageLoaded } from "../formFrameTesting";
+import { OVERLAY_LIMIT_MS } from "../FormUtil";
 import { canShowActionItems, GuestFormChildScreen, GUEST_SUBMIT_CLOSE_MS } from "./GuestFormChildScreen";
 import { guestMacrosAddress, guestPageAddress } from "./GuestFormPage";
 import "../../resetForTests";
@@ -94,6 +95,8 @@ test.each([
 ])("Save and Submit for %s", (_, map, deleted, newVersion, readOnly, canEdit = true, shown = canEdit) => {
   expect(canShowActionItems(FormDetail.fromMap(map), canEdit, deleted, newVersion, readOnly)).toBe(shown);
 });
+
+afterEach(() => vi.useRealTimers());
 
 function shown(detail: Record<string, unknown>, versionNo?: string) {
   const closeRoute = vi.fn();
@@ -177,5 +180,33 @@ describe("the guest HTML form", () => {
     expect(screen.queryByRole("button", { name: "clickHere" })).toBeNull();
     await formPageLoaded("Intake");
     expect(screen.getByRole("button", { name: "submitTitle" })).toBeEnabled();
+  });
+
+  test.each([
+    ["shows an alert (a required field left empty)", { kind: "alert" }],
+    ["fails in its save function", { kind: "error", message: "onSaveClicked is not defined" }],
+    ["never answers (the wait is given up at its limit)", null],
+  ])("a submit the page %s can be sent again", async (_, answer) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    shown({});
+    const page = await formPage("Intake");
+    const submit = screen.getByRole("button", { name: "submitTitle" });
+    await userEvent.click(submit);
+    if (answer) await page.post(answer);
+    else await act(() => vi.advanceTimersByTimeAsync(OVERLAY_LIMIT_MS));
+    await userEvent.click(submit);
+    expect(page.calls().filter((name) => name === "onSaveClicked")).toHaveLength(2);
+  });
+
+  test("after a reload the page asked for at a submit, Submit sends the reloaded form", async () => {
+    shown({});
+    const first = await formPage("Intake");
+    await userEvent.click(screen.getByRole("button", { name: "submitTitle" }));
+    await first.message('{"Type":"Reload","Data":{"Message":"The form has changed"}}');
+    await userEvent.click(await screen.findByRole("button", { name: "reloadTitle" }));
+    await waitFor(() => expect(sent.filter((line) => line.includes("/HtmlForm?"))).toHaveLength(2));
+    const reloaded = await formPage("Intake");
+    await userEvent.click(await screen.findByRole("button", { name: "submitTitle" }));
+    expect(reloaded.calls()).toContain("onSaveClicked");
   });
 });

@@ -112,6 +112,11 @@ export function GuestFormChildScreen(props: GuestFormChildScreenProps) {
     });
   };
 
+  // A submit refused, or left unanswered: the form stays, and Submit may send it again.
+  const endSubmit = () => {
+    submitting.current = false;
+  };
+
   const submit = () =>
     unlessGuestMode(
       latest.current.staff,
@@ -152,6 +157,8 @@ export function GuestFormChildScreen(props: GuestFormChildScreenProps) {
         onDataLoad={(view) => {
           controller.current = view;
           formOverlay.hide(view);
+          // A page loaded anew runs no submit.
+          endSubmit();
           setIsLoaded(true);
         }}
         onSave={() => {
@@ -159,9 +166,8 @@ export function GuestFormChildScreen(props: GuestFormChildScreenProps) {
           success(t("formSaveSuccessMessage"));
         }}
         onSubmit={onSubmit}
-        onError={() => {
-          submitting.current = false;
-        }}
+        onError={endSubmit}
+        onUnanswered={endSubmit}
         onReload={(message) => FormUtil.showReloadAlert(message, refetch)}
         onDelete={(message) => FormUtil.showDeleteAlert(message, () => setIsDeleted(true))}
       />
