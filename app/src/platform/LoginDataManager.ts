@@ -70,7 +70,8 @@ export class LoginDataManager {
   }
 
   /**
-   * Moves on each time a sign-in ends (its logout starts, or the session is cleared). A renewal or
+   * Moves on each time a sign-in ends (its session cleared, by a logout or the host's single
+   * sign-on logout). A renewal or
    * a center change answered after that belongs to no one on the device any more: the next
    * employee's session must neither take its tokens nor be signed out by its refusal.
    */

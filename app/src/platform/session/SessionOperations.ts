@@ -441,8 +441,6 @@ async function runLogout(context: Navigator | null, isDeregisterNeeded: boolean)
     s.accessToken !== undefined ||
     s.currentCenterRefreshToken !== undefined;
   if (!signedIn) return;
-  // From here the sign-in is ending: answers still on their way for it are not taken.
-  LoginDataManager.endSignIn();
   if (isDeregisterNeeded) await WispNativeCallBackHandler.derregisterNotifications();
   (context ?? s.currentContext)?.popUntil("/home");
   // Nothing of the user stays on screen: menus, panels and dialogs of the session close too.
