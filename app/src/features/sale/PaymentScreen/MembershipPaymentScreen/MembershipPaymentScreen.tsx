@@ -138,14 +138,16 @@ export function MembershipPaymentScreen(
     () => eligibleAmounts(invoice!.id!, chosen!.id!),
   );
   const isSchedule = scheduleData?.isSchedule === true;
-  const amountField = useTextController(() => due.toParceable());
+  // The fields hold amounts in the center's form ("45,75"): the keypad's separator key is the
+  // center's, so a text in the "." form would take a second mark and no longer read.
+  const amountField = useTextController(() => due.toDisplayString());
   const serviceField = useTextController(() => "0");
   const productField = useTextController(() => "0");
   const amountText = useControllerText(amountField);
   const serviceText = useControllerText(serviceField);
   const productText = useControllerText(productField);
   // The amount starts at the due (the instalment while one is collected) and again when it changes.
-  const startText = isSchedule ? (scheduleData?.amount ?? zero).toParceable() : due.toParceable();
+  const startText = isSchedule ? (scheduleData?.amount ?? zero).toDisplayString() : due.toDisplayString();
   useEffect(() => amountField.setText(startText), [amountField, startText]);
 
   const ready = limits !== null && limits !== "failed" ? limits : null;
@@ -153,8 +155,8 @@ export function MembershipPaymentScreen(
   // The credit rows start at the eligible amounts; the single layout holds them at 0.
   useEffect(() => {
     if (!ready) return;
-    serviceField.setText(split ? ready.service.toParceable() : "0");
-    productField.setText(split ? ready.product.toParceable() : "0");
+    serviceField.setText(split ? ready.service.toDisplayString() : "0");
+    productField.setText(split ? ready.product.toDisplayString() : "0");
   }, [ready, split, serviceField, productField]);
 
   const service = getDecimalFromText(serviceText);

@@ -1,0 +1,159 @@
+import {
+  BraeDecimal,
+  Invoice,
+  KitOverlayHost,
+  ModelRepositoryConstants,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component";
+import { GuestMembershipModel } from "@halvex/guest_profile_component/payments";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../../shell/resetForTests";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
+import { PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
+import { MembershipPaymentScreen } from "./MembershipPaymentScreen";
+import type * as lookups from "../../state/payment/paymentLookups";
+import type * as tender from "./membershipTender";
+import type { EligibleAmounts, MembershipEntry } from "./membershipTender";
+
+const sent = vi.hoisted(() => ({ entries: [] as MembershipEntry[], limits: null as EligibleAmounts | null }));
+
+vi.mock("../../state/payment/paymentLookups", async (original) => ({
+  ...(await original<typeof lookups>()),
+  getMembershipList: () =>
+    Promise.resolve([
+      GuestMembershipModel.fromMap({
+        Id: "um-1",
+        Name: "Gold",
+        ServiceCreditAmountLeft: 100,
+        product_credit_left: 20,
+      }),
+    ]),
+}));
+
+vi.mock("./membershipTender", async (original) => ({
+  ...(await original<typeof tender>()),
+  eligibleAmounts: () => Promise.resolve(sent.limits),
+  payWithMembership: (_invoice: Invoice, entry: MembershipEntry) => {
+    sent.entries.push(entry);
+    return Promise.resolve("paid");
+  },
+}));
+
+const d = (text: string) => BraeDecimal.parse(text);
+
+/** A center whose culture writes amounts with `separator`. */
+function center(separator: "." | ",") {
+  ModelRepositoryConstants.getEmployeeCulture = () => (separator === "," ? "de-DE" : "en-US");
+  CurrencyManager.getSharedInstance().sources = { currencyId: () => (separator === "," ? 46 : 148) };
+  ModelRepositoryConstants.getCurrencySeperator = () => separator;
+  ModelRepositoryConstants.getnumRoundingDigits = () => 2;
+}
+
+const invoiceOf = (due: number, lines: { services?: number; products?: number }) =>
+  Invoice.fromMap({
+    Id: "inv-30",
+    Guest: { Id: "g-1" },
+    Price: { Final: due },
+    Payments: [],
+    InvoiceServices: Array.from({ length: lines.services ?? 0 }, (_, i) => ({
+      AppointmentService: { InvoiceItemId: `s-${i}` },
+    })),
+    InvoiceProducts: Array.from({ length: lines.products ?? 0 }, (_, i) => ({
+      AppointmentProduct: { InvoiceItemId: `p-${i}` },
+    })),
+  });
+
+async function openWith(invoice: Invoice) {
+  render(
+    <>
+      <MembershipPaymentScreen
+        paymentTypeItem={new PaymentTypeItem()}
+        invoice={invoice}
+        groupInvoice={null}
+        scheduleData={null}
+        isOffline={false}
+        guest={null}
+        codeView={() => null}
+      />
+      <KitOverlayHost />
+    </>,
+  );
+  await userEvent.click(await screen.findByRole("combobox", { name: "Applicable membership" }));
+  await userEvent.click(screen.getByRole("option", { name: /Gold/ }));
+}
+
+/** Opens the keypad of the field, presses the keys, then Done. */
+async function key(field: HTMLElement, keys: readonly string[]) {
+  await userEvent.click(field);
+  const pad = screen.getByRole("group", { name: "Keypad" });
+  for (const name of keys) await userEvent.click(within(pad).getByRole("button", { name }));
+  await userEvent.click(within(pad).getByRole("button", { name: "Done" }));
+}
+
+const pay = async () => {
+  const button = screen.getByRole("button", { name: /^Pay / });
+  expect(button).toBeEnabled();
+  await userEvent.click(button);
+};
+
+beforeEach(() => {
+  sent.entries = [];
+});
+
+afterEach(() => {
+  CurrencyManager.resetForTests();
+  ModelRepositoryConstants.resetForTests();
+});
+
+// Many taps through user-event: a busy machine needs more than the default 5 s.
+const SLOW = { timeout: 20_000 };
+
+describe("the membership amounts start in the center's form and are sent as keyed", () => {
+  // Each case: the separator, the keys pressed on the amount (which starts at the due, 45.75),
+  // the text shown before and after, and the amount the payment is sent with.
+  test.each([
+    [".", [], "45.75", "45.75", "45.75"],
+    [",", [], "45,75", "45,75", "45.75"],
+    [",", ["Delete", "Delete", "Delete", ",", "5"], "45,75", "45,5", "45.5"],
+    // The separator key on a text that already holds the decimal mark does nothing.
+    [",", ["Delete", "Delete", ",", "5"], "45,75", "45,5", "45.5"],
+  ])("separator %j, keys %j: %j, then %j, sends %s", SLOW, async (separator, keys, start, shown, amount) => {
+    center(separator as "." | ",");
+    sent.limits = { service: d("100"), product: d("0"), total: d("100") };
+    await openWith(invoiceOf(45.75, { services: 1 }));
+    const field = await screen.findByRole("textbox", { name: "Amount to pay" });
+    expect(field).toHaveValue(start);
+    await key(field, keys);
+    expect(field).toHaveValue(shown);
+    await pay();
+    expect(sent.entries.map((entry) => entry.amount.toPlainText())).toEqual([amount]);
+  });
+
+  // The service row starts at the service limit, 40.50; the product row at 10.00.
+  test.each([
+    [".", [], "40.50", "40.5"],
+    [",", [], "40,50", "40.5"],
+    [",", ["Delete", "Delete", ",", "2", "5"], "40,50", "40.25"],
+  ])(
+    "split rows, separator %j: service keys %j on %j send a service amount of %s",
+    SLOW,
+    async (separator, keys, start, service) => {
+      center(separator as "." | ",");
+      AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+        memberships: { enable_credit_redemption_for_products: true },
+      });
+      sent.limits = { service: d("40.5"), product: d("10"), total: d("50.5") };
+      await openWith(invoiceOf(60, { services: 1, products: 1 }));
+      const serviceField = await screen.findByRole("textbox", { name: "Service amount to use" });
+      expect(serviceField).toHaveValue(start);
+      await key(serviceField, keys);
+      await pay();
+      expect(sent.entries.map((e) => [e.service.toPlainText(), e.product.toPlainText()])).toEqual([
+        [service, "10"],
+      ]);
+    },
+  );
+});
