@@ -14,6 +14,7 @@ import {
   hasCheckBox,
   isLockedTender,
   paidOf,
+  parseTyped,
   refundModeOf,
   tenderName,
   typedOf,
@@ -83,7 +84,13 @@ export function InvRefundPaymentMethodsListItem({ row, index, controller, parts 
     const value = typedOf(of, part);
     return value && value.gt(BraeDecimal.zero) ? value.toStringAsFixed(decimals) : "";
   };
-  // The typed texts stay as typed, also when refused.
+  /** A typed text while it reads as the amount the row holds of the part, else that amount's text. */
+  const keptText = (part: RefundFrom, text: string | undefined, of = row) => {
+    const typed = text ? parseTyped(text, facts) : null;
+    if (text && typed?.equals(typedOf(of, part) ?? BraeDecimal.zero)) return text;
+    return initialText(part, of);
+  };
+  // The typed texts stay as typed while the row is ticked, also when refused.
   const [texts, setTexts] = useState<Partial<Record<RefundFrom, string>>>(() =>
     Object.fromEntries(parts.map((part) => [part, initialText(part)])),
   );
@@ -104,9 +111,11 @@ export function InvRefundPaymentMethodsListItem({ row, index, controller, parts 
               disabled={isLockedTender(row, facts)}
               onChange={(event) => {
                 const ticked = controller.tick(index, event.target.checked);
-                // An empty input shows what the tick filled in.
+                // The inputs come back with what the row holds: a text the row did not take (refused
+                // as over a cap) gives way to the amount it will refund, and an empty one shows what
+                // the tick filled in.
                 setTexts((now) =>
-                  Object.fromEntries(parts.map((part) => [part, now[part] || initialText(part, ticked)])),
+                  Object.fromEntries(parts.map((part) => [part, keptText(part, now[part], ticked)])),
                 );
               }}
             />
