@@ -30,6 +30,8 @@ export interface AddonsSnapshot {
   readonly withoutDuration: readonly Service[];
   readonly withDuration: readonly Service[];
   readonly isLoading: boolean;
+  /** Counts the quantity changes that did not go through: each one puts the typed quantities back. */
+  readonly quantityRefusals: number;
 }
 
 export class AddonsSelectionState extends Store<AddonsSnapshot> {
@@ -42,6 +44,7 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
       withoutDuration: [],
       withDuration: [],
       isLoading: false,
+      quantityRefusals: 0,
     });
   }
 
@@ -75,6 +78,10 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
 
   get isLoading(): boolean {
     return this.getSnapshot().isLoading;
+  }
+
+  get quantityRefusals(): number {
+    return this.getSnapshot().quantityRefusals;
   }
 
   get hasAddonsWithDuration(): boolean {
@@ -175,8 +182,8 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
     );
     if (!outcome.ok) {
       ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());
-      // A new snapshot draws the rows again, so a refused typed quantity shows the booked one.
-      this.set({});
+      // The rows show the booked quantities again in place of the one that did not go through.
+      this.set({ quantityRefusals: this.getSnapshot().quantityRefusals + 1 });
       return;
     }
     await BryntumManager.shared.updateAppointmentToBryntium(this.details[0]?.appointmentGroupId ?? "", {

@@ -19,16 +19,19 @@ import { observeNotice } from "../BryntumManager/bookNotices";
 
 function QuantityStepper({
   total,
+  refusals,
   onTotal,
 }: {
   total: number;
+  /** Grows when a quantity change did not go through: the field then shows `total` again. */
+  refusals: number;
   onTotal: (total: number) => void;
 }): ReactElement {
   const [text, setText] = useState(String(total));
   const typed = useRef(false);
   useEffect(() => {
     if (!typed.current) setText(String(total));
-  }, [total]);
+  }, [total, refusals]);
   const commit = (): void => {
     if (!typed.current) return;
     typed.current = false;
@@ -86,7 +89,14 @@ function AddonListItem({
         {translate("addTitle")}
       </button>
     );
-  else control = <QuantityStepper total={total} onTotal={(next) => void state.setTotal(service, next)} />;
+  else
+    control = (
+      <QuantityStepper
+        total={total}
+        refusals={state.quantityRefusals}
+        onTotal={(next) => void state.setTotal(service, next)}
+      />
+    );
   return (
     <li className={isDurationAddon ? styles.durationRow : styles.item} aria-label={name}>
       <span className={styles.name}>{name}</span>
