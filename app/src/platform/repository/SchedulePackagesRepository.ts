@@ -39,7 +39,8 @@ export class SchedulePackagesRepository {
     SchedulePackagesRepository.reset();
   }
 
-  #savedCards: GetUserPaymentAccountsResponse | null = null;
+  /** Each guest's saved cards, by guest id: a group invoice's members can be different guests. */
+  readonly #savedCards = new Map<string, GetUserPaymentAccountsResponse>();
   #customPaymentData: CustomPaymentDataResponseModel | null = null;
   /** A manager has authorized editing the schedule. */
   #isAuthorized = false;
@@ -69,22 +70,28 @@ export class SchedulePackagesRepository {
     );
   }
 
-  /** The guest's saved cards, asked once; a failure is asked again next time. */
+  /**
+   * The invoice guest's saved cards, asked once per guest; a failure is asked again next time.
+   * Another guest's cards are never answered from what was kept for the first.
+   */
   async fetchUserSavedCards(
     invoice: Invoice | null,
     centerId: string,
   ): Promise<GetUserPaymentAccountsResponse | null> {
-    if (this.#savedCards) return this.#savedCards;
+    const guestId = invoice?.guestId || invoice?.guest?.id || "";
+    const kept = this.#savedCards.get(guestId);
+    if (kept) return kept;
     const query = new GetUserPaymentAccountsRequest({
       accountsFrom: 16,
       centerId,
-      guestId: invoice?.guestId || invoice?.guest?.id || "",
+      guestId,
       getAvsStatus: false,
     }).toMap();
     const cards = valueOf<GetUserPaymentAccountsResponse>(
       await requestRecord(() => api().getUserSavedCards(auth(), query), GetUserPaymentAccountsResponse),
     );
-    return (this.#savedCards = cards);
+    if (cards) this.#savedCards.set(guestId, cards);
+    return cards;
   }
 
   /** The center's custom payment types, asked once; a failure is asked again next time. */

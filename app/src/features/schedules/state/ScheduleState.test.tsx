@@ -100,6 +100,39 @@ describe("loading", () => {
     expect(seen.filter((request) => request.key.startsWith("GET api/Payments"))).toHaveLength(2);
     expect(seen[0]?.url).toContain("AccountsFrom=16&CenterId=2001&GuestId=7001&get_avs_status=false");
   });
+
+  test("a group member with another guest is offered that guest's cards, not the first member's", async () => {
+    const member = Invoice.fromMap({ Id: "inv-9", GuestId: "7002", Price: { Sales: 100 } });
+    const cardsOf: Record<string, string> = { "7001": "card-ana", "7002": "card-ben" };
+    const cards = () => seen.filter((request) => request.key === "GET api/Payments/Guest/PaymentAccounts");
+    seen = stubPlatform((key) => {
+      if (key === "GET api/Payments/Guest/PaymentAccounts") {
+        const guest = new URL(cards().at(-1)?.url ?? "").searchParams.get("GuestId") ?? "";
+        const id = cardsOf[guest];
+        return { status: 200, json: { PaymentAccounts: id ? [{ Id: id, LastFour: "4242" }] : [] } };
+      }
+      if (key.startsWith("GET api/Centers")) return { status: 200, json: { CustomPaymentData: [] } };
+      return { status: 200, json: { schedule_collections: { collections: [] } } };
+    });
+    const cardIds = (state: ScheduleState) =>
+      state
+        .getSnapshot()
+        .options.filter((option) => option.paymentType === 2)
+        .map((option) => option.id);
+    expect(cardIds(await opened())).toEqual(["card-ana"]);
+    // The top bar's member picker: the same invoice screens, another member and guest.
+    SaleStore.shared.saleHeld({ invoice: member, guest: member.guest });
+    const next = new ScheduleState(member, closed);
+    await next.start();
+    expect(cardIds(next)).toEqual(["card-ben"]);
+    // Back to the first member: its guest's cards are still known, and not asked again.
+    SaleStore.shared.saleHeld({ invoice });
+    expect(cardIds(await opened())).toEqual(["card-ana"]);
+    expect(cards().map((request) => new URL(request.url).searchParams.get("GuestId"))).toEqual([
+      "7001",
+      "7002",
+    ]);
+  });
 });
 
 describe("saving", () => {
