@@ -8,6 +8,7 @@ import {
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
@@ -210,6 +211,42 @@ describe("sending", () => {
     // Not stuck: a second press sends again.
     fireEvent.click(action(panel, "upgrade"));
     await waitFor(() => expect(sent).toHaveLength(2));
+  });
+
+  // The discounted fields are filled by the panel's keypad only (its separator is "."): what the
+  // system keyboard types never reaches the field, so a comma center's "49,90" cannot become 4990.
+  test.each([
+    ["the keyboard's 49,90", "49,90", [], 0],
+    ["the keyboard's 49.90", "49.90", [], 0],
+    ["the keypad's 4 9 . 9 0", "", ["4", "9", ".", "9", "0"], 49.9],
+    ["the keypad's 1 . 2 . 5", "", ["1", ".", "2", ".", "5"], 1.25],
+    ["the keypad's 4 9, then the keyboard's ,90", ",90", ["4", "9"], 49],
+  ])("a monthly discounted price from %s", async (_, typed, keys, price) => {
+    const user = userEvent.setup();
+    const panel = await open(listRecord({ up: [PLUS] }));
+    choose(panel, "<upgrade:%s>", "plus");
+    fireEvent.click(within(panel).getAllByRole("radio", { name: "<discountedPrice:%s>" })[0]!);
+    const field = within(panel).getByRole("textbox", { name: "<monthlyDiscountedPrice:%s>" });
+    await user.click(field);
+    for (const key of keys) await user.click(screen.getByRole("button", { name: key }));
+    if (typed) await user.type(field, typed);
+    fireEvent.click(action(panel, "upgrade"));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect([sent[0]!.body.is_discount, sent[0]!.body.new_membership_price]).toEqual([true, price]);
+  });
+
+  test("the annual discounted fee takes no typing either", async () => {
+    const user = userEvent.setup();
+    const panel = await open(listRecord({ up: [PLUS] }));
+    choose(panel, "<upgrade:%s>", "plus");
+    fireEvent.click(within(panel).getAllByRole("radio", { name: "<discountedPrice:%s>" })[1]!);
+    const field = within(panel).getByRole("textbox", { name: "<annualDiscountedPrice:%s>" });
+    await user.click(field);
+    await user.click(screen.getByRole("button", { name: "2" }));
+    await user.type(field, ",50");
+    fireEvent.click(action(panel, "upgrade"));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect([sent[0]!.body.is_discounted_annual_fee, sent[0]!.body.discounted_annual_fee]).toEqual([true, 2]);
   });
 
   test("a second tap while the first is on its way sends nothing more", async () => {

@@ -485,7 +485,9 @@ function PriceBlock({
       {value === "discountedPrice" && (
         <div onClick={onField}>
           <span className={actions.caption}>{t(field.label)}</span>
-          <PaymentInputField controller={field.controller} label={t(field.label)} hintText="0.00" isEnabled />
+          {/* Filled by the panel's keypad only: the system keyboard would bring the center's own
+              separator, which the field's digits-and-points rule drops ("49,90" read as 4990). */}
+          <PaymentInputField controller={field.controller} label={t(field.label)} hintText="0.00" />
         </div>
       )}
     </fieldset>
