@@ -31,8 +31,16 @@ export function BryntumPrintAppointment({
   const canPrint = useCanPrint(translate("locationServicestext"));
   const page = useRef<HTMLDivElement>(null);
   const [printed] = useState(() => printPage(appointments, visitHistory, indicators));
+  // One copy at a time: a tap while the page is being captured or sent prints no second one.
+  const printing = useRef(false);
   const print = async (): Promise<void> => {
-    await printPart(page.current);
+    if (printing.current) return;
+    printing.current = true;
+    try {
+      await printPart(page.current);
+    } finally {
+      printing.current = false;
+    }
   };
 
   return (
