@@ -156,3 +156,64 @@ describe("the wrapped screen closing", () => {
     expect(stop).toHaveBeenCalledOnce();
   });
 });
+
+describe("a second add-card tap", () => {
+  const deferred = <T,>() => {
+    let settle!: (value: T) => void;
+    let fail!: (error: Error) => void;
+    const promise = new Promise<T>((resolve, reject) => {
+      settle = resolve;
+      fail = reject;
+    });
+    return { promise, settle, fail };
+  };
+
+  test("while the terminal choice or the address panel is still coming opens no second one", async () => {
+    const choice = deferred<CardReader | null>();
+    const address = deferred<Record<string, unknown> | null>();
+    flows.selectTerminal.mockReturnValue(choice.promise);
+    flows.verifyAddress.mockReturnValue(address.promise);
+    const state = new SaveCardWrapperState("g1", "", saved, flows as unknown as SaveCardFlows);
+    const first = state.terminalSelectionScreen();
+    void state.terminalSelectionScreen();
+    expect(flows.selectTerminal).toHaveBeenCalledOnce();
+    choice.settle(reader({ ...READERS.manualStripe, ProcessorSettings: { AVS: true } }));
+    await vi.waitFor(() => expect(flows.verifyAddress).toHaveBeenCalledOnce());
+    await state.terminalSelectionScreen();
+    expect(flows.selectTerminal).toHaveBeenCalledOnce();
+    address.settle({ zip: "02134" });
+    await first;
+    expect(flows.manual).toHaveBeenCalledOnce();
+    expect(saved).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    [
+      "closed without a terminal",
+      (choice: ReturnType<typeof deferred<CardReader | null>>) => choice.settle(null),
+    ],
+    [
+      "failed",
+      (choice: ReturnType<typeof deferred<CardReader | null>>) => choice.fail(new Error("no chunk")),
+    ],
+  ])("after a request %s, the next tap opens the terminal choice", async (_case, end) => {
+    const choice = deferred<CardReader | null>();
+    flows.selectTerminal.mockReturnValueOnce(choice.promise).mockResolvedValue(null);
+    const state = new SaveCardWrapperState("g1", "", saved, flows as unknown as SaveCardFlows);
+    const first = state.terminalSelectionScreen().catch(() => undefined);
+    end(choice);
+    await first;
+    await state.terminalSelectionScreen();
+    expect(flows.selectTerminal).toHaveBeenCalledTimes(2);
+  });
+
+  test("once the saving flow has opened, a dialog that never answers keeps no next request out", async () => {
+    flows.cloud.mockReturnValue(new Promise<boolean>(() => undefined));
+    flows.selectTerminal.mockResolvedValueOnce(reader(READERS.cloudStripe)).mockResolvedValue(null);
+    const state = new SaveCardWrapperState("g1", "", saved, flows as unknown as SaveCardFlows);
+    void state.terminalSelectionScreen();
+    await vi.waitFor(() => expect(flows.cloud).toHaveBeenCalledOnce());
+    await state.terminalSelectionScreen();
+    expect(flows.selectTerminal).toHaveBeenCalledTimes(2);
+  });
+});

@@ -98,6 +98,11 @@ export class SaveCardWrapperState {
   selectedReader: CardReader | null = null;
   pendingBluetoothAction: (() => void) | null = null;
   private stopListening: (() => void) | null = null;
+  /**
+   * The add-card request under way, from the tap until the card-saving flow it leads to starts;
+   * that flow's own screen takes the taps from then on.
+   */
+  private adding: object | null = null;
 
   private get guest(): SaveCardGuest {
     return { id: this.guestId, name: this.guestName };
@@ -110,11 +115,22 @@ export class SaveCardWrapperState {
     private readonly flows: SaveCardFlows,
   ) {}
 
+  /**
+   * The add-card request. A second tap while one runs (the pop-up's code still loading, the
+   * address panel not shown yet) opens nothing more; a request that ends or fails frees the next.
+   */
   async terminalSelectionScreen(): Promise<void> {
-    const reader = await this.flows.selectTerminal();
-    if (!reader) return;
-    this.selectedReader = reader;
-    await this.showAVSScreenAndSaveCard();
+    if (this.adding) return;
+    const request = {};
+    this.adding = request;
+    try {
+      const reader = await this.flows.selectTerminal();
+      if (!reader) return;
+      this.selectedReader = reader;
+      await this.showAVSScreenAndSaveCard();
+    } finally {
+      if (this.adding === request) this.adding = null;
+    }
   }
 
   async showAVSScreenAndSaveCard(): Promise<void> {
@@ -128,6 +144,8 @@ export class SaveCardWrapperState {
   }
 
   async openCCSaveCardView(address: AddressMap | null): Promise<void> {
+    // A reader's dialog closed without an answer must not keep the next add-card request out.
+    this.adding = null;
     const reader = this.selectedReader;
     if (!reader) return;
     if (!PaymentDataManager.shared.isCanSaveCard(reader))
