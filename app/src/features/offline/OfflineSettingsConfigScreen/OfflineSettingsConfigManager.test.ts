@@ -246,4 +246,44 @@ describe("renewing an expired authorization", () => {
     expect(manager.getSnapshot().isTokenValid).toBe(false);
     expect(POSBloc.shared.add).not.toHaveBeenCalled();
   });
+
+  test("a second tap on Update before the first has ended opens no second authorization and stores once", async () => {
+    await StorageManager.shared.setIsValidToken(false);
+    const { manager, ui, enable } = await opened({ loginResponse: MANAGER, permitted: true });
+    let answer!: (outcome: EnableOutcome) => void;
+    enable.mockImplementation((_context, onResult) => new Promise<void>(() => (answer = onResult)));
+    const store = vi.spyOn(OfflineDBSetting, "syncSettings");
+    const first = manager.renewAuthorization();
+    void manager.renewAuthorization();
+    await vi.waitFor(() => expect(enable).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(enable).toHaveBeenCalledOnce();
+    answer({ loginResponse: MANAGER, permitted: true });
+    await first;
+    expect(store).toHaveBeenCalledOnce();
+    expect(ui.successToast).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    [
+      "closed without an answer",
+      (onResult: (outcome: EnableOutcome) => void) => Promise.resolve(onResult({})),
+    ],
+    ["failed before answering", () => Promise.reject(new Error("dialog failed to load"))],
+    [
+      "refused",
+      (onResult: (outcome: EnableOutcome) => void) =>
+        Promise.resolve(onResult({ loginResponse: MANAGER, permitted: false })),
+    ],
+  ])("an authorization %s ends the renewal: the next tap asks again", async (_case, first) => {
+    await StorageManager.shared.setIsValidToken(false);
+    const { manager, ui, enable } = await opened({ loginResponse: MANAGER, permitted: true });
+    enable.mockImplementationOnce((_context, onResult) => first(onResult));
+    await manager.renewAuthorization();
+    expect(ui.successToast).not.toHaveBeenCalled();
+    await manager.renewAuthorization();
+    expect(enable).toHaveBeenCalledTimes(2);
+    expect(ui.successToast).toHaveBeenCalledOnce();
+    expect(await StorageManager.shared.getIsValidToken()).toBe(true);
+  });
 });

@@ -92,6 +92,7 @@ export const isPinInput = (text: string): boolean => /^\d{0,6}$/.test(text);
 export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
   #storedPin = "";
   #saving = false;
+  #renewing = false;
   #closed = false;
 
   constructor(private readonly ui: OfflineSettingsUi) {
@@ -292,10 +293,27 @@ export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
     }
   }
 
-  /** Renews the stored authorization through a manager; the PIN stays. */
+  /**
+   * Renews the stored authorization through a manager; the PIN stays. One renewal at a time: a
+   * second tap before the first has ended opens no second authorization and stores nothing twice.
+   */
   async renewAuthorization(): Promise<void> {
-    const outcome = await new Promise<EnableOutcome>(
-      (resolve) => void OfflineSettingHelper.enableOffline(LoginDataManager.shared.currentContext, resolve),
+    if (this.#renewing) return;
+    this.#renewing = true;
+    try {
+      await this.renewRoad();
+    } finally {
+      this.#renewing = false;
+    }
+  }
+
+  private async renewRoad(): Promise<void> {
+    // An authorization that fails before it answers counts as cancelled.
+    const outcome = await new Promise<EnableOutcome>((resolve) =>
+      OfflineSettingHelper.enableOffline(LoginDataManager.shared.currentContext, resolve).then(
+        () => resolve({}),
+        () => resolve({}),
+      ),
     );
     if (!outcome.ssoData && !outcome.loginResponse) return this.ui.errorToast("unableToUpdateTitle");
     if (outcome.permitted !== true) return this.ui.alert("alertTitle", "noCheckoutEmployeePermission");
