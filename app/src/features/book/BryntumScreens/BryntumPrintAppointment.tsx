@@ -14,6 +14,7 @@ import type { VisitHistoryModel } from "../../../shared/Models/VisitHistoryModel
 import { printPage, readVisitHistory } from "./BryntumPrintAppointmentModel";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { printPart, useCanPrint } from "./printing";
+import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
 import { PrintTable } from "./PrintTable";
 import styles from "./BryntumPrintAppointment.module.css";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -32,16 +33,7 @@ export function BryntumPrintAppointment({
   const page = useRef<HTMLDivElement>(null);
   const [printed] = useState(() => printPage(appointments, visitHistory, indicators));
   // One copy at a time: a tap while the page is being captured or sent prints no second one.
-  const printing = useRef(false);
-  const print = async (): Promise<void> => {
-    if (printing.current) return;
-    printing.current = true;
-    try {
-      await printPart(page.current);
-    } finally {
-      printing.current = false;
-    }
-  };
+  const { run: print } = useSingleFlight(() => printPart(page.current));
 
   return (
     <div className={`${styles.print} ${motionClass}`} role="dialog" aria-label={translate("printTitle")}>
@@ -50,7 +42,7 @@ export function BryntumPrintAppointment({
           <ImageAsset name="assets/images/close.png" width={32} height={32} />
         </DialogButton>
         <span className={styles.spacer} />
-        <DialogButton kind="primary" disabled={!canPrint} onClick={() => void print()}>
+        <DialogButton kind="primary" disabled={!canPrint} onClick={() => print()}>
           <KitIcon name="check" /> {translate("printTitle")}
         </DialogButton>
       </div>

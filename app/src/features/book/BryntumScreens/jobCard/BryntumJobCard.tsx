@@ -18,6 +18,7 @@ import type { GetGuestAppointmentModel } from "@halvex/guest_profile_component";
 import type { GDProduct } from "@halvex/guest_profile_component/products";
 import { JobCards } from "../../../../shared/Models/JobCardModel";
 import { printPart, useCanPrint } from "../printing";
+import { useSingleFlight } from "../../../../shared/Components/useSingleFlight";
 import { PrintTable } from "../PrintTable";
 import { BesidePanel } from "../BesidePanel";
 import styles from "./BryntumJobCard.module.css";
@@ -106,17 +107,9 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
   const notes = card.guestNotes ?? [];
   const therapist = label("TherapistLabel", "Therapist");
   // One copy at a time: a tap while the card is being captured or sent prints no second one.
-  const printing = useRef(false);
-  const print = async () => {
-    if (printing.current) return;
-    printing.current = true;
-    try {
-      if (await printPart(content.current))
-        BuildContextToast.showSuccessToast(translate("jobCardPrintedText"));
-    } finally {
-      printing.current = false;
-    }
-  };
+  const { run: print } = useSingleFlight(async () => {
+    if (await printPart(content.current)) BuildContextToast.showSuccessToast(translate("jobCardPrintedText"));
+  });
   return (
     <BesidePanel onClose={() => close()} className={motionClass}>
       <DialogFrame
@@ -126,7 +119,7 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
             kind="primary"
             disabled={!canPrint}
             title={canPrint ? undefined : translate("noPrinterText")}
-            onClick={() => void print()}
+            onClick={() => print()}
           >
             {translate("printJobCard")}
           </DialogButton>

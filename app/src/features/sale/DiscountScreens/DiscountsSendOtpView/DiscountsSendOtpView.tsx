@@ -29,6 +29,7 @@ import { InvoiceFigures } from "../../model/invoice_figures";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { channelsOf, defaultOtpMode, isSendEnabled, numberToSend } from "./sendOtpRules";
 import { SendOtpRepository } from "./sendOtpRepository";
+import { useSingleFlight } from "../../../../shared/Components/useSingleFlight";
 import styles from "./DiscountsSendOtpView.module.css";
 
 export interface DiscountsSendOtpViewProps {
@@ -82,17 +83,7 @@ export function DiscountsSendOtpView(props: DiscountsSendOtpViewProps) {
 
   // One send at a time, from the tap on: the number check ahead of the contact save waits before
   // any overlay or loading indicator stands, and a second tap then would save and send twice.
-  const sendRunning = useRef(false);
-  const sendOtp = async () => {
-    if (sendRunning.current) return;
-    sendRunning.current = true;
-    try {
-      await sendOnce();
-    } finally {
-      sendRunning.current = false;
-    }
-  };
-  const sendOnce = async () => {
+  const { run: sendOtp } = useSingleFlight(async () => {
     const guestId = guest?.id;
     if (!invoice || !guestId) return;
     const mobileNumber = numberToSend(storedPhone, country, phoneText);
@@ -120,7 +111,7 @@ export function DiscountsSendOtpView(props: DiscountsSendOtpViewProps) {
     if (outcome.value.error)
       ErrorMessageBox.showMessage(outcome.value.error.message || translate("somethingWentWrongTitle"));
     setResponse(outcome.value);
-  };
+  });
 
   const live = sendEnabled && (channels.sms || channels.email);
   const sendButton = (key: "sendOtpTitile" | "resendOtpTitle") => (
@@ -133,7 +124,7 @@ export function DiscountsSendOtpView(props: DiscountsSendOtpViewProps) {
         if (!live) return;
         if (key === "sendOtpTitile")
           HalvexEventTrackerManager.shared.trackEventName("invoice-send-otp-clicked");
-        void sendOtp();
+        sendOtp();
       }}
     >
       {translate(key)}
