@@ -451,6 +451,7 @@ export { PaymentInputField } from "./kit/keypad/PaymentInputField";
 export type { KeyboardState } from "./kit/KeyboardInsets";
 export { KeyboardInsets } from "./kit/KeyboardInsets";
 export { BackGuard } from "./kit/BackGuard";
+export { FaultBoundary } from "./kit/FaultBoundary";
 export type { BorderSide, Insets, KitTextStyle } from "./kit/KitStyle";
 export { cssVars, insetsCss, textStyleCss } from "./kit/KitStyle";
 export type { KitTextKey } from "./localization/kitText";

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CustomToast, StateToast, BuildContextToast } from "../CustomToast";
 import { ErrorMessageBox } from "../ErrorMessageBox";
 import { HeadUpLoading, LoadingScreen } from "../HeadUpLoading";
+import { kitText } from "../localization/kitText";
 import { KitOverlayHost } from "./KitOverlayHost";
 import { ModalStack } from "./ModalStack";
 import { resetKitForTests } from "./resetKit";
@@ -482,5 +483,36 @@ describe("reduced motion", () => {
     }
     advance(1);
     expect(screen.queryByText("Layer body")).toBeNull();
+  });
+});
+
+describe("a layer whose content fails", () => {
+  function Broken(): ReactNode {
+    throw new Error("the dialog's code did not load");
+  }
+
+  test("shows the fault in its own place, the layers beneath stay, and Close answers it with no value", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const layer = (content: ReactNode, label?: string) =>
+      ModalStack.push({
+        content,
+        kind: "dialog",
+        label,
+        transition: "fade",
+        transitionMs: 0,
+        barrier: "none",
+      });
+    let broken: Promise<unknown> = Promise.resolve("unset");
+    act(() => {
+      layer("Beneath", "Beneath");
+      broken = layer(<Broken />).result;
+    });
+    expect(screen.getByText("Beneath")).toBeInTheDocument();
+    const fault = screen.getByRole("dialog", { name: kitText("somethingWentWrongTitle") });
+    act(() => screen.getByRole("button", { name: kitText("closeTitle") }).click());
+    advance(0);
+    await expect(broken).resolves.toBeUndefined();
+    expect(fault).not.toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "Beneath" })).toBeInTheDocument();
   });
 });

@@ -9,6 +9,10 @@ import {
 } from "react";
 import { installPalette } from "../color_contants";
 import { HeadUpLoading } from "../HeadUpLoading";
+import { BraeFlatButton } from "../BraeButtons";
+import { kitText } from "../localization/kitText";
+import { FaultBoundary } from "./FaultBoundary";
+import { KitAlertDialog } from "./KitAlertDialog";
 import { ModalLayerContext } from "./ModalLayerContext";
 import { ModalStack, type Layer } from "./ModalStack";
 import { motionMs } from "./motion";
@@ -62,6 +66,16 @@ function useNameFromHeading(content: RefObject<HTMLDivElement | null>, named: bo
     watch.observe(box, { childList: true, subtree: true });
     return () => watch.disconnect();
   }, [content, named, id]);
+}
+
+/** What a layer whose content failed shows: the fault, and Close, which closes it with no value. */
+function LayerFault({ close }: { close: () => void }) {
+  return (
+    <KitAlertDialog
+      title={kitText("somethingWentWrongTitle")}
+      actions={<BraeFlatButton onPressed={close}>{kitText("closeTitle")}</BraeFlatButton>}
+    />
+  );
 }
 
 function LayerFrame({ layer }: { layer: Layer }) {
@@ -121,7 +135,11 @@ function LayerFrame({ layer }: { layer: Layer }) {
         aria-modal
         aria-label={spec.label}
       >
-        <ModalLayerContext.Provider value={handle}>{spec.content}</ModalLayerContext.Provider>
+        <ModalLayerContext.Provider value={handle}>
+          <FaultBoundary fallback={() => <LayerFault close={() => handle.close()} />}>
+            {spec.content}
+          </FaultBoundary>
+        </ModalLayerContext.Provider>
       </div>
     </div>
   );

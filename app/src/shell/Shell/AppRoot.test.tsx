@@ -1,13 +1,15 @@
 // The host's route launches against the root's start: a launch that comes while the session still
 // starts behind the splash (before the root exists) is held and opened by the root; one of a route
 // that comes with the features' registrations waits for them while they are deferred.
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import "../resetForTests";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import { RouteScreens } from "../../platform/Navigation/RouteScreens";
 import { AppRoot, launchWhenReady, resetHeldLaunch } from "./AppRoot";
 import { featureInstalls } from "./featureInstalls";
+import { lazyRoute } from "../../platform/Navigation/lazyRoute";
+import { translate } from "../../platform/localization/AppLocalizations";
 
 /** The features' registrations of this file: the refund screen, once the test lets them in. */
 const features = vi.hoisted(() => {
@@ -76,5 +78,35 @@ test("while the features' registrations are deferred, their routes wait for them
   expect(featureInstalls.pending).toBe(false);
   act(() => void LoginDataManager.shared.navigatorKey.current?.push("/nowhere"));
   expect(screen.getByText(/\/nowhere/)).toBeInTheDocument();
+  RouteScreens.resetForTests();
+});
+
+test("a route whose screen cannot load keeps the module: the fault, Try again that loads it anew, Go back to the route below", async () => {
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  let attempts = 0;
+  const screenOf = lazyRoute(
+    () =>
+      ++attempts === 1 ? Promise.reject(new Error("chunk missing")) : Promise.resolve({ title: "Refunds" }),
+    ({ title }) => <h1>{title}</h1>,
+  );
+  RouteScreens.register("/refund", screenOf);
+  RouteScreens.register("/broken", () => {
+    throw new Error("drawn wrong");
+  });
+  render(<AppRoot />);
+  const navigator = () => LoginDataManager.shared.navigatorKey.current!;
+  act(() => void navigator().push("/refund"));
+  expect(await screen.findByRole("alert")).toHaveTextContent(translate("somethingWentWrongTitle"));
+  // The root stands: the route's own place holds the fault.
+  expect(shownRoute()).toBe("/refund");
+
+  fireEvent.click(screen.getByRole("button", { name: translate("tryAgain") }));
+  expect(await screen.findByRole("heading", { name: "Refunds" })).toBeInTheDocument();
+  expect(attempts).toBe(2);
+
+  act(() => void navigator().push("/broken"));
+  fireEvent.click(await screen.findByRole("button", { name: translate("goBackTitle") }));
+  expect(shownRoute()).toBe("/refund");
+  expect(screen.getByRole("heading", { name: "Refunds" })).toBeVisible();
   RouteScreens.resetForTests();
 });

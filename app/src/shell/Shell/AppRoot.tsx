@@ -1,10 +1,10 @@
 // The root of the module: the navigator held by the session's key, the routes it shows, the kit's
 // overlay layer under the root's tap detector, and the host's route launches.
-import { KitOverlayHost, useManager } from "@halvex/models_repository_component";
+import { FaultBoundary, KitOverlayHost, useManager } from "@halvex/models_repository_component";
 import { answerChannel, MethodChannel, navigationChannel } from "@halvex/plugins";
 import { useEffect, useState } from "react";
 import { LoginDataManager } from "../../platform/LoginDataManager";
-import { Navigator } from "../../platform/Navigation/Navigator";
+import { Navigator, type RouteEntry } from "../../platform/Navigation/Navigator";
 import { HalvexRouter } from "./HalvexRouter";
 import { RootTapDetector } from "./RootTapDetector";
 import { RouteScreens } from "../../platform/Navigation/RouteScreens";
@@ -13,6 +13,7 @@ import { SCREENS, ScreenRegistry } from "../../platform/Navigation/ScreenRegistr
 import { recordException } from "../../platform/hostBridge";
 import { featureInstalls } from "./featureInstalls";
 import { fetchSignInScreen } from "./signInRoutes";
+import { RouteFaultScreen } from "./RoutePages";
 
 /**
  * The host shows the module on a route: "/home" alone, any other route above it. The guest
@@ -104,6 +105,11 @@ export function installRouteLaunch(): void {
   );
 }
 
+/** A route's screen, built while its boundary draws, so a fault in the building stays in its place. */
+function RoutePage({ entry }: { entry: RouteEntry }) {
+  return HalvexRouter.generateRoute(entry);
+}
+
 export function AppRoot() {
   const session = LoginDataManager.shared;
   const [navigator] = useState(
@@ -131,7 +137,16 @@ export function AppRoot() {
       <main style={{ height: "100vh" }} data-route={top?.route}>
         {RouteScreens.mounted(routes, (route) => splitRoute(route).path).map((entry) => (
           <div key={entry.id} style={{ height: "100%" }} hidden={entry !== top}>
-            {HalvexRouter.generateRoute(entry)}
+            <FaultBoundary
+              fallback={(retry) => (
+                <RouteFaultScreen
+                  retry={retry}
+                  back={entry.route === "/home" ? undefined : () => navigator.pop()}
+                />
+              )}
+            >
+              <RoutePage entry={entry} />
+            </FaultBoundary>
           </div>
         ))}
       </main>

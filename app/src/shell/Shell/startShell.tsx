@@ -55,7 +55,10 @@ export function startShell(): void {
   if (!navigator.onLine) openDatabase();
   // The splash shows at once; the session starts behind it, however long the host takes to answer.
   const container = document.getElementById("root");
-  const root = container ? createRoot(container) : null;
+  // A fault a screen's boundary caught, or one that took the root down, is reported to the host.
+  const root = container
+    ? createRoot(container, { onCaughtError: recordException, onUncaughtError: recordException })
+    : null;
   root?.render(<StartUpSplash />);
   void Promise.all([startSession(), textsReady()]).then(() => {
     installShellServices();
