@@ -17,7 +17,7 @@ test("a screen whose code does not arrive: the module says so in the screen's pl
   await page.screenshot({ path: "e2e/screenshots/screen-fault.png" });
 
   // Chromium keeps a module that failed to arrive failed for the page's life: Try again shows the
-  // fault again (in WebKit, and for a screen that threw while drawing, it draws the screen).
+  // fault again (a screen that threw while drawing, it draws anew).
   await module.getByRole("button", { name: "Try again" }).click();
   await module.getByRole("alert").filter({ hasText: "Something went wrong" }).waitFor();
   await module.getByRole("button", { name: "Go back" }).click();
