@@ -9,6 +9,21 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { permission, type PermissionCheck } from "../../../../platform/AppSettings/permissions";
 
+/**
+ * The page's checks that are the settings' own switches (the center's and the organization's
+ * settings beside the roles), not the role manager's: the role manager has no such checks.
+ */
+const SETTINGS_SWITCHES: Readonly<Record<string, () => boolean>> = {
+  isAutoPayEnabledForCenterOrg: () => AppSettings.getSharedInstance().isAutoPayEnabledForCenterOrg(),
+  canShowPaymentLink: () => AppSettings.getSharedInstance().canShowPaymentLink(),
+};
+
+/** A check the page asks by name. */
+function pageCheck(name: string): boolean {
+  const own = SETTINGS_SWITCHES[name];
+  return own ? own() : permission(name as PermissionCheck);
+}
+
 export function bookFacts(): BookContextFacts {
   const session = LoginDataManager.shared;
   return {
@@ -26,11 +41,11 @@ export function bookFacts(): BookContextFacts {
     therapistSortOrder: BryntumManager.shared.therapistSortOrder,
     currencySymbol: ModelRepositoryConstants.getCurrencySymbol(false),
     currencyCode: "USD",
-    autoPayEnabled: permission("isAutoPayEnabledForCenterOrg"),
-    canShowPaymentLink: permission("canShowPaymentLink"),
+    autoPayEnabled: pageCheck("isAutoPayEnabledForCenterOrg"),
+    canShowPaymentLink: pageCheck("canShowPaymentLink"),
     isVirtualEmployee: null,
     isEducator: null,
-    permission: (name) => permission(name as PermissionCheck),
+    permission: pageCheck,
     text: {
       therapist: translate("therapistTitle"),
       guest: translate("GuestTitle"),

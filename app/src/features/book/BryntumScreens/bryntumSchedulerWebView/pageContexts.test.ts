@@ -1,6 +1,7 @@
 import {
   CenterGuestSettings,
   DateTime,
+  ModelRepositoryConstants,
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
@@ -19,6 +20,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { openingTime } from "../../../../platform/AppSettings/queuePageContext";
 import { stepDay } from "../bryntumSchedulerHome/bookDay";
 import { bookFacts } from "./bookFacts";
+import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import * as permissions from "../../../../platform/AppSettings/permissions";
 
 afterEach(() => void vi.restoreAllMocks());
@@ -86,6 +88,26 @@ describe("scheduler page context", () => {
       expect(bookFacts().isSsoLogin).toBe(sso);
     },
   );
+
+  test("autopay and the payment link are the settings' switches, offered when the center, the organization and the role allow them", () => {
+    // The role may send payment links ("Appointments" right 21) and nothing else.
+    ModelRepositoryConstants.getEmpRolesResp = () => ({
+      SecurityRoles: [{ Permissions: [{ ObjectName: "Appointments", PermissionBitMask: 2 ** 21 }] }],
+    });
+    settings().orgSettings = OrganizationSettingsViewModel.fromMap({
+      general: { sms_payment_link_for_guest_template: true },
+    });
+    settings().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      IsAutopayEnabled: true,
+      IsProcSupForPaViaLink: true,
+      Settings: { is_auto_pay_enabled_at_center: true },
+    });
+    expect(context()).toMatchObject({ autoPayEnabled: true, canShowPaymentLink: true });
+    expect(bookFacts().permission("canShowPaymentLink")).toBe(true);
+    // Without the center's invoice settings, neither is offered.
+    settings().centerInvoiceSettings = null;
+    expect(context()).toMatchObject({ autoPayEnabled: false, canShowPaymentLink: false });
+  });
 
   test("page addresses: BASE and the page path, by platform", () => {
     expect(settings().schedulerPageUrl(true)).toBe("/?isAndroid=true");
