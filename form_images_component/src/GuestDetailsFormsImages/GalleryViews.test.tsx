@@ -83,4 +83,31 @@ describe("the single view", () => {
     await userEvent.click(previous);
     expect(within(view).getByRole("heading").textContent).toBe("galleryImageTitle 1/12");
   });
+
+  const uploadEntry = (index: number, name: string, changes = {}) => {
+    const entry = new UnifiedFormsDisplayModel(FormuploadModel.fromMap(upload(name, changes)));
+    entry.index = index;
+    return entry;
+  };
+
+  test.each([
+    ["a photo the role may not view", "private.jpg", { ImagePermission: { CanView: false } }],
+    [
+      "a document the role may not view",
+      "private.pdf",
+      { Extension: ".pdf", ImagePermission: { CanView: false } },
+    ],
+    ["an upload without any permission record", "unknown.jpg", { ImagePermission: null }],
+  ])("paging onto %s shows the no-permission box, not the file", async (_name, name, changes) => {
+    const list = [uploadEntry(1, "open.jpg"), uploadEntry(2, name, changes)];
+    render(<KitOverlayHost />);
+    GuestDetailsImageDisplayScreen.show(false, list, list[0]!);
+    const view = await screen.findByRole("dialog", { name: "galleryImageTitle" });
+    expect(within(view).queryByText("noPermission")).toBeNull();
+    await userEvent.click(within(view).getByRole("button", { name: "galleryNextImage" }));
+    expect(within(view).getByRole("heading").textContent).toBe("galleryImageTitle 2/2");
+    expect(within(view).getByText("noPermission")).toBeTruthy();
+    expect(within(view).queryByRole("img", { name: name })).toBeNull();
+    expect(view.querySelector("iframe, canvas")).toBeNull();
+  });
 });

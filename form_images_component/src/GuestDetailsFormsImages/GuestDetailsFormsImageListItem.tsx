@@ -33,14 +33,14 @@ export function GuestDetailsFormsImageListItem(props: ListItemProps) {
   const watch = useVisibilityWatch<HTMLElement>(isGalleryV2 && isLast, onLoadMore, FULLY_IN_VIEW, true);
   const document = isDocumentExtension(isGalleryV2 ? file?.extension : upload?.extension);
   const title = isGalleryV2 ? cap(file?.fileName) : (upload?.imageName ?? "");
-  const canView = upload?.imagePermission?.canView === true;
+  const canView = mayViewEntry(entry, isGalleryV2);
   return (
     <article
       ref={watch}
       className={isGalleryV2 ? styles.card : `${styles.card} ${styles.uploadCard}`}
       aria-label={title}
     >
-      {isGalleryV2 || canView ? (
+      {canView ? (
         <div className={styles.thumbBlock}>
           <button type="button" className={styles.thumb} aria-label={title} onClick={props.onTap}>
             <Thumbnail entry={entry} document={document} />
@@ -48,10 +48,7 @@ export function GuestDetailsFormsImageListItem(props: ListItemProps) {
           {props.compareSelected && !document ? <CompareTick {...props} /> : null}
         </div>
       ) : upload?.imagePermission ? (
-        <div className={styles.noPermission}>
-          <ImageAsset name={galleryAssets.noPermission} width={24} height={24} />
-          <span>{galleryText("noPermission")}</span>
-        </div>
+        <NoPermissionBox />
       ) : null}
       <h3 className={isGalleryV2 ? styles.title : styles.uploadTitle}>{title}</h3>
       <p className={styles.dateLine}>
@@ -138,5 +135,23 @@ function TagsRow({ entry }: { entry: UnifiedFormsDisplayModel }) {
         </li>
       ) : null}
     </ul>
+  );
+}
+
+/**
+ * Whether the role may see an entry: every file of the paged list, and an upload only when its
+ * permission lets it be viewed. The single view's arrows reach every entry of a section, so the
+ * entry whose card shows the no-permission box shows it there too.
+ */
+export const mayViewEntry = (entry: UnifiedFormsDisplayModel, isGalleryV2: boolean): boolean =>
+  isGalleryV2 || entry.formModel?.imagePermission?.canView === true;
+
+/** The grey box in place of a file the role may not view. */
+export function NoPermissionBox() {
+  return (
+    <div className={styles.noPermission}>
+      <ImageAsset name={galleryAssets.noPermission} width={24} height={24} />
+      <span>{galleryText("noPermission")}</span>
+    </div>
   );
 }

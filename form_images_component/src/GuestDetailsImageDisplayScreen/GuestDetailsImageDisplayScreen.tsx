@@ -9,6 +9,7 @@ import { galleryAssets } from "../galleryAssets";
 import { CloseButton } from "../Components/CloseButton";
 import { GuestImagesRepositoryConstants, galleryText } from "../GuestImagesRepositoryConstants";
 import { pagerOf, positionOf } from "../GuestDetailsFormsImages/galleryFigures";
+import { mayViewEntry, NoPermissionBox } from "../GuestDetailsFormsImages/GuestDetailsFormsImageListItem";
 import type { UnifiedFormsDisplayModel } from "../Models/UnifiedFormsDisplayModel";
 import { PdfViewerAndroid, PdfviewerWebview } from "./DocumentViewer";
 import styles from "./DisplayScreen.module.css";
@@ -36,7 +37,9 @@ export function GuestDetailsImageDisplayView({ isGalleryV2, list, model }: Displ
         <span className={styles.balance} />
       </div>
       <div className={styles.body}>
-        {isDocument(current) ? (
+        {!mayViewEntry(current, isGalleryV2) ? (
+          <NoPermissionBox />
+        ) : isDocument(current) ? (
           <DocumentViewer url={documentUrl(current)} />
         ) : (
           <LargePicture key={current.index ?? -1} entry={current} isGalleryV2={isGalleryV2} />
