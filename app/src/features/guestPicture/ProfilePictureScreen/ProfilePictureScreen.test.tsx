@@ -23,9 +23,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function draw(params: Partial<ProfilePictureParams>, may = true) {
+function draw(params: Partial<ProfilePictureParams>, may: boolean | (() => boolean) = true) {
   vi.spyOn(SecurityRoleManager, "getSharedInstance").mockReturnValue({
-    canAddGuest: () => may,
+    canAddGuest: typeof may === "function" ? may : () => may,
     canEditGuestInfo: () => false,
   } as unknown as SecurityRoleManager);
   const environment: ProfilePictureEnvironment = {
@@ -82,4 +82,21 @@ test("Delete asks first; Cancel leaves the picture", async () => {
     asset: null,
     deleted: false,
   });
+});
+
+test.each([
+  ["rights that arrive with the settings show the buttons", false, true, ["Close", "Edit", "Add", "Delete"]],
+  ["rights of the employee before show none once the settings say otherwise", true, false, ["Close"]],
+])("%s", async (_name, before, after, names) => {
+  // Opened from the host before the settings (and with them the employee's roles) are loaded.
+  let loaded!: (ok: boolean) => void;
+  vi.spyOn(AppSettings.getSharedInstance(), "hasFetchedAllSettings").mockReturnValue(
+    new Promise<boolean>((resolve) => (loaded = resolve)),
+  );
+  let may = before;
+  draw({}, () => may);
+  expect(screen.queryByRole("region", { name: "Profile picture" })).toBeNull();
+  may = after;
+  loaded(true);
+  expect(await buttons()).toEqual(names);
 });

@@ -50,13 +50,15 @@ export function ProfilePictureScreen({ params, environment }: ProfilePictureScre
   }, [state]);
   const loaded = useSettingsLoaded();
   const snapshot = useManager(state);
-  const [mayChange] = useState(mayChangePictures);
   if (!loaded)
     return (
       <div className={styles.page}>
         <ComponentLoadingWidget />
       </div>
     );
+  // Read at each drawing once the settings are in: the roles are the signed-in employee's only
+  // from then on (the host may open the screen before they are loaded).
+  const mayChange = mayChangePictures();
   const buttons = pictureButtons(mayChange, {
     guestId: params.guestId,
     pictureUrl: snapshot.pictureUrl,
