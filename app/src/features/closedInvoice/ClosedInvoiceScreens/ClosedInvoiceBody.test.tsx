@@ -69,6 +69,7 @@ const RIGHTS = [
   "canReopen",
   "canDoCheckout",
   "canViewInvoiceLogs",
+  "canShowGuestLastName",
 ] as const;
 
 beforeEach(() => {
@@ -157,6 +158,17 @@ describe("one guest's closed invoice", () => {
     draw(sofia(), null);
     expect(footer()).toEqual(["Print"]);
     expect(screen.queryByRole("button", { name: "Open guest profile" })).toBeNull();
+  });
+
+  // The header names the guest as the employee may see guests: the last name only with the right.
+  test.each([
+    [true, "Sofia Lindqvist"],
+    [false, "Sofia"],
+  ])("the guest's last name shown with the right to see it (%s): %s", (mayShow, name) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(mayShow);
+    draw(sofia(), null);
+    screen.getByText(name, { exact: true });
+    expect(screen.queryByText(/Lindqvist/) !== null).toBe(mayShow);
   });
 
   test.each([

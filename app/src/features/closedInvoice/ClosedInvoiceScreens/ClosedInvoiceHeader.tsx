@@ -54,11 +54,7 @@ export function ClosedInvoiceHeader(props: ClosedInvoiceHeaderProps) {
       groupInvoice: UpsellManager.getSharedInstance().groupInvoice,
     });
   };
-  const name = isGroupView
-    ? (groupInvoice?.name ?? "")
-    : guest
-      ? GuestMethods.getFullNameWithoutCheck(guest)
-      : "";
+  const name = isGroupView ? (groupInvoice?.name ?? "") : guest ? GuestMethods.getFullName(guest) : "";
   const subject: BarSubject = {
     name,
     nameMark:
