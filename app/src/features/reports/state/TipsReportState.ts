@@ -33,8 +33,11 @@ export const shownTips = (snapshot: Pick<TipsReportSnapshot, "full" | "search">)
 export class TipsReportState extends Store<TipsReportSnapshot> {
   /** The employee may pick anyone (and search); otherwise only their own tips are asked for. */
   readonly includesEveryone = SecurityRoleManager.getSharedInstance().canIncludeEveryoneInTodaysReport();
-  /** The signed-in employee's id for a report of their own; null when the settings have none. */
-  readonly #ownId: string | null = AppSettings.getSharedInstance().employeeDetails?.employee?.id ?? null;
+  /**
+   * The signed-in employee's id for a report of their own; null when the settings have none. An
+   * empty id counts as none: sent, it would ask for everyone.
+   */
+  readonly #ownId: string | null = AppSettings.getSharedInstance().employeeDetails?.employee?.id || null;
   #generation = 0;
   #closed = false;
   #opened = false;

@@ -135,6 +135,8 @@ describe("the tips report's loads", () => {
     ["with the right, everyone", true, "3001", [""]],
     ["without it, the employee's own id", false, "3001", ["3001"]],
     ["without it and without an id, nothing", false, null, []],
+    // An empty id would ask for everyone, which the right withholds.
+    ["without it and with an empty id, nothing", false, "", []],
   ])("%s is asked for", async (_case, everyone, ownId, employees) => {
     withRight(everyone, ownId);
     const { asked } = tipsAnswers();
