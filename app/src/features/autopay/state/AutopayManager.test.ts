@@ -1,8 +1,8 @@
 import {
   DateTime,
+  ModelRepositoryConstants,
   NotificationCenter,
   OrganizationSettingsViewModel,
-  SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { delay, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -185,16 +185,27 @@ describe("the failed and pending authorizations", () => {
     expect([sent, updates]).toEqual([[], 0]);
   });
 
+  // The "Appointments" masks of each role; 1024 is the read-only right (10). A role is read-only
+  // when any of its masks holds the right, and the employee when every role is.
+  const BOOKS = [1];
+  const READ_ONLY = [1024];
   test.each([
-    ["on at the center", true, true, false, true],
-    ["off at the center", true, false, false, false],
-    ["for a read-only role", true, true, true, false],
-  ])("autopay is %s: %s", (_name, enabled, atCenter, readOnly, expected) => {
+    ["on at the center", true, true, [BOOKS], true],
+    ["off at the center", true, false, [BOOKS], false],
+    ["for a read-only role", true, true, [READ_ONLY], false],
+    ["for a role whose one mask of two is read-only", true, true, [[1024, 1]], false],
+    ["for a read-only role beside a role without appointment masks", true, true, [READ_ONLY, []], true],
+    ["without roles", true, true, [], false],
+  ])("autopay is %s", (_name, enabled, atCenter, roles, expected) => {
     AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
       IsAutopayEnabled: enabled,
       Settings: { is_auto_pay_enabled_at_center: atCenter },
     });
-    vi.spyOn(SecurityRoleManager.getSharedInstance(), "isReadOnly").mockReturnValue(readOnly);
+    vi.spyOn(ModelRepositoryConstants, "getEmpRolesResp").mockReturnValue({
+      SecurityRoles: roles.map((masks) => ({
+        Permissions: masks.map((mask) => ({ ObjectName: "Appointments", PermissionBitMask: mask })),
+      })),
+    });
     expect(manager().isAutoPayEnabledInSettings()).toBe(expected);
   });
 });

@@ -92,9 +92,15 @@ export class AutopayManager extends Store<AutopaySnapshot> {
     return this.failedAuthorizations.length;
   }
 
-  /** Autopay is on at the center and the employee's appointment rights are not read-only. */
+  /**
+   * Autopay is on at the center and the employee's appointment rights are not read-only: some
+   * role without the read-only right in any of its appointment masks.
+   */
   isAutoPayEnabledInSettings(): boolean {
-    return settings().isAutoPayEnabledForCenterOrg() && !SecurityRoleManager.getSharedInstance().isReadOnly();
+    return (
+      settings().isAutoPayEnabledForCenterOrg() &&
+      !SecurityRoleManager.getSharedInstance().getAppointmentReadOnlyStatus()
+    );
   }
 
   /** Hands the invoice to the autopay processing, then rounds it; always true, failures or not. */
