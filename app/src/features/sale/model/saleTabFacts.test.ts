@@ -25,7 +25,7 @@ const noRoles: SaleTabRoles = {
 };
 
 describe("sale tab facts", () => {
-  test("before any settings load the catalogue kinds stay on and, without roles, nothing may be sold", () => {
+  test("before any settings load, and without roles, nothing may be sold", () => {
     expect(saleTabFacts(settings(), noRoles)).toEqual({
       canSellProducts: false,
       canSellServices: false,
@@ -34,8 +34,8 @@ describe("sale tab facts", () => {
       queueEnabled: false,
       rescheduleQueueOnResources: false,
       serviceSaleDuringBilling: undefined,
-      packagesEnabled: true,
-      membershipsEnabled: true,
+      packagesEnabled: false,
+      membershipsEnabled: false,
       giftCardSaleEnabled: false,
       prepaidCardSaleEnabled: false,
     });
@@ -50,6 +50,18 @@ describe("sale tab facts", () => {
     const facts = saleTabFacts(settings(), granting(bit));
     const rights = ["canSellProducts", "canSellServices", "canSellPackages", "canSellMemberships"] as const;
     expect(rights.filter((right) => facts[right])).toEqual([granted]);
+  });
+
+  // The organization switches packages and memberships on; only a setting that says true offers them.
+  test.each([
+    ["absent", {}, false],
+    ["false", { enablePackages: false, enableMemberships: false }, false],
+    ["true", { enablePackages: true, enableMemberships: true }, true],
+  ] as const)("packages and memberships with the general settings %s: %s", (_, general, on) => {
+    const loaded = settings({
+      orgSettings: new OrganizationSettingsViewModel({ general: new GeneralSettingsViewModel(general) }),
+    });
+    expect(saleTabFacts(loaded, granting())).toMatchObject({ packagesEnabled: on, membershipsEnabled: on });
   });
 
   test("the organization's and the center's settings come through as they say", () => {

@@ -34,8 +34,9 @@ export function saleTabFacts(settings: SaleTabSettings, roles: SaleTabRoles): Sa
     rescheduleQueueOnResources:
       settings.appointmentSettings?.queueSettings?.rescheduleQueueBasedOnResourceAviability === true,
     serviceSaleDuringBilling: org?.invoice?.enableServiceSaleDuringBilling ?? undefined,
-    packagesEnabled: org?.general?.enablePackages !== false,
-    membershipsEnabled: org?.general?.enableMemberships !== false,
+    // The organization switches these kinds on; a setting not read (none loaded, or absent) sells neither.
+    packagesEnabled: org?.general?.enablePackages === true,
+    membershipsEnabled: org?.general?.enableMemberships === true,
     giftCardSaleEnabled: settings.isGiftCardSaleEnabled(),
     prepaidCardSaleEnabled: settings.isPrepaidCardSaleEnabled(),
   };
