@@ -112,3 +112,47 @@ describe("the card-on-file check of a wizard closed while the guest's cards are 
     open.end();
   });
 });
+
+describe("the manager authorization the wizard's page asks for", () => {
+  /** The sign-on page's end: its data, or its close by hand (only the failure callback runs). */
+  function signOn(end: object | "closed") {
+    return vi.spyOn(AppSettings.getSharedInstance(), "openSSOLoginPage").mockImplementation((options) => {
+      if (end !== "closed") return Promise.resolve(end as never);
+      options?.onFailure?.();
+      return new Promise<never>(() => undefined);
+    });
+  }
+
+  test.each([
+    [
+      "a manager signs on",
+      { isTokenSuccess: true, userAccessToken: "m-tok" },
+      { token: "m-tok", isSuccess: true },
+    ],
+    ["a sign-on without a token", { isTokenSuccess: true }, { token: "", isSuccess: true }],
+    ["a refused sign-on", { isTokenSuccess: false, userAccessToken: "x" }, { token: null, isSuccess: false }],
+    ["the sign-on page closed by hand", "closed" as const, { token: null, isSuccess: false }],
+  ])("%s: the page hears the answer once", async (_name, end, answer) => {
+    const open = signOn(end);
+    const w = wizard();
+    await w.post("showManagerAuthorization");
+    await vi.waitFor(() => expect(w.pageCalls).toHaveLength(1));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(w.pageCalls).toEqual([`Bridge.managerAuthorizedToken [${JSON.stringify(answer)}]`]);
+    w.end();
+  });
+
+  test("a wizard closed during the sign-on gives its page no answer", async () => {
+    let finish!: (data: object) => void;
+    vi.spyOn(AppSettings.getSharedInstance(), "openSSOLoginPage").mockImplementation(
+      () => new Promise((resolve) => (finish = resolve as never)),
+    );
+    const w = wizard();
+    const asked = w.post("showManagerAuthorization");
+    w.state.closeScreen(false);
+    w.end();
+    finish({ isTokenSuccess: true, userAccessToken: "m-tok" });
+    await asked;
+    expect(w.pageCalls).toEqual([]);
+  });
+});

@@ -31,6 +31,7 @@ import styles from "./BookingWizard.module.css";
 import { bookingWizardGlobalProperties } from "../bryntumSchedulerWebView/wizardContext";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { launchGuestDetailsScreen } from "../guestDetails";
+import { signOnPageEnd } from "../../../../platform/session/managerSignOn";
 import { observeNotice } from "../BryntumManager/bookNotices";
 
 /** The loader goes away by itself when the page sends no "hideLoader" within this time. */
@@ -169,9 +170,27 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
         return this.checkCard({ id: step.guestId, name: step.guestName });
       case "forward":
         return pageActions.dispatch(step.message);
+      case "managerAuthorization":
+        return this.authorizeManager();
       case "therapist":
         return callPage("setTherapistObject", JSON.stringify(this.args.therapistObj ?? null));
     }
+  }
+
+  /**
+   * A manager's single sign-on that the page asks for: the page hears the manager's access token
+   * and whether the sign-on succeeded; a refused sign-on, or the sign-on page closed by hand,
+   * answers with no token. A wizard gone by then gives its page no answer. The token is not logged.
+   */
+  private async authorizeManager(): Promise<void> {
+    if (this.gone) return;
+    const data = await signOnPageEnd();
+    if (this.gone) return;
+    const isSuccess = data?.isTokenSuccess === true;
+    callPage(
+      "managerAuthorizedToken",
+      JSON.stringify({ token: isSuccess ? (data?.userAccessToken ?? "") : null, isSuccess }),
+    );
   }
 
   /**

@@ -14,7 +14,8 @@ export type WizardStep =
     }
   | { kind: "guestProfile"; guestId: string }
   | { kind: "cardCheck"; guestId: string; guestName: string }
-  | { kind: "forward"; message: DecodedMessage & { name: "trackEvent" | "showManagerAuthorization" } }
+  | { kind: "forward"; message: DecodedMessage & { name: "trackEvent" } }
+  | { kind: "managerAuthorization" }
   | { kind: "therapist" };
 
 type WizardMessage = PagePosts<"bookingWizard">;
@@ -33,10 +34,7 @@ const STEPS: { [N in WizardMessage]: (params: PageParams<N>) => WizardStep } = {
     guestName: textParam(p, "guestName") ?? "",
   }),
   trackEvent: (params) => ({ kind: "forward", message: { name: "trackEvent", params } }),
-  showManagerAuthorization: (params) => ({
-    kind: "forward",
-    message: { name: "showManagerAuthorization", params },
-  }),
+  showManagerAuthorization: () => ({ kind: "managerAuthorization" }),
   getTherapistObj: () => ({ kind: "therapist" }),
 };
 
