@@ -38,7 +38,8 @@ export async function showConsumables(rows: readonly Appointment[], isInvoiceClo
   return new Promise<void>((resolve) => {
     const first = rows[0];
     if (!first) return resolve();
-    const guestName = [first.guest?.firstName, first.guest?.lastName].filter(Boolean).join(" ");
+    // The last name only where the role may see guests' last names.
+    const guestName = first.guest?.getFullName() ?? "";
     if (rows.length > 1) {
       void MultipleTrackConsumablesDialog.show({ guestName, appointments: rows, isInvoiceClosed }, resolve);
       return;

@@ -158,7 +158,8 @@ export function AppointmentOtherDetailsWidget({ view }: { view: AppointmentDetai
   };
   const openFeedback = async (): Promise<void> => {
     if (!a?.appointmentGroupId) return;
-    const name = [a.guest?.firstName, a.guest?.lastName].filter((p) => p).join(" ");
+    // The last name only where the role may see guests' last names.
+    const name = a.guest?.getFullName() ?? "";
     await launchFeedbackScreen(a.appointmentGroupId, name, a.invoiceId ?? "");
     await BryntumManager.shared.updateAppointmentToBryntium(a.appointmentGroupId);
     askFeedback();
