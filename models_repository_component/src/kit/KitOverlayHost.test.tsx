@@ -10,6 +10,9 @@ import { ModalStack } from "./ModalStack";
 import { resetKitForTests } from "./resetKit";
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+/** A dialog layer that opens and closes at once, over no barrier. */
+const pushLayer = (content: ReactNode, label?: string) =>
+  ModalStack.push({ content, kind: "dialog", label, transition: "fade", transitionMs: 0, barrier: "none" });
 const toastText = () => screen.queryByRole("status")?.textContent ?? null;
 
 beforeEach(() => {
@@ -382,16 +385,7 @@ describe("the name of a layer", () => {
     ],
     ["is its heading drawn anew", <RedrawnHeading key="h" />, undefined, "Redrawn title"],
   ])("%s", async (_case, content, label, name) => {
-    act(() => {
-      ModalStack.push({
-        content,
-        kind: "dialog",
-        label,
-        transition: "fade",
-        transitionMs: 0,
-        barrier: "none",
-      });
-    });
+    act(() => void pushLayer(content, label));
     await act(async () => undefined);
     expect(screen.getByRole("dialog", { name })).toBeInTheDocument();
   });
@@ -493,19 +487,10 @@ describe("a layer whose content fails", () => {
 
   test("shows the fault in its own place, the layers beneath stay, and Close answers it with no value", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const layer = (content: ReactNode, label?: string) =>
-      ModalStack.push({
-        content,
-        kind: "dialog",
-        label,
-        transition: "fade",
-        transitionMs: 0,
-        barrier: "none",
-      });
     let broken: Promise<unknown> = Promise.resolve("unset");
     act(() => {
-      layer("Beneath", "Beneath");
-      broken = layer(<Broken />).result;
+      pushLayer("Beneath", "Beneath");
+      broken = pushLayer(<Broken />).result;
     });
     expect(screen.getByText("Beneath")).toBeInTheDocument();
     const fault = screen.getByRole("dialog", { name: kitText("somethingWentWrongTitle") });
