@@ -4,7 +4,7 @@ import "../../shell/resetForTests";
 import { CenterInvoiceSettings } from "../../shared/Models/CenterInvoiceSettings";
 import { AppSettings } from "../AppSettings";
 import { CurrencyManager } from "./CurrencyManager";
-import { ScheduleUtils } from "./ScheduleUtils";
+import { closedSinceYesterday, ScheduleUtils } from "./ScheduleUtils";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -84,7 +84,8 @@ describe("the register-closure check", () => {
   const NOW = DateTime.local(2026, 12, 16, 10, 0, 0);
 
   test.each<[string, string | null, boolean]>([
-    ["closed at yesterday 00:00:00", "2026-12-15T00:00:00", true],
+    ["closed exactly at yesterday 00:00:00", "2026-12-15T00:00:00", false],
+    ["closed a second after yesterday's start", "2026-12-15T00:00:01", true],
     ["closed yesterday evening", "2026-12-15T19:00:00", true],
     ["closed the day before at 23:59", "2026-12-14T23:59:00", false],
     ["never closed", null, false],
@@ -101,6 +102,22 @@ describe("the register-closure check", () => {
     expect(verified).toHaveBeenCalledTimes(passes ? 1 : 0);
     expect(settings.isRegisterClosureVerified).toBe(passes);
     if (!passes) expect(alert.mock.calls[0]?.[0]).toMatch(/^The cash register was not closed/);
+  });
+});
+
+describe("the start of yesterday at the turn of a month and a year", () => {
+  test.each<[string, DateTime, string, boolean]>([
+    ["1 March of a leap year: 29 February", DateTime.local(2024, 3, 1, 8), "2024-02-29T09:00:00", true],
+    [
+      "1 March of a leap year: 28 February is too early",
+      DateTime.local(2024, 3, 1, 8),
+      "2024-02-28T23:00:00",
+      false,
+    ],
+    ["1 January: 31 December", DateTime.local(2027, 1, 1, 8), "2026-12-31T00:30:00", true],
+    ["1 January: 30 December is too early", DateTime.local(2027, 1, 1, 8), "2026-12-30T23:59:59", false],
+  ])("%s", (_name, now, closure, passes) => {
+    expect(closedSinceYesterday(DateTime.parse(closure), now)).toBe(passes);
   });
 });
 

@@ -45,9 +45,9 @@ export function readDate(text: string | null | undefined): DateTime | null {
 /** The start of yesterday on the wall clock of `now`. */
 export const startOfYesterday = (now: DateTime): DateTime => DateTime.local(now.year, now.month, now.day - 1);
 
-/** A closure at or after the start of yesterday passes; no date fails. */
+/** A closure later than the start of yesterday passes (one at 00:00 itself does not); no date fails. */
 export const closedSinceYesterday = (closure: DateTime | null | undefined, now: DateTime): boolean =>
-  closure != null && !closure.isBefore(startOfYesterday(now));
+  closure != null && closure.isAfter(startOfYesterday(now));
 
 function showNotClosedAlert(label: string): void {
   void AlertBox.showAlert(
@@ -75,7 +75,7 @@ export const ScheduleUtils = {
   },
 
   /**
-   * Runs `onVerified` when the cash register was closed at or after the start of yesterday on the
+   * Runs `onVerified` when the cash register was closed later than the start of yesterday on the
    * center clock, and remembers it; otherwise tells why.
    */
   async checkForRegisterClosure(
