@@ -90,6 +90,28 @@ describe("settings from the offline database", () => {
     expect(TimeManager.shared.getCurrentTime().hour).toBe(14);
   });
 
+  // Both rows are stored as the server answered them: its reading beside the device's own wall
+  // clock at that moment. A device in Los Angeles, summer time (UTC-7) when they were stored and
+  // winter time (UTC-8) when they are restored: the clocks must still tell the true UTC and the
+  // center's time, or offline invoices are stamped hours (and near midnight a day) off.
+  test.each<[string, string, string]>([
+    ["stored the same season", "2026-12-19T18:00:00", "2026-12-19T10:00:00"],
+    ["stored in summer time", "2026-07-19T17:00:00", "2026-07-19T10:00:00"],
+  ])("a UTC clock restored in another zone than UTC tells the true UTC: %s", async (_name, utc, device) => {
+    deviceAt(Date.UTC(2026, 11, 26, 18, 0, 0));
+    const summerUntil = Date.UTC(2026, 10, 1, 9, 0, 0);
+    DateTime.useLocalZone((utcMs) => (utcMs < summerUntil ? -420 : -480));
+    await restore([
+      ["getCurrentCenterTime", { current_center_time: device, current_device_time: device }],
+      ["getCurrentCenterTimeUtc", { current_center_time: utc, current_device_time: device }],
+    ]);
+    const clock = TimeManager.shared;
+    expect(clock.getCurrentTime().toDateWithFullT()).toBe("2026-12-26T10:00:00");
+    expect(clock.getCurrentUTCTime().toDateWithFullT()).toBe("2026-12-26T18:00:00");
+    expect(clock.utcToCenterDifferenceInt()).toBe(-8 * 3600e6);
+    expect(settings().utcCurrentTime?.currentDeviceTime).toBe("2026-12-26T10:00:00");
+  });
+
   test("without a readable UTC row the UTC clock takes the true UTC now", async () => {
     deviceAt(Date.UTC(2026, 11, 26, 12, 0, 0));
     DateTime.useLocalZone(() => 120);

@@ -149,16 +149,30 @@ function restoreCenterClock(settings: Self, saved: GetCurrentTimeResponse): void
   }
 }
 
-/** The same for the UTC clock; without a readable row the UTC clock takes the true UTC now. */
+/**
+ * The stored server-minus-device offset of the UTC row, in microseconds, as instants: the row keeps
+ * the server's UTC reading beside the device's wall clock of that moment (as every clock answer
+ * does), so the device time is taken to UTC through the device zone, as it was then, before the two
+ * are compared. Throws when either text is missing or unreadable.
+ */
+const savedUtcOffset = (saved: GetCurrentTimeResponse): number =>
+  DateTime.parse(saved.currentCenterTime ?? "")
+    .toUtc(0)
+    .difference(DateTime.parse(saved.currentDeviceTime ?? "").toUtc());
+
+/**
+ * The same for the UTC clock: now in UTC plus the stored offset. The re-based answer keeps the
+ * device's wall clock beside it, as a fresh answer does. Without a readable row the UTC clock takes
+ * the true UTC now.
+ */
 function restoreUtcClock(settings: Self, saved: GetCurrentTimeResponse): void {
   const now = nowUtc();
   try {
-    const device = now;
-    const center = device.add({ microseconds: savedOffset(saved) });
+    const center = now.add({ microseconds: savedUtcOffset(saved) });
     const centerText = formatDate(center, T_FORMAT);
     settings.utcCurrentTime = new GetCurrentTimeResponse({
       currentCenterTime: centerText,
-      currentDeviceTime: formatDate(device, T_FORMAT),
+      currentDeviceTime: formatDate(nowLocal(), T_FORMAT),
     });
     settings.centerTimeOffset = { microseconds: center.difference(now) };
     TimeManager.shared.setCurrentUTCtime(centerText);
