@@ -23,30 +23,44 @@ const rows = [
 
 describe("the confirmation screen's columns", () => {
   test.each([
-    ["shown", true, ["First name", "Last name", "E-mail", "Phone number", "", "Time"], "Park", "2"],
-    ["hidden", false, ["First name", "E-mail", "Phone number", "", "Time"], null, ""],
-  ])("with guests' last names %s", async (_name, showsLastName, headings, lockedLast, placeholderLast) => {
-    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(showsLastName);
-    server.use(onEndpoint("getBulkBookingGuestDetails", () => HttpResponse.json({ Invoices: rows })));
-    render(
-      <StrictMode>
-        <KitOverlayHost />
-      </StrictMode>,
-    );
-    ConfirmVirtualGuestScreen.show("dginv-bulk", "dg-1");
-    const locked = await screen.findByRole("row", { name: "Nina Park" });
-    const guests = screen.getAllByRole("table")[1]!;
-    const shown = within(guests)
-      .getAllByRole("columnheader")
-      .map((cell) => cell.textContent);
-    expect(shown.slice(0, headings.length).map((t) => t?.toLowerCase())).toEqual(
-      headings.map((t) => t.toLowerCase()),
-    );
-    expect(within(locked).queryByText("Park") !== null).toBe(lockedLast !== null);
-    const placeholder = screen.getByRole("row", { name: "Guest 2" });
-    // The last-name field stands in every placeholder row, empty while last names are hidden.
-    expect(within(placeholder).getByRole<HTMLInputElement>("textbox", { name: "Last name" }).value).toBe(
-      placeholderLast,
-    );
-  });
+    [
+      "shown",
+      true,
+      ["First name", "Last name", "E-mail", "Phone number", "", "Time"],
+      "Park",
+      "2",
+      "Nina Park",
+      "Guest 2",
+    ],
+    ["hidden", false, ["First name", "E-mail", "Phone number", "", "Time"], null, "", "Nina", "Guest"],
+  ])(
+    "with guests' last names %s",
+    async (_name, showsLastName, headings, lockedLast, placeholderLast, lockedRow, placeholderRow) => {
+      vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(
+        showsLastName,
+      );
+      server.use(onEndpoint("getBulkBookingGuestDetails", () => HttpResponse.json({ Invoices: rows })));
+      render(
+        <StrictMode>
+          <KitOverlayHost />
+        </StrictMode>,
+      );
+      ConfirmVirtualGuestScreen.show("dginv-bulk", "dg-1");
+      // A row is named after its guest as the cells show the guest: without the hidden last name.
+      const locked = await screen.findByRole("row", { name: lockedRow });
+      const guests = screen.getAllByRole("table")[1]!;
+      const shown = within(guests)
+        .getAllByRole("columnheader")
+        .map((cell) => cell.textContent);
+      expect(shown.slice(0, headings.length).map((t) => t?.toLowerCase())).toEqual(
+        headings.map((t) => t.toLowerCase()),
+      );
+      expect(within(locked).queryByText("Park") !== null).toBe(lockedLast !== null);
+      const placeholder = screen.getByRole("row", { name: placeholderRow });
+      // The last-name field stands in every placeholder row, empty while last names are hidden.
+      expect(within(placeholder).getByRole<HTMLInputElement>("textbox", { name: "Last name" }).value).toBe(
+        placeholderLast,
+      );
+    },
+  );
 });

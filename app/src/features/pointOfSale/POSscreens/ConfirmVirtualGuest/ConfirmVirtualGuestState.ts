@@ -145,8 +145,13 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
       return;
     }
     const rows = response.invoices ?? [];
+    // Each row is named after its guest as its cells show the guest: the last name only for roles
+    // that may see it.
     const names = new Map(
-      rows.map((row) => [rowKey(row), `${row.firstName ?? ""} ${row.lastName ?? ""}`.trim()]),
+      rows.map((row) => [
+        rowKey(row),
+        GuestMethods.getFullName({ firstName: row.firstName ?? null, lastName: row.lastName ?? null }).trim(),
+      ]),
     );
     this.update({ phase: "loaded", response, rows, names });
     this.rowsDrawn();
