@@ -1,5 +1,5 @@
-import { BraeDecimal, DecodingError } from "@halvex/models_repository_component/records";
-import { describe, expect, test } from "vitest";
+import { BraeDecimal, DateTime, DecodingError } from "@halvex/models_repository_component/records";
+import { afterEach, describe, expect, test } from "vitest";
 import { SearchComponentConstants } from "../SearchComponentConstants";
 import { BraeDecimalOverride } from "./BraeDecimalOverride";
 import { Appointment } from "./GetAppointmentsResponse";
@@ -51,6 +51,24 @@ describe("the guest search's appointment", () => {
     expect(a.toMap().start_time).toBe("2024-03-05 14:07:00.000");
     expect(a.getServiceDuration()).toBe(45 * 60);
     expect(Appointment.fromMap({ start_time: "2024-03-05T14:07:00" }).getServiceDuration()).toBe(0);
+  });
+
+  describe("on the night the device's clock springs forward", () => {
+    // New York: 02:00 on 10 March 2024 became 03:00 (07:00 UTC).
+    const newYork = (utcMs: number) => (utcMs < Date.UTC(2024, 2, 10, 7) ? -300 : -240);
+    afterEach(() => DateTime.useLocalZone(null));
+
+    test.each([
+      ["01:30", "02:30", 60 * 60],
+      ["01:00", "03:00", 2 * 60 * 60],
+    ])("a service from %s to %s lasts its end minus its start on the book's clock", (start, end, seconds) => {
+      DateTime.useLocalZone(newYork);
+      const a = Appointment.fromMap({
+        start_time: `2024-03-10T${start}:00`,
+        end_time: `2024-03-10T${end}:00`,
+      });
+      expect(a.getServiceDuration()).toBe(seconds);
+    });
   });
 
   test.each([

@@ -138,9 +138,13 @@ export class Appointment extends defineRecord("Appointment", {
   parentServiceName: f.text("parent_service_name"),
   appointmentType: f.int("AppointmentType"),
 }) {
-  /** End minus start in whole seconds; 0 without either. */
+  /**
+   * End minus start in whole seconds; 0 without either. The book's times are wall-clock times, so
+   * they differ by their clock faces: through the device's zone an hour that the clocks skip would
+   * make 01:30 to 02:30 last nothing.
+   */
   getServiceDuration(): number {
     if (!this.startTime || !this.endTime) return 0;
-    return Math.trunc((this.endTime.millisecondsSinceEpoch - this.startTime.millisecondsSinceEpoch) / 1000);
+    return Math.trunc(this.endTime.difference(this.startTime) / 1_000_000);
   }
 }
