@@ -32,7 +32,13 @@ const withPicture: StubAnswer = {
 };
 const ana = Guest.fromMap({ Id: "g1", FirstName: "Ana", LastName: "Lund", Gender: "0" });
 
-function setUp(options: { setting?: boolean; canEdit?: boolean; inside?: boolean; answer?: StubAnswer }) {
+function setUp(options: {
+  setting?: boolean;
+  canEdit?: boolean;
+  inside?: boolean;
+  answer?: StubAnswer;
+  lastNames?: boolean;
+}) {
   const settings = AppSettings.getSharedInstance();
   settings.orgSettings = OrganizationSettingsViewModel.fromMap({
     invoice: { enable_guest_profile_picture: options.setting ?? true },
@@ -42,6 +48,7 @@ function setUp(options: { setting?: boolean; canEdit?: boolean; inside?: boolean
   vi.spyOn(SecurityRoleManager, "getSharedInstance").mockReturnValue({
     canAddGuest: may,
     canEditGuestInfo: may,
+    canShowGuestLastName: () => options.lastNames !== false,
   } as unknown as SecurityRoleManager);
   return stubPlatform(() => options.answer ?? withPicture);
 }
@@ -149,6 +156,21 @@ describe("the guest picture", () => {
       screenName: "pos",
     });
   });
+
+  test.each([
+    [true, "Picture of Ana Lund", "AL"],
+    [false, "Picture of Ana", "A"],
+  ])(
+    "may see last names %s: the picture is named %j, the initials read %s",
+    async (lastNames, name, initials) => {
+      setUp({ lastNames, answer: { status: 200, json: { assets: [] } } });
+      draw({ defaultImagePath: "" });
+      const button = screen.getByRole("button", { name });
+      await vi.waitFor(() => expect(button.querySelector("[data-loading]")).toBeNull());
+      expect(button).toHaveTextContent(new RegExp(`^${initials}$`));
+      expect(screen.getByRole("img", { name: lastNames ? "Ana Lund" : "Ana" })).toBeInTheDocument();
+    },
+  );
 
   test.each([
     [true, true],

@@ -4,6 +4,7 @@ import {
   ComponentLoadingWidget,
   DefaultProfilePicture,
   ErrorMessageBox,
+  GuestMethods,
   ImageAsset,
   NotificationCenter,
   NotificationChannels,
@@ -174,7 +175,8 @@ export function GuestProfilePictureWidget(props: GuestProfilePictureProps) {
   );
 }
 
-const fullName = (guest: Guest) => [guest.firstName, guest.lastName].filter(Boolean).join(" ");
+/** The guest's name as the employee may see it: the last name only with the role's right. */
+const fullName = (guest: Guest) => GuestMethods.getFullName(guest);
 
 function Loading({ fallback, spinner }: { fallback: ReactNode; spinner: boolean }) {
   return (
