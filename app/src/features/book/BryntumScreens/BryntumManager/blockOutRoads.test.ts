@@ -139,13 +139,19 @@ describe("a block-out added from the page", () => {
     },
   );
 
-  test("without a type the block-out screen opens for the user and nothing is sent", async () => {
-    const { BlockOutScreen } = await loadBlockOutScreens();
-    const screen = vi.spyOn(BlockOutScreen, "showScreen").mockImplementation(() => undefined);
-    await create({ blockOutStartTime: `${DAY}T14:00:00`, blockOutdate: DAY });
-    expect(screen).toHaveBeenCalledWith(1, DAY, "3002");
-    expect(sent).toEqual([]);
-  });
+  test.each([
+    ["at the picked start", { blockOutStartTime: `${DAY}T14:00:00` }, `${DAY}T14:00:00`],
+    ["at the day's first slot when the page gives no start", {}, null],
+  ])(
+    "without a type the block-out screen opens for the user %s and nothing is sent",
+    async (_n, map, start) => {
+      const { BlockOutScreen } = await loadBlockOutScreens();
+      const screen = vi.spyOn(BlockOutScreen, "showEditor").mockImplementation(() => undefined);
+      await create({ ...map, blockOutdate: DAY });
+      expect(screen).toHaveBeenCalledWith({ mode: 1, date: DAY, employeeId: "3002", startTime: start });
+      expect(sent).toEqual([]);
+    },
+  );
 });
 
 describe("a block-out opened from the page", () => {

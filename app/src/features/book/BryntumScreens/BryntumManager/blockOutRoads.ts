@@ -50,7 +50,13 @@ export function blockOutTimeRequest(
 export async function addBlockOut(blockOut: CreateBlockOut, context: unknown = null): Promise<void> {
   const employeeId = blockOut.resourceId ?? "";
   if (blockOut.blockOutTypeId == null) {
-    (await loadBlockOutScreens()).BlockOutScreen.showScreen(1, blockOut.blockOutdate ?? "", employeeId);
+    // The editor starts at the time the user picked on the page, not at the center's opening.
+    (await loadBlockOutScreens()).BlockOutScreen.showEditor({
+      mode: 1,
+      date: blockOut.blockOutdate ?? "",
+      employeeId,
+      startTime: blockOut.blockOutStartTime ?? null,
+    });
     return;
   }
   const given = blockOut.blockOutStartTime ? DateTime.tryParse(blockOut.blockOutStartTime) : null;
