@@ -11,7 +11,14 @@ import { useDetailsDay } from "../../../../../test/detailsSupport";
 import { appointments } from "../../../../../test/msw/appointments";
 import { AppSettings } from "../../../../platform/AppSettings";
 import * as bookDialogs from "../bookDialogs";
-import { ServiceProgress, ServiceProgressState, takenText, timerSeconds, timerTick } from "./ServiceProgress";
+import {
+  ServiceProgress,
+  ServiceProgressState,
+  completedDuration,
+  takenText,
+  timerSeconds,
+  timerTick,
+} from "./ServiceProgress";
 
 const { server, seen } = useDetailsDay();
 
@@ -270,6 +277,52 @@ describe("the clock", () => {
     expect(timerSeconds({ startTime: null, useUtcClock: false }, 12)).toBe(12);
     expect(timerTick({ startTime: null, useUtcClock: false }, 12)).toBe(13);
   });
+});
+
+describe("a device whose zone is not UTC", () => {
+  // The center clock reads 05:10 while UTC reads 10:10; the service started at 10:00 UTC.
+  const at = (offset: number) => {
+    DateTime.useLocalZone(() => offset);
+    TimeManager.shared.setCurrentCenterTime("2026-12-26T05:10:00");
+    TimeManager.shared.setCurrentUTCtime("2026-12-26T10:10:00");
+  };
+  afterEach(() => DateTime.useLocalZone(null));
+  const zones = [
+    ["five hours behind UTC", -300],
+    ["five and a half hours ahead of UTC", 330],
+  ] as const;
+  const starts = [
+    ["with its zone", "2026-12-26T10:00:00Z"],
+    ["without a zone", "2026-12-26T10:00:00"],
+  ] as const;
+  const cases = zones.flatMap(([zone, offset]) =>
+    starts.map(([form, start]) => [zone, form, offset, start] as const),
+  );
+
+  test.each(cases)(
+    "%s: a start written %s runs ten minutes, not the zone's offset",
+    (_z, _f, offset, start) => {
+      at(offset);
+      const a = record({ progress: 1, actual_start_time: start });
+      expect(timerSeconds({ startTime: a.actualStartTime, useUtcClock: true }, 0)).toBe(600);
+      // Still running: the end counts as now.
+      expect(completedDuration(a)).toBe(600);
+    },
+  );
+
+  test.each(zones)(
+    "%s: a service started at 09:07:57 UTC and completed here at 10:10:00 UTC took 1:02:03",
+    async (_z, offset) => {
+      at(offset);
+      answer({ IsAppointmentProgressSet: true, AppointmentService: { AppointmentId: "a-1" } });
+      const state = new ServiceProgressState(
+        record({ progress: 1, actual_start_time: "2026-12-26T09:07:57Z" }),
+        () => undefined,
+      );
+      await state.updateStatusTo(ServiceProgress.completed);
+      expect(completedDuration(state.appointment)).toBe(3723);
+    },
+  );
 });
 
 describe("the time a finished service took", () => {

@@ -138,11 +138,18 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
   }
 }
 
+/**
+ * A UTC moment as a UTC value. The center clock read in UTC, and an actual time written without a
+ * zone, are wall-clock values whose face is the UTC time: their face is read as UTC, not through
+ * the device's zone.
+ */
+const utcMoment = (time: DateTime): DateTime => time.toUtc(0);
+
 /** Time taken by a completed service; a missing time counts as now (UTC). */
 export function completedDuration(a: Appointment): number {
-  const start = a.actualStartTime ?? utcNow();
-  const end = a.actualCompletedTime ?? utcNow();
-  return Math.max(0, Math.trunc((end.millisecondsSinceEpoch - start.millisecondsSinceEpoch) / 1000));
+  const start = utcMoment(a.actualStartTime ?? utcNow());
+  const end = utcMoment(a.actualCompletedTime ?? utcNow());
+  return Math.max(0, Math.trunc(end.difference(start) / 1_000_000));
 }
 
 /**
@@ -182,8 +189,13 @@ export interface TimerInputs {
 /** The clock's shown seconds from its inputs (`updateTime`); `previous` when a count-up has no start. */
 export function timerSeconds(inputs: TimerInputs, previous: number): number {
   const now = TimeManager.shared.getCurrentTime(inputs.useUtcClock);
-  const since = (start: DateTime | null) =>
-    Math.trunc((now.millisecondsSinceEpoch - (start ?? now).millisecondsSinceEpoch) / 1000);
+  const since = (start: DateTime | null) => {
+    const from = start ?? now;
+    // Against the UTC clock both sides are UTC moments, whatever the device's zone.
+    return inputs.useUtcClock
+      ? Math.trunc(utcMoment(now).difference(utcMoment(from)) / 1_000_000)
+      : Math.trunc((now.millisecondsSinceEpoch - from.millisecondsSinceEpoch) / 1000);
+  };
   if (inputs.durationMinutes == null) return inputs.startTime ? since(inputs.startTime) : previous;
   return inputs.durationMinutes * 60 - since(inputs.startTime);
 }
