@@ -1,4 +1,4 @@
-import { Appointment } from "@halvex/models_repository_component";
+import { Appointment, DateTime } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
 import { VisitHistoryModel } from "../../../shared/Models/VisitHistoryModel";
 import { printPage } from "./BryntumPrintAppointmentModel";
@@ -27,6 +27,26 @@ describe("the printed page", () => {
     expect(page.summary.map(([, value]) => value)).toEqual(["N/A", "N/A", "N/A"]);
     expect(page.indicators).toEqual(["VIP"]);
   });
+
+  test.each([
+    ["forward (UTC-5 to UTC-4)", "2024-03-10", Date.UTC(2024, 2, 10, 7), -300, -240],
+    ["back (UTC-4 to UTC-5)", "2024-11-03", Date.UTC(2024, 10, 3, 6), -240, -300],
+  ])(
+    "the night the device's clocks go %s, a 01:00-03:00 service prints 120 mins",
+    (_n, day, at, before, after) => {
+      DateTime.useLocalZone((utcMs) => (utcMs < at ? before : after));
+      try {
+        const page = printPage(
+          [Appointment.fromMap({ start_time: `${day}T01:00:00`, end_time: `${day}T03:00:00` })],
+          null,
+          [],
+        );
+        expect(page.rows[0]![2]).toBe("120 mins");
+      } finally {
+        DateTime.useLocalZone(null);
+      }
+    },
+  );
 
   test("the visit summary and the alert notes come from the history", () => {
     const history = VisitHistoryModel.fromMap({

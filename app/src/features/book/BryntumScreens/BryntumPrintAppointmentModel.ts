@@ -58,9 +58,7 @@ export function printPage(
   const last = visits?.visits?.lastVisitOn;
   const time = new DateFormatExtension("jm");
   const minutes = (a: Appointment) =>
-    a.startTime && a.endTime
-      ? Math.trunc((a.endTime.millisecondsSinceEpoch - a.startTime.millisecondsSinceEpoch) / 60_000)
-      : 0;
+    a.startTime && a.endTime ? Math.trunc(a.endTime.difference(a.startTime) / 60_000_000) : 0;
   return {
     title: `${translate("appointmentFortitle", [labels.appointment])}${day.format(now)}`,
     printedOn: `${translate("printedOnText")}${new DateFormatExtension("yyyy-MM-dd HH:mm").format(now)}`,

@@ -143,6 +143,28 @@ describe("row texts and placement", () => {
     expect(rows[0]!.appointmentId).toBe("b");
   });
 
+  test("on the night the device's clocks go forward, a 01:00-03:00 service still counts 120 minutes", () => {
+    // The device's zone moves from UTC-5 to UTC-4 at 02:00 on 10 March 2024.
+    DateTime.useLocalZone((utcMs) => (utcMs < Date.UTC(2024, 2, 10, 7) ? -300 : -240));
+    try {
+      const rows = [
+        appt({
+          start_time: "2024-03-10T01:00:00",
+          end_time: "2024-03-10T03:00:00",
+          service: { name: "Night" },
+        }),
+        appt({
+          start_time: "2024-03-10T09:00:00",
+          end_time: "2024-03-10T10:30:00",
+          service: { name: "Day" },
+        }),
+      ];
+      expect(sortRowAppointments(rows)).toBe("Night, Day");
+    } finally {
+      DateTime.useLocalZone(null);
+    }
+  });
+
   test.each([
     [null, "x", { top: 16, bottom: 16, banner: false }],
     [["x", "y", "z"], "x", { top: 16, bottom: 0, banner: true }],

@@ -133,7 +133,7 @@ export function canShowProgress(a: Appointment | undefined, facts: RowFacts): bo
 /** Minutes from start to end; zero when either is missing. */
 export function serviceMinutes(a: Appointment): number {
   if (!a.startTime || !a.endTime) return 0;
-  return Math.trunc((a.endTime.millisecondsSinceEpoch - a.startTime.millisecondsSinceEpoch) / 60_000);
+  return Math.trunc(a.endTime.difference(a.startTime) / 60_000_000);
 }
 
 /**
