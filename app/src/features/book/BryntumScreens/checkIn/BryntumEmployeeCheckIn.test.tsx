@@ -1,8 +1,12 @@
 import {
+  Clock,
   DateTime,
+  GetCenterSettingsResponse,
   KitOverlayHost,
   OrganizationSettingsViewModel,
   PopupLayoutWidget,
+  systemClock,
+  TimeManager,
 } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -15,7 +19,10 @@ import { resourceHandlers } from "../../../../../../scripts/msw";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
-import { WorkTask } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
+import {
+  GetEmployeeAttendanceResponse,
+  WorkTask,
+} from "../../../../shared/Models/GetEmployeeAttendanceResponse";
 import { BryntumEmployeeCheckIn } from "./BryntumEmployeeCheckIn";
 
 const tasksOf = resourceHandlers({ workTasks: "fetchEmployeeWorkTasks" });
@@ -31,6 +38,7 @@ beforeEach(() => {
   server.use(employees.checkIn(recording(sent, () => jsonAnswer({ EmployeeCheckedIn: true }))));
 });
 afterEach(() => {
+  Clock.resetForTests();
   sent.length = 0;
   vi.restoreAllMocks();
 });
@@ -78,4 +86,40 @@ describe("the work task a check-in is sent with", () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]!.body).toMatchObject({ work_task_id: expected });
   });
+});
+
+describe("a check-in during a meal break", () => {
+  test.each([
+    ["12:10", "10:00"],
+    ["12:29", "29:00"],
+  ])(
+    "a 30-minute break from %s at 12:30 shows %s left; the date row reads the day by name",
+    async (start, left) => {
+      // The device clock stands still, so the countdown shows whole minutes.
+      const at = Date.now();
+      Clock.use({ ...systemClock, now: () => at });
+      TimeManager.shared.setCurrentCenterTime("2024-05-03T12:30:00");
+      AppSettings.getSharedInstance().centerSettings = GetCenterSettingsResponse.fromMap({
+        Settings: { break_period: { is_enabled: true, duration: 30 } },
+      });
+      server.use(tasksOf.workTasks(() => jsonAnswer({ work_tasks: [task("wt-1")] })));
+      const attendance = GetEmployeeAttendanceResponse.fromMap({
+        break_periods: [{ start_time: start, end_time: null }],
+      });
+      act(() =>
+        PopupLayoutWidget.show(
+          <BryntumEmployeeCheckIn
+            employeeId={OTHER}
+            date={DateTime.local(2024, 5, 3, 12, 30)}
+            isCheckIn
+            isCredentialsRequired={false}
+            employeeAttendanceResponse={attendance}
+          />,
+          0.5,
+        ),
+      );
+      expect((await screen.findByRole("timer")).textContent).toMatch(new RegExp(`^${left} `));
+      expect(screen.getByText(/May 3, 2024/)).toBeInTheDocument();
+    },
+  );
 });

@@ -4,6 +4,7 @@ import {
   BraeInfoIcon,
   Clock,
   ComponentLoadingWidget,
+  DateFormatExtension,
   DialogButton,
   DialogFrame,
   HeadUpLoading,
@@ -174,7 +175,7 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
       ? "othersAllowCheckinText"
       : "ManagerCheckinWarningMsg";
   const left = state.breakStart
-    ? Math.max(0, state.breakStart.add({ minutes: duration }).difference(now) / 1000)
+    ? Math.max(0, state.breakStart.add({ minutes: duration }).difference(now) / 1_000_000)
     : 0;
   const countdown = `${String(Math.floor(left / 60)).padStart(2, "0")}:${String(Math.floor(left % 60)).padStart(2, "0")}`;
 
@@ -198,7 +199,7 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
       ) : (
         <>
           <p className={styles.row}>
-            {`${translate("dateTitle")} ${props.date.day}/${props.date.month}/${props.date.year}`}
+            {`${translate("dateTitle")} ${new DateFormatExtension("yMMMd").format(props.date)}`}
             {counting ? (
               <span role="timer">{`${countdown} ${translate("leftText").toUpperCase()}`}</span>
             ) : null}
