@@ -17,6 +17,7 @@ export interface StubbedRights {
   canShowGiftCardNumber?: () => boolean;
   canWaiveEnvironmentalFee?: () => boolean;
   canSendPaymentLink?: () => boolean;
+  canShowGuestLastName?: () => boolean;
 }
 
 /** Every right off unless given. */
@@ -36,6 +37,7 @@ export function stubRights(rights: StubbedRights = {}): void {
     canShowGiftCardNumber: off,
     canWaiveEnvironmentalFee: off,
     canSendPaymentLink: off,
+    canShowGuestLastName: off,
     ...rights,
   } as unknown as SecurityRoleManager);
 }

@@ -109,10 +109,7 @@ export function CardDetailsScreen({
             <div className={styles.more}>
               <h3>{translate("moreDetailsTitle")}</h3>
               <dl className={styles.block}>
-                <Entry
-                  label={translate("nameTitle")}
-                  value={GuestMethods.getFullNameWithoutCheck(recipient)}
-                />
+                <Entry label={translate("nameTitle")} value={GuestMethods.getFullName(recipient)} />
                 <Occasion giftTypeId={card?.giftTypeId} />
               </dl>
               <dl className={styles.block}>

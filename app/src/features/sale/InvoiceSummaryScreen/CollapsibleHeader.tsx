@@ -13,7 +13,7 @@ export interface CollapsibleHeaderProps {
 
 export function CollapsibleHeader({ invoice, children }: CollapsibleHeaderProps): ReactElement {
   const [open, setOpen] = useState(true);
-  const guest = invoice.guest ? GuestMethods.getFullNameWithoutCheck(invoice.guest) : "";
+  const guest = invoice.guest ? GuestMethods.getFullName(invoice.guest) : "";
   const heading = invoice.invoiceNumber ? `${guest} | ${invoice.invoiceNumber}` : guest;
   return (
     <>

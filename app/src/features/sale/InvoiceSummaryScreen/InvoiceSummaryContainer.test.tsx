@@ -1,7 +1,12 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, test, vi } from "vitest";
-import { GroupInvoice, Invoice, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
+import {
+  GroupInvoice,
+  Invoice,
+  OrganizationSettingsViewModel,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
 import "../../../shell/resetForTests";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import { stubRights } from "../../../../test/support/roles";
@@ -90,13 +95,20 @@ test("a single invoice lists its items by kind, services first, each kind in its
   expect(total()).toHaveTextContent(/^iTotal\D*64\.00$/);
 });
 
-test("a group without an open invoice lists one group per guest with the guest's total", () => {
-  draw(Invoice.fromMap({}), group);
-  expect(screen.getByRole("button", { name: /^Ana Ruiz\s*\D*40\.00/ })).toBeTruthy();
-  expect(screen.getByRole("button", { name: /^Ben Ito\s*\D*25\.50/ })).toBeTruthy();
-  expect(screen.getByRole("button", { name: "Items (2)" })).toBeTruthy();
-  expect(total()).toHaveTextContent(/^iTotal\D*65\.50$/);
-});
+test.each([
+  [true, /^Ana Ruiz\s*\D*40\.00/, /^Ben Ito\s*\D*25\.50/],
+  [false, /^Ana\s*[^A-Za-z\d]*40\.00/, /^Ben\s*[^A-Za-z\d]*25\.50/],
+])(
+  "a group without an open invoice lists one group per guest with the guest's total (last names shown %s)",
+  (allowed, ana, ben) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(allowed);
+    draw(Invoice.fromMap({}), group);
+    expect(screen.getByRole("button", { name: ana })).toBeTruthy();
+    expect(screen.getByRole("button", { name: ben })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Items (2)" })).toBeTruthy();
+    expect(total()).toHaveTextContent(/^iTotal\D*65\.50$/);
+  },
+);
 
 test("nothing open: the empty cart with a zero total and no breakdown", () => {
   draw(null, null);

@@ -7,6 +7,7 @@ import {
   KitOverlayHost,
   ModalStack,
   NotificationCenter,
+  SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -197,17 +198,20 @@ describe("the split-tips panel", () => {
         Guest: { FirstName: "Bo", LastName: "Kim" },
       },
     ];
+    // A role without guests' last names: the heads name the guests by their first names.
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(false);
     const user = userEvent.setup();
     open(null, GroupInvoice.fromMap({ Id: "grp", Invoices: members }));
     const dialog = await panel();
-    const head = await within(dialog).findByRole("button", { name: "Ada Lee | 1001" });
+    const head = await within(dialog).findByRole("button", { name: "Ada | 1001" });
     await waitFor(async () => expect((await banner()).textContent).toContain("Assigned Tips: 5.00"));
     await user.click(head);
     expect(head).toHaveAttribute("aria-expanded", "false");
     expect(within(dialog).queryByRole("combobox", { name: "Therapist 1" })).toBeNull();
     await user.click(head);
     expect(within(dialog).getByRole("combobox", { name: "Therapist 1" })).toHaveTextContent("Maya Okafor");
-    expect(within(dialog).getByRole("button", { name: "Bo Kim | 1002" })).toBeInTheDocument();
+    expect(within(dialog).getByRole("button", { name: "Bo | 1002" })).toBeInTheDocument();
+    expect(within(dialog).queryByText(/Lee|Kim/)).toBeNull();
     // Only the invoice with entries is sent.
     await user.click(within(dialog).getByRole("button", { name: "Save" }));
     await waitFor(() => expect(fakes.applyTips).toHaveBeenCalledOnce());

@@ -43,8 +43,10 @@ const group = GroupInvoice.fromMap({
   ],
 });
 
+let canShowLastName = false;
 beforeEach(() => {
-  stubRights();
+  canShowLastName = false;
+  stubRights({ canShowGuestLastName: () => canShowLastName });
 });
 afterEach(() => {
   topBarNavigationPort.resetForTests();
@@ -52,9 +54,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function draw(answer: StubAnswer = { status: 200, json: { is_invoice_removed: true } }) {
+function draw(answer: StubAnswer = { status: 200, json: { is_invoice_removed: true } }, shown = group) {
   const seen = stubPlatform(() => answer);
-  SaleStore.shared.saleHeld({ groupInvoice: group, invoice: null });
+  SaleStore.shared.saleHeld({ groupInvoice: shown, invoice: null });
   render(
     <>
       <InvoiceTopBar
@@ -111,6 +113,32 @@ describe("the group top bar", () => {
     expect(launchGuestDetails).toHaveBeenCalledTimes(opens);
     if (!inside)
       expect(await screen.findByRole("status")).toHaveTextContent("You are outside the center's area.");
+  });
+
+  test.each([
+    [false, "Ana's group", "Bo"],
+    [true, "Ana Cruz's group", "Bo Diaz"],
+  ])("last names shown %s: the group reads %s, a member %s", async (allowed, groupName, memberName) => {
+    canShowLastName = allowed;
+    const named = GroupInvoice.fromMap({
+      Id: "grp-1",
+      host_id: "g1",
+      Invoices: [
+        member("inv-1", "g1", "Ana", { LastName: "Cruz" }),
+        member("inv-2", "g2", "Bo", { LastName: "Diaz" }),
+      ],
+    });
+    draw(undefined, named);
+    const banner = screen.getByRole("banner");
+    expect(banner).toHaveTextContent(groupName);
+    await userEvent.click(screen.getByRole("button", { name: "Details" }));
+    const dialog = screen.getByRole("dialog", { name: groupName });
+    // Bo is no host: only Bo's own card names Bo.
+    expect(within(dialog).getByRole("button", { name: /^Bo/ })).toHaveTextContent(memberName);
+    expect(dialog.textContent?.includes("Diaz")).toBe(allowed);
+    await userEvent.click(within(dialog).getByRole("button", { name: /^Bo/ }));
+    expect(banner).toHaveTextContent(memberName);
+    expect(banner.textContent?.includes("Diaz")).toBe(allowed);
   });
 
   test("a member's picture is a control beside the member's button, not in it: a tap on it selects no one", async () => {

@@ -30,7 +30,7 @@ export function getGroupName(group: GroupInvoice | null): string {
   if (!group) return "";
   if (group.name) return group.name;
   const host = group.invoices?.find((invoice) => invoice.guestId === group.hostId)?.guest;
-  return translate("hostGroupTitle", [host ? GuestMethods.getFullNameWithoutCheck(host) : ""]);
+  return translate("hostGroupTitle", [host ? GuestMethods.getFullName(host) : ""]);
 }
 
 /** Turns the guest display off, and 1 s later on again with what it should show. */
@@ -77,7 +77,7 @@ export function GuestProfileAndDetailsWidget({
   onDetach: () => void;
   onSelect: () => void;
 }) {
-  const name = GuestMethods.getFullNameWithoutCheck(guest);
+  const name = GuestMethods.getFullName(guest);
   return (
     <div className={styles.memberCard} data-selected={isSelected || undefined}>
       <div className={styles.memberBody}>
@@ -135,11 +135,7 @@ export function groupSubject(props: InvoiceTopBarProps, upsell: OpenInvoice, clo
     remirror(() => MirrorBroadcastManager.shared.notifyMirrorInvoice(invoice.id ?? "", invoice));
   };
   return {
-    name: isGroupSelected
-      ? getGroupName(group)
-      : headerGuest
-        ? GuestMethods.getFullNameWithoutCheck(headerGuest)
-        : "",
+    name: isGroupSelected ? getGroupName(group) : headerGuest ? GuestMethods.getFullName(headerGuest) : "",
     picture: isGroupSelected ? (
       <span className={styles.groupIcon} aria-hidden="true" />
     ) : (

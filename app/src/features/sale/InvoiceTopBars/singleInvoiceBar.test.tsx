@@ -25,6 +25,7 @@ const recurring = {
 
 let nav: { [K in keyof TopBarNavigation]: ReturnType<typeof vi.fn> };
 let canCheckout = true;
+let canShowLastName = true;
 
 beforeEach(() => {
   nav = {
@@ -40,7 +41,11 @@ beforeEach(() => {
   vi.spyOn(AppSettings.getSharedInstance(), "canShowPaymentLink").mockReturnValue(true);
   vi.spyOn(AppSettings.getSharedInstance(), "isMirroringBroadcastEnabled").mockReturnValue(true);
   canCheckout = true;
-  stubRights({ canDoCheckout: () => canCheckout });
+  canShowLastName = true;
+  stubRights({
+    canDoCheckout: () => canCheckout,
+    canShowGuestLastName: () => canShowLastName,
+  });
 });
 afterEach(() => {
   topBarNavigationPort.resetForTests();
@@ -167,6 +172,18 @@ describe("the back arrow", () => {
 });
 
 describe("details and the guest-profile link", () => {
+  test.each([
+    [true, "Olivia Hart"],
+    [false, "Olivia"],
+  ])("last names shown %s: the name row and the details read %s", async (allowed, name) => {
+    canShowLastName = allowed;
+    draw();
+    expect(screen.getByRole("banner")).toHaveTextContent(name);
+    expect(screen.getByRole("banner").textContent?.includes("Hart")).toBe(allowed);
+    await userEvent.click(screen.getByRole("button", { name: "Details" }));
+    expect(screen.getByRole("dialog", { name })).toBeInTheDocument();
+  });
+
   test("details shows phone and e-mail; the notice closes it", async () => {
     draw();
     await userEvent.click(screen.getByRole("button", { name: "Details" }));

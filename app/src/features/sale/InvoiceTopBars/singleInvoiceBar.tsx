@@ -149,7 +149,7 @@ export function singleSubject(props: InvoiceTopBarProps, upsell: OpenInvoice, cl
     post("UPDATE_INVOICE_ITEM_DETAILS");
     topBarNavigationPort.get().showPaymentLink(invoice);
   };
-  const name = guest ? GuestMethods.getFullNameWithoutCheck(guest) : "";
+  const name = guest ? GuestMethods.getFullName(guest) : "";
   return {
     name,
     picture: <BarPicture guest={guest} isOffline={props.isOffline} />,

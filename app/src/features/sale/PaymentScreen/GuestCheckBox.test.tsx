@@ -1,8 +1,8 @@
-import { Invoice } from "@halvex/models_repository_component";
+import { Invoice, SecurityRoleManager } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GuestCheckBox } from "./GuestCheckBox";
 
 const invoiceOf = (guest: Record<string, unknown> | null) => Invoice.fromMap({ Id: "inv-1", Guest: guest });
@@ -28,7 +28,28 @@ function Host({
   );
 }
 
+let canShowLastName = true;
+beforeEach(() => {
+  canShowLastName = true;
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockImplementation(
+    () => canShowLastName,
+  );
+});
+afterEach(() => vi.restoreAllMocks());
+
 describe("the guest check box", () => {
+  test.each([
+    [true, "Ann Lee"],
+    [false, "Ann"],
+  ])("last names shown %s: the box is labelled %s", (allowed, name) => {
+    canShowLastName = allowed;
+    render(
+      <Host invoice={invoiceOf({ FirstName: "Ann", LastName: "Lee" })} keeps onEmail={() => undefined} />,
+    );
+    expect(screen.getByRole("checkbox", { name })).toBeTruthy();
+    expect(screen.queryByText(/Lee/) !== null).toBe(allowed);
+  });
+
   test.each([
     [
       "an e-mail shows as text, with no input",

@@ -16,7 +16,7 @@ export interface GuestCheckBoxProps {
 export function GuestCheckBox({ invoice, onSelected, onEmailChanged, isSelected }: GuestCheckBoxProps) {
   const [showEmailError, setShowEmailError] = useState(false);
   const guest = invoice?.guest ?? null;
-  const name = guest ? GuestMethods.getFullNameWithoutCheck(guest) : "";
+  const name = guest ? GuestMethods.getFullName(guest) : "";
   const email = guest?.email;
   return (
     <div className={styles.row}>

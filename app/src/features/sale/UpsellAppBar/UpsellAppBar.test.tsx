@@ -32,7 +32,7 @@ const group = GroupInvoice.fromMap({
 });
 
 beforeEach(() => {
-  stubRights({ canDoCheckout: () => true });
+  stubRights({ canDoCheckout: () => true, canShowGuestLastName: () => true });
 });
 afterEach(() => vi.restoreAllMocks());
 

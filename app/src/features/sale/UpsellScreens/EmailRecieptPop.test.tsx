@@ -5,6 +5,7 @@ import {
   Invoice,
   KitOverlayHost,
   NotificationCenter,
+  SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -52,6 +53,7 @@ beforeEach(() => {
   toastLog = [];
   vi.spyOn(CustomToast, "showMessage").mockImplementation((message) => void toastLog.push(message));
   vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(true);
 });
 afterEach(() => vi.restoreAllMocks());
 

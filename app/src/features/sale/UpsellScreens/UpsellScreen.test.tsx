@@ -42,7 +42,7 @@ let navigator: { popUntil: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.f
 
 beforeEach(() => {
   reads = [];
-  stubRights({ canDoCheckout: () => true });
+  stubRights({ canDoCheckout: () => true, canShowGuestLastName: () => true });
   vi.spyOn(ChopperNetworkManager, "getInstance").mockReturnValue({
     fetchInvoice: (id: string) => {
       reads.push(id);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { Invoice, ModelRepositoryConstants, SecurityRoleManager } from "@halvex/models_repository_component";
 import { loadInvoice } from "../../../../test/fixtures/invoices";
 import { UpsellManager } from "../state/UpsellManager";
 import { InvoiceSettings } from "../../../platform/Utilities/InvoiceSettings";
@@ -224,8 +224,15 @@ describe("rules of the rows", () => {
       InvoiceGiftCards: [{ AppointmentGiftCard: { GiftCard: {} } }],
       InvoiceServices: [service()],
     });
+    const lastNames = vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName");
+    const names = [true, false].map((allowed) => {
+      lastNames.mockReturnValue(allowed);
+      return InvoiceItemsDataModel.getGiftCards(invoice)[0]!.recipientName;
+    });
+    // The last name only where the role may see guests' last names.
+    expect(names).toEqual(["Ann Lee", "Ann"]);
     const [card] = InvoiceItemsDataModel.getGiftCards(invoice);
-    expect([card!.recipientName, card!.isMultiCommissionAllowed]).toEqual(["Ann Lee", true]);
+    expect(card!.isMultiCommissionAllowed).toBe(true);
     expect(InvoiceItemsDataModel.getServices(invoice)[0]!.isMultiCommissionAllowed).toBe(false);
   });
 });

@@ -389,7 +389,7 @@ export const InvoiceItemsDataModel = {
         price: sold?.price,
         quantity: sold?.quantity,
         giftCardEntry: entry,
-        ...(recipient == null ? {} : { recipientName: GuestMethods.getFullNameWithoutCheck(recipient) }),
+        ...(recipient == null ? {} : { recipientName: GuestMethods.getFullName(recipient) }),
         customPaymentAdded: sold?.customPaymentAdded === true,
         showPackageRefundedText: sold?.showPackageRefundedText === true,
         appliedDiscounts: threeLines(entry),

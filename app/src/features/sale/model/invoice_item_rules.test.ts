@@ -4,6 +4,7 @@ import {
   GroupInvoice,
   Invoice,
   ModelRepositoryConstants,
+  SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { loadInvoice } from "../../../../test/fixtures/invoices";
 import { InvoiceSettings } from "../../../platform/Utilities/InvoiceSettings";
@@ -270,6 +271,7 @@ describe("group facts", () => {
     Invoices: [member("A1", "g1", "Ira"), member(null, "G2", "Om"), member("C3", "g3", "Uma")],
   });
   test("combined numbers, guest names and the group name", () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(true);
     stubTexts((key) => (key === "hostGroupTitle" ? "%s's group" : key));
     expect(GroupInvoiceExtension.getCombinedInvoiceNumber(group)).toBe("A1,C3");
     expect(GroupInvoiceExtension.getGuestName(group, "g2")).toBe("Om Das");
@@ -279,5 +281,12 @@ describe("group facts", () => {
       GroupInvoiceExtension.getGroupName(GroupInvoice.fromMap({ Invoices: [member("A", "g1", "Ira")] })),
     ).toBe("Ira Das's group");
     expect(GroupInvoiceExtension.getGroupName(GroupInvoice.fromMap({ name: "Party" }))).toBe("Party");
+  });
+
+  test("without the right to guests' last names, guest names and the group name hold first names only", () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(false);
+    stubTexts((key) => (key === "hostGroupTitle" ? "%s's group" : key));
+    expect(GroupInvoiceExtension.getGuestName(group, "g2")).toBe("Om");
+    expect(GroupInvoiceExtension.getGroupName(group)).toBe("Om's group");
   });
 });

@@ -55,7 +55,7 @@ export interface AutopayBanner {
 }
 
 const fullName = (guest: Guest | null | undefined): string | undefined =>
-  guest == null ? undefined : GuestMethods.getFullNameWithoutCheck(guest);
+  guest == null ? undefined : GuestMethods.getFullName(guest);
 
 function time(text: string | null | undefined): DateTime {
   return (text == null ? undefined : DateExtensions.from(text)) ?? TimeManager.shared.getCurrentTime();

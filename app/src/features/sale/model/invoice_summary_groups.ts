@@ -81,7 +81,7 @@ export function getGuestGroupData(
   return (group.invoices ?? []).map((invoice) => {
     const l = getInvoiceDataModel(invoice, settings);
     return {
-      title: invoice.guest ? GuestMethods.getFullNameWithoutCheck(invoice.guest) : "",
+      title: invoice.guest ? GuestMethods.getFullName(invoice.guest) : "",
       items: [
         ...l.services,
         ...l.products,

@@ -1,4 +1,9 @@
-import { BraeDecimal, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  ErrorMessageBox,
+  Invoice,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { translate } from "../../../../platform/localization/AppLocalizations";
@@ -57,5 +62,30 @@ describe("a card flow whose screen cannot open", () => {
     await vi.waitFor(() => expect(onEnd).toHaveBeenCalledWith(false));
     expect(PaymentDataManager.shared.isPaymentInProgress).toBe(false);
     expect(ErrorMessageBox.showMessage).toHaveBeenCalledWith(translate("paymentFailedText"));
+  });
+});
+
+describe("the guest a reader screen names", () => {
+  test.each([
+    [true, "Olivia Chen"],
+    [false, "Olivia"],
+  ])("last names shown %s: the reader screen is given %s", async (allowed, name) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(allowed);
+    const showDialog = vi.fn();
+    vi.spyOn(readerScreens, "stripe").mockResolvedValue({ showDialog } as never);
+    const withGuest: CardFlowInput = {
+      ...input({ ProcessorId: "StripeConnect" }),
+      open: {
+        invoice: Invoice.fromMap({
+          Id: "inv-302",
+          GuestId: "g-1",
+          Guest: { Id: "g-1", FirstName: "Olivia", LastName: "Chen" },
+        }),
+        groupInvoice: null,
+      },
+    };
+    await openStripeScreen(withGuest, () => undefined);
+    await vi.waitFor(() => expect(showDialog).toHaveBeenCalledOnce());
+    expect(showDialog.mock.calls[0]![0]).toMatchObject({ guestId: "g-1", guestName: name });
   });
 });

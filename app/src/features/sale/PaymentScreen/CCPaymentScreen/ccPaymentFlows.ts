@@ -52,7 +52,7 @@ function paymentOf(input: CardFlowInput) {
     donationAmount: amounts.donation,
     donationInvoiceId: donationInvoiceId(open),
     guestId: guestInvoice?.guestId ?? guest?.id ?? "",
-    guestName: guest ? GuestMethods.getFullNameWithoutCheck(guest) : "",
+    guestName: guest ? GuestMethods.getFullName(guest) : "",
     invoiceId: paymentTargetId(open) ?? "",
     invoiceNo: (group ? invoiceNumbersOf(open.groupInvoice) : open.invoice?.invoiceNumber) ?? "",
     isGroupBilling: group,

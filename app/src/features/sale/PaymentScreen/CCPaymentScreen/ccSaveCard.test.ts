@@ -5,6 +5,7 @@ import {
   HalvexEventTrackerManager,
   Invoice,
   NotificationCenter,
+  SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
@@ -71,13 +72,16 @@ beforeEach(() => {
 });
 
 describe("saving a card from the tender", () => {
-  test.each<[Kind, keyof SaveCardFlows, unknown[]]>([
-    ["manual", "manual", [expect.any(CardReader), null, "7001"]],
-    ["cloud", "cloud", [expect.any(CardReader), null, { id: "7001", name: "Olivia Chen" }]],
-    ["stripe", "stripe", [expect.any(CardReader), "7001", "Olivia Chen"]],
+  test.each<[Kind, keyof SaveCardFlows, boolean, unknown[]]>([
+    ["manual", "manual", true, [expect.any(CardReader), null, "7001"]],
+    ["cloud", "cloud", true, [expect.any(CardReader), null, { id: "7001", name: "Olivia Chen" }]],
+    ["cloud", "cloud", false, [expect.any(CardReader), null, { id: "7001", name: "Olivia" }]],
+    ["stripe", "stripe", true, [expect.any(CardReader), "7001", "Olivia Chen"]],
+    ["stripe", "stripe", false, [expect.any(CardReader), "7001", "Olivia"]],
   ])(
-    "the new-card entry on the %s reader opens its own save with the invoice's guest",
-    async (kind, flow, args) => {
+    "the new-card entry on the %s reader opens its own %s save with the invoice's guest (last names shown %s)",
+    async (kind, flow, lastNames, args) => {
+      vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(lastNames);
       const state = tender(kind);
       const used = flows();
       const read = vi

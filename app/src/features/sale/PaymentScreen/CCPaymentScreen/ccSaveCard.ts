@@ -106,7 +106,7 @@ export async function openCCSaveCardView(save: TenderSaveCard, address: AddressM
   const guest = invoice?.guest ?? null;
   const who = {
     id: invoice?.guestId ?? guest?.id ?? "",
-    name: guest ? GuestMethods.getFullNameWithoutCheck(guest) : "",
+    name: guest ? GuestMethods.getFullName(guest) : "",
   };
   const data = PaymentDataManager.shared;
   const track = () => trackSaveCardEvent(reader);

@@ -33,7 +33,7 @@ export interface DonationScreenPanelProps {
 
 const guestLabel = () => ModelRepositoryConstants.getGuestLabel();
 const guestName = (invoice: Invoice | null) =>
-  invoice?.guest ? GuestMethods.getFullNameWithoutCheck(invoice.guest) : "";
+  invoice?.guest ? GuestMethods.getFullName(invoice.guest) : "";
 
 /** The guest whose invoice the panel edits; in a group, the other guests' invoices to choose. */
 function DonationGuestDropdown({ state }: { state: DonationPanelState }) {

@@ -1,5 +1,11 @@
 import { render, screen, within } from "@testing-library/react";
-import { CustomToast, Membership, TimeManager } from "@halvex/models_repository_component";
+import {
+  CustomToast,
+  Guest,
+  Membership,
+  SecurityRoleManager,
+  TimeManager,
+} from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
@@ -8,6 +14,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
 import { MembershipAddManager } from "./MembershipAddManager";
+import { SaleStore } from "../../state/SaleStore";
 import { captureNewCard, MembershipCardOnFileSection } from "./MembershipCardOnFileSection";
 
 const cards = [
@@ -117,6 +124,23 @@ describe("a new card captured on the chosen terminal", () => {
     if (view === "stripe") expect(args).toHaveLength(3);
     else expect(args[1]).toEqual(asksAddress ? { Zipcode: "10001" } : null);
     expect(fakes.getUserSavedCards).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [true, "Ava Stone"],
+    [false, "Ava"],
+  ])("last names shown %s: the capture names the sale's guest %s", async (allowed, name) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(allowed);
+    serve({ getUserSavedCards: () => reply(200, { PaymentAccounts: cards.slice(0, 1) }) });
+    SaleStore.shared.saleHeld({
+      invoice: null,
+      guest: Guest.fromMap({ Id: "g-7", FirstName: "Ava", LastName: "Stone" }),
+    });
+    const manager = laterSale();
+    manager.chooseTerminal(CardReader.fromMap({ Mode: 1, ProcessorId: "StripeConnect" }));
+    const used = flows();
+    await captureNewCard(manager, used as unknown as SaveCardFlows);
+    expect(used.stripe).toHaveBeenCalledWith(expect.any(CardReader), "g-7", name);
   });
 
   test("after the view the cards are read again; only a card that was not there before is told as saved", async () => {

@@ -60,7 +60,7 @@ export async function captureNewCard(
   if (reader == null || view == null) return;
   const upsell = UpsellManager.getSharedInstance();
   const guest = upsell.invoice?.guest ?? upsell.guest;
-  const who = { id: guest?.id ?? "", name: guest ? GuestMethods.getFullNameWithoutCheck(guest) : "" };
+  const who = { id: guest?.id ?? "", name: guest ? GuestMethods.getFullName(guest) : "" };
   if (view === "manual") await flows.manual(reader, address, who.id);
   else if (view === "cloud") await flows.cloud(reader, address, who);
   else if (view === "stripe") await flows.stripe(reader, who.id, who.name);
