@@ -125,6 +125,30 @@ describe("the refund item list", () => {
     await waitFor(() => expect(within(row).getByRole("checkbox").getAttribute("aria-checked")).toBe("true"));
   });
 
+  test("lines without an invoice item id of their own keep apart: each row its own field and key", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const service = (name: string) =>
+      new InvoiceRefundItemDisplayModel(RefundItemType.Service, {
+        itemName: name,
+        availableBalance: d("40"),
+        isRefundable: true,
+        price: price(40),
+      });
+    const list = [service("Cut"), service("Colour")];
+    render(<InvoiceListPage displayList={list} ui={new UiUpdateBloc(null)} />);
+    const cut = screen.getByRole("row", { name: "Cut" });
+    fireEvent.change(within(cut).getByRole("textbox", { name: "Refund amount of Cut" }), {
+      target: { value: "5" },
+    });
+    const colour = screen.getByRole("row", { name: "Colour" });
+    expect(within(colour).getByRole("textbox", { name: "Refund amount of Colour" })).toHaveProperty(
+      "value",
+      "",
+    );
+    expect([list[0]!.refundAmount?.toString(), list[1]!.refundAmount]).toEqual(["5", null]);
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes("same key"))).toEqual([]);
+  });
+
   test("rows that may not be chosen show no checkbox; the bonus gift card says why", () => {
     render(<InvoiceListPage displayList={rows()} ui={new UiUpdateBloc(null)} />);
     const spa = screen.getByRole("row", { name: "Spa day" });

@@ -36,7 +36,8 @@ export function InvoiceListPage({
     count: displayList.length,
     getScrollElement: () => listRef.current,
     estimateSize: () => 96,
-    getItemKey: (index) => displayList[index]?.rowKey ?? index,
+    // Lines without an id of their own share a row key: the place keeps their keys apart.
+    getItemKey: (index) => `${index}:${displayList[index]?.rowKey ?? ""}`,
     overscan: 4,
   });
   return (

@@ -1,7 +1,8 @@
 // What the refund item rows do with a tap, a stepper or a typed amount. Each row's own state (its
-// quantities, its last accepted amount and its three texts) is kept here by the row's key, outside
-// the views, so a row scrolled out of the list and back finds it unchanged. The rows change their
-// shared display model in place and report every change to the footer.
+// quantities, its last accepted amount and its three texts) is kept here by the row's model,
+// outside the views, so a row scrolled out of the list and back finds it unchanged, and two lines
+// without an invoice item id of their own never share one state. The rows change their shared
+// display model in place and report every change to the footer.
 import { BraeDecimal, Store } from "@halvex/models_repository_component";
 import type { TextKey } from "../../../../platform/localization/AppLocalizations";
 import { RefundItemType } from "../../../../shared/ModelEnums/CommonEnums";
@@ -69,13 +70,13 @@ class RowStore extends Store<RefundRowState> {
 }
 
 export class RefundRowsController {
-  readonly #rows = new Map<string, RowStore>();
+  readonly #rows = new WeakMap<InvoiceRefundItemDisplayModel, RowStore>();
 
   constructor(private readonly ports: RefundRowsPorts) {}
 
   /** The row's state, made when the row is first shown (with its earlier choice when it is chosen). */
   row(model: InvoiceRefundItemDisplayModel): RowStore {
-    let store = this.#rows.get(model.rowKey);
+    let store = this.#rows.get(model);
     if (!store) {
       const chosen = model.isSelected;
       const quantity = chosen ? Math.trunc(model.refundQty || 0) : 0;
@@ -89,7 +90,7 @@ export class RefundRowsController {
         amountText: chosen && model.refundAmount ? this.ports.amountText(model.refundAmount) : "",
         overBalance: false,
       });
-      this.#rows.set(model.rowKey, store);
+      this.#rows.set(model, store);
     }
     return store;
   }
