@@ -81,6 +81,26 @@ describe("the preference store's defaults and conversions", () => {
     expect(await storage.setPrintInvoiceByDefault(true)).toBe(false);
     expect(storage.getPrintInvoiceByDefault()).toBe(false);
   });
+
+  test("a device id made while the preferences cannot be written stays the same, and is stored once they load", async () => {
+    let fail = true;
+    const preferences = memoryPreferences();
+    const flaky = {
+      ...preferences,
+      loadAll: () => (fail ? Promise.reject(new Error("busy")) : preferences.loadAll()),
+    };
+    StorageManager.useBackends(() => ({ preferences: flaky, secure: memorySecureStore() }));
+    const storage = StorageManager.shared;
+    expect(await storage.loaded).toBe(false);
+    // The login, the code's resend and its check each ask for the id.
+    const asked = [1, 2, 3].map(() => StorageManager.getUniqueDeviceIdentifier());
+    expect(new Set(asked).size).toBe(1);
+    fail = false;
+    expect(await storage.refreshPreferences()).toBe(true);
+    expect(StorageManager.getUniqueDeviceIdentifier()).toBe(asked[0]);
+    await Promise.resolve();
+    expect(preferences.values.DEVICE_UNIQUE_ID).toBe(asked[0]);
+  });
 });
 
 describe("the stored sign-in", () => {

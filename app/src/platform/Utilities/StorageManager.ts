@@ -317,12 +317,20 @@ export class StorageManager {
     return this.prefs.getString(PrefKey.domainSuffix) ?? serverSuffix;
   }
 
-  /** The device id: a time-based UUID made and stored on first use. */
+  /** The device id made in this run while none could be read from the preferences. */
+  #madeDeviceId: string | undefined;
+
+  /**
+   * The device id: a time-based UUID made and stored on first use. One made while the preferences
+   * cannot be written (not loaded yet, or their load failed) is kept for the run and stored once
+   * they can be: the login and both halves of a one-time code carry the same id.
+   */
   static getUniqueDeviceIdentifier(): string {
-    const prefs = StorageManager.shared.prefs;
+    const storage = StorageManager.shared;
+    const prefs = storage.prefs;
     const stored = prefs.getString(PrefKey.deviceUniqueId);
     if (stored) return stored;
-    const made = uuidv1();
+    const made = (storage.#madeDeviceId ??= uuidv1());
     void prefs.set(PrefKey.deviceUniqueId, made);
     return made;
   }
