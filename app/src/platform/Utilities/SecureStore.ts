@@ -53,7 +53,21 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** Values encrypted under a non-extractable AES-GCM key; both kept in IndexedDB. */
+/** Resolves when the transaction has committed; rejects when it fails or is aborted. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
+    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
+  });
+}
+
+/**
+ * Values encrypted under a non-extractable AES-GCM key; both kept in IndexedDB. Operations run one
+ * after another in the order they were asked for (a write still encrypting is never overtaken by
+ * a later delete or write of its key), and a write or delete answers once its transaction has
+ * committed.
+ */
 export function encryptedIndexedDbStore(idb: IDBFactory, subtle: SubtleCrypto, random: Crypto): SecureStore {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
   const open = () =>
@@ -67,30 +81,43 @@ export function encryptedIndexedDbStore(idb: IDBFactory, subtle: SubtleCrypto, r
       const stored = await request(db.transaction("keys").objectStore("keys").get(KEY_ID));
       if (stored instanceof CryptoKey) return { db, key: stored };
       const key = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-      await request(db.transaction("keys", "readwrite").objectStore("keys").put(key, KEY_ID));
+      const tx = db.transaction("keys", "readwrite");
+      tx.objectStore("keys").put(key, KEY_ID);
+      await committed(tx);
       return { db, key };
     })());
-  const values = (db: IDBDatabase, mode: IDBTransactionMode) =>
-    db.transaction("values", mode).objectStore("values");
+  let last: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(operation: () => Promise<T>): Promise<T> => {
+    const run = last.then(operation, operation);
+    last = run.catch(() => undefined);
+    return run;
+  };
+  const change = async (apply: (values: IDBObjectStore) => void): Promise<void> => {
+    const { db } = await open();
+    const tx = db.transaction("values", "readwrite");
+    apply(tx.objectStore("values"));
+    await committed(tx);
+  };
+  const remove = (name: string) => change((values) => values.delete(name));
   return {
-    async read(name) {
-      const { db, key } = await open();
-      const entry = (await request(values(db, "readonly").get(name))) as
-        { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
-      if (!entry) return undefined;
-      const plain = await subtle.decrypt({ name: "AES-GCM", iv: entry.iv }, key, entry.data);
-      return new TextDecoder().decode(plain);
-    },
-    async write(name, value) {
-      if (value === null || value === undefined) return this.delete(name);
-      const { db, key } = await open();
-      const iv = random.getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(value));
-      await request(values(db, "readwrite").put({ iv, data }, name));
-    },
-    async delete(name) {
-      const { db } = await open();
-      await request(values(db, "readwrite").delete(name));
-    },
+    read: (name) =>
+      inTurn(async () => {
+        const { db, key } = await open();
+        const entry = (await request(
+          db.transaction("values", "readonly").objectStore("values").get(name),
+        )) as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
+        if (!entry) return undefined;
+        const plain = await subtle.decrypt({ name: "AES-GCM", iv: entry.iv }, key, entry.data);
+        return new TextDecoder().decode(plain);
+      }),
+    write: (name, value) =>
+      inTurn(async () => {
+        if (value === null || value === undefined) return remove(name);
+        const { key } = await open();
+        const iv = random.getRandomValues(new Uint8Array(12));
+        const data = await subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(value));
+        await change((values) => values.put({ iv, data }, name));
+      }),
+    delete: (name) => inTurn(() => remove(name)),
   };
 }
