@@ -74,7 +74,7 @@ export async function updateAppointmentInfo(params: PageParams<"updateAppointmen
   // A guest who asked for a provider, or a provider's gender, is asked about before the move; a
   // move declined there goes back where it was.
   if (!(await confirmSpecificTherapist(kept, kept.therapist?.id ?? null, employee))) {
-    BryntumManager.shared.updateAppointmentListToBryntum([kept], { isAppointmentOnly: true });
+    putBack(kept);
     return;
   }
   const outcome = await saveAppointment(found, {
@@ -98,7 +98,21 @@ export async function updateAppointmentInfo(params: PageParams<"updateAppointmen
     );
   }
   // The page still shows the drop: the appointment as it was goes back.
-  BryntumManager.shared.updateAppointmentListToBryntum([kept], { isAppointmentOnly: true });
+  putBack(kept);
+}
+
+/**
+ * Puts an appointment as it was back into the day list and the page, with the other segments of
+ * its service as the day holds them: a merge of one appointment replaces every entry of its
+ * appointment id, so a segment handed back alone would take its service's other segments off the
+ * day.
+ */
+function putBack(kept: Appointment): void {
+  const day = kept.appointmentId == null ? [] : (BryntumManager.shared.appointments ?? []);
+  const service = day.filter((a) => a.appointmentId === kept.appointmentId);
+  const at = service.findIndex((a) => a.appointmentSegmentId === kept.appointmentSegmentId);
+  const list = at < 0 ? [...service, kept] : service.map((a, i) => (i === at ? kept : a));
+  BryntumManager.shared.updateAppointmentListToBryntum(list, { isAppointmentOnly: true });
 }
 
 /** The service of a segment: its earliest segment, and the segment's minutes before and after. */

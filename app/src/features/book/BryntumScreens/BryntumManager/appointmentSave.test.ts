@@ -285,6 +285,38 @@ describe("a dragged appointment", () => {
     expect(notices).toEqual([]);
     expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
   });
+
+  test.each([
+    ["refused as busy", { IsAppointmentUpdated: false, Error: { StatusCode: "447", Message: "x" } }],
+    ["refused with a message", { IsAppointmentUpdated: false, Error: { Message: "Locked" } }],
+  ])(
+    "a segment whose update is %s goes back with its service's other segment kept in the day",
+    async (_name, answer) => {
+      answers.update(() => jsonAnswer(answer));
+      const segments = () =>
+        (BryntumManager.shared.appointments ?? [])
+          .filter((a) => a.appointmentId === "a-105")
+          .map((a) => `${a.appointmentSegmentId} ${a.startTime?.hour}:${a.startTime?.minute}`)
+          .sort();
+      expect(segments()).toEqual(["s-105-1 13:0", "s-105-2 13:30"]);
+      await updateAppointmentInfo({
+        appointmentGroupId: "g-105",
+        appointmentId: "a-105",
+        segmentId: "s-105-2",
+        therapistId: "3003",
+        startTime: `${DAY}T14:00:00`,
+        endTime: `${DAY}T14:30:00`,
+        isBlockOut: false,
+      });
+      expect(sent.map((s) => s.path)).not.toContain("v1/appointments");
+      expect(segments()).toEqual(["s-105-1 13:0", "s-105-2 13:30"]);
+      // The page is handed the segment as it was, beside its service's other segment.
+      const handed = (book.scheduler.calls[0]!.args[0] as string[]).map(
+        (text) => (JSON.parse(text) as { appointment_segment_id: string }).appointment_segment_id,
+      );
+      expect(handed.sort()).toEqual(["s-105-1", "s-105-2"]);
+    },
+  );
 });
 
 describe("a dragged block-out", () => {
