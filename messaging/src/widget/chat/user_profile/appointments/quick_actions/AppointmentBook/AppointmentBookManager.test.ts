@@ -216,6 +216,50 @@ describe("the booking panel", () => {
     expect([p.confirm.calls[1]!.args[0], p.closed, p.refresh.mock.calls.length]).toEqual(["B1", [true], 1]);
   });
 
+  test.each([
+    [
+      "books the appointment: the panel ends as a success, the newer booking is never confirmed",
+      {},
+      [true],
+      ["B1"],
+    ],
+    [
+      "is refused: Confirm works again, for the newer booking",
+      { Error: { Message: "Slot expired" } },
+      [],
+      ["B1", "B2"],
+    ],
+  ])(
+    "a confirmation that answers after another day was booked %s",
+    async (_, confirmAnswer, closed, confirmed) => {
+      const p = panel();
+      p.manager.attach();
+      p.booking.calls[0]!.answer(bookingId("B1"));
+      await flush();
+      p.slotsOf.calls[0]!.answer(ok(slots("2030-03-05T12:00:00")));
+      await flush();
+      void p.manager.tapSlot(slot("2030-03-05T12:00:00"));
+      p.reserve.calls[0]!.answer(ok(SlotsReserveResponseModel.fromJson({ is_reserved: true })));
+      await flush();
+      void p.manager.confirm();
+      await vi.advanceTimersByTimeAsync(10_000); // the loader has gone, B1's confirmation still runs
+      p.manager.onDateSelected(DateTime.local(2030, 3, 7));
+      p.booking.calls[1]!.answer(bookingId("B2"));
+      await flush();
+      p.slotsOf.calls[1]!.answer(ok(slots("2030-03-07T12:00:00")));
+      await flush();
+      void p.manager.tapSlot(slot("2030-03-07T12:00:00"));
+      p.reserve.calls[1]!.answer(ok(SlotsReserveResponseModel.fromJson({ is_reserved: true })));
+      await flush();
+      p.confirm.calls[0]!.answer(ok(SlotsConfirmResponseModel.fromJson(confirmAnswer)));
+      await flush();
+      void p.manager.confirm();
+      await flush();
+      expect([p.closed, p.confirm.calls.map((call) => call.args[0])]).toEqual([closed, confirmed]);
+      expect(p.refresh).toHaveBeenCalledTimes(closed.length);
+    },
+  );
+
   test("no answer at all shows the error view and closes the loader at once", async () => {
     const p = panel();
     p.manager.attach();

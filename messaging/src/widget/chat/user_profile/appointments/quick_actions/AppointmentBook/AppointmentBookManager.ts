@@ -1,7 +1,8 @@
 // The booking and reschedule panel's state: one immutable snapshot, replaced on every change.
 // Each booking run (the start, a day chosen, an edit saved) has a number: its booking, slots,
-// error and loader close count only while it is the latest. A reservation or confirmation answer
-// counts only while the booking it was sent for is still the panel's.
+// error and loader close count only while it is the latest. A reservation answer counts only while
+// the booking it was sent for is still the panel's; so does a refused confirmation, while a
+// confirmed one always ends the panel (its appointment is booked).
 import { Clock, DateTime, Store, type TimerHandle } from "@halvex/models_repository_component";
 import { AppTranslations, type TextKey } from "../../../../../../localization/AppTranslations";
 import type { AppointmentBookRequestModel } from "../../../../../../model/appointment_book_request_model";
@@ -373,12 +374,19 @@ export class AppointmentBookManager extends Store<AppointmentBookSnapshot> {
 
   async confirm(): Promise<void> {
     const { booking, isConfirmEnabled, confirming } = this.getSnapshot();
-    if (!booking?.id || !isConfirmEnabled || confirming) return;
+    if (!this.#live || !booking?.id || !isConfirmEnabled || confirming) return;
     this.update({ confirming: true });
     const loader = this.#showLoader(t("confirming_slots", "Confirming slots"));
     const answer = await this.#ops.confirmSlotsForBooking(booking.id);
-    if (!this.#live || this.getSnapshot().booking !== booking) return;
+    if (!this.#live) return;
     this.update({ confirming: false });
+    if (this.getSnapshot().booking !== booking) {
+      // Another day was booked while this confirmation ran past its loader. A refusal belongs to a
+      // booking no longer shown; a confirmed one is a booked appointment, so the panel ends as a
+      // success rather than let the newer booking be confirmed as well.
+      if (answer.ok && answer.value && answer.value.error == null) this.#confirmed();
+      return;
+    }
     if (!answer.ok) return this.#transportFailure(loader);
     this.#closeLoader(loader);
     const confirmed = answer.value;
@@ -399,6 +407,10 @@ export class AppointmentBookManager extends Store<AppointmentBookSnapshot> {
       });
       return;
     }
+    this.#confirmed();
+  }
+
+  #confirmed(): void {
     this.#input.refresh();
     triggerGainSightEvent(this.isRebook ? "rebook_appointment_success" : "reschedule_appointment_success");
     this.#leave(true);
