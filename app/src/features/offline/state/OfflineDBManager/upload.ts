@@ -260,14 +260,20 @@ async function updateGuestDataToWeb(run: Run): Promise<boolean> {
   for (const batch of batchesOf(unsent)) {
     const reply = await post(run, "GuestsCreate", { guests: batch }, SyncGuestsOnlineResponse);
     if (reply === null) return false;
-    const answered = (reply.guestsList ?? []).map((guest) => guest.id ?? "");
+    const answered = (reply.guestsList ?? []).flatMap((guest) => (guest.id ? [guest.id] : []));
     const sent = batch.map((guest) => guest.offlineId ?? "");
-    // The answer lists the created guests in the order they were sent, each under the id the
-    // server gave it; a shorter answer is matched on the ids the device sent.
-    const pairs =
-      answered.length === sent.length
-        ? sent.map((offlineId, n) => ({ offlineId, serverId: answered[n] ?? "" }))
-        : answered.filter((id) => sent.includes(id)).map((id) => ({ offlineId: id, serverId: id }));
+    // A guest the answer names by the id the device sent is matched on that id, wherever the
+    // answer lists it. The ids of the server's own go to the other guests of the batch in the
+    // order they were sent, when there is one for each of them.
+    const own = answered.filter((id) => sent.includes(id));
+    const others = answered.filter((id) => !sent.includes(id));
+    const rest = sent.filter((id) => !own.includes(id));
+    const pairs = [
+      ...own.map((id) => ({ offlineId: id, serverId: id })),
+      ...(others.length === rest.length
+        ? rest.map((offlineId, n) => ({ offlineId, serverId: others[n] ?? "" }))
+        : []),
+    ];
     if (pairs.length > 0) await OfflineDBGuest.adoptServerIds(pairs);
   }
   return true;

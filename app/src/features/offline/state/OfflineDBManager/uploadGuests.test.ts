@@ -1,0 +1,104 @@
+// The guests made on this device and the ids the server answers for them: each guest keeps its own
+// data and its own invoices whatever order the answer lists them in.
+import {
+  AppointmentService,
+  BraeDecimal,
+  Guest,
+  Invoice,
+  InvoiceServices,
+  Price,
+  Service,
+} from "@halvex/models_repository_component/records";
+import { http, HttpResponse } from "msw";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { server } from "../../../../../test/msw/server";
+import { settingRow, useOfflineStores } from "../../../../../test/offlineStores";
+import { OfflineDBGuest } from "../../../../platform/repository/OfflineDBGuest";
+import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
+import { OfflineChopperNetworkManager } from "../../../../platform/repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
+import { OfflineDBManager } from "./OfflineDBManager";
+
+const tables = useOfflineStores([
+  settingRow("InitSettings", { centerId: "c-1", token: "tok" }),
+  settingRow("OfflineMode", "1"),
+]);
+
+beforeEach(() => {
+  OfflineChopperNetworkManager.updateBaseUrl("http://offline.test/");
+  OfflineDBManager.resetForTests();
+});
+afterEach(() => {
+  OfflineDBManager.resetForTests();
+  vi.restoreAllMocks();
+});
+
+const money = (text: string) => BraeDecimal.parse(text);
+
+/** A guest made here with one open invoice of a service. */
+async function guestWithInvoice(firstName: string): Promise<{ guestId: string; invoiceId: string }> {
+  const guest = (await OfflineDBGuest.createOfflineGuest(new Guest({ firstName, lastName: "Lind" })))!;
+  const invoiceId = `inv-${firstName}`;
+  const invoice = new Invoice({
+    id: invoiceId,
+    guest,
+    centerId: "c-1",
+    saleDate: "2026-12-29T10:00:00",
+    status: 0,
+    price: new Price({ sales: money("40"), priceFinal: money("40") }),
+    invoiceServices: [
+      new InvoiceServices({
+        appointmentService: new AppointmentService({
+          invoiceItemId: `${invoiceId}-s0`,
+          quantity: 1,
+          startTimeInCenter: "2026-12-29T10:00:00",
+          service: new Service({ id: "svc-1", name: "Blow-dry" }),
+          price: new Price({ sales: money("40"), priceFinal: money("40") }),
+        }),
+      }),
+    ],
+  });
+  expect(await OfflineDBTransactionInvoice.getSharedInstance().CreateOfflineInvoice([invoice], true)).toBe(
+    true,
+  );
+  return { guestId: guest.id!, invoiceId };
+}
+
+test.each<[string, (ids: string[]) => string[], (ids: string[]) => string[]]>([
+  ["under the ids sent, in the order sent", (ids) => ids, (ids) => ids],
+  ["under the ids sent, in another order", (ids) => [...ids].reverse(), (ids) => ids],
+  // The second guest is answered under its own id, first; the others under ids of the server's own.
+  [
+    "partly under ids of the server's own",
+    (ids) => [ids[1]!, "srv-1", "srv-2"],
+    (ids) => ["srv-1", ids[1]!, "srv-2"],
+  ],
+])("guests created, answered %s, keep their data and their invoices", async (_name, answer, expected) => {
+  const made = [await guestWithInvoice("Nia"), await guestWithInvoice("Omar"), await guestWithInvoice("Pia")];
+  server.use(
+    http.get("http://*/v1/guests/:id", () => HttpResponse.json({ error: "not found" }, { status: 404 })),
+    http.post("http://*/v1/offline_sync", async ({ request }) => {
+      const body = (await request.json()) as { action: string; guests: { offline_id: string }[] };
+      if (body.action !== "GuestsCreate") return HttpResponse.json({});
+      return HttpResponse.json({
+        guests_list: answer(body.guests.map((g) => g.offline_id)).map((id) => ({ id })),
+      });
+    }),
+  );
+  await OfflineDBManager.getSharedInstance().updateDataToWeb();
+
+  const ids = expected(made.map((sale) => sale.guestId));
+  const raw = tables.current().raw;
+  const guests = raw
+    .prepare("SELECT Id, FirstName, LastSyncedDateTime FROM tblUser ORDER BY GuestPk")
+    .all() as { Id: string; FirstName: string; LastSyncedDateTime: string }[];
+  expect(guests.map((guest) => [guest.Id, guest.FirstName])).toEqual([
+    [ids[0], "Nia"],
+    [ids[1], "Omar"],
+    [ids[2], "Pia"],
+  ]);
+  expect(guests.every((guest) => guest.LastSyncedDateTime !== "")).toBe(true);
+  made.forEach(({ invoiceId }, n) => {
+    const owners = raw.prepare("SELECT DISTINCT UserId FROM tblInvoice WHERE Id = ?").all(invoiceId);
+    expect(owners, invoiceId).toEqual([{ UserId: ids[n] }]);
+  });
+});
