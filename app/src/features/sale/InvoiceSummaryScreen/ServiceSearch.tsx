@@ -9,6 +9,7 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
 import { UpsellManager } from "../state/UpsellManager";
+import { swapListKey } from "../state/upsell/lookups";
 import type { SwapService } from "../../../shared/Models/UpdateServiceRequest";
 import type { ScreenArgs } from "../../../platform/Navigation/ScreenRegistry";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -22,15 +23,18 @@ import {
 import { showSidePanel } from "./sidePanel";
 import styles from "./InvoiceSummaryTools.module.css";
 
-/** The therapist's services: the manager's kept list, else read once (an empty list on a failure). */
-async function servicesOf(therapistId: string | null): Promise<SwapService[]> {
+/**
+ * The therapist's services in the room of the service being exchanged: the manager's kept list for
+ * both, else read once (an empty list on a failure).
+ */
+async function servicesOf(therapistId: string | null, roomId: string | null): Promise<SwapService[]> {
   const manager = UpsellManager.getSharedInstance();
-  const kept = manager.swapServicesMap.get(therapistId ?? "");
+  const kept = manager.swapServicesMap.get(swapListKey(therapistId, roomId));
   if (kept) return kept;
   const answer = await manager.getServicesListForSwap({
     centerId: ModelRepositoryConstants.getCenterId() ?? null,
     therapistId,
-    roomId: null,
+    roomId,
     includeDayPackages: false,
     bookingSource: 1,
     page: 1,
@@ -66,13 +70,13 @@ export function ServiceSearch({ inputs }: { inputs: SwapInputs }) {
   useEffect(() => {
     if (!listOpen || services != null) return;
     let alive = true;
-    void servicesOf(inputs.therapistId).then((list) => {
+    void servicesOf(inputs.therapistId, inputs.roomId).then((list) => {
       if (alive) setServices(list);
     });
     return () => {
       alive = false;
     };
-  }, [listOpen, services, inputs.therapistId]);
+  }, [listOpen, services, inputs.therapistId, inputs.roomId]);
 
   const save = async () => {
     if (!chosen || !canSave(chosen, inputs.serviceId)) return;

@@ -14,6 +14,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import type { SwapServiceDetails } from "../../../../shared/Models/UpdateServiceRequest";
 import { UpsellManager } from "../UpsellManager";
+import { swapListKey } from "./lookups";
 import { SaleStore } from "../SaleStore";
 
 const manager = () => UpsellManager.getSharedInstance();
@@ -218,13 +219,13 @@ describe("services for a swap", () => {
     couplesService: false,
   };
 
-  test("keeps the found services under the therapist; an error answer shows it and keeps the map", async () => {
+  test("keeps the found services under the therapist and the room; an error answer shows it and keeps the map", async () => {
     serve({ getServicesForSwap: () => reply(200, { Services: [{ Id: "5002" }], TotalServices: 1 }) });
     const found = await manager().getServicesListForSwap(details);
     expect(found?.totalServices).toBe(1);
     expect(
       manager()
-        .swapServicesMap.get("3001")
+        .swapServicesMap.get(swapListKey(details.therapistId, details.roomId))
         ?.map((s) => s.id),
     ).toEqual(["5002"]);
 
@@ -233,7 +234,7 @@ describe("services for a swap", () => {
     expect(shown).toHaveBeenCalledWith(generic);
     expect(
       manager()
-        .swapServicesMap.get("3001")
+        .swapServicesMap.get(swapListKey(details.therapistId, details.roomId))
         ?.map((s) => s.id),
     ).toEqual(["5002"]);
   });

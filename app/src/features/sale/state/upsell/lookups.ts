@@ -127,6 +127,10 @@ export function getAllAppointmentServices(holder: LookupsHolder): (AppointmentSe
  * The services that may replace one of the therapist's; the found services are kept per therapist.
  * An answer with an error shows it and keeps nothing; a failed request answers absent silently.
  */
+/** Where a swap's services are kept: by the therapist and the room they were read for. */
+export const swapListKey = (therapistId: string | null, roomId: string | null): string =>
+  `${therapistId ?? ""}|${roomId ?? ""}`;
+
 export async function getServicesListForSwap(
   holder: LookupsHolder,
   details: SwapServiceDetails,
@@ -137,6 +141,6 @@ export async function getServicesListForSwap(
     ErrorMessageBox.showMessage(messageOr(outcome.value.error));
     return null;
   }
-  holder.swapServicesMap.set(details.therapistId ?? "", outcome.value.services ?? []);
+  holder.swapServicesMap.set(swapListKey(details.therapistId, details.roomId), outcome.value.services ?? []);
   return outcome.value;
 }

@@ -1,0 +1,91 @@
+// The swap search's list of services: asked for the therapist and the room of the service being
+// exchanged, so no service that cannot take place in that room is offered.
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { reply, serve } from "../../../../test/fakeNetwork";
+import "../../../shell/resetForTests";
+import { UpsellManager } from "../state/UpsellManager";
+import { swapListKey } from "../state/upsell/lookups";
+import type { SwapInputs } from "./serviceSwap";
+import { ServiceSearch } from "./ServiceSearch";
+
+/** The positions of the swap search's arguments (after the authorization value). */
+const ARGS = [
+  "authorization",
+  "bookingSource",
+  "centerId",
+  "couplesService",
+  "includeDayPackages",
+  "includePromoPackages",
+  "page",
+  "roomId",
+  "searchValue",
+  "size",
+  "therapistId",
+] as const;
+
+const inputs: SwapInputs = {
+  appointmentId: "a-1",
+  guestId: "g-1",
+  invoiceId: "inv-1",
+  invoiceItemId: "ii-1",
+  roomId: "room-7",
+  serviceId: "5001",
+  serviceName: "Blow-dry",
+  therapistId: "3001",
+  isFromQueue: null,
+};
+
+beforeEach(() => {
+  UpsellManager.getSharedInstance().swapServicesMap.clear();
+});
+afterEach(() => vi.restoreAllMocks());
+
+test.each([
+  ["a room", "room-7"],
+  ["no room", null],
+])(
+  "opening the list asks for the services of the therapist in the service's room: %s",
+  async (_name, roomId) => {
+    const fakes = serve({
+      getServicesForSwap: () =>
+        reply(200, { Services: [{ Id: "5002", Name: "Cut", Price: { Final: 30 } }], TotalServices: 1 }),
+    });
+    render(<ServiceSearch inputs={{ ...inputs, roomId }} />);
+    fireEvent.click(screen.getByRole("button", { name: /Select service/i }));
+    await screen.findByRole("button", { name: /Cut/ });
+    expect(fakes.getServicesForSwap).toHaveBeenCalledTimes(1);
+    const sent = Object.fromEntries(
+      ARGS.map((name, i) => [name, fakes.getServicesForSwap!.mock.calls[0]![i]]),
+    );
+    expect(sent).toMatchObject({
+      therapistId: "3001",
+      roomId,
+      includeDayPackages: false,
+      bookingSource: 1,
+      page: 1,
+      size: 100,
+      couplesService: false,
+    });
+    await waitFor(() =>
+      expect(UpsellManager.getSharedInstance().swapServicesMap.has(swapListKey("3001", roomId))).toBe(true),
+    );
+  },
+);
+
+test("a swap of the same therapist's service in another room reads that room's services", async () => {
+  const fakes = serve({
+    getServicesForSwap: () =>
+      reply(200, { Services: [{ Id: "5002", Name: "Cut", Price: { Final: 30 } }], TotalServices: 1 }),
+  });
+  for (const roomId of ["room-7", "room-8"]) {
+    const shown = render(<ServiceSearch inputs={{ ...inputs, roomId }} />);
+    fireEvent.click(screen.getByRole("button", { name: /Select service/i }));
+    await screen.findByRole("button", { name: /Cut/ });
+    shown.unmount();
+  }
+  expect(fakes.getServicesForSwap!.mock.calls.map((call) => call[ARGS.indexOf("roomId")])).toEqual([
+    "room-7",
+    "room-8",
+  ]);
+});
