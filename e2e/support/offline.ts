@@ -111,5 +111,10 @@ export const storeSessionOfflineRows = (module: Frame, pin: string) =>
       { SettingName: "InitSettings", SettingJson: JSON.stringify(init) },
       { SettingName: "baseUrl", SettingJson: JSON.stringify({ baseUrl: s.apiBaseUrl }) },
       { SettingName: "mpin", SettingJson: JSON.stringify(${JSON.stringify(pin)}) },
+      // The employee's roles, as every snapshot of the session keeps them: the offline session's
+      // rights (the guests' last names among them) are the employee's.
+      ...(settings.employeeRoles
+        ? [{ SettingName: "getEmployeeRoleSettings", SettingJson: JSON.stringify(settings.employeeRoles.toMap()) }]
+        : []),
     ]);`,
   );
