@@ -37,6 +37,8 @@ export interface SavedResponsesView {
 
 export class SavedResponsesList extends Store<SavedResponsesView> {
   #asked = 0;
+  /** The latest page-1 request has not answered: the list shown is not yet the one to page. */
+  #firstOnItsWay = false;
 
   constructor() {
     super({ list: null, first: null, page: 1, isLoading: false, searchText: "", listKey: 0 });
@@ -67,8 +69,11 @@ export class SavedResponsesList extends Store<SavedResponsesView> {
   /** Page 1 with the search text; the answer replaces the list. */
   async loadFirst(): Promise<void> {
     const asked = ++this.#asked;
+    this.#firstOnItsWay = true;
     const answer = await this.#request(1);
-    if (asked !== this.#asked || answer === null) return;
+    if (asked !== this.#asked) return;
+    this.#firstOnItsWay = false;
+    if (answer === null) return;
     this.update({ list: answer, first: this.getSnapshot().first ?? answer });
   }
 
@@ -86,10 +91,15 @@ export class SavedResponsesList extends Store<SavedResponsesView> {
     return this.loadFirst();
   }
 
-  /** The list reached its end: the next page, unless one is on its way or all are loaded. */
+  /**
+   * The list reached its end: the next page, unless one is on its way or all are loaded. While a
+   * page 1 is on its way the rows shown are the ones it replaces (an earlier opening's, another
+   * search's), so nothing is paged: its page 2 would be appended to them and then lost under
+   * page 1, and the counter would go on from page 3.
+   */
   async loadNext(): Promise<boolean> {
     const held = this.getSnapshot();
-    if (held.isLoading || !held.list) return false;
+    if (held.isLoading || !held.list || this.#firstOnItsWay) return false;
     const loaded = held.list.responses?.length ?? 0;
     if (loaded >= (held.list.pageInfo?.total ?? 0)) return false;
     const page = (loaded < PAGE_SIZE ? 1 : held.page) + 1;

@@ -47,6 +47,8 @@ let macros: Promise<unknown> | null;
 let total = 23;
 let failPage: number | null;
 let shortFirstPage = false;
+/** While set, every page 1 waits for it. */
+let firstPageGate: Promise<void> | null = null;
 let state: UserConvoSendMsgState;
 
 beforeEach(() => {
@@ -63,12 +65,14 @@ beforeEach(() => {
   total = 23;
   failPage = null;
   shortFirstPage = false;
+  firstPageGate = null;
   server.use(
     http.post(`${BASE}/api/TelemetryWebhooks/events`, () => HttpResponse.json({})),
-    http.get(`${BASE}/v1/mivlo/response_templates`, ({ request }) => {
+    http.get(`${BASE}/v1/mivlo/response_templates`, async ({ request }) => {
       const query = new URL(request.url).searchParams;
       const page = Number(query.get("page"));
       pages.push(`${page} ${query.get("size")} ${query.get("sort")} "${query.get("search_text")}"`);
+      if (page === 1 && firstPageGate) await firstPageGate;
       if (page === failPage) return HttpResponse.json({}, { status: 500 });
       const start = (page - 1) * 10;
       return HttpResponse.json({
@@ -163,6 +167,27 @@ describe("saved responses", () => {
     await list().loadNext();
     expect(pages.slice(-3)).toEqual(['1 10 1 ""', '2 10 1 ""', '2 10 1 ""']);
   });
+
+  test.each([
+    ["a search", (l: ReturnType<typeof list>) => (l.searchTextChanged("t"), l.search())],
+    ["the picker opened again", (l: ReturnType<typeof list>) => (l.opened(), l.loadFirst())],
+  ])(
+    "the list's end reached while %s still loads its page 1: every response once, none skipped",
+    async (_name, restart) => {
+      await vi.waitFor(() => expect(list().getSnapshot().first).not.toBeNull());
+      await list().loadNext();
+      expect(list().responses).toHaveLength(20);
+      let release!: () => void;
+      firstPageGate = new Promise((resolve) => (release = resolve));
+      const restarted = restart(list());
+      // The 20 rows still shown are the ones page 1 is about to replace.
+      await list().loadNext();
+      release();
+      await restarted;
+      for (let step = 0; step < 4 && (await list().loadNext()); step++);
+      expect(list().responses.map((r) => r.id)).toEqual(rows(1, 23).map((r) => r.id));
+    },
+  );
 
   test("a failed page keeps the list and clears the loading flag; a search starts again at page 1", async () => {
     await vi.waitFor(() => expect(list().getSnapshot().first).not.toBeNull());
