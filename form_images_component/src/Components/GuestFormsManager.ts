@@ -68,7 +68,9 @@ export function filterRequestBody(filter: FileFilter): GuestFormUploadsV2Request
   });
 }
 
-const joined = (pages: Pages): UnifiedFormsDisplayModel[] => [...pages.values()].flat();
+/** The held entries in page order, whatever order the pages' answers came in. */
+const joined = (pages: Pages): UnifiedFormsDisplayModel[] =>
+  [...pages.entries()].sort(([a], [b]) => a - b).flatMap(([, entries]) => entries);
 
 export class GuestFormsManager extends Store<GuestFormsState> {
   static #instance: GuestFormsManager | undefined;

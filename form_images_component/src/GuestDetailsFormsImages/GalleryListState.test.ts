@@ -1,7 +1,8 @@
 import { ToastQueue } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test } from "vitest";
-import { upload } from "../../test/fixtures/files";
+import { filesPage, upload } from "../../test/fixtures/files";
 import { gallery } from "../../test/msw/gallery";
 import { server } from "../../test/msw/server";
 import "../resetForTests";
@@ -100,5 +101,63 @@ describe("opening the comparison", () => {
     expect(opened).toBe(0);
     await openComparison([picture!, picture!], false, () => opened++);
     expect(opened).toBe(1);
+  });
+});
+
+describe("the paged list", () => {
+  /** Pages of 15 out of 45: page n holds the files n01 to n15. */
+  let pageAnswer: (page: number) => Promise<Response> | Response;
+  let pagesAsked: number[];
+  beforeEach(() => {
+    pagesAsked = [];
+    pageAnswer = (page) => HttpResponse.json(filesPage(page * 100 + 1, 15, 45, page));
+    ChopperNetworkManager.baseUrl = "https://api.gallery.test";
+    server.use(
+      gallery.files(({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get("page"));
+        pagesAsked.push(page);
+        return pageAnswer(page);
+      }),
+    );
+  });
+  const pagedList = async () => {
+    const list = new GalleryListState({ guestId: "7002", showGuestForms: false, isGalleryV2: true });
+    list.start();
+    await expect.poll(() => list.getSnapshot().entries?.length).toBe(15);
+    return list;
+  };
+  const ids = (list: GalleryListState) => list.getSnapshot().entries!.map((entry) => entry.formModelV2?.id);
+  const pageIds = (...pages: number[]) =>
+    pages.flatMap((page) => Array.from({ length: 15 }, (_, n) => page * 100 + 1 + n));
+
+  test("a page whose request failed is asked again at the next end, not passed over", async () => {
+    const list = await pagedList();
+    const ok = pageAnswer;
+    pageAnswer = (page) => (page === 2 ? new HttpResponse("<html>", { status: 502 }) : ok(page));
+    await list.nextPage();
+    expect(ids(list)).toEqual(pageIds(1));
+    pageAnswer = ok;
+    await list.nextPage();
+    await list.nextPage();
+    expect(ids(list)).toEqual(pageIds(1, 2, 3));
+    expect(pagesAsked).toEqual([1, 2, 2, 3]);
+  });
+
+  test("two ends reached while page 2 loads: pages 2 and 3 once each, shown in page order", async () => {
+    const list = await pagedList();
+    const ok = pageAnswer;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    pageAnswer = async (page) => {
+      if (page === 2) await gate;
+      return ok(page);
+    };
+    const second = list.nextPage();
+    await expect.poll(() => pagesAsked).toEqual([1, 2]);
+    await list.nextPage();
+    release();
+    await second;
+    expect(ids(list)).toEqual(pageIds(1, 2, 3));
+    expect(pagesAsked).toEqual([1, 2, 3]);
   });
 });

@@ -53,7 +53,8 @@ const sameEntry = (isGalleryV2: boolean) => (a: UnifiedFormsDisplayModel, b: Uni
 
 export class GalleryListState extends Store<GalleryListSnapshot> {
   #question = 0;
-  #currentPage = 1;
+  /** The pages asked of the manager whose answer has not come yet. */
+  readonly #onItsWay = new Set<number>();
   #started = false;
 
   constructor(readonly config: GalleryConfiguration) {
@@ -65,7 +66,6 @@ export class GalleryListState extends Store<GalleryListSnapshot> {
     if (this.#started) return;
     this.#started = true;
     const question = ++this.#question;
-    this.#currentPage = 1;
     this.setState(first);
     if (!this.config.isGalleryV2) {
       void this.#uploads(question);
@@ -73,19 +73,34 @@ export class GalleryListState extends Store<GalleryListSnapshot> {
     }
     const manager = GuestFormsManager.shared;
     manager.clearPages();
-    const pageOne = manager.getFormUploadsV2(this.config.guestId, 1, PAGE_SIZE);
+    const pageOne = this.#ask(manager, 1);
     void this.#show(question, this.config.filteredFiles ?? pageOne, !this.config.filteredFiles);
   }
 
-  /** The last card came into view: the next page while the manager holds more (paged list only). */
-  nextPage(): void {
+  /**
+   * The last card came into view: the next page while the manager holds more (paged list only).
+   * Settles once its answer has been taken.
+   */
+  async nextPage(): Promise<void> {
     if (!this.config.isGalleryV2) return;
     const manager = GuestFormsManager.shared;
     if (!manager.hasMoreImages) return;
-    this.#currentPage += 1;
-    const answer = manager.getFormUploadsV2(this.config.guestId, this.#currentPage, PAGE_SIZE);
+    // The first page neither held nor on its way: a page whose request failed is asked again
+    // rather than passed over, and a page still loading is not asked twice.
+    const held = manager.getSnapshot().pages;
+    let page = 1;
+    while (held.has(page) || this.#onItsWay.has(page)) page += 1;
+    const answer = this.#ask(manager, page);
     // A filtered result is not extended by the unfiltered pages.
-    if (!this.config.filteredFiles) void this.#show(this.#question, answer, true);
+    if (this.config.filteredFiles) await answer;
+    else await this.#show(this.#question, answer, true);
+  }
+
+  #ask(manager: GuestFormsManager, page: number): Promise<UnifiedFormsDisplayModel[]> {
+    this.#onItsWay.add(page);
+    return manager
+      .getFormUploadsV2(this.config.guestId, page, PAGE_SIZE)
+      .finally(() => this.#onItsWay.delete(page));
   }
 
   toggleCompare(): void {

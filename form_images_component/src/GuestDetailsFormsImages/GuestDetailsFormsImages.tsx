@@ -118,7 +118,7 @@ function GalleryBody({
               onSelect={(picked) => {
                 if (list.select(picked, entry)) compare();
               }}
-              onLoadMore={() => (images ? list.nextPage() : undefined)}
+              onLoadMore={() => (images ? void list.nextPage() : undefined)}
             />
           ))}
         </div>
