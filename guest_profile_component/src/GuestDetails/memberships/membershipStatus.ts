@@ -53,6 +53,22 @@ export function filteredInactive(
 
 const NO_MEMBERSHIP = "00000000-0000-0000-0000-000000000000";
 
+/**
+ * The row keys of a list of memberships: the membership's id with its place among the rows of the
+ * same id. The platform sends every row without a membership of its own under the one empty id, so
+ * the id alone does not tell two rows apart, and rows sharing a key are not redrawn rightly when
+ * the list or its filter changes.
+ */
+export function membershipRowKeys(memberships: readonly GuestMembershipDetails[]): string[] {
+  const seen = new Map<string, number>();
+  return memberships.map((membership) => {
+    const id = membership.userMembershipId ?? "";
+    const place = seen.get(id) ?? 0;
+    seen.set(id, place + 1);
+    return `${id}#${place}`;
+  });
+}
+
 /** A membership whose status is neither -1 nor 12 may show its detail. */
 export const canShowDetails = (membership: GuestMembershipDetails): boolean =>
   membership.status !== -1 && membership.status !== 12;

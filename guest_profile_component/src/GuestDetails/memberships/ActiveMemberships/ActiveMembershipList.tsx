@@ -13,6 +13,7 @@ import { GuestDetailsRepository } from "../../../GuestDetailsRepository";
 import { GuestProfileComponentConstants as host } from "../../../GuestProfileComponentConstants";
 import type { GuestMembershipDetails } from "../../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import type { MembershipNavigation } from "../membershipScreenProps";
+import { membershipRowKeys } from "../membershipStatus";
 import { membershipText } from "../membershipTexts";
 import { membershipUi } from "../membershipUi";
 import { ActiveMembershipCard } from "./ActiveMembershipCard";
@@ -29,6 +30,7 @@ export function ActiveMembershipList({ memberships, guestId, refresh, navigation
   const roles = SecurityRoleManager.getSharedInstance();
   const canSell =
     roles.canDoCheckout() || roles.canSell(OtherMobileSettingsPermissionBit.permissionBit_sellMemberships);
+  const keys = membershipRowKeys(memberships);
   return (
     <section aria-label={membershipText("activeMembership")}>
       <div className={packageStyles.sectionHeader}>
@@ -48,7 +50,7 @@ export function ActiveMembershipList({ memberships, guestId, refresh, navigation
         <div className={packageStyles.cards}>
           {memberships.map((membership, index) => (
             <ActiveMembershipCard
-              key={membership.userMembershipId ?? index}
+              key={keys[index]}
               membership={membership}
               guestId={guestId}
               refresh={refresh}

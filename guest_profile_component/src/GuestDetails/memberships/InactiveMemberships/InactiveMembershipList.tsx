@@ -3,7 +3,12 @@ import { DropDownMenu, type MembershipStatusView } from "@halvex/models_reposito
 import { useState } from "react";
 import { sprintf } from "sprintf-js";
 import type { MembershipListProps } from "../ActiveMemberships/ActiveMembershipList";
-import { filteredInactive, INACTIVE_FILTERS, MEMBERSHIP_STATUS_TEXT } from "../membershipStatus";
+import {
+  filteredInactive,
+  INACTIVE_FILTERS,
+  MEMBERSHIP_STATUS_TEXT,
+  membershipRowKeys,
+} from "../membershipStatus";
 import { membershipText } from "../membershipTexts";
 import { INACTIVE_MEMBERSHIP_COLUMNS, InactiveMembershipListItem } from "./InactiveMembershipListItem";
 import packageStyles from "../../Packages/Packages.module.css";
@@ -26,6 +31,7 @@ const HEADERS = [
 export function InactiveMembershipList({ memberships, guestId, refresh, navigation }: MembershipListProps) {
   const [filter, setFilter] = useState<MembershipStatusView>("Default");
   const rows = filteredInactive(memberships, filter);
+  const keys = membershipRowKeys(rows);
   const title = membershipText("inActiveMembershipsHeader");
   return (
     <section aria-label={sprintf(title, memberships.length)}>
@@ -68,7 +74,7 @@ export function InactiveMembershipList({ memberships, guestId, refresh, navigati
           </div>
           {rows.map((membership, index) => (
             <InactiveMembershipListItem
-              key={membership.userMembershipId ?? index}
+              key={keys[index]}
               membership={membership}
               guestId={guestId}
               refresh={refresh}
