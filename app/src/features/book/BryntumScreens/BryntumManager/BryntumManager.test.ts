@@ -6,7 +6,10 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { readPreference, writePreference } from "./bookPreferences";
+import { readPreference, resetPreferencesForTests, writePreference } from "./bookPreferences";
+import { memoryPreferences } from "../../../../platform/Utilities/PreferenceStore";
+import { memorySecureStore } from "../../../../platform/Utilities/SecureStore";
+import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   demoDay,
@@ -302,6 +305,46 @@ describe("stored views", () => {
   ])("sort order stored %j reads %d", (stored, order) => {
     if (stored !== null) writePreference("THERAPIST_SORT_ORDER", stored);
     expect(manager().therapistSortOrder).toBe(order);
+  });
+
+  describe("across a restart", () => {
+    /** One device: its preferences and keychain outlive the process. */
+    const device = () => {
+      const stores = { preferences: memoryPreferences(), secure: memorySecureStore() };
+      StorageManager.useBackends(() => stores);
+      return stores;
+    };
+    /** The process ends: the managers and the session's copies go; the next start loads the stores. */
+    const restart = async (stores: ReturnType<typeof device>): Promise<void> => {
+      BryntumManager.drop();
+      resetPreferencesForTests();
+      StorageManager.useBackends(() => stores);
+      await StorageManager.shared.loaded;
+    };
+
+    test("the chosen view and sort order are read back, from the preferences the host shares", async () => {
+      const stores = device();
+      await StorageManager.shared.loaded;
+      manager().selectedView = CalendarViewEnum.list;
+      writePreference("THERAPIST_SORT_ORDER", "3");
+      await vi.waitFor(() =>
+        expect(stores.preferences.values).toMatchObject({
+          APPT_SCHEDULE_VIEW_V2: "1",
+          THERAPIST_SORT_ORDER: "3",
+        }),
+      );
+      await restart(stores);
+      expect([manager().selectedView, manager().therapistSortOrder]).toEqual([CalendarViewEnum.list, 3]);
+    });
+
+    test("a view the host stored before the module started is the one shown", async () => {
+      StorageManager.useBackends(() => ({
+        preferences: memoryPreferences({ APPT_SCHEDULE_VIEW_V2: "false", THERAPIST_SORT_ORDER: "" }),
+        secure: memorySecureStore(),
+      }));
+      await StorageManager.shared.loaded;
+      expect([manager().selectedView, manager().therapistSortOrder]).toEqual([CalendarViewEnum.list, -1]);
+    });
   });
 
   test("groups: by group invoice, distinct guests, in order", async () => {
