@@ -92,6 +92,21 @@ describe("expiry", () => {
     );
   });
 
+  // A form closed without an add leaves its expiry date in the sale; the next form starts from it.
+  test.each([
+    ["valid 30 days: its own date to pick, none held over", { expiry_days: 30 }, null],
+    [
+      "valid 30 days with a date: its own date",
+      { expiry_days: 30, expiry_date: "2027-03-01" },
+      DateTime.local(2027, 3, 1),
+    ],
+    ["a date that does not read: the held date stays", { expiry_date: "soon" }, DateTime.local(2027, 12, 28)],
+  ])("after another card's form, a predefined card %s", (_name, map, date) => {
+    const left = { ...held, expiryDate: DateTime.local(2027, 12, 28, 10, 15) };
+    const start = formStart(card({ ...map, price: 50, value: 50 }), [], left, facts(), NOW);
+    expect(start.sale.expiryDate?.dateOnly().toString() ?? null).toBe(date?.toString() ?? null);
+  });
+
   test("a predefined card valid 30 days asks for its date, then passes the checks and travels with the date picked", () => {
     const start = formStart(card({ expiry_days: 30, price: 50, value: 50 }), [], held, facts(), NOW);
     const check: GiftCardCheck = {

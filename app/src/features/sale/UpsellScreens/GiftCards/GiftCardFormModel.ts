@@ -101,6 +101,7 @@ export interface ExpiryStart {
 /**
  * The expiry a predefined card brings: fixed by its days or its date; never when it has neither.
  * A card valid for some days without a date of its own starts with no date: the cashier picks one.
+ * Only a date text that does not read keeps the held date (`kept`).
  */
 export function predefinedExpiry(card: GcDetail, kept: DateTime | null): ExpiryStart {
   const days = card.expiryDays ?? 0;
@@ -109,8 +110,9 @@ export function predefinedExpiry(card: GcDetail, kept: DateTime | null): ExpiryS
   const date = text === "" ? undefined : (DateTime.tryParse(text) ?? DateExtensions.from(text));
   const neverExpires = date != null && DateExtensions.isGiftcardNeverExpireDate(date);
   const isExpiryFixed = text !== "" || days >= 1;
+  // Its own date or none: a date another card's form left in the sale is not this card's.
   if (days >= 1)
-    return { cardExpiry: "expiresOnSpecific", isExpiryFixed, days: String(days), expiryDate: date ?? kept };
+    return { cardExpiry: "expiresOnSpecific", isExpiryFixed, days: String(days), expiryDate: date ?? null };
   if (text === "" || neverExpires)
     return { cardExpiry: "noExpiry", isExpiryFixed, days: "", expiryDate: null };
   return { cardExpiry: "expiresOnSpecific", isExpiryFixed, days: "", expiryDate: date ?? kept };
