@@ -192,6 +192,90 @@ describe("saving", () => {
     expect(sent(1).map((row) => row.status)).toEqual([1, 1]);
   });
 
+  describe("a new plan whose save went out without an answer", () => {
+    const plan = Invoice.fromMap({
+      Id: "inv-9",
+      GuestId: "7001",
+      Price: { Sales: 100 },
+      scheduled_payment_installment: 2,
+    });
+    const created: Row[] = [
+      { id: 31, amount: 50, status: 1, payment_name: 0, payment_account: "Cash" },
+      { id: 32, amount: 50, status: 1, payment_name: 0, payment_account: "Cash" },
+    ];
+    /** The plan's two proposed rows, each paid in cash. */
+    async function filledPlan(): Promise<ScheduleState> {
+      collections = [];
+      SaleStore.shared.saleHeld({ invoice: plan });
+      const state = new ScheduleState(plan, closed);
+      await state.start();
+      const cash = state.getSnapshot().options[0]!;
+      for (const row of state.getSnapshot().upcoming) state.choosePaymentType(row.index, cash);
+      return state;
+    }
+    const lost: [string, () => StubAnswer][] = [
+      [
+        "the connection dropped",
+        () => {
+          throw new TypeError("Failed to fetch");
+        },
+      ],
+      ["the gateway timed out", () => ({ status: 504, json: {} })],
+    ];
+    const answering = (put: () => StubAnswer, read: () => StubAnswer) =>
+      stubPlatform((key) => {
+        if (key === "GET v1/invoices/inv-9/schedule_collections") return read();
+        if (key === "PUT v1/invoices/inv-9/schedule_collections") return put();
+        if (key === "GET api/Centers/CustomPaymentData")
+          return { status: 200, json: { CustomPaymentData: [] } };
+        return { status: 200, json: { PaymentAccounts: [] } };
+      });
+    const plainRead = () => ({ status: 200, json: { schedule_collections: { collections } } });
+
+    test.each(lost)(
+      "%s, and the platform made the plan: it counts as saved, nothing goes twice",
+      async (_n, put) => {
+        seen = answering(put, plainRead);
+        const state = await filledPlan();
+        collections = created;
+        state.save();
+        await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce());
+        expect(puts()).toHaveLength(1);
+        expect(sent(0).map((row) => row.id ?? null)).toEqual([null, null]);
+        expect(errors).not.toHaveBeenCalled();
+      },
+    );
+
+    test.each(lost)(
+      "%s, and the platform has no plan: an error, and Save sends it again",
+      async (_n, put) => {
+        seen = answering(put, plainRead);
+        const state = await filledPlan();
+        state.save();
+        await vi.waitFor(() => expect(errors).toHaveBeenCalledWith("Something went wrong"));
+        expect(closed).not.toHaveBeenCalled();
+        state.save();
+        await vi.waitFor(() => expect(puts()).toHaveLength(2));
+      },
+    );
+
+    test("the read-back fails too: the next Save reads again first, and sends nothing once the plan is there", async () => {
+      let reads = 0;
+      seen = answering(
+        () => ({ status: 504, json: {} }),
+        () => (++reads === 1 ? plainRead() : reads === 2 ? { status: 503, json: {} } : plainRead()),
+      );
+      const state = await filledPlan();
+      collections = created;
+      state.save();
+      await vi.waitFor(() => expect(errors).toHaveBeenCalledOnce());
+      expect(closed).not.toHaveBeenCalled();
+      state.save();
+      await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce());
+      expect(puts()).toHaveLength(1);
+    });
+  });
+
   test("an editing rule of 0 leaves the plan undeletable", async () => {
     settings({ edit_package_payment_schedule: 0 });
     const state = await opened();

@@ -22,6 +22,7 @@ import {
   SecurityRoleManager,
   TimeManager,
 } from "@halvex/models_repository_component/records";
+import { isOutcomeUnknown } from "@halvex/network_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
@@ -120,10 +121,18 @@ function paymentSources(load: Extract<ScheduleLoad, { kind: "loaded" }>): Paymen
   };
 }
 
+/** Whether the platform holds the plan a save without an answer sent; null when it cannot be read. */
+type SaveTaken = boolean | null;
+
 export class ScheduleState extends Store<ScheduleSnapshot> {
   /** A save is under way: a second tap sends nothing. */
   #sending = false;
   #started = false;
+  /**
+   * The collection ids known before a save of new collections went out without an answer and
+   * could not be read back; the next save reads again before it sends anything.
+   */
+  #unsettled: ReadonlySet<number> | null = null;
 
   constructor(
     readonly invoice: Invoice | null,
@@ -321,22 +330,62 @@ export class ScheduleState extends Store<ScheduleSnapshot> {
     this.#sending = true;
     await LoadingScreen.showLoadingDialog();
     try {
+      // An earlier save of new collections may have been made: it is read back before anything
+      // is sent, as collections without an id would be made a second time.
+      const unsettled = this.#unsettled;
+      if (unsettled) {
+        const taken = await this.#savedMeanwhile(unsettled);
+        if (taken === null) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+        this.#unsettled = null;
+        if (taken) return this.#saved("save");
+      }
+      const known = this.#knownIds();
       const schedule = new ScheduleCollections({ collections: plan.collections });
       const outcome = await this.repository.createOrUpdateSchedulePayments(this.invoice?.id ?? "", schedule);
       if (!outcome.ok) {
+        const makesNew = plan.collections.some((collection) => collection.id == null);
+        if (makesNew && isOutcomeUnknown(outcome.failure)) {
+          const taken = await this.#savedMeanwhile(known);
+          if (taken) return this.#saved(mode);
+          if (taken === null) this.#unsettled = known;
+        }
         const refused = outcome.failure.kind === "answer" && outcome.failure.message;
         return ErrorMessageBox.showMessage(refused || translate("somethingWentWrongTitle"));
       }
       const { success, error } = outcome.value;
       if (error || success !== true)
         return ErrorMessageBox.showMessage(error?.message || translate("somethingWentWrongTitle"));
-      const done = mode === "save" ? "schedulesCreationSuccessMessage" : "schedulesDeletionSuccessMessage";
-      CustomToast.showMessage(translate(done), "toastSuccess");
-      this.close();
+      this.#saved(mode);
     } finally {
       this.#sending = false;
       await HeadUpLoading.hide();
     }
+  }
+
+  #saved(mode: "save" | "deletePlan"): void {
+    const done = mode === "save" ? "schedulesCreationSuccessMessage" : "schedulesDeletionSuccessMessage";
+    CustomToast.showMessage(translate(done), "toastSuccess");
+    this.close();
+  }
+
+  /** The ids of the collections the screen knows: those fetched and those its rows carry. */
+  #knownIds(): ReadonlySet<number> {
+    const { collections, upcoming, past } = this.getSnapshot();
+    const ids = [...collections, ...[...upcoming, ...past].map((row) => row.collection)].map(
+      (collection) => collection.id,
+    );
+    return new Set(ids.filter((id): id is number => id != null));
+  }
+
+  /**
+   * Reads the invoice's collections: true when they hold one the screen did not know (the save
+   * made it), false when they do not, null when they cannot be read.
+   */
+  async #savedMeanwhile(known: ReadonlySet<number>): Promise<SaveTaken> {
+    const outcome = await this.repository.getScheduledPayments(this.invoice?.id ?? "");
+    if (!outcome.ok || outcome.value.error) return null;
+    const read = outcome.value.scheduleCollections?.collections ?? [];
+    return read.some((collection) => collection.id != null && !known.has(collection.id));
   }
 
   /** Takes a saved collection now: the screen closes and the payment screen opens on its tender. */
