@@ -8,6 +8,7 @@ import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { POSScreen } from "./POSScreen";
 import { NewInvoiceScreen } from "./NewInvoiceScreen";
+import { RowStatuses } from "./rows/RowStatuses";
 
 const DAY = [
   { invoiceId: "1", guestName: "Olivia Chen", status: "checkedIn" as const, source: "halvex" as const },
@@ -68,6 +69,17 @@ describe("the point-of-sale home", () => {
     await screen.findByRole("rowgroup", { name: "Today's invoices" });
     expect(posted).toEqual(["tab change"]);
     expect(fake.manager.selectedPosItem).toBe("todaysInvoices");
+  });
+
+  test("a row whose action changed its status leaves the status filter at once", async () => {
+    fake.manager.selectedInvoiceStatus = "checkedIn";
+    draw();
+    const list = await screen.findByRole("rowgroup", { name: "Today's invoices" });
+    expect(within(list).getByRole("row")).toHaveTextContent("Olivia Chen");
+    // Undo check-in: the server took "open" for Olivia's invoice.
+    act(() => RowStatuses.shared.statusSet(DAY[0]!, "open"));
+    expect(screen.queryByRole("rowgroup", { name: "Today's invoices" })).toBeNull();
+    expect(fake.calls.filter((c) => c === "today's list")).toHaveLength(1);
   });
 
   test("offline: no title, the one offline tab and its page", async () => {

@@ -32,6 +32,7 @@ import { launchUpsellOrDiscountScreen } from "./openFromAutopay";
 import { getFilteredList, PosContentState, shownRequest } from "./PosContentState";
 import { isOfflineAllowed } from "./offlineAllowed";
 import { posHome } from "./posHome";
+import { RowStatuses } from "./rows/RowStatuses";
 import { useVisibility } from "./useVisibility";
 import styles from "./POSScreen.module.css";
 
@@ -57,6 +58,8 @@ export function PosContentContainer({ tab, scroller, isAppOffline, selection }: 
     [tab, selection, isAppOffline],
   );
   const view = useManager(state);
+  // The statuses the rows' actions set: a row leaves the status filter it no longer matches.
+  const statuses = useManager(RowStatuses.shared);
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => state.start(), [state]);
   useVisibility(panel, (visible) => state.visibilityChanged(visible));
@@ -84,7 +87,7 @@ export function PosContentContainer({ tab, scroller, isAppOffline, selection }: 
         shown={shown}
         filtered={
           shown !== null && shown !== "hint" && shown.phase === "done"
-            ? getFilteredList(tab, shown.list, view.source, view.status)
+            ? getFilteredList(tab, shown.list, view.source, view.status, statuses)
             : null
         }
         hasText={view.searchText !== "" || view.selectedDate !== null}

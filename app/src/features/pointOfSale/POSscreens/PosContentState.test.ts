@@ -14,6 +14,7 @@ import { setUploadRunning } from "../../offline/state/OfflineDBManager/uploadRun
 import type { PosScreenListData } from "../../sale/model/InvoiceSearchModel";
 import { InitialPOSScreenBloc } from "./InitialPOSScreenBloc";
 import { getFilteredList, PosContentState, shownRequest } from "./PosContentState";
+import { RowStatuses } from "./rows/RowStatuses";
 
 const row = (guestName: string, status: InvoiceStatus, source: InvoiceSource): PosScreenListData => ({
   invoiceId: guestName,
@@ -42,7 +43,13 @@ const names = (state: PosContentState) => {
   if (shown === "hint" || shown === null) return shown;
   if (shown.phase !== "done") return shown.phase;
   const view = state.getSnapshot();
-  return getFilteredList(state.tab, shown.list, view.source, view.status).map((r) => r.guestName);
+  return getFilteredList(
+    state.tab,
+    shown.list,
+    view.source,
+    view.status,
+    RowStatuses.shared.getSnapshot(),
+  ).map((r) => r.guestName);
 };
 
 beforeEach(() => {
@@ -136,6 +143,26 @@ describe("the list panel's lists", () => {
     state.didClickOnApply(source, status);
     expect(names(state)).toEqual(shown);
     expect(fake.calls).toEqual(["today's list", `today's search ""`]);
+  });
+
+  test.each<[string, InvoiceStatus, string[]]>([
+    ["the status it left", "checkedIn", []],
+    ["the status it took", "open", ["Olivia Chen", "Ann Lee"]],
+  ])("a row whose status a row action changed is filtered by %s", async (_name, status, shown) => {
+    const state = panel("todaysInvoices");
+    await settle();
+    // Undo check-in on Olivia's row: the server took "open" for it.
+    RowStatuses.shared.statusSet(DAY[0]!, "open");
+    state.didClickOnApply("all", status);
+    expect(names(state)).toEqual(shown);
+  });
+
+  test("a status set over another record of the invoice leaves the list's own record as it is", async () => {
+    const state = panel("todaysInvoices");
+    await settle();
+    RowStatuses.shared.statusSet({ ...DAY[0]! }, "open");
+    state.didClickOnApply("all", "checkedIn");
+    expect(names(state)).toEqual(["Olivia Chen"]);
   });
 
   test("a filter change sends the usage event of what changed only", () => {

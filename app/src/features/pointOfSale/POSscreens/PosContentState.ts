@@ -18,6 +18,7 @@ import type { PosScreenListData } from "../../sale";
 import { POSScreenWidget } from "../../sale";
 import { InitialPOSScreenUnSelectedEvent, type InitialPOSScreenBloc } from "./InitialPOSScreenBloc";
 import { posHome, type PosList } from "./posHome";
+import { rowShown, type StatusSet } from "./rows/RowStatuses";
 
 /** A list request as the panel shows it. */
 export type ListRequest =
@@ -44,18 +45,27 @@ export interface PosContentView {
 const MIN_SEARCH_LENGTH = 3;
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
-/** The rows the shared source and status filters leave; the All tab's list is shown unfiltered. */
+const NO_STATUSES_SET: ReadonlyMap<string, StatusSet> = new Map();
+
+/**
+ * The rows the shared source and status filters leave; the All tab's list is shown unfiltered. A
+ * row is filtered by the status it shows: the one a row action set over it (`statuses`, by invoice
+ * id), else its own.
+ */
 export function getFilteredList(
   tab: POSScreenItems,
   list: PosList | undefined,
   source: InvoiceSource,
   status: InvoiceStatus,
+  statuses: ReadonlyMap<string, StatusSet> = NO_STATUSES_SET,
 ): readonly PosScreenListData[] {
   if (tab === "allInvoices") return list ?? [];
   if (!list || list.length === 0) return [];
   if (source === "all" && status === "all") return list;
   return list.filter(
-    (row) => (source === "all" || row.source === source) && (status === "all" || row.status === status),
+    (row) =>
+      (source === "all" || row.source === source) &&
+      (status === "all" || rowShown(row, statuses.get(row.invoiceId ?? "")).status === status),
   );
 }
 
