@@ -218,6 +218,12 @@ describe("the operations", () => {
       [false, "Not allowed"],
     ],
     ["a dropped connection", { drop: true }, [false, "Please check your internet connection"]],
+    ["an error status with an empty body", { status: 500, text: "" }, [false, "<somethingWentWrongTitle>"]],
+    [
+      "an error status whose body holds no error block",
+      { status: 503, body: { Message: "Service unavailable" } },
+      [false, "<somethingWentWrongTitle>"],
+    ],
   ])("adding an add-on member, %s", async (_, answer, expected) => {
     const sent = answering("addOnMember", answer);
     const heard: unknown[] = [];

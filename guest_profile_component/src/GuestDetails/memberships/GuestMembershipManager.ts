@@ -709,7 +709,11 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     return outcome.value;
   }
 
-  /** Adds or removes an add-on member; the callback hears the success and the message. */
+  /**
+   * Adds or removes an add-on member; the callback hears the success and the message. The answer's
+   * "error" block refuses, whatever the status; a refused status without one (an empty body, a
+   * gateway's page, another error shape) is a failure too: the member list did not change.
+   */
   async changeAddOnMember(
     adding: boolean,
     memberId: string,
@@ -729,8 +733,9 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     } catch {
       return callback(false, generic());
     }
-    if (!error) return callback(true, null);
-    callback(false, textOf(error.message) ?? generic());
+    if (error) return callback(false, textOf(error.message) ?? generic());
+    if (!outcome.ok) return callback(false, generic());
+    callback(true, null);
   }
 
   /**
