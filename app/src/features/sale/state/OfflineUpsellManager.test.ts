@@ -104,6 +104,21 @@ describe("an empty offline sale", () => {
     await expect(add()).resolves.toBe(false);
     expect([manager().invoice, posted]).toEqual([null, []]);
   });
+
+  test("a new sale whose read-back fails leaves no invoice behind; the next add makes the only one", async () => {
+    SaleStore.shared.linesChanged(null);
+    const spy = vi.spyOn(table(), "fetchInvoiceById").mockResolvedValueOnce(null);
+    await expect(OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY)).resolves.toBe(false);
+    spy.mockRestore();
+    expect(manager().invoice).toBeNull();
+    // Nothing waits for the upload: the sale reported as failed is not sent later.
+    expect(await table().GetInvoices("")).toEqual([]);
+    await expect(OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1)).resolves.toBe(true);
+    const waiting = await table().GetInvoices("");
+    expect(waiting.map((invoice) => [invoice.id, invoice.invoiceServices?.length ?? 0])).toEqual([
+      [manager().invoice?.id, 0],
+    ]);
+  });
 });
 
 describe("products on an offline invoice", () => {
@@ -364,10 +379,53 @@ describe("taps made while another change runs", () => {
     expect(manager().invoice).toBe(before);
     spy.mockRestore();
     await expect(OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1)).resolves.toBe(true);
-    // Rows written before a read-back failed are read with the next change.
+    // The rows of the change whose read-back failed were taken back: only the next change's stay.
     expect((await storedCopy(manager().invoice?.id))?.toMap()).toEqual(manager().invoice?.toMap());
     expect(contents(manager().invoice).products).toContainEqual(["6001", 1]);
   });
+
+  test.each([
+    [
+      "a product added",
+      () => OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1),
+      { services: ["5001"], products: [["6002", 3]], total: "77.5" },
+    ],
+    [
+      "a quantity changed",
+      () => OfflineUpsellManager.addProductOfflineInvoice(manager(), CREAM, 2),
+      { services: ["5001"], products: [["6002", 3]], total: "77.5" },
+    ],
+    [
+      "a line removed",
+      () =>
+        OfflineUpsellManager.removeOfflineProduct(
+          manager(),
+          CREAM,
+          manager().invoice?.invoiceProducts?.[0]?.appointmentProduct?.invoiceItemId ?? "",
+        ),
+      { services: ["5001"], products: [["6002", 3]], total: "77.5" },
+    ],
+  ])(
+    "%s whose read-back fails is not kept: the table still holds the invoice shown, also after a restart",
+    async (_name, change, afterNext) => {
+      const before = manager().invoice;
+      const stored = (await storedCopy(before?.id))?.toMap();
+      const spy = vi.spyOn(table(), "fetchInvoiceById").mockResolvedValueOnce(null);
+      await expect(change()).resolves.toBe(false);
+      spy.mockRestore();
+      expect(manager().invoice).toBe(before);
+      expect((await storedCopy(before?.id))?.toMap()).toEqual(stored);
+      // A restart: the sale starts again from what the table holds.
+      UpsellManager.flushManager();
+      SaleStore.shared.modeEntered({ isOffline: true });
+      await manager().getInvoiceData(before?.id, null);
+      expect(manager().invoice?.toMap()).toEqual(stored);
+      // The next change is priced with every line the table holds, and only those.
+      await expect(OfflineUpsellManager.addProductOfflineInvoice(manager(), CREAM, 3)).resolves.toBe(true);
+      expect(contents(manager().invoice)).toEqual(afterNext);
+      expect((await storedCopy(manager().invoice?.id))?.toMap()).toEqual(manager().invoice?.toMap());
+    },
+  );
 
   test("a change of a sale reset while it ran opens nothing", async () => {
     const add = OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1);

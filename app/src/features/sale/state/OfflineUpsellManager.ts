@@ -148,6 +148,48 @@ const lineIds = (invoice: Invoice | null | undefined, list: LineList) =>
         quantity: line.appointmentProduct?.quantity ?? null,
       }));
 
+/** The invoice item ids of the invoice's service and product lines. */
+const itemIdsOf = (invoice: Invoice | null | undefined): string[] =>
+  [...lineIds(invoice, "invoiceServices"), ...lineIds(invoice, "invoiceProducts")].flatMap((line) =>
+    line.lineId ? [line.lineId] : [],
+  );
+
+/**
+ * Takes back a store whose read-back failed, so that the table holds again what the open invoice
+ * shows and the change reported as failed is not kept: a new invoice's rows go; an invoice stored
+ * before gets the rows of `before` (the invoice last read back) again, and the rows of the lines it
+ * does not have are hidden. Kept, the rows of such a change came back with the next one, beside
+ * totals that did not count them (or, for a new sale, as a second invoice to upload). Without
+ * `before` nothing is known to go back to, and the rows stay.
+ */
+async function takeBack(
+  written: Invoice,
+  before: Invoice | "new" | null,
+  settings: StoredSettings,
+): Promise<void> {
+  const id = written.id ?? "";
+  try {
+    if (before === null) throw new Error("the invoice it replaced is not open");
+    const table = await store();
+    let undone: boolean;
+    if (before === "new") undone = await table.deleteInvoice(id);
+    else {
+      const kept = new Set(itemIdsOf(before));
+      const added = itemIdsOf(written).filter((lineId) => !kept.has(lineId));
+      undone = await table.CreateOfflineInvoice(
+        [before],
+        before.isOfflineRecord ?? true,
+        false,
+        added,
+        settings,
+      );
+    }
+    if (!undone) throw new Error("the local store refused it");
+  } catch (error) {
+    log(`The local invoice ${id} keeps a change whose read-back failed: ${reason(error)}`);
+  }
+}
+
 /** The line of `invItemId`, else without one the first line of the item; -1 when none. */
 function lineIndex(
   invoice: Invoice | null | undefined,
@@ -382,7 +424,8 @@ export const OfflineUpsellManager = {
   /**
    * Stores the invoice and answers it as read back. An invoice without an id is a new one: it
    * gets a time-based id, an appointment group when it holds services, the number "Offline" with
-   * the device time, and is marked as made on this device. None when the store or the read fails.
+   * the device time, and is marked as made on this device. None when the store or the read fails;
+   * a store whose read-back failed is taken back (`takeBack`).
    */
   async syncInvOfflineDB(m: UpsellSale, invoice: Invoice): Promise<Invoice | null> {
     try {
@@ -391,6 +434,7 @@ export const OfflineUpsellManager = {
       // The store and the read-back take the settings of one read.
       const settings = await OfflineDBSetting.readStoredSettings();
       if (invoice.id) {
+        const before = m.invoice?.id === invoice.id ? m.invoice : null;
         if (
           !(await (
             await store()
@@ -398,7 +442,10 @@ export const OfflineUpsellManager = {
         )
           throw new Error("the local store refused the invoice");
         const stored = await OfflineUpsellManager.fetchInvoice(invoice.id, settings);
-        if (!stored) throw new Error("Failed to fetch updated inv offline");
+        if (!stored) {
+          await takeBack(invoice, before, settings);
+          throw new Error("Failed to fetch updated inv offline");
+        }
         return stored;
       }
       invoice.id = newId();
@@ -408,7 +455,10 @@ export const OfflineUpsellManager = {
       if (!(await (await store()).CreateOfflineInvoice([invoice], true, false, [], settings)))
         throw new Error("the local store refused the invoice");
       const stored = await OfflineUpsellManager.fetchInvoice(invoice.id, settings);
-      if (!stored) throw new Error("Failed to fetch updated inv offline");
+      if (!stored) {
+        await takeBack(invoice, "new", settings);
+        throw new Error("Failed to fetch updated inv offline");
+      }
       NotificationCenter.instance.post("INVOICE_TAB_CHANGE");
       return stored;
     } catch (error) {
@@ -675,7 +725,10 @@ async function removeLine(
     )
       throw new Error(`offline remove ${kind} sync failed`);
     const stored = await OfflineUpsellManager.fetchInvoice(priced.id, settings);
-    if (!stored) throw new Error("Failed to fetch updated inv offline");
+    if (!stored) {
+      await takeBack(priced, m.invoice?.id === priced.id ? m.invoice : null, settings);
+      throw new Error("Failed to fetch updated inv offline");
+    }
     if (!m.isCurrent(generation)) return true;
     SaleStore.shared.linesChanged(stored);
     OfflineUpsellManager.notifyInvoiceUpdate();
