@@ -13,6 +13,7 @@ import {
   storeCodeValue,
 } from "./onlineCustomPayment";
 import { SaleStore } from "../../state/SaleStore";
+import { addCash } from "../CashPaymentScreen/cashTender";
 
 const server = usePlatform();
 const invoice = Invoice.fromMap({ Id: "inv-9", Price: { Final: 50 }, Payments: [] });
@@ -121,6 +122,97 @@ describe("the online custom payment's wait", () => {
     await vi.advanceTimersByTimeAsync(FIRST_STATUS_AFTER_MS);
     await result;
     expect(bodies[0]).toMatchObject({ TransactionAuthCode: 123, Amount: 55, TipAmount: 5, UserId: "7001" });
+  });
+});
+
+describe("an online payment whose outcome is unknown", () => {
+  /** What the platform was sent, in order: "start", "status", "read" and "cash". */
+  function platform(first: "startLost" | "statusLost" | "pending", reads: (() => Response)[]) {
+    const sent: string[] = [];
+    let starts = 0;
+    server.use(
+      onEndpoint("initializeCustomPayment", () => {
+        sent.push("start");
+        if (first === "startLost" && starts++ === 0) return HttpResponse.error();
+        return HttpResponse.json({ Success: true, ProviderTransactionId: "zp-1", tokenFK: "t-1" });
+      }),
+      onEndpoint("getZipPayStatus", () => {
+        sent.push("status");
+        if (first === "statusLost") return new HttpResponse("<html>Bad gateway</html>", { status: 502 });
+        return HttpResponse.json({ Status: 0 });
+      }),
+      // The reads in turn; the last repeats.
+      onEndpoint(
+        "fetchInvoice",
+        () => (sent.push("read"), (reads.length > 1 ? reads.shift()! : reads[0]!)()),
+      ),
+      onEndpoint(
+        "addCashPayment",
+        () => (sent.push("cash"), HttpResponse.json({ IsCashPaymentAdded: true, Invoice: invoice.toMap() })),
+      ),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    return sent;
+  }
+  /** The invoice as a read finds it: as it was, or with the online payment of 55 booked. */
+  const read = (booked: boolean) => () =>
+    HttpResponse.json({
+      IsGroupInvoice: false,
+      Invoice: {
+        ...invoice.toMap(),
+        Payments: booked ? [{ AmountPaid: 50, TipAmount: 5, TotalAmountPaid: 55, TransactionId: "zp" }] : [],
+      },
+    });
+  const settle = async <T>(running: Promise<T>): Promise<T> => {
+    await vi.advanceTimersByTimeAsync(FIRST_STATUS_AFTER_MS + NEXT_STATUS_AFTER_MS * MAX_STATUS_REQUESTS);
+    return running;
+  };
+  const statuses = (n: number) => Array<string>(n).fill("status");
+  const cash = () =>
+    addCash(
+      { invoice, groupInvoice: null },
+      { amount: BraeDecimal.parse("50"), tip: BraeDecimal.zero, donation: BraeDecimal.zero },
+      "CASH",
+      null,
+    );
+
+  test.each([
+    ["the start's answer was lost", "startLost", "refused", ["start"]],
+    ["the status request was left unanswered", "statusLost", "failed", ["start", "status"]],
+    ["the wait ran out", "pending", "timedOut", ["start", ...statuses(MAX_STATUS_REQUESTS)]],
+  ] as const)("%s: the next tap reads the invoice first", async (_, first, end, sentFirst) => {
+    const sent = platform(first, [read(true)]);
+    expect(await settle(run())).toBe(end);
+    expect(sent).toEqual(sentFirst);
+    // The provider took it after all: the invoice shows it, and nothing is started again.
+    expect(await settle(run())).toBe("notStarted");
+    expect(sent).toEqual([...sentFirst, "read"]);
+    // With the payment read and nothing left unknown, the next payment starts at once.
+    sent.length = 0;
+    await settle(run());
+    expect(sent[0]).toBe("start");
+  });
+
+  test("after a wait that ran out, cash reads the invoice first and, nothing booked, posts", async () => {
+    const sent = platform("pending", [read(false)]);
+    expect(await settle(run())).toBe("timedOut");
+    sent.length = 0;
+    expect(await cash()).toBe("paid");
+    expect(sent.slice(0, 2)).toEqual(["read", "cash"]);
+  });
+
+  test("a cash payment left unknown, then the online type: the invoice is read first, the cash was booked, nothing starts", async () => {
+    const sent: string[] = [];
+    server.use(
+      onEndpoint("addCashPayment", () => (sent.push("cash"), new HttpResponse("down", { status: 500 }))),
+      onEndpoint("fetchInvoice", () => (sent.push("read"), new HttpResponse("down", { status: 503 }))),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    expect(await cash()).toBe("unknown");
+    expect(sent).toEqual(["cash", "read"]);
+    const rest = platform("pending", [read(true)]);
+    expect(await settle(run())).toBe("notStarted");
+    expect(rest).toEqual(["read"]);
   });
 });
 

@@ -1,7 +1,11 @@
 // The online custom payment: the server starts a payment with the outside provider for the total,
 // known by the store code the cashier typed; a waiting indicator shows while the status is asked,
 // first 10 s after the start, then 5 s after each pending answer, at most 11 times. Only a paid
-// status reads the invoice again. The indicator is closed by its own id.
+// status reads the invoice again. The indicator is closed by its own id. A start whose answer never
+// came, a wait that ran out and a status request left unanswered leave the payment unknown: the
+// provider may still take it and the platform book it. It is noted in the ledger of such charges,
+// so the next charge on the invoice, this one again or another tender, reads the invoice first and
+// goes only when the payment did not land; this payment, too, starts only after such a read.
 import {
   Clock,
   CustomToast,
@@ -10,7 +14,7 @@ import {
   LoadingScreen,
   ModalStack,
 } from "@halvex/models_repository_component";
-import type { RequestOutcome } from "@halvex/network_component";
+import { isOutcomeUnknown, type RequestOutcome } from "@halvex/network_component";
 import { createElement } from "react";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../../secondScreen";
@@ -26,6 +30,7 @@ import {
 } from "../../../../shared/Models/ZipPayPaymentRequest";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { noteUnansweredCharge, settleBeforePosting } from "../tender/postTenderPayment";
 import { paysGroup, type TenderInvoices } from "../tender/tenderFigures";
 import type { TenderValues } from "../tender/useTender";
 import { WaitingIndicator } from "./WaitingIndicator";
@@ -92,6 +97,9 @@ export async function makeZipPayPayment(
     return "notStarted";
   }
   const { values, type, open } = payment;
+  // A charge left unknown on this invoice is settled by a read first; one that landed ends here.
+  const settled = settleBeforePosting(open);
+  if (settled !== true && !(await settled)) return "notStarted";
   const start = new ZipPayPaymentRequest({
     userId: payment.guestId,
     removePayment: false,
@@ -110,6 +118,7 @@ export async function makeZipPayPayment(
   await LoadingScreen.showLoadingDialog();
   const started = await InvoiceEditingRepository.initializeOnlineCustomPayment(id, start.toMap());
   if (!started.ok || started.value.success !== true) {
+    if (!started.ok && isOutcomeUnknown(started.failure)) noteUnansweredCharge(open);
     LoadingScreen.hideLoaderAfter();
     payment.clearStoreCode();
     ErrorMessageBox.showMessage(
@@ -133,6 +142,8 @@ export async function makeZipPayPayment(
   try {
     const outcome = await waitForStatus(id, request);
     ModalStack.close(indicator);
+    if (outcome === "timedOut" || (!outcome.ok && isOutcomeUnknown(outcome.failure)))
+      noteUnansweredCharge(open);
     if (outcome === "timedOut") {
       ErrorMessageBox.showMessage(translate("paymentTimedout"));
       end = "timedOut";

@@ -198,9 +198,18 @@ export async function tenderPaid(
   await reportInstalment(tender, lastTransactionId(invoice), scheduleData);
 }
 
+/**
+ * A charge on the invoice or group of `open` whose answer never came (or whose outcome is still
+ * on its way when the screen stops following it): it may land, so the next charge on that invoice,
+ * on any road, reads it first. `open` holds the figures from before the charge.
+ */
+export function noteUnansweredCharge(open: TenderInvoices): void {
+  UnansweredCharges.shared.note(targetKey(open), chargeMarkOf(open));
+}
+
 /** The unknown outcome: the cashier is told, the invoice is read again at once. */
 async function outcomeUnknown(open: TenderInvoices): Promise<void> {
-  UnansweredCharges.shared.note(targetKey(open), chargeMarkOf(open));
+  noteUnansweredCharge(open);
   ErrorMessageBox.showMessage(translate("paymentOutcomeUnknown"));
   await settleByReading(open);
 }
