@@ -270,6 +270,22 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
       [1, 1],
     ],
     [
+      "committed, its answer empty: the invoice read again shows the payment",
+      {
+        answers: {
+          process: () => {
+            charged = true;
+            return new HttpResponse(null, { status: 200 });
+          },
+          payments: onInvoice,
+        },
+      },
+      null,
+      "paymentSucces",
+      [true, null],
+      [1, 1],
+    ],
+    [
       "the charge's answer lost and the invoice unreadable: kept for review, not failed plainly",
       {
         answers: {

@@ -12,7 +12,7 @@ import {
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
-import type { RequestFailure } from "@halvex/network_component";
+import { isOutcomeUnknown, type RequestFailure } from "@halvex/network_component";
 import type {
   DeviceConnectionFailureType,
   NativeError,
@@ -134,11 +134,11 @@ const FAILURE_VIEW_STATUSES: ReadonlySet<StripePaymentScreenStatus> = new Set([
   "multipleReaders",
 ]);
 
-/** A request that ended with no answer of the platform: its outcome is unknown, not a failure. */
-const answerless = (failure: RequestFailure) =>
-  failure.kind === "network" ||
-  failure.kind === "unexpected" ||
-  (failure.kind === "status" && failure.status >= 500);
+/**
+ * A charge that ended with no answer the module can read (none at all, a server fault, a body that
+ * does not read as the record): the platform may have booked it, so it is unknown, not a failure.
+ */
+const answerless = (failure: RequestFailure) => isOutcomeUnknown(failure);
 
 const { payment, signature, receipt } = PaymentFlowStepType;
 const P = PaymentFlowProgress;
