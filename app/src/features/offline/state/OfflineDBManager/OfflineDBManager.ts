@@ -98,8 +98,16 @@ export class OfflineDBManager {
   }
 
   static resetForTests(): void {
-    OfflineDBManager.#instance = undefined;
+    OfflineDBManager.drop();
     setUploadRunning(false);
+  }
+
+  /**
+   * Forgets the instance; the next use makes a new one with its own timers. A run under way keeps
+   * its guard: it goes on to its end, which alone releases it.
+   */
+  static drop(): void {
+    OfflineDBManager.#instance = undefined;
   }
 
   /** The server invoices still to download in the current invoice download (memory only). */
@@ -580,10 +588,12 @@ export class OfflineDBManager {
   }
 }
 
-// A reset of the center stops the timers; the next use of the manager starts them again.
+// A reset of the center stops the timers; the next use of the manager starts them again. An upload
+// run under way is not stopped by it, so it keeps its guard: a second run beside it would send the
+// same waiting guests, payments and tips again.
 ResetRegistry.register("OfflineDBManager.cancelTimers", () => {
   cancelTimers();
-  OfflineDBManager.resetForTests();
+  OfflineDBManager.drop();
 });
 
 registerTestReset("OfflineDBManager", () => OfflineDBManager.resetForTests());
