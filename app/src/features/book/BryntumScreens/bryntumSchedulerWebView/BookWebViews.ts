@@ -163,8 +163,12 @@ export const BookWebViews = {
       pageChannel("queue", settings().webViewChannelName, () => undefined, onMessage),
     );
     let poll: TimerHandle | undefined;
+    // A build still on its way when the view stops neither sends nor polls again: the next view
+    // of the book polls for itself.
+    let stopped = false;
     const tryContext = (): void => {
       poll = undefined;
+      if (stopped) return;
       if (settings().isQueueWebViewLoaded !== true || !view.isOnTrustedOrigin()) {
         poll = Clock.current.setTimeout(tryContext, QUEUE_POLL_MS);
         return;
@@ -172,11 +176,12 @@ export const BookWebViews = {
       settings()
         .getGlobalPropertiesForQueue(bookFacts(), queueSessionFacts())
         .then((context) => {
+          if (stopped) return;
           navigateFunction("setQueueGlobalJson", context);
           settings().isQueueWebViewLoaded = false;
         })
         .catch(() => {
-          poll = Clock.current.setTimeout(tryContext, QUEUE_POLL_MS);
+          if (!stopped) poll = Clock.current.setTimeout(tryContext, QUEUE_POLL_MS);
         });
     };
     view.setListeners({
@@ -192,6 +197,7 @@ export const BookWebViews = {
     tryContext();
     const stopGeofence = observeNotice("GEOFENCE_UPDATED", () => navigateFunction("geofenceUpdated"));
     return () => {
+      stopped = true;
       Clock.current.clearTimeout(poll);
       stopGeofence();
       if (BryntumManager.shared.queueController === view) BryntumManager.shared.queueController = null;
