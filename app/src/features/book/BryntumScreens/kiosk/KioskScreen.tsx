@@ -49,6 +49,9 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
   );
 
   useEffect(() => {
+    // The setup's questions may still be answered after this page has gone (closed while the
+    // register check was on its way): those answers reach no page.
+    let live = true;
     const close = (message?: string): void => {
       void settings().setGuestMode(false);
       if (!isFromBook) void sidePanelHost.dismissKioskScreen(!!message, message ?? "");
@@ -89,10 +92,12 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
           kioskState.isKioskTerminalSelected = true;
         },
         onRefused: (message) => close(message),
+        isLive: () => live,
       });
     const timer =
       allowed && !kioskState.isKioskTerminalSelected ? Clock.current.setTimeout(setup, 1000) : undefined;
     return () => {
+      live = false;
       Clock.current.clearTimeout(timer);
       if (controller) controller.removeAllJavaScriptChannels();
       if (bookPages.kiosk === controller) bookPages.kiosk = null;

@@ -18,10 +18,27 @@ export interface KioskPromptHost {
   onReader(reader: CardReader): void;
   /** The start ended without a register, with a register not closed in time, or without a reader. */
   onRefused(message: string): void;
+  /**
+   * Whether the page that asked is still there. Once it has gone the start asks nothing more, and
+   * an answer to a question already shown is dropped: it no longer belongs to any kiosk.
+   */
+  isLive?(): boolean;
 }
 
-export function askRegisterAndReader(host: KioskPromptHost): void {
+export function askRegisterAndReader(asking: KioskPromptHost): void {
+  const live = (): boolean => asking.isLive?.() ?? true;
+  const host: KioskPromptHost = {
+    reader: () => asking.reader(),
+    heldReader: () => asking.heldReader?.() ?? null,
+    onReader: (reader) => {
+      if (live()) asking.onReader(reader);
+    },
+    onRefused: (message) => {
+      if (live()) asking.onRefused(message);
+    },
+  };
   const take = (reader: CardReader) => {
+    if (!live()) return;
     host.onReader(reader);
     void updateUserPreToServer(reader);
   };
@@ -42,6 +59,7 @@ export function askRegisterAndReader(host: KioskPromptHost): void {
   SelectCashRegisterScreen.getScreen(
     () =>
       AppSettings.getSharedInstance().canProceedForPayment((ok) => {
+        if (!live()) return;
         if (!ok) {
           const message = translate("registerNotClosed", [customLabel("AppointmentLabel") || "Appointment"]);
           void AlertBox.showAlert(message, () => host.onRefused(message));

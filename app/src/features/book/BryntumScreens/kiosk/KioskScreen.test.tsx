@@ -1,0 +1,100 @@
+import { AlertBox } from "@halvex/models_repository_component";
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { signIn } from "../../../../../test/bookDriver";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import type { Navigator } from "../../../../platform/Navigation/Navigator";
+import { CardReader } from "../../../../shared/Models/CardReader";
+import { TerminalSelectionPopup } from "../../../sale";
+import { SelectCashRegisterScreen } from "../../../signIn";
+import * as rules from "./kioskRules";
+import { KioskScreen, kioskState } from "./KioskScreen";
+
+type TerminalOptions = Parameters<typeof TerminalSelectionPopup.showPopUp>[0];
+
+let registerCheck: ((canProceed: boolean) => void) | null;
+let terminal: TerminalOptions | null;
+const pop = vi.fn();
+
+beforeEach(() => {
+  signIn();
+  vi.useFakeTimers();
+  registerCheck = null;
+  terminal = null;
+  pop.mockReset();
+  kioskState.isKioskTerminalSelected = false;
+  const settings = AppSettings.getSharedInstance();
+  vi.spyOn(rules, "selfCheckoutAllowed").mockReturnValue(true);
+  vi.spyOn(SelectCashRegisterScreen, "getScreen").mockImplementation((onContinue) => onContinue());
+  // The register check waits for the server's closure answer.
+  vi.spyOn(settings, "canProceedForPayment").mockImplementation((onResult) => {
+    registerCheck = onResult;
+  });
+  vi.spyOn(TerminalSelectionPopup, "showPopUp").mockImplementation((options) => {
+    terminal = options;
+    return Promise.resolve();
+  });
+  vi.spyOn(settings, "setGuestMode").mockResolvedValue();
+  vi.spyOn(LoginDataManager.shared, "currentContext", "get").mockReturnValue({ pop } as unknown as Navigator);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The kiosk page from the book, its setup started and waiting for the register check. */
+async function kioskWaitingForRegisterCheck() {
+  const kiosk = render(<KioskScreen isFromBook />);
+  await act(() => vi.advanceTimersByTimeAsync(1000));
+  expect(registerCheck).not.toBeNull();
+  return kiosk;
+}
+
+describe("a kiosk setup that outlives its page", () => {
+  test.each([
+    ["the register may take payments", true],
+    ["the register was not closed in time", false],
+  ])("%s: once the page has closed nothing more is asked, and nothing is closed", async (_name, ok) => {
+    const alert = vi.spyOn(AlertBox, "showAlert");
+    const kiosk = await kioskWaitingForRegisterCheck();
+    kiosk.unmount();
+    act(() => registerCheck!(ok));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(terminal).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  test("a reader chosen after the page has closed leaves the next kiosk page to ask for its own", async () => {
+    const kiosk = await kioskWaitingForRegisterCheck();
+    act(() => registerCheck!(true));
+    expect(terminal).not.toBeNull();
+    const shown = terminal!;
+    kiosk.unmount();
+    act(() => shown.onReaderSelected(CardReader.fromMap({ CardReaderPK: 1, Mode: 2 })));
+    expect(kioskState.isKioskTerminalSelected).toBe(false);
+
+    terminal = null;
+    registerCheck = null;
+    await kioskWaitingForRegisterCheck();
+    act(() => registerCheck!(true));
+    expect(terminal).not.toBeNull();
+  });
+
+  test("a terminal choice closed after the page has closed does not leave the screen now shown", async () => {
+    const kiosk = await kioskWaitingForRegisterCheck();
+    act(() => registerCheck!(true));
+    const shown = terminal!;
+    kiosk.unmount();
+    act(() => shown.onClose());
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  test("while the page is open a closed terminal choice closes the kiosk", async () => {
+    await kioskWaitingForRegisterCheck();
+    act(() => registerCheck!(true));
+    act(() => terminal!.onClose());
+    expect(pop).toHaveBeenCalledOnce();
+  });
+});
