@@ -7,7 +7,8 @@ import { gallerySandbox, loadGalleryDemo } from "./galleryDemo";
 import { GalleryPage } from "./GalleryPage";
 
 // The gallery plays a signed-in front desk against the sandbox: a demo session, guest pictures on,
-// an employee who may add and edit guests and check out, one register with a guest display.
+// an employee who may add and edit guests, see their last names and check out, one register with
+// a guest display.
 const sandbox = gallerySandbox;
 ChopperNetworkManager.baseUrl = `${sandbox}/`;
 ModelRepositoryConstants.translate = hostText;
@@ -15,6 +16,7 @@ ModelRepositoryConstants.getEmpRolesResp = () => ({
   SecurityRoles: [
     {
       CanAccessAppointmentBook: true,
+      show_guest_last_name_in_mobile: true,
       Permissions: [
         { ObjectName: "Guests", PermissionBitMask: 3 },
         { ObjectName: "Appointments", PermissionBitMask: 65 },
