@@ -66,6 +66,7 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
 
   /** The page's start: the binding, and beside it the device facts and the analytics. */
   start(): void {
+    if (!this.#live) HubClients.holdBound();
     this.#live = true;
     this.#centerSwitch ??= Providers.stream("centerSwitching").listen((centerId) => {
       void this.centerSwitch(centerId);
@@ -83,7 +84,12 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
     // After a center switch the page goes back to the chat once the new values are bound.
     const backToChat = () => Providers.stream("updatePageRoutFromChatToSavedResponses").add(0);
     const outcome = await ConvoraStartup.bind(entry, isRefresh ? backToChat : undefined);
-    if (!this.#live) return;
+    if (!this.#live) {
+      // The page closed while it bound: the hub client the binding started serves no page, and
+      // would keep the host's count client off the hub.
+      HubClients.endBoundUnlessHeld();
+      return;
+    }
     if (!outcome.ok) {
       messagingLog.warning(
         `Messaging start-up stopped at the ${outcome.failure.step}: ${outcome.failure.message}`,
@@ -144,11 +150,12 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
 
   /** The page's end: its subscriptions cancelled, the directory's stream closed, its hub client gone. */
   end(): void {
+    const held = this.#live;
     this.#live = false;
     this.#centerSwitch?.cancel();
     this.#centerSwitch = null;
     Clock.current.clearTimeout(this.#toastTimer);
-    HubClients.endBound();
+    if (held) HubClients.letGoBound();
     for (const subscription of this.#subscriptions ?? []) subscription.cancel();
     this.#subscriptions = null;
     // A page started again in the same turn (a remount) keeps the directory's stream open.

@@ -161,6 +161,65 @@ describe("a center switch", () => {
     expect(HubClients.bound).toBeNull();
   });
 
+  test.each([
+    ["the first binding", false],
+    ["the binding after a center switch", true],
+  ])("a page closed during %s leaves no hub client of its own", async (_name, switching) => {
+    platform();
+    const entry = {
+      apiBaseUrl: BASE,
+      apiToken: "at-A",
+      centerId: "2001",
+      tokenServiceUrl: null,
+      hubToken: "hub-A",
+      hubUrl: "https://hub.test",
+    };
+    const count = HubClients.startCount("o", "hub-count", "https://hub.test");
+    let state: ConvoraAppPageState;
+    let binding: Promise<void>;
+    if (switching) {
+      state = await pageOnA(null);
+      binding = state.centerSwitch("2002");
+    } else {
+      state = new ConvoraAppPageState(entry);
+      state.start();
+      binding = state.getBindingVariables();
+    }
+    state.end();
+    // The binding (joined here) ends after the page: the hub client it started serves nobody,
+    // and the host's count client gets the connection back.
+    await binding;
+    expect(HubClients.bound).toBeNull();
+    expect(count.isDisposed).toBe(false);
+  });
+
+  test.each([
+    ["while the binding they share runs", false],
+    ["once both are bound", true],
+  ])("of two pages open at once, the one closed %s leaves the other its hub client", async (_name, bound) => {
+    platform();
+    const entry = {
+      apiBaseUrl: BASE,
+      apiToken: "at-A",
+      centerId: "2001",
+      tokenServiceUrl: null,
+      hubToken: "hub-A",
+      hubUrl: "https://hub.test",
+    };
+    const first = new ConvoraAppPageState(entry);
+    first.start();
+    const firstBinding = first.getBindingVariables();
+    const second = new ConvoraAppPageState(entry);
+    second.start();
+    if (bound) await firstBinding;
+    first.end();
+    await firstBinding;
+    await vi.waitFor(() => expect(second.getSnapshot().roles).not.toBeNull());
+    expect(HubClients.bound?.isDisposed).toBe(false);
+    second.end();
+    expect(HubClients.bound).toBeNull();
+  });
+
   test("the switch stream starts it; the page's end stops listening", async () => {
     platform();
     const state = await pageOnA(null);

@@ -6,6 +6,8 @@ import { SignalRService } from "./SignalRService";
 
 let bound: SignalRService | null = null;
 let count: SignalRService | null = null;
+/** Home pages open now; a binding that several of them joined serves them all. */
+let pages = 0;
 
 const start = (client: SignalRService) =>
   void client.connect().catch((error: unknown) => messagingLog.failure("error...", error));
@@ -29,6 +31,19 @@ export const HubClients = {
   startBound(holderId: string, hubToken: string, hubUrl: string): SignalRService {
     return (bound = replacing(bound, holderId, hubToken, hubUrl));
   },
+  /** A home page opened: the bound client serves it until it lets go. */
+  holdBound(): void {
+    pages += 1;
+  },
+  /** A home page closed: the last one to go ends the bound client. */
+  letGoBound(): void {
+    pages = Math.max(0, pages - 1);
+    if (pages === 0) HubClients.endBound();
+  },
+  /** A binding finished after its page closed: its client ends unless another page is open. */
+  endBoundUnlessHeld(): void {
+    if (pages === 0) HubClients.endBound();
+  },
   /** The component closed: its client goes, and the count client takes the connection back. */
   endBound(): void {
     if (!bound) return;
@@ -48,5 +63,6 @@ export const HubClients = {
     count?.dispose();
     bound = null;
     count = null;
+    pages = 0;
   },
 };
