@@ -187,6 +187,10 @@ export function ServiceFormParentScreen(props: ServiceFormParentScreenProps) {
             }
             showHeader={false}
             onFillNext={goToNextTab}
+            onClose={() => {
+              // The page closed the container itself: the profile's forms may have changed.
+              if (latest.current.isFromGuestProfile) latest.current.onUpdate();
+            }}
             staff={props.staff}
             closeRoute={closeRouteOnce}
             hidden={tab !== index + offset}
