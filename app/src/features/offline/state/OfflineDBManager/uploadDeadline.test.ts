@@ -2,10 +2,8 @@
 // minutes for each request), and the run that starts after it.
 import { Clock, Guest, systemClock, type TimerHandle } from "@halvex/models_repository_component/records";
 import * as records from "@halvex/models_repository_component/records";
-import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { server } from "../../../../../test/msw/server";
-import { settingRow, useOfflineStores } from "../../../../../test/offlineStores";
+import { heldGuestUpload, settingRow, useOfflineStores } from "../../../../../test/offlineStores";
 import { OfflineDBGuest } from "../../../../platform/repository/OfflineDBGuest";
 import { OfflineChopperNetworkManager } from "../../../../platform/repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
 import { OfflineDBManager } from "./OfflineDBManager";
@@ -44,26 +42,10 @@ test("a run given up while its request hangs sends nothing more once the answer 
   const lines: string[] = [];
   vi.spyOn(records, "log").mockImplementation((line) => void lines.push(String(line)));
   const guest = (await OfflineDBGuest.createOfflineGuest(new Guest({ firstName: "Nia", lastName: "Lind" })))!;
-  let release: (() => void) | undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let reads = 0;
-  const creates: string[][] = [];
-  server.use(
-    // The first read of the guest hangs until released; the server holds no such guest yet.
-    http.get("http://*/v1/guests/:id", async () => {
-      if (++reads === 1) await held;
-      return HttpResponse.json({ error: "not found" }, { status: 404 });
-    }),
-    http.post("http://*/v1/offline_sync", async ({ request }) => {
-      const body = (await request.json()) as { action: string; guests: { offline_id: string }[] };
-      if (body.action !== "GuestsCreate") return HttpResponse.json({});
-      creates.push(body.guests.map((g) => g.offline_id));
-      return HttpResponse.json({ guests_list: body.guests.map((g) => ({ id: g.offline_id })) });
-    }),
-  );
+  const platform = heldGuestUpload();
   const manager = OfflineDBManager.getSharedInstance();
   const first = manager.updateDataToWeb();
-  await vi.waitFor(() => expect(reads).toBe(1));
+  await vi.waitFor(() => expect(platform.reads()).toBe(1));
   await vi.waitFor(() => expect(deadline).toBeDefined());
   deadline!();
   await first;
@@ -71,14 +53,14 @@ test("a run given up while its request hangs sends nothing more once the answer 
 
   // The next run finds the guest not on the server and creates it.
   await manager.updateDataToWeb();
-  expect(creates).toEqual([[guest.id]]);
+  expect(platform.creates).toEqual([[guest.id]]);
 
   // The given-up run's read answers at last: the guest must not be created a second time.
-  release!();
+  platform.release();
   await vi.waitFor(() =>
     expect(
-      creates.length > 1 || lines.some((line) => line.includes("given up at its deadline stopped")),
+      platform.creates.length > 1 || lines.some((line) => line.includes("given up at its deadline stopped")),
     ).toBe(true),
   );
-  expect(creates).toEqual([[guest.id]]);
+  expect(platform.creates).toEqual([[guest.id]]);
 });
