@@ -91,6 +91,15 @@ const session = () => {
   return { apiToken, hubToken, centerId };
 };
 const onA = { apiToken: "at-A", hubToken: "hub-A", centerId: "2001" };
+/** The entry of a page on center A whose binding starts a hub client. */
+const entry = {
+  apiBaseUrl: BASE,
+  apiToken: "at-A",
+  centerId: "2001",
+  tokenServiceUrl: null,
+  hubToken: "hub-A",
+  hubUrl: "https://hub.test",
+};
 const onB = { apiToken: "at-B", hubToken: "hub-B", centerId: "2002" };
 
 afterEach(() => localStorage.clear());
@@ -166,14 +175,6 @@ describe("a center switch", () => {
     ["the binding after a center switch", true],
   ])("a page closed during %s leaves no hub client of its own", async (_name, switching) => {
     platform();
-    const entry = {
-      apiBaseUrl: BASE,
-      apiToken: "at-A",
-      centerId: "2001",
-      tokenServiceUrl: null,
-      hubToken: "hub-A",
-      hubUrl: "https://hub.test",
-    };
     const count = HubClients.startCount("o", "hub-count", "https://hub.test");
     let state: ConvoraAppPageState;
     let binding: Promise<void>;
@@ -198,14 +199,6 @@ describe("a center switch", () => {
     ["once both are bound", true],
   ])("of two pages open at once, the one closed %s leaves the other its hub client", async (_name, bound) => {
     platform();
-    const entry = {
-      apiBaseUrl: BASE,
-      apiToken: "at-A",
-      centerId: "2001",
-      tokenServiceUrl: null,
-      hubToken: "hub-A",
-      hubUrl: "https://hub.test",
-    };
     const first = new ConvoraAppPageState(entry);
     first.start();
     const firstBinding = first.getBindingVariables();
