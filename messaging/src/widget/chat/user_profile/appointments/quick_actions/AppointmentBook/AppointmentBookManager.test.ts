@@ -181,8 +181,8 @@ describe("the booking panel", () => {
     expect(p.reserve.calls[0]!.args[0]).toBe("B-day-B");
   });
 
-  test("Confirm stays disabled while its confirmation runs, so one booking is confirmed once", async () => {
-    const p = panel();
+  /** The panel attached, its booking B1 made, a slot of 5 March reserved for it. */
+  async function reservedOnB1(p: ReturnType<typeof panel>): Promise<void> {
     p.manager.attach();
     p.booking.calls[0]!.answer(bookingId("B1"));
     await flush();
@@ -191,6 +191,11 @@ describe("the booking panel", () => {
     void p.manager.tapSlot(slot("2030-03-05T12:00:00"));
     p.reserve.calls[0]!.answer(ok(SlotsReserveResponseModel.fromJson({ is_reserved: true })));
     await flush();
+  }
+
+  test("Confirm stays disabled while its confirmation runs, so one booking is confirmed once", async () => {
+    const p = panel();
+    await reservedOnB1(p);
     void p.manager.confirm();
     await vi.advanceTimersByTimeAsync(10_000); // the loader has gone, the confirmation still runs
     void p.manager.confirm();
@@ -233,14 +238,7 @@ describe("the booking panel", () => {
     "a confirmation that answers after another day was booked %s",
     async (_, confirmAnswer, closed, confirmed) => {
       const p = panel();
-      p.manager.attach();
-      p.booking.calls[0]!.answer(bookingId("B1"));
-      await flush();
-      p.slotsOf.calls[0]!.answer(ok(slots("2030-03-05T12:00:00")));
-      await flush();
-      void p.manager.tapSlot(slot("2030-03-05T12:00:00"));
-      p.reserve.calls[0]!.answer(ok(SlotsReserveResponseModel.fromJson({ is_reserved: true })));
-      await flush();
+      await reservedOnB1(p);
       void p.manager.confirm();
       await vi.advanceTimersByTimeAsync(10_000); // the loader has gone, B1's confirmation still runs
       p.manager.onDateSelected(DateTime.local(2030, 3, 7));
