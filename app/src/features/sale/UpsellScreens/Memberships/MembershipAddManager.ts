@@ -82,7 +82,12 @@ export function holdsMembership(invoice: Invoice, membership: Membership): boole
 
 export class MembershipAddManager extends Store<MembershipAddState> {
   #dueDateRequest = 0;
-  /** The ids of the cards held before a capture view opened; null when no capture ran. */
+  /** Raised by each question for the saved cards: only the latest one's answer is kept. */
+  #savedCardsRequest = 0;
+  /**
+   * The ids of the cards held before a capture view opened; null when no capture ran, or when no
+   * list was held before it.
+   */
   #knownCards: ReadonlySet<string> | null = null;
 
   constructor(
@@ -178,7 +183,11 @@ export class MembershipAddManager extends Store<MembershipAddState> {
     this.update({ savedCards: "loading" });
     const upsell = UpsellManager.getSharedInstance();
     const known = this.#knownCards;
+    const request = ++this.#savedCardsRequest;
     void upsell.getUserSavedCards(upsell.invoice).then((answer) => {
+      // A question asked again since (a capture view ended) replaces this one: its older list
+      // would hide the card just saved, and leave the section without asking again.
+      if (request !== this.#savedCardsRequest) return;
       const cards = answer ? (answer.paymentAccounts ?? []) : null;
       // The capture views report no outcome of their own: a card that was not there before is the saved one.
       if (known && cards?.some((card) => card.id != null && !known.has(card.id)))
@@ -190,11 +199,13 @@ export class MembershipAddManager extends Store<MembershipAddState> {
   /** A capture view ended: the saved cards are asked again, so a new card shows up. */
   savedCardsChanged(): void {
     const held = this.getSnapshot().savedCards;
-    this.#knownCards = new Set(
-      (Array.isArray(held) ? (held as readonly CardsOnFile[]) : []).flatMap((card) =>
-        card.id ? [card.id] : [],
-      ),
-    );
+    // Without a list read before the view (it failed, or was still under way) no card can be told
+    // apart as the new one: none is announced as saved.
+    this.#knownCards = Array.isArray(held)
+      ? new Set((held as readonly CardsOnFile[]).flatMap((card) => (card.id ? [card.id] : [])))
+      : null;
+    // A question still under way is dropped with the list it would bring.
+    this.#savedCardsRequest += 1;
     this.update({ savedCards: "unasked" });
     if (this.showsCardSection) this.ensureSavedCards();
   }

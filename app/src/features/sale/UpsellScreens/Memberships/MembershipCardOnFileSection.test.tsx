@@ -160,6 +160,44 @@ describe("a new card captured on the chosen terminal", () => {
     );
   });
 
+  test("with no list read before the view, the cards read after it are not told as a saved one", async () => {
+    const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const answers = [reply(500, {}), reply(200, { PaymentAccounts: cards.slice(0, 2) })];
+    serve({ getUserSavedCards: () => answers.shift()! });
+    const manager = laterSale();
+    manager.chooseTerminal(CardReader.fromMap({ ReaderSource: 1 }));
+    manager.ensureSavedCards();
+    await vi.waitFor(() => expect(manager.getSnapshot().savedCards).toBeNull());
+    // The guest's cards could not be read before the view; what it did is not reported.
+    await captureNewCard(manager, flows() as unknown as SaveCardFlows);
+    await vi.waitFor(() => expect(Array.isArray(manager.getSnapshot().savedCards)).toBe(true));
+    expect(toast).not.toHaveBeenCalledWith(translate("cardSaveSuccessTitle"), "toastSuccess");
+  });
+
+  test.each([
+    ["the earlier answer comes last", [1, 0]],
+    ["the answers come in order", [0, 1]],
+  ])(
+    "a capture ending while the cards are asked: the list after it holds the new card (%s)",
+    async (_name, order) => {
+      const answers: ((value: Awaited<ReturnType<typeof reply>>) => void)[] = [];
+      serve({ getUserSavedCards: () => new Promise((resolve) => answers.push(resolve)) });
+      const manager = laterSale();
+      manager.ensureSavedCards();
+      // The capture view ends before the first question is answered.
+      manager.savedCardsChanged();
+      expect(answers).toHaveLength(2);
+      const lists = [cards.slice(0, 1), cards.slice(0, 2)];
+      for (const at of order) {
+        answers[at]!(await reply(200, { PaymentAccounts: lists[at] }));
+        // Each answer is handled before the next one arrives.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      const held = manager.getSnapshot().savedCards;
+      expect(Array.isArray(held) && held.map((card) => card.id)).toEqual(["c-valid", "c-invalid"]);
+    },
+  );
+
   test("no terminal opens no view; a center past its grace period still asks the address first, also when the capture starts before the policy's answer", async () => {
     serve({
       getUserSavedCards: () => reply(200, { PaymentAccounts: [] }),
