@@ -207,6 +207,62 @@ describe("a sale on the triPOS reader", () => {
     second.end();
   });
 
+  describe("a screen that went away starts nothing more on the reader", () => {
+    /** The requests to the platform's `path` sent from now on. */
+    const sentTo = (path: string) => {
+      const spy = vi.spyOn(globalThis, "fetch");
+      return () => spy.mock.calls.filter(([url]) => String(url).includes(path)).length;
+    };
+    const screenOf = (isSaveCardMode: boolean) =>
+      new TriPOSMobileScreenState({
+        ...sale,
+        cashRegisterId: null,
+        isSaveCardMode,
+        onCompletion: vi.fn(),
+        cardReader: reader,
+        amount: isSaveCardMode ? null : BraeDecimal.parse("5"),
+      });
+
+    test.each([
+      ["a sale", false, "IntializePayment", "collectPayment"],
+      ["a card save", true, "InitializeSaveCard", "initializeSavedCard"],
+    ])("%s closed before the reader software is up", async (_name, saveMode, start, readerAsk) => {
+      platform();
+      const host = triposHost((method) => (method === "isInitialized" ? false : null));
+      const screen = screenOf(saveMode);
+      screen.start();
+      await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toContain("initialize"));
+      // The cashier closes the pop-up; the reader software comes up afterwards.
+      screen.end();
+      const starts = sentTo(start);
+      // The manager decides before it answers the host's call.
+      await host.call("deviceDidConnect");
+      expect(starts()).toBe(0);
+      expect(host.calls.map((c) => c.method)).not.toContain(readerAsk);
+    });
+
+    test("a sale closed while the platform's start is on its way: the card is not asked for", async () => {
+      let answerStart: (() => void) | undefined;
+      platform();
+      server.use(
+        onEndpoint("initializePayment", async () => {
+          await new Promise<void>((resolve) => (answerStart = resolve));
+          return HttpResponse.json({ TokenFK: "81001", TokenDetails: { ReferenceNumber: "ref-81001" } });
+        }),
+      );
+      const host = triposHost((method) => (method === "isInitialized" ? true : null));
+      const { delegate } = recordingDelegate();
+      const manager = TriPOSMobileManager.getSharedInstance();
+      manager.delegate = delegate;
+      const run = manager.initializePayment({ ...sale, amount: BraeDecimal.parse("5") }, reader, null, null);
+      await vi.waitFor(() => expect(answerStart).toBeDefined());
+      manager.letGo(delegate);
+      answerStart!();
+      await run;
+      expect(host.calls.map((c) => c.method)).not.toContain("collectPayment");
+    });
+  });
+
   test("an amount at a center with a comma separator goes out with a comma", async () => {
     platform();
     const host = triposHost((method) => (method === "isInitialized" ? true : null));

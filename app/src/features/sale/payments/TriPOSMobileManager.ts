@@ -89,6 +89,11 @@ export class TriPOSMobileManager implements TriPOSDelegate {
    * reader's token is stored once, and only for the save that asked for it.
    */
   private awaitingToken = false;
+  /**
+   * Raised by each start and by the screen letting go: a platform answer or a reader start that
+   * belongs to a run since ended goes no further (no card is asked for, nothing is sent).
+   */
+  private runNumber = 0;
 
   private constructor() {
     this.plugin.delegate = this;
@@ -138,6 +143,7 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     reader: CardReader,
     cashRegisterId: string | null,
   ): void {
+    this.runNumber += 1;
     this.transactionType = type;
     this.cardReader = reader;
     this.currentPaymentDetails = details;
@@ -150,6 +156,7 @@ export class TriPOSMobileManager implements TriPOSDelegate {
 
   /** Goes on at once when the reader software is started, else starts it first. */
   private async startOrInitialize(next: () => Promise<void>): Promise<void> {
+    const run = this.runNumber;
     let started: boolean | null;
     try {
       started = await this.plugin.isInitialized();
@@ -157,11 +164,13 @@ export class TriPOSMobileManager implements TriPOSDelegate {
       recordException(error);
       return;
     }
+    if (run !== this.runNumber) return;
     if (started === true) await next();
     else await this.getProcessorSettings();
   }
 
   private async getProcessorSettings(): Promise<void> {
+    const run = this.runNumber;
     const query = new GetProcessorSettingsRequest({
       centerId: sessionAccess.centerId(),
       source: cardRequestSource().source,
@@ -172,6 +181,7 @@ export class TriPOSMobileManager implements TriPOSDelegate {
       GetProcessorSettingsResponse,
       { errorOf: (answer) => answer.apiResponseError },
     );
+    if (run !== this.runNumber) return;
     // Both kinds of run report a failure here as a payment failure.
     if (!outcome.ok) return this.failPayment(outcome.failure.message);
     this.waitingForPlugin = true;
@@ -183,6 +193,7 @@ export class TriPOSMobileManager implements TriPOSDelegate {
   private async intializePayment(): Promise<void> {
     const reader = this.cardReader;
     if (!reader) return;
+    const run = this.runNumber;
     const details = this.currentPaymentDetails;
     const request = paymentStart(reader, details, {
       cashRegisterId: this.cashRegisterId,
@@ -193,6 +204,8 @@ export class TriPOSMobileManager implements TriPOSDelegate {
       () => api().initializePayment(sessionAccess.authorization(), request.toMap()),
       IntializePaymentResponse,
     );
+    // The screen went away (or another run began) while the start was on its way: no card is asked for.
+    if (run !== this.runNumber) return;
     if (!outcome.ok) return this.failPayment(outcome.failure.message);
     this.intializePaymentResponse = outcome.value;
     const tokenDetails = mapOf(outcome.value.tokenDetails);
@@ -251,6 +264,7 @@ export class TriPOSMobileManager implements TriPOSDelegate {
   private async prepareAuthRequest(): Promise<void> {
     const reader = this.cardReader;
     if (!reader) return;
+    const run = this.runNumber;
     const request = triposSaveCardStart(reader, this.currentPaymentDetails.guestId ?? "", this.addressInfo, {
       guestName: this.currentPaymentDetails.guestName ?? null,
       cashRegisterId: this.cashRegisterId,
@@ -259,6 +273,7 @@ export class TriPOSMobileManager implements TriPOSDelegate {
       () => api().initializeSaveCard(sessionAccess.authorization(), request.toMap()),
       InitializeSaveCardResponse,
     );
+    if (run !== this.runNumber) return;
     if (!outcome.ok) return this.delegate?.saveCardFailed(outcome.failure.message);
     this.savedCardResponse = outcome.value;
     this.awaitingToken = true;
@@ -290,11 +305,15 @@ export class TriPOSMobileManager implements TriPOSDelegate {
   /**
    * The screen that runs the sale went away. An attempt whose charge has not left took nothing:
    * it ends as failed, so the invoice can be paid again; a card the reader reads after this is
-   * not processed.
+   * not processed, and a run still starting (the reader software coming up, the platform's start
+   * on its way) asks the reader for no card.
    */
   letGo(screen: TriPOSMobileManagerDelegate): void {
     if (this.delegate !== screen) return;
     this.delegate = null;
+    this.runNumber += 1;
+    this.waitingForPlugin = false;
+    this.awaitingToken = false;
     const attempt = this.attempt;
     this.attempt = null;
     void attempt?.failed();
