@@ -214,7 +214,12 @@ export class ManualPaymentRun extends Store<PageSnapshot> {
 
   /** The pop-up went away, however it closed. */
   dispose(): void {
+    // Taken away from outside (a sign-out closes every layer) while the page showed without a
+    // result: the page may have charged all the same, so the invoice read again settles the
+    // attempt, as after the close control; the caller, whose screen went too, hears nothing.
+    const unanswered = !this.closed && this.viewState === "showingWebView" && !this.answered;
     this.closed = true;
+    if (unanswered) void this.attempt?.confirm(true);
     PaymentDataManager.shared.paymentProcessCompleted();
   }
 }

@@ -1,4 +1,4 @@
-import { BraeDecimal, KitOverlayHost } from "@halvex/models_repository_component";
+import { BraeDecimal, KitOverlayHost, ModalStack } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
@@ -9,6 +9,7 @@ import { server } from "../../../../../test/msw/server";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import "../../../../shell/resetForTests";
+import { PaymentAttempts } from "../PaymentAttempts";
 import { ManualPaymentView } from "./ManualPaymentView";
 
 const ORIGIN = "https://pay.example.test";
@@ -174,6 +175,32 @@ describe("the hosted card-entry payment", () => {
     expect(await screen.findByTitle("Card entry")).toBeTruthy();
     expect(bodies).toHaveLength(2);
   });
+
+  test.each([
+    ["shows the payment: the attempt ends paid", ["t-new"], undefined],
+    ["shows none: the attempt waits for review", [], true],
+  ])(
+    "a page shown without a word and closed by the sign-out; the invoice read again %s",
+    async (_name, after, needsReview) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        platform({ TokenFK: "81001", HostedPaymentURL: PAGE }, after);
+        const onResult = open();
+        await screen.findByTitle("Card entry");
+        // Signing out closes every layer of the session, the page's pop-up with them.
+        act(() => ModalStack.closeAll());
+        await waitFor(() => expect(screen.queryByTitle("Card entry")).toBeNull());
+        await act(() => vi.advanceTimersByTimeAsync(20_000));
+        // The invoice is not left with an attempt nobody settles: no card payment could start there.
+        await waitFor(() =>
+          expect(PaymentAttempts.shared.unsettled("inv-1600", null)?.needsReview).toBe(needsReview),
+        );
+        expect(onResult).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   test("the page's prompt is confirmed at once with its value; its confirm asks the person", async () => {
     platform({ TokenFK: "81001", HostedPaymentURL: PAGE });
