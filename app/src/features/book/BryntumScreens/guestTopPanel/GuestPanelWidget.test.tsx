@@ -1,7 +1,7 @@
-import { Appointment } from "@halvex/models_repository_component";
-import { render, screen, within } from "@testing-library/react";
+import { Appointment, SecurityRoleManager } from "@halvex/models_repository_component";
+import { getDefaultNormalizer, render, screen, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { demoDay, useDetailsDay } from "../../../../../test/detailsSupport";
 import { guests } from "../../../../../test/msw/guests";
 import { GuestPanelWidget } from "./GuestPanelWidget";
@@ -46,4 +46,30 @@ describe("the details' guest panel", () => {
       ]);
     },
   );
+
+  test.each([
+    // A role that masks sees six x and the last four characters, of the number and of the part
+    // before the "@", whatever their length; a short value keeps all of it behind the six x.
+    ["masked", true, "555 123 4567", "ana.lima@example.com", "xxxxxx4567  |  xxxxxxlima@example.com"],
+    ["masked, short values", true, "123", "ana@example.com", "xxxxxx123  |  xxxxxxana@example.com"],
+    ["in full", false, "555 123 4567", "ana.lima@example.com", "555 123 4567  |  ana.lima@example.com"],
+  ])("its contact line is the phone, then the e-mail, %s", async (_case, masks, phone, email, line) => {
+    vi.spyOn(SecurityRoleManager.prototype, "canMaskGuestInfo").mockReturnValue(masks);
+    const first = demoDay()[0]!.toMap() as { guest: Record<string, unknown> };
+    const appointment = Appointment.fromMap({
+      ...first,
+      guest: { ...first.guest, email, mobile: { country_id: 1, number: phone, display_number: phone } },
+    });
+    render(
+      <GuestPanelWidget
+        appointments={[appointment]}
+        isGroup={false}
+        isInvoiceClosed={false}
+        isListView={false}
+        onGroupChanged={() => undefined}
+      />,
+    );
+    const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+    expect(await screen.findByText(line, exact)).toBeInTheDocument();
+  });
 });

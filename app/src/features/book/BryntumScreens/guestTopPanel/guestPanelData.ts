@@ -1,6 +1,6 @@
 // The guest panel's data: the guest's indicators and forms loaded side by side, and the chips the
 // panel shows (appointment indicators, the guest's indicators, the loyalty tier).
-import type { FormDetail } from "@halvex/models_repository_component";
+import { StringExtensions, type FormDetail } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import type { Indicators } from "../../../../shared/Models/GuestIndicatorResponse";
 import { BookRepository } from "../BryntumManager/BookRepository";
@@ -25,13 +25,13 @@ export async function getGuestTopPanelData(groupId: string, guestId: string): Pr
   };
 }
 
-/** The phone as shown: all but the last four digits hidden when the role masks contacts. */
+/**
+ * The phone as shown: when the role masks contacts, "xxxxxx" and its last four characters, as every
+ * other screen masks a guest's number.
+ */
 export const displayPhone = (phone: string, masked: boolean): string =>
-  masked && phone.length > 4 ? `${"•".repeat(phone.length - 4)}${phone.slice(-4)}` : phone;
+  masked ? StringExtensions.maskString(phone) : phone;
 
-/** The e-mail as shown: the name hidden after its first letter when the role masks contacts. */
-export function displayEmail(email: string, masked: boolean): string {
-  if (!masked) return email;
-  const at = email.indexOf("@");
-  return at <= 0 ? "•".repeat(email.length) : `${email[0]}${"•".repeat(at - 1)}${email.slice(at)}`;
-}
+/** The e-mail as shown: masked the same way before the "@", the domain kept. */
+export const displayEmail = (email: string, masked: boolean): string =>
+  masked ? StringExtensions.maskString(email, true) : email;
