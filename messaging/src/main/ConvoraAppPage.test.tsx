@@ -308,3 +308,27 @@ describe("the holders the start-up fills", () => {
     ).toEqual([]);
   });
 });
+
+describe("the user-management page and the owner role", () => {
+  const rolesNamed = (name: string) => () =>
+    HttpResponse.json({
+      ...roles,
+      SecurityRoles: roles.SecurityRoles.map((role) => ({ ...role, Name: name })),
+    });
+
+  // The selected position outlives the one who chose it: here an owner left the tablet on user
+  // management before the next employee opened messaging.
+  test.each([
+    ["an owner", "Store Owner", true],
+    ["a front-desk employee", "Front Desk", false],
+  ])("a tablet left on user management, opened by %s", async (_who, name, shown) => {
+    shared_component_data.update({ selectedPageIndex: 2, selectedPageTitle: "user_management" });
+    platform({ roles: rolesNamed(name) });
+    open();
+    await screen.findByRole("button", { name: CENTER_FIELD });
+    // The page's code is loaded once it is first drawn; once it is in, the page is on screen or not.
+    await import("../userManagement");
+    await act(() => vi.waitFor(() => undefined));
+    expect(screen.queryByRole("region", { name: "User management" }) !== null).toBe(shown);
+  });
+});

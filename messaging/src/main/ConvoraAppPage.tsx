@@ -184,7 +184,7 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
             <HeaderWidget title={shared.selectedPageTitle} phone={phone} switchFailures={switchFailures} />
             {/* The page scrolls: it takes the focus, so the keyboard scrolls it too. */}
             <div className={styles.body} role="region" aria-label={t("page_content")} tabIndex={0}>
-              <StackPage logical={logicalPageOf(selected, navigator)} />
+              <StackPage logical={logicalPageOf(selected, navigator)} owner={navigator.owner} />
             </div>
           </div>
         </div>

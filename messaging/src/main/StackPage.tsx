@@ -1,6 +1,8 @@
 // The page of the home page's stack at a logical index: the inbox, saved responses, user
 // management, reports, voice calls, bulk-message groups or settings. The pages other than the inbox
-// and settings load when they first open. An index outside the seven draws nothing.
+// and settings load when they first open. An index outside the seven draws nothing, and so does
+// user management for a user without the owner role: the position outlives the user who chose it
+// (a later sign-in, a center switch whose unsaved-changes question was declined).
 import { lazy, Suspense, type ComponentType } from "react";
 import { AppTranslations } from "../localization/AppTranslations";
 import { ChatPage } from "./ChatPage";
@@ -37,9 +39,10 @@ const LAZY_PAGES: Readonly<Record<number, LazyPage>> = {
   },
 };
 
-/** The page of a logical index. */
-export function StackPage({ logical }: { logical: number }) {
+/** The page of a logical index; user management only for an owner. */
+export function StackPage({ logical, owner }: { logical: number; owner: boolean }) {
   if (logical === CHAT) return <ChatPage />;
+  if (logical === USER_MANAGEMENT && !owner) return null;
   if (logical === SETTINGS) return <SettingsPage />;
   const lazyPage = LAZY_PAGES[logical];
   if (!lazyPage) return null;
