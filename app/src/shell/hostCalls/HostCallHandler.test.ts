@@ -1,6 +1,9 @@
 import { describe, expect, test, vi } from "vitest";
 import { settle, startWithFakeHost } from "../../../test/sessionHost";
 import { AppSettings } from "../../platform/AppSettings";
+import { memoryPreferences } from "../../platform/Utilities/PreferenceStore";
+import { memorySecureStore } from "../../platform/Utilities/SecureStore";
+import { StorageManager } from "../../platform/Utilities/StorageManager";
 
 const settings = () => AppSettings.getSharedInstance();
 const acks = (host: { callsOf(m: string): unknown[] }) =>
@@ -44,5 +47,35 @@ describe("host calls without arguments", () => {
     await settle();
     expect(host.callsOf("sso_logout_completed")).toEqual([{ is_initial_logout: true }]);
     expect(settings().isAutoLogout).toBe(true);
+  });
+});
+
+describe("the host's new-install flag at launch", () => {
+  // The host's launch call can come in before the preferences have loaded: the install check
+  // must read the stored flag, not the default of a store that has not answered yet.
+  test.each([
+    ["an earlier installation keeps its sign-in", { IS_NEW_INSTALL: false }, true],
+    ["a new installation clears the keychain", {}, false],
+  ] as const)("%s", async (_, stored, kept) => {
+    const host = await startWithFakeHost("android");
+    const preferences = memoryPreferences(stored);
+    let answerLoad = () => {};
+    const pending = new Promise<void>((resolve) => (answerLoad = resolve));
+    const keychain = memorySecureStore({ USER_NAME: "maya", ACCESS_TOKEN: "at-1", PASSWORD: "pw" });
+    StorageManager.useBackends(() => ({
+      secure: keychain,
+      preferences: { ...preferences, loadAll: () => pending.then(() => preferences.loadAll()) },
+    }));
+    void StorageManager.shared;
+    const call = host.send("login_info", { is_new_install: true });
+    await settle();
+    answerLoad();
+    await expect(call).resolves.toBeNull();
+    await settle();
+    expect(Object.fromEntries(keychain.values)).toEqual(
+      kept ? { USER_NAME: "maya", ACCESS_TOKEN: "at-1", PASSWORD: "pw" } : {},
+    );
+    expect(preferences.values.IS_NEW_INSTALL).toBe(false);
+    expect(StorageManager.isAppNewInstall()).toBe(false);
   });
 });

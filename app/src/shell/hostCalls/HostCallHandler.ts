@@ -57,11 +57,16 @@ async function loginInfo(a: HostArgs<"login_info">): Promise<void> {
   s.isFromNative = flag(a.is_from_native);
   s.isLaunchedFromHost = true;
   s.isAutoLogout = a.is_auto_logout ?? false;
-  if ("is_new_install" in a && StorageManager.isAppNewInstall()) {
-    // Entries an earlier installation left in the shared keychain must not sign anyone in.
-    await StorageManager.resetKeyChain();
-  }
+  // The mode at once: a server choice the host sends next is looked up in it.
   LoginDataManager.updateAppMode(LoginDataManager.getMode(a.app_mode ?? ""));
+  if ("is_new_install" in a) {
+    // The launch call may come before the preferences have loaded: the check reads the stored
+    // flag (a store not loaded yet answers "new", and the reset would take an earlier
+    // installation's sign-in with it).
+    await storage().loaded;
+    // Entries an earlier installation left in the shared keychain must not sign anyone in.
+    if (StorageManager.isAppNewInstall()) await StorageManager.resetKeyChain();
+  }
   settings().pendingRoute = "/home";
 }
 
