@@ -308,6 +308,30 @@ describe("removing the offline data", () => {
     expect(tablesOf(again)).toEqual([...OFFLINE_TABLE_NAMES].sort());
     expect(preferences.values[PrefKey.offlineFlushPending]).toBeUndefined();
   });
+
+  test.each([
+    ["a flush", false],
+    ["a flush cut short and finished at the next open", true],
+  ])("%s takes the saved download progress with the data", async (_, cutShort) => {
+    const open = file();
+    const db = open();
+    await upgradeSchema(db);
+    db.raw.exec(payment("t-1"));
+    // A guest download half done: kept, it would resume at page 4 over the emptied tables.
+    const progress = JSON.stringify({ guests: { total: 900, existing: 300, page_num: 3 } });
+    preferences.values[PrefKey.syncPageInfo] = progress;
+    if (cutShort) {
+      db.close();
+      preferences.values[PrefKey.offlineFlushPending] = true;
+      StorageManager.useBackends(() => ({ secure, preferences }));
+      await prepareLocalDatabase(open());
+    } else {
+      await StorageManager.shared.loaded;
+      await flushDBInfo(db);
+    }
+    expect(preferences.values[PrefKey.syncPageInfo]).toBeUndefined();
+    expect(StorageManager.shared.getSyncPageInfo()).toBeUndefined();
+  });
 });
 
 describe("batches", () => {

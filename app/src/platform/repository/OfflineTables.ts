@@ -184,6 +184,9 @@ export async function flushDBInfo(db: SqlDatabase): Promise<void> {
   );
   for (const table of OFFLINE_TABLE_NAMES) await deleteTable(db, table);
   forgetChecks(db);
+  // The download's saved progress goes with the data: kept, the next download would resume a
+  // half-done kind at its saved page over the emptied tables.
+  await storage.prefs.remove(PrefKey.syncPageInfo);
   // A credential the store refused keeps the mark: the next open tries again.
   if (failed.length === 0) await storage.prefs.remove(PrefKey.offlineFlushPending);
 }
