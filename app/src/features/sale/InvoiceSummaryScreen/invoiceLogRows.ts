@@ -1,6 +1,11 @@
 // The five cells of a row of an invoice's log, and of its headings row. Every value is text, shown
 // as text; a date the app cannot read shows as it came.
-import { DateExtensions, DateFormatExtension } from "@halvex/models_repository_component";
+import {
+  DateExtensions,
+  DateFormatExtension,
+  DateTime,
+  TimeManager,
+} from "@halvex/models_repository_component";
 import type { InvoiceLog } from "../../../shared/Models/GetInvoiceLogResponse";
 import { translate } from "../../../platform/localization/AppLocalizations";
 
@@ -9,11 +14,17 @@ export type LogCells = readonly [string, string, string, string, string];
 
 const orDash = (text: string | null | undefined): string => (text == null || text === "" ? "-" : text);
 
-/** The date of an entry in the employee's culture ("yMMMd"), the text as sent when unreadable. */
+/**
+ * The date of an entry in the employee's culture ("yMMMd"), the text as sent when unreadable. The
+ * log sends ISO 8601 texts; one with "Z" or an offset is an instant and shows the center's day.
+ */
 export function logDateText(applied: string | null | undefined): string {
   if (applied == null || applied === "") return "-";
-  const date = DateExtensions.from(applied);
-  return date ? new DateFormatExtension("yMMMd").format(date) : applied;
+  const date = DateTime.tryParse(applied) ?? DateExtensions.from(applied);
+  if (!date) return applied;
+  return new DateFormatExtension("yMMMd").format(
+    date.isUtc ? TimeManager.shared.convertToCenterTime(date) : date,
+  );
 }
 
 export function logRowCells(log: InvoiceLog): LogCells {

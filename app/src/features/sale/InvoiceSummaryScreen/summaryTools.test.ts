@@ -1,7 +1,7 @@
 // The pure rules of the summary's tools: the header's links, the log's cells, the typed share, the
 // offered employees, the swap search's suggestions and request.
-import { Employee, Invoice } from "@halvex/models_repository_component";
-import { describe, expect, test } from "vitest";
+import { Employee, Invoice, TimeManager } from "@halvex/models_repository_component";
+import { afterEach, describe, expect, test } from "vitest";
 import { offeredEmployees, shareOf, totalCommission } from "../state/upsell/splitCommissions";
 import { InvoiceLog } from "../../../shared/Models/GetInvoiceLogResponse";
 import { SplitCommissions } from "../../../shared/Models/GetSplitCommissionResponse";
@@ -107,6 +107,48 @@ describe("the log's cells", () => {
     ],
   ])("%s", (_name, entry, cells) => {
     expect(logRowCells(InvoiceLog.fromMap(entry))).toEqual(cells);
+  });
+
+  describe("a time the log sends in UTC", () => {
+    afterEach(() => TimeManager.resetForTests());
+
+    // The center's clock and the server's UTC clock read at the same moment give the center's offset.
+    test.each<[string, string, string, string, string]>([
+      [
+        "a center behind UTC, the evening before",
+        "2026-12-27T18:00:00",
+        "2026-12-28T02:00:00",
+        "2026-12-28T02:00:00.000Z",
+        "Dec 27, 2026",
+      ],
+      [
+        "a center ahead of UTC, the next morning",
+        "2026-12-28T01:00:00",
+        "2026-12-27T12:00:00",
+        "2026-12-27T12:00:00.000Z",
+        "Dec 28, 2026",
+      ],
+      [
+        "an offset instead of a Z",
+        "2026-12-27T18:00:00",
+        "2026-12-28T02:00:00",
+        "2026-12-28T07:30:00+05:30",
+        "Dec 27, 2026",
+      ],
+      [
+        "the last minute of the year",
+        "2026-12-31T16:00:00",
+        "2027-01-01T00:00:00",
+        "2027-01-01T07:59:00Z",
+        "Dec 31, 2026",
+      ],
+    ])("%s shows the center's day", (_name, center, utc, applied, day) => {
+      TimeManager.shared.setCurrentCenterTime(center);
+      TimeManager.shared.setCurrentUTCtime(utc);
+      expect(logRowCells(InvoiceLog.fromMap({ applied_date: applied, applied_by: "Mia Park" }))[4]).toBe(
+        `${day} - Mia Park`,
+      );
+    });
   });
 
   test("the headings are upper-cased, the last one date then who", () => {
