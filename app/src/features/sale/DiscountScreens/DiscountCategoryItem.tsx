@@ -12,8 +12,17 @@ export interface DiscountCategoryItemProps {
   readonly validityDate?: string | null;
 }
 
+/** The server's date text in the request format, else by the strict patterns; none when neither reads. */
+function readDate(text: string) {
+  try {
+    return DateExtensions.fromWithFormat(text);
+  } catch {
+    return DateExtensions.from(text);
+  }
+}
+
 function expiryBand(validityDate: string | null | undefined): [string, string] {
-  const date = validityDate ? DateExtensions.fromWithFormat(validityDate) : null;
+  const date = validityDate ? readDate(validityDate) : null;
   if (!date) return ["", ""];
   return [
     `${translate("expiryText")} : `.toUpperCase(),
