@@ -56,6 +56,11 @@ export const DateExtensions = {
     return undefined;
   },
 
+  /** The ISO reading (a "Z" or an offset kept as an instant), else the first strict reading; absent when neither reads. */
+  read(text: string): DateTime | undefined {
+    return DateTime.tryParse(text) ?? DateExtensions.from(text);
+  },
+
   /** The lenient reading in the request format; absent for absent. */
   fromWithFormat(text: string | null | undefined): DateTime | undefined {
     return text == null ? undefined : new DateFormatExtension(SERVER_DATE_TIME_FORMAT).parse(text);

@@ -112,12 +112,14 @@ export function GuestProfilePictureWidget(props: GuestProfilePictureProps) {
   const outside = settings.enteredGeofenceRegion !== true;
   const opacity = outside && !props.isGuestFacing ? 0.4 : 1;
   const tappable = !outside && !props.isGuestFacing;
+  // The guest's name as the employee may see it: the last name only with the role's right.
+  const guestName = props.guest ? GuestMethods.getFullName(props.guest) : "";
   const fallback =
     props.defaultImage ??
     (props.defaultImagePath ? (
       <ImageAsset name={props.defaultImagePath} width={40} height={40} />
     ) : (
-      <DefaultProfilePicture name={props.guest ? fullName(props.guest) : ""} diameter={20} fontSize={15} />
+      <DefaultProfilePicture name={guestName} diameter={20} fontSize={15} />
     ));
   const circle = {
     width: props.width,
@@ -125,7 +127,7 @@ export function GuestProfilePictureWidget(props: GuestProfilePictureProps) {
     marginLeft: !enabled || props.hasLeadingMargin ? 10 : 0,
     opacity,
   };
-  const label = translate("guestPictureTitle", [props.guest ? fullName(props.guest) : ""]);
+  const label = translate("guestPictureTitle", [guestName]);
 
   const showDisabledNotice = () => {
     if (!canEdit || !props.canOpenPicture) return;
@@ -174,9 +176,6 @@ export function GuestProfilePictureWidget(props: GuestProfilePictureProps) {
     </button>
   );
 }
-
-/** The guest's name as the employee may see it: the last name only with the role's right. */
-const fullName = (guest: Guest) => GuestMethods.getFullName(guest);
 
 function Loading({ fallback, spinner }: { fallback: ReactNode; spinner: boolean }) {
   return (

@@ -1,11 +1,6 @@
 // The five cells of a row of an invoice's log, and of its headings row. Every value is text, shown
 // as text; a date the app cannot read shows as it came.
-import {
-  DateExtensions,
-  DateFormatExtension,
-  DateTime,
-  TimeManager,
-} from "@halvex/models_repository_component";
+import { DateExtensions, DateFormatExtension, TimeManager } from "@halvex/models_repository_component";
 import type { InvoiceLog } from "../../../shared/Models/GetInvoiceLogResponse";
 import { translate } from "../../../platform/localization/AppLocalizations";
 
@@ -20,7 +15,7 @@ const orDash = (text: string | null | undefined): string => (text == null || tex
  */
 export function logDateText(applied: string | null | undefined): string {
   if (applied == null || applied === "") return "-";
-  const date = DateTime.tryParse(applied) ?? DateExtensions.from(applied);
+  const date = DateExtensions.read(applied);
   if (!date) return applied;
   return new DateFormatExtension("yMMMd").format(
     date.isUtc ? TimeManager.shared.convertToCenterTime(date) : date,

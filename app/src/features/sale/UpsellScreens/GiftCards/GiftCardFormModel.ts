@@ -1,12 +1,12 @@
 // The gift-card add form's rules without a screen: the field rules of price, value and days, the
 // expiry choices and their defaults, the order of the checks before an add, the road a price unlike
 // its value takes, and the card line the add sends.
+import type { DateTime } from "@halvex/models_repository_component/records";
 import {
   AppointmentGiftCard,
   BraeDecimal,
   CardObject,
   DateExtensions,
-  DateTime,
   type Employee,
   type Guest,
   Item,
@@ -107,7 +107,7 @@ export function predefinedExpiry(card: GcDetail, kept: DateTime | null): ExpiryS
   const days = card.expiryDays ?? 0;
   const text = card.expiryDate ?? "";
   // The server's own form first: the pattern list reads "2200-12-31" day first, as 8 December 37.
-  const date = text === "" ? undefined : (DateTime.tryParse(text) ?? DateExtensions.from(text));
+  const date = text === "" ? undefined : DateExtensions.read(text);
   const neverExpires = date != null && DateExtensions.isGiftcardNeverExpireDate(date);
   const isExpiryFixed = text !== "" || days >= 1;
   // Its own date or none: a date another card's form left in the sale is not this card's.

@@ -134,12 +134,6 @@ const FAILURE_VIEW_STATUSES: ReadonlySet<StripePaymentScreenStatus> = new Set([
   "multipleReaders",
 ]);
 
-/**
- * A charge that ended with no answer the module can read (none at all, a server fault, a body that
- * does not read as the record): the platform may have booked it, so it is unknown, not a failure.
- */
-const answerless = (failure: RequestFailure) => isOutcomeUnknown(failure);
-
 const { payment, signature, receipt } = PaymentFlowStepType;
 const P = PaymentFlowProgress;
 
@@ -608,7 +602,9 @@ export class StripeTerminalScreenState
     );
     this.processInFlight = false;
     if (outcome.ok && outcome.value.success === true) return this.paid(outcome.value);
-    if (!outcome.ok && answerless(outcome.failure) && attempt) {
+    // No answer the module can read (none, a server fault, a body that does not read): the platform
+    // may have booked it, so it is settled by a read, not told failed.
+    if (!outcome.ok && isOutcomeUnknown(outcome.failure) && attempt) {
       const end = await attempt.outcomeUnknown();
       if (end === "paid") return this.paid(null);
       this.processFailed(end === "needsReview" ? this.text("cardPaymentUnconfirmedText") : null, null);
