@@ -124,6 +124,27 @@ describe("Save for a guest with an id", () => {
 });
 
 test.each([
+  ["a guest with an id, after its upload", "7001"],
+  ["a guest without an id", null],
+])(
+  "%s: a file that cannot be written still closes the page, the picture handed on without it",
+  async (_name, guestId) => {
+    const seen = platform({ url: STORE, path: "p/1.png" });
+    const { state, close } = page({ guestId });
+    vi.spyOn(files, "write").mockRejectedValue(
+      new DOMException("The quota has been exceeded.", "QuotaExceededError"),
+    );
+    await state.saveImage();
+    await vi.advanceTimersByTimeAsync(301);
+    expect(seen.filter((r) => r.key.startsWith("GET"))).toHaveLength(guestId ? 1 : 0);
+    expect(updates.map((u) => [u.picture, u.path])).toEqual([[cropped, null]]);
+    expect(close).toHaveBeenCalledOnce();
+    expect(state.getSnapshot().saving).toBe(false);
+    expect(toasts).toEqual(guestId ? ["The picture was uploaded."] : []);
+  },
+);
+
+test.each([
   ["absent", null, 1],
   ["empty", "", 0],
 ])(

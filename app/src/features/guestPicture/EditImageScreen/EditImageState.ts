@@ -186,8 +186,17 @@ export class EditImageState extends Store<EditImageSnapshot> {
   }
 
   private async closeWith(picture: Blob, asset: ImageAssetsModel | null, handOver = false): Promise<void> {
-    const path = this.path;
-    if (path) await pictureFilesPort.get().write(path, picture);
+    let path = this.path;
+    if (path) {
+      try {
+        await pictureFilesPort.get().write(path, picture);
+      } catch {
+        // The file still holds the picture as it was before the edit: the crop goes on without
+        // it. An uploaded picture is the guest's already, and a page left open would upload it again.
+        path = null;
+        this.path = null;
+      }
+    }
     // The announcement reaches the screens below once this page has gone.
     Clock.current.setTimeout(
       () =>
