@@ -517,6 +517,26 @@ describe("the save", () => {
     ]);
   });
 
+  test.each([
+    [
+      "a gateway's page",
+      () => new HttpResponse("<html><body>502 Bad Gateway</body></html>", { status: 502 }),
+    ],
+    ["an error status without a body", () => new HttpResponse(null, { status: 500 })],
+    ["an error body without a message", () => HttpResponse.json({ code: 500 }, { status: 500 })],
+    ["an answer that is no guest", () => HttpResponse.json([1, 2])],
+  ])("%s shows the form's own text, never the client's", async (_name, reply) => {
+    const shown = vi.spyOn(
+      (await import("@halvex/models_repository_component")).ErrorMessageBox,
+      "showMessage",
+    );
+    setGuestSettings(null);
+    server.use(newGuest.check(answer({ EmailValid: true, MobileValid: true })), newGuest.create(reply));
+    fill();
+    await m().validateAndSave(onSaved);
+    expect([shown.mock.calls, saved]).toEqual([[["<somethingWentWrongTitle>"]], []]);
+  });
+
   test("a minor under minor checking is asked about first, then saved", async () => {
     TimeManager.shared.setCurrentCenterTime("2024-05-10T10:00:00");
     setGuestSettings(null, { Check_Minor_Age: true, Minor_Age: 18 });

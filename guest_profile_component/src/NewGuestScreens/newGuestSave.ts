@@ -12,7 +12,7 @@ import {
   type HostCountry,
   type JsonObject,
 } from "@halvex/models_repository_component";
-import type { RequestFailure } from "@halvex/network_component";
+import { DEFAULT_FAILURE_TEXT, type RequestFailure } from "@halvex/network_component";
 import { sprintf } from "sprintf-js";
 import type { DateTime } from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
@@ -262,10 +262,15 @@ export class NewGuestSave {
     onSaved(guest);
   }
 
+  /**
+   * The platform's own message of a refused save, else the form's text: a reply without a
+   * message (a gateway's page, an empty body) and an unreadable answer carry only the client's
+   * untranslated default.
+   */
   private failureText(failure: RequestFailure): string {
-    return failure.kind === "network" || failure.message === ""
-      ? t("somethingWentWrongTitle")
-      : failure.message;
+    const own =
+      (failure.kind === "status" && failure.readable) || failure.kind === "answer" ? failure.message : "";
+    return own && own !== DEFAULT_FAILURE_TEXT ? own : t("somethingWentWrongTitle");
   }
 
   /** The picture step after a save: nothing is uploaded from this form. */
