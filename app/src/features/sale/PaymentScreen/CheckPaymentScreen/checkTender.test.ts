@@ -5,6 +5,7 @@ import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
 import { SaleStore } from "../../state/SaleStore";
 import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { addCheckPayment, checkDateText } from "./checkTender";
 
 test.each([
@@ -48,4 +49,13 @@ describe("the check fields after the post", () => {
     await addCheckPayment(open(), values, details, null, clearFields);
     expect(clearFields).toHaveBeenCalledTimes(emptied ? 1 : 0);
   });
+});
+
+test.each([
+  ["the platform's error body", () => HttpResponse.json({ Error: { Message: "Closed" } }, { status: 400 })],
+  ["a gateway's page", () => new HttpResponse("<html><h1>403 Forbidden</h1></html>", { status: 403 })],
+])("a check refused with an error status and %s shows the generic text", async (_case, answer) => {
+  server.use(onEndpoint("addCheckPayment", answer));
+  expect(await addCheckPayment(open(), values, details, null, () => undefined)).toBe("refused");
+  expect(vi.mocked(ErrorMessageBox.showMessage).mock.calls).toEqual([[translate("somethingWentWrongTitle")]]);
 });

@@ -4,6 +4,7 @@ import { CustomToast, type DateTime, ErrorMessageBox } from "@halvex/models_repo
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
+import { genericFailureText } from "../../state/upsell/upsellTexts";
 import { AddCheckPaymentRequestModel } from "../../../../shared/Models/AddCashPaymentRequestModel";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { postTenderPayment, settleBeforePosting, type TenderResult } from "../tender/postTenderPayment";
@@ -72,5 +73,7 @@ export async function addCheckPayment(
     refusalOf: (answer) => (answer.apiResponseError ? (answer.apiResponseError.message ?? "") : null),
     invoiceOf: (answer) => answer.invoice,
     onAnswer,
+    // A refusing status shows the generic text, never the body it came with.
+    failureTextOf: genericFailureText,
   });
 }

@@ -1,6 +1,7 @@
-import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
+import { BraeDecimal, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
@@ -77,5 +78,28 @@ describe("the redemption", () => {
       expect.objectContaining({ points: 50, otp: "123456", redeem_across_programs: 1 }),
     ]);
     expect(reports).toEqual([expect.objectContaining({ payment_name: 6, transaction_id: "txn-7" })]);
+  });
+});
+
+describe("a redemption the platform refuses with an error status", () => {
+  test.each([
+    [
+      "its error block: the block's message",
+      () => HttpResponse.json({ error: { code: "OTP", message: "The code is not valid" } }, { status: 400 }),
+      "The code is not valid",
+    ],
+    [
+      "a gateway's page: the generic text",
+      () => new HttpResponse("<html><body><h1>403 Forbidden</h1></body></html>", { status: 403 }),
+      translate("somethingWentWrongTitle"),
+    ],
+  ])("%s", async (_, answer, shown) => {
+    const invoice = invoiceOf(20);
+    SaleStore.shared.saleHeld({ invoice, groupInvoice: null });
+    PaymentDataManager.shared.setLpController("50");
+    const messages = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    server.use(onEndpoint("applyLoyalty", answer));
+    expect(await redeemLoyaltyPoints(invoice, "7920", null, "")).toBe("refused");
+    expect(messages.mock.calls).toEqual([[shown]]);
   });
 });

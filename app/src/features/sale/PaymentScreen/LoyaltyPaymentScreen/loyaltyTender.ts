@@ -16,6 +16,7 @@ import { DiscountRepository } from "../../data/DiscountRepository";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { UpsellManager } from "../../state/UpsellManager";
 import { getDecimalFromText } from "../../state/payment/paymentMoney";
+import { failureText } from "../../state/upsell/upsellTexts";
 import {
   getCalculatedLoyaltyPoints,
   getLoyaltyFormsDetails,
@@ -138,6 +139,8 @@ export async function redeemLoyaltyPoints(
     refusalOf: (answer) => (answer.apiResponseError ? (answer.apiResponseError.message ?? "") : null),
     invoiceOf: () => null,
     successText: null,
+    // A refusing status shows the message of the platform's error block, never the body itself.
+    failureTextOf: failureText,
     refresh: async (answer) => {
       const refresh = await import("../../state/payment/invoiceRefresh");
       if (answer.invoice) refresh.updateRightPanel(answer.invoice, null);

@@ -1,7 +1,17 @@
-import { BraeDecimal, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
-import { afterEach, describe, expect, test } from "vitest";
+import {
+  BraeDecimal,
+  ErrorMessageBox,
+  Invoice,
+  ModelRepositoryConstants,
+} from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
-import { creditError, maxRedeemable, membershipAmounts } from "./membershipTender";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { usePlatform } from "../../../../../test/support/platform";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { SaleStore } from "../../state/SaleStore";
+import { creditError, maxRedeemable, membershipAmounts, payWithMembership } from "./membershipTender";
 
 const d = (text: string) => BraeDecimal.parse(text);
 const invoiceOf = (due: number, lines: { services?: number; products?: number }) =>
@@ -60,4 +70,29 @@ test.each([
     service,
     product,
   ]);
+});
+
+describe("a membership payment the platform refuses with an error status", () => {
+  const server = usePlatform();
+
+  test.each([
+    [
+      "its error block: the block's message",
+      () => HttpResponse.json({ error: { code: "OTP", message: "The code is not valid" } }, { status: 400 }),
+      "The code is not valid",
+    ],
+    [
+      "a gateway's page: the generic text",
+      () => new HttpResponse("<html><body><h1>403 Forbidden</h1></body></html>", { status: 403 }),
+      translate("somethingWentWrongTitle"),
+    ],
+  ])("%s", async (_, answer, shown) => {
+    const invoice = invoiceOf(50, { services: 1 });
+    SaleStore.shared.saleHeld({ invoice, groupInvoice: null });
+    const messages = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    server.use(onEndpoint("addMembershipPayment", answer));
+    const entry = { membershipId: "um-1", amount: d("30"), service: d("0"), product: d("0") };
+    expect(await payWithMembership(invoice, entry)).toBe("refused");
+    expect(messages.mock.calls).toEqual([[shown]]);
+  });
 });

@@ -15,6 +15,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { UpsellManager } from "../../state/UpsellManager";
 import { getDecimalFromText } from "../../state/payment/paymentMoney";
+import { failureText } from "../../state/upsell/upsellTexts";
 import {
   AddMembershipPaymentRequest,
   AddMembershipsPaymentResponse,
@@ -172,6 +173,8 @@ export async function payWithMembership(
       answer.error ? (answer.error.message ?? "") : answer.isPaymentAdded === true ? null : "",
     invoiceOf: () => null,
     successText: null,
+    // A refusing status shows the message of the platform's error block, never the body itself.
+    failureTextOf: failureText,
     // A paid instalment is not reported as collected by this tender.
     refresh: async () => {
       await data.updateInvoice(id, UpsellManager.getSharedInstance().groupInvoice?.id ?? null);
