@@ -6,6 +6,7 @@ import {
   OrganizationSettingsViewModel,
   Product,
 } from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { API, usePlatform } from "../../../../../test/support/platform";
 import {
@@ -23,6 +24,8 @@ import { MirrorBroadcastManager } from "../../../secondScreen";
 import { UpsellManager } from "../UpsellManager";
 import { withScannedProduct } from "./scannedProducts";
 import { SaleStore } from "../SaleStore";
+import { BarcodeScanner } from "../../../../shared/Components/ScannerHandler/ScannerHandler";
+import { scanResult } from "../../UpsellScreens/upsellScanning";
 
 const server = usePlatform();
 const sent: SentInvoiceRequest[] = [];
@@ -114,14 +117,52 @@ describe("adding scanned products", () => {
     expect([join.mock.calls.length, mirrored.mock.calls.length]).toEqual([1, 4]);
   });
 
-  test("a locked invoice is not sent: the scan answers the invoice unchanged and says why", async () => {
+  test("a locked invoice is not sent: the scan adds nothing, keeps the invoice and says why", async () => {
     SaleStore.shared.linesChanged(
       Invoice.fromMap(invoiceJson({ Lock: true, InvoiceProducts: [productLine("p-1", 1)] })),
     );
     const before = manager().invoice;
-    await expect(manager().addScannedProduct(scanned("p-1"))).resolves.toBe(before);
+    await expect(manager().addScannedProduct(scanned("p-1"))).resolves.toBeNull();
+    expect(manager().invoice).toBe(before);
     expect(sent).toEqual([]);
     expect(ErrorMessageBox.showMessage).toHaveBeenCalledWith(translate("invoiceLockMessageText"));
+  });
+});
+
+describe("a scan whose update is not stored", () => {
+  const refusals: [string, () => unknown, string][] = [
+    [
+      "the platform's refusal",
+      () => ({ CheckoutList: null, IsUpdated: false, Error: { Message: "Invoice is closed" } }),
+      "Invoice is closed",
+    ],
+    ["a gateway's page", () => new HttpResponse("<html>bad gateway</html>", { status: 502 }), ""],
+    ["a dropped connection", () => HttpResponse.error(), ""],
+  ];
+
+  test.each(refusals)("%s: no invoice answered, the held one stays", async (_name, answer, message) => {
+    server.use(invoiceRoute(API, "updateInvoice", sent, answer));
+    SaleStore.shared.linesChanged(Invoice.fromMap(invoiceJson({ InvoiceProducts: [productLine("p-1", 1)] })));
+    const before = manager().invoice;
+    await expect(manager().addScannedProduct(scanned("p-1"))).resolves.toBeNull();
+    expect(manager().invoice).toBe(before);
+    expect(ErrorMessageBox.showMessage).toHaveBeenCalledWith(message || translate("somethingWentWrongTitle"));
+  });
+
+  test("the camera never says the product was added", async () => {
+    server.use(
+      invoiceRoute(API, "getProductsSearchList", sent, () => ({
+        Products: [{ Id: "p-1", Name: "Product p-1" }],
+      })),
+      invoiceRoute(API, "updateInvoice", sent, () => new HttpResponse("down", { status: 500 })),
+    );
+    SaleStore.shared.linesChanged(Invoice.fromMap(invoiceJson({ InvoiceProducts: [productLine("p-1", 1)] })));
+    const told = vi.spyOn(BarcodeScanner, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(BarcodeScanner, "showLoading").mockImplementation(() => undefined);
+    vi.spyOn(BarcodeScanner, "hideLoading").mockImplementation(() => undefined);
+    const camera = { scanner: { scanAgain: () => Promise.resolve() } as never, isCurrent: () => true };
+    await scanResult("0123", camera, null);
+    expect(told.mock.calls).toEqual([[translate("fetchingInvoiceFailure"), false]]);
   });
 });
 

@@ -33,15 +33,17 @@ export function withScannedProduct(m: UpsellSale, product: Product): Invoice {
 
 /**
  * Adds one more of `product` at this turn of the queue: an update of the open invoice (its lock,
- * refund and group rules as for every update) or a new invoice. The answered invoice, or null.
+ * refund and group rules as for every update) or a new invoice. The answered invoice; null when
+ * nothing was stored (a refusal or failure, already shown), for the held invoice is then unchanged
+ * and must not read as the product added.
  */
 export async function addScannedProduct(m: UpsellSale, product: Product): Promise<Invoice | null> {
-  const { invoice } = await sendMerged(m, () => withScannedProduct(m, product), {
+  const { updated, invoice } = await sendMerged(m, () => withScannedProduct(m, product), {
     authToken: null,
     authorization: null,
     giftCardLine: null,
     prepaidCardLine: null,
     itemId: product.id ?? null,
   });
-  return invoice;
+  return updated ? invoice : null;
 }
