@@ -2,7 +2,7 @@
 // screens share: the phone-number clean-up, the loyalty-tier image and the failed-answer message.
 import { type DateTime, slotLength, workingDaySlots } from "@halvex/models_repository_component/records";
 import { requestRecord } from "@halvex/models_repository_component";
-import type { RestResponse } from "@halvex/network_component";
+import { DEFAULT_FAILURE_TEXT, type RequestFailure, type RestResponse } from "@halvex/network_component";
 import { BlockOutTimeType } from "@halvex/block_out_component/records";
 import { BlockOutTimeTypesResponse } from "../../shared/Models/BlockOutTimeTypesResponse";
 import { CenterWorkingHoursResponse } from "@halvex/block_out_component/records";
@@ -10,7 +10,7 @@ import { ErrorMessageBox } from "@halvex/models_repository_component";
 import { api, fetchAndStore, formatDate, generationOf, isCurrent } from "./settingsRequest";
 import { settingsSession } from "./settingsSession";
 import type { AppSettingsBase } from "./AppSettingsBase";
-import { translate, type TextKey } from "../localization/AppLocalizations";
+import { translate } from "../localization/AppLocalizations";
 
 /** What these operations run on. */
 type Self = AppSettingsBase;
@@ -112,19 +112,33 @@ export const timeSlots = {
 
   /** Shows the message of a failed answer with the error toast. */
   handleInvalidBodyResponse(this: Self, _context: object | null, response: RestResponse): void {
-    const t = (key: TextKey): string => translate(key);
     const body = response.error ?? "";
-    const serverFault = response.statusCode >= 500;
-    let message = t("somethingWentWrongTitle");
-    if (body !== "") {
-      try {
-        const failed = JSON.parse(body) as ApiFailedResponse | null;
-        if (serverFault) message = t("internalServerErrorTitle");
-        else if (typeof failed?.Message === "string") message = failed.Message;
-      } catch {
-        if (serverFault) message = t("internalServerErrorTitle");
-      }
+    let message: string | null = null;
+    try {
+      const failed = JSON.parse(body) as ApiFailedResponse | null;
+      if (typeof failed?.Message === "string") message = failed.Message;
+    } catch {
+      message = null;
     }
-    ErrorMessageBox.showMessage(message);
+    ErrorMessageBox.showMessage(invalidBodyText(response.statusCode, body, message));
   },
 };
+
+/**
+ * The text of a failed answer's status: the generic text without a body, the server-fault text from
+ * 500 up (a gateway's page or a stack trace is nothing to show), else the body's message, or the
+ * generic text when it has none.
+ */
+export function invalidBodyText(status: number, body: string, message: string | null): string {
+  if (body.trim() === "") return translate("somethingWentWrongTitle");
+  if (status >= 500) return translate("internalServerErrorTitle");
+  return message || translate("somethingWentWrongTitle");
+}
+
+/** `invalidBodyText` of a refused request: its message only when it came in a readable body. */
+export const statusFailureText = (failure: Extract<RequestFailure, { kind: "status" }>): string =>
+  invalidBodyText(
+    failure.status,
+    failure.body,
+    failure.readable && failure.message !== DEFAULT_FAILURE_TEXT ? failure.message : null,
+  );

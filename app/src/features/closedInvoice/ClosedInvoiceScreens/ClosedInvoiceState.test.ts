@@ -251,6 +251,22 @@ describe("a load that yields nothing is a failed load", () => {
     [
       "an HTML 502",
       () => new HttpResponse("<html>bad gateway</html>", { status: 502 }),
+      "The server had a problem; please try again",
+    ],
+    ["an empty 503", () => new HttpResponse(null, { status: 503 }), "Something went wrong"],
+    [
+      "a refusal status with the platform's error block",
+      () => HttpResponse.json({ Error: { StatusCode: 403, Message: "Not your center." } }, { status: 403 }),
+      "Not your center.",
+    ],
+    [
+      "a refusal status with a message of its own",
+      () => HttpResponse.json({ Message: "No such invoice." }, { status: 404 }),
+      "No such invoice.",
+    ],
+    [
+      "a refusal status with an HTML page",
+      () => new HttpResponse("<html>not found</html>", { status: 404 }),
       "Something went wrong",
     ],
     ["a lost connection", () => HttpResponse.error(), "Please check your internet connection and try again."],

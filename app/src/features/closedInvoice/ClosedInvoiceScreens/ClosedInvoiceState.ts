@@ -13,7 +13,9 @@ import {
   NotificationChannels,
   Store,
 } from "@halvex/models_repository_component";
+import type { RequestFailure } from "@halvex/network_component";
 import { AppSettings } from "../../../platform/AppSettings";
+import { statusFailureText } from "../../../platform/AppSettings/TimeSlots";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { DiscountManager } from "../../sale";
@@ -213,11 +215,7 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     }
     const outcome = await InvoiceEditingRepository.fetchInvoice(id);
     if (!current()) return STALE;
-    if (!outcome.ok) {
-      const { kind, message } = outcome.failure;
-      const shown = kind === "network" ? translate("internetIssue") : kind === "answer" ? message : "";
-      return { ok: false, message: shown || failed.message };
-    }
+    if (!outcome.ok) return { ok: false, message: loadFailureText(outcome.failure) || failed.message };
     upsell().processInvoiceDataResponse(outcome.value, invoiceId);
     return holdsSomething() ? { ok: true } : failed;
   }
@@ -232,6 +230,24 @@ export class ClosedInvoiceState extends Store<ClosedInvoiceView> {
     if (!this.#running || navigator()?.top?.id !== this.#routeId) return;
     this.props.onBackClicked?.();
     navigator()?.pop();
+  }
+}
+
+/**
+ * The text of a failed read; empty for the generic one. A refusal shows the platform's message (its
+ * error block, or the body's own message); a server error with a body says the server had a
+ * problem; a lost connection asks to check it.
+ */
+function loadFailureText(failure: RequestFailure): string {
+  switch (failure.kind) {
+    case "network":
+      return translate("internetIssue");
+    case "answer":
+      return failure.message;
+    case "status":
+      return statusFailureText(failure);
+    default:
+      return "";
   }
 }
 
