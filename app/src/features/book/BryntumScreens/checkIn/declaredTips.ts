@@ -1,6 +1,7 @@
 // The declared tips of an employee: the cached day's answer and the declaration of an amount.
 import { DateTime, type BraeDecimal, HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { statusFailureText } from "../../../../platform/AppSettings/TimeSlots";
 import {
   GetDeclaredTipsResponse,
   PostDeclaredTipRequest,
@@ -58,5 +59,7 @@ export async function postEmployeeDeclareTips(
   if (outcome.ok) return { kind: "saved" };
   if (outcome.failure.kind === "answer") return { kind: "refused" };
   if (outcome.failure.kind === "network") return { kind: "failed", message: null };
+  if (outcome.failure.kind === "status")
+    return { kind: "failed", message: statusFailureText(outcome.failure) };
   return { kind: "failed", message: outcome.failure.message };
 }
