@@ -359,6 +359,23 @@ describe("a dragged block-out", () => {
     const [kept] = book.scheduler.calls[0]!.args[0] as string[];
     expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "b-201", start_time: `${DAY}T12:30:00` });
   });
+
+  test.each([
+    ["error", { error: { code: "BO001", message: "Overlaps a booking" } }],
+    ["Error", { Error: { Code: "BO001", Message: "Overlaps a booking" } }],
+  ])(
+    "a successful status whose answer holds an %s block is a refusal: no success toast, the block-out goes back",
+    async (_key, body) => {
+      const toasts: string[] = [];
+      const { CustomToast } = await import("@halvex/models_repository_component");
+      vi.spyOn(CustomToast, "showMessage").mockImplementation((text) => void toasts.push(text));
+      answers.blockOut(() => jsonAnswer(body));
+      await dragBlockOut();
+      expect(toasts).toEqual([]);
+      const [kept] = book.scheduler.calls[0]!.args[0] as string[];
+      expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "b-201", start_time: `${DAY}T12:30:00` });
+    },
+  );
 });
 
 describe("status from the page", () => {

@@ -12,6 +12,13 @@ import { isoSeconds } from "./appointmentSave";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
 
+/** The answer's "error" (or "Error") block, when it carries one. */
+function hasErrorBlock(answer: unknown): boolean {
+  if (typeof answer !== "object" || answer === null) return false;
+  const { error, Error: upper } = answer as Record<string, unknown>;
+  return [error, upper].some((block) => typeof block === "object" && block !== null);
+}
+
 /** The block-out's move as the page reported it. */
 export interface BlockOutMove {
   blockOut: Appointment | null;
@@ -46,7 +53,8 @@ export async function updateBlockOut({
   const outcome = await BookRepository.updateBlockOutTime(appointmentId, therapistId, body).finally(
     () => void HeadUpLoading.hide(),
   );
-  if (!outcome.ok) return false;
+  // An answer that holds an error block is a refusal too: the block-out was not moved.
+  if (!outcome.ok || hasErrorBlock(outcome.value)) return false;
   CustomToast.showMessage(
     translate("blockOutUpdate"),
     "toastSuccess",
