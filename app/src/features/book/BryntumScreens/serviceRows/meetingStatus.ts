@@ -1,11 +1,7 @@
 // A service row's waiting-room button: enters or leaves the waiting room.
-import {
-  ErrorMessageBox,
-  HeadUpLoading,
-  HalvexEventTrackerManager,
-} from "@halvex/models_repository_component";
-import { BookRepository } from "../BryntumManager/BookRepository";
+import { HeadUpLoading, HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { setWaitRoomApptStatus } from "../BryntumManager/waitingRoom";
 
 /**
  * Enters (1) or leaves (16) the waiting room: posts the status for the segment, else the
@@ -20,15 +16,11 @@ export async function updateMeetingStatus(
   const id = segmentId || appointmentId;
   if (!id) return;
   void HeadUpLoading.show();
-  const outcome = await BookRepository.setMeetingAppointmentStatus(id, {
-    employee_id: null,
-    status,
-    mode: segmentId ? 0 : 1,
-  }).finally(() => void HeadUpLoading.hide());
-  if (!outcome.ok) {
-    if (outcome.failure.kind === "answer") ErrorMessageBox.showMessage(outcome.failure.message);
-    return;
-  }
+  // A refusal shows the server's message (and a clock error refreshes the center time) there.
+  const answer = await setWaitRoomApptStatus(id, segmentId ? 0 : 1, status).finally(
+    () => void HeadUpLoading.hide(),
+  );
+  if (!answer) return;
   HalvexEventTrackerManager.shared.trackEventName(status === 1 ? "enter-waiting-room" : "leave-waiting-room");
   await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
 }
