@@ -91,6 +91,19 @@ describe("MMCardOTPScreen", () => {
     });
   });
 
+  test("a send answered with an empty body is no code sent: the guest is not told it went", async () => {
+    const toasts = vi.mocked(CustomToast.showMessage);
+    const fakes = serve({
+      sendOTP: () => Promise.resolve(RestResponse.decode(200, new Headers(), "")),
+    });
+    open();
+    await waitFor(() => expect(fakes.sendOTP).toHaveBeenCalledTimes(1));
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith(translate("somethingWentWrongTitle"), "toastError"),
+    );
+    expect(toasts).not.toHaveBeenCalledWith(translate("messageSentToText", ["+15550100"]), "toastSuccess");
+  });
+
   test("the resend link shows after the countdown, and a resend starts it again", async () => {
     vi.useFakeTimers();
     const fakes = network(() => reply(200, { success: true }));
@@ -170,6 +183,27 @@ describe("MMCardOTPScreen", () => {
     const checked = fakes.validateGuestOtp!.mock.calls.map((call) => (call[2] as { otp: string }).otp);
     expect(checked).toEqual(["9999", "1234"]);
     expect(fakes.savedCardPayment).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["an empty 200", () => Promise.resolve(RestResponse.decode(200, new Headers(), ""))],
+    ["an empty 204", () => Promise.resolve(RestResponse.decode(204, new Headers(), ""))],
+    [
+      "a 502 gateway page",
+      () => Promise.resolve(RestResponse.decode(502, new Headers(), "<html>Bad gateway</html>")),
+    ],
+  ])("a check answered with %s verifies nothing and charges nothing", async (_name, check) => {
+    const fakes = serve({
+      sendOTP: () =>
+        reply(200, { sms_success: true, email_success: false, success_text: "sent", error: null }),
+      validateGuestOtp: check,
+      savedCardPayment: () => reply(200, { success: true, Error: null }),
+    });
+    const { digits, results } = open();
+    for (const [index, digit] of [..."1234"].entries()) await userEvent.type(digits()[index]!, digit);
+    await waitFor(() => expect(errors).toHaveBeenCalledWith(translate("otpValidationFailMsg")));
+    expect(fakes.savedCardPayment).not.toHaveBeenCalled();
+    expect(results).toEqual([]);
   });
 
   test.each([

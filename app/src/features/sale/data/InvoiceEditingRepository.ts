@@ -98,10 +98,6 @@ const centerId = () => ModelRepositoryConstants.getCenterId() ?? "";
 const keepsErrorBlock = { keepsErrorBlock: true } as const;
 type Body<K extends keyof Api> = Api[K] extends (...args: infer A) => unknown ? A : never;
 
-const guestOtpAnswer = {
-  fromMap: (map: unknown) => (map === "" ? new GuestOtpResponseModel() : GuestOtpResponseModel.fromMap(map)),
-};
-
 /** A service list of the catalogue: one category's, or a search's. */
 const servicesOf = (
   operation: "getServicesFromCategoryAndSearch" | "getServicesFromCategorySearch",
@@ -391,13 +387,20 @@ export const InvoiceEditingRepository = {
       keepsErrorBlock,
     ),
 
-  /** Sends the guest a code to confirm the close with. */
+  /** Sends the guest a code; an answer with no body to read says nothing of a code sent, and fails. */
   sendGuestOtp: (guestId: string, body: Body<"sendOTP">[2]) =>
-    requestRecord(() => api().sendOTP(auth(), guestId, body), guestOtpAnswer, keepsErrorBlock),
+    requestRecord(() => api().sendOTP(auth(), guestId, body), GuestOtpResponseModel, keepsErrorBlock),
 
-  /** Checks the code the guest was sent; an answer without a body has no error. */
+  /**
+   * Checks the code the guest was sent. Only an answer the check can be read from verifies it: an
+   * empty body (a 204, a proxy's empty 200) fails like an unreadable one.
+   */
   validateGuestOtp: (guestId: string, body: Body<"validateGuestOtp">[2]) =>
-    requestRecord(() => api().validateGuestOtp(auth(), guestId, body), guestOtpAnswer, keepsErrorBlock),
+    requestRecord(
+      () => api().validateGuestOtp(auth(), guestId, body),
+      GuestOtpResponseModel,
+      keepsErrorBlock,
+    ),
 
   getInvoiceTaxDetailsForGST: (id: string, query: Body<"getInvoiceTaxDetailsForGST">[2]) =>
     requestRecord(
