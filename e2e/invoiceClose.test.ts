@@ -213,7 +213,11 @@ describe("what stops a close", () => {
     const code = module.getByRole("dialog", { name: /code/i });
     await code.waitFor();
     await page.locator("iframe#module").screenshot({ path: "e2e/screenshots/payment-close-code.png" });
-    await code.getByRole("textbox").fill("123456");
+    // The guest has an e-mail address and no phone: the code goes by e-mail.
+    await code.getByRole("checkbox", { name: "Mobile" }).setChecked(false);
+    await code.getByRole("checkbox", { name: "E-mail" }).setChecked(true);
+    await code.getByRole("button", { name: "Send PIN" }).click();
+    await code.getByRole("textbox", { name: "Enter PIN" }).fill("123456");
     await code.getByRole("button", { name: "Verify" }).click();
     await code.waitFor({ state: "detached" });
     await payment.getByRole("button", { name: "Close invoice" }).click();

@@ -7,7 +7,15 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import { UpsellInvoiceOtpScreen } from "./UpsellInvoiceOtpScreen";
 
-const invoice = Invoice.fromMap({ Id: "inv-923", Guest: { Id: "g-920" } });
+const invoice = Invoice.fromMap({ Id: "inv-923", Guest: { Id: "g-920", Email: "grace@example.com" } });
+
+/** The code panel's PIN sent by e-mail alone (the guest's one contact); its field then takes the code. */
+async function sendByEmail(dialog: HTMLElement) {
+  await userEvent.click(within(dialog).getByRole("checkbox", { name: translate("mobileTitle") }));
+  await userEvent.click(within(dialog).getByRole("checkbox", { name: translate("emailTitle") }));
+  await userEvent.click(within(dialog).getByRole("button", { name: translate("sendOtpTitile") }));
+  return within(dialog).findByRole("textbox", { name: translate("enterOtpText") });
+}
 
 async function open(shown: Invoice | null = invoice) {
   render(<KitOverlayHost />);
@@ -25,16 +33,17 @@ describe("UpsellInvoiceOtpScreen", () => {
       sendOTP: () => reply(200, {}),
     });
     const dialog = await open();
-    const verify = within(dialog).getByRole("button", { name: translate("verifyText") });
-    expect(verify).toBeDisabled();
-    await userEvent.click(within(dialog).getByRole("radio", { name: translate("emailTitleText") }));
-    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendCodeText") }));
+    const code = await sendByEmail(dialog);
+    // The panel's own request: the invoice's center and id, the channel chosen, the guest's e-mail.
     expect(fakes.sendOTP).toHaveBeenCalledWith(expect.anything(), "g-920", {
-      medium: "email",
-      reference_id: "inv-923",
+      center_id: expect.anything(),
+      invoice_id: "inv-923",
+      mobile_number: null,
+      channel: 1,
+      email: "grace@example.com",
     });
-    await userEvent.type(within(dialog).getByRole("textbox", { name: translate("otpCodeTitle") }), "123456");
-    await userEvent.click(verify);
+    await userEvent.type(code, "123456");
+    await userEvent.click(within(dialog).getByRole("button", { name: translate("verifyText") }));
     expect(fakes.validateGuestOtp).toHaveBeenCalledWith(expect.anything(), "g-920", {
       otp_source: 0,
       otp: "123456",
@@ -51,13 +60,17 @@ describe("UpsellInvoiceOtpScreen", () => {
       "The code is not valid.",
     ],
     ["the fallback text", () => reply(500, "down"), translate("otpValidationFailMsg")],
+    // An answer with nothing to read says nothing of a code checked.
+    ["the fallback text for an empty answer", () => reply(204, ""), translate("otpValidationFailMsg")],
   ])("a refused code shows %s and the pop-up stays", async (_name, answer, text) => {
     const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
-    serve({ validateGuestOtp: answer });
+    const told = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    serve({ validateGuestOtp: answer, sendOTP: () => reply(200, { error: null }) });
     const dialog = await open();
-    await userEvent.type(within(dialog).getByRole("textbox", { name: translate("otpCodeTitle") }), "000000");
+    await userEvent.type(await sendByEmail(dialog), "000000");
     await userEvent.click(within(dialog).getByRole("button", { name: translate("verifyText") }));
     expect(shown).toHaveBeenCalledWith(text);
+    expect(told).not.toHaveBeenCalledWith(translate("otpValidationSuccessMsg"), "toastSuccess");
     expect(screen.getByRole("dialog")).toBeInTheDocument();
   });
 
@@ -67,11 +80,10 @@ describe("UpsellInvoiceOtpScreen", () => {
       sendOTP: () => reply(200, {}),
     });
     const dialog = await open(Invoice.fromMap({ Id: "inv-1" }));
-    expect(within(dialog).getByRole("button", { name: translate("sendCodeText") })).toBeDisabled();
-    await userEvent.type(within(dialog).getByRole("textbox", { name: translate("otpCodeTitle") }), "1");
-    await userEvent.click(within(dialog).getByRole("button", { name: translate("verifyText") }));
+    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendOtpTitile") }));
     await userEvent.click(within(dialog).getByRole("button", { name: translate("closeTitle") }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(fakes.sendOTP).not.toHaveBeenCalled();
     expect(fakes.validateGuestOtp).not.toHaveBeenCalled();
   });
 });

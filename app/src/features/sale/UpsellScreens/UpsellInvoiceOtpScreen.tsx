@@ -1,5 +1,6 @@
-// The guest's confirmation of a close: a code sent to the guest's phone or e-mail, typed and
-// checked with the server. A good code closes the pop-up; the close itself is pressed again.
+// The guest's confirmation of a close: a code sent to the guest's phone or e-mail by the discount
+// screens' code panel, typed and checked with the server. A good code closes the pop-up; the close
+// itself is pressed again.
 import {
   Clock,
   CustomToast,
@@ -9,7 +10,8 @@ import {
   PopupPresentation,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { useState } from "react";
+import { useRef } from "react";
+import { DiscountsSendOtpView } from "../DiscountScreens/DiscountsSendOtpView/DiscountsSendOtpView";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
 import { GuestOtpRequestModel } from "../../../shared/Models/GuestOtpRequestModel";
@@ -19,8 +21,6 @@ export const OTP_SCREEN_WIDTH = 550;
 export const OTP_SCREEN_HEIGHT = 400;
 /** Pause between a good code's toast and the pop-up closing. */
 export const OTP_CLOSE_DELAY_MS = 300;
-
-type Medium = "sms" | "email";
 
 export const UpsellInvoiceOtpScreen = {
   showScreen(invoice: Invoice | null): Promise<unknown> {
@@ -53,15 +53,9 @@ export async function verifyOtp(invoice: Invoice | null, otp: string): Promise<b
 
 export function UpsellInvoiceOtpView({ invoice }: { invoice: Invoice | null }) {
   const { close } = useModalLayer();
-  const [otp, setOtp] = useState("");
-  const [medium, setMedium] = useState<Medium>("sms");
-  const guestId = invoice?.guest?.id;
-  const send = () => {
-    if (!guestId) return;
-    void InvoiceEditingRepository.sendGuestOtp(guestId, { medium, reference_id: invoice?.id ?? null });
-  };
+  const otp = useRef("");
   const verify = async () => {
-    if (await verifyOtp(invoice, otp)) Clock.current.setTimeout(() => close(), OTP_CLOSE_DELAY_MS);
+    if (await verifyOtp(invoice, otp.current)) Clock.current.setTimeout(() => close(), OTP_CLOSE_DELAY_MS);
   };
   return (
     <div className={styles.page}>
@@ -69,36 +63,15 @@ export function UpsellInvoiceOtpView({ invoice }: { invoice: Invoice | null }) {
         <h2 id="otp-title" className={styles.title}>
           {translate("otpValidationScreenTitle")}
         </h2>
-        <fieldset className={styles.choice}>
-          <legend>{translate("sendOtpOnText")}</legend>
-          {(["sms", "email"] as const).map((each) => (
-            <label key={each}>
-              <input
-                type="radio"
-                name="otp-medium"
-                checked={medium === each}
-                onChange={() => setMedium(each)}
-              />
-              {translate(each === "sms" ? "phoneTitleText" : "emailTitleText")}
-            </label>
-          ))}
-        </fieldset>
-        <button type="button" className={styles.plain} onClick={send} disabled={!guestId}>
-          {translate("sendCodeText")}
-        </button>
-        <div className={styles.row}>
-          <input
-            className={styles.code}
-            aria-label={translate("otpCodeTitle")}
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            value={otp}
-            onChange={(event) => setOtp(event.target.value)}
-          />
-          <button type="button" className={styles.filled} disabled={otp === ""} onClick={() => void verify()}>
-            {translate("verifyText")}
-          </button>
-        </div>
+        {/* The discount screens' code panel sends the code to the guest by itself. */}
+        <DiscountsSendOtpView
+          invoice={invoice}
+          showTitleOnTop
+          applyButtonTitle={translate("verifyText")}
+          canApplyOtp={() => true}
+          onOtpChanged={(text) => (otp.current = text)}
+          onApplyOtp={() => void verify()}
+        />
       </section>
       <button
         type="button"
