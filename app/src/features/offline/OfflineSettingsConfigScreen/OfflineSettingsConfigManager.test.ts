@@ -93,6 +93,37 @@ describe("a failed switch-on", () => {
     expect(manager.getSnapshot()).toMatchObject({ isSwitchOn: false, isOfflineSaved: false });
   });
 
+  test("whose authorization fails before answering closes the progress, rolls back and lets Done try again", async () => {
+    await OfflineDBSetting.disableOfflineMode();
+    const { manager, ui, enable } = await opened({ loginResponse: MANAGER, permitted: true });
+    enable.mockImplementationOnce(() => Promise.reject(new Error("the sign-on page failed to load")));
+    manager.toggleOffline();
+    manager.setPin("123456");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      let ended = false;
+      void manager.done().then(() => (ended = true));
+      // Past the one-second guard: the failed attempt has ended and Done is free again.
+      await vi.advanceTimersByTimeAsync(DONE_GUARD_MS + 100);
+      expect(ended).toBe(true);
+      expect(ui.showProgress).toHaveBeenCalledOnce();
+      expect(ui.hideProgress).toHaveBeenCalled();
+      expect(ui.successToast).not.toHaveBeenCalled();
+      expect(await OfflineDBSetting.fetchOfflineModeEnabled()).toBe(false);
+      expect(manager.getSnapshot()).toMatchObject({ isSwitchOn: false, isOfflineSaved: false });
+      manager.toggleOffline();
+      manager.setPin("123456");
+      const second = manager.done();
+      await vi.advanceTimersByTimeAsync(DONE_GUARD_MS + 100);
+      await second;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(enable).toHaveBeenCalledTimes(2);
+    expect(ui.successToast).toHaveBeenCalledWith("pinSuccess");
+    expect(await OfflineDBSetting.fetchMpin()).toBe("123456");
+  });
+
   test("without a connection shows its toast and asks no authorization", async () => {
     const { manager, ui, enable } = await opened({});
     vi.mocked(ConnectivityManager.getSharedInstance().checkIfServerConnected).mockResolvedValue(false);

@@ -197,9 +197,8 @@ export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
       this.ui.showProgress("offlineSyncText");
       progressShown = true;
       this.update({ hasChanges: false });
-      const outcome = await new Promise<EnableOutcome>(
-        (resolve) => void OfflineSettingHelper.enableOffline(LoginDataManager.shared.currentContext, resolve),
-      );
+      // No authorization rolls back and closes the progress.
+      const outcome = await authorizeOffline();
       if (!outcome.ssoData && !outcome.loginResponse) {
         this.ui.hideProgress();
         return await this.rollBack(saved, false);
@@ -308,13 +307,7 @@ export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
   }
 
   private async renewRoad(): Promise<void> {
-    // An authorization that fails before it answers counts as cancelled.
-    const outcome = await new Promise<EnableOutcome>((resolve) =>
-      OfflineSettingHelper.enableOffline(LoginDataManager.shared.currentContext, resolve).then(
-        () => resolve({}),
-        () => resolve({}),
-      ),
-    );
+    const outcome = await authorizeOffline();
     if (!outcome.ssoData && !outcome.loginResponse) return this.ui.errorToast("unableToUpdateTitle");
     if (outcome.permitted !== true) return this.ui.alert("alertTitle", "noCheckoutEmployeePermission");
     const identity = settingsSession.get().serverIdentity();
@@ -341,6 +334,19 @@ export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
 }
 
 /** Asks the browser to keep the local database; a refusal is only logged. */
+/**
+ * A manager's authorization for offline mode; one that fails before it answers counts as none,
+ * rather than an answer waited for that never comes.
+ */
+function authorizeOffline(): Promise<EnableOutcome> {
+  return new Promise<EnableOutcome>((resolve) =>
+    OfflineSettingHelper.enableOffline(LoginDataManager.shared.currentContext, resolve).then(
+      () => resolve({}),
+      () => resolve({}),
+    ),
+  );
+}
+
 function askPersistentStorage(): void {
   const storage = typeof navigator === "undefined" ? undefined : navigator.storage;
   if (!storage?.persist) return;
