@@ -157,3 +157,37 @@ describe("the membership amounts start in the center's form and are sent as keye
     },
   );
 });
+
+describe("the membership menu shows each membership's credit where credit pays for products", () => {
+  // Each case: the organization's product-credit setting, and whether the menu's item shows the
+  // credit line (the closed field shows it whatever the setting).
+  test.each([
+    [true, true],
+    [false, false],
+  ])("product credit %s: the item's credit line shown %s", SLOW, async (setting, shown) => {
+    center(".");
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      memberships: { enable_credit_redemption_for_products: setting },
+    });
+    sent.limits = { service: d("100"), product: d("0"), total: d("100") };
+    render(
+      <>
+        <MembershipPaymentScreen
+          paymentTypeItem={new PaymentTypeItem()}
+          invoice={invoiceOf(45.75, { services: 1 })}
+          groupInvoice={null}
+          scheduleData={null}
+          isOffline={false}
+          guest={null}
+          codeView={() => null}
+        />
+        <KitOverlayHost />
+      </>,
+    );
+    await userEvent.click(await screen.findByRole("combobox", { name: "Applicable membership" }));
+    const item = screen.getByRole("option", { name: /Gold/ });
+    const credit = /Services \D*100\.00 \| Products \D*20\.00 \| Other \D*0\.00/;
+    if (shown) expect(item).toHaveTextContent(credit);
+    else expect(item).not.toHaveTextContent(credit);
+  });
+});

@@ -17,6 +17,7 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useState } from "react";
 import { sprintf } from "sprintf-js";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { getDecimalFromText } from "../../state/payment/paymentMoney";
@@ -189,6 +190,9 @@ export function MembershipPaymentScreen(
     if (result === "paid") setChosen(null);
   };
 
+  // The menu tells each membership's credit where that credit may pay for products too.
+  const creditInMenu =
+    AppSettings.getSharedInstance().orgSettings?.memberships?.enableCreditRedemptionForProducts === true;
   if (list === "failed") return <p className={styles.note}>{translate("unableMembershipTitle")}</p>;
   if (memberships === null) return <ComponentLoadingWidget />;
   const code =
@@ -225,6 +229,7 @@ export function MembershipPaymentScreen(
                     className={styles.expiry}
                   >{`${translate("expiryText").toUpperCase()} ${expiry(m)}`}</span>
                 ) : null}
+                {creditInMenu ? <span className={styles.expiry}>{creditLine(m)}</span> : null}
               </span>
             ),
           }))}
