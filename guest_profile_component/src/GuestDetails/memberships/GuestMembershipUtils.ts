@@ -218,8 +218,8 @@ export class GuestMembershipUtils {
   freezeAllowedBySettings(detail: Detail): boolean {
     let setting: unknown = getCenterSettingResp()?.settings?.enableFreezeOverrideSetting;
     if (setting == null) {
-      const membership = host.getOrgResp()?.["membership"] as Record<string, unknown> | undefined;
-      setting = membership?.["control_freeze_increments"];
+      const memberships = host.getOrgResp()?.["memberships"] as Record<string, unknown> | null | undefined;
+      setting = memberships?.["control_freeze_increments"];
     }
     if (setting == null) return true;
     return setting === true ? detail.recurringDetails?.freezeAllowed === true : true;

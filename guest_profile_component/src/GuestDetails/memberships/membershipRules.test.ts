@@ -303,6 +303,23 @@ describe("the freeze gate", () => {
     alerts[0]!.onOk();
     expect([opened.mock.calls.length, toasts]).toEqual([panels, shown]);
   });
+
+  // Without the center's setting, the organization's membership settings ("memberships") decide.
+  test.each([
+    [{ memberships: { control_freeze_increments: true } }, false, 1, 0],
+    [{ memberships: { control_freeze_increments: true } }, true, 0, 1],
+    [{ memberships: { control_freeze_increments: false } }, false, 0, 1],
+    [{ memberships: {} }, false, 0, 1],
+    [null, false, 0, 1],
+  ])(
+    "no center setting, organization %j, freeze allowed %s: %s alert, %s panel",
+    (org, allowed, shownAlerts, panels) => {
+      g.getCenterSettingsRespMap = () => ({ Settings: {} });
+      g.getOrgResp = () => org;
+      const opened = freeze(allowed);
+      expect([alerts.length, opened.mock.calls.length]).toEqual([shownAlerts, panels]);
+    },
+  );
 });
 
 describe("the detail screen's action bar", () => {
