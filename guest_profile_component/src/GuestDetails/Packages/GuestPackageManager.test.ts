@@ -119,7 +119,7 @@ describe("whether a package can be refunded", () => {
       { returned: true },
       {
         invoice: { block_cross_center_refund_for_packages: true },
-        guest: { allow_multiple_package_refunds: true },
+        packages: { allow_multiple_package_refunds: true },
       },
       "c1",
       true,
@@ -127,14 +127,14 @@ describe("whether a package can be refunded", () => {
     [
       "a returned one with multiple refunds on",
       { returned: true },
-      { guest: { allow_multiple_package_refunds: true } },
+      { packages: { allow_multiple_package_refunds: true } },
       "c1",
       false,
     ],
     [
       "a returned one with multiple refunds off",
       { returned: true },
-      { guest: { allow_multiple_package_refunds: false } },
+      { packages: { allow_multiple_package_refunds: false } },
       "c1",
       true,
     ],

@@ -340,7 +340,7 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
       }
       if (orgSetting("invoice", "block_cross_center_refund_for_packages") === true)
         return (detail.center?.id ?? "-") === (GuestProfileComponentConstants.getCenterId() ?? "");
-      return !(orgSetting("guest", "allow_multiple_package_refunds") === true && detail.returned === true);
+      return !(orgSetting("packages", "allow_multiple_package_refunds") === true && detail.returned === true);
     } catch {
       return false;
     }
