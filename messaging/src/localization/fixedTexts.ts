@@ -8,4 +8,6 @@ export const FIXED_TEXTS = {
   today: "TODAY",
   yesterday: "Yesterday",
   marketingMessage: "Marketing Message - ",
+  /** The button of each guest of the link-guest list. */
+  merge: "Merge",
 } as const;

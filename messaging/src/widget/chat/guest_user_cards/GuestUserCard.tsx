@@ -50,7 +50,7 @@ function avatarOf(card: GuestDetail, index: number): ReactNode {
   if (card.isBlocked)
     return (
       <span className={`${styles.avatar} ${styles.greyAvatar}`}>
-        <CardIcon name="block" size={28} label={t("blocked_guest", "Blocked")} />
+        <CardIcon name="block" size={28} label={t("blocked", "Blocked")} />
       </span>
     );
   if (card.unknownGuest && card.channelMedium === 6)

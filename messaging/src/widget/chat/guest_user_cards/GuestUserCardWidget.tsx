@@ -193,7 +193,7 @@ export function GuestUserCardWidget({ response, filter, selectedCardId }: GuestU
       disabled={loading}
       onClick={() => void state.loadMore()}
     >
-      {t("load_more_conversations")}
+      {t("load_more")}
     </button>
   );
   const toastView = toast !== null && (

@@ -2,6 +2,7 @@
 // with a Merge button that hands the guest back. Contact details follow the user's masking right.
 import { useSyncExternalStore } from "react";
 import { AppTranslations } from "../../../localization/AppTranslations";
+import { FIXED_TEXTS } from "../../../localization/fixedTexts";
 import { uniqueGuests, type SearchGuest } from "../../../model/SearchGuest";
 import { triggerGainSightEvent } from "../../../util/gainsight_utility";
 import { hasPermission } from "../../../util/permissions";
@@ -61,10 +62,10 @@ export function LinkGuestListView({ guests, onSelected }: LinkGuestListViewProps
             <button
               type="button"
               className={`${getMergeButtonStyle()} ${textStyles.overline}`}
-              aria-label={`${t("merge_guest")} ${name}`}
+              aria-label={`${FIXED_TEXTS.merge} ${name}`}
               onClick={() => merge(guest)}
             >
-              {t("merge_guest")}
+              {FIXED_TEXTS.merge}
             </button>
           </li>
         );

@@ -28,6 +28,7 @@ import {
   Utf16LengthLimitingTextInputFormatter,
   type TextValue,
 } from "../../../../util/sms_count/sms_count";
+import { fillPlaceholders } from "../../../../util/placeholders";
 import { insertAtSelection } from "../../../../util/textInsertion";
 import { PrivateNotesViewModel } from "../../../../view_model/PrivateNotesViewModel";
 import { macroSlots } from "../../../macros/macroSlots";
@@ -262,11 +263,14 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     this.attachments.clear();
   }
 
-  /** A change of the Reply text: on SMS kept within the limit and counted. */
+  /**
+   * A change of the Reply text: on SMS kept within the limit and counted; on WhatsApp a text sent
+   * with a document is counted as the two messages it becomes.
+   */
   replyChanged(value: TextValue, recount = false): TextValue {
     const { channel, reply } = this.getSnapshot();
     if (channel !== SMS) {
-      this.update({ reply: value, countString: "" });
+      this.update({ reply: value, countString: channel === WHATSAPP ? this.#whatsAppCount(value.text) : "" });
       return value;
     }
     const kept = Utf16LengthLimitingTextInputFormatter.formatEditUpdate(recount ? EMPTY_TEXT : reply, value);
@@ -277,6 +281,17 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     );
     this.update({ reply: kept, countString });
     return kept;
+  }
+
+  /** "You will be sending 2 messages" for a text with an attachment other than a picture, else none. */
+  #whatsAppCount(text: string): string {
+    const pictures = logged_user.value.globalImageType;
+    const document = this.attachments.files.some((file) => !pictures.includes(file.extension.toLowerCase()));
+    if (text.trim() === "" || !document) return "";
+    return fillPlaceholders(
+      AppTranslations.text("whatsapp_count_string", "You will be sending #placeholder1# messages"),
+      "2",
+    );
   }
 
   /** The caret moved or a range was selected in the Reply box. */

@@ -374,3 +374,42 @@ describe("sending with attachments", () => {
     expect(seen.sends[0]).toMatchObject({ MobilePhone: address, ChannelMedium: channel, Files: [] });
   });
 });
+
+describe("the count under a WhatsApp reply", () => {
+  test.each([
+    ["text and a PDF", "See the price list", ["prices.pdf"], "You will be sending 2 messages"],
+    [
+      "text and an upper-case DOCX beside a photo",
+      "Hello",
+      ["a.jpg", "Form.DOCX"],
+      "You will be sending 2 messages",
+    ],
+    ["text and a PNG", "See the photo", ["a.png"], ""],
+    ["a PDF without text", "   ", ["prices.pdf"], ""],
+    ["text without attachments", "Hello", [], ""],
+  ])("%s: %j", async (_name, text, files, count) => {
+    platform();
+    logged_user.update({ enableWhatsappMms: true });
+    const state = composer(dialogs().fake, 5);
+    if (files.length > 0) {
+      picking(...files);
+      await state.attachments.uploadFiles();
+      await settled(state);
+    }
+    state.replyChanged({ text, selection: null });
+    expect(state.getSnapshot().countString).toBe(count);
+  });
+
+  test("leaving WhatsApp for SMS counts the text as SMS again", async () => {
+    platform();
+    logged_user.update({ enableWhatsappMms: true });
+    const state = composer(dialogs().fake, 5);
+    picking("prices.pdf");
+    await state.attachments.uploadFiles();
+    await settled(state);
+    state.replyChanged({ text: "x".repeat(161), selection: null });
+    expect(state.getSnapshot().countString).toBe("You will be sending 2 messages");
+    state.getUpdatedSelectedMediumIndex(0);
+    expect(state.getSnapshot().countString).toBe("Wiil be sent as 2 SMSes");
+  });
+});

@@ -281,6 +281,12 @@ describe("the composer's rules", () => {
     });
   });
 
+  test("a blocked guest's box and banner say so in words", () => {
+    const rules = composerRules(input({ channel: 5, summary: { isBlocked: true } }));
+    expect(rules.hintText).toBe("Messages cannot be sent to blocked guest");
+    expect(rules.banners).toEqual([{ message: "Guest is blocked", show: true, medium: 5 }]);
+  });
+
   test("a template's text is the hint", () => {
     expect(composerRules(input({ templateSelected: true })).hintText).toBe("Template text");
   });
