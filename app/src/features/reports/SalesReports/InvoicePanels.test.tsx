@@ -84,6 +84,12 @@ describe("the void and delete panels", () => {
     });
   });
 
+  test("the delete panel asks why above its reasons", async () => {
+    act(() => DeleteInvoices.show("inv-9", () => undefined));
+    const region = await screen.findByRole("region", { name: "Delete invoice" });
+    expect(region.textContent).toContain("Why is this service being deleted?");
+  });
+
   test("a delete without a comment sends nothing", async () => {
     const sent = vi.spyOn(CashLedgerRepository, "deleteInvoices").mockResolvedValue(answer({}));
     act(() => DeleteInvoices.show("inv-9", () => undefined));

@@ -131,6 +131,7 @@ export function DeleteInvoicesPanel({ invoiceId, onDone }: PanelProps): ReactEle
   );
   return (
     <PanelFrame title="deleteInvoiceTitle" onSave={run} saving={pending}>
+      <p className={reportStyles.reasonQuestion}>{translate("deleteServiceConfirmText")}</p>
       <ReasonFields
         items={items}
         reasonId={reasonId}
