@@ -274,6 +274,36 @@ describe("saving", () => {
       await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce());
       expect(puts()).toHaveLength(1);
     });
+
+    test("the read-back fails too, then the plan is deleted: the save found is told, the plan read again, and the delete is the user's to send on it", async () => {
+      let reads = 0;
+      seen = answering(
+        () => ({ status: 504, json: {} }),
+        () => (++reads === 1 ? plainRead() : reads === 2 ? { status: 503, json: {} } : plainRead()),
+      );
+      const state = await filledPlan();
+      collections = created;
+      state.save();
+      await vi.waitFor(() => expect(errors).toHaveBeenCalledOnce());
+      state.deleteEntireSchedule();
+      const confirm = await screen.findByRole("alertdialog", { name: "Delete the entire payment schedule?" });
+      await userEvent.click(within(confirm).getByRole("button", { name: "Delete" }));
+      // Not closed as done: the delete was never sent, and the rows are the platform's plan now.
+      await vi.waitFor(() =>
+        expect(state.getSnapshot().upcoming.map((row) => row.collection.id)).toEqual([31, 32]),
+      );
+      expect(closed).not.toHaveBeenCalled();
+      expect(puts()).toHaveLength(1);
+      await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+      state.deleteEntireSchedule();
+      const again = await screen.findByRole("alertdialog", { name: "Delete the entire payment schedule?" });
+      await userEvent.click(within(again).getByRole("button", { name: "Delete" }));
+      await vi.waitFor(() => expect(puts()).toHaveLength(2));
+      expect(sent(1).map((row) => [row.id, row.status])).toEqual([
+        [31, -1],
+        [32, -1],
+      ]);
+    });
   });
 
   test("an editing rule of 0 leaves the plan undeletable", async () => {

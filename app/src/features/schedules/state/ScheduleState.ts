@@ -132,7 +132,7 @@ export class ScheduleState extends Store<ScheduleSnapshot> {
    * The collection ids known before a save of new collections went out without an answer and
    * could not be read back; the next save reads again before it sends anything.
    */
-  #unsettled: ReadonlySet<number> | null = null;
+  #unsettled: { readonly known: ReadonlySet<number>; readonly sent: string } | null = null;
 
   constructor(
     readonly invoice: Invoice | null,
@@ -333,11 +333,15 @@ export class ScheduleState extends Store<ScheduleSnapshot> {
       // An earlier save of new collections may have been made: it is read back before anything
       // is sent, as collections without an id would be made a second time.
       const unsettled = this.#unsettled;
+      const sending = JSON.stringify(plan.collections);
       if (unsettled) {
-        const taken = await this.#savedMeanwhile(unsettled);
+        const taken = await this.#savedMeanwhile(unsettled.known);
         if (taken === null) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
         this.#unsettled = null;
-        if (taken) return this.#saved("save");
+        // The earlier save stands. The same save again is done; another action (a delete, rows
+        // changed since) is the user's to take again on the plan as the platform now holds it.
+        if (taken && mode === "save" && sending === unsettled.sent) return this.#saved("save");
+        if (taken) return this.#reloadAfterSave();
       }
       const known = this.#knownIds();
       const schedule = new ScheduleCollections({ collections: plan.collections });
@@ -347,7 +351,7 @@ export class ScheduleState extends Store<ScheduleSnapshot> {
         if (makesNew && isOutcomeUnknown(outcome.failure)) {
           const taken = await this.#savedMeanwhile(known);
           if (taken) return this.#saved(mode);
-          if (taken === null) this.#unsettled = known;
+          if (taken === null) this.#unsettled = { known, sent: sending };
         }
         const refused = outcome.failure.kind === "answer" && outcome.failure.message;
         return ErrorMessageBox.showMessage(refused || translate("somethingWentWrongTitle"));
@@ -360,6 +364,14 @@ export class ScheduleState extends Store<ScheduleSnapshot> {
       this.#sending = false;
       await HeadUpLoading.hide();
     }
+  }
+
+  /** An earlier save found made: it is told, and the rows are made again from a new load. */
+  #reloadAfterSave(): void {
+    CustomToast.showMessage(translate("schedulesCreationSuccessMessage"), "toastSuccess");
+    this.#started = false;
+    this.update({ isDataMapped: false });
+    void this.start();
   }
 
   #saved(mode: "save" | "deletePlan"): void {
