@@ -122,7 +122,7 @@ const addUnsentInvoice = (module: Frame) =>
     );`,
   );
 
-const PANEL = '[aria-label="offline mode settings"]';
+const PANEL = '[aria-label="Offline mode settings"]';
 
 const setting = (rows: { SettingName: string; SettingJson: string }[], name: string) =>
   rows.find((row) => row.SettingName === name)?.SettingJson;
@@ -132,7 +132,7 @@ async function openPanel() {
   await openBook();
   await expect.poll(() => wipeOffline(module), { timeout: 40_000, interval: 250 }).toBe(true);
   await module.getByRole("main").getByRole("button", { name: "Offline Mode" }).click();
-  const panel = module.getByRole("region", { name: "offline mode settings" });
+  const panel = module.getByRole("region", { name: "Offline mode settings" });
   await panel.getByRole("switch", { name: "Set up offline mode" }).waitFor();
   return panel;
 }
@@ -214,7 +214,7 @@ describe("the offline settings panel", () => {
     await addUnsentInvoice(module);
     await panel.getByRole("button", { name: "Close" }).click();
     await module.getByRole("main").getByRole("button", { name: "Offline Mode" }).click();
-    panel = module.getByRole("region", { name: "offline mode settings" });
+    panel = module.getByRole("region", { name: "Offline mode settings" });
     await panel.getByText(/1 sale\(s\) wait for upload/).waitFor({ timeout: 60_000 });
 
     await panel.getByRole("switch", { name: "Set up offline mode" }).click();
@@ -294,7 +294,7 @@ describe("the offline settings panel", () => {
     const second = await sim.openTab();
     await openBook({ on: second });
     await second.module.getByRole("main").getByRole("button", { name: "Offline Mode" }).click();
-    const panel = second.module.getByRole("region", { name: "offline mode settings" });
+    const panel = second.module.getByRole("region", { name: "Offline mode settings" });
     await panel.getByRole("switch", { name: "Set up offline mode" }).click();
     await panel.getByLabel("Offline PIN").fill("123456");
     await panel.getByRole("button", { name: "Done" }).click();
@@ -368,7 +368,7 @@ describe("the offline settings panel", () => {
     );
     await panel.getByRole("button", { name: "Close" }).click();
     await module.getByRole("main").getByRole("button", { name: "Offline Mode" }).click();
-    panel = module.getByRole("region", { name: "offline mode settings" });
+    panel = module.getByRole("region", { name: "Offline mode settings" });
     const banner = panel.getByRole("alert").filter({ hasText: "Authorization failed" });
     await banner.waitFor();
     await sim.page.screenshot({ path: "e2e/screenshots/offline-settings-expired.png" });

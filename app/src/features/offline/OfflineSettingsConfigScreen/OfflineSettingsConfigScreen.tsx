@@ -16,6 +16,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
+import { fillTemplate } from "../../../platform/localization/templates";
 import { ProgressDialog } from "../../../shared/Components/ProgressDialog/ProgressDialog";
 import { SwitchButton } from "../../../shared/Components/SwitchButton/SwitchButton";
 import { PageData, SyncState, SyncType, kindKey, type SavedPageData } from "../model/SavedPageData";
@@ -29,9 +30,17 @@ import styles from "./OfflineSettingsConfigScreen.module.css";
 
 const lower = (key: TextKey) => translate(key).toLowerCase();
 
-/** The panel's title: "offline settings" in the words of the language table. */
-const title = () =>
-  `${translate("guestModeTitle", [translate("offlineTitle")]).toLowerCase()} ${lower("settingsTitle")}`;
+/**
+ * The panel's title: the mode template in lower case filled with the offline word as the table
+ * writes it ("Offline mode settings"), then the settings word in lower case.
+ */
+export const title = (): string => {
+  const offline = translate("offlineTitle");
+  const mode =
+    fillTemplate(translate("guestModeTitle").toLowerCase(), [offline]) ??
+    translate("guestModeTitle", [offline]);
+  return `${mode} ${lower("settingsTitle")}`;
+};
 
 /** The kinds' rows, in the screen's order. */
 const ROW_ORDER = [
