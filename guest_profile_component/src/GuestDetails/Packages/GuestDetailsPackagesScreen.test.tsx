@@ -18,6 +18,7 @@ import { guestPackages } from "../../../test/msw/packages";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
+import { GuestDetailsDateScreen } from "./GuestDetailsDateScreen";
 import GuestDetailsPackagesDrillDownScreen from "./GuestDetailsPackagesDrillDownScreen";
 import GuestDetailsPackagesScreen from "./GuestDetailsPackagesScreen";
 import { GuestPackageManager } from "./GuestPackageManager";
@@ -106,6 +107,32 @@ describe("the packages tab", () => {
     await userEvent.click(await screen.findByRole("row", { name: "Legacy Plan" }));
     await userEvent.click(screen.getByRole("row", { name: "Calm Trio" }));
     expect(navigation.add.mock.calls.map(([event]) => event.packageId)).toEqual(["up-3"]);
+  });
+
+  test("an inactive row offers the change of its start date as well as of its expiration", async () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canExtendPackage").mockReturnValue(true);
+    const show = vi.spyOn(GuestDetailsDateScreen, "show").mockImplementation(() => undefined);
+    showTab();
+    const row = await screen.findByRole("row", { name: "Calm Trio" });
+    await userEvent.click(within(row).getByRole("button", { name: "dateChangeFor Calm Trio startDate" }));
+    await userEvent.click(
+      within(row).getByRole("button", { name: "dateChangeFor Calm Trio expirationTitle" }),
+    );
+    expect(show.mock.calls.map(([inputs]) => inputs)).toEqual([
+      expect.objectContaining({
+        dateType: "start",
+        startDate: "2026-09-01T00:00:00",
+        endDate: null,
+        endDateWithGrace: null,
+        packageName: "Calm Trio",
+        userPackageId: "up-3",
+        refreshDetails: false,
+      }),
+      expect.objectContaining({ dateType: "end", endDate: "2027-09-01T00:00:00", userPackageId: "up-3" }),
+    ]);
+    // A not-applicable package shows no dates, so nothing to change.
+    const legacy = screen.getByRole("row", { name: "Legacy Plan" });
+    expect(within(legacy).queryByRole("button", { name: /^dateChangeFor/ })).toBeNull();
   });
 
   test("a category item opens its picker, which warns beyond the balance", async () => {

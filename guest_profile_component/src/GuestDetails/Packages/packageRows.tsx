@@ -72,6 +72,7 @@ export function InactivePackageListItem({
 }) {
   const notApplicable = pkg.status === 8;
   const name = pkg.package?.name ?? "-";
+  const canEditDates = !notApplicable && GuestPackageManager.instance.canEditStartEndDateList(pkg);
   return (
     <div
       className={styles.row}
@@ -89,10 +90,26 @@ export function InactivePackageListItem({
         {pkg.purchasePrice?.toCurrencyString() ?? "0"}
       </span>
       <span role="cell">{formattedDate(pkg.date?.purchaseDate) ?? "-"}</span>
-      <span role="cell">{notApplicable ? "" : (formattedDate(pkg.date?.start) ?? "-")}</span>
+      <span role="cell">
+        {notApplicable ? "" : (formattedDate(pkg.date?.start) ?? "-")}
+        {canEditDates && (
+          <DateEditPencil
+            label={`${name} ${packageText("startDate")}`}
+            onPress={() =>
+              GuestDetailsDateScreen.show({
+                ...dateInputs(pkg, pkg.date?.purchaseDate, "start", false),
+                // The start's panel is given no end of the package, and names it "-" when unnamed.
+                endDate: null,
+                endDateWithGrace: null,
+                packageName: name,
+              })
+            }
+          />
+        )}
+      </span>
       <span role="cell">
         {notApplicable ? "" : expiryText(pkg)}
-        {!notApplicable && GuestPackageManager.instance.canEditStartEndDateList(pkg) && (
+        {canEditDates && (
           <DateEditPencil
             label={`${name} ${packageText("expirationTitle")}`}
             onPress={() => GuestDetailsDateScreen.show(dateInputs(pkg, pkg.date?.purchaseDate, "end", false))}
