@@ -106,7 +106,12 @@ export interface SegmentChange {
   minutesAfter: number | null;
 }
 
-export type SaveOutcome = { ok: true } | { ok: false; error: ApiResponseError | null };
+/**
+ * How a save ended. A failure carries the server's error when it sent one; `showToast` is false
+ * where the user has already been told (a declined warning, a refused or failed check) and true
+ * where the update itself failed without a word from the server.
+ */
+export type SaveOutcome = { ok: true } | { ok: false; error: ApiResponseError | null; showToast: boolean };
 
 const labels = (): { therapist: string; appointment: string } => ({
   therapist: customLabel("TherapistLabel") || translate("therapistTitle"),
@@ -233,7 +238,8 @@ export async function saveAppointment(
 ): Promise<SaveOutcome> {
   const book = AppSettings.getSharedInstance().orgSettings?.appointmentBook;
   if (resizeRule(book?.allowResizingOfApptBlocks) === "warn" && change.durationChanged) {
-    if (!(await showWarning(translate("durationConfirmText")))) return { ok: false, error: null };
+    if (!(await showWarning(translate("durationConfirmText"))))
+      return { ok: false, error: null, showToast: false };
   }
   void HeadUpLoading.show();
   let valid: boolean | ManagerAuthorization;
@@ -242,7 +248,7 @@ export async function saveAppointment(
   } finally {
     void HeadUpLoading.hide();
   }
-  if (valid === false) return { ok: false, error: null };
+  if (valid === false) return { ok: false, error: null, showToast: false };
   const grant = valid === true ? null : valid;
   if (change.segment && appointment.appointmentSegmentId)
     return saveSegment(appointment, change, change.segment, grant);
@@ -279,8 +285,9 @@ async function saveAppointmentChanges(
   const outcome = await BookRepository.updateAppointments(request.toMap(), authorization).finally(
     () => void HeadUpLoading.hide(),
   );
-  if (!outcome.ok) return { ok: false, error: null };
-  if (outcome.value.isAppointmentUpdated !== true) return { ok: false, error: outcome.value.error };
+  if (!outcome.ok) return { ok: false, error: null, showToast: true };
+  if (outcome.value.isAppointmentUpdated !== true)
+    return { ok: false, error: outcome.value.error, showToast: true };
   appointment.endTime = end;
   appointment.endTimeUtc = end ? TimeManager.shared.convertToUTCTime(end) : null;
   if (appointment.appointmentGroupId)

@@ -1,4 +1,11 @@
-import { AlertBox, Appointment, DateTime, Employee, ServiceRoom } from "@halvex/models_repository_component";
+import {
+  AlertBox,
+  Appointment,
+  DateTime,
+  Employee,
+  ErrorMessageBox,
+  ServiceRoom,
+} from "@halvex/models_repository_component";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import {
   demoDay,
@@ -61,4 +68,48 @@ test.each([
       RequestedTherapist: { Id: therapistId },
     });
   expect(second!.therapist?.id).toBe(therapistId);
+});
+
+test.each([
+  [
+    "an update refused without a reason: the overlay's own message",
+    () => jsonAnswer({ IsAppointmentUpdated: false }),
+    ["The Appointment could not be changed"],
+  ],
+  [
+    "a failed update request: the overlay's own message",
+    () => new Response(null, { status: 500 }),
+    ["The Appointment could not be changed"],
+  ],
+  [
+    "an update refused with the server's error: its message",
+    () => jsonAnswer({ IsAppointmentUpdated: false, Error: { Message: "Room closed" } }),
+    ["Room closed"],
+  ],
+])("a save that does not go through is told: %s", async (_name, update, messages) => {
+  server.use(
+    appointments.update(recording(sent, update)),
+    // The book re-reads the group after a failed save.
+    appointments.day(() => jsonAnswer(demoDay(DAY).filter((r) => r.appointment_group_id === "g-105"))),
+  );
+  const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+  const [first] = segments();
+  const state = new EditServiceState(first!, false, null);
+  state.chooseDuration(90);
+  expect(await state.save()).toBe(false);
+  expect(shown.mock.calls.map(([m]) => m)).toEqual(messages);
+});
+
+test("a save stopped by a failed conflict check shows no message of its own", async () => {
+  server.use(
+    appointments.conflicts(recording(sent, () => new Response(null, { status: 500 }))),
+    appointments.day(() => jsonAnswer(demoDay(DAY).filter((r) => r.appointment_group_id === "g-105"))),
+  );
+  const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+  const [first] = segments();
+  const state = new EditServiceState(first!, false, null);
+  state.chooseDuration(90);
+  expect(await state.save()).toBe(false);
+  expect(updates()).toHaveLength(0);
+  expect(shown).not.toHaveBeenCalled();
 });

@@ -326,6 +326,13 @@ export class EditServiceState extends Store<EditServiceSnapshot> {
     }
     if (outcome.error)
       ErrorMessageBox.showMessage(outcome.error.message ?? translate("somethingWentWrongTitle"));
+    // An update that failed without the server's word still tells the user it did not go through.
+    else if (outcome.showToast)
+      ErrorMessageBox.showMessage(
+        translate("appointment.edit.duration.failure.message", [
+          AppSettings.getSharedInstance().getAppointmentLabel(),
+        ]),
+      );
     await BryntumManager.shared.updateAppointmentToBryntium(a.appointmentGroupId, {
       shouldNotifyToDetails: true,
     });
