@@ -17,6 +17,7 @@ import { getRequiredAppointments } from "./AppointmentDetailsSupport";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { AppointmentDetailsFooter } from "./AppointmentDetailsFooter";
 import { AppointmentDetailsServiceRow } from "./AppointmentDetailsServiceRow";
+import { AppointmentDetailsServicesHeader } from "./AppointmentDetailsServicesHeader";
 import {
   type AppointmentDetailsView,
   type DetailsInput,
@@ -26,6 +27,7 @@ import { BryntumAddMoreItems } from "../BryntumAddMoreItems";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { openBookingWizard } from "../bookingWizard/openBookingWizard";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { measureLabel } from "../measureLabel";
 import { AppointmentOtherDetailsWidget } from "../otherDetails/AppointmentOtherDetailsWidget";
@@ -77,7 +79,17 @@ function DetailsColumn({
           isListView={state.input.isListView}
           onGroupChanged={(groupInvoiceId) => state.rows.groupChanged(groupInvoiceId)}
         />
-        <h3 className={styles.sectionTitle}>{translate("servicesTitle")}</h3>
+        <AppointmentDetailsServicesHeader
+          count={view.displayGroups.length}
+          isGroup={view.isGroup}
+          invoiceId={state.input.invoiceId}
+          first={view.appointments[0] ?? null}
+          isInvoiceClosed={closed}
+          isOutsideGeofence={view.isOutsideGeofence}
+          isWaitingRoomView={state.isWaitingRoomView}
+          canEdit={permission("canEditAppointment")}
+          edit={(invoiceId) => void openBookingWizard({ invoiceId })}
+        />
         {/* Outside the center's area the services are dimmed and inert: no tap, key or focus
             reaches their controls. */}
         <div className={dim} inert={view.isOutsideGeofence || undefined}>
