@@ -26,6 +26,14 @@ async function openDetails(scheduler: Frame, block: string) {
   return popup;
 }
 
+/** The invoice the booking wizard was opened on, once its page is ready. */
+async function wizardInvoice() {
+  const handle = await module.waitForSelector('iframe[title="Booking wizard"]', { state: "attached" });
+  const frame = (await handle.contentFrame())!;
+  await frame.getByRole("status").getByText("Ready").waitFor({ timeout: 15_000 });
+  return new URL(frame.url()).searchParams.get("invoiceId");
+}
+
 const since = async () => (await bookRequests(platformUrl)).length;
 const after = async (from: number) => (await bookRequests(platformUrl)).slice(from);
 const find = (requests: BookRequest[], method: string, path: string) =>
@@ -54,6 +62,27 @@ describe("appointment details", () => {
     expect(
       sent.some((r) => r.path === "v1/appointments" && r.query.includes("appointment_group_id=g-107")),
     ).toBe(true);
+  });
+
+  test("the services header's Edit opens the booking wizard on the appointment's invoice", async () => {
+    const scheduler = await openBook({ shows: NINAS_CLASS });
+    const popup = await openDetails(scheduler, "Olivia Chen — Blow-dry");
+    await popup.getByRole("heading", { name: "Services (1)" }).waitFor();
+    await popup.getByRole("button", { name: "Edit", exact: true }).click();
+    expect(await wizardInvoice()).toBe("inv-107");
+  });
+
+  test("a group's Edit menu opens the booking wizard on the whole group's invoice", async () => {
+    const scheduler = await openBook({ shows: NINAS_CLASS });
+    const popup = await openDetails(scheduler, "Nina Park — Yoga class");
+    await popup.getByRole("heading", { name: /^Services \(\d+\)$/ }).waitFor();
+    await popup.getByRole("button", { name: "Edit", exact: true }).click();
+    const entry = module.getByRole("listbox").getByRole("option", { name: /^Edit Group / });
+    await entry.waitFor();
+    await page.screenshot({ path: "e2e/screenshots/details-edit-menu.png" });
+    await expectNoSeriousA11yFindings(module, "the details' edit menu");
+    await entry.click();
+    expect(await wizardInvoice()).toBe("dginv-bulk");
   });
 
   test('an "Error" answer shows the server\'s message and keeps the popup and its status', async () => {
