@@ -76,7 +76,7 @@ describe("appointment details", () => {
     const scheduler = await openBook({ shows: NINAS_CLASS });
     const popup = await openDetails(scheduler, "Nina Park — Yoga class");
     await popup.getByRole("heading", { name: /^Services \(\d+\)$/ }).waitFor();
-    await popup.getByRole("button", { name: "Edit", exact: true }).click();
+    await popup.getByRole("combobox", { name: "Edit", exact: true }).click();
     const entry = module.getByRole("listbox").getByRole("option", { name: /^Edit Group / });
     await entry.waitFor();
     await page.screenshot({ path: "e2e/screenshots/details-edit-menu.png" });

@@ -58,11 +58,12 @@ function EditControl(props: ServicesHeaderProps): ReactElement | null {
           : open("appt-details-edit-group-V2", props.first?.groupInvoiceId ?? null)
       }
       trigger={
-        <span className={styles.editButton}>
+        <>
           {translate("editTitle")}
           <KitIcon name="arrowDropDown" />
-        </span>
+        </>
       }
+      triggerClassName={styles.editButton}
       triggerLabel={translate("editTitle")}
       disabled={outside || waitingRoom}
       gap={25}
