@@ -90,6 +90,25 @@ describe("the campaigns section's checks, in their order", () => {
     expect(shown.mock.calls).toEqual(message === null ? [] : [[message]]);
   });
 
+  test.each([
+    ["a locked invoice", { Lock: true }, "This invoice is locked and cannot be changed."],
+    ["a web-shop invoice", { InvoiceSource: 18 }, null],
+  ])("with %s both controls first ask the item editors to save, then stop", async (_name, map, message) => {
+    const invoice = invoiceOf(map);
+    SaleStore.shared.discountChosen({ invoice });
+    const order: string[] = [];
+    vi.spyOn(NotificationCenter.instance, "post").mockImplementation((channel: string) => {
+      order.push(channel);
+    });
+    shown.mockImplementation((text: unknown) => void order.push(`shown ${String(text)}`));
+    const state = new DiscountCampaignsState(invoice);
+    state.choose(campaign({ voucher: 0 }));
+    await state.apply();
+    await state.unapply();
+    const once = ["UPDATE_INVOICE_ITEM_DETAILS", ...(message === null ? [] : [`shown ${message}`])];
+    expect(order).toEqual([...once, ...once]);
+  });
+
   test("a removal answered with success and an error forgets the choice but keeps the section's invoice", async () => {
     const invoice = invoiceOf();
     SaleStore.shared.discountChosen({ invoice });

@@ -8,6 +8,7 @@ import {
   HeadUpLoading,
   type Invoice,
   LoadingScreen,
+  NotificationCenter,
   Store,
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
@@ -102,8 +103,12 @@ export class DiscountCampaignsState extends Store<CampaignsSnapshot> {
     return !!this.getSnapshot().selectedCampaignId;
   }
 
-  /** The checks both controls share, then the direction's loyalty-point message. */
+  /**
+   * The checks both controls share, then the direction's loyalty-point message. Every tap first
+   * asks the open item editors to save what they hold, whatever the checks then say.
+   */
   private stopped(redemptionKey: Parameters<typeof guardStop>[0]["redemptionKey"]): boolean {
+    NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
     if (this.busy) return true;
     const locked = this.sectionInvoice?.lock === true;
     if (stopsWith(guardStop({ locked, invoice: this.sectionInvoice }))) return true;
