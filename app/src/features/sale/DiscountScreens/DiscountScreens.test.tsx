@@ -2,14 +2,20 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { BraeDecimal, Invoice, SecurityRoleManager } from "@halvex/models_repository_component";
+import { BraeDecimal, CustomToast, Invoice, SecurityRoleManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { DiscountManager } from "../state/DiscountManager";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import "../../../shell/resetForTests";
 import { UpsellManager } from "../state/UpsellManager";
-import { GetGuestDiscountsResponseModel, GuestPackageModel } from "../../../shared/Models/GuestDiscountLists";
+import {
+  GetGuestDiscountsResponseModel,
+  GetGuestLoyaltyPointsPaybleResponseModel,
+  GetGuestLoyaltyProgramsResponseModel,
+  GuestPackageModel,
+} from "../../../shared/Models/GuestDiscountLists";
+import { DiscountLoyaltyPoints } from "./DiscountLoyaltyPoints/DiscountLoyaltyPoints";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { DiscountCampaigns } from "./DiscountCampaigns";
 import { DiscountPopScreen } from "./DiscountPopScreen";
@@ -176,5 +182,34 @@ describe("back in focus", () => {
     act(() => navigator.pop());
     if (shown) expect((await screen.findByLabelText("Discounts")).textContent).toBe(shown);
     else expect(screen.queryByLabelText("Discounts")).toBeNull();
+  });
+});
+
+describe("the loyalty points", () => {
+  test("a redemption whose request fails shows the failure's text in the warning colour, and keeps the points", async () => {
+    AppSettings.getSharedInstance().enteredGeofenceRegion = true;
+    vi.spyOn(AppSettings.getSharedInstance(), "isOTPRequired").mockReturnValue(false);
+    const invoice = Invoice.fromMap({ Id: "inv-1", Price: { Final: 80 }, InvoiceServices: [{}] });
+    SaleStore.shared.discountChosen({ invoice });
+    const manager = DiscountManager.getSharedInstance();
+    vi.spyOn(manager, "getGuestPayableLoyaltyProgram").mockResolvedValue(
+      GetGuestLoyaltyPointsPaybleResponseModel.fromMap({ payable_points: 100, payable_amount: 10 }),
+    );
+    vi.spyOn(manager, "applyLoyaltyProgram").mockRejectedValue(new Error("The network is down."));
+    const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    render(
+      <DiscountLoyaltyPoints
+        invoice={invoice}
+        programsRequest={Promise.resolve(
+          GetGuestLoyaltyProgramsResponseModel.fromMap({ LoyaltyPrograms: [{ TotalPointsAvailable: 150 }] }),
+        )}
+      />,
+    );
+    const field = await screen.findByRole("textbox", { name: "Points to use" });
+    await userEvent.type(field, "10");
+    await userEvent.click(screen.getByRole("button", { name: "Apply" }));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(toast.mock.calls).toEqual([["The network is down.", "warningYellow35"]]);
+    expect(field).toHaveValue("10");
   });
 });

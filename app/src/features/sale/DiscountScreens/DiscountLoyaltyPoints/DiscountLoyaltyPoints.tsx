@@ -139,8 +139,9 @@ export function DiscountLoyaltyPoints({ invoice, programsRequest }: DiscountLoya
       CustomToast.showMessage(translate("lpAppliedText"), "toastSuccess");
       HalvexEventTrackerManager.shared.trackEventName("loyalty-apply");
     } catch (error) {
+      // The request never got an answer: a warning, and the typed points stay for another try.
       await HeadUpLoading.hide();
-      CustomToast.showMessage(errorText(error), "toastError");
+      CustomToast.showMessage(errorText(error), "warningYellow35");
     }
   };
 
