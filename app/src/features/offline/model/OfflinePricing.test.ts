@@ -309,6 +309,26 @@ describe("calucalteItemPrice", () => {
     expect(price.itemTaxGroups).toEqual([]);
   });
 
+  test.each([
+    ["names no group held", "gone", TAX_GROUPS],
+    ["names a group without components", "empty", [...TAX_GROUPS, group("empty")]],
+  ])("a center tax id that %s gives no tax, not the block's own", (_case, centerTaxId, taxGroups) => {
+    const price = calucalteItemPrice(
+      false,
+      true,
+      Price.fromMap({ Sales: 50, Tax: 4 }),
+      BraeDecimal.one,
+      centerTaxId,
+      settings({ taxGroups }),
+    );
+    expect(amounts(price, ["tax", "taxWithoutDiscount", "priceFinal"])).toEqual({
+      tax: "0",
+      taxWithoutDiscount: "0",
+      priceFinal: "50",
+    });
+    expect(price.itemTaxGroups).toEqual([]);
+  });
+
   test("the discount lowers the tax after it on the discounted price", () => {
     const price = calucalteItemPrice(
       false,

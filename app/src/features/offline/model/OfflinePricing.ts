@@ -268,15 +268,14 @@ export function calucalteItemPrice(
   let taxBefore: BraeDecimal;
   let taxAfter: BraeDecimal;
   let groups: ItemTaxGroupsRequest[] = [];
+  // An item with a center tax id is taxed by that group alone: a group that is not held, or has no
+  // components, gives no tax. Only an item without one keeps the tax of the block it is priced from.
   if (centerTaxId) {
     groups = computeItemTax(sales, ZERO, BraeDecimal.one, itemIncludes, centerTaxId, s);
     taxBefore = lastTotal(groups);
     taxAfter = lastTotal(
       computeItemTax(sales, discount.divide(Q), BraeDecimal.one, itemIncludes, centerTaxId, s),
     );
-    if (groups.length === 0) {
-      taxBefore = taxAfter = orZero(P.tax);
-    }
   } else {
     taxBefore = taxAfter = orZero(P.tax);
   }
