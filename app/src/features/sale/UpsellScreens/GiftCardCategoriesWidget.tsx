@@ -1,11 +1,12 @@
 // The two gift-card categories of the gift-card tab: amount cards, and service-and-package cards.
+// A tap reports its category even when it is the chosen one: the owner starts the list afresh.
 import type { GiftCardSelector } from "../../../shared/ModelEnums/CommonEnums";
-import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./UpsellCatalogue.module.css";
 
-const CATEGORIES: readonly [GiftCardSelector, TextKey][] = [
-  ["AMOUNT", "giftCardAmountTitle"],
-  ["SERVICE_PACKAGES", "servicePackagesTitle"],
+const CATEGORIES: readonly [GiftCardSelector, () => string][] = [
+  ["AMOUNT", () => translate("amountTitle")],
+  ["SERVICE_PACKAGES", () => `${translate("serviceTitle")} & ${translate("packagesTitle")}`],
 ];
 
 export function GiftCardCategoriesWidget({
@@ -23,9 +24,9 @@ export function GiftCardCategoriesWidget({
           type="button"
           className={value === selector ? styles.selectedCategory : styles.category}
           aria-pressed={value === selector}
-          onClick={() => value !== selector && onChanged(value)}
+          onClick={() => onChanged(value)}
         >
-          {translate(title)}
+          {title()}
         </button>
       ))}
     </div>

@@ -74,10 +74,30 @@ describe("gift-card tab", () => {
     expect(GiftcardManager.getSharedInstance().getSnapshot().selectedTemplateId).toBeNull();
 
     await userEvent.clear(screen.getByRole("searchbox", { name: "Search for gift cards" }));
-    await userEvent.click(screen.getByRole("button", { name: "Services & packages" }));
+    await userEvent.click(screen.getByRole("button", { name: "Services & Packages" }));
     expect(names()).toEqual(["Custom Services & Packages", "Massage for two"]);
     expect(within(list).getByText("Swedish massage(2)")).toBeTruthy();
     expect(fakes.getPredefinedGiftCards).toHaveBeenCalledTimes(1);
+  });
+
+  test("the kind buttons read the platform's texts; the chosen kind tapped again starts the list afresh", async () => {
+    serve({ getPredefinedGiftCards: () => reply(200, CARDS) });
+    render(<GiftCardsTabBody />);
+    const list = await screen.findByRole("list", { name: "Gift cards" });
+    const giftcards = GiftcardManager.getSharedInstance();
+    const amount = screen.getByRole("button", { name: "Amount", pressed: true });
+    expect(screen.getByRole("button", { name: "Services & Packages", pressed: false })).toBeTruthy();
+    await userEvent.click(within(list).getByRole("button", { name: "Gift card $50" }));
+    expect(giftcards.getSnapshot().selectedTemplateId).toBe("gct-50");
+    giftcards.set({ resetPending: false });
+    const posted = vi.spyOn(NotificationCenter.instance, "post");
+
+    await userEvent.click(amount);
+    expect(posted).toHaveBeenCalledWith("UPDATE_INVOICE_ITEM_DETAILS");
+    // The owner clears the template and asks for a fresh form; the tab then chooses its first card.
+    expect(giftcards.getSnapshot().resetPending).toBe(true);
+    await waitFor(() => expect(giftcards.getSnapshot().selectedTemplateId).toBe("CustomAmountGiftCard"));
+    expect(giftcards.getSnapshot().selector).toBe("AMOUNT");
   });
 });
 
@@ -124,7 +144,7 @@ describe("a card of services and packages", () => {
         <KitOverlayHost />
       </>,
     );
-    await userEvent.click(await screen.findByRole("button", { name: "Services & packages" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Services & Packages" }));
     await userEvent.click(screen.getByRole("button", { name: "Add Massage for two" }));
     // The form's screens load on demand: under load the first import takes a while.
     const form = await screen.findByRole("dialog", { name: "Massage for two" }, { timeout: 15_000 });
