@@ -155,3 +155,20 @@ export const invoices = resourceHandlers({
   joinGroup: "addInvoiceToExistingGroup",
   leaveGroup: "removeInvoice",
 });
+
+/**
+ * Refusals with an error status, and the text a tender shows for each: its error block's message,
+ * or the generic text for a gateway's page.
+ */
+export const refusedWithStatus = (generic: string): [string, () => Response, string][] => [
+  [
+    "its error block: the block's message",
+    () => HttpResponse.json({ error: { code: "OTP", message: "The code is not valid" } }, { status: 400 }),
+    "The code is not valid",
+  ],
+  [
+    "a gateway's page: the generic text",
+    () => new HttpResponse("<html><body><h1>403 Forbidden</h1></body></html>", { status: 403 }),
+    generic,
+  ],
+];

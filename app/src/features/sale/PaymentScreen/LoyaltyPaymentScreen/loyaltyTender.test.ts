@@ -4,6 +4,7 @@ import { describe, expect, test, vi } from "vitest";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
+import { refusedWithStatus } from "../../../../../test/msw/invoices";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { GuestPoints } from "@halvex/guest_profile_component/payments";
 import { loyaltyAmounts, offeredPoints, pointsValue, redeemLoyaltyPoints } from "./loyaltyTender";
@@ -82,18 +83,7 @@ describe("the redemption", () => {
 });
 
 describe("a redemption the platform refuses with an error status", () => {
-  test.each([
-    [
-      "its error block: the block's message",
-      () => HttpResponse.json({ error: { code: "OTP", message: "The code is not valid" } }, { status: 400 }),
-      "The code is not valid",
-    ],
-    [
-      "a gateway's page: the generic text",
-      () => new HttpResponse("<html><body><h1>403 Forbidden</h1></body></html>", { status: 403 }),
-      translate("somethingWentWrongTitle"),
-    ],
-  ])("%s", async (_, answer, shown) => {
+  test.each(refusedWithStatus(translate("somethingWentWrongTitle")))("%s", async (_, answer, shown) => {
     const invoice = invoiceOf(20);
     SaleStore.shared.saleHeld({ invoice, groupInvoice: null });
     PaymentDataManager.shared.setLpController("50");

@@ -4,11 +4,11 @@ import {
   Invoice,
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
-import { HttpResponse } from "msw";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
+import { refusedWithStatus } from "../../../../../test/msw/invoices";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { SaleStore } from "../../state/SaleStore";
 import { creditError, maxRedeemable, membershipAmounts, payWithMembership } from "./membershipTender";
@@ -75,18 +75,7 @@ test.each([
 describe("a membership payment the platform refuses with an error status", () => {
   const server = usePlatform();
 
-  test.each([
-    [
-      "its error block: the block's message",
-      () => HttpResponse.json({ error: { code: "OTP", message: "The code is not valid" } }, { status: 400 }),
-      "The code is not valid",
-    ],
-    [
-      "a gateway's page: the generic text",
-      () => new HttpResponse("<html><body><h1>403 Forbidden</h1></body></html>", { status: 403 }),
-      translate("somethingWentWrongTitle"),
-    ],
-  ])("%s", async (_, answer, shown) => {
+  test.each(refusedWithStatus(translate("somethingWentWrongTitle")))("%s", async (_, answer, shown) => {
     const invoice = invoiceOf(50, { services: 1 });
     SaleStore.shared.saleHeld({ invoice, groupInvoice: null });
     const messages = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
