@@ -259,7 +259,8 @@ describe("saving", () => {
       },
     );
 
-    test("the read-back fails too: the next Save reads again first, and sends nothing once the plan is there", async () => {
+    /** A save without an answer whose read-back failed too, while the platform made the plan. */
+    async function unsettledSave(): Promise<ScheduleState> {
       let reads = 0;
       seen = answering(
         () => ({ status: 504, json: {} }),
@@ -269,6 +270,11 @@ describe("saving", () => {
       collections = created;
       state.save();
       await vi.waitFor(() => expect(errors).toHaveBeenCalledOnce());
+      return state;
+    }
+
+    test("the read-back fails too: the next Save reads again first, and sends nothing once the plan is there", async () => {
+      const state = await unsettledSave();
       expect(closed).not.toHaveBeenCalled();
       state.save();
       await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce());
@@ -276,15 +282,7 @@ describe("saving", () => {
     });
 
     test("the read-back fails too, then the plan is deleted: the save found is told, the plan read again, and the delete is the user's to send on it", async () => {
-      let reads = 0;
-      seen = answering(
-        () => ({ status: 504, json: {} }),
-        () => (++reads === 1 ? plainRead() : reads === 2 ? { status: 503, json: {} } : plainRead()),
-      );
-      const state = await filledPlan();
-      collections = created;
-      state.save();
-      await vi.waitFor(() => expect(errors).toHaveBeenCalledOnce());
+      const state = await unsettledSave();
       state.deleteEntireSchedule();
       const confirm = await screen.findByRole("alertdialog", { name: "Delete the entire payment schedule?" });
       await userEvent.click(within(confirm).getByRole("button", { name: "Delete" }));
