@@ -45,7 +45,7 @@ function postWithOwnAuthorization(
 export const CheckInRepository = {
   /**
    * Checks the employee in (or out) with `authorization`; `direct` sends it straight to the API
-   * host, outside the client's renewal (a manager's sign-on).
+   * host, outside the client's renewal (a session signed in with single sign-on).
    */
   checkInOut(
     isCheckIn: boolean,

@@ -43,14 +43,17 @@ export function checkInDirection(
   return true;
 }
 
-/** The request body, its keys in the server's order. */
+/**
+ * The request body, its keys in the server's order; the signed-in user's id goes only with a
+ * punch sent on the single sign-on road.
+ */
 export function checkInOutBody(
   isCheckIn: boolean,
   options: CheckInOutOptions,
   device: { name: string; uuid: string },
   session: { centerId: string; loggedInUserId: string },
+  singleSignOn: boolean = !!options.authorization,
 ): EmployeeCheckInOutRequest {
-  const ownAuthorization = !!options.authorization;
   return new EmployeeCheckInOutRequest({
     centerId: session.centerId,
     employeeId: options.employeeId ?? null,
@@ -58,7 +61,7 @@ export function checkInOutBody(
     password: options.password ?? null,
     deviceName: device.name,
     deviceUuid: device.uuid,
-    loggedInUserId: ownAuthorization ? session.loggedInUserId : null,
+    loggedInUserId: singleSignOn ? session.loggedInUserId : null,
     workTaskId: isCheckIn ? (options.workTask?.id ?? null) : null,
     isBreakPeriod: options.isBreakPeriod ?? false,
   });
@@ -89,6 +92,9 @@ async function sendCheckInOut(options: CheckInOutOptions): Promise<void> {
   if (isCheckIn === null) return;
   void LoadingScreen.showLoadingDialog();
   const session = LoginDataManager.shared;
+  // Signed in with single sign-on, every punch goes straight to the API host: under the
+  // employee's own authorization when one was just obtained, else under the session's.
+  const singleSignOn = StorageManager.shared.getSSOStatus();
   const body = checkInOutBody(
     isCheckIn,
     options,
@@ -97,11 +103,15 @@ async function sendCheckInOut(options: CheckInOutOptions): Promise<void> {
       uuid: StorageManager.getUniqueDeviceIdentifier(),
     },
     { centerId: session.centerId ?? "", loggedInUserId: session.userId ?? "" },
+    singleSignOn,
   );
   const map = body.toMap() as Record<string, unknown>;
-  const own = options.authorization;
-  const useOwn = StorageManager.shared.getSSOStatus() && !!own;
-  const outcome = await CheckInRepository.checkInOut(isCheckIn, map, own || settings.authorization, useOwn);
+  const outcome = await CheckInRepository.checkInOut(
+    isCheckIn,
+    map,
+    options.authorization || settings.authorization,
+    singleSignOn,
+  );
   void HeadUpLoading.hide();
   const done =
     outcome.ok &&

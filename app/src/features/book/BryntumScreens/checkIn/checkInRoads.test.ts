@@ -174,6 +174,23 @@ describe("the road of a page's check-in or check-out", () => {
   });
 
   test.each([
+    ["bypass: another employee's check-out", { bypass: true }, OTHER, "v1/employees/CheckOut"],
+    ["the signed-in employee's own punch", {}, SELF, "v1/employees/CheckIn"],
+  ])(
+    "signed in with single sign-on, %s goes on the session's authorization with the signed-in user's id",
+    async (_name, settings, employeeId, path) => {
+      settingsOf(settings);
+      ssoOn = true;
+      AppSettings.getSharedInstance().todaysAttendance = null;
+      post("scheduler", { employeeId, isCheckIn: false });
+      await vi.waitFor(() => expect(statusCalls()).toHaveLength(1));
+      expect(sent.filter((s) => s.method === "POST").map((s) => s.path)).toEqual([path]);
+      expect(headers).toEqual([AppSettings.getSharedInstance().authorization]);
+      expect(sent.find((s) => s.method === "POST")!.body).toMatchObject({ logged_in_user_id: SELF });
+    },
+  );
+
+  test.each([
     ["the page yields no token", () => Promise.resolve(signOnData({ isTokenSuccess: false }))],
     ["the page fails", () => Promise.reject(new Error("closed"))],
   ])("single sign-on where %s: the failure shows and nothing is sent", async (_name, answer) => {
