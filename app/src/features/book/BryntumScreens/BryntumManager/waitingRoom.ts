@@ -254,9 +254,9 @@ export async function updateMeetingStatus(
       return;
     }
     const { id, mode } = target(appointmentId, segmentId);
-    const answer = await setWaitRoomApptStatus(id, mode, status);
+    const answer = await setWaitRoomApptStatus(id, mode, status).finally(() => void HeadUpLoading.hide());
+    // A refused change has shown its reason; nothing is recorded as made.
     if (!answer) return;
-    void HeadUpLoading.hide();
     HalvexEventTrackerManager.shared.trackEventName(
       status === 1 ? "enter-waiting-room" : "leave-waiting-room",
     );

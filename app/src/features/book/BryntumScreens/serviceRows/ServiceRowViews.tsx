@@ -145,12 +145,7 @@ function ServiceBody({
   const tapRoom = (): void => {
     if (segment && w === 8) return;
     if (!room.inRoom && isOtherDay()) return;
-    void updateMeetingStatus(
-      a.appointmentSegmentId || null,
-      a.appointmentId || null,
-      room.inRoom ? 16 : 1,
-      a.appointmentGroupId,
-    );
+    void updateMeetingStatus(a.appointmentSegmentId || null, a.appointmentId || null, room.inRoom ? 16 : 1);
   };
   const editable = segment ? segment.canEdit : canShowEditButton(rows, inputs.isInvoiceClosed, facts);
   const name = therapistName(a, host);
