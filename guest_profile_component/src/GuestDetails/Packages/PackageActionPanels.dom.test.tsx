@@ -216,6 +216,35 @@ describe("the transfer panel", () => {
   });
 });
 
+describe("a refused transfer", () => {
+  test.each([
+    [
+      "a message that is a text key shows its text",
+      { error: { message: "creditsUsedMeanwhile" } },
+      "Credits were used meanwhile",
+    ],
+    ["any other message shows as sent", { error: { message: "Not allowed today" } }, "Not allowed today"],
+    ["no message shows the generic text", { error: {} }, "somethingWentWrongTitle"],
+  ])("%s", async (_name, answer, shown) => {
+    const texts: Record<string, string> = { creditsUsedMeanwhile: "Credits were used meanwhile" };
+    g.translate = ((key: string) => texts[key] ?? key) as typeof g.translate;
+    server.use(guestPackages.transfer(() => HttpResponse.json(answer, { status: 400 })));
+    const balloon = { show: vi.fn(), close: vi.fn() };
+    g.setGuestSearchToolTip = () => balloon;
+    const panel = await openTransferPanel();
+    await userEvent.type(within(panel).getByRole("textbox", { name: "selectGuest" }), "Mar");
+    await vi.waitFor(() => expect(balloon.show).toHaveBeenCalled());
+    act(() =>
+      NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", { id: "7002", firstName: "Marcus" }),
+    );
+    const transfer = within(panel).getByRole("button", { name: "transfer" });
+    await vi.waitFor(() => expect(transfer.getAttribute("aria-disabled")).toBe("false"));
+    await userEvent.click(transfer);
+    await vi.waitFor(() => expect(toasts).toEqual([shown]));
+    expect(screen.getByRole("region", { name: "packageCreditTransfer" })).toBeTruthy();
+  });
+});
+
 describe("the transfers panel", () => {
   test.each([
     ["a done undo reads the package again and closes", 200, { status: true, error: null }, true, []],

@@ -19,7 +19,10 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useReducer, useRef } from "react";
 import { sprintf } from "sprintf-js";
-import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
+import {
+  GuestProfileComponentConstants,
+  type GuestProfileTextKey,
+} from "../../GuestProfileComponentConstants";
 import type { GuestPackageService } from "../../GuestModels/GuestPackageDetails";
 import { NewGuestManager } from "../../NewGuestScreens/NewGuestManager";
 import { NewGuestFieldFor } from "../../NewGuestScreens/Fields/NewGuestFieldFor";
@@ -119,9 +122,14 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
     }, SEARCH_DELAY_MS);
   };
 
+  // A refusal's message may be one of the texts' keys: it shows as its text, any other as sent.
   const fail = async (error: string | null) => {
     await HeadUpLoading.hide();
-    ErrorMessageBox.showMessage(error ? error : packageText("somethingWentWrongTitle"));
+    ErrorMessageBox.showMessage(
+      error
+        ? GuestProfileComponentConstants.translate(error as GuestProfileTextKey)
+        : packageText("somethingWentWrongTitle"),
+    );
   };
 
   const onPressTransfer = async () => {
