@@ -1,4 +1,5 @@
 import {
+  DateFormatExtension,
   DateTime,
   KitOverlayHost,
   NotificationCenter,
@@ -324,6 +325,33 @@ describe("the waive panel", () => {
     expect(body.waive_collections.map((c) => [c.id, c.is_waived])).toEqual([
       [1, true],
       [2, false],
+    ]);
+  });
+  test('an unticked row of "consecutive" keeps who waived it and when; "flexible" shows n/a for it', async () => {
+    answering("getMembershipWaiveCollectionList", { body: LIST });
+    const panel = await open();
+    await userEvent.click(within(panel).getByRole("tab", { name: "<consecutive>" }));
+    const grid = await within(panel).findByRole("table", { name: "<consecutive>" });
+    await userEvent.click(within(grid).getByRole("checkbox", { name: /^<waive>/ }));
+    const cells = (table: HTMLElement) =>
+      within(table)
+        .getAllByRole("row")
+        .slice(1)
+        .map((row) =>
+          within(row)
+            .getAllByRole("cell")
+            .slice(3)
+            .map((cell) => cell.textContent),
+        );
+    const waivedOn = new DateFormatExtension("yMMMd", g.getEmployeeCulture()).format(
+      DateTime.local(2026, 1, 1),
+    );
+    expect(cells(grid)).toEqual([["Maya", waivedOn]]);
+    await userEvent.click(within(panel).getByRole("tab", { name: "<flexible>" }));
+    const flexible = await within(panel).findByRole("table", { name: "<flexible>" });
+    expect(cells(flexible)).toEqual([
+      ["Maya", waivedOn],
+      ["<naText>", "N/A"],
     ]);
   });
 });

@@ -367,7 +367,7 @@ function ConsecutiveTab({
 /**
  * The list of collections with their waive and award-benefits boxes. With `waivedOnly` (the list
  * as loaded) the rows of the collections not waived then are left empty: a row unticked since
- * stays, so the untick can be undone.
+ * stays, with who waived it and when, so the untick can be undone.
  */
 function CollectionGrid({
   label,
@@ -424,7 +424,7 @@ function CollectionGrid({
             <span role="cell">
               {waivedOnly || waived ? (collection.waivedBy?.name ?? "") : membershipText("naText")}
             </span>
-            <span role="cell">{waived ? shortDay(collection.waivedOn) : "N/A"}</span>
+            <span role="cell">{waivedOnly || waived ? shortDay(collection.waivedOn) : "N/A"}</span>
           </div>
         );
       })}
