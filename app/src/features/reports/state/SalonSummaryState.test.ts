@@ -67,6 +67,24 @@ describe("the salon summary's requests", () => {
     expect(state.getSnapshot()).toEqual({ businessSummary: null, failed });
   });
 
+  test("a failure of a newer request replaces the report shown; a later report replaces the failure", async () => {
+    const pending = answers();
+    const state = new SalonSummaryState();
+    state.load(null);
+    pending[0]!(report({ tips: { total: { amount: 2 } } }));
+    await flush();
+    state.load(true);
+    expect(state.getSnapshot().businessSummary).not.toBeNull();
+    pending[1]!({ ok: false, failure: { kind: "network", reason: "timeout", message: "x" } });
+    await flush();
+    expect(state.getSnapshot()).toEqual({ businessSummary: null, failed: true });
+    state.load(false);
+    pending[2]!(report({ tips: { total: { amount: 3 } } }));
+    await flush();
+    expect(state.getSnapshot().failed).toBe(false);
+    expect(state.getSnapshot().businessSummary?.salon?.tips?.total?.amount?.toPlainText()).toBe("3");
+  });
+
   test("an answer after the screen closed changes nothing", async () => {
     const pending = answers();
     const state = new SalonSummaryState();

@@ -12,7 +12,7 @@ import { SalonSummaryRequest } from "../model/ReportDetails/SalonSummaryRequest"
 import { ReportsRepository } from "../data/ReportsRepository";
 
 export interface SalonSummarySnapshot {
-  /** The business summary of the report last shown; null until one has arrived. */
+  /** The business summary of the report shown; null until one has arrived, and after a failure. */
   readonly businessSummary: BusinessSummary | null;
   /** The newest request failed. */
   readonly failed: boolean;
@@ -57,7 +57,8 @@ export class SalonSummaryState extends Store<SalonSummarySnapshot> {
           null,
           RestResponse.decode(failure.status, new Headers(), failure.body),
         );
-      if (newest) this.update({ failed: true });
+      // The failure text takes the place of a report shown before.
+      if (newest) this.update({ businessSummary: null, failed: true });
       return null;
     }
     const summary = outcome.value.businessSummary;
