@@ -68,11 +68,19 @@ export const kioskChargeAmounts = (open: KioskInvoices, tip: BraeDecimal): CardA
 
 /**
  * The body of the charge: the saved card pays the rounded due, the tip unless the invoice already
- * holds it, and the donation still to collect. The kiosk names no donation invoice.
+ * holds it, and the donation still to collect. The PIN page names no donation invoice; the
+ * summary's own charge (`namesDonationInvoice`) names the invoice the donation goes to: a group's
+ * first member with a donation, else the invoice.
  */
-export function savedCardChargeBody(open: KioskInvoices, card: CardsOnFile, tip: BraeDecimal) {
+export function savedCardChargeBody(
+  open: KioskInvoices,
+  card: CardsOnFile,
+  tip: BraeDecimal,
+  namesDonationInvoice = false,
+) {
   const body = savedCardRequest(open, card, kioskChargeAmounts(open, tip), null).toMap() as {
     transactionDetails: Record<string, unknown>;
   };
+  if (namesDonationInvoice) return body;
   return { ...body, transactionDetails: { ...body.transactionDetails, DonationInvoiceId: null } };
 }

@@ -53,8 +53,13 @@ export interface KioskPayment {
   /** What the flow charges: the payable amount, the tip and the donation it carries. */
   readonly amounts: CardAmounts;
   readonly reader: CardReader | null;
-  /** The manual card reader's processor saves cards. */
+  /** The flows keep the card on file. */
   readonly canSaveCard: boolean;
+  /**
+   * Hand entry on the kiosk's own reader keeps the card as the other flows do (the summary's own
+   * flows); without it, hand entry on that reader never keeps the card (the card choice's option).
+   */
+  readonly handEntrySaves?: boolean;
   /** A payment was taken. */
   readonly onPaid: () => void;
 }
@@ -99,7 +104,8 @@ export async function payOnReader(payment: KioskPayment): Promise<void> {
     return;
   }
   const input = flowInput(payment, reader, payment.canSaveCard);
-  if (kind === "manual") return handEntry(payment, reader, false, true);
+  if (kind === "manual")
+    return handEntry(payment, reader, payment.handEntrySaves === true && payment.canSaveCard, true);
   if (kind === "cloud") return openCloudPaymentScreen(input, null, ending(payment, "cloud"));
   if (kind === "stripe") return checkBluetoothStatusAndOpenStripe(input, ending(payment, "stripe"));
   return openTriPOSMobileScreen(input, ending(payment, "tripos"));

@@ -32,13 +32,15 @@ import { kioskLog, trackKioskEvent } from "./kioskTrail";
 
 /**
  * Charges `card` for the invoices of `open`; the invoices as read again after the charge, or null
- * when nothing was charged (the reason shown to the guest).
+ * when nothing was charged (the reason shown to the guest). `namesDonationInvoice`: the charge
+ * names the invoice its donation goes to (the summary's own charge).
  */
 export async function chargeSavedCard(
   open: KioskInvoices,
   card: CardsOnFile,
   tip: BraeDecimal,
   reader: CardReader | null,
+  namesDonationInvoice = false,
 ): Promise<KioskInvoices | null> {
   const key = paymentTargetId(open) ?? "";
   let paying = open;
@@ -59,7 +61,9 @@ export async function chargeSavedCard(
   const data = PaymentDataManager.shared;
   data.startPaymentProcess();
   void LoadingScreen.showLoadingDialog();
-  const outcome = await KioskChargeRepository.savedCardPayment(savedCardChargeBody(paying, card, tip));
+  const outcome = await KioskChargeRepository.savedCardPayment(
+    savedCardChargeBody(paying, card, tip, namesDonationInvoice),
+  );
   void HeadUpLoading.hide();
   data.paymentProcessCompleted();
   if (!outcome.ok) {

@@ -134,6 +134,13 @@ describe("the kiosk summary's payment and close", () => {
     const s = store();
     await payWithSavedCard(s);
     expect(reread).toHaveBeenCalledWith(undefined, "grp-1");
+    // The charge names the member the group's donation goes to: the first with a donation.
+    const charge = JSON.parse(JSON.stringify(api.savedCardPayment!.mock.calls[0]?.[1])) as {
+      transactionDetails: Record<string, unknown>;
+      paymentDetails: Record<string, unknown>;
+    };
+    expect(charge.transactionDetails).toMatchObject({ InvoiceId: "grp-1", DonationInvoiceId: "inv-a" });
+    expect(charge.paymentDetails.DonationAmount).toBe(5);
     expect(api.closeInvoice).toHaveBeenCalledTimes(1);
     expect(api.closeInvoice!.mock.calls[0]?.[1]).toEqual({ InvoiceId: "grp-1", can_start_membership: false });
     expect(s.getSnapshot().screenState).toBe(ScreenState.RECIEPT_SCREEN);

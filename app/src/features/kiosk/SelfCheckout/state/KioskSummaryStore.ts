@@ -236,7 +236,7 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
         return;
       }
       return this.#busyWhile(async () => {
-        const read = await chargeSavedCard(this.open, selectedCard, tipAmount, reader);
+        const read = await chargeSavedCard(this.open, selectedCard, tipAmount, reader, true);
         if (read) await this.#paid("savedCard", read);
       });
     }
@@ -248,6 +248,7 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
         amounts: kioskChargeAmounts(this.open, tipAmount),
         reader,
         canSaveCard: this.saveCard,
+        handEntrySaves: true,
         onPaid: () => void this.#busyWhile(() => this.#paid("reader", null)),
       }),
     );
