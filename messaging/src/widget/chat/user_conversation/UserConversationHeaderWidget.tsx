@@ -15,7 +15,10 @@ import {
 } from "../../../model/UserConversation";
 import { Providers } from "../../../provider/Providers";
 import { fetchGuest } from "../../../service/guest_service";
-import { triggerGainSightEventForViewGuestProfile } from "../../../util/gainsight_utility";
+import {
+  triggerGainSightEvent,
+  triggerGainSightEventForViewGuestProfile,
+} from "../../../util/gainsight_utility";
 import { ToolTipWidget } from "../../common/ToolTipWidget";
 import { UserConversationTagViewModel } from "../../tags/UserConversationTagViewModel";
 import { TagsDropdownWidget } from "../../tags/TagsDropdownWidget";
@@ -202,7 +205,11 @@ export function UserConversationHeaderWidget({ viewModel, request }: HeaderProps
           type="button"
           className={styles.iconButton}
           aria-label={t("link_guest", "Link to a guest")}
-          onClick={() => summary && Providers.stream("openSocialLinkProfile").add(socialProfileOf(summary))}
+          onClick={() => {
+            if (!summary) return;
+            triggerGainSightEvent("click_unknown_guest");
+            Providers.stream("openSocialLinkProfile").add(socialProfileOf(summary));
+          }}
         >
           <CardIcon name="unknownUser" size={26} />
         </button>

@@ -145,3 +145,33 @@ test.each([
   expect(entries.includes("Mark as unread")).toBe(!marked);
   subscription.cancel();
 });
+
+test("the link icon of a Messenger sender without a guest records its usage event and opens the link view", async () => {
+  const events: unknown[] = [];
+  server.use(
+    http.get("*/api/Appointments/GetUserConversation", () =>
+      HttpResponse.json({ TotalMsgs: 0, MessageDetails: [] }),
+    ),
+    http.get("*/api/Appointments/GetUserSummary", () =>
+      HttpResponse.json({ Name: "Lena Park", UnknownGuest: true, FBPSID: "psid-7", IsBlocked: false }),
+    ),
+    http.post("*/api/TelemetryWebhooks/events", async ({ request }) => {
+      const body = (await request.json()) as { eventName: unknown }[];
+      events.push(...body.map((record) => record.eventName));
+      return HttpResponse.json({});
+    }),
+  );
+  const header = await openConversation();
+  const links = vi.fn();
+  const subscription = Providers.stream("openSocialLinkProfile").listen(links);
+  fireEvent.click(await within(header).findByRole("button", { name: "Link to a guest" }));
+  await vi.waitFor(() => expect(links).toHaveBeenCalledTimes(1));
+  expect(links.mock.calls[0]![0]).toMatchObject({
+    firstName: "Lena",
+    lastName: "Park",
+    facebookId: "psid-7",
+    medium: 6,
+  });
+  await vi.waitFor(() => expect(events).toContain("click_unknown_guest"));
+  subscription.cancel();
+});
