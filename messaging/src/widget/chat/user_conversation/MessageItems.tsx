@@ -5,11 +5,10 @@ import type { DateTime } from "@halvex/models_repository_component/records";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import { logged_user } from "../../../model/logged_user";
 import type { MessageDetail } from "../../../model/UserConversation";
-import { withMentionNames } from "../../../util/mentions";
 import { ToolTipWidget } from "../../common/ToolTipWidget";
 import { separatorLabel } from "./dayLabels";
 import { ChannelIcon, DeliveryStatusIcon, viewedTooltip } from "./deliveryStatus";
-import { MessageText } from "./MessageText";
+import { MessageText, NoteText } from "./MessageText";
 import { MmsAttachments } from "./MmsAttachments";
 import {
   bubbleColour,
@@ -38,17 +37,6 @@ interface ItemProps {
   readonly message: MessageDetail;
   readonly phone: boolean;
   readonly screenWidth: number;
-}
-
-/** The attachments a bubble carries, until they are drawn: their names. */
-function Attachments({ message }: { message: MessageDetail }) {
-  return (
-    <ul className={styles.attachments}>
-      {message.mmsDetails!.map((file, index) => (
-        <li key={index}>{file.fileName ?? file.accessUrl}</li>
-      ))}
-    </ul>
-  );
 }
 
 export function MessageItem({ message, phone, screenWidth }: ItemProps) {
@@ -108,10 +96,12 @@ export function PrivateNoteItem({ message, phone, screenWidth }: ItemProps) {
             <span className={styles.noteTime}>{timeTextOf(message)}</span>
           </header>
           <hr className={styles.noteRule} />
-          {(message.mmsDetails?.length ?? 0) > 0 && <Attachments message={message} />}
-          <p className={styles.bubbleText}>
-            {withMentionNames(message.messageText ?? "", employeesData.employeesById)}
-          </p>
+          <MmsAttachments message={message} />
+          <NoteText
+            text={message.messageText}
+            employeesById={employeesData.employeesById}
+            className={styles.bubbleText}
+          />
         </article>
       </div>
     </div>

@@ -1,0 +1,62 @@
+import "../../../resetForTests";
+import { render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, test } from "vitest";
+import { EmployeeModel, employeesDataOf } from "../../../model/EmployeesData";
+import { logged_user } from "../../../model/logged_user";
+import { MessageDetail } from "../../../model/UserConversation";
+import { PrivateNoteItem } from "./MessageItems";
+
+const AVA = "aaaaaaaa-0000-4000-8000-000000000001";
+const GONE = "cccccccc-0000-4000-8000-000000000009";
+
+const note = (values: Record<string, unknown>) =>
+  MessageDetail.fromMap({
+    SendDate: "2026-05-14T09:30:00",
+    ChannelMedium: 99,
+    Sender: 3,
+    LastRepliedBy: "Maya Chen",
+    MessageId: 41,
+    ...values,
+  });
+
+const show = (message: MessageDetail) =>
+  render(<PrivateNoteItem message={message} phone={false} screenWidth={1280} />);
+
+describe("a private note in the thread", () => {
+  beforeEach(() => {
+    logged_user.update({
+      userName: "Maya Chen",
+      employeesData: employeesDataOf([EmployeeModel.fromMap({ id: AVA, fullName: "Ava Lee" })]),
+    });
+  });
+
+  test("mentions read as the coworker's name (a former one as such) and links open", () => {
+    show(note({ MessageText: `@${AVA} see www.example.com/plan and ask @${GONE}` }));
+    const card = screen.getByRole("article", { name: "Private note" });
+    expect(card.textContent).toContain("You added a note");
+    const link = within(card).getByRole("link", { name: "www.example.com/plan" });
+    expect(link).toBeTruthy();
+    const mentions = [...card.querySelectorAll("[data-mention]")].map((span) => span.textContent);
+    expect(mentions).toEqual(["Ava Lee", "Former User"]);
+    expect(card.textContent).not.toContain(AVA);
+  });
+
+  test("with no directory the mention stays as written", () => {
+    logged_user.update({ employeesData: employeesDataOf([]) });
+    show(note({ MessageText: `ask @${AVA}` }));
+    const card = screen.getByRole("article", { name: "Private note" });
+    expect([...card.querySelectorAll("[data-mention]")].map((span) => span.textContent)).toEqual([`@${AVA}`]);
+  });
+
+  test("a note's files are shown as attachments that open and download", () => {
+    show(
+      note({
+        MessageText: "",
+        MMSDetails: [{ AccessUrl: "https://files.example.test/consent.pdf", FileName: "consent.pdf" }],
+      }),
+    );
+    const card = screen.getByRole("article", { name: "Private note" });
+    expect(within(card).getByRole("button", { name: "consent.pdf" })).toBeTruthy();
+    expect(within(card).getByRole("button", { name: "Download consent.pdf" })).toBeTruthy();
+  });
+});
