@@ -80,3 +80,34 @@ test("an invoice without memberships or packages shows nothing and asks nothing"
   expect(container.textContent).toBe("");
   expect(sent).toEqual([]);
 });
+
+test("the invoice read again after its forms were filled turns the membership block green", async () => {
+  const { rerender } = render(<InvoiceSummaryFormsHeaderView invoice={invoice} />);
+  const before = await screen.findByRole("region", { name: "2 membership(s) need forms" });
+  expect(before.className).toMatch(/formsBlockOpen/);
+  // The same items, now with every listed membership's forms filled and signed.
+  const filled = Invoice.fromMap(
+    invoiceJson({
+      InvoiceMemberships: [
+        membership("ii-1", "Gold", { HasMembershipDigitalForm: true, HasFilledMembershipForms: true }),
+        membership("ii-2", "Silver", {
+          HasMembershipDigitalForm: true,
+          HasFilledMembershipForms: true,
+          Signature: "signed",
+          Membership: { Id: "m-2", Name: "Silver", TermsandConditions: "Be kind" },
+        }),
+        membership("ii-3", "Bronze", { HasMembershipDigitalForm: true }),
+      ],
+      InvoiceSeriesPackages: [
+        { AppointmentSeriesPackage: { InvoiceItemId: "ii-p1", Package: { Id: "p-1", Name: "Spa" } } },
+        { AppointmentSeriesPackage: { InvoiceItemId: "ii-p2", Package: { Id: "p-2", Name: "Hair" } } },
+      ],
+    }),
+  );
+  rerender(<InvoiceSummaryFormsHeaderView invoice={filled} />);
+  await waitFor(() =>
+    expect(screen.getByRole("region", { name: "2 membership(s) need forms" }).className).toMatch(
+      /formsBlockFilled/,
+    ),
+  );
+});

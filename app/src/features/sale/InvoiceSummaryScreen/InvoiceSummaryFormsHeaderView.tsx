@@ -17,15 +17,25 @@ import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { openItemForm } from "./openItemForms";
 import styles from "./InvoiceSummaryTools.module.css";
 
-/** The memberships whose forms answer lists a form of their own item, with a digital form or terms. */
-export async function membershipsNeedingForms(
-  rows: readonly InvoiceDataModel[],
-): Promise<InvoiceDataModel[]> {
+/** The invoice item ids that the memberships' forms answers list a form for. */
+export async function membershipFormItemIds(rows: readonly InvoiceDataModel[]): Promise<Set<string>> {
   const manager = UpsellManager.getSharedInstance();
   const answers = await Promise.all(rows.map((row) => manager.getItemFormsList(row.invoiceItemId ?? "")));
-  const listed = new Set(
-    answers.flatMap((answer) => (answer?.formsList ?? []).map((form) => form.invoiceItemId)),
+  return new Set(
+    answers.flatMap((answer) =>
+      (answer?.formsList ?? []).flatMap((form) => (form.invoiceItemId == null ? [] : [form.invoiceItemId])),
+    ),
   );
+}
+
+/**
+ * The memberships whose forms answer lists a form of their own item, with a digital form or terms,
+ * as the invoice shown now has them (a re-read invoice brings their filled marks).
+ */
+export function membershipsNeedingForms(
+  rows: readonly InvoiceDataModel[],
+  listed: ReadonlySet<string>,
+): InvoiceDataModel[] {
   return rows.filter(
     (row) => listed.has(row.invoiceItemId ?? "") && (row.hasForms || Boolean(row.termsAndConditions)),
   );
@@ -85,7 +95,8 @@ function FormsBlock({
 
 export function InvoiceSummaryFormsHeaderView({ invoice }: { invoice: Invoice | null }) {
   const [round, setRound] = useState(0);
-  const [memberships, setMemberships] = useState<InvoiceDataModel[] | null>(null);
+  // The items the forms answers list; the rows themselves are the shown invoice's.
+  const [membershipFormIds, setMembershipFormIds] = useState<ReadonlySet<string> | null>(null);
   const [packages, setPackages] = useState<PackageForms[] | null>(null);
   useEffect(() => {
     const observer = {};
@@ -114,8 +125,8 @@ export function InvoiceSummaryFormsHeaderView({ invoice }: { invoice: Invoice | 
     const invoice = current.current;
     if (!invoice?.id || InvoiceOptionalExtension.isInvoiceEmpty(invoice)) return;
     let alive = true;
-    void membershipsNeedingForms(InvoiceItemsDataModel.getMemberships(invoice)).then((rows) => {
-      if (alive) setMemberships(rows);
+    void membershipFormItemIds(InvoiceItemsDataModel.getMemberships(invoice)).then((ids) => {
+      if (alive) setMembershipFormIds(ids);
     });
     void packagesNeedingForms(invoice.id, InvoiceItemsDataModel.getPackages(invoice)).then((answers) => {
       if (alive) setPackages(answers);
@@ -127,6 +138,9 @@ export function InvoiceSummaryFormsHeaderView({ invoice }: { invoice: Invoice | 
 
   if (!invoice || InvoiceOptionalExtension.isInvoiceEmpty(invoice)) return null;
   const packageRows = InvoiceItemsDataModel.getPackages(invoice);
+  const memberships =
+    membershipFormIds &&
+    membershipsNeedingForms(InvoiceItemsDataModel.getMemberships(invoice), membershipFormIds);
   return (
     <div className={styles.formsHeader}>
       {memberships != null && memberships.length > 0 && (
