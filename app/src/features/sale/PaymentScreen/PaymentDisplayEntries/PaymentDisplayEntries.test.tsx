@@ -7,6 +7,7 @@ import {
   KitOverlayHost,
   ModelRepositoryConstants,
   NotificationCenter,
+  OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -22,6 +23,8 @@ import { isLargeTip, servicesTotal, suggestions } from "./entriesFigures";
 import { heldTenderAmount } from "../tender/useTender";
 import { PaymentDisplayEntries, type PaymentDisplayEntriesProps } from "./PaymentDisplayEntries";
 import { SaleStore } from "../../state/SaleStore";
+import { DonationsManager } from "../../state/DonationsManager";
+import { InvoiceDonationsResponse } from "../../../../shared/Models/InvoiceDonationsResponse";
 
 const invoiceOf = (sales: number) =>
   Invoice.fromMap({
@@ -216,6 +219,42 @@ describe("the entries", () => {
     await userEvent.click(screen.getByRole("button", { name: "Clear" }));
     await userEvent.click(screen.getByRole("button", { name: "7" }));
     expect(sent).toEqual(["notifyTipsAdded", "notifyTipsAdded", "notifyTipsAdded"]);
+  });
+});
+
+describe("what the second screen hears of a tip or a donation", () => {
+  const invoice = invoiceOf(95);
+  const group = GroupInvoice.fromMap({ Id: "g-1", Invoices: [{ Id: "inv-1" }] });
+  test.each<[string, GroupInvoice | null, string]>([
+    ["a group passed beside the invoice: the group's id", group, "g-1"],
+    ["a group without an id: the invoice's", GroupInvoice.fromMap({ Invoices: [{ Id: "inv-1" }] }), "inv-1"],
+    ["no group: the invoice's", null, "inv-1"],
+  ])("%s", async (_name, groupInvoice, id) => {
+    tipSettings({});
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      general: { enable_donations: true },
+    });
+    vi.spyOn(DonationsManager.shared, "getInvoiceDonations").mockResolvedValue(
+      InvoiceDonationsResponse.fromMap({ invoice_donations: [] }),
+    );
+    const sent: [string, unknown][] = [];
+    MirrorBroadcastManager.shared.configure({
+      hub: () => ({
+        connectionId: () => "c1",
+        invoke: async (method, args) => void sent.push([method, args.InvoiceId]),
+      }),
+      readInvoices: async () => null,
+    });
+    MirrorBroadcastManager.shared.setMirrorMode(true);
+    render(<Tender invoice={invoice} groupInvoice={groupInvoice} />);
+    const [five] = within(screen.getByRole("group", { name: "Suggested tips" })).getAllByRole("button");
+    await userEvent.click(five!);
+    await userEvent.click(await screen.findByRole("button", { name: "Collect donation" }));
+    await vi.waitFor(() => expect(sent.map(([method]) => method)).toContain("notifyCollectDonations"));
+    expect(sent.filter(([method]) => method !== "notifyCollectTips")).toEqual([
+      ["notifyTipsAdded", id],
+      ["notifyCollectDonations", id],
+    ]);
   });
 });
 

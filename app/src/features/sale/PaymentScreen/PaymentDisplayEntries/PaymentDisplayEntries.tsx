@@ -43,6 +43,7 @@ import { offersCollectDonation } from "./donationLookup";
 import {
   donationAmount,
   fieldValue,
+  groupFirstId,
   isLargeTip,
   mirrorId,
   offersSsgSlot,
@@ -228,7 +229,7 @@ function DonationRow({ paid, controller }: { paid: PaidInvoices; controller: Tex
             postItemDetails();
             void MirrorBroadcastManager.shared.notifyCollectDonation(
               fieldValue(controller.text),
-              mirrorId(paid),
+              groupFirstId(paid),
             );
           }}
         >

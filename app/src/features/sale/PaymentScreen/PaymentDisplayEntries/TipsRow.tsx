@@ -26,6 +26,7 @@ import { InfoTextWidget } from "../../../../shared/Components/Notices/InfoTextWi
 import { roundKeypadText } from "../../Keypads/roundKeypadText";
 import {
   fieldValue,
+  groupFirstId,
   isChosen,
   mirrorId,
   paysGroup,
@@ -45,7 +46,7 @@ export const TIPS_REFRESH_MS = 300;
 export function updateTipAdded(tip: BraeDecimal, paid: PaidInvoices): void {
   void MirrorBroadcastManager.shared.notifyTipsAdded(
     AppSettings.getSharedInstance().currencyId ?? -1,
-    mirrorId(paid),
+    groupFirstId(paid),
     tip,
     [],
   );

@@ -83,6 +83,13 @@ export function donationAmount(paid: PaidInvoices): BraeDecimal {
 export const mirrorId = (paid: PaidInvoices) =>
   (paysGroup(paid) ? paid.groupInvoice?.id : paid.invoice?.id) ?? "";
 
+/**
+ * The id a tip note or a collected donation goes to the second screen with: the group's whenever a
+ * group with an id is passed (the display shows the group then), else the invoice's.
+ */
+export const groupFirstId = ({ invoice, groupInvoice }: PaidInvoices) =>
+  groupInvoice?.id || invoice?.id || "";
+
 /** The support gratuity of the invoice's price, else of the group's. */
 export const ssgAmount = (paid: PaidInvoices) =>
   (paysGroup(paid) ? paid.groupInvoice?.price?.ssg : paid.invoice?.price?.ssg) ?? BraeDecimal.zero;
