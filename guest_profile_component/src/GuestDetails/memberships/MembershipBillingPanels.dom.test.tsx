@@ -177,6 +177,26 @@ describe("the billing account panel", () => {
     expect(options.slice(1).map((o) => o.value)).toEqual(codes);
   });
 
+  test.each<[string, "Default" | "Backup", string[]]>([
+    ["the backup, through n/a", "Backup", ["3", "-99", "3"]],
+    ["the default, through cash", "Default", ["4", "0", "3"]],
+    ["the default, from one online type to the other", "Default", ["4", "3"]],
+  ])("choosing a type again (%s) starts from the primary card again", async (_name, kind, codes) => {
+    answering("getUserSavedCards", { body: { PaymentAccounts: CARDS } });
+    const panel = await open(kind);
+    const combo = within(panel).getByRole("combobox");
+    const checkedId = async () => {
+      const rows = (await within(panel).findAllByRole("radio")) as HTMLInputElement[];
+      const index = rows.findIndex((r) => r.checked);
+      return index < 0 ? null : CARDS[index]!.Id;
+    };
+    await userEvent.selectOptions(combo, codes[0]!);
+    expect(await checkedId()).toBe("pa-2");
+    await userEvent.click((await within(panel).findAllByRole("radio"))[0]!);
+    for (const code of codes.slice(1)) await userEvent.selectOptions(combo, code);
+    expect(await checkedId()).toBe("pa-2");
+  });
+
   test("a refusal shows its message and keeps the panel and its choice", async () => {
     answering("getUserSavedCards", { body: { PaymentAccounts: CARDS } });
     answering("updatePrimaryBillingForMembership", {

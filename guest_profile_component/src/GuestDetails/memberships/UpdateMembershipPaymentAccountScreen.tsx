@@ -79,6 +79,12 @@ export function cardBrandOf(code: number | null | undefined): APICardBrand {
   return APICardBrand.values[code + 1]!;
 }
 
+/** The account the membership bills first, among all the guest's accounts; none when none matches. */
+function primaryCard(detail: GuestRecurrenceMembershipDetails, accounts: readonly CardsOnFile[]) {
+  const primaryId = detail.primaryBilling?.[0]?.accountId ?? null;
+  return accounts.find((account) => primaryId !== null && account.id === primaryId) ?? null;
+}
+
 export interface UpdateMembershipPaymentAccountScreenProps {
   readonly guestId: string;
   readonly detail: GuestRecurrenceMembershipDetails;
@@ -132,8 +138,7 @@ export function UpdateMembershipPaymentAccountScreen({
         if (!current) return;
         if (!answer) return setCards("failed");
         const accounts = answer.paymentAccounts ?? [];
-        const primaryId = detail.primaryBilling?.[0]?.accountId ?? null;
-        setCard(accounts.find((account) => primaryId !== null && account.id === primaryId) ?? null);
+        setCard(primaryCard(detail, accounts));
         setCards({ accounts });
       },
       () => current && setCards("failed"),
@@ -146,7 +151,10 @@ export function UpdateMembershipPaymentAccountScreen({
   const choose = (code: string) => {
     const chosen = typeOfCode(code);
     setType(chosen);
-    if (["cash", "custom", "offlineCC", "offlineCheck", "na"].includes(chosen)) setCard(null);
+    if (["cash", "custom", "offlineCC", "offlineCheck", "na"].includes(chosen)) return setCard(null);
+    // A type that lists the cards starts again from the primary card, once the cards are read.
+    const lists = kind === "Backup" ? chosen === MembershipPaymentType.onlineCC : online(chosen);
+    if (lists && cards !== null && cards !== "failed") setCard(primaryCard(detail, cards.accounts));
   };
 
   const save = async () => {
