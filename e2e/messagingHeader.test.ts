@@ -169,7 +169,7 @@ describe("the conversation header", () => {
     const note = pane()
       .getByRole("list", { name: "Messages" })
       .getByRole("article", { name: "Private note" })
-      .filter({ hasText: "Please call back @Sam Rivera" });
+      .filter({ hasText: "Please call back Sam Rivera" });
     await expect.poll(() => note.count(), { timeout: 10_000 }).toBe(1);
     await expectNoSeriousA11yFindings(module, "the conversation header");
     await page.screenshot({ path: "e2e/screenshots/messaging-header-note.png" });
