@@ -8,6 +8,7 @@ import "../../shell/resetForTests";
 import { AppSettings } from "../AppSettings";
 import { CenterInvoiceSettings } from "../../shared/Models/CenterInvoiceSettings";
 import { InvoiceSettings } from "../Utilities/InvoiceSettings";
+import { ServiceMemberPricingResponse } from "../../shared/Models/ServiceMemberPricingResponse";
 import { AvsStatusCheck } from "../Utilities/avs_status_check";
 import { translate } from "../localization/AppLocalizations";
 import { stubRights } from "../../../test/support/roles";
@@ -19,6 +20,25 @@ const fromSession = () => InvoiceSettings.useSource(() => sessionInvoiceSettings
 afterEach(() => InvoiceSettings.resetForTests());
 
 describe("the session's invoice settings", () => {
+  test("under member pricing, give the figures the services' list prices their tips count on", () => {
+    fromSession();
+    expect(InvoiceSettings.current()).toMatchObject({ allowMemberPricing: false, servicePrices: [] });
+    settings().orgSettings = OrganizationSettingsViewModel.fromMap({
+      memberships: { enable_member_pricing: true },
+    });
+    settings().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      Settings: { CollectTipOnServiceListPrice: true },
+    });
+    settings().serviceMemberPrices = ServiceMemberPricingResponse.fromMap({
+      prices: [{ id: "s-1", price: 30 }],
+    });
+    const { allowMemberPricing, servicePrices } = InvoiceSettings.current();
+    expect([allowMemberPricing, servicePrices.map((row) => [row.id, row.price?.toString()])]).toEqual([
+      true,
+      [["s-1", "30"]],
+    ]);
+  });
+
   test("come from the loaded records and the employee's rights, read at each call", () => {
     stubRights({ canDoCheckout: () => true, canSendPaymentLink: () => true });
     fromSession();

@@ -40,6 +40,9 @@ export function sessionInvoiceSettings(settings: AppSettings): Facts {
     processorId: center?.paymentGateway?.processorId ?? "",
     centerCountryId: settings.centerGeneralSettings?.centerCountryId ?? undefined,
     countries: settings.countries,
+    // Under member pricing a service's tips count on its list price.
+    allowMemberPricing: settings.allowMemberPricing(),
+    servicePrices: settings.serviceMemberPrices?.prices ?? [],
     labels: {
       tax: settings.taxLabel(),
       tips: settings.tipsLabel,
