@@ -18,7 +18,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { UpsellManager } from "../../sale/state/UpsellManager";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { PaymentLinkScreen } from "./PaymentLinkScreen";
-import { LINK_TIMERS, linkTipAmount, paymentLinkEventName } from "./PaymentLinkState";
+import { LINK_TIMERS, linkTipAmount, PaymentLinkState, paymentLinkEventName } from "./PaymentLinkState";
 
 const server = withPlatform();
 let sent: SentInvoiceRequest[];
@@ -178,6 +178,32 @@ describe("the host's page", () => {
     expect(told).toHaveBeenCalledOnce();
     expect(sent.filter((r) => r.operation === "fetchInvoice")).toHaveLength(id === "" ? 0 : 1);
     vi.useRealTimers();
+  });
+
+  test("a saved contact reads the invoice again, and not its pricing", async () => {
+    server.use(
+      invoiceRoute(API, "fetchInvoice", sent, () => ({
+        IsGroupInvoice: false,
+        Invoice: invoiceOf().toMap(),
+      })),
+      invoiceRoute(API, "processBasicPricing", sent, () => ({ InvoiceDueAmount: 10 })),
+    );
+    const state = new PaymentLinkState({
+      invoice: null,
+      invoiceId: "inv-1",
+      isFromHost: true,
+      isFromAppointment: false,
+      tipAmount: BraeDecimal.parse("2"),
+      close: vi.fn(),
+    });
+    const pause = state.start();
+    await vi.waitFor(() => expect(state.getSnapshot().load).toBe("ready"));
+    state.contactSaved();
+    expect(state.getSnapshot().load).toBe("loading");
+    await vi.waitFor(() => expect(state.getSnapshot().load).toBe("ready"));
+    const asked = (operation: string) => sent.filter((r) => r.operation === operation).length;
+    expect([asked("fetchInvoice"), asked("processBasicPricing")]).toEqual([2, 1]);
+    pause();
   });
 });
 

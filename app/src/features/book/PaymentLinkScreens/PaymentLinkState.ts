@@ -59,6 +59,8 @@ export class PaymentLinkState extends Store<PaymentLinkView> {
   #timers = new Set<TimerHandle>();
   #tipsSet = false;
   #invoiceRequest: Promise<void> | null = null;
+  /** The basic pricing of the host route: asked once per screen, even when the invoice is read again. */
+  #pricingRequest: ReturnType<typeof PaymentLinkRepository.processBasicPricing> | null = null;
   #sending = false;
   #closed = false;
   /** The guest id the host route's invoice read gave, for the usage event. */
@@ -96,13 +98,19 @@ export class PaymentLinkState extends Store<PaymentLinkView> {
     };
   }
 
-  /** The host route's invoice read and basic pricing, each asked once and awaited together. */
+  /**
+   * The host route's invoice read and basic pricing, each asked once and awaited together; a saved
+   * contact reads the invoice again, not its pricing.
+   */
   private loadInvoice(): void {
     if (this.#invoiceRequest) return;
     const id = this.invoiceId;
     // Without an id there is nothing to ask for.
     const reads = id
-      ? Promise.all([PaymentLinkRepository.fetchInvoice(id), PaymentLinkRepository.processBasicPricing(id)])
+      ? Promise.all([
+          PaymentLinkRepository.fetchInvoice(id),
+          (this.#pricingRequest ??= PaymentLinkRepository.processBasicPricing(id)),
+        ])
       : Promise.resolve(null);
     this.#invoiceRequest = reads.then((answers) => {
       const [read, pricing] = answers ?? [null, null];
