@@ -331,4 +331,22 @@ describe("split commissions before the close", () => {
     const offered = await getFilteredSplitCommissionData(invoice);
     expect(offered.map((line) => line.invoiceItemId)).toEqual(["p-one", "p-none", "p-missing"]);
   });
+
+  test("a membership of type 3 is never offered; another is", async () => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { show_split_commission_prompt_for: 0b100 },
+    });
+    serve({ getItemLevelSplitCommissions: () => reply(200, { split_commissions: [] }) });
+    const invoice = Invoice.fromMap({
+      Id: "inv-1",
+      InvoiceMemberships: [3, 1].map((type) => ({
+        AppointmentMembership: {
+          InvoiceItemId: `m-${type}`,
+          Membership: { Name: `Type ${type}`, MembershipType: type },
+        },
+      })),
+    });
+    const offered = await getFilteredSplitCommissionData(invoice);
+    expect(offered.map((line) => line.invoiceItemId)).toEqual(["m-1"]);
+  });
 });

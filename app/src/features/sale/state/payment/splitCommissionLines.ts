@@ -59,11 +59,17 @@ function candidatesOf(invoice: Invoice, kind: MultiEmployeeCommission): Candidat
         seller: line.appointmentSeriesPackage?.employee,
       }));
     case "memberships":
-      return pick(invoice.invoiceMemberships, (line) => ({
-        invoiceItemId: line.appointmentMembership?.invoiceItemId,
-        title: line.appointmentMembership?.membership?.name,
-        seller: line.appointmentMembership?.employee,
-      }));
+      // A membership of type 3 never has its commission split.
+      return pick(
+        (invoice.invoiceMemberships ?? []).filter(
+          (line) => line?.appointmentMembership?.membership?.membershipType !== 3,
+        ),
+        (line) => ({
+          invoiceItemId: line.appointmentMembership?.invoiceItemId,
+          title: line.appointmentMembership?.membership?.name,
+          seller: line.appointmentMembership?.employee,
+        }),
+      );
     case "giftcards":
       return pick(invoice.invoiceGiftCards, (line) => ({
         invoiceItemId: line.appointmentGiftCard?.invoiceItemId,
