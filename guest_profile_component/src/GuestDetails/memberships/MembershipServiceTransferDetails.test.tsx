@@ -96,6 +96,29 @@ describe("the transfer history", () => {
     expect(toasts).toEqual([]);
   });
 
+  test("an undo answered with an error shows its reason and loads nothing again", async () => {
+    let reloads = 0;
+    server.use(
+      onEndpoint("UndoMembershipBenefitTransfer", () =>
+        HttpResponse.json({ status: true, status_text: "Cycle is closed", error: { message: "closed" } }),
+      ),
+      onEndpoint("fetchGuestMembershipDetails", () => {
+        reloads++;
+        return HttpResponse.json({ user_membership_id: "um-1" });
+      }),
+    );
+    const refresh = showSection([ROW]);
+    await expand("serviceTransferHeader");
+    await userEvent.click(screen.getByRole("button", { name: /details/ }));
+    await userEvent.click(screen.getByRole("menuitem", { name: /Undo transfer/ }));
+    await userEvent.click(
+      within(await screen.findByRole("alertdialog")).getByRole("button", { name: "okTitle" }),
+    );
+    await waitFor(() => expect(toasts).toEqual(["Cycle is closed"]));
+    expect(refresh).not.toHaveBeenCalled();
+    expect(reloads).toBe(0);
+  });
+
   test("a refused undo shows its reason and changes nothing", async () => {
     server.use(
       onEndpoint("UndoMembershipBenefitTransfer", () =>

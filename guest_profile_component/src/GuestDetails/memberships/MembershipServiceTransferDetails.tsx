@@ -68,7 +68,10 @@ export async function onPressUndo(
   const manager = GuestMembershipManager.instance;
   ui.showLoading();
   try {
-    await manager.undoTransferCredit(guestId, transferDetailId, userMembershipId);
+    const reply = await manager.undoTransferCredit(guestId, transferDetailId, userMembershipId);
+    // A confirmed answer that still carries an error did not give the uses back.
+    if (reply.error != null)
+      throw new MembershipRequestError(reply.statusText || membershipText("somethingWentWrongTitle"));
     const detail = await manager.getMembershipDetail(userMembershipId, guestId);
     onRefresh();
     if (!detail) {
