@@ -1,5 +1,6 @@
 import {
   BackGuard,
+  DateTime,
   KitOverlayHost,
   NotificationCenter,
   ToastQueue,
@@ -21,6 +22,7 @@ import { ServiceBalance } from "../../GuestModels/MembershipDetail/MembershipBen
 import { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { MembershipBenefitTransferScreen } from "./MembershipBenefitTransferScreen";
+import { transferClocks } from "./GuestMembershipTransferScreenState";
 
 const API = "https://api.guest.test";
 const FACIAL = {
@@ -181,6 +183,23 @@ describe("the benefit transfer panel", () => {
     expect(puts.map((p) => p.authorization)).toEqual(["bearer m-1"]);
     expect(grants).toBe(0);
     expect(screen.getByRole("region", { name: "membershipCreditTransfer" })).toBeTruthy();
+  });
+
+  test("the expiry calendar starts on the center's day, not the device's", async () => {
+    // The device has already turned to the 10th; at the center it is still the 9th.
+    vi.spyOn(transferClocks, "device").mockReturnValue(DateTime.local(2027, 4, 10, 0, 30));
+    vi.spyOn(transferClocks, "center").mockReturnValue(DateTime.local(2027, 4, 9, 22, 30));
+    authorizeAs("bearer manager");
+    answerTransfer(() => HttpResponse.json({ error: null }));
+    const { panel } = await openPanel({ ...FACIAL, expiry_date: "2027-04-20T00:00:00" });
+    const box = within(panel).getByRole("group", { name: "serviceExpiry" });
+    await userEvent.click(within(box).getByRole("button"));
+    const grid = await screen.findByRole("grid");
+    expect(within(grid).queryByRole("button", { name: /^8, / })).toBeNull();
+    await userEvent.click(within(grid).getByRole("button", { name: /^9, / }));
+    await save(panel);
+    await waitFor(() => expect(puts).toHaveLength(1));
+    expect(puts[0]!.body).toMatchObject({ expires_on: "2027-04-09 00:00:00.000" });
   });
 
   test("two fast Saves ask once and send one PUT", async () => {

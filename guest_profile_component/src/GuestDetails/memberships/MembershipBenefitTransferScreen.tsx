@@ -215,7 +215,7 @@ function BenefitTransferPanel({
       <EffectiveDateField
         label={membershipText("serviceExpiry")}
         date={expiry}
-        first={transferClocks.device()}
+        first={transferClocks.center()}
         initial={expiry}
         last={endDateForTransferCalendar(detail, benefit)}
         onDate={setExpiry}
