@@ -7,7 +7,8 @@ import { AppTranslations } from "../../../localization/AppTranslations";
 import { messageTracker, runDownload } from "../../../mob_utils/FileDownloadHelper";
 import { MmsList } from "../../../model/MmsList";
 import type { MessageDetail } from "../../../model/UserConversation";
-import { isImageUrl, smallIconAssetOf } from "../../../util/mms_utility/mms_common_functions";
+import { logged_user } from "../../../model/logged_user";
+import { getFileFormat, isImageUrl, smallIconAssetOf } from "../../../util/mms_utility/mms_common_functions";
 import { DownloadProgressProvider } from "../../../view_model/DownloadProgressProvider";
 import { Glyph } from "../../common/icons";
 import {
@@ -16,7 +17,7 @@ import {
   NetworkImage,
   usePictureLabel,
 } from "../../common/mms_files_preview/mediaViews";
-import { openMediaPreview } from "../../common/mms_files_preview/PreviewPopUpWidget";
+import { openMediaPreview, showPreviewDialog } from "../../common/mms_files_preview/PreviewPopUpWidget";
 import { isFromGuest } from "./messageTexts";
 import styles from "./MessageParts.module.css";
 
@@ -29,6 +30,10 @@ export const attachmentsOf = (message: MessageDetail): MmsList[] =>
 /** Whether a message's files are laid out as a picture grid. */
 export const isImageGrid = (files: readonly MmsList[]): boolean =>
   files.length > 0 && files.every((file) => isImageUrl(file.accessUrl ?? ""));
+
+/** Whether a file of a mixed message is shown as a picture tile (kind of the whole address). */
+const isMixedPicture = (url: string): boolean =>
+  logged_user.value.globalImageType.includes(getFileFormat(url));
 
 function DownloadControl({
   message,
@@ -72,16 +77,22 @@ function AttachmentItem({
   const file = files[index]!;
   const grid = isImageGrid(files);
   const url = file.accessUrl ?? "";
-  const [label, setPictureShown] = usePictureLabel(grid ? url : "", file.fileName ?? t("preview_download"));
+  // In a message of mixed files the pictures keep their tiles, among the rows of the others.
+  const picture = grid || isMixedPicture(url);
+  const [label, setPictureShown] = usePictureLabel(
+    picture ? url : "",
+    file.fileName ?? t("preview_download"),
+  );
   return (
-    <li className={grid ? styles.tile : styles.fileRow}>
+    <li className={picture ? styles.tile : styles.fileRow}>
       <button
         type="button"
-        className={grid ? styles.tileOpen : styles.fileOpen}
+        className={picture ? styles.tileOpen : styles.fileOpen}
         aria-label={label}
-        onClick={() => openMediaPreview(index, files)}
+        // A mixed message's picture opens the overlay on every layout.
+        onClick={() => (picture && !grid ? showPreviewDialog(index, files) : openMediaPreview(index, files))}
       >
-        {grid ? (
+        {picture ? (
           <NetworkImage url={url} name="" onLoadedChange={setPictureShown} />
         ) : (
           <>
@@ -90,8 +101,8 @@ function AttachmentItem({
           </>
         )}
       </button>
-      <span className={grid ? styles.tileDownload : undefined}>
-        <DownloadControl message={message} file={file} light={grid} />
+      <span className={picture ? styles.tileDownload : undefined}>
+        <DownloadControl message={message} file={file} light={picture} />
       </span>
     </li>
   );
