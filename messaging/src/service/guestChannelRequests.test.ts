@@ -68,6 +68,20 @@ describe("the guest's requests", () => {
     });
   });
 
+  test("the guest is read with each part asked for by its own expand", async () => {
+    const asked: string[] = [];
+    server.use(
+      http.get(`${BASE}/v1/guests/7001`, ({ request }) => {
+        asked.push(new URL(request.url).search);
+        return HttpResponse.json({ id: "7001" });
+      }),
+    );
+    expect((await fetchGuest("7001"))?.id).toBe("7001");
+    expect(asked).toEqual([
+      "?expand=tags&expand=address_info&expand=preferences&expand=referral&expand=primary_employee",
+    ]);
+  });
+
   test("an empty id sends nothing", async () => {
     expect(await fetchGuest("")).toBeNull();
     expect(await sendOptInNotificationRequest("", new OptInNotificationModel(), GENERIC)).toBe(GENERIC);

@@ -9,7 +9,8 @@ import { MEDIUM_MESSENGER, type GuestLinkFilterModel } from "../model/GuestLinkF
 import { messagingLog } from "../util/log";
 import { boundGet, boundSend, failureText } from "./MessagingRoad";
 
-const EXPAND = "expand=tags,address_info,preferences,referral,primary_employee";
+// Each part by its own "expand", as the platform reads the query.
+const EXPAND = "expand=tags&expand=address_info&expand=preferences&expand=referral&expand=primary_employee";
 
 export async function fetchGuest(userId: string | null | undefined): Promise<Guest | null> {
   if (!userId) return null;
