@@ -14,8 +14,6 @@ import { boundGet, boundSend } from "./MessagingRoad";
 
 export { OrganisationSettings };
 
-const GUEST_EXPAND = "expand=tags,address_info,preferences,referral,primary_employee";
-
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
@@ -120,7 +118,7 @@ export const UserRegistration = {
 
   /** Creates the guest: the created guest, its refusal, or none when nothing readable came back. */
   async addNewGuest(guest: Guest): Promise<GuestRegistation | null> {
-    const response = await answerOf(() => boundSend("POST", `/v1/guests?${GUEST_EXPAND}`, guest.toJson()));
+    const response = await answerOf(() => boundSend("POST", "/v1/guests", guest.toJson()));
     return response && guestRegistationOf(response.statusCode, bodyOf(response));
   },
 };

@@ -164,6 +164,18 @@ describe("the guest's creation", () => {
     expect(result?.guest !== undefined && result?.error !== undefined).toBe(false);
   });
 
+  test("posts to the guests' address as it stands, with no query", async () => {
+    const asked: string[] = [];
+    server.use(
+      http.post(`${BASE}/v1/guests`, ({ request }) => {
+        asked.push(request.url);
+        return HttpResponse.json(created);
+      }),
+    );
+    await UserRegistration.addNewGuest(new Guest());
+    expect(asked).toEqual([`${BASE}/v1/guests`]);
+  });
+
   test("an answer that is no JSON is none, with one log line that holds no guest", async () => {
     answering(() => new HttpResponse("<html>Ann Lee</html>", { headers: { "content-type": "text/html" } }));
     let result: unknown;
