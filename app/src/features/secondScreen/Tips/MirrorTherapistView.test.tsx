@@ -127,3 +127,35 @@ describe("the tip cards per provider", () => {
     expect(positions.every((at, i) => i === 0 || at >= positions[i - 1]!)).toBe(true);
   });
 });
+
+describe("the custom amount at the kiosk", () => {
+  test.each([
+    ["7", "Kiosk-guest-self-checkout-custom"],
+    ["5", "Kiosk-guest-self-checkout-tip-suggested-tip"],
+  ])("an amount of %s entered in the balloon records the option it is derived to: %s", async (key, event) => {
+    const invoice = Invoice.fromMap({ Id: "I1", Price: { Sales: 80 } });
+    const session = new TipSession({ invoice }, testFigures, () => []);
+    session.setInvoiceTips();
+    render(
+      <MirrorTherapistView
+        isFromKiosk
+        groupInvoice={null}
+        isSplitTips={false}
+        invoiceTips={session.invoiceTips}
+        currentInvoiceId={session.currentInvoiceId}
+        currentEmployeeId={session.currentEmployeeId}
+        onTipSelected={(...args) => session.onTipSelected(...args)}
+        onEmployeeSelected={() => undefined}
+        onInvoiceSelected={() => undefined}
+      />,
+    );
+    const track = vi.spyOn(HalvexEventTrackerManager.shared, "trackEventInfo").mockReturnValue(undefined);
+    await userEvent.click(screen.getByRole("button", { name: /Custom/ }));
+    const keypad = screen.getByRole("group", { name: "Keypad" });
+    await userEvent.click(within(keypad).getByRole("button", { name: key }));
+    await userEvent.click(screen.getByRole("button", { name: "Done" }));
+    expect(track.mock.calls.map(([name, , , , origin]) => [name, origin])).toEqual([
+      [event, "SELF_CHECKOUT_FLOW"],
+    ]);
+  });
+});

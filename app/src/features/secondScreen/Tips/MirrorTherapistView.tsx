@@ -322,6 +322,8 @@ export function MirrorTherapistView(p: MirrorTherapistViewProps) {
     report(amount, shown.tipType);
     const [, chosen] = storedTip(p);
     const derived = selectTipType(amount.roundToCenterSpecific(), chosen, suggestions, base);
+    // The option derived from the amount is a kiosk usage event like the one derived on showing.
+    if (p.isFromKiosk) trackEvent(derived.event);
     setSelection({ key, ...derived });
   };
   // The balloon opens with the base and the report of the view as last drawn.
