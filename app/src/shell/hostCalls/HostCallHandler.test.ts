@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
-import { settle, startWithFakeHost } from "../../../test/sessionHost";
+import { HANDED_OVER, settle, startWithFakeHost } from "../../../test/sessionHost";
+import { LoginDataManager } from "../../platform/LoginDataManager";
 import { AppSettings } from "../../platform/AppSettings";
 import { memoryPreferences } from "../../platform/Utilities/PreferenceStore";
 import { memorySecureStore } from "../../platform/Utilities/SecureStore";
@@ -77,5 +78,44 @@ describe("the host's new-install flag at launch", () => {
     );
     expect(preferences.values.IS_NEW_INSTALL).toBe(false);
     expect(StorageManager.isAppNewInstall()).toBe(false);
+  });
+});
+
+describe("the host's new sign-on tokens", () => {
+  test("both tokens become the session's: the credentials saved later keep the host's refresh token", async () => {
+    const host = await startWithFakeHost("android");
+    await host.send("InitialPOS", HANDED_OVER);
+    await settle();
+    await expect(host.send("updateSSOToken", { token: "at-2", refreshToken: "rt-2" })).resolves.toBeNull();
+    await settle();
+    const session = LoginDataManager.shared;
+    expect([session.accessToken, session.refreshToken, settings().authorization]).toEqual([
+      "at-2",
+      "rt-2",
+      "bearer at-2",
+    ]);
+    // The loading screen persists the session's credentials again; the refresh token it writes is
+    // the one the host handed over last, not the one before it.
+    await session.saveLoginDataManagerData();
+    expect([host.secure.get("ACCESS_TOKEN"), host.secure.get("REFRESH_TOKEN")]).toEqual(["at-2", "rt-2"]);
+    expect(acks(host)).toContain("updateSSOToken");
+  });
+});
+
+describe("the user's appointment-book choice in the host's hand-over", () => {
+  test.each([
+    ["login_info", "1", true],
+    ["login_info", "0", false],
+    ["login_info", undefined, false],
+    ["InitialPOS", "1", true],
+    ["InitialPOS", "true", false],
+    ["InitialPOS", undefined, false],
+  ] as const)("%s with the flag %s: the module's own book is chosen: %s", async (method, value, chosen) => {
+    const host = await startWithFakeHost("android");
+    settings().isApptV2Enabled = !chosen;
+    const args = method === "InitialPOS" ? { ...HANDED_OVER } : {};
+    await host.send(method, value === undefined ? args : { ...args, user_defaults_appt_v2_enabled: value });
+    await settle();
+    expect(settings().isApptV2Enabled).toBe(chosen);
   });
 });

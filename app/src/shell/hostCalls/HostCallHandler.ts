@@ -55,6 +55,8 @@ async function loginInfo(a: HostArgs<"login_info">): Promise<void> {
   session().appVersion = a.app_version ?? session().appVersion;
   session().appBuildNumber = a.app_build_number ?? session().appBuildNumber;
   s.isFromNative = flag(a.is_from_native);
+  // The user's choice of the module's own appointment book, as the host keeps it.
+  s.isApptV2Enabled = flag(a.user_defaults_appt_v2_enabled);
   s.isLaunchedFromHost = true;
   s.isAutoLogout = a.is_auto_logout ?? false;
   // The mode at once: a server choice the host sends next is looked up in it.
@@ -95,6 +97,7 @@ async function initialPos(a: HostArgs<"InitialPOS">): Promise<void> {
     set.authorization = authorizationValue(a.token);
   }
   s.userId = a.loggedInEmployeeId;
+  set.isApptV2Enabled = flag(a.user_defaults_appt_v2_enabled);
   s.userName = a.userName;
   s.password = a.password;
   s.accountName = a.account;
@@ -118,7 +121,10 @@ async function initialPos(a: HostArgs<"InitialPOS">): Promise<void> {
 
 function updateSsoToken(a: HostArgs<"updateSSOToken">): void {
   const s = session();
+  // The renewals start from the current center's token; the credentials the session saves later
+  // carry the session's own, so both take the host's.
   s.currentCenterRefreshToken = a.refreshToken;
+  s.refreshToken = a.refreshToken;
   s.accessToken = a.token;
   settings().authorization = authorizationValue(a.token);
   void storage().saveRefreshToken(a.refreshToken);
