@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { startWithFakeHost } from "../../test/sessionHost";
+import { LoginDataManager } from "./LoginDataManager";
 import { WispSignalRWeb } from "./Utilities/WispSignalRWeb";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import { StorageManager } from "./Utilities/StorageManager";
@@ -79,5 +80,22 @@ describe("the module's calls to the host", () => {
     await expect(host.send("update_mirroring_broadcast_switch", { is_on: "1" })).rejects.toMatchObject({
       code: "invalidArguments",
     });
+  });
+});
+
+describe("the sign-on outcome the host hears", () => {
+  test.each([
+    ["android", { sso_manager_auth: "https://ids.test/manager", ids_auth: "https://ids.test/" }],
+    ["ios", {}],
+  ] as const)("on %s a sign-on's data carries the identity addresses only on Android", async (os, extra) => {
+    const host = await startWithFakeHost(os);
+    LoginDataManager.shared.managerIdsAuthority = "https://ids.test/manager";
+    LoginDataManager.shared.idsAuthority = "https://ids.test/";
+    await WispNativeCallBackHandler.ssoLoginSuccess({ is_token_success: true, user_access_token: "at" });
+    await WispNativeCallBackHandler.ssoLoginFailure("Unable to login");
+    expect(host.callsOf("sso_login")).toEqual([
+      { is_token_success: true, user_access_token: "at", ...extra },
+      { error_message: "Unable to login", is_token_success: false, is_initial_login: true },
+    ]);
   });
 });

@@ -2,6 +2,7 @@
 // reads and what a failing call counts as.
 import { bridgeChannel, callHost, PlatformException } from "@halvex/plugins";
 import { AppSettings } from "./AppSettings";
+import { LoginDataManager } from "./LoginDataManager";
 import { sessionLog } from "./Utilities/sessionLog";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import { WispSignalRWeb } from "./Utilities/WispSignalRWeb";
@@ -69,7 +70,18 @@ export const WispNativeCallBackHandler = {
   ssoManualCloseScreen: () => tell("sso_screen_manual_close", undefined),
   dismissNativeUpsellCall: () => tell("dismissUpsell", { reloadAppt: true }),
   loginResponse: (map: Record<string, unknown>) => tell("login_response", map),
-  ssoLoginSuccess: (map: Record<string, unknown>) => tell("sso_login", map),
+  /** A sign-on's data; Android also hears the manager's and the user's identity addresses. */
+  ssoLoginSuccess: (map: Record<string, unknown>) =>
+    tell(
+      "sso_login",
+      PlatformInfo.isAndroid
+        ? {
+            ...map,
+            sso_manager_auth: LoginDataManager.shared.managerIdsAuthority,
+            ids_auth: LoginDataManager.shared.idsAuthority,
+          }
+        : map,
+    ),
   userSessionAvailable: (map: Record<string, unknown>) => tell("user_session_available", map),
   loadingV2Appointments: (isLoadingV2Appointments: boolean) =>
     tell("loadingV2Appointments", { isLoadingV2Appointments }),

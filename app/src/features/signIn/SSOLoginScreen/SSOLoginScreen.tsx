@@ -34,11 +34,7 @@ export async function ssoLoginSucceeded(data: HalvexSSOData): Promise<void> {
 }
 
 export function ssoLoginFailed(message: string): void {
-  void WispNativeCallBackHandler.ssoLoginSuccess({
-    error_message: message,
-    is_token_success: false,
-    is_initial_login: true,
-  });
+  void WispNativeCallBackHandler.ssoLoginFailure(message);
 }
 
 export function SSOLoginScreen() {
