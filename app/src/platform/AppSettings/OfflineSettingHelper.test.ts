@@ -81,6 +81,22 @@ describe("switching offline mode on", () => {
     },
   );
 
+  test("a sign-in answer without credentials (a login policy's refusal) ends with the verdict false, once", async () => {
+    const refusal = LoginTokenResponse.fromJson({
+      error: { message: "Password expired" },
+      login_policy_evaluation: { password_expired: true },
+    });
+    dialogAnswers(["ana", "demo-ana"], refusal);
+    const hide = vi.spyOn(HeadUpLoading, "hide");
+    const seen = await outcomes();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.ssoData).toBeUndefined();
+    expect(seen[0]?.loginResponse).toBe(refusal);
+    expect(seen[0]?.permitted).toBe(false);
+    expect(hide).toHaveBeenCalled();
+    expect(api.seen.some((r) => r.path === "api/Employees/3005/Roles")).toBe(false);
+  });
+
   test("a failed roles read gives false", async () => {
     dialogAnswers(["ana", "demo-ana"], login("2001"));
     api.override("api/Employees/3005/Roles", { status: 500 });

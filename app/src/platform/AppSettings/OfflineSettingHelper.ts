@@ -84,10 +84,12 @@ function passwordAuthorizationDialog(): Promise<Authorized> {
         TokenManager.shared
           .login(account, userName ?? "", password ?? "", () => undefined)
           .then(
+            // Any answer is handed on, one without credentials too (a login policy's refusal):
+            // without an access token the switch-on ends as not permitted.
             (response) =>
               resolve(
-                response?.credentials
-                  ? { loginResponse: response, employeeId: response.credentials.user?.id ?? undefined }
+                response
+                  ? { loginResponse: response, employeeId: response.credentials?.user?.id ?? undefined }
                   : NONE,
               ),
             () => resolve(NONE),
