@@ -56,8 +56,8 @@ function ReplySection({
     setCaret(null);
   }, [caret]);
 
+  // An inserted emoji is written but marks no unsaved change; only typing and the switch do.
   const write = (edited: EditedText) => {
-    onSettingsEdited?.();
     setText(edited.text);
     generalSettingsGlobal.value[fields.text] = edited.text;
     setCaret(edited.caret);
