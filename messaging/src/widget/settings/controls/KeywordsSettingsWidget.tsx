@@ -1,7 +1,7 @@
 // An editable list of keywords: an entry box that keeps only letters, digits and blanks, a plus
 // button, and one chip per keyword with its close icon. The parent learns the list through
 // `onKeywordsChanged`; the list given at start is copied once.
-import { useId, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import { triggerGainSightEvent } from "../../../util/gainsight_utility";
 import { CloseIcon, InfoIcon } from "../../common/icons";
@@ -34,6 +34,8 @@ export function KeywordsSettingsWidget(props: KeywordsSettingsWidgetProps) {
   const [keywords, setKeywords] = useState<readonly string[]>(() => [...props.keywords]);
   const [text, setText] = useState("");
   const [composing, setComposing] = useState(false);
+  // The box's value when a composition started: what a full box keeps on an overflow.
+  const beforeComposition = useRef("");
   const headingId = useId();
 
   const addItemToTheList = () => {
@@ -94,13 +96,16 @@ export function KeywordsSettingsWidget(props: KeywordsSettingsWidgetProps) {
           placeholder={props.hintText}
           value={text}
           disabled={isDisabled}
-          onCompositionStart={() => setComposing(true)}
+          onCompositionStart={() => {
+            beforeComposition.current = text;
+            setComposing(true);
+          }}
           onCompositionEnd={(event) => {
             setComposing(false);
-            setText(filterKeywordInput(event.currentTarget.value));
+            setText(filterKeywordInput(event.currentTarget.value, beforeComposition.current));
           }}
           onChange={(event) =>
-            setText(composing ? event.target.value : filterKeywordInput(event.target.value))
+            setText(composing ? event.target.value : filterKeywordInput(event.target.value, text))
           }
           onKeyDown={(event) => event.key === "Enter" && !composing && addItemToTheList()}
         />

@@ -39,6 +39,17 @@ describe("keyword additions", () => {
     expect(filterKeywordInput(typed)).toBe(kept);
   });
 
+  const full = "abcdefghijklmnopqrstuvwxy";
+  test.each([
+    ["a 26th character at the end of a full box", full, `${full}z`, full],
+    ["a 26th character at the start of a full box", full, `Z${full}`, full],
+    ["a 26th character in the middle of a full box", full, `abcZ${full.slice(3)}`, full],
+    ["a paste that overflows a shorter box", "ab", `ab${full}`, `ab${full}`.slice(0, 25)],
+    ["a dropped character in a full box", full, `abc-${full.slice(3)}`, full],
+  ])("%s: the box holds %j, takes %j and keeps %j", (_name, previous, typed, kept) => {
+    expect(filterKeywordInput(typed, previous)).toBe(kept);
+  });
+
   test("the usage event is named after the title", () => {
     expect(keywordEventName("Confirmation Keywords")).toBe("confirmation_keywords");
   });

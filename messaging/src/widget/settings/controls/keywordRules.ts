@@ -2,9 +2,16 @@
 
 export const KEYWORD_MAX_LENGTH = 25;
 
-/** The entry box's new value with every character outside [a-zA-Z0-9 ] dropped, cut to the limit. */
-export const filterKeywordInput = (value: string): string =>
-  value.replace(/[^a-zA-Z0-9 ]/g, "").slice(0, KEYWORD_MAX_LENGTH);
+/**
+ * The entry box's new value with every character outside [a-zA-Z0-9 ] dropped. Over the limit, a
+ * box that was already full keeps what it held (the extra character is refused wherever it was
+ * typed); otherwise the value is cut to the limit.
+ */
+export function filterKeywordInput(value: string, previous = ""): string {
+  const kept = value.replace(/[^a-zA-Z0-9 ]/g, "");
+  if (kept.length <= KEYWORD_MAX_LENGTH) return kept;
+  return previous.length === KEYWORD_MAX_LENGTH ? previous : kept.slice(0, KEYWORD_MAX_LENGTH);
+}
 
 export interface KeywordRules {
   readonly maxKeywords: number;
