@@ -208,6 +208,32 @@ describe("the field list", () => {
       { value: "<->", icon: null, tap: "cancel" },
     ],
     [
+      "a cancellation still to come (membership active) keeps the end date's pencil",
+      recurring({
+        status: 1,
+        recurrence_status: 4,
+        recurring_details: {
+          termination_date: "2027-01-31T00:00:00",
+          recurring_payment_details: { status: 4, cancelled_date: past },
+        },
+      }),
+      "terminateOn",
+      { value: "Jan 31, 2027", icon: "edit", tap: "cancel" },
+    ],
+    [
+      "a cancellation still to come keeps the grace end's pencil",
+      recurring({
+        status: 1,
+        recurrence_status: 4,
+        recurring_details: {
+          grace_ends: "2027-02-10T00:00:00",
+          recurring_payment_details: { status: 4, cancelled_date: past },
+        },
+      }),
+      "graceEndsOn",
+      { value: "Feb 10, 2027", icon: "edit", tap: "cancel" },
+    ],
+    [
       "the grace end shows while post-expiry redemption is off",
       recurring({
         recurring_details: {

@@ -293,7 +293,9 @@ export function getDetailsObjectsForMembership(
   }
 
   if (present(payment?.cancelledDate)) {
-    const openCancel = !facts.cancelled && facts.allowed;
+    // The pencils follow the membership's own status: a cancellation still to come (the
+    // recurrence cancelled, the membership active until it ends) keeps its dates editable.
+    const openCancel = facts.viewStatus !== "Cancelled" && facts.allowed;
     const grace = SecurityRoleManager.getSharedInstance().canAccessMembershipsBit(
       MembershipPermissionBit.permissionBit_Grace_Period,
     );
