@@ -11,8 +11,10 @@ import styles from "./Points.module.css";
 
 export default function GuestDetailsPointsDrillDown({ state }: PointsDrillDownProps) {
   const line = state.pointsDetail as GuestPointsDetail;
-  // The invoice opens by its id: a line with a number but no id offers nothing to open.
-  const withFooter = !!line.invoiceId && SecurityRoleManager.getSharedInstance().canDoCheckout();
+  // The footer belongs to a line with an invoice number; the invoice opens by its id, so a line
+  // with a number but no id offers nothing to open either.
+  const withFooter =
+    !!line.invoiceNo && !!line.invoiceId && SecurityRoleManager.getSharedInstance().canDoCheckout();
   return (
     <div className={styles.drill}>
       <div className={styles.drillHeader}>
