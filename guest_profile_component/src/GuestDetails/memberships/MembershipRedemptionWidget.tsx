@@ -1,6 +1,6 @@
 // The redemption cart's panel over the memberships tab: the cart button with its count, and when
 // open a bar with the number of services, the cart's lines behind an info icon, discard and proceed.
-import { useManager } from "@halvex/models_repository_component";
+import { ImageAsset, useManager } from "@halvex/models_repository_component";
 import { useState } from "react";
 import { sprintf } from "sprintf-js";
 import { InfoIconWidget, PackageStepper } from "../Packages/PackageViews";
@@ -73,6 +73,7 @@ function CartDetails() {
     return (
       <div className={styles.cartContent}>
         <h3 className={styles.cartTitle}>{title()}</h3>
+        <ImageAsset name="assets/images/empty_guest_list.png" width={60} height={60} />
         <p className={styles.emptyState}>
           {sprintf(
             membershipText("noAdded"),
