@@ -1,6 +1,7 @@
 import {
   CashRegister,
   HalvexEventTrackerManager,
+  ModelRepositoryConstants,
   ModalStack,
   type LayerSpec,
 } from "@halvex/models_repository_component";
@@ -16,6 +17,7 @@ import { signOn } from "./SignOnPort";
 import { server } from "../../../test/msw/server";
 import { useLocalInvoiceTables } from "../../../test/sqliteDatabase";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { OfflineChopperNetworkManager } from "../repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
 
 const POD = "https://pod.test";
 const requests: string[] = [];
@@ -526,6 +528,25 @@ describe("the single-sign-on account check and the token's user", () => {
     await settings().fetchLoggedInUserInfo(token);
     expect(authorization).toBe(sent);
   });
+
+  test.each([
+    [{}, POD],
+    [{ isOffline: false }, POD],
+    [{ isOffline: true }, "https://sync.test"],
+  ])("the user asked with %j goes to %s", async (options, base) => {
+    await handedOver();
+    OfflineChopperNetworkManager.updateBaseUrl("https://sync.test/");
+    const asked: string[] = [];
+    for (const host of [POD, "https://sync.test"])
+      server.use(
+        http.get(`${host}/v1/tokens/me`, () => {
+          asked.push(host);
+          return HttpResponse.json({ user: null });
+        }),
+      );
+    await settings().fetchLoggedInUserInfo("at-1", options);
+    expect(asked).toEqual([base]);
+  });
 });
 
 describe("calls to the host and their failure defaults", () => {
@@ -591,6 +612,35 @@ describe("a manager's sign-on", () => {
       isTokenSuccess: true,
       logoutUrl: "https://ids.test/logout",
     });
+  });
+
+  test.each([
+    ["over a screen", true, "Authorize%20now"],
+    ["without a screen", false, undefined],
+  ])("%s: the page names the manager's server and its button title", async (_name, onScreen, buttonTitle) => {
+    await handedOver();
+    const authenticate = vi.fn(async (_info: unknown) => ({
+      isTokenSuccess: false,
+      isInitialAuthorization: true,
+      expiresIn: 0,
+    }));
+    signOn.use({ ...signOn.port, authenticateWithInfo: authenticate });
+    const translate = vi
+      .spyOn(ModelRepositoryConstants, "translate")
+      .mockImplementation((key) => (key === "authorize.button.title" ? "Authorize now" : key));
+    if (onScreen) session().navigatorKey.current = new Navigator("/home");
+    session().idsAuthority = "";
+    StorageManager.shared.saveManagerIdsUrl("https://manager-ids.test");
+    await settings().openSSOLoginPage({ userName: "lena" });
+    translate.mockRestore();
+    const info = authenticate.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(info).toMatchObject({
+      idsURL: "https://manager-ids.test",
+      idsManagerUrl: "https://manager-ids.test",
+      ManagerAuth: true,
+      userName: "lena",
+    });
+    expect([info.loginButtonTitle, "baseUrl" in info]).toEqual([buttonTitle, false]);
   });
 });
 

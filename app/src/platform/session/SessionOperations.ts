@@ -5,6 +5,7 @@ import {
   ErrorMessageBox,
   HalvexEventTrackerManager,
   HeadUpLoading,
+  kitText,
   LoadingScreen,
   ModalStack,
   requestRecord,
@@ -17,7 +18,9 @@ import {
   HalvexSSOLoggedInUserDataModel,
   LOGIN_INCLUDE,
   LoginTokenResponse,
+  NetworkFailure,
   RestClient,
+  SocketFailure,
   type RestRequest,
 } from "@halvex/network_component";
 import { AppSettings } from "../AppSettings";
@@ -34,6 +37,7 @@ import { RevokeSessionsResponse } from "../../shared/Models/RevokeSessionsRespon
 import type { Navigator } from "../Navigation/Navigator";
 import { StorageManager } from "../Utilities/StorageManager";
 import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
+import { OfflineChopperNetworkManager } from "../repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
 import { WispNativeCallBackHandler } from "../WispNativeCallBackHandler";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { signOn } from "./SignOnPort";
@@ -60,8 +64,8 @@ function plainRequest(
   path: string,
   headers: Record<string, string>,
   body?: unknown,
+  client = new RestClient({ baseUrl }),
 ) {
-  const client = new RestClient({ baseUrl });
   const request: RestRequest = {
     method,
     baseUrl,
@@ -301,8 +305,17 @@ const operations: SessionOperations = {
       },
     );
     if (outcome.ok) return outcome.value;
+    // A call that got no answer (a lost connection) or an answer that cannot be read is the
+    // caller's to handle: the login screen checks the server on a lost connection.
+    const failure = outcome.failure;
+    if (failure.kind === "network")
+      throw failure.reason === "socket"
+        ? new SocketFailure(failure.message)
+        : new NetworkFailure(failure.reason, failure.message);
+    if (failure.kind === "unexpected") throw failure.error;
+    if (failure.kind !== "status") throw new Error(failure.message);
     // A refusal's body is read as the answer; a page that is no JSON object is the message.
-    const body = outcome.failure.kind === "status" ? outcome.failure.body : outcome.failure.message;
+    const body = failure.body;
     try {
       const json: unknown = JSON.parse(body);
       if (typeof json === "object" && json !== null && !Array.isArray(json))
@@ -320,10 +333,13 @@ const operations: SessionOperations = {
     const managerUrl = info.idsManagerUrl || storage().getManagerIdsUrl() || "";
     info.idsManagerUrl = managerUrl;
     info.idsURL = managerUrl;
+    const screen = session().currentContext;
+    // The page's button reads as an authorization; the sign-on package puts the title into the
+    // address as it is, so it goes encoded.
+    if (screen) info.loginButtonTitle = encodeURIComponent(kitText("authorize.button.title"));
     info.ManagerAuth = true;
     if (userName !== undefined) info.userName = userName;
     delete info.baseUrl;
-    const screen = session().currentContext;
     if (screen) void LoadingScreen.showLoadingDialog();
     try {
       const data = await signOn.port.authenticateWithInfo(info, () => operations.webViewClosedManually());
@@ -365,13 +381,21 @@ const operations: SessionOperations = {
     return doTokenRenew();
   },
 
-  async fetchLoggedInUserInfo(accessToken) {
+  async fetchLoggedInUserInfo(accessToken, { isOffline = false } = {}) {
     const authorization = /bearer/i.test(accessToken) ? accessToken : `bearer ${accessToken}`;
+    // Offline mode asks its own sync server, through the sync client.
+    const baseUrl = isOffline ? OfflineChopperNetworkManager.baseUrl : ChopperNetworkManager.baseUrl;
+    const client = isOffline ? OfflineChopperNetworkManager.getClient(baseUrl) : undefined;
     const outcome = await requestRecord(
       () =>
-        plainRequest(ChopperNetworkManager.baseUrl, "GET", "v1/tokens/me?expand=additional_info", {
-          Authorization: authorization,
-        }),
+        plainRequest(
+          baseUrl,
+          "GET",
+          "v1/tokens/me?expand=additional_info",
+          { Authorization: authorization },
+          undefined,
+          client,
+        ),
       { fromMap: HalvexSSOLoggedInUserDataModel.fromJson },
       { keepsErrorBlock: true },
     );
