@@ -91,7 +91,10 @@ describe("the sign-on outcome the host hears", () => {
     const host = await startWithFakeHost(os);
     LoginDataManager.shared.managerIdsAuthority = "https://ids.test/manager";
     LoginDataManager.shared.idsAuthority = "https://ids.test/";
-    await WispNativeCallBackHandler.ssoLoginSuccess({ is_token_success: true, user_access_token: "at" });
+    await WispNativeCallBackHandler.ssoLoginSuccess(
+      { is_token_success: true, user_access_token: "at" },
+      LoginDataManager.shared,
+    );
     await WispNativeCallBackHandler.ssoLoginFailure("Unable to login");
     expect(host.callsOf("sso_login")).toEqual([
       { is_token_success: true, user_access_token: "at", ...extra },

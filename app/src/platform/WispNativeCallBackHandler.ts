@@ -2,7 +2,6 @@
 // reads and what a failing call counts as.
 import { bridgeChannel, callHost, PlatformException } from "@halvex/plugins";
 import { AppSettings } from "./AppSettings";
-import { LoginDataManager } from "./LoginDataManager";
 import { sessionLog } from "./Utilities/sessionLog";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import { WispSignalRWeb } from "./Utilities/WispSignalRWeb";
@@ -59,6 +58,12 @@ async function ask(method: "deregister_push_notifications"): Promise<boolean> {
   }
 }
 
+/** The identity servers' addresses of the session. */
+export interface IdentityAddresses {
+  readonly managerIdsAuthority: string | null | undefined;
+  readonly idsAuthority: string | null | undefined;
+}
+
 export const WispNativeCallBackHandler = {
   renewTokenSuccess: (response: Record<string, unknown>) => void tell("renew_token_native", response),
   ssoRefreshTokenSuccess: (data: Record<string, unknown>) => void tell("sso_refresh_native", data),
@@ -70,16 +75,15 @@ export const WispNativeCallBackHandler = {
   ssoManualCloseScreen: () => tell("sso_screen_manual_close", undefined),
   dismissNativeUpsellCall: () => tell("dismissUpsell", { reloadAppt: true }),
   loginResponse: (map: Record<string, unknown>) => tell("login_response", map),
-  /** A sign-on's data; Android also hears the manager's and the user's identity addresses. */
-  ssoLoginSuccess: (map: Record<string, unknown>) =>
+  /**
+   * A sign-on's data; Android also hears the manager's and the user's identity addresses (the
+   * session's, given by the caller).
+   */
+  ssoLoginSuccess: (map: Record<string, unknown>, addresses: IdentityAddresses) =>
     tell(
       "sso_login",
       PlatformInfo.isAndroid
-        ? {
-            ...map,
-            sso_manager_auth: LoginDataManager.shared.managerIdsAuthority,
-            ids_auth: LoginDataManager.shared.idsAuthority,
-          }
+        ? { ...map, sso_manager_auth: addresses.managerIdsAuthority, ids_auth: addresses.idsAuthority }
         : map,
     ),
   userSessionAvailable: (map: Record<string, unknown>) => tell("user_session_available", map),

@@ -101,7 +101,7 @@ async function resumeSso(storedBaseUrl: string | undefined): Promise<Decision> {
   const cultureId = data.userInfo?.user?.cultureId;
   if (cultureId !== undefined) settings().cultureId = cultureId;
   await session().processSSOLoggedInResponse(data);
-  void WispNativeCallBackHandler.ssoLoginSuccess(HalvexSSOData.toJson(data));
+  void WispNativeCallBackHandler.ssoLoginSuccess(HalvexSSOData.toJson(data), LoginDataManager.shared);
   return { resumed: true, termsAccepted };
 }
 

@@ -86,7 +86,7 @@ export async function pushLoadingScreen(password: string, response: LoginTokenRe
 
 /** The hand-off after a single sign-on. */
 export async function pushLoadingScreenAfterSSO(data: HalvexSSOData): Promise<void> {
-  void WispNativeCallBackHandler.ssoLoginSuccess(HalvexSSOData.toJson(data));
+  void WispNativeCallBackHandler.ssoLoginSuccess(HalvexSSOData.toJson(data), LoginDataManager.shared);
   await Clock.delay(HAND_OFF_PAUSE_MS);
   await openFirstScreen(settings().hasFetchedAllSettings());
 }

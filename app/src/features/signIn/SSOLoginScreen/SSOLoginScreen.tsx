@@ -29,7 +29,7 @@ export async function ssoLoginSucceeded(data: HalvexSSOData): Promise<void> {
   const session = LoginDataManager.shared;
   session.currentCenterRefreshToken = data.renewTokenResponse?.refreshToken ?? data.refreshToken ?? undefined;
   await session.saveLoggedInUserDataFromSSOToKeyChain(data, true);
-  void WispNativeCallBackHandler.ssoLoginSuccess(HalvexSSOData.toJson(data));
+  void WispNativeCallBackHandler.ssoLoginSuccess(HalvexSSOData.toJson(data), LoginDataManager.shared);
   void ScreenRegistry.open("AppLoadingScreen");
 }
 
