@@ -20,6 +20,7 @@ let screens: {
 };
 let cards: number;
 let collections: number | "fails";
+let requests: ReturnType<typeof stubPlatform>;
 
 beforeEach(() => {
   cards = 0;
@@ -39,7 +40,7 @@ beforeEach(() => {
   ScreenRegistry.register("CreditCardView", ({ reader, guestId, address }) =>
     screens.enterCard(reader, guestId, address),
   );
-  stubPlatform((key) => {
+  requests = stubPlatform((key) => {
     if (key.startsWith("GET api/Payments/Guest/PaymentAccounts"))
       return {
         status: 200,
@@ -106,6 +107,23 @@ describe("the card-on-file rule", () => {
     await tap();
     await vi.waitFor(() => expect(screens.openSchedulePayments).toHaveBeenCalledTimes(2));
     expect(scheduleFlow.isAddCardSkipped).toBe(true);
+  });
+});
+
+describe("the saved-cards check", () => {
+  test("asks for the cards on file by the sale's guest, as the platform names them", async () => {
+    settings({ scheduling_payments: 1 });
+    cards = 1;
+    await tap();
+    await vi.waitFor(() => expect(screens.openSchedulePayments).toHaveBeenCalledOnce());
+    const asked = requests.find((r) => r.key === "GET api/Payments/Guest/PaymentAccounts");
+    const query = new URL(asked!.url).searchParams;
+    expect({
+      guest: query.get("GuestId"),
+      from: query.get("AccountsFrom"),
+      avs: query.get("get_avs_status"),
+      stray: query.has("guest_id") || query.has("center_id"),
+    }).toEqual({ guest: "g1", from: "16", avs: "false", stray: false });
   });
 });
 

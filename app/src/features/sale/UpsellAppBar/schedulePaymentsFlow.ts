@@ -19,7 +19,6 @@ import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { asksForAddress } from "../SaveCard/saveCardRoad";
 import { SchedulePackagesRepository } from "../../../platform/repository/SchedulePackagesRepository";
 import { ScheduleUtils } from "../../../platform/Utilities/ScheduleUtils";
-import { SchedulePaymentsRepository } from "./SchedulePaymentsRepository";
 import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 export const scheduleFlow = {
@@ -40,17 +39,10 @@ ResetRegistry.register("scheduleFlow.reset", () => {
   scheduleFlow.isAddCardSkipped = false;
 });
 
-/** The guest's saved cards; a failed request counts as none. */
+/** The guest's saved cards; a failed request counts as none (the manager tells what went wrong). */
 async function savedCards(invoice: Invoice | null): Promise<number> {
-  const upsell = UpsellManager.getSharedInstance();
-  const guestId = upsell.guest?.id || invoice?.guestId || invoice?.guest?.id || "";
-  const centerId = AppSettings.getSharedInstance().centerId ?? "";
-  const outcome = await SchedulePaymentsRepository.getUserSavedCards(guestId, centerId);
-  if (!outcome.ok) {
-    ErrorMessageBox.showMessage(outcome.failure.message || translate("somethingWentWrongTitle"));
-    return 0;
-  }
-  return outcome.value.paymentAccounts?.length ?? 0;
+  const answer = await UpsellManager.getSharedInstance().getUserSavedCards(invoice);
+  return answer?.paymentAccounts?.length ?? 0;
 }
 
 /** The invoice's scheduled collections; a failure or an answer with an error counts as none. */
