@@ -77,10 +77,12 @@ export function Bar({
 export function InvoiceTopBar(props: InvoiceTopBarProps) {
   const upsell = useManager(UpsellManager.getSharedInstance());
   const [open, setOpen] = useState(false);
+  // The group bar's choice of a member card, which an empty member invoice alone cannot tell.
+  const [memberChosen, setMemberChosen] = useState(false);
   useOverlayHiding(() => setOpen(false));
   const close = () => setOpen(false);
   const subject = upsell.groupInvoice
-    ? groupSubject(props, upsell, close)
+    ? groupSubject(props, upsell, close, memberChosen, setMemberChosen)
     : singleSubject(props, upsell, close);
   return (
     <header className={styles.header}>

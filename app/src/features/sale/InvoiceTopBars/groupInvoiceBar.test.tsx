@@ -187,3 +187,80 @@ describe("the group top bar", () => {
     expect(seen.map((r) => r.key)).toEqual(requests);
   });
 });
+
+describe("the group bar's back arrow", () => {
+  const routes = (nav: Record<string, ReturnType<typeof vi.fn>>) =>
+    Object.entries(nav)
+      .filter(([, fn]) => fn.mock.calls.length > 0)
+      .map(([name, fn]) => `${name}(${fn.mock.calls[0]!.map(String).join()})`)
+      .sort();
+
+  test.each([
+    ["from the book", {}, ["resetUpsellScreensContent()", "toAppointmentBook(false)"]],
+    ["from the point of sale", { isFromPos: true }, ["resetUpsellScreensContent()", "toPos()"]],
+    // The group bar never goes back to the profile page itself, nor adds the offline step.
+    [
+      "from the guest profile",
+      { isFromGuestProfile: true },
+      ["resetUpsellScreensContent()", "toAppointmentBook(true)"],
+    ],
+    ["offline", { isOffline: true }, ["resetUpsellScreensContent()", "toAppointmentBook(false)"]],
+  ])("invoice editing %s", async (_name, props, expected) => {
+    const nav = Object.fromEntries(Object.keys(noNavigation).map((key) => [key, vi.fn()]));
+    topBarNavigationPort.install(nav as unknown as TopBarNavigation);
+    stubPlatform(() => ({ status: 200, json: {} }));
+    SaleStore.shared.saleHeld({ groupInvoice: group, invoice: null });
+    render(
+      <InvoiceTopBar
+        title="Add items"
+        guest={null}
+        isFromMembershipCollectpayment={false}
+        onSchedulePayments={() => undefined}
+        screenType={UpsellScreenType.upsell}
+        isFromPos={false}
+        isReopened={false}
+        isOffline={false}
+        isFromGuestProfile={false}
+        mirroringView={null}
+        {...props}
+      />,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(routes(nav)).toEqual(expected);
+  });
+});
+
+describe("the group bar's member choice and detach", () => {
+  const withEmptyMember = GroupInvoice.fromMap({
+    Id: "grp-1",
+    host_id: "g1",
+    Invoices: [
+      member("inv-1", "g1", "Ana"),
+      { Id: "inv-2", GuestId: "g2", Guest: { Id: "g2", FirstName: "Bo" } },
+    ],
+  });
+
+  test("an empty member chosen: the group's name, but the guest's picture and profile link", async () => {
+    draw(undefined, withEmptyMember);
+    expect(screen.queryByRole("button", { name: "Open guest profile" })).toBeNull();
+    await userEvent.click(within(await overlay()).getByRole("button", { name: /^Bo/ }));
+    expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-2");
+    const banner = screen.getByRole("banner");
+    expect(banner).toHaveTextContent("Ana's group");
+    expect(within(banner).getByRole("button", { name: "Picture of Bo" })).toBeInTheDocument();
+    expect(within(banner).getByRole("button", { name: "Open guest profile" })).toBeInTheDocument();
+    // The tile takes the whole group back.
+    await userEvent.click(within(await overlay()).getByRole("button", { name: "Ana's group" }));
+    expect(
+      within(screen.getByRole("banner")).queryByRole("button", { name: "Open guest profile" }),
+    ).toBeNull();
+  });
+
+  test("a reply without is_invoice_removed closes the loading and tells nothing", async () => {
+    const seen = draw({ status: 200, json: { error: null } });
+    await userEvent.click(within(await overlay()).getByRole("button", { name: "Detach Bo from the group" }));
+    await vi.waitFor(() => expect(seen.map((r) => r.key)).toEqual(["DELETE v1/invoices/grp-1/item/inv-2"]));
+    await vi.waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    expect(screen.queryByText("The invoice could not be detached from the group.")).toBeNull();
+  });
+});

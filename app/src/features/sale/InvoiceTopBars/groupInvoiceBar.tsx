@@ -24,6 +24,8 @@ import { goBack, openGuestProfile, PhoneAndEmail, type InvoiceTopBarProps } from
 import { BarPicture } from "./TopBarOverlay";
 import styles from "./InvoiceTopBars.module.css";
 import { SaleStore } from "../state/SaleStore";
+import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
+import { topBarNavigationPort } from "../../../shared/Components/topBarNavigationPort";
 
 /** The group's "name", else "hostGroupTitle" with the host guest's name. */
 export function getGroupName(group: GroupInvoice | null): string {
@@ -57,7 +59,8 @@ async function detach(invoice: Invoice): Promise<void> {
   if (!answer) return;
   if (answer.isInvoiceRemoved === true)
     CustomToast.showMessage(translate("detachInvoiceSuccess"), "toastSuccess");
-  else
+  // A reply without the flag tells nothing.
+  else if (answer.isInvoiceRemoved === false)
     CustomToast.showMessage(
       translate("detachInvoiceFailure"),
       "toastError",
@@ -115,27 +118,59 @@ export function GuestProfileAndDetailsWidget({
   );
 }
 
-/** The bar's subject while a group invoice is open: the group or the member chosen, and the members. */
-export function groupSubject(props: InvoiceTopBarProps, upsell: OpenInvoice, close: () => void): BarSubject {
+/**
+ * The group bar's back arrow: invoice editing resets and returns to the point of sale or the book
+ * (never to the profile page itself, and offline the same way); payments goes back to editing.
+ */
+function groupBack(props: InvoiceTopBarProps): void {
+  if (props.screenType === UpsellScreenType.upsell) {
+    const nav = topBarNavigationPort.get();
+    nav.resetUpsellScreensContent();
+    if (props.isFromPos) nav.toPos();
+    else nav.toAppointmentBook(props.isFromGuestProfile);
+    return;
+  }
+  goBack({ ...props, isFromGuestProfile: false, isOffline: false, isFromMembershipCollectpayment: false });
+}
+
+/**
+ * The bar's subject while a group invoice is open: the group or the member chosen, and the members.
+ * `memberChosen` is set while a member card (even of an empty invoice) is the bar's choice, and the
+ * tile clears it; without one the group counts as chosen while the open invoice is empty.
+ */
+export function groupSubject(
+  props: InvoiceTopBarProps,
+  upsell: OpenInvoice,
+  close: () => void,
+  memberChosen = false,
+  setMemberChosen: (chosen: boolean) => void = () => undefined,
+): BarSubject {
   const selected = upsell.invoice;
-  const isGroupSelected = isInvoiceEmpty(selected);
+  const isGroupSelected = !selected || (!memberChosen && isInvoiceEmpty(selected));
   const group = upsell.groupInvoice;
   const headerGuest = selected?.guest ?? upsell.guest;
 
   const selectGroup = () => {
+    setMemberChosen(false);
     SaleStore.shared.saleHeld({ invoice: null, guest: null });
     setDiscountInvoice(null);
     close();
     remirror(() => MirrorBroadcastManager.shared.notifyMirrorGrpInvoice(group?.id ?? "", group));
   };
   const selectInvoice = (invoice: Invoice) => {
+    setMemberChosen(true);
     setDiscountInvoice(invoice);
     SaleStore.shared.saleHeld({ invoice, guest: invoice.guest });
     close();
     remirror(() => MirrorBroadcastManager.shared.notifyMirrorInvoice(invoice.id ?? "", invoice));
   };
   return {
-    name: isGroupSelected ? getGroupName(group) : headerGuest ? GuestMethods.getFullName(headerGuest) : "",
+    // An empty member invoice still reads as the group's.
+    name: isInvoiceEmpty(selected)
+      ? getGroupName(group)
+      : headerGuest
+        ? GuestMethods.getFullName(headerGuest)
+        : "",
     picture: isGroupSelected ? (
       <span className={styles.groupIcon} aria-hidden="true" />
     ) : (
@@ -155,7 +190,7 @@ export function groupSubject(props: InvoiceTopBarProps, upsell: OpenInvoice, clo
     indicatorLabels: false,
     back: () => {
       close();
-      goBack({ ...props, isFromMembershipCollectpayment: false });
+      groupBack(props);
     },
     trailing: props.mirroringView,
     overlayLabel: getGroupName(group),
