@@ -6,6 +6,7 @@ import {
   type LayerSpec,
 } from "@halvex/models_repository_component";
 import { http, HttpResponse } from "msw";
+import { SocketFailure } from "@halvex/network_component";
 import { afterEach, describe, expect, test, vi, beforeEach } from "vitest";
 import { HANDED_OVER, settle, startWithFakeHost, type FakeHost } from "../../../test/sessionHost";
 import { AppSettings } from "../AppSettings";
@@ -510,6 +511,14 @@ describe("the single-sign-on account check and the token's user", () => {
     const result = await settings().checkSSOEnabledForAccount("lumen", `${POD}/`, 14);
     expect(result.error?.message ?? undefined).toBe(message);
     expect(result.idsDetails?.isIdsEnabled ?? null).toBe(enabled);
+  });
+
+  test("a lost connection on the account check reaches the caller as a socket failure", async () => {
+    await handedOver();
+    server.use(http.get(`${POD}/v1/tokens/accounts/:account`, () => HttpResponse.error()));
+    await expect(settings().checkSSOEnabledForAccount("lumen", `${POD}/`, 14)).rejects.toBeInstanceOf(
+      SocketFailure,
+    );
   });
 
   test.each([

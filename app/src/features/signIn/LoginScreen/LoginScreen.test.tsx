@@ -94,6 +94,20 @@ describe("the login screen", () => {
     expect(button()).toBeEnabled();
   });
 
+  test("a lost connection on the account check runs the server check instead of a toast", async () => {
+    const check = vi.spyOn(ConnectivityManager.getSharedInstance(), "checkConnection").mockResolvedValue();
+    accountCheck(() => HttpResponse.error());
+    const { account, button } = await show();
+    await userEvent.type(account, "lumen");
+    const before = check.mock.calls.length;
+    await userEvent.click(button());
+    await waitFor(() => expect(check.mock.calls.length).toBe(before + 1));
+    await waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+    expect(screen.queryByText("Please check your internet connection")).toBeNull();
+    expect(screen.queryByLabelText("User name")).toBeNull();
+    expect(button()).toBeEnabled();
+  });
+
   test("picking a server from the settings returns to the account step and tells the host", async () => {
     accountCheck(() =>
       HttpResponse.json({ ids_details: { is_ids_enabled: false }, region: { pod_api_url: REGISTRY } }),

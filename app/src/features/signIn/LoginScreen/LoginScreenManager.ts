@@ -15,6 +15,7 @@ import type { AuthenticationArgs } from "../AuthenticationScreen/AuthenticationS
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
 import { captchaUrl, evaluatePolicy } from "./LoginPolicy";
 import { initialDataSetup, isTablet, offlineCheck, openOfflineLogin, showOfflineAlert } from "./LoginStartUp";
 import type { Server } from "../../../platform/session/Server";
@@ -189,8 +190,9 @@ export class LoginScreenManager extends Store<LoginState> implements UrlLaunchCa
       answer = await settings().checkSSOEnabledForAccount(account, registry, LoginDataManager.ssoSource);
     } catch (error) {
       await HeadUpLoading.hide();
-      if (!(error instanceof SocketFailure))
-        ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+      // A lost connection checks the server, which may offer offline work; anything else says so.
+      if (error instanceof SocketFailure) void ConnectivityManager.getSharedInstance().checkConnection();
+      else ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return;
     }
     if (answer.error) {
