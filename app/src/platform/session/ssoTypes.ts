@@ -16,7 +16,8 @@ export interface HalvexSSOLoginInfo {
   versionNumber: string;
   shouldDisplayBanner: boolean;
   ManagerAuth: boolean;
-  sso_browser_id: string;
+  /** The device's id for the identity server; a host's sign-in names none. */
+  sso_browser_id?: string;
   loginButtonTitle?: string;
   userName?: string;
 }

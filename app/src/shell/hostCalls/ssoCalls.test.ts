@@ -30,6 +30,8 @@ describe("the host's single sign-on exchanges", () => {
     expect(seen.map((i) => [i.idsURL, i.accountName, i.ManagerAuth, i.scopes])).toEqual([
       ["", "aurora", false, ["api", "offline_access"]],
     ]);
+    // The host's sign-in names no browser: the identity server is sent none, not an empty one.
+    expect(seen.map((i) => "sso_browser_id" in i)).toEqual([false]);
     expect(LoginDataManager.shared.idsAuthority).toBe("");
     expect(host.callsOf("sso_login")).toEqual([
       {

@@ -34,7 +34,6 @@ export function getLoginInfoObj(a: SignInArgs, managerAuth: boolean): HalvexSSOL
     versionNumber: a.version_number ?? "",
     shouldDisplayBanner: false,
     ManagerAuth: managerAuth,
-    sso_browser_id: "",
     userName: a.user_name ?? "",
   };
   if (managerAuth && session().currentContext) info.loginButtonTitle = kitText("authorize.button.title");
