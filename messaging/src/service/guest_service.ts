@@ -38,6 +38,26 @@ async function sentBody(send: () => Promise<RestResponse>): Promise<unknown> {
   }
 }
 
+/**
+ * The guest as the profile panel reads it, whatever the answer's status: an object that is no
+ * guest (an error, say) gives a guest without personal information, which the contact card
+ * reports. An empty id gives no guest, at once; `undefined` when the answer is lost, is no JSON
+ * object or cannot be read as a guest.
+ */
+export async function fetchGuestForProfile(
+  userId: string | null | undefined,
+): Promise<Guest | null | undefined> {
+  if (!userId) return null;
+  const body = await sentBody(() => boundGet(`${guestPath(userId)}?${EXPAND}`));
+  if (!isObject(body)) return undefined;
+  try {
+    return Guest.fromMap(body);
+  } catch (error) {
+    messagingLog.failure("Error in fetchGuest ", error);
+    return undefined;
+  }
+}
+
 const guestPath = (guestId: string) => `/v1/guests/${encodeURIComponent(guestId)}`;
 
 /** The organization's guest settings; none when they cannot be read (asked again next time). */

@@ -13,7 +13,7 @@ import { messagingLog } from "../util/log";
 import { newUserProfile, type UserProfileViewModel } from "../view_model/UserProfileViewModel";
 import { GuestAppointments } from "../widget/chat/user_profile/appointments_widget/GuestAppointments";
 export { fetchCenterTherapists } from "./common_service";
-import { fetchGuest } from "./guest_service";
+import { fetchGuestForProfile } from "./guest_service";
 import { boundGet, boundSend, failureText } from "./MessagingRoad";
 
 async function sectionRead<T>(name: string, path: string, decoder: AnswerRecordClass<T>): Promise<T | null> {
@@ -26,10 +26,13 @@ async function sectionRead<T>(name: string, path: string, decoder: AnswerRecordC
 const guestPath = (guestId: string) => `/v1/guests/${encodeURIComponent(guestId)}`;
 const centerDay = (date: DateTime) => getRepliedDateWithFormat(date, "yyyy/MM/dd");
 
-/** A new profile of the guest read by `guestId`; no guest when the read failed. */
+/**
+ * A new profile of the guest read by `guestId`: without a guest for an empty id, with a guest
+ * lacking personal information for an answer that is no guest; none when the read failed.
+ */
 export async function getUserProfileSumaary(guestId: string): Promise<UserProfileViewModel | null> {
-  const guest = await fetchGuest(guestId);
-  return guest ? newUserProfile(guest) : null;
+  const guest = await fetchGuestForProfile(guestId);
+  return guest === undefined ? null : newUserProfile(guest);
 }
 
 /** The appointments from the center's date on; none while that date is unknown. */

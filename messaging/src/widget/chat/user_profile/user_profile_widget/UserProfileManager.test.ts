@@ -168,6 +168,35 @@ describe("loading a guest's profile", () => {
     expect(seen.filter((s) => !["summary", "countries"].includes(s))).toEqual([]);
   });
 
+  test("an empty id or an answer that is no guest gives a profile without one: the card then reports it", async () => {
+    const seen = platform({});
+    const notFound = { error: { code: 404, message: "Guest not found" } };
+    server.use(
+      http.get(`${BASE}/v1/guests/g-missing`, () => {
+        seen.push("summary");
+        return HttpResponse.json(notFound, { status: 404 });
+      }),
+      http.get(`${BASE}/v1/guests/g-refused`, () => {
+        seen.push("summary");
+        return HttpResponse.json(notFound);
+      }),
+    );
+    const cases: [string, boolean][] = [
+      ["", false],
+      ["g-missing", true],
+      ["g-refused", true],
+    ];
+    for (const [userId, read] of cases) {
+      seen.length = 0;
+      open(userId);
+      await vi.waitFor(() => expect([userId, manager.getSnapshot().isLoading]).toEqual([userId, false]));
+      const { viewModel } = manager.getSnapshot();
+      expect([userId, viewModel?.guest?.personalInfo ?? null]).toEqual([userId, null]);
+      await delay(20);
+      expect([userId, seen.filter((s) => s !== "countries")]).toEqual([userId, read ? ["summary"] : []]);
+    }
+  });
+
   test("the latest guest wins: the earlier guest's late answers are dropped", async () => {
     platform({ "g-a": { membershipsWait: 80 }, "g-b": {} });
     open("g-a");
