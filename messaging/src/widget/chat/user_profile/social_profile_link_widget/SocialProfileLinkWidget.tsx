@@ -21,6 +21,7 @@ import { SelectableTextWidget } from "../../../common/SelectableTextWidget";
 import { showOkCancelCommonDialog } from "../../../modals/common_dialog";
 import { showConfirmtionModal } from "../../../modals/confirmation_modal";
 import { createGuestPopUpFlag } from "../../user_conversation/create_guest/CreateGuestPopUpState";
+import { inboxQuery } from "../../inboxQuery";
 import { LinkGuestListView } from "../../search/LinkGuestListView";
 import { maskEmail, maskPhone } from "../user_profile_card_widget/cardTexts";
 import { UserSearchWidget } from "../user_search_widget/UserSearchWidget";
@@ -94,6 +95,8 @@ export function SocialProfileLinkWidget({
   const { results, loading, lastSearchText } = useManager(manager);
   const viewport = useSyncExternalStore(viewportStore.subscribe, viewportStore.getSnapshot);
   const colours = useSyncExternalStore(shared_component_data.subscribe, shared_component_data.getSnapshot);
+  // The open conversation's photo, which the inbox keeps.
+  const photo = useSyncExternalStore(inboxQuery.subscribe, () => inboxQuery.value.selectedProfileImageUrl);
   const phone = check_dimensions.isMobile(viewport);
   const masked = hasPermission("guest_mask_contact_info");
   const word = channelWord(profile);
@@ -142,17 +145,23 @@ export function SocialProfileLinkWidget({
         </button>
       )}
       <div className={styles.profile}>
-        <span
-          className={panel.picture}
-          aria-hidden="true"
-          style={{
-            color: colours.selectedProfileTextColor,
-            background: colours.selectedProfileBackGroundColor,
-            fontSize: (viewport.width ?? 0) >= 1280 ? 24 : 20,
-          }}
-        >
-          {initialsOf(name)}
-        </span>
+        {photo !== "" ? (
+          <span className={panel.picture} aria-hidden="true">
+            <img src={photo} alt="" />
+          </span>
+        ) : (
+          <span
+            className={panel.picture}
+            aria-hidden="true"
+            style={{
+              color: colours.selectedProfileTextColor,
+              background: colours.selectedProfileBackGroundColor,
+              fontSize: (viewport.width ?? 0) >= 1280 ? 24 : 20,
+            }}
+          >
+            {initialsOf(name)}
+          </span>
+        )}
         <div className={styles.identity} style={phone ? undefined : { maxWidth: 190 }}>
           <SelectableTextWidget text={name} className={`${styles.name} ${textStyles.subtitle2}`} />
           {email !== "" && (

@@ -3,11 +3,13 @@ import { act, render, screen, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { beforeEach, expect, test, vi } from "vitest";
 import { ModalStack } from "@halvex/models_repository_component";
+import blockedAvatar from "../../../../assets/icons/block_user_avatar.svg";
 import { server } from "../../../../../test/msw/server";
 import { shared_component_data } from "../../../../common/shared_component_data";
 import { Guest } from "../../../../model/guest";
 import { GuestMembershipModel } from "../../../../model/guest_membership_model";
 import { urlOpener } from "../../../common/urlOpener";
+import { inboxQuery } from "../../inboxQuery";
 import { logged_user } from "../../../../model/logged_user";
 import { Providers } from "../../../../provider/Providers";
 import { SizeConfig } from "../../../../util/SizeConfig";
@@ -78,6 +80,26 @@ test.each([
     expect(within(article).queryByRole("button", { name: "Edit" }) !== null).toBe(manages);
   },
 );
+
+test.each([
+  ["no photo: the initials", "", false, null, "OC"],
+  [
+    "the selected guest's photo",
+    "https://files.example.test/olivia.jpg",
+    false,
+    "https://files.example.test/olivia.jpg",
+    "",
+  ],
+  ["a blocked guest: the blocked avatar", "https://files.example.test/olivia.jpg", true, blockedAvatar, ""],
+])("the picture, %s", (_case, photo, isBlocked, shown, initials) => {
+  inboxQuery.update({ selectedProfileImageUrl: photo });
+  const { container } = render(
+    <UserProfileCardWidget viewModel={newUserProfile(olivia)} onClose={vi.fn()} isBlocked={isBlocked} />,
+  );
+  const picture = container.querySelector("header, div")!.querySelector("span")!;
+  const image = picture.querySelector("img");
+  expect([image?.getAttribute("src") ?? null, picture.textContent]).toEqual([shown, initials]);
+});
 
 test("the files block: placeholders, then four of six files with See More, or the note of none", () => {
   const file = (i: number) => ({ accessUrl: `https://files.example.test/${i}.pdf`, fileName: `file-${i}` });

@@ -13,6 +13,7 @@ import type { Countries } from "../../../../model/Countries";
 import type { Guest } from "../../../../model/guest";
 import { Providers } from "../../../../provider/Providers";
 import { check_dimensions } from "../../../../util/check_dimensions";
+import { inboxQuery } from "../../inboxQuery";
 import { hasPermission } from "../../../../util/permissions";
 import { viewportStore } from "../../../../util/viewport";
 import type { UserProfileViewModel } from "../../../../view_model/UserProfileViewModel";
@@ -93,6 +94,8 @@ export function UserProfileCardWidget({
   const [guest, setGuest] = useState<Guest | null>(viewModel.guest);
   const [countries, setCountries] = useState<readonly Countries[]>([]);
   const colours = useSyncExternalStore(shared_component_data.subscribe, shared_component_data.getSnapshot);
+  // The selected conversation's photo, which the inbox keeps.
+  const photo = useSyncExternalStore(inboxQuery.subscribe, () => inboxQuery.value.selectedProfileImageUrl);
   const info = guest?.personalInfo ?? null;
 
   useEffect(() => {
@@ -149,6 +152,10 @@ export function UserProfileCardWidget({
         {isBlocked ? (
           <span className={`${styles.picture} ${styles.blocked}`}>
             <img src={blockedAvatar} alt="" aria-hidden="true" />
+          </span>
+        ) : photo !== "" ? (
+          <span className={styles.picture} aria-hidden="true">
+            <img src={photo} alt="" />
           </span>
         ) : (
           <span
