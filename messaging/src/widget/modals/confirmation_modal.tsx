@@ -14,9 +14,21 @@ const whiteFlat = { background: "#FFFFFF", boxShadow: "none" };
  * Opens the confirmation over the component; before its root has been drawn nothing opens. The
  * close cross only closes; "no" and "yes" close, then run their action, once however fast the taps.
  */
-export function showConfirmtionModal(data: ModalData, onYes: () => void, onNo?: () => void): void {
+export function showConfirmtionModal(
+  data: ModalData,
+  onYes: () => void,
+  onNo?: () => void,
+  /** Runs when it closed with neither answer (its cross, or every layer closing); not when none opened. */
+  onDismiss?: () => void,
+): void {
   if (!appContext.current) return;
-  const { id } = ModalStack.push({
+  let answered = false;
+  const answer = (action: (() => void) | undefined) => () => {
+    answered = true;
+    ModalStack.close(id);
+    action?.();
+  };
+  const { id, result } = ModalStack.push({
     kind: "dialog",
     // A confirmation without a title is named by its message.
     label: data.title || data.message,
@@ -37,18 +49,13 @@ export function showConfirmtionModal(data: ModalData, onYes: () => void, onNo?: 
               button2Label={AppTranslations.text("yes_button_text")}
               button1Style={whiteFlat}
               isButton2Enabled
-              onButton1={once(() => {
-                ModalStack.close(id);
-                onNo?.();
-              })}
-              onButton2={once(() => {
-                ModalStack.close(id);
-                onYes();
-              })}
+              onButton1={once(answer(onNo))}
+              onButton2={once(answer(onYes))}
             />
           }
         />
       </div>
     ),
   });
+  if (onDismiss) void result.then(() => answered || onDismiss());
 }

@@ -25,8 +25,11 @@ export interface EditDialogs {
   /** Yes, no, or null when closed without an answer. */
   askDuplicateEmail(): Promise<boolean | null>;
   showLoader(): () => void;
-  /** The refusal's message, or null for a save that could not be read. */
-  showError(message: string | null): void;
+  /**
+   * The refusal's message (`refused`: the card closes first), or null with `refused` false for a
+   * save that could not be read or was never answered (the card stays open with its edits).
+   */
+  showError(message: string | null, refused: boolean): void;
   saved(): void;
 }
 
@@ -163,7 +166,7 @@ export class EditGuestManager extends Store<EditGuestState> {
     // An update that is never answered: the loader closes and says so; the edits stay.
     this.#loader.open(
       () => this.dialogs.showLoader(),
-      () => this.dialogs.showError(null),
+      () => this.dialogs.showError(null, false),
     );
     const { firstName, lastName } = state;
     const saved = await saveGuestFields(this.guest.id ?? "", (fresh) => {
@@ -180,9 +183,9 @@ export class EditGuestManager extends Store<EditGuestState> {
       }
     });
     this.#loader.end();
-    if (!saved) return this.dialogs.showError(null);
+    if (!saved) return this.dialogs.showError(null, false);
     this.update({ closed: true });
-    if ("error" in saved) return this.dialogs.showError(saved.error.message ?? null);
+    if ("error" in saved) return this.dialogs.showError(saved.error.message ?? null, true);
     Providers.stream("onUpdateGuestProfile").add(saved.guest);
     this.dialogs.saved();
   }

@@ -6,6 +6,7 @@ import { ModalStack, useManager } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import type { Countries } from "../../../../model/Countries";
 import type { Guest } from "../../../../model/guest";
+import { appContext } from "../../../common/OverlayHost";
 import { showConfirmtionModal } from "../../../modals/confirmation_modal";
 import { showOkCancelCommonDialog } from "../../../modals/common_dialog";
 import { globalToastController } from "../../../modals/ToastService";
@@ -20,16 +21,20 @@ const textOf = AppTranslations.textOf;
 function editDialogs(close: () => void): EditDialogs {
   return {
     askDuplicateEmail: () =>
-      new Promise((resolve) =>
+      new Promise((resolve) => {
+        if (!appContext.current) return resolve(null);
+        // Closed by its cross: no answer.
         showConfirmtionModal(
           { title: "", message: t("newguest_exist_email_popup_text"), question: "" },
           () => resolve(true),
           () => resolve(false),
-        ),
-      ),
+          () => resolve(null),
+        );
+      }),
     showLoader: () => linkDialogs.showLoader("Updating guest details"),
-    showError: (message) => {
-      close();
+    showError: (message, refused) => {
+      // A refusal ends the edit; a save that could not be read keeps the card and its edits.
+      if (refused) close();
       const text = fillPlaceholders(
         textOf(
           "edit_profile_error_message",
