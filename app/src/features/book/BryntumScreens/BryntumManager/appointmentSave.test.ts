@@ -2,6 +2,7 @@ import {
   AlertBox,
   Credential,
   DateTime,
+  Employee,
   ModalStack,
   OrganizationSettingsViewModel,
   TimeManager,
@@ -15,6 +16,7 @@ import { progressFromPage, updateAppointmentInfo } from "./appointmentActions";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
 import { outsideScheduleRule, overlapRule, resizeRule, saveAppointment } from "./appointmentSave";
+import { confirmSpecificTherapist } from "../editService/EditServiceState";
 import * as bookDialogs from "../bookDialogs";
 import { BryntumManager } from "./BryntumManager";
 import { appointments } from "../../../../../test/msw/appointments";
@@ -593,5 +595,112 @@ describe("a changed segment", () => {
     const service = (updates()[0] as { Services: Record<string, unknown>[] }).Services[0]!;
     expect(service.EndTimeInCenter).toBeNull();
     expect(service.EndTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+  });
+});
+
+describe("a changed segment under a manager's authorization", () => {
+  const segments = () => BryntumManager.shared.appointments!.filter((a) => a.appointmentId === "a-105");
+  const changeRoomAndProvider = () => {
+    const [first, second] = segments();
+    return saveAppointment(second!, {
+      start: DateTime.parse(`${DAY}T13:30:00`),
+      end: DateTime.parse(`${DAY}T14:15:00`),
+      therapist: { id: "3002", name: "Jonas Berg" },
+      room: { id: "4009", name: "Steam room" },
+      durationChanged: true,
+      segment: { firstSegment: first!, minutesBefore: 30, minutesAfter: 45 },
+    });
+  };
+
+  test.each([
+    [
+      "a manager's password travels in both updates under the session's authorization",
+      { credential: new Credential({ userName: "boss", password: "pw" }) },
+      ["bearer at-1", "bearer at-1"],
+      { user_name: "boss", grant_type: null, password: "pw" },
+    ],
+    [
+      "a manager's single sign-on authorizes the room change only",
+      { authorization: "Bearer mgr-token" },
+      ["Bearer mgr-token", "bearer at-1"],
+      null,
+    ],
+  ])("%s", async (_name, grant, headers, authorize) => {
+    settingsWith({ appointment_booking_during_therapist_non_schedule_hours: 2 });
+    answers.conflict({ IsConflict: true, Type: -5 });
+    vi.spyOn(managerAuthorization, "authorizeManager").mockImplementation(() => Promise.resolve(grant));
+    const heard: (string | null)[] = [];
+    answers.update(
+      (request) => (
+        heard.push(request.headers.get("authorization")),
+        jsonAnswer({ IsAppointmentUpdated: true })
+      ),
+    );
+    expect(await changeRoomAndProvider()).toEqual({ ok: true });
+    expect(heard).toEqual(headers);
+    const bodies = sent.filter((s) => s.path === "api/Appointments/Update").map((s) => s.body);
+    expect(bodies.map((b) => (b as Record<string, unknown>).Authorize)).toEqual([authorize, authorize]);
+  });
+
+  test("a provider change without an end sends the current time in UTC with its seconds", async () => {
+    vi.spyOn(TimeManager.shared, "getCurrentTime").mockReturnValue(DateTime.parse(`${DAY}T11:20:37`));
+    const [first, second] = segments();
+    await saveAppointment(second!, {
+      start: DateTime.parse(`${DAY}T13:30:00`),
+      end: null,
+      therapist: { id: "3002", name: "Jonas Berg" },
+      room: { id: "4002", name: "Massage room" },
+      durationChanged: false,
+      segment: { firstSegment: first!, minutesBefore: 30, minutesAfter: null },
+    });
+    const update = sent.find((s) => s.path === "api/Appointments/Update")!;
+    expect((update.body as { Services: Record<string, unknown>[] }).Services[0]).toMatchObject({
+      EndTime: `${DAY}T11:20:37`,
+      EndTimeInCenter: null,
+      RequestedDuration: 0,
+    });
+  });
+});
+
+describe("a move away from the provider the guest asked for", () => {
+  const moved = (preference: number | null, chosen: { id: string; gender: number | null } | null) => {
+    const appointment = BryntumManager.shared.appointments!.find((a) => a.appointmentId === "a-101")!.clone();
+    appointment.therapistPreferenceType = preference;
+    const employee = chosen
+      ? Employee.fromMap({ Id: chosen.id, FirstName: "Priya", LastName: "Raman", Gender: chosen.gender })
+      : null;
+    return confirmSpecificTherapist(appointment, "3002", employee);
+  };
+
+  test.each<[string, number | null, { id: string; gender: number | null } | null, boolean]>([
+    ["no preference", null, { id: "3003", gender: null }, false],
+    ["multiple providers", 5, { id: "3003", gender: 1 }, false],
+    ["the same provider asked for", 3, { id: "3002", gender: null }, false],
+    ["another provider than the one asked for", 3, { id: "3003", gender: 2 }, true],
+    ["a male provider asked for, given one", 1, { id: "3003", gender: 1 }, false],
+    ["a female provider asked for, gender code 5", 2, { id: "3003", gender: 5 }, true],
+    ["a third-gender provider asked for, gender code 5", 4, { id: "3003", gender: 5 }, false],
+    ["a third-gender provider asked for, no gender on record", 4, { id: "3003", gender: null }, true],
+    ["a third-gender provider asked for, no provider", 4, null, true],
+  ])("%s (preference %s)", async (_name, preference, chosen, asks) => {
+    const shown: { message: string | null | undefined; title: string | null | undefined }[] = [];
+    vi.spyOn(AlertBox, "showAlert").mockImplementation((message, ok, title) => {
+      shown.push({ message, title });
+      ok?.();
+      return Promise.resolve();
+    });
+    expect(await moved(preference, chosen)).toBe(true);
+    expect(shown).toEqual(
+      asks
+        ? [
+            {
+              message:
+                "The appointment has a specific request and the new Provider doesn't meet the requirements. " +
+                `Do you still want to move the appointment to ${chosen ? "Priya Raman" : ""}`,
+              title: undefined,
+            },
+          ]
+        : [],
+    );
   });
 });

@@ -308,7 +308,10 @@ export function prepareUpdateTherapistRequestForSegment(
     ? Employee.fromTherapist(new Therapist({ id: therapist.id, displayName: therapist.name }))
     : null;
   service.room = null;
-  service.endTime = utcText(end ?? TimeManager.shared.getCurrentTime());
+  // The segment's end keeps its seconds (the current time's, when no end is given).
+  service.endTime = isoSeconds(
+    TimeManager.shared.convertToUTCTime(end ?? TimeManager.shared.getCurrentTime()),
+  );
   service.endTimeInCenter = end ? isoSeconds(end) : null;
   return groupUpdate(segment, service);
 }
@@ -335,14 +338,14 @@ async function saveSegment(
   { firstSegment, minutesBefore, minutesAfter }: SegmentChange,
   grant: ManagerAuthorization | null,
 ): Promise<SaveOutcome> {
-  const providerChange = () =>
+  const providerChange = (authorization: ManagerAuthorization | null) =>
     saveAppointmentChanges(
       segment,
       prepareUpdateTherapistRequestForSegment(segment, change.end, minutesAfter, change.therapist),
       change.end,
-      grant,
+      authorization,
     );
-  if ((change.room?.id ?? null) === (segment.room?.id ?? null)) return providerChange();
+  if ((change.room?.id ?? null) === (segment.room?.id ?? null)) return providerChange(grant);
   const roomEnd = firstSegment?.endTime ?? segment.endTime;
   const moved = await saveAppointmentChanges(
     segment,
@@ -354,5 +357,7 @@ async function saveSegment(
   segment.room = new AppointmentEquipment({ id: change.room?.id ?? null, name: change.room?.name ?? null });
   const sameProvider = (change.therapist?.id ?? null) === (segment.therapist?.id ?? null);
   if (sameProvider && minutesAfter === minutesBefore) return moved;
-  return providerChange();
+  // A manager's single sign-on authorized the room change; the provider change that follows goes
+  // under the session's authorization, with a manager's credential still in the request.
+  return providerChange(grant && "credential" in grant ? grant : null);
 }

@@ -353,17 +353,21 @@ export async function confirmSpecificTherapist(
   if (type == null || type < 1 || type > 4) return true;
   if (type === 3 && (chosen?.id ?? null) === initialTherapistId) return true;
   if (type !== 3) {
+    // A provider without a gender on record meets no gender request, not even a third-gender one.
     const gender = chosen?.gender;
-    const meets = type === 1 ? gender === 1 : type === 2 ? gender === 2 : gender !== 1 && gender !== 2;
+    const meets =
+      gender != null &&
+      (type === 1 ? gender === 1 : type === 2 ? gender === 2 : gender !== 1 && gender !== 2);
     if (meets) return true;
   }
   const name = chosen?.getEmployeeName() ?? "";
   return new Promise<boolean>((resolve) => {
+    // Untitled, with the alert's own button titles.
     void AlertBox.showAlert(
       `The appointment has a specific request and the new Provider doesn't meet the requirements. Do you still want to move the appointment to ${name}`,
       () => resolve(true),
-      translate("warningTitle"),
-      { cancelTitle: translate("cancelTitle"), cancelAction: () => resolve(false) },
+      undefined,
+      { cancelAction: () => resolve(false) },
     ).then(() => resolve(false));
   });
 }
