@@ -160,9 +160,11 @@ export async function cancelAppointment(
     sending = true;
     void HeadUpLoading.show();
     void sendCancel(groupId, comments, reasonId)
-      .then((answer) => {
+      .then(async (answer) => {
         if (answer === "keepOpen") return void (sending = false);
         close();
+        // What follows comes once the dialog is gone.
+        await Clock.delay(AFTER_DIALOG_MS);
         // No answer (a refused or failed request): the group was not cancelled.
         if (answer === null) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
         void onCancelledRoad(groupId, invoiceId, answer, onCancelled);

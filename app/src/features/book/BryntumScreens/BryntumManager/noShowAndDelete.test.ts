@@ -261,6 +261,26 @@ describe("the cancel dialog's OK tapped twice", () => {
   );
 });
 
+describe("a cancel that went through", () => {
+  test("the hub hears of it, and the group leaves the page, only once the dialog has been closed 300 ms", async () => {
+    let closedAt: number | null = null;
+    const heardAt: number[] = [];
+    vi.spyOn(AppointmentCancelDialog, "show").mockImplementation((...args) => {
+      args[4]("late", 7, () => void (closedAt = performance.now()));
+    });
+    const { AppointmentSignalRHubManager } =
+      await import("../../../../platform/signalR/AppointmentSignalRHubManager");
+    vi.spyOn(AppointmentSignalRHubManager.shared, "invokeAppointment").mockImplementation(
+      () => (heardAt.push(performance.now()), Promise.resolve()),
+    );
+    await updateAppointmentStatus("g-101", -1);
+    await vi.waitFor(() => expect(removals()).toHaveLength(1));
+    expect(closedAt).not.toBeNull();
+    expect(heardAt).toHaveLength(1);
+    expect(heardAt[0]! - closedAt!).toBeGreaterThanOrEqual(295);
+  });
+});
+
 describe("a cancel that did not go through", () => {
   test.each<[string, () => Response, string, number]>([
     [
