@@ -12,6 +12,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { AutopayManager } from "../../../autopay";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { getWaitingAppointmentDetails } from "../BryntumManager/waitingRoom";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { permission, type PermissionCheck } from "../../../../platform/AppSettings/permissions";
 import { registerTestReset } from "../../../../platform/Utilities/testResets";
@@ -27,16 +28,20 @@ export async function getRequiredAppointments(
   _appointmentId?: string | null,
 ): Promise<Appointment[]> {
   const book = BryntumManager.shared;
-  const source =
-    (book.selectedView === CalendarViewEnum.waitingRoom ? book.waitingRoomAppointments : book.appointments) ??
-    [];
+  const waitingRoom = book.selectedView === CalendarViewEnum.waitingRoom;
+  // A list not loaded yet is fetched first, so the entry is looked for in the shown day.
+  if (waitingRoom && !book.isWaitingRoomLoaded) await getWaitingAppointmentDetails(book.selectedDate);
+  if (!waitingRoom && !book.isAppointmentsLoaded) await book.getAppointment(book.selectedDate);
+  const source = (waitingRoom ? book.waitingRoomAppointments : book.appointments) ?? [];
   const found = source.filter(
     (a) =>
       (groupId !== "" && a.appointmentGroupId === groupId) ||
       (!!groupInvoiceId && a.groupInvoiceId === groupInvoiceId),
   );
   if (found.length > 0) return found;
-  return groupId ? book.getUpdatedAppointment(groupId, null) : [];
+  // A waiting-room entry is read with its meeting.
+  if (!groupId) return [];
+  return book.getUpdatedAppointment(groupId, null, waitingRoom ? { meetingDetails: "meeting_details" } : {});
 }
 
 /** Whether the guest pays by autopay: false for a group invoice, a closed invoice or autopay off. */
