@@ -1,4 +1,5 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { NotificationCenter } from "@halvex/models_repository_component";
 import { PlatformException } from "@halvex/plugins";
 import { hostOrFallbackOf, memoryPreferences } from "./PreferenceStore";
 import { memorySecureStore, type SecureStore } from "./SecureStore";
@@ -153,6 +154,25 @@ describe("the stored sign-in", () => {
     expect(await written).toEqual([]);
     expect(Object.fromEntries(keychain.values)).toEqual({ ACCESS_TOKEN: "a", USER_NAME: "maya" });
   });
+
+  test.each([true, false])(
+    "the offline token's validity mark (%s) is stored, then announced to the book's offline dot",
+    async (valid) => {
+      vi.useFakeTimers();
+      try {
+        const { storage, keychain } = stores();
+        const heard: (string | undefined)[] = [];
+        NotificationCenter.instance.subscribe("offline_status_token_update", heard, () =>
+          heard.push(keychain.values.get("IS_VALID_OFFLINE_TOKEN")),
+        );
+        await storage.setIsValidToken(valid);
+        await vi.runAllTimersAsync();
+        expect(heard).toEqual([valid ? "1" : "0"]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   test("a failing read gives absent", async () => {
     const { storage, keychain } = stores({}, { ACCESS_TOKEN: "a" });

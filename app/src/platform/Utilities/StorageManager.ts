@@ -2,6 +2,7 @@
 // user in) and the preferences (switches, view choices, authorities, the device id). Both are the
 // native app's and shared with it; every key is fixed below.
 import { v1 as uuidv1 } from "uuid";
+import { NotificationCenter, NotificationChannels } from "@halvex/models_repository_component/records";
 import { sessionLog } from "./sessionLog";
 import {
   hostOrFallback,
@@ -213,7 +214,11 @@ export class StorageManager {
   saveAccountName = (name: string | null | undefined) => this.write(SecureKey.accountName, name);
   savePassword = (password: string | null | undefined) => this.write(SecureKey.password, password);
   setGuestMode = (on: boolean) => this.write(SecureKey.guestMode, flagText(on));
-  setIsValidToken = (valid: boolean) => this.write(SecureKey.validOfflineToken, flagText(valid));
+  /** Stores whether the offline token is still valid; the book's offline dot hears it once stored. */
+  setIsValidToken = async (valid: boolean): Promise<void> => {
+    await this.write(SecureKey.validOfflineToken, flagText(valid));
+    NotificationCenter.instance.post(NotificationChannels.offline_status_token_update);
+  };
   setShouldSyncData = (should: boolean) => this.write(SecureKey.shouldSyncData, flagText(should));
 
   async setBaseCenterId(id: string): Promise<void> {
