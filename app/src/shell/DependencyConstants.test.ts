@@ -7,6 +7,7 @@ import {
 } from "@halvex/models_repository_component";
 import { BlockOutComponentConstants } from "@halvex/block_out_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
+import { NetworkLayerVariables } from "@halvex/network_component";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, useBook } from "../../test/bookDriver";
 import { appointments } from "../../test/msw/appointments";
@@ -17,6 +18,7 @@ import { AppointmentSignalRHubManager } from "../platform/signalR/AppointmentSig
 import { DependencyConstants } from "./DependencyConstants";
 import { LoginDataManager } from "../platform/LoginDataManager";
 import { AppLocalizations } from "../platform/localization/AppLocalizations";
+import { LocalizationManager } from "../platform/localization/LocalizationManager";
 import { server } from "../../test/msw/server";
 
 describe("the component holders' texts", () => {
@@ -33,6 +35,24 @@ describe("the component holders' texts", () => {
     const profileText = GuestProfileComponentConstants.translate as (key: string) => string;
     expect([libraryText(key), profileText(key)]).toEqual([text, text]);
   });
+});
+
+test("the organization's language reaches the REST client, the shared library and the guest profile, as it changes", async () => {
+  DependencyConstants.updateNetworkConstants();
+  DependencyConstants.setModelRepositoryVariables();
+  await DependencyConstants.updateGuestProfileConstants();
+  const codes = () => [
+    NetworkLayerVariables.appLanguageCode?.(),
+    ModelRepositoryConstants.appLanguageCode(),
+    GuestProfileComponentConstants.appLanguageCode(),
+  ];
+  LocalizationManager.shared.languageCode = "fr-CA";
+  const chosen = codes();
+  LocalizationManager.shared.languageCode = "de-DE";
+  expect([chosen, codes()]).toEqual([
+    ["fr-CA", "fr-CA", "fr-CA"],
+    ["de-DE", "de-DE", "de-DE"],
+  ]);
 });
 
 describe("the block-out holder's book callbacks", () => {

@@ -25,6 +25,7 @@ import { SearchComponentConstants } from "@halvex/search_component";
 import { CameraSessionResets } from "@halvex/imgcam/sessionResets";
 import { resetMessagingSession } from "@halvex/messaging/sessionResets";
 import { hostText } from "../platform/localization/AppLocalizations";
+import { LocalizationManager } from "../platform/localization/LocalizationManager";
 import { onDemand } from "../platform/Navigation/lazyRoute";
 import { ResetRegistry } from "../platform/Utilities/ResetRegistry";
 import { showFormCameraPage } from "../features/camera";
@@ -121,6 +122,7 @@ export const DependencyConstants = {
       appVersion: () => s().appVersion,
       globalappVersion: () => s().appVersion,
       getBuildNumber: () => s().appBuildNumber,
+      appLanguageCode: () => LocalizationManager.shared.languageCode ?? undefined,
       getCenterName: () => settings().centerDetails?.center?.name ?? undefined,
       appId: () => settings().appId,
       globalappId: () => settings().appId,
@@ -308,7 +310,8 @@ function networkSlots() {
     deviceIdentifier: () => StorageManager.getUniqueDeviceIdentifier(),
     appId: () => settings().appId,
     appVersion: () => session().appVersion,
-    appLanguageCode: () => "en-US",
+    // The organization's language as chosen at the last settings load ("X-LanguageCode").
+    appLanguageCode: () => LocalizationManager.shared.languageCode,
     runsOnIOS: () => PlatformInfo.isiOS,
     runsOnAndroid: () => PlatformInfo.isAndroid,
     isSSOLogin: () => StorageManager.shared.getSSOStatus(),
