@@ -5,7 +5,6 @@
 // spent once). Any other 401 (another address, another person's authorization) passes unchanged.
 import type { RestResponse } from "@halvex/network_component";
 import { findHeader, RestClient, withHeader, type RestRequest } from "@halvex/network_component";
-import { NotificationCenter, NotificationChannels } from "@halvex/models_repository_component/records";
 import { StorageManager } from "../../Utilities/StorageManager";
 import { OfflineDBSetting } from "../OfflineDBSetting";
 import { offlineAuthorization } from "./offlineAuthorization";
@@ -24,10 +23,7 @@ let lastRenewal: { readonly from: string; readonly to: string } | null = null;
 const storedAuthorization = async () => offlineAuthorization(await OfflineDBSetting.fetchIdsToken());
 
 /** Sets the token-validity mark, which the book's offline dot and the settings screen follow. */
-async function markToken(valid: boolean): Promise<void> {
-  await StorageManager.shared.setIsValidToken(valid);
-  NotificationCenter.instance.post(NotificationChannels.offline_status_token_update);
-}
+const markToken = (valid: boolean): Promise<void> => StorageManager.shared.setIsValidToken(valid);
 
 /** The refused request sent again with `authorization`, outside the chain. */
 async function resend(
