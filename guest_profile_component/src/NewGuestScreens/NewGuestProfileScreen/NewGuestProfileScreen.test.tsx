@@ -122,7 +122,7 @@ describe("the guest form", () => {
     ["not filled", false, "fillFormText", "guest-profile-v2-fill-customer-intake-form"],
     ["filled", true, "viewFormText", "guest-profile-v2-view-customer-intake-form"],
   ])(
-    "an edited guest's first form %s: the intake banner, from one forms-history read, opens the forms",
+    "an edited guest's first form %s: the intake banner, from one forms-history read, opens the guest's forms",
     async (_name, filled, action, event) => {
       let asked = 0;
       server.use(
@@ -131,24 +131,86 @@ describe("the guest form", () => {
           return HttpResponse.json([{ FormId: "f-1", Filled: filled }, { FormId: "f-2" }]);
         }),
       );
-      vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditServiceCustomData").mockReturnValue(
-        true,
-      );
+      vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditGuestCustomData").mockReturnValue(true);
       const tracked = vi
         .spyOn(HalvexEventTrackerManager.shared, "trackEventName")
         .mockImplementation(() => undefined);
+      const services = vi.fn();
+      g.launchServiceFormsScreen = services;
       const launch = vi.fn();
-      g.launchServiceFormsScreen = launch;
+      g.launchGuestFormsScreen = launch;
       open({ guestId: "7001" });
       await userEvent.click(await screen.findByRole("button", { name: action }));
       expect(asked).toBe(1);
       expect(tracked).toHaveBeenCalledWith(event);
-      expect(launch.mock.calls[0]![0].map((form: { isSelected: boolean }) => form.isSelected)).toEqual([
-        true,
-        false,
+      expect(services).not.toHaveBeenCalled();
+      const [handed, a, b, guestId, c] = launch.mock.calls[0]!;
+      expect([a, b, guestId, c]).toEqual([true, true, "7001", true]);
+      expect(
+        (handed as { toMap(): Record<string, unknown> }[]).map((form) => {
+          const map = form.toMap();
+          return [(map.formDetails as Record<string, unknown>).FormId, map.isSelected, map.guestId];
+        }),
+      ).toEqual([
+        ["f-1", false, "7001"],
+        ["f-2", false, "7001"],
       ]);
     },
   );
+
+  test("the guest's forms closed: the banner asks for the history again and shows what was filled", async () => {
+    let filled = false;
+    let asked = 0;
+    server.use(
+      accessClasses.formsHistory(() => {
+        asked += 1;
+        return HttpResponse.json([{ FormId: "f-1", Filled: filled }]);
+      }),
+    );
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditGuestCustomData").mockReturnValue(true);
+    vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(() => undefined);
+    let closed = () => undefined as void;
+    g.launchGuestFormsScreen = (_forms, _a, _b, _id, _c, onDone) => (closed = onDone);
+    open({ guestId: "7001" });
+    await userEvent.click(await screen.findByRole("button", { name: "fillFormText" }));
+    filled = true;
+    closed();
+    expect(await screen.findByRole("button", { name: "viewFormText" })).toBeTruthy();
+    expect(asked).toBe(2);
+  });
+
+  test.each([
+    ["the forms flow hides it", { hideIntakeFormsBanner: true }, true],
+    ["the employee may not see the guest's custom data", {}, false],
+  ])("no intake banner when %s", async (_name, props, right) => {
+    let asked = 0;
+    server.use(
+      accessClasses.formsHistory(() => {
+        asked += 1;
+        return HttpResponse.json([{ FormId: "f-1" }]);
+      }),
+    );
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditGuestCustomData").mockReturnValue(right);
+    open({ guestId: "7001", ...props });
+    await screen.findByDisplayValue("Olivia");
+    expect(screen.queryByRole("button", { name: "fillFormText" })).toBeNull();
+    expect(asked).toBe(0);
+  });
+
+  test("view-only: a tap on the banner opens nothing but still records the usage", async () => {
+    server.use(accessClasses.formsHistory(() => HttpResponse.json([{ FormId: "f-1" }])));
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditGuestCustomData").mockReturnValue(true);
+    const tracked = vi
+      .spyOn(HalvexEventTrackerManager.shared, "trackEventName")
+      .mockImplementation(() => undefined);
+    g.isViewOnly = () => true;
+    const launch = vi.fn();
+    g.launchGuestFormsScreen = launch;
+    open({ guestId: "7001" });
+    await userEvent.click(await screen.findByRole("button", { name: "fillFormText" }));
+    expect(launch).not.toHaveBeenCalled();
+    expect(tracked).toHaveBeenCalledWith("guest-profile-v2-fill-customer-intake-form");
+  });
 
   test("no banner for a new guest, nor when the forms history is empty", async () => {
     open({ guestId: "7001" });

@@ -150,7 +150,10 @@ export function NewGuestProfileScreen(props: NewGuestProfileScreenProps) {
 
   return (
     <div className={styles.screen} style={isNewGuest ? undefined : { paddingTop: 10 }}>
-      {guestId !== null && !isVirtualUser && <IntakeFormBanner guestId={guestId} />}
+      {guestId !== null &&
+        !isVirtualUser &&
+        props.hideIntakeFormsBanner !== true &&
+        roles.canViewOrEditGuestCustomData() && <IntakeFormBanner guestId={guestId} />}
       {/* A read-only form holds nothing to focus: the body takes the focus, so the keys can scroll it. */}
       <div
         className={styles.body}
