@@ -43,6 +43,24 @@ describe("the page stack by layout and rights", () => {
     expect(logicalPageOf(9, navigator)).toBe(9);
   });
 
+  test.each([
+    ["neither", nav(true, false, false)],
+    ["owner only", nav(true, false, true)],
+    ["right only", nav(true, true, false)],
+  ])("phone, %s: positions 2 and 3 past the stack are settings, with its title", (_name, navigator) => {
+    expect([2, 3].map((position) => logicalPageOf(position, navigator))).toEqual([6, 6]);
+    expect(titleKeyOf(logicalPageOf(3, navigator))).toBe("settings");
+  });
+
+  test("phone: a page left on a position past a shrunken stack is guarded by the settings guard", () => {
+    // Settings at position 3 with both rights; a new binding leaves neither.
+    checkAndUpdatePageIndex(3, nav(true, true, true));
+    setPageGuard(6, guard);
+    checkAndUpdatePageIndex(0, nav(true, false, false));
+    expect(modal.asked.map((a) => a.data)).toEqual([guard]);
+    expect(shared_component_data.value.selectedPageIndex).toBe(3);
+  });
+
   test("an index outside the pages takes chat's title", () => {
     expect(titleKeyOf(7)).toBe("chat");
   });

@@ -53,10 +53,15 @@ export function pageStack({ phone, savedResponses, owner }: Navigator): readonly
   return [CHAT, ...(savedResponses ? [SAVED_RESPONSES] : []), ...(owner ? [USER_MANAGEMENT] : []), SETTINGS];
 }
 
-/** The logical page at a position; a position past the phone's stack is its own page. */
+/**
+ * The logical page at a position. On the phone, positions 1 to 3 are settings wherever the stack
+ * is shorter (a binding that took rights away leaves the page on a position past the new stack,
+ * whose guard is still the settings page's); any later position is its own page.
+ */
 export function logicalPageOf(position: number, navigator: Navigator): number {
   if (!navigator.phone) return position;
-  return pageStack(navigator)[position] ?? position;
+  if (position < 1 || position > 3) return position;
+  return pageStack(navigator)[position] ?? SETTINGS;
 }
 
 /** The guard a page with unsaved edits stores under its logical index. */
