@@ -1,15 +1,15 @@
 // The unread badge's count: asked when the badge starts and after every change event (a guest's
 // reply, a read, a mark unread here or elsewhere, a desktop notification); -1 after a failed
-// request hides it. Of overlapping answers only the newest request's is applied, and nothing is
-// applied after the badge has gone.
+// request hides it. Every answer is applied as it arrives, but an older request's never over a
+// newer one's, and nothing is applied after the badge has gone.
 import { Store } from "@halvex/models_repository_component";
 import { Providers, type Subscription } from "../provider/Providers";
 import { SignalRLikange } from "../signalR/SignalRLikange";
-import { LatestOnly, getUnreadSMSCountForNavBar } from "../signalR/unreadCount";
+import { NewerWins, getUnreadSMSCountForNavBar } from "../signalR/unreadCount";
 
 export class UnreadMsgCounterState extends Store<{ readonly count: number }> {
   #subscriptions: Subscription[] = [];
-  #latest = new LatestOnly();
+  #latest = new NewerWins();
   #live = false;
 
   constructor(private readonly onCount: (count: number) => void = () => undefined) {

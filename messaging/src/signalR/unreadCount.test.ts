@@ -123,6 +123,21 @@ describe("the live count", () => {
     expect(asked).toHaveLength(2);
   });
 
+  test("three events in quick succession: three requests, and each answer tells the host", async () => {
+    const slow = (count: number, ms: number) => async () => {
+      await delay(ms);
+      return answer(count)();
+    };
+    counts(slow(1, 20), slow(2, 40), slow(3, 60));
+    const told: number[] = [];
+    await start((n) => told.push(n));
+    SignalRLikange.cntr.add("1");
+    SignalRLikange.readUnreadSignalREvent.add(".");
+    SignalRLikange.markAsUnreadSignalREvent.add(".");
+    await vi.waitFor(() => expect(told).toEqual([1, 2, 3]));
+    expect(asked).toHaveLength(3);
+  });
+
   test("a failed settings read starts no client and listens to nothing", async () => {
     server.use(
       http.get("*/v1/mivlo/centers/:centerId/settings", () => HttpResponse.json({}, { status: 500 })),

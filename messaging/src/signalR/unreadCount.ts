@@ -1,7 +1,7 @@
 // The unread count for the host and for the component's badge. The host's two functions keep a
 // count context of their own (base, token, center, holder): they never write the component's
-// bound values, and the binding never writes theirs. Of overlapping answers only the newest
-// request's is applied.
+// bound values, and the binding never writes theirs. Every answer is applied as it arrives, but
+// an older request's answer never overwrites a newer one's.
 import { Providers } from "../provider/Providers";
 import { logged_user } from "../model/logged_user";
 import type { UnreadMessagesModel } from "../model/UnreadMessagesModel";
@@ -20,17 +20,20 @@ export interface CountContext extends RoadSession {
 let context: CountContext | null = null;
 let subscriptions: Subscription[] = [];
 
-/** Hands each answer on only while no later request has started. */
-export class LatestOnly {
-  #latest = 0;
+/** Hands each answer on as it arrives, unless a later request's answer was handed on already. */
+export class NewerWins {
+  #issued = 0;
+  #applied = 0;
   async run<T>(request: () => Promise<T>, apply: (value: T) => void): Promise<void> {
-    const ticket = ++this.#latest;
+    const ticket = ++this.#issued;
     const value = await request();
-    if (ticket === this.#latest) apply(value);
+    if (ticket < this.#applied) return;
+    this.#applied = ticket;
+    apply(value);
   }
 }
 
-const hostLatest = new LatestOnly();
+const hostLatest = new NewerWins();
 
 /** The count answer of a session; null on any failure (a missing key included). */
 export async function getUnreadSMSCountInfo(
@@ -46,7 +49,7 @@ export async function getUnreadSMSCountInfo(
 const hostCount = async (own: CountContext): Promise<number> =>
   (await getUnreadSMSCountInfo(own, own.centerId))?.unreadCount ?? 0;
 
-/** The host's single read: 0 when it fails; null when a later request overtook it. */
+/** The host's single read: 0 when it fails; null when a later request's answer came first. */
 export async function getConnectMsgCount(
   apiBaseUrl: string,
   apiToken: string | null,
