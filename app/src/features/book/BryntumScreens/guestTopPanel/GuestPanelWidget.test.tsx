@@ -1,9 +1,17 @@
-import { Appointment, SecurityRoleManager } from "@halvex/models_repository_component";
+import {
+  Appointment,
+  FormDetail,
+  OrganizationSettingsViewModel,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
 import { getDefaultNormalizer, render, screen, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { describe, expect, test, vi } from "vitest";
 import { demoDay, useDetailsDay } from "../../../../../test/detailsSupport";
 import { guests } from "../../../../../test/msw/guests";
+import { AppSettings } from "../../../../platform/AppSettings";
+import * as permissions from "../../../../platform/AppSettings/permissions";
+import * as panelData from "./guestPanelData";
 import { GuestPanelWidget } from "./GuestPanelWidget";
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test-setup helper, not a React hook
@@ -72,4 +80,45 @@ describe("the details' guest panel", () => {
     const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
     expect(await screen.findByText(line, exact)).toBeInTheDocument();
   });
+});
+
+describe("the guest panel's form rows", () => {
+  const unnamed = (formType: number, submitted: boolean) =>
+    FormDetail.fromMap({ Name: "", FormType: formType, FormId: `f-${formType}`, Submitted: submitted });
+
+  test.each([
+    ["inside the center's geofence", true, "1"],
+    ["outside the center's geofence", false, "0.4"],
+  ])(
+    "an unnamed form is the guest form (type 3) or the organization's custom-data label; %s",
+    async (_case, inside, opacity) => {
+      const settings = AppSettings.getSharedInstance();
+      settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+        CustomData: { Guest_CustomData_label: "Client data" },
+      });
+      settings.enteredGeofenceRegion = inside;
+      vi.spyOn(permissions, "permission").mockImplementation(
+        (name) => (name as string) === "canViewOrEditGuestCustomData",
+      );
+      vi.spyOn(panelData, "getGuestTopPanelData").mockResolvedValue({
+        indicators: null,
+        guestForms: [unnamed(3, false), unnamed(4, false)],
+      });
+      render(
+        <GuestPanelWidget
+          appointments={[demoDay()[0]!]}
+          isGroup={false}
+          isInvoiceClosed={false}
+          isListView={false}
+          onGroupChanged={() => undefined}
+        />,
+      );
+      const guestForm = await screen.findByRole("button", { name: /^Guest form/ });
+      const customData = screen.getByRole("button", { name: /^Client data/ });
+      for (const row of [guestForm, customData]) {
+        expect(row).toHaveTextContent("(needs to be filled)");
+        expect(row.style.opacity).toBe(opacity);
+      }
+    },
+  );
 });

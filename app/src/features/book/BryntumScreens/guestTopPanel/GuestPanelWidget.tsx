@@ -12,6 +12,7 @@ import {
   type FormDetail,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useState } from "react";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { can, insideGeofence } from "../appointmentDetails/AppointmentDetailsSupport";
 import { AppointmentsAddToGroupScreen } from "../appointmentDetails/AppointmentsAddToGroupScreen";
 import {
@@ -38,6 +39,10 @@ interface Props {
   /** After an add to a group (its id) or a detach (null). */
   onGroupChanged: (groupInvoiceId: string | null) => void;
 }
+
+/** The organization's own name for guest custom data; empty when it has none. */
+const guestCustomDataLabel = (): string =>
+  AppSettings.getSharedInstance().orgSettings?.customData?.guestCustomDataLabel ?? "";
 
 /** The guest's forms in their container, after the guest's profile; nothing is reported back. */
 function openGuestForms(forms: readonly FormDetail[], guestId: string): void {
@@ -201,10 +206,11 @@ export function GuestPanelWidget({
               key={form.formId ?? index}
               type="button"
               className={form.submitted === true ? styles.formSubmitted : styles.formToFill}
+              style={{ opacity: outside ? 0.4 : 1 }}
               disabled={outside}
               onClick={() => openGuestForms(data?.guestForms ?? [], guestId)}
             >
-              {form.name || (form.formType === 3 ? translate("guestForm") : "")}
+              {form.name || (form.formType === 3 ? translate("guestForm") : guestCustomDataLabel())}
               {form.submitted === true
                 ? ` ${translate("submittedOnText", [lastFilledText(form.lastFilledDate)])}`
                 : ` (${translate("needsTobeFilled")})`}
