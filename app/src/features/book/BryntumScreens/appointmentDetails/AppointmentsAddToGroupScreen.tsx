@@ -98,8 +98,13 @@ export function AppointmentsAddToGroupScreen({
     }
     CustomToast.showMessage(translate("invoiceAddedSuccesfullMessage"), "toastSuccess");
     close();
-    void refreshAfterGroupChange(appointments[0]?.appointmentGroupId ?? "", "updateAppointments");
-    onAdded(outcome.groupInvoiceId ?? "");
+    // The opener hears of the add once the book holds the group again: it rebuilds from the book.
+    const list = await refreshAfterGroupChange(
+      appointments[0]?.appointmentGroupId ?? "",
+      "updateAppointments",
+    );
+    const joined = list[0]?.groupInvoiceId;
+    if (joined) onAdded(joined);
   };
 
   const cancel = (): void => {
