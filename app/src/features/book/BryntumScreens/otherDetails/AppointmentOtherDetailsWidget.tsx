@@ -160,9 +160,16 @@ export function AppointmentOtherDetailsWidget({ view }: { view: AppointmentDetai
     if (!a?.appointmentGroupId) return;
     // The last name only where the role may see guests' last names.
     const name = a.guest?.getFullName() ?? "";
-    await launchFeedbackScreen(a.appointmentGroupId, name, a.invoiceId ?? "");
-    await BryntumManager.shared.updateAppointmentToBryntium(a.appointmentGroupId);
-    askFeedback();
+    const groupId = a.appointmentGroupId;
+    // The feedback is given for the appointment's group invoice too; a saved one re-reads the
+    // group into the book, then the card asks for the feedback again.
+    await launchFeedbackScreen(groupId, name, a.invoiceId ?? "", {
+      groupInvoiceId: a.groupInvoiceId ?? "",
+      onSaved: async () => {
+        await BryntumManager.shared.updateAppointmentToBryntium(groupId);
+        askFeedback();
+      },
+    });
   };
   return (
     <section className={styles.card} aria-label={translate("otherDetailsLabel")}>
