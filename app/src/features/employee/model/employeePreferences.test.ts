@@ -74,6 +74,13 @@ describe("refresh of the center", () => {
   ])("%s", (_, chosen, stored, refresh) => {
     expect(refreshCenter(chosen, stored)).toBe(refresh);
   });
+
+  test.each([
+    ["no language chosen equals it", null, false],
+    ["a chosen language differs from it", 1, true],
+  ])("details without preferences: %s", (_, chosen, refresh) => {
+    expect(refreshCenter(chosen, null, false)).toBe(refresh);
+  });
 });
 
 describe("what Cancel undoes", () => {

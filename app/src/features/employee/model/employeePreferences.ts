@@ -25,9 +25,18 @@ export const syncIdOf = (text: string | null | undefined): string =>
 export const cancelMustUndo = (loaded: string | null | undefined, current: string): boolean =>
   syncIdOf(loaded) !== syncIdOf(current);
 
-/** True when the chosen language differs from the stored one (no choice differs from any code). */
-export const refreshCenter = (languagePk: number | null | undefined, storedCode: number | null | undefined) =>
-  languagePk == null || languagePk !== (storedCode ?? 0);
+/**
+ * True when the chosen language differs from the stored one (a missing code counts as 0). No choice
+ * differs from any code, and equals details that hold no preferences at all.
+ */
+export const refreshCenter = (
+  languagePk: number | null | undefined,
+  storedCode: number | null | undefined,
+  hasPreferences = true,
+): boolean => {
+  if (languagePk == null) return hasPreferences;
+  return !hasPreferences || languagePk !== (storedCode ?? 0);
+};
 
 export interface PreferenceFields {
   centerId: string | null;

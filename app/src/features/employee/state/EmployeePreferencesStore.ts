@@ -318,6 +318,7 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
         refresh_center: refreshCenter(
           s.selectedLanguage?.languagePk,
           s.details?.preferenceInfo?.languageCode,
+          s.details?.preferenceInfo != null,
         ),
       });
     } finally {
