@@ -8,7 +8,8 @@ import { BryntumSchedulerWebView, QueueWebView } from "../bryntumSchedulerWebVie
 import { BryntumHeader } from "../bryntumHeader/BryntumHeader";
 import { BryntumLeftPanel } from "../leftPanel/BryntumLeftPanel";
 import { CalendarViewEnum } from "../BryntumEnums";
-import { resumeBook } from "./bookDay";
+import { listViewChanged, resumeBook } from "./bookDay";
+import { seedSortFilter } from "./sortFilterSeed";
 import { ListViewHeader } from "./ListViewHeader";
 import { handleCallBack } from "./handleCallBack";
 import styles from "./BryntumSchedulerHome.module.css";
@@ -27,6 +28,8 @@ export function BryntumSchedulerHome(): ReactElement {
   const queueEnabled = AppSettings.getSharedInstance().isQueueEnabled();
   const schedulerShown = !(queueEnabled && !AppSettings.getSharedInstance().showQueueSlide());
   const [showsCalendar, setShowsCalendar] = useState(() => {
+    // Once, as the book opens: the stored provider order, then the view's first value.
+    seedSortFilter();
     void BryntumManager.shared.selectedApptView;
     return !queueEnabled;
   });
@@ -45,7 +48,8 @@ export function BryntumSchedulerHome(): ReactElement {
       if (typeof payload === "boolean") setShowsCalendar(payload);
     });
     const stopList = observeNotice("UPDATE_LIST_VIEW", (payload) => {
-      if (typeof payload === "number") setView(payload as CalendarViewEnum);
+      const next = listViewChanged(payload);
+      if (next !== null) setView(next);
     });
     const stopResume = onResume(() => void resumeBook());
     return () => {

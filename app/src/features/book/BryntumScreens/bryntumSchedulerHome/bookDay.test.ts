@@ -3,11 +3,13 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, useBook, recording } from "../../../../../test/bookDriver";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { resumeBook } from "./bookDay";
+import { listViewChanged, resumeBook } from "./bookDay";
 import { appointments } from "../../../../../test/msw/appointments";
 import { server } from "../../../../../test/msw/server";
 import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 import { Navigator, rootNavigatorKey } from "../../../../platform/Navigation/Navigator";
+import { CalendarViewEnum } from "../BryntumEnums";
+import { pageActions } from "../BryntumBridging/pageActions";
 
 const book = useBook({ clock: "2024-05-02T00:10:00" });
 const { sent } = book;
@@ -58,5 +60,79 @@ describe("back from the background", () => {
     void rootNavigatorKey.current!.push("/payment");
     await resumeBook();
     expect(reconnects).toBe(0);
+  });
+});
+
+describe("back from the background: the waiting room and the details pane", () => {
+  const fetchedDays = () =>
+    sent.map((s) => [s.query.includes("expand[0]=meeting_details"), s.query.includes("2024-05-02%2000:00")]);
+
+  test.each<[string, boolean, boolean[][]]>([
+    [
+      "an employee who sees the waiting room fetches today's waiting room too",
+      true,
+      [
+        [true, true],
+        [false, true],
+      ],
+    ],
+    ["one who does not fetches only the day", false, [[false, true]]],
+  ])("%s", async (_name, seesWaitingRoom, expected) => {
+    vi.spyOn(AppSettings.getSharedInstance(), "canShowWaitingRoom").mockReturnValue(seesWaitingRoom);
+    BryntumManager.shared.selectedDate = DateTime.local(2024, 5, 1, 9);
+    BryntumManager.shared.waitingRoomAppointments = [];
+    await resumeBook();
+    await vi.waitFor(() => expect(fetchedDays()).toEqual(expected));
+    if (seesWaitingRoom) await vi.waitFor(() => expect(BryntumManager.shared.isWaitingRoomLoaded).toBe(true));
+  });
+
+  test.each<[string, DateTime, CalendarViewEnum, number]>([
+    [
+      "after midnight in the list view the pane is emptied",
+      DateTime.local(2024, 5, 1, 23, 50),
+      CalendarViewEnum.list,
+      1,
+    ],
+    [
+      "after midnight in the waiting room too",
+      DateTime.local(2024, 5, 1, 23, 50),
+      CalendarViewEnum.waitingRoom,
+      1,
+    ],
+    [
+      "after midnight in the calendar view there is no pane",
+      DateTime.local(2024, 5, 1, 23, 50),
+      CalendarViewEnum.calendar,
+      0,
+    ],
+    [
+      "on the same day the pane keeps its appointment",
+      DateTime.local(2024, 5, 2, 0, 5),
+      CalendarViewEnum.list,
+      0,
+    ],
+  ])("%s", async (_name, selected, view, closes) => {
+    const close = vi.fn();
+    pageActions.register("hideListView", close);
+    vi.spyOn(BryntumManager.shared, "selectedView", "get").mockReturnValue(view);
+    BryntumManager.shared.selectedDate = selected;
+    await resumeBook();
+    expect(close).toHaveBeenCalledTimes(closes);
+  });
+});
+
+describe("a new calendar view from the header", () => {
+  // "UPDATE_LIST_VIEW" comes with each view change and each day move of the header, and when the
+  // waiting room loses the shown entry: the pane beside the list never keeps the old appointment.
+  test.each<[string, unknown, CalendarViewEnum | null]>([
+    ["the calendar view closes the pane", 0, CalendarViewEnum.calendar],
+    ["the list view empties it", 1, CalendarViewEnum.list],
+    ["the waiting room empties it", 2, CalendarViewEnum.waitingRoom],
+    ["a payload that is no view changes nothing", "list", null],
+  ])("%s", (_name, payload, view) => {
+    const close = vi.fn();
+    pageActions.register("hideListView", close);
+    expect(listViewChanged(payload)).toBe(view);
+    expect(close).toHaveBeenCalledTimes(view === null ? 0 : 1);
   });
 });

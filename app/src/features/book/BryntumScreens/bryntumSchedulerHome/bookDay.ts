@@ -7,6 +7,20 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { sameDay } from "../BryntumManager/dayQuery";
 import { rootNavigatorKey } from "../../../../platform/Navigation/Navigator";
 import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
+import { getWaitingAppointmentDetails } from "../BryntumManager/waitingRoom";
+import { pageActions } from "../BryntumBridging/pageActions";
+import { CalendarViewEnum } from "../BryntumEnums";
+
+/**
+ * The calendar header chose a view or moved the day, or the waiting room lost the shown entry
+ * ("UPDATE_LIST_VIEW" with the view's index): the details pane beside the list lets its
+ * appointment go. The view, or null for a payload that is none.
+ */
+export function listViewChanged(payload: unknown): CalendarViewEnum | null {
+  if (typeof payload !== "number") return null;
+  pageActions.run("hideListView", {});
+  return payload as CalendarViewEnum;
+}
 
 /** One day before or after, on the wall clock: a DST night neither sticks nor skips a day. */
 export function stepDay(day: DateTime, days: 1 | -1): DateTime {
@@ -15,9 +29,10 @@ export function stepDay(day: DateTime, days: 1 | -1): DateTime {
 
 /**
  * The app came back from the background: the book returns to today (the selected date becomes
- * now either way), fetches the day, reconnects the hub while the book is the shown screen, and
- * tells the page, which drops its selection when the day changed. Coming back from a host screen
- * only clears its flag; in guest mode nothing happens.
+ * now either way), fetches the day (and the waiting room, for an employee who sees it), reconnects
+ * the hub while the book is the shown screen, and tells the page, which drops its selection when
+ * the day changed; so does the details pane of the list and waiting-room views. Coming back from a
+ * host screen only clears its flag; in guest mode nothing happens.
  */
 export function resumeBook(): Promise<unknown> {
   const manager = BryntumManager.shared;
@@ -30,9 +45,12 @@ export function resumeBook(): Promise<unknown> {
   const now = TimeManager.shared.getCurrentTime();
   const dayChanged = !sameDay(manager.shownDay(), now);
   manager.selectedDate = now;
+  if (AppSettings.getSharedInstance().canShowWaitingRoom()) void getWaitingAppointmentDetails(now);
   const fetched = manager.getAppointment(now);
   if (rootNavigatorKey.current?.top?.name === "/main")
     void AppointmentSignalRHubManager.shared.reconnectSignalR().catch(() => undefined);
+  // Yesterday's appointment leaves the pane beside the list.
+  if (dayChanged && manager.selectedView !== CalendarViewEnum.calendar) pageActions.run("hideListView", {});
   navigateFunction("todayButtonClick", { shouldDeselect: dayChanged, isFromResume: true });
   return fetched;
 }
