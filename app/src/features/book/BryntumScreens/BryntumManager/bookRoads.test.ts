@@ -43,7 +43,10 @@ import {
   canChangeServiceInQueue,
   checkAndShowMultipleProviderAlert,
   processFormsResponse,
+  sendRemainder,
 } from "./serviceFollowUps";
+import * as otherDetails from "../otherDetails/otherDetailsModel";
+import { LocalizationManager } from "../../../../platform/localization/LocalizationManager";
 import * as permissions from "../../../../platform/AppSettings/permissions";
 
 const DAY = "2024-05-01";
@@ -355,6 +358,21 @@ describe("service forms", () => {
       ["f-2", true, "7001", "g-101"],
       ["F-3", false, "7001", "g-101"],
     ]);
+  });
+});
+
+describe("the appointment reminder", () => {
+  test.each<[string, string, string]>([
+    ["a refusal shows the server's message", "Guest has no e-mail", "Guest has no e-mail"],
+    ["a failure without a message shows the general error text", "", "Center says: try again"],
+  ])("%s", async (_case, message, shown) => {
+    vi.spyOn(otherDetails, "sendAppointmentReminder").mockResolvedValue({ ok: false, message });
+    // The center's own text for the general error, as the organization downloaded it.
+    vi.spyOn(LocalizationManager.shared, "getLocalizedString").mockImplementation((key) =>
+      key === "somethingWentWrongTitle" ? "Center says: try again" : null,
+    );
+    await sendRemainder("7001", "inv-101");
+    expect(vi.mocked(ErrorMessageBox.showMessage).mock.calls).toEqual([[shown]]);
   });
 });
 

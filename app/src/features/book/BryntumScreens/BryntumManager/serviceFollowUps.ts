@@ -102,7 +102,7 @@ export async function sendRemainder(guestId: string, invoiceId: string): Promise
   void HeadUpLoading.show();
   const answer = await sendAppointmentReminder(invoiceId, guestId);
   void HeadUpLoading.hide();
-  if (!answer.ok) ErrorMessageBox.showMessage(answer.message || translate("somethingWentWrong"));
+  if (!answer.ok) ErrorMessageBox.showMessage(answer.message || translate("somethingWentWrongTitle"));
 }
 
 /**
