@@ -84,6 +84,8 @@ export const CheckInRepository = {
           end_date: end,
         }),
       GetDeclaredTipsResponse,
+      // The caller takes an answer with its "error" as the answer.
+      { keepsErrorBlock: true },
     );
   },
 

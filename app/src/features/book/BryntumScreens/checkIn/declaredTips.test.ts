@@ -1,9 +1,13 @@
 import { BraeDecimal, DateTime } from "@halvex/models_repository_component";
 import type { RequestFailure } from "@halvex/network_component";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { HttpResponse } from "msw";
+import { jsonAnswer, recording, signIn, useBook, type Sent } from "../../../../../test/bookDriver";
+import { server } from "../../../../../test/msw/server";
+import { resourceHandlers } from "../../../../../../scripts/msw";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CheckInRepository } from "./CheckInRepository";
-import { postEmployeeDeclareTips } from "./declaredTips";
+import { getEmployeeDeclareTips, postEmployeeDeclareTips, resetDeclaredTips } from "./declaredTips";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -59,5 +63,39 @@ describe("a declaration the server refused without an answer", () => {
     expect(
       await post({ kind: "network", reason: "socket", message: "Please check your internet connection" }),
     ).toEqual({ kind: "failed", message: null });
+  });
+});
+
+describe("reading the day's declared tips", () => {
+  const tipsOf = resourceHandlers({ read: "getDeclareTips" });
+  const book = useBook();
+  const sent: Sent[] = [];
+  beforeEach(() => {
+    signIn();
+    sent.length = 0;
+    resetDeclaredTips();
+  });
+  const read = () => getEmployeeDeclareTips(DateTime.parse("2024-05-01T18:00:00"), "3001");
+
+  test("a refusal whose body reads is the answer: returned with its error, held and recorded", async () => {
+    const refusal = { error: { message: "Tips are closed for the day" } };
+    server.use(tipsOf.read(recording(sent, () => jsonAnswer(refusal, 400))));
+    const answer = await read();
+    expect(answer.error?.message).toBe("Tips are closed for the day");
+    expect(book.events).toEqual(["employee-declare-tips-V2"]);
+    // Held: the next read sends nothing.
+    expect(await read()).toBe(answer);
+    expect(sent).toHaveLength(1);
+  });
+
+  test.each<[string, () => Response]>([
+    ["a body that is no JSON object", () => new HttpResponse("<html>Bad Gateway</html>", { status: 502 })],
+    ["a JSON list", () => jsonAnswer([], 400)],
+  ])("%s fails the read and holds nothing", async (_case, respond) => {
+    server.use(tipsOf.read(recording(sent, respond)));
+    await expect(read()).rejects.toThrow();
+    await expect(read()).rejects.toThrow();
+    expect(sent).toHaveLength(2);
+    expect(book.events).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // The declared tips of an employee: the cached day's answer and the declaration of an amount.
 import { DateTime, type BraeDecimal, HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import type { RequestFailure } from "@halvex/network_component";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { statusFailureText } from "../../../../platform/AppSettings/TimeSlots";
 import {
@@ -24,10 +25,24 @@ export async function getEmployeeDeclareTips(
     LoginDataManager.shared.centerId ?? "",
     date,
   );
-  if (!outcome.ok) throw new Error(outcome.failure.message);
+  const answer = outcome.ok ? outcome.value : refusalAnswer(outcome.failure);
+  if (!answer) throw new Error(outcome.ok ? "" : outcome.failure.message);
   HalvexEventTrackerManager.shared.trackEventName("employee-declare-tips-V2");
-  cache().set(employeeId, outcome.value);
-  return outcome.value;
+  cache().set(employeeId, answer);
+  return answer;
+}
+
+/** A refused read whose body is a JSON object is read as the answer, whatever its status. */
+function refusalAnswer(failure: RequestFailure): GetDeclaredTipsResponse | null {
+  if (failure.kind !== "status") return null;
+  try {
+    const body: unknown = JSON.parse(failure.body);
+    return typeof body === "object" && body !== null && !Array.isArray(body)
+      ? GetDeclaredTipsResponse.fromMap(body)
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 export const resetDeclaredTips = (): void => cache().clear();
