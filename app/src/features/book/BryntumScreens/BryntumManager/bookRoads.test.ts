@@ -485,12 +485,18 @@ describe("the queue's service check", () => {
     expect(sent.map((r) => r.body)).toEqual([swap]);
   });
 
-  test("refused: the server's message, no search and no page call", async () => {
+  test.each([
+    ["the server's message", { code: "AP010", message: "Already paid" }, "Already paid"],
+    ["the organization's general error text without one", { code: "AP010" }, "Center says: try again"],
+  ])("refused: %s, no search and no page call", async (_case, error, text) => {
     const opened = vi.spyOn(ScreenRegistry, "open");
     const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
-    answer("validations", () => jsonAnswer({ error: { code: "AP010", message: "Already paid" } }, 400));
+    vi.spyOn(LocalizationManager.shared, "getLocalizedString").mockImplementation((key) =>
+      key === "somethingWentWrongTitle" ? "Center says: try again" : null,
+    );
+    answer("validations", () => jsonAnswer({ error }, 400));
     await isTotalPaidForService(change);
-    expect(shown).toHaveBeenCalledWith("Already paid");
+    expect(shown).toHaveBeenCalledWith(text);
     expect(opened).not.toHaveBeenCalled();
     expect(queue.calls).toEqual([]);
   });

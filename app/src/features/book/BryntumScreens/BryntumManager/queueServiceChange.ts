@@ -22,7 +22,7 @@ export async function isTotalPaidForService(p: Params): Promise<void> {
   void HeadUpLoading.show();
   const answer = await canChangeServiceInQueue(appointmentId);
   if (answer.error) {
-    ErrorMessageBox.showMessage(answer.error.message || translate("somethingWentWrong"));
+    ErrorMessageBox.showMessage(answer.error.message || translate("somethingWentWrongTitle"));
     void HeadUpLoading.hide();
     return;
   }
@@ -60,7 +60,7 @@ export async function updateService(
   void HeadUpLoading.hide();
   if (outcome.ok) return outcome.value;
   if (outcome.failure.kind === "answer")
-    ErrorMessageBox.showMessage(outcome.failure.message || translate("somethingWentWrong"));
+    ErrorMessageBox.showMessage(outcome.failure.message || translate("somethingWentWrongTitle"));
   return null;
 }
 
