@@ -16,16 +16,20 @@ export function takePendingGroupId(): string | null {
   return id;
 }
 
-/** Open overlays and layers close, then the page shows. */
+/**
+ * Open overlays and layers close, then the page shows. A request for the page already shown
+ * changes nothing: no unsaved-change question, and no group held for a later opening.
+ */
 export function applyTabData({ option, data }: TabData): void {
   Providers.stream("onCloseAllOpenedOverlays").add(true);
   ModalStack.closeAll();
-  if (option === "bulk_sms") {
+  const shown = shared_component_data.value.selectedPageIndex;
+  if (option === "bulk_sms" && shown !== GROUPS) {
     const id = data?.group_id;
     pendingGroupId = typeof id === "string" && id !== "" ? id : null;
     checkAndUpdatePageIndex(GROUPS);
-  } else if (option === "chat") checkAndUpdatePageIndex(CHAT);
-  else if (option === "settings" && shared_component_data.value.selectedPageIndex !== SETTINGS) {
+  } else if (option === "chat" && shown !== CHAT) checkAndUpdatePageIndex(CHAT);
+  else if (option === "settings" && shown !== SETTINGS) {
     const tab = data?.initial_tab_index;
     shared_component_data.update({ selectedSettingsTabIndex: Number.isInteger(tab) ? (tab as number) : 0 });
     checkAndUpdatePageIndex(SETTINGS);
