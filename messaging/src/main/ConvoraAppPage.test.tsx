@@ -11,6 +11,9 @@ import { shared_component_data } from "../common/shared_component_data";
 import { logged_user } from "../model/logged_user";
 import type { SharedRecord } from "../model/SharedRecord";
 import { Providers } from "../provider/Providers";
+import { ModalStack } from "@halvex/models_repository_component";
+import type { NotificationEntity } from "../model/NotificationEntity";
+import { pendingOpen } from "../widget/chat/pendingOpen";
 import { SignalRLikange } from "../signalR/SignalRLikange";
 import { viewportStore } from "../util/viewport";
 import { getConvoraApp } from "./ConvoraApp";
@@ -213,6 +216,46 @@ describe("the messaging page's start-up", () => {
     reply = () => HttpResponse.json({}, { status: 500 });
     Providers.stream("onDesktopNotficationClicked").add(null);
     await vi.waitFor(() => expect(screen.queryByRole("button", { name: /Unread messages/ })).toBeNull());
+  });
+});
+
+describe("a tapped notification off the chat page", () => {
+  const bound = async () => {
+    platform();
+    const state = new ConvoraAppPageState({
+      apiBaseUrl: BASE,
+      apiToken: "at-1",
+      centerId: "2001",
+      tokenServiceUrl: null,
+      hubToken: null,
+      hubUrl: "",
+    });
+    state.start();
+    await vi.waitFor(() => expect(state.getSnapshot().loading).toBe(false));
+    return state;
+  };
+  const layer = () =>
+    ModalStack.push({ content: null, kind: "dialog", transition: "fade", transitionMs: 0, barrier: "none" })
+      .id;
+
+  test.each([
+    ["a private note's", "notificationEventStream", "pendingNotification"],
+    ["a desktop notification's", "onDesktopNotficationClicked", "pendingConversationRequest"],
+  ] as const)("%s closes the open layers, then the chat page waits with it", async (_, stream, pending) => {
+    const state = await bound();
+    shared_component_data.update({ selectedPageIndex: 3 });
+    const id = layer();
+    const entry = {
+      id: 7,
+      guestUserId: "u-1",
+      centerId: "2001",
+      mobileNumber: "5550100",
+    } as NotificationEntity;
+    Providers.stream(stream).add(entry);
+    await vi.waitFor(() => expect(shared_component_data.value.selectedPageIndex).toBe(0));
+    expect(ModalStack.isOpen(id)).toBe(false);
+    expect(pendingOpen.value[pending]).toBe(entry);
+    state.end();
   });
 });
 

@@ -1,6 +1,6 @@
 // The home page's state: loading from the start of a binding until the permission map is built;
 // a binding that fails leaves it loading. The page's stream subscriptions are made once and kept.
-import { Store } from "@halvex/models_repository_component";
+import { ModalStack, Store } from "@halvex/models_repository_component";
 import { Clock, type TimerHandle } from "@halvex/models_repository_component/records";
 import { shared_component_data } from "../common/shared_component_data";
 import { FIXED_TEXTS } from "../localization/fixedTexts";
@@ -101,21 +101,23 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
     identifyAnalyticsUser();
     this.#subscriptions ??= [
       Providers.stream("updatePageRoutFromChatToSavedResponses").listen(pageRequested),
-      // A desktop notification's conversation: every overlay closes; off the chat page the
-      // request waits for the chat page's list.
+      // A desktop notification's conversation: every overlay and layer closes; off the chat page
+      // the request waits for the chat page's list.
       Providers.stream("onDesktopNotficationClicked").listen((request) => {
         Providers.stream("onCloseAllOpenedOverlays").add(true);
+        ModalStack.closeAll();
         if (shared_component_data.value.selectedPageIndex === 0) return;
         pendingOpen.update({ pendingConversationRequest: request as ConversationRequest });
         pageRequested(0);
       }),
       Providers.stream("tabSwitchNotifier").listen(applyTabData),
-      // A notification's conversation opens on the chat page.
+      // A notification's conversation opens on the chat page; from another page it waits while
+      // the chat page is brought to the front as any tab switch brings it.
       Providers.stream("notificationEventStream").listen((entry) => {
         const note = entry as NotificationEntity;
         if (shared_component_data.value.selectedPageIndex === 0) return openNotifiedConversation(note);
         pendingOpen.update({ pendingNotification: note });
-        pageRequested(0);
+        applyTabData({ option: "chat" });
       }),
     ];
   }
