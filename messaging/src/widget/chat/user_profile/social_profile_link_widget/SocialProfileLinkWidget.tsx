@@ -6,7 +6,6 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { ModalStack, useManager } from "@halvex/models_repository_component";
 import crossIcon from "../../../../assets/icons/cross_icon.svg";
 import arrowLeft from "../../../../assets/icons/arrow_left.svg";
-import { shared_component_data } from "../../../../common/shared_component_data";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import type { GuestLinkFilterModel } from "../../../../model/GuestLinkFilterModel";
 import type { SearchGuest } from "../../../../model/SearchGuest";
@@ -20,6 +19,7 @@ import { DashedLineSeperator } from "../../../common/DashedLineSeperator";
 import { SelectableTextWidget } from "../../../common/SelectableTextWidget";
 import { showOkCancelCommonDialog } from "../../../modals/common_dialog";
 import { showConfirmtionModal } from "../../../modals/confirmation_modal";
+import { ProfilePicture } from "../ProfilePicture";
 import { createGuestPopUpFlag } from "../../user_conversation/create_guest/CreateGuestPopUpState";
 import { inboxQuery } from "../../inboxQuery";
 import { LinkGuestListView } from "../../search/LinkGuestListView";
@@ -94,7 +94,6 @@ export function SocialProfileLinkWidget({
   useEffect(() => void manager.start(), [manager]);
   const { results, loading, lastSearchText } = useManager(manager);
   const viewport = useSyncExternalStore(viewportStore.subscribe, viewportStore.getSnapshot);
-  const colours = useSyncExternalStore(shared_component_data.subscribe, shared_component_data.getSnapshot);
   // The open conversation's photo, which the inbox keeps.
   const photo = useSyncExternalStore(inboxQuery.subscribe, () => inboxQuery.value.selectedProfileImageUrl);
   const phone = check_dimensions.isMobile(viewport);
@@ -145,23 +144,12 @@ export function SocialProfileLinkWidget({
         </button>
       )}
       <div className={styles.profile}>
-        {photo !== "" ? (
-          <span className={panel.picture} aria-hidden="true">
-            <img src={photo} alt="" />
-          </span>
-        ) : (
-          <span
-            className={panel.picture}
-            aria-hidden="true"
-            style={{
-              color: colours.selectedProfileTextColor,
-              background: colours.selectedProfileBackGroundColor,
-              fontSize: (viewport.width ?? 0) >= 1280 ? 24 : 20,
-            }}
-          >
-            {initialsOf(name)}
-          </span>
-        )}
+        <ProfilePicture
+          className={panel.picture}
+          photo={photo}
+          initials={initialsOf(name)}
+          fontSize={(viewport.width ?? 0) >= 1280 ? 24 : 20}
+        />
         <div className={styles.identity} style={phone ? undefined : { maxWidth: 190 }}>
           <SelectableTextWidget text={name} className={`${styles.name} ${textStyles.subtitle2}`} />
           {email !== "" && (

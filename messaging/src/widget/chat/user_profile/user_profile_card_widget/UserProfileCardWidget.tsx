@@ -7,7 +7,6 @@ import crossIcon from "../../../../assets/icons/cross_icon.svg";
 import arrowLeft from "../../../../assets/icons/arrow_left.svg";
 import blockedAvatar from "../../../../assets/icons/block_user_avatar.svg";
 import editIcon from "../../../../assets/icons/edit.svg";
-import { shared_component_data } from "../../../../common/shared_component_data";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import type { Countries } from "../../../../model/Countries";
 import type { Guest } from "../../../../model/guest";
@@ -37,6 +36,7 @@ import { loadGeneralSettings, loadSharedCountries } from "./sharedLists";
 import { DialogTitle } from "../ProfileSection";
 import { openEditGuestDialog } from "../edit_guest_profile_widget/EditGuestProfileCardWidget";
 import { openMobileEditProfilePage } from "../../../../mob_screens/MobileEditProfilePage";
+import { ProfilePicture } from "../ProfilePicture";
 import styles from "../UserProfile.module.css";
 
 const t = AppTranslations.text;
@@ -93,7 +93,6 @@ export function UserProfileCardWidget({
   const [isBlocked, setBlocked] = useState(blockedAtStart);
   const [guest, setGuest] = useState<Guest | null>(viewModel.guest);
   const [countries, setCountries] = useState<readonly Countries[]>([]);
-  const colours = useSyncExternalStore(shared_component_data.subscribe, shared_component_data.getSnapshot);
   // The selected conversation's photo, which the inbox keeps.
   const photo = useSyncExternalStore(inboxQuery.subscribe, () => inboxQuery.value.selectedProfileImageUrl);
   const info = guest?.personalInfo ?? null;
@@ -153,21 +152,8 @@ export function UserProfileCardWidget({
           <span className={`${styles.picture} ${styles.blocked}`}>
             <img src={blockedAvatar} alt="" aria-hidden="true" />
           </span>
-        ) : photo !== "" ? (
-          <span className={styles.picture} aria-hidden="true">
-            <img src={photo} alt="" />
-          </span>
         ) : (
-          <span
-            className={styles.picture}
-            aria-hidden="true"
-            style={{
-              color: colours.selectedProfileTextColor,
-              background: colours.selectedProfileBackGroundColor,
-            }}
-          >
-            {getUserInitials(info)}
-          </span>
+          <ProfilePicture className={styles.picture} photo={photo} initials={getUserInitials(info)} />
         )}
         <div className={styles.identity}>
           <h2 className={styles.name}>{getClientName(info)}</h2>
