@@ -32,6 +32,7 @@ import {
   showTermsAndConditions,
   showTrackConsumables,
 } from "./guestProfileCallbacks";
+import { guestProfileVisit } from "./guestProfileFlows";
 import { HalvexRouter } from "./HalvexRouter";
 import { server } from "../../../test/msw/server";
 
@@ -69,6 +70,28 @@ describe("screens opened from the guest profile", () => {
       route: "/guestDetails",
       args: { guestId: null, isVirtualUser: false },
     });
+  });
+
+  test("a new guest asked for from a guest's profile opens the empty form over it, once, and gives its guest back", async () => {
+    void navigator.push("/guestDetails", { guestId: "7001", isVirtualUser: false });
+    Object.assign(guestProfileVisit, { guestId: "7001", guestName: "Ana Lima" });
+    NewGuestManager.shared.firstNameController.setText("Olivia");
+    launchNewGuestScreen();
+    launchNewGuestScreen();
+    expect(NewGuestManager.shared.firstNameController.text).toBe("");
+    const stack = () =>
+      navigator.routes.map((entry) => [entry.route, (entry.args as { guestId?: unknown })?.guestId]);
+    expect(stack()).toEqual([
+      ["/home", undefined],
+      ["/guestDetails", "7001"],
+      ["/guestDetails", null],
+    ]);
+    // The form's profile makes its guest the open one; closing it restores the profile underneath.
+    Object.assign(guestProfileVisit, { guestId: "7002", guestName: "Olivia" });
+    navigator.pop();
+    await vi.waitFor(() => expect(guestProfileVisit.guestId).toBe("7001"));
+    expect(guestProfileVisit.guestName).toBe("Ana Lima");
+    expect(stack()).toHaveLength(2);
   });
 
   test.each([

@@ -27,7 +27,6 @@ import {
 import { AppSettings } from "../../platform/AppSettings";
 import { GuestProfilePictureWidget } from "../../features/guestPicture";
 import { PaymentDataManager, registeredSaveCardFlows, SaveCardWrapper } from "../../features/sale";
-import { openNewGuestProfile } from "../../features/book";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import type { Navigator } from "../../platform/Navigation/Navigator";
 import { openPackageInvoice } from "../../platform/appNavigation/packageInvoice";
@@ -36,7 +35,12 @@ import { sessionLog } from "../../platform/Utilities/sessionLog";
 import { ResetRegistry } from "../../platform/Utilities/ResetRegistry";
 import { openBookingWizard } from "../../features/book";
 import { checkAndSelectCashRegister } from "../../features/book";
-import { type FormInfoModel, ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
+import {
+  type FormInfoModel,
+  type GuestDetailsParams,
+  SCREENS,
+  ScreenRegistry,
+} from "../../platform/Navigation/ScreenRegistry";
 import { guestProfileVisit } from "./guestProfileFlows";
 import { InvoiceEditingRepository } from "../../features/sale";
 
@@ -142,10 +146,30 @@ export function launchBookingWizard(
   return openBookingWizard({ invoiceId, serviceIds: named?.serviceIds ?? null, isRebook, guestId });
 }
 
-/** A new guest: always an empty form. */
+/** An empty guest form is the top screen already (a second tap). */
+const newGuestFormOnTop = (nav: Navigator) =>
+  nav.top?.route === SCREENS.GuestDetails.route &&
+  !(nav.top.args as Partial<GuestDetailsParams> | undefined)?.guestId;
+
+/**
+ * A new guest: always an empty form, pushed over the profile that asked for it (its memberships
+ * add a guest this way and go on with that profile). The form's profile takes the shell's open
+ * guest for its own time; the profile underneath gets its guest back once the form has closed.
+ */
 export function launchNewGuestScreen(): void {
+  const nav = navigator();
+  if (!nav || newGuestFormOnTop(nav)) return;
   ResetRegistry.runStep("NewGuestManager.resetData");
-  void openNewGuestProfile(navigator());
+  const underneath = { guestId: guestProfileVisit.guestId, guestName: guestProfileVisit.guestName };
+  const params: GuestDetailsParams = {
+    guestId: null,
+    initialTab: null,
+    isVirtualUser: false,
+    previousInvoiceId: null,
+  };
+  void ScreenRegistry.openOn(nav, "GuestDetails", params).finally(() =>
+    Object.assign(guestProfileVisit, underneath),
+  );
 }
 
 /** The shared guest picker for a field of the guest profile, searching with the field's text. */
