@@ -11,13 +11,11 @@ import {
   ServiceProgress,
   ServiceProgressState,
   completedDuration,
-  takenText,
   progressTicker,
   timerSeconds,
   timerTick,
   type TimerInputs,
 } from "./ServiceProgress";
-import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import styles from "./ServiceRows.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 
@@ -67,10 +65,8 @@ export function ServiceProgressActionView({
       </span>
     );
   if (progress === ServiceProgress.completed) {
-    const taken = takenText(
-      completedDuration(state.appointment),
-      CurrencyManager.getSharedInstance().culture(),
-    );
+    // The time taken reads as the running clock did: 05:07, 01:02:03.
+    const taken = display(completedDuration(state.appointment));
     return (
       <span className={styles.completed}>
         <ImageAsset name="assets/images/Success.png" width={16} height={16} />
