@@ -1,8 +1,8 @@
 // One service row of the details, with the row's forms and photo buttons.
 import { openCamera, openServiceForms } from "./detailsRoutes";
-import { type Appointment, ImageAsset } from "@halvex/models_repository_component";
-import { type ReactElement, useState } from "react";
-import { openFormsHistory } from "./AppointmentDetailsSupport";
+import { type Appointment, HalvexEventTrackerManager, ImageAsset } from "@halvex/models_repository_component";
+import { type ReactElement, useEffect, useRef, useState } from "react";
+import { insideGeofence, openFormsHistory } from "./AppointmentDetailsSupport";
 import type { AppointmentDetailsView } from "./AppointmentDetailsState";
 import { addonDetailsOf } from "../addOns/addonModels";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
@@ -34,7 +34,20 @@ function FormInfoView({
   onOpenForm: (formId: string) => void;
 }): ReactElement {
   const [open, setOpen] = useState(false);
+  const entry = useRef<HTMLSpanElement>(null);
   const info = formInfoOf(form);
+  // Outside the center's area when drawn, a tap does nothing.
+  const outside = !insideGeofence();
+  // An open balloon closes on a tap anywhere outside the entry and its balloon.
+  useEffect(() => {
+    if (!open) return;
+    const document = entry.current?.ownerDocument;
+    const onDown = (event: PointerEvent) => {
+      if (!(event.target instanceof Node) || !entry.current?.contains(event.target)) setOpen(false);
+    };
+    document?.addEventListener("pointerdown", onDown, true);
+    return () => document?.removeEventListener("pointerdown", onDown, true);
+  }, [open]);
   const column = (title: TextKey, value: string | null) => (
     <div>
       <div className={styles.balloonTitle}>{translate(title).toUpperCase()}</div>
@@ -42,8 +55,15 @@ function FormInfoView({
     </div>
   );
   return (
-    <span>
-      <button type="button" className={styles.formEntry} aria-expanded={open} onClick={() => setOpen(!open)}>
+    <span ref={entry}>
+      <button
+        type="button"
+        className={styles.formEntry}
+        aria-expanded={open}
+        onClick={() => {
+          if (!outside) setOpen(!open);
+        }}
+      >
         <ImageAsset name={info.iconPath} width={24} height={24} />
         {form.name ?? ""}
       </button>
@@ -85,7 +105,8 @@ export function FormsContainerView({
   const mine = formsOfAppointment(forms, appointmentId);
   if (!appointmentId || mine.length === 0) return null;
   // The listed forms open together, on the tapped one.
-  const open = (tapped: FormDetail) =>
+  const open = (tapped: FormDetail) => {
+    if (!insideGeofence()) return;
     openServiceForms(
       mine.map(({ formDetail }) => ({
         formDetails: formDetail.clone(),
@@ -94,6 +115,12 @@ export function FormsContainerView({
         appointmentGroupId: groupId,
       })),
     );
+  };
+  const openHistory = () => {
+    if (!insideGeofence()) return;
+    HalvexEventTrackerManager.shared.trackEventName("appt-service-forms-history-V2");
+    openFormsHistory(appointmentId, guestId);
+  };
   return (
     <div className={styles.formsRow}>
       <div className={styles.formLines}>
@@ -109,7 +136,7 @@ export function FormsContainerView({
         type="button"
         className={styles.iconButton}
         aria-label={translate("formHistoryTitle")}
-        onClick={() => openFormsHistory(appointmentId, guestId)}
+        onClick={openHistory}
       >
         <ImageAsset name="assets/images/history.png" width={24} height={24} />
       </button>

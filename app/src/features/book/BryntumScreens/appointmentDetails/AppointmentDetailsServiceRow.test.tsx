@@ -1,0 +1,101 @@
+import { FormDetail, HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppSettings } from "../../../../platform/AppSettings";
+import type { FormDisplayModel } from "../FormsContainerModel";
+import * as support from "./AppointmentDetailsSupport";
+import type { FormInfoModel } from "./AppointmentDetailsSupport";
+import * as detailsRoutes from "./detailsRoutes";
+import { FormsContainerView } from "./AppointmentDetailsServiceRow";
+
+const forms: FormDisplayModel[] = [
+  { formId: "F-1", name: "Consent" },
+  { formId: "F-2", name: "Skin analysis" },
+].map(({ formId, name }) => ({
+  formDetail: FormDetail.fromMap({
+    AppointmentId: "AP-1",
+    FormId: formId,
+    Name: name,
+    Filled: true,
+    LastFilledDate: "2026-03-04T10:00:00",
+    LastFilledBy: "Rui",
+  }),
+  textWidth: 60,
+}));
+
+const events: string[] = [];
+const histories: [string, string][] = [];
+const opened: FormInfoModel[][] = [];
+const inside = (value: boolean) => (AppSettings.getSharedInstance().enteredGeofenceRegion = value);
+
+beforeEach(() => {
+  events.length = 0;
+  histories.length = 0;
+  opened.length = 0;
+  inside(true);
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation((n) => void events.push(n));
+  vi.spyOn(support, "openFormsHistory").mockImplementation((a, g) => void histories.push([a, g]));
+  vi.spyOn(detailsRoutes, "openServiceForms").mockImplementation((list) => void opened.push([...list]));
+  render(<FormsContainerView forms={forms} appointmentId="AP-1" guestId="GU-1" groupId="GR-1" width={600} />);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const historyButton = () => screen.getByRole("button", { name: "Forms history" });
+
+describe("the forms history button", () => {
+  test("records its usage event and opens the history of the appointment and guest", async () => {
+    await userEvent.click(historyButton());
+    expect(events).toEqual(["appt-service-forms-history-V2"]);
+    expect(histories).toEqual([["AP-1", "GU-1"]]);
+  });
+
+  test("does nothing outside the center's geofence", async () => {
+    inside(false);
+    await userEvent.click(historyButton());
+    expect(events).toEqual([]);
+    expect(histories).toEqual([]);
+  });
+});
+
+describe("a form's balloon", () => {
+  test("a tap outside it closes it; a tap inside it does not", async () => {
+    await userEvent.click(screen.getByRole("button", { name: "Consent" }));
+    const balloon = screen.getByRole("dialog", { name: "Consent" });
+    expect(balloon.textContent).toContain("Rui");
+    await userEvent.click(balloon);
+    expect(screen.getByRole("dialog", { name: "Consent" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Skin analysis" }));
+    expect(screen.queryByRole("dialog", { name: "Consent" })).toBeNull();
+    expect(screen.getByRole("dialog", { name: "Skin analysis" })).toBeTruthy();
+    await userEvent.click(document.body);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  test("outside the center's geofence a tap opens no balloon", async () => {
+    inside(false);
+    render(<FormsContainerView forms={forms} appointmentId="AP-1" width={600} />);
+    await userEvent.click(screen.getAllByRole("button", { name: "Consent" })[1]!);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  test("its button opens the listed forms on the tapped one, and closes it", async () => {
+    await userEvent.click(screen.getByRole("button", { name: "Skin analysis" }));
+    await userEvent.click(screen.getByRole("button", { name: "Open form" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(opened.map((list) => list.map((f) => [f.formDetails.formId, f.isSelected]))).toEqual([
+      [
+        ["F-1", false],
+        ["F-2", true],
+      ],
+    ]);
+    expect(opened[0]![0]).toMatchObject({ guestId: "GU-1", appointmentGroupId: "GR-1" });
+  });
+
+  test("left open while the device leaves the geofence, its button opens nothing", async () => {
+    await userEvent.click(screen.getByRole("button", { name: "Consent" }));
+    inside(false);
+    await userEvent.click(screen.getByRole("button", { name: "Open form" }));
+    expect(opened).toEqual([]);
+  });
+});
