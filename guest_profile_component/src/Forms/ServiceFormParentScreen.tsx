@@ -137,7 +137,8 @@ export function ServiceFormParentScreen(props: ServiceFormParentScreenProps) {
     if (target === tab) return;
     let subject = t("serviceForm");
     if (!isFromGuestProfile && target !== 0 && tab === 0) {
-      if (!NewGuestManager.shared.isDataModified()) return setTab(target);
+      // The editor's check is true while the profile still equals the loaded guest: nothing to lose.
+      if (NewGuestManager.shared.isDataModified()) return setTab(target);
       subject = c.translate("profileTitle").toLowerCase();
     }
     void FormUtil.changeAlert(

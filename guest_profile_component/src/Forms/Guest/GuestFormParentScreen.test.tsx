@@ -117,8 +117,19 @@ describe("a tab switch", () => {
     expect(screen.getByRole("tab", { selected: true }).textContent).toBe(target);
   });
 
-  test("from a changed profile to a form asks about the profile; No stays", async () => {
+  test("from an unchanged profile to a form asks nothing", async () => {
+    // The editor's check answers true while nothing has changed.
     vi.spyOn(NewGuestManager.shared, "isDataModified").mockReturnValue(true);
+    shown(false);
+    await userEvent.click(screen.getByRole("tab", { name: "Profile" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Yes" }));
+    await userEvent.click(screen.getByRole("tab", { name: "Old form" }));
+    // Switched at once: no question held the tab back.
+    expect(screen.getByRole("tab", { selected: true }).textContent).toBe("Old form");
+  });
+
+  test("from a changed profile to a form asks about the profile; No stays", async () => {
+    vi.spyOn(NewGuestManager.shared, "isDataModified").mockReturnValue(false);
     shown(false);
     await userEvent.click(screen.getByRole("tab", { name: "Profile" }));
     await userEvent.click(await screen.findByRole("button", { name: "Yes" }));

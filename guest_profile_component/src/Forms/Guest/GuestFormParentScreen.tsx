@@ -124,7 +124,8 @@ export function GuestFormParentScreen(props: GuestFormParentScreenProps) {
       isFromGuestProfile,
       tab,
       target,
-      NewGuestManager.shared.isDataModified(),
+      // The editor's check answers true while nothing has changed.
+      !NewGuestManager.shared.isDataModified(),
     );
     if (subject === null) return setTab(target);
     const word = subject === "profile" ? t("profileTitle").toLowerCase() : t("guestForm");
