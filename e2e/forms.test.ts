@@ -330,7 +330,7 @@ describe("service forms", () => {
     const pages = "api/Appointments/d-405/CustomData/Html";
     await sandbox(platformUrl, "faults", { drop: "always", pathPrefix: pages });
     await openForms("Consent form");
-    await shownPanel().getByText("Unable to load the form.").waitFor({ timeout: 15_000 });
+    await shownPanel().getByText("Something went wrong").waitFor({ timeout: 15_000 });
     await sandbox(platformUrl, "faults", { drop: false, pathPrefix: "" });
     await page.context().setOffline(true);
     await page.context().setOffline(false);

@@ -257,3 +257,37 @@ describe("the loading overlay of a form page", () => {
     await waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
   });
 });
+
+describe("a service form page that cannot be shown", () => {
+  const answering = (page: () => Response, macros: () => Response = () => HttpResponse.json({})) =>
+    server.use(
+      http.all(`${BASE}/*`, ({ request }) => {
+        const path = new URL(request.url).pathname;
+        if (path.endsWith("/GetMacrosForHTMLForm")) return macros();
+        if (path.includes("/CustomData/Html")) return page();
+        return HttpResponse.json({ success: true });
+      }),
+    );
+
+  test.each([
+    [
+      "a refused page says something went wrong",
+      () => new HttpResponse("no", { status: 500 }),
+      undefined,
+      false,
+    ],
+    [
+      "a macro value that is no text says something went wrong",
+      () => new HttpResponse("<p>[Name]</p>"),
+      () => HttpResponse.json({ Name: 7 }),
+      false,
+    ],
+    ["an empty page offers a refresh", () => new HttpResponse("<html></html>"), undefined, true],
+  ])("%s", async (_, page, macros, refresh) => {
+    answering(page, macros);
+    shown({ IsEditable: true });
+    const text = refresh ? "unableToLoadForm" : "somethingWentWrongTitle";
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(!!screen.queryByRole("button", { name: "refreshTitle" })).toBe(refresh);
+  });
+});

@@ -28,7 +28,7 @@ import {
   type PageFetch,
 } from "./FormPageParts";
 import { FormWebViewWidget } from "./FormWebViewWidget";
-import { fetchServicePage, isExpiredSession } from "./ServiceFormPage";
+import { fetchServicePage } from "./ServiceFormPage";
 import styles from "./Forms.module.css";
 
 /** A plain submit closes the screen's route this long after the toast. */
@@ -110,8 +110,9 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
       const form = await fetchServicePage({ detail, isNewForm, versionNo: props.versionNo });
       const text = form.html.trim();
       return text === "" || text === "<html></html>" ? { state: "empty" } : { state: "ready", form };
-    } catch (error) {
-      return { state: isExpiredSession(error) ? "failed" : "empty" };
+    } catch {
+      // A refused page, a dropped connection or an unreadable macro answer: nothing to show.
+      return { state: "failed" };
     }
   });
   const fetch = page.fetch;

@@ -1,6 +1,5 @@
 // The direct GETs of a service form's page and its macro values, outside the REST client.
 import {
-  FormLoadError,
   fetchFormPage,
   platformRoot,
   segment,
@@ -54,7 +53,3 @@ export function serviceMacrosAddress(detail: FormDetail): PageAddress {
 /** The page and its macros, fetched together and filled. */
 export const fetchServicePage = (request: ServicePageRequest): Promise<PreparedForm> =>
   fetchFormPage(servicePageAddress(request), serviceMacrosAddress(request.detail));
-
-/** The page was refused for an expired session: no renewal here, the screen says so plainly. */
-export const isExpiredSession = (error: unknown): boolean =>
-  error instanceof FormLoadError && error.status === 401;
