@@ -15,14 +15,12 @@ import styles from "./BryntumHeader.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { permission } from "../../../../platform/AppSettings/permissions";
 import { observeNotice } from "../BryntumManager/bookNotices";
+import { parseHtmlString } from "../../../../platform/Utilities/htmlText";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
-/** A text that may hold markup, as plain text (never shown as markup). */
-export function parseHtmlString(text: string): string {
-  if (typeof DOMParser === "undefined") return text;
-  return new DOMParser().parseFromString(text, "text/html").body.textContent ?? "";
-}
+/** A text that may hold markup, as plain text (never shown as markup); see `parseHtmlString`. */
+export { parseHtmlString };
 
 /** The selected day may take a new appointment: not a past day unless the organization allows it. */
 export function allowBookingNewAppt(): boolean {
