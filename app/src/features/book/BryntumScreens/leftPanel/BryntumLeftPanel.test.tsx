@@ -3,13 +3,22 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
-import { jsonAnswer, recording, signIn, type Sent } from "../../../../../test/bookDriver";
+import {
+  jsonAnswer,
+  recording,
+  RecordingController,
+  signIn,
+  type Sent,
+} from "../../../../../test/bookDriver";
 import { employees } from "../../../../../test/msw/employees";
 import { server } from "../../../../../test/msw/server";
 import { resourceHandlers } from "../../../../../../scripts/msw";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
-import { LeftPanelOverlay } from "./BryntumLeftPanel";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { sidePanelHost } from "../sidePanels/sidePanelHost";
+import { CentersListScreen } from "../../../signIn";
+import { BryntumLeftPanel, LeftPanelOverlay } from "./BryntumLeftPanel";
 
 const tasksOf = resourceHandlers({ workTasks: "fetchEmployeeWorkTasks" });
 const sent: Sent[] = [];
@@ -79,4 +88,53 @@ describe("the overlay's check-in button", () => {
     await waitFor(() => expect(checkInPanels()).toHaveLength(1));
     expect(reads()).toHaveLength(2);
   });
+});
+
+describe("the overlay's check-in button without work tasks or meal breaks", () => {
+  test("checks in straight away, the punch sent as on the book's other quick roads", async () => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      employee: { mobile_checkin: true },
+    });
+    openOverlay();
+    fireEvent.click(await screen.findByRole("button", { name: /^check\s*in$/i }));
+    await waitFor(() => expect(punches()).toHaveLength(1));
+    expect(checkInPanels()).toHaveLength(0);
+    expect(punches()[0]!.body).toMatchObject({ employee_id: null, is_break_period: true });
+  });
+});
+
+test("a tap on the overlay's panel closes the page's context menu and leaves the overlay open", async () => {
+  const scheduler = new RecordingController();
+  BryntumManager.shared.schedulerController = scheduler;
+  openOverlay();
+  const panel = await screen.findByRole("navigation");
+  fireEvent.click(panel);
+  expect(scheduler.paths()).toEqual(["Bridge.hideContextMenu"]);
+  expect(screen.getByRole("navigation")).toBeInTheDocument();
+});
+
+test.each([
+  ["a start of the module's own, not through a host route", "centers", false, false],
+  ["a start the host's sign-in marked as its own", "host", true, false],
+  ["an opening through a host route", "host", false, true],
+])("the settings item after %s opens the %s settings", async (_case, opens, fromNative, fromRoute) => {
+  const settings = AppSettings.getSharedInstance();
+  settings.isFromNative = fromNative;
+  settings.isOpenedFromHost = fromRoute;
+  const centers = vi.spyOn(CentersListScreen, "show").mockResolvedValue();
+  const host = vi.spyOn(sidePanelHost, "launchSettingsScreen").mockResolvedValue();
+  render(
+    <BryntumLeftPanel
+      isOutsideBook={false}
+      isMainScreenPushed={false}
+      selectedItem="appointments"
+      showDashboardItems={false}
+      showSettingsItems
+      showPosItem={false}
+      isOfflineMode={false}
+    />,
+  );
+  fireEvent.click(screen.getByRole("button", { name: "Settings" }));
+  await waitFor(() => expect(opens === "centers" ? centers : host).toHaveBeenCalledTimes(1));
+  expect(opens === "centers" ? host : centers).not.toHaveBeenCalled();
 });

@@ -23,7 +23,7 @@ import { checkInOutAction } from "../checkIn/checkInOutAction";
 import { tellPageOfPunch } from "../checkIn/punchNotice";
 import { presentMenuBelow } from "../queueMenus/QueueContextMenus";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
-import { isTablet } from "../../../signIn";
+import { CentersListScreen, isTablet } from "../../../signIn";
 import { lazyCall } from "../../../../platform/Navigation/lazyRoute";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { OfflineStatusDot } from "./StatusDots";
@@ -180,10 +180,11 @@ async function checkInOrOut(rebuild: () => void): Promise<void> {
     }
     return;
   }
-  // Meal breaks are off on this path, so neither direction is a break.
+  // The punch goes as on the book's other quick roads, the break flag set; the check-in panel,
+  // the road with meal breaks, sends the employee's own choice instead.
   await checkInOutAction({
     attendance,
-    isBreakPeriod: false,
+    isBreakPeriod: true,
     workTask: open?.workTask ?? null,
     completion: (success, checkedIn) =>
       void (async () => {
@@ -348,9 +349,13 @@ function openItem(
     case "dashboard":
       void sidePanelHost.launchDashBoardScreen();
       return;
-    case "settings":
-      void sidePanelHost.launchSettingsScreen();
+    case "settings": {
+      // The host's settings where the host started the module, else the module's center list.
+      const s = settings();
+      if (!s.isFromNative && !s.isOpenedFromHost) void CentersListScreen.show();
+      else void sidePanelHost.launchSettingsScreen();
       return;
+    }
     case "university": {
       const s = settings();
       s.trainingPortalUrl = s.trainingPortalSettings?.credentials?.universityUrl ?? null;
@@ -424,7 +429,15 @@ function Panel({
     <nav
       className={isExpanded ? styles.overlay : styles.rail}
       aria-label={translate("menuTitle")}
-      onClick={isExpanded ? (event) => event.stopPropagation() : undefined}
+      onClick={
+        isExpanded
+          ? (event) => {
+              // A tap on the panel keeps it open; it only closes the page's context menu.
+              event.stopPropagation();
+              callPage("hideContextMenu");
+            }
+          : undefined
+      }
     >
       <div className={isExpanded ? styles.overlayHeader : styles.header}>
         <button type="button" className={styles.menu} aria-label={translate("menuTitle")} onClick={menu}>
