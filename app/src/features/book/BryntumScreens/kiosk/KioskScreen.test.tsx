@@ -1,9 +1,10 @@
 import { AlertBox } from "@halvex/models_repository_component";
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { signIn } from "../../../../../test/bookDriver";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { Server } from "../../../../platform/session/Server";
 import type { Navigator } from "../../../../platform/Navigation/Navigator";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import { TerminalSelectionPopup } from "../../../sale";
@@ -97,4 +98,23 @@ describe("a kiosk setup that outlives its page", () => {
     act(() => terminal!.onClose());
     expect(pop).toHaveBeenCalledOnce();
   });
+});
+
+test("without the organization's web address the kiosk page opens on the environment's account site", () => {
+  const set = { appId: "", appSecret: "", ssoAppId: "", ssoSecret: "" };
+  Server.configure({
+    Live: { url: "", domain: "https://%s.spa.example", suffix: "", android: set, ios: set },
+  });
+  try {
+    LoginDataManager.shared.server = Server.live;
+    LoginDataManager.shared.accountName = "lumen";
+    AppSettings.getSharedInstance().orgSettings = null;
+    render(<KioskScreen isFromBook />);
+    const page = screen.getByTitle("Kiosk", { exact: false });
+    expect(page.getAttribute("src")).toMatch(
+      /^https:\/\/lumen\.spa\.example\/kiosk\?showSelfCheckout=true&AWToken=/,
+    );
+  } finally {
+    Server.configure({});
+  }
 });

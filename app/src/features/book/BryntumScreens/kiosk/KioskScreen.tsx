@@ -21,6 +21,7 @@ import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import {
   connectButtonFor,
   kioskAddress,
+  kioskSite,
   platformOrigins,
   selfCheckoutAllowed,
   selfCheckoutRequest,
@@ -41,8 +42,12 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
     selected: null,
     canShowConnectButton: false,
   });
-  const site = settings().orgSettings?.general?.webSiteUrl ?? "";
-  const address = kioskAddress(site, allowed, LoginDataManager.shared.accessToken ?? "", platformOrigins());
+  const address = kioskAddress(
+    kioskSite(),
+    allowed,
+    LoginDataManager.shared.accessToken ?? "",
+    platformOrigins(),
+  );
   const controller = useMemo(
     () => (isShowablePageUrl(address, ownOrigins()) ? new IframeWebViewController(address) : null),
     [address],

@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
 import "../../../../shell/resetForTests";
+import { OrganizationSettingsViewModel } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { Server } from "../../../../platform/session/Server";
 import { ownOrigins } from "../../halvex_university_webview/portalFill";
@@ -7,6 +9,7 @@ import {
   connectButtonFor,
   isSelectedReaderConnected,
   kioskAddress,
+  kioskSite,
   platformOrigins,
   selfCheckoutRequest,
 } from "./kioskRules";
@@ -86,5 +89,21 @@ describe("kiosk", () => {
     Server.configure({});
     LoginDataManager.shared.server = Server.live;
     expect(platformOrigins()).toEqual(ownOrigins());
+  });
+
+  test.each([
+    ["the organization's site", { web_site_url: "https://salon.example" }, "https://salon.example"],
+    ["no site: the environment's account site", {}, "https://lumen.spa.example"],
+    ["an empty site: the environment's account site", { web_site_url: "" }, "https://lumen.spa.example"],
+  ])("the kiosk page's site with %s", (_case, general, site) => {
+    const set = { appId: "", appSecret: "", ssoAppId: "", ssoSecret: "" };
+    Server.configure({
+      Live: { url: "", domain: "https://%s.spa.example", suffix: "", android: set, ios: set },
+    });
+    LoginDataManager.shared.server = Server.live;
+    LoginDataManager.shared.accountName = "lumen";
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({ general });
+    expect(kioskSite()).toBe(site);
+    Server.configure({});
   });
 });

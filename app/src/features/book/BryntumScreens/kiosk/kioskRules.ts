@@ -71,6 +71,18 @@ export function platformOrigins(): string[] {
   return origins;
 }
 
+/**
+ * The site the kiosk page is opened on: the organization's web address, else the environment's
+ * account site (its template filled with the account name).
+ */
+export function kioskSite(): string {
+  const session = LoginDataManager.shared;
+  return (
+    AppSettings.getSharedInstance().orgSettings?.general?.webSiteUrl ||
+    session.server.accountWebsite(session.accountName)
+  );
+}
+
 /** The invoice of a "showSelfCheckoutScreen" message; null for any other or malformed message. */
 export function selfCheckoutRequest(
   text: string,
