@@ -2,6 +2,7 @@ import { IframeWebViewController } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { signIn } from "../../../../../test/bookDriver";
 import { AppSettings } from "../../../../platform/AppSettings";
+import * as centerTime from "../BryntumManager/centerTime";
 import { BookWebViews } from "./BookWebViews";
 
 const settings = () => AppSettings.getSharedInstance();
@@ -59,5 +60,32 @@ describe("the queue view's context poll", () => {
     stop();
     await vi.advanceTimersByTimeAsync(3_000);
     expect(build).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe("a page given its context", () => {
+  beforeEach(() => signIn());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    settings().queueWebView = null;
+    settings().isQueueWebViewLoaded = null;
+  });
+
+  test("the scheduler page: the day's holiday alert follows the context", async () => {
+    const holiday = vi.spyOn(centerTime, "IsHoliday").mockReturnValue();
+    settings().isBookWebViewLoaded = true;
+    BookWebViews.initializeApptScheduler();
+    await vi.waitFor(() => expect(settings().isBookWebViewLoaded).toBe(false));
+    expect(holiday).toHaveBeenCalledOnce();
+  });
+
+  test("the queue page: the day's holiday alert follows the context", async () => {
+    const holiday = vi.spyOn(centerTime, "IsHoliday").mockReturnValue();
+    loadedQueueView();
+    vi.spyOn(settings(), "getGlobalPropertiesForQueue").mockResolvedValue("{}");
+    const stop = BookWebViews.startQueue(() => undefined);
+    await vi.waitFor(() => expect(settings().isQueueWebViewLoaded).toBe(false));
+    expect(holiday).toHaveBeenCalledOnce();
+    stop();
   });
 });

@@ -19,6 +19,7 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { bookFacts, queueSessionFacts } from "./bookFacts";
 import { VIEW_KEYS } from "../BryntumManager/pageRoads";
 import { observeNotice } from "../BryntumManager/bookNotices";
+import { IsHoliday } from "../BryntumManager/centerTime";
 
 /** The scheduler page gets its context this long after each build when it has not asked. */
 const SCHEDULER_CONTEXT_DELAY_MS = 3000;
@@ -148,6 +149,8 @@ export const BookWebViews = {
       );
       navigateFunction("setGlobalProperties", JSON.stringify(context));
       settings().isBookWebViewLoaded = false;
+      // A page that opens on one of the center's holidays says so.
+      IsHoliday();
     });
   },
 
@@ -179,6 +182,7 @@ export const BookWebViews = {
           if (stopped) return;
           navigateFunction("setQueueGlobalJson", context);
           settings().isQueueWebViewLoaded = false;
+          IsHoliday();
         })
         .catch(() => {
           if (!stopped) poll = Clock.current.setTimeout(tryContext, QUEUE_POLL_MS);
