@@ -517,6 +517,24 @@ describe("holiday alert", () => {
     expect(shown.mock.calls[0]![0]).toBe("Wednesday, May 1, 2024 is a center holiday: Labour Day");
   });
 
+  test("asked twice while it stands (both pages got their context), the alert shows once; closed, it may show again", async () => {
+    settings().centerHolidays = CenterHolidayResponse.fromMap({
+      holidays: [{ name: "Labour Day", date: DAY }],
+    });
+    let close = () => undefined as void;
+    const shown = vi
+      .spyOn(AlertBox, "showAlert")
+      .mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
+    IsHoliday();
+    IsHoliday();
+    expect(shown).toHaveBeenCalledOnce();
+    close();
+    await vi.waitFor(() => {
+      IsHoliday();
+      expect(shown).toHaveBeenCalledTimes(2);
+    });
+  });
+
   test("no selected day raises nothing", () => {
     settings().centerHolidays = CenterHolidayResponse.fromMap({ holidays: [{ name: "Today", date: DAY }] });
     BryntumManager.shared.selectedDate = null;

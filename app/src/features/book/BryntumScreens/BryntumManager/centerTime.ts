@@ -36,9 +36,17 @@ export function IsHoliday(): void {
   if (holiday) showCenterHolidayAlert(holiday);
 }
 
-/** The holiday alert: the day, written out, and the holiday's name. */
+/** The holiday alert that stands, until it is closed: both pages ask when they get their context. */
+let standing: string | null = null;
+
+/** The holiday alert: the day, written out, and the holiday's name; never twice at once. */
 export function showCenterHolidayAlert(holiday: Holiday | null): void {
   if (!holiday?.date) return;
   const day = new DateFormatExtension("yMMMMEEEEd").format(holiday.date);
-  void AlertBox.showAlert(translate("centerHolidayAlert", [day, holiday.name ?? ""]), () => undefined, "");
+  const message = translate("centerHolidayAlert", [day, holiday.name ?? ""]);
+  if (standing === message) return;
+  standing = message;
+  void AlertBox.showAlert(message, () => undefined, "").finally(() => {
+    if (standing === message) standing = null;
+  });
 }
