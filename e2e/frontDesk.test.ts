@@ -257,7 +257,7 @@ describe("the header's guest search", () => {
 });
 
 describe("the book's statuses", () => {
-  test("a completed service reads completed on the book, with the time it took in its unit", async () => {
+  test("a completed service reads completed on the book, with the time it took as a clock", async () => {
     await tablet(1280, 800);
     const scheduler = await openBook();
     const block = scheduler.getByRole("button", { name: "Marcus Webb — Swedish massage 60 min" }).first();
@@ -269,7 +269,7 @@ describe("the book's statuses", () => {
     await row.getByRole("button", { name: "Start" }).click();
     await row.getByRole("button", { name: "Complete" }).click();
     await row.getByText("Completed").waitFor();
-    await row.getByText(/^in \d+ (sec|min)$/).waitFor();
+    await row.getByText(/^in (\d\d:)?\d\d:\d\d$/).waitFor();
     await shot("completed-row");
     await page.keyboard.press("Escape");
     await popup.waitFor({ state: "detached" });
