@@ -37,7 +37,6 @@ import { RevokeSessionsResponse } from "../../shared/Models/RevokeSessionsRespon
 import type { Navigator } from "../Navigation/Navigator";
 import { StorageManager } from "../Utilities/StorageManager";
 import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
-import { OfflineChopperNetworkManager } from "../repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
 import { WispNativeCallBackHandler } from "../WispNativeCallBackHandler";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { signOn } from "./SignOnPort";
@@ -383,9 +382,14 @@ const operations: SessionOperations = {
 
   async fetchLoggedInUserInfo(accessToken, { isOffline = false } = {}) {
     const authorization = /bearer/i.test(accessToken) ? accessToken : `bearer ${accessToken}`;
-    // Offline mode asks its own sync server, through the sync client.
-    const baseUrl = isOffline ? OfflineChopperNetworkManager.baseUrl : ChopperNetworkManager.baseUrl;
-    const client = isOffline ? OfflineChopperNetworkManager.getClient(baseUrl) : undefined;
+    // Offline mode asks its own sync server, through the sync client (loaded only then: the sign-in
+    // screen's code stays without the offline layer).
+    const offline = isOffline
+      ? (await import("../repository/OfflineNetworkLayer/OfflineChopperNetworkManager"))
+          .OfflineChopperNetworkManager
+      : null;
+    const baseUrl = offline ? offline.baseUrl : ChopperNetworkManager.baseUrl;
+    const client = offline ? offline.getClient(baseUrl) : undefined;
     const outcome = await requestRecord(
       () =>
         plainRequest(
