@@ -45,6 +45,7 @@ describe("requests", () => {
     ["onlineCheck", 4],
     ["custom", 7],
     ["customDD", 9],
+    ["na", 0],
   ] as const)("a saved card for %s pays with type %s", (paymentType, code) => {
     const map = new SaveCardForRecurringMembershipRequest({
       paymentType,

@@ -6,6 +6,7 @@ import {
   defineRecord,
   f,
   Invoice,
+  k,
   Membership,
   TimeManager,
 } from "@halvex/models_repository_component/records";
@@ -100,12 +101,19 @@ const paymentTypeCodes: readonly (readonly [number, MembershipPaymentType])[] = 
   [8, "customCC"],
   [9, "customDD"],
 ];
+const paymentTypeCode = k.enumeration(paymentTypeCodes);
+
+/** A payment type without a code of its own ("na") is sent as cash, 0. */
+const paymentTypeField = f.of<MembershipPaymentType>("PaymentType", {
+  ...paymentTypeCode,
+  write: (type, redacting) => paymentTypeCode.write(type, redacting) ?? 0,
+});
 
 /** Body of POST "api/Invoices/{invoiceId}/Payment/Save/RecurringMembership". */
 export class SaveCardForRecurringMembershipRequest extends defineRecord(
   "SaveCardForRecurringMembershipRequest",
   {
-    paymentType: f.enumeration("PaymentType", paymentTypeCodes),
+    paymentType: paymentTypeField,
     cardId: f.text("CardId"),
     /** The chosen billing date, written "2024-05-01 00:00:00.000". */
     billDate: f.dateTime("BillDate"),
