@@ -9,7 +9,7 @@ import type { AppSettingsBase } from "./AppSettingsBase";
 
 /** The settings object as the blocks read it: its fields and the few rule groups they ask. */
 export type BlockSettings = AppSettingsBase &
-  Pick<AppSettingsHandlerMethods, "acrossCentresIsEnabled"> &
+  Pick<AppSettingsHandlerMethods, "acrossCentresIsEnabled" | "getCurrencyCode"> &
   Pick<AppSettingsOTPMethods, "isGiftCardSaleEnabled"> &
   Pick<
     AppSettingsCustomLabelsMethods,

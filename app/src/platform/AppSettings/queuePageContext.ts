@@ -137,7 +137,8 @@ export function queuePageContext(
     currencyNegativePattern: 12,
     currencyDecimalSize: settings.roundingDecimals ?? 2,
     currencySign: facts.currencySymbol,
-    currencyCode: facts.currencyCode,
+    // The code of the center's currency as the settings hold it ("USD" when the table has none).
+    currencyCode: settings.getCurrencyCode(),
     centerDateTimeFormat: "yyyy-MM-ddTHH:mm:ss",
     dateTimeFormat: "yyyy-MM-ddTHH:mm:ss",
     dateTimeFormatForAppointment: "yyyy-MM-ddTHHmmss",

@@ -58,7 +58,8 @@ export function wizardPageContext(
     currencyNegativePattern: 12,
     currencyDecimalSize: settings.roundingDecimals ?? 2,
     currencySign: facts.currencySymbol,
-    currencyCode: facts.currencyCode,
+    // The code of the center's currency as the settings hold it ("USD" when the table has none).
+    currencyCode: settings.getCurrencyCode(),
     centerCountryId: settings.centerGeneralSettings?.centerCountryId ?? "",
     centerCountryCode: settings.centerDetails?.center?.centerCode ?? "IN",
     centerPhonelength: centerGuest?.phoneNumberLengthRange ?? "6-10",
