@@ -25,6 +25,7 @@ function pageCheck(name: string): boolean {
 }
 
 export function bookFacts(): BookContextFacts {
+  const employee = AppSettings.getSharedInstance().employeeDetails?.employee;
   const session = LoginDataManager.shared;
   return {
     employeeId: sessionAccess.employeeId(),
@@ -40,11 +41,12 @@ export function bookFacts(): BookContextFacts {
     employeeCulture: ModelRepositoryConstants.getEmployeeCulture(),
     therapistSortOrder: BryntumManager.shared.therapistSortOrder,
     currencySymbol: ModelRepositoryConstants.getCurrencySymbol(false),
-    currencyCode: "USD",
+    currencyCode: AppSettings.getSharedInstance().getCurrencyCode(),
     autoPayEnabled: pageCheck("isAutoPayEnabledForCenterOrg"),
     canShowPaymentLink: pageCheck("canShowPaymentLink"),
-    isVirtualEmployee: null,
-    isEducator: null,
+    // The signed-in employee's own record says whether a virtual provider or an educator.
+    isVirtualEmployee: employee?.isVirtualEmployee ?? null,
+    isEducator: employee?.isEducator ?? null,
     permission: pageCheck,
     text: {
       therapist: translate("therapistTitle"),
