@@ -15,7 +15,6 @@ import {
   ServiceProgress,
   ServiceProgressState,
   completedDuration,
-  takenText,
   timerSeconds,
   timerTick,
 } from "./ServiceProgress";
@@ -323,17 +322,4 @@ describe("a device whose zone is not UTC", () => {
       expect(completedDuration(state.appointment)).toBe(3723);
     },
   );
-});
-
-describe("the time a finished service took", () => {
-  test.each([
-    [45, "en-US", "45 sec"],
-    [18 * 60 + 20, "en-US", "18 min"],
-    [59 * 60 + 40, "en-US", "1 hr"],
-    [65 * 60, "en-US", "1 hr 5 min"],
-    [-3, "en-US", "0 sec"],
-    [18 * 60, "de-DE", "18 Min."],
-  ])("%i s in %s reads %j", (seconds, locale, text) => {
-    expect(takenText(seconds, locale)).toBe(text);
-  });
 });

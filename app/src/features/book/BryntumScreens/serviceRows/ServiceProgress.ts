@@ -209,19 +209,3 @@ export function timerTick(inputs: TimerInputs, shown: number): number {
   }
   return shown - 1;
 }
-
-/**
- * The time a finished service took, with its unit in the locale's short form: "45 sec", "18 min",
- * "1 hr 5 min" (whole minutes from one minute on).
- */
-export function takenText(seconds: number, locale = "en-US"): string {
-  const unit = (value: number, name: "second" | "minute" | "hour") =>
-    new Intl.NumberFormat(locale, { style: "unit", unit: name, unitDisplay: "short" }).format(value);
-  const total = Math.max(0, Math.round(seconds));
-  if (total < 60) return unit(total, "second");
-  const minutes = Math.round(total / 60);
-  const hours = Math.trunc(minutes / 60);
-  if (hours === 0) return unit(minutes, "minute");
-  const rest = minutes % 60;
-  return rest === 0 ? unit(hours, "hour") : `${unit(hours, "hour")} ${unit(rest, "minute")}`;
-}
