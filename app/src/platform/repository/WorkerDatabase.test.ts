@@ -169,3 +169,17 @@ describe("database worker messages", () => {
     expect(second.states.map((s) => s.state)).toEqual(["waiting", "paused"]);
   });
 });
+
+describe("a database worker that stops", () => {
+  test("refuses its waiting statements, the ones queued behind them and every later one", async () => {
+    // A worker that took the statements and will never answer: its uncaught error is all that is heard.
+    const silent: MessageEndpoint = { postMessage: () => undefined, addEventListener: () => undefined };
+    const link = connectWorkerDatabase(silent, () => undefined);
+    const sent = link.database.execute("INSERT INTO tblSetting VALUES ('a', '1')");
+    const queued = link.database.query("SELECT * FROM tblSetting");
+    link.fail("The local database stopped: out of memory");
+    await expect(sent).rejects.toThrow("The local database stopped: out of memory");
+    await expect(queued).rejects.toThrow("The local database stopped: out of memory");
+    await expect(link.database.batch([{ sql: "SELECT 1" }])).rejects.toThrow("out of memory");
+  });
+});

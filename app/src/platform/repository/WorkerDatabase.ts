@@ -16,6 +16,11 @@ export interface WorkerDatabase {
   open(): void;
   /** Closes it and hands the pool to the next window. */
   pause(): void;
+  /**
+   * The worker stopped (an uncaught error): its waiting statements will never be answered, so each
+   * is refused with `reason`, as is every later one, and the statements queued behind them go on.
+   */
+  fail(reason: string): void;
 }
 
 export function connectWorkerDatabase(
@@ -23,6 +28,7 @@ export function connectWorkerDatabase(
   onState: (state: DatabaseState, reason?: string) => void,
 ): WorkerDatabase {
   let nextId = 1;
+  let failure: Error | null = null;
   const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   const send = (request: DatabaseRequest) => endpoint.postMessage(request);
 
@@ -42,6 +48,10 @@ export function connectWorkerDatabase(
   type Request = DatabaseRequest extends infer R ? (R extends { id: number } ? Omit<R, "id"> : never) : never;
   const request = <T>(message: Request) =>
     new Promise<T>((resolve, reject) => {
+      if (failure) {
+        reject(failure);
+        return;
+      }
       const id = nextId++;
       pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
       send({ id, ...message } as DatabaseRequest);
@@ -56,5 +66,10 @@ export function connectWorkerDatabase(
     }),
     open: () => send({ type: "open" }),
     pause: () => send({ type: "pause" }),
+    fail(reason) {
+      failure = new Error(reason);
+      for (const waiter of pending.values()) waiter.reject(failure);
+      pending.clear();
+    },
   };
 }

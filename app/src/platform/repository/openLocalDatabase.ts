@@ -25,11 +25,6 @@ export function openLocalDatabase(): Promise<void> {
       return;
     }
     if (import.meta.env.DEV) exposeTestHooks(worker);
-    worker.addEventListener("error", (event) => {
-      LocalDatabase.use(null);
-      unavailable(event.message || "the database worker failed to start");
-      resolve();
-    });
     // Each state change starts a new turn: a preparation outlived by a pause hands nothing out.
     let turn = 0;
     const link = connectWorkerDatabase(worker, (state, reason) => {
@@ -47,6 +42,13 @@ export function openLocalDatabase(): Promise<void> {
           )
           .finally(resolve);
       } else if (state !== "paused") resolve();
+    });
+    worker.addEventListener("error", (event) => {
+      const reason = event.message || "the database worker failed to start";
+      LocalDatabase.use(null);
+      link.fail(`The local database stopped: ${reason}`);
+      unavailable(reason);
+      resolve();
     });
     window.addEventListener("pagehide", () => link.pause());
     window.addEventListener("pageshow", (event) => {
