@@ -125,4 +125,18 @@ describe("switching offline mode on", () => {
     expect(outcome?.permitted).toBe(true);
     expect(outcome?.loginResponse?.credentials?.accessToken).toBe("center-token");
   });
+
+  test.each([
+    ["the authorization dialog", "getAuthorizationDialog", [{}]],
+    ["the center change", "handleCenterChange", [{ permitted: false }]],
+  ] as const)(
+    "a failure of %s ends the switch-on once, rather than waiting for ever",
+    async (_case, step, expected) => {
+      dialogAnswers(["ana", "demo-ana"], login("2002"));
+      vi.spyOn(OfflineSettingHelper, step).mockRejectedValue(new Error("storage unavailable"));
+      const seen = await outcomes();
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toMatchObject(expected[0]);
+    },
+  );
 });

@@ -119,11 +119,11 @@ export const OfflineSettingHelper = {
 
   /** The whole switch-on road; `onResult` is called once per attempt. */
   async enableOffline(context: unknown, onResult: (outcome: EnableOutcome) => void): Promise<void> {
-    const got = await new Promise<Authorized>(
-      (resolve) =>
-        void OfflineSettingHelper.getAuthorizationDialog(context, (ssoData, loginResponse, employeeId) =>
-          resolve({ ssoData, loginResponse, employeeId }),
-        ),
+    // A step that fails before it answers counts as no answer, never as one waited for.
+    const got = await new Promise<Authorized>((resolve) =>
+      OfflineSettingHelper.getAuthorizationDialog(context, (ssoData, loginResponse, employeeId) =>
+        resolve({ ssoData, loginResponse, employeeId }),
+      ).catch(() => resolve({})),
     );
     const { ssoData, loginResponse } = got;
     if (!ssoData && !loginResponse) return onResult({});
@@ -150,8 +150,10 @@ export const OfflineSettingHelper = {
       return onResult({ ssoData, loginResponse, permitted });
     }
     const current = ssoData ? ssoAuthorization(ssoData) : passwordAuthorization(loginResponse);
-    const answer = await new Promise<LoginTokenResponse | undefined>(
-      (resolve) => void OfflineSettingHelper.handleCenterChange(sessionCenter, current, resolve),
+    const answer = await new Promise<LoginTokenResponse | undefined>((resolve) =>
+      OfflineSettingHelper.handleCenterChange(sessionCenter, current, resolve).catch(() =>
+        resolve(undefined),
+      ),
     );
     let authorization: string;
     if (ssoData) {
