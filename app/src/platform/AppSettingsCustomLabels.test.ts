@@ -1,9 +1,10 @@
+import { DateTime } from "@halvex/models_repository_component";
 import {
   CenterGeneralSettings,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component/records";
 import { describe, expect, test, vi } from "vitest";
-import { AppSettings } from "./AppSettings";
+import { AppSettings, type BookContextFacts } from "./AppSettings";
 import "../shell/resetForTests";
 import { stubTexts } from "../../test/textStub";
 
@@ -36,6 +37,29 @@ describe("custom labels", () => {
       expect(settings({})[operation](context)).toBe(`«${fallback}»`);
     },
   );
+
+  test("the scheduler page's labels: the label, an empty label as it stands, else the localized text", () => {
+    const facts = {
+      permission: () => false,
+      text: { therapist: "«therapistTitle»", guest: "«GuestTitle»", appointment: "«AppointmentBookTitle»" },
+    } as unknown as BookContextFacts;
+    const page = (labels: object) =>
+      settings(labels).getAppointmentBookGlobalProperities(null, DateTime.local(2024, 5, 1), 0, facts);
+    const labelsOf = (map: Record<string, unknown>) => [
+      map["therapistLabel"],
+      map["guestLabel"],
+      map["appointmentLabel"],
+    ];
+    expect(
+      labelsOf(page({ TherapistLabel: "Stylist", GuestLabel: "Client", AppointmentLabel: "Visit" })),
+    ).toEqual(["Stylist", "Client", "Visit"]);
+    expect(labelsOf(page({ TherapistLabel: "", GuestLabel: "", AppointmentLabel: "" }))).toEqual([
+      "",
+      "",
+      "",
+    ]);
+    expect(labelsOf(page({}))).toEqual(["«therapistTitle»", "«GuestTitle»", "«AppointmentBookTitle»"]);
+  });
 
   test("without general settings every label falls back; the surcharge without a context is fixed text", () => {
     const s = settings();
