@@ -45,7 +45,7 @@ export function CalendarMonthGrid({
   focusedDay = null,
   className,
 }: CalendarMonthGridProps) {
-  const dayButtons = useRef(new Map<number, HTMLButtonElement>());
+  const dayButtons = useRef(new Map<number, HTMLElement>());
   const firstDay = firstDayOfWeekIndex();
 
   useEffect(() => {
@@ -72,12 +72,17 @@ export function CalendarMonthGrid({
       "data-focused": isSameDay(day, focusedDay),
     };
     const number = formatDate(day, "d");
+    const focusTarget = (el: HTMLElement | null) => {
+      if (el) dayButtons.current.set(day.day, el);
+      else dayButtons.current.delete(day.day);
+    };
     // A day that cannot be picked is a disabled cell: read as such, and exempt from the contrast
-    // that a control in use needs.
+    // that a control in use needs. The arrow keys still move the focus onto it (so Enter there
+    // picks nothing, and the keys keep reaching the grid), but it takes no tap.
     if (look.disabled) {
       return (
         <div role="gridcell" key={key} className={styles.cell} aria-disabled="true">
-          <span className={styles.day} {...data}>
+          <span ref={focusTarget} className={styles.day} {...data} tabIndex={-1}>
             {number}
           </span>
         </div>
@@ -87,10 +92,7 @@ export function CalendarMonthGrid({
       <div role="gridcell" key={key} className={styles.cell}>
         <button
           type="button"
-          ref={(el) => {
-            if (el) dayButtons.current.set(day.day, el);
-            else dayButtons.current.delete(day.day);
-          }}
+          ref={focusTarget}
           className={styles.day}
           {...data}
           tabIndex={-1}

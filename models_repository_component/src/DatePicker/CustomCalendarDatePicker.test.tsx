@@ -151,3 +151,40 @@ describe("keyboard", () => {
     expect(day(11)).toHaveFocus();
   });
 });
+
+describe("keyboard over disabled days", () => {
+  const closedOn =
+    (...days: DateTime[]) =>
+    (date: DateTime) =>
+      days.some((closed) => closed.toString() === date.toString())
+        ? ActionStateEnum.disabled
+        : ActionStateEnum.enabled;
+  const focusedCell = () => screen.getByRole("grid").querySelector('[data-focused="true"]');
+
+  test("the focus lands on a disabled day, which Enter does not pick", async () => {
+    const { user, onDateChanged } = setup({ dateActionCallback: closedOn(d(2024, 2, 11)) });
+    act(() => screen.getByRole("grid").parentElement!.focus());
+    await user.keyboard("{ArrowRight}");
+    expect(focusedCell()).toHaveTextContent(/^11$/);
+    expect(document.activeElement).toBe(focusedCell());
+    await user.keyboard("{Enter}");
+    expect(onDateChanged).not.toHaveBeenCalled();
+    await user.keyboard("{ArrowRight}{Enter}");
+    expect(day(12)).toHaveFocus();
+    expect(onDateChanged.mock.calls[0]![0].toString()).toBe(d(2024, 2, 12).toString());
+  });
+
+  test("paging onto a disabled day keeps the arrows working", async () => {
+    const { user, onDateChanged } = setup({
+      initialDate: d(2024, 2, 29),
+      dateActionCallback: closedOn(d(2024, 3, 1)),
+    });
+    act(() => screen.getByRole("grid").parentElement!.focus());
+    await user.keyboard("{ArrowRight}");
+    expect(title()).toHaveTextContent("March 2024");
+    expect(focusedCell()).toHaveTextContent(/^1$/);
+    await user.keyboard("{ArrowRight}{Enter}");
+    expect(day(2)).toHaveFocus();
+    expect(onDateChanged.mock.calls[0]![0].toString()).toBe(d(2024, 3, 2).toString());
+  });
+});
