@@ -2,6 +2,9 @@
 // upload, unlock and expiry answers, and the small enumerations of the forms.
 import { ApiResponseError, defineRecord, f } from "@halvex/models_repository_component/records";
 
+/** A date-time the platform reads back in ISO 8601: "2024-05-01T08:30:00.000". */
+const isoDate = (key: string) => f.dateTime(key, "iso");
+
 /** One field of a custom-data form with its value. */
 export class CustomData extends defineRecord("CustomData", {
   serviceFieldId: f.text("ServiceFieldId"),
@@ -22,7 +25,7 @@ export class CustomData extends defineRecord("CustomData", {
   showInCatalog: f.bool("showInCatalog"),
   editInCatalog: f.bool("editInCatalog"),
   spanAcrossColumns: f.int("SpanAcrossColumns"),
-  valueUpdatedDate: f.dateTime("ValueUpdatedDate"),
+  valueUpdatedDate: isoDate("ValueUpdatedDate"),
   groupColor: f.text("GroupColor"),
 }) {}
 
@@ -49,8 +52,8 @@ export class Annotation extends defineRecord("Annotation", {
   shapeHeight: f.real("ShapeHeight"),
   createdBy: f.text("CreatedBy"),
   modifiedBy: f.text("ModifiedBy"),
-  createdDate: f.dateTime("CreatedDate"),
-  modifiedDate: f.dateTime("ModifiedDate"),
+  createdDate: isoDate("CreatedDate"),
+  modifiedDate: isoDate("ModifiedDate"),
   void: f.bool("Void"),
 }) {}
 
