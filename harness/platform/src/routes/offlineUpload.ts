@@ -96,6 +96,8 @@ const rows = (value: unknown): Row[] =>
 const text = (value: unknown): string => (value == null ? "" : String(value));
 const num = (value: unknown): number => (typeof value === "number" ? value : Number(value ?? 0) || 0);
 const error = (message: string) => ({ code: "400", message });
+/** A no-show's and a cancellation's items always carry an error object: this one when nothing failed. */
+const NO_ERROR = { code: null, message: null };
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function groupCount(map: Map<string, GroupCount>, group: string, charge: boolean): boolean {
@@ -272,14 +274,14 @@ function apply(
         for (const invoice of storedWhere(context, (i) => i.AppointmentGroupId === group))
           invoice.Status = noShow ? -1 : -2;
         return noShow
-          ? { appointment_group_id: group, success: true, is_charge_applied: charged, error: null }
+          ? { appointment_group_id: group, success: true, is_charge_applied: charged, error: NO_ERROR }
           : {
               appointment_group_id: group,
               is_appointment_status_set: true,
               appointment_status: 3,
               is_cancel_charge_applied: charged,
               is_cancellation_charge_to_be_applied: false,
-              error: null,
+              error: NO_ERROR,
             };
       });
       return { [noShow ? "invoices_no_show" : "invoices_cancel"]: list, error: null };

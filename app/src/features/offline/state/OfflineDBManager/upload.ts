@@ -589,6 +589,13 @@ async function updateCloseStatusToWeb(run: Run): Promise<boolean> {
   );
 }
 
+/**
+ * A no-show's or a cancellation's answer carries an error object on every item, an empty one (no
+ * code, no message) when nothing failed: only one that says something is a refusal.
+ */
+const groupError = (error: SyncApiErrorViewModel | null | undefined) =>
+  error && ((error.code ?? "") !== "" || (error.message ?? "") !== "") ? error : null;
+
 /** A no-show or a cancellation of appointment groups: one item per group, accepted as 4. */
 interface GroupStep<T> {
   readonly action: "InvoicesNoShow" | "InvoicesCancel";
@@ -619,7 +626,7 @@ async function updateGroupStatusToWeb<T, R>(
     (batch) => post(run, step.action, step.body(batch.map((item) => item.item)), Answer),
     (reply) =>
       byError(
-        answered(reply),
+        answered(reply).map((item) => ({ ...item, error: groupError(item.error) })),
         (item) => item.key,
         4,
         (item) => item.done,
