@@ -40,7 +40,11 @@ export class ComposerAttachments extends Store<{
   readonly files: readonly FileData[];
   readonly revision: number;
 }> {
-  constructor(private readonly dialogs: AttachmentDialogs) {
+  /** `recount` refreshes the composer's count string, which depends on the attachments. */
+  constructor(
+    private readonly dialogs: AttachmentDialogs,
+    private readonly recount: () => void = () => undefined,
+  ) {
     super({ files: [], revision: 0 });
   }
 
@@ -84,6 +88,7 @@ export class ComposerAttachments extends Store<{
   /** Adds the file, converts it when its type asks for it, then uploads it. */
   async uploadFileToTempServer(file: FileData): Promise<void> {
     this.update({ files: [...this.files, file] });
+    this.recount();
     if (CONVERTED_EXTENSIONS.includes(file.extension.toLowerCase())) {
       const converted = await FileService.i.convertFile({ name: file.name, size: -1, bytes: file.bytes });
       if (!converted) {
@@ -109,7 +114,9 @@ export class ComposerAttachments extends Store<{
 
   /** Removes that very attachment (not one of the same name); an upload under way runs on. */
   _removeUploadedFile(file: FileData): void {
-    if (this.files.includes(file)) this.update({ files: this.files.filter((held) => held !== file) });
+    if (!this.files.includes(file)) return;
+    this.update({ files: this.files.filter((held) => held !== file) });
+    this.recount();
   }
 
   clear(): void {

@@ -154,7 +154,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     this.#viewModel = viewModel;
     this.isGroup = isGroupConversation(request);
     this.macros = new GuestMacros(() => fetchMacroResponse(request.userId));
-    this.attachments = new ComposerAttachments(dialogs);
+    this.attachments = new ComposerAttachments(dialogs, () => this.updateMessageCountString());
   }
 
   /** The attach button is offered: the channel takes files, the box is on, no template is chosen. */
@@ -281,6 +281,11 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     );
     this.update({ reply: kept, countString });
     return kept;
+  }
+
+  /** Counts the Reply text again as it stands (an attachment came or went). */
+  updateMessageCountString(): void {
+    this.replyChanged(this.getSnapshot().reply);
   }
 
   /** "You will be sending 2 messages" for a text with an attachment other than a picture, else none. */

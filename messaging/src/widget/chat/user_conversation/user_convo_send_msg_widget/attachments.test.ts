@@ -400,6 +400,34 @@ describe("the count under a WhatsApp reply", () => {
     expect(state.getSnapshot().countString).toBe(count);
   });
 
+  test("a document attached after the text is counted, and uncounted when its chip is removed", async () => {
+    platform();
+    logged_user.update({ enableWhatsappMms: true });
+    const state = composer(dialogs().fake, 5);
+    state.replyChanged({ text: "See the price list", selection: null });
+    expect(state.getSnapshot().countString).toBe("");
+    picking("prices.pdf");
+    await state.attachments.uploadFiles();
+    expect(state.getSnapshot().countString).toBe("You will be sending 2 messages");
+    await settled(state);
+    state.attachments._removeUploadedFile(state.attachments.files[0]!);
+    expect(state.getSnapshot().countString).toBe("");
+  });
+
+  test("a document whose upload fails no longer counts", async () => {
+    platform();
+    server.use(http.put(`${STORE}/:id`, () => new HttpResponse(null, { status: 403 })));
+    logged_user.update({ enableWhatsappMms: true });
+    const { fake, shown } = dialogs();
+    const state = composer(fake, 5);
+    state.replyChanged({ text: "See the price list", selection: null });
+    picking("prices.pdf");
+    await state.attachments.uploadFiles();
+    await vi.waitFor(() => expect(shown).toEqual(["not attached prices.pdf"]));
+    expect(state.attachments.files).toEqual([]);
+    expect(state.getSnapshot().countString).toBe("");
+  });
+
   test("leaving WhatsApp for SMS counts the text as SMS again", async () => {
     platform();
     logged_user.update({ enableWhatsappMms: true });
