@@ -10,6 +10,8 @@ import {
   userConvoRequest,
   UserConversationModel,
 } from "../../../../model/UserConversation";
+import english from "../../../../assets/strings/en.json";
+import { AppTranslations } from "../../../../localization/AppTranslations";
 import { Providers } from "../../../../provider/Providers";
 import { UserConvoSendMsgWidget } from "./UserConvoSendMsgWidget";
 
@@ -122,4 +124,22 @@ test("an empty conversation's first-message notice follows a moment later, and n
   } finally {
     vi.useRealTimers();
   }
+});
+
+test("the active saved-responses button carries its own tooltip text, and the tablet's emoji button its own", async () => {
+  AppTranslations.load({ ...english, sr_chat_tooltip: "Pick a saved response", emojis: "Pick an emoji" });
+  logged_user.update({ apiBaseURL: "https://api.example.test", apiToken: "t" });
+  shared_component_data.update({
+    loggedUserPermissionMap: { access_enable: true, messages_send: true, saved_responses_send: true },
+  });
+  server.use(
+    http.get("*/v1/mivlo/response_templates", () =>
+      HttpResponse.json({ response_templates: [], page_info: { total: 0, page: 1, size: 10 } }),
+    ),
+  );
+  draw();
+  const button = screen.getByRole("button", { name: "Saved responses" });
+  await waitFor(() => expect(button.getAttribute("aria-disabled")).toBe("false"));
+  expect(button.getAttribute("title")).toBe("Pick a saved response");
+  expect(screen.getByRole("button", { name: "Pick an emoji" }).getAttribute("title")).toBe("Pick an emoji");
 });

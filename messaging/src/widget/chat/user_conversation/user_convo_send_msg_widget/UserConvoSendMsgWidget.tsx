@@ -62,11 +62,14 @@ export function showMessageNotSendDialog(): void {
 /** A tool of the row, active or inert. */
 function Tool({
   label,
+  tooltip = label,
   icon,
   active,
   onClick,
 }: {
   label: string;
+  /** Shown over the active button; the label when not given. */
+  tooltip?: string;
   icon: IconDefinition;
   active: boolean;
   onClick: () => void;
@@ -77,7 +80,7 @@ function Tool({
       className={styles.tool}
       aria-label={label}
       aria-disabled={!active}
-      title={active ? label : undefined}
+      title={active ? tooltip : undefined}
       onClick={() => active && onClick()}
     >
       <Glyph icon={icon} size={16} />
@@ -297,6 +300,7 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
         {reply && (
           <Tool
             label={t("saved_responses", "Saved responses")}
+            tooltip={t("sr_chat_tooltip")}
             icon={faCommentDots}
             active={savedResponsesActive}
             onClick={openSavedResponses}
@@ -316,6 +320,7 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
             type="button"
             className={styles.tool}
             aria-label={t("emojis", "Emojis")}
+            title={phone ? undefined : t("emojis", "Emojis")}
             aria-expanded={emojiOpen}
             onClick={openEmoji}
           >
