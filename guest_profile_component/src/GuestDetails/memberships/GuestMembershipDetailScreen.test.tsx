@@ -232,6 +232,22 @@ describe("the field actions", () => {
     expect(opened).toEqual(['dates {"dateType":"end"}']);
   });
 
+  test("the card for dues is read at the membership's sale center", async () => {
+    const actions = new MembershipDetailActions({
+      target: {
+        guestId: "7001",
+        detail: detailOf({ center: { id: "2002", name: "Uptown" } }),
+        listRecord,
+        refresh: () => undefined,
+      },
+      reload: () => undefined,
+    });
+    const reads = vi.mocked(GuestMembershipManager.instance.getPaymentOptions);
+    reads.mockClear();
+    await actions.loadPaymentOption();
+    expect(reads.mock.calls).toEqual([["gum-1", "2002", "7001"]]);
+  });
+
   test("the card reload 300 ms after a change touches nothing once the panel is gone", async () => {
     vi.useFakeTimers();
     const refresh = vi.fn();

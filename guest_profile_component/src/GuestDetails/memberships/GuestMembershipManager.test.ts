@@ -191,8 +191,16 @@ describe("the operations", () => {
     ["the text null", "null"],
   ])("payment options answered with %s empty the options and succeed", async (_, text) => {
     answering("getPaymentOptions", { text });
-    const result = await manager().getPaymentOptions("gum-1", "7001");
+    const result = await manager().getPaymentOptions("gum-1", "2001", "7001");
     expect([result.status, result.data, manager().getSnapshot().paymentOptions]).toEqual([true, null, null]);
+  });
+
+  test("payment options are asked of the center given, not the current one", async () => {
+    const sent = answering("getPaymentOptions", { text: "" });
+    await manager().getPaymentOptions("gum-1", "2002", "7001");
+    expect(sent.map((request) => request.path)).toEqual([
+      "/v1/guests/7001/invoice/gum-1/payment_options?CenterId=2002",
+    ]);
   });
 
   test.each([

@@ -659,12 +659,16 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
 
   // ---- cards and payment options ----
 
-  /** The guest's payment option of a membership invoice; an empty or "null" answer empties it. */
+  /**
+   * The guest's payment option of a membership invoice at the membership's center; an empty or
+   * "null" answer empties it.
+   */
   async getPaymentOptions(
     invoiceId: string,
+    centerId: string,
     guestId: string,
   ): Promise<ResultStatus<GetPaymentOptionResponse>> {
-    const outcome = await repository.getPaymentOptions(guestId, invoiceId);
+    const outcome = await repository.getPaymentOptions(guestId, invoiceId, centerId);
     if (!outcome.ok)
       return ResultStatus.failure(
         failureMessage(outcome.failure, refusal.failed),

@@ -195,8 +195,9 @@ export const GuestMembershipRepository = {
       keepsErrorBlock,
     ),
 
-  getPaymentOptions: (guestId: string, invoiceId: string) =>
-    requestText(() => api().getPaymentOptions(authorization(), centerId(), guestId, invoiceId)),
+  /** A membership invoice's payment option, asked of the center the membership was sold at. */
+  getPaymentOptions: (guestId: string, invoiceId: string, saleCenterId: string) =>
+    requestText(() => api().getPaymentOptions(authorization(), saleCenterId, guestId, invoiceId)),
 
   /** A membership invoice's gift-card or prepaid-card option: new (POST) or changed (PUT). */
   savePaymentOptions: (

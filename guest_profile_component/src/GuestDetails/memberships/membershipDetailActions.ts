@@ -156,7 +156,11 @@ export class MembershipDetailActions {
     const ui = membershipUi.current;
     ui.showLoading();
     try {
-      await GuestMembershipManager.instance.getPaymentOptions(detail.groupUserMembershipId ?? "", guestId);
+      await GuestMembershipManager.instance.getPaymentOptions(
+        detail.groupUserMembershipId ?? "",
+        detail.center?.id ?? "",
+        guestId,
+      );
     } finally {
       ui.hideLoading();
     }
