@@ -157,6 +157,32 @@ describe("the calendar-sync switch", () => {
     expect(store.getSnapshot()).toMatchObject({ isCalendarSyncOn: true, calendarSyncId: "cal-4" });
   });
 
+  test.each([
+    ["no address, turned off", {}, "cal-1", false],
+    ["no address, turned on", {}, null, true],
+    ["an empty address, turned off", { calendar_sync_url: "" }, "cal-1", false],
+  ])(
+    "without a calendar-sync service (%s) the switch goes off and the preferences are saved without a link",
+    async (_, appSettings, loadedId, turnOn) => {
+      AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+        general: { is_calendar_sync_enabled: true },
+        appSettings,
+      });
+      const { store } = await loaded(loadedId);
+      const refused = vi.spyOn(ErrorMessageBox, "showMessage");
+      vi.spyOn(AlertBox, "showAlert").mockImplementation((_m, okAction) => {
+        okAction?.();
+        return Promise.resolve();
+      });
+      await store.toggleSync(turnOn);
+      expect(store.getSnapshot()).toMatchObject({ isCalendarSyncOn: false, calendarSyncId: "" });
+      expect(save.mock.calls.map(([body]) => (body as Record<string, unknown>).calendar_sync_id)).toEqual([
+        " ",
+      ]);
+      expect(refused).not.toHaveBeenCalled();
+    },
+  );
+
   test("two quick taps on the switch send one request", async () => {
     const { store } = await loaded(null);
     sync.mockReturnValue(answered({ unique_id: "cal-3" }));

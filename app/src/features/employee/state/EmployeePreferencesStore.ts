@@ -260,6 +260,13 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
    * link; an answer saves the new link silently. True when the service took the change.
    */
   private async sendSync(on: boolean): Promise<boolean> {
+    if (syncSetting() === "") {
+      // No calendar-sync service is set up for the organization: nothing is sent, the switch goes
+      // off and the preferences are saved without a link.
+      this.update({ isCalendarSyncOn: false, calendarSyncId: "" });
+      await this.save(true);
+      return true;
+    }
     await LoadingScreen.showLoadingDialog();
     const outcome = await repository.subscribeCalendarSync(syncSetting(), on);
     await HeadUpLoading.hide();
