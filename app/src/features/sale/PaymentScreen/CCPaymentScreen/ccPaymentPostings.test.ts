@@ -92,6 +92,19 @@ describe("the saved-card charge's body", () => {
     });
   });
 
+  test("a member invoice holding its own share of the group's saved tips: the group's whole tip is not charged again", () => {
+    const group = GroupInvoice.fromMap({
+      Id: "grp-1",
+      Price: { Final: 190, Tip: 10 },
+      Invoices: [{ Id: "inv-9", InvoiceNumber: "302", Price: { Final: 95, Tip: 4 } }],
+    });
+    const open = { invoice: Invoice.fromMap(invoiceMap(0, 4)), groupInvoice: group };
+    const body = savedCardRequest(open, card, amounts("190", "10"), null).toMap() as {
+      paymentDetails: Record<string, unknown>;
+    };
+    expect(body.paymentDetails).toMatchObject({ TransactionAmount: 190, TipAmount: null });
+  });
+
   test("a group: the group's id, group billing and the combined numbers", () => {
     const group = GroupInvoice.fromMap({
       Id: "grp-1",
