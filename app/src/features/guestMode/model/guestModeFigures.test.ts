@@ -2,6 +2,7 @@ import { BraeDecimal, GroupInvoice, Invoice } from "@halvex/models_repository_co
 import { describe, expect, test } from "vitest";
 import { CardReader } from "../../../shared/Models/CardReader";
 import {
+  donationInvoice,
   donationsDiffer,
   groupInvoiceNumbers,
   readerPayment,
@@ -124,4 +125,18 @@ test.each([
   ["neither", {}, false],
 ])("donations %s: the close is refused %s", (_name, map, differ) => {
   expect(donationsDiffer(Invoice.fromMap({ Id: "i", ...map }), null)).toBe(differ);
+});
+
+describe("the invoice a donation is offered for and recorded on", () => {
+  const withService = Invoice.fromMap({ Id: "pos-1", InvoiceServices: [{}] });
+  const emptied = Invoice.fromMap({ Id: "pos-1" });
+  test.each([
+    ["the open invoice when it holds items", withService, [0, 3], "pos-1"],
+    ["an emptied open invoice: the group's first with a donation", emptied, [0, 3], "inv-2"],
+    ["an emptied open invoice: else the group's first", emptied, [0, 0], "inv-1"],
+    ["no open invoice and no group: none", null, [], null],
+  ])("%s", (_name, open, donations, expected) => {
+    const checkout = { ...group(donations), invoice: open };
+    expect(donationInvoice(checkout)?.id ?? null).toBe(expected);
+  });
 });

@@ -2,6 +2,7 @@
 // screen and a saved-card charge are given, and the donation checks around the close.
 import { BraeDecimal, GuestMethods } from "@halvex/models_repository_component";
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
+import { isInvoiceEmpty } from "../../../platform/Utilities/ScheduleUtils";
 import { CardReaderExtension, type CardReader } from "../../../shared/Models/CardReader";
 import { PaymentProcessor } from "../../../shared/Models/PaymentProcessor";
 import {
@@ -38,9 +39,12 @@ export const groupInvoiceNumbers = (group: GroupInvoice | null): string =>
 const firstWithDonation = (group: GroupInvoice | null): Invoice | undefined =>
   members(group).find((each) => money(each.donationAmount).gt(BraeDecimal.zero));
 
-/** The invoice a donation is offered for and recorded on. */
+/**
+ * The invoice a donation is offered for and recorded on: the open invoice when it holds items,
+ * else the group's first invoice with a donation, else the group's first.
+ */
 export function donationInvoice(open: CheckoutInvoices): Invoice | null {
-  if (open.invoice?.id) return open.invoice;
+  if (open.invoice && !isInvoiceEmpty(open.invoice)) return open.invoice;
   return firstWithDonation(open.groupInvoice) ?? members(open.groupInvoice)[0] ?? null;
 }
 
