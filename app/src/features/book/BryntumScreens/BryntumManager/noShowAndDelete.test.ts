@@ -3,7 +3,6 @@ import {
   CashRegister,
   ErrorMessageBox,
   HeadUpLoading,
-  OrganizationSettingsViewModel,
   ReasonsModel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -13,6 +12,7 @@ import { guests } from "../../../../../test/msw/guests";
 import { invoices } from "../../../../../test/msw/invoices";
 import { payments as paymentCalls } from "../../../../../test/msw/payments";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { NoShowDialog, type NoShowDialogProps } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import { updateAppointmentStatus } from "./appointmentStatus";
 import { BryntumManager } from "./BryntumManager";
@@ -344,9 +344,11 @@ describe("delete from the page", () => {
 });
 
 describe("check-in and autopay", () => {
+  // Autopay is the center's invoice settings' switch, in general and at the center.
   const autopayOn = (on: boolean) => {
-    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
-      general: { enable_auto_pay: on },
+    AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      IsAutopayEnabled: on,
+      Settings: { is_auto_pay_enabled_at_center: on },
     });
   };
 

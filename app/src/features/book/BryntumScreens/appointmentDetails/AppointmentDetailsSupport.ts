@@ -17,8 +17,9 @@ import { CalendarViewEnum } from "../BryntumEnums";
 import { permission, type PermissionCheck } from "../../../../platform/AppSettings/permissions";
 import { registerTestReset } from "../../../../platform/Utilities/testResets";
 
+/** Autopay is on in the center's invoice settings: in general and at this center. */
 function centerAutopayOn(): boolean {
-  return AppSettings.getSharedInstance().orgSettings?.general?.enableAutoPay === true;
+  return AppSettings.getSharedInstance().isAutoPayEnabledForCenterOrg();
 }
 
 /** The group's appointments and the other appointments of its group invoice. */
@@ -55,12 +56,20 @@ export async function getAutoPayEnabledForGuest(
   return outcome.ok && outcome.value.indicators?.isAutoPayEnabled === true;
 }
 
-/** Autopay applies: autopay on, the guest's flag, and not on a group invoice. */
-export const isAutoPayEnabled = (
+/**
+ * Autopay applies: autopay on and the guest's flag; then, where the organization keeps autopay for
+ * members, the appointment's active membership for autopay, else not on a group invoice.
+ */
+export function isAutoPayEnabled(
   groupInvoiceId: string | null,
-  _hasMembership: boolean,
+  hasMembership: boolean,
   guestAutoPay: boolean,
-): boolean => centerAutopayOn() && guestAutoPay && !groupInvoiceId;
+): boolean {
+  if (!centerAutopayOn() || !guestAutoPay) return false;
+  const membersOnly =
+    AppSettings.getSharedInstance().orgSettings?.general?.restrictHalvexGoForMembers === true;
+  return membersOnly ? hasMembership : !groupInvoiceId;
+}
 
 const autopay = () => AutopayManager.getSharedInstance();
 
