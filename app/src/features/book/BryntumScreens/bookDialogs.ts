@@ -1,6 +1,7 @@
 // The book's dialogs that several of its screens open: the undo-start reason and the consumables
 // of a row. Each loads its screen at its first use.
 import type { Appointment } from "@halvex/models_repository_component";
+import { BryntumManager } from "./BryntumManager/BryntumManager";
 
 /** What the undo-start dialog gives: the comment, the reason, a manager's authorization or null. */
 export interface UndoStartReason {
@@ -32,19 +33,26 @@ export const askUndoStartReason = (
       ),
   );
 
-/** A row's consumables: the one-service dialog, or the chooser over the group's services; resolves when it closes. */
-export async function showConsumables(rows: readonly Appointment[], isInvoiceClosed: boolean): Promise<void> {
+/**
+ * A row's consumables: the chooser over the row's services where the organization books by service
+ * duration and the row holds several, else the first service's dialog. Once it closes the book
+ * reads the group again, so the page shows what was tracked; resolves then.
+ */
+export async function showConsumables(
+  rows: readonly Appointment[],
+  isInvoiceClosed: boolean,
+  byDuration: boolean,
+): Promise<void> {
   const { MultipleTrackConsumablesDialog, TrackConsumablesDialog } = await consumablesDialogs();
-  return new Promise<void>((resolve) => {
-    const first = rows[0];
-    if (!first) return resolve();
+  const first = rows[0];
+  if (!first) return;
+  await new Promise<void>((resolve) => {
     // The last name only where the role may see guests' last names.
     const guestName = first.guest?.getFullName() ?? "";
-    if (rows.length > 1) {
+    if (rows.length > 1 && byDuration) {
       void MultipleTrackConsumablesDialog.show({ guestName, appointments: rows, isInvoiceClosed }, resolve);
       return;
     }
-    const therapist = first.therapist;
     void TrackConsumablesDialog.show(
       {
         appointmentId: first.appointmentId ?? "",
@@ -54,10 +62,10 @@ export async function showConsumables(rows: readonly Appointment[], isInvoiceClo
         overrideDefaultProductConsumption: first.service?.overrideDefaultProductConsumption,
         serviceId: first.service?.id ?? "",
         serviceName: first.service?.name ?? "",
-        therapistName:
-          therapist?.displayName || [therapist?.firstName, therapist?.lastName].filter(Boolean).join(" "),
+        therapistName: first.therapist?.getEmployeeName() ?? "",
       },
       resolve,
     );
   });
+  await BryntumManager.shared.updateAppointmentToBryntium(first.appointmentGroupId, { showLoader: false });
 }

@@ -198,7 +198,7 @@ function ServiceBody({
             style={{ opacity }}
             aria-label={translate("consumablesTitle")}
             disabled={dimmed}
-            onClick={() => void showConsumables(rows, inputs.isInvoiceClosed)}
+            onClick={() => void showConsumables(rows, inputs.isInvoiceClosed, facts.sdimEnabled)}
           >
             <ImageAsset name="assets/images/consumables_icon.png" width={24} height={24} />
           </button>
