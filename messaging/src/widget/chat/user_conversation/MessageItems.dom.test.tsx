@@ -3,8 +3,9 @@ import { render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
 import { EmployeeModel, employeesDataOf } from "../../../model/EmployeesData";
 import { logged_user } from "../../../model/logged_user";
+import { SizeConfig } from "../../../util/SizeConfig";
 import { MessageDetail } from "../../../model/UserConversation";
-import { PrivateNoteItem } from "./MessageItems";
+import { MessageItem, PrivateNoteItem } from "./MessageItems";
 
 const AVA = "aaaaaaaa-0000-4000-8000-000000000001";
 const GONE = "cccccccc-0000-4000-8000-000000000009";
@@ -58,5 +59,31 @@ describe("a private note in the thread", () => {
     const card = screen.getByRole("article", { name: "Private note" });
     expect(within(card).getByRole("button", { name: "consent.pdf" })).toBeTruthy();
     expect(within(card).getByRole("button", { name: "Download consent.pdf" })).toBeTruthy();
+  });
+});
+
+describe("a caption sent with files", () => {
+  beforeEach(() =>
+    SizeConfig.init({ width: 1280, height: 800, insets: { top: 0, right: 0, bottom: 0, left: 0 } }),
+  );
+
+  test.each([
+    ["a guest's message", MessageItem, { ChannelMedium: 0, Sender: 1 }],
+    ["a business message", MessageItem, { ChannelMedium: 0, Sender: 3 }],
+    ["a private note", PrivateNoteItem, { ChannelMedium: 99, Sender: 3 }],
+  ])("stands above the files in %s", (_name, Item, values) => {
+    const message = MessageDetail.fromMap({
+      SendDate: "2026-05-14T09:30:00",
+      MessageId: 52,
+      LastRepliedBy: "Maya Chen",
+      MessageText: "Your consent form",
+      MMSDetails: [{ AccessUrl: "https://files.example.test/consent.pdf", FileName: "consent.pdf" }],
+      ...values,
+    });
+    const { container } = render(<Item message={message} phone={false} screenWidth={1280} />);
+    const caption = screen.getByText("Your consent form");
+    const files = container.querySelector("ul")!;
+    expect(files).toBeTruthy();
+    expect(caption.compareDocumentPosition(files) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });

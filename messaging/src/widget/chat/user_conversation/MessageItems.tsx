@@ -56,12 +56,13 @@ export function MessageItem({ message, phone, screenWidth }: ItemProps) {
         className={styles.bubble}
         style={{ background: bubbleColour(message), maxWidth: screenWidth * bubbleWidthShare(phone) }}
       >
-        <MmsAttachments message={message} />
+        {/* A caption stands above the files it comes with. */}
         {message.channelMedium === CALL_CHANNEL ? (
           text !== "" && <p className={styles.bubbleText}>{text}</p>
         ) : (
           <MessageText text={text} />
         )}
+        <MmsAttachments message={message} />
       </div>
       <div className={styles.captionLine}>
         {tooltip ? (
@@ -96,12 +97,12 @@ export function PrivateNoteItem({ message, phone, screenWidth }: ItemProps) {
             <span className={styles.noteTime}>{timeTextOf(message)}</span>
           </header>
           <hr className={styles.noteRule} />
-          <MmsAttachments message={message} />
           <NoteText
             text={message.messageText}
             employeesById={employeesData.employeesById}
             className={styles.bubbleText}
           />
+          <MmsAttachments message={message} />
         </article>
       </div>
     </div>
