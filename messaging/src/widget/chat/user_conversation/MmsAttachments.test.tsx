@@ -1,5 +1,5 @@
 import "../../../resetForTests";
-import { render } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { MessageDetail } from "../../../model/UserConversation";
 import { MmsAttachments } from "./MmsAttachments";
@@ -31,5 +31,22 @@ describe("a message's attachments in its bubble", () => {
     ["documents only are rows", ["a.pdf"], ["row"]],
   ])("%s", (_name, names, shown) => {
     expect(layout(names)).toEqual(shown);
+  });
+});
+
+describe("a picture's download control", () => {
+  test.each([
+    ["a picture of a grid", ["a.jpg", "b.png"]],
+    ["a picture beside a document", ["a.jpg", "b.pdf"]],
+  ])("comes with %s once it is shown, not on its placeholder", (_name, names) => {
+    const { container } = render(<MmsAttachments message={message(...names)} />);
+    expect(screen.queryByRole("button", { name: "Download a.jpg" })).toBeNull();
+    fireEvent.load(container.querySelector(`img[src="${FILES}a.jpg"]`)!);
+    expect(screen.getByRole("button", { name: "Download a.jpg" })).toBeTruthy();
+  });
+
+  test("a document's row has its control at once", () => {
+    render(<MmsAttachments message={message("a.jpg", "b.pdf")} />);
+    expect(screen.getByRole("button", { name: "Download b.pdf" })).toBeTruthy();
   });
 });

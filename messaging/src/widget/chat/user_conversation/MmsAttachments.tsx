@@ -79,7 +79,7 @@ function AttachmentItem({
   const url = file.accessUrl ?? "";
   // In a message of mixed files the pictures keep their tiles, among the rows of the others.
   const picture = grid || isMixedPicture(url);
-  const [label, setPictureShown] = usePictureLabel(
+  const [label, setPictureShown, pictureShown] = usePictureLabel(
     picture ? url : "",
     file.fileName ?? t("preview_download"),
   );
@@ -101,9 +101,12 @@ function AttachmentItem({
           </>
         )}
       </button>
-      <span className={picture ? styles.tileDownload : undefined}>
-        <DownloadControl message={message} file={file} light={picture} />
-      </span>
+      {/* A picture's download control sits on it once it is shown; the placeholder has none. */}
+      {(!picture || pictureShown) && (
+        <span className={picture ? styles.tileDownload : undefined}>
+          <DownloadControl message={message} file={file} light={picture} />
+        </span>
+      )}
     </li>
   );
 }

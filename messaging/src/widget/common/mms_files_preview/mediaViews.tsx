@@ -83,11 +83,12 @@ export function NetworkImage({
 
 /**
  * The name of a control that holds a picture: while the picture loads its placeholder's caption is
- * on screen, and the name says it too. The setter goes to the picture's `onLoadedChange`.
+ * on screen, and the name says it too. The setter goes to the picture's `onLoadedChange`; the
+ * last value tells whether the picture is shown.
  */
-export function usePictureLabel(url: string, name: string): [string, (loaded: boolean) => void] {
+export function usePictureLabel(url: string, name: string): [string, (loaded: boolean) => void, boolean] {
   const [shown, setShown] = useState(false);
-  return [isImageUrl(url) && !shown ? `${name} ${t("loading_image")}` : name, setShown];
+  return [isImageUrl(url) && !shown ? `${name} ${t("loading_image")}` : name, setShown, shown];
 }
 
 /** The picture of an image file at a size, else its kind icon. */
