@@ -170,7 +170,7 @@ export function InvoicePaymentSummaryScreen({
             invoice={invoice}
             panelWidth={width ?? "100%"}
             groupInvoice={groupInvoice}
-            isReadOnly
+            isReadOnly={isGroupPayment}
             isOffline={isOffline}
             isFromPaymentScreen
           />

@@ -19,6 +19,10 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import { type InvoiceSummaryGroupData, isGroupLayout, summaryGroups } from "../model/invoice_summary_groups";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { type CellRules, type InvoiceItemCellProps, InvoiceItemCellWidget } from "./InvoiceItemCellWidget";
+import { InvoiceSummaryBillingItems } from "./InvoiceSummaryBillingItems";
+import { billingSettings } from "./ViewModels/PaymentSummaryFacts";
+import { InvoiceBillingMethods } from "../model/invoice_billing_items";
+import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { removeSummaryItem, removeSummaryRedemption } from "../UpsellScreens/summaryTools";
 import {
   canDeleteItem,
@@ -56,6 +60,13 @@ function getItemsHeader() {
 function isInvoiceIsLocked(invoice: Invoice | null, group: GroupInvoice | null): boolean {
   if (group == null) return invoice?.lock === true;
   return group.invoices?.[0]?.lock === true;
+}
+
+/** The billing lines a read-only panel ends with: the group's while the invoice is empty. */
+function panelBillingLines(invoice: Invoice | null, group: GroupInvoice | null) {
+  if (InvoiceOptionalExtension.isInvoiceEmpty(invoice))
+    return group ? InvoiceBillingMethods.getGrpInvoiceBillingItems(group, billingSettings()) : null;
+  return InvoiceBillingMethods.getInvoiceBillingItems(invoice!, billingSettings());
 }
 
 /** A swap this panel carries out: not the queue's, and for one of the invoice's own items. */
@@ -294,6 +305,19 @@ export function InvoiceSummaryItems(props: InvoiceSummaryItemsProps) {
               inGeofence={inGeofence}
             />
           ))}
+          {isReadOnly && !props.isReciept && (
+            <div className={styles.billingRow}>
+              <InvoiceSummaryBillingItems
+                invoice={invoice}
+                billingLines={panelBillingLines(invoice, groupInvoice)}
+                isOffline={props.isOffline}
+                screenType="guest"
+                isGuestMode={!props.isFromPaymentScreen}
+                grpInvoice={groupInvoice}
+                isInvoiceLocked={locked}
+              />
+            </div>
+          )}
         </div>
       )}
     </div>
