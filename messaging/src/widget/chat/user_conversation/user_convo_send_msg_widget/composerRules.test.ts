@@ -135,6 +135,13 @@ describe("the composer's rules", () => {
       false,
       ["hide"],
     ],
+    [
+      "a template in a deleted group",
+      { isGroup: true, groupGuests: 3, groupStatus: 0, templateSelected: true, channel: 5 },
+      "group_deleted",
+      false,
+      [],
+    ],
     ["a deleted group", { isGroup: true, groupGuests: 3, groupStatus: 0 }, "group_deleted", false, []],
     ["a group with guests sends on SMS", { isGroup: true, groupGuests: 3 }, "send_msg_hint", true, []],
     [

@@ -132,7 +132,8 @@ function mainDecision(input: ComposerRuleInput): Decision {
   const { summary, center, channel } = input;
   if (input.tab === TabSection.note) return decide(null, true);
   if (!input.isGroup && summary?.isBlocked === true) return decide("guest_blocked", false, "blocked_guest");
-  if (input.templateSelected && templateAllowed(input)) return decide(null, true);
+  // A group conversation has no template mode: its box follows the group's rules.
+  if (input.templateSelected && !input.isGroup && templateAllowed(input)) return decide(null, true);
   if (!input.maySend) return decide("no_send_message_permission", false, null);
   if (input.isGroup) {
     if (input.hasMessages && input.lastMessage?.groupStatus === 0) return decide("group_deleted", false);
