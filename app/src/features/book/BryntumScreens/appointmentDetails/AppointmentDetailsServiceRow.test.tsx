@@ -1,4 +1,4 @@
-import { FormDetail, HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { Appointment, FormDetail, HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -7,7 +7,8 @@ import type { FormDisplayModel } from "../FormsContainerModel";
 import * as support from "./AppointmentDetailsSupport";
 import type { FormInfoModel } from "./AppointmentDetailsSupport";
 import * as detailsRoutes from "./detailsRoutes";
-import { FormsContainerView } from "./AppointmentDetailsServiceRow";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { FormsContainerView, serviceUpdated } from "./AppointmentDetailsServiceRow";
 
 const forms: FormDisplayModel[] = [
   { formId: "F-1", name: "Consent" },
@@ -97,5 +98,24 @@ describe("a form's balloon", () => {
     inside(false);
     await userEvent.click(screen.getByRole("button", { name: "Open form" }));
     expect(opened).toEqual([]);
+  });
+});
+
+describe("a service saved from its edit overlay", () => {
+  test("records its usage event, and reads its group again a moment later for the details", async () => {
+    vi.useFakeTimers();
+    try {
+      const reread = vi
+        .spyOn(BryntumManager.shared, "updateAppointmentToBryntium")
+        .mockResolvedValue(undefined as never);
+      serviceUpdated(Appointment.fromMap({ appointment_group_id: "GR-7" }));
+      expect(events).toEqual(["appt-details-service-updated-V2"]);
+      await vi.advanceTimersByTimeAsync(299);
+      expect(reread).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reread.mock.calls).toEqual([["GR-7", { shouldNotifyToDetails: true }]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

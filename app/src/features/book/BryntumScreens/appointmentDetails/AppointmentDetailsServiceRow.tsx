@@ -1,6 +1,11 @@
 // One service row of the details, with the row's forms and photo buttons.
 import { openCamera, openServiceForms } from "./detailsRoutes";
-import { type Appointment, HalvexEventTrackerManager, ImageAsset } from "@halvex/models_repository_component";
+import {
+  type Appointment,
+  Clock,
+  HalvexEventTrackerManager,
+  ImageAsset,
+} from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { insideGeofence, openFormsHistory } from "./AppointmentDetailsSupport";
 import type { AppointmentDetailsView } from "./AppointmentDetailsState";
@@ -188,6 +193,19 @@ function PhotoButtons({
 }
 
 /**
+ * A service saved from its edit overlay: the usage event, and a moment later the group read again,
+ * so the book and this screen show the stored change.
+ */
+export function serviceUpdated(saved: Appointment): void {
+  HalvexEventTrackerManager.shared.trackEventName("appt-details-service-updated-V2");
+  void Clock.delay(300).then(() =>
+    BryntumManager.shared.updateAppointmentToBryntium(saved.appointmentGroupId, {
+      shouldNotifyToDetails: true,
+    }),
+  );
+}
+
+/**
  * One service row of the details: a plain service, or a service made of segments when its first
  * appointment has a segment id. The edit button opens the edit overlay over the row.
  */
@@ -213,16 +231,7 @@ export function AppointmentDetailsServiceRow({
       first.parallelGroupId != null ? view.parallelGroups.get(String(first.parallelGroupId)) : undefined,
     facts: currentRowFacts(),
     onEditService: (appointment, element, firstSegment) =>
-      EditServiceWidget.show(
-        appointment,
-        element,
-        firstSegment,
-        (saved) =>
-          // The book and this screen show the stored change once the group is read again.
-          void BryntumManager.shared.updateAppointmentToBryntium(saved.appointmentGroupId, {
-            shouldNotifyToDetails: true,
-          }),
-      ),
+      EditServiceWidget.show(appointment, element, firstSegment, serviceUpdated),
     forms: (a) => (
       <FormsContainerView
         forms={forms}
