@@ -6,6 +6,7 @@ import { CustomScaffoldWidget, screenSize } from "@halvex/models_repository_comp
 import { Invoice } from "@halvex/models_repository_component/records";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import type { RouteEntry } from "../../../platform/Navigation/Navigator";
+import { isInvoiceEmpty } from "../../../platform/Utilities/ScheduleUtils";
 import { CardReader } from "../../../shared/Models/CardReader";
 import { backToStaff } from "../state/backToStaff";
 import { GuestModeManager } from "../state/GuestModeManager";
@@ -51,8 +52,9 @@ export function GuestModeScreen({ params, views }: GuestModeScreenProps) {
   useEffect(() => {
     const manager = GuestModeManager.getSharedInstance();
     manager.invoice = invoice;
-    // The visit's feedback form, read once for the screen's life.
-    if (invoice?.id && invoice.appointmentGroupId) void manager.getFeedback(invoice.appointmentGroupId);
+    // The visit's feedback form, read once for the screen's life; an invoice without items has none.
+    if (!isInvoiceEmpty(invoice) && invoice?.appointmentGroupId)
+      void manager.getFeedback(invoice.appointmentGroupId);
     return () => {
       guestModeSalePort.get().resetDisplay();
       GuestModeManager.getSharedInstance().invoice = null;

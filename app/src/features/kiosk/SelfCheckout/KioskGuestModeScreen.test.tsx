@@ -71,6 +71,24 @@ describe("KioskGuestModeScreen", () => {
     ]);
   });
 
+  test.each([
+    ["with items and an appointment group", [{ Id: "line-1" }], "ag-1", 1],
+    ["without items", [], "ag-1", 0],
+    ["without an appointment group", [{ Id: "line-1" }], null, 0],
+  ])("the visit's feedback is asked for an invoice %s", async (_name, services, groupId, asked) => {
+    const api = serve({
+      fetchInvoice: () =>
+        reply(200, {
+          IsGroupInvoice: false,
+          Invoice: { Id: "inv-9", InvoiceServices: services, AppointmentGroupId: groupId },
+        }),
+      getFeedback: () => reply(200, {}),
+    });
+    render(<KioskGuestModeScreen params={kioskGuestModeParameters({ invoiceId: "inv-9" })} host={host()} />);
+    await screen.findByText("summary");
+    expect(api.getFeedback).toHaveBeenCalledTimes(asked);
+  });
+
   test("a read that fails shows the failure, not a summary of nothing", async () => {
     serve({ fetchInvoice: () => reply(404, { Message: "No such invoice." }) });
     render(

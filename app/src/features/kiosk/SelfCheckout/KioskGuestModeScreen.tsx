@@ -16,6 +16,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
+import { isInvoiceEmpty } from "../../../platform/Utilities/ScheduleUtils";
 import { CardReader } from "../../../shared/Models/CardReader";
 import { trackKioskEvent } from "../KioskCards/state/kioskTrail";
 import { VerifyGuestPopupPresenter } from "../VerifyGuest/VerifyGuestPopup";
@@ -79,8 +80,8 @@ export function KioskGuestModeScreen({
       const manager = KioskGuestModeManager.getSharedInstance();
       void manager.getInvoiceData(params.invoiceId, params.groupInvoiceId).then((value) => {
         const { invoice, groupInvoice } = manager;
-        // The guest's feedback request is read for the visit; the kiosk shows nothing of it.
-        if (invoice && value?.appointmentGroupId)
+        // The guest's feedback request is read for a visit with items; the kiosk shows nothing of it.
+        if (invoice && !isInvoiceEmpty(invoice) && value?.appointmentGroupId)
           void manager.getFeedback(value.appointmentGroupId).catch(() => null);
         setLoaded({ invoice, groupInvoice });
       });
