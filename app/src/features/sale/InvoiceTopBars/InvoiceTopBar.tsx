@@ -54,13 +54,14 @@ export function Bar({
               </button>
             )}
           </span>
-          {expanded && subject.contact && <PhoneAndEmail guest={subject.contact} />}
           {subject.indicators !== undefined && (
             <GuestIndicatorWidget
               guest={subject.indicators}
               showLabels={expanded && subject.indicatorLabels}
             />
           )}
+          {/* The details card puts the phone and e-mail under the labelled chips. */}
+          {expanded && subject.contact && <PhoneAndEmail guest={subject.contact} />}
           {subject.hasDetails !== false && (
             <button type="button" className={styles.link} onClick={onToggle}>
               {translate(expanded ? "showLess" : "details")}

@@ -5,7 +5,7 @@ import {
   NotificationCenter,
   NotificationChannels,
 } from "@halvex/models_repository_component";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../platform/AppSettings";
@@ -190,6 +190,23 @@ describe("details and the guest-profile link", () => {
     expect(screen.getByRole("dialog", { name: "Olivia Hart" })).toHaveTextContent("olivia@example.com");
     act(() => NotificationCenter.instance.post(NotificationChannels.HIDE_UPSELL_APP_BAR_OVERLAY));
     await vi.waitFor(() => expect(screen.queryByRole("dialog", { name: "Olivia Hart" })).toBeNull());
+  });
+
+  test("the details card lists the labelled chips, then the phone and e-mail, then Show less", async () => {
+    const flagged = Guest.fromMap({
+      ...guest.toMap(),
+      GuestIndicatorValue: { HighSpender: true, Dues: true },
+    });
+    draw({ guest: flagged });
+    await userEvent.click(screen.getByRole("button", { name: "Details" }));
+    const card = screen.getByRole("dialog", { name: "Olivia Hart" });
+    const chips = within(card).getByRole("list", { name: "Guest indicators" });
+    const contact = within(card).getByText("olivia@example.com");
+    const showLess = within(card).getByRole("button", { name: "Show less" });
+    const follows = (a: Node, b: Node) =>
+      (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    expect(follows(chips, contact)).toBe(true);
+    expect(follows(contact, showLess)).toBe(true);
   });
 
   test("outside the geofence the link only shows the notice, and an open overlay stays open", async () => {
