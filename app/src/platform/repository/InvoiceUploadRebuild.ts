@@ -112,6 +112,17 @@ function uploadPrice(price: Price, row: SqlRow, isService: boolean): Price {
   return price;
 }
 
+/**
+ * The catalogue price's discount columns as the upload sends them: a service's "Discount" is the
+ * invoice row's own discount, a product's its catalogue's; "DiscountedPrice" is the catalogue's.
+ * Zero when empty.
+ */
+function catalogueDiscounts(price: Price | null | undefined, row: SqlRow, prefix: "Service" | "Product") {
+  if (!price) return;
+  price.discount = amountOf(row, `${prefix}Discount`) ?? BraeDecimal.zero;
+  price.discountedPrice = amountOf(row, `${prefix}discountedPrice`) ?? BraeDecimal.zero;
+}
+
 function serviceOf(row: SqlRow, showInCalendar: number | null): InvoiceServices {
   const built = OfflineInvoiceMethods.getSharedInstance().getInvoiceServiceObj(row as InvoiceRow);
   const service = built.appointmentService!;
@@ -125,6 +136,7 @@ function serviceOf(row: SqlRow, showInCalendar: number | null): InvoiceServices 
   service.endTime = end;
   service.endTimeInCenter = end;
   service.price = uploadPrice(service.price!, row, true);
+  catalogueDiscounts(service.service?.price, row, "Service");
   return new InvoiceServices({ appointmentService: service });
 }
 
@@ -133,6 +145,10 @@ function productOf(row: SqlRow): InvoiceProducts {
   const product = built.appointmentProduct!;
   product.quantity = quantityOf(row).toInt();
   product.price = uploadPrice(product.price!, row, false);
+  const catalogue = product.product?.price;
+  catalogueDiscounts(catalogue, row, "Product");
+  // The product's catalogue price carries the item's tax entries.
+  if (catalogue) catalogue.itemTaxGroups = product.price.itemTaxGroups?.map((entry) => entry.clone()) ?? null;
   return new InvoiceProducts({ appointmentProduct: product });
 }
 
