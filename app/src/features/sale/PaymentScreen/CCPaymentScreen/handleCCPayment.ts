@@ -64,6 +64,17 @@ const flowEnded =
     state.cardsChanged();
   };
 
+/**
+ * A Stripe reader flow's end: as every flow's, and the chosen reader's connection is asked again,
+ * since the reader screen connects the reader it pays on.
+ */
+const stripeFlowEnded =
+  (state: CCPaymentState): FlowEnd =>
+  (paid) => {
+    flowEnded(state)(paid);
+    void state.checkConnectedReader(state.getSnapshot().selectedReader);
+  };
+
 export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
   const { state, open, amounts } = tap;
   // A Pay tapped before the policy's answer would charge a card the policy sends to its billing
@@ -151,7 +162,7 @@ export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
     }
     case "stripe": {
       const input = flow();
-      return input && checkBluetoothStatusAndOpenStripe(input, flowEnded(state));
+      return input && checkBluetoothStatusAndOpenStripe(input, stripeFlowEnded(state));
     }
     case "tripos": {
       const input = flow();
