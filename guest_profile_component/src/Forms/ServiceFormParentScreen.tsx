@@ -75,6 +75,8 @@ export function ServiceFormParentScreen(props: ServiceFormParentScreenProps) {
   const [tab, setTab] = useState(() => selectedTabIndex(forms, withProfile));
   const [isGuestModeOn, setGuestModeOn] = useState(false);
   const [keyboardUp, setKeyboardUp] = useState(false);
+  /** Every native form tab shows its preview, as they open, or its editable form. */
+  const [showPreview, setShowPreview] = useState(true);
   const closed = useRef(false);
   const formGuestId = forms[0]?.guestId ?? "";
   const openedOnWebForm = !!forms[selectedTabIndex(forms, withProfile) - offset]?.formDetails?.formUrl;
@@ -158,7 +160,15 @@ export function ServiceFormParentScreen(props: ServiceFormParentScreenProps) {
       // A native custom-data form closes through the container, which asks for authorization
       // first while the guest mode is on.
       case "native":
-        return <CustomDataForm formInfo={form} isServiceForm onClose={checkAndCloseScreen} />;
+        return (
+          <CustomDataForm
+            formInfo={form}
+            isServiceForm
+            onClose={checkAndCloseScreen}
+            showPreview={showPreview}
+            onShowPreview={setShowPreview}
+          />
+        );
       case "html":
         return (
           <ServiceFormChildScreen

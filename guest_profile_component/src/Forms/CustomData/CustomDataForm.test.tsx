@@ -5,8 +5,7 @@ import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import { FormInfoModel } from "../../GuestModels/FormInfoModel";
-import { CustomDataForm } from "./CustomDataForm";
-import { renderServiceForm } from "./testForm";
+import { InContainer, renderServiceForm } from "./testForm";
 import { serveCustomData, type SentRequest } from "./testServer";
 import "../../resetForTests";
 
@@ -246,7 +245,7 @@ describe("a guest form", () => {
   ])("%s", async (_name, guestRight, footer) => {
     vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEditGuestCustomData").mockReturnValue(guestRight);
     render(
-      <CustomDataForm
+      <InContainer
         formInfo={
           new FormInfoModel({
             formDetails: FormDetail.fromMap({

@@ -13,14 +13,18 @@ export interface CustomDataFormProps {
   readonly guestId?: string;
   /** The container's close: it asks for authorization first while the guest mode is on. */
   readonly onClose: () => void;
+  /** The read-only preview shows instead of the editor; the container holds one flag for all its native tabs. */
+  readonly showPreview: boolean;
+  /** Preview (true) or Edit (false) was pressed. */
+  readonly onShowPreview: (showPreview: boolean) => void;
 }
 
 /**
- * A native custom-data form in a container's tab: its preview first, the editor after Edit. Both
- * read the one store of the appointment's (or guest's) answers.
+ * A native custom-data form in a container's tab: its preview or its editor, as the container's
+ * flag says. Both read the one store of the appointment's (or guest's) answers.
  */
-export function CustomDataForm({ formInfo, isServiceForm, guestId, onClose }: CustomDataFormProps) {
-  const [editing, setEditing] = useState(false);
+export function CustomDataForm(props: CustomDataFormProps) {
+  const { formInfo, isServiceForm, guestId, onClose, showPreview, onShowPreview } = props;
   const [unlocked, setUnlocked] = useState(false);
   const given = formInfo.formDetails;
   const detail = useMemo(
@@ -29,14 +33,14 @@ export function CustomDataForm({ formInfo, isServiceForm, guestId, onClose }: Cu
   );
   const ownerId = (isServiceForm ? given?.appointmentId : guestId) ?? "";
   const store = useMemo(() => CustomDataFormStore.of({ isServiceForm, ownerId }), [isServiceForm, ownerId]);
-  return editing ? (
-    <CustomFormScreen detail={detail} store={store} onPreview={() => setEditing(false)} onClose={onClose} />
-  ) : (
+  return showPreview ? (
     <CustomFormPreviewScreen
       detail={detail}
       store={store}
-      onEdit={() => setEditing(true)}
+      onEdit={() => onShowPreview(false)}
       onUnlocked={() => setUnlocked(true)}
     />
+  ) : (
+    <CustomFormScreen detail={detail} store={store} onPreview={() => onShowPreview(true)} onClose={onClose} />
   );
 }

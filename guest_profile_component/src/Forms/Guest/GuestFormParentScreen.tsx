@@ -66,6 +66,8 @@ export function GuestFormParentScreen(props: GuestFormParentScreenProps) {
   const [tab, setTab] = useState(withProfile && forms.length > 0 ? 1 : 0);
   const { isGuestModeOn, setGuestModeOn, current: guestMode, toggleLock } = useGuestModeLock(props.staff);
   const [showImages, setShowImages] = useState(false);
+  /** Every native form tab shows its preview; they open on their editable form. */
+  const [showPreview, setShowPreview] = useState(false);
   const submissionStatus = useRef<FormSubmissionStauts>(FormSubmissionStauts.Submit);
   const closed = useRef(false);
   const mounted = useRef(false);
@@ -146,6 +148,8 @@ export function GuestFormParentScreen(props: GuestFormParentScreenProps) {
             isServiceForm={false}
             guestId={formGuestId}
             onClose={checkAndCloseScreen}
+            showPreview={showPreview}
+            onShowPreview={setShowPreview}
           />
         );
       case "html":
