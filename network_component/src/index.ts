@@ -16,7 +16,7 @@ export {
   ResponseTooLargeFailure,
   InvalidHeaderError,
 } from "./client/NetworkFailure";
-export { isOutcomeUnknown, requestOutcome } from "./client/RequestOutcome";
+export { isOutcomeUnknown, requestOutcome, serverMessageOf } from "./client/RequestOutcome";
 export type { AnswerReader, RequestFailure, RequestOutcome } from "./client/RequestOutcome";
 export {
   buildUrl,

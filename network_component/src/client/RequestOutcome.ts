@@ -32,6 +32,16 @@ export type RequestFailure =
   /** Anything else the call threw. */
   | { readonly kind: "unexpected"; readonly error: unknown; readonly message: string };
 
+/**
+ * The server's own message of a refusal (an answer's error block or an error status's body);
+ * empty for a lost, cancelled or unreadable answer, and for a refusal that came without a message,
+ * where the client's default text stands in: the caller shows its own text then.
+ */
+export const serverMessageOf = (failure: RequestFailure): string =>
+  (failure.kind === "answer" || failure.kind === "status") && failure.message !== DEFAULT_FAILURE_TEXT
+    ? failure.message
+    : "";
+
 export type RequestOutcome<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: RequestFailure };
 

@@ -1,6 +1,7 @@
 import {
   AlertBox,
   Credential,
+  ErrorMessageBox,
   DateTime,
   Employee,
   ModalStack,
@@ -11,6 +12,7 @@ import {
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { demoDay, jsonAnswer, recording, useBook } from "../../../../../test/bookDriver";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { AppLocalizations } from "../../../../platform/localization/AppLocalizations";
 import { GetTherapistsResponse } from "../../../../shared/Models/GetTherapistsResponse";
 import { progressFromPage, updateAppointmentInfo } from "./appointmentActions";
 import { AppointmentViewEnum } from "../BryntumEnums";
@@ -404,6 +406,27 @@ describe("status from the page", () => {
     expect(notices).toEqual([]);
     expect(book.scheduler.calls).toEqual([]);
   });
+
+  test.each<[string, () => Response, string]>([
+    ["a refusal with its reason", () => jsonAnswer({ Error: { Message: "Closed" } }), "Closed"],
+    [
+      "a refusal without a reason",
+      () => jsonAnswer({ Error: { Code: 409 } }),
+      "The status could not be changed",
+    ],
+    ["a failed request", () => new Response(null, { status: 500 }), "The status could not be changed"],
+    [
+      "an answer that cannot be read",
+      () => new Response("<html>", { status: 200 }),
+      "The status could not be changed",
+    ],
+  ])("%s shows that text once", async (_name, answer, text) => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    answers.setStatus(answer);
+    await updateAppointmentStatus("g-101", 4);
+    expect(shown.mock.calls).toEqual([[text]]);
+    expect(notices).toEqual([]);
+  });
 });
 
 describe("progress from the page", () => {
@@ -437,6 +460,15 @@ describe("progress from the page", () => {
     expect(events).toHaveLength(expected.length);
     expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
   });
+});
+
+test("a progress refused without a reason shows the localized generic text", async () => {
+  await AppLocalizations.load("de-DE");
+  const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  answers.progress(() => jsonAnswer({ Error: { Code: 409 } }));
+  await updateAppointmentProgress("g-101", "a-101", null, 1);
+  expect(shown.mock.calls).toEqual([["Etwas ist schiefgelaufen"]]);
+  expect(notices).toEqual([]);
 });
 
 describe("an undo start from the page", () => {

@@ -35,6 +35,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { permission } from "../../../../platform/AppSettings/permissions";
 import { notifyHub, type HubNotice } from "./bookNotices";
+import { serverMessageOf } from "@halvex/network_component";
 
 /** Status codes the server knows; any other integer is sent as 11 (not specified). */
 const KNOWN_STATUSES = new Set([-2, -1, 0, 1, 2, 4, 10, 11, 20, 21, 22, -97, -98]);
@@ -57,9 +58,7 @@ export async function setInvoiceStatus(groupId: string, status: number): Promise
     ),
   );
   if (!outcome.ok) {
-    ErrorMessageBox.showMessage(
-      outcome.failure.kind === "network" ? translate("invoiceStatusFailure") : outcome.failure.message,
-    );
+    ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("invoiceStatusFailure"));
     return false;
   }
   return true;
@@ -356,7 +355,8 @@ export async function updateAppointmentProgress(
   const outcome = await BookRepository.setAppointmentProgress(groupId, sentAs, request.toMap()).finally(
     () => void HeadUpLoading.hide(),
   );
-  if (!outcome.ok && outcome.failure.kind === "answer") ErrorMessageBox.showMessage(outcome.failure.message);
+  if (!outcome.ok && outcome.failure.kind === "answer")
+    ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("somethingWentWrongTitle"));
   await BryntumManager.shared.updateAppointmentToBryntium(groupId);
   if (!outcome.ok || outcome.value.isAppointmentProgressSet !== true) return;
   const follow = progressFollowUps[action] ?? undoStart;

@@ -12,6 +12,7 @@ import { guests } from "../../../../../test/msw/guests";
 import { invoices } from "../../../../../test/msw/invoices";
 import { payments as paymentCalls } from "../../../../../test/msw/payments";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { AppLocalizations } from "../../../../platform/localization/AppLocalizations";
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { NoShowDialog, type NoShowDialogProps } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import { updateAppointmentStatus } from "./appointmentStatus";
@@ -131,6 +132,25 @@ describe("no-show from the page", () => {
     await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(message));
     expect(removals()).toEqual([]);
     expect(notices).toEqual([]);
+  });
+
+  test.each<[string, () => Response, string]>([
+    [
+      "with its reason",
+      () => jsonAnswer({ Message: "Outside the no-show window" }, 400),
+      "Outside the no-show window",
+    ],
+    ["without a reason", () => jsonAnswer({}, 400), "Etwas ist schiefgelaufen"],
+    ["as a failed request", () => new Response(null, { status: 500 }), "Etwas ist schiefgelaufen"],
+  ])("a reasoned no-show refused %s tells it in the user's language", async (_name, reply, message) => {
+    await AppLocalizations.load("de-DE");
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+    answer("reasoned", reply);
+    answerNoShow(7);
+    await updateAppointmentStatus("g-101", -2);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalled());
+    expect(shown.mock.calls).toEqual([[message]]);
+    expect(removals()).toEqual([]);
   });
 
   test("a group with payments shows the redemption text and no dialog", async () => {

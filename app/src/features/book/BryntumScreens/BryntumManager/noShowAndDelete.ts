@@ -14,6 +14,7 @@ import { BookRepository } from "./BookRepository";
 import { pointOfSalePort } from "../../state/pointOfSalePort";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { notifyHub } from "./bookNotices";
+import { serverMessageOf } from "@halvex/network_component";
 
 /** A dialog that leads to a cancel or no-show closes first; what follows comes this much later. */
 export const AFTER_DIALOG_MS = 300;
@@ -74,8 +75,7 @@ async function sendWithReason(
   );
   if (!outcome.ok) {
     // A refused request shows the message of its error body.
-    const refused = outcome.failure.kind === "answer" || outcome.failure.kind === "status";
-    ErrorMessageBox.showMessage((refused && outcome.failure.message) || translate("somethingWentWrongTitle"));
+    ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("somethingWentWrongTitle"));
     return undefined;
   }
   if (outcome.value.success !== true) return void somethingWentWrong();

@@ -4,6 +4,7 @@ import type { Appointment, Invoice } from "@halvex/models_repository_component";
 import type { FormDisplayModel } from "../FormsContainerModel";
 import { type ApptPkgDetails, isInvoiceClosed } from "./AppointmentDetailsProcessing";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { serverMessageOf } from "@halvex/network_component";
 
 /** What the book hands a details screen when it opens it. */
 export interface DetailsInput {
@@ -97,9 +98,8 @@ export function swapInBook(copies: ReadonlyMap<Appointment, Appointment>): void 
   manager.waitingRoomAppointments = swap(manager.waitingRoomAppointments);
 }
 
-/** The server's own message of a refused request; empty for a lost or undecodable answer. */
-export const serverMessage = (failure: { kind: string; message: string }): string =>
-  failure.kind === "answer" || failure.kind === "status" ? failure.message : "";
+/** The server's own message of a refused request; empty when it gave none. */
+export const serverMessage = serverMessageOf;
 
 /** Re-reads a group into the book and tells the open details. */
 export const refreshGroup = (groupId: string | null | undefined): Promise<void> =>

@@ -112,7 +112,8 @@ describe("status changes from the menu", () => {
 
   test.each([
     ['an "Error" answer', { Error: { Message: "Locked invoice" } }, 200, "Locked invoice"],
-    ["a 500 without body", null, 500, ""],
+    ['an "Error" answer without a message', { Error: { Code: 409 } }, 200, "The status could not be changed"],
+    ["a 500 without body", null, 500, "The status could not be changed"],
     ["an undecodable answer", { Status: "two" }, 200, "The status could not be changed"],
   ])("%s announces nothing and refreshes nothing", async (_, answer, status, message) => {
     const shown = vi.spyOn(ErrorMessageBox, "showMessage");
@@ -121,8 +122,7 @@ describe("status changes from the menu", () => {
     expect(await state.status.setInvoiceStatus("checkIn", "grp-ana")).toBe(false);
     expect(seen.requests).toEqual(["POST /api/Appointments/SetStatus"]);
     expect(seen.hub).toEqual([]);
-    if (message) expect(shown).toHaveBeenCalledWith(message);
-    else expect(shown).toHaveBeenCalled();
+    expect(shown.mock.calls).toEqual([[message]]);
     expect(close).not.toHaveBeenCalled();
   });
 
@@ -212,6 +212,7 @@ describe("re-open", () => {
 
   test.each([
     ['an "Error" answer', { Error: { Message: "Period closed" } }, 200, "Period closed"],
+    ['an "Error" answer without a message', { Error: {} }, 200, "The group invoice could not be re-opened"],
     ["a 500 without body", null, 500, "The group invoice could not be re-opened"],
   ])("%s reaches the dialog and nothing is announced", async (_, answer, status, text) => {
     serveReopen(answer, status);
@@ -219,8 +220,7 @@ describe("re-open", () => {
     const failure = vi.fn();
     const closeDialog = vi.fn();
     await state.reOpen.reOpenInvoice("inv-ana", "c", false, true, failure, closeDialog);
-    if (status === 500) expect(failure).toHaveBeenCalledTimes(1);
-    else expect(failure).toHaveBeenCalledWith(text);
+    expect(failure.mock.calls).toEqual([[text]]);
     expect(closeDialog).not.toHaveBeenCalled();
     expect(seen.hub).toEqual([]);
   });
