@@ -205,6 +205,27 @@ describe("turning the display on", () => {
     expect(mirror().getSnapshot().connectedDisplay?.deviceName).toBe("Guest display A");
   });
 
+  // The host may report a connection whose id is empty: that is no connection either.
+  test.each([
+    ["no connection id", null],
+    ["an empty connection id", ""],
+  ])("%s: nothing goes out, and turning on tells the screen at once", async (_name, id) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const invoke = vi.fn<MirrorHubPort["invoke"]>(() => Promise.resolve());
+    mirror().configure({ hub: () => ({ connectionId: () => id, invoke }) });
+    const relay = { add: vi.fn() };
+    mirror().setScreenContext(relay);
+    mirror().setMirrorMode(true);
+    await mirror().turnOnMirrorMode();
+    await mirror().turnOffMirrorMode();
+    await mirror().notifyUpdateInvoiceItem("inv-1");
+    await mirror().notifyCollectTips("inv-1");
+    expect(invoke).not.toHaveBeenCalled();
+    expect(relay.add.mock.calls.map(([event]) => event.kind)).toEqual(["UpsellEventMirrorInvoice"]);
+    await vi.advanceTimersByTimeAsync(MIRROR_CONNECTION_TIMEOUT_MS);
+    expect(relay.add).toHaveBeenCalledTimes(1);
+  });
+
   test("no answer within 10 s: timed out and switched off, and the screen told of no display", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     stubPairing(true);

@@ -48,10 +48,13 @@ const start: MirrorState = { isMirrorMode: false, connectedDisplay: null, isTime
 
 /** The mirror hub as the point of sale uses it: connected or not, and one hub method call. */
 export interface MirrorHubPort {
-  /** The hub connection's id, or null while there is no connection. */
+  /** The hub connection's id, or null while there is no connection (an empty id is none either). */
   connectionId(): string | null;
   invoke(method: string, args: Record<string, unknown>): Promise<void>;
 }
+
+/** Connected: the hub reported a connection with a non-empty id. */
+const isConnected = (hub: MirrorHubPort): boolean => Boolean(hub.connectionId());
 
 const collectTipsCard: CollectTipsCard = { shown: false, card: null };
 const collectTips = () => import("./collectTipsIndicator");
@@ -288,7 +291,7 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
   /** Asks the display to turn on; it has 10 s to confirm. Without a connection nothing is sent. */
   async turnOnMirrorMode(): Promise<void> {
     const hub = this.hub();
-    if (hub.connectionId() === null) return this.noDisplayYet();
+    if (!isConnected(hub)) return this.noDisplayYet();
     Clock.current.clearTimeout(this.connectionTimer);
     this.connectionTimer = Clock.current.setTimeout(() => {
       this.connectionTimer = undefined;
@@ -300,7 +303,7 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
 
   async turnOffMirrorMode(): Promise<void> {
     const hub = this.hub();
-    if (hub.connectionId() === null) return;
+    if (!isConnected(hub)) return;
     await hub.invoke("notifyTurnOffMirrorDisplay", { CashRegisterId: this.cashRegisterId() });
   }
 
@@ -328,7 +331,7 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
 
   /** A display is paired: the mirror mode is on and the hub is connected. */
   get isPaired(): boolean {
-    return this.getSnapshot().isMirrorMode && this.hub().connectionId() !== null;
+    return this.getSnapshot().isMirrorMode && isConnected(this.hub());
   }
 
   /** Sends one hub method, only while a display is paired. */
