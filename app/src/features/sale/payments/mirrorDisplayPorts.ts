@@ -24,6 +24,7 @@ export const mirrorDisplayPorts: Omit<MirrorDisplayPorts, "kiosk"> = {
     groupNumber: (group) => GroupInvoiceExtension.getCombinedInvoiceNumber(group),
     groupGuestName: (group, guestId) => GroupInvoiceExtension.getGuestName(group, guestId) ?? "",
     serviceProviders: (invoice) => InvoiceMethods.getServiceProviders(invoice),
+    recentProvider: (invoice) => InvoiceMethods.getRecentTherapist(invoice),
     serviceValueForTherapist: (invoice, employeeId) =>
       InvoiceMethods.getServiceValueForTherapist(invoice, employeeId),
   },

@@ -207,7 +207,8 @@ export class MirrorRoot {
     if (m.visit !== visit) return;
     m.guestDonationAmount = amount;
     if (amount.gt(zero) || orZero(invoice.donationAmount).gt(zero)) {
-      const employee = m.getLogInEmployee();
+      // The donation is credited to the invoice's most recent provider, else to the signed-in employee.
+      const employee = mirrorPorts().figures.recentProvider(invoice) ?? m.getLogInEmployee();
       void HeadUpLoading.show();
       const changed = await mirrorPorts()
         .donations.apply(invoice, donation, amount, employee?.id ?? "", employee?.displayName ?? "")

@@ -62,6 +62,8 @@ export interface MirrorFigures {
   serviceProviders(invoice: Invoice): (Employee | undefined)[];
   /** The tip base of the services requested from a provider. */
   serviceValueForTherapist(invoice: Invoice, employeeId: string | null | undefined): BraeDecimal;
+  /** The provider of the invoice's most recent service; undefined when it has none. */
+  recentProvider(invoice: Invoice): Employee | undefined;
 }
 
 export type CardFlowKind = "cloud" | "stripe" | "tripos";

@@ -28,6 +28,8 @@ export const testFigures: MirrorDisplayPorts["figures"] = {
   serviceProviders: (invoice) =>
     (invoice.invoiceServices ?? []).map((line) => line.appointmentService?.requestedTherapist ?? undefined),
   serviceValueForTherapist: () => BraeDecimal.zero,
+  recentProvider: (invoice) =>
+    invoice.invoiceServices?.at(-1)?.appointmentService?.requestedTherapist ?? undefined,
 };
 
 const noLines = { services: [], products: [], memberships: [], packages: [], cards: [] };

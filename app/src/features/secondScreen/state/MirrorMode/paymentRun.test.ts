@@ -1,5 +1,6 @@
 import {
   BraeDecimal,
+  GetEmployeeResponse,
   GroupInvoice,
   ModalStack,
   OrganizationSettingsViewModel,
@@ -9,6 +10,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { RemoteLoggingManager } from "../../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
 import { HubCollectPaymentModel } from "../../model/hubRecords";
@@ -458,6 +460,56 @@ describe("the guest's donation on the resumed card step", () => {
     d.manager.guestTipAmount = BraeDecimal.fromInt(15);
     run.onTipsCollectionCompletion(d.manager);
     expect(await card()).toEqual([115, 15, 0]);
+  });
+});
+
+describe("the employee a guest's donation is credited to", () => {
+  const SPA_FUND = { id: "don-1", name: "Spa fund", record: {} };
+  const service = (therapist: Record<string, unknown>) => ({
+    AppointmentService: { RequestedTherapist: therapist },
+  });
+
+  test.each<[string, Record<string, unknown>[], string[]]>([
+    [
+      "the invoice's most recent provider",
+      [service({ Id: "e-5", DisplayName: "Ana" }), service({ Id: "e-7", DisplayName: "Mara" })],
+      ["e-7", "Mara"],
+    ],
+    ["without a service, the signed-in employee", [], ["e-1", "Front desk"]],
+  ])("%s", async (_name, services, expected) => {
+    AppSettings.getSharedInstance().allEmployees = GetEmployeeResponse.fromMap({
+      Employees: [{ Id: "e-1", DisplayName: "Front desk" }],
+    });
+    LoginDataManager.shared.userId = "e-1";
+    const d = await onShow({ tips: false, adyen: true });
+    d.manager.invoice = invoiceOf("inv-1", {
+      Price: { Sales: 50, Final: 100 },
+      GuestId: "g-1",
+      InvoiceServices: services,
+    });
+    const apply = vi.fn(() => Promise.resolve(false));
+    lendMirrorPorts({
+      figures: testFigures,
+      summary: testSummary,
+      kiosk: testKiosk,
+      cardFlows: d.cardFlows,
+      donations: { defaultDonation: () => Promise.resolve(SPA_FUND), apply },
+    });
+    const routes: { onDonationSelected: (amount: BraeDecimal) => void }[] = [];
+    d.context.navigator = {
+      push: (_route, args) => {
+        routes.push(args as (typeof routes)[number]);
+        return { close: () => undefined, closed: new Promise(() => undefined) };
+      },
+      popToRoot: () => undefined,
+    };
+    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+    run.handleCollectPayment(d.manager, request());
+    root.onState({ kind: "MirrorCollectDonationsState", paymentRequest: null, donationsRequest: null });
+    await vi.advanceTimersByTimeAsync(10);
+    routes.at(-1)!.onDonationSelected(BraeDecimal.fromInt(10));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(apply.mock.calls.map((call) => (call as unknown[]).slice(3))).toEqual([expected]);
   });
 });
 
