@@ -293,7 +293,7 @@ export class LoginDataManager {
     ]);
   }
 
-  /** A single-sign-on renewal asked for by the module itself; the host is not told. */
+  /** A single-sign-on renewal asked for by the module itself (the REST client's then tells the host). */
   async renewSSOToken(context: Navigator | null): Promise<HalvexSSOData | undefined> {
     const mark = LoginDataManager.signInMark;
     const refresh = (await storage().getCurrentCenterRefreshToken()) || this.currentCenterRefreshToken || "";
@@ -308,7 +308,10 @@ export class LoginDataManager {
       );
       if (!LoginDataManager.isSignInOf(mark)) return undefined;
       if (!data?.isTokenSuccess || !data.userAccessToken) throw new Error("no token");
-      void this.processSSOLoggedInResponse(data);
+      // Answered once the session holds the new token: a request sent again after this renewal
+      // (the REST client's, on a 401) reads its authorization then. A local store that fails
+      // here is no reason to sign the user out.
+      await this.processSSOLoggedInResponse(data).catch(() => undefined);
       return data;
     } catch {
       if (LoginDataManager.isSignInOf(mark))

@@ -9,7 +9,11 @@ import {
   type DeviceInfo,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { setNetworkLayerVariables, type NetworkLayerSlots } from "@halvex/network_component";
+import {
+  HalvexSSOCommonData,
+  setNetworkLayerVariables,
+  type NetworkLayerSlots,
+} from "@halvex/network_component";
 import {
   MODEL_REPOSITORY_FORWARDS,
   SessionResets,
@@ -44,6 +48,7 @@ import { BryntumManager } from "../features/book";
 import { formsImagesGallery, guestFormsUploadsGallery, resetGallerySession } from "../features/gallery";
 import { AppointmentSignalRHubManager } from "../platform/signalR/AppointmentSignalRHubManager";
 import { StorageManager } from "../platform/Utilities/StorageManager";
+import { WispNativeCallBackHandler } from "../platform/WispNativeCallBackHandler";
 import { firstScreenGate } from "./Shell/firstScreenGate";
 
 // The shared guest form, the guest's packages and memberships and their carts hold a guest of this
@@ -324,7 +329,14 @@ function networkSlots() {
     triggerOfflineMode: () => void ConnectivityManager.getSharedInstance().checkConnection(),
     updateSSOToken: (data) => session().refreshSSOToken(data),
     updateRefreshToken: (text) => session().refreshTokenFromAnswer(text),
-    runSSORefresh: async () => (await session().renewSSOToken(session().currentContext)) ?? null,
+    // The host keeps the session's tokens too: a renewal it did not ask for is told to it, as the
+    // renewals it asks for are.
+    runSSORefresh: async () => {
+      const data = await session().renewSSOToken(session().currentContext);
+      if (!data) return null;
+      WispNativeCallBackHandler.ssoRefreshTokenSuccess(HalvexSSOCommonData.toJson(data));
+      return data;
+    },
     responseCheckWord: () => configuredRunTime().responseCheckWord,
   } satisfies NetworkLayerSlots;
 }

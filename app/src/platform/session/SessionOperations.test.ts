@@ -6,7 +6,7 @@ import {
   type LayerSpec,
 } from "@halvex/models_repository_component";
 import { http, HttpResponse } from "msw";
-import { SocketFailure } from "@halvex/network_component";
+import { ChopperNetworkManager, SocketFailure } from "@halvex/network_component";
 import { afterEach, describe, expect, test, vi, beforeEach } from "vitest";
 import { HANDED_OVER, settle, startWithFakeHost, type FakeHost } from "../../../test/sessionHost";
 import { AppSettings } from "../AppSettings";
@@ -19,6 +19,7 @@ import { server } from "../../../test/msw/server";
 import { useLocalInvoiceTables } from "../../../test/sqliteDatabase";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
 import { OfflineChopperNetworkManager } from "../repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
+import { DependencyConstants } from "../../shell/DependencyConstants";
 
 const POD = "https://pod.test";
 const requests: string[] = [];
@@ -334,6 +335,44 @@ test("a single-sign-on renewal tells the host the data in its wire form", async 
     expect.objectContaining({ is_token_success: true, user_access_token: "sso-new" }),
   ]);
 });
+
+test.each(["android", "ios"] as const)(
+  "on %s, a single-sign-on renewal the REST client makes on a 401 tells the host and sends the request again with the new token",
+  async (os) => {
+    const host = await handedOver(os);
+    await StorageManager.shared.saveSSOStatus(true);
+    // Every fill of the component holders done, the guest profile's (the last) among them.
+    await DependencyConstants.updateGuestProfileConstants();
+    signOn.use({
+      ...signOn.port,
+      refreshSSOToken: vi.fn(async () => ({
+        isInitialAuthorization: false,
+        expiresIn: 0,
+        isTokenSuccess: true,
+        userAccessToken: "sso-new",
+      })),
+    });
+    const sent: (string | null)[] = [];
+    server.use(
+      http.get(`${POD}/v1/organizations/languages`, ({ request }) => {
+        sent.push(request.headers.get("authorization"));
+        return sent.at(-1) === "bearer sso-new"
+          ? HttpResponse.json({ languages: [] })
+          : new HttpResponse(null, { status: 401 });
+      }),
+    );
+    const answer = await ChopperNetworkManager.getInstance().getOrgLanguages(
+      settings().authorization,
+      "1001",
+    );
+    await settle();
+    expect([answer.statusCode, sent]).toEqual([200, ["bearer at-1", "bearer sso-new"]]);
+    expect(host.callsOf("sso_refresh_native")).toEqual([
+      expect.objectContaining({ is_token_success: true, user_access_token: "sso-new" }),
+    ]);
+    expect(host.callsOf("logoutUser")).toEqual([]);
+  },
+);
 
 test("a reset drops the usage-event tracker: the next event starts a new one", async () => {
   await handedOver();
