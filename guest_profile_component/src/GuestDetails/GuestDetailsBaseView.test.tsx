@@ -170,6 +170,32 @@ describe("opening a guest's profile", () => {
     expect(guestRequests).toEqual(["7001", "7002"]);
     expect(within(screen.getByRole("tablist")).getAllByRole("tab")).toHaveLength(5);
   });
+
+  test("from the photo buttons: the forms screen gets the flag once; back on the forms tab it does not", async () => {
+    g.getOrgResp = () => ({
+      guest: {
+        profile_tab_visibility_settings: [
+          { tab_identifier: "General", tab_order: 1 },
+          { tab_identifier: "Notes", tab_order: 2, is_default_tab: true },
+          { tab_identifier: "Forms", tab_order: 3 },
+        ],
+      },
+    });
+    g.getUnifiedViewFormLabel = () => "Forms";
+    GUEST_TAB_SCREENS.unifiedForms = () =>
+      Promise.resolve({
+        default: ({ isFromPhotoManagement }: GuestTabScreenProps) => (
+          <p>{`forms, photo view ${String(isFromPhotoManagement === true)}`}</p>
+        ),
+      });
+    GUEST_TAB_SCREENS.notes = () => Promise.resolve({ default: () => <p>{"the notes"}</p> });
+    open({ initialTab: "unifiedForms", isFromPhotoManagement: true });
+    expect(await screen.findByText("forms, photo view true")).toBeTruthy();
+    await userEvent.click(screen.getByRole("tab", { name: "NOTES" }));
+    expect(await screen.findByText("the notes")).toBeTruthy();
+    await userEvent.click(screen.getByRole("tab", { name: "FORMS" }));
+    expect(await screen.findByText("forms, photo view false")).toBeTruthy();
+  });
 });
 
 describe("the header", () => {

@@ -80,13 +80,16 @@ export function GuestDetailsBody(props: GuestDetailsBodyProps) {
   const [selected, setSelected] = useState(() => firstHighlight(props, tabs));
   // The kept tab screen: another tab replaces it; a drill-down or an unknown state keeps it.
   const [shownTab, setShownTab] = useState<GuestDetailsEnum | null>(() => tabOfState(state));
-  const [photoFlag] = useState(props.isFromPhotoManagement === true);
+  // The photo buttons' flag is for the first tab screen alone: a forms screen made again later
+  // (after another tab) opens as any other.
+  const [photoFlag, setPhotoFlag] = useState(props.isFromPhotoManagement === true);
   // A new state from the base view: the screen and the highlight follow its tab, if it has one.
   const [followed, setFollowed] = useState(state);
   if (followed !== state) {
     setFollowed(state);
     const stateTab = tabOfState(state);
     if (stateTab !== null) {
+      if (stateTab !== shownTab) setPhotoFlag(false);
       setShownTab(stateTab);
       const entry = tabs.find((tab) => tab.tab === stateTab);
       if (entry) setSelected(entry);
