@@ -74,3 +74,28 @@ test("a reload keeps the last points on screen; the tier and balance come from t
   expect(manager.getSnapshot().tier?.name).toBe("Silver");
   expect(manager.getSnapshot().history.map((l) => l.invoiceNo)).toEqual(["INV-1"]);
 });
+
+test("a reload that brings no points leaves the empty history alone, not the last balance", async () => {
+  let fail = false;
+  server.use(
+    guestProfile.pointsHistory(() =>
+      fail
+        ? HttpResponse.json({ error: { code: 500, message: "down" } }, { status: 500 })
+        : HttpResponse.json({
+            guest_points: {
+              balance_points: 150,
+              guest_points_details: [{ invoice_no: "INV-1", points_earned: 10 }],
+            },
+            error: null,
+          }),
+    ),
+  );
+  const manager = new PointsTabManager("7001");
+  const done = settled(manager);
+  manager.start();
+  await done;
+  expect(manager.getSnapshot()).toMatchObject({ points: "done", balancePoints: 150 });
+  fail = true;
+  await manager.reloadPoints();
+  expect(manager.getSnapshot()).toMatchObject({ points: "failed", history: [] });
+});

@@ -69,11 +69,9 @@ export class PointsTabManager extends Store<PointsTabState> {
     const load = ++this.#pointsLoad;
     const points = await loyalty().fetchLoyaltyPointsHistory(this.guestId);
     if (load !== this.#pointsLoad) return;
+    // A load without points leaves the empty history alone, a reload's as much as the first.
     if (!points) {
-      this.update({
-        points: this.current.points === "running" ? "failed" : this.current.points,
-        history: [],
-      });
+      this.update({ points: "failed", history: [] });
       return;
     }
     this.update({
