@@ -524,6 +524,7 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     const end = inboxQuery.value.inboxStartDate;
     const start = monthsBefore(end, 3);
     inboxQuery.update({ inboxEndDate: end, inboxStartDate: start });
+    triggerGainSightEvent("load_more_conversation");
     const startText = longDate(start);
     const endText = longDate(end);
     if (deviceNow().difference(start) / 1_000_000 > LOAD_MORE_LIMIT_SECONDS) {

@@ -411,10 +411,20 @@ describe("the list", () => {
     ["within 730 days: the window moves back and the first page is appended", [2026, 4, 15], 1, /^loaded /],
     ["beyond 730 days: no request, the button hides", [2024, 4, 14], 0, /^No More/],
   ])("Load More %s", async (_name, [y, m, d], requests, toast) => {
+    const usage: string[] = [];
+    server.use(
+      http.post("*/api/TelemetryWebhooks/events", async ({ request }) => {
+        usage.push(...((await request.json()) as { eventName: string }[]).map((e) => e.eventName));
+        return HttpResponse.json({});
+      }),
+    );
     answerWith([{ body: { GuestDetails: [card(50)], TotalUsers: 1 } }]);
     inboxQuery.update({ inboxStartDate: DateTime.local(y!, m! + 1, d!) });
     const state = list(cards(1, 3));
     await state.loadMore();
+    await settle();
+    // The button's usage event goes whether or not the window may move back that far.
+    expect(usage).toEqual(["load_more_conversation"]);
     expect(asked).toHaveLength(requests);
     expect(state.getSnapshot().toast).toMatch(toast);
     expect(state.getSnapshot().loading).toBe(false);
