@@ -58,6 +58,8 @@ function platform(
       HttpResponse.json({ settings: { keywords: [] } }),
     ),
     http.get("*/v1/mivlo/private_notes", () => HttpResponse.json({ private_notes: [] })),
+    // The usage events the page records.
+    http.post("*/api/TelemetryWebhooks/events", () => HttpResponse.json({})),
   );
   return asked;
 }
@@ -182,6 +184,31 @@ describe("the messaging page's start-up", () => {
     await vi.waitFor(() => expect(shared_component_data.value.selectedPageIndex).toBe(4));
     state.end();
     expect(Providers.listenerCount()).toBe(0);
+  });
+
+  test("the page's start records the start-up usage event once, for the bound center; a rebinding records none", async () => {
+    platform();
+    const events: { eventName: string; centerId: string }[] = [];
+    server.use(
+      http.post("*/api/TelemetryWebhooks/events", async ({ request }) => {
+        events.push(...((await request.json()) as { eventName: string; centerId: string }[]));
+        return HttpResponse.json({});
+      }),
+    );
+    const state = new ConvoraAppPageState({
+      apiBaseUrl: BASE,
+      apiToken: "at-1",
+      centerId: "2001",
+      tokenServiceUrl: null,
+      hubToken: null,
+      hubUrl: "",
+    });
+    state.start();
+    await vi.waitFor(() => expect(state.getSnapshot().loading).toBe(false));
+    await state.getBindingVariables({ isRefresh: true });
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    expect(events[0]).toMatchObject({ eventName: "convora-startup", centerId: "2001" });
+    state.end();
   });
 
   test("twenty opens leave the listeners and the timers as they found them", async () => {

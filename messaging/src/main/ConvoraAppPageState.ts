@@ -12,6 +12,7 @@ import type { EntryValues, StepFailure } from "../signalR/bindMainMob";
 import { ConvoraStartup } from "../signalR/ConvoraStartup";
 import { getDeviceInfo } from "../signalR/deviceInfo";
 import { HubClients } from "../signalR/hubClients";
+import { triggerGainSightEvent } from "../util/gainsight_utility";
 import { hostProductAnalytics } from "../util/hostProductAnalytics";
 import { messagingLog, startUnawaited } from "../util/log";
 import { ProductAnalytics } from "../util/ProductAnalytics";
@@ -73,7 +74,11 @@ export class ConvoraAppPageState extends Store<PageSnapshot> {
     });
     startUnawaited("Messaging start-up failed: ", () => this.getBindingVariables());
     ProductAnalytics.install(hostProductAnalytics);
-    startUnawaited(FIXED_TEXTS.gainsightError, () => Promise.all([getDeviceInfo(), AnalyticsStart.run()]));
+    startUnawaited(FIXED_TEXTS.gainsightError, () => {
+      const device = getDeviceInfo();
+      triggerGainSightEvent("convora-startup");
+      return Promise.all([device, AnalyticsStart.run()]);
+    });
   }
 
   /** Binds the host's values (after a center switch, the renewed token and center) and loads the roles. */

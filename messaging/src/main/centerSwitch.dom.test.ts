@@ -68,6 +68,8 @@ function platform(over: { put?: Answer; me?: Answer; refresh?: Answer } = {}) {
       "*/api/Client/RefreshToken",
       note(over.refresh ?? (() => HttpResponse.json({ access_token: "at-B", SignalRToken: "hub-B" }))),
     ),
+    // The page's usage events, not noted.
+    http.post("*/api/TelemetryWebhooks/events", () => HttpResponse.json({})),
   );
   return asked;
 }
