@@ -43,7 +43,10 @@ export async function applyGiftCard(
         : answer.apiResponseError
           ? (answer.apiResponseError.message ?? "")
           : translate("unableGiftCardTitle"),
-    invoiceOf: () => null,
+    // The instalment is reported with the card payment's transaction, the last on the answer's
+    // invoice; the second screen is told of the payment without that invoice.
+    invoiceOf: (answer) => answer.invoice,
+    mirrorsWithoutInvoice: true,
     successText: "giftCardSuccessTitle",
   });
 }

@@ -85,6 +85,8 @@ export interface TenderPost<T> {
   readonly refusalOf: (answer: T) => string | null;
   /** The invoice of the answer, told to the second screen and read for the instalment report. */
   readonly invoiceOf: (answer: T) => Invoice | null;
+  /** The second screen is told of the payment without the answer's invoice (the gift card's notice). */
+  readonly mirrorsWithoutInvoice?: boolean;
   /** The toast of a success; none for the tenders that show no toast. */
   readonly successText?: TextKey | null;
   /**
@@ -175,11 +177,12 @@ export async function tenderPaid(
   scheduleData: SchedulePaymentData | null,
   successText: TextKey | null = "paymentaddedSuccessTitle",
   refresh?: () => Promise<void>,
+  mirrorInvoice: Invoice | null = invoice,
 ): Promise<void> {
   const data = PaymentDataManager.shared;
   const id = paymentTargetId(open) ?? "";
   if (paysGroup(open)) void MirrorBroadcastManager.shared.notifyUpdateGroupInvoiceItem(id);
-  else void MirrorBroadcastManager.shared.notifyPaymentAdded(id, invoice, MIRROR_PAYMENT_MODE[tender]);
+  else void MirrorBroadcastManager.shared.notifyPaymentAdded(id, mirrorInvoice, MIRROR_PAYMENT_MODE[tender]);
   trackTenderEvent(tender, open, "pos-add-payment-success");
   const paid = () => {
     if (successText !== null) CustomToast.showMessage(translate(successText), "toastSuccess");
@@ -241,13 +244,15 @@ export async function postTenderPayment<T>(post: TenderPost<T>): Promise<TenderR
       if (refusal === null) {
         const answer = outcome.value;
         const refresh = post.refresh;
+        const invoice = post.invoiceOf(answer);
         await tenderPaid(
           tender,
           open,
-          post.invoiceOf(answer),
+          invoice,
           post.scheduleData,
           post.successText,
           refresh && (() => refresh(answer)),
+          post.mirrorsWithoutInvoice === true ? null : invoice,
         );
         result = "paid";
       } else {
