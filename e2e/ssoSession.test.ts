@@ -47,7 +47,9 @@ describe("a single-sign-on session from the host", () => {
     await hostCall(page, "updateSSOToken", { token: "spent-access", refreshToken: "spent-refresh" });
     await hostCall(page, "SSORefreshLoginToken");
     await expect.poll(async () => (await callsOf(page, "logoutUser")).length).toBe(1);
-    expect(await callsOf(page, "sso_refresh_native")).toEqual([]);
+    // The refused renewal is not reported; one the module made itself on a 401 before it is.
+    const reported = (await callsOf(page, "sso_refresh_native")) as { is_token_success?: boolean }[];
+    expect(reported.filter((renewal) => renewal.is_token_success !== true)).toEqual([]);
     const left = await secure(page);
     expect(TOKENS.filter((k) => k in left)).toEqual([]);
     expect((await prefs(page)).IS_SSO_LOGIN).toBeUndefined();
