@@ -205,6 +205,21 @@ describe("a dragged appointment", () => {
     expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "a-101", start_time: `${DAY}T09:00:00` });
   });
 
+  test.each([
+    ["its own message", { Error: { Message: "Locked" } }, "en-US", "Locked"],
+    ["no message", { Error: { Code: 409 } }, "de-DE", "Etwas ist schiefgelaufen"],
+  ])(
+    "a conflict check refused with %s shows it once, in the user's language",
+    async (_name, answer, locale, text) => {
+      await AppLocalizations.load(locale);
+      const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      answers.conflict(answer);
+      await drag();
+      expect(shown.mock.calls).toEqual([[text]]);
+      expect(sent.map((s) => s.path)).toEqual(["api/Appointments/v1/a-101/Conflicts"]);
+    },
+  );
+
   test("a center clock read a little apart from the UTC one still sends whole minutes in UTC", async () => {
     // The readings give an offset of 3 h 59 min 59.5 s: 10:00 in the center is 14:00 UTC.
     TimeManager.shared.setCurrentCenterTime("2024-05-01T10:00:00.500");

@@ -15,6 +15,7 @@ import {
   type DateTime,
   HeadUpLoading,
 } from "@halvex/models_repository_component";
+import { serverMessageOf } from "@halvex/network_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { UpdateAppointmentGroupRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import type { ManagerAuthorization } from "./managerAuthorization";
@@ -154,7 +155,9 @@ export async function validateAppointmentChanges(
     segmentResizeOrDrag: appointment.appointmentSegmentId ? "true" : "false",
   });
   if (!outcome.ok) {
-    if (outcome.failure.kind === "answer") ErrorMessageBox.showMessage(outcome.failure.message);
+    // An error block without a message of its own shows our generic text, in the user's language.
+    if (outcome.failure.kind === "answer")
+      ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("somethingWentWrongTitle"));
     return false;
   }
   const conflict = conflictKinds.get(outcome.value.type ?? Number.NaN);

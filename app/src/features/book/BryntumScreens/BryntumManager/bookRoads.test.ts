@@ -472,6 +472,18 @@ describe("the queue's service check", () => {
     expect(shown.mock.calls.map(([m]) => m)).toEqual(message ? [message] : []);
   });
 
+  test("a swap refused without a message shows the organization's generic text", async () => {
+    vi.spyOn(LocalizationManager.shared, "getLocalizedString").mockImplementation((key) =>
+      key === "somethingWentWrongTitle" ? "Center says: try again" : null,
+    );
+    answer("serviceUpdate", () => jsonAnswer({ Error: { Code: 409 } }));
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    await updateQueueService(swap);
+    expect(shown.mock.calls).toEqual([["Center says: try again"]]);
+    expect(notices).toEqual([]);
+    expect(queue.calls).toEqual([]);
+  });
+
   test.each([
     ["not from the queue", { ...swap, FromQueue: null }],
     ["the summary's request record", { toMap: () => ({ ...swap, FromQueue: null }) }],

@@ -4,6 +4,7 @@
 // announced on the appointment hub and the queue page reloaded.
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { ErrorMessageBox, LoadingScreen, HeadUpLoading } from "@halvex/models_repository_component";
+import { serverMessageOf } from "@halvex/network_component";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { textParam } from "../BryntumBridging/pageMessages";
@@ -60,7 +61,7 @@ export async function updateService(
   void HeadUpLoading.hide();
   if (outcome.ok) return outcome.value;
   if (outcome.failure.kind === "answer")
-    ErrorMessageBox.showMessage(outcome.failure.message || translate("somethingWentWrongTitle"));
+    ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("somethingWentWrongTitle"));
   return null;
 }
 
