@@ -3,7 +3,7 @@
 // tap elsewhere opens the package's drill-down. The card is no button, for it holds buttons of its
 // own: its name is the button that opens the drill-down from the keyboard and for assistive
 // technology, and names the card.
-import { useManagerValue } from "@halvex/models_repository_component";
+import { BraeDecimal, useManagerValue } from "@halvex/models_repository_component";
 import { useId } from "react";
 import type { PackageNavigation } from "./packageScreenProps";
 import type { Product } from "../../GuestModels/GuestPackageProduct";
@@ -66,7 +66,7 @@ export function ActivePackageListItem({
             {packageText("priceText")}
             {": "}
           </span>
-          {(pkg.purchasePrice ?? null)?.toCurrencyString() ?? "0"}
+          {(pkg.purchasePrice ?? BraeDecimal.zero).toCurrencyString()}
         </span>
         <span>
           <span className={styles.infoLabel}>

@@ -1,5 +1,6 @@
 import type { Guest } from "@halvex/models_repository_component";
 import {
+  BraeDecimal,
   HalvexEventTrackerManager,
   KitOverlayHost,
   NotificationCenter,
@@ -73,6 +74,19 @@ describe("the packages tab", () => {
     await userEvent.click(await screen.findByRole("option", { name: "frozen" }));
     expect(await screen.findByRole("heading", { name: "activePackages (0)" })).toBeTruthy();
     expect(statuses).toEqual(["-1", "3"]);
+  });
+
+  test("a package without a price shows it as an amount of nothing, on its card and in its row", async () => {
+    server.use(
+      guestPackages.list(() => HttpResponse.json(listJson.map(({ purchase_price: _price, ...pkg }) => pkg))),
+    );
+    showTab();
+    const none = BraeDecimal.zero.toCurrencyString();
+    expect(none).not.toBe("0");
+    const card = await screen.findByRole("article", { name: "Glow Series" });
+    expect(within(card).getByText(none)).toBeTruthy();
+    const row = screen.getByRole("row", { name: "Calm Trio" });
+    expect(within(row).getAllByRole("cell")[1]!.textContent).toBe(none);
   });
 
   test("a card's plus takes units into the cart down to nothing left", async () => {

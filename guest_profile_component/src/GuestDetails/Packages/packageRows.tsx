@@ -1,5 +1,6 @@
 // What the package cards and the inactive rows share: the expiry text, the row menu, the opening
 // of the drill-down, and the inactive table's row.
+import { BraeDecimal } from "@halvex/models_repository_component";
 import type { PackageNavigation } from "./packageScreenProps";
 import type { PackageDetails } from "../../GuestModels/PackageDetails";
 import { packageStatusOf } from "../../GuestModelEnums/GuestProfileEnums";
@@ -87,7 +88,7 @@ export function InactivePackageListItem({
     >
       <span role="cell">{name}</span>
       <span role="cell" className={`${styles.end} ${styles.bold}`}>
-        {pkg.purchasePrice?.toCurrencyString() ?? "0"}
+        {(pkg.purchasePrice ?? BraeDecimal.zero).toCurrencyString()}
       </span>
       <span role="cell">{formattedDate(pkg.date?.purchaseDate) ?? "-"}</span>
       <span role="cell">
