@@ -90,17 +90,26 @@ export function benefitRowActions(
     onAdd,
     onPackageSummary: () => {
       NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+      const handOn = (invoice: Invoice | null) => {
+        const upsell = UpsellManager.getSharedInstance();
+        relay?.add({
+          kind: "InitialPOSUpsellEvent",
+          invoice: invoice ?? upsell.invoice,
+          groupInvoice: upsell.groupInvoice,
+        });
+      };
       PackageSummeryWidget.show({
         item,
         onAdded: (invoice) => {
-          const upsell = UpsellManager.getSharedInstance();
           refreshList();
-          relay?.add({
-            kind: "InitialPOSUpsellEvent",
-            invoice: invoice ?? upsell.invoice,
-            groupInvoice: upsell.groupInvoice,
-          });
+          handOn(invoice);
           HalvexEventTrackerManager.shared.trackEventName("item_series_package_add");
+          NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
+        },
+        // A package handed on to the offer's details or the bundled products is no direct add of
+        // the summary's: its usage event is not recorded for it.
+        onHandedOnAdded: (invoice) => {
+          handOn(invoice);
           NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
         },
       });

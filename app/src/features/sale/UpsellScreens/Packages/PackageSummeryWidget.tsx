@@ -32,7 +32,14 @@ const MARK_AFTER_MS = 300;
 
 export interface PackageSummeryWidgetProps {
   item: CategoryListItemsData;
+  /** The invoice of the summary's own (direct) add. */
   onAdded: (invoice: Invoice | null) => void;
+  /**
+   * The invoice the offer's details or the bundled products added, once the summary has handed
+   * the package on to them: the direct add's own steps (its usage event) are not theirs. Without
+   * it, `onAdded` takes their invoice too.
+   */
+  onHandedOnAdded?: (invoice: Invoice | null) => void;
 }
 
 type Loaded =
@@ -61,7 +68,11 @@ function useSummary(packageId: string, close: () => void): Loaded {
   return loaded;
 }
 
-export function PackageSummeryWidget({ item, onAdded }: PackageSummeryWidgetProps) {
+export function PackageSummeryWidget({
+  item,
+  onAdded,
+  onHandedOnAdded = onAdded,
+}: PackageSummeryWidgetProps) {
   const { close } = useModalLayer();
   const loaded = useSummary(item.package?.id ?? item.itemId ?? "", close);
   const pkg = item.package;
@@ -72,13 +83,13 @@ export function PackageSummeryWidget({ item, onAdded }: PackageSummeryWidgetProp
       close();
       const packageId = pkg.packageId;
       upsell.later(HAND_OFF_MS, () =>
-        OfferPackageDetailsScreen.show({ packageId, packageName: pkg.name ?? "", onAdded }),
+        OfferPackageDetailsScreen.show({ packageId, packageName: pkg.name ?? "", onAdded: onHandedOnAdded }),
       );
       return;
     }
     if (pkg?.hasBundledProducts === true) {
       close();
-      upsell.later(HAND_OFF_MS, () => showBundledProducts({ package: pkg, onComplete: onAdded }));
+      upsell.later(HAND_OFF_MS, () => showBundledProducts({ package: pkg, onComplete: onHandedOnAdded }));
       return;
     }
     if (adding) return;

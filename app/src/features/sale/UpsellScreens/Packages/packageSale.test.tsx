@@ -24,6 +24,7 @@ import { offerPrice, offerText, servicesMatching } from "./offerPackage";
 import { PackageSummeryWidget } from "./PackageSummeryWidget";
 import { getTypeName, summarySections, topSection } from "./packageSummary";
 import { SaleStore } from "../../state/SaleStore";
+import { benefitRowActions } from "../catalogueCardTabs";
 
 const facials = {
   package: {
@@ -354,5 +355,66 @@ describe("the package summary's add", () => {
     act(() => later[0]![1]());
     expect(await screen.findByRole("dialog", { name: translate("addPackageText") })).toBeTruthy();
     expect(fakes.getPackageSummary).toHaveBeenCalledTimes(1);
+  });
+
+  // The catalogue row's summary: only its own direct add records the series package's usage event;
+  // a package it hands on to the offer's details reaches the invoice screen without it.
+  test.each([
+    ["a direct add", plain, false, ["item_series_package_add"]],
+    [
+      "an offer package added in its details",
+      Package.fromMap({
+        Id: "pkg-f",
+        package_id: "pkg-facials",
+        is_offer_package: true,
+        Name: "Buy 3 facials",
+      }),
+      true,
+      [],
+    ],
+  ])("%s from the row's summary reaches the invoice screen", async (_name, pkg, isOffer, events) => {
+    serve({
+      getPackageSummary: () => reply(200, { benefits: {} }),
+      getPackageDetails: () => reply(200, facials),
+      updateInvoiceWithPackage: () => reply(200, { invoice_id: "inv-2150" }),
+      fetchInvoice: (id) => reply(200, { Invoice: { Id: id } }),
+    });
+    SaleStore.shared.linesChanged(Invoice.fromMap({ Id: "inv-2150" }));
+    vi.spyOn(upsell(), "addItemToInvoice").mockResolvedValue({
+      updated: true,
+      invoice: Invoice.fromMap({ Id: "inv-2150" }),
+    } as never);
+    const tracked = vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName");
+    const relay = { add: vi.fn() };
+    const row = new CategoryListItemsData(1, {
+      type: "packages",
+      itemId: pkg.id ?? "",
+      itemName: pkg.name ?? "",
+      package: pkg,
+    });
+    render(<KitOverlayHost />);
+    act(() => benefitRowActions(row, "packages", relay, vi.fn()).onPackageSummary!());
+    const dialog = await screen.findByRole("dialog", { name: pkg.name! });
+    await within(dialog).findByText(translate("noItemsTextPackageSummery"));
+    await userEvent.click(within(dialog).getByRole("button", { name: translate("addTitle") }));
+    await waitFor(() => expect(later).toHaveLength(1));
+    act(() => later[0]![1]());
+    if (isOffer) {
+      const panel = await screen.findByRole("dialog", { name: translate("addPackageText") });
+      await userEvent.click(
+        await within(panel).findByRole("button", { name: translate("offerAvailablityText") }),
+      );
+      await userEvent.click(within(panel).getByRole("button", { name: "Hydrating facial" }));
+      await userEvent.click(within(panel).getByRole("button", { name: translate("addTitle") }));
+      await waitFor(() => expect(later).toHaveLength(2));
+      act(() => later[1]![1]());
+    }
+    expect(relay.add).toHaveBeenCalledWith(
+      expect.objectContaining({
+        kind: "InitialPOSUpsellEvent",
+        invoice: expect.objectContaining({ id: "inv-2150" }),
+      }),
+    );
+    expect(tracked.mock.calls.map(([name]) => name)).toEqual(events);
   });
 });
