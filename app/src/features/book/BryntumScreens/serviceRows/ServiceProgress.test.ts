@@ -132,6 +132,16 @@ describe("progress changes", () => {
     expect(seen.hub).toEqual(["NotifyStartAppointment g-1"]);
     expect(updated).not.toHaveBeenCalled();
   });
+
+  test("confirmed without the appointment, the control shows the new state until its record changes", async () => {
+    answer({ IsAppointmentProgressSet: true });
+    const state = new ServiceProgressState(record(), () => undefined);
+    await state.updateStatusTo(ServiceProgress.started);
+    expect(state.shownProgress(state.getSnapshot())).toBe(ServiceProgress.started);
+    // A progress the row applies to the record later is what shows then.
+    state.appointment.progress = 2;
+    expect(state.shownProgress(state.getSnapshot())).toBe(ServiceProgress.completed);
+  });
 });
 
 describe("undo start where the queue demands a reason", () => {

@@ -49,6 +49,8 @@ function undoNeedsReason(): { ask: boolean; authorize: boolean } {
 export interface ServiceProgressSnapshot {
   readonly progress: ServiceProgress;
   readonly isBusy: boolean;
+  /** The record's progress when `progress` was last set. */
+  readonly recorded: ServiceProgress;
 }
 
 /**
@@ -60,7 +62,8 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
     readonly appointment: Appointment,
     private readonly onUpdated: (copy: Appointment) => void,
   ) {
-    super({ progress: progressOf(appointment.progress), isBusy: false });
+    const progress = progressOf(appointment.progress);
+    super({ progress, isBusy: false, recorded: progress });
   }
 
   get progress(): ServiceProgress {
@@ -71,9 +74,14 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
     return this.getSnapshot().isBusy;
   }
 
-  /** The progress to show: the record's (the row may have rebuilt it), or the held one while busy. */
+  /**
+   * The progress to show: the held one while busy or while the record still says what it said when
+   * that was set (a change the server confirmed without naming the record moves the control on,
+   * not the record); the record's once something else changed it (the row applied a change).
+   */
   shownProgress(snapshot: ServiceProgressSnapshot): ServiceProgress {
-    return snapshot.isBusy ? snapshot.progress : progressOf(this.appointment.progress);
+    const recorded = progressOf(this.appointment.progress);
+    return snapshot.isBusy || recorded === snapshot.recorded ? snapshot.progress : recorded;
   }
 
   async updateStatusTo(target: ServiceProgress): Promise<void> {
@@ -134,7 +142,7 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
       HalvexEventTrackerManager.shared.trackEventName(FOLLOW[target].event);
       this.onUpdated(mapCopy(a));
     }
-    this.update({ progress: target, isBusy: false });
+    this.update({ progress: target, isBusy: false, recorded: progressOf(a.progress) });
   }
 }
 
