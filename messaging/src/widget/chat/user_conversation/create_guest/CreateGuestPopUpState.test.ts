@@ -124,6 +124,19 @@ describe("opening and closing", () => {
     expect(state.getSnapshot().open).toBe(false);
   });
 
+  test("a form that never opened leaves no pop-up counted open, so the link view may ask again", async () => {
+    server.use(
+      http.get(`${BASE}/api/Organizations/ReferralSources`, () => new HttpResponse(null, { status: 500 })),
+    );
+    const { state } = conversation({ mobilePhone: "fb-psid-5501", fbpsid: "fb-psid-5501" });
+    state.startFlow(
+      GuestLinkFilterModel.of({ firstName: "Bob", mobilePhone: "fb-psid-5501", facebookId: "fb-psid-5501" }),
+    );
+    expect(createGuestPopUpFlag.isCreateGuestPopUpClosed).toBe(false);
+    expect(await state.creatGuestPopUp()).toBe(false);
+    expect(createGuestPopUpFlag.isCreateGuestPopUpClosed).toBe(true);
+  });
+
   test("the merge flow's typed phone stays in the form: a cancel leaves the summary as it was", async () => {
     platform();
     const { state, viewModel } = conversation({ mobilePhone: "fb-psid-5501", fbpsid: "fb-psid-5501" });

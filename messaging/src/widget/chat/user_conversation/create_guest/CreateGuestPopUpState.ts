@@ -147,6 +147,8 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
     const referrals = await UserRegistration.pickReferral();
     if (referrals === null) {
       messagingLog.warning("The referral sources could not be read: the create-guest form stays closed.");
+      // No pop-up is open after all: the link view's "Create Guest" may ask again.
+      createGuestPopUpFlag.isCreateGuestPopUpClosed = true;
       return false;
     }
     const summary = this.viewModel.summary;
