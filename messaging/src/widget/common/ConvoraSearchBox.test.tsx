@@ -71,13 +71,16 @@ describe("search box", () => {
     expect(document.querySelectorAll("[data-overlay]")).toHaveLength(0);
   });
 
-  test("a disabled box takes no typing and opens no menu", async () => {
+  test("a disabled box shows its label and hint, takes no typing and opens no menu", async () => {
     render(
       <>
         {box("off", vi.fn(), true)}
         <OverlayHost />
       </>,
     );
+    // The label is drawn on the field, not only given to assistive technology.
+    expect(screen.getByText("off search")).toBeVisible();
+    expect(field("off")).toHaveAttribute("placeholder", "Name");
     await user().type(field("off"), "abc");
     expect((field("off") as HTMLInputElement).value).toBe("");
     expect(document.querySelectorAll("[data-overlay]")).toHaveLength(0);

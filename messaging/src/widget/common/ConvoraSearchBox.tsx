@@ -1,6 +1,6 @@
 // The component's search-as-you-type field with its menu of answers hung under it. The caller
 // supplies the search, the view of one answer and the view of an empty list.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useManager } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../localization/AppTranslations";
 import { textStyles } from "../../util/TextStyleConfig";
@@ -26,6 +26,7 @@ export interface ConvoraSearchBoxProps<T> {
 export function ConvoraSearchBox<T>(props: ConvoraSearchBoxProps<T>) {
   const { id, width, height, labelText, hintText, minQueryLength, isDisabled = false } = props;
   const input = useRef<HTMLInputElement>(null);
+  const inputId = useId();
   // The menu stands in the overlay layer and reads the latest builders and callback from here.
   const latest = useRef(props);
   const [model] = useState(() => new SearchBoxModel<T>(id, minQueryLength, props.search));
@@ -80,13 +81,16 @@ export function ConvoraSearchBox<T>(props: ConvoraSearchBoxProps<T>) {
 
   return (
     <div className={styles.box} style={{ width, height }} ref={overlayHost.anchor(model.tagField)}>
+      <label htmlFor={inputId} className={styles.label}>
+        {labelText}
+      </label>
       <SvgIcon name="search_icon.svg" size={18} />
       <input
         ref={input}
+        id={inputId}
         type="text"
         className={`${styles.input} ${textStyles.caption}`}
         style={{ color: "#1B1B1B" }}
-        aria-label={labelText}
         placeholder={hintText}
         disabled={isDisabled}
         onFocus={openMenu}
