@@ -20,7 +20,14 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
 import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
 import { isNewCard } from "../CCPaymentScreen/ccCardRules";
-import { brandName, cardEntries, defaultCard, expiryOf, zipBadge } from "./cardDropdownRules";
+import {
+  cardEntries,
+  defaultCard,
+  entryCardText,
+  expiryOf,
+  faceCardText,
+  zipBadge,
+} from "./cardDropdownRules";
 import styles from "./CardDropdownWidget.module.css";
 
 /** How long after the list shows the default choice is reported. */
@@ -61,7 +68,7 @@ function CardLine({ card, showProcessor }: { card: CardsOnFile; showProcessor: b
   return (
     <span className={styles.entry}>
       <span>
-        {`${brandName(card)} **** **** **** ${card.lastFour ?? ""}`}
+        {entryCardText(card)}
         {expiry ? ` ${translate("expiryText").toUpperCase()} ${expiry}` : ""}
       </span>
       {showProcessor ? <span className={styles.processor}>{card.processorName ?? ""}</span> : null}
@@ -76,7 +83,7 @@ function faceText(loaded: { answer: GetUserPaymentAccountsResponse }, card: Card
   if (isNewCard(card)) return translate("useANewCardTitle");
   if ((loaded.answer.paymentAccounts ?? []).length === 0) return translate("noCardsAvaliableTitle");
   if (card === null) return translate("selectCardTitle");
-  return `${brandName(card)} **** **** **** ${card.lastFour ?? ""}`;
+  return faceCardText(card);
 }
 
 export function CardDropdownWidget(props: CardDropdownWidgetProps) {

@@ -1,7 +1,14 @@
 import { CardsOnFile, GetUserPaymentAccountsResponse } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
 import { newCard } from "../CCPaymentScreen/ccCardRules";
-import { brandName, cardEntries, defaultCard, expiryOf } from "./cardDropdownRules";
+import {
+  brandName,
+  cardEntries,
+  defaultCard,
+  entryCardText,
+  expiryOf,
+  faceCardText,
+} from "./cardDropdownRules";
 
 const card = (id: string, extra: Record<string, unknown> = {}) => ({
   Id: id,
@@ -63,5 +70,19 @@ describe("the saved-card drop-down's entries and default", () => {
       "3/2027",
     );
     expect(expiryOf(CardsOnFile.fromMap(card("c", { ExpirationMonth: 3 })))).toBeNull();
+  });
+
+  // The list masks four groups before the last four; the closed face masks three.
+  test.each([
+    ["a listed card", entryCardText, { CardBrand: 0 }, "visaText **** **** **** **** 4242"],
+    [
+      "a listed card without its last four",
+      entryCardText,
+      { LastFour: null },
+      "otherTitle **** **** **** **** ",
+    ],
+    ["the chosen card on the face", faceCardText, { CardBrand: 0 }, "visaText **** **** **** 4242"],
+  ])("%s", (_, text, extra, shown) => {
+    expect(text(CardsOnFile.fromMap(card("c", extra)))).toBe(shown);
   });
 });

@@ -42,6 +42,14 @@ export function defaultCard(
 export const brandName = (card: CardsOnFile): string =>
   APICardBrandExtension.getName(apiCardBrandCodes.of(card.cardBrand));
 
+/** A card as the list shows it: the brand, a full mask of four groups, then the last four. */
+export const entryCardText = (card: CardsOnFile): string =>
+  `${brandName(card)} **** **** **** **** ${card.lastFour ?? ""}`;
+
+/** The chosen card on the closed drop-down: the brand, three masked groups and the last four. */
+export const faceCardText = (card: CardsOnFile): string =>
+  `${brandName(card)} **** **** **** ${card.lastFour ?? ""}`;
+
 /** "3/2027" when both month and year are there. */
 export const expiryOf = (card: CardsOnFile): string | null =>
   card.expirationMonth != null && card.expirationYear != null
