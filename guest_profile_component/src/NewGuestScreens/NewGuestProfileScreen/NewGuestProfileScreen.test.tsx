@@ -302,6 +302,30 @@ describe("the guest form", () => {
     expect(screen.queryByText("geofenceOutsideAlertMessage")).toBeNull();
   });
 
+  test("outside the geofence an edited guest's intake banner is inert under the cover, as the form is", async () => {
+    let asked = 0;
+    server.use(
+      accessClasses.formsHistory(() => {
+        asked += 1;
+        return HttpResponse.json([{ FormId: "f-1" }]);
+      }),
+    );
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditGuestCustomData").mockReturnValue(true);
+    let inside = false;
+    g.isInGeofence = () => inside;
+    open({ guestId: "7001" });
+    expect(await screen.findByText("geofenceOutsideAlertMessage")).toBeTruthy();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    // The test DOM does not move the focus by `inert`, so the banner's place under it is what is checked.
+    const banner = await screen.findByText("fillFormText");
+    expect(banner.closest("[inert]")).not.toBeNull();
+    expect(screen.queryByRole("button", { name: "fillFormText" })).toBeNull();
+    inside = true;
+    const { NotificationCenter } = await import("@halvex/models_repository_component");
+    NotificationCenter.instance.post("GEOFENCE_UPDATED");
+    expect(await screen.findByRole("button", { name: "fillFormText" })).toBeTruthy();
+  });
+
   test("names stop at 32 characters, addresses at 64, a post code takes any length", async () => {
     open();
     const user = userEvent.setup();

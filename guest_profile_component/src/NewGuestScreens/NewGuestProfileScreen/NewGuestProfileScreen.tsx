@@ -153,7 +153,12 @@ export function NewGuestProfileScreen(props: NewGuestProfileScreenProps) {
       {guestId !== null &&
         !isVirtualUser &&
         props.hideIntakeFormsBanner !== true &&
-        roles.canViewOrEditGuestCustomData() && <IntakeFormBanner guestId={guestId} />}
+        roles.canViewOrEditGuestCustomData() && (
+          // Under the cover with the rest of the form: outside the geofence no key reaches it either.
+          <div inert={outside} aria-hidden={outside || undefined}>
+            <IntakeFormBanner guestId={guestId} />
+          </div>
+        )}
       {/* A read-only form holds nothing to focus: the body takes the focus, so the keys can scroll it. */}
       <div
         className={styles.body}
