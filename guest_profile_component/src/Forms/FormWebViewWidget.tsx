@@ -34,8 +34,6 @@ export interface FormWebViewWidgetProps {
    * failed, or no page answered within the overlay's limit. What it was asked is over.
    */
   readonly onUnanswered?: () => void;
-  /** The toast of an error without a message of its own. */
-  readonly errorFallback?: string;
 }
 
 /**
@@ -60,7 +58,7 @@ export function FormWebViewWidget(props: FormWebViewWidgetProps) {
         switch (message.type) {
           case "Error":
             formOverlay.hide(controller);
-            CustomToast.showMessage(message.message ?? screen.errorFallback ?? GENERIC_ERROR, "toastError");
+            CustomToast.showMessage(message.message ?? GENERIC_ERROR, "toastError");
             return screen.onError?.();
           case "DataLoad":
             return screen.onDataLoad(controller);

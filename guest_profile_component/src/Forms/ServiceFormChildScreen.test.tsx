@@ -188,6 +188,26 @@ describe("the banners of a service form", () => {
   });
 });
 
+describe("an error the page reports", () => {
+  test.each([
+    ["without a message of its own: the fixed text", '{"Error":{}}', "Something went wrong"],
+    [
+      "with its message, over a save",
+      '{"Type":"Save","Error":{"Message":"Signature missing"}}',
+      "Signature missing",
+    ],
+  ])("%s", async (_, text, toast) => {
+    shown({ IsEditable: true });
+    const page = await formPage("Consent");
+    await userEvent.click(screen.getByRole("button", { name: "submitAndCloseTitle" }));
+    await page.message(text);
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(screen.queryByText("formSubmitFailedMessage")).toBeNull();
+    expect(screen.queryByText("formSaveSuccessMessage")).toBeNull();
+    expect(HeadUpLoading.isShown).toBe(false);
+  });
+});
+
 describe("a submit the page leaves without its answer", () => {
   test.each([
     [

@@ -283,7 +283,6 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
           success(t("formSaveSuccessMessage"));
         }}
         onSubmit={onSubmit}
-        errorFallback={t("formSubmitFailedMessage")}
         onError={endSubmit}
         onUnanswered={endSubmit}
         onReload={(message) =>
