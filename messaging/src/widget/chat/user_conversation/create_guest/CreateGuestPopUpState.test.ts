@@ -130,7 +130,13 @@ describe("opening and closing", () => {
     );
     const { state } = conversation({ mobilePhone: "fb-psid-5501", fbpsid: "fb-psid-5501" });
     state.startFlow(
-      GuestLinkFilterModel.of({ firstName: "Bob", mobilePhone: "fb-psid-5501", facebookId: "fb-psid-5501" }),
+      GuestLinkFilterModel.of({
+        firstName: "Bob",
+        lastName: "",
+        mobilePhone: "fb-psid-5501",
+        countryCode: "",
+        facebookId: "fb-psid-5501",
+      }),
     );
     expect(createGuestPopUpFlag.isCreateGuestPopUpClosed).toBe(false);
     expect(await state.creatGuestPopUp()).toBe(false);
