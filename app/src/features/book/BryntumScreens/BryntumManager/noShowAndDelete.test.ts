@@ -18,9 +18,10 @@ import { NoShowDialog, type NoShowDialogProps } from "../../../../shared/Compone
 import { updateAppointmentStatus } from "./appointmentStatus";
 import { BryntumManager } from "./BryntumManager";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
-import { openPaymentOf } from "./takePayment";
+import { openPaymentOf, takePayment } from "./takePayment";
 import { pointOfSalePort } from "../../state/pointOfSalePort";
 import * as permissions from "../../../../platform/AppSettings/permissions";
+import "../../../../platform/session/SessionOperations";
 
 const DAY = "2024-05-01";
 const book = useBook({ day: DAY, withDemoDay: true });
@@ -433,6 +434,28 @@ describe("check-in and autopay", () => {
 });
 
 describe("take payment", () => {
+  test.each<[string, { invoiceid: string | null; groupid: string | null }, unknown[]]>([
+    ["a group's payment", { invoiceid: "inv-101", groupid: "gi-1" }, [null, "gi-1"]],
+    ["one invoice's payment", { invoiceid: "inv-101", groupid: null }, ["inv-101", null]],
+  ])("%s first takes the second screen off the invoice it showed", async (_name, params, opened) => {
+    vi.spyOn(permissions, "permission").mockReturnValue(true);
+    const steps: unknown[] = [];
+    vi.spyOn(AppSettings.getSharedInstance(), "resetUpSellVersion2").mockImplementation(() =>
+      steps.push("second screen reset"),
+    );
+    vi.mocked(ScreenRegistry.open).mockImplementation((_name, args) => {
+      const { invoiceId, groupInvoiceId } = args as {
+        invoiceId: string | null;
+        groupInvoiceId: string | null;
+      };
+      steps.push([invoiceId, groupInvoiceId]);
+      return Promise.resolve(undefined);
+    });
+    takePayment(params);
+    await vi.waitFor(() => expect(steps).toHaveLength(2));
+    expect(steps).toEqual(["second screen reset", opened]);
+  });
+
   test("a group goes to the group's payment without the payment-entry check", async () => {
     await openPaymentOf({ invoiceid: "inv-101", groupid: "gi-1" });
     expect(payments).toEqual([[null, "gi-1"]]);

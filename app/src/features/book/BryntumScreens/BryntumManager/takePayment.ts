@@ -35,10 +35,12 @@ export async function canTakeUserToPaymentScreen(invoiceId: string): Promise<boo
 }
 
 /**
- * Takes the user to the payment of an invoice or, with a group id, of the group invoice. Payments
+ * Takes the user to the payment of an invoice or, with a group id, of the group invoice. The
+ * second screen first lets go of the invoice it showed (the payment starts a new one); payments
  * of other providers' services ask first where the user may not check out.
  */
 export function takePayment(params: { invoiceid?: string | null; groupid?: string | null }): void {
+  settings().resetUpSellVersion2();
   checkAndShowMultipleProviderAlert(
     () => void openPaymentOf(params),
     params.groupid ?? null,
