@@ -1,9 +1,13 @@
-import { ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
+import { BraeDecimal, ErrorMessageBox, GroupInvoice, Invoice } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
+import { UnapplyGiftCardResponseModel } from "../../../shared/Models/ApplyDiscountRequest";
+import { MirrorBroadcastManager } from "../../secondScreen";
+import { InvoicePaymentsRepository } from "../data/InvoicePaymentsRepository";
 import { OfflineUpsellManager } from "../state/OfflineUpsellManager";
+import { SaleStore } from "../state/SaleStore";
 import { UpsellManager } from "../state/UpsellManager";
-import { changeEnvironmentalFee } from "./billingActions";
+import { changeEnvironmentalFee, removeRedemption } from "./billingActions";
 
 const invoice = () => Invoice.fromMap({ Id: "off-1", Price: {} });
 
@@ -29,5 +33,37 @@ describe("waiving the environmental fee offline", () => {
     await changeEnvironmentalFee(invoice(), true, "Eco fee", true);
     expect(shown).toHaveBeenLastCalledWith("Something went wrong");
     expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe("the invoice read again after a redemption is removed from a member of a group", () => {
+  const member = () => Invoice.fromMap({ Id: "inv-1", GroupInvoiceId: "grp-1" });
+  const group = () => new GroupInvoice({ id: "grp-1", invoices: [member()] });
+
+  test.each([
+    // The read failed: the group held is the one from before, and the invoice shown is stale.
+    { read: "fails", regroup: false, message: ["The invoice could not be loaded."] },
+    // The group was read, but the invoice is no longer in it: nothing failed.
+    { read: "leaves the member out of the group read", regroup: true, message: [] },
+  ])("when the read $read, the failure is told: $message", async ({ regroup, message }) => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(MirrorBroadcastManager.shared, "notifyUpdateInvoiceItem").mockResolvedValue(undefined);
+    vi.spyOn(InvoicePaymentsRepository, "unapplyGiftCard").mockResolvedValue({
+      ok: true,
+      value: UnapplyGiftCardResponseModel.fromMap({ IsGiftCardUnapplied: true }),
+    } as never);
+    SaleStore.shared.invoiceLoaded({ invoice: member(), groupInvoice: group() });
+    vi.spyOn(UpsellManager.getSharedInstance(), "getInvoiceData").mockImplementation(async () => {
+      if (regroup) SaleStore.shared.invoiceLoaded({ invoice: null, groupInvoice: group() });
+      return null;
+    });
+
+    await removeRedemption(member(), {
+      mode: "giftCards",
+      amount: BraeDecimal.fromInt(10),
+      title: "Gift cards",
+    });
+
+    expect(shown.mock.calls.map(([text]) => text)).toEqual(message);
   });
 });

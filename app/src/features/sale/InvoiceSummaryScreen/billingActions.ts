@@ -27,13 +27,18 @@ function open(invoice: Invoice): void {
   reloadWithUpdatedInvoiceScreen(invoice);
 }
 
-/** Reads the invoice again by `invoiceId` and redraws; a failed read keeps the old invoice. */
+/**
+ * Reads the invoice again by `invoiceId` and redraws; a failed read keeps the old invoice and says
+ * so. Within a group, a read that brought the group but not this invoice is no failure: only a
+ * read that left the held group as it was failed.
+ */
 async function reread(invoiceId: string): Promise<void> {
   const m = upsell();
   await LoadingScreen.showLoadingDialog();
-  const read = await m.getInvoiceData(invoiceId, m.groupInvoice?.id ?? null);
+  const heldGroup = m.groupInvoice;
+  const read = await m.getInvoiceData(invoiceId, heldGroup?.id ?? null);
   await HeadUpLoading.hide();
-  if (read === null && m.groupInvoice === null) {
+  if (read === null && m.groupInvoice === heldGroup) {
     ErrorMessageBox.showMessage(translate("fetchingInvoiceFailure"));
     return;
   }
