@@ -269,14 +269,17 @@ describe("native custom-data forms", () => {
     expect(await backAgain.locator("svg rect").count()).toBe(0);
     const rect = faceAgain.locator("svg rect");
     expect([await rect.getAttribute("x"), await rect.getAttribute("width")]).toEqual(["320", "150"]);
-    await expect
-      .poll(
-        async () => (await requestsOf("customData")).filter((r) => r.path.endsWith("/Annotations")).length,
-      )
-      .toBe(reads + 2);
+    // Both image fields of the form read their annotations anew (the container's other native
+    // forms, switched to their editable form with it, may read theirs too).
+    const readAgain = async () =>
+      (await requestsOf("customData"))
+        .filter((r) => r.path.endsWith("/Annotations"))
+        .slice(reads)
+        .map((r) => r.path.split("/").at(-2));
+    await expect.poll(async () => [...new Set(await readAgain())].sort()).toEqual(["fv-back", "fv-face"]);
   });
 
-  test("a guest's type-4 form is the same screen on the guest's path: preview, Edit, Submit", async () => {
+  test("a guest's type-4 form is the same screen on the guest's path, opened editable: Submit", async () => {
     const scheduler = await openBook();
     await scheduler.getByRole("button", { name: "Olivia Chen — Women's haircut" }).click({ button: "right" });
     await scheduler.getByRole("menuitem", { name: "Details" }).click();
@@ -287,9 +290,10 @@ describe("native custom-data forms", () => {
     await tabs.getByRole("tab", { name: "Skin profile" }).click({ timeout: 10_000 });
     await tabs.getByRole("tab", { name: "Skin profile", selected: true }).waitFor({ timeout: 10_000 });
     const panel = module.locator('[role="tabpanel"]:not([hidden])');
-    await panel.getByText("Liv").waitFor({ timeout: 10_000 });
-    await panel.getByRole("button", { name: "Edit" }).click();
-    await panel.getByRole("textbox", { name: "Preferred name" }).fill("Olly");
+    // A guest's native forms open editable, with the answers kept.
+    const name = panel.getByRole("textbox", { name: "Preferred name" });
+    await expect.poll(() => name.inputValue(), { timeout: 10_000 }).toBe("Liv");
+    await name.fill("Olly");
     await panel.getByRole("group", { name: "Newsletter" }).getByRole("radio", { name: "Yes" }).check();
     await motionSettled(module);
     await page.screenshot({ path: "e2e/screenshots/custom-data-guest.png" });
