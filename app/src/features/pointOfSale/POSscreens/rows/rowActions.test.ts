@@ -200,6 +200,17 @@ describe("status changes", () => {
       () => server.use(appointments.setStatus(() => Response.error())),
       translate("invoiceStatusFailure"),
     ],
+    [
+      "a 400 with the server's message",
+      () => answer("setStatus", { Error: { Message: "Locked" } }, 400),
+      "Locked",
+    ],
+    [
+      "a server fault without a message",
+      () => answer("setStatus", null, 500),
+      translate("invoiceStatusFailure"),
+    ],
+    ["an answer that cannot be read", () => answer("setStatus", null), translate("invoiceStatusFailure")],
   ])("%s shows why; the row stays and nothing is announced", async (_name, serve, shown) => {
     serve();
     const row = booked();
@@ -333,11 +344,29 @@ describe("re-open", () => {
     expect(opened[0]).toMatchObject({ kind: "payment", invoiceId: "inv-105", groupInvoiceId: null });
   });
 
-  test("a refusal shows its message and unselects the row", async () => {
-    answer("reopen", { Error: { Message: "Period closed" } });
+  test.each([
+    [
+      "a refusal with its message",
+      () => answer("reopen", { Error: { Message: "Period closed" } }),
+      "Period closed",
+    ],
+    ["a refusal without one", () => answer("reopen", { Error: {} }), translate("invoiceReOpenFailure")],
+    [
+      "a lost connection",
+      () => server.use(invoices.reopen(() => Response.error())),
+      translate("invoiceReOpenFailure"),
+    ],
+    [
+      "a server fault without a message",
+      () => answer("reopen", null, 500),
+      translate("invoiceReOpenFailure"),
+    ],
+    ["an answer that cannot be read", () => answer("reopen", null), translate("invoiceReOpenFailure")],
+  ])("%s: the re-open says why, opens nothing and unselects the row", async (_name, serve, shown) => {
+    serve();
     await handleMenuItemClicks("reOpen", booked({ status: "closed" }), context);
-    await vi.waitFor(() => expect(toasts).toEqual(["Period closed"]));
-    expect([opened, unselected]).toEqual([[], 1]);
+    await vi.waitFor(() => expect(toasts).toEqual([shown]));
+    expect([opened, notices, unselected]).toEqual([[], [], 1]);
   });
 });
 

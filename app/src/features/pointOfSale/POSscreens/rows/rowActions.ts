@@ -11,6 +11,7 @@ import {
   SecurityRoleManager,
   type InvoiceStatus,
 } from "@halvex/models_repository_component";
+import { serverMessageOf } from "@halvex/network_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { InvoiceLogScreen } from "../../../sale";
 import { translate } from "../../../../platform/localization/AppLocalizations";
@@ -89,11 +90,7 @@ async function setInvoiceStatus(
   const outcome = await BookRepository.setStatusToAppointmentGroup(row.appointmentGroupId ?? "", code);
   void HeadUpLoading.hide();
   if (!outcome.ok) {
-    toast(
-      outcome.failure.kind === "network"
-        ? translate("invoiceStatusFailure")
-        : outcome.failure.message || translate("invoiceStatusFailure"),
-    );
+    toast(serverMessageOf(outcome.failure) || translate("invoiceStatusFailure"));
     return;
   }
   if (outcome.value.error) {
@@ -197,11 +194,7 @@ async function reOpenInvoice(
   );
   void HeadUpLoading.hide();
   if (!outcome.ok || outcome.value.error) {
-    const refused = outcome.ok
-      ? outcome.value.error?.message
-      : outcome.failure.kind === "network"
-        ? null
-        : outcome.failure.message;
+    const refused = outcome.ok ? outcome.value.error?.message : serverMessageOf(outcome.failure);
     toast(refused || translate("invoiceReOpenFailure"));
     context.unselect();
     return;
