@@ -122,6 +122,16 @@ describe("the payment-type catalogue", () => {
     expect(PaymentManager.getDefaultPaymentType(false, from)?.paymentType).toBe(expected);
   });
 
+  test("without a default option the first tab is chosen, not a later option that has no code", () => {
+    const noCode = { PaymentOptionId: "po-none", PaymentOptionAssigned: 1, CustomPaymentName: "Other" };
+    const from = source({ invoice: true }, { payment: { org_payment_options: [option("CASH"), noCode] } });
+    expect(PaymentManager.getPaymentDisplayItems(false, from).map((item) => item.paymentType)).toEqual([
+      "CASH",
+      "",
+    ]);
+    expect(PaymentManager.getDefaultPaymentType(false, from)?.paymentType).toBe("CASH");
+  });
+
   test("15 % of 80.00 is 12.00; an empty or unreadable text reads as 0", () => {
     const d = (text: string) => PaymentManager.getDecimalFromController({ text });
     expect(PaymentManager.getPercentValue(d("15"), d("80.00")).toStringAsFixed(2)).toBe("12.00");

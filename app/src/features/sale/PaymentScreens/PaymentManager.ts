@@ -64,14 +64,19 @@ export const PaymentManager = {
     return isOffline ? items.filter((item) => item.paymentType === PaymentTypeCode.cash) : items;
   },
 
-  /** The organization's default payment option (case ignored), else the first offered. */
+  /**
+   * The organization's default payment option (case ignored), else the first offered. Without a
+   * default option the first is chosen: an option that has no code does not stand for "none".
+   */
   getDefaultPaymentType(
     isOffline: boolean,
     source: CatalogueSource = currentSource(),
     items: readonly PaymentTypeItem[] = PaymentManager.getPaymentDisplayItems(isOffline, source),
   ): PaymentTypeItem | null {
-    const preferred = (source.settings.orgSettings?.payment?.defaultPaymentOption ?? "").toLowerCase();
-    return items.find((item) => item.paymentType.toLowerCase() === preferred) ?? items[0] ?? null;
+    const preferred = source.settings.orgSettings?.payment?.defaultPaymentOption?.toLowerCase() || null;
+    const match =
+      preferred === null ? undefined : items.find((item) => item.paymentType.toLowerCase() === preferred);
+    return match ?? items[0] ?? null;
   },
 
   getPercentValue: (percentage: BraeDecimal, amount: BraeDecimal | null | undefined): BraeDecimal =>
