@@ -12,6 +12,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { translate } from "../../../platform/localization/AppLocalizations";
+import { LocalizationManager } from "../../../platform/localization/LocalizationManager";
 import { UpsellManager } from "../state/UpsellManager";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import { EmailRecieptPop } from "./EmailRecieptPop";
@@ -37,7 +38,7 @@ async function open(props: {
       onCancel,
     });
   });
-  const dialog = await screen.findByRole("dialog", { name: translate("emailReceiptTitle") });
+  const dialog = await screen.findByRole("dialog", { name: translate("emailReceiptText") });
   return { dialog, onSent, onCancel };
 }
 
@@ -66,7 +67,7 @@ describe("the e-mail receipt pop-up", () => {
       within(dialog).getByRole("textbox", { name: translate("emailTitle") }),
       "liam@example.com",
     );
-    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendReceiptTitle") }));
+    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendText") }));
     await waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
     expect(fakes.sendGroupReceiptMail!.mock.calls.map(([, , body]) => body)).toEqual([
       {
@@ -79,6 +80,40 @@ describe("the e-mail receipt pop-up", () => {
     ]);
     expect(UpsellManager.getSharedInstance().receiptEmailed).toBe(true);
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  test("an address typed for a guest before Select all is the one the receipt goes to", async () => {
+    const fakes = serve({ sendGroupReceiptMail: () => reply(200, { is_invoice_sent: true, error: null }) });
+    const { dialog, onSent } = await open({ groupInvoice: group() });
+    await userEvent.type(
+      within(dialog).getByRole("textbox", { name: translate("emailTitle") }),
+      "liam@example.com",
+    );
+    await userEvent.click(within(dialog).getByRole("checkbox", { name: "Select all" }));
+    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendText") }));
+    await waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
+    expect(toasts()).toEqual([translate("receiptSentSuccess")]);
+    expect(fakes.sendGroupReceiptMail!.mock.calls.map(([, , body]) => body)).toEqual([
+      {
+        guest_details: [
+          { guest_id: "g-inv-1", email: "grace@example.com" },
+          { guest_id: "g-inv-2", email: "liam@example.com" },
+        ],
+        email_type: 0,
+      },
+    ]);
+  });
+
+  test("its title and Send show the organization's own texts for them", async () => {
+    const own: Record<string, string> = { emailReceiptText: "Beleg mailen", sendText: "Senden" };
+    vi.spyOn(LocalizationManager.shared, "getLocalizedString").mockImplementation((key) => own[key] ?? null);
+    render(<KitOverlayHost />);
+    act(() => {
+      void EmailRecieptPop.show({ groupInvoice: null, invoice: null, onSent: null, onCancel: null });
+    });
+    const dialog = await screen.findByRole("dialog", { name: "Beleg mailen" });
+    expect(within(dialog).getByRole("heading").textContent).toBe("Beleg mailen");
+    expect(within(dialog).getByRole("button", { name: "Senden" })).toBeInTheDocument();
   });
 
   test.each([
@@ -96,7 +131,7 @@ describe("the e-mail receipt pop-up", () => {
     for (const name of ticks) await userEvent.click(within(dialog).getByRole("checkbox", { name }));
     if (typed)
       await userEvent.type(within(dialog).getByRole("textbox", { name: translate("emailTitle") }), typed);
-    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendReceiptTitle") }));
+    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendText") }));
     expect(fakes.sendGroupReceiptMail).not.toHaveBeenCalled();
     expect(onSent).not.toHaveBeenCalled();
     expect(toasts().at(-1)).toBe(
@@ -111,7 +146,7 @@ describe("the e-mail receipt pop-up", () => {
     const fakes = serve({ sendReceiptMail: () => reply(200, {}) });
     const { dialog } = await open({ invoice: Invoice.fromMap(member("inv-2", "Liam", null)) });
     await userEvent.type(within(dialog).getByRole("textbox"), keys);
-    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendReceiptTitle") }));
+    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendText") }));
     expect(fakes.sendReceiptMail).not.toHaveBeenCalled();
     expect(toasts()).toEqual([translate("pleaseEnterValidEmailText")]);
   });
@@ -137,7 +172,7 @@ describe("the e-mail receipt pop-up", () => {
     const { dialog, onSent } = await open({
       invoice: Invoice.fromMap(member("inv-2", "Liam", "liam@example.com")),
     });
-    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendReceiptTitle") }));
+    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendText") }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(toasts()).toEqual([toast]);
     expect(onSent).toHaveBeenCalledTimes(sentCalls);
@@ -148,7 +183,7 @@ describe("the e-mail receipt pop-up", () => {
     const fakes = serve({ sendReceiptMail: () => reply(200, {}) });
     const { dialog, onSent } = await open({ invoice: Invoice.fromMap(member("inv-2", "Liam", null)) });
     await userEvent.type(within(dialog).getByRole("textbox"), "liam@");
-    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendReceiptTitle") }));
+    await userEvent.click(within(dialog).getByRole("button", { name: translate("sendText") }));
     expect(fakes.sendReceiptMail).not.toHaveBeenCalled();
     expect([onSent.mock.calls.length, UpsellManager.getSharedInstance().receiptEmailed]).toEqual([0, false]);
     expect(screen.getByRole("dialog")).toBeInTheDocument();

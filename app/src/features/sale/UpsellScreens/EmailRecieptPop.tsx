@@ -68,7 +68,7 @@ export const EmailRecieptPop = {
       options.width ?? EMAIL_POPUP_WIDTH,
       EMAIL_POPUP_HEIGHT,
       <EmailRecieptView {...props} />,
-      { settings: { name: translate("emailReceiptTitle") }, onDispose: options.onDispose },
+      { settings: { name: translate("emailReceiptText") }, onDispose: options.onDispose },
     );
   },
 };
@@ -140,9 +140,7 @@ function EmailRecieptView({ groupInvoice, invoice, onCancel, onSent }: Props) {
     const next = !selectAll;
     setSelectAll(next);
     setSelected(
-      next
-        ? group.map((each) => ({ guestId: each.guest?.id ?? null, email: each.guest?.email ?? null }))
-        : [],
+      next ? group.map((each) => ({ guestId: each.guest?.id ?? null, email: addressOf(each) })) : [],
     );
   };
   const tick = (member: Invoice) => {
@@ -177,12 +175,12 @@ function EmailRecieptView({ groupInvoice, invoice, onCancel, onSent }: Props) {
   return (
     <section className={styles.panel} aria-labelledby="email-receipt-header">
       <div className={styles.header}>
-        <h2 id="email-receipt-header">{translate("emailReceiptTitle")}</h2>
+        <h2 id="email-receipt-header">{translate("emailReceiptText")}</h2>
         <button type="button" className={styles.plain} onClick={cancel}>
           {translate("cancelTitle")}
         </button>
         <button type="button" className={styles.filled} onClick={send}>
-          {translate("sendReceiptTitle")}
+          {translate("sendText")}
         </button>
       </div>
       <div className={styles.body}>
