@@ -239,7 +239,10 @@ describe("the messaging page's start-up", () => {
     expect(screen.queryByRole("button", { name: /Unread messages/ })).toBeNull();
     reply = () => HttpResponse.json({ UnreadCount: 12, BotUnreadCount: 0 });
     SignalRLikange.cntr.add("5550100");
-    expect(await screen.findByRole("button", { name: "Unread messages: 12" })).toHaveTextContent("12");
+    const pill = await screen.findByRole("button", { name: "Unread messages: 12" });
+    expect(pill).toHaveTextContent("12");
+    // Its tooltip names the page it opens, as the chat button does.
+    expect(pill).toHaveAttribute("title", "Chat");
     reply = () => HttpResponse.json({}, { status: 500 });
     Providers.stream("onDesktopNotficationClicked").add(null);
     await vi.waitFor(() => expect(screen.queryByRole("button", { name: /Unread messages/ })).toBeNull());

@@ -21,19 +21,20 @@ export function UnreadMsgCounterForNavBarWidget({ onCount, onTap, phone = false 
   }, [state]);
   const { count } = useManager(state);
   if (count < 1) return null;
-  const tooltip = AppTranslations.text("unread_messages_tooltip");
+  const name = `${AppTranslations.text("unread_messages_tooltip")}: ${count}`;
   if (phone)
     return (
-      <span role="status" aria-label={`${tooltip}: ${count}`}>
+      <span role="status" aria-label={name}>
         {count}
       </span>
     );
+  // The pill's tooltip is the chat page's title, as on the chat button it sits on.
   return (
     <button
       type="button"
       className={styles.unread}
-      aria-label={`${tooltip}: ${count}`}
-      title={tooltip}
+      aria-label={name}
+      title={AppTranslations.text("chat")}
       onClick={(event) => {
         event.stopPropagation();
         Providers.stream("tapOnWidgetStream").add("");
