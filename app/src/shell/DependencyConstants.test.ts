@@ -19,6 +19,7 @@ import { DependencyConstants } from "./DependencyConstants";
 import { LoginDataManager } from "../platform/LoginDataManager";
 import { AppLocalizations } from "../platform/localization/AppLocalizations";
 import { LocalizationManager } from "../platform/localization/LocalizationManager";
+import { PlatformInfo, type PlatformIdentity } from "../platform/Utilities/PlatformInfo";
 import { server } from "../../test/msw/server";
 
 describe("the component holders' texts", () => {
@@ -218,5 +219,29 @@ describe("the guest profile holder's switches", () => {
     await DependencyConstants.updateGuestProfileConstants();
     const names = ["getSsoAppSecret", "getSsoAppId", "getIdsUrl", "getCurrencycode", "eventTrackerEndPoint"];
     expect(names.filter((name) => name in g)).toEqual([]);
+  });
+});
+
+describe("the device record of the usage events", () => {
+  const host = { osVersion: "14", device: "gts7l", locale: "en_US", ipAddress: "10.0.0.2" };
+  test.each([
+    [
+      "Android: the brand as model and the model as localized model",
+      { ...host, os: "android", brand: "samsung", model: "SM-T500", localizedModel: "" },
+      { platformName: "Android", systemVersion: "14", model: "samsung", localizedModel: "SM-T500" },
+    ],
+    [
+      "iOS: the model and the localized model as the host gave them",
+      { ...host, os: "ios", brand: "Apple", model: "iPad", localizedModel: "iPad" },
+      { platformName: "iOS", systemVersion: "14", model: "iPad", localizedModel: "iPad" },
+    ],
+  ] as const)("%s", async (_name, identity, record) => {
+    PlatformInfo.use(identity as PlatformIdentity);
+    try {
+      DependencyConstants.setModelRepositoryVariables();
+      expect(await ModelRepositoryConstants.getPlatformInfo()).toMatchObject(record);
+    } finally {
+      PlatformInfo.use(null);
+    }
   });
 });

@@ -99,7 +99,8 @@ function deviceInfo(): DeviceInfo {
         platformName: "Android",
         systemVersion: id.osVersion,
         deviceName: id.device,
-        model: `${id.brand} ${id.model}`,
+        // The tracker's record takes the brand as the model and the model as the localized one.
+        model: id.brand,
         localizedModel: id.model,
       };
 }
