@@ -65,6 +65,7 @@ describe("an appointment's log", () => {
       "Moved 10 min",
     ],
     ["a kind without one and no description", { action: 30 }, "<naText>"],
+    ["a kind without one and an empty description: the empty text", { action: 30, other_info: "" }, ""],
     ["no kind: the default", { other_info: "Note" }, "Note"],
     ["the reprocessed start time reads as a redo", { action: 38 }, "<RedoText>"],
   ])("%s", (_name, entry, text) => {

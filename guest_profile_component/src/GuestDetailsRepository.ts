@@ -350,10 +350,13 @@ export const GuestDetailsRepository = {
   },
 };
 
-/** The change text of a log row: the kind's own text, else the server's description, else "N/A". */
+/**
+ * The change text of a log row: the kind's own text, else the server's description as it came
+ * (an empty one stays empty), else "N/A" when there is none.
+ */
 export function appointmentLogChangeText(log: AppointmentLog): string {
   const type = AppointmentChangeTypeExtension.fromCode(log.action ?? 0);
   if (type !== null && AppointmentChangeTypeExtension.hasOwnText(type))
     return AppointmentChangeTypeExtension.getName(type);
-  return log.otherInfo || toLocalized("naText");
+  return log.otherInfo ?? toLocalized("naText");
 }
