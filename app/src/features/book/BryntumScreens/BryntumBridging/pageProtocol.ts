@@ -191,8 +191,12 @@ export const PAGE_MESSAGES = {
   getTherapistObj: message(noParams),
   sendPaymentLink: message(fields({ invoiceId: id }), ["snedPaymentLink"]),
   printJobCard: message(fields({ appointmentGroupId: id })),
+  /**
+   * "guestIndicators": from the queue ("fromQueue" true) a list of objects with "title"; from the
+   * scheduler an object of indicator names and their values.
+   */
   printAppointment: message(
-    fields({ appointmentGroupId: id, guestId: id, indicators: optional(nullable(listOf(anything))) }),
+    fields({ appointmentGroupId: id, guestId: id, fromQueue: flag, guestIndicators: anything }),
   ),
   undoStart: message(noParams),
   showEmployeeMetrics: message(fields({ employeeId: id, employeeName: id })),

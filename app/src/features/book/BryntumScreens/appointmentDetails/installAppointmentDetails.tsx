@@ -7,6 +7,8 @@ import { pageActions } from "../BryntumBridging/pageActions";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { getGuestIndicatorValue } from "../BryntumManager/guestIndicators";
+import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import "./AppointmentDetailsAssets";
 
 type PaneParams = PageParams<"GetGuestAppointmentDetailsForList">;
@@ -106,6 +108,31 @@ async function showListPane(p: PaneParams): Promise<void> {
   );
 }
 
+/**
+ * The indicator titles an appointment print shows. The queue gives them as a list of objects with
+ * "title"; the scheduler gives an object of indicator names and values, where a value that is
+ * empty or 0 is no indicator (its context menu is closed first).
+ */
+export function printedIndicatorTitles(p: PageParams<"printAppointment">): string[] {
+  const given = p.guestIndicators;
+  if (given === undefined || given === null) return [];
+  if (p.fromQueue === true)
+    return Array.isArray(given)
+      ? given.map((entry) => {
+          const title = (entry as { title?: unknown } | null)?.title;
+          return typeof title === "string" ? title : "";
+        })
+      : [];
+  callPage("hideContextMenu");
+  if (typeof given !== "object" || Array.isArray(given)) return [];
+  return Object.entries(given as Record<string, unknown>)
+    .filter(([, value]) => {
+      const asText = value === null || value === undefined ? "" : String(value);
+      return asText !== "" && asText !== "0";
+    })
+    .map(([name]) => getGuestIndicatorValue(name));
+}
+
 /** The details side of the book's page actions, and the details' links to the host. */
 export function installAppointmentDetails(): void {
   pageActions.register("GetGuestAppointmentDetails", (p) => {
@@ -123,7 +150,7 @@ export function installAppointmentDetails(): void {
         BryntumPrintAppointment.showScreen(
           textParam(p, "appointmentGroupId") ?? "",
           textParam(p, "guestId"),
-          (p.indicators ?? []).filter((t): t is string => typeof t === "string"),
+          printedIndicatorTitles(p),
         ),
       ),
   );

@@ -154,9 +154,8 @@ export const QueueContextMenuPopUp = {
             later("printAppointment", {
               appointmentGroupId: args.appointmentGroupId,
               guestId: args.guestId,
-              indicators: (args.guestIndicators ?? []).map((i) =>
-                typeof i.title === "string" ? i.title : "",
-              ),
+              fromQueue: true,
+              guestIndicators: args.guestIndicators,
             });
         }}
       />,

@@ -1,0 +1,78 @@
+import { KitOverlayHost } from "@halvex/models_repository_component";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { useBook as bookOfEachTest } from "../../../../../test/bookDriver";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { pageActions } from "../BryntumBridging/pageActions";
+import { decodeMessage } from "../BryntumBridging/pageProtocol";
+import { BryntumPrintAppointment } from "../BryntumPrintAppointment";
+import { QueueContextMenuPopUp } from "../queueMenus/QueueContextMenus";
+import { installAppointmentDetails } from "./installAppointmentDetails";
+
+const book = bookOfEachTest();
+let printed: Promise<unknown[]>;
+beforeEach(() => {
+  installAppointmentDetails();
+  printed = new Promise((resolve) => {
+    vi.spyOn(BryntumPrintAppointment, "showScreen").mockImplementation(async (...args: unknown[]) => {
+      resolve(args);
+    });
+  });
+});
+
+/** Posts a message as the scheduler page does: its params a JSON text of their own. */
+const postFromScheduler = (params: Record<string, unknown>): void => {
+  const decoded = decodeMessage(
+    "scheduler",
+    JSON.stringify({ functionName: "printAppointment", params: JSON.stringify(params) }),
+  );
+  if (!decoded.ok) throw new Error(`not decoded: ${JSON.stringify(decoded.fault)}`);
+  pageActions.dispatch(decoded.message);
+};
+
+describe("printing an appointment from the book's pages", () => {
+  test("the scheduler's indicator object: names whose value is empty or 0 are left out", async () => {
+    postFromScheduler({
+      appointmentGroupId: "g-1",
+      guestId: "7001",
+      guestIndicators: {
+        HighSpender: 1,
+        Member: 0,
+        Dues: "",
+        NoShow: "2",
+        CardOnFile: "0",
+        LowFeedback: null,
+      },
+    });
+    expect(await printed).toEqual(["g-1", "7001", [translate("highSpender"), translate("noshowTitle")]]);
+    expect(book.scheduler.paths()).toContain("Bridge.hideContextMenu");
+  });
+
+  test("the queue's menu prints the titles of its indicator list, in order", async () => {
+    render(<KitOverlayHost />);
+    act(() =>
+      QueueContextMenuPopUp.showPopUp({
+        top: 100,
+        left: 100,
+        showPurge: false,
+        afterStart: false,
+        invoiceId: "inv-2",
+        appointmentGroupId: "g-2",
+        guestId: "7002",
+        guestIndicators: [{ title: "VIP" }, { title: "Dues" }],
+      }),
+    );
+    await userEvent.click(await screen.findByRole("menuitem", { name: "Print Appointment" }));
+    expect(await printed).toEqual(["g-2", "7002", ["VIP", "Dues"]]);
+    expect(book.scheduler.paths()).not.toContain("Bridge.hideContextMenu");
+  });
+
+  test.each([
+    ["no indicators from the scheduler", { appointmentGroupId: "g-3", guestId: "7003" }],
+    ["an empty indicator object", { appointmentGroupId: "g-3", guestId: "7003", guestIndicators: {} }],
+  ])("%s: printed without titles", async (_case, params) => {
+    postFromScheduler(params);
+    expect(await printed).toEqual(["g-3", "7003", []]);
+  });
+});
