@@ -1,7 +1,9 @@
+import { StateToast } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, recording, signIn, type Sent } from "../../../../../test/bookDriver";
 import { employees } from "../../../../../test/msw/employees";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { checkInOutAction } from "./checkInOutAction";
 import { server } from "../../../../../test/msw/server";
 
@@ -45,5 +47,26 @@ describe("a check-out", () => {
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     release();
     await third;
+  });
+});
+
+describe("a check-in the server refuses", () => {
+  test.each<[string, Record<string, unknown>, () => string]>([
+    ["with its message: the message", { Error: { Message: "Shift not started" } }, () => "Shift not started"],
+    ["without a message: the check-in's own text", { Error: {} }, () => translate("unableTocheckinTitle")],
+    ["without an error block", { EmployeeCheckedIn: false }, () => translate("unableTocheckinTitle")],
+  ])("%s", async (_case, body, shown) => {
+    server.use(employees.checkIn(() => jsonAnswer(body)));
+    const errors: string[] = [];
+    vi.spyOn(StateToast, "showErrorToast").mockImplementation((text) => void errors.push(text));
+    const done: [boolean, boolean][] = [];
+    await checkInOutAction({
+      employeeId: "3004",
+      ignoreAttendResp: true,
+      haveToCheckInEmployee: true,
+      completion: (ok, isCheckIn) => void done.push([ok, isCheckIn]),
+    });
+    expect(errors).toEqual([shown()]);
+    expect(done).toEqual([[false, true]]);
   });
 });

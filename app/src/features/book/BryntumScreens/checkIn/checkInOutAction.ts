@@ -1,5 +1,6 @@
 // The check-in and check-out of an employee: the request body, its transport and the toasts.
 import { CustomToast, HeadUpLoading, LoadingScreen, StateToast } from "@halvex/models_repository_component";
+import { serverMessageOf } from "@halvex/network_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import {
@@ -130,7 +131,7 @@ async function sendCheckInOut(options: CheckInOutOptions): Promise<void> {
   const message = outcome.ok
     ? ((outcome.value as EmployeeCheckInResponse).error?.message ?? fallback)
     : outcome.failure.kind === "answer"
-      ? outcome.failure.message
+      ? serverMessageOf(outcome.failure)
       : fallback;
   StateToast.showErrorToast(message || fallback);
   options.completion?.(false, isCheckIn);

@@ -60,13 +60,7 @@ describe("what the notes, links and reminder answers mean", () => {
       { ok: false, message: "Closed" },
       false,
     ],
-    [
-      "an error block without a message",
-      200,
-      { Error: {} },
-      { ok: false, message: "Something went wrong" },
-      false,
-    ],
+    ["an error block without a message", 200, { Error: {} }, { ok: false, message: "" }, false],
     ['an "Error" that is no block', 200, { Error: "x", success: true }, { ok: true, message: "" }, true],
     [
       "a server failure shows no server text",

@@ -1,7 +1,15 @@
 // The notes, meeting links and reminders of an appointment: what their requests answer and the
 // warning asked before the links are saved.
 import { type TextKey } from "../../../../platform/localization/AppLocalizations";
+import { serverMessageOf, type RequestFailure } from "@halvex/network_component";
 import { OtherDetailsRepository } from "./OtherDetailsRepository";
+
+/**
+ * The server's message of a refused answer; empty for an error status, a lost answer and a refusal
+ * without a message, where the caller shows its own text.
+ */
+const refusalText = (failure: RequestFailure): string =>
+  failure.kind === "answer" ? serverMessageOf(failure) : "";
 
 /** The payload of "NOTES_UPDATED". */
 export interface AppointmentNotesNotificationModel {
@@ -41,9 +49,7 @@ export async function saveInvoiceNotes(
   invoiceId: string,
 ): Promise<{ ok: boolean; message: string }> {
   const outcome = await OtherDetailsRepository.saveInvoiceNotes(invoiceId, notes);
-  return outcome.ok
-    ? { ok: true, message: "" }
-    : { ok: false, message: outcome.failure.kind === "answer" ? outcome.failure.message : "" };
+  return outcome.ok ? { ok: true, message: "" } : { ok: false, message: refusalText(outcome.failure) };
 }
 
 /** Saves the meeting links of the group; true when the server answered success. */
@@ -58,7 +64,5 @@ export async function sendAppointmentReminder(
   guestId: string,
 ): Promise<{ ok: boolean; message: string }> {
   const outcome = await OtherDetailsRepository.sendAppointmentReminder(invoiceId, guestId);
-  return outcome.ok
-    ? { ok: true, message: "" }
-    : { ok: false, message: outcome.failure.kind === "answer" ? outcome.failure.message : "" };
+  return outcome.ok ? { ok: true, message: "" } : { ok: false, message: refusalText(outcome.failure) };
 }
