@@ -1,14 +1,29 @@
-import { afterEach, describe, expect, test } from "vitest";
-import { Guest, Invoice, Membership, Price } from "@halvex/models_repository_component";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import {
+  Guest,
+  HalvexEventTrackerManager,
+  Invoice,
+  Membership,
+  Price,
+} from "@halvex/models_repository_component";
 import "../../../shell/resetForTests";
 import { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
 import { GetPredefinedGiftCardsResponseModel } from "../../../shared/Models/GetPredefinedGiftCardsResponseModel";
 import { GiftcardManager } from "../state/GiftcardManager";
 import { getGCFilteredData } from "./giftCardList";
-import { existingMemberRule, recurringMembershipRefusal } from "./upsellBenefitAdding";
+import { UpsellManager } from "../state/UpsellManager";
+import {
+  type BenefitPanels,
+  continueAddingToInv,
+  existingMemberRule,
+  recurringMembershipRefusal,
+} from "./upsellBenefitAdding";
 import { getItemPrice } from "./upsellItemAdding";
 
-afterEach(() => GiftcardManager.resetForTests());
+afterEach(() => {
+  GiftcardManager.resetForTests();
+  vi.restoreAllMocks();
+});
 
 describe("existing members", () => {
   test.each([
@@ -39,6 +54,35 @@ describe("recurring memberships", () => {
     ["an empty group id", { GroupInvoiceId: "" }, null],
   ])("%s", (_name, invoice, refusal) => {
     expect(recurringMembershipRefusal(Invoice.fromMap(invoice))).toBe(refusal);
+  });
+});
+
+describe("a recurring membership added through its panel", () => {
+  test("the panel's answer refreshes the list, counts the add and reaches the editing screen", () => {
+    vi.spyOn(UpsellManager.getSharedInstance(), "canAddItemToInvoiceIfNotShowError").mockReturnValue(true);
+    const tracked = vi
+      .spyOn(HalvexEventTrackerManager.shared, "trackEventName")
+      .mockImplementation(() => undefined);
+    let answer: ((invoice: Invoice | null) => void) | undefined;
+    const panels: BenefitPanels = {
+      membershipAdd: (_item, onAdded) => (answer = onAdded),
+      offerPackage: () => undefined,
+      bundledProducts: () => undefined,
+    };
+    const relay = { add: vi.fn() };
+    const refreshList = vi.fn();
+    const item = new CategoryListItemsData(0, {
+      type: "membership",
+      itemId: "m-1",
+      membership: new Membership({ isRecurrringMembership: true }),
+    });
+    continueAddingToInv({ item, tab: "membership", relay, refreshList, panels });
+    expect(tracked).not.toHaveBeenCalled();
+    const added = Invoice.fromMap({ Id: "inv-1" });
+    answer!(added);
+    expect(refreshList).toHaveBeenCalledOnce();
+    expect(tracked.mock.calls.map(([name]) => name)).toEqual(["item_mem_add"]);
+    expect(relay.add).toHaveBeenCalledWith(expect.objectContaining({ invoice: added }));
   });
 });
 

@@ -4,6 +4,7 @@ import {
   AlertBox,
   ErrorMessageBox,
   type Guest,
+  HalvexEventTrackerManager,
   type Invoice,
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
@@ -103,6 +104,7 @@ export function continueAddingToInv(add: BenefitAdd): void {
   if (refusal != null) return ErrorMessageBox.showMessage(translate(refusal));
   panels.membershipAdd(item, (invoice) => {
     refreshList();
+    HalvexEventTrackerManager.shared.trackEventName("item_mem_add");
     handOn(add, invoice);
   });
 }
