@@ -100,23 +100,36 @@ const events = () => told.event!.mock.calls.map(([name]) => name);
 
 describe("the result of an online close", () => {
   test.each([
-    ["an answer that it is not closed", () => reply(200, { IsInvoiceClosed: false, Error: null }), "generic"],
-    ["an answer with neither", () => reply(200, {}), "generic"],
+    // The server's refusal is shown; only a close that got no answer of its own counts as failed.
+    [
+      "an answer that it is not closed",
+      () => reply(200, { IsInvoiceClosed: false, Error: null }),
+      "generic",
+      ["pos-close-invoice-failed"],
+    ],
+    ["an answer with neither", () => reply(200, {}), "generic", ["pos-close-invoice-failed"]],
     [
       "closed with an error",
       () => reply(200, { IsInvoiceClosed: true, Error: { Message: "Register closed" } }),
       "Register closed",
+      [],
     ],
-    ["an error status", () => reply(500, "down"), "generic"],
-    ["a lost connection", () => Promise.reject(new Error("socket")), "generic"],
-  ])("%s keeps the invoice open and tells no one", async (_name, answer, shown) => {
+    [
+      "refused with an error",
+      () => reply(200, { IsInvoiceClosed: false, Error: { StatusCode: 1000, Message: "Open payments" } }),
+      "Open payments",
+      [],
+    ],
+    ["an error status", () => reply(500, "down"), "generic", ["pos-close-invoice-failed"]],
+    ["a lost connection", () => Promise.reject(new Error("socket")), "generic", ["pos-close-invoice-failed"]],
+  ])("%s keeps the invoice open and tells no one", async (_name, answer, shown, recorded) => {
     serve({ closeInvoice: answer });
     const road = footer();
     await closeInvoice(road, 2);
     expect(told.toast).toHaveBeenCalledWith(
       shown === "generic" ? translate("somethingWentWrongTitle") : shown,
     );
-    expect(events()).toEqual(["pos-close-invoice-failed"]);
+    expect(events()).toEqual(recorded);
     for (const peer of ["mirror", "host", "hub", "mirrorOff", "log"])
       expect(told[peer]).not.toHaveBeenCalled();
     expect(road.dismissUpsellNavigator).not.toHaveBeenCalled();

@@ -269,8 +269,13 @@ async function closeOnce(footer: CloseFooter, action: CloseAction): Promise<void
     );
     return;
   }
-  if (!result || result.error || result.isInvoiceClosed !== true) {
-    closeFailed(result?.error?.message);
+  if (result?.error) {
+    // The server's refusal: its message, and the invoice stays open for another try.
+    ErrorMessageBox.showMessage(result.error.message || translate("somethingWentWrongTitle"));
+    return;
+  }
+  if (!result || result.isInvoiceClosed !== true) {
+    closeFailed(null);
     return;
   }
   closed(footer, action, request);
