@@ -118,6 +118,18 @@ describe("the delete control of a package or membership row", () => {
       null,
       translate("unableToDeleteMembershipDueToRedemption"),
     ],
+    [
+      "open redemptions are told before a missing item id",
+      "membership",
+      {
+        InvoiceMemberships: [
+          { AppointmentMembership: { Membership: { Id: "m-1" }, has_open_redemptions: true } },
+        ],
+      },
+      new CategoryListItemsData(1, { type: "membership", itemId: "m-1" }),
+      null,
+      translate("unableToDeleteMembershipDueToRedemption"),
+    ],
   ] as const)("%s", async (_name, tab, lines, row, deletedId, message) => {
     open(lines);
     await didClickOndecrement(row, context(tab));

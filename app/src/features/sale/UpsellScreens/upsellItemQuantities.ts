@@ -239,9 +239,9 @@ async function deleteLine(
   if (!invoice) return;
   const copy = invoice.clone();
   const line = find(copy);
-  if (!line?.invoiceItemId) return ErrorMessageBox.showMessage(genericFailureText());
-  if (line.hasOpenRedemptions === true)
+  if (line?.hasOpenRedemptions === true)
     return ErrorMessageBox.showMessage(translate("unableToDeleteMembershipDueToRedemption"));
+  if (!line?.invoiceItemId) return ErrorMessageBox.showMessage(genericFailureText());
   await upsell().deleteInvoiceItem(line.invoiceItemId, invoice.id, copy, takeInvoiceAfterDelete);
 }
 
