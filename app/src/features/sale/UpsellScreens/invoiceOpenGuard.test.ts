@@ -20,7 +20,8 @@ import { PaymentDataManager } from "../state/PaymentDataManager";
 import { UpsellManager } from "../state/UpsellManager";
 import type { InvoiceClosedAction } from "../../../platform/appNavigation/AppNavigationState";
 import { PAYMENT_DELAYS, PaymentScreenState } from "../PaymentScreens/PaymentScreen/PaymentScreenState";
-import type { InvoiceOpenGuard } from "./invoiceOpenGuard";
+import { employeeName, type InvoiceOpenGuard } from "./invoiceOpenGuard";
+import { EmployeeDetails, PersonalInfo } from "../../../shared/Models/EmployeeDetails";
 import { UPSELL_DELAYS, UpsellScreenState } from "./UpsellScreenState";
 
 const OPEN = OPEN_INVOICE;
@@ -240,5 +241,34 @@ describe.each(SCREENS)("$name's invoice-open guard", ({ delays, open, leftClosed
     payments.paymentProcessCompleted();
     await vi.advanceTimersByTimeAsync(1000);
     expect(posts.mock.calls.filter(([channel]) => channel === "INVOICE_OPENED_NOTIFICATION")).toEqual([]);
+  });
+});
+
+describe("the name the other devices are told", () => {
+  test.each([
+    ["the nick name before the full name", { nickName: "Liv", firstName: "Olivia", lastName: "Hart" }, "Liv"],
+    ["the first and last names", { firstName: "Olivia", lastName: "Hart" }, "Olivia Hart"],
+    ["a first name alone", { firstName: "Olivia" }, "Olivia"],
+    ["no names", {}, ""],
+  ])("%s", (_name, names, told) => {
+    const settings = AppSettings.getSharedInstance();
+    const before = settings.loggedInEmployeeDetails;
+    settings.loggedInEmployeeDetails = new EmployeeDetails({ personalInfo: new PersonalInfo(names) });
+    try {
+      expect(employeeName()).toBe(told);
+    } finally {
+      settings.loggedInEmployeeDetails = before;
+    }
+  });
+
+  test("without the employee's details the name is empty", () => {
+    const settings = AppSettings.getSharedInstance();
+    const before = settings.loggedInEmployeeDetails;
+    settings.loggedInEmployeeDetails = null;
+    try {
+      expect(employeeName()).toBe("");
+    } finally {
+      settings.loggedInEmployeeDetails = before;
+    }
   });
 });

@@ -4,6 +4,7 @@
 // Each screen gives the ids it goes by, its timers and how it leaves.
 import {
   AlertBox,
+  Employee,
   HalvexEventTrackerManager,
   HeadUpLoading,
   NotificationCenter,
@@ -29,10 +30,15 @@ export const trackInvoiceGuard = (name: string, by: string, invoiceId: string) =
     invoiceId,
   );
 
-/** The signed-in employee's name as the other devices see it. */
+/** The signed-in employee's display name as the other devices see it (the nick name first). */
 export function employeeName(): string {
   const info = settings().loggedInEmployeeDetails?.personalInfo;
-  return [info?.firstName, info?.lastName].filter(Boolean).join(" ");
+  if (!info) return "";
+  return new Employee({
+    nickName: info.nickName,
+    firstName: info.firstName,
+    lastName: info.lastName,
+  }).getEmployeeName();
 }
 
 /**
