@@ -37,3 +37,18 @@ describe("the platform's addresses at the host's launcher", () => {
     );
   });
 });
+
+describe("an address forced into the in-app web view", () => {
+  test.each([
+    ["", { forceWebView: true }],
+    ["intent://scan/#Intent;scheme=zxing;end", { forceWebView: true }],
+    ["tel:+15550100", { forceSafariVC: true }],
+  ])(
+    "%j is refused with the launcher's NOT_A_WEB_SCHEME and never reaches the host",
+    async (url, options) => {
+      const { launcher, calls } = launcherOverHost();
+      await expect(launcher.launch(url, options)).rejects.toMatchObject({ code: "NOT_A_WEB_SCHEME" });
+      expect(calls).toEqual([]);
+    },
+  );
+});

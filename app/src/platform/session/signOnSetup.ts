@@ -1,7 +1,7 @@
 // The real sign-on: the sign-on package with the host's URL launcher and the callback page on the
 // module's own origin, put behind the session's sign-on port.
 import { isLaunchableUrl } from "@halvex/models_repository_component";
-import { UrlLauncherPlugin, type UrlLaunchOptions } from "@halvex/plugins";
+import { isWebAddress, UrlLauncherPlugin, type UrlLaunchOptions } from "@halvex/plugins";
 import { HalvexSSOBase, HalvexSSOLoginInfo, HalvexSSOMobile, type UrlLauncher } from "@halvex/sso";
 import { signOn } from "./SignOnPort";
 import { registerTestReset } from "../Utilities/testResets";
@@ -20,6 +20,10 @@ export class PlatformUrlLauncher extends UrlLauncherPlugin {
   }
 
   override launch(url: string, options?: UrlLaunchOptions): Promise<boolean> {
+    // A forced web view refuses an address that is not on the web with the launcher's own error
+    // (before anything reaches the host), as the sign-out of an empty address expects.
+    const forced = options?.forceWebView === true || options?.forceSafariVC === true;
+    if (forced && !isWebAddress(url)) return super.launch(url, options);
     return isLaunchableUrl(url) ? super.launch(url, options) : Promise.resolve(false);
   }
 }
