@@ -8,6 +8,7 @@ import { payments } from "../../../../../test/msw/payments";
 import { server } from "../../../../../test/msw/server";
 import { hostedPageOrigin, readHostedPageMessage } from "../../../sale/payments/HostedCardPage";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { PaymentDataManager } from "../../../sale/state/PaymentDataManager";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import "../../../../shell/resetForTests";
 import { CreditCardView } from "./CreditCardView";
@@ -169,9 +170,23 @@ describe("saving a card on the hosted page", () => {
     expect(await result).toBe(false);
   });
 
+  test.each([
+    ["the page's answer", (frame: HTMLIFrameElement) => post('{"success":true}', frame.contentWindow), true],
+    ["the close control", () => act(() => screen.getByRole("button", { name: "Close" }).click()), false],
+  ])("a card is being taken while the page is open, until %s", async (_name, end, saved) => {
+    platformAnswers(() => started());
+    expect(PaymentDataManager.shared.isPaymentInProgress).toBe(false);
+    const { result, frame } = await openPage();
+    expect(PaymentDataManager.shared.isPaymentInProgress).toBe(true);
+    end(frame);
+    expect(await result).toBe(saved);
+    expect(PaymentDataManager.shared.isPaymentInProgress).toBe(false);
+  });
+
   test("a network failure at the start closes the popup with the connection text", async () => {
     platformAnswers(() => HttpResponse.error());
     expect(await CreditCardView.show(reader, "7101")).toBe(false);
+    expect(PaymentDataManager.shared.isPaymentInProgress).toBe(false);
     await waitFor(() => expect(screen.getByText(/check your internet connection/)).toBeTruthy());
     await waitFor(() => expect(screen.queryByRole("group", { name: "Card entry" })).toBeNull());
   });

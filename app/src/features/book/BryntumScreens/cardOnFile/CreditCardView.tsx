@@ -8,7 +8,7 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { HostedCardPage, hostedPageOrigin } from "../../../sale";
+import { HostedCardPage, PaymentDataManager, hostedPageOrigin } from "../../../sale";
 import { hostedSaveCardStart, type BillingMap } from "../../../sale";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import type { AddCardBridgeModel } from "../../../../shared/Models/TransactionDetails";
@@ -103,6 +103,8 @@ export const CreditCardView = {
     // Both requests leave once, before the page is drawn.
     const before = cardIdsOnFile(guestId);
     const start = CardOnFileRepository.initializeSaveCard(hostedSaveCardStart(reader, guestId, address));
+    // A card is being taken while the page is open: the payment screen's guards hold meanwhile.
+    PaymentDataManager.shared.startPaymentProcess();
     void WispNativeCallBackHandler.needBlurring(true).catch(() => undefined);
     try {
       const saved = await PopupPresentation.showPopupWithPositions<boolean>(
@@ -112,6 +114,7 @@ export const CreditCardView = {
       );
       return saved === true;
     } finally {
+      PaymentDataManager.shared.paymentProcessCompleted();
       void WispNativeCallBackHandler.needBlurring(false).catch(() => undefined);
     }
   },
