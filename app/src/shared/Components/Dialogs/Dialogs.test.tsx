@@ -185,7 +185,10 @@ describe("the guest e-mail popup", () => {
     open();
     if (typed) await user.type(screen.getByRole("textbox", { name: "E-mail" }), typed);
     await user.click(screen.getByRole("button", { name: "Save" }));
-    expect(await toast()).toHaveTextContent("Please enter a valid e-mail address.");
+    const refusal = await toast();
+    expect(refusal).toHaveTextContent("Please enter a valid e-mail address.");
+    // The error toast carries its error mark.
+    expect(refusal.querySelector("svg")).not.toBeNull();
     const field = screen.getByRole("textbox", { name: "E-mail" });
     expect(field).toHaveAttribute("aria-invalid", "true");
     expect(field).toHaveAccessibleDescription("Please enter a valid e-mail address.");

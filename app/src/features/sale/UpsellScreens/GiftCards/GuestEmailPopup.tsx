@@ -8,6 +8,7 @@ import {
   CustomToast,
   ErrorMessageBox,
   HeadUpLoading,
+  KitIcon,
   LoadingScreen,
   PopupPresentation,
   useModalLayer,
@@ -64,7 +65,11 @@ export function GuestEmailPopup({ onSaved }: { onSaved: () => void }) {
   const onSave = () => {
     if (email === "" || !isEmail(email)) {
       setRefused(true);
-      return CustomToast.showMessage(translate("pleaseEnterValidEmailText"), "toastError");
+      return CustomToast.showMessage(
+        translate("pleaseEnterValidEmailText"),
+        "toastError",
+        <KitIcon name="error" size={20} />,
+      );
     }
     save(email);
   };
