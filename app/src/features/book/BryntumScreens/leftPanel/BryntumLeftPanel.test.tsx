@@ -1,4 +1,8 @@
-import { KitOverlayHost, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
+import {
+  CenterGeneralSettings,
+  KitOverlayHost,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -137,4 +141,41 @@ test.each([
   fireEvent.click(screen.getByRole("button", { name: "Settings" }));
   await waitFor(() => expect(opens === "centers" ? centers : host).toHaveBeenCalledTimes(1));
   expect(opens === "centers" ? host : centers).not.toHaveBeenCalled();
+});
+
+describe("the items' titles", () => {
+  const panelTitles = (): string[] => {
+    vi.spyOn(AppSettings.getSharedInstance(), "isKioskEnabled").mockReturnValue(true);
+    render(
+      <BryntumLeftPanel
+        isOutsideBook={false}
+        isMainScreenPushed={false}
+        selectedItem="appointments"
+        showDashboardItems={false}
+        showSettingsItems
+        showPosItem={false}
+        isOfflineMode={false}
+      />,
+    );
+    return within(screen.getByRole("navigation"))
+      .getAllByRole("button")
+      .map((button) => button.getAttribute("aria-label") ?? "");
+  };
+
+  test.each<[string, Record<string, unknown> | null, string, string]>([
+    ["without custom labels: the default words", null, "Appointment", "Guest Kiosk"],
+    [
+      "with the center's labels: its words",
+      { AppointmentLabel: "Booking", GuestLabel: "Client" },
+      "Booking",
+      "Client Kiosk",
+    ],
+  ])("%s", (_case, labels, appointments, kiosk) => {
+    AppSettings.getSharedInstance().centerGeneralSettings = labels
+      ? CenterGeneralSettings.fromMap({ Labels: labels })
+      : null;
+    const titles = panelTitles();
+    expect(titles).toContain(appointments);
+    expect(titles).toContain(kiosk);
+  });
 });

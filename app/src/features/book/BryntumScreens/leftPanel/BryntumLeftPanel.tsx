@@ -43,7 +43,6 @@ import "./leftPanelAssets";
 import styles from "./BryntumLeftPanel.module.css";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
-import { customLabel } from "../BryntumManager/bookLabels";
 import { postNotice } from "../BryntumManager/bookNotices";
 import { checkAndSelectCashRegister } from "../BryntumManager/takePayment";
 import { kioskAddress, platformOrigins } from "../kiosk/kioskRules";
@@ -105,8 +104,9 @@ const ICONS: Record<BryntumPanelIcons, string> = {
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
 function title(item: BryntumPanelIcons): string {
-  if (item === "appointments") return customLabel("AppointmentLabel") || translate("appointmentsTitle");
-  if (item === "kiosk") return `${customLabel("GuestLabel") || "Guest"} ${translate("kioskTitle")}`;
+  // The center's own words for appointment and guest, or the default words of the label group.
+  if (item === "appointments") return settings().getAppointmentLabel();
+  if (item === "kiosk") return `${settings().getGuestLabel()} ${translate("kioskTitle")}`;
   return translate(TITLES[item]);
 }
 
