@@ -1,11 +1,12 @@
 import {
   DateTime,
   GetCenterSettingsResponse,
+  ModelRepositoryConstants,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { expect, test } from "vitest";
+import { afterEach, expect, test } from "vitest";
 import "../../../../shell/resetForTests";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { BryntumCalendarHeader } from "./BryntumCalendarHeader";
@@ -40,3 +41,15 @@ test("the quick menu's collaboration entry is the collaboration row with its unr
   const entry = screen.getByRole("option", { name: /Collaborate/ });
   expect(within(entry).getByLabelText("4 unread")).toHaveTextContent("4");
 });
+
+test.each([
+  ["en-US", "en-US", "Sunday, ", "December 20, 2026"],
+  ["de-DE", "de-DE", "Sonntag, ", "20. Dezember 2026"],
+  ["a culture without date data", "zz-ZZ-x-none", "Sunday, ", "December 20, 2026"],
+])("the date box writes the day in the employee's culture: %s", (_name, culture, weekday, date) => {
+  ModelRepositoryConstants.getEmployeeCulture = () => culture;
+  render(<BryntumCalendarHeader showsCalendar selectedDate={DateTime.local(2026, 12, 20)} isBookOnScreen />);
+  expect(screen.getByText(date, { selector: "strong" }).parentElement).toHaveTextContent(`${weekday}${date}`);
+});
+
+afterEach(() => ModelRepositoryConstants.resetForTests());

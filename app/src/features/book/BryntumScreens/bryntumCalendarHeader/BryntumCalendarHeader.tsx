@@ -3,6 +3,7 @@
 // switch, the filters, the quick reports and the quick menu.
 import {
   CustomDateToolTipPicker,
+  DateFormatExtension,
   DateTime,
   DropDownMenu,
   KitIcon,
@@ -28,9 +29,16 @@ import {
 import styles from "./BryntumCalendarHeader.module.css";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 
-const weekday = new Intl.DateTimeFormat(undefined, { weekday: "long", timeZone: "UTC" });
-const longDate = new Intl.DateTimeFormat(undefined, { dateStyle: "long", timeZone: "UTC" });
-const utc = (d: DateTime): number => Date.UTC(d.year, d.month - 1, d.day);
+/** The date in the employee's culture (read at each draw); a culture without date data writes it in en-US. */
+function inCulture(pattern: string, d: DateTime): string {
+  try {
+    return new DateFormatExtension(pattern).format(d);
+  } catch {
+    return new DateFormatExtension(pattern, "en-US").format(d);
+  }
+}
+const weekday = (d: DateTime): string => inCulture("EEEE", d);
+const longDate = (d: DateTime): string => inCulture("yMMMMd", d);
 
 function Entry({ icon, label }: { icon: string; label: ReactNode }): ReactElement {
   return (
@@ -55,8 +63,8 @@ function DateBox({ date, inert }: { date: DateTime | null; inert: InertReason | 
     <span className={inert ? `${styles.dateBox} ${styles.inert}` : styles.dateBox} {...reasonProps(inert)}>
       {date ? (
         <>
-          <span>{`${weekday.format(utc(date))}, `}</span>
-          <strong>{longDate.format(utc(date))}</strong>
+          <span>{`${weekday(date)}, `}</span>
+          <strong>{longDate(date)}</strong>
         </>
       ) : (
         <span className={styles.grey}>{translate("selectDateTitle")}</span>
