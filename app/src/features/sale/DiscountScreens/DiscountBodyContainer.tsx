@@ -8,7 +8,7 @@ import {
   Store,
   useManager,
 } from "@halvex/models_repository_component";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { DiscountManager } from "../state/DiscountManager";
 import { UpsellManager } from "../state/UpsellManager";
 import { GroupInvoiceFigures, InvoiceFigures } from "../model/invoice_figures";
@@ -82,10 +82,16 @@ export function DiscountBodyContainer(props: DiscountBodyContainerProps) {
   const reads = useManager(loader);
   const { isOffline, onLeave } = props;
   const invoiceId = props.invoice.id;
+  // Whether this body has shown the invoice with items: only an invoice that loses its last item
+  // here leaves; one opened without items shows the rows for no invoice.
+  const hadItems = useRef(false);
   // Read again only when the amount due (or the emptiness) changed, never on a plain redraw.
   useEffect(() => {
-    if (key !== null) loader.load(invoiceId, isOffline);
-    else if (!isOffline && UpsellManager.getSharedInstance().groupInvoice == null) onLeave();
+    if (key !== null) {
+      hadItems.current = true;
+      loader.load(invoiceId, isOffline);
+    } else if (hadItems.current && !isOffline && UpsellManager.getSharedInstance().groupInvoice == null)
+      onLeave();
   }, [loader, key, invoiceId, isOffline, onLeave]);
 
   return (

@@ -2,7 +2,13 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { BraeDecimal, CustomToast, Invoice, SecurityRoleManager } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  CustomToast,
+  Invoice,
+  NotificationCenter,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { DiscountManager } from "../state/DiscountManager";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
@@ -107,11 +113,41 @@ describe("the campaign search", () => {
 });
 
 describe("the pop-up", () => {
+  const withItem = () =>
+    Invoice.fromMap({
+      Id: "inv-1",
+      Price: { Sales: 40, Final: 40 },
+      InvoiceServices: [{ AppointmentService: { InvoiceItemId: "a", Quantity: 1, Price: { Sales: 40 } } }],
+    });
+
   test.each([
     [true, "upsell"],
     [false, "appointments"],
-  ])("an invoice without items leaves for invoice editing (the editing right: %s)", async (right, kind) => {
-    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDoUpsell").mockReturnValue(right);
+  ])(
+    "an invoice that loses its last item leaves for invoice editing (the editing right: %s)",
+    async (right, kind) => {
+      vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDoUpsell").mockReturnValue(right);
+      const navigate = vi.spyOn(POSBloc.shared, "navigate").mockImplementation(() => undefined);
+      SaleStore.shared.linesChanged(withItem());
+      render(
+        <StrictMode>
+          <DiscountPopScreen isOffline={false} />
+        </StrictMode>,
+      );
+      await screen.findByRole("region", { name: "Add discount" });
+      expect(navigate).not.toHaveBeenCalled();
+
+      act(() => {
+        SaleStore.shared.discountChosen({ invoice: new Invoice({ id: "inv-1" }) });
+        NotificationCenter.instance.post("NEW_INVOICE_UPDATED");
+      });
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+      expect(navigate.mock.calls[0]?.[0]).toMatchObject({ kind });
+    },
+  );
+
+  test("opened on an invoice without items, it stays and asks for a guest", async () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDoUpsell").mockReturnValue(true);
     const navigate = vi.spyOn(POSBloc.shared, "navigate").mockImplementation(() => undefined);
     SaleStore.shared.linesChanged(new Invoice({ id: "inv-1" }));
     render(
@@ -119,8 +155,9 @@ describe("the pop-up", () => {
         <DiscountPopScreen isOffline={false} />
       </StrictMode>,
     );
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
-    expect(navigate.mock.calls[0]?.[0]).toMatchObject({ kind });
+    await screen.findByText(/to apply discounts/);
+    screen.getByRole("region", { name: "Add discount" });
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
 
