@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
+  BraeDecimal,
   CustomToast,
   ErrorMessageBox,
   HeadUpLoading,
@@ -11,7 +12,11 @@ import "../../../../shell/resetForTests";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { OfflineUpsellManager } from "../../state/OfflineUpsellManager";
 import { UpsellManager } from "../../state/UpsellManager";
-import { CustomDiscountState } from "./CustomDiscountState";
+import { DEFAULT_FAILURE_TEXT } from "@halvex/network_component";
+import { DiscountManager, DiscountRequestError } from "../../state/DiscountManager";
+import { SaleStore } from "../../state/SaleStore";
+import { InvoiceDetailsResponseModel } from "../../../../shared/Models/AddInvoiceRequestModel";
+import { applyItemDiscounts, CustomDiscountState } from "./CustomDiscountState";
 
 /** A service of 40 and a product of 24: an offline discountable base of 64. */
 const invoice = () =>
@@ -80,4 +85,49 @@ describe("the offline overall discount", () => {
       expect(close).toHaveBeenCalledOnce();
     },
   );
+});
+
+describe("the per-item save that gets no answer", () => {
+  const refused = (body: string, message: string) =>
+    new DiscountRequestError({ kind: "status", status: 400, message, body, readable: body.startsWith("{") });
+
+  // The server's error block speaks for itself; the response text as it came is no message.
+  test.each([
+    [
+      "an error status whose body carries a message",
+      refused(
+        '{"error":{"Message":"The discount is more than the price"}}',
+        "The discount is more than the price",
+      ),
+      "The discount is more than the price",
+    ],
+    [
+      "an error status whose body carries none",
+      refused('{"error":{}}', DEFAULT_FAILURE_TEXT),
+      "Unable to apply the discount",
+    ],
+    [
+      "an error status with a plain-text body",
+      refused("Bad Request", DEFAULT_FAILURE_TEXT),
+      "Unable to apply the discount",
+    ],
+    [
+      "a lost connection",
+      new DiscountRequestError({ kind: "network", reason: "timeout", message: DEFAULT_FAILURE_TEXT }),
+      "Unable to apply the discount",
+    ],
+  ])("%s shows its message or the item discount's own text", async (_name, failure, shown) => {
+    SaleStore.shared.discountChosen({ invoice: invoice() });
+    vi.spyOn(DiscountManager.getSharedInstance(), "applyDiscounts")
+      .mockResolvedValueOnce(InvoiceDetailsResponseModel.fromMap({}))
+      .mockRejectedValueOnce(failure);
+    const outcome = await applyItemDiscounts(
+      new Map([
+        ["a", BraeDecimal.fromInt(5)],
+        ["b", BraeDecimal.fromInt(4)],
+      ]),
+      null,
+    );
+    expect(outcome).toEqual({ applied: false, message: shown });
+  });
 });

@@ -15,6 +15,7 @@ import {
   NotificationCenter,
   Store,
 } from "@halvex/models_repository_component";
+import { serverMessageOf } from "@halvex/network_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { DiscountManager, DiscountRequestError } from "../../state/DiscountManager";
 import { MirrorBroadcastManager } from "../../../secondScreen";
@@ -103,6 +104,15 @@ function failureMessage(error: unknown, otherwise: string): string {
   const failure = error.failure;
   if (failure.kind === "status") return failureBodyText(failure);
   return failure.kind === "answer" && failure.message ? failure.message : otherwise;
+}
+
+/**
+ * The message of an item discount that got no answer: the "Message" of the error block the
+ * server's body carries, else the item discount's own text (never the body as it came).
+ */
+function itemFailureMessage(error: unknown): string {
+  const server = error instanceof DiscountRequestError ? serverMessageOf(error.failure) : "";
+  return server || translate("unableToApplyDiscountError");
 }
 
 export class CustomDiscountState extends Store<CustomDiscountSnapshot> {
@@ -326,7 +336,7 @@ export async function applyItemDiscounts(
         const answer = await discounts.applyDiscounts(invoiceItemId, request, authorization, false);
         return answer.error ? (answer.error.message ?? translate("unableToApplyDiscountError")) : null;
       } catch (error) {
-        return failureMessage(error, translate("unableToApplyDiscountError"));
+        return itemFailureMessage(error);
       }
     }),
   );
