@@ -127,8 +127,16 @@ describe("the operations", () => {
       "Already cancelled",
       1,
     ],
-    ["a dropped connection", { drop: true }, false, "Please check your internet connection", 0],
+    // Nothing decoded yet: the cancel's own starting failure, with the generic text, and no list read.
+    ["a dropped connection", { drop: true }, false, "<somethingWentWrongTitle>", 0],
     ["a body that is no record", { text: "null" }, false, "<somethingWentWrongTitle>", 0],
+    [
+      "a refusal status whose body is no JSON",
+      { status: 502, text: "Bad gateway" },
+      false,
+      "<somethingWentWrongTitle>",
+      0,
+    ],
   ])("cancel, %s", async (_, answer, status, message, listReads) => {
     answering("cancelMembership", answer);
     const reads = answering("getGuestMembershipsPaginationList", { body: LIST });

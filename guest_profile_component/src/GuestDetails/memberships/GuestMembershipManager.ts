@@ -462,7 +462,9 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
         : ResultStatus.success(outcome.value);
     } else {
       const body = errorBody(outcome.failure);
-      if (!body) return ResultStatus.failure(clientFailureText(outcome.failure));
+      // Nothing decoded (no answer, or a refusal without a readable body): the cancel's starting
+      // failure with the generic text, and no list read.
+      if (!body) return ResultStatus.failure(generic());
       // The refusal's body is also the answer: a buy-out fee refusal names its invoice there.
       result = ResultStatus.failure(
         refusal.failed(body) ?? generic(),
