@@ -111,3 +111,33 @@ test("the invoice read again after its forms were filled turns the membership bl
     ),
   );
 });
+
+test("a day package has no package forms to ask for, so it gets neither a request nor a row", async () => {
+  server.use(
+    invoiceRoute(API, "fetchPackageForms", sent, (request) => ({
+      package_forms: [{ form_url: "https://forms.test/any" }],
+      meta_data: {
+        package_name: request.params.invoiceItemId,
+        invoice_item_id: request.params.invoiceItemId,
+      },
+      error: null,
+    })),
+  );
+  const withDay = Invoice.fromMap(
+    invoiceJson({
+      InvoiceSeriesPackages: [
+        { AppointmentSeriesPackage: { InvoiceItemId: "ii-p1", Package: { Id: "p-1", Name: "Spa" } } },
+      ],
+      InvoiceDayPackages: [
+        { AppointmentDayPackage: { InvoiceItemId: "ii-d1", Package: { Id: "d-1", Name: "Day" } } },
+      ],
+    }),
+  );
+  render(<InvoiceSummaryFormsHeaderView invoice={withDay} />);
+  await screen.findByRole("region", { name: "1 package(s) need forms" });
+  expect(
+    sent
+      .filter((request) => request.operation === "fetchPackageForms")
+      .map((request) => request.params.invoiceItemId),
+  ).toEqual(["ii-p1"]);
+});

@@ -41,11 +41,13 @@ export function membershipsNeedingForms(
   );
 }
 
-/** The package forms answers that hold at least one form to fill. */
+/** The package forms answers that hold at least one form to fill; only series packages have forms. */
 export async function packagesNeedingForms(invoiceId: string, rows: readonly InvoiceDataModel[]) {
   const manager = UpsellManager.getSharedInstance();
   const answers = await Promise.all(
-    rows.map((row) => manager.fetchPackageForms(-1, invoiceId, row.invoiceItemId ?? "")),
+    rows
+      .filter((row) => row.itemType === "seriesPackage")
+      .map((row) => manager.fetchPackageForms(-1, invoiceId, row.invoiceItemId ?? "")),
   );
   return answers.filter((answer): answer is PackageForms =>
     (answer?.packageForms ?? []).some((form) => Boolean(form.formUrl)),
