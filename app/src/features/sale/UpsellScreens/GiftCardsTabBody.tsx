@@ -75,7 +75,7 @@ export function GiftCardsTabBody() {
           {translate("somethingWentWrongTitle")}
         </p>
       ) : cards.length === 0 ? (
-        <p className={catalogue.status}>{translate("nodataTitle")}</p>
+        <p className={catalogue.status}>{translate("noItemsFoundTitle", [title])}</p>
       ) : (
         <ul className={styles.cards} aria-label={title}>
           {cards.map((card) => (

@@ -13,6 +13,7 @@ import {
 import { reply, serve } from "../../../../test/fakeNetwork";
 import { NotesDialog } from "../Upsell/notes_dialog/NotesDialog";
 import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { GiftcardManager } from "../state/GiftcardManager";
 import { UpsellManager } from "../state/UpsellManager";
 import { GenerateGiftCardNumberModel } from "../../../shared/Models/GetPredefinedGiftCardsResponseModel";
@@ -78,6 +79,15 @@ describe("gift-card tab", () => {
     expect(names()).toEqual(["Custom Services & Packages", "Massage for two"]);
     expect(within(list).getByText("Swedish massage(2)")).toBeTruthy();
     expect(fakes.getPredefinedGiftCards).toHaveBeenCalledTimes(1);
+  });
+
+  test("a search that matches no card says no gift cards were found", async () => {
+    serve({ getPredefinedGiftCards: () => reply(200, CARDS) });
+    render(<GiftCardsTabBody />);
+    await screen.findByRole("list", { name: "Gift cards" });
+    await userEvent.type(screen.getByRole("searchbox", { name: "Search for gift cards" }), "zzz");
+    expect(screen.queryByRole("list", { name: "Gift cards" })).toBeNull();
+    expect(screen.getByText(translate("noItemsFoundTitle", [translate("giftCardsTitle")]))).toBeTruthy();
   });
 
   test("the kind buttons read the platform's texts; the chosen kind tapped again starts the list afresh", async () => {
