@@ -31,14 +31,15 @@ function rearm(camera: Camera, message: string, isSuccess: boolean): void {
 
 /**
  * Adds one more of `product`; the invoice goes to the screen's relay. Answers whether it was stored
- * (a refusal or failure has been shown by the manager).
+ * (a refusal or failure has been shown by the manager; `onRefused` hears the server's message).
  */
 export async function addScannedProdToInvoice(
   product: Product,
   relay: InvoiceScreenRelay | null,
+  onRefused?: (message: string) => void,
 ): Promise<boolean> {
   const upsell = UpsellManager.getSharedInstance();
-  const invoice = await upsell.addScannedProduct(product);
+  const invoice = await upsell.addScannedProduct(product, onRefused);
   if (invoice == null) return false;
   relay?.add({ kind: "InitialPOSUpsellEvent", invoice, groupInvoice: upsell.groupInvoice });
   return true;
@@ -63,6 +64,12 @@ export async function scanResult(
     rearm(camera, refusal?.message || translate("noProductAvaliable"), false);
     return;
   }
-  const added = await addScannedProdToInvoice(product, relay);
-  rearm(camera, translate(added ? "productAddddSuccessTitle" : "fetchingInvoiceFailure"), added);
+  // The server's refusal is told on the camera screen itself; a failure has the generic text.
+  let refused: string | null = null;
+  const added = await addScannedProdToInvoice(product, relay, (message) => (refused = message));
+  rearm(
+    camera,
+    added ? translate("productAddddSuccessTitle") : (refused ?? translate("fetchingInvoiceFailure")),
+    added,
+  );
 }

@@ -529,8 +529,8 @@ export class UpsellManager implements Readable<SaleSnapshot>, UpsellSale {
    * Adds one more of a scanned product: its lines raised by one, else a new line (a new invoice when
    * none). The stored invoice, or null when the add was refused or failed (its reason shown).
    */
-  addScannedProduct(product: Product): Promise<Invoice | null> {
-    return this.mutate(() => addScannedProduct(this, product));
+  addScannedProduct(product: Product, onRefused?: (message: string) => void): Promise<Invoice | null> {
+    return this.mutate(() => addScannedProduct(this, product, onRefused));
   }
 
   /**

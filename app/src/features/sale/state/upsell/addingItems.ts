@@ -247,6 +247,8 @@ export interface MergeSending {
   giftCardLine: AppointmentGiftCard | null;
   prepaidCardLine: AppointmentPr | null;
   itemId: string | null;
+  /** Hears the server's message of an answer that stored nothing, when it gave one. */
+  onRefused?: (message: string) => void;
 }
 
 /**
@@ -257,7 +259,7 @@ export interface MergeSending {
 export async function sendMerged(
   m: UpsellSale,
   merge: () => Invoice | null,
-  { authToken, authorization, giftCardLine, prepaidCardLine, itemId }: MergeSending,
+  { authToken, authorization, giftCardLine, prepaidCardLine, itemId, onRefused }: MergeSending,
 ): Promise<InvoiceChange> {
   if (!InvoiceOptionalExtension.isInvoiceEmpty(m.invoice)) {
     const generation = m.generation;
@@ -275,6 +277,7 @@ export async function sendMerged(
       },
       authToken,
       tell,
+      onRefused,
     );
     if (!told && m.isCurrent(generation)) tell(result.invoice);
     return result;
@@ -293,7 +296,7 @@ export async function sendMerged(
     isForced: true,
     authorization,
   });
-  const created = await createInvoice(m, request, authToken);
+  const created = await createInvoice(m, request, authToken, onRefused);
   return { updated: created !== null, invoice: created };
 }
 

@@ -67,12 +67,14 @@ export function announceCreated(invoice: Invoice | null): void {
 
 /**
  * Sends a create and takes the invoice it made: `created` reads it from the answer (null when the
- * answer made none). A refusal or failure is shown and clears the save flags.
+ * answer made none). A refusal or failure is shown and clears the save flags; `onRefused` also
+ * hears the server's message of an answer that made no invoice, when it gave one.
  */
 export async function sendCreate<A extends { readonly error?: { readonly message?: string | null } | null }>(
   m: UpsellSale,
   send: () => Promise<RequestOutcome<A>>,
   created: (answer: A) => { invoice: Invoice | null } | null,
+  onRefused?: (message: string) => void,
 ): Promise<Invoice | null> {
   const generation = m.generation;
   const outcome = await send();
@@ -85,6 +87,8 @@ export async function sendCreate<A extends { readonly error?: { readonly message
   const made = created(outcome.value);
   if (made === null) {
     saveFailed(m, messageOr(outcome.value.error));
+    const refusal = outcome.value.error?.message;
+    if (refusal) onRefused?.(refusal);
     return null;
   }
   m.resetCategoryData();
@@ -101,11 +105,13 @@ export function createInvoice(
   m: UpsellSale,
   request: AddInvoiceRequestModel,
   authToken?: string | null,
+  onRefused?: (message: string) => void,
 ): Promise<Invoice | null> {
   return sendCreate(
     m,
     () => InvoiceEditingRepository.createInvoice(request.toMap(), authToken),
     (answer) => (answer.isInvoiceAdded === true ? { invoice: answer.checkout?.invoice ?? null } : null),
+    onRefused,
   );
 }
 
@@ -130,13 +136,15 @@ export async function updateInvoice(
 /**
  * `updateInvoice` with whether the change was made: a locked or refunded invoice, nothing to send,
  * a failed call or an answer that updated nothing leave `updated` false. `onStored` gets a single
- * invoice's stored copy as soon as the answer is read, before the screens draw it.
+ * invoice's stored copy as soon as the answer is read, before the screens draw it; `onRefused`
+ * the server's message of an answer that stored nothing, when it gave one.
  */
 export async function changeInvoice(
   m: UpsellSale,
   update: InvoiceUpdate,
   authToken?: string | null,
   onStored?: (stored: Invoice) => void,
+  onRefused?: (message: string) => void,
 ): Promise<InvoiceChange> {
   const held = m.invoice;
   const unchanged = (invoice: Invoice | null): InvoiceChange => ({ updated: false, invoice });
@@ -159,6 +167,8 @@ export async function changeInvoice(
     const stored = outcome.value.updatedInvoice;
     if (stored === null) {
       saveFailed(m, messageOr(outcome.value.error));
+      const refusal = outcome.value.error?.message;
+      if (refusal) onRefused?.(refusal);
       return unchanged(m.invoice);
     }
     m.resetCategoryData();

@@ -166,6 +166,53 @@ describe("a scan whose update is not stored", () => {
   });
 });
 
+describe("the camera after a scan the server did not store", () => {
+  test.each([
+    [
+      "an update the platform refused: its message",
+      "updateInvoice",
+      () => ({ CheckoutList: null, IsUpdated: false, Error: { Message: "Invoice is closed" } }),
+      "Invoice is closed",
+    ],
+    [
+      "a create the platform refused: its message",
+      "createInvoice",
+      () => ({ IsInvoiceAdded: false, Error: { Message: "Guest is inactive" }, Checkout: null }),
+      "Guest is inactive",
+    ],
+    [
+      "a refusal without a message: the failure text",
+      "updateInvoice",
+      () => ({ CheckoutList: null, IsUpdated: false, Error: null }),
+      null,
+    ],
+    [
+      "an error status: the failure text",
+      "createInvoice",
+      () => new HttpResponse("down", { status: 500 }),
+      null,
+    ],
+  ] as const)("%s", async (_name, operation, answer, message) => {
+    server.use(
+      invoiceRoute(API, "getProductsSearchList", sent, () => ({
+        Products: [{ Id: "p-1", Name: "Product p-1" }],
+      })),
+      invoiceRoute(API, operation, sent, answer),
+    );
+    if (operation === "updateInvoice")
+      SaleStore.shared.linesChanged(
+        Invoice.fromMap(invoiceJson({ InvoiceProducts: [productLine("p-1", 1)] })),
+      );
+    const told = vi.spyOn(BarcodeScanner, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(BarcodeScanner, "showLoading").mockImplementation(() => undefined);
+    vi.spyOn(BarcodeScanner, "hideLoading").mockImplementation(() => undefined);
+    const camera = { scanner: { scanAgain: () => Promise.resolve() } as never, isCurrent: () => true };
+    await scanResult("0123", camera, null);
+    expect(sent.map((request) => request.operation)).toEqual(["getProductsSearchList", operation]);
+    expect(told.mock.calls).toEqual([[message ?? translate("fetchingInvoiceFailure"), false]]);
+  });
+});
+
 describe("the second screen and a stored add", () => {
   test("hears of the stored line before this screen's store holds it", async () => {
     let held: Record<string, unknown> = invoiceJson({ InvoiceProducts: [productLine("p-1", 1)] });

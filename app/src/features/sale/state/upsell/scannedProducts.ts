@@ -35,15 +35,21 @@ export function withScannedProduct(m: UpsellSale, product: Product): Invoice {
  * Adds one more of `product` at this turn of the queue: an update of the open invoice (its lock,
  * refund and group rules as for every update) or a new invoice. The answered invoice; null when
  * nothing was stored (a refusal or failure, already shown), for the held invoice is then unchanged
- * and must not read as the product added.
+ * and must not read as the product added. `onRefused` hears the server's message of an answer
+ * that stored nothing, for the camera screen, which covers the app's own messages.
  */
-export async function addScannedProduct(m: UpsellSale, product: Product): Promise<Invoice | null> {
+export async function addScannedProduct(
+  m: UpsellSale,
+  product: Product,
+  onRefused?: (message: string) => void,
+): Promise<Invoice | null> {
   const { updated, invoice } = await sendMerged(m, () => withScannedProduct(m, product), {
     authToken: null,
     authorization: null,
     giftCardLine: null,
     prepaidCardLine: null,
     itemId: product.id ?? null,
+    ...(onRefused ? { onRefused } : {}),
   });
   return updated ? invoice : null;
 }
