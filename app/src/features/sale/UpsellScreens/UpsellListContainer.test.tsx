@@ -2,7 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
-import { Invoice, NotificationCenter } from "@halvex/models_repository_component";
+import { HalvexEventTrackerManager, Invoice, NotificationCenter } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
 import { HttpResponse } from "msw";
 import { onEndpoint } from "../../../../../scripts/msw";
@@ -254,6 +254,30 @@ describe("searching the catalogue", () => {
     await userEvent.click(within(catalogue()).getByRole("button", { name: "clearSearchTitle" }));
     await screen.findByRole("listitem", { name: "Argan repair shampoo 250 ml" });
     expect(field()).toHaveValue("");
+  });
+
+  test("usage events: each change of the text records its own, and each search one more; the clear button none", async () => {
+    const { release } = heldSearches();
+    const tracked = vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName");
+    draw();
+    await screen.findByRole("listitem", { name: "Argan repair shampoo 250 ml" });
+    const searches = () => tracked.mock.calls.filter(([name]) => name === "item_product_search").length;
+    await userEvent.type(field(), "ar");
+    release("ar");
+    await screen.findByRole("listitem", { name: "Found by ar" });
+    expect(searches()).toBe(4);
+    // Back to "a" (a change and a search), then to nothing (a change, no search).
+    await userEvent.type(field(), "{Backspace}{Backspace}");
+    expect(searches()).toBe(7);
+    await userEvent.type(field(), "x");
+    release("x");
+    await screen.findByRole("listitem", { name: "Found by x" });
+    // A submit searches once more; the clear button searches nothing.
+    await userEvent.type(field(), "{Enter}");
+    await vi.waitFor(() => expect(searches()).toBe(10));
+    await userEvent.click(within(catalogue()).getByRole("button", { name: "clearSearchTitle" }));
+    await screen.findByRole("listitem", { name: "Argan repair shampoo 250 ml" });
+    expect(searches()).toBe(10);
   });
 
   test.each([

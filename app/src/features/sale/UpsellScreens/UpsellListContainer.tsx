@@ -285,10 +285,22 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
     postDetails();
     setText(next);
   };
-  // A hardware scanner types the code and submits it: one product found is added at once.
+  // A typed change records the tab's search event itself, whatever the text; the search it
+  // starts (a non-empty text) records its own as well.
+  const searchTyped = (next: string) => {
+    const event = UpsellTabItemExtension.searchEvent(tab);
+    if (event != null) calls.recordUsageEvent(event);
+    searchChanged(next);
+  };
+  // A submit searches the text again; a hardware scanner types the code and submits it: one
+  // product found is added at once.
   const submitted = (submittedText: string) => {
     postDetails();
-    if (!scannerKeyboard.current || tab !== "products" || submittedText === "") return;
+    if (submittedText === "") return;
+    if (!scannerKeyboard.current || tab !== "products") {
+      reloadShownRows();
+      return;
+    }
     void UpsellTabItemExtension.getListForSearchList(tab, isOffline, submittedText, calls)?.then((answer) => {
       const found = answer == null ? null : upsell.getCategoryItemsData(answer, tab);
       const product = found?.length === 1 ? found[0]?.product : null;
@@ -332,7 +344,7 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
               focusNode={focusNode}
               showPrefixIcon
               beginEditing={postDetails}
-              onChanged={searchChanged}
+              onChanged={searchTyped}
               onSubmit={submitted}
               onClear={() => searchChanged("")}
               showScanner={withScanner && !isOffline}

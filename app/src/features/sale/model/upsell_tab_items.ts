@@ -59,6 +59,9 @@ const SEARCH_EVENTS: Partial<Record<UpsellTabItem, string>> = {
 export const UpsellTabItemExtension = {
   getString: (tab: UpsellTabItem): string => translate(TITLES[tab]),
 
+  /** The usage event of a search on `tab`; none for the card tabs. */
+  searchEvent: (tab: UpsellTabItem): string | undefined => SEARCH_EVENTS[tab],
+
   getUpsellTabs(isOffline: boolean, facts: SaleTabFacts): UpsellTabItem[] {
     if (isOffline) return ["products", "services"];
     const services =
