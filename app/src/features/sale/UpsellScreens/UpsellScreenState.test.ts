@@ -188,6 +188,32 @@ describe("resets from the guest profile and the page coming back", () => {
     expect(reads).toEqual(["inv-107", "inv-104"]);
   });
 
+  test("a reset payload of another kind is ignored: the read under way still ends the loading view", async () => {
+    let answer: (response: Promise<RestResponse>) => void = () => {};
+    serve(() => new Promise<RestResponse>((resolve) => (answer = (response) => void response.then(resolve))));
+    const s = screen();
+    s.start();
+    NotificationCenter.instance.post("RESET_AND_RELAOD_SCREEN_WITH_GUEST", 42);
+    await settle();
+    expect(s.getSnapshot().phase).toBe("loading");
+    answer(reply(OPEN));
+    await settle();
+    expect(s.getSnapshot().phase).toBe("shown");
+    expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-107");
+  });
+
+  test("a reset ends the re-opened state: the invoice it opens sends the host no re-open signal", async () => {
+    serve(() => reply({ Message: "x" }, 500), OPEN);
+    const s = screen({ invoiceId: "inv-107", isReopened: true });
+    s.start();
+    await settle();
+    NotificationCenter.instance.post("RESET_AND_RELAOD_SCREEN_WITH_GUEST", "inv-107");
+    await settle();
+    await vi.advanceTimersByTimeAsync(UPSELL_DELAYS.reopenSignal);
+    expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-107");
+    expect(WispNativeCallBackHandler.appointmentUpdated).not.toHaveBeenCalled();
+  });
+
   test("back on top after another page, the screen follows the manager's invoice, unless the guest profile skips it", async () => {
     serve(OPEN);
     const s = screen();

@@ -342,7 +342,10 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
 
   /** The guest profile asks for an empty sale for a guest, or for another invoice. */
   private resetWith(payload: unknown): void {
+    if (!(payload instanceof Guest) && typeof payload !== "string" && payload != null) return;
     this.loadGeneration += 1;
+    // The sale shown after a reset is no longer the one just re-opened: it sends no re-open signal.
+    this.reopenSignalled = true;
     const manager = UpsellManager.getSharedInstance();
     if (payload instanceof Guest) {
       resetSale();
@@ -352,7 +355,6 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
       this.update({ invoiceId: null, groupInvoiceId: null, guest: payload, phase: "shown" });
       return;
     }
-    if (typeof payload !== "string" && payload != null) return;
     SaleStore.shared.guestChosen(this.inputs.guestDetails ?? null);
     SaleStore.shared.modeEntered({ screenType: UpsellScreenType.upsell });
     this.update({ invoiceId: payload ?? null, groupInvoiceId: null });
