@@ -44,6 +44,7 @@ export function ExpiryDateOrDays({
     return (
       <KeypadField
         label={translate("defineDaysTitle")}
+        hint={translate("expInDaysHint")}
         mandatory={mandatory}
         money={false}
         value={days}

@@ -174,7 +174,15 @@ export function PrepaidCardsBodyComponent({ relay }: { relay: InvoiceScreenRelay
           mandatory={false}
           value={form.fields.price}
           enabled
-          onChange={(price) => setFields({ price, value: prepaidValueOf(price) })}
+          onChange={(price) =>
+            // The value follows the price only when the price text changes: the keypad writes the
+            // text again when it closes, and that must not undo a value set apart from the price.
+            setForm((now) =>
+              now.fields.price === price
+                ? now
+                : { ...now, fields: { ...now.fields, price, value: prepaidValueOf(price) } },
+            )
+          }
         />
         <KeypadField
           label={translate("valueTitle")}

@@ -41,6 +41,7 @@ export function KeypadField({
   filled = false,
   onChange,
   trailing,
+  hint,
 }: {
   label: string;
   mandatory: boolean;
@@ -50,6 +51,8 @@ export function KeypadField({
   filled?: boolean;
   onChange: (text: string) => void;
   trailing?: ReactNode;
+  /** The text of the empty field; an amount shows "0.00", any other field its label, unless given. */
+  hint?: string;
 }) {
   const id = useId();
   return (
@@ -72,7 +75,7 @@ export function KeypadField({
               readOnly
               inputMode="none"
               value={value}
-              placeholder={money ? CurrencyManager.getSharedInstance().defaultPrice : label}
+              placeholder={hint ?? (money ? CurrencyManager.getSharedInstance().defaultPrice : label)}
             />
           </span>
         </KeypadFloat>
