@@ -181,13 +181,32 @@ function restoreUtcClock(settings: Self, saved: GetCurrentTimeResponse): void {
   }
 }
 
+const DAY_MS = 86_400_000;
+const STORED_DATE = /^(\d{1,2})\/(\d{1,2})\/(\d{4})(?=\s)/;
+
+/** The day number of a stored time's leading "MM/dd/yyyy"; null when it has none. */
+function dayNumberOf(time: string | null): number | null {
+  const match = time == null ? null : STORED_DATE.exec(time.trim());
+  return match ? Date.UTC(Number(match[3]), Number(match[1]) - 1, Number(match[2])) / DAY_MS : null;
+}
+
 /**
- * The stored opening and closing times on `day`: the snapshot keeps the date it was taken on, and
- * only the time of day counts.
+ * The stored opening and closing times moved to `day`: the snapshot keeps the date it was taken
+ * on, and only the time of day counts. Both move by the same number of days, so a closing time
+ * after midnight stays on the day after the opening.
  */
 function onDay(hours: CenterWorkingHoursResponse, day: DateTime): CenterWorkingHoursResponse {
-  const date = formatDate(day, "MM/dd/yyyy");
-  const move = (time: string | null) => (time == null ? null : time.trim().replace(/^\S+/, date));
+  const today = formatDate(day, "MM/dd/yyyy");
+  const from = dayNumberOf(hours.openTime) ?? dayNumberOf(hours.closeTime);
+  const shift = from == null ? 0 : Date.UTC(day.year, day.month - 1, day.day) / DAY_MS - from;
+  const move = (time: string | null) => {
+    if (time == null) return null;
+    const stored = dayNumberOf(time);
+    if (stored == null) return time.trim().replace(/^\S+/, today);
+    const moved = new Date((stored + shift) * DAY_MS);
+    const date = [moved.getUTCMonth() + 1, moved.getUTCDate()].map((n) => String(n).padStart(2, "0"));
+    return time.trim().replace(STORED_DATE, `${date[0]}/${date[1]}/${moved.getUTCFullYear()}`);
+  };
   return new CenterWorkingHoursResponse({ openTime: move(hours.openTime), closeTime: move(hours.closeTime) });
 }
 

@@ -47,3 +47,13 @@ test.each([
   expect(slots.at(-1) && hhmm(slots.at(-1)!)).toBe(last);
   expect(slots.every((slot) => slot.day === 15 && slot.month === 3)).toBe(true);
 });
+
+test("offline slots of hours that close after midnight run into the next day", async () => {
+  await OfflineDBSetting.syncSettings([
+    settingRow("workingHours", { open_time: "03/14/2024 10:00:00 PM", close_time: "03/15/2024 1:00:00 AM" }),
+  ]);
+  const slots = await AppSettings.getSharedInstance().getOfflineTimeSlots();
+  expect(slots).toHaveLength(12);
+  expect([slots[0]?.day, slots[0] && hhmm(slots[0])]).toEqual([15, "22:00"]);
+  expect([slots.at(-1)?.day, slots.at(-1) && hhmm(slots.at(-1)!)]).toEqual([16, "00:45"]);
+});
