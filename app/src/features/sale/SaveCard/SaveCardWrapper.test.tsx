@@ -61,8 +61,21 @@ describe("choosing the flow", () => {
     ["cloud mode of a Stripe reader", READERS.cloudStripe, "cloud"],
     ["a Stripe reader", READERS.stripe, "stripe"],
     ["Element Express", READERS.triPOS, "triPOS"],
+    // The processor alone picks the reader flow: the model and the connection are the host's.
+    ["a Stripe reader of no known model", { ProcessorId: "StripeConnect", Mode: 0 }, "stripe"],
+    ["a Stripe reader without settings or mode", { ProcessorId: "StripeConnect" }, "stripe"],
+    ["Element Express on USB", { ProcessorId: "ELEMENTEXPRESS", Mode: 3 }, "triPOS"],
+    ["Element Express cased otherwise", { ProcessorId: "elementexpress", Mode: 1 }, "none"],
     ["any other processor", READERS.adyen, "none"],
   ])("%s: %s", (_name, fields, flow) => expect(saveCardFlowOf(reader(fields))).toBe(flow));
+
+  test("a Stripe reader of no known model asks for Bluetooth, then opens the Stripe flow", async () => {
+    await start({ ProcessorId: "StripeConnect", Mode: 0, Settings: { Identifier: "wisepad3" } });
+    expect(Wispbluetoothplugin.listen).toHaveBeenCalledOnce();
+    bluetooth?.("", true);
+    await vi.waitFor(() => expect(saved).toHaveBeenCalledOnce());
+    expect(flows.stripe).toHaveBeenCalledOnce();
+  });
 
   test.each([
     ["manual: saved", READERS.manualStripe, "manual", true, 1],

@@ -9,10 +9,16 @@ import {
 import { useEffect, useState, type ReactNode } from "react";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { PaymentDataManager } from "../state/PaymentDataManager";
-import type { AvsPolicyStatus, CardReader } from "../../../shared/Models/CardReader";
+import {
+  CardReaderExtension,
+  DeviceType,
+  type AvsPolicyStatus,
+  type CardReader,
+} from "../../../shared/Models/CardReader";
+import { PaymentProcessor } from "../../../shared/Models/PaymentProcessor";
 import { Wispbluetoothplugin } from "../PrintSupport/devicePlugins";
 import { ScreenRegistry, type AddressMap } from "../../../platform/Navigation/ScreenRegistry";
-import { asksForAddress, saveCardRoadOf } from "./saveCardRoad";
+import { asksForAddress } from "./saveCardRoad";
 
 export type { AddressMap };
 
@@ -82,10 +88,22 @@ export function trackSaveCardEvent(reader: CardReader | null): void {
   );
 }
 
-/** Which flow saves a card on the reader; "none" for a reader that has none. */
+/**
+ * Which flow saves a card on the reader; "none" for a processor that has none. Past manual entry
+ * and the cloud terminal the processor alone decides: the host's reader plug-in finds the device,
+ * whatever its model or connection, so a Stripe or Element Express reader always gets its flow.
+ */
 export function saveCardFlowOf(reader: CardReader): "manual" | "cloud" | "stripe" | "triPOS" | "none" {
-  const road = saveCardRoadOf(reader);
-  return road === "tripos" ? "triPOS" : road;
+  if (reader.readerSource === 1) return "manual";
+  if (CardReaderExtension.getDeviceType(reader) === DeviceType.cloud) return "cloud";
+  switch (CardReaderExtension.getPaymentProcessor(reader)) {
+    case PaymentProcessor.stripe:
+      return "stripe";
+    case PaymentProcessor.element_express:
+      return "triPOS";
+    default:
+      return "none";
+  }
 }
 
 /**
