@@ -172,15 +172,16 @@ export class GuestDetailsManager implements GuestDetailsHolder {
 
   /**
    * The guest's products, every kept page joined, with `page` (from 1) loaded; none when that
-   * page failed (the kept pages stay for the next visit).
+   * page failed (the kept pages stay for the next visit). A kept page answers the kept pages even
+   * after another page failed.
    */
   async getGuestProducts(guestId: string, page: number): Promise<readonly GDProduct[] | null> {
-    const records = await this.productPages.load(page, async () => {
+    const { records, ok } = await this.productPages.tryLoad(page, async () => {
       const outcome = await GuestProductsRepository.getGuestProducts(guestId, page);
       if (!outcome.ok) return null;
       return { records: outcome.value.products ?? [], total: outcome.value.pageInfo?.total ?? 0 };
     });
-    return this.productPages.failed ? null : records;
+    return ok ? records : null;
   }
 
   get hasMoreProducts(): boolean {

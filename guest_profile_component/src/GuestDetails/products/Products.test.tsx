@@ -177,6 +177,26 @@ describe("the products tab's next pages", () => {
     await screen.findByRole("row", { name: "P90 (1)" });
     expect(screen.getAllByRole("row")).toHaveLength(91);
   });
+
+  test("after a failed next page, the next visit to the tab shows the stored pages at once", async () => {
+    server.use(
+      cardsProducts.products(({ request }) => {
+        const page = new URL(request.url).searchParams.get("page")!;
+        pages.push(page);
+        if (page === "2") return new HttpResponse(null, { status: 500 });
+        return HttpResponse.json({ products: pageOf(Number(page)), page_info: { total: 90 } });
+      }),
+    );
+    const first = render(<GuestDetailsProductsScreen guestId="7001" navigation={{ add: vi.fn() }} />);
+    await screen.findByRole("row", { name: "P30 (1)" });
+    showRow(lastRow(), 1);
+    expect(await screen.findByText("<emptyGuestDetailsMessage>")).toBeTruthy();
+    first.unmount();
+    render(<GuestDetailsProductsScreen guestId="7001" navigation={{ add: vi.fn() }} />);
+    await screen.findByRole("row", { name: "P30 (1)" });
+    expect(screen.getAllByRole("row")).toHaveLength(31);
+    expect(pages).toEqual(["1", "2"]);
+  });
 });
 
 describe("the purchase's drill-down", () => {
