@@ -43,7 +43,7 @@ export class ComposerAttachments extends Store<{
   /** `recount` refreshes the composer's count string, which depends on the attachments. */
   constructor(
     private readonly dialogs: AttachmentDialogs,
-    private readonly recount: () => void = () => undefined,
+    private readonly recount: () => void,
   ) {
     super({ files: [], revision: 0 });
   }
