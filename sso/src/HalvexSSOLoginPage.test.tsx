@@ -117,4 +117,32 @@ describe("the sign-on page", () => {
     expect(out).toHaveBeenCalledWith("https://ids.test/connect/endsession");
     expect(screen.queryByText("UserId: e-7")).toBeNull();
   });
+
+  // A sign-out that answered (either way) forgets the sign-on; one that failed keeps it, so the
+  // next sign-in holds Login as any sign-in over a kept sign-on does.
+  test.each([
+    ["answered", async () => true, false],
+    [
+      "failing",
+      async () => {
+        throw new Error("no web view");
+      },
+      true,
+    ],
+  ])(
+    "after a sign-out %s, the next sign-in holds Login only over a kept sign-on",
+    async (_, signOut, held) => {
+      vi.spyOn(HalvexSSOBase.instance, "authenticateWithInfo")
+        .mockResolvedValueOnce(signedIn)
+        .mockReturnValueOnce(new Promise(() => undefined));
+      vi.spyOn(HalvexSSOBase.instance, "signoutUserSession").mockImplementation(signOut);
+      page();
+      await userEvent.click(screen.getByRole("button", { name: "Login" }));
+      await userEvent.click(await screen.findByRole("button", { name: "Logout" }));
+      await screen.findByRole("alert");
+      await userEvent.click(screen.getByRole("button", { name: "Login" }));
+      expect(screen.getByRole("status").textContent).toBe("Fetching account details");
+      expect(screen.getByRole("button", { name: "Login" }).hasAttribute("disabled")).toBe(held);
+    },
+  );
 });

@@ -55,10 +55,11 @@ export function HalvexSSOLoginPage({ onSuccess, onFailure, loginInfo, reporter }
     try {
       const done = await HalvexSSOBase.instance.signoutUserSession(data?.logoutUrl ?? "");
       setError(done ? T.loggedOut : T.unableToLogout);
+      setData(undefined);
     } catch (failure) {
+      // The sign-out never ran: the sign-on stays, only the reason is shown.
       setError(T.unableToLogoutDueTo + messageOf(failure));
     }
-    setData(undefined);
   };
 
   const user = data?.userInfo?.user;
