@@ -5,6 +5,8 @@ import {
   Invoice,
   KitOverlayHost,
   NotificationCenter,
+  PhoneNumberValidation,
+  PhoneNumberValidationModel,
 } from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -118,4 +120,22 @@ describe("the contact edit", () => {
       expect(invoice.guest?.email).toBe("old@example.com");
     },
   );
+
+  test("Cancel pressed while the number is still being checked: nothing is sent, the guest unchanged", async () => {
+    let answer: () => void = () => undefined;
+    vi.spyOn(PhoneNumberValidation.instance, "parseNumber").mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(new PhoneNumberValidationModel("(201) 555-0123"));
+        }),
+    );
+    const { invoice, result } = open({ MobilePhoneModel: { CountryId: 1, Number: "2015550123" } });
+    await userEvent.click(await screen.findByRole("button", { name: "Save" }));
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(await result()).toBe(false);
+    await act(async () => answer());
+    await vi.waitFor(() => expect(screen.queryByRole("button", { name: "Save" })).toBeNull());
+    expect(sent).toEqual([]);
+    expect(invoice.guest?.mobilePhoneModel?.number).toBe("2015550123");
+  });
 });

@@ -36,7 +36,7 @@ export function PaymentLinkEditMobileEmailScreen({
   isMobileNumber,
   isFromHost,
 }: PaymentLinkEditMobileEmailScreenProps): ReactElement {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const guest = invoice.guest ?? null;
   const [countries] = useState(sortedCountries);
   const [start] = useState(() => defaultCountry(guest));
@@ -54,6 +54,8 @@ export function PaymentLinkEditMobileEmailScreen({
     try {
       if (isMobileNumber) {
         if (!(await checkPhoneIsValid(country, mobile))) return;
+        // The check answers later; a screen cancelled meanwhile has closed with false, so nothing is saved.
+        if (!isOpen()) return;
         const info = new PhoneInfo({ countryCode: country?.id ?? -1, number: mobile });
         close(await saveEmailOrPhone(invoice, { mobile: info }));
       } else {
