@@ -12,6 +12,8 @@ import { topBarNavigationPort, type TopBarNavigation } from "../../../shared/Com
 import { InvoiceTopBar } from "./InvoiceTopBar";
 import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import { SaleStore } from "../state/SaleStore";
+import { useOwnRelay } from "../UpsellScreens/InitialUpSellScreenBlocProvider";
+import { useEffect } from "react";
 
 // Many taps through user-event: a busy machine needs more than the default 5 s.
 const SLOW = { timeout: 15_000 };
@@ -254,6 +256,28 @@ describe("the group bar's member choice and detach", () => {
     expect(
       within(screen.getByRole("banner")).queryByRole("button", { name: "Open guest profile" }),
     ).toBeNull();
+  });
+
+  test("the invoice screen on display is handed each choice: the member with the group, then the group alone", async () => {
+    const heard: string[] = [];
+    function InvoiceScreen() {
+      const relay = useOwnRelay();
+      useEffect(
+        () =>
+          relay.listen((state) => {
+            if (state.kind === "InitialUpsellState")
+              heard.push(`${state.invoice.id ?? "none"}@${state.groupInvoice.id ?? "none"}`);
+          }),
+        [relay],
+      );
+      return null;
+    }
+    render(<InvoiceScreen />);
+    draw();
+    await userEvent.click(within(await overlay()).getByRole("button", { name: /^Bo/ }));
+    await vi.waitFor(() => expect(heard).toEqual(["inv-2@grp-1"]));
+    await userEvent.click(within(await overlay()).getByRole("button", { name: "Ana's group" }));
+    await vi.waitFor(() => expect(heard).toEqual(["inv-2@grp-1", "none@grp-1"]));
   });
 
   test("a reply without is_invoice_removed closes the loading and tells nothing", async () => {

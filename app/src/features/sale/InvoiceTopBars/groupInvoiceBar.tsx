@@ -155,6 +155,8 @@ export function groupSubject(
     SaleStore.shared.saleHeld({ invoice: null, guest: null });
     setDiscountInvoice(null);
     close();
+    // The invoice screen on display draws the whole group again.
+    SaleStore.shared.invoiceShown(null);
     remirror(() => MirrorBroadcastManager.shared.notifyMirrorGrpInvoice(group?.id ?? "", group));
   };
   const selectInvoice = (invoice: Invoice) => {
@@ -162,6 +164,8 @@ export function groupSubject(
     setDiscountInvoice(invoice);
     SaleStore.shared.saleHeld({ invoice, guest: invoice.guest });
     close();
+    // The invoice screen on display draws the member chosen (its catalogue rows follow its lines).
+    SaleStore.shared.invoiceShown(invoice);
     remirror(() => MirrorBroadcastManager.shared.notifyMirrorInvoice(invoice.id ?? "", invoice));
   };
   return {
