@@ -16,6 +16,7 @@ import {
   updateNetworkConstants,
 } from "../GuestProfileComponentConstants";
 import type { AppointmentGroupActions } from "../GuestModelEnums/AppointmentGroupActions";
+import { GuestFormDetail } from "../GuestModels/GuestFormDetail";
 import "../resetForTests";
 import { GuestDetailsManager, replyText } from "./GuestDetailsManager";
 import { newSale } from "./guestHeaderActions";
@@ -251,6 +252,74 @@ describe("a form's mail", () => {
       },
     ]);
     expect(toasts.map((toast) => toast.message)).toEqual(["<emailsentToText> o@x.io"]);
+  });
+});
+
+describe("opening an appointment's service forms", () => {
+  // The host reads each entry through its map: the form under "formDetails", then "isSelected",
+  // "guestId" and "appointmentGroupId".
+  const handed = (launch: ReturnType<typeof vi.fn>) =>
+    (launch.mock.calls[0]![0] as { toMap(): Record<string, unknown> }[]).map((entry) => {
+      const map = entry.toMap();
+      const form = (map.formDetails ?? {}) as Record<string, unknown>;
+      return [
+        form.FormId,
+        form.Name,
+        form.AppointmentId,
+        map.isSelected,
+        map.guestId,
+        map.appointmentGroupId,
+      ];
+    });
+
+  test.each([
+    [
+      "the tapped form is the selected one",
+      [
+        { FormId: "f-1", Name: "Intake" },
+        { FormId: "f-2", Name: "Consent" },
+      ],
+      { FormId: "f-2", Name: "Consent" },
+      [
+        ["f-1", "Intake", "a-1", false, "7001", "g-1"],
+        ["f-2", "Consent", "a-1", true, "7001", "g-1"],
+      ],
+    ],
+    [
+      "a form without an id counts as the empty id",
+      [{ Name: "Draft" }, { FormId: "f-2", Name: "Consent" }],
+      { FormId: "", Name: "Draft" },
+      [
+        [null, "Draft", "a-1", true, "7001", "g-1"],
+        ["f-2", "Consent", "a-1", false, "7001", "g-1"],
+      ],
+    ],
+  ])(
+    "%s; the host reads each form with the appointment, the guest and the group",
+    (_name, maps, tapped, rows) => {
+      vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditServiceCustomData").mockReturnValue(
+        true,
+      );
+      const launch = vi.fn();
+      g.launchServiceFormsScreen = launch;
+      const onClosed = vi.fn();
+      const forms = maps.map((map) => GuestFormDetail.fromMap(map));
+      manager.showFormsScreen("g-1", "a-1", forms, "7001", GuestFormDetail.fromMap(tapped), onClosed);
+      expect(handed(launch)).toEqual(rows);
+      (launch.mock.calls[0]![1] as () => void)();
+      expect(onClosed).toHaveBeenCalledOnce();
+    },
+  );
+
+  test("nothing opens without the right to view or edit service custom data", () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditServiceCustomData").mockReturnValue(
+      false,
+    );
+    const launch = vi.fn();
+    g.launchServiceFormsScreen = launch;
+    const form = GuestFormDetail.fromMap({ FormId: "f-1" });
+    manager.showFormsScreen("g-1", "a-1", [form], "7001", form, () => undefined);
+    expect(launch).not.toHaveBeenCalled();
   });
 });
 

@@ -40,6 +40,7 @@ import {
 import type { GuestDetailsHolder } from "../bloc/GuestBloc/GuestNavigationVocabulary";
 import { GuestLoyaltyOperations } from "./guestLoyaltyOperations";
 import { GuestCardOperations } from "./guestCardOperations";
+import { GuestFormOperations } from "./guestFormOperations";
 import type {
   CancelReason,
   FreezeReason,
@@ -231,7 +232,8 @@ export class GuestDetailsManager implements GuestDetailsHolder {
 
   /**
    * The host's service-forms screen on the forms of an appointment, the tapped one selected; only
-   * for an employee who may view or edit service custom data.
+   * for an employee who may view or edit service custom data. The host reads each entry as a form
+   * record (the form with the appointment's id, the selection, the guest and the group).
    */
   showFormsScreen(
     groupId: string,
@@ -241,17 +243,7 @@ export class GuestDetailsManager implements GuestDetailsHolder {
     tapped: GuestFormDetail,
     onDone: () => void,
   ): void {
-    if (!SecurityRoleManager.getSharedInstance().canViewOrEditServiceCustomData()) return;
-    const entries = forms.map((form) => ({
-      toMap: () => ({
-        ...form.toMap(),
-        AppointmentId: appointmentId,
-        GuestId: guestId,
-        AppointmentGroupId: groupId,
-        IsSelected: form.formId === tapped.formId,
-      }),
-    }));
-    host.launchServiceFormsScreen?.(entries, onDone);
+    GuestFormOperations.showFormsScreen(groupId, appointmentId, forms, guestId, tapped, onDone);
   }
 
   /** Sends the guest the link of a form (an appointment's service form, the loyalty terms); the outcome shows as a toast. */

@@ -76,10 +76,10 @@ describe("the rows", () => {
     const [entries, onDone] = launch.mock.calls[0] as [{ toMap(): Record<string, unknown> }[], () => void];
     expect(entries.map((entry) => entry.toMap())).toEqual([
       expect.objectContaining({
-        FormId: "f-1",
-        AppointmentId: "a-1",
-        IsSelected: true,
-        AppointmentGroupId: "",
+        formDetails: expect.objectContaining({ FormId: "f-1", AppointmentId: "a-1" }),
+        isSelected: true,
+        guestId: "7001",
+        appointmentGroupId: "",
       }),
     ]);
     onDone();
