@@ -1,10 +1,12 @@
 import {
+  CenterGeneralSettings,
   Clock,
   DateTime,
   GetCenterSettingsResponse,
   KitOverlayHost,
   OrganizationSettingsViewModel,
   PopupLayoutWidget,
+  StateToast,
   systemClock,
   TimeManager,
 } from "@halvex/models_repository_component";
@@ -23,6 +25,7 @@ import {
   GetEmployeeAttendanceResponse,
   WorkTask,
 } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BryntumEmployeeCheckIn } from "./BryntumEmployeeCheckIn";
 
 const tasksOf = resourceHandlers({ workTasks: "fetchEmployeeWorkTasks" });
@@ -122,4 +125,88 @@ describe("a check-in during a meal break", () => {
       expect(screen.getByText(/May 3, 2024/)).toBeInTheDocument();
     },
   );
+});
+
+const openPanel = (props: Partial<Parameters<typeof BryntumEmployeeCheckIn>[0]> = {}) =>
+  act(() =>
+    PopupLayoutWidget.show(
+      <BryntumEmployeeCheckIn
+        employeeId={OTHER}
+        date={DateTime.local(2024, 5, 3, 12, 30)}
+        isCheckIn
+        isCredentialsRequired={false}
+        {...props}
+      />,
+      0.5,
+    ),
+  );
+
+describe("a meal break whose start cannot be counted from", () => {
+  test.each([
+    ["an open break without a start time", [{ start_time: "", end_time: null }]],
+    [
+      "an open break marked as complete",
+      [{ start_time: "12:10", end_time: null, is_duration_complete: true }],
+    ],
+  ])("%s counts the break's minutes down from the opening", async (_case, breaks) => {
+    const at = Date.now();
+    Clock.use({ ...systemClock, now: () => at });
+    TimeManager.shared.setCurrentCenterTime("2024-05-03T12:30:00");
+    AppSettings.getSharedInstance().centerSettings = GetCenterSettingsResponse.fromMap({
+      Settings: { break_period: { is_enabled: true, duration: 30 } },
+    });
+    server.use(tasksOf.workTasks(() => jsonAnswer({ work_tasks: [task("wt-1")] })));
+    openPanel({
+      employeeAttendanceResponse: GetEmployeeAttendanceResponse.fromMap({ break_periods: breaks }),
+    });
+    expect((await screen.findByRole("timer")).textContent).toMatch(/^30:00 /);
+    expect(screen.getByRole("button", { name: /check\s*in/i })).toBeDisabled();
+  });
+});
+
+describe("the work tasks that cannot be loaded", () => {
+  test.each<[string, () => Response, () => string]>([
+    [
+      "a refusal with its message: the message",
+      () => jsonAnswer({ error: { message: "No tasks" } }),
+      () => "No tasks",
+    ],
+    [
+      "a refusal without a message: the work tasks' own text",
+      () => jsonAnswer({ error: {} }),
+      () => translate("employee.worktask.error.fetchFailed"),
+    ],
+    [
+      "a failed request: the generic text",
+      () => jsonAnswer({}, 500),
+      () => translate("somethingWentWrongTitle"),
+    ],
+  ])("%s, and the body still shows", async (_case, answer, shown) => {
+    const errors: string[] = [];
+    vi.spyOn(StateToast, "showErrorToast").mockImplementation((text) => void errors.push(text));
+    server.use(tasksOf.workTasks(answer));
+    openPanel();
+    await screen.findByText(/^Date/);
+    expect(errors).toEqual([shown()]);
+  });
+});
+
+test("the declare-tips check box of another employee's check-out names the center's word for tips", async () => {
+  const s = AppSettings.getSharedInstance();
+  s.orgSettings = OrganizationSettingsViewModel.fromMap({
+    employee: { enable_employee_tip_declaration: true, declared_tips_label: "Tip declaration" },
+  });
+  s.centerGeneralSettings = CenterGeneralSettings.fromMap({ Labels: { TipsLabel: "Gratuity" } });
+  server.use(tasksOf.workTasks(() => jsonAnswer({ work_tasks: [task("wt-1")] })));
+  openPanel({ isCheckIn: false });
+  expect(await screen.findByRole("checkbox", { name: "Declare Gratuity for the day" })).toBeInTheDocument();
+});
+
+test("submitting the user name moves on to the password", async () => {
+  server.use(tasksOf.workTasks(() => jsonAnswer({ work_tasks: [task("wt-1")] })));
+  openPanel({ isCredentialsRequired: true });
+  const user = userEvent.setup();
+  await user.type(await screen.findByLabelText(translate("userNameTitle")), "maya{Enter}");
+  expect(screen.getByLabelText(translate("passwordTitle"))).toHaveFocus();
+  expect(sent).toHaveLength(0);
 });

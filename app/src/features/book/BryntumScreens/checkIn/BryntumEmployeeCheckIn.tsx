@@ -16,6 +16,7 @@ import {
   useModalLayer,
   type DateTime,
 } from "@halvex/models_repository_component";
+import { DEFAULT_FAILURE_TEXT } from "@halvex/network_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
@@ -49,15 +50,20 @@ export interface CheckInPanelProps {
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
-/** The employee's work tasks (all of them); failures show their message and give none. */
+/**
+ * The employee's work tasks (all of them); failures show their message and give none. A failure
+ * without a message of its own (the client's stand-in text) shows the panel's translated text.
+ */
 async function loadWorkTasks(employeeId: string): Promise<WorkTask[]> {
   const outcome = await CheckInRepository.workTasks(employeeId);
   if (!outcome.ok) {
     const failure = outcome.failure;
+    const own = failure.message !== DEFAULT_FAILURE_TEXT ? failure.message : "";
     StateToast.showErrorToast(
-      failure.kind === "answer"
-        ? failure.message || translate("employee.worktask.error.fetchFailed")
-        : failure.message || translate("somethingWentWrongTitle"),
+      own ||
+        translate(
+          failure.kind === "answer" ? "employee.worktask.error.fetchFailed" : "somethingWentWrongTitle",
+        ),
     );
     return [];
   }
@@ -94,7 +100,10 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
   const [tasks, setTasks] = useState<WorkTask[] | null>(null);
   const [selectedTask, setSelectedTask] = useState<WorkTask | null>(null);
   const [now, setNow] = useState(() => TimeManager.shared.getCurrentTime());
+  // Without a break start that reads as a time, the countdown runs its minutes from the opening.
+  const [openedAt] = useState(() => TimeManager.shared.getCurrentTime());
   const sending = useRef(false);
+  const passwordField = useRef<HTMLInputElement>(null);
   const panelTaskId = props.workTask?.id;
 
   useEffect(() => {
@@ -174,9 +183,8 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
     : allowCheckin
       ? "othersAllowCheckinText"
       : "ManagerCheckinWarningMsg";
-  const left = state.breakStart
-    ? Math.max(0, state.breakStart.add({ minutes: duration }).difference(now) / 1_000_000)
-    : 0;
+  const countdownStart = state.breakStart ?? openedAt;
+  const left = Math.max(0, countdownStart.add({ minutes: duration }).difference(now) / 1_000_000);
   const countdown = `${String(Math.floor(left / 60)).padStart(2, "0")}:${String(Math.floor(left % 60)).padStart(2, "0")}`;
 
   return (
@@ -247,11 +255,16 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
                   autoComplete="off"
                   value={userName}
                   onChange={(e) => setUserName(e.target.value)}
+                  // Submitting the user name moves on to the password.
+                  onKeyDown={(e) => {
+                    if (e.key === "Enter") passwordField.current?.focus();
+                  }}
                 />
               </label>
               <label className={dialogClasses.field}>
                 <span>{translate("passwordTitle")}</span>
                 <input
+                  ref={passwordField}
                   type="password"
                   autoComplete="off"
                   value={password}
@@ -267,9 +280,7 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
                 checked={declareTipsAfterCheckOut}
                 onChange={(e) => setDeclareTips(e.target.checked)}
               />
-              {translate("declareTipsForDayTitle", [
-                settings().orgSettings?.employee?.declaredTipsLabel || translate("declaredTipsDefaultLabel"),
-              ])}
+              {translate("declareTipsForDayTitle", [settings().tipsLabel])}
             </label>
           ) : null}
           {isCheckIn && !state.isBreakComplete && periods.length > 0 ? (
