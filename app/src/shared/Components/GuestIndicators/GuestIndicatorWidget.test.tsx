@@ -3,6 +3,7 @@ import { render, screen, within } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import "../../../shell/resetForTests";
 import { GuestIndicatorWidget, guestIndicatorSource, IndicatorChips } from "./GuestIndicatorWidget";
+import { LP_TIER_PATH } from "./indicatorAssets";
 import { getLPTierIconColor, tierNumber } from "./lpTierColor";
 
 const guest = (extra: Record<string, unknown>) =>
@@ -45,11 +46,15 @@ describe("indicator chips", () => {
     ["the first field of the tier text", "3@Gold", "lpTierIconColor3"],
     ["a tier text that is no number: grey", "x@Gold", "greyColor"],
     ["no tier text: the indicator's tier", "", "lpTierIconColor2"],
-  ])("tier colour from %s", (_name, lpTierInfo, color) => {
+  ])("tier colour from %s: the tier's own star is drawn in it", (_name, lpTierInfo, color) => {
     const { container } = render(
       <GuestIndicatorWidget guest={guest({ ...values, LpTierInfo: lpTierInfo })} showLabels />,
     );
-    expect(container.querySelector("[data-tier-color]")?.getAttribute("data-tier-color")).toBe(color);
+    const icon = container.querySelector("[data-tier-color]");
+    expect(icon?.getAttribute("data-tier-color")).toBe(color);
+    // The chip keeps the tier's icon, tinted, rather than a patch of the colour alone.
+    expect(icon?.querySelector("path")?.getAttribute("d")).toBe(LP_TIER_PATH);
+    expect((icon as SVGElement | null)?.style.fill).toBe(`var(--${color})`);
   });
 
   test("the member cards' chips draw the tier like the others", () => {

@@ -3,7 +3,7 @@ import { Indicators } from "../../Models/GuestIndicatorResponse";
 import { getIndicatorDisplayList, type GuestIndicatorDisplayModel } from "./GuestIndicatorMethods";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { getLPTierIconColor, tierNumber } from "./lpTierColor";
-import "./indicatorAssets";
+import { LP_TIER_PATH } from "./indicatorAssets";
 import styles from "./GuestIndicatorWidget.module.css";
 
 /** What the chips are read from: the indicator text, the indicator values and the loyalty tier. */
@@ -70,12 +70,18 @@ export function IndicatorChips({
             aria-label={showLabels ? undefined : label}
           >
             {look === "tier" ? (
-              <span
+              <svg
                 className={styles.tier}
+                viewBox="0 0 20 20"
+                width={13}
+                height={13}
                 data-tier-color={tier}
-                style={{ backgroundColor: colorVar(tier) }}
+                style={{ fill: colorVar(tier) }}
                 aria-hidden="true"
-              />
+                focusable="false"
+              >
+                <path d={LP_TIER_PATH} />
+              </svg>
             ) : (
               <ImageAsset
                 name={look === "due" ? "assets/images/due.png" : chip.imagePath}

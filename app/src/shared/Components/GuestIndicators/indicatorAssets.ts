@@ -1,5 +1,8 @@
 import { registerImageAssets } from "@halvex/models_repository_component";
 
+/** The loyalty tier's star, on a 20 by 20 grid: the top bars draw it filled with the tier's colour. */
+export const LP_TIER_PATH = "M10 2l2.4 5 5.6.6-4.2 3.8 1.2 5.6L10 14l-5 3 1.2-5.6L2 7.6 7.6 7z";
+
 // The chips' icons: a drawn glyph per indicator, by the names the display list gives.
 const GLYPHS: Readonly<Record<string, string>> = {
   recurring_appointment:
@@ -33,7 +36,7 @@ const GLYPHS: Readonly<Record<string, string>> = {
   suspended_membership:
     '<path d="M4 3h12v14l-6-3-6 3z" fill="none" stroke="currentColor" stroke-width="1.6"/><path d="M8 7v4M12 7v4" stroke="currentColor" stroke-width="1.6"/>',
   autoPay: '<path d="M11 2L4 11h5l-1 7 7-9h-5z"/>',
-  lpTier: '<path d="M10 2l2.4 5 5.6.6-4.2 3.8 1.2 5.6L10 14l-5 3 1.2-5.6L2 7.6 7.6 7z"/>',
+  lpTier: `<path d="${LP_TIER_PATH}"/>`,
 };
 
 const svg = (body: string) =>
