@@ -102,6 +102,8 @@ describe("the contact edit", () => {
       HttpResponse.json({ error: { Message: "Not allowed." } }, { status: 403 }),
       "Not allowed.",
     ],
+    // Without the server's own message the screen's text stands, not the network client's.
+    ["a lost connection", HttpResponse.error(), "Something went wrong"],
   ])(
     "a save answered with %s closes with false and says why, the guest unchanged",
     async (_name, answer, text) => {

@@ -1,6 +1,7 @@
 // The contact edit's rules apart from its view: the starting country, the save and what a save
 // changes in the guest records the open screens hold.
 import type { CountryModel } from "@halvex/models_repository_component";
+import { serverMessageOf } from "@halvex/network_component";
 import {
   ErrorMessageBox,
   type Guest,
@@ -89,7 +90,7 @@ export async function saveEmailOrPhone(
   );
   await HeadUpLoading.hide();
   if (!outcome.ok) {
-    ErrorMessageBox.showMessage(outcome.failure.message || translate("somethingWentWrongTitle"));
+    ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("somethingWentWrongTitle"));
     return false;
   }
   if (outcome.value.error) {
