@@ -1,6 +1,7 @@
-// The card-reader connecting screen as a pop-up over the screen that asked for it; it loads on
-// first use and resolves once the screen has gone.
-import { PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
+// The card-reader connecting screen as a side panel over the screen that asked for it, 0.45 of
+// the screen's width, which a tap beside it does not close; it loads on first use and resolves
+// once the screen has gone.
+import { PopupLayoutWidget, PopupPresentation, useModalLayer } from "@halvex/models_repository_component";
 import { lazy, Suspense } from "react";
 
 const BluetoothConnectingScreen = lazy(async () => ({
@@ -18,5 +19,12 @@ function ConnectingPopup() {
 
 /** Opens the connecting screen; resolves when it goes away. */
 export async function showConnectingScreen(): Promise<void> {
-  await PopupPresentation.showPopupOfSize(600, 520, <ConnectingPopup />);
+  await PopupPresentation.showPopupWithFuture(
+    0,
+    0,
+    <PopupLayoutWidget widthFactor={0.45} shouldCloseWhenClickOnGreySpace={false}>
+      <ConnectingPopup />
+    </PopupLayoutWidget>,
+    { animationDuration: 350, transitionAnimation: "slideIn" },
+  );
 }
