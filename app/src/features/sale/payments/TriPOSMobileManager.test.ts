@@ -300,6 +300,18 @@ describe("a card save on the triPOS reader", () => {
     else expect(bodies.save![0]).toMatchObject({ TokenFK: sent, CardToken: "tok-1", GuestId: "7001" });
   });
 
+  test("processor settings refused in a save: reported as a payment failure, nothing asked of the reader", async () => {
+    const bodies = platform({ settings: { Error: { Message: "No gateway" } } });
+    const host = triposHost((method) => (method === "isInitialized" ? false : null));
+    const { events, delegate } = recordingDelegate();
+    const manager = TriPOSMobileManager.getSharedInstance();
+    manager.delegate = delegate;
+    await manager.initializeSaveCard({ guestId: "7001" }, reader, null, null);
+    await vi.waitFor(() => expect(events).toEqual([["paymentFailed", "No gateway"]]));
+    expect(host.calls.map((c) => c.method)).toEqual(["isInitialized"]);
+    expect(bodies.saveStart).toBeUndefined();
+  });
+
   test("initializeFail in a save is a save failure", async () => {
     platform();
     const host = triposHost((method) => (method === "isInitialized" ? false : null));
