@@ -1,4 +1,5 @@
 import {
+  AlertBox,
   BraeDecimal,
   ErrorMessageBox,
   Invoice,
@@ -9,9 +10,11 @@ import "../../../../shell/resetForTests";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import { readerScreens } from "../../payments/readerScreens";
+import { Wispbluetoothplugin } from "../../PrintSupport/devicePlugins";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import {
   type CardFlowInput,
+  checkBluetoothStatusAndOpenStripe,
   openCloudPaymentScreen,
   openManualPaymentScreen,
   openStripeScreen,
@@ -87,5 +90,23 @@ describe("the guest a reader screen names", () => {
     await openStripeScreen(withGuest, () => undefined);
     await vi.waitFor(() => expect(showDialog).toHaveBeenCalledOnce());
     expect(showDialog.mock.calls[0]![0]).toMatchObject({ guestId: "g-1", guestName: name });
+  });
+});
+
+describe("the Stripe reader asked for with Bluetooth off", () => {
+  test.each<[string, string, string]>([
+    ["an error reported", "Bluetooth unavailable", "Bluetooth unavailable"],
+    ["Bluetooth off", "", translate("enableBluetoothToContinue")],
+  ])("%s: an alert with OK says so, and no screen opens", async (_, error, text) => {
+    vi.spyOn(Wispbluetoothplugin, "listen").mockImplementation((delegate) => {
+      queueMicrotask(() => delegate(error, false));
+      return () => undefined;
+    });
+    const alert = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined as never);
+    const stripe = vi.spyOn(readerScreens, "stripe");
+    await checkBluetoothStatusAndOpenStripe(input({ ProcessorId: "StripeConnect" }), vi.fn());
+    expect(alert).toHaveBeenCalledWith(text, expect.any(Function), null, { okTitle: translate("okTitle") });
+    expect(ErrorMessageBox.showMessage).not.toHaveBeenCalled();
+    expect(stripe).not.toHaveBeenCalled();
   });
 });

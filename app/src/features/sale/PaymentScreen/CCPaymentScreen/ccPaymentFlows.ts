@@ -5,6 +5,7 @@
 // again, after a failure the cashier is told and the amounts stay for another try. The screens
 // load when first opened.
 import {
+  AlertBox,
   ErrorMessageBox,
   GuestMethods,
   NotificationCenter,
@@ -107,6 +108,10 @@ export function tellDisplayOfPayment(open: TenderInvoices): void {
   else void mirror.notifyPaymentAdded(open.invoice?.id ?? "", null, 5);
 }
 
+/** An alert whose OK button only closes it. */
+const alertWithOk = (text: string): void =>
+  void AlertBox.showAlert(text, () => undefined, null, { okTitle: translate("okTitle") });
+
 /**
  * The Stripe reader screen, once Bluetooth is on; an error or Bluetooth off says so instead. Ends
  * when the answer came and the screen, if any, is open.
@@ -118,9 +123,9 @@ export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: F
       if (!waiting) return;
       waiting = false;
       stop();
-      if (error) ErrorMessageBox.showMessage(error);
+      if (error) alertWithOk(error);
       else if (bluetoothOn) return void openStripeScreen(input, onEnd).then(resolve);
-      else ErrorMessageBox.showMessage(translate("enableBluetoothToContinue"));
+      else alertWithOk(translate("enableBluetoothToContinue"));
       resolve();
     });
   });
