@@ -1,5 +1,5 @@
-import { KitOverlayHost } from "@halvex/models_repository_component";
-import { act, render, screen } from "@testing-library/react";
+import { KitOverlayHost, ModalStack } from "@halvex/models_repository_component";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ProgressDialogType } from "../../ModelEnums/CommonEnums";
 import { ProgressDialog } from "./ProgressDialog";
@@ -9,6 +9,7 @@ beforeEach(() => {
   render(<KitOverlayHost />);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   ProgressDialog.resetForTests();
   vi.useRealTimers();
 });
@@ -52,5 +53,40 @@ describe("the progress dialog", () => {
     dialog.style("Downloading");
     await open(dialog);
     expect(screen.getByText("0.0/100.0")).toBeInTheDocument();
+  });
+
+  test.each([
+    ["a dismissible dialog closes on the back key", true, 0],
+    ["any other stays open", false, 1],
+  ])("%s, and a closed one can open again", async (_name, isDismissible, left) => {
+    const dialog = new ProgressDialog(ProgressDialogType.Normal, { isDismissible });
+    dialog.style("Posting the refund…");
+    await open(dialog);
+    fireEvent.keyDown(document, { key: "Escape" });
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(bars()).toHaveLength(left);
+    expect(dialog.isShowing()).toBe(left === 1);
+    await act(() => dialog.hide());
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await expect(open(dialog)).resolves.toBe(true);
+    expect(bars()).toHaveLength(1);
+  });
+
+  test("a failure to open or to close is told as false, logged, and leaves no dialog stuck", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const dialog = new ProgressDialog();
+    dialog.style("Switching to offline mode…");
+    vi.spyOn(ModalStack, "push").mockImplementationOnce(() => {
+      throw new Error("no host");
+    });
+    await expect(open(dialog)).resolves.toBe(false);
+    expect(debug).toHaveBeenLastCalledWith("Exception while showing the dialog", expect.any(Error));
+    await expect(open(dialog)).resolves.toBe(true);
+    vi.spyOn(ModalStack, "close").mockImplementationOnce(() => {
+      throw new Error("gone");
+    });
+    await expect(dialog.hide()).resolves.toBe(false);
+    expect(debug).toHaveBeenLastCalledWith("Seems there is an issue hiding dialog", expect.any(Error));
+    expect(dialog.isShowing()).toBe(false);
   });
 });

@@ -61,12 +61,14 @@ function Body({ look, type }: { look: Look; type: ProgressDialogType }) {
   );
 }
 
+// The state is cleared first: a layer that fails to close leaves no dialog counted as showing.
 const close = () => {
-  if (dialog.layer !== undefined) ModalStack.close(dialog.layer);
+  const layer = dialog.layer;
   dialog.layer = undefined;
   dialog.showing = false;
   dialog.opening = false;
   dialog.hideWhenOpen = false;
+  if (layer !== undefined) ModalStack.close(layer);
 };
 
 /**
@@ -101,38 +103,65 @@ export class ProgressDialog {
     };
   }
 
-  /** True when a dialog was opened; false when one was already showing or opening. */
+  /**
+   * True when a dialog was opened; false when one was already showing or opening, or opening
+   * failed. Never rejects.
+   */
   async show(): Promise<boolean> {
     if (dialog.showing || dialog.opening) return false;
     dialog.opening = true;
-    const { id } = ModalStack.push({
-      kind: "dialog",
-      label: dialog.look.message,
-      content: <Body look={dialog.look} type={dialog.type} />,
-      transition: "fadeScale",
-      transitionMs: 100,
-      barrier: `color-mix(in srgb, ${colorVar("blackColor")} 50%, transparent)`,
-      onDispose: () => {
-        if (dialog.layer === id) close();
-      },
-    });
+    let id: number;
+    try {
+      ({ id } = ModalStack.push({
+        kind: "dialog",
+        label: dialog.look.message,
+        content: <Body look={dialog.look} type={dialog.type} />,
+        transition: "fadeScale",
+        transitionMs: 100,
+        barrier: `color-mix(in srgb, ${colorVar("blackColor")} 50%, transparent)`,
+        // The back key closes only a dismissible dialog.
+        closeOnEscape: dialog.barrierDismissible,
+        onDispose: () => {
+          if (dialog.layer === id) close();
+        },
+      }));
+    } catch (error) {
+      dialog.opening = false;
+      dialog.showing = false;
+      console.debug("Exception while showing the dialog", error);
+      return false;
+    }
     dialog.layer = id;
     await Clock.delay(PROGRESS_DIALOG_OPENING_MS);
     if (dialog.layer !== id) return true;
     dialog.opening = false;
     dialog.showing = true;
-    if (dialog.hideWhenOpen) close();
+    if (dialog.hideWhenOpen) {
+      try {
+        close();
+      } catch (error) {
+        console.debug("Seems there is an issue hiding dialog", error);
+      }
+    }
     return true;
   }
 
-  /** True when a showing (or opening) dialog was closed; false when none was shown. */
+  /**
+   * True when a showing (or opening) dialog was closed; false when none was shown or closing it
+   * failed. Never rejects.
+   */
   async hide(): Promise<boolean> {
     if (dialog.opening) {
       dialog.hideWhenOpen = true;
       return Promise.resolve(true);
     }
     if (!dialog.showing) return Promise.resolve(false);
-    close();
+    try {
+      close();
+    } catch (error) {
+      console.debug("Seems there is an issue hiding dialog", error);
+      return Promise.resolve(false);
+    }
     return Promise.resolve(true);
   }
 
