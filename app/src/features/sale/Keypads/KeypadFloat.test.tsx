@@ -57,6 +57,23 @@ describe("the floating keypad", () => {
     },
   );
 
+  test("a tap outside rounds the text too and runs updateToPreviousValue, not onClose", async () => {
+    const user = userEvent.setup();
+    const calls: string[] = [];
+    render(
+      <>
+        <Field onClose={() => calls.push("close")} updateToPreviousValue={() => calls.push("update")} />
+        <KitOverlayHost />
+      </>,
+    );
+    await user.click(screen.getByRole("textbox", { name: "Amount" }));
+    for (const key of ["7", ".", "0", "0", "5"]) await user.click(screen.getByRole("button", { name: key }));
+    await user.click(screen.getByTestId("balloon-background"));
+    expect(screen.queryByRole("button", { name: "7" })).toBeNull();
+    expect(screen.getByRole("textbox", { name: "Amount" })).toHaveValue("7.01");
+    expect(calls).toEqual(["update"]);
+  });
+
   test.each([
     ["disabled", { isEnabled: false }, 1, false],
     ["not editable", { canAllowEditing: false }, 0, false],
