@@ -14,6 +14,7 @@ import {
   useModalLayer,
   type Guest,
 } from "@halvex/models_repository_component";
+import { serverMessageOf } from "@halvex/network_component";
 import { useSingleFlight } from "../../../../shared/Components/useSingleFlight";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { GiftcardManager } from "../../state/GiftcardManager";
@@ -39,7 +40,8 @@ async function saveEmailOrPhone(email: string): Promise<boolean> {
   const outcome = await GuestEmailRepository.saveEmailPhone(guest?.id ?? "", body);
   await HeadUpLoading.hide();
   if (!outcome.ok) {
-    ErrorMessageBox.showMessage(outcome.failure.message || translate("somethingWentWrongTitle"));
+    // The server's own message; a lost connection or an answer without one gets the app's text.
+    ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("somethingWentWrongTitle"));
     return false;
   }
   if (outcome.value.success !== true) {
