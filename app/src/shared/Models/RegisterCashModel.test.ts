@@ -25,6 +25,10 @@ describe("cash-register ledger", () => {
 
   test("an answer without a ledger reads as an empty one and writes a list", () => {
     expect(RegisterCashModel.fromMap({}).toMap()).toEqual({ ledger: [], Error: null });
+    const cleared = RegisterCashModel.fromMap(ledger);
+    cleared.ledger = null;
+    expect(cleared.toMap()).toEqual({ ledger: [], Error: null });
+    expect(JSON.parse(JSON.stringify(cleared))).toEqual({ ledger: [], Error: null });
   });
 
   test.each([

@@ -20,9 +20,12 @@ export class Ledger extends defineRecord("Ledger", {
   toEmployeeId: f.text("to_employee_id"),
 }) {}
 
-/** The answer of GET "v1/Centers/{center id}/ledger"; an absent ledger reads as empty. */
+/** The answer of GET "v1/Centers/{center id}/ledger"; an absent ledger reads as empty and a list is always written. */
 export class RegisterCashModel extends defineRecord("RegisterCashModel", {
-  ledger: f.list("ledger", Ledger).withDefault([]),
+  ledger: f
+    .list("ledger", Ledger)
+    .withDefault([])
+    .writeWith((model: { ledger: Ledger[] | null }) => model.ledger ?? []),
   error: f.record("Error", ApiResponseError),
 }) {}
 
