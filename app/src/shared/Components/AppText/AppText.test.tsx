@@ -20,6 +20,14 @@ describe("AppText", () => {
     if (color) expect(text.style.color).toBe(color);
   });
 
+  test("an alignment takes effect: the text is a box of its own, not a bare inline run", () => {
+    render(AppText.custom("Thanks for visiting us today", TextType.regular1, { textAlign: "center" }));
+    const text = screen.getByText("Thanks for visiting us today");
+    // text-align aligns the lines inside a block container and does nothing on an inline element.
+    expect(["block", "inline-block"]).toContain(getComputedStyle(text).display);
+    expect(text).toHaveStyle({ textAlign: "center" });
+  });
+
   test.each([
     [AppText.headline, "20px", "700", "var(--headlineColor)"],
     [AppText.regular1, "14px", "400", "var(--headlineColor)"],

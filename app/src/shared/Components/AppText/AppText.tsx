@@ -41,7 +41,9 @@ function custom(text: string, type: TextType, { color, fontSize, textAlign }: Ap
         fontSize: fontSize ?? look.size,
         fontWeight: look.weight,
         color: colorVar(color ?? look.color),
-        textAlign,
+        // An alignment needs a box of the text's own, as wide as its place, to align its lines
+        // in: on a bare inline run it does nothing.
+        ...(textAlign === undefined ? {} : { display: "block", textAlign }),
       }}
     >
       {text}
