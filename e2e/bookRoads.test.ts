@@ -39,7 +39,7 @@ describe("the book's follow-up roads", () => {
     await dialog.getByRole("textbox").fill("  wrong tip  ");
     await motionSettled(sim.module);
     await sim.page.screenshot({ path: "e2e/screenshots/roads-reopen-dialog.png" });
-    await dialog.getByRole("button", { name: "OK" }).click();
+    await dialog.getByRole("button", { name: "Re-open" }).click();
     await sim.module.getByText("The invoice was re-opened").waitFor({ timeout: 10_000 });
     await sim.page.screenshot({ path: "e2e/screenshots/roads-reopen-done.png" });
     const sent = await after(from);
@@ -63,8 +63,9 @@ describe("the book's follow-up roads", () => {
     await postFromPage(scheduler, "updateAppointmentReopenStatus", { invoiceId: "inv-108" });
     const dialog = sim.module.getByRole("dialog", { name: "Re-open invoice" });
     await dialog.getByRole("textbox").fill("late tip");
-    await dialog.getByRole("button", { name: "OK" }).click();
-    await dialog.getByRole("alert").getByText("Period is locked").waitFor({ timeout: 10_000 });
+    await dialog.getByRole("button", { name: "Re-open" }).click();
+    await sim.module.getByRole("status").filter({ hasText: "Period is locked" }).waitFor({ timeout: 10_000 });
+    expect(await dialog.count()).toBe(1);
     await sim.page.screenshot({ path: "e2e/screenshots/roads-reopen-refused.png" });
   });
 

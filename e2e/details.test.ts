@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, onTestFailed, test } from "vitest";
 import { bookRequests, openBook, sandboxControl, scriptNext, type BookRequest } from "./support/book";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
-import { module, page, useSimulator } from "./support/simulator";
+import { module, page, toast, useSimulator } from "./support/simulator";
 import { motionSettled } from "./support/motion";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 
@@ -136,10 +136,13 @@ describe("appointment details", () => {
     await popup.getByRole("button", { name: "Status: Closed" }).click();
     await popup.getByRole("menuitem", { name: "Re-open" }).click();
     const dialog = module.getByRole("dialog", { name: "Re-open invoice" });
-    await dialog.getByRole("button", { name: "OK" }).click();
-    await dialog.getByRole("alert").getByText("Please enter a comment").waitFor();
+    await expect.poll(() => dialog.getByRole("button", { name: "Re-open" }).isDisabled()).toBe(true);
+    // A comment of blanks only is refused with the toast; the panel stays.
+    await dialog.getByRole("textbox").fill("   ");
+    await dialog.getByRole("button", { name: "Re-open" }).click();
+    await toast("Please enter a comment").waitFor();
     await dialog.getByRole("textbox").fill("  wrong tip  ");
-    await dialog.getByRole("button", { name: "OK" }).click();
+    await dialog.getByRole("button", { name: "Re-open" }).click();
     await dialog.waitFor({ state: "detached", timeout: 10_000 });
     expect(find(await after(from), "POST", "api/Invoices/ReOpen")!.body).toEqual({
       InvoiceId: "dinv-403",
@@ -149,7 +152,7 @@ describe("appointment details", () => {
     await popup.getByRole("button", { name: "Status: New" }).waitFor({ timeout: 10_000 });
   });
 
-  test('a re-open "Error" shows inside the dialog, which stays open', async () => {
+  test('a re-open "Error" shows in the error toast, the dialog staying open', async () => {
     const scheduler = await openBook({ shows: NINAS_CLASS });
     const popup = await openDetails(scheduler, "Ken Ito — Deep tissue massage");
     await scriptNext(platformUrl, {
@@ -160,8 +163,9 @@ describe("appointment details", () => {
     await popup.getByRole("menuitem", { name: "Re-open" }).click();
     const dialog = module.getByRole("dialog", { name: "Re-open invoice" });
     await dialog.getByRole("textbox").fill("fix");
-    await dialog.getByRole("button", { name: "OK" }).click();
-    await dialog.getByRole("alert").getByText("The period is closed").waitFor({ timeout: 10_000 });
+    await dialog.getByRole("button", { name: "Re-open" }).click();
+    await toast("The period is closed").waitFor({ timeout: 10_000 });
+    expect(await dialog.count()).toBe(1);
   });
 
   test("print from the page's action: the simulator shows the printed PNG", async () => {

@@ -1,7 +1,12 @@
-import { Appointment, KitOverlayHost } from "@halvex/models_repository_component";
-import { render, screen } from "@testing-library/react";
+import {
+  Appointment,
+  CustomToast,
+  ErrorMessageBox,
+  KitOverlayHost,
+} from "@halvex/models_repository_component";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { AppointmentDetailGroupLeftPanel } from "./AppointmentDetailGroupLeftPanel";
 import { ReOpenInvoiceDialog } from "./ReOpenInvoiceDialog";
 
@@ -60,20 +65,35 @@ describe("the group left panel", () => {
 });
 
 describe("the re-open dialog", () => {
-  test("refuses a blank comment, hands on the trimmed one, and shows a failure inside", async () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  test("waits for a comment, refuses a blank one with a toast, hands on the trimmed one and shows a failure in the error toast", async () => {
     const submit = vi.fn((_comment: string, fail: (message: string) => void) => fail("The period is closed"));
+    const notice = vi.spyOn(CustomToast, "showMessage");
+    const error = vi.spyOn(ErrorMessageBox, "showMessage");
     render(<KitOverlayHost />);
     ReOpenInvoiceDialog.show(submit);
     const dialog = await screen.findByRole("dialog", { name: "Re-open invoice" });
-    const ok = () => userEvent.click(screen.getByRole("button", { name: "OK" }));
-    await userEvent.type(screen.getByRole("textbox"), "   ");
-    await ok();
-    expect(screen.getByRole("alert")).toHaveTextContent("Please enter a comment");
+    expect(within(dialog).getByRole("heading", { name: "Re-open invoice" })).toBeInTheDocument();
+    const reOpen = within(dialog).getByRole("button", { name: "Re-open" });
+    const field = within(dialog).getByRole("textbox", { name: /Comments/ });
+    expect(field).toHaveAttribute("placeholder", "Enter comments");
+    expect(reOpen).toBeDisabled();
+    await userEvent.type(field, "x");
+    expect(reOpen).toBeEnabled();
+    await userEvent.clear(field);
+    expect(reOpen).toBeDisabled();
+    await userEvent.type(field, "   ");
+    await userEvent.click(reOpen);
+    expect(await screen.findByText("Please enter a comment")).toBeInTheDocument();
+    // The blank comment is told in the success-coloured toast, not the red error toast.
+    expect(notice).toHaveBeenCalledWith("Please enter a comment", "toastSuccess");
+    expect(error).not.toHaveBeenCalled();
     expect(submit).not.toHaveBeenCalled();
-    await userEvent.type(screen.getByRole("textbox"), " wrong tip ");
-    await ok();
+    await userEvent.type(field, " wrong tip ");
+    await userEvent.click(reOpen);
     expect(submit.mock.calls[0]![0]).toBe("wrong tip");
-    expect(screen.getByRole("alert")).toHaveTextContent("The period is closed");
+    expect(error).toHaveBeenCalledWith("The period is closed");
     expect(dialog).toBeInTheDocument();
   });
 });
