@@ -91,6 +91,13 @@ describe("printing a row's receipt", () => {
     await vi.waitFor(() => expect(bluetoothUpdates).toBe(1));
   });
 
+  test("a print log that never answers holds back no receipt", async () => {
+    vi.mocked(InvoiceTracker.trackInvoiceLog).mockImplementation(() => new Promise(() => undefined));
+    printRow(row("inv-1"));
+    report!("", true);
+    await vi.waitFor(() => expect(printed).toEqual(["inv-1"]));
+  });
+
   test.each([
     ["with the plug-in's message", "Turn Bluetooth on", "Turn Bluetooth on"],
     ["without a message", "", translate("enableBluetoothToContinue")],

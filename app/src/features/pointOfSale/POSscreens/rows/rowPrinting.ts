@@ -38,7 +38,8 @@ export async function continuePrint(id: string | null | undefined, isGroup: bool
     return;
   }
   if (!answer.invoice) return;
-  await InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.PrintReceipt, id);
+  // The log is written beside the print; the receipt does not wait for it.
+  void InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.PrintReceipt, id);
   await printer.printInvoice(answer.invoice, details);
 }
 
