@@ -118,6 +118,15 @@ export function GiftCardServicesAndPackages({ gcDetail, openForm }: GiftCardServ
     AppSettings.getSharedInstance().centerInvoiceSettings?.settings?.tipSettings?.suggestedTip3,
   ]);
 
+  // The tips and totals make way for the on-screen keyboard.
+  const [keyboardUp, setKeyboardUp] = useState(false);
+  useEffect(() => {
+    const owner = {};
+    NotificationCenter.instance.subscribe("KEYBOARD_SHOW", owner, () => setKeyboardUp(true));
+    NotificationCenter.instance.subscribe("KEYBOARD_HIDE", owner, () => setKeyboardUp(false));
+    return () => NotificationCenter.instance.unsubscribe(owner);
+  }, []);
+
   // The sale starts afresh when a finished one is still held.
   useEffect(() => {
     if (giftcards.getSnapshot().resetPending) giftcards.resetAllFields();
@@ -179,8 +188,10 @@ export function GiftCardServicesAndPackages({ gcDetail, openForm }: GiftCardServ
           itemPrice: cardUnit(entry, pricing),
         }),
     );
-    // The hand-over: the price and value with the tip, the items and the tip, written after this
-    // screen's panel has closed, so nothing of the old form can clear them afterwards.
+    // The hand-over: the price and value (with the tip once items are chosen: with none the card's
+    // figures stay the items' 0, and the tip is held on its own), the items and the tip, written
+    // after this screen's panel has closed, so nothing of the old form can clear them afterwards.
+    const withTip = entries.length > 0 ? tip : BraeDecimal.zero;
     close();
     await Clock.delay(400);
     giftcards.set({
@@ -188,8 +199,8 @@ export function GiftCardServicesAndPackages({ gcDetail, openForm }: GiftCardServ
       tipAmount: tip,
       price: totals.price,
       value: totals.value,
-      priceText: totals.price.add(tip).toString(),
-      valueText: totals.value.add(tip).toString(),
+      priceText: totals.price.add(withTip).toString(),
+      valueText: totals.value.add(withTip).toString(),
       selectedTip: chosenTip?.amount ?? null,
       resetPending: false,
     });
@@ -310,48 +321,61 @@ export function GiftCardServicesAndPackages({ gcDetail, openForm }: GiftCardServ
             </tbody>
           </table>
         )}
-        <div className={styles.row}>
-          <div className={styles.searchField}>
-            <KeypadFloat value={tipText} onChange={setTipText} direction={TooltipDirection.right}>
-              <input
-                readOnly
-                inputMode="none"
-                aria-label={tipsLabel}
-                placeholder={translate("addTipHereTitle", [tipsLabel])}
-                value={tipText}
-              />
-            </KeypadFloat>
-          </div>
-          {suggestions.map((tip) => {
-            const money = suggestionMoney(tip, base, pricing.digits);
-            const label = tip.isPercent
-              ? `${tip.amount.toString()}% (${money.toCurrencyString()})`
-              : money.toCurrencyString();
-            return (
-              <button
-                key={label}
-                type="button"
-                aria-pressed={chosenTip != null && chosenTip.amount.equals(tip.amount)}
-                onClick={() => {
-                  remembered.current = tip;
-                  setChosenTip(tip);
-                  setTipText(money.toString());
-                }}
-              >
-                {label}
-              </button>
-            );
-          })}
-        </div>
-        <div className={styles.footer}>
-          <span>
-            <b>{counts.services}</b>
-            {` ${translate("service")}, `}
-            <b>{counts.packages}</b>
-            {` ${translate("packagesTitle")}`}
-          </span>
-          <span>{`${translate("totalTitle")}: ${totals.price.add(tipShown).toCurrencyString()}`}</span>
-        </div>
+        {!keyboardUp && (
+          <>
+            <div className={styles.row}>
+              <div className={styles.searchField}>
+                <KeypadFloat value={tipText} onChange={setTipText} direction={TooltipDirection.right}>
+                  <input
+                    readOnly
+                    inputMode="none"
+                    aria-label={tipsLabel}
+                    placeholder={translate("addTipHereTitle", [tipsLabel])}
+                    value={tipText}
+                  />
+                </KeypadFloat>
+                {tipText !== "" && tipText !== "0" && (
+                  <button
+                    type="button"
+                    aria-label={`${translate("deleteTitle")} ${tipsLabel}`}
+                    onClick={() => setTipText("")}
+                  >
+                    {"×"}
+                  </button>
+                )}
+              </div>
+              {suggestions.map((tip) => {
+                const money = suggestionMoney(tip, base, pricing.digits);
+                const label = tip.isPercent
+                  ? `${tip.amount.toString()}% (${money.toCurrencyString()})`
+                  : money.toCurrencyString();
+                return (
+                  <button
+                    key={label}
+                    type="button"
+                    aria-pressed={chosenTip != null && chosenTip.amount.equals(tip.amount)}
+                    onClick={() => {
+                      remembered.current = tip;
+                      setChosenTip(tip);
+                      setTipText(money.toString());
+                    }}
+                  >
+                    {label}
+                  </button>
+                );
+              })}
+            </div>
+            <div className={styles.footer}>
+              <span>
+                <b>{counts.services}</b>
+                {` ${translate("service")}, `}
+                <b>{counts.packages}</b>
+                {` ${translate("packagesTitle")}`}
+              </span>
+              <span>{`${translate("totalTitle")}: ${totals.price.add(tipShown).toCurrencyString()}`}</span>
+            </div>
+          </>
+        )}
       </div>
     </DialogFrame>
   );
