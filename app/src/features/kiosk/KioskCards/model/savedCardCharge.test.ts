@@ -95,13 +95,35 @@ describe("the saved-card charge", () => {
       details({
         InvoiceId: "grp-1",
         GroupBilling: true,
-        InvoiceNo: "1001, 1002",
+        InvoiceNo: "1001,1002",
         Source: 6,
         ApplicationSource: "POS_V2_Android",
       }),
     );
     expect(body.paymentDetails).toEqual(payment({ TransactionAmount: 50, TipAmount: 0, DonationAmount: 5 }));
   });
+});
+
+test.each([
+  ["two numbers", ["1001", "1002"], "1001,1002"],
+  ["a member without a number is left out", ["1001", null, "1003"], "1001,1003"],
+])("a group's saved-card charge names its combined invoice number: %s", (_name, numbers, sentNo) => {
+  const group = GroupInvoice.fromMap({
+    Id: "grp-1",
+    Invoices: numbers.map((number, i) => ({
+      Id: `inv-${i + 1}`,
+      InvoiceNumber: number,
+      Guest: { Id: `g-${i + 1}` },
+      Price: { Final: 10 },
+    })),
+    Price: { Final: 10 * numbers.length },
+  });
+  for (const namesDonationInvoice of [false, true]) {
+    const body = sent(
+      savedCardChargeBody({ invoice: null, groupInvoice: group }, card, d("0"), namesDonationInvoice),
+    );
+    expect(body.transactionDetails!.InvoiceNo).toBe(sentNo);
+  }
 });
 
 describe("what a kiosk charge takes, on a saved card or the reader", () => {

@@ -1,7 +1,14 @@
 // The PIN page's requests as pure figures: the code's sending and checking bodies, the number of
 // PIN fields, the amounts, and the body of the saved-card charge.
 import { BraeDecimal, type CardsOnFile } from "@halvex/models_repository_component";
-import { amountDueOf, paysGroup, remainingDonation, savedCardRequest, type CardAmounts } from "../../../sale";
+import {
+  amountDueOf,
+  GroupInvoiceExtension,
+  paysGroup,
+  remainingDonation,
+  savedCardRequest,
+  type CardAmounts,
+} from "../../../sale";
 import type { KioskInvoices } from "./kioskCardRules";
 
 /** The PIN's length from the organization's "otp_length": 6 when absent or below 1. */
@@ -68,9 +75,10 @@ export const kioskChargeAmounts = (open: KioskInvoices, tip: BraeDecimal): CardA
 
 /**
  * The body of the charge: the saved card pays the rounded due, the tip unless the invoice already
- * holds it, and the donation still to collect. The PIN page names no donation invoice; the
- * summary's own charge (`namesDonationInvoice`) names the invoice the donation goes to: a group's
- * first member with a donation, else the invoice.
+ * holds it, and the donation still to collect. A group's "InvoiceNo" is its combined invoice
+ * number (the members' numbers, empty ones left out, joined by "," with no space). The PIN page
+ * names no donation invoice; the summary's own charge (`namesDonationInvoice`) names the invoice
+ * the donation goes to: a group's first member with a donation, else the invoice.
  */
 export function savedCardChargeBody(
   open: KioskInvoices,
@@ -81,6 +89,9 @@ export function savedCardChargeBody(
   const body = savedCardRequest(open, card, kioskChargeAmounts(open, tip), null).toMap() as {
     transactionDetails: Record<string, unknown>;
   };
-  if (namesDonationInvoice) return body;
-  return { ...body, transactionDetails: { ...body.transactionDetails, DonationInvoiceId: null } };
+  const details = { ...body.transactionDetails };
+  if (paysGroup(open) && open.groupInvoice)
+    details.InvoiceNo = GroupInvoiceExtension.getCombinedInvoiceNumber(open.groupInvoice);
+  if (!namesDonationInvoice) details.DonationInvoiceId = null;
+  return { ...body, transactionDetails: details };
 }
