@@ -14,6 +14,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
+import { RemoteLoggingManager } from "../../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
 import { PaymentDataManager, SaleStore, UpsellManager } from "../../../sale";
 import { ScreenState } from "../../model/kioskSummaryRules";
 import { KioskGuestModeManager } from "../../state/KioskGuestModeManager";
@@ -130,10 +131,16 @@ describe("the kiosk summary's payment and close", () => {
 
   test("a saved card's payment is followed by the re-read: the donation it collected lets the close through", async () => {
     const reread = rereadGives(5);
+    const lines = vi.spyOn(RemoteLoggingManager.shared, "write").mockResolvedValue();
     const api = network(() => reply(200, { Status: 1, IsInvoiceClosed: true, Error: null }));
     const s = store();
     await payWithSavedCard(s);
     expect(reread).toHaveBeenCalledWith(undefined, "grp-1");
+    // The kiosk log tells the charge's success, then the close.
+    expect(lines.mock.calls.map(([line]) => line).slice(-2)).toEqual([
+      "saved card payment successed from self checkout",
+      "Invoice closed from self checkout",
+    ]);
     // The charge names the member the group's donation goes to: the first with a donation.
     const charge = JSON.parse(JSON.stringify(api.savedCardPayment!.mock.calls[0]?.[1])) as {
       transactionDetails: Record<string, unknown>;

@@ -237,7 +237,9 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
       }
       return this.#busyWhile(async () => {
         const read = await chargeSavedCard(this.open, selectedCard, tipAmount, reader, true);
-        if (read) await this.#paid("savedCard", read);
+        if (!read) return;
+        this.#log("saved card payment successed from self checkout");
+        await this.#paid("savedCard", read);
       });
     }
     await this.#busyWhile(() =>
