@@ -7,8 +7,9 @@ import type { JavaScriptChannel, WebViewController, WebViewListeners } from "./W
  * The page side of the bridge, the same text for every page: the channel object named by the
  * script's own data-channel attribute (also as `webkit.messageHandlers[name]`), page calls taken
  * only from the parent with this load's nonce, links and new windows handed to the parent to open
- * outside, prompts answered with their default value, failed resources reported. The nonce is
- * read once and its attribute removed, and every message up carries it.
+ * outside, alerts and confirms told to the parent before they show, prompts told and answered with
+ * their default value, failed resources reported. The nonce is read once and its attribute removed,
+ * and every message up carries it.
  */
 const BRIDGE_SCRIPT = `(function () {
   var script = document.currentScript;
@@ -24,6 +25,8 @@ const BRIDGE_SCRIPT = `(function () {
   window.webkit = { messageHandlers: handlers };
   var nativeAlert = window.alert;
   window.alert = function (message) { post({ kind: "alert" }); return nativeAlert.call(window, message); };
+  var nativeConfirm = window.confirm;
+  window.confirm = function (message) { post({ kind: "confirm" }); return nativeConfirm.call(window, message); };
   window.prompt = function (_message, value) { post({ kind: "prompt" }); return value === undefined ? null : String(value); };
   window.open = function (url) { post({ kind: "open", url: String(url) }); return null; };
   document.addEventListener("click", function (event) {
@@ -80,7 +83,8 @@ export function withBridge(html: string, channelName: string, nonce: string = ne
 
 interface BridgeMessage {
   halvexBridge: 1;
-  kind: "channel" | "alert" | "prompt" | "open" | "leaving" | "error" | "started" | "resourceError";
+  kind:
+    "channel" | "alert" | "confirm" | "prompt" | "open" | "leaving" | "error" | "started" | "resourceError";
   nonce?: string;
   channel?: string;
   text?: string;
@@ -160,7 +164,7 @@ export class SandboxedFrameWebViewController implements WebViewController {
     if (!this.onBuiltDocument) return;
     if (message.kind === "channel" && message.channel !== undefined) {
       this.channels.get(message.channel)?.onMessageReceived(message.text ?? "");
-    } else if (message.kind === "alert" || message.kind === "prompt") {
+    } else if (message.kind === "alert" || message.kind === "confirm" || message.kind === "prompt") {
       this.onAlert();
     } else if (message.kind === "open" && message.url !== undefined) {
       if (isLaunchableUrl(message.url)) void ModelRepositoryConstants.launchUrl(message.url);
@@ -209,7 +213,7 @@ export class SandboxedFrameWebViewController implements WebViewController {
     this.channels.clear();
   }
 
-  /** Told of the page's alerts and prompts (the loading overlay hides). */
+  /** Told of the page's alerts, confirms and prompts (the loading overlay hides). */
   setAlertListener(listener: () => void): void {
     this.onAlert = listener;
   }
