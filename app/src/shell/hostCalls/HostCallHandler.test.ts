@@ -119,3 +119,57 @@ describe("the user's appointment-book choice in the host's hand-over", () => {
     expect(settings().isApptV2Enabled).toBe(chosen);
   });
 });
+
+describe("the host's start of the module's login", () => {
+  // Opened from the host's older book, the sign-in hands the book back to the host once the
+  // settings have loaded; the call also carries the host's hand-over, as "login_info" does.
+  test.each([
+    ["1", true],
+    ["0", false],
+    ["true", false],
+    [undefined, false],
+  ] as const)(
+    "with the older-book flag %s, a sign-in goes back to the host's book: %s",
+    async (value, fromOlderBook) => {
+      const host = await startWithFakeHost("android");
+      Object.assign(settings(), { logInLaunchFromV1: !fromOlderBook, pendingRoute: "/earlier" });
+      const handOver = {
+        app_mode: "BETA",
+        app_version: "9.4.1",
+        is_from_native: "1",
+        user_defaults_appt_v2_enabled: "1",
+      };
+      await expect(
+        host.send(
+          "launchv2loginscreen",
+          value === undefined ? handOver : { ...handOver, logInLaunchFromV1: value },
+        ),
+      ).resolves.toBeNull();
+      await settle();
+      expect(settings()).toMatchObject({
+        logInLaunchFromV1: fromOlderBook,
+        isFromNative: true,
+        isApptV2Enabled: true,
+        isLaunchedFromHost: true,
+        // The call prepares no route of its own.
+        pendingRoute: null,
+      });
+      expect([LoginDataManager.appMode, LoginDataManager.shared.appVersion]).toEqual(["beta", "9.4.1"]);
+      expect(acks(host)).toEqual(["launchv2loginscreen"]);
+    },
+  );
+
+  test("a call without arguments keeps the hand-over of the host's earlier identity call", async () => {
+    const host = await startWithFakeHost("android");
+    await host.send("login_info", { app_mode: "DEV", is_from_native: "1" });
+    settings().logInLaunchFromV1 = true;
+    await expect(host.send("launchv2loginscreen", null)).resolves.toBeNull();
+    await settle();
+    expect([LoginDataManager.appMode, settings().isFromNative, settings().logInLaunchFromV1]).toEqual([
+      "dev",
+      true,
+      false,
+    ]);
+    expect(acks(host)).toEqual(["login_info", "launchv2loginscreen"]);
+  });
+});

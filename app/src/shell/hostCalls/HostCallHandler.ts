@@ -48,7 +48,11 @@ const KEEPS_ROUTE = new Set([
   "appLifecycleState",
 ]);
 
-async function loginInfo(a: HostArgs<"login_info">): Promise<void> {
+/**
+ * The host's identity hand-over. `beforeMode` runs once the session flags are set and before the
+ * application mode is taken (the login launch sets its own flag there).
+ */
+async function loginInfo(a: HostArgs<"login_info">, beforeMode?: () => void): Promise<void> {
   const s = settings();
   s.appId = a.app_id ?? "";
   s.appSecret = a.app_secret ?? "";
@@ -58,6 +62,7 @@ async function loginInfo(a: HostArgs<"login_info">): Promise<void> {
   // The user's choice of the module's own appointment book, as the host keeps it.
   s.isApptV2Enabled = flag(a.user_defaults_appt_v2_enabled);
   s.isLaunchedFromHost = true;
+  beforeMode?.();
   s.isAutoLogout = a.is_auto_logout ?? false;
   // The mode at once: a server choice the host sends next is looked up in it.
   LoginDataManager.updateAppMode(LoginDataManager.getMode(a.app_mode ?? ""));
@@ -69,7 +74,28 @@ async function loginInfo(a: HostArgs<"login_info">): Promise<void> {
     // Entries an earlier installation left in the shared keychain must not sign anyone in.
     if (StorageManager.isAppNewInstall()) await StorageManager.resetKeyChain();
   }
-  settings().pendingRoute = "/home";
+}
+
+/**
+ * The host's start of the module's login: the hand-over of "login_info", plus whether the host's
+ * older appointment book opened it (a sign-in then hands the book back to the host). A call
+ * without arguments keeps the hand-over of the host's earlier "login_info".
+ */
+async function launchLogin(args: unknown): Promise<void> {
+  const fromOlderBook = (args as { logInLaunchFromV1?: unknown } | null | undefined)?.logInLaunchFromV1;
+  if (
+    !bridgeChannel.methods.login_info.args.is(args) ||
+    !["string", "undefined"].includes(typeof fromOlderBook)
+  )
+    throw new PlatformException(
+      "invalidArguments",
+      `launchv2loginscreen takes ${bridgeChannel.methods.login_info.args.describe}, with logInLaunchFromV1 a text.`,
+    );
+  const setFlag = () => {
+    settings().logInLaunchFromV1 = flag(fromOlderBook as string | undefined);
+  };
+  if (args == null) setFlag();
+  else await loginInfo(args, setFlag);
 }
 
 async function selectedServer(a: HostArgs<"selected_server">): Promise<void> {
@@ -152,7 +178,11 @@ function preparing(): Record<keyof Preparing, (a: unknown) => void> {
 }
 
 const answers = answerChannel(bridgeChannel, "module", {
-  login_info: async (a) => loginInfo(a ?? {}).then(() => acknowledge("login_info")),
+  login_info: async (a) => {
+    await loginInfo(a ?? {});
+    settings().pendingRoute = "/home";
+    acknowledge("login_info");
+  },
   selected_server: async (a) => selectedServer(a ?? {}),
   InitialPOS: async (a) => initialPos(a ?? {}).then(() => acknowledge("InitialPOS")),
   updateSSOToken: (a) => {
@@ -176,7 +206,8 @@ const answers = answerChannel(bridgeChannel, "module", {
     showHome();
     acknowledge("navigate_to_home");
   },
-  launchv2loginscreen: () => {
+  launchv2loginscreen: async (a) => {
+    await launchLogin(a);
     launchWhenReady("/login");
     acknowledge("launchv2loginscreen");
   },
