@@ -78,6 +78,12 @@ describe("answers", () => {
     );
   });
 
+  test("a new invoice's refusal reads its plain message and still writes the four keys", () => {
+    const reply = AddMembershipResponseV1.fromMap({ success: false, message: "Guest already holds it" });
+    expect(reply.message).toBe("Guest already holds it");
+    expect(Object.keys(reply.toMap())).toEqual(["invoice_id", "success", "invoice", "error"]);
+  });
+
   test.each([
     [{ Error: null, IsSaved: true }, true],
     [{ Error: { Message: "Card expired" }, IsSaved: true }, false],

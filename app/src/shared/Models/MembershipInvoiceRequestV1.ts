@@ -82,11 +82,14 @@ const membershipAnswerFields = {
   error: apiErrorField("error"),
 };
 
-/** The answer to a membership put on a new invoice. */
-export class AddMembershipResponseV1 extends defineRecord(
-  "AddMembershipResponseV1",
-  membershipAnswerFields,
-) {}
+/**
+ * The answer to a membership put on a new invoice. A refusal may carry its reason as a plain
+ * "message" beside the error block; it is read only, so both answers write the same four keys.
+ */
+export class AddMembershipResponseV1 extends defineRecord("AddMembershipResponseV1", {
+  ...membershipAnswerFields,
+  message: f.text("message").readOnly(),
+}) {}
 
 /** The answer to a membership added to an existing invoice. */
 export class CheckoutResponseV1 extends defineRecord("CheckoutResponseV1", membershipAnswerFields) {}

@@ -372,6 +372,31 @@ describe("selling a membership", () => {
       expect.objectContaining({ InvoiceId: "inv-5" }),
     );
   });
+
+  // A new invoice refused: the error block's message, else the answer's own "message".
+  test.each([
+    [
+      "with an error message",
+      { success: false, error: { message: "Membership closed" }, message: "Not sold" },
+      "Membership closed",
+    ],
+    [
+      "with only its own message",
+      { success: false, message: "Guest already holds it" },
+      "Guest already holds it",
+    ],
+    ["with an empty error block", { success: false, error: {}, message: "Not sold" }, "Not sold"],
+    ["with no message at all", { success: false }, translate("somethingWentWrongTitle")],
+  ])("a refused new invoice %s shows it and clears both save flags", async (_name, answer, message) => {
+    server.use(invoiceRoute(API, "createInvoiceWithMembership", sent, () => answer));
+    SaleStore.shared.saleHeld({ invoice: null, guest: invoice().guest });
+    await expect(manager().addMembershipToInvoice(sold(), null, "e-1")).resolves.toBeNull();
+    expect(shown).toHaveBeenCalledWith(message);
+    expect([
+      manager().invoiceSaveSucceeded,
+      GiftcardManager.getSharedInstance().getSnapshot().giftCardSaveSucceeded,
+    ]).toEqual([false, false]);
+  });
 });
 
 describe("one queue of changes", () => {

@@ -420,8 +420,15 @@ export function createInvoiceWithMembership(
   const body = membershipRequest(membership, date, m.guest?.id ?? null, saleById).toJson();
   return sendCreate(
     m,
-    () => InvoiceEditingRepository.createInvoiceWithMembership(body),
-    (answer) => (answer.success === true ? { invoice: answer.invoice } : null),
+    async () => {
+      const outcome = await InvoiceEditingRepository.createInvoiceWithMembership(body);
+      if (!outcome.ok) return outcome;
+      // A refusal without the error block's message is told by the answer's own "message".
+      const answer = outcome.value;
+      const message = answer.error?.message || answer.message;
+      return { ok: true as const, value: { answer, error: { message } } };
+    },
+    ({ answer }) => (answer.success === true ? { invoice: answer.invoice } : null),
   );
 }
 
