@@ -1,5 +1,11 @@
+import { GroupInvoice, Guest, Invoice } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { startWithFakeHost } from "../../test/sessionHost";
+import { DiscountManager } from "../features/sale/state/DiscountManager";
+import { SaleStore, saleHoldsInvoice } from "../features/sale/state/SaleStore";
+import { UpsellManager } from "../features/sale/state/UpsellManager";
+import { AppSettings } from "./AppSettings";
+import { hostBackAction } from "./appNavigation/AppNavigationState";
 import { LoginDataManager } from "./LoginDataManager";
 import { WispSignalRWeb } from "./Utilities/WispSignalRWeb";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
@@ -21,15 +27,25 @@ describe("the module's calls to the host", () => {
     await expect(WispNativeCallBackHandler.isV1SettingsLoaded(false)).resolves.toBe(expected);
   });
 
-  test.each([
-    ["an error of its platform is dropped", "failed", false],
-    ["no handler reaches the caller", "notImplemented", true],
-  ])("a report the host fails: %s", async (_name, code, rejects) => {
+  const reports = [
+    [
+      "closedTherapistSignScreen",
+      () => WispNativeCallBackHandler.closedTherapistSignatureScreen(true),
+      { isSaved: true },
+    ],
+    ["dismissUpsell", () => WispNativeCallBackHandler.dismissNativeUpsellCall(), { reloadAppt: true }],
+  ] as const;
+  test.each(
+    reports.flatMap(([method, call, args]) => [
+      [method, "an error of its platform is dropped", "failed", false, call, args] as const,
+      [method, "no handler reaches the caller", "notImplemented", true, call, args] as const,
+    ]),
+  )("a report %s the host fails: %s", async (method, _name, code, rejects, report, args) => {
     const host = await startWithFakeHost("android");
-    host.failCodes.set("closedTherapistSignScreen", code);
-    const call = WispNativeCallBackHandler.closedTherapistSignatureScreen(true);
+    host.failCodes.set(method, code);
+    const call = report();
     await (rejects ? expect(call).rejects.toMatchObject({ code }) : expect(call).resolves.toBeUndefined());
-    expect(host.callsOf("closedTherapistSignScreen")).toEqual([{ isSaved: true }]);
+    expect(host.callsOf(method)).toEqual([args]);
   });
 
   test.each([
@@ -100,5 +116,65 @@ describe("the sign-on outcome the host hears", () => {
       { is_token_success: true, user_access_token: "at", ...extra },
       { error_message: "Unable to login", is_token_success: false, is_initial_login: true },
     ]);
+  });
+});
+
+describe("handing a host-opened invoice back to the host", () => {
+  const guest = () => Guest.fromMap({ Id: "7001", FirstName: "Olivia", LastName: "Chen" });
+  const member = (id: string) =>
+    Invoice.fromMap({ Id: id, GuestId: "7001", InvoiceServices: [{ Id: `line-${id}` }] });
+  /** A group visit open in the editing and discount screens, as the host left it. */
+  function holdVisit(): void {
+    const invoice = member("inv-101");
+    const groupInvoice = GroupInvoice.fromMap({
+      Id: "grp-1",
+      Invoices: [invoice.toMap(), member("inv-102").toMap()],
+    });
+    SaleStore.shared.saleHeld({ invoice, groupInvoice, guest: guest() });
+    SaleStore.shared.discountChosen({ invoice, groupInvoice });
+  }
+  const held = () => ({
+    invoice: UpsellManager.getSharedInstance().invoice?.id ?? null,
+    groupInvoice: UpsellManager.getSharedInstance().groupInvoice?.id ?? null,
+    discountInvoice: DiscountManager.getSharedInstance().invoice?.id ?? null,
+    discountGroup: DiscountManager.getSharedInstance().groupInvoice?.id ?? null,
+    holdsInvoice: saleHoldsInvoice(),
+  });
+  const none = {
+    invoice: null,
+    groupInvoice: null,
+    discountInvoice: null,
+    discountGroup: null,
+    holdsInvoice: false,
+  };
+
+  // Each road out: the next screen that opens an invoice would otherwise find this one held and
+  // show it instead of reading its own, and the discount pop-up would work on it.
+  test.each([
+    ["the call itself", () => void WispNativeCallBackHandler.dismissNativeUpsellCall()],
+    ["the main screen's host back action", () => hostBackAction()],
+    [
+      "the settings' dismissal of a screen the host opened for an invoice",
+      () => {
+        AppSettings.getSharedInstance().isOpenedForUpsell = true;
+        AppSettings.getSharedInstance().dismissWispScreen();
+      },
+    ],
+  ])("%s drops the open invoice and group before the host hears it", async (_road, leave) => {
+    const host = await startWithFakeHost("android");
+    holdVisit();
+    expect(held()).toMatchObject({ invoice: "inv-101", groupInvoice: "grp-1", holdsInvoice: true });
+    leave();
+    // Cleared at once, before the host's answer comes back.
+    expect(held()).toEqual(none);
+    await vi.waitFor(() => expect(host.callsOf("dismissUpsell")).toEqual([{ reloadAppt: true }]));
+  });
+
+  test("a failing host still leaves no invoice held", async () => {
+    const host = await startWithFakeHost("ios");
+    host.failCodes.set("dismissUpsell", "failed");
+    holdVisit();
+    await WispNativeCallBackHandler.dismissNativeUpsellCall();
+    expect(held()).toEqual(none);
   });
 });

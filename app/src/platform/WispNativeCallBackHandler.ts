@@ -2,6 +2,7 @@
 // reads and what a failing call counts as.
 import { bridgeChannel, callHost, PlatformException } from "@halvex/plugins";
 import { AppSettings } from "./AppSettings";
+import { ResetRegistry } from "./Utilities/ResetRegistry";
 import { sessionLog } from "./Utilities/sessionLog";
 import { PlatformInfo } from "./Utilities/PlatformInfo";
 import { WispSignalRWeb } from "./Utilities/WispSignalRWeb";
@@ -73,7 +74,16 @@ export const WispNativeCallBackHandler = {
   sendParameters: (map: Record<string, unknown>) => tell("infoUpdates", map),
   dismissToPreviousTab: () => tell("dismissToPreviousTab", undefined),
   ssoManualCloseScreen: () => tell("sso_screen_manual_close", undefined),
-  dismissNativeUpsellCall: () => tell("dismissUpsell", { reloadAppt: true }),
+  /**
+   * The host takes back the screen it opened for an invoice: first the editing and discount
+   * managers let go of the open invoice and group (the guest stays; the caller decides on it), so
+   * the next screen that opens an invoice reads its own instead of finding this one held.
+   */
+  dismissNativeUpsellCall: () => {
+    ResetRegistry.runStep("UpsellManager.reset");
+    ResetRegistry.runStep("DiscountManager.reset");
+    return send("dismissUpsell", { reloadAppt: true });
+  },
   loginResponse: (map: Record<string, unknown>) => tell("login_response", map),
   /**
    * A sign-on's data; Android also hears the manager's and the user's identity addresses (the
