@@ -16,6 +16,7 @@ import {
 import { AppSettings } from "../../../../platform/AppSettings";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { UpsellManager } from "../../state/UpsellManager";
+import { SaleStore } from "../../state/SaleStore";
 import { LocationPermission } from "../../PrintSupport/devicePlugins";
 import { updateUserPreToServer } from "../../state/payment/preferredReader";
 import {
@@ -207,6 +208,23 @@ export class CCPaymentState extends Store<CCPaymentSnapshot> {
   /** A guest of the group chosen: the card goes, to be chosen for that guest. */
   chooseGuest(invoice: Invoice): void {
     this.update({ selectedInvoice: invoice, selectedCard: null });
+  }
+
+  /**
+   * After a payment taken here the group's guest goes back to the host's invoice (none when the
+   * host matches no invoice). A move to another guest takes the card with it, as a choice of guest
+   * does, and the sale's guest follows, so that the card list is the host's again.
+   */
+  resetSelectedInvoiceToDefault(): void {
+    if (!paysGroup(this.#open)) return;
+    const host = hostInvoiceOf(this.#open.groupInvoice);
+    const before = this.getSnapshot().selectedInvoice;
+    if ((host?.id ?? null) === (before?.id ?? null)) {
+      if (host !== before) this.update({ selectedInvoice: host });
+      return;
+    }
+    this.update({ selectedInvoice: host, selectedCard: null });
+    if (host) SaleStore.shared.guestChosen(host.guest ?? null);
   }
 
   /**

@@ -2,6 +2,7 @@ import {
   AlertBox,
   BraeDecimal,
   ErrorMessageBox,
+  GroupInvoice,
   Invoice,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
@@ -108,5 +109,46 @@ describe("the Stripe reader asked for with Bluetooth off", () => {
     expect(alert).toHaveBeenCalledWith(text, expect.any(Function), null, { okTitle: translate("okTitle") });
     expect(ErrorMessageBox.showMessage).not.toHaveBeenCalled();
     expect(stripe).not.toHaveBeenCalled();
+  });
+});
+
+describe("the invoice and guest the Stripe reader screen is given", () => {
+  const group = GroupInvoice.fromMap({
+    Id: "grp-1",
+    host_id: "g-host",
+    Invoices: [
+      { Id: "inv-401", InvoiceNumber: "401", GuestId: "g-host", Guest: { Id: "g-host", FirstName: "Ana" } },
+      { Id: "inv-402", InvoiceNumber: "402", GuestId: "g-m", Guest: { Id: "g-m", FirstName: "Ben" } },
+    ],
+  });
+  const single = Invoice.fromMap({
+    Id: "inv-302",
+    InvoiceNumber: "302",
+    GuestId: "g-1",
+    Guest: { Id: "g-1", FirstName: "Olivia" },
+  });
+  test.each<[string, Pick<CardFlowInput, "open" | "selectedInvoice">, Record<string, unknown>]>([
+    [
+      "a single invoice: its own number, id and guest",
+      { open: { invoice: single, groupInvoice: null }, selectedInvoice: null },
+      { invoiceId: "inv-302", invoiceNo: "302", isGroupBilling: false, guestId: "g-1", guestName: "Olivia" },
+    ],
+    [
+      "a group: the group's id and numbers, group billing, the chosen guest",
+      { open: { invoice: null, groupInvoice: group }, selectedInvoice: group.invoices![1]! },
+      {
+        invoiceId: "grp-1",
+        invoiceNo: expect.stringMatching(/401.*402/),
+        isGroupBilling: true,
+        guestId: "g-m",
+        guestName: "Ben",
+      },
+    ],
+  ])("%s", async (_, chosen, expected) => {
+    const showDialog = vi.fn();
+    vi.spyOn(readerScreens, "stripe").mockResolvedValue({ showDialog } as never);
+    await openStripeScreen({ ...input({ ProcessorId: "StripeConnect" }), ...chosen }, () => undefined);
+    await vi.waitFor(() => expect(showDialog).toHaveBeenCalledOnce());
+    expect(showDialog.mock.calls[0]![0]).toMatchObject(expected);
   });
 });

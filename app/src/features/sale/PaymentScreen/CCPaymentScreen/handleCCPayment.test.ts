@@ -1,4 +1,10 @@
-import { BraeDecimal, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  CardsOnFile,
+  ErrorMessageBox,
+  GroupInvoice,
+  Invoice,
+} from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { quietCardPorts } from "../../../../../test/support/cardTenderPorts";
@@ -7,9 +13,24 @@ import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import { Wispbluetoothplugin } from "../../PrintSupport/devicePlugins";
 import { readerScreens } from "../../payments/readerScreens";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { SaleStore } from "../../state/SaleStore";
+import { UpsellManager } from "../../state/UpsellManager";
 import { CCPaymentState } from "./CCPaymentState";
 import { newCard } from "./ccCardRules";
 import { handleCCPayment } from "./handleCCPayment";
+import { addCCPayment, addOfflineCCPayment } from "./ccPaymentPostings";
+
+// The hosted card page, opened as the reader screens are: it hands its completion to the test.
+const hostedPage = vi.hoisted(() => ({ showDialog: (_: unknown) => undefined as void }));
+vi.mock("../../payments/ManualPaymentView/ManualPaymentView", () => ({
+  ManualPaymentView: { showDialog: (args: unknown) => hostedPage.showDialog(args) },
+}));
+// The saved-card charge, answered by the test.
+vi.mock("./ccPaymentPostings", async (original) => ({
+  ...(await original<object>()),
+  addCCPayment: vi.fn(),
+  addOfflineCCPayment: vi.fn(),
+}));
 
 const invoice = Invoice.fromMap({ Id: "inv-302", InvoiceNumber: "302", Price: { Final: 95 } });
 const stripeReader = CardReader.fromMap({
@@ -77,4 +98,117 @@ describe("a new card on a Stripe reader", () => {
       expect(PaymentDataManager.shared.isPaymentInProgress).toBe(false);
     },
   );
+});
+
+describe("a group's guest after a payment", () => {
+  // A group of the host's invoice and a member's; the cashier chose the member.
+  const group = GroupInvoice.fromMap({
+    Id: "grp-1",
+    host_id: "g-host",
+    Invoices: [
+      { Id: "inv-host", InvoiceNumber: "401", GuestId: "g-host", Guest: { Id: "g-host", FirstName: "Ana" } },
+      { Id: "inv-member", InvoiceNumber: "402", GuestId: "g-m", Guest: { Id: "g-m", FirstName: "Ben" } },
+    ],
+    Price: { Final: 95 },
+  });
+  const member = group.invoices![1]!;
+  const open = { invoice: null, groupInvoice: group };
+
+  /** The tender with the member chosen on the reader given. */
+  function memberChosen(reader: Record<string, unknown>) {
+    vi.spyOn(UpsellManager.getSharedInstance(), "getUserSavedCards").mockResolvedValue(undefined);
+    const state = new CCPaymentState(open, quietCardPorts);
+    state.updateSelectedReader(CardReader.fromMap(reader));
+    state.chooseGuest(member);
+    SaleStore.shared.guestChosen(member.guest);
+    return state;
+  }
+  const pay = (state: CCPaymentState) =>
+    handleCCPayment({
+      state,
+      open,
+      amounts: {
+        payable: BraeDecimal.parse("95"),
+        tip: BraeDecimal.zero,
+        cashBack: BraeDecimal.zero,
+        donation: BraeDecimal.zero,
+      },
+      scheduleData: null,
+      offline: null,
+      clearOffline: () => undefined,
+    });
+  const guestOf = (state: CCPaymentState) => ({
+    invoice: state.getSnapshot().selectedInvoice?.id,
+    saleGuest: SaleStore.shared.getSnapshot().guest?.id,
+  });
+  const host = { invoice: "inv-host", saleGuest: "g-host" };
+  const stays = { invoice: "inv-member", saleGuest: "g-m" };
+
+  type Completion = (success: boolean, message: string | null) => void;
+  test.each<[string, boolean, Record<string, unknown>]>([
+    ["the Stripe reader", true, { ProcessorId: "StripeConnect", Mode: 1, CardReaderPK: 5 }],
+    ["the cloud terminal", true, { ProcessorId: "Adyen", Mode: 2, CardReaderPK: 6 }],
+    ["the hosted card page", true, { ReaderSource: 1, CardReaderPK: 7 }],
+    ["the triPOS reader", false, { ProcessorId: "ELEMENTEXPRESS", Mode: 1, CardReaderPK: 8 }],
+  ])(
+    "%s: a payment taken brings the host back: %s; one not taken keeps the member",
+    async (_, resets, reader) => {
+      const completions: Completion[] = [];
+      const screen = {
+        showDialog: (args: { onCompletion: Completion }) => void completions.push(args.onCompletion),
+      };
+      for (const kind of ["stripe", "cloud", "triPOS"] as const)
+        vi.spyOn(readerScreens, kind).mockResolvedValue(screen as never);
+      hostedPage.showDialog = screen.showDialog as never;
+      const state = memberChosen(reader);
+      state.chooseCard(newCard);
+
+      await pay(state);
+      await vi.waitFor(() => expect(completions).toHaveLength(1));
+      completions[0]!(false, null);
+      await vi.waitFor(() => expect(PaymentDataManager.shared.isPaymentInProgress).toBe(false));
+      expect(guestOf(state)).toEqual(stays);
+
+      await pay(state);
+      await vi.waitFor(() => expect(completions).toHaveLength(2));
+      completions[1]!(true, null);
+      await vi.waitFor(() => expect(guestOf(state)).toEqual(resets ? host : stays));
+      // The card chosen was the member's: it goes with the member.
+      expect(state.getSnapshot().selectedCard).toBe(resets ? null : newCard);
+    },
+  );
+
+  test("a saved card charged brings the host back, and the member's card goes", async () => {
+    vi.mocked(addCCPayment).mockResolvedValueOnce("paid" as never);
+    const state = memberChosen({ ProcessorId: "StripeConnect", Mode: 1, CardReaderPK: 5 });
+    state.chooseCard(CardsOnFile.fromMap({ Id: "pa-ben", CardType: 1 }));
+    await pay(state);
+    expect(addCCPayment).toHaveBeenCalledOnce();
+    expect(guestOf(state)).toEqual(host);
+    expect(state.getSnapshot().selectedCard).toBeNull();
+  });
+
+  test("an offline card record booked empties the form, then brings the host back", async () => {
+    vi.mocked(addOfflineCCPayment).mockImplementationOnce(async (...args) => {
+      args[4]();
+      return "paid" as never;
+    });
+    const state = memberChosen({ ProcessorId: "StripeConnect", Mode: 1, CardReaderPK: 5 });
+    let whenEmptied: unknown = null;
+    await handleCCPayment({
+      state,
+      open,
+      amounts: {
+        payable: BraeDecimal.parse("95"),
+        tip: BraeDecimal.zero,
+        cashBack: BraeDecimal.zero,
+        donation: BraeDecimal.zero,
+      },
+      scheduleData: null,
+      offline: {} as never,
+      clearOffline: () => void (whenEmptied = guestOf(state)),
+    });
+    expect(whenEmptied).toEqual(stays);
+    expect(guestOf(state)).toEqual(host);
+  });
 });

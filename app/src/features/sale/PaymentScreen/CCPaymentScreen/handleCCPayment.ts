@@ -56,11 +56,18 @@ async function offerCashBack(excess: BraeDecimal): Promise<boolean> {
   );
 }
 
-/** A flow's end: the cards are read again, and a payment taken has paid out its cash back. */
+/**
+ * A flow's end: the cards are read again, and a payment taken has paid out its cash back. The
+ * Stripe, cloud-terminal and hosted-page payments also bring a group's guest back to the host;
+ * the triPOS payment keeps the guest chosen.
+ */
 const flowEnded =
-  (state: CCPaymentState): FlowEnd =>
+  (state: CCPaymentState, options: { resetsGuest: boolean } = { resetsGuest: true }): FlowEnd =>
   (paid) => {
-    if (paid) state.setCashBack(BraeDecimal.zero);
+    if (paid) {
+      if (options.resetsGuest) state.resetSelectedInvoiceToDefault();
+      state.setCashBack(BraeDecimal.zero);
+    }
     state.cardsChanged();
   };
 
@@ -134,7 +141,11 @@ export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
     }
     case "offline":
       return (
-        tap.offline && addOfflineCCPayment(open, tap.offline, amounts, tap.scheduleData, tap.clearOffline)
+        tap.offline &&
+        addOfflineCCPayment(open, tap.offline, amounts, tap.scheduleData, () => {
+          tap.clearOffline();
+          state.resetSelectedInvoiceToDefault();
+        })
       );
     case "savedCardWithAddress": {
       if (!view.selectedCard) return;
@@ -166,7 +177,7 @@ export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
     }
     case "tripos": {
       const input = flow();
-      return input && openTriPOSMobileScreen(input, flowEnded(state));
+      return input && openTriPOSMobileScreen(input, flowEnded(state, { resetsGuest: false }));
     }
     case "guestDisplay":
       return collectOnGuestDisplay(tap);
@@ -190,6 +201,7 @@ async function paidWithCard(tap: CCPaymentTap, billing: Readonly<Record<string, 
   if (!card) return;
   const result = await addCCPayment(tap.open, card, tap.amounts, tap.scheduleData, billing);
   if (result === "paid") {
+    tap.state.resetSelectedInvoiceToDefault();
     tap.state.setCashBack(BraeDecimal.zero);
     tap.state.cardsChanged();
   }
