@@ -5,6 +5,14 @@ import { componentFills } from "../../platform/session/componentFills";
 import { declaredPorts, type Port } from "../../platform/Utilities/port";
 import { cashRegisterPickerPort } from "../../features/pointOfSale/state/pos/cashRegisterPickerPort";
 import { installPorts, topBarNavigation } from "./installPorts";
+import { AppSettings } from "../../platform/AppSettings";
+import { LoginDataManager } from "../../platform/LoginDataManager";
+import { Navigator } from "../../platform/Navigation/Navigator";
+import { SCREENS } from "../../platform/Navigation/ScreenRegistry";
+import { POSBloc } from "../../platform/appNavigation/POSBloc";
+import { AppNavigationBloc } from "../../platform/appNavigation/AppNavigationBloc";
+import { HalvexRouter } from "./HalvexRouter";
+import { GuestProfileMainPage } from "./GuestProfileMainPage";
 // The guest profile's callbacks, with their ports, load with the profile's first fill.
 import "./guestProfileCallbacks";
 
@@ -63,5 +71,65 @@ describe("the ports of the lower parts", () => {
       vi.doUnmock("../../features/signIn/SelectCashRegisterScreen/SelectCashRegisterScreen");
       vi.restoreAllMocks();
     }
+  });
+});
+
+describe("the payment bar's way back to invoice editing", () => {
+  const back = {
+    invoiceId: "inv-1",
+    groupInvoiceId: null,
+    isFromPos: false,
+    isFromBridge: false,
+    isFromGuestProfile: false,
+    isReopened: false,
+    isOffline: false,
+  };
+  const onNavigator = (...routes: string[]) => {
+    const navigator = new Navigator("/home", undefined, HalvexRouter.resolve);
+    for (const route of routes) void navigator.push(route);
+    LoginDataManager.shared.navigatorKey.current = navigator;
+    return navigator;
+  };
+
+  test.each([
+    ["a sale of the point of sale, offline", { isFromPos: true, isOffline: true }],
+    ["a re-opened invoice of the book", { isReopened: true }],
+    ["a group the host opened", { invoiceId: null, groupInvoiceId: "ginv-9", isFromBridge: true }],
+  ])("%s: the main screen shows editing again with where the invoice came from", (_, flags) => {
+    const navigator = onNavigator("/main");
+    const settings = AppSettings.getSharedInstance();
+    settings.initialScreen = "pos";
+    const asked = { ...back, ...flags };
+    topBarNavigation.toUpsell(asked);
+    expect(POSBloc.shared.activeNavigation.state).toMatchObject({
+      kind: "upsell",
+      invoiceId: asked.invoiceId,
+      groupInvoiceId: asked.groupInvoiceId,
+      isFromPos: asked.isFromPos,
+      isFromBriding: asked.isFromBridge,
+      isReopened: asked.isReopened,
+      isOffline: asked.isOffline,
+    });
+    // No host entry is pushed, and what the host's entries wrote stays as it was.
+    expect(navigator.routes.map((route) => route.route)).toEqual(["/home", "/main"]);
+    expect(settings.initialScreen).toBe("pos");
+    expect(settings.isOpenedFromHost).toBe(false);
+  });
+
+  test("a payment over the guest profile is a main shell's body: editing shows there, from the profile", () => {
+    const navigator = onNavigator("/main", "/guestDetails");
+    void navigator.push("/payment", new GuestProfileMainPage({ kind: "payment", invoiceId: "inv-1" }));
+    POSBloc.shared.guestProfileAppNavigationBloc = new AppNavigationBloc({ kind: "payment" });
+    POSBloc.shared.isGuestProfileNavigation = true;
+    topBarNavigation.toUpsell({ ...back, isFromGuestProfile: true });
+    expect(POSBloc.shared.activeNavigation.state).toMatchObject({ kind: "upsell", invoiceId: "inv-1" });
+    expect(navigator.top?.route).toBe("/payment");
+  });
+
+  test("a payment on its own route has the editor opened in front of it", () => {
+    const navigator = onNavigator("/main");
+    void navigator.push(SCREENS.PaymentScreen.route, { invoiceId: "inv-1", groupInvoiceId: null });
+    topBarNavigation.toUpsell(back);
+    expect(navigator.top?.route).toBe(SCREENS.UpsellEntry.route);
   });
 });

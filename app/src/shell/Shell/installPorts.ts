@@ -10,7 +10,8 @@ import { invoiceEditingPort } from "../../platform/appNavigation/invoiceEditingP
 import { offlineSessionPort } from "../../platform/repository/offlineSession";
 import { bookPort, PaymentDataManager } from "../../features/sale";
 import { cashRegisterPickerPort } from "../../features/pointOfSale";
-import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
+import { SCREENS, ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
+import { POSBloc } from "../../platform/appNavigation/POSBloc";
 import { sessionInvoiceSettings } from "../../platform/AppSettings/sessionInvoiceSettings";
 import { InvoiceSettings } from "../../platform/Utilities/InvoiceSettings";
 import { BryntumManager, pointOfSalePort } from "../../features/book";
@@ -29,6 +30,7 @@ import type { Navigator } from "../../platform/Navigation/Navigator";
 import { Clock } from "@halvex/models_repository_component";
 import { opfsPictureFiles, pictureFilesPort } from "../../features/guestPicture";
 import { guestPictureUploadPort } from "./guestPictureUploadPort";
+import { GuestProfileMainPage } from "./GuestProfileMainPage";
 import { LocalizationManager } from "../../platform/localization/LocalizationManager";
 import { languageSession } from "./shellServices";
 import { installOfflineSyncPorts } from "./offlineSyncPorts";
@@ -80,7 +82,26 @@ function AddMoreItems(props: AddMoreItemsProps) {
 /** The invoice top bars' arrows and links: the routes of the route table and the guest profile. */
 export const topBarNavigation: TopBarNavigation = {
   toPos: () => void ScreenRegistry.open("PosEntry"),
-  toUpsell: () => void ScreenRegistry.open("UpsellEntry"),
+  toUpsell: (args) => {
+    // A payment standing on its own route (opened from the book) has the editor opened in front of
+    // it; beneath it the main screen is not drawn. Over the guest profile that route is a main shell.
+    const top = navigator()?.top;
+    if (top?.route === SCREENS.PaymentScreen.route && !(top.args instanceof GuestProfileMainPage))
+      return void ScreenRegistry.open("UpsellEntry");
+    // Otherwise the payment is a body of the main screen, which shows the editing body again with
+    // where the invoice came from: its back arrow and its close lead there, not to the host's entry.
+    POSBloc.shared.navigate({
+      kind: "upsell",
+      context: navigator(),
+      invoiceId: args.invoiceId,
+      groupInvoiceId: args.groupInvoiceId,
+      isFromPos: args.isFromPos,
+      isFromBriding: args.isFromBridge,
+      isFromGuestProfile: args.isFromGuestProfile,
+      isReopened: args.isReopened,
+      isOffline: args.isOffline,
+    });
+  },
   toAppointmentBook: () => void ScreenRegistry.open("BookEntry"),
   closeCurrentPage: () => navigator()?.pop(),
   launchGuestDetails: ({ guestId, isVirtualGuest, previousInvoiceId }) =>
