@@ -19,6 +19,7 @@ import {
 import { PaymentProcessor } from "../../../../shared/Models/PaymentProcessor";
 import type { CCFee } from "../../../../shared/Models/SurchargeFee/CCFee";
 import { amountDueOf, paysGroup, type TenderInvoices } from "../tender/tenderFigures";
+import { GroupInvoiceExtension } from "../../model/invoice_methods";
 
 /** The "CardType" of the drop-down's new-card entry. */
 export const NEW_CARD_TYPE = -1000;
@@ -77,10 +78,9 @@ export function hostInvoiceOf(group: GroupInvoice | null): Invoice | null {
   return (group.invoices ?? []).find((invoice) => (invoice.guest?.id ?? invoice.guestId) === host) ?? null;
 }
 
-/** The invoice numbers of a group, joined; none for a single invoice. */
+/** The group's combined invoice number (its members' numbers joined by ","); none without one. */
 export function invoiceNumbersOf(group: GroupInvoice | null): string | null {
-  const numbers = (group?.invoices ?? []).map((invoice) => invoice.invoiceNumber ?? "").filter(Boolean);
-  return numbers.length > 0 ? numbers.join(", ") : null;
+  return (group && GroupInvoiceExtension.getCombinedInvoiceNumber(group)) || null;
 }
 
 /** A recurring membership on the invoice always saves the card. */

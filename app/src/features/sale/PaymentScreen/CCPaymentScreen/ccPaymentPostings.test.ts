@@ -105,7 +105,7 @@ describe("the saved-card charge's body", () => {
     expect(body.paymentDetails).toMatchObject({ TransactionAmount: 190, TipAmount: null });
   });
 
-  test("a group: the group's id, group billing and the combined numbers", () => {
+  test("a group: the group's id, group billing and the combined number, joined by a comma alone", () => {
     const group = GroupInvoice.fromMap({
       Id: "grp-1",
       Invoices: [
@@ -124,7 +124,7 @@ describe("the saved-card charge's body", () => {
     expect(body.transactionDetails).toMatchObject({
       InvoiceId: "grp-1",
       GroupBilling: true,
-      InvoiceNo: "401, 402",
+      InvoiceNo: "401,402",
       UserId: null,
       GuestName: "",
       DonationInvoiceId: "inv-b",
