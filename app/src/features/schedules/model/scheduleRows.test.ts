@@ -3,6 +3,7 @@ import { describe, expect, test } from "vitest";
 import { ScheduleUtils } from "../../../platform/Utilities/ScheduleUtils";
 import {
   addedRow,
+  amountTyped,
   autoCalculated,
   cardOnFileOptions,
   cardOptions,
@@ -116,6 +117,8 @@ describe("auto-calculation against a due of 100.00", () => {
     ],
     ["50 in the first of four", ["25", "25", "25", "25"], [[0, "50"]], ["50.00", "16.67", "16.67", "16.66"]],
     ["150 is capped at the due; the others get 0", ["50", "50"], [[1, "150"]], ["0.00", "100.00"]],
+    ["a single row: less than the due stays as typed", ["100"], [[0, "40"]], ["40.00"]],
+    ["a single row: more than the due is capped", ["100"], [[0, "150"]], ["100.00"]],
   ])("%s", (_name, start, edits, expected) => {
     let rows = rowsOf(start);
     for (const [index, typed] of edits) {
@@ -125,6 +128,15 @@ describe("auto-calculation against a due of 100.00", () => {
       rows = autoCalculated(rows, index, due, split);
     }
     expect(amountsOf(rows)).toEqual(expected);
+  });
+
+  test.each<[string, string[], string, boolean[]]>([
+    ["a row given another amount is no longer saved", ["50", "30", "20"], "70", [false, false, false]],
+    ["a row whose amount stays is still saved", ["40", "30", "30"], "40", [false, true, true]],
+    ["an edit over the due zeroes the others", ["50", "50", "0"], "120", [false, false, true]],
+  ])("%s", (_name, start, typed, saved) => {
+    const rows = amountTyped(rowsOf(start), 0, d(typed));
+    expect(autoCalculated(rows, 0, due, split).map((row) => row.isSaved)).toEqual(saved);
   });
 
   test("a deleted row takes no part", () => {

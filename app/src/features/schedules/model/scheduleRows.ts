@@ -282,8 +282,13 @@ export function autoCalculated(
 ): DisplayScheduleModel[] {
   const edited = rows.find((row) => row.index === index);
   if (!edited) return [...rows];
+  // A row whose amount the calculation changed is no longer as the server has it: it cannot be
+  // collected now at an amount the platform does not hold for it.
   const setAmount = (row: DisplayScheduleModel, amount: BraeDecimal) =>
-    changedRow(row, { collection: changedCollection(row.collection, { amount }) });
+    changedRow(row, {
+      collection: changedCollection(row.collection, { amount }),
+      isSaved: row.isSaved && amountOf(row).equals(amount),
+    });
   const others = rows.filter((row) => row.index !== index && !isDeleted(row));
   if (due.gt(amountOf(edited))) {
     const amounts = split(due.subtract(amountOf(edited)), others.length);
