@@ -1,8 +1,11 @@
 import {
+  BraeDecimal,
+  DateTime,
   ErrorMessageBox,
   Invoice,
   KitOverlayHost,
   OrganizationSettingsViewModel,
+  useManager,
 } from "@halvex/models_repository_component";
 import { TokenManager } from "@halvex/network_component";
 import { render, screen, within } from "@testing-library/react";
@@ -11,6 +14,7 @@ import { afterEach, beforeEach, describe, expect, type Mock, type MockInstance, 
 import { stubPlatform, type StubAnswer } from "../../../../test/platformStub";
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
+import { translate } from "../../../platform/localization/AppLocalizations";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { SchedulePackagesRepository } from "../../../platform/repository/SchedulePackagesRepository";
 import { ManagerAuthorization } from "../../../platform/session/ManagerAuthorization";
@@ -19,6 +23,7 @@ import { signOn } from "../../../platform/session/SignOnPort";
 import type { HalvexSSOData } from "../../../platform/session/ssoTypes";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { PaymentDataManager, SaleStore } from "../../sale";
+import { SchedulesBodyWidget } from "../SchedulePaymentWidget/SchedulesBodyWidget";
 import { handleButtonClick } from "./scheduleEdits";
 import { ScheduleState } from "./ScheduleState";
 
@@ -132,6 +137,75 @@ describe("loading", () => {
       "7001",
       "7002",
     ]);
+  });
+});
+
+describe("a new plan", () => {
+  const plan = Invoice.fromMap({
+    Id: "inv-9",
+    GuestId: "7001",
+    Price: { Sales: 100 },
+    scheduled_payment_installment: 3,
+    scheduled_payment_frequency: 1,
+    scheduled_payment_frequency_type: 7,
+  });
+  async function openedPlan(cards: Row[], packages: Row): Promise<ScheduleState> {
+    collections = [];
+    settings({ edit_package_payment_schedule: 1, ...packages });
+    SaleStore.shared.saleHeld({ invoice: plan });
+    seen = stubPlatform((key) => {
+      if (key === "GET v1/invoices/inv-9/schedule_collections")
+        return { status: 200, json: { schedule_collections: { collections: [] } } };
+      if (key === "GET api/Centers/CustomPaymentData")
+        return { status: 200, json: { CustomPaymentData: [{ Id: "voucher", Name: "Voucher" }] } };
+      if (key === "PUT v1/invoices/inv-9/schedule_collections") return saveAnswer;
+      return { status: 200, json: { PaymentAccounts: cards } };
+    });
+    const state = new ScheduleState(plan, closed, () => DateTime.local(2027, 1, 4, 9));
+    await state.start();
+    return state;
+  }
+
+  test("three weekly rows splitting the due, without a type: Save asks for every field first", async () => {
+    const state = await openedPlan([], {});
+    const rows = state.getSnapshot().upcoming;
+    expect(
+      rows.map((row) => [
+        row.collection.date?.day,
+        row.collection.amount?.toStringAsFixed(2),
+        row.selectedPaymentType,
+      ]),
+    ).toEqual([
+      [4, "33.33", null],
+      [11, "33.33", null],
+      [18, "33.34", null],
+    ]);
+    const cash = state.getSnapshot().options[0]!;
+    for (const row of rows.slice(0, 2)) state.choosePaymentType(row.index, cash);
+    state.save();
+    expect(errors).toHaveBeenCalledWith(translate("fieldsFillUpInfoMessage"));
+    expect(puts()).toHaveLength(0);
+    state.choosePaymentType(rows[2]!.index, cash);
+    state.save();
+    await vi.waitFor(() => expect(puts()).toHaveLength(1));
+  });
+
+  const twoCards = [
+    { Id: "pa-1", LastFour: "4242" },
+    { Id: "pa-2", LastFour: "1881" },
+  ];
+  test.each<[string, Row[], Row, string[]]>([
+    ["card on file with two cards: the cards only", twoCards, { scheduling_payments: 1 }, ["pa-1", "pa-2"]],
+    [
+      "card on file without cards: cash, the custom types, check",
+      [],
+      { scheduling_payments: 1 },
+      ["Cash", "voucher", "OfflineCheck"],
+    ],
+    ["no card on file rule: everything", twoCards, {}, ["Cash", "pa-1", "pa-2", "voucher", "OfflineCheck"]],
+  ])("%s", async (_name, cards, packages, ids) => {
+    const state = await openedPlan(cards, packages);
+    expect(state.getSnapshot().options.map((option) => option.id)).toEqual(ids);
   });
 });
 
@@ -312,6 +386,26 @@ describe("saving", () => {
   });
 });
 
+describe("the banner of a scheduled sum that differs from the due", () => {
+  function Body({ state }: { state: ScheduleState }) {
+    return <SchedulesBodyWidget state={state} snapshot={useManager(state)} />;
+  }
+  const banner = () => screen.queryByText(/is less than the amount due/);
+
+  test.each([
+    ["the past tab", () => screen.getAllByRole("tab")[1]!],
+    ["the auto-calculate switch", () => screen.getByRole("switch")],
+  ])("dismissed, it is hidden until the list draws again: %s", async (_name, control) => {
+    Element.prototype.scrollIntoView = vi.fn();
+    collections = [saved[0]!, { ...saved[1]!, amount: 40 }];
+    render(<Body state={await opened()} />);
+    await userEvent.click(within(banner()!.parentElement!).getByRole("button"));
+    expect(banner()).toBeNull();
+    await userEvent.click(control());
+    expect(banner()).not.toBeNull();
+  });
+});
+
 describe("taking one collection now", () => {
   test("a saved check row: the screen closes, and 300 ms later the payment screen opens on CHECK", async () => {
     const state = await opened();
@@ -342,6 +436,17 @@ describe("taking one collection now", () => {
     const { options, upcoming } = state.getSnapshot();
     state.choosePaymentType(upcoming[0]!.index, options[0]!);
     state.takePayment(state.getSnapshot().upcoming[0]!);
+    expect(errors).toHaveBeenCalledWith("Save the schedule before taking this payment.");
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  test("a row whose amount the auto-calculation changed must be saved first, not taken at its new amount", async () => {
+    const state = await opened();
+    state.toggleAutoCalculate();
+    state.typeAmount(state.getSnapshot().upcoming[0]!.index, BraeDecimal.parse("70"));
+    const other = state.getSnapshot().upcoming[1]!;
+    expect(other.collection.amount?.toStringAsFixed(2)).toBe("30.00");
+    state.takePayment(other);
     expect(errors).toHaveBeenCalledWith("Save the schedule before taking this payment.");
     expect(closed).not.toHaveBeenCalled();
   });

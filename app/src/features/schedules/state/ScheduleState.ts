@@ -207,14 +207,16 @@ export class ScheduleState extends Store<ScheduleSnapshot> {
     handleButtonClick(edit);
   }
 
+  // A dismissed banner stays hidden for one drawing of the list only: a tab or the switch draws
+  // the list again, and the banner comes back while the sums still differ.
   selectTab(tab: 0 | 1): void {
-    this.update({ selectedTab: tab });
+    this.update({ selectedTab: tab, isBannerDismissed: false });
   }
 
   toggleAutoCalculate(): void {
     const on = !this.getSnapshot().isAutoCalculateOn;
     if (on) track("schedule-auto-calculate");
-    this.update({ isAutoCalculateOn: on });
+    this.update({ isAutoCalculateOn: on, isBannerDismissed: false });
   }
 
   dismissBanner(): void {
