@@ -70,6 +70,14 @@ describe("the group's guests", () => {
     await userEvent.click(screen.getByRole("button", { name: /^Nobody/ }));
     expect(chosen).toEqual(["invoice A"]);
   });
+
+  test("a guest whose invoice has no id gets the initials circle, not the picture control", () => {
+    show([entry("A", "Ann", [["a", false]]), entry(null, "Nobody", [["b", false]])]);
+    const [withId, withoutId] = within(screen.getByRole("list", { name: "Guests" })).getAllByRole("listitem");
+    expect(within(withId!).queryByRole("button", { name: "Picture of Ann" })).not.toBeNull();
+    expect(within(withoutId!).queryByRole("button", { name: "Picture of Nobody" })).toBeNull();
+    expect(within(withoutId!).getByText("N")).toBeDefined();
+  });
 });
 
 describe("the provider picker", () => {

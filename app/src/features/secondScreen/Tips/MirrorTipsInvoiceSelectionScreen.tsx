@@ -3,7 +3,7 @@
 import { GuestMethods } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { GuestPicture } from "./GuestPicture";
+import { GuestInitials, GuestPicture } from "./GuestPicture";
 import { providerCardItems, StatusBadge } from "./MTherapistCard";
 import type { InvoiceTip } from "./model/tipRecords";
 import { isEntryComplete, providerCount, sumOfTips } from "./model/tipSession";
@@ -41,9 +41,10 @@ function GuestCard({ entry, onSelected }: { entry: InvoiceTip; onSelected: (id: 
           <StatusBadge isDone={done} className={styles.guestBadge} />
         </span>
       </button>
-      {/* The picture is a control of its own, so it stands beside the card; a tap on it opens the guest too. */}
+      {/* The picture is a control of its own, so it stands beside the card; a tap on it opens the guest too.
+          The picture is kept per invoice, so a guest whose invoice has no id shows the initials. */}
       <div className={styles.guestPicture} onClick={select}>
-        <GuestPicture guest={guest} />
+        {entry.invoice?.id ? <GuestPicture guest={guest} /> : <GuestInitials guest={guest} />}
       </div>
     </li>
   );
