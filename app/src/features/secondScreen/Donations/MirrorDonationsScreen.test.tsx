@@ -2,9 +2,13 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Donation } from "../../../shared/Models/EmployeeTip";
+import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { HAND_OFF_MS, MirrorDonationsScreen } from "./MirrorDonationsScreen";
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  MirrorModeManager.resetForTests();
+});
 
 const CAMPAIGN = Donation.fromMap({
   id: "don-1",
@@ -131,5 +135,13 @@ describe("the donation step", () => {
         .getAllByRole("button")
         .map((b) => b.textContent),
     ).toEqual(["Custom", "No tip"]);
+  });
+
+  test("the display knows the step is on show from its opening to its close, whoever opened it", () => {
+    const m = MirrorModeManager.shared;
+    const view = render(<MirrorDonationsScreen args={{ donation: CAMPAIGN }} close={() => undefined} />);
+    expect(m.isDonationsScreenShown).toBe(true);
+    view.unmount();
+    expect(m.isDonationsScreenShown).toBe(false);
   });
 });

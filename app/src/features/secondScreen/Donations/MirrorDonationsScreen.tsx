@@ -1,8 +1,9 @@
 // The guest's donation step on "/mirrorDonations": the campaign's suggested amounts, a custom
 // amount through the bubble, or no donation, then the continue bar that hands the amount on.
 import { BraeDecimal, Clock, CustomScaffoldWidget } from "@halvex/models_repository_component";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { translate } from "../../../platform/localization/AppLocalizations";
+import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { MirrorCustomTipToolTip } from "../Tips/controls/MirrorCustomTipToolTip";
 import { TipBoxFrame, TipPercentageBox } from "../Tips/controls/TipPercentageBox";
 import { Icon } from "../Tips/icons";
@@ -35,6 +36,15 @@ export function MirrorDonationsScreen({ args, close }: MirrorDonationsScreenProp
   const suggested = (donation?.suggestedDonations ?? []).map((s) => s.amount ?? null);
   const lit = highlights(choice, suggested);
   const choose = (amount: BraeDecimal) => setChoice({ hasSelection: true, selectedAmount: amount });
+
+  // While the step is on show the display opens no second one for a repeated request.
+  useEffect(() => {
+    const m = MirrorModeManager.shared;
+    m.isDonationsScreenShown = true;
+    return () => {
+      m.isDonationsScreenShown = false;
+    };
+  }, []);
 
   const proceed = () => {
     const amount = choice.selectedAmount;
