@@ -272,8 +272,9 @@ export class MirrorRoot {
       total = total.add(tip);
     } else m.guestTipAmount = tip;
     const kind = flowOf(reader);
-    // A group request on a reader no flow takes shows nothing; a single one still shows its amounts.
-    if (group && kind === null) return this.unsupported();
+    // A group request without a reader (or whose reader names no connection) shows nothing; a
+    // single one still shows its amounts first.
+    if (group && !hasConnection(reader)) return this.unsupported(false);
     const shownDonation = group || m.isDonationsCollected ? donation : orZero(request.donationAmount);
     this.later(TIP_DIALOG_DELAY_MS, () => {
       void showTipAmountDialog(this.context().translate, total, shownDonation, tip).then(() =>
@@ -294,10 +295,13 @@ export class MirrorRoot {
     return false;
   }
 
-  /** No flow takes this reader: the guest is told, and the run ends as failed. */
-  private unsupported(): void {
+  /**
+   * No flow can take the payment: the run ends as failed. The guest is told only of a reader that no
+   * flow takes (`tellGuest`); a request without one has nothing to show on the display.
+   */
+  private unsupported(tellGuest: boolean): void {
     const m = this.manager;
-    BuildContextToast.showToast(UNSUPPORTED_TOAST, "toastError");
+    if (tellGuest) BuildContextToast.showToast(UNSUPPORTED_TOAST, "toastError");
     m.steps.setStepStatus("failure", "payment", UNSUPPORTED_STEP);
     m.steps.notifyStepChanges();
     run.onPaymentCompletion(m, false, UNSUPPORTED_STEP);
@@ -311,7 +315,8 @@ export class MirrorRoot {
     const m = this.manager;
     if (!this.isRunOf(request)) return;
     const reader = request.cardReader;
-    if (kind === null || reader === null) return this.unsupported();
+    if (!hasConnection(reader)) return this.unsupported(false);
+    if (kind === null) return this.unsupported(true);
     const { total, tip, donation, cashBack } = amounts;
     const withinDue = await run.amountWithinDue(m, request, total, tip, donation);
     if (!this.isRunOf(request)) return;
@@ -346,6 +351,10 @@ export class MirrorRoot {
     });
   }
 }
+
+/** Whether the request names a reader with a connection kind (its "Mode"). */
+const hasConnection = (reader: CardReader | null): reader is CardReader =>
+  reader !== null && CardReaderExtension.getDeviceType(reader) !== null;
 
 /** The flow that takes a reader, or null when none does. */
 export function flowOf(reader: CardReader | null): CardFlowKind | null {

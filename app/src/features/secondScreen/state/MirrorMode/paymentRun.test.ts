@@ -1,5 +1,6 @@
 import {
   BraeDecimal,
+  BuildContextToast,
   GetEmployeeResponse,
   GroupInvoice,
   ModalStack,
@@ -31,6 +32,7 @@ import { MirrorGuestSteps } from "./MirrorGuestSteps";
 import * as run from "./paymentRun";
 
 const server = usePlatform();
+const ELEMENT_BT = { CardReaderPK: 8, ProcessorId: "ELEMENTEXPRESS", Mode: 1 };
 const STRIPE_BT = {
   CardReaderPK: 14,
   CardReaderName: "Front BBPOS",
@@ -329,6 +331,43 @@ describe("the card step", () => {
   ])("%s: the payment step fails, the steps are sent and the run ends aborted", async (_name, map) => {
     const { d, open } = await cardStep({}, map);
     await vi.advanceTimersByTimeAsync(6300);
+    expect(open).not.toHaveBeenCalled();
+    expect(replies(d).map(([method]) => method)).toEqual(["NotifyPaymentAborted"]);
+    expect(d.manager.isPaymentInProgress).toBe(false);
+  });
+
+  // A request whose reader is missing (or names no connection) starts no flow and shows the guest
+  // nothing of it; a reader that no flow takes is told to the guest once the amounts have shown.
+  // A group request without a reader shows no amounts at all.
+  test.each<[string, boolean, Record<string, unknown> | null, boolean, boolean]>([
+    ["a single request without a reader", false, null, true, false],
+    ["a single request whose reader names no connection", false, { CardReaderPK: 8 }, true, false],
+    ["a single request on a reader no flow takes", false, ELEMENT_BT, true, true],
+    ["a group request without a reader", true, null, false, false],
+    ["a group request whose reader names no connection", true, { CardReaderPK: 8 }, false, false],
+    ["a group request on a reader no flow takes", true, ELEMENT_BT, true, true],
+  ])("%s", async (_name, group, reader, amounts, told) => {
+    const toast = vi.spyOn(BuildContextToast, "showToast").mockImplementation(() => undefined);
+    const d = await onShow({ tips: false });
+    const open = vi.spyOn(d.cardFlows, "open");
+    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+    if (group) {
+      d.manager.invoice = null;
+      d.manager.groupInvoice = GroupInvoice.fromMap({ Id: "g-1", Invoices: [{ Id: "inv-1" }] });
+    }
+    const map = { InvoiceId: group ? "g-1" : "inv-1", CardReader: reader, TotalAmount: 80 };
+    run.handleCollectPayment(
+      d.manager,
+      group ? HubCollectPaymentModel.fromGroupPayment(map) : HubCollectPaymentModel.fromMap(map),
+    );
+    const state = d.posted.at(-1) as { paymentRequest: HubCollectPaymentModel };
+    root.showPayment(state.paymentRequest, false);
+    let shown = false;
+    for (let waited = 0; waited < 6300; waited += 100) {
+      shown ||= ModalStack.getSnapshot().length > 0;
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect([shown, toast.mock.calls.length > 0]).toEqual([amounts, told]);
     expect(open).not.toHaveBeenCalled();
     expect(replies(d).map(([method]) => method)).toEqual(["NotifyPaymentAborted"]);
     expect(d.manager.isPaymentInProgress).toBe(false);
