@@ -36,6 +36,36 @@ describe("the custom tip keypad", () => {
     expect(k.field(other as "Amount").textContent?.endsWith(shown)).toBe(true);
   });
 
+  test.each([
+    {
+      name: "base 80: 12 is 15.00 %; the percentage cleared and 10 typed is 8.00, and Done gives 8.00",
+      base: "80",
+      steps: [["1", "2"], "Percentage", ["<", "<", "<", "<", "<", "1", "0"]],
+      percentage: "10%",
+      amount: " 8.00",
+      done: "8",
+    },
+    {
+      name: "base 82.13: 15 % is shown at the center's digits as 12.32, and Done gives 12.32",
+      base: "82.13",
+      steps: ["Percentage", ["1", "5"]],
+      percentage: "15%",
+      amount: " 12.32",
+      done: "12.32",
+    },
+  ])("$name", async ({ base, steps, percentage, amount, done }) => {
+    const k = open(base);
+    for (const step of steps)
+      if (typeof step === "string") await userEvent.click(k.field(step as "Percentage"));
+      else await k.press(...step);
+    expect([k.field("Percentage").textContent, k.field("Amount").textContent?.endsWith(amount)]).toEqual([
+      percentage,
+      true,
+    ]);
+    await userEvent.click(screen.getByRole("button", { name: "Done" }));
+    expect(k.done).toEqual([done]);
+  });
+
   test("a second separator and a backspace on an empty field do nothing; a lone separator is 0 at Done", async () => {
     const k = open("80");
     await k.press("<", ".", ".");

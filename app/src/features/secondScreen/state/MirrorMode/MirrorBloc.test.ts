@@ -16,6 +16,7 @@ function heard(events: MirrorScreenEvent[], close = false): string[] {
 const invoice = new Invoice({});
 const other = new Invoice({});
 const request = new HubCollectPaymentModel({});
+const otherRequest = new HubCollectPaymentModel({});
 const connecting = {
   kind: "MirrorSignalRConnectingEvent",
   status: "",
@@ -68,6 +69,23 @@ describe("the display's state machine", () => {
         "MirrorCollectGroupPaymentsState",
         "MirrorTipsAddedState",
         "MirrorCollectGroupPaymentsState",
+      ],
+    ],
+    [
+      "another request record is new; the tips-added state twice is dropped; the idle page after a join is not repeated",
+      [
+        { kind: "MirrorCollectGroupPaymentsEvent", paymentRequest: request, isResumed: false },
+        { kind: "MirrorCollectGroupPaymentsEvent", paymentRequest: otherRequest, isResumed: false },
+        { kind: "MirrorTipsAddedEvent" },
+        { kind: "MirrorTipsAddedEvent" },
+        { ...connecting, status: "connected", isConnected: true, isLoading: false },
+        { kind: "MirrorInitialAdEvent" },
+      ],
+      [
+        "MirrorCollectGroupPaymentsState",
+        "MirrorCollectGroupPaymentsState",
+        "MirrorTipsAddedState",
+        "MirrorInitialAdState",
       ],
     ],
   ])("%s", (_name, events, expected) => {

@@ -227,6 +227,33 @@ describe("arrivals and the queue", () => {
     ]);
   });
 
+  test('"TurnOnMirrorDisplay", "KeepAlive" and a name the display does not know: logged, nothing shown', async () => {
+    const d = displayDriver();
+    await d.join();
+    d.posted.length = 0;
+    await d.event("TurnOnMirrorDisplay", { CashRegisterId: "reg-1" });
+    await d.event("KeepAlive", {});
+    await d.event("SomethingNew", { InvoiceId: "inv-1" });
+    await vi.advanceTimersByTimeAsync(500);
+    const titles = vi.mocked(RemoteLoggingManager.shared.write).mock.calls.map(([title]) => title);
+    expect([d.kinds(), titles]).toEqual([[], ["TurnOnMirrorDisplay", "KeepAlive", "KeepAlive"]]);
+  });
+
+  test.each([
+    ["attempts left: a new connection 2 s later, no error shown", 1, [], 2],
+    ["attempts used up: the connection error at once", 6, ["MirrorSignalRErrorEvent"], 1],
+  ])('"SignalRConnectionError" drained, %s', async (_name, attempt, posted, connects) => {
+    const d = displayDriver();
+    await d.join();
+    d.posted.length = 0;
+    d.manager.reconnectionAttempt = attempt;
+    await d.event("SignalRConnectionError", {});
+    await vi.advanceTimersByTimeAsync(100);
+    expect(d.kinds()).toEqual(posted);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([d.connects(), d.kinds()]).toEqual([connects, posted]);
+  });
+
   test("an undecodable record is the host's error answer, and nothing is queued", async () => {
     const d = displayDriver();
     await d.join();
