@@ -3,7 +3,7 @@
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import handTabletRight from "../assets/handTabletRight.svg";
-import { backToStaff } from "../state/backToStaff";
+import { backToStaff, launchedOverBridge } from "../state/backToStaff";
 import styles from "./GuestModeFailure.module.css";
 
 export interface GuestModeFailureProps {
@@ -24,8 +24,14 @@ export function GuestModeFailure({ height, message }: GuestModeFailureProps) {
       <button
         type="button"
         className={styles.employeeLogin}
-        // The failure screen changes the main screen as soon as "/guest" is gone.
-        onClick={() => void backToStaff(LoginDataManager.shared.currentContext, { afterPop: 0 })}
+        // The failure screen changes the main screen as soon as "/guest" is gone, and hands a
+        // closed invoice to the host whenever the host opened the point of sale.
+        onClick={() =>
+          void backToStaff(LoginDataManager.shared.currentContext, {
+            afterPop: 0,
+            toHost: launchedOverBridge,
+          })
+        }
       >
         {translate("employeeLogin")}
       </button>

@@ -8,7 +8,7 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import type { RouteEntry } from "../../../platform/Navigation/Navigator";
 import { isInvoiceEmpty } from "../../../platform/Utilities/ScheduleUtils";
 import { CardReader } from "../../../shared/Models/CardReader";
-import { backToStaff } from "../state/backToStaff";
+import { backToStaff, launchedOverBridge } from "../state/backToStaff";
 import { GuestModeManager } from "../state/GuestModeManager";
 import { guestModeSalePort, type GuestModeViews } from "../state/guestModeSale";
 import { GuestModeInvoiceSummaryScreen } from "./GuestModeInvoiceSummaryScreen";
@@ -62,6 +62,10 @@ export function GuestModeScreen({ params, views }: GuestModeScreenProps) {
   }, [invoice]);
 
   const closeScreen = () => void backToStaff(LoginDataManager.shared.currentContext);
+  // The summary's back arrow hands a closed invoice to the host whenever the host opened the
+  // point of sale, even after staff moved on from the invoice it was opened for.
+  const summaryBack = () =>
+    void backToStaff(LoginDataManager.shared.currentContext, { toHost: launchedOverBridge });
   const sale = guestModeSalePort.get();
 
   return (
@@ -83,7 +87,7 @@ export function GuestModeScreen({ params, views }: GuestModeScreenProps) {
           paymentInvoice={params.paymentInvoice}
           cardReader={params.cardReader}
           height={height}
-          onBack={closeScreen}
+          onBack={summaryBack}
           onFinished={() => {
             setShowCase(true);
             setIsFinished(true);

@@ -5,7 +5,7 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
-import { backToStaff } from "./backToStaff";
+import { backToStaff, launchedOverBridge } from "./backToStaff";
 import { guestModeSalePort } from "./guestModeSale";
 import { installSale } from "../../../../test/guestModeSale";
 import { GuestModeManager } from "./GuestModeManager";
@@ -17,6 +17,7 @@ let confirm: boolean;
 function fixture({ closed, host, checkout }: { closed: boolean; host: boolean; checkout: boolean }) {
   const settings = AppSettings.getSharedInstance();
   settings.initialScreen = host ? "payments" : "pos";
+  settings.isOpenedFromHost = host;
   settings.invoiceId = "9101";
   settings.groupInvoiceId = "g-1";
   vi.spyOn(settings, "setGuestMode").mockImplementation(
@@ -109,4 +110,24 @@ describe("the way back to staff", () => {
     expect(calls).toEqual([]);
     expect(navigator.routes).toHaveLength(3);
   });
+
+  test.each([
+    // initial screen, opened over the bridge, which rule: where a closed invoice goes
+    ["pos", true, "start screen", "pos"],
+    ["pos", true, "bridge flag", "host"],
+    ["payments", false, "start screen", "host"],
+    ["payments", false, "bridge flag", "pos"],
+  ] as const)(
+    "initial screen %s, opened over the bridge %s, by the %s rule: %s",
+    async (initial, bridge, rule, where) => {
+      const navigator = fixture({ closed: true, host: false, checkout: true });
+      const settings = AppSettings.getSharedInstance();
+      settings.initialScreen = initial;
+      settings.isOpenedFromHost = bridge;
+      const back = backToStaff(navigator, rule === "bridge flag" ? { toHost: launchedOverBridge } : {});
+      await vi.advanceTimersByTimeAsync(400);
+      expect(await back).toBe(where);
+      expect(calls.includes("dismissUpsell")).toBe(where === "host");
+    },
+  );
 });

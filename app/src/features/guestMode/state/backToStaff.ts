@@ -23,18 +23,33 @@ export function openedByHost(): boolean {
 }
 
 /**
- * Leaves guest mode once the employee is confirmed. `context` is the navigator holding "/guest";
- * `afterPop` is the wait before the main screen changes (the failure screen changes it at once).
+ * True when the point of sale was opened by the host over the bridge (its upsell, payments or
+ * refund entry), whatever screen staff moved on to since. The summary's back arrow and the
+ * failure screen's employee login hand a closed invoice back to the host by this flag.
+ */
+export function launchedOverBridge(): boolean {
+  return AppSettings.getSharedInstance().isOpenedFromHost;
+}
+
+export interface BackToStaffOptions {
+  /** The wait before the main screen changes (the failure screen changes it at once). */
+  readonly afterPop?: number;
+  /** Whether a closed invoice goes back to the host; the start screen's rule unless told. */
+  readonly toHost?: () => boolean;
+}
+
+/**
+ * Leaves guest mode once the employee is confirmed. `context` is the navigator holding "/guest".
  * Resolves with where the tablet went, or null while the employee has not confirmed.
  */
 export function backToStaff(
   context: Navigator | null,
-  { afterPop = MAIN_SCREEN_DELAY_MS }: { afterPop?: number } = {},
+  { afterPop = MAIN_SCREEN_DELAY_MS, toHost = openedByHost }: BackToStaffOptions = {},
 ): Promise<StaffReturn | null> {
   const session = LoginDataManager.shared;
   return new Promise((resolve) => {
     void AuthorizationDialog.checkAndAuthorise(
-      () => void leave(context, afterPop).then(resolve),
+      () => void leave(context, afterPop, toHost).then(resolve),
       session.password ?? null,
       session.userName ?? "",
       { onCancel: () => resolve(null) },
@@ -43,7 +58,11 @@ export function backToStaff(
 }
 
 /** Guest mode off, then back to the open invoice or out of the closed one. */
-export async function leave(context: Navigator | null, afterPop: number): Promise<StaffReturn> {
+export async function leave(
+  context: Navigator | null,
+  afterPop: number,
+  toHost: () => boolean = openedByHost,
+): Promise<StaffReturn> {
   const settings = AppSettings.getSharedInstance();
   await settings.setGuestMode(false);
   const sale = guestModeSalePort.get();
@@ -54,7 +73,7 @@ export async function leave(context: Navigator | null, afterPop: number): Promis
   sale.resetSale();
   sale.resetDisplay();
   GuestModeManager.getSharedInstance().invoice = null;
-  if (openedByHost()) {
+  if (toHost()) {
     settings.invoiceId = null;
     settings.groupInvoiceId = null;
     void WispNativeCallBackHandler.dismissNativeUpsellCall();
