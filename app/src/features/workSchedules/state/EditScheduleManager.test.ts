@@ -113,6 +113,12 @@ describe("opening the editor", () => {
       "9999",
       ["The employee has no schedule on this day."],
     ],
+    [
+      "an empty employee id, which names nobody",
+      () => HttpResponse.json(SCHEDULES),
+      "",
+      ["The employee has no schedule on this day."],
+    ],
   ])("%s: no editor, its messages, the overlay down", async (_case, respond, employeeId, messages) => {
     answer("getEmployeeSchedule", respond);
     const open = vi.fn();

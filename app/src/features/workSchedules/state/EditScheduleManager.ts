@@ -103,7 +103,8 @@ export class EditScheduleManager extends Store<EditScheduleSnapshot> {
       startTime: shift?.startTime ?? null,
       endTime: shift?.endTime ?? null,
     });
-    if (employeeId && !therapistInfo.startTime) {
+    // Only an absent employee opens a new schedule; an empty id names nobody, like an unknown one.
+    if (employeeId !== null && !therapistInfo.startTime) {
       fail("scheduleFetchingFailed");
       void HeadUpLoading.hide();
       return;
