@@ -1,0 +1,207 @@
+import {
+  CustomToast,
+  ErrorMessageBox,
+  HalvexEventTrackerManager,
+  HeadUpLoading,
+  LoadingScreen,
+  TimeManager,
+} from "@halvex/models_repository_component";
+import { DateTime } from "@halvex/models_repository_component/records";
+import type { RequestFailure } from "@halvex/network_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { BlockOutComponentConstants } from "./BlockOutComponentConstants";
+import { BlockOutManager, getServiceDuration } from "./BlockOutManager";
+import {
+  BlockoutListResponse,
+  BlockOutTime,
+  BlockOutTimeRequest,
+  BlockOutTimeResponse,
+  DeleteBlockOutResponse,
+  RecurringBlockOutTime,
+} from "./BlockOutRecords";
+import { BlockOutRepository } from "./BlockOutRepository";
+
+const START = DateTime.local(2024, 3, 5, 14, 0);
+const END = DateTime.local(2024, 3, 5, 15, 0);
+const request = (over: Partial<ConstructorParameters<typeof BlockOutTimeRequest>[0]> = {}) =>
+  new BlockOutTimeRequest({ centerId: "2001", mode: 0, startTime: START, endTime: END, ...over });
+const made = (ids: string[]) =>
+  new BlockOutTimeResponse({
+    blockOutTimes: ids.map((id) => BlockOutTime.fromMap({ block_out_time_id: id })),
+  });
+const ok = <T>(value: T) => Promise.resolve({ ok: true as const, value });
+const failed = (failure: RequestFailure) => Promise.resolve({ ok: false as const, failure });
+const status = (body: string): RequestFailure => ({
+  kind: "status",
+  status: 400,
+  message: "",
+  body,
+  readable: true,
+});
+
+let errors: string[];
+let toasts: string[];
+let events: string[];
+let overlay: string[];
+const added = vi.fn((_added: unknown) => Promise.resolve());
+const updated = vi.fn((_updated: unknown) => Promise.resolve());
+const deleted = vi.fn();
+beforeEach(() => {
+  Object.assign(BlockOutComponentConstants, {
+    centerId: () => "2001",
+    getCenterId: () => "2001",
+    invokeAddBreak: added,
+    invokeUpdateBreak: updated,
+    invokeDeleteBreak: deleted,
+  });
+  errors = [];
+  toasts = [];
+  events = [];
+  overlay = [];
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((text) => void errors.push(text));
+  vi.spyOn(CustomToast, "showMessage").mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation((n) => void events.push(n));
+  vi.spyOn(LoadingScreen, "showLoadingDialog").mockImplementation(
+    () => (overlay.push("show"), Promise.resolve()),
+  );
+  vi.spyOn(HeadUpLoading, "hide").mockImplementation(() => (overlay.push("hide"), Promise.resolve()));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  added.mockClear();
+  updated.mockClear();
+  deleted.mockClear();
+  BlockOutComponentConstants.resetForTests();
+  BlockOutManager.resetForTests();
+});
+
+const manager = () => BlockOutManager.shared;
+
+describe("an add or a change that lands", () => {
+  const recurrence = new RecurringBlockOutTime({ interval: 1, timePeriod: "Daily", occurences: 3 });
+  test.each([
+    ["a one-off add", "add", request(), ["b-1"], "blockout-added-V2", "b-1", "2024-03-05T15:00:00"],
+    [
+      "a recurring add",
+      "add",
+      request({ recurringBlockOutTime: recurrence }),
+      ["b-1", "b-2"],
+      "recurring-blockout-added-V2",
+      "b-1",
+      "2024-03-05T15:00:00",
+    ],
+    [
+      "an add answered without block-outs",
+      "add",
+      request(),
+      [],
+      "blockout-added-V2",
+      "",
+      "2024-03-05T15:00:00",
+    ],
+    ["an add without an end", "add", request({ endTime: null }), ["b-1"], "blockout-added-V2", "b-1", ""],
+    [
+      "a recurring change",
+      "change",
+      request({ mode: 1, recurringBlockOutTime: recurrence }),
+      ["b-1"],
+      "blockout-added-V2",
+      "b-1",
+      "2024-03-05T15:00:00",
+    ],
+  ] as const)(
+    "%s: its event, and the host hears of it",
+    async (_name, kind, body, ids, event, breakId, breakEnd) => {
+      vi.spyOn(BlockOutRepository, "addBlockOutTime").mockImplementation(() => ok(made([...ids])));
+      vi.spyOn(BlockOutRepository, "updateBlockOutTime").mockImplementation(() => ok(made([...ids])));
+      const answer =
+        kind === "add"
+          ? await manager().addBlockOutCall(null, "3002", body)
+          : await manager().updateBlockOut(null, "3002", "b-7", body);
+      expect(answer?.blockOutTimes).toHaveLength(ids.length);
+      expect(events).toEqual([event]);
+      const heard = kind === "add" ? added : updated;
+      expect(heard).toHaveBeenCalledWith(
+        expect.objectContaining({ breakId, employeeId: "3002", breakSt: "2024-03-05T14:00:00", breakEnd }),
+      );
+      if (kind === "change") expect(updated.mock.calls[0]![0]).toMatchObject({ blockOutTimeId: "b-7" });
+      // The overlay stays for the caller to hide.
+      expect(overlay).toEqual(["show"]);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe("a refusal or a lost call", () => {
+  const cases: [string, RequestFailure, string[], string[]][] = [
+    ["a message", status('{"message":"Jonas is off"}'), ["Jonas is off"], ["Jonas is off"]],
+    ["an object without a message", status("{}"), ["somethingWentWrongTitle"], ["somethingWentWrongTitle"]],
+    ["the JSON value null", status("null"), ["somethingWentWrongTitle"], ["somethingWentWrongTitle"]],
+    ["a body that is no JSON", status("<html>Bad gateway</html>"), [], ["somethingWentWrongTitle"]],
+    ["a JSON array", status("[1]"), [], ["somethingWentWrongTitle"]],
+    [
+      "no connection",
+      { kind: "network", reason: "socket", message: "offline" },
+      [],
+      ["somethingWentWrongTitle"],
+    ],
+  ];
+
+  test.each(cases)(
+    "%s: add, change and delete show its message or none, and hide the overlay; the host hears nothing",
+    async (_name, failure, shown) => {
+      vi.spyOn(BlockOutRepository, "addBlockOutTime").mockImplementation(() => failed(failure));
+      vi.spyOn(BlockOutRepository, "updateBlockOutTime").mockImplementation(() => failed(failure));
+      vi.spyOn(BlockOutRepository, "deleteBlockOutTime").mockImplementation(() => failed(failure));
+      const completion = vi.fn();
+      expect(await manager().addBlockOutCall(null, "3002", request())).toBeNull();
+      expect(await manager().updateBlockOut(null, "3002", "b-7", request({ mode: 1 }))).toBeNull();
+      await manager().deleteBlockOutFunction(null, "3002", "b-7", 0, completion);
+      expect(errors).toEqual([...shown, ...shown, ...shown]);
+      expect(completion).toHaveBeenCalledWith(false);
+      expect([toasts, events]).toEqual([[], []]);
+      expect([added, updated, deleted].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+      expect(overlay.at(-1)).toBe("hide");
+    },
+  );
+
+  test.each(cases)(
+    "%s: the list shows its message, else something went wrong",
+    async (_name, failure, _shown, listShown) => {
+      vi.spyOn(BlockOutRepository, "getEmployeeBlockoutList").mockImplementation(() => failed(failure));
+      expect(await manager().fetchBlockoutList(null, "3002")).toBeNull();
+      expect(errors).toEqual(listShown);
+      expect(overlay.at(-1)).toBe("hide");
+    },
+  );
+});
+
+test("a delete answered success false still counts as deleted", async () => {
+  vi.spyOn(BlockOutRepository, "deleteBlockOutTime").mockImplementation(() =>
+    ok(DeleteBlockOutResponse.fromMap({ success: false })),
+  );
+  const completion = vi.fn();
+  await manager().deleteBlockOutFunction(null, "3002", "b-7", 1, completion);
+  expect([toasts, completion.mock.calls, deleted.mock.calls[0]?.[0]]).toEqual([
+    ["blockOutDelete"],
+    [[true]],
+    "b-7",
+  ]);
+});
+
+test("the list asks for the center's today, whatever day the book shows", async () => {
+  BlockOutComponentConstants.currentCalendarDate = () => DateTime.local(2024, 6, 1);
+  vi.spyOn(TimeManager.shared, "getCurrentTime").mockReturnValue(DateTime.local(2024, 3, 5, 23, 30));
+  const list = vi
+    .spyOn(BlockOutRepository, "getEmployeeBlockoutList")
+    .mockImplementation(() => ok(BlockoutListResponse.fromMap({ block_out_times: [] })));
+  await manager().fetchBlockoutList(null, "3002");
+  expect(list).toHaveBeenCalledWith("3002", "2024-03-05");
+});
+
+test.each([
+  ["10:00 to 11:15", DateTime.local(2024, 3, 5, 10, 0), DateTime.local(2024, 3, 5, 11, 15), 75],
+  ["without an end", DateTime.local(2024, 3, 5, 10, 0), null, 0],
+])("an appointment %s: its length in minutes", (_name, startTime, endTime, minutes) => {
+  expect(getServiceDuration({ startTime, endTime })).toBe(minutes);
+});
