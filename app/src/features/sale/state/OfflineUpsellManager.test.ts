@@ -105,6 +105,24 @@ describe("an empty offline sale", () => {
     expect([manager().invoice, posted]).toEqual([null, []]);
   });
 
+  test("a sale begun with a product gets its appointment group with its first service, and keeps it", async () => {
+    SaleStore.shared.linesChanged(null);
+    await OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1);
+    expect(manager().invoice?.appointmentGroupId ?? "").toBe("");
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY);
+    const group = manager().invoice?.appointmentGroupId;
+    expect((group ?? "").length).toBeGreaterThan(0);
+    // The same service again takes the quantity on its line: no second line, the same group.
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY, { qty: 3 });
+    const lines = manager().invoice?.invoiceServices ?? [];
+    expect([
+      lines.length,
+      lines[0]?.appointmentService?.quantity,
+      manager().invoice?.appointmentGroupId,
+    ]).toEqual([1, 3, group]);
+    expect((await storedCopy(manager().invoice?.id))?.appointmentGroupId).toBe(group);
+  });
+
   test("a new sale whose read-back fails leaves no invoice behind; the next add makes the only one", async () => {
     SaleStore.shared.linesChanged(null);
     const spy = vi.spyOn(table(), "fetchInvoiceById").mockResolvedValueOnce(null);
@@ -531,6 +549,25 @@ describe("discounts on an offline invoice", () => {
     });
     expect(posted).toEqual([]);
   });
+
+  test.each([
+    ["service", 0, () => OfflineUpsellManager.updateServiceQty(manager(), BLOW_DRY, 0, 2), "80", "100"],
+    ["product", 1, () => OfflineUpsellManager.updateProductQty(manager(), SHAMPOO, 0, 2), "48", "75.5"],
+  ])(
+    "a new quantity of a discounted %s line prices it again from the catalogue, without the discount",
+    async (_name, index, change, lineTotal, expectedTotal) => {
+      const entries = new Map([
+        [lineIds[0]!, amount("12.5")],
+        [lineIds[1]!, amount("4")],
+      ]);
+      await discounts().applyOfflineItemDiscounts(manager().invoice as Invoice, entries);
+      await expect(change()).resolves.toBe(true);
+      const result = figures(manager().invoice);
+      // The line read back has no applied discount, so its figures keep none either.
+      expect([result.lines[index], result.total]).toEqual([["0", lineTotal], expectedTotal]);
+      expect(figures(await storedCopy(manager().invoice?.id))).toEqual(result);
+    },
+  );
 
   test("an invoice without items is never re-priced", async () => {
     const empty = (manager().invoice as Invoice).clone();

@@ -214,6 +214,17 @@ interface LineUpdate {
 }
 
 /**
+ * The catalogue price a line with a new quantity starts from. A service or product read back from
+ * the local table carries the line's discount in its price ("Discount" from the row's discount
+ * column); the catalogue's own price has none, so it is taken off here.
+ */
+function cataloguePriced<T extends Service | Product>(own: T | null | undefined, given: T): T {
+  const item = (own?.price ? own : given).clone() as T;
+  if (item.price) item.price.discount = null;
+  return item;
+}
+
+/**
  * Sets the quantity (and the employees and start time given) of the line at `index` of the copy,
  * prices the copy and opens it once stored. An unchanged quantity keeps the line's own price (of
  * this line, not of the item's first one), a changed one starts again from the catalogue price;
@@ -239,7 +250,7 @@ async function updateLine<K extends LineList>(
     const line = (entry as InvoiceServices).appointmentService;
     if (line) {
       if (qty !== oldQty)
-        line.price = linePrice(m, line.service?.price ? line.service : (item as Service), true, qty);
+        line.price = linePrice(m, cataloguePriced(line.service, item as Service), true, qty);
       line.quantity = qty;
       if (saleBy) line.saleBy = saleBy;
       if (requestedTherapist) line.requestedTherapist = requestedTherapist;
@@ -249,7 +260,7 @@ async function updateLine<K extends LineList>(
     const line = (entry as InvoiceProducts).appointmentProduct;
     if (line) {
       if (qty !== oldQty)
-        line.price = linePrice(m, line.product?.price ? line.product : (item as Product), false, qty);
+        line.price = linePrice(m, cataloguePriced(line.product, item as Product), false, qty);
       line.quantity = qty;
       if (saleBy) line.employee = saleBy;
     }
