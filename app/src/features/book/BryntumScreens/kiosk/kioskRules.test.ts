@@ -13,6 +13,7 @@ import {
   platformOrigins,
   selfCheckoutRequest,
 } from "./kioskRules";
+import { mirrorKioskPage } from "./mirrorKioskPage";
 
 describe("kiosk", () => {
   test.each([
@@ -104,6 +105,9 @@ describe("kiosk", () => {
     LoginDataManager.shared.accountName = "lumen";
     AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({ general });
     expect(kioskSite()).toBe(site);
+    // The guest display's idle page is the kiosk page on the same site: its self-checkout
+    // messages are taken only from the address it expects.
+    expect(mirrorKioskPage.address()).toMatch(new RegExp(`^${site}/kiosk\\?AWToken=`));
     Server.configure({});
   });
 });

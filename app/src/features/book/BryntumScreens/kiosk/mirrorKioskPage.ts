@@ -2,23 +2,24 @@
 // site, the origins the session's channel may reach, its self-checkout message, and the page
 // slot and start-up call that the book's calls to the kiosk page go through.
 import type { MirrorKioskPage } from "../../../secondScreen";
-import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { askRegisterAndReader } from "./kioskPrompts";
-import { kioskAddress, platformOrigins, selfCheckoutAllowed, selfCheckoutRequest } from "./kioskRules";
+import {
+  kioskAddress,
+  kioskSite,
+  platformOrigins,
+  selfCheckoutAllowed,
+  selfCheckoutRequest,
+} from "./kioskRules";
 
 export const mirrorKioskPage: MirrorKioskPage = {
   platformOrigins,
+  // The organization's site, else the account's, as the display's settings build the page.
   address: () =>
-    kioskAddress(
-      AppSettings.getSharedInstance().orgSettings?.general?.webSiteUrl ?? "",
-      null,
-      LoginDataManager.shared.accessToken ?? "",
-      platformOrigins(),
-    ),
+    kioskAddress(kioskSite(), null, LoginDataManager.shared.accessToken ?? "", platformOrigins()),
   selfCheckoutAllowed,
   selfCheckoutRequest,
   askRegisterAndReader,
