@@ -1,4 +1,5 @@
 import { defineRecord, f } from "@halvex/models_repository_component/records";
+import { ApiResponseError } from "./ApiResponseError";
 
 /** One hit of the appointment book's guest search (GET "v1/guests/appt_book_search"), flat snake_case. */
 export class NewGuest extends defineRecord("NewGuest", {
@@ -30,4 +31,15 @@ export class NewGuest extends defineRecord("NewGuest", {
   isSignedIn: f.bool("is_signed_in"),
   gender: f.int("gender"),
   roomNo: f.text("room_no"),
+}) {}
+
+/**
+ * The answer of the appointment book's guest search. Every key is read with its type, so an answer
+ * whose count, paging flag or error object has another type fails as a whole, like a hit does.
+ */
+export class SearchGuestsResponse extends defineRecord("SearchGuestsResponse", {
+  guests: f.list("guests", NewGuest),
+  error: f.record("Error", ApiResponseError),
+  total: f.int("Total"),
+  hasMoreRows: f.bool("HasMoreRows"),
 }) {}

@@ -2,7 +2,7 @@
 // token it was given, no renewal and no retry.
 import { requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
-import { NewGuest } from "./SearchGuestsResponse";
+import { SearchGuestsResponse, type NewGuest } from "./SearchGuestsResponse";
 
 export interface ApptBookSearch {
   baseUrl: string;
@@ -17,9 +17,9 @@ export interface ApptBookSearch {
 /** The answer's guest list; an answer without one fails. */
 const GuestList = {
   fromMap(json: unknown): NewGuest[] {
-    const guests = (json as { guests?: unknown } | null)?.guests;
-    if (!Array.isArray(guests)) throw new TypeError("the answer has no guest list");
-    return guests.map((guest) => NewGuest.fromMap(guest));
+    const guests = SearchGuestsResponse.fromMap(json).guests;
+    if (!guests) throw new TypeError("the answer has no guest list");
+    return [...guests];
   },
 };
 

@@ -142,6 +142,13 @@ describe("the results balloon's searches", () => {
       () => new HttpResponse("<html>", { headers: { "content-type": "text/html" } }),
     ],
     ["a guest of the wrong shape", () => HttpResponse.json({ guests: [{ id: 7 }] })],
+    ["a count given as text", () => HttpResponse.json({ guests: [{ id: "g-1" }], Total: "1" })],
+    ["a paging flag given as text", () => HttpResponse.json({ guests: [{ id: "g-1" }], HasMoreRows: "no" })],
+    ["an error that is no object", () => HttpResponse.json({ guests: [{ id: "g-1" }], Error: "none" })],
+    [
+      "an error status that is no number",
+      () => HttpResponse.json({ guests: [{ id: "g-1" }], Error: { StatusCode: "ok" } }),
+    ],
     ["a dropped connection", () => HttpResponse.error()],
   ])("%s finds nobody, once, without a retry", async (_, reply) => {
     let sent = 0;
@@ -156,6 +163,20 @@ describe("the results balloon's searches", () => {
     await passes(2000);
     expect([sent, shown(manager)]).toEqual([1, []]);
   });
+});
+
+test.each([
+  [
+    "an error block with an empty status",
+    { Error: { StatusCode: "", Message: null }, Total: 1, HasMoreRows: false },
+  ],
+  ["an error block with a numeric status text", { Error: { StatusCode: "0", message: "fine" } }],
+  ["no other keys", {}],
+])("an answer with %s shows its guests", async (_, rest) => {
+  server.use(http.get(SEARCH, () => HttpResponse.json({ guests: [{ id: "g-1" }], ...rest })));
+  const { manager } = overlay("oli");
+  await settled(manager);
+  expect(shown(manager)).toEqual(["g-1"]);
 });
 
 describe("offline", () => {
