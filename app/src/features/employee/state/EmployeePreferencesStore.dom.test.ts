@@ -10,7 +10,9 @@ import {
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from "vitest";
 import { startWithFakeHost } from "../../../../test/sessionHost";
 import "../../../shell/wiringForTests";
+import { DEFAULT_FAILURE_TEXT } from "@halvex/network_component";
 import { AppSettings } from "../../../platform/AppSettings";
+import { AppLocalizations } from "../../../platform/localization/AppLocalizations";
 import { EmployeeDetails } from "../../../shared/Models/EmployeeDetails";
 import { GetEmployeeDetailsResponse } from "../../../shared/Models/GetEmployeeDetailsResponse";
 import {
@@ -25,11 +27,12 @@ import { EmployeePreferencesStore } from "./EmployeePreferencesStore";
 type Json = Record<string, unknown>;
 const ok = <T>(value: T) => Promise.resolve({ ok: true as const, value });
 
-function details(syncId: string | null) {
+function details(syncId: string | null, phone?: string) {
+  const mobile = phone === undefined ? {} : { mobile_phone: { country_code: 1, number: phone } };
   return EmployeeDetails.fromMap({
     id: "3001",
     center_id: "2001",
-    personal_info: { first_name: "Maya", last_name: "Okafor", email: "maya@spa.example" },
+    personal_info: { first_name: "Maya", last_name: "Okafor", email: "maya@spa.example", ...mobile },
     login_info: { username: "maya" },
     preference_info: { language_code: 1, prefered_center_id: "2001", calendar_sync_id: syncId },
     calendar_sync_Id: syncId,
@@ -52,11 +55,11 @@ const language = (languagePk: number, name: string) => ({
   org_qkiosk_on: false,
 });
 
-async function loaded(syncId: string | null, languages: Json[] = []) {
+async function loaded(syncId: string | null, languages: Json[] = [], phone?: string) {
   vi.spyOn(repository, "getOrgLanguages").mockReturnValue(
     ok(ListActiveLanguageResponse.fromMap({ languages })),
   );
-  vi.spyOn(repository, "fetchEmployeeDetails").mockReturnValue(ok(details(syncId)));
+  vi.spyOn(repository, "fetchEmployeeDetails").mockReturnValue(ok(details(syncId, phone)));
   vi.spyOn(repository, "getEmployeeCenters").mockReturnValue(
     ok(GetEmployeeCentersResponse.fromMap({ centers: [{ id: "2001", name: "Lumen Downtown" }] })),
   );
@@ -221,6 +224,40 @@ describe("the save", () => {
     expect(save).toHaveBeenCalledOnce();
   });
 
+  test.each([
+    [
+      "a refusal with the server's message",
+      { kind: "answer", message: "E-Mail vergeben" },
+      "E-Mail vergeben",
+    ],
+    [
+      "a refusal without a message",
+      { kind: "answer", message: DEFAULT_FAILURE_TEXT },
+      "Etwas ist schiefgelaufen",
+    ],
+    [
+      "an error status that is no record",
+      { kind: "status", status: 502, body: "<html>", message: DEFAULT_FAILURE_TEXT, readable: false },
+      "Etwas ist schiefgelaufen",
+    ],
+    [
+      "a lost connection",
+      { kind: "network", reason: "socket", message: DEFAULT_FAILURE_TEXT },
+      "Etwas ist schiefgelaufen",
+    ],
+  ] as const)("%s is told in the employee's language", async (_, failure, told) => {
+    await AppLocalizations.load("de-DE");
+    try {
+      const { store } = await loaded(null);
+      save.mockReturnValue(Promise.resolve({ ok: false, failure }));
+      const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+      await store.save();
+      expect(shown.mock.calls).toEqual([[told]]);
+    } finally {
+      await AppLocalizations.load("en-US");
+    }
+  });
+
   test("a refused save keeps the screen open", async () => {
     const { store, close } = await loaded(null);
     save.mockReturnValue(
@@ -244,6 +281,21 @@ test("a phone check that a newer keystroke replaced leaves the field alone", asy
   answers[0]!(new PhoneNumberValidationModel("20255"));
   await first;
   expect(store.getSnapshot()).toMatchObject({ phoneText: "(202) 555-0143", phoneNumber: "2025550143" });
+});
+
+test.each([
+  ["a loaded number, emptied", "2025550143", true],
+  ["no number at load, left empty", undefined, false],
+])("the phone field: %s is invalid: %s", async (_, phone, invalid) => {
+  vi.spyOn(PhoneNumberValidation, "instance", "get").mockReturnValue({
+    parseNumber: (_country, text) => Promise.resolve(new PhoneNumberValidationModel(text)),
+  });
+  const { store } = await loaded(null, [], phone);
+  await vi.waitFor(() => expect(store.getSnapshot().phoneText).toBe(phone ?? ""));
+  expect(EmployeePreferencesStore.isFormValid(store.getSnapshot())).toBe(true);
+  await store.checkPhone("");
+  expect(store.getSnapshot().isPhoneInvalid).toBe(invalid);
+  expect(EmployeePreferencesStore.isFormValid(store.getSnapshot())).toBe(!invalid);
 });
 
 describe("the language", () => {

@@ -12,6 +12,7 @@ import {
   PhoneNumberValidation,
   Store,
 } from "@halvex/models_repository_component";
+import { serverMessageOf } from "@halvex/network_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -309,8 +310,8 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
       const outcome = await repository.updateEmployeePreferences(body);
       await HeadUpLoading.hide();
       if (!outcome.ok) {
-        const server = outcome.failure.kind === "answer" || outcome.failure.kind === "status";
-        ErrorMessageBox.showMessage(server ? outcome.failure.message : translate("somethingWentWrongTitle"));
+        // The server's own message, else the employee's language: the client's stand-in is English.
+        ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("somethingWentWrongTitle"));
         return;
       }
       if (!fromCalendarSync) CustomToast.showMessage(translate("PreferencesUpdated"), "toastSuccess");
