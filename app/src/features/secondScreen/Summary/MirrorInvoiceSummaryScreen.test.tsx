@@ -224,6 +224,29 @@ describe("the billing lines", () => {
   });
 
   test.each([
+    ["15 chosen over a tip of 10", true, 15, false, "tipsBoxTinted", 5],
+    ["15 chosen, in guest mode", true, 15, true, "tipsBoxGuestMode", 5],
+    ["8 chosen under a tip of 10", true, 8, false, "tipsBox", 0],
+    ["15 chosen, tips not enabled", false, 15, false, null, 5],
+  ])(
+    "the summary's tips box with %s: tinted only for tips entered, absent without tips; the balance counts them",
+    (_, tipsEnabled, chosen, isGuestMode, box, entered) => {
+      InvoiceSettings.set({ tipsEnabled, labels: { tips: "Gratuity" } });
+      MirrorModeManager.shared.guestTipAmount = BraeDecimal.parse(String(chosen));
+      show({ invoice: priced({ Tip: 10, Final: 100 }), groupInvoice: null, isGuestMode });
+      const right = within(screen.getByRole("complementary"));
+      const label = right.queryByText("Gratuity");
+      const tipsBox = label?.closest(`[class*="_tipsBox"]`);
+      expect(tipsBox?.className.match(/_(tipsBox\w*)_/)?.[1] ?? null).toBe(box);
+      if (tipsBox) {
+        expect(label!.parentElement?.textContent).toContain(money(entered));
+        expect(tipsBox.querySelector("img") !== null).toBe(entered > 0);
+      }
+      expect(right.getByText(t("balanceDueText")).parentElement?.textContent).toContain(money(100 + entered));
+    },
+  );
+
+  test.each([
     ["owed", 10, "dueLine", "dueOwed"],
     ["settled", 0, "dueLineZero", "dueSettled"],
     ["overpaid", -5, "dueLine", "dueSettled"],

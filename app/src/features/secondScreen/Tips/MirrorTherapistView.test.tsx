@@ -1,9 +1,16 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { HalvexEventTrackerManager, Invoice } from "@halvex/models_repository_component";
+import {
+  Employee,
+  GroupInvoice,
+  HalvexEventTrackerManager,
+  Invoice,
+} from "@halvex/models_repository_component";
+import { EmployeeTip } from "../../../shared/Models/EmployeeTip";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { lendMirrorPorts } from "../state/MirrorMode/mirrorPorts";
 import { testFigures, testKiosk, testSummary } from "../state/MirrorMode/mirrorTestDriver";
+import { InvoiceTip } from "./model/tipRecords";
 import { TipSession } from "./model/tipSession";
 import { MirrorTherapistView, STRIP_SCROLL_MS } from "./MirrorTherapistView";
 
@@ -158,4 +165,50 @@ describe("the custom amount at the kiosk", () => {
       [event, "SELF_CHECKOUT_FLOW"],
     ]);
   });
+});
+
+describe("a group's guest, tipped per provider", () => {
+  /** Three guests, each with providers "x" and "y"; the second guest has tipped both. */
+  const entries = () =>
+    ["G1", "G2", "G3"].map((id, at) => {
+      const entry = new InvoiceTip(Invoice.fromMap({ Id: id, Guest: { Id: `g-${id}`, FirstName: id } }));
+      entry.employeeTips = ["x", "y"].map(
+        (e) => new EmployeeTip({ employee: Employee.fromMap({ Id: e, FirstName: e.toUpperCase() }) }),
+      );
+      entry.tipFilledByEmployee.set("x", true);
+      if (at === 1) entry.tipFilledByEmployee.set("y", true);
+      return entry;
+    });
+
+  test.each([
+    ["the first", "G1", [false, true], null, "G2", false],
+    ["the second", "G2", [true, true], "G1", "G3", true],
+    ["the last", "G3", [true, false], "G2", null, false],
+  ])(
+    "on %s guest: the arrows to the guests beside, and the done count green only when all are done",
+    async (_, current, arrows, previous, next, complete) => {
+      const opened: string[] = [];
+      render(
+        <MirrorTherapistView
+          isFromKiosk={false}
+          groupInvoice={GroupInvoice.fromMap({ Id: "grp" })}
+          isSplitTips
+          invoiceTips={entries()}
+          currentInvoiceId={current}
+          currentEmployeeId="x"
+          onTipSelected={() => undefined}
+          onEmployeeSelected={() => undefined}
+          onInvoiceSelected={(id) => opened.push(id)}
+        />,
+      );
+      const left = screen.queryByRole("button", { name: "Previous guest" });
+      const right = screen.queryByRole("button", { name: "Next guest" });
+      expect([left !== null, right !== null]).toEqual(arrows);
+      if (left) await userEvent.click(left);
+      if (right) await userEvent.click(right);
+      expect(opened).toEqual([previous, next].filter((id) => id !== null));
+      const count = screen.getByText(new RegExp(`^${complete ? 2 : 1}/2 `));
+      expect(count.className.includes("complete")).toBe(complete);
+    },
+  );
 });
