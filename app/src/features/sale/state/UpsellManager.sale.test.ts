@@ -568,6 +568,33 @@ describe("detaching from a group", () => {
     // Without an invoice id the group read keeps the open invoice as it was.
     expect(manager().invoice?.id).toBe(openAfter ?? "inv-2");
   });
+
+  test.each([
+    // An answer without the group: the display reads the group as it stands now, never the one
+    // held from before the invoice left it.
+    ["without the group", null, null],
+    ["with the group", { Id: "grp-1", Invoices: [invoiceJson({ Id: "inv-1" })] }, "grp-1"],
+  ])("the guest display is told of a detach answered %s", async (_name, answered, told) => {
+    const notify = vi
+      .spyOn(MirrorBroadcastManager.shared, "notifyRemoveInvoiceFromGroup")
+      .mockResolvedValue(undefined);
+    server.use(
+      invoiceRoute(API, "removeInvoice", sent, () => ({
+        is_invoice_removed: true,
+        error: null,
+        group_invoice: answered,
+      })),
+      invoiceRoute(API, "fetchInvoice", sent, () =>
+        readGroup("grp-1", group.toMap().Invoices as Record<string, unknown>[]),
+      ),
+    );
+    SaleStore.shared.saleHeld({ groupInvoice: group, invoice: group.invoices?.[1] ?? null });
+    await manager().detachInvoice("inv-3");
+    expect(notify).toHaveBeenCalledTimes(1);
+    const [groupId, invoiceId, sentGroup] = notify.mock.calls[0]!;
+    expect([groupId, invoiceId, sentGroup?.id ?? null]).toEqual(["grp-1", "inv-3", told]);
+    expect(sentGroup === group).toBe(false);
+  });
 });
 
 describe("a manager's approval", () => {

@@ -288,10 +288,12 @@ export async function detachInvoice(
   }
   // Not taken out, and no reason given: the caller shows that it was not.
   if (answer.isInvoiceRemoved !== true) return answer;
+  // Without the group in the answer the display's message reads it anew: the one held here still
+  // holds the invoice taken out.
   void MirrorBroadcastManager.shared.notifyRemoveInvoiceFromGroup(
     groupId,
     invoiceId,
-    answer.groupInvoice ?? group,
+    answer.groupInvoice ?? null,
   );
   if (answer.groupInvoice) {
     SaleStore.shared.groupChanged(answer.groupInvoice, answer.groupInvoice.invoices?.[0] ?? null);
