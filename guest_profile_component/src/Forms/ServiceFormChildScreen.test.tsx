@@ -8,7 +8,7 @@ import {
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -119,6 +119,27 @@ describe("the banners of a service form", () => {
     await userEvent.click(screen.getByRole("button", { name: "unLockForm" }));
     expect(await screen.findByText("somethingWentWrongTitle")).toBeInTheDocument();
     expect(sent.filter((line) => line.startsWith("PUT"))).toEqual([]);
+  });
+
+  test("a manager's name and password sign in under the loading overlay before the unlock", async () => {
+    g.isSSOEnabled = () => false;
+    let grant!: (answer: { authorization: string }) => void;
+    g.managerLogin = vi.fn(() => new Promise<{ authorization: string }>((resolve) => (grant = resolve)));
+    shown({ IsFormLocked: true, IsEditable: true });
+    await pageLoaded();
+    await userEvent.click(screen.getByRole("button", { name: "unLockForm" }));
+    const dialog = await screen.findByRole("dialog");
+    await userEvent.type(within(dialog).getAllByRole("textbox")[0]!, "lena");
+    await userEvent.type(dialog.querySelector("input[type=password]")!, "secret");
+    await userEvent.click(within(dialog).getByRole("button", { name: /authori[sz]e|ok|submit/i }));
+    await waitFor(() => expect(g.managerLogin).toHaveBeenCalledWith("lena", "secret"));
+    expect(HeadUpLoading.isShown).toBe(true);
+    await act(async () => grant({ authorization: "bearer m-1" }));
+    expect(await screen.findByText("formUnlockSuccess")).toBeInTheDocument();
+    expect(sent.filter((line) => line.startsWith("PUT"))).toEqual([
+      "PUT /v1/appointments/a-1/forms/f-1/unlock",
+    ]);
+    expect(HeadUpLoading.isShown).toBe(false);
   });
 
   test("a manager's token unlocks once; the form is fetched again 300 ms later", async () => {

@@ -70,7 +70,9 @@ async function unlockAuthorization(): Promise<string | null> {
     }),
   );
   if (!typed) return null;
-  const grant = await c.managerLogin(typed.userName, typed.password);
+  // The sign-in runs under the overlay: the banner takes no second tap meanwhile.
+  formOverlay.show();
+  const grant = await c.managerLogin(typed.userName, typed.password).finally(() => formOverlay.hide());
   if ("message" in grant) {
     ErrorMessageBox.showMessage(grant.message);
     return null;
