@@ -162,6 +162,38 @@ describe("the payments table", () => {
     expect(upload).toEqual([record(9, "t-1"), record(19, "t-2"), record(39, "t-refused")]);
   });
 
+  // The amounts are written with the center's separator of the moment; the next center or culture
+  // may use the other one, and a cash payment taken here must still read and still go.
+  test.each([
+    ["a comma row read under a point", ",", "."],
+    ["a point row read under a comma", ".", ","],
+    ["a comma row read under a comma", ",", ","],
+  ])("%s reads the same amounts, for the invoice and for the upload", async (_name, written, readUnder) => {
+    const separator = ModelRepositoryConstants.getCurrencySeperator;
+    try {
+      ModelRepositoryConstants.getCurrencySeperator = () => written;
+      db.raw
+        .prepare(
+          "INSERT INTO tblInvoice (Id, InvoiceItemId, UserId, PriceFinal, SaleBy, InvoiceUpdateStaus) VALUES ('inv-1', 'inv-1-item-1', 'g-7', ?, 'emp-3', 1)",
+        )
+        .run(`120${written}5`);
+      expect(
+        await table.syncTransactions([payment("t-1", "inv-1", "10.5", { TipAmount: "1.25" })], true),
+      ).toBe(true);
+      expect(rows("SELECT TotalAmountPaid, TipAmount FROM tblTransactions")).toEqual([
+        { TotalAmountPaid: `10${written}5`, TipAmount: `1${written}25` },
+      ]);
+      ModelRepositoryConstants.getCurrencySeperator = () => readUnder;
+      const [read] = await table.GetTransactions("inv-1");
+      expect([read?.totalAmountPaid?.toJson(), read?.tipAmount?.toJson()]).toEqual([10.5, 1.25]);
+      expect((await table.GetTransactionsForSync()).map((record) => record.toMap())).toMatchObject([
+        { transaction_id: "t-1", amount: 9.25, tip_amount: 1.25, balance: 120.5 },
+      ]);
+    } finally {
+      ModelRepositoryConstants.getCurrencySeperator = separator;
+    }
+  });
+
   test("a payment taken offline and its detach are kept together or not at all", async () => {
     invoiceRows("inv-1", 2, 0);
     const taken = payment("t-1", "inv-1", "10").toMap();

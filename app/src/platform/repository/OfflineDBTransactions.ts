@@ -127,8 +127,36 @@ export const voidPaymentsStatement = (invoiceId: string, serverOnly: boolean): S
 
 const DETACH = "UPDATE tblInvoice SET IsDetachedFromGroup = 1 WHERE Id = ?";
 
-/** A stored row as a payment, its name's apostrophes restored. */
-const paymentOf = (row: SqlRow): Payment => Payment.fromOfflineMap(restoredRow(row, ["PaymentName"]));
+/** The amount columns, written with the center's separator at the time of writing. */
+const AMOUNT_COLUMNS = [
+  "TotalAmountPaid",
+  "AmountPaid",
+  "TipAmount",
+  "SSGAmount",
+  "FeeAmount",
+  "CashBackAmount",
+  "donation_amount",
+  "donation_currency_amount",
+] as const;
+
+/**
+ * The row with its amounts read whichever separator they were written with ("," or "."): a payment
+ * kept under another center's or culture's separator still reads. Text that is no amount in
+ * either form is left as it is, for the record's reader to refuse.
+ */
+function amountsRead(row: SqlRow): Row {
+  const out: Row = { ...row };
+  for (const column of AMOUNT_COLUMNS) {
+    const stored = textOf(row[column]);
+    const read = stored ? readDecimal(stored) : null;
+    if (read !== null) out[column] = read;
+  }
+  return out;
+}
+
+/** A stored row as a payment, its amounts read and its name's apostrophes restored. */
+const paymentOf = (row: SqlRow): Payment =>
+  Payment.fromOfflineMap(amountsRead(restoredRow(row, ["PaymentName"])));
 
 type Row = Record<string, unknown>;
 
@@ -228,7 +256,7 @@ export const OfflineDBTransactions = {
       record.centerId = centerId;
       record.guestId = textOf(row.InvoiceUserId);
       const balance = textOf(row.InvoicePriceFinal);
-      record.balance = balance === null ? null : BraeDecimal.parse(balance);
+      record.balance = balance === null ? null : (readDecimal(balance) ?? BraeDecimal.parse(balance));
       record.userId = textOf(row.InvoiceSaleBy);
       records.push(record);
     }
