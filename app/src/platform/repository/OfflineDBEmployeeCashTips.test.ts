@@ -1,4 +1,4 @@
-import { Clock } from "@halvex/models_repository_component/records";
+import { Clock, ModelRepositoryConstants } from "@halvex/models_repository_component/records";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useOfflineTables, type TestDatabase } from "../../../test/sqliteDatabase";
 import { EmployeeTip } from "../../shared/Models/EmployeeTip";
@@ -114,6 +114,28 @@ describe("the cash tips upload", () => {
         ],
       },
     ]);
+  });
+
+  // The tip is written with the center's separator of the moment; under the other one it still
+  // reads, for the invoice and for the upload.
+  test.each([
+    ["a comma row read under a point", ",", "."],
+    ["a point row read under a comma", ".", ","],
+  ])("%s keeps the tip's amount", async (_name, written, readUnder) => {
+    const separator = ModelRepositoryConstants.getCurrencySeperator;
+    try {
+      ModelRepositoryConstants.getCurrencySeperator = () => written;
+      invoiceRows("inv-1", 1, 1);
+      await tips.syncEmployeeCashTipss([tip("e-1", "5.5")], "inv-1");
+      expect(rows()).toEqual([{ Id: "e-1", InvoiceId: "inv-1", CashTip: `5${written}5`, Void: "0" }]);
+      ModelRepositoryConstants.getCurrencySeperator = () => readUnder;
+      expect((await tips.GetEmployeesTips("inv-1")).map((t) => t.tipAmount?.toJson())).toEqual([5.5]);
+      expect((await tips.GetEmployeesTipsForSync()).map((r) => r.toMap().tips)).toEqual([
+        [{ employee: { id: "e-1" }, tip_amount: 5.5 }],
+      ]);
+    } finally {
+      ModelRepositoryConstants.getCurrencySeperator = separator;
+    }
   });
 
   test("a voided tip is not sent; the upload's answer marks each invoice's tips", async () => {

@@ -14,6 +14,7 @@ import {
   TipTip,
 } from "@halvex/models_repository_component/records";
 import { EmployeeTip } from "../../shared/Models/EmployeeTip";
+import { readDecimal } from "./offlineAmounts";
 import { OfflineDBSetting } from "./OfflineDBSetting";
 import { centerIdOr } from "./offlineSession";
 import {
@@ -73,9 +74,22 @@ async function writeTips(db: SqlDatabase, tips: readonly EmployeeTip[], invoiceI
   );
 }
 
+/**
+ * The stored tip's amount, written with the center's separator of the moment ("," or "."): it
+ * reads under either; null when it is no amount in either form.
+ */
+const cashTipOf = (row: SqlRow): BraeDecimal | null => {
+  const stored = textOf(row.CashTip);
+  return stored ? readDecimal(stored) : null;
+};
+
 /** A stored row as a tip: the employee's own columns, its phone as the employee record holds it. */
 const tipOf = (row: SqlRow): EmployeeTip =>
-  EmployeeTip.fromOfflineMap({ ...row, MobilePhoneModel: { Number: row.Mobile } });
+  EmployeeTip.fromOfflineMap({
+    ...row,
+    CashTip: cashTipOf(row) ?? row.CashTip,
+    MobilePhoneModel: { Number: row.Mobile },
+  });
 
 /** One upload status of an invoice's tips: the status, its error text, the invoice's id. */
 export interface TipsStatus {
@@ -167,10 +181,8 @@ export const OfflineDBEmployeeCashTips = {
         requests.set(invoiceId, entry);
       }
       if (entry.employees.has(employeeId)) continue;
-      let tipAmount: BraeDecimal;
-      try {
-        tipAmount = BraeDecimal.parse(textOf(row.CashTip) ?? "");
-      } catch {
+      const tipAmount = cashTipOf(row);
+      if (tipAmount === null) {
         log(`Local cash tip of invoice ${invoiceId}, employee ${employeeId} has no amount: left out.`);
         continue;
       }
