@@ -120,3 +120,117 @@ describe("the invoices rebuilt for the upload", () => {
     });
   });
 });
+
+describe("which rows the upload rebuilds, and how", () => {
+  /** Two services and a product, stored here, in that order. */
+  function visit(id: string): Invoice {
+    const service = (item: string) =>
+      new InvoiceServices({
+        appointmentService: new AppointmentService({
+          invoiceItemId: item,
+          quantity: 1,
+          startTimeInCenter: "2026-12-29T10:00:00",
+          service: new Service({ id: "svc-1", name: "Blow-dry" }),
+          price: new Price({ sales: money("10"), tax: money("1.004"), final2: money("10") }),
+        }),
+      });
+    return new Invoice({
+      id,
+      guest: new Guest({ id: `g-${id}`, firstName: "Ana" }),
+      saleDate: "2026-12-29T10:00:00",
+      status: 0,
+      price: new Price({ sales: money("35"), priceFinal: money("35") }),
+      invoiceServices: [service(`${id}-s1`), service(`${id}-s2`)],
+      invoiceProducts: [
+        new InvoiceProducts({
+          appointmentProduct: new AppointmentPr({
+            invoiceItemId: `${id}-p1`,
+            quantity: 1,
+            product: new Product({ id: "prd-1", name: "Shampoo" }),
+            price: new Price({ sales: money("15"), final2: money("15") }),
+          }),
+        }),
+      ],
+    });
+  }
+  const set = (sql: string, ...params: unknown[]) => db.raw.prepare(sql).run(...params);
+  const sent = async (isOfflineRecord = true) => {
+    const { invoices, failed } = await GetInvoicesForSync(isOfflineRecord);
+    expect(failed).toEqual([]);
+    return invoices.map(({ request }) => request.invoice!);
+  };
+  const lines = (invoice: Invoice) => [
+    ...(invoice.invoiceServices ?? []).map((s) => s.appointmentService!.invoiceItemId),
+    ...(invoice.invoiceProducts ?? []).map((p) => p.appointmentProduct!.invoiceItemId),
+  ];
+
+  beforeEach(async () => {
+    db.raw
+      .prepare("INSERT INTO tblService (Id, Name, IsTaxInclusive) VALUES (?, ?, ?)")
+      .run("svc-1", "Blow-dry", "True");
+    const table = OfflineDBTransactionInvoice.getSharedInstance();
+    expect(await table.CreateOfflineInvoice([visit("inv-a")], true)).toBe(true);
+    expect(await table.CreateOfflineInvoice([visit("inv-b")], true)).toBe(true);
+  });
+
+  test.each<[string, () => void, (invoices: Invoice[]) => void]>([
+    [
+      "services and products come back in row order, each in its own list",
+      () => undefined,
+      (invoices) => {
+        expect(invoices.map((invoice) => invoice.id)).toEqual(["inv-a", "inv-b"]);
+        expect(invoices[0]!.invoiceServices).toHaveLength(2);
+        expect(invoices[0]!.invoiceProducts).toHaveLength(1);
+        expect(lines(invoices[0]!)).toEqual(["inv-a-s1", "inv-a-s2", "inv-a-p1"]);
+      },
+    ],
+    [
+      "an empty appointment group takes the first service row's that has one, never a product's",
+      () => {
+        set("UPDATE tblInvoice SET appointmentGroupId = ''");
+        set("UPDATE tblInvoice SET appointmentGroupId = 'grp-p' WHERE InvoiceItemId = 'inv-a-p1'");
+        set("UPDATE tblInvoice SET appointmentGroupId = 'grp-s' WHERE InvoiceItemId = 'inv-a-s2'");
+      },
+      (invoices) => expect(invoices.map((invoice) => invoice.appointmentGroupId)).toEqual(["grp-s", null]),
+    ],
+    [
+      "a row whose guest is not stored is not sent; an invoice without its guest not at all",
+      () => set("DELETE FROM tblUser WHERE Id = 'g-inv-b'"),
+      (invoices) => expect(invoices.map((invoice) => invoice.id)).toEqual(["inv-a"]),
+    ],
+    [
+      "Processed 4 is status 4; an empty one is none",
+      () => {
+        set("UPDATE tblInvoice SET Processed = '4' WHERE Id = 'inv-a'");
+        set("UPDATE tblInvoice SET Processed = '' WHERE Id = 'inv-b'");
+      },
+      (invoices) => expect(invoices.map((invoice) => invoice.status)).toEqual([4, null]),
+    ],
+    [
+      "a row with an action to avoid is left out, its invoice sent without it",
+      () => set(`UPDATE tblInvoice SET AvoidActions = '["Class is added"]' WHERE InvoiceItemId = 'inv-a-s2'`),
+      (invoices) => expect(lines(invoices[0]!)).toEqual(["inv-a-s1", "inv-a-p1"]),
+    ],
+    [
+      'a line without a quantity counts one; a tax-inclusive flag other than "true" is false',
+      () => set("UPDATE tblInvoice SET Quantity = NULL WHERE InvoiceItemId = 'inv-a-s1'"),
+      (invoices) => {
+        const line = invoices[0]!.invoiceServices![0]!.appointmentService!;
+        expect([line.quantity, line.price?.tax?.toString(), line.service?.includesTax]).toEqual([
+          1,
+          "1",
+          false,
+        ]);
+      },
+    ],
+  ])("%s", async (_name, change, check) => {
+    change();
+    check(await sent());
+  });
+
+  test("the invoices made here are never sent as updates, nor the server's as adds", async () => {
+    set("UPDATE tblInvoice SET IsOfflineRecord = 0 WHERE Id = 'inv-b'");
+    expect((await sent(true)).map((invoice) => invoice.id)).toEqual(["inv-a"]);
+    expect((await sent(false)).map((invoice) => invoice.id)).toEqual(["inv-b"]);
+  });
+});
