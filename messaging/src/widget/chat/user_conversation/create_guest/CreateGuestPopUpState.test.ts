@@ -11,7 +11,9 @@ import {
   userConvoRequest,
   type UserConversationViewModel,
 } from "../../../../model/UserConversation";
+import { GuestsData } from "../../../../model/GuestsData";
 import { Providers } from "../../../../provider/Providers";
+import { GuestListService } from "../../../../service/GuestListService";
 import { createGuestPopUpFlag, CreateGuestPopUpState } from "./CreateGuestPopUpState";
 
 const BASE = "https://api.example.test";
@@ -379,5 +381,35 @@ describe("the searches", () => {
       referringGuestId: null,
       guestPicked: false,
     });
+  });
+});
+
+describe("a search answered after its list has closed", () => {
+  test.each([
+    ["a tap outside", (state: CreateGuestPopUpState) => state.closeSuggestions()],
+    [
+      "a pick from an earlier answer",
+      (state: CreateGuestPopUpState) =>
+        state.pickGuest(GuestsData.fromMap({ Id: "7001", FirstName: "Bo", LastName: "Best" })),
+    ],
+    ["the pop-up's Cancel", (state: CreateGuestPopUpState) => state.close()],
+  ])("does not open the list again after %s", async (_name, closeList) => {
+    let answer: (rows: GuestsData[]) => void = () => undefined;
+    const answered = new Promise<GuestsData[]>((resolve) => (answer = resolve));
+    const search = vi.spyOn(GuestListService.prototype, "pickReferralByInfo").mockReturnValue(answered);
+    const { state } = conversation();
+    vi.useFakeTimers();
+    state.typeReferredBy("Bob");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(search).toHaveBeenCalledWith("Bob");
+    closeList(state);
+    expect(state.getSnapshot().guestSuggestions).toBeNull();
+    answer([GuestsData.fromMap({ Id: "7005", FirstName: "Bo", LastName: "Ray" })]);
+    await vi.runAllTimersAsync();
+    expect(state.getSnapshot().guestSuggestions).toBeNull();
+    // The next keystroke opens the list again.
+    state.typeReferredBy("Bob ");
+    expect(state.getSnapshot().guestSuggestions).toEqual([]);
+    search.mockRestore();
   });
 });

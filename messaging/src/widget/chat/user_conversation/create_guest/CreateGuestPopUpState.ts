@@ -284,7 +284,8 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
     });
     this.#debounce("guest", text, async (search) => {
       const rows = await new GuestListService().pickReferralByInfo(search);
-      this.update({ guestSuggestions: rows });
+      // An answer that comes after a pick, a tap outside or the close leaves the list closed.
+      if (this.getSnapshot().guestSuggestions !== null) this.update({ guestSuggestions: rows });
     });
   }
 
@@ -294,7 +295,8 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
       employeeSuggestions: this.getSnapshot().employeeSuggestions ?? [],
     });
     this.#debounce("employee", text, async (search) => {
-      this.update({ employeeSuggestions: await getEmployee(search) });
+      const rows = await getEmployee(search);
+      if (this.getSnapshot().employeeSuggestions !== null) this.update({ employeeSuggestions: rows });
     });
   }
 
@@ -302,7 +304,11 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
     Clock.current.clearTimeout(this.#timers[which]);
     this.#timers[which] = Clock.current.setTimeout(() => {
       if (text.length < 3) {
-        this.update(which === "guest" ? { guestSuggestions: [] } : { employeeSuggestions: [] });
+        const open =
+          (which === "guest"
+            ? this.getSnapshot().guestSuggestions
+            : this.getSnapshot().employeeSuggestions) !== null;
+        if (open) this.update(which === "guest" ? { guestSuggestions: [] } : { employeeSuggestions: [] });
         return;
       }
       // A failed search leaves the earlier suggestions.
