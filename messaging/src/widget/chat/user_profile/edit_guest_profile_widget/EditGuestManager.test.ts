@@ -1,7 +1,9 @@
 import "../../../../resetForTests";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { shared_component_data } from "../../../../common/shared_component_data";
+import { Countries } from "../../../../model/Countries";
 import { ErrorGuest, Guest } from "../../../../model/guest";
+import { logged_user } from "../../../../model/logged_user";
 import { CheckValidationsResponse, type CheckValidationsForUser } from "../../../../model/registration";
 import { saveGuestFields, type GuestSave } from "../../../../service/guest_service";
 import { UserRegistration } from "../../../../service/UserRegistration";
@@ -89,6 +91,58 @@ describe("what the card shows and lets change", () => {
       email: editable ? "new@example.com" : email,
       number: editable ? "2125550100" : number,
     });
+  });
+});
+
+describe("the number's country at opening", () => {
+  const LIST = [
+    Countries.fromMap({ id: 1, country_code: "US", phone_code: "1" }),
+    Countries.fromMap({ id: 44, country_code: "GB", phone_code: "44" }),
+  ];
+  const withPhone = (phone: Record<string, unknown> | undefined) =>
+    Guest.fromMap({
+      id: "g-3",
+      personal_info: { first_name: "Ann", last_name: "Lee", ...(phone && { mobile_phone: phone }) },
+    });
+
+  test.each([
+    ["a number without a country starts on the center's", { number: "7700900123" }, "GB", 44],
+    ["a guest without a mobile phone starts on the center's", undefined, "GB", 44],
+    ["the guest's own country is kept", { country_code: 1, number: "5551234567" }, "GB", 1],
+    ["a center country the list lacks leaves none", { number: "7700900123" }, "FR", null],
+  ])("%s", (_label, phone, center, countryId) => {
+    logged_user.update({ centerCountryCode: center });
+    const card = new EditGuestManager(withPhone(phone), dialogs().port);
+    card.startCountry([]);
+    card.startCountry(LIST);
+    expect(card.getSnapshot().countryId).toBe(countryId);
+  });
+
+  test("a number saved from a guest without a country carries the center's", async () => {
+    logged_user.update({ centerCountryCode: "GB" });
+    const bare = () => withPhone({ number: "7700900123" });
+    save.mockImplementation(async (_id, change) => {
+      const fresh = bare();
+      change(fresh);
+      return { guest: fresh };
+    });
+    const card = new EditGuestManager(bare(), dialogs().port);
+    card.startCountry(LIST);
+    await card.save();
+    expect(checks[0]!.mobilePhoneModel?.countryId).toBe(44);
+    const fresh = bare();
+    save.mock.calls.at(-1)![1](fresh);
+    expect(fresh.toJson()).toMatchObject({
+      personal_info: { mobile_phone: { country_code: 44, number: "7700900123" } },
+    });
+  });
+
+  test("a country picked before the list arrives is not replaced", () => {
+    logged_user.update({ centerCountryCode: "GB" });
+    const card = new EditGuestManager(withPhone({ number: "7700900123" }), dialogs().port);
+    card.pickCountry(1);
+    card.startCountry(LIST);
+    expect(card.getSnapshot().countryId).toBe(1);
   });
 });
 

@@ -2,6 +2,7 @@
 // server's duplicate check and the save. Its dialogs open on the component's modal stack, so a
 // save started from a phone page that has closed still ends.
 import { Store } from "@halvex/models_repository_component";
+import type { Countries } from "../../../../model/Countries";
 import { MobilePhone, PersonalInfo, type Guest } from "../../../../model/guest";
 import { logged_user } from "../../../../model/logged_user";
 import { CheckValidationsForUser, MobilePhoneModel } from "../../../../model/registration";
@@ -75,6 +76,7 @@ export function resetEditGuestForTests(): void {
 
 export class EditGuestManager extends Store<EditGuestState> {
   readonly #loader = new TimedLoader(UPDATE_LOADER_MS);
+  #picked = false;
 
   constructor(
     readonly guest: Guest,
@@ -111,7 +113,20 @@ export class EditGuestManager extends Store<EditGuestState> {
   }
 
   pickCountry(countryId: number | null): void {
-    if (countryId !== null && editable().mobile) this.update({ countryId });
+    if (countryId === null || !editable().mobile) return;
+    this.#picked = true;
+    this.update({ countryId });
+  }
+
+  /**
+   * The picker's start: a number without a country starts on the center's country, which the
+   * number then carries. Run again when the country list arrives; a pick made meanwhile stays.
+   */
+  startCountry(countries: readonly Countries[]): void {
+    if (this.#picked || this.getSnapshot().countryId !== null) return;
+    const center = logged_user.value.centerCountryCode;
+    const country = center ? countries.find((c) => c.countryCode === center && c.id !== null) : undefined;
+    if (country) this.update({ countryId: country.id });
   }
 
   #validate(emailUnique: boolean): boolean {

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ModalStack } from "@halvex/models_repository_component";
 import { shared_component_data } from "../../../../common/shared_component_data";
+import { Countries } from "../../../../model/Countries";
 import { ErrorGuest, Guest } from "../../../../model/guest";
+import { logged_user } from "../../../../model/logged_user";
 import { CheckValidationsResponse } from "../../../../model/registration";
 import { saveGuestFields, type GuestSave } from "../../../../service/guest_service";
 import { UserRegistration } from "../../../../service/UserRegistration";
@@ -88,4 +90,22 @@ describe("the edit card's save", () => {
     const alert = screen.getAllByText(/Guest details couldnot be updated/).at(-1)!;
     expect(alert.textContent!.includes("•  X")).toBe(outcome !== null);
   });
+});
+
+test("a number without a country opens on the center's country, and is checked with it", async () => {
+  logged_user.update({ centerCountryCode: "GB" });
+  answer = { EmailValid: true, MobileValid: false };
+  const countries = [
+    Countries.fromMap({ id: 1, country_code: "US", phone_code: "1" }),
+    Countries.fromMap({ id: 44, country_code: "GB", phone_code: "44" }),
+  ];
+  const bare = Guest.fromMap({
+    id: "g-5",
+    personal_info: { first_name: "Ann", last_name: "Lee", mobile_phone: { number: "7700900123" } },
+  });
+  render(<EditGuestProfileCardWidget guest={bare} countries={countries} onClose={vi.fn()} />);
+  expect(screen.getByRole("button", { name: /^Country: .* \+44$/ })).toBeTruthy();
+  await pressSave();
+  const check = vi.mocked(UserRegistration.checkPhoneEmail).mock.calls.at(-1)![0];
+  expect(check.mobilePhoneModel?.countryId).toBe(44);
 });

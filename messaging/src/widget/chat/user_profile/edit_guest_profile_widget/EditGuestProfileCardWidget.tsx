@@ -75,6 +75,7 @@ export function EditGuestProfileCardWidget({
 }: EditGuestProfileCardWidgetProps) {
   const [manager] = useState(() => new EditGuestManager(guest, editDialogs(onClose), phone));
   useEffect(() => void manager.loadSettings(), [manager]);
+  useEffect(() => manager.startCountry(countries), [manager, countries]);
   const state = useManager(manager);
   const rights = editable();
   const phoneErrorId = useId();
