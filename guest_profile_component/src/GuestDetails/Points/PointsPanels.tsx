@@ -167,7 +167,8 @@ function AddRemovePointsPanel({
   const [mode, setMode] = useState<AddLoyaltyPointsEnum>("addLoyaltyPoints");
   const [points, setPoints] = useState("");
   const [comments, setComments] = useState("");
-  const [reasonId, setReasonId] = useState<number | null>(null);
+  // The chosen reason by its place in the list: a reason without an id can be chosen too.
+  const [reasonIndex, setReasonIndex] = useState<number | null>(null);
   const [expiryText, setExpiryText] = useState(() =>
     yMMMd(today().add({ days: loyalty().manualPointsExpiryDays ?? 0 })),
   );
@@ -190,6 +191,7 @@ function AddRemovePointsPanel({
         return;
       }
       const signed = mode === "removeLoyaltyPoints" ? `-${points}` : points;
+      const reasonId = (reasonIndex === null ? null : reasons?.[reasonIndex]?.id) ?? null;
       HalvexEventTrackerManager.shared.trackEventName(
         mode === "addLoyaltyPoints"
           ? "guest-profile-v2-add-loyalty-points"
@@ -252,14 +254,14 @@ function AddRemovePointsPanel({
         <select
           id="points-reason"
           className={styles.select}
-          value={reasonId === null ? "" : String(reasonId)}
-          onChange={(event) => setReasonId(event.target.value === "" ? null : Number(event.target.value))}
+          value={reasonIndex === null ? "" : String(reasonIndex)}
+          onChange={(event) => setReasonIndex(event.target.value === "" ? null : Number(event.target.value))}
         >
           <option value="" disabled>
             {pointsText("selectAReasonText")}
           </option>
           {(reasons ?? []).map((reason, index) => (
-            <option key={index} value={reason.id === null ? "" : String(reason.id)}>
+            <option key={index} value={String(index)}>
               {reason.name ?? ""}
             </option>
           ))}

@@ -1,0 +1,70 @@
+import {
+  HeadUpLoading,
+  KitOverlayHost,
+  ToastQueue,
+  type ToastContent,
+} from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import { beforeEach, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../scripts/msw";
+import { server } from "../../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import "../../resetForTests";
+import { AddRemovePoints } from "./PointsPanels";
+
+let bodies: Record<string, unknown>[];
+let toasts: ToastContent[];
+
+beforeEach(() => {
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.translate = (key) => key;
+  vi.spyOn(HeadUpLoading, "show").mockResolvedValue();
+  vi.spyOn(HeadUpLoading, "hide").mockResolvedValue();
+  bodies = [];
+  toasts = [];
+  vi.spyOn(ToastQueue, "enqueue").mockImplementation((content) => void toasts.push(content));
+  server.use(
+    onEndpoint("getDeletionReasons", () =>
+      HttpResponse.json({
+        Reasons: [{ Id: 41, Name: "Goodwill" }, { Name: "Other" }, { Id: 42, Name: "Correction" }],
+      }),
+    ),
+    onEndpoint("addLoyaltyPoints", async ({ request }) => {
+      bodies.push((await request.json()) as Record<string, unknown>);
+      return HttpResponse.json({ points_info: { guest_points_id: "gp-1", points: 25 } });
+    }),
+  );
+  render(<KitOverlayHost />);
+});
+
+async function openPanel() {
+  const onDone = vi.fn();
+  AddRemovePoints.show("7001", "2001", onDone);
+  const panel = await screen.findByRole("region", { name: "addRemoveLoyaltyPointsText" });
+  const reason = await within(panel).findByRole("combobox");
+  await userEvent.type(within(panel).getByLabelText("noOfPointsText"), "25");
+  await userEvent.type(within(panel).getByLabelText("commentsText"), "Birthday");
+  return { panel, reason, onDone };
+}
+
+test.each([
+  ["add", "Goodwill", "addPointsText", 25, "41"],
+  ["remove", "Correction", "removePointsText", -25, "42"],
+  // A reason without an id stays the chosen one and goes out as no reason.
+  ["add", "Other", "addPointsText", 25, null],
+])(
+  "%s 25 points for the reason %j: the signed points and that reason",
+  async (_m, name, mode, points, fk) => {
+    const { panel, reason, onDone } = await openPanel();
+    await userEvent.click(within(panel).getByLabelText(mode));
+    await userEvent.selectOptions(reason, within(reason).getByRole("option", { name }));
+    expect((within(reason).getByRole("option", { selected: true }) as HTMLOptionElement).text).toBe(name);
+    await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
+    await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
+    expect(bodies).toEqual([expect.objectContaining({ PointsToAdd: points, ReasonFK: fk })]);
+    expect(toasts).toEqual([]);
+  },
+);
