@@ -26,16 +26,19 @@ export function GuestMembershipMenuList({
   recurrenceDetails = null,
   ignoredMembershipMenus = [],
 }: MembershipMenuProps) {
-  const [detail, setDetail] = useState<GuestRecurrenceMembershipDetails | null>(recurrenceDetails);
+  // A detail the caller gives is shown as it is now (the detail screen may show a changed one
+  // without reading it again); only a menu without one holds the detail it read.
+  const [read, setRead] = useState<GuestRecurrenceMembershipDetails | null>(null);
+  const detail = recurrenceDetails ?? read;
   const opening = useRef(0);
   const load = () => {
     if (recurrenceDetails) return;
     const mine = ++opening.current;
-    setDetail(null);
+    setRead(null);
     void GuestMembershipManager.instance
       .getMembershipDetail(listRecord.userMembershipId ?? "", guestId)
       .then((loaded) => {
-        if (mine === opening.current && loaded) setDetail(loaded);
+        if (mine === opening.current && loaded) setRead(loaded);
       });
   };
   const items: ActionMenuItem[] = detail
