@@ -13,13 +13,14 @@ import { reply, serve } from "../../../../../test/fakeNetwork";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { AppointmentSettings } from "../../../../shared/Models/AppointmentSettingsResponse";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { RemoteLoggingManager } from "../../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
 import { PaymentDataManager, SaleStore, UpsellManager } from "../../../sale";
 import { ScreenState } from "../../model/kioskSummaryRules";
 import { KioskGuestModeManager } from "../../state/KioskGuestModeManager";
 import type { StampedCard } from "../../KioskCards/model/kioskCardRules";
-import { KioskSummaryStore, REFUSAL_TOAST_MS } from "./KioskSummaryStore";
+import { KioskSummaryStore, REFUSAL_TOAST_MS, TO_PIN_PAGE_MS } from "./KioskSummaryStore";
 
 const member = (id: string, number: string, guestId: string, extra: Record<string, unknown> = {}) => ({
   Id: id,
@@ -347,5 +348,63 @@ describe("the back arrow", () => {
     });
     s.setPreviousScreen();
     expect(exited).toBe(1);
+  });
+});
+
+describe("the code step before a saved card is charged", () => {
+  test("the contact chosen opens the code page; a charge refused keeps it, and back returns to the card step with the card kept", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    AppSettings.getSharedInstance().appointmentSettings = AppointmentSettings.fromMap({
+      queue_settings: { enable_otp_cc_onfile_self_checkout_center: true },
+    });
+    const lines = vi.spyOn(RemoteLoggingManager.shared, "write").mockResolvedValue();
+    const api = network(() => reply(200, { Error: null }));
+    const asked: (string | null)[] = [];
+    let send: (destination: string, toPhone: boolean) => void = () => undefined;
+    const s = new KioskSummaryStore({
+      invoice: null,
+      groupInvoice: GroupInvoice.fromMap(groupMap(0)),
+      cardReader: null,
+      onFinished: () => void finished++,
+      onExit: () => void exited++,
+      askContact: (guest, onSend) => {
+        asked.push(guest?.id ?? null);
+        send = onSend;
+      },
+      showOnDisplay: () => undefined,
+      followInvoice: () => undefined,
+      openTips: () => undefined,
+    });
+    s.continueTapped();
+    s.cardSelected(true, stamped("g-c"));
+    void s.handleCCPayment();
+    // The code goes to the guest whose card was picked; nothing is charged before it is checked.
+    expect(asked).toEqual(["g-c"]);
+    send("+15550100", true);
+    expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
+    vi.advanceTimersByTime(TO_PIN_PAGE_MS);
+    expect(s.getSnapshot()).toMatchObject({
+      screenState: ScreenState.VALIDATE_OTP_SCREEN,
+      otpContact: "+15550100",
+      otpToPhone: true,
+    });
+    s.otpResult(false);
+    expect(s.getSnapshot().screenState).toBe(ScreenState.VALIDATE_OTP_SCREEN);
+    s.setPreviousScreen();
+    expect(s.getSnapshot()).toMatchObject({
+      screenState: ScreenState.CARD_SELCTION_SCREEN,
+      isCardSelected: true,
+      selectedCard: card,
+    });
+    expect(s.getSnapshot().selectedInvoice?.id).toBe("inv-c");
+    expect(lines.mock.calls.map(([line]) => line)).toEqual([
+      "navigate to card selection screen",
+      "navigate to verify otp selection pop up",
+      "navigate to verify otp screen",
+      "Back clicked from otp screen",
+    ]);
+    expect(api.savedCardPayment).not.toHaveBeenCalled();
+    expect(api.closeInvoice).not.toHaveBeenCalled();
+    expect([finished, exited]).toEqual([0, 0]);
   });
 });
