@@ -171,7 +171,10 @@ describe("the billing account panel", () => {
     ["the default while the center keeps a backup", "Default", true, ["3", "4"]],
     ["the backup", "Backup", true, ["-99", "3"]],
   ])("%s offers its types in order", async (_name, kind, backupOptions, codes) => {
-    g.getCenterSettingsRespMap = () => ({ enable_default_backup_payment_options: backupOptions });
+    // The host hands the center settings answer as it came: the flag sits in its "Settings".
+    g.getCenterSettingsRespMap = () => ({
+      Settings: { enable_default_backup_payment_options: backupOptions },
+    });
     const panel = await open(kind);
     const options = within(panel).getAllByRole("option") as HTMLOptionElement[];
     expect(options.slice(1).map((o) => o.value)).toEqual(codes);

@@ -31,6 +31,7 @@ import { GuestDetailsManager } from "../GuestDetailsManager";
 import { PackagePanel } from "../Packages/PackagePanel";
 import actions from "../Packages/PackageActions.module.css";
 import { GuestMembershipManager } from "./GuestMembershipManager";
+import { getCenterSettingResp } from "./GuestMembershipUtils";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "./MembershipBilling.module.css";
@@ -65,8 +66,8 @@ const BACKUP_TYPES: readonly MembershipPaymentType[] = ["na", "onlineCC"];
 /** The types a kind of account offers: the default's only online ones when the center keeps a backup. */
 export function offeredTypes(kind: MembershipPaymentAccountUpdation): readonly MembershipPaymentType[] {
   if (kind === "Backup") return BACKUP_TYPES;
-  const settings = host.getCenterSettingsRespMap();
-  return settings?.enable_default_backup_payment_options === true ? ONLINE_TYPES : DEFAULT_TYPES;
+  const keepsBackup = getCenterSettingResp()?.settings?.enableDefaultBackupPaymentOptions === true;
+  return keepsBackup ? ONLINE_TYPES : DEFAULT_TYPES;
 }
 
 /** The type of an offered code; any other code reads as cash. */
