@@ -204,6 +204,16 @@ describe("the cancel panel's questions", () => {
   });
 });
 
+describe("the cancel panel's date boxes", () => {
+  // The profile draws the panel before the point of sale has ever been opened: its calendar
+  // picture must be one the profile itself provides.
+  test("each of the three date boxes shows the calendar picture", async () => {
+    const { panel } = await openPanel();
+    const boxes = ["cancelPaymentsOn", "terminateMembershipOn", "gracePeriodEndsOn"];
+    expect(boxes.map((label) => dateBox(panel, label).querySelectorAll("img").length)).toEqual([1, 1, 1]);
+  });
+});
+
 describe("saving the cancel panel", () => {
   const chooseReason = (panel: HTMLElement) =>
     userEvent.selectOptions(within(panel).getByRole("combobox"), "Moving away");

@@ -16,9 +16,11 @@ import {
   ActionStateEnum,
   cancellationBlockedDatesResponseFromJson,
   membershipTerminationDateResponseFromJson,
+  registerImageAssets,
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import calendarPicture from "../../assets/points/calender.svg";
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import type { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
@@ -84,6 +86,9 @@ function cancelSettings(): CancelSettings {
     terminationOptions: map.enable_termination_options === true,
   };
 }
+
+const CALENDAR = "assets/images/calendar_blockout.png";
+registerImageAssets({ [CALENDAR]: calendarPicture });
 
 const generic = () => t("somethingWentWrongTitle");
 const dayText = (date: DateTime) => new DateFormatExtension("yMMMd").format(date);
@@ -418,7 +423,7 @@ function DateBlock({
       >
         <span className={`${styles.dateBox} ${enabled ? "" : own.inactive}`}>
           <span>{value ? dayText(value) : t("selectDateTitle")}</span>
-          <ImageAsset name="assets/images/InvCalendar.png" width={20} height={20} />
+          <ImageAsset name={CALENDAR} width={20} height={20} />
         </span>
       </CustomDateToolTipPicker>
       {children}

@@ -187,6 +187,26 @@ describe("the freeze panel", () => {
     expect(box.textContent).toBe(preset);
   });
 
+  // The profile draws the panel before the point of sale has ever been opened: its calendar
+  // picture must be one the profile itself provides.
+  test.each<[string, boolean, boolean, [number, number]]>([
+    ["a new freeze", false, false, [1, 1]],
+    ["a change of the unfreeze day on fixed billing (fields locked)", true, true, [0, 1]],
+  ])(
+    "%s: calendar pictures of the freeze-on and the unfreeze boxes",
+    async (_name, change, fixed, pictures) => {
+      const opened = target({
+        unfreeze_days: 10,
+        enable_recurring_fee_fixed_billing_master_level: fixed,
+        recurring_payment_details: { paused_date: "2026-02-20T00:00:00" },
+      });
+      const panel = await showPanel(opened, change, [DateTime.local(2026, 3, 9)]);
+      const count = (label: string) =>
+        panel.querySelector(`[aria-label^="${label}: "]`)!.querySelectorAll("img").length;
+      expect([count("freeze ontitle"), count("scheduleDate")]).toEqual(pictures);
+    },
+  );
+
   test("days the detail has read already are taken as they are", async () => {
     const opened = target({
       unfreeze_days: 10,

@@ -5,13 +5,18 @@ import {
   CustomDateToolTipPicker,
   DateFormatExtension,
   ImageAsset,
+  registerImageAssets,
   type DateTime as Day,
 } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
+import calendarPicture from "../../assets/points/calender.svg";
 import { isInverted } from "./FreezeMembershipScreenState";
 import { membershipText as t } from "./membershipTexts";
 import styles from "../Packages/PackageActions.module.css";
 import own from "./FreezeMembershipScreen.module.css";
+
+const CALENDAR = "assets/images/calendar_blockout.png";
+registerImageAssets({ [CALENDAR]: calendarPicture });
 
 const dayText = (date: Day | null) =>
   date ? new DateFormatExtension("yMMMd").format(date) : t("selectDateTitle");
@@ -96,7 +101,7 @@ export function DayPicker({
   const box = (
     <span className={styles.dateBox} aria-label={`${label}: ${dayText(date)}`}>
       <span>{dayText(date)}</span>
-      {icon && <ImageAsset name="assets/images/InvCalendar.png" width={20} height={20} />}
+      {icon && <ImageAsset name={CALENDAR} width={20} height={20} />}
     </span>
   );
   // A range that ends before it starts offers no day, and the day already chosen stays.
