@@ -4,10 +4,12 @@ import { describe, expect, test, vi } from "vitest";
 import {
   AuthorizationDialog,
   CustomToast,
+  ImageAsset,
   Invoice,
   NotificationCenter,
   NotificationChannels,
   PasswordVerifier,
+  sharedScreenAssets,
 } from "@halvex/models_repository_component";
 import "../../../shell/resetForTests";
 import { reply, serve } from "../../../../test/fakeNetwork";
@@ -173,6 +175,40 @@ describe("the package forms screen", () => {
     await act(() => vi.advanceTimersByTimeAsync(PACKAGE_CLOSE_MS));
     expect([onPop.mock.calls.length, check.mock.calls.length]).toEqual([1, 0]);
     vi.useRealTimers();
+  });
+
+  test("the header draws the close picture and the lock picture, which follows the lock", async () => {
+    serve({ fetchPackageForms: () => reply(200, packageForms) });
+    vi.spyOn(AuthorizationDialog, "checkAndAuthorise").mockImplementation(async (run) => run());
+    draw();
+    await screen.findAllByRole("tab");
+    const picture = (name: string) =>
+      screen.getByRole("button", { name }).querySelector("img")?.getAttribute("src");
+    const registered = (name: string) => {
+      const { container, unmount } = render(<ImageAsset name={name} />);
+      const src = container.querySelector("img")?.getAttribute("src");
+      unmount();
+      return src;
+    };
+    expect(registered(sharedScreenAssets.lock)).not.toBe(registered(sharedScreenAssets.unlock));
+    expect(picture("Close")).toBe(registered(sharedScreenAssets.close));
+    expect(picture("lockTitle")).toBe(registered(sharedScreenAssets.lock));
+    await userEvent.click(screen.getByRole("button", { name: "lockTitle" }));
+    expect(picture("unlockTitle")).toBe(registered(sharedScreenAssets.unlock));
+  });
+
+  test.each([
+    ["an open invoice", "open", "gp-9", "**failed to fetch package forms(Open invoice) GP**"],
+    ["a closed invoice", "closed", "gp-9", "**failed to fetch package forms GP(Closed Invoice)**"],
+  ] as const)("a failed read of %s leaves its own debug line", async (_, invoiceStatus, packageId, line) => {
+    serve({
+      fetchPackageForms: () => reply(500, { error: { message: "down" } }),
+      fetchPackageFormsClosedInvoice: () => reply(500, { error: { message: "down" } }),
+    });
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    draw({ invoiceStatus, packageId });
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringContaining(line)));
+    expect((await screen.findByRole("tablist")).children).toHaveLength(0);
   });
 
   test.each([

@@ -10,6 +10,7 @@ import {
   CustomToast,
   ImageAsset,
   kitText,
+  log,
   NotificationCenter,
   NotificationChannels,
   sharedScreenAssets,
@@ -31,15 +32,26 @@ export interface PackageFormListScreenProps {
   readonly onPop: () => void;
 }
 
-/** The read of a package's forms: through the guest's package on a closed invoice, else its invoice item. */
-export function readPackageForms(args: PackageFormArgs) {
-  if (args.invoiceStatus === "closed" && args.packageId)
-    return InvoiceEditingRepository.fetchPackageFormsClosedInvoice(args.guestId, args.packageId);
-  return InvoiceEditingRepository.fetchPackageForms(
+/**
+ * The read of a package's forms: through the guest's package on a closed invoice, else its invoice
+ * item. A failed read leaves a debug line naming the read.
+ */
+export async function readPackageForms(args: PackageFormArgs) {
+  if (args.invoiceStatus === "closed" && args.packageId) {
+    const outcome = await InvoiceEditingRepository.fetchPackageFormsClosedInvoice(
+      args.guestId,
+      args.packageId,
+    );
+    if (!outcome.ok) log("**failed to fetch package forms GP(Closed Invoice)**");
+    return outcome;
+  }
+  const outcome = await InvoiceEditingRepository.fetchPackageForms(
     "-1",
     args.invoiceId,
     args.formsListModel.invoiceItemId ?? "",
   );
+  if (!outcome.ok) log("**failed to fetch package forms(Open invoice) GP**");
+  return outcome;
 }
 
 /** The forms shown (those with a page) and the tab opened first: the asked form's, else the first. */
@@ -201,12 +213,17 @@ export function PackageFormListScreen({ args, onPop }: PackageFormListScreenProp
     <section className={styles.screen} aria-label={model.itemName ?? ""}>
       <header className={styles.header}>
         <button type="button" className={styles.action} onClick={closeScreen}>
-          {translate("closeTitle")}
+          <ImageAsset name={sharedScreenAssets.close} width={24} height={24} alt={translate("closeTitle")} />
         </button>
         <h1 className={styles.title}>{model.itemName ?? ""}</h1>
         <button type="button" className={styles.action} onClick={onLock}>
           {/* The kit's forms screen names its lock the same way: what a tap does. */}
-          {kitText(locked ? "lockTitle" : "unlockTitle")}
+          <ImageAsset
+            name={locked ? sharedScreenAssets.lock : sharedScreenAssets.unlock}
+            width={24}
+            height={24}
+            alt={kitText(locked ? "lockTitle" : "unlockTitle")}
+          />
         </button>
       </header>
       {content}
