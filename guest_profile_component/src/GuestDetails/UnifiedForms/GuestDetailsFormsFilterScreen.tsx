@@ -7,6 +7,7 @@ import {
   DateTime,
   HalvexEventTrackerManager,
   ImageAsset,
+  kitAssetNames,
   PopupLayoutWidget,
   TimeManager,
   useModalLayer,
@@ -197,10 +198,17 @@ export function GuestDetailsFormsFilterStatusPickerView({
         <div role="group" aria-label={label} className={styles.statusList}>
           {UnifiedFormsAppointmentStatus.map((member) => (
             <label key={member} className={styles.statusLine}>
+              {/* The box a reader and the keyboard use; the tick picture is what shows. */}
               <input
                 type="checkbox"
+                className={styles.hidden}
                 checked={isStatusTicked(selection, member)}
                 onChange={() => onChanged(toggleAppointmentStatus(selection, member))}
+              />
+              <ImageAsset
+                name={isStatusTicked(selection, member) ? kitAssetNames.checked : kitAssetNames.unchecked}
+                width={18}
+                height={18}
               />
               <span>{UnifiedFormsAppointmentStatusExtension.getString(member)}</span>
             </label>

@@ -1,11 +1,23 @@
-import { KitOverlayHost, SecurityRoleManager, TimeManager } from "@halvex/models_repository_component";
+import {
+  FormHistory,
+  ImageAsset,
+  kitAssetNames,
+  KitOverlayHost,
+  PopupLayoutWidget,
+  SecurityRoleManager,
+  TimeManager,
+} from "@halvex/models_repository_component";
+import type { ReactElement } from "react";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import type { FormInfoModel } from "../../GuestModels/FormInfoModel";
 import { GuestServiceForm } from "../../GuestModels/GuestServiceForm";
+import { ServiceFormChildScreen } from "../../Forms/ServiceFormChildScreen";
 import "../../resetForTests";
 import { GuestDetailsFormsFilterScreen } from "./GuestDetailsFormsFilterScreen";
+import { showServiceCustomData } from "./GuestDetailsUnifiedFormsView";
 import { DEFAULT_FORMS_FILTER, type FormsFilter } from "./unifiedFormsFilter";
 import {
   GuestDetailsFormsUpcomingFormsListItem,
@@ -106,6 +118,56 @@ describe("the rows", () => {
   });
 });
 
+describe("opening an earlier version", () => {
+  const consent = visit.formDetails![1]!;
+  const version = (formType: number) =>
+    FormHistory.fromMap({
+      VersionId: "v1",
+      FormId: "f-1",
+      FormUrl: "https://forms.test/f-1/v1",
+      FormType: formType,
+    });
+
+  test.each([
+    [13, "web"],
+    [2, "web"],
+    [5, "web"],
+    [20, "web"],
+    [1, "service"],
+    [0, "service"],
+  ] as const)("a version of form type %d opens the %s form", (formType, kind) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditServiceCustomData").mockReturnValue(true);
+    const web = vi.fn(() => "web page");
+    g.getV3FormScreen = web;
+    const shown = vi.spyOn(PopupLayoutWidget, "show").mockImplementation(() => undefined);
+    showServiceCustomData(consent, version(formType), "a-1", "7001");
+    const [view, width] = shown.mock.calls[0]!;
+    expect(width).toBe(0.8);
+    const page = (view as ReactElement<{ children: ReactElement }>).props.children;
+    if (kind === "web") {
+      expect(web).toHaveBeenCalledWith("f-1", "https://forms.test/f-1/v1", false);
+      expect(page).toBe("web page");
+    } else {
+      expect(web).not.toHaveBeenCalled();
+      expect(page.type).toBe(ServiceFormChildScreen);
+      const props = page.props as { versionNo: string; hasFillNext: boolean; formInfo: FormInfoModel };
+      expect([props.versionNo, props.hasFillNext]).toEqual(["v1", false]);
+      expect(props.formInfo.formDetails?.formId).toBe("f-1");
+      expect(props.formInfo.formDetails?.appointmentId).toBe("a-1");
+      expect([props.formInfo.guestId, props.formInfo.appointmentGroupId]).toEqual(["7001", ""]);
+    }
+  });
+
+  test("without the custom-data right a version does not open", () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditServiceCustomData").mockReturnValue(
+      false,
+    );
+    const shown = vi.spyOn(PopupLayoutWidget, "show").mockImplementation(() => undefined);
+    showServiceCustomData(consent, version(20), "a-1", "7001");
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
+
 describe("the forms filter", () => {
   const open = (filter: FormsFilter = DEFAULT_FORMS_FILTER) => {
     const onApply = vi.fn();
@@ -142,6 +204,30 @@ describe("the forms filter", () => {
       formStatus: "filled",
     });
     await expect.poll(() => screen.queryByRole("region", { name: "filtersText" })).toBeNull();
+  });
+
+  test("each status line shows the tick picture of its box, which follows the taps", async () => {
+    const user = userEvent.setup();
+    open();
+    const panel = await screen.findByRole("region", { name: "filtersText" });
+    await user.click(within(panel).getByRole("button", { name: /^appointmnetStatusTitle/ }));
+    const registered = (name: string) => {
+      const { container, unmount } = render(<ImageAsset name={name} />);
+      const src = container.querySelector("img")?.getAttribute("src");
+      unmount();
+      return src;
+    };
+    const [on, off] = [registered(kitAssetNames.checked), registered(kitAssetNames.unchecked)];
+    expect(on).not.toBe(off);
+    const pictures = () =>
+      within(panel)
+        .getAllByRole("checkbox")
+        .map((box) => (box.closest("label")?.querySelector("img")?.getAttribute("src") === on ? 1 : 0));
+    expect(pictures()).toEqual([0, 1, 1, 0, 0, 0, 0]);
+    await user.click(within(panel).getByRole("checkbox", { name: "All" }));
+    expect(pictures()).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    await user.click(within(panel).getByRole("checkbox", { name: "All" }));
+    expect(pictures()).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 
   test.each<[string, FormsFilter | undefined]>([
