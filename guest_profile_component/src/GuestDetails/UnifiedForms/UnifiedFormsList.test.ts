@@ -121,6 +121,23 @@ describe("paging", () => {
     expect(ids(list).slice(79, 81)).toEqual(["new-80", "p2-1"]);
     expect(sent).toEqual(["1:", "2:", "1:"]);
   });
+
+  test("a refresh asked while the next page is on its way reads page 1 again once that page came", async () => {
+    const list = started();
+    await count(list, 80);
+    const second = held();
+    answer = (body) =>
+      body.PageNo === 2
+        ? second.response
+        : HttpResponse.json({ ServiceForms: visits("new-", 80), TotalRecords: 100 });
+    list.loadMore();
+    await expect.poll(() => sent).toEqual(["1:", "2:"]);
+    list.refresh();
+    second.release(HttpResponse.json({ ServiceForms: visits("p2-", 20), TotalRecords: 100 }));
+    await expect.poll(() => ids(list)[0]).toBe("new-1");
+    expect(ids(list)).toHaveLength(100);
+    expect(sent).toEqual(["1:", "2:", "1:"]);
+  });
 });
 
 describe("search and filter", () => {

@@ -69,6 +69,8 @@ const track = (event: string) => HalvexEventTrackerManager.shared.trackEventName
 export class UnifiedFormsList extends Store<UnifiedFormsState> {
   #pages = new PagedList<GuestServiceForm>({ pageSize: FORMS_PAGE_SIZE });
   #ticket = 0;
+  /** The latest load, which a refresh asked meanwhile waits for. */
+  #running: Promise<void> = Promise.resolve();
 
   constructor(private readonly guestId: string) {
     super(INITIAL);
@@ -108,10 +110,17 @@ export class UnifiedFormsList extends Store<UnifiedFormsState> {
     void this.#load(this.#pages.nextPage);
   }
 
-  /** A form flow opened from a row closed: page 1 is read again in place, the other pages stay. */
+  /**
+   * A form flow opened from a row closed: page 1 is read again in place, the other pages stay. A
+   * page on its way is stored first, and page 1 is read after it (a restart meanwhile reads it anyway).
+   */
   refresh(): void {
     this.#pages.forget(1);
-    void this.#load(1);
+    if (!this.#pages.isLoading) return void this.#load(1);
+    const ticket = this.#ticket;
+    void this.#running.then(() => {
+      if (ticket === this.#ticket) void this.#load(1);
+    });
   }
 
   #restart(changes: Partial<UnifiedFormsState>): void {
@@ -120,7 +129,11 @@ export class UnifiedFormsList extends Store<UnifiedFormsState> {
     void this.#load(1);
   }
 
-  async #load(page: number): Promise<void> {
+  #load(page: number): Promise<void> {
+    return (this.#running = this.#loadPage(page));
+  }
+
+  async #loadPage(page: number): Promise<void> {
     const ticket = ++this.#ticket;
     const { filter, searchText, isFilterApplied, forms } = this.getSnapshot();
     // Only a first page asked for with nothing to show (and no filter applied) hides the list.
