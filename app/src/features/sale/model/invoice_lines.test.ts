@@ -277,6 +277,54 @@ describe("receipt lines", () => {
     ]);
   });
 
+  test("group tenders follow the order of the group transactions; tips come from the group's payments", () => {
+    const group = GroupInvoice.fromMap({
+      Price: { Final: 80, Tip: 9 },
+      Invoices: [
+        {
+          InvoiceNumber: "A",
+          // A member payment that no group transaction names: paid, but no tender line.
+          Payments: [{ PaymentOption: { PaymentMode: 0 }, AmountPaid: 7, TransactionId: "t-lone" }],
+        },
+      ],
+      Payments: [
+        {
+          PaymentOption: { PaymentMode: 5 },
+          AmountPaid: 30,
+          TotalAmountPaid: 30,
+          TipAmount: 3,
+          TransactionId: "t1",
+        },
+        { PaymentOption: { PaymentMode: 0 }, AmountPaid: 20, TotalAmountPaid: 20, TransactionId: "t2" },
+        { PaymentOption: { PaymentMode: 5 }, AmountPaid: 10, TotalAmountPaid: 10, TransactionId: "t3" },
+        { PaymentOption: { PaymentMode: 0 }, AmountPaid: 7, TransactionId: "t-lone" },
+      ],
+      GroupPayments: [
+        { GroupTransactionId: "G-cash", TransactionId: "t2" },
+        { GroupTransactionId: "G-card", TransactionId: "t1" },
+        { GroupTransactionId: "G-card", TransactionId: "t3" },
+      ],
+    });
+    const merged = InvoiceReceiptMethods.getGroupPayments(group);
+    expect(merged.map((p) => [p.transactionId, p.totalAmountPaid?.toString()])).toEqual([
+      ["G-cash", "20"],
+      ["G-card", "40"],
+    ]);
+    const lines = InvoiceReceiptMethods.getGroupInvoiceReceiptItems(group, ReceiptLineBuilders, [], allOn());
+    const amounts = lines.filter((l) => l.price != null).map((l) => [l.text, l.price]);
+    expect(amounts).toEqual(
+      expect.arrayContaining([
+        ["Tips", "$3.00"],
+        ["Total", "$83.00"],
+        ["Paid", "$7.00"],
+      ]),
+    );
+    expect(amounts.slice(-2)).toEqual([
+      ["Cash", "$20.00"],
+      ["Credit Card", "$40.00"],
+    ]);
+  });
+
   test("merged group payments: sums of the matched payments; absent ids never match", () => {
     const [merged, ...rest] = InvoiceReceiptMethods.getGroupPayments(loadGroup());
     expect(rest).toEqual([]);
