@@ -198,10 +198,10 @@ export function GuestDetailsFormsFilterStatusPickerView({
         <div role="group" aria-label={label} className={styles.statusList}>
           {UnifiedFormsAppointmentStatus.map((member) => (
             <label key={member} className={styles.statusLine}>
-              {/* The box a reader and the keyboard use; the tick picture is what shows. */}
+              {/* The box a reader, the keyboard and a tap use lies over the tick picture, which is what shows. */}
               <input
                 type="checkbox"
-                className={styles.hidden}
+                className={styles.tickBox}
                 checked={isStatusTicked(selection, member)}
                 onChange={() => onChanged(toggleAppointmentStatus(selection, member))}
               />
