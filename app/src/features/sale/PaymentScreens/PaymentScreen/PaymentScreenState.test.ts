@@ -80,6 +80,41 @@ describe("opening and leaving", () => {
     expect(UpsellManager.getSharedInstance().paymentNotesShown).toBe(true);
   });
 
+  describe("payment alert notes of a group", () => {
+    const member = (id: string, guest: string) => ({
+      Id: id,
+      Status: 0,
+      Guest: { Id: guest, FirstName: guest },
+      InvoiceServices: [{ AppointmentService: { Service: { Name: "Hydrating facial" } } }],
+    });
+    const GROUP = {
+      IsGroupInvoice: true,
+      Invoice: null,
+      GroupInvoice: { Id: "grp-1", Invoices: [member("inv-1", "g-1"), member("inv-2", "g-2")] },
+      Error: null,
+    };
+    // Each case: the invoice id the screen opens with (beside the group's), what each panel
+    // answers in turn, and the guests whose panels were shown.
+    test.each<[string, string | null, (boolean | undefined)[], string[]]>([
+      ["the whole group: one panel per guest, in the group's order", null, [true, true], ["g-1", "g-2"]],
+      ["a panel closed without a result ends the series", null, [undefined, true], ["g-1"]],
+      ["one member of the group: that guest's panel alone", "inv-2", [true, true], ["g-2"]],
+    ])("%s", async (_name, invoiceId, answers, shown) => {
+      world.serve(GROUP);
+      world.network.getNotes = ((_auth: string, guestId: string) =>
+        reply({
+          notes: [{ id: `n-${guestId}`, alert: true, note_type: 8, notes: `Alert of ${guestId}` }],
+        })) as never;
+      const panels = vi.spyOn(GuestNotesScreen, "show");
+      for (const answer of answers) panels.mockResolvedValueOnce(answer);
+      new PaymentScreenState(inputs({ invoiceId, groupInvoiceId: "grp-1" })).start();
+      await settle();
+      await settle();
+      await settle();
+      expect(panels.mock.calls.map(([guest]) => guest?.id)).toEqual(shown);
+    });
+  });
+
   describe("payment alert notes read ahead by the invoice editor", () => {
     const ALERT = { id: "n-1", alert: true, note_type: 8, notes: "Pays with the company card." };
     // Each case: what happens between the read ahead and the screen's start, then the notes reads

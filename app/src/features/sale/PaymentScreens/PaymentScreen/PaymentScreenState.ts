@@ -229,8 +229,12 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     const loaded = await loadInvoice(invoiceId, groupInvoiceId);
     if (generation !== this.loadGeneration || this.disposed) return;
     const manager = upsell();
-    if (loaded && !manager.paymentNotesShown && manager.isMembershipFormsFilled() && !this.inputs.isOffline)
-      void this.handlePaymentNotesIfAny(manager.invoice, manager.groupInvoice);
+    if (loaded && !manager.paymentNotesShown && manager.isMembershipFormsFilled() && !this.inputs.isOffline) {
+      // The notes of the invoice read (one member of a group is paid for its own guest); a group
+      // read without a member, those of every guest of the group.
+      const invoice = InvoiceOptionalExtension.isInvoiceEmpty(manager.invoice) ? null : manager.invoice;
+      void this.handlePaymentNotesIfAny(invoice, invoice ? null : manager.groupInvoice);
+    }
     this.update({ phase: "shown" });
     this.checkForContent();
   }
