@@ -21,6 +21,7 @@ import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import {
   FORMS_ALERT_DELAY_MS,
@@ -271,5 +272,46 @@ describe("the payments footer after a payment", () => {
     expect(made.getSnapshot().canContinue).toBe(false);
     SaleStore.shared.paymentPosted(paid(), null);
     expect(made.getSnapshot().canContinue).toBe(followed);
+  });
+});
+
+describe("where a close leaves to", () => {
+  test.each([
+    // The guest profile that opened the editor is shown again, whatever screen the host opened.
+    [
+      "from the guest profile, on a module the host opened on the payment screen",
+      true,
+      false,
+      "payments",
+      "pop",
+    ],
+    ["from the guest profile", true, false, null, "pop"],
+    ["on a module the host opened on the payment screen", false, false, "payments", "host"],
+    ["from the point of sale", false, true, null, "pos"],
+    ["from the appointment book", false, false, null, "appointments"],
+  ] as const)("%s", async (_name, isFromGuestProfile, isFromPos, initial, expected) => {
+    const routes = { popUntil: vi.fn(), pop: vi.fn(), top: undefined };
+    vi.spyOn(LoginDataManager.shared, "currentContext", "get").mockReturnValue(routes as never);
+    const dismissed = vi.spyOn(WispNativeCallBackHandler, "dismissNativeUpsellCall").mockResolvedValue();
+    AppSettings.getSharedInstance().initialScreen = initial;
+    serve({ closeInvoice: () => reply(200, { IsInvoiceClosed: true, Error: null }) });
+    footer({ isFromGuestProfile, isFromPos }).press("main");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(closeSuccesses()).toBe(1);
+    expect(manager().invoice).toBeNull();
+    const went = {
+      popped: routes.pop.mock.calls.length,
+      poppedUntil: routes.popUntil.mock.calls.map(([name]) => name),
+      host: dismissed.mock.calls.length,
+      navigated: vi.mocked(POSBloc.shared.navigate).mock.calls.map(([event]) => event.kind),
+    };
+    expect(went).toEqual(
+      {
+        pop: { popped: 1, poppedUntil: [], host: 0, navigated: [] },
+        host: { popped: 0, poppedUntil: ["/home"], host: 1, navigated: [] },
+        pos: { popped: 0, poppedUntil: ["/main"], host: 0, navigated: ["pos"] },
+        appointments: { popped: 0, poppedUntil: ["/main"], host: 0, navigated: ["appointments"] },
+      }[expected],
+    );
   });
 });

@@ -48,7 +48,7 @@ import {
   updatedCanContinue,
 } from "./upsellFooterEnabling";
 import { closeUpsellScreen } from "./UpsellScreenState";
-import { handOverSale } from "../state/upsellVisit";
+import { handOverSale, resetSale } from "../state/upsellVisit";
 import { showRecurringAlert } from "./RecurringBillAlert";
 import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
 import { SaleStore } from "../state/SaleStore";
@@ -432,8 +432,18 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
     this.screens.showEmailRecieptPop(group, invoice, onDone);
   }
 
+  /**
+   * Leaves the closed sale: an editor opened from the guest profile pops back to it, whatever
+   * screen the host opened the module on; any other goes where the invoice window's close goes.
+   */
   leave(): void {
     this.stop();
+    if (this.inputs.isFromGuestProfile) {
+      resetSale();
+      PaymentDataManager.shared.reset();
+      navigator()?.pop();
+      return;
+    }
     closeUpsellScreen(this.inputs);
   }
 }
