@@ -86,6 +86,13 @@ describe("the mailed receipt", () => {
       null,
     ],
     ["refused", () => reply(200, { Error: { Message: "No such mailbox" } }), "No such mailbox", null],
+    // A sent flag beside an error is no mailed receipt: the error is told, not a success.
+    [
+      "refused with the sent flag",
+      () => reply(200, { Error: { Message: "Mailbox full" }, IsReceiptMailSent: true }),
+      "Mailbox full",
+      null,
+    ],
     ["a failed request", () => reply(400, { Message: "Bad address" }), translate("recieptSentFailure"), null],
   ])("%s: told, then the editor is left a second later", async (_name, answer, failure, told) => {
     const fakes = serve({ sendReceiptMail: answer });
@@ -98,6 +105,7 @@ describe("the mailed receipt", () => {
     if (failure)
       expect(toast).toHaveBeenCalledWith(failure.includes(" ") ? failure : translate(failure as never));
     if (told) expect(successes()).toContain(translate("receiptSentSuccess"));
+    else expect(successes()).not.toContain(translate("receiptSentSuccess"));
     await vi.advanceTimersByTimeAsync(999);
     expect(road.leave).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
