@@ -153,11 +153,35 @@ describe("expiry", () => {
     expiryOption: null,
     expiryDate: null,
     selectedTemplateId: null,
+    selectedItems: [],
   };
   test("the center's default days fill only an empty days field", () => {
     const withDefault = facts({ defaultExpiryDays: 90 });
     expect(formStart(card({ expiry_days: 30 }), [], held, withDefault, NOW).fields.days).toBe("30");
     expect(formStart(card({}), [], held, withDefault, NOW).fields.days).toBe("90");
+  });
+
+  // A card valid no days has no count of its own: "0" would send a card valid for 0 days.
+  test.each([
+    ["0 days at a center of 90: 90", { expiry_days: 0 }, 90, "90"],
+    ["0 days at a center without default days: none", { expiry_days: 0 }, 0, ""],
+    ["30 days at a center without default days: 30", { expiry_days: 30 }, 0, "30"],
+  ])("the days field of a predefined card valid %s", (_name, map, defaultDays, days) => {
+    const start = formStart(card(map), [], held, facts({ defaultExpiryDays: defaultDays }), NOW);
+    expect(start.fields.days).toBe(days);
+  });
+
+  // The picker hands over the chosen items' price and value with the tip; a card whose services are
+  // chosen at the sale has no figures of its own that could stand for them.
+  test.each([
+    ["a predefined card", card({ price: 100, value: 120, gift_type_id: "gt-2" })],
+    ["the custom services card", GcDetail.fromMap({ template_id: "CustomServicePackageGiftCard" })],
+    ["no card", null],
+  ])("after the picker, %s starts with the chosen items' price and value", (_name, chosenFor) => {
+    const benefits = [GcBenefit.fromMap({ benefit_id: "s1", benefit_type: 0, quantity: 2 })];
+    const picked = { ...held, priceText: "85", valueText: "95", selectedItems: [{}] };
+    const start = formStart(chosenFor, benefits, picked, facts(), NOW);
+    expect([start.fields.price, start.fields.value]).toEqual(["85", "95"]);
   });
 
   test("a form without a card never takes the held card's gift type; a pending reset ignores the held texts", () => {

@@ -141,6 +141,8 @@ export interface HeldSale {
   expiryOption: CardExpiry | null;
   expiryDate: DateTime | null;
   selectedTemplateId: string | null;
+  /** The items chosen in the services-and-packages picker. */
+  selectedItems: readonly unknown[];
 }
 
 /** A form's start: its fields, whether the card fixes its expiry, and what the sale state takes. */
@@ -173,11 +175,13 @@ export function formStart(
   const kept = (text: string) => (fresh ? "" : text);
   const expiryOption = fresh ? null : held.expiryOption;
   const current = card != null && held.selectedTemplateId === card.templateId;
+  // A card valid 0 days carries no count of its own.
+  const cardDays = card?.expiryDays ?? 0;
   const fields: GiftCardFields = {
     price: kept(held.priceText) || amountText(card?.displayPrice),
     value: kept(held.valueText) || amountText(card?.value),
     cardNumber: kept(held.cardNumberText),
-    days: kept(held.expiryDaysText) || (card?.expiryDays != null ? String(card.expiryDays) : ""),
+    days: kept(held.expiryDaysText) || (cardDays >= 1 ? String(cardDays) : ""),
   };
   const sale: FormStart["sale"] = {};
   let isExpiryFixed = false;
@@ -198,8 +202,11 @@ export function formStart(
     const start = predefinedExpiry(card, fresh ? null : held.expiryDate);
     isExpiryFixed = start.isExpiryFixed;
     Object.assign(sale, { expiryOption: start.cardExpiry, expiryDate: start.expiryDate });
-    fields.price = (card.displayPrice ?? BraeDecimal.zero).toString();
-    fields.value = (card.value ?? BraeDecimal.zero).toString();
+    // Items chosen in the picker carry the card's price and value (their tip included).
+    if (fresh || held.selectedItems.length === 0) {
+      fields.price = (card.displayPrice ?? BraeDecimal.zero).toString();
+      fields.value = (card.value ?? BraeDecimal.zero).toString();
+    }
     if (start.days !== "") fields.days = sale.expiryDaysText = start.days;
   }
   // The center's default days fill only an empty days field.
