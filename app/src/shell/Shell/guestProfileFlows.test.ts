@@ -3,6 +3,7 @@ import {
   Clock,
   ErrorMessageBox,
   GuestNotesScreen,
+  NotesRepository,
   ReasonsModel,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
@@ -186,6 +187,12 @@ describe("the guest's alert notes", () => {
     expect(counts).toEqual(shownPerStep);
     if (shownPerStep[0]) expect(show.mock.calls[0]![2].map((n) => n.id)).toEqual(["a"]);
     expect(guestProfileVisit.guestName).toBe("Ann");
+  });
+
+  test.each([null, ""])("a profile without a guest yet (id %j) asks for no notes", async (guestId) => {
+    const read = vi.spyOn(NotesRepository, "getGuestNotes");
+    await showGuestNotes(guestId, null);
+    expect(read).not.toHaveBeenCalled();
   });
 });
 

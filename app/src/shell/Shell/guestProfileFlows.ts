@@ -197,7 +197,9 @@ export async function launchGuestProfileFeedback(
  */
 export async function showGuestNotes(guestId: string | null, guestName: string | null): Promise<void> {
   guestProfileVisit.guestName = guestName;
-  const answer = await NotesRepository.getGuestNotes(guestId ?? "", GuestNoteType.Profile);
+  // A profile creating a new guest has no guest to ask about.
+  if (!guestId) return;
+  const answer = await NotesRepository.getGuestNotes(guestId, GuestNoteType.Profile);
   const notes = answer?.notes ?? [];
   if (notes.length === 0 || guestProfileVisit.isNotesPopupShown) return;
   guestProfileVisit.isNotesPopupShown = true;
