@@ -133,6 +133,15 @@ describe("answers", () => {
     expect(UpdateInvoiceV2Response.fromMap(answers[name]!).updatedInvoice?.id ?? null).toBe(id);
   });
 
+  test.each([
+    ["the server's refusal", { StatusCode: 400, Message: "The invoice is not in the group." }],
+    ["a lower-case message", { message: "The invoice is not in the group." }],
+  ])("a group-removal reply's error shows its message: %s", (_, error) => {
+    const reply = RemoveInvoiceFromGroupResponse.fromMap({ is_invoice_removed: false, error });
+    expect(reply.error?.message).toBe("The invoice is not in the group.");
+    expect(reply.groupInvoice).toBeNull();
+  });
+
   test("an item-edit reply reads only the lower-case error", () => {
     const reply = InvoiceDetailsResponseModel.fromMap(answers["itemEditWithUpperCaseError"]!);
     expect(reply.error).toBeNull();
