@@ -434,6 +434,21 @@ describe("the save", () => {
     expect(saved).toEqual(["7100"]);
   });
 
+  test.each([
+    ["forbids sharing a mobile", false, { CountryId: 1, Number: "2015550123", DisplayNumber: null }],
+    ["allows sharing a mobile", true, null],
+  ])("the duplicate check when the organization %s", async (_name, allowSameMobile, mobile) => {
+    setGuestSettings(null, { Allow_Guest_With_Same_Mobile: allowSameMobile });
+    server.use(
+      newGuest.check(answer({ EmailValid: true, MobileValid: true })),
+      newGuest.create(answer(created)),
+    );
+    fill();
+    Object.assign(m(), { phoneNumber: "2015550123", phoneCountryId: 1 });
+    await m().validateAndSave(onSaved, false);
+    expect([(bodies[0] as Record<string, unknown>).MobilePhoneModel, saved]).toEqual([mobile, ["7100"]]);
+  });
+
   test("two taps of Save send one check and one create; a retry after it updates the new guest", async () => {
     setGuestSettings(null);
     server.use(

@@ -84,6 +84,21 @@ describe("the appointments tab", () => {
     expect(asked.sort()).toEqual(["0:1", "1:1"]);
   });
 
+  test("a closed empty banner stays closed when the tab opens again, which asks for page 1 of both lists", async () => {
+    rows["0"] = [line("a", "i1", 1)];
+    const first = render(<GuestDetailsAppointmentsScreen guestId="7001" navigation={navigation} />);
+    await userEvent.click(await screen.findByRole("button", { name: "×" }));
+    expect(screen.queryByText("noUpcomingAppointmentsForGuestText")).toBeNull();
+    expect(screen.queryByText("upcomingAppointmentstext")).toBeNull();
+    first.unmount();
+    await vi.waitFor(() => expect(GuestDetailsManager.shared.pastAppointments.records).toEqual([]));
+
+    render(<GuestDetailsAppointmentsScreen guestId="7001" navigation={navigation} />);
+    await screen.findByRole("row", { name: "Service a" });
+    expect(screen.queryByText("noUpcomingAppointmentsForGuestText")).toBeNull();
+    expect(asked.sort()).toEqual(["0:1", "0:1", "1:1", "1:1"]);
+  });
+
   test("a failed first page shows the error text with the list empty", async () => {
     server.use(guestProfile.appointments(() => new HttpResponse(null, { status: 500 })));
     render(<GuestDetailsAppointmentsScreen guestId="7001" navigation={navigation} />);
