@@ -61,3 +61,64 @@ test("fifty opened and closed profiles, ten of them switched to another guest, l
   // No profile open: the shared manager is a fresh, empty one.
   expect(GuestDetailsManager.shared.guestDetails).toBeNull();
 });
+
+test("the profile alerts are asked for once per opened profile, even after a switch to another guest", async () => {
+  const notes = vi.fn();
+  g.showGuestNotes = notes;
+  const session = new GuestProfileSession(opening);
+  session.start();
+  try {
+    session.contentShown();
+    await vi.advanceTimersByTimeAsync(1000);
+    await session.getSnapshot().navigation.idle();
+    const firstName = session.getSnapshot().manager.guestDetails?.getGuestName();
+    expect(firstName).toBeTruthy();
+    NotificationCenter.instance.post("UPDATE_GUEST_DETAILS_SCREEN", "7002");
+    await vi.advanceTimersByTimeAsync(0);
+    await session.getSnapshot().navigation.idle();
+    session.contentShown();
+    await vi.advanceTimersByTimeAsync(1000);
+    await session.getSnapshot().navigation.idle();
+    expect(session.getSnapshot().guestId).toBe("7002");
+    expect(session.getSnapshot().manager.guestDetails).not.toBeNull();
+    expect(notes.mock.calls).toEqual([["7001", firstName]]);
+  } finally {
+    session.stop();
+  }
+});
+
+test.each([
+  ["no payload", undefined],
+  ["an empty id", ""],
+])("a guest switch with %s only clears the loaded guest", async (_name, payload) => {
+  const asked: string[] = [];
+  server.use(
+    guestProfile.guest(({ params }) => {
+      asked.push(String(params.guestId));
+      return HttpResponse.json({ Success: true, GuestDetails: { guests: [{ id: params.guestId }] } });
+    }),
+  );
+  const session = new GuestProfileSession(opening);
+  session.start();
+  try {
+    session.contentShown();
+    await vi.advanceTimersByTimeAsync(1000);
+    const before = session.getSnapshot();
+    await before.navigation.idle();
+    expect(before.manager.guestDetails).not.toBeNull();
+    NotificationCenter.instance.post("UPDATE_GUEST_DETAILS_SCREEN", payload);
+    await vi.advanceTimersByTimeAsync(0);
+    await before.navigation.idle();
+    const after = session.getSnapshot();
+    expect([after.guestId, after.manager, after.navigation, after.state]).toEqual([
+      "7001",
+      before.manager,
+      before.navigation,
+      before.state,
+    ]);
+    expect(after.manager.guestDetails).toBeNull();
+    expect(asked).toEqual(["7001"]);
+  } finally {
+    session.stop();
+  }
+});
