@@ -16,6 +16,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { permission } from "../../../../platform/AppSettings/permissions";
 import { observeNotice } from "../BryntumManager/bookNotices";
 import { parseHtmlString } from "../../../../platform/Utilities/htmlText";
+import { ResetRegistry } from "../../../../platform/Utilities/ResetRegistry";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
@@ -33,8 +34,13 @@ export function allowBookingNewAppt(): boolean {
   return permission("canAddAppointment");
 }
 
+/**
+ * The new-guest form from an empty form: what the last profile, or a guest picked as referrer on
+ * another screen, left in the shared form would otherwise be saved with the new guest.
+ */
 function showAddGuestScreen(): void {
   if (!settings().enteredGeofenceRegion) return;
+  ResetRegistry.runStep("NewGuestManager.resetData");
   void openNewGuestProfile();
 }
 
