@@ -20,13 +20,13 @@ export function BookFilterButton(): ReactElement {
     <button
       type="button"
       className={styles.filter}
-      aria-label={translate("filtersButton")}
+      aria-label={translate("filtersTitle")}
       onClick={() => {
         callPage("hideContextMenu");
         openFilters(JSON.stringify(BryntumManager.shared.appliedFilters));
       }}
     >
-      {translate("filtersButton")}
+      {translate("filtersTitle")}
       {applied ? (
         <span className={styles.dot} role="status" aria-label={translate("filtersApplied")} />
       ) : null}
