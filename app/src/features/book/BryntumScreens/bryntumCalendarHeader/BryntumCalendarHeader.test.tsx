@@ -6,7 +6,7 @@ import {
 } from "@halvex/models_repository_component";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { BryntumCalendarHeader } from "./BryntumCalendarHeader";
@@ -52,4 +52,28 @@ test.each([
   expect(screen.getByText(date, { selector: "strong" }).parentElement).toHaveTextContent(`${weekday}${date}`);
 });
 
-afterEach(() => ModelRepositoryConstants.resetForTests());
+afterEach(() => {
+  ModelRepositoryConstants.resetForTests();
+  vi.restoreAllMocks();
+});
+
+test.each([
+  ["with waiting rooms", true, ["Calendar", "List", "Waiting room"]],
+  ["without waiting rooms", false, ["Calendar", "List"]],
+])("the calendar-view drop-down %s lists %j", async (_name, waitingRoom, labels) => {
+  vi.spyOn(AppSettings.getSharedInstance(), "canShowWaitingRoom").mockReturnValue(waitingRoom);
+  render(<BryntumCalendarHeader showsCalendar selectedDate={DateTime.local(2026, 12, 20)} isBookOnScreen />);
+  await userEvent.click(screen.getByRole("combobox", { name: "Calendar view" }));
+  expect(screen.getAllByRole("option").map((option) => option.textContent)).toEqual(labels);
+});
+
+test("the appointment-view drop-down: open, the label and the word for view; closed, the label's book", async () => {
+  const settings = AppSettings.getSharedInstance();
+  vi.spyOn(settings, "showQueueSlide").mockReturnValue(true);
+  vi.spyOn(settings, "getAppointmentLabel").mockReturnValue("Visit");
+  render(<BryntumCalendarHeader showsCalendar selectedDate={DateTime.local(2026, 12, 20)} isBookOnScreen />);
+  const dropDown = screen.getByRole("combobox", { name: "Appointment view" });
+  expect(dropDown).toHaveTextContent("Visit book");
+  await userEvent.click(dropDown);
+  expect(screen.getAllByRole("option").map((option) => option.textContent)).toEqual(["Visit View", "Queue"]);
+});
