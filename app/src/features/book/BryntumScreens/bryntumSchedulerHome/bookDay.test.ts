@@ -61,6 +61,16 @@ describe("back from the background", () => {
     await resumeBook();
     expect(reconnects).toBe(0);
   });
+
+  test("another screen over the book: the book keeps its day and tells its page nothing", async () => {
+    const selected = DateTime.local(2024, 5, 1, 9);
+    BryntumManager.shared.selectedDate = selected;
+    void rootNavigatorKey.current!.push("/payment");
+    await resumeBook();
+    expect(book.scheduler.calls).toEqual([]);
+    expect(sent).toEqual([]);
+    expect(BryntumManager.shared.selectedDate).toBe(selected);
+  });
 });
 
 describe("back from the background: the waiting room and the details pane", () => {

@@ -11,6 +11,9 @@ import { getWaitingAppointmentDetails } from "../BryntumManager/waitingRoom";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { CalendarViewEnum } from "../BryntumEnums";
 
+/** The main screen's route, whose body the book is. */
+const MAIN_ROUTE = "/main";
+
 /**
  * The calendar header chose a view or moved the day, or the waiting room lost the shown entry
  * ("UPDATE_LIST_VIEW" with the view's index): the details pane beside the list lets its
@@ -32,11 +35,16 @@ export function stepDay(day: DateTime, days: 1 | -1): DateTime {
  * now either way), fetches the day (and the waiting room, for an employee who sees it), reconnects
  * the hub while the book is the shown screen, and tells the page, which drops its selection when
  * the day changed; so does the details pane of the list and waiting-room views. Coming back from a
- * host screen only clears its flag; in guest mode nothing happens.
+ * host screen only clears its flag; in guest mode, or with a screen over the main screen, nothing
+ * happens.
  */
 export function resumeBook(): Promise<unknown> {
   const manager = BryntumManager.shared;
   if (AppSettings.getSharedInstance().isGuestMode) return Promise.resolve();
+  // A screen pushed over the main screen has the foreground: the book keeps its day for when the
+  // user comes back to it.
+  const top = rootNavigatorKey.current?.top;
+  if (top && top.name !== MAIN_ROUTE) return Promise.resolve();
   if (manager.isNativeScreenOpen) {
     manager.isNativeScreenOpen = false;
     return Promise.resolve();
@@ -47,7 +55,7 @@ export function resumeBook(): Promise<unknown> {
   manager.selectedDate = now;
   if (AppSettings.getSharedInstance().canShowWaitingRoom()) void getWaitingAppointmentDetails(now);
   const fetched = manager.getAppointment(now);
-  if (rootNavigatorKey.current?.top?.name === "/main")
+  if (top?.name === MAIN_ROUTE)
     void AppointmentSignalRHubManager.shared.reconnectSignalR().catch(() => undefined);
   // Yesterday's appointment leaves the pane beside the list.
   if (dayChanged && manager.selectedView !== CalendarViewEnum.calendar) pageActions.run("hideListView", {});
