@@ -15,6 +15,7 @@ import { handleCallBack } from "./handleCallBack";
 import styles from "./BryntumSchedulerHome.module.css";
 import { observeNotice, onResume } from "../BryntumManager/bookNotices";
 import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
+import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 
 /** The hub starts this long after the book opens. */
 const HUB_START_DELAY_MS = 4000;
@@ -28,9 +29,11 @@ export function BryntumSchedulerHome(): ReactElement {
   const queueEnabled = AppSettings.getSharedInstance().isQueueEnabled();
   const schedulerShown = !(queueEnabled && !AppSettings.getSharedInstance().showQueueSlide());
   const [showsCalendar, setShowsCalendar] = useState(() => {
-    // Once, as the book opens: the stored provider order, then the view's first value.
+    // Once, as the book opens: the stored provider order, the view's first value, and the
+    // host's collaboration counts for the header's buttons.
     seedSortFilter();
     void BryntumManager.shared.selectedApptView;
+    void WispNativeCallBackHandler.fetchConnectCollaborateData().catch(() => undefined);
     return !queueEnabled;
   });
 
@@ -44,6 +47,8 @@ export function BryntumSchedulerHome(): ReactElement {
       HUB_START_DELAY_MS,
     );
     const stopHub = observeHubEvents();
+    // A guest profile opened from the page changed: the page's group shows the new details.
+    const stopGuest = observeNotice("GUEST_PROFILE_UPDATED", () => manager.refreshApptGroup());
     const stopView = observeNotice("UPDATE_APPT_VIEW", (payload) => {
       if (typeof payload === "boolean") setShowsCalendar(payload);
     });
@@ -55,6 +60,7 @@ export function BryntumSchedulerHome(): ReactElement {
     return () => {
       Clock.current.clearTimeout(hub);
       stopHub();
+      stopGuest();
       stopView();
       stopList();
       stopResume();

@@ -1,0 +1,39 @@
+import { render } from "@testing-library/react";
+import { afterEach, expect, test, vi } from "vitest";
+import { jsonAnswer, signIn } from "../../../../../test/bookDriver";
+import { appointments } from "../../../../../test/msw/appointments";
+import { server } from "../../../../../test/msw/server";
+import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { observeNotice, postNotice } from "../BryntumManager/bookNotices";
+import { BryntumSchedulerHome } from "./BryntumSchedulerHome";
+
+afterEach(() => void vi.restoreAllMocks());
+
+test("the book asks the host once, as it opens, for the collaboration counts its header shows", () => {
+  signIn();
+  server.use(appointments.day(() => jsonAnswer([])));
+  const asked = vi.spyOn(WispNativeCallBackHandler, "fetchConnectCollaborateData").mockResolvedValue();
+  const { rerender, unmount } = render(<BryntumSchedulerHome />);
+  rerender(<BryntumSchedulerHome />);
+  expect(asked).toHaveBeenCalledOnce();
+  unmount();
+});
+
+test("a guest profile's report of a change refreshes the group the page opened it for", async () => {
+  signIn();
+  server.use(appointments.day(() => jsonAnswer([])));
+  vi.spyOn(WispNativeCallBackHandler, "fetchConnectCollaborateData").mockResolvedValue();
+  const refreshed = vi.spyOn(BryntumManager.shared, "refreshApptGroup").mockImplementation(() => undefined);
+  const { unmount } = render(<BryntumSchedulerHome />);
+  postNotice("GUEST_PROFILE_UPDATED");
+  await vi.waitFor(() => expect(refreshed).toHaveBeenCalledOnce());
+  unmount();
+  // Once a later observer has heard the next report, the closed book has had its chance too.
+  const heard = vi.fn();
+  const stop = observeNotice("GUEST_PROFILE_UPDATED", heard);
+  postNotice("GUEST_PROFILE_UPDATED");
+  await vi.waitFor(() => expect(heard).toHaveBeenCalledOnce());
+  stop();
+  expect(refreshed).toHaveBeenCalledOnce();
+});
