@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { signIn } from "../../../../../test/bookDriver";
 import type * as hostBridge from "../../../../platform/hostBridge";
 import { recordException } from "../../../../platform/hostBridge";
@@ -7,8 +7,17 @@ import { pageChannel } from "../BryntumBridging/pageMessages";
 import { BOOK_NO_EFFECT, PAGES, type PageMessageName } from "../BryntumBridging/pageProtocol";
 import { installBook } from "../installBook";
 import { registerScheduleRoads } from "../../../workSchedules";
-import { handleCallBack } from "./handleCallBack";
-import { Appointment, HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { handleCallBack, registerHomeActions } from "./handleCallBack";
+import * as paymentRoad from "../BryntumManager/takePayment";
+import * as waitingRoom from "../BryntumManager/waitingRoom";
+import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
+import { AppointmentViewEnum } from "../BryntumEnums";
+import {
+  Appointment,
+  CustomToast,
+  HalvexEventTrackerManager,
+  HeadUpLoading,
+} from "@halvex/models_repository_component";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 
 vi.mock("../../../../platform/hostBridge", async (original) => ({
@@ -160,4 +169,100 @@ describe("an action on the page's appointments before the module's day list has 
     expect(heard).toHaveLength(4);
     expect(recordException).not.toHaveBeenCalled();
   });
+});
+
+describe("the home screen's own answers", () => {
+  const events: string[] = [];
+  beforeEach(() => {
+    signIn();
+    events.length = 0;
+    vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(
+      (name) => void events.push(name),
+    );
+    registerHomeActions();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    BryntumManager.shared.appointments = null;
+  });
+
+  // A day with a closed invoice, an open one and a closed group.
+  const day = () => [
+    new Appointment({ appointmentId: "a-1", invoiceId: "inv-closed", status: 1 }),
+    new Appointment({ appointmentId: "a-2", invoiceId: "inv-open", status: 2 }),
+    new Appointment({ appointmentId: "a-3", invoiceId: "inv-g", groupInvoiceId: "grp-closed", status: 1 }),
+  ];
+  test.each<[string, { invoiceId: string; groupInvoiceId?: string }, "closed" | "payment", string[]]>([
+    ["a closed invoice of the day", { invoiceId: "inv-closed" }, "closed", []],
+    [
+      "the text NULL for the invoice, with a closed group",
+      { invoiceId: "NULL", groupInvoiceId: "grp-closed" },
+      "closed",
+      [],
+    ],
+    ["an open invoice of the day", { invoiceId: "inv-open" }, "payment", ["context-menu-appt-take-payment"]],
+    [
+      "an invoice not in the day",
+      { invoiceId: "inv-elsewhere" },
+      "payment",
+      ["context-menu-appt-take-payment"],
+    ],
+    [
+      "an open invoice of a group",
+      { invoiceId: "inv-open", groupInvoiceId: "grp-other" },
+      "payment",
+      ["context-menu-appt-take-group-payment", "context-menu-appt-take-payment"],
+    ],
+  ])("TakePayment for %s opens the %s screen", (_case, params, screen, expected) => {
+    BryntumManager.shared.appointments = day();
+    const navigate = vi.spyOn(POSBloc.shared, "navigate").mockImplementation(() => undefined);
+    const pay = vi.spyOn(paymentRoad, "takePayment").mockImplementation(() => undefined);
+    post("TakePayment", params);
+    const invoiceid = params.invoiceId === "NULL" ? null : params.invoiceId;
+    const groupid = params.groupInvoiceId ?? null;
+    if (screen === "closed") {
+      expect(navigate).toHaveBeenCalledWith(
+        expect.objectContaining({ kind: "closedInvoice", invoiceId: invoiceid, groupInvoiceId: groupid }),
+      );
+      expect(pay).not.toHaveBeenCalled();
+    } else {
+      expect(pay).toHaveBeenCalledWith({ invoiceid, groupid });
+      expect(navigate).not.toHaveBeenCalled();
+    }
+    expect(events).toEqual(expected);
+  });
+
+  test.each([
+    ["without params", undefined, AppointmentViewEnum.calendar, true],
+    ["from the queue while the queue is shown", { isFromQueue: true }, AppointmentViewEnum.queue, true],
+    [
+      "from the queue while another view is shown",
+      { isFromQueue: true },
+      AppointmentViewEnum.calendar,
+      false,
+    ],
+    ["not from the queue", { isFromQueue: false }, AppointmentViewEnum.calendar, true],
+  ])("showLoader %s shows the dialog: %s", (_case, params, view, shown) => {
+    const show = vi.spyOn(HeadUpLoading, "show").mockResolvedValue(undefined as never);
+    vi.spyOn(BryntumManager.shared, "selectedApptView", "get").mockReturnValue(view);
+    post("showLoader", params);
+    expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  test.each([
+    ["an empty message", { code: "AP007", message: "" }, false],
+    ["a message", { code: "GE002", message: "Gone" }, true],
+  ])(
+    "showToastMessages with %s: toast shown %s, the meeting refresh asked for either way",
+    (_case, error, toast) => {
+      const shown = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+      const refresh = vi
+        .spyOn(waitingRoom, "refreshMeetingAfterPageError")
+        .mockImplementation(() => undefined);
+      const params = { error, mode: 0, appointmentId: "a-1" };
+      post("showToastMessages", params);
+      expect(shown).toHaveBeenCalledTimes(toast ? 1 : 0);
+      expect(refresh).toHaveBeenCalledWith(params);
+    },
+  );
 });

@@ -4,6 +4,8 @@ import { signIn } from "../../../../../test/bookDriver";
 import { AppSettings } from "../../../../platform/AppSettings";
 import * as centerTime from "../BryntumManager/centerTime";
 import { BookWebViews } from "./BookWebViews";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { postNotice } from "../BryntumManager/bookNotices";
 
 const settings = () => AppSettings.getSharedInstance();
 
@@ -87,5 +89,73 @@ describe("a page given its context", () => {
     await vi.waitFor(() => expect(settings().isQueueWebViewLoaded).toBe(false));
     expect(holiday).toHaveBeenCalledOnce();
     stop();
+  });
+});
+
+describe("the scheduler page's context", () => {
+  /** The scheduler view with its channel: `post` is a message of its page. */
+  function schedulerPage() {
+    const view = new IframeWebViewController("https://book.test/");
+    let channel: { onMessageReceived(text: string): void } | undefined;
+    vi.spyOn(view, "addJavaScriptChannel").mockImplementation((c) => void (channel = c));
+    const calls = vi.spyOn(view, "callFunction").mockImplementation(() => undefined);
+    settings().bookWebView = view;
+    return {
+      view,
+      post: (functionName: string) => channel!.onMessageReceived(JSON.stringify({ functionName })),
+      contexts: () => calls.mock.calls.filter(([path]) => path === "setGlobalProperties").length,
+      paths: () => calls.mock.calls.map(([path]) => path),
+    };
+  }
+
+  beforeEach(() => {
+    signIn();
+    vi.useFakeTimers();
+    vi.spyOn(centerTime, "IsHoliday").mockReturnValue();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    settings().bookWebView = null;
+    settings().queueWebView = null;
+    settings().isBookWebViewLoaded = null;
+  });
+
+  test("follows each pageLoaded at once; without one, goes once 3 s after the builds", async () => {
+    const page = schedulerPage();
+    const stop = BookWebViews.startScheduler(() => undefined);
+    const builds = Array.from({ length: 5 }, () => BookWebViews.scheduleSchedulerContext());
+    await vi.advanceTimersByTimeAsync(2_900);
+    expect(page.contexts()).toBe(0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(page.contexts()).toBe(1);
+    expect(settings().isBookWebViewLoaded).toBe(false);
+    // The page reloads itself and asks again: it gets its context again, at once.
+    page.post("pageLoaded");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.contexts()).toBe(2);
+    // A later build's timer finds the context sent since the page last asked.
+    BookWebViews.scheduleSchedulerContext();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(page.contexts()).toBe(2);
+    builds.forEach((cancel) => cancel());
+    stop();
+  });
+
+  test("a geofence change seen by the queue view goes to the scheduler page", async () => {
+    const page = schedulerPage();
+    const queue = new IframeWebViewController("https://queue.book.test/");
+    const queueCalls = vi.spyOn(queue, "callFunction").mockImplementation(() => undefined);
+    settings().queueWebView = queue;
+    vi.spyOn(settings(), "getGlobalPropertiesForQueue").mockResolvedValue("{}");
+    const stopScheduler = BookWebViews.startScheduler(() => undefined);
+    const stopQueue = BookWebViews.startQueue(() => undefined);
+    stopScheduler();
+    BryntumManager.shared.schedulerController = page.view;
+    postNotice("GEOFENCE_UPDATED");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.paths()).toEqual(["Bridge.updateGeofence"]);
+    expect(queueCalls.mock.calls.map(([path]) => path)).not.toContain("Bridge.updateGeofence");
+    stopQueue();
   });
 });

@@ -1,5 +1,7 @@
 import {
+  CenterGeneralSettings,
   CenterGuestSettings,
+  GetCenterSettingsResponse,
   DateTime,
   ModelRepositoryConstants,
   OrganizationSettingsViewModel,
@@ -77,6 +79,47 @@ describe("scheduler page context", () => {
         ? { columnWidth: "300", rowHeight: "60", viewType: "compact" }
         : null;
     expect(context(viewData)).toMatchObject(expected);
+  });
+
+  test.each<[string, Record<string, unknown>, boolean, Record<string, unknown>]>([
+    [
+      "feedback version 1 while the center collects",
+      { feedback_settings: { FeedbackVersion: 1 } },
+      true,
+      { feedBackEnabled: false, canShowFeedback: false },
+    ],
+    [
+      "feedback version 2 while the center collects",
+      { feedback_settings: { FeedbackVersion: 2 } },
+      true,
+      { feedBackEnabled: true, canShowFeedback: true },
+    ],
+    [
+      "feedback version 2 while the center does not",
+      { feedback_settings: { FeedbackVersion: 2 } },
+      false,
+      { feedBackEnabled: false, canShowFeedback: false },
+    ],
+    [
+      "a center order without sorting allowed",
+      { appointment_book: { allow_sorting_in_appt_book: false } },
+      false,
+      { sortOrder: 1, SelectedSortOrder: 1 },
+    ],
+    [
+      "a center order with sorting allowed",
+      { appointment_book: { allow_sorting_in_appt_book: true } },
+      false,
+      { sortOrder: 3, SelectedSortOrder: 4 },
+    ],
+  ])("the center's settings: %s", (_name, org, collects, expected) => {
+    settings().orgSettings = OrganizationSettingsViewModel.fromMap(org);
+    settings().centerSettings = GetCenterSettingsResponse.fromMap({
+      Settings: { CollectFeedback: collects },
+    });
+    settings().centerGeneralSettings = CenterGeneralSettings.fromMap({ therapist_sort_order: 3 });
+    writePreference("THERAPIST_SORT_ORDER", "4");
+    expect(context()).toMatchObject(expected);
   });
 
   test.each([true, false])(

@@ -1,5 +1,7 @@
 import {
+  CenterGeneralSettings,
   CenterGuestSettings,
+  ModelRepositoryConstants,
   DateTime,
   OrganizationSettingsViewModel,
   TimeManager,
@@ -154,5 +156,41 @@ describe("booking-wizard context", () => {
     expect(await wizard("g-2")).toEqual({ ...first, appointmentDate: "2024-05-10", guestId: "g-2" });
     AppSettings.resetCenterRelatedInfo();
     expect((await wizard("g-2")).centerDateTime).toBe("2024-05-03T10:00:00");
+  });
+
+  test.each<[string, () => void, Json]>([
+    [
+      "no day chosen in the book: the center's current day",
+      () => (BryntumManager.shared.selectedDate = null),
+      { appointmentDate: "2024-05-02" },
+    ],
+    [
+      "an employee who is not among the center's providers",
+      () => (settings().therapistList = GetTherapistsResponse.fromMap({ Therapists: [{ Id: "3002" }] })),
+      { LoggedInEmployee: null },
+    ],
+    [
+      "a culture the date table lacks",
+      () => vi.spyOn(ModelRepositoryConstants, "getEmployeeCulture").mockReturnValue("xx-XX"),
+      { dateFormat: "dd-MM-yyyy" },
+    ],
+    [
+      "the en-US culture",
+      () => vi.spyOn(ModelRepositoryConstants, "getEmployeeCulture").mockReturnValue("en-US"),
+      { dateFormat: "M/d/yyyy" },
+    ],
+    [
+      "a center order where the organization does not allow sorting in the book",
+      () => {
+        settings().orgSettings = OrganizationSettingsViewModel.fromMap({
+          appointment_book: { allow_sorting_in_appt_book: false },
+        });
+        settings().centerGeneralSettings = CenterGeneralSettings.fromMap({ therapist_sort_order: 3 });
+      },
+      { sortOrder: 3 },
+    ],
+  ])("%s", async (_name, arrange, expected) => {
+    arrange();
+    expect(await wizard()).toMatchObject(expected);
   });
 });
