@@ -1,5 +1,6 @@
 import {
   BraeDecimal,
+  CustomToast,
   ErrorMessageBox,
   GetEmployeeResponse,
   GroupInvoice,
@@ -227,6 +228,23 @@ describe("saving", () => {
     expect(SaleStore.shared.getSnapshot().discount.invoice).not.toBeNull();
     await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
     expect(onClose).toHaveBeenCalledWith(invoice);
+  });
+
+  test("every row removed and the delete refused in its answer: no success is told, the panel stays", async () => {
+    const fakes = platform({ "inv-1": saved(10) });
+    fakes.deleteInvoiceDonations!.mockImplementation(() =>
+      reply(200, { error: { code: 409, message: "Donation already settled" } }),
+    );
+    const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const { state, dismiss } = panel(null, invoiceOf("inv-1", 10));
+    await opened();
+    state.remove(state.getSnapshot().rows[0]!);
+    await state.save();
+    expect(fakes.deleteInvoiceDonations).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(fakes.fetchInvoice).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(state.getSnapshot().rows).toEqual([]);
   });
 
   test.each([

@@ -217,7 +217,8 @@ export class DonationPanelState extends Store<DonationPanelSnapshot> {
   async #deleteDonations(): Promise<void> {
     await HeadUpLoading.show();
     const done = await DonationsManager.shared.deleteInvoiceDonations(this.getSnapshot().selected?.id ?? "");
-    if (done === null) {
+    // An answer that carries an error block is a refusal: the allocations are still there.
+    if (done === null || done.error) {
       await HeadUpLoading.hide();
       return;
     }
