@@ -17,6 +17,7 @@ import {
   NotificationCenter,
   type Payment,
 } from "@halvex/models_repository_component";
+import { serverMessageOf } from "@halvex/network_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../secondScreen";
@@ -97,11 +98,15 @@ export async function removePayment(payment: Payment, of: PaymentsListContext): 
   const outcome = await InvoicePaymentsRepository.removePayment(request);
   await HeadUpLoading.hide();
   if (!outcome.ok) {
-    const shown =
-      outcome.failure.kind === "status"
-        ? outcome.failure.message || translate("removePaymentFailureText")
-        : outcome.failure.message;
-    ErrorMessageBox.showMessage(shown || translate("removePaymentFailureText"));
+    const failure = outcome.failure;
+    if (failure.kind === "status") {
+      // A refusal without a message of the server's own reads as the removal's failure.
+      ErrorMessageBox.showMessage(serverMessageOf(failure) || translate("removePaymentFailureText"));
+    } else {
+      // No answer, or one that cannot be read: the message follows the overlay's exit.
+      const shown = failure.message || translate("removePaymentFailureText");
+      void Clock.delay(500).then(() => ErrorMessageBox.showMessage(shown));
+    }
     return;
   }
   if (!outcome.value.isRemoved) {

@@ -1,0 +1,137 @@
+import {
+  CustomToast,
+  ErrorMessageBox,
+  Invoice,
+  NotificationCenter,
+  Payment,
+} from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../shell/resetForTests";
+import { invoiceRoute, type SentInvoiceRequest } from "../../../../test/msw/invoices";
+import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
+import { AppSettings } from "../../../platform/AppSettings";
+import { MirrorBroadcastManager } from "../../secondScreen";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import { type PaymentsListContext, removePayment } from "./paymentsListActions";
+
+const server = withPlatform();
+const sent: SentInvoiceRequest[] = [];
+let shown: { box: string[]; toast: string[] };
+let reads: number;
+let updates: number;
+const observer = {};
+
+const context = (): PaymentsListContext => ({
+  invoice: Invoice.fromMap({
+    Id: "inv-9",
+    InvoiceServices: [{ AppointmentService: { InvoiceItemId: "s1" } }],
+  }),
+  groupInvoice: null,
+  isOffline: false,
+  openCardRefund: () => undefined,
+});
+const giftCardPayment = () =>
+  Payment.fromMap({ TransactionId: "tr-1", AmountPaid: 20, PaymentOption: { PaymentMode: 1 } });
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  sent.length = 0;
+  shown = { box: [], toast: [] };
+  reads = 0;
+  updates = 0;
+  AppSettings.getSharedInstance().authorization = "bearer emp";
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(
+    (message) => void shown.box.push(String(message)),
+  );
+  vi.spyOn(CustomToast, "showMessage").mockImplementation(
+    (message) => void shown.toast.push(String(message)),
+  );
+  vi.spyOn(MirrorBroadcastManager.shared, "notifyUpdateInvoiceItem").mockResolvedValue();
+  vi.spyOn(PaymentDataManager.shared, "getInvoiceData").mockImplementation(() => {
+    reads++;
+    return Promise.resolve({} as never);
+  });
+  vi.spyOn(PaymentDataManager.shared, "updateTipAmt").mockImplementation(() => undefined);
+  NotificationCenter.instance.subscribe("NEW_INVOICE_UPDATED", observer, () => void updates++);
+});
+afterEach(() => {
+  NotificationCenter.instance.unsubscribe(observer);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("a refused or failed removal leaves the payment, tells why and reads nothing again", () => {
+  test.each([
+    {
+      answer: "an error status without a message",
+      reply: () => new HttpResponse("", { status: 500 }),
+      box: ["The payment could not be removed."],
+      toast: [],
+      after: 0,
+    },
+    {
+      answer: "an error status with the server's message",
+      reply: () => HttpResponse.json({ code: 7, message: "The invoice is locked" }, { status: 400 }),
+      box: ["The invoice is locked"],
+      toast: [],
+      after: 0,
+    },
+    {
+      answer: "an answer that the payment was not removed",
+      reply: () => ({ IsPaymentRemoved: false }),
+      box: [],
+      toast: ["The payment could not be removed."],
+      after: 1000,
+    },
+    {
+      answer: "an answer with an error beside the removal",
+      reply: () => ({ Error: { Message: "Already settled" }, IsPaymentRemoved: true }),
+      box: [],
+      toast: ["Already settled"],
+      after: 1000,
+    },
+    {
+      answer: "no answer at all",
+      reply: () => HttpResponse.error(),
+      box: ["Please check your internet connection"],
+      toast: [],
+      after: 500,
+    },
+  ])("$answer", async ({ reply, box, toast, after }) => {
+    server.use(invoiceRoute(API, "removePayment", sent, reply));
+    await removePayment(giftCardPayment(), context());
+    if (after > 0) {
+      // The message waits for its moment.
+      await vi.advanceTimersByTimeAsync(after - 1);
+      expect(shown).toEqual({ box: [], toast: [] });
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual({ box, toast });
+    expect(sent.map((request) => request.body)).toEqual([
+      { InvoiceId: "inv-9", TransactionId: "tr-1", CashRegisterId: null },
+    ]);
+    expect(MirrorBroadcastManager.shared.notifyUpdateInvoiceItem).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shown).toEqual({ box, toast });
+    expect([reads, updates]).toEqual([0, 0]);
+  });
+});
+
+test("a removed gift-card payment tells the second screen, forgets the card look-up, then reads again", async () => {
+  const order: string[] = [];
+  vi.spyOn(PaymentDataManager.shared, "clearGiftCardResponse").mockImplementation(
+    () => void order.push("clear"),
+  );
+  vi.mocked(PaymentDataManager.shared.getInvoiceData).mockImplementation(() => {
+    order.push("read");
+    return Promise.resolve({} as never);
+  });
+  server.use(invoiceRoute(API, "removePayment", sent, () => ({ IsPaymentRemoved: true })));
+  await removePayment(giftCardPayment(), context());
+  await vi.advanceTimersByTimeAsync(0);
+  expect(MirrorBroadcastManager.shared.notifyUpdateInvoiceItem).toHaveBeenCalledWith("inv-9");
+  expect(order).toEqual(["clear", "read"]);
+  expect(updates).toBe(1);
+  expect(shown).toEqual({ box: [], toast: [] });
+});
