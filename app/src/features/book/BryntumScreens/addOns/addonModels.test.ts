@@ -1,5 +1,6 @@
+import { Appointment } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
-import { type AddonModel, addonChangeFor, parseQuantity } from "./addonModels";
+import { type AddonModel, addonChangeFor, addonDetailsOfRow, parseQuantity } from "./addonModels";
 
 const entry = (quantity: number, n: number): AddonModel => ({
   addonAppointmentId: `ad-${n}`,
@@ -40,5 +41,38 @@ describe("add-on quantities", () => {
     ["9007199254740992", null],
   ])("typed %j reads %s", (text, expected) => {
     expect(parseQuantity(text)).toBe(expected);
+  });
+});
+
+describe("the add-on details of one service row", () => {
+  const appt = (id: string, service: string, extra: Record<string, unknown> = {}) =>
+    Appointment.fromMap({ appointment_id: id, service: { id: service, name: service }, ...extra });
+  const oilOn = (parent: string, id: string) =>
+    appt(id, "oil", { service: { id: "oil", name: "oil", parent_appointment_id: parent } });
+  const addons = [oilOn("cut-1", "ad-1"), oilOn("colour-1", "ad-2"), oilOn("seg-a", "ad-3")];
+  const cut = appt("cut-1", "cut");
+  const colour = appt("colour-1", "colour");
+  const segments = [
+    appt("seg-a", "massage", { appointment_segment_id: "s-1" }),
+    appt("seg-a", "massage", { appointment_segment_id: "s-2" }),
+  ];
+
+  test.each([
+    ["a plain row: its own service only", [colour], [["colour-1", ["ad-2"]]]],
+    [
+      "a row of two services: both, in order",
+      [cut, colour],
+      [
+        ["cut-1", ["ad-1"]],
+        ["colour-1", ["ad-2"]],
+      ],
+    ],
+    ["a segmented row: its first segment only", segments, [["seg-a", ["ad-3"]]]],
+    ["no appointments", [], []],
+  ])("%s", (_name, group, expected) => {
+    const details = addonDetailsOfRow(group, addons);
+    expect(details.map((d) => [d.appointmentId, d.addons.map((a) => a.addonAppointmentId)])).toEqual(
+      expected,
+    );
   });
 });

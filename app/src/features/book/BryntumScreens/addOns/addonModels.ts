@@ -65,6 +65,20 @@ export function addonDetailsOf(
   });
 }
 
+/**
+ * The add-on details of one service row: a segmented service by its first segment, any other
+ * row by each of its appointments. A row's add-on panel lists only the row's own services, so an
+ * add-on goes to the service it was added from.
+ */
+export function addonDetailsOfRow(
+  group: readonly Appointment[],
+  addonAppointments: readonly Appointment[],
+): AddonDetails[] {
+  const first = group[0];
+  if (!first) return [];
+  return addonDetailsOf(first.appointmentSegmentId ? [[first]] : group.map((a) => [a]), addonAppointments);
+}
+
 /** The booked total of one add-on. */
 export const bookedTotal = (booked: readonly AddonModel[]): number =>
   booked.reduce((sum, b) => sum + b.quantity, 0);

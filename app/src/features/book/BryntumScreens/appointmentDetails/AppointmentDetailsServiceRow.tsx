@@ -9,7 +9,7 @@ import {
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { insideGeofence, openFormsHistory } from "./AppointmentDetailsSupport";
 import type { AppointmentDetailsView } from "./AppointmentDetailsState";
-import { addonDetailsOf } from "../addOns/addonModels";
+import { addonDetailsOfRow } from "../addOns/addonModels";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { EditServiceWidget } from "../editService/EditServiceWidget";
 import { currentRowFacts } from "../serviceRows/serviceRowRules";
@@ -224,7 +224,7 @@ export function AppointmentDetailsServiceRow({
   const inputs: RowInputs = {
     appointments: group,
     addonAppointments: view.addonAppointments,
-    addonDetails: addonDetailsOf(view.displayGroups, view.addonAppointments),
+    addonDetails: addonDetailsOfRow(group, view.addonAppointments),
     isInvoiceClosed: view.isInvoiceClosed,
     packageDetails: first.packageId ? view.packageDetails.get(first.packageId) : undefined,
     parallelAppointmentIds:
