@@ -16,6 +16,7 @@ import { notesText } from "../Notes/notesTexts";
 import { addNotes, getIssueDetails } from "./issueOperations";
 import { shortDate } from "../Notes/noteDates";
 import styles from "./Issues.module.css";
+import { EmptyHistory } from "../EmptyHistory";
 
 export const AddNotesScreen = {
   show(issueId: number, title: string): void {
@@ -91,7 +92,7 @@ function IssueNotesPanel({ issueId }: { issueId: number; title: string }) {
         {outcome.state === "loading" ? (
           <ComponentLoadingWidget />
         ) : !shown || shown.length === 0 ? (
-          <p className={styles.empty}>{notesText("noNotesText")}</p>
+          <EmptyHistory text={notesText("noNotesText")} />
         ) : (
           <ul className={styles.box} aria-label={heading}>
             {shown.map((note, index) => (

@@ -18,6 +18,7 @@ import { AddNotesScreen } from "./AddNotesScreen";
 import { ISSUE_STATUSES, IssueStatusExtension, type IssueStatus } from "./IssueStatus";
 import { IssuesTab } from "./IssuesTab";
 import styles from "./Issues.module.css";
+import { EmptyHistory } from "../EmptyHistory";
 
 export default function GuestDetailsIssuesScreen({ guestId }: { readonly guestId: string | null }) {
   const [tab] = useState(() => new IssuesTab(guestId ?? ""));
@@ -34,7 +35,7 @@ export default function GuestDetailsIssuesScreen({ guestId }: { readonly guestId
         {outcome.state === "loading" ? (
           <ComponentLoadingWidget />
         ) : outcome.state === "failed" || outcome.records.length === 0 ? (
-          <p className={styles.empty}>{sprintf(notesText("noIssuesText"), host.getGuestLabel())}</p>
+          <EmptyHistory text={sprintf(notesText("noIssuesText"), host.getGuestLabel())} />
         ) : (
           <ul className={styles.box} aria-label={notesText("issuesTitle")}>
             {outcome.records.map((issue, index) => (

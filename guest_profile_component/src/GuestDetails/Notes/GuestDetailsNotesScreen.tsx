@@ -25,6 +25,7 @@ import { dateAndTime } from "./noteDates";
 import { notesAssets } from "./notesAssets";
 import { notesText } from "./notesTexts";
 import styles from "./Notes.module.css";
+import { EmptyHistory } from "../EmptyHistory";
 
 /** What a row's type control shows: a private note's level, else the type of its code. */
 export function selectedValueOf(note: Note): NoteFilter | null {
@@ -78,9 +79,7 @@ export default function GuestDetailsNotesScreen({ guestId }: { readonly guestId:
         {state.isLoading ? (
           <ComponentLoadingWidget />
         ) : state.notes.length === 0 ? (
-          <p className={styles.empty}>
-            {sprintf(notesText("emptyGuestDetailsMessage"), notesText("notesTitle"))}
-          </p>
+          <EmptyHistory text={sprintf(notesText("emptyGuestDetailsMessage"), notesText("notesTitle"))} />
         ) : (
           <ul className={styles.list} aria-label={notesText("notesTitle")}>
             {state.notes.map((note, index) => (

@@ -17,6 +17,7 @@ import { dateAndTime } from "../Notes/noteDates";
 import { notesText, type NotesTextKey } from "../Notes/notesTexts";
 import { GuestDetailsSendGiftCardMessageBody } from "./GuestDetailsSendGiftCardMessageBody";
 import styles from "./Notifications.module.css";
+import { EmptyHistory } from "../EmptyHistory";
 
 const HEADINGS: readonly NotesTextKey[] = [
   "templateTitle",
@@ -47,7 +48,7 @@ export default function GuestDetailsNotificationsScreen({ guestId }: { readonly 
         {outcome.state === "loading" ? (
           <ComponentLoadingWidget />
         ) : outcome.state === "failed" || outcome.records.length === 0 ? (
-          <p className={styles.empty}>{sprintf(notesText("emptyGuestDetailsMessage"), title)}</p>
+          <EmptyHistory text={sprintf(notesText("emptyGuestDetailsMessage"), title)} />
         ) : (
           <div className={styles.table} role="table" aria-label={title}>
             <div className={`${styles.tableRow} ${styles.headRow}`} role="row">
