@@ -1,5 +1,10 @@
-import { Appointment, FormDetail, HalvexEventTrackerManager } from "@halvex/models_repository_component";
-import { render, screen } from "@testing-library/react";
+import {
+  Appointment,
+  FormDetail,
+  HalvexEventTrackerManager,
+  hasImageAsset,
+} from "@halvex/models_repository_component";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -8,7 +13,9 @@ import * as support from "./AppointmentDetailsSupport";
 import type { FormInfoModel } from "./AppointmentDetailsSupport";
 import * as detailsRoutes from "./detailsRoutes";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { FormsContainerView, serviceUpdated } from "./AppointmentDetailsServiceRow";
+import * as photoRules from "../photoButtonRules";
+import "./AppointmentDetailsAssets";
+import { FormsContainerView, PhotoButtons, serviceUpdated } from "./AppointmentDetailsServiceRow";
 
 const forms: FormDisplayModel[] = [
   { formId: "F-1", name: "Consent" },
@@ -56,6 +63,30 @@ describe("the forms history button", () => {
     await userEvent.click(historyButton());
     expect(events).toEqual([]);
     expect(histories).toEqual([]);
+  });
+});
+
+describe("a row's photo buttons", () => {
+  test("draw the gallery and camera pictures by their own names and sizes", () => {
+    vi.spyOn(photoRules, "currentPhotoFacts").mockReturnValue({
+      photosAllowed: true,
+      canGallery: true,
+      canCamera: true,
+      guestProfileOn: true,
+      guestProfileSwitch: true,
+    });
+    const rows = [Appointment.fromMap({ appointment_id: "AP-1", guest: { id: "GU-1" } })];
+    const { container } = render(<PhotoButtons rows={rows} dimmed={false} />);
+    const view = within(container);
+    for (const [label, name, size] of [
+      ["Photos", "assets/images/picture_black.png", "18"],
+      ["Take a photo", "assets/images/cam_photo.png", "24"],
+    ] as const) {
+      expect(hasImageAsset(name)).toBe(true);
+      const picture = view.getByRole("button", { name: label }).querySelector("img");
+      expect(picture?.getAttribute("width")).toBe(size);
+      expect(picture?.getAttribute("height")).toBe(size);
+    }
   });
 });
 

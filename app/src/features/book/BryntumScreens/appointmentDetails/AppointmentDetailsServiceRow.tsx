@@ -150,7 +150,7 @@ export function FormsContainerView({
 }
 
 /** The gallery and camera buttons of a row, as the photo settings and rights allow. */
-function PhotoButtons({
+export function PhotoButtons({
   rows,
   dimmed,
 }: {
@@ -173,7 +173,7 @@ function PhotoButtons({
           aria-label={translate("photoGalleryTitle")}
           onClick={openGallery}
         >
-          <ImageAsset name="assets/images/gallery.png" width={20} height={20} />
+          <ImageAsset name="assets/images/picture_black.png" width={18} height={18} />
         </button>
       ) : null}
       {shown.camera ? (
@@ -185,7 +185,7 @@ function PhotoButtons({
           disabled={dimmed}
           onClick={() => openCamera(first)}
         >
-          <ImageAsset name="assets/images/camera.png" width={20} height={20} />
+          <ImageAsset name="assets/images/cam_photo.png" width={24} height={24} />
         </button>
       ) : null}
     </span>
