@@ -1,6 +1,6 @@
 // The drill-down's tables of the package's services and products: what the package holds, what
 // was used and transferred, what is left after the cart, and the add and transfer actions.
-import { BraeDecimal, DropDownMenu, useManager } from "@halvex/models_repository_component";
+import { BraeDecimal, DropDownMenu, ImageAsset, useManager } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
 import { sprintf } from "sprintf-js";
 import type { GuestPackageService } from "../../GuestModels/GuestPackageDetails";
@@ -54,6 +54,8 @@ function Table({
         <div className={styles.rule} />
       ) : count === 0 ? (
         <p className={styles.emptyState}>
+          <ImageAsset name="assets/images/empty_guest_list.png" width={60} height={60} />
+          <br />
           {sprintf(packageText("noAvailableInPackage"), emptyNoun.toLowerCase())}
         </p>
       ) : (

@@ -178,7 +178,7 @@ function DatePanel({ inputs }: { inputs: Required<DateScreenInputs> }) {
   const box = (
     <span className={styles.dateBox}>
       <span>{state.date ? dateText(state.date) : packageText("selectDateTitle")}</span>
-      <ImageAsset name="assets/images/InvCalendar.png" width={20} height={20} />
+      <ImageAsset name="assets/images/calendar_blockout.png" width={20} height={20} />
     </span>
   );
   return (

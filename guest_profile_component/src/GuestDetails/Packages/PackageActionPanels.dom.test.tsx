@@ -2,6 +2,7 @@ import {
   KitOverlayHost,
   NotificationCenter,
   PackageForms,
+  registerImageAssets,
   SecurityRoleManager,
   ToastQueue,
 } from "@halvex/models_repository_component";
@@ -24,7 +25,10 @@ import { NewGuestManager } from "../../NewGuestScreens/NewGuestManager";
 import { NewGuestFieldSet } from "../../NewGuestScreens/newGuestFieldSet";
 import { GuestDetailsDateScreen } from "./GuestDetailsDateScreen";
 import GuestDetailsPackagesDrillDownScreen from "./GuestDetailsPackagesDrillDownScreen";
+import { GuestDetailsPackagesRedemptionScreen } from "./GuestDetailsPackagesRedemptionScreen";
+import { GuestPaymentSchdeuleDetailsScreen } from "./GuestPaymentSchdeuleDetailsScreen";
 import { PackageFormsDropdown } from "./PackageFormsDropdown";
+import { UpsellCartWidget } from "./UpsellCartWidget";
 
 const toasts: string[] = [];
 const sent: string[] = [];
@@ -355,5 +359,94 @@ describe("the forms control", () => {
     opened[0]!.onFormUpdated();
     await vi.waitFor(() => expect(posted).toEqual(["up-1"]));
     NotificationCenter.instance.unsubscribe(posted);
+  });
+});
+
+describe("the pictures the package screens ask for", () => {
+  // The platform's pictures by the names the screens ask for; a name apart from these draws nothing.
+  registerImageAssets({
+    "assets/images/empty_guest_list.png": "empty-guest-list.svg",
+    "assets/images/calendar_blockout.png": "calendar-blockout.svg",
+  });
+  const pictureBeside = (element: HTMLElement) =>
+    element.parentElement!.querySelector("img")?.getAttribute("src") ?? null;
+
+  test.each<[string, () => Promise<void> | void, string]>([
+    ["the drill-down without products", () => showDrillDown({ products: [] }), "noAvailableInPackage"],
+    [
+      "the redemptions without any",
+      () => {
+        render(<KitOverlayHost />);
+        act(() => GuestDetailsPackagesRedemptionScreen.show([]));
+      },
+      "noTitle productredemptions",
+    ],
+    [
+      "the payment schedule without collections",
+      () => {
+        render(<KitOverlayHost />);
+        act(() => GuestPaymentSchdeuleDetailsScreen.show("inv-pk-1"));
+      },
+      "noScheduledPayments",
+    ],
+    [
+      "the empty cart's content",
+      async () => {
+        render(
+          <>
+            <UpsellCartWidget />
+            <KitOverlayHost />
+          </>,
+        );
+        await userEvent.click(screen.getByRole("button", { name: "details (0)" }));
+        await userEvent.click(screen.getByRole("button", { name: "details" }));
+      },
+      "noAdded",
+    ],
+  ])("%s shows the empty-list picture", async (_name, open, text) => {
+    await open();
+    expect(pictureBeside(await screen.findByText(text))).toBe("empty-guest-list.svg");
+  });
+
+  test.each<[string, () => Promise<HTMLElement>]>([
+    [
+      "the transfer panel",
+      async () => {
+        const panel = await openTransferPanel();
+        await userEvent.click(within(panel).getByRole("radio", { name: "selectRecEndDate" }));
+        return panel;
+      },
+    ],
+    [
+      "the date panel",
+      async () => {
+        vi.spyOn(SecurityRoleManager.getSharedInstance(), "canExtendPackage").mockReturnValue(true);
+        render(<KitOverlayHost />);
+        act(() =>
+          GuestDetailsDateScreen.show({
+            centerId: "c1",
+            endDate: "2027-10-01T00:00:00",
+            endDateWithGrace: null,
+            invoiceId: "inv-pk-1",
+            neverExpires: false,
+            purchaseDate: "2026-10-01T00:00:00",
+            startDate: "2026-10-01T00:00:00",
+            packageName: "Signature Facial",
+            dateType: "end",
+            userPackageId: "up-1",
+            userPackageState: 2,
+            refreshDetails: false,
+          }),
+        );
+        return screen.findByRole("region", { name: "dateChangeFor" });
+      },
+    ],
+  ])("%s draws the calendar icon beside its date", async (_name, open) => {
+    const panel = await open();
+    await vi.waitFor(() =>
+      expect([...panel.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toContain(
+        "calendar-blockout.svg",
+      ),
+    );
   });
 });

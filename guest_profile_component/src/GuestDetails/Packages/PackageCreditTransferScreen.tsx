@@ -231,7 +231,7 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
                     ? new DateFormatExtension("yMd").format(state.expiryDate)
                     : packageText("selectRecEndDate")}
                 </span>
-                <ImageAsset name="assets/images/InvCalendar.png" width={20} height={20} />
+                <ImageAsset name="assets/images/calendar_blockout.png" width={20} height={20} />
               </span>
             </CustomDateToolTipPicker>
           </div>

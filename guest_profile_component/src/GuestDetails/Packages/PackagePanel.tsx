@@ -122,7 +122,7 @@ export function PanelTable({
 export function EmptyList({ text }: { text: string }) {
   return (
     <div className={styles.empty}>
-      <ImageAsset name="assets/images/empty_offline_list.png" width={120} height={120} />
+      <ImageAsset name="assets/images/empty_guest_list.png" width={120} height={120} />
       <span>{text}</span>
     </div>
   );

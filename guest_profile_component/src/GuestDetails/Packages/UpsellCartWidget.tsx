@@ -1,7 +1,7 @@
 // The redemption cart's panel over the package screens: the cart button with its count, and when
 // open a bar with the numbers of services and products, the cart's lines behind an info icon,
 // discard and proceed.
-import { useManager } from "@halvex/models_repository_component";
+import { ImageAsset, useManager } from "@halvex/models_repository_component";
 import { useState } from "react";
 import { sprintf } from "sprintf-js";
 import type { Product } from "../../GuestModels/GuestPackageProduct";
@@ -76,6 +76,8 @@ function CartContent() {
       <div className={styles.cartContent}>
         <h3 className={styles.cartTitle}>{title}</h3>
         <p className={styles.emptyState}>
+          <ImageAsset name="assets/images/empty_guest_list.png" width={60} height={60} />
+          <br />
           {sprintf(
             packageText("noAdded"),
             `${packageText("serviceTitle").toLowerCase()}/${packageText("productTitle").toLowerCase()}`,
