@@ -1,6 +1,7 @@
 // The swap search's list of services: asked for the therapist and the room of the service being
 // exchanged, so no service that cannot take place in that room is offered.
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { Invoice, NotificationCenter } from "@halvex/models_repository_component";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import "../../../shell/resetForTests";
@@ -88,4 +89,54 @@ test("a swap of the same therapist's service in another room reads that room's s
     "room-7",
     "room-8",
   ]);
+});
+
+test("from the queue, Save tapped again while the invoice is still being looked up posts one swap", async () => {
+  serve({
+    getServicesForSwap: () =>
+      reply(200, { Services: [{ Id: "5002", Name: "Cut", Price: { Final: 30 } }], TotalServices: 1 }),
+  });
+  let found!: (invoice: Invoice | null) => void;
+  vi.spyOn(UpsellManager.getSharedInstance(), "getInvoiceData").mockReturnValue(
+    new Promise((resolve) => (found = resolve)),
+  );
+  const posted = vi.spyOn(NotificationCenter.instance, "post");
+  render(<ServiceSearch inputs={{ ...inputs, invoiceItemId: null, isFromQueue: true }} />);
+  fireEvent.click(screen.getByRole("button", { name: /Select service/i }));
+  fireEvent.click(await screen.findByRole("button", { name: /Cut/ }));
+  const save = screen.getByRole("button", { name: "Save" });
+  fireEvent.click(save);
+  fireEvent.click(save);
+  await act(async () =>
+    found(
+      Invoice.fromMap({
+        Id: "inv-1",
+        InvoiceServices: [{ AppointmentService: { AppointmentId: "a-1", InvoiceItemId: "ii-q" } }],
+      }),
+    ),
+  );
+  const swaps = () => posted.mock.calls.filter(([channel]) => channel === "UPDATE_SWAP_SERVICE");
+  await waitFor(() => expect(swaps().length).toBeGreaterThan(0));
+  expect(swaps()).toHaveLength(1);
+  expect((swaps()[0]![1] as { toMap(): Record<string, unknown> }).toMap()).toMatchObject({
+    InvoiceItemId: "ii-q",
+    FromQueue: true,
+    ServiceId: "5002",
+  });
+});
+
+test("from the queue, a lookup that finds no invoice leaves Save without effect", async () => {
+  serve({
+    getServicesForSwap: () =>
+      reply(200, { Services: [{ Id: "5002", Name: "Cut", Price: { Final: 30 } }], TotalServices: 1 }),
+  });
+  vi.spyOn(UpsellManager.getSharedInstance(), "getInvoiceData").mockResolvedValue(null);
+  const posted = vi.spyOn(NotificationCenter.instance, "post");
+  render(<ServiceSearch inputs={{ ...inputs, invoiceItemId: null, isFromQueue: true }} />);
+  fireEvent.click(screen.getByRole("button", { name: /Select service/i }));
+  fireEvent.click(await screen.findByRole("button", { name: /Cut/ }));
+  await act(async () => fireEvent.click(screen.getByRole("button", { name: "Save" })));
+  await act(async () => fireEvent.click(screen.getByRole("button", { name: "Save" })));
+  expect(posted.mock.calls.filter(([channel]) => channel === "UPDATE_SWAP_SERVICE")).toEqual([]);
+  expect(screen.getByRole("button", { name: "Save" })).toBeEnabled();
 });

@@ -78,13 +78,19 @@ export function ServiceSearch({ inputs }: { inputs: SwapInputs }) {
     };
   }, [listOpen, services, inputs.therapistId, inputs.roomId]);
 
+  // One swap per panel: from the queue Save waits for the lookup, and a second tap meanwhile must
+  // not post the swap again.
+  const saving = useRef(false);
   const save = async () => {
-    if (!chosen || !canSave(chosen, inputs.serviceId)) return;
+    if (saving.current || !chosen || !canSave(chosen, inputs.serviceId)) return;
     let found: string | null = null;
     if (lookup.current) {
+      saving.current = true;
       found = await lookup.current;
+      saving.current = false;
       if (found == null) return;
     }
+    saving.current = true;
     const groupId = UpsellManager.getSharedInstance().invoice?.appointmentGroupId ?? null;
     NotificationCenter.instance.post("UPDATE_SWAP_SERVICE", swapRequest(inputs, chosen, groupId, found));
     close();
