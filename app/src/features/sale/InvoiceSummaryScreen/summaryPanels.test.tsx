@@ -7,6 +7,7 @@ import {
   Invoice,
   KitOverlayHost,
   ModalStack,
+  ModelRepositoryConstants,
   NotificationCenter,
   StateToast,
 } from "@halvex/models_repository_component";
@@ -68,6 +69,63 @@ describe("the notes panel", () => {
     sent.length = 0;
     await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(sent).toEqual([]);
+  });
+});
+
+describe("the notes panel's other saves", () => {
+  test("saving an emptied field sends empty notes and clears the open invoice's", async () => {
+    server.use(invoiceRoute(API, "saveInvoiceNotes", sent, () => ({ Error: null, IsNotesAdded: true })));
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceJson({ Id: "inv-9", Notes: "old" })) });
+    const saved = vi.fn();
+    render(<InvoiceNotesScreen invoiceId="inv-9" notes="old" onNotesSaved={saved} />);
+    fireEvent.change(screen.getByRole("textbox", { name: "Notes" }), { target: { value: "" } });
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(saved).toHaveBeenCalledWith(""));
+    expect(sent.map((r) => r.body)).toEqual([{ InvoiceId: "inv-9", Notes: "" }]);
+    expect(UpsellManager.getSharedInstance().invoice?.notes).toBe("");
+  });
+
+  test.each<[string, () => unknown]>([
+    ["a failed call", () => new Response("down", { status: 500 })],
+    ["an answer that cannot be read", () => ({ Error: 7 })],
+  ])("%s shows one toast with a text and keeps the panel", async (_name, answer) => {
+    server.use(invoiceRoute(API, "saveInvoiceNotes", sent, answer));
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceJson({ Id: "inv-9", Notes: "old" })) });
+    const saved = vi.fn();
+    render(<InvoiceNotesScreen invoiceId="inv-9" notes="old" onNotesSaved={saved} />);
+    const field = screen.getByRole("textbox", { name: "Notes" });
+    fireEvent.change(field, { target: { value: "new" } });
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts[0]).not.toBe("");
+    expect(saved).not.toHaveBeenCalled();
+    expect((field as HTMLTextAreaElement).value).toBe("new");
+    expect(UpsellManager.getSharedInstance().invoice?.notes).toBe("old");
+  });
+});
+
+describe("the log panel", () => {
+  test.each<[string, () => unknown, string, string[]]>([
+    ["an empty log", () => ({ logs: [], error: null }), "No records to show", []],
+    ["an answer without logs", () => ({ error: null }), "No records to show", []],
+    [
+      "a 500 answer",
+      () => new Response("down", { status: 500 }),
+      "Something went wrong",
+      ["The server had a problem; please try again"],
+    ],
+    ["an answer's own error", () => ({ error: { code: 4, message: "No log" } }), "Something went wrong", []],
+  ])("%s", async (name, answer, body, shownToasts) => {
+    vi.spyOn(ModelRepositoryConstants, "getCenterId").mockReturnValue("2001");
+    server.use(invoiceRoute(API, "getInvoicelog", sent, answer));
+    const invoiceId = `inv-log-${name.replace(/\W+/g, "-")}`;
+    render(<InvoiceLogScreen invoiceId={invoiceId} invoiceNumber={null} />);
+    await screen.findByText(body);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`GET v1/invoices/${invoiceId}/logs`]);
+    expect(toasts).toEqual(shownToasts);
+    // Without a number the title ends with the invoice label and a space.
+    const label = AppSettings.getSharedInstance().getInvoiceLabel();
+    expect(screen.getByRole("heading").textContent).toBe(`Log : ${label} `);
   });
 });
 

@@ -229,6 +229,59 @@ describe("removing an item", () => {
   });
 });
 
+describe("a card deleted on the server, then the invoice read again", () => {
+  const giftCardOnly = { InvoiceGiftCards: lines.InvoiceGiftCards };
+  const prepaidCard = {
+    InvoicePrepaidCards: [
+      { AppointmentPrepaidCard: { InvoiceItemId: "ii-pp", PrepaidCard: { Id: "pp-1", Name: "Spa card" } } },
+    ],
+  };
+  test.each<[string, Record<string, unknown>, string, Record<string, unknown>, string, boolean]>([
+    [
+      "the last gift card, no group: the second screen is switched off",
+      giftCardOnly,
+      "ii-g",
+      {},
+      "item_gc_delete",
+      true,
+    ],
+    [
+      "a gift card beside other lines: the second screen stays",
+      lines,
+      "ii-g",
+      { InvoiceServices: lines.InvoiceServices },
+      "item_gc_delete",
+      false,
+    ],
+    [
+      "a prepaid card beside a product: its own event",
+      { ...prepaidCard, InvoiceProducts: lines.InvoiceProducts },
+      "ii-pp",
+      { InvoiceProducts: lines.InvoiceProducts },
+      "item_ppc_delete",
+      false,
+    ],
+  ])("%s", async (_name, keys, itemId, left, event, switchedOff) => {
+    const reset = vi
+      .spyOn(AppSettings.getSharedInstance(), "resetUpSellVersion2")
+      .mockImplementation(() => {});
+    server.use(invoiceRoute(API, "fetchInvoice", sent, () => readSingle(invoiceJson(left))));
+    const invoice = open(keys);
+    const row = [
+      ...InvoiceItemsDataModel.getGiftCards(invoice),
+      ...InvoiceItemsDataModel.getPrepaidCards(invoice),
+    ].find((r) => r.invoiceItemId === itemId)!;
+    didClickOnRemove(manager(), panel, row);
+    await vi.waitFor(() => expect(events.map(([name]) => name)).toEqual([event]));
+    expect(calls()).toEqual([
+      `DELETE v1/invoices/inv-1/InvoiceItems/${itemId}`,
+      "GET api/v2.0/Invoices/inv-1",
+    ]);
+    expect(sent[0]!.body).toEqual({ reason_id: 0, comments: null });
+    expect(reset).toHaveBeenCalledTimes(switchedOff ? 1 : 0);
+  });
+});
+
 describe("removing a product while another change of the invoice is under way", () => {
   /** The other line's quantity as the first change leaves it. */
   const raised = {
