@@ -383,6 +383,16 @@ describe("what the screens read from the answers", () => {
     expect(UnFreezeConfigurationResponse.fromMap({ error: null }).toMap()).toEqual({ error: null });
   });
 
+  test.each<[number, number]>([
+    [0, 0],
+    [12.5, 12.5],
+  ])("an unfreeze configuration whose fee is %j reads it as %j", (fee, amount) => {
+    const details = UnFreezeConfigurationResponse.fromMap({
+      freeze_details: { unfreeze_date: [], freeze_fee: fee, next_billing_amount: fee },
+    }).freezeDetails;
+    expect([details?.freezeFee?.toJSON(), details?.nextBillingAmount?.toJSON()]).toEqual([amount, amount]);
+  });
+
   test.each<[string, Record<string, unknown>, number]>([
     [
       '"waive_collections" null wins over "collections"',
