@@ -142,6 +142,32 @@ describe("the payment link", () => {
     expect(linkBodies()).toEqual([]);
   });
 
+  test("a guest without contact: Send link waits until a contact is added and its row ticked", async () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEditPhoneField").mockReturnValue(true);
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEditGuestEmail").mockReturnValue(true);
+    server.use(invoiceRoute(API, "saveEmailPhone", sent, () => ({ success: true })));
+    open({
+      invoice: invoiceOf({ Guest: { Id: "g-1", FirstName: "Theo" } }),
+      tipAmount: BraeDecimal.parse("1"),
+    });
+    expect(await screen.findByText("Send a payment link for 96.00")).toBeVisible();
+    expect(screen.getByRole("checkbox", { name: "E-mail" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Add Mobile" })).toBeVisible();
+    const send = screen.getByRole("button", { name: "Send link" });
+    expect(send).toHaveAttribute("aria-disabled", "true");
+    await userEvent.click(screen.getByRole("button", { name: "Add E-mail" }));
+    await userEvent.type(await screen.findByRole("textbox", { name: "E-mail" }), "theo@example.com");
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    await vi.waitFor(() => expect(screen.getByRole("checkbox", { name: "E-mail" })).toBeEnabled());
+    expect(screen.queryByRole("button", { name: "Add E-mail" })).toBeNull();
+    expect(screen.getByRole("checkbox", { name: "Mobile" })).toBeDisabled();
+    expect(send).toHaveAttribute("aria-disabled", "true");
+    await userEvent.click(screen.getByRole("checkbox", { name: "E-mail" }));
+    expect(send).toHaveAttribute("aria-disabled", "false");
+    await userEvent.click(send);
+    await vi.waitFor(() => expect(linkBodies()).toEqual([{ notification_channel: 1, tip_amount: 1 }]));
+  });
+
   test.each([
     [true, true, "send-payment-link-from-appointment-v1"],
     [true, false, "send-payment-link-from-invoice-v1"],
