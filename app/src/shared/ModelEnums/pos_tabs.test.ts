@@ -8,6 +8,7 @@ import {
 } from "../../features/sale/model/upsell_tab_items";
 import { stubTexts } from "../../../test/textStub";
 import { everySaleTab } from "../../../test/support/saleTabFacts";
+import { LocalizationManager } from "../../platform/localization/LocalizationManager";
 
 afterEach(() => ModelRepositoryConstants.resetForTests());
 
@@ -33,6 +34,18 @@ describe("point-of-sale lists", () => {
       amount: 0,
     });
   });
+
+  // A downloaded search-placeholder template that does not fit the two labels gives way to the
+  // shipped one instead of throwing while the list is drawn.
+  test.each(["Today's %d for %d", "%s %s %s", "%(invoice)s"])(
+    "a downloaded placeholder %j that does not fit the labels",
+    (downloaded) => {
+      vi.spyOn(LocalizationManager.shared, "getLocalizedString").mockImplementation((key) =>
+        key === "todaySaleTitle" ? downloaded : null,
+      );
+      expect(POSScreenWidget.getPlaceholder("todaysInvoices", labels)).toBe("Today's Invoice for Guest");
+    },
+  );
 
   const lists = () => {
     const calls = {

@@ -1,4 +1,3 @@
-import { sprintf } from "sprintf-js";
 import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 
@@ -29,8 +28,10 @@ export interface PosListLabels {
 }
 
 const t = (key: TextKey): string => translate(key);
+// Filled through the text lookup: a downloaded template that does not fit the two labels gives way
+// to the shipped one rather than throwing while the list is drawn.
 const todaySale = (labels: PosListLabels): string =>
-  sprintf(t("todaySaleTitle"), labels.invoice, labels.guest);
+  translate("todaySaleTitle", [labels.invoice, labels.guest]);
 
 /** The three invoice lists of the point-of-sale home: their texts, header and calls. */
 export const POSScreenWidget = {
