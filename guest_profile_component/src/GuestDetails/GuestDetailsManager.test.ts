@@ -228,6 +228,37 @@ describe("the custom-data link", () => {
     expect(asked).toEqual(["Sent before. Again?", "Sent before. Again?"]);
     expect(toasts.map((toast) => toast.message)).toEqual(["<emailsentToText> +1555, o@x.io"]);
   });
+
+  test.each([
+    [
+      "another refusal: its message",
+      () => HttpResponse.json({ error: { code: "GC009", message: "Opted out" } }),
+    ],
+    [
+      "a refused status: the body's Message",
+      () => HttpResponse.json({ Message: "Opted out" }, { status: 400 }),
+    ],
+    [
+      "a refusal without a message",
+      () => HttpResponse.json({ error: { code: "GC009" } }),
+      "<unableToSendText>",
+    ],
+    ["a refused status without a body", () => new HttpResponse(null, { status: 500 }), "<unableToSendText>"],
+    [
+      "a refused status with no JSON",
+      () => new HttpResponse("Bad gateway", { status: 502 }),
+      "<unableToSendText>",
+    ],
+    [
+      "a refused status without a Message",
+      () => HttpResponse.json({}, { status: 500 }),
+      "<unableToSendText>",
+    ],
+  ])("%s", async (_name, answer, message = "Opted out") => {
+    server.use(guestProfile.customDataLink(answer));
+    await manager.sendGuestCustomDataLink(false, "7001");
+    expect(toasts.map((toast) => toast.message)).toEqual([message]);
+  });
 });
 
 describe("a form's mail", () => {

@@ -19,7 +19,7 @@ import {
   type TimerHandle,
 } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
-import { ChopperNetworkManager, TokenManager } from "@halvex/network_component";
+import { ChopperNetworkManager, TokenManager, serverMessageOf } from "@halvex/network_component";
 import { GuestDetailsRepository } from "../GuestDetailsRepository";
 import { GuestAppointmentsRepository } from "../GuestAppointmentsRepository";
 import { GuestProfileComponentConstants as host } from "../GuestProfileComponentConstants";
@@ -441,8 +441,10 @@ export class GuestDetailsManager implements GuestDetailsHolder {
       await HeadUpLoading.hide();
       const unable = toLocalized("unableToSendText");
       if (!outcome.ok) {
+        // A refused status shows the "Message" of its body; without one (no body, no JSON, no
+        // message) the text is this operation's own, not the client's default.
         ErrorMessageBox.showMessage(
-          outcome.failure.kind === "status" ? outcome.failure.message || unable : unable,
+          outcome.failure.kind === "status" ? serverMessageOf(outcome.failure) || unable : unable,
         );
         return;
       }
