@@ -68,6 +68,27 @@ const showDrillDown = async (detail: object) => {
   await screen.findByRole("table", { name: "Services" });
 };
 
+/** The date panel of a package card, on its end date. */
+function showEndDatePanel(): void {
+  render(<KitOverlayHost />);
+  act(() =>
+    GuestDetailsDateScreen.show({
+      centerId: "c1",
+      endDate: "2027-10-01T00:00:00",
+      endDateWithGrace: null,
+      invoiceId: "inv-pk-1",
+      neverExpires: false,
+      purchaseDate: "2026-10-01T00:00:00",
+      startDate: "2026-10-01T00:00:00",
+      packageName: "Signature Facial",
+      dateType: "end",
+      userPackageId: "up-1",
+      userPackageState: 2,
+      refreshDetails: false,
+    }),
+  );
+}
+
 describe("the freeze panel", () => {
   test('an empty comment is refused without a request; a stored "50% off" shows as typed', async () => {
     server.use(
@@ -144,23 +165,7 @@ describe("the date panel", () => {
 
   test("from a package card, an end before the last scheduled payment asks once the panel's schedule comes", async () => {
     const held = heldSchedule("2027-12-01T00:00:00");
-    render(<KitOverlayHost />);
-    act(() =>
-      GuestDetailsDateScreen.show({
-        centerId: "c1",
-        endDate: "2027-10-01T00:00:00",
-        endDateWithGrace: null,
-        invoiceId: "inv-pk-1",
-        neverExpires: false,
-        purchaseDate: "2026-10-01T00:00:00",
-        startDate: "2026-10-01T00:00:00",
-        packageName: "Signature Facial",
-        dateType: "end",
-        userPackageId: "up-1",
-        userPackageState: 2,
-        refreshDetails: false,
-      }),
-    );
+    showEndDatePanel();
     await saveBeforeTheSchedule(held, "pkgEndDateValidateText");
   });
 });
@@ -421,23 +426,7 @@ describe("the pictures the package screens ask for", () => {
       "the date panel",
       async () => {
         vi.spyOn(SecurityRoleManager.getSharedInstance(), "canExtendPackage").mockReturnValue(true);
-        render(<KitOverlayHost />);
-        act(() =>
-          GuestDetailsDateScreen.show({
-            centerId: "c1",
-            endDate: "2027-10-01T00:00:00",
-            endDateWithGrace: null,
-            invoiceId: "inv-pk-1",
-            neverExpires: false,
-            purchaseDate: "2026-10-01T00:00:00",
-            startDate: "2026-10-01T00:00:00",
-            packageName: "Signature Facial",
-            dateType: "end",
-            userPackageId: "up-1",
-            userPackageState: 2,
-            refreshDetails: false,
-          }),
-        );
+        showEndDatePanel();
         return screen.findByRole("region", { name: "dateChangeFor" });
       },
     ],
