@@ -315,7 +315,10 @@ export const benefitItems = (benefits: readonly GcBenefit[]): Item[] =>
   );
 
 /** The services and the packages among a card's benefits. */
-export function benefitCounts(benefits: readonly GcBenefit[]): { services: number; packages: number } {
+export function benefitCounts(benefits: readonly { readonly benefitType?: number | null }[]): {
+  services: number;
+  packages: number;
+} {
   const services = benefits.filter((benefit) => benefit.benefitType === 0).length;
   return { services, packages: benefits.length - services };
 }

@@ -35,6 +35,8 @@ import {
   type TipSuggestion,
 } from "./GiftCardBenefitsModel";
 import styles from "./GiftCards.module.css";
+import { BenefitsFooter } from "./BenefitsFooter";
+import { benefitCounts } from "./GiftCardFormModel";
 import { searchAfterPause } from "./searchAfterPause";
 
 export { SEARCH_PAUSE_MS } from "./searchAfterPause";
@@ -208,10 +210,6 @@ export function GiftCardServicesAndPackages({ gcDetail, openForm }: GiftCardServ
     openForm(benefits);
   });
 
-  const counts = {
-    services: entries.filter((e) => e.benefitType === 0).length,
-    packages: entries.filter((e) => e.benefitType !== 0).length,
-  };
   const tipShown = tipOf(tipText).tip;
   return (
     <DialogFrame
@@ -365,15 +363,7 @@ export function GiftCardServicesAndPackages({ gcDetail, openForm }: GiftCardServ
                 );
               })}
             </div>
-            <div className={styles.footer}>
-              <span>
-                <b>{counts.services}</b>
-                {` ${translate("service")}, `}
-                <b>{counts.packages}</b>
-                {` ${translate("packagesTitle")}`}
-              </span>
-              <span>{`${translate("totalTitle")}: ${totals.price.add(tipShown).toCurrencyString()}`}</span>
-            </div>
+            <BenefitsFooter counts={benefitCounts(entries)} total={totals.price.add(tipShown)} />
           </>
         )}
       </div>

@@ -48,6 +48,7 @@ import { KeypadField, Labelled } from "../../Upsell/SaleField";
 import saleStyles from "../../Upsell/SaleField.module.css";
 import { GiftCardServicesAndPackages } from "./GiftCardServicesAndPackages";
 import styles from "./GiftCards.module.css";
+import { BenefitsFooter } from "./BenefitsFooter";
 
 export interface GiftCardsListRowExpandWidgetProps {
   /** The kind of sale chosen when the row was opened; none in benefits mode. */
@@ -330,15 +331,7 @@ function GiftCardForm({
         <SaleNotes shown={notesShown} notes={notes} onShow={() => setNotesShown(true)} onChange={setNotes} />
         <GiftCardMoreDetailsWidget guest={guest} />
         {showFooter && (
-          <div className={styles.footer}>
-            <span>
-              <b>{counts.services}</b>
-              {` ${translate("service")}, `}
-              <b>{counts.packages}</b>
-              {` ${translate("packagesTitle")}`}
-            </span>
-            <span>{`${translate("totalTitle")}: ${(readAmount(fields.value) ?? BraeDecimal.zero).toCurrencyString()}`}</span>
-          </div>
+          <BenefitsFooter counts={counts} total={readAmount(fields.value) ?? BraeDecimal.zero} />
         )}
       </div>
     </DialogFrame>
