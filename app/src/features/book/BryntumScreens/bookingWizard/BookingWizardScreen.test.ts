@@ -9,14 +9,15 @@ import { readPageMessage } from "../BryntumBridging/pageMessages";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { cardCheckDevices } from "../cardOnFile/cardCheckDevices";
 import { BookingWizardState } from "./BookingWizardScreen";
+import type { WizardArgs } from "./wizardAddress";
 
 const { server } = useDetailsDay();
 const BASE = "https://book.test";
 
 /** A wizard as its view starts it; `closed` records what it was closed with. */
-function wizard() {
+function wizard(args: WizardArgs = {}) {
   const closed: boolean[] = [];
-  const state = new BookingWizardState(`${BASE}/appointmentbook/?date=2024-05-02`, BASE, {}, (booked) =>
+  const state = new BookingWizardState(`${BASE}/appointmentbook/?date=2024-05-02`, BASE, args, (booked) =>
     closed.push(booked),
   );
   const end = state.start();
@@ -154,5 +155,21 @@ describe("the manager authorization the wizard's page asks for", () => {
     finish({ isTokenSuccess: true, userAccessToken: "m-tok" });
     await asked;
     expect(w.pageCalls).toEqual([]);
+  });
+});
+
+describe("the therapist object the wizard's page asks for", () => {
+  test.each([
+    [
+      "the free slot's resource",
+      { id: "t-1", name: "Bea" },
+      'Bridge.setTherapistObject [{"id":"t-1","name":"Bea"}]',
+    ],
+    ["no therapist object", undefined, "Bridge.setTherapistObject [null]"],
+  ])("%s is handed over as JSON", async (_name, therapistObj, call) => {
+    const w = wizard({ therapistObj });
+    await w.post("getTherapistObj");
+    expect(w.pageCalls).toEqual([call]);
+    w.end();
   });
 });

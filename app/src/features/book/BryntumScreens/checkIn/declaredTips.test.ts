@@ -42,6 +42,11 @@ describe("a declaration the server refused without an answer", () => {
     ],
     ["an empty body", refused(400, "", "Something went wrong"), translate("somethingWentWrongTitle")],
     [
+      "a server fault with an empty body: nothing to read",
+      refused(503, "", "Something went wrong"),
+      translate("somethingWentWrongTitle"),
+    ],
+    [
       "a gateway's page",
       refused(502, "<html><body>Bad Gateway</body></html>", "Something went wrong"),
       translate("internalServerErrorTitle"),
@@ -85,6 +90,13 @@ describe("reading the day's declared tips", () => {
     expect(book.events).toEqual(["employee-declare-tips-V2"]);
     // Held: the next read sends nothing.
     expect(await read()).toBe(answer);
+    expect(sent).toHaveLength(1);
+  });
+
+  test("a read of another day for the same employee gets the held answer and sends nothing", async () => {
+    server.use(tipsOf.read(recording(sent, () => jsonAnswer({ declared_tips: [] }))));
+    const first = await read();
+    expect(await getEmployeeDeclareTips(DateTime.parse("2024-05-02T09:00:00"), "3001")).toBe(first);
     expect(sent).toHaveLength(1);
   });
 
