@@ -70,6 +70,45 @@ describe("the classes join", () => {
     ]);
   });
 
+  test("a session sharing its guid with an earlier one takes that one's details but its own class's registration and its own center", () => {
+    const joined = joinSessions(
+      ClassScheduleResponse.fromMap({
+        sessions: [
+          {
+            session_guid: "g",
+            name: "Yoga",
+            class_id: 1,
+            center_id: "c1",
+            start_time: "2026-12-02T08:00:00",
+          },
+          { session_guid: "g", name: "Spin", class_id: 2, center_id: "c2", registration_status: 4 },
+        ],
+        registrations: [
+          { class_id: 1, invoice_id: "inv-1", invoice_number: "1001", price: 25 },
+          { class_id: 2, invoice_id: "inv-2", invoice_number: "1002", price: 30 },
+        ],
+        centers: [
+          { id: "c1", name: "Downtown" },
+          { id: "c2", name: "Uptown" },
+        ],
+      }),
+      NOW,
+    );
+    expect(
+      joined.map((s) => [
+        s.name,
+        s.registrationStatus,
+        s.invoiceId,
+        s.invoiceNumber,
+        s.price?.toParceable() ?? null,
+        s.centerName,
+      ]),
+    ).toEqual([
+      ["Yoga", null, "inv-1", "1001", "25.00", "Downtown"],
+      ["Yoga", 4, "inv-2", "1002", "30.00", "Uptown"],
+    ]);
+  });
+
   test.each([
     [3, "signedIn"],
     [12, "registered"],
@@ -99,6 +138,15 @@ describe("the classes join", () => {
       expect(await getGuestClasses(1, "7001", "Past")).toEqual(result);
     },
   );
+
+  test.each([
+    ["a start time that is not ISO-8601", { sessions: [{ session_guid: "g", start_time: "01/12/2026" }] }],
+    ["a price that is not a decimal", { registrations: [{ class_id: 1, price: "twenty" }] }],
+    ["a name of another type", { sessions: [{ session_guid: "g", name: 5 }] }],
+  ])("%s makes the whole answer fail", async (_, body) => {
+    server.use(accessClasses.registrations(answer(body)));
+    await expect(getGuestClasses(1, "7001", "Past")).rejects.toThrow();
+  });
 
   test("an error status rejects", async () => {
     server.use(accessClasses.registrations(answer({}, 500)));

@@ -88,7 +88,9 @@ export function joinSessions(
   for (const visited of answer.sessions ?? []) {
     const found = lookups.session(visited.sessionGuid);
     if (!found) continue;
-    const registration = lookups.registration(found.classId);
+    // The registration and the center follow the visited session's own class and center, while
+    // the session's details come from the first session of its guid.
+    const registration = lookups.registration(visited.classId);
     joined.push(
       new GuestSession({
         id: found.id,
@@ -128,7 +130,7 @@ export function joinSessions(
         invoiceId: registration?.invoiceId ?? null,
         invoiceNumber: registration?.invoiceNumber ?? null,
         price: registration?.price ?? null,
-        centerName: lookups.center(found.centerId)?.name ?? null,
+        centerName: lookups.center(visited.centerId)?.name ?? null,
       }),
     );
   }
