@@ -10,7 +10,9 @@ import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import GuestDetailsAccessScreen, { allowedVisitsText } from "./GuestDetailsAccessScreen";
+import { GuestCheckinHistoryModel } from "./GetGuestCheckinHistoryResponse";
 import { GuestAccessVisits } from "./GuestAccessVisits";
+import { accessCells } from "./GuestDetailsAccessListItem";
 
 const visit = (n: number) => ({
   check_in_time: `2026-12-${String(28 - n).padStart(2, "0")}T09:05:00`,
@@ -131,6 +133,25 @@ describe("the allowance of a summary", () => {
     [12, "12"],
   ])("%s allowed reads %s (none is the unlimited mark)", (allowed, text) => {
     expect(allowedVisitsText(allowed)).toBe(text);
+  });
+});
+
+describe("the cells of a check-in", () => {
+  test.each([
+    ["no time", { ...visit(0), check_in_time: null }, ["", "", "Gold 0", "Downtown", "Olivia Chen"]],
+    [
+      "a time that does not read",
+      { ...visit(0), check_in_time: "soon" },
+      ["", "", "Gold 0", "Downtown", "Olivia Chen"],
+    ],
+    [
+      "no membership, center or guest",
+      { check_in_time: "2026-12-28T21:40:00" },
+      ["28/12/2026", "9:40 PM", "", "", ""],
+    ],
+    ["nested records without names", { membership: {}, center: {}, guest: {} }, ["", "", "", "", ""]],
+  ])("%s", (_, map, cells) => {
+    expect(accessCells(GuestCheckinHistoryModel.fromMap(map))).toEqual(cells);
   });
 });
 
