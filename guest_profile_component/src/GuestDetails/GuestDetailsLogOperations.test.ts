@@ -65,7 +65,9 @@ describe("an appointment's change log", () => {
       "<unableToFetchLogs>",
     ],
     ["a refusal with its message", answer({ error: { message: "No access" } }), "No access"],
+    ["a refusal without a message", answer({ error: { message: null } }), "<unableToFetchLogs>"],
     ["an error status", answer({ error: { message: "Down" } }, 500), "<unableToFetchLogs>"],
+    ["an unreadable answer", () => new HttpResponse("<html>", { status: 200 }), "<unableToFetchLogs>"],
   ])("%s shows one message and no rows", async (_, handler, message) => {
     server.use(logHistory.appointmentLogs(handler));
     expect(await ops.getAppointmentLogs("a-1")).toEqual([]);
@@ -214,6 +216,7 @@ describe("the failures of the card and form reads", () => {
   const cases = [
     ["an error status", answer({}, 500), "<unableToFetchRedemptionHistoryText>"],
     ["a refusal", answer({ error: { message: "No access" } }), "No access"],
+    ["a refusal without a message", answer({ error: { message: null } }), ""],
     [
       "an unreadable answer",
       () => new HttpResponse("<html>", { status: 200 }),
