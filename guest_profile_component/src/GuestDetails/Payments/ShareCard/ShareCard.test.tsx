@@ -1,4 +1,5 @@
 import {
+  HeadUpLoading,
   KitOverlayHost,
   NotificationCenter,
   SecurityRoleManager,
@@ -118,6 +119,98 @@ describe("the card-sharing panel", () => {
     await within(panel).findByRole("combobox");
     expect(requests.filter((r) => r === "GET kinds")).toHaveLength(1);
   });
+
+  test("a relationship without an id is deleted as -1", async () => {
+    relationships = { guest_relationships: [{ guest: { id: "7003", name: "Ana Ruiz" } }] };
+    const panel = await open();
+    const ana = await within(panel).findByRole("group", { name: "Ana Ruiz" });
+    expect(within(ana).getByRole("switch")).toHaveProperty("checked", false);
+    await userEvent.click(within(ana).getByRole("button", { name: "<deleteTitle> Ana Ruiz" }));
+    await vi.waitFor(() => expect(requests).toContain("DELETE /v1/guests/7001/relationships/-1"));
+  });
+
+  test("a pick, a kind and the switch go into the body; the name without the hidden last name", async () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(false);
+    let shown = 0;
+    g.setGuestSearchToolTip = () => ({ show: () => void shown++, close: () => undefined });
+    const panel = await open();
+    await userEvent.click(await within(panel).findByRole("button", { name: "<addNewTitle>" }));
+    const form = within(panel).getByRole("group", { name: "<addNewTitle>" });
+    const field = within(form).getByRole("textbox");
+    await userEvent.type(field, "Mar");
+    // Only a pick from an open balloon counts; it opens 200 ms after the change.
+    await vi.waitFor(() => expect(shown).toBe(1));
+    act(() =>
+      NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", {
+        id: "7002",
+        firstName: "Marcus",
+        lastName: "Webb",
+      }),
+    );
+    await vi.waitFor(() => expect(field).toHaveProperty("value", "Marcus"));
+    await userEvent.selectOptions(await within(form).findByRole("combobox"), "rel-2");
+    await userEvent.click(within(form).getByRole("switch"));
+    await userEvent.click(within(form).getByRole("button", { name: "<saveTitle>" }));
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    expect(created[0]).toEqual({
+      id: null,
+      guest: { id: "7002", name: "Marcus" },
+      relationship: { id: "rel-2", name: "Parent" },
+      allow_sharing_accounts: true,
+    });
+    await vi.waitFor(() =>
+      expect(toasts.map((t) => t.message)).toEqual(["<Relationship created successfully>"]),
+    );
+    expect(within(panel).queryByRole("group", { name: "<addNewTitle>" })).toBeNull();
+  });
+
+  const refusals: [string, () => Response, string[]][] = [
+    [
+      "an error with its message",
+      () => HttpResponse.json({ error: { code: 400, message: "Not allowed" } }),
+      ["Not allowed"],
+    ],
+    [
+      "an error without a message",
+      () => HttpResponse.json({ error: { code: 400, message: null } }),
+      ["fallback"],
+    ],
+    ["no reply", () => HttpResponse.error(), ["fallback"]],
+    ["a refusal without a body", () => new HttpResponse(null, { status: 500 }), []],
+  ];
+
+  test.each(refusals)("a delete answered by %s keeps the list", async (_case, answer, shown) => {
+    const hidden = vi.spyOn(HeadUpLoading, "hide");
+    server.use(cardsProducts.deleteRelationship(answer));
+    const panel = await open();
+    const marcus = await within(panel).findByRole("group", { name: "Marcus Webb" });
+    await userEvent.click(within(marcus).getByRole("button", { name: "<deleteTitle> Marcus Webb" }));
+    const expected = shown.map((m) => (m === "fallback" ? "<unableToDeleteRelationshipText>" : m));
+    await vi.waitFor(() => expect(hidden).toHaveBeenCalled());
+    await vi.waitFor(() => expect(toasts.map((t) => t.message)).toEqual(expected));
+    expect(requests).toEqual(["GET /v1/guests/7001/relationships"]);
+    expect(within(panel).getByRole("group", { name: "Marcus Webb" })).toBeTruthy();
+  });
+
+  test.each(refusals)(
+    "a save answered by %s keeps the form with its choices",
+    async (_case, answer, shown) => {
+      const hidden = vi.spyOn(HeadUpLoading, "hide");
+      server.use(cardsProducts.createRelationship(answer));
+      const panel = await open();
+      await userEvent.click(await within(panel).findByRole("button", { name: "<addNewTitle>" }));
+      const form = within(panel).getByRole("group", { name: "<addNewTitle>" });
+      await userEvent.selectOptions(await within(form).findByRole("combobox"), "rel-1");
+      await userEvent.click(within(form).getByRole("switch"));
+      await userEvent.click(within(form).getByRole("button", { name: "<saveTitle>" }));
+      const expected = shown.map((m) => (m === "fallback" ? "<unable to create relationship>" : m));
+      await vi.waitFor(() => expect(hidden).toHaveBeenCalled());
+      await vi.waitFor(() => expect(toasts.map((t) => t.message)).toEqual(expected));
+      expect(within(form).getByRole("combobox")).toHaveProperty("value", "rel-1");
+      expect(within(form).getByRole("switch")).toHaveProperty("checked", true);
+      expect(requests.filter((r) => r.startsWith("GET /v1"))).toHaveLength(1);
+    },
+  );
 });
 
 describe("the guest field", () => {
