@@ -122,3 +122,25 @@ test.each([
     session.stop();
   }
 });
+
+test("an empty-list banner closed before a switch to another guest stays closed; a new opening shows it", async () => {
+  const session = new GuestProfileSession(opening);
+  session.start();
+  try {
+    session.getSnapshot().manager.showUpcomingEmptyBanner = false;
+    NotificationCenter.instance.post("UPDATE_GUEST_DETAILS_SCREEN", "7002");
+    await vi.advanceTimersByTimeAsync(0);
+    await session.getSnapshot().navigation.idle();
+    expect(session.getSnapshot().guestId).toBe("7002");
+    expect(GuestDetailsManager.shared.showUpcomingEmptyBanner).toBe(false);
+  } finally {
+    session.stop();
+  }
+  const reopened = new GuestProfileSession(opening);
+  reopened.start();
+  try {
+    expect(GuestDetailsManager.shared.showUpcomingEmptyBanner).toBe(true);
+  } finally {
+    reopened.stop();
+  }
+});

@@ -145,7 +145,8 @@ export class GuestProfileSession extends Store<GuestProfileSnapshot> {
 
   /**
    * Another guest in the same profile: the old guest's pending fetch and pages stay with the old
-   * manager and navigation, which are dropped; a fresh pair starts on the default tab.
+   * manager and navigation, which are dropped; a fresh pair starts on the default tab. A closed
+   * empty-list banner stays closed: it belongs to the opened profile, not to its guest.
    */
   #switchTo(guestId: string | null): void {
     const current = this.getSnapshot();
@@ -158,6 +159,7 @@ export class GuestProfileSession extends Store<GuestProfileSnapshot> {
     current.navigation.close();
     GuestDetailsManager.discard(current.manager);
     const manager = GuestDetailsManager.create(this.opening);
+    manager.showUpcomingEmptyBanner = current.manager.showUpcomingEmptyBanner;
     GuestDetailsManager.install(manager);
     const navigation = GuestProfileSession.#navigation(current.state, manager);
     this.#follow(navigation);
