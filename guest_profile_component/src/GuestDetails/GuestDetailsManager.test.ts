@@ -102,6 +102,44 @@ describe("the guest's appointments", () => {
     expect(again).toHaveLength(1);
     expect(manager.upcomingAppointments.hasMore).toBe(false);
   });
+
+  test("a page without appointments is kept empty; the next load asks for the page after it", async () => {
+    const asked: (string | null)[] = [];
+    server.use(
+      guestProfile.appointments(({ request }) => {
+        asked.push(new URL(request.url).searchParams.get("page"));
+        return asked.length === 1
+          ? HttpResponse.json({ page_info: { total: 3 } })
+          : HttpResponse.json({ appointments: [{ id: "a1" }], page_info: { total: 3 } });
+      }),
+    );
+    expect(await manager.getGuestUpcomingAppointments("7001", 1)).toEqual([]);
+    const list = manager.upcomingAppointments;
+    expect([list.hasMore, list.nextPage]).toEqual([true, 2]);
+    expect(await manager.getGuestUpcomingAppointments("7001", list.nextPage)).toHaveLength(1);
+    expect(asked).toEqual(["1", "2"]);
+  });
+
+  test.each([
+    ["no body", () => new HttpResponse(null, { status: 200 })],
+    ["no JSON", () => new HttpResponse("<html>", { status: 200 })],
+    ["a refused status", () => HttpResponse.json({ Message: "Down" }, { status: 500 })],
+  ])("a page answered with %s keeps the kept pages and the flag, and says nothing", async (_name, answer) => {
+    server.use(
+      guestProfile.appointments(() =>
+        HttpResponse.json({ appointments: [{ id: "a1" }], page_info: { total: 5 } }),
+      ),
+    );
+    await manager.getGuestPastAppointments("7001", 1);
+    server.use(guestProfile.appointments(answer));
+    const records = await manager.getGuestPastAppointments("7001", 2);
+    expect([records.length, manager.pastAppointments.hasMore, manager.pastAppointments.nextPage]).toEqual([
+      1,
+      true,
+      2,
+    ]);
+    expect(toasts).toEqual([]);
+  });
 });
 
 describe("opening one of the guest's invoices", () => {
@@ -261,6 +299,15 @@ describe("the custom-data link", () => {
   });
 });
 
+describe("a sent toast without recipients", () => {
+  test("reads the sent text and a blank, for the link and for a form's mail", async () => {
+    server.use(guestProfile.customDataLink(() => HttpResponse.json({ error: null })));
+    await manager.sendGuestCustomDataLink(false, "7001");
+    await manager.sendCustomDataMail("LoyaltyForm", "7001", "7001", "GuestId");
+    expect(toasts.map((toast) => toast.message)).toEqual(["<emailsentToText> ", "<emailsentToText> "]);
+  });
+});
+
 describe("a form's mail", () => {
   test.each([
     ["ServiceCustomData", "appt-1", "AppointmentId", { reference_type: 3, form_type: 41 }],
@@ -368,6 +415,17 @@ describe("the relationship types", () => {
   });
 });
 
+describe("the relationship types, unreadable", () => {
+  test("an answer that is no JSON gives none, keeps nothing, and is asked again", async () => {
+    let asked = 0;
+    server.use(guestProfile.relationships(() => (asked++, new HttpResponse("<html>", { status: 200 }))));
+    expect(await manager.getAllRelationships()).toEqual([]);
+    expect(manager.relationshipsResponse).toBeNull();
+    await manager.getAllRelationships();
+    expect(asked).toBe(2);
+  });
+});
+
 describe("a new sale from the header", () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -445,6 +503,18 @@ describe("a manager's authorization", () => {
     );
     return seen;
   }
+
+  test.each([[""], [undefined]])(
+    "single sign-on with the token %j: something went wrong, and none",
+    async (token) => {
+      g.isSSOEnabled = () => true;
+      g.getSSOAccessToken = (callback) => callback(token);
+      const handed: (string | null)[] = [];
+      await manager.fetchCustomAuthorization((authorization) => handed.push(authorization));
+      expect(handed).toEqual([null]);
+      expect(toasts.map((toast) => toast.message)).toEqual(["<somethingWentWrongTitle>"]);
+    },
+  );
 
   test("is handed to its caller alone, and a 401 under it is neither renewed nor replayed", async () => {
     const seen = expiredSession();
