@@ -17,6 +17,7 @@ import {
   GuestSendRegistrationMailResponse,
 } from "./GuestAccountMails";
 import { GuestSession, Instructor, InstructorListExtensions } from "./GuestClasses";
+import { FormDetailsResponse, GuestFormDetail } from "./GuestFormDetail";
 import {
   GiftCardLog,
   GuestDetailsGiftCard,
@@ -121,6 +122,25 @@ describe("class sessions and instructors", () => {
       true,
       false,
     ]);
+  });
+});
+
+describe("forms", () => {
+  test("a form without keys reads all null and writes back all 32 keys, each null", () => {
+    const written = GuestFormDetail.fromMap({}).toMap();
+    expect(Object.keys(written)).toHaveLength(32);
+    expect(Object.values(written).every((value) => value === null)).toBe(true);
+    expect(Object.keys(written).slice(-4)).toEqual(["IsReplaced", "NewFormId", "ExpiryType", "FormUrl"]);
+  });
+
+  test('only "Viewonly" carries the view-only flag', () => {
+    expect(GuestFormDetail.fromMap({ ViewOnly: true }).viewonly).toBeNull();
+    expect(GuestFormDetail.fromMap({ Viewonly: true }).toMap()).toMatchObject({ Viewonly: true });
+  });
+
+  test('a service-forms answer without "Error" succeeds though both lists are absent', () => {
+    const answer = FormDetailsResponse.fromJson({});
+    expect([answer.error, answer.guestFormDetails, answer.serviceFormDetails]).toEqual([null, null, null]);
   });
 });
 
