@@ -1,5 +1,8 @@
 import { render, screen, within } from "@testing-library/react";
 import {
+  APICardBrand,
+  APICardBrandExtension,
+  CardsOnFile,
   CustomToast,
   Guest,
   Membership,
@@ -15,7 +18,7 @@ import { CardReader } from "../../../../shared/Models/CardReader";
 import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
 import { MembershipAddManager } from "./MembershipAddManager";
 import { SaleStore } from "../../state/SaleStore";
-import { captureNewCard, MembershipCardOnFileSection } from "./MembershipCardOnFileSection";
+import { captureNewCard, cardText, MembershipCardOnFileSection } from "./MembershipCardOnFileSection";
 
 const cards = [
   {
@@ -220,5 +223,23 @@ describe("a new card captured on the chosen terminal", () => {
     expect([used.manual, used.cloud, used.stripe, used.triPOS].map((f) => f.mock.calls.length)).toEqual([
       0, 0, 0, 0,
     ]);
+  });
+});
+
+describe("a saved card's line", () => {
+  test.each([
+    [-1, APICardBrand.invalid],
+    [0, APICardBrand.visa],
+    [1, APICardBrand.masterCard],
+    [21, APICardBrand.other],
+    [null, APICardBrand.other],
+  ])("names the brand server code %s stands for", (code, brand) => {
+    const card = CardsOnFile.fromMap({
+      CardBrand: code,
+      LastFour: "4242",
+      ExpirationMonth: 4,
+      ExpirationYear: 2031,
+    });
+    expect(cardText(card)).toBe(`${APICardBrandExtension.getName(brand)} - 4242 4/2031`);
   });
 });

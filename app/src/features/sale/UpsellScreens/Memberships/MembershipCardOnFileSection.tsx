@@ -2,7 +2,6 @@
 // check under the Adyen US workflow), a new card captured on the chosen terminal, and the
 // billing-address page first when the address rule asks for it.
 import {
-  APICardBrand,
   APICardBrandExtension,
   type CardsOnFile,
   DialogButton,
@@ -12,6 +11,7 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect } from "react";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
+import { apiCardBrandCodes } from "../../../../shared/ModelEnums/payment_mode";
 import { registeredSaveCardFlows, type SaveCardFlows } from "../../SaveCard/SaveCardWrapper";
 import { UpsellManager } from "../../state/UpsellManager";
 import { captureViewOf } from "./AvsRule";
@@ -19,9 +19,9 @@ import type { MembershipAddManager } from "./MembershipAddManager";
 import { Choice } from "./LabeledFields";
 import styles from "./Memberships.module.css";
 
-/** A saved card as one line: its brand, its last four digits and its expiry. */
+/** A saved card as one line: its brand (the one its server code stands for), its last four digits and its expiry. */
 export const cardText = (card: CardsOnFile): string =>
-  `${APICardBrandExtension.getName(APICardBrand.values[card.cardBrand ?? -1])} - ${card.lastFour ?? ""} ${
+  `${APICardBrandExtension.getName(apiCardBrandCodes.of(card.cardBrand))} - ${card.lastFour ?? ""} ${
     card.expirationMonth ?? ""
   }/${card.expirationYear ?? ""}`;
 
