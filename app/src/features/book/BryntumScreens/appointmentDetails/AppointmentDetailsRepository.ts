@@ -8,6 +8,7 @@ import {
   CreateGroupInvoiceResponse,
 } from "../../../../shared/Models/GetBulkBookingGuestDetailsResponse";
 import { GetServiceCustomDataHistoryResponse } from "../../../../shared/Models/GetServiceCustomDataHistoryResponse";
+import { RemoveInvoiceFromGroupResponse } from "../../../../shared/Models/RemoveInvoiceFromGroupResponse";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
@@ -57,9 +58,11 @@ export const AppointmentDetailsRepository = {
       CreateGroupInvoiceResponse,
     ),
 
-  /** Detaches the invoice from its group invoice. */
+  /** Detaches the invoice from its group invoice; a refusal's error block stays in the answer. */
   removeInvoice: (groupInvoiceId: string, invoiceId: string) =>
-    requestRecord(() => api().removeInvoice(auth(), groupInvoiceId, invoiceId), {
-      fromMap: (map: unknown) => map as { is_invoice_removed?: unknown },
-    }),
+    requestRecord(
+      () => api().removeInvoice(auth(), groupInvoiceId, invoiceId),
+      RemoveInvoiceFromGroupResponse,
+      { keepsErrorBlock: true },
+    ),
 };

@@ -80,7 +80,11 @@ export async function refreshAfterGroupChange(
   return list;
 }
 
-/** Detaches an invoice from its group; the toast text of a failure, or null when detached. */
+/**
+ * Detaches an invoice from its group; the toast text of a failure, or null when detached. An
+ * answer that was not removed shows its error's own message, else the generic text; so does an
+ * answer that never came or could not be read.
+ */
 export async function removeInvoiceFromGroup(
   groupInvoiceId: string,
   invoiceId: string,
@@ -89,6 +93,7 @@ export async function removeInvoiceFromGroup(
   const outcome = await AppointmentDetailsRepository.removeInvoice(groupInvoiceId, invoiceId);
   void HeadUpLoading.hide();
   const fallback = translate("invoiceRemoveFailurelMessage");
-  if (!outcome.ok) return outcome.failure.kind === "answer" ? outcome.failure.message || fallback : fallback;
-  return outcome.value.is_invoice_removed === true ? null : fallback;
+  if (!outcome.ok) return fallback;
+  if (outcome.value.isInvoiceRemoved === true) return null;
+  return outcome.value.error?.message || fallback;
 }

@@ -25,6 +25,7 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { displayEmail, displayPhone, getGuestTopPanelData, type GuestPanelDataModel } from "./guestPanelData";
 import { GuestIndicatorWidget } from "../../../../shared/Components/GuestIndicators/GuestIndicatorWidget";
 import styles from "./GuestPanelWidget.module.css";
+import "./guestPanelAssets";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { launchGuestDetailsScreen, usesOwnGuestProfile } from "../guestDetails";
 import { customLabel } from "../BryntumManager/bookLabels";
@@ -210,15 +211,30 @@ export function GuestPanelWidget({
               disabled={outside}
               onClick={() => openGuestForms(data?.guestForms ?? [], guestId)}
             >
-              {form.name || (form.formType === 3 ? translate("guestForm") : guestCustomDataLabel())}
-              {form.submitted === true
-                ? ` ${translate("submittedOnText", [lastFilledText(form.lastFilledDate)])}`
-                : ` (${translate("needsTobeFilled")})`}
+              <ImageAsset
+                name={
+                  form.submitted === true ? "assets/images/icon_submit.png" : "assets/images/icon_fill.png"
+                }
+                width={18}
+                height={18}
+              />
+              <span>
+                {form.name || (form.formType === 3 ? translate("guestForm") : guestCustomDataLabel())}
+                {form.submitted === true
+                  ? ` ${translate("submittedOnText", [lastFilledText(form.lastFilledDate)])}`
+                  : ` (${translate("needsTobeFilled")})`}
+              </span>
+              {form.submitted === true ? null : (
+                <svg className={styles.forward} viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
+                  <path d="M9 5l7 7-7 7" />
+                </svg>
+              )}
             </button>
           ))
         : null}
       {waiting ? (
         <p className={styles.waiting}>
+          <ImageAsset name="assets/images/Waitlist.png" width={15} height={18} />
           {translate("doctorWaitingTitle", [
             customLabel("AppointmentLabel") || translate("AppointmentBookTitle"),
           ])}
