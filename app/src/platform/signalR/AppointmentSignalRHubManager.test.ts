@@ -382,3 +382,28 @@ describe("a join answered late", () => {
     },
   );
 });
+
+describe("an event whose fetch answers after the manager was reset", () => {
+  test("is not posted: the book of the next center never sees the last center's group", async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let asked = 0;
+    server.use(
+      appointments.hubAppointment(async () => {
+        asked += 1;
+        await answered;
+        return HttpResponse.json({ AppointmentGroupId: "g1", Appointments: [appointment("old-center")] });
+      }),
+    );
+    const { manager, status, event, posted } = setUp();
+    await manager.initialize();
+    await status("connected", { connectionID: "x1" });
+    await event("UpdateAppointment", { AppointmentGroupId: "g1" });
+    await vi.advanceTimersByTimeAsync(100); // the drain has taken the event and asked for its group
+    expect(asked).toBe(1);
+    AppointmentSignalRHubManager.reset(); // the center changes
+    answer();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(posted).toEqual([]);
+  });
+});

@@ -306,6 +306,9 @@ export class AppointmentSignalRHubManager {
         : fetch === "break"
           ? await this.fetchEmployeeBreakAppointment(model)
           : model;
+    // A fetch answered after the manager was reset (the center changed, the session ended) speaks
+    // for a center this device no longer shows.
+    if (AppointmentSignalRHubManager.#instance !== this) return;
     NotificationCenter.instance.post(methodName, payload ?? undefined);
   }
 
