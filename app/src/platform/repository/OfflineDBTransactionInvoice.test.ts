@@ -309,6 +309,15 @@ describe("a read", () => {
     expect(ids(await table().GetInvoices("5_"))).toEqual(["5_0"]);
   });
 
+  test("a search holding an apostrophe finds the guest's name as it was typed", async () => {
+    await table().CreateOfflineInvoice(
+      [sale("inv-1"), sale("inv-2", { guest: new Guest({ id: "g-2", lastName: "Oneil" }) })],
+      true,
+    );
+    expect(ids(await table().GetInvoices("O'Neil"))).toEqual(["inv-1"]);
+    expect(ids(await table().GetInvoices("livia o'n"))).toEqual(["inv-1"]);
+  });
+
   test.each([
     ["abc", null],
     ["", null],

@@ -29,7 +29,14 @@ import {
   type RowValue,
 } from "./OfflineInvoiceMethods";
 import { OFFLINE_TABLES, PRICE_COLUMN_NAMES, TEMP_TABLE } from "./OfflineSchema";
-import { containsPattern, createTables, hasTable, openTable, tableExists } from "./OfflineTables";
+import {
+  containsPattern,
+  createTables,
+  hasTable,
+  openTable,
+  removeSingleQuotes,
+  tableExists,
+} from "./OfflineTables";
 import { LocalDatabase, type SqlDatabase, type SqlRow, type SqlStatement } from "./SqlDatabase";
 import { registerTestReset } from "../Utilities/testResets";
 
@@ -484,7 +491,8 @@ export class OfflineDBTransactionInvoice {
         `${JOINED_READ}${onlyLocal ? " AND tti.IsOfflineRecord = 1" : ""}${
           search ? " AND tti.SearchText LIKE ? ESCAPE '\\'" : " AND tti.InvoiceUpdateStaus <= 0"
         } ORDER BY tti.InvoicePk`,
-        search ? [containsPattern(searchText)] : [],
+        // The stored search text keeps an apostrophe as its marker: the typed text is marked alike.
+        search ? [containsPattern(removeSingleQuotes(searchText))] : [],
       );
       return await rebuiltAll(groupsOf(rows));
     } catch (error) {
