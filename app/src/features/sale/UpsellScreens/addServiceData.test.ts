@@ -35,6 +35,7 @@ import {
   toMinute,
 } from "./addServiceData";
 import { SaleStore } from "../state/SaleStore";
+import { offlineState } from "../../../platform/session/offlineState";
 
 const manager = () => UpsellManager.getSharedInstance();
 const settings = () => AppSettings.getSharedInstance();
@@ -66,8 +67,8 @@ const slotSize = (minutes: number | null) =>
   (settings().orgSettings = OrganizationSettingsViewModel.fromMap({
     appointment_book: { appointments_time_slots: minutes },
   }));
-const offlineMode = (on: boolean) =>
-  vi.spyOn(settings(), "isOfflineModeEnabledForApp", "get").mockReturnValue(Promise.resolve(on));
+/** The sale was opened offline (or online): the mode the sale screens were entered in. */
+const offlineMode = (on: boolean) => SaleStore.shared.modeEntered({ isOffline: on });
 
 beforeEach(() => {
   LoginDataManager.shared.centerId = "2001";
@@ -275,6 +276,26 @@ describe("offline", () => {
     );
     expect([closes, refreshList.mock.calls.length]).toEqual([false, 0]);
     expect(ErrorMessageBox.showMessage).toHaveBeenCalledWith(translate("somethingWentWrongTitle"));
+  });
+
+  // The connectivity watch turns the module's offline flag as the server comes and goes; a sale
+  // already open stays on the invoice it was opened on.
+  test.each([
+    ["an offline sale, the server answering again", true, false],
+    ["an online sale, the connection lost", false, true],
+  ])("%s: the add goes where the sale lives", async (_, offlineSale, watchSaysOffline) => {
+    offlineMode(offlineSale);
+    offlineState.offline = watchSaysOffline;
+    await db.execute("INSERT INTO tblSetting (SettingName, SettingJson) VALUES ('OfflineMode', ?)", ['"1"']);
+    await expect(settings().isOfflineModeEnabledForApp).resolves.toBe(watchSaysOffline);
+    SaleStore.shared.linesChanged(Invoice.fromMap({ Id: "inv-1", Guest: { Id: "g-1" } }));
+    const online = vi.spyOn(manager(), "addItemToInvoice").mockResolvedValue({ invoice: null } as never);
+    await addServiceToInvoice(
+      { item: row(), refreshList: vi.fn(), onInvoiceUpdated: vi.fn() },
+      { employee: ANA, startTime: DateTime.local(2024, 5, 1, 9) },
+    );
+    const stored = await OfflineDBTransactionInvoice.getSharedInstance().GetInvoices("inv-1");
+    expect([stored.length, online.mock.calls.length]).toEqual(offlineSale ? [1, 0] : [0, 1]);
   });
 
   test("an add on the open offline invoice stores it and hands it on; a row without a service adds nothing", async () => {

@@ -25,6 +25,7 @@ import { OfflineDBEmployee } from "../../../platform/repository/OfflineDBEmploye
 import { OfflineDBRoom } from "../../../platform/repository/OfflineDBRoom";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { InvoiceItemRules } from "../model/invoice_item_rules";
+import { isOfflineMode } from "./upsellOfflineRows";
 
 /** What opens an add-service dialog: the catalogue row and what runs once the service is added. */
 export interface AddServiceInput {
@@ -44,7 +45,6 @@ export interface AddServiceChoice {
 }
 
 const upsell = () => UpsellManager.getSharedInstance();
-const isOfflineMode = () => AppSettings.getSharedInstance().isOfflineModeEnabledForApp;
 const sameId = (a: Employee | null | undefined) => (b: Employee) => a?.id != null && b.id === a.id;
 
 /** A day's start times offline, from the working hours stored with the offline settings. */

@@ -211,6 +211,21 @@ describe("a row's controls offline", () => {
     expect(ctx.refreshList).toHaveBeenCalledTimes(4);
   });
 
+  // The connectivity watch turns the module's offline flag as the server comes and goes; a sale
+  // already open stays on the invoice it was opened on.
+  test.each([
+    ["an offline sale, the server answering again", true, false],
+    ["an online sale, the connection lost", false, true],
+  ])("%s: a product row's add goes where the sale lives", async (_, offlineSale, watchSaysOffline) => {
+    vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabledForApp", "get").mockReturnValue(
+      Promise.resolve(watchSaysOffline),
+    );
+    SaleStore.shared.modeEntered({ isOffline: offlineSale });
+    const online = vi.spyOn(manager(), "stockAllowsSale").mockResolvedValue(false);
+    await addProducts(productRow(), context("products"));
+    expect([lines(), online.mock.calls.length]).toEqual(offlineSale ? [[1], 0] : [[], 1]);
+  });
+
   test("the last item of a locked offline invoice stays, and the alert says why", async () => {
     const alert = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
     const row = productRow();

@@ -10,9 +10,12 @@ import { InvoiceItemRules } from "../model/invoice_item_rules";
 
 const upsell = () => UpsellManager.getSharedInstance();
 
-/** Whether the application runs in offline mode. */
-export const isOfflineMode = (): Promise<boolean> =>
-  AppSettings.getSharedInstance().isOfflineModeEnabledForApp;
+/**
+ * Whether the open sale is an offline one: the mode it was opened in, not the connection now. The
+ * connectivity watch turns the module's offline flag as the server comes and goes, while the sale
+ * stays on the invoice it was opened on (an offline invoice lives only on the device).
+ */
+export const isOfflineMode = (): Promise<boolean> => Promise.resolve(upsell().isOffline);
 
 /** Who sells a product offline: the invoice's recent therapist, else the first employee. */
 function productSeller() {
