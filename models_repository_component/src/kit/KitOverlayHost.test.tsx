@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { Profiler, useEffect, useState, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CustomToast, StateToast, BuildContextToast } from "../CustomToast";
@@ -351,6 +352,79 @@ describe("focus around a layer", () => {
     advance(1000);
     expect(document.activeElement).toBe(fields[focused]);
     fields.remove();
+  });
+});
+
+describe("the keyboard in a layer", () => {
+  /** Controls of the page around the host: one before it, one after it. */
+  function withPage() {
+    const before = document.createElement("button");
+    const after = document.createElement("button");
+    before.textContent = "page before";
+    after.textContent = "page after";
+    document.body.prepend(before);
+    document.body.append(after);
+    return { before, after, remove: () => [before, after].forEach((button) => button.remove()) };
+  }
+  const form = (name: string, autoFocus = false) => (
+    <>
+      <h2>{name}</h2>
+      <input aria-label={`${name} field`} autoFocus={autoFocus} />
+      <button type="button">{`${name} OK`}</button>
+    </>
+  );
+  const focusedName = () =>
+    document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent ?? null;
+
+  const tab = "{Tab}";
+  const shiftTab = "{Shift>}{Tab}{/Shift}";
+  test.each<[string, string[], string, string[]]>([
+    ["Tab goes round the layer's controls, never to the page", ["A"], tab, ["A field", "A OK", "A field"]],
+    ["Shift+Tab goes round the other way", ["A"], shiftTab, ["A OK", "A field"]],
+    [
+      "Tab in a second layer never reaches the first one beneath it",
+      ["A", "B"],
+      tab,
+      ["B field", "B OK", "B field"],
+    ],
+  ])("%s", async (_case, layers, key, seen) => {
+    vi.useRealTimers();
+    const user = userEvent.setup();
+    const page = withPage();
+    for (const name of layers) act(() => void pushLayer(form(name)));
+    const visited: (string | null)[] = [];
+    for (const _step of seen) {
+      await user.keyboard(key);
+      visited.push(focusedName());
+    }
+    expect(visited).toEqual(seen);
+    page.remove();
+  });
+
+  test("Tab beneath the loading overlay reaches nothing on the page", async () => {
+    vi.useRealTimers();
+    const user = userEvent.setup();
+    const page = withPage();
+    page.before.focus();
+    await act(() => HeadUpLoading.show());
+    const overlay = document.activeElement;
+    expect(overlay).not.toBe(page.before);
+    await user.tab();
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(overlay);
+    page.remove();
+  });
+
+  test("focus goes back to the control that opened a layer whose field takes it as it opens", async () => {
+    const page = withPage();
+    page.before.focus();
+    let opened = { id: 0 };
+    act(() => void (opened = pushLayer(form("A", true))));
+    expect(focusedName()).toBe("A field");
+    act(() => void ModalStack.close(opened.id));
+    advance(0);
+    expect(document.activeElement).toBe(page.before);
+    page.remove();
   });
 });
 

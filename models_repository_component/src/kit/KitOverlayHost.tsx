@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type RefObject,
 } from "react";
 import { installPalette } from "../color_contants";
@@ -103,9 +104,10 @@ function LayerFrame({ layer }: { layer: Layer }) {
   }, [id]);
   // Focus moves into the layer when it opens (unless a control of it took it already) and goes
   // back where it was when the layer leaves, unless it has been moved elsewhere meanwhile (a
-  // field tapped while the layer faded out keeps it).
+  // field tapped while the layer faded out keeps it). Where it was is read as the layer is first
+  // drawn: a field of the layer that focuses itself has taken it by the time the effect runs.
+  const [previous] = useState(() => document.activeElement);
   useEffect(() => {
-    const previous = document.activeElement;
     const box = content.current;
     if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
     return () => {
@@ -114,7 +116,7 @@ function LayerFrame({ layer }: { layer: Layer }) {
       if (leftWithLayer && previous instanceof HTMLElement && previous.isConnected)
         previous.focus({ preventScroll: true });
     };
-  }, []);
+  }, [previous]);
   return (
     <div
       ref={frame}
@@ -145,6 +147,47 @@ function LayerFrame({ layer }: { layer: Layer }) {
   );
 }
 
+const tabStops =
+  'a[href], area[href], button, input, select, textarea, iframe, summary, [contenteditable]:not([contenteditable="false"]), [tabindex]';
+
+/** The controls of `root` that Tab stops at, in document order. */
+function tabbablesOf(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(tabStops)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.matches(":disabled, input[type=hidden]") &&
+      !element.closest("[inert], [hidden]") &&
+      (typeof element.checkVisibility !== "function" || element.checkVisibility()),
+  );
+}
+
+/**
+ * Tab and Shift+Tab stay inside the top layer, going round from its last control to its first and
+ * back: the screens beneath a modal layer are out of reach. Beneath the loading overlay nothing is
+ * in reach, so Tab does not move.
+ */
+function keepTabInTopLayer(event: KeyboardEvent, box: HTMLElement | null): void {
+  if (HeadUpLoading.isOnTop) {
+    event.preventDefault();
+    return;
+  }
+  const top = ModalStack.getSnapshot().findLast((layer) => !layer.closing);
+  const content = top && box?.querySelector<HTMLElement>(`[data-layer="${top.id}"]`)?.lastElementChild;
+  if (!(content instanceof HTMLElement)) return;
+  const stops = tabbablesOf(content);
+  const active = document.activeElement;
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  let next: HTMLElement | undefined;
+  if (!first || !last) next = content;
+  else if (!active || !content.contains(active)) next = event.shiftKey ? last : first;
+  else if (event.shiftKey && (active === first || active === content)) next = last;
+  else if (!event.shiftKey && active === last) next = first;
+  if (!next) return;
+  event.preventDefault();
+  next.focus({ preventScroll: true });
+}
+
 /** The layers as last drawn: the same list while only their closing marks change. */
 let drawn: readonly Layer[] = [];
 const drawnLayers = (layers: readonly Layer[]): readonly Layer[] => {
@@ -166,11 +209,15 @@ export function KitOverlayHost() {
   // A frame drawn for a layer opened after the loading overlay stands above it; one opened before
   // it, drawn in this same draw, goes beneath it.
   useLayoutEffect(() => HeadUpLoading.layersDrawn(), [layers]);
-  // Escape closes the top layer when it allows it, wherever the focus is (a control that went away
-  // leaves it on the page); a layer beneath never closes in its place, nor one beneath the loading
-  // overlay.
+  // Tab keeps to the top layer. Escape closes the top layer when it allows it, wherever the focus
+  // is (a control that went away leaves it on the page); a layer beneath never closes in its
+  // place, nor one beneath the loading overlay.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Tab" && !event.altKey && !event.ctrlKey && !event.metaKey) {
+        keepTabInTopLayer(event, box.current);
+        return;
+      }
       if (event.key !== "Escape" || HeadUpLoading.isOnTop) return;
       const top = ModalStack.getSnapshot().findLast((layer) => !layer.closing);
       if (!top?.spec.closeOnEscape) return;
