@@ -37,6 +37,10 @@ describe("typing into an amount field", () => {
     ["de-DE", 46, "1,,5", "1,5"],
     ["de-DE", 46, "12.5", "12,5"],
     ["de-DE", 46, "7x", "7"],
+    // Kuwait in Arabic writes "٫"; the device keyboard's "." is that separator.
+    ["ar-KW", 71, "12.5", "12٫5"],
+    ["ar-KW", 71, "1.234", "1٫23"],
+    ["ar-KW", 71, "3٫5", "3٫5"],
   ])("%s (currency %s): typing %s leaves %s", async (culture, id, typed, kept) => {
     setCulture(culture, id);
     render(<Harness />);

@@ -22,11 +22,14 @@ export interface AmountTextFieldProps {
   readonly placeholder?: string;
 }
 
-/** The other decimal key typed where the culture writes its own separator. */
+/**
+ * The other decimal key typed where the culture writes its own separator. A culture whose
+ * separator is neither (the Arabic "٫") reads the keyboard's "." as it, as the refund fields do.
+ */
 function withCultureSeparator(text: string, separator: string): string {
   if (separator === ",") return text.replaceAll(".", ",");
   if (separator === ".") return text.replaceAll(",", ".");
-  return text;
+  return text.replaceAll(".", separator);
 }
 
 /**
