@@ -168,6 +168,7 @@ describe("the payments table", () => {
     ["a comma row read under a point", ",", "."],
     ["a point row read under a comma", ".", ","],
     ["a comma row read under a comma", ",", ","],
+    ["an Arabic-separator row read under a point", "٫", "."],
   ])("%s reads the same amounts, for the invoice and for the upload", async (_name, written, readUnder) => {
     const separator = ModelRepositoryConstants.getCurrencySeperator;
     try {
