@@ -88,3 +88,49 @@ describe("message spans", () => {
     expect(getFormattedConversation(null, [])).toEqual([{ text: "", link: null, highlight: false }]);
   });
 });
+
+describe("letters whose lower case is longer", () => {
+  // "İ" lowers to two characters ("i" and a combining dot): the spans still cut the text as written.
+  test.each([
+    [
+      "a link after a capital dotted I opens its own address",
+      "İyi günler www.salon.com/r/1 ok",
+      [],
+      [
+        ["İyi günler ", null, false],
+        ["www.salon.com/r/1", "https://www.salon.com/r/1", false],
+        [" ok", null, false],
+      ],
+    ],
+    [
+      "a keyword after several of them is highlighted where it stands",
+      "İİİ spa day",
+      ["spa"],
+      [
+        ["İİİ ", null, false],
+        ["spa", null, true],
+        [" day", null, false],
+      ],
+    ],
+    [
+      "a keyword inside a link after one of them",
+      "İ www.spa.com",
+      ["spa"],
+      [
+        ["İ ", null, false],
+        ["www.", "https://www.spa.com/", false],
+        ["spa", "https://www.spa.com/", true],
+        [".com", "https://www.spa.com/", false],
+      ],
+    ],
+    [
+      "a keyword holding one matches it as written",
+      "Randevu İstanbul",
+      ["İstanbul"],
+      [
+        ["Randevu ", null, false],
+        ["İstanbul", null, true],
+      ],
+    ],
+  ])("%s", (_, text, keywords, spans) => expect(shown(text, keywords)).toEqual(spans));
+});

@@ -36,13 +36,17 @@ export function linkAddress(text: string): string | null {
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
-/** The keywords as one pattern, longest first; null when there is no usable keyword. */
+/**
+ * The keywords as one pattern that ignores case, longest first; null when there is no usable
+ * keyword. The patterns run over the text as written: a lower-cased copy is not always as long
+ * ("İ" lowers to two characters), so its positions would cut the text in the wrong places.
+ */
 export function keywordPattern(keywords: readonly string[]): RegExp | null {
   const usable = [...keywords]
     .sort((a, b) => b.length - a.length)
     .filter((keyword) => keyword.trim() !== "")
-    .map((keyword) => escaped(keyword.toLowerCase()));
-  return usable.length === 0 ? null : new RegExp(usable.join("|"), "g");
+    .map((keyword) => escaped(keyword));
+  return usable.length === 0 ? null : new RegExp(usable.join("|"), "gi");
 }
 
 /** A piece of text (a link's or a plain one) with its keywords highlighted. */
@@ -56,10 +60,9 @@ function addHighlightedSpan(
     spans.push({ text: piece, link, highlight: false });
     return;
   }
-  const lower = piece.toLowerCase();
   let q = 0;
   keywords.lastIndex = 0;
-  for (let match = keywords.exec(lower); match; match = keywords.exec(lower)) {
+  for (let match = keywords.exec(piece); match; match = keywords.exec(piece)) {
     if (match[0] === "") {
       keywords.lastIndex++;
       continue;
@@ -77,12 +80,11 @@ export function getFormattedConversation(
   keywords: readonly string[] = logged_user.value.lstKeywordsGlobal,
 ): MessageSpan[] {
   const written = text ?? "";
-  const lower = written.toLowerCase();
   const keywordRule = keywordPattern(keywords);
-  const links = new RegExp(PatternType.url.source, "g");
+  const links = new RegExp(PatternType.url.source, "gi");
   const spans: MessageSpan[] = [];
   let p = 0;
-  for (let match = links.exec(lower); match; match = links.exec(lower)) {
+  for (let match = links.exec(written); match; match = links.exec(written)) {
     if (match.index > p) addHighlightedSpan(written.slice(p, match.index), spans, keywordRule, null);
     const linkText = written.slice(match.index, match.index + match[0].length);
     addHighlightedSpan(linkText, spans, keywordRule, linkAddress(linkText));
