@@ -188,6 +188,24 @@ test.each([
   ],
   ["Ann", "", [["Ann", false]]],
   ["Ann", "x", [["Ann", false]]],
+  // "İ" lowers to two letters: the marks stay where the term stands in the name as written.
+  [
+    "İpek Yılmaz",
+    "yıl",
+    [
+      ["İpek ", false],
+      ["Yıl", true],
+      ["maz", false],
+    ],
+  ],
+  [
+    "a.b (ab)",
+    "(ab)",
+    [
+      ["a.b ", false],
+      ["(ab)", true],
+    ],
+  ],
 ])("%s marks every %s, whatever the case", (text, term, pieces) => {
   expect(markedPieces(text, term).map((p) => [p.text, p.marked])).toEqual(pieces);
 });

@@ -109,17 +109,20 @@ export function marksName(guest: NewGuest): boolean {
   return match === MatchContext.Name || match === MatchContext.ReverseName || match === MatchContext.UserName;
 }
 
-/** The text cut into pieces, every occurrence of `term` (any letter case) marked. */
+/**
+ * The text cut into pieces, every occurrence of `term` (any letter case) marked. The term is found
+ * in the text as written: a lower-cased copy is not always as long ("İ" lowers to two letters),
+ * so its positions would cut the name in the wrong places.
+ */
 export function markedPieces(text: string, term: string): { text: string; marked: boolean }[] {
   if (term === "") return text ? [{ text, marked: false }] : [];
   const pieces: { text: string; marked: boolean }[] = [];
-  const lower = text.toLowerCase();
-  const needle = term.toLowerCase();
+  const pattern = new RegExp(term.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"), "gi");
   let from = 0;
-  for (let at = lower.indexOf(needle); at >= 0; at = lower.indexOf(needle, from)) {
-    if (at > from) pieces.push({ text: text.slice(from, at), marked: false });
-    pieces.push({ text: text.slice(at, at + needle.length), marked: true });
-    from = at + needle.length;
+  for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
+    if (match.index > from) pieces.push({ text: text.slice(from, match.index), marked: false });
+    pieces.push({ text: match[0], marked: true });
+    from = match.index + match[0].length;
   }
   if (from < text.length) pieces.push({ text: text.slice(from), marked: false });
   return pieces;
