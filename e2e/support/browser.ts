@@ -51,9 +51,11 @@ const flags = (): string[] => {
 
 /**
  * Every page of the flows asks for reduced motion: the module's transitions then end at once, so a
- * flow waits for states (web-first assertions), never for a slide or a fade to finish.
+ * flow waits for states (web-first assertions), never for a slide or a fade to finish. Its locale
+ * is en-US whatever the machine's: the module shows the texts of the device's locale, and the
+ * flows find controls by their English names.
  */
-const motion = { reducedMotion: "reduce" } as const;
+const motion = { reducedMotion: "reduce", locale: "en-US" } as const;
 
 /** Chromium's own camera: a moving test picture, granted without asking. */
 export const FAKE_CAMERA_ARGS = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"];

@@ -456,6 +456,7 @@ export type { BorderSide, Insets, KitTextStyle } from "./kit/KitStyle";
 export { cssVars, insetsCss, textStyleCss } from "./kit/KitStyle";
 export type { KitTextKey } from "./localization/kitText";
 export { kitEnglish, kitText } from "./localization/kitText";
+export { fillTemplate } from "./localization/templates";
 export { AppTextTheme } from "./custom/AppTextTheme";
 export type {
   BraeFlatButtonProps,

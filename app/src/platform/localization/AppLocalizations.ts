@@ -1,8 +1,7 @@
-import { kitEnglish, type KitTextKey } from "@halvex/models_repository_component";
+import { fillTemplate, kitEnglish, type KitTextKey } from "@halvex/models_repository_component";
 import type englishTable from "../assets/lang/en_US.json";
 import { loadEnglishTable } from "./englishTable";
 import { LocalizationManager } from "./LocalizationManager";
-import { fillTemplate } from "./templates";
 import { registerTestReset } from "../Utilities/testResets";
 
 /**
@@ -92,12 +91,18 @@ export class AppLocalizations {
     return SUPPORTED_LOCALES.some((supported) => new Intl.Locale(supported).language === language);
   }
 
-  /** Reads the locale's asset table and makes it the current lookup. */
+  /**
+   * Reads the locale's asset table and makes it the current lookup. Another locale's table holds
+   * the texts it translates: it is read over the English table, so a text it does not translate
+   * shows its English, not its key.
+   */
   static async load(locale: string): Promise<AppLocalizations> {
     const fileName = assetFileName(locale);
     const read = assetTables[`../assets/lang/${fileName}.json`];
     if (!read) throw new Error(`No text table for the locale ${locale} (assets/lang/${fileName}.json).`);
-    const loaded = new AppLocalizations(locale, asTextTable(await read()));
+    const own = asTextTable(await read());
+    await englishLoad;
+    const loaded = new AppLocalizations(locale, fileName === "en_US" ? own : { ...english, ...own });
     AppLocalizations.#current = loaded;
     return loaded;
   }
@@ -146,6 +151,34 @@ export class AppLocalizations {
   private assetText(key: string): string | undefined {
     if (key === "" || !Object.hasOwn(this.localizedStrings, key)) return undefined;
     return this.localizedStrings[key];
+  }
+}
+
+/**
+ * The supported locale a device locale resolves to: the one of the same language and country
+ * (deprecated codes read as their current ones), else the first, en-US; so does no locale.
+ */
+export function resolveLocale(deviceLocale: string | null | undefined): (typeof SUPPORTED_LOCALES)[number] {
+  let fileName: string;
+  try {
+    fileName = deviceLocale ? assetFileName(deviceLocale) : "";
+  } catch {
+    fileName = "";
+  }
+  return SUPPORTED_LOCALES.find((supported) => assetFileName(supported) === fileName) ?? SUPPORTED_LOCALES[0];
+}
+
+/**
+ * Loads the texts of the locale the device locale resolves to (the shell calls it before it draws
+ * its root). English is there already; a table that cannot be read keeps it.
+ */
+export async function loadDeviceLocale(deviceLocale: string | null | undefined): Promise<void> {
+  const locale = resolveLocale(deviceLocale);
+  if (locale === SUPPORTED_LOCALES[0]) return;
+  try {
+    await AppLocalizations.load(locale);
+  } catch {
+    // The English lookup stays current.
   }
 }
 

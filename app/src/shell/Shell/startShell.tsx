@@ -17,7 +17,7 @@ import { installShellServices } from "./shellServices";
 import { listenToKeyboard } from "../../shared/Components/KeyboardManager/KeyboardEvents";
 import { Halvexprinter } from "@halvex/plugins";
 import { StartUpSplash } from "../../shared/Components/HomeScreen/HomeScreen";
-import { textsReady } from "../../platform/localization/AppLocalizations";
+import { loadDeviceLocale, textsReady } from "../../platform/localization/AppLocalizations";
 import { installPorts } from "./installPorts";
 import { afterScreenPaint } from "./afterFirstPaint";
 import { featureInstalls } from "./featureInstalls";
@@ -60,7 +60,9 @@ export function startShell(): void {
     ? createRoot(container, { onCaughtError: recordException, onUncaughtError: recordException })
     : null;
   root?.render(<StartUpSplash />);
-  void Promise.all([startSession(), textsReady()]).then(() => {
+  // The root draws in the device's locale once its texts are in (English for any other locale).
+  const texts = textsReady().then(() => loadDeviceLocale(navigator.language));
+  void Promise.all([startSession(), texts]).then(() => {
     installShellServices();
     // Once the host has said which platform it is: each has its own keyboard channel.
     listenToKeyboard();

@@ -3,6 +3,7 @@
 import {
   AlertBox,
   BuildContextToast,
+  fillTemplate,
   CustomScaffoldWidget,
   PopupLayoutWidget,
   StateToast,
@@ -16,7 +17,6 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
-import { fillTemplate } from "../../../platform/localization/templates";
 import { ProgressDialog } from "../../../shared/Components/ProgressDialog/ProgressDialog";
 import { SwitchButton } from "../../../shared/Components/SwitchButton/SwitchButton";
 import { PageData, SyncState, SyncType, kindKey, type SavedPageData } from "../model/SavedPageData";
