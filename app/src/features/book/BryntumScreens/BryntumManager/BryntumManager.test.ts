@@ -26,6 +26,9 @@ import { BryntumManager } from "./BryntumManager";
 import { handleHubEvent, observeHubEvents } from "./hubEvents";
 import { appointments } from "../../../../../test/msw/appointments";
 import { server } from "../../../../../test/msw/server";
+import { BookRepository } from "./BookRepository";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { observeNotice } from "./bookNotices";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
@@ -274,6 +277,41 @@ describe("hub events", () => {
     NotificationCenter.instance.post("CancelAppointment", model("CancelAppointment", `${DAY}T12:00:00`));
     await new Promise<void>((resolve) => Clock.nextTurn(resolve));
     expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+  });
+
+  test("a waiting-room change answered after the center changed reaches neither the next center's day nor its waiting room", async () => {
+    const late = Appointment.fromMap({
+      appointment_id: "a-900",
+      appointment_group_id: "g-900",
+      start_time: `${DAY}T11:00:00`,
+      end_time: `${DAY}T11:30:00`,
+      service: { id: "s-1", name: "Video consult", is_virtual_service: true },
+    });
+    const held: Array<() => void> = [];
+    vi.spyOn(BookRepository, "getAppointments").mockImplementation(
+      () => new Promise((resolve) => held.push(() => resolve({ ok: true, value: [late] } as never))),
+    );
+    manager().waitingRoomAppointments = [];
+    handleHubEvent(
+      "UpdateAppointmentInWaitingRoom",
+      HubAppointmentModel.fromMap({ AppointmentGroupId: "g-900", CenterId: "2001" }),
+    );
+    expect(held).toHaveLength(2);
+    // The receptionist switches to another center: its book is a new one, with its own day.
+    LoginDataManager.shared.centerId = "2002";
+    BryntumManager.drop();
+    manager().selectedDate = may1;
+    manager().appointments = [row("a-500", "g-500")];
+    manager().waitingRoomAppointments = [];
+    const notices: unknown[] = [];
+    const stop = observeNotice("UPDATE_MODIFIED_WR_APPOINTMENT", (payload) => notices.push(payload));
+    held.forEach((answer) => answer());
+    await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+    await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+    stop();
+    expect(ids()).toEqual(["a-500/-"]);
+    expect(manager().waitingRoomAppointments).toEqual([]);
+    expect(notices).toEqual([]);
   });
 
   test("a payload that is no hub model is dropped", () => {

@@ -62,20 +62,24 @@ async function onWaitingRoomUpdate(model: HubAppointmentModel): Promise<void> {
   const groupId = model.appointmentGroupId;
   const centerId = model.centerId;
   const sameCenter = centerId === sessionAccess.centerId();
+  // The book is rebuilt when the center changes: an answer that comes back to another book
+  // speaks for a center this device no longer shows.
+  const book = manager();
+  const stillShown = () => BryntumManager.shared === book;
   await Promise.all([
-    manager()
+    book
       .getUpdatedAppointment(groupId, null, { centerId, meetingDetails: "meeting_details" })
       .then((answer) => {
+        if (!stillShown()) return;
         updateWrAppointmentListToBryntum(answer, model);
         postNotice("UPDATE_MODIFIED_APPOINTMENT");
       }),
     sameCenter
-      ? manager()
-          .getUpdatedAppointment(groupId, null, { centerId })
-          .then((answer) => {
-            manager().updateAppointmentsToApptList(answer);
-            postNotice("UPDATE_MODIFIED_APPOINTMENT");
-          })
+      ? book.getUpdatedAppointment(groupId, null, { centerId }).then((answer) => {
+          if (!stillShown()) return;
+          book.updateAppointmentsToApptList(answer);
+          postNotice("UPDATE_MODIFIED_APPOINTMENT");
+        })
       : Promise.resolve(),
   ]);
 }
