@@ -18,6 +18,8 @@ import { signOn } from "./SignOnPort";
 import { server } from "../../../test/msw/server";
 import { useLocalInvoiceTables } from "../../../test/sqliteDatabase";
 import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
+import { offlineState } from "./offlineState";
 import { OfflineChopperNetworkManager } from "../repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
 import { DependencyConstants } from "../../shell/DependencyConstants";
 
@@ -796,4 +798,38 @@ describe("an answer that comes after the sign-in it was asked for has ended", ()
       expect(host.callsOf("sso_refresh_native")).toEqual([]);
     },
   );
+});
+
+describe("guest mode and the connection watch", () => {
+  /** Offline mode set up on the device, and the module put offline by the connection watch. */
+  const connectionGone = () => {
+    offlineState.offline = true;
+    vi.spyOn(OfflineDBSettingReads, "fetchOfflineModeEnabled").mockResolvedValue(true);
+  };
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  test("guest mode begun online and left after the connection went: the host, the flag and the store hear it is off", async () => {
+    const host = await handedOver();
+    await settings().setGuestMode(true);
+    host.calls.length = 0;
+    connectionGone();
+    await settings().setGuestMode(false);
+    expect(settings().isGuestMode).toBe(false);
+    expect(host.callsOf("infoUpdates")).toContainEqual({ isGuestModeEnabled: false });
+    await expect(StorageManager.shared.getGuestMode()).resolves.toBe(false);
+  });
+
+  test.each([
+    ["switched on", true],
+    ["switched off while it is not on", false],
+  ])("offline, guest mode %s: nothing changes and the host hears nothing", async (_name, on) => {
+    const host = await handedOver();
+    connectionGone();
+    await settings().setGuestMode(on);
+    expect(settings().isGuestMode).toBe(false);
+    expect(host.callsOf("infoUpdates")).toEqual([]);
+    await expect(StorageManager.shared.getGuestMode()).resolves.toBe(false);
+  });
 });

@@ -126,7 +126,11 @@ const operations: SessionOperations = {
   },
 
   async setGuestMode(on) {
-    if (await settings().isOfflineModeEnabledForApp) return;
+    // Offline mode starts no guest mode; one begun online is still left when the connection went
+    // meanwhile, or the host keeps its navigation locked and the book and the contacts stay as
+    // they are for the guest.
+    const leaving = !on && settings().isGuestMode;
+    if (!leaving && (await settings().isOfflineModeEnabledForApp)) return;
     settings().isGuestMode = on;
     // The host locks (or frees) its own navigation, the device's back key among it, once it hears:
     // it is told at once, beside the stored flag, not after the store has answered.
