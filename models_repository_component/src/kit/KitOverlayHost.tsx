@@ -5,7 +5,6 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   type RefObject,
 } from "react";
 import { installPalette } from "../color_contants";
@@ -13,6 +12,7 @@ import { HeadUpLoading } from "../HeadUpLoading";
 import { BraeFlatButton } from "../BraeButtons";
 import { kitText } from "../localization/kitText";
 import { FaultBoundary } from "./FaultBoundary";
+import { isTabKey, keepTabWithin, useFocusTaken } from "./focusWithin";
 import { KitAlertDialog } from "./KitAlertDialog";
 import { ModalLayerContext } from "./ModalLayerContext";
 import { ModalStack, type Layer } from "./ModalStack";
@@ -102,21 +102,7 @@ function LayerFrame({ layer }: { layer: Layer }) {
     mark();
     return ModalStack.subscribe(mark);
   }, [id]);
-  // Focus moves into the layer when it opens (unless a control of it took it already) and goes
-  // back where it was when the layer leaves, unless it has been moved elsewhere meanwhile (a
-  // field tapped while the layer faded out keeps it). Where it was is read as the layer is first
-  // drawn: a field of the layer that focuses itself has taken it by the time the effect runs.
-  const [previous] = useState(() => document.activeElement);
-  useEffect(() => {
-    const box = content.current;
-    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
-    return () => {
-      const active = document.activeElement;
-      const leftWithLayer = !active || active === document.body || (box?.contains(active) ?? false);
-      if (leftWithLayer && previous instanceof HTMLElement && previous.isConnected)
-        previous.focus({ preventScroll: true });
-    };
-  }, [previous]);
+  useFocusTaken(content);
   return (
     <div
       ref={frame}
@@ -147,20 +133,6 @@ function LayerFrame({ layer }: { layer: Layer }) {
   );
 }
 
-const tabStops =
-  'a[href], area[href], button, input, select, textarea, iframe, summary, [contenteditable]:not([contenteditable="false"]), [tabindex]';
-
-/** The controls of `root` that Tab stops at, in document order. */
-function tabbablesOf(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(tabStops)].filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !element.matches(":disabled, input[type=hidden]") &&
-      !element.closest("[inert], [hidden]") &&
-      (typeof element.checkVisibility !== "function" || element.checkVisibility()),
-  );
-}
-
 /**
  * Tab and Shift+Tab stay inside the top layer, going round from its last control to its first and
  * back: the screens beneath a modal layer are out of reach. Beneath the loading overlay nothing is
@@ -173,19 +145,7 @@ function keepTabInTopLayer(event: KeyboardEvent, box: HTMLElement | null): void 
   }
   const top = ModalStack.getSnapshot().findLast((layer) => !layer.closing);
   const content = top && box?.querySelector<HTMLElement>(`[data-layer="${top.id}"]`)?.lastElementChild;
-  if (!(content instanceof HTMLElement)) return;
-  const stops = tabbablesOf(content);
-  const active = document.activeElement;
-  const first = stops[0];
-  const last = stops[stops.length - 1];
-  let next: HTMLElement | undefined;
-  if (!first || !last) next = content;
-  else if (!active || !content.contains(active)) next = event.shiftKey ? last : first;
-  else if (event.shiftKey && (active === first || active === content)) next = last;
-  else if (!event.shiftKey && active === last) next = first;
-  if (!next) return;
-  event.preventDefault();
-  next.focus({ preventScroll: true });
+  if (content instanceof HTMLElement) keepTabWithin(event, content);
 }
 
 /** The layers as last drawn: the same list while only their closing marks change. */
@@ -214,7 +174,7 @@ export function KitOverlayHost() {
   // place, nor one beneath the loading overlay.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Tab" && !event.altKey && !event.ctrlKey && !event.metaKey) {
+      if (isTabKey(event)) {
         keepTabInTopLayer(event, box.current);
         return;
       }

@@ -1,3 +1,4 @@
+import * as React from "react";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -162,6 +163,46 @@ describe("the upload popup", () => {
       manager.notify();
     });
     expect(onClose).toHaveBeenCalled();
+  });
+
+  test("the keyboard stays in the popup while it is open and goes back to the close control after", async () => {
+    const entries = [upload(false), upload(null)];
+    for (const entry of entries) CameraDataManager.shared.add(entry);
+    const user = userEvent.setup();
+    function Page() {
+      const [closing, setClosing] = React.useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setClosing(true)}>
+            Close camera
+          </button>
+          <button type="button">Take picture</button>
+          {closing ? (
+            <CameraUploadProgressPopup onDiscard={() => undefined} onClose={() => setClosing(false)} />
+          ) : null}
+        </>
+      );
+    }
+    withTexts(<Page />);
+    const opener = screen.getByRole("button", { name: "Close camera" });
+    await user.click(opener);
+    const popup = screen.getByRole("dialog", { name: "Upload in progress" });
+    expect(popup).toContainElement(document.activeElement as HTMLElement);
+    const reached = new Set<string>();
+    for (let press = 0; press < 5; press++) {
+      await user.tab();
+      reached.add(document.activeElement?.textContent ?? "");
+      expect(popup).toContainElement(document.activeElement as HTMLElement);
+    }
+    expect(reached).toEqual(new Set(["Discard", "Retry"]));
+    await user.tab({ shift: true });
+    expect(popup).toContainElement(document.activeElement as HTMLElement);
+    act(() => {
+      for (const entry of entries) entry.uploadStatus = true;
+      CameraDataManager.shared.notify();
+    });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(opener).toHaveFocus();
   });
 
   test("with only failed uploads the title says the upload is incomplete", () => {

@@ -1,5 +1,5 @@
-import type { Guest } from "@halvex/models_repository_component";
-import type { ReactNode } from "react";
+import { useFocusTaken, type Guest } from "@halvex/models_repository_component";
+import { useRef, type ReactNode } from "react";
 import { fallbackAssetFor, GuestProfilePictureWidget } from "../../guestPicture";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import styles from "./InvoiceTopBars.module.css";
@@ -14,10 +14,23 @@ export function TopBarOverlay({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const card = useRef<HTMLDivElement>(null);
+  // The card takes the focus from the bar that opened it, and gives it back when it closes (the
+  // control that closed it goes with the card).
+  useFocusTaken(card);
   return (
-    <div className={styles.overlay}>
+    <div
+      className={styles.overlay}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        // Escape closes this overlay, as a tap on the scrim does, and nothing beneath it.
+        event.preventDefault();
+        event.stopPropagation();
+        onClose();
+      }}
+    >
       <button type="button" className={styles.scrim} aria-label={translate("closeTitle")} onClick={onClose} />
-      <div className={styles.card} role="dialog" aria-label={label}>
+      <div ref={card} className={styles.card} role="dialog" aria-label={label} tabIndex={-1}>
         {children}
       </div>
     </div>
