@@ -16,8 +16,9 @@ export interface ComboboxKeysInputs {
 /**
  * The keys of a search field with a list of suggestions (a combobox): the focus stays in the field
  * while the arrow keys move over the options (wrapping), Enter chooses the one they stand on and
- * Escape closes the list. Spread `inputProps` on the field and give each option `optionId(i)` and
- * `data-active`; `reset()` when the field's text changes, so no stale option stays chosen.
+ * Escape closes the list (while one is shown, only the list: the layer beneath stays). Spread
+ * `inputProps` on the field and give each option `optionId(i)` and `data-active`; `reset()` when
+ * the field's text changes, so no stale option stays chosen.
  */
 export function useComboboxKeys({ listId, count, onChoose, onClose, onOpen }: ComboboxKeysInputs) {
   const [active, setActive] = useState(-1);
@@ -27,6 +28,12 @@ export function useComboboxKeys({ listId, count, onChoose, onClose, onOpen }: Co
     if (event.key === "Escape") {
       setActive(-1);
       onClose?.();
+      // An open list is all this Escape closes: the layer the field stands in stays. With no list
+      // shown, the key goes on to the layer.
+      if (count > 0) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
       return;
     }
     const move = (next: number) => {
