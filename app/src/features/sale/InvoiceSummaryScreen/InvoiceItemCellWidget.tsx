@@ -180,8 +180,8 @@ export const InvoiceItemCellWidget = memo(function InvoiceItemCellWidget(props: 
           serviceId: item.serviceId ?? null,
           stylistId: item.saleBy?.id ?? null,
         }}
-        onQuantityEntered={(quantity) => void quantityReported(manager, cell, quantity)}
-        onPriceEntered={(unitPrice) => void priceReported(manager, cell, unitPrice)}
+        onQuantityEntered={(quantity) => quantityReported(manager, cell, quantity)}
+        onPriceEntered={(unitPrice) => priceReported(manager, cell, unitPrice)}
         onEdit={onEdit}
         onDelete={() => props.onRemove(item)}
         showForms={showForms(item, props.isInvoiceClosed === true)}

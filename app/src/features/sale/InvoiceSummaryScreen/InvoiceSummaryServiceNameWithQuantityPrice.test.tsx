@@ -74,6 +74,45 @@ test("a typed price is committed when the cell goes away without a focus loss", 
   expect((props.onPriceEntered as ReturnType<typeof vi.fn>).mock.calls[0]![0].toString()).toBe("60");
 });
 
+test.each([
+  ["a price", "Price", "50", "80", "onPriceEntered"],
+  ["a quantity", "Quantity", "2", "5", "onQuantityEntered"],
+] as const)(
+  "%s the cell's road ends without taking (a cancelled dialog, a refusal) shows the item's figure again, and can be sent again",
+  async (_name, field, shown, typed, callback) => {
+    let finish = () => {};
+    const road = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    editor({ quantity: 2, [callback]: road });
+    const box = screen.getByRole("textbox", { name: field });
+    await userEvent.clear(box);
+    await userEvent.type(box, `${typed}{Enter}`);
+    await userEvent.tab();
+    expect(road).toHaveBeenCalledTimes(1);
+    // While the road asks (the dialog is open) the field keeps what was typed.
+    expect(box).toHaveValue(typed);
+    await act(async () => finish());
+    expect(box).toHaveValue(shown);
+    await userEvent.clear(box);
+    await userEvent.type(box, `${typed}{Enter}`);
+    await userEvent.tab();
+    expect(road).toHaveBeenCalledTimes(2);
+  },
+);
+
+test("a change the cell takes shows the new figures it passes, not the old ones", async () => {
+  const { props, view } = editor({ quantity: 2, onPriceEntered: vi.fn(() => Promise.resolve()) });
+  const price = screen.getByRole("textbox", { name: "Price" });
+  await userEvent.clear(price);
+  await userEvent.type(price, "80");
+  await act(async () => {
+    price.blur();
+    view.rerender(
+      <InvoiceSummaryServiceNameWithQuantityPrice {...props} finalPrice={BraeDecimal.parse("160.00")} />,
+    );
+  });
+  expect(price).toHaveValue("80");
+});
+
 test("a quantity of 0 is not sent and the field shows the quantity again; the minus is off at 1", async () => {
   const { props } = editor({ quantity: 1 });
   const quantity = screen.getByRole("textbox", { name: "Quantity" });

@@ -43,8 +43,9 @@ export interface ItemEditorProps {
   readonly canSwapService: boolean;
   /** What the service swap search is opened with. */
   readonly swapArgs?: SwapArgs;
-  readonly onQuantityEntered: (quantity: number, invoiceItemId: string) => void;
-  readonly onPriceEntered: (unitPrice: BraeDecimal, invoiceItemId: string) => void;
+  /** The cell's change road; the promise it may return ends when the road does, taken or not. */
+  readonly onQuantityEntered: (quantity: number, invoiceItemId: string) => void | Promise<unknown>;
+  readonly onPriceEntered: (unitPrice: BraeDecimal, invoiceItemId: string) => void | Promise<unknown>;
   readonly onEdit: () => void;
   readonly onDelete: () => void;
   readonly onViewDetails: () => void;
@@ -156,6 +157,18 @@ function priceBeforeDiscount(p: ItemEditorProps): BraeDecimal {
   return p.isOffline ? unitPriceOf(before, p.quantity) : before;
 }
 
+/** The item's figures, compared by value, not by the decimal object. */
+const figuresOf = (p: ItemEditorProps): string => `${p.finalPrice.toString()}|${p.quantity ?? ""}`;
+
+/**
+ * Runs `settle` once the cell's change road has ended. A road that ends with the item's figures
+ * unchanged (a cancelled dialog, a refusal, a failed update) leaves the field showing the item as
+ * it is, not the typed value as if it had been saved; new figures reset the fields on their own.
+ */
+function afterRoad(road: void | Promise<unknown>, settle: () => void): void {
+  void Promise.resolve(road).finally(settle);
+}
+
 export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProps) {
   const { finalPrice, quantity, invoiceItemId, isSelected } = props;
   const [quantityText, setQuantityText] = useState(String(quantity ?? 1));
@@ -171,7 +184,7 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
 
   // New figures from the cell: both fields show them again and an uncommitted edit is dropped.
   // The figures are compared by value, not by the decimal object.
-  const figures = `${finalPrice.toString()}|${quantity ?? ""}`;
+  const figures = figuresOf(props);
   const [shownFigures, setShownFigures] = useState(figures);
   if (shownFigures !== figures) {
     setShownFigures(figures);
@@ -187,7 +200,13 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
     const { commit, reset } = quantityCommit(text, p.quantity);
     if (commit != null && commit > 0 && commit !== sentQuantity.current) {
       sentQuantity.current = commit;
-      p.onQuantityEntered(commit, p.invoiceItemId);
+      const sentFigures = figuresOf(p);
+      afterRoad(p.onQuantityEntered(commit, p.invoiceItemId), () => {
+        const now = latest.current;
+        if (figuresOf(now.props) !== sentFigures || now.quantityText !== text) return;
+        sentQuantity.current = null;
+        setQuantityText(String(now.props.quantity ?? 1));
+      });
     } else if (reset && resetOnRefusal) setQuantityText(String(p.quantity ?? 1));
   };
   const commitPrice = () => {
@@ -195,7 +214,12 @@ export function InvoiceSummaryServiceNameWithQuantityPrice(props: ItemEditorProp
     const { commit, reset } = priceCommit(field, p.canChangePrice, p.finalPrice, p.quantity);
     if (commit != null) {
       setPrice({ text: field.text, typed: false });
-      p.onPriceEntered(commit, p.invoiceItemId);
+      const sentFigures = figuresOf(p);
+      afterRoad(p.onPriceEntered(commit, p.invoiceItemId), () => {
+        const now = latest.current;
+        if (figuresOf(now.props) !== sentFigures || now.price.text !== field.text) return;
+        setPrice({ text: unitPriceText(now.props.finalPrice, now.props.quantity), typed: false });
+      });
     } else if (reset) setPrice({ text: unitPriceText(p.finalPrice, p.quantity), typed: false });
   };
   const commitAll = () => {
