@@ -299,7 +299,8 @@ export class LoginDataManager {
     const refresh = (await storage().getCurrentCenterRefreshToken()) || this.currentCenterRefreshToken || "";
     const baseUrl = (await storage().getBaseUrl()) ?? "";
     try {
-      const data = await signOn.port.refreshSSOToken(
+      // Joins a refresh of the same token already under way (the other book page's, the host's).
+      const data = await signOn.refresh(
         this.idsAuthority,
         baseUrl,
         refresh,

@@ -236,6 +236,50 @@ describe("on-demand renewal", () => {
     expect(host.callsOf("logoutUser")).toEqual([]);
   });
 
+  // The book's two pages (scheduler and queue) ask for a renewal when the shared token expires,
+  // the REST client's own renewal on a 401 goes the book page's road, and the host may ask too.
+  const ssoAsks = {
+    host: () => AppSettings.handleRenewToken(),
+    page: () => session().renewSSOToken(null),
+  };
+  test.each([
+    ["the book page's and the host's", "page", "host"],
+    ["the host's and the book page's", "host", "page"],
+    ["two of the book page's", "page", "page"],
+  ] as const)(
+    "single-sign-on renewals asked for at the same moment (%s) spend the refresh token once, and the user stays signed in",
+    async (_name, first, second) => {
+      const host = await handedOver();
+      await StorageManager.shared.saveSSOStatus(true);
+      // An identity server that hands out a new refresh token with each refresh and refuses a spent one.
+      const valid = new Set([session().currentCenterRefreshToken ?? ""]);
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const refresh = vi.fn(async (_authority: string, _base: string, used: string) => {
+        const fresh = valid.delete(used);
+        await released;
+        if (!fresh) throw new Error("invalid_grant");
+        return {
+          isInitialAuthorization: false,
+          expiresIn: 0,
+          isTokenSuccess: true,
+          userAccessToken: "sso-2",
+          refreshToken: "rt-sso-2",
+        };
+      });
+      signOn.use({ ...signOn.port, refreshSSOToken: refresh } as typeof signOn.port);
+      const renewals = [ssoAsks[first](), ssoAsks[second]()];
+      await vi.waitFor(() => expect(refresh).toHaveBeenCalled());
+      for (let i = 0; i < 3; i++) await settle();
+      release();
+      await Promise.all(renewals);
+      for (let i = 0; i < 3; i++) await settle();
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(host.callsOf("logoutUser")).toEqual([]);
+      expect([session().accessToken, settings().authorization]).toEqual(["sso-2", "bearer sso-2"]);
+    },
+  );
+
   test.each([
     ["without actions, a failed renewal only calls back", false, 0],
     ["with actions, a failed renewal logs out", true, 1],

@@ -40,6 +40,7 @@ import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
 import { WispNativeCallBackHandler } from "../WispNativeCallBackHandler";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
 import { signOn } from "./SignOnPort";
+import { joinOrStart } from "./joinOrStart";
 import type { HalvexSSOData } from "./ssoTypes";
 import { ScreenRegistry } from "../Navigation/ScreenRegistry";
 
@@ -104,16 +105,6 @@ let centerChanges: Promise<void> = Promise.resolve();
  * fail and sign the user out.
  */
 const passwordRenewals = new Map<string, Promise<ClientApiRenewTokenResponse | undefined>>();
-const ssoRenewals = new Map<string, Promise<HalvexSSOData | undefined>>();
-
-function joinOrStart<T>(running: Map<string, Promise<T>>, refreshToken: string, start: () => Promise<T>) {
-  let renewal = running.get(refreshToken);
-  if (!renewal) {
-    renewal = start().finally(() => running.delete(refreshToken));
-    running.set(refreshToken, renewal);
-  }
-  return renewal;
-}
 
 const operations: SessionOperations = {
   updateAPIUrl: (url) => session().switchApiBaseUrl(url),
@@ -159,19 +150,13 @@ const operations: SessionOperations = {
       s.idsAuthority = authority;
       const baseUrl = (await storage().getBaseUrl()) || (await OfflineDBSettingReads.fetchBaseUrl());
       const refreshToken = centerRefreshToken || s.currentCenterRefreshToken || "";
-      const data = await joinOrStart(ssoRenewals, refreshToken, async () => {
-        try {
-          return await signOn.port.refreshSSOToken(
-            authority,
-            baseUrl,
-            refreshToken,
-            s.server.ssoAppId,
-            s.server.ssoSecret,
-          );
-        } catch {
-          return undefined;
-        }
-      });
+      const data = await signOn.refresh(
+        authority,
+        baseUrl,
+        refreshToken,
+        s.server.ssoAppId,
+        s.server.ssoSecret,
+      );
       if (ended()) return;
       if (!hasSsoToken(data)) {
         if (isActionsNeeded) await AppSettings.logoutUser(null);

@@ -2,6 +2,7 @@
 // every request as failed; tests put their own doubles in.
 import type { HalvexSSOData, HalvexSSOLoginInfo } from "./ssoTypes";
 import { registerTestReset } from "../Utilities/testResets";
+import { joinOrStart } from "./joinOrStart";
 
 export interface SignOnPort {
   refreshSSOToken(
@@ -27,6 +28,14 @@ const standIn: SignOnPort = {
 
 let port: SignOnPort = standIn;
 
+/**
+ * The refreshes under way, by the refresh token they spend. Every road of the session (the host's
+ * ask, the book pages' asks, the REST client's renewal on a 401) goes through `refresh`, so a second
+ * ask for the same token while one runs joins it: an identity server that hands out a new refresh
+ * token with each refresh refuses the spent one, and that refusal would sign the user out.
+ */
+const refreshing = new Map<string, Promise<HalvexSSOData | undefined>>();
+
 export const signOn = {
   get port(): SignOnPort {
     return port;
@@ -34,8 +43,26 @@ export const signOn = {
   use(next: SignOnPort): void {
     port = next;
   },
+  /** One refresh of the given refresh token, joined by every ask for it while it runs; nothing when it fails. */
+  refresh(
+    authority: string,
+    baseUrl: string,
+    refreshToken: string,
+    clientId: string,
+    clientSecret: string,
+  ): Promise<HalvexSSOData | undefined> {
+    const asked = port;
+    return joinOrStart(refreshing, refreshToken, async () => {
+      try {
+        return await asked.refreshSSOToken(authority, baseUrl, refreshToken, clientId, clientSecret);
+      } catch {
+        return undefined;
+      }
+    });
+  },
   resetForTests(): void {
     port = standIn;
+    refreshing.clear();
   },
 };
 
