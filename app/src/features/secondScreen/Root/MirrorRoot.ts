@@ -2,7 +2,13 @@
 // side effects of the states it shows (the visit reset of the idle page, the pairing report of a
 // summary, the turn-off steps) and the one-off action of the others (the thank-you, tips and
 // donation routes, the card payment, the join error).
-import { BraeDecimal, BuildContextToast, Clock, HeadUpLoading } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  BuildContextToast,
+  Clock,
+  GuestMethods,
+  HeadUpLoading,
+} from "@halvex/models_repository_component";
 import {
   DonationsAddedNotification,
   HubInvoiceClosedModel,
@@ -334,7 +340,9 @@ export class MirrorRoot {
       guestId,
       guestName: group
         ? figures.groupGuestName(group, guestId)
-        : [invoice?.guest?.firstName, invoice?.guest?.lastName].filter(Boolean).join(" "),
+        : invoice?.guest
+          ? GuestMethods.getFullName(invoice.guest)
+          : "",
       cashRegisterId: registerId(),
       cardReader: reader,
       saveCard: request.saveCard === true,

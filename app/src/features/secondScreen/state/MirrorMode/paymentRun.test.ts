@@ -5,6 +5,7 @@ import {
   GroupInvoice,
   ModalStack,
   OrganizationSettingsViewModel,
+  SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -323,6 +324,23 @@ describe("the card step", () => {
       open.mock.calls.map(([kind, p]) => [kind, p.amount.toJson(), p.invoiceId, p.isGroupBilling]),
     ).toEqual([["stripe", 100, "inv-1", false]]);
     expect(replies(d)).toEqual([]);
+  });
+
+  // The reader's screen on the display names the guest as every guest-facing screen does: the
+  // last name only where the employee's roles show guests' last names.
+  test.each([
+    ["the roles hide guests' last names", false, "Ana"],
+    ["the roles show them", true, "Ana Ruiz"],
+  ])("the reader's screen names the guest: %s", async (_name, mayShow, shown) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(mayShow);
+    const { d, open } = await cardStep({}, {});
+    d.manager.invoice = invoiceOf("inv-1", {
+      Price: { Final: 100 },
+      GuestId: "g-1",
+      Guest: { Id: "g-1", FirstName: "Ana", LastName: "Ruiz" },
+    });
+    await vi.advanceTimersByTimeAsync(6300);
+    expect(open.mock.calls.map(([, p]) => [p.guestId, p.guestName])).toEqual([["g-1", shown]]);
   });
 
   test.each([
