@@ -29,6 +29,27 @@ describe("job card values", () => {
     expect(decimalText(BraeDecimal.parse(text))).toBe(shown);
   });
 
+  // The card writes a "." point whatever the employee's culture: German writes ",", Kuwaiti
+  // Arabic "٫".
+  test.each([
+    ["de-DE", 46],
+    ["ar-KW", 71],
+  ])("under %s a quantity of 2.5 shows as 2.5 and 3 as 3.0", (culture, currencyId) => {
+    CurrencyManager.resetForTests();
+    CurrencyManager.getSharedInstance().sources = { currencyId: () => currencyId };
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    installCurrencyConstants();
+    try {
+      expect(CurrencyManager.getSharedInstance().currencySeperator()).not.toBe(".");
+      expect(decimalText(BraeDecimal.parse("2.5"))).toBe("2.5");
+      expect(decimalText(BraeDecimal.fromInt(3))).toBe("3.0");
+    } finally {
+      CurrencyManager.resetForTests();
+      ModelRepositoryConstants.getEmployeeCulture = () => "en-US";
+      installCurrencyConstants();
+    }
+  });
+
   test.each([
     ["2024-03-05T10:30:00", "5/3/2024"],
     ["2024-12-25", "25/12/2024"],

@@ -10,7 +10,8 @@ import { currencyText } from "../../../../platform/Utilities/currencyText";
 /** A decimal in its shortest plain form with a "." point and at least one fraction digit ("100.0"). */
 export function decimalText(value: BraeDecimal | null | undefined): string {
   if (value == null) return "";
-  const plain = value.toString().replace(",", ".");
+  // The plain text has a "." point whatever separator the culture writes ("," or "٫").
+  const plain = value.toPlainText();
   return plain.includes(".") ? plain : `${plain}.0`;
 }
 
