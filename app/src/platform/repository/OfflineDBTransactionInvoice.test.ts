@@ -177,6 +177,21 @@ describe("a store", () => {
     ]);
   });
 
+  test("of a downloaded invoice again hides the rows of the items the server no longer lists", async () => {
+    await offlineModeOn();
+    const before = sale("inv-1", { invoiceProducts: [product("inv-1-p1")] });
+    await table().CreateOfflineInvoice([before, sale("inv-2")], false, true);
+    // Online, the product was taken off inv-1; the next download brings the invoice without it.
+    expect(await table().CreateOfflineInvoice([sale("inv-1")], false, true)).toBe(true);
+    const read = await table().fetchInvoiceById("inv-1");
+    expect([read?.invoiceServices?.length, read?.invoiceProducts?.length]).toEqual([1, 0]);
+    expect(rows("SELECT InvoiceItemId, Void FROM tblInvoice ORDER BY InvoiceItemId")).toEqual([
+      { InvoiceItemId: "inv-1-p1", Void: "1" },
+      { InvoiceItemId: "inv-1-s1", Void: "0" },
+      { InvoiceItemId: "inv-2-s1", Void: "0" },
+    ]);
+  });
+
   test("writes a downloaded guest only when it is not stored, and never one without an id", async () => {
     db.raw.exec("INSERT INTO tblUser (Id, FirstName, Email) VALUES ('g-1', 'Olivia', 'olivia@example.com')");
     const stranger = sale("inv-2", { guest: new Guest({ id: "g-2", firstName: "Ben" }) });

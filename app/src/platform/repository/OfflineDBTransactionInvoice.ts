@@ -345,6 +345,7 @@ interface StoreContext {
 }
 
 const VOID_ITEM = "UPDATE tblInvoice SET Void = '1' WHERE InvoiceItemId = ?";
+const VOID_INVOICE = "UPDATE tblInvoice SET Void = '1' WHERE Id = ?";
 
 export class OfflineDBTransactionInvoice {
   static #instance: OfflineDBTransactionInvoice | undefined;
@@ -424,7 +425,8 @@ export class OfflineDBTransactionInvoice {
    * Stores the invoices, one row per item, with their guests and payments, all in one
    * transaction: true when everything is written, false (nothing changed) when the table is
    * missing, no invoice has an item, an item builds no row, a sale made here has no guest, or a
-   * statement fails. `fromInit`: the invoices are the server's, written by the download.
+   * statement fails. `fromInit`: the invoices are the server's, written by the download (their
+   * stored rows hidden first, so an item the server no longer lists stays hidden).
    * `voidItemIds`: rows of items taken off the invoices, hidden in the same transaction.
    * `settings`: the stored settings when the caller has read them already.
    */
@@ -453,6 +455,11 @@ export class OfflineDBTransactionInvoice {
       if (!(await openTable("tblUser")) || !(await openTable("tblTransactions"))) return false;
       const statements: SqlStatement[] = [
         ...voidItemIds.map((id) => ({ sql: VOID_ITEM, params: [id] })),
+        // The download's copy is the whole invoice: its stored rows are hidden first, so the rows of
+        // items the server no longer lists stay hidden, and a cut-short store leaves them as they were.
+        ...(fromInit
+          ? invoices.flatMap((invoice) => (invoice.id ? [{ sql: VOID_INVOICE, params: [invoice.id] }] : []))
+          : []),
         ...chunks(rows, ROWS_PER_INSERT).map((chunk) => insertStatement(chunk, fromInit)),
         // A stored guest is kept whole; a missing one is written, so the invoice is listed and sent.
         ...insertOnlyGuestStatements(guests, false),
@@ -565,7 +572,7 @@ export class OfflineDBTransactionInvoice {
 
   /** Hides every row of one invoice. */
   voidInvoice(invoiceId: string): Promise<boolean> {
-    return this.#write("UPDATE tblInvoice SET Void = '1' WHERE Id = ?", invoiceId);
+    return this.#write(VOID_INVOICE, invoiceId);
   }
 
   /** Removes every row of one invoice. */
