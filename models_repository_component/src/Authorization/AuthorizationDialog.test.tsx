@@ -72,8 +72,13 @@ describe("checkAndAuthorise", () => {
     ModelRepositoryConstants.getSSOAccessToken = (report) => report(token);
     const onSuccess = vi.fn();
     const onCancel = vi.fn();
-    await act(() => AuthorizationDialog.checkAndAuthorise(onSuccess, "pw", "anna", { onCancel }));
+    const onSignOnAbandoned = vi.fn();
+    await act(() =>
+      AuthorizationDialog.checkAndAuthorise(onSuccess, "pw", "anna", { onCancel, onSignOnAbandoned }),
+    );
     expect(onSuccess).toHaveBeenCalledTimes(successes);
+    // Exactly one of the two answers: signed on, or the sign-on ended without a token.
+    expect(onSignOnAbandoned).toHaveBeenCalledTimes(1 - successes);
     expect(onCancel).not.toHaveBeenCalled();
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });

@@ -27,7 +27,19 @@ export const AuthorizationDialog = {
     /** The signed-in employee's password, or better a verifier the application made of it at sign-in. */
     expectedPassword: string | PasswordVerifier | null | undefined,
     userName: string,
-    { onCancel }: { onCancel?: () => void } = {},
+    {
+      onCancel,
+      onSignOnAbandoned,
+    }: {
+      /** Runs when the user cancels the password confirmation. */
+      onCancel?: () => void;
+      /**
+       * Runs when the fresh single-sign-on login ends without a token (failed, or its page closed
+       * by hand): the step stays undone and nothing is shown, but a caller holding a flag for the
+       * open check learns that it is over.
+       */
+      onSignOnAbandoned?: () => void;
+    } = {},
   ): Promise<void> {
     const verifier = PasswordVerifier.from(expectedPassword);
     let passed = false;
@@ -45,6 +57,7 @@ export const AuthorizationDialog = {
     if (ModelRepositoryConstants.isSSOEnabled()) {
       ModelRepositoryConstants.getSSOAccessToken((token) => {
         if (token) onSuccess();
+        else onSignOnAbandoned?.();
       });
       return;
     }

@@ -1,4 +1,9 @@
-import { AuthorizationDialog, ToastQueue } from "@halvex/models_repository_component";
+import {
+  AuthorizationDialog,
+  ModelRepositoryConstants,
+  ToastQueue,
+} from "@halvex/models_repository_component";
+import { Localauthplugin } from "@halvex/plugins";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
@@ -206,4 +211,28 @@ describe("the idle page", () => {
     act(() => void vi.advanceTimersByTime(1));
     expect(onClose.mock.calls).toEqual(passes ? [[false, "", false]] : []);
   });
+
+  test.each([
+    ["closed by hand or failed", undefined],
+    ["ended with an empty token", ""],
+  ])(
+    "a single-sign-on employee's close whose sign-on page %s leaves the display closable",
+    async (_, token) => {
+      vi.spyOn(Localauthplugin.prototype, "authenticateWithBiometrics").mockResolvedValue(false);
+      vi.spyOn(ModelRepositoryConstants, "isSSOEnabled").mockReturnValue(true);
+      let report: ((token: string | undefined) => void) | undefined;
+      vi.spyOn(ModelRepositoryConstants, "getSSOAccessToken").mockImplementation((r) => (report = r));
+      const onClose = vi.fn();
+      const closeRoute = vi.fn();
+      render(<MirrorAdScreen pageUrl="https://ads.example/a" onClose={onClose} closeRoute={closeRoute} />);
+      fireEvent.click(screen.getByRole("button", { name: "Close display" }));
+      await vi.waitFor(() => expect(report).toBeDefined());
+      expect(MirrorModeManager.shared.isIdleScreenAuthorizing).toBe(true);
+      act(() => report!(token));
+      // The sign-on is over: a turn-off from the point of sale closes the routes above again.
+      expect(MirrorModeManager.shared.isIdleScreenAuthorizing).toBe(false);
+      expect(closeRoute).not.toHaveBeenCalled();
+      expect(onClose).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -219,7 +219,10 @@ export function MirrorAdScreen({
       },
       session.password ?? null,
       session.userName ?? "",
-      { onCancel: () => (manager.isIdleScreenAuthorizing = false) },
+      {
+        onCancel: () => (manager.isIdleScreenAuthorizing = false),
+        onSignOnAbandoned: () => (manager.isIdleScreenAuthorizing = false),
+      },
     );
   };
 
