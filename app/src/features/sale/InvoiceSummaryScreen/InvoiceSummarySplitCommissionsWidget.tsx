@@ -36,7 +36,10 @@ export interface SplitEditorInputs extends SplitItem {
 
 type Read = { state: "reading" } | { state: "failed" } | { state: "read"; entries: SplitCommissions[] };
 
-/** One share: the name, the share field (sent on every loss of focus), the bin. */
+/**
+ * One share: the name, the share field (sent on every loss of focus), the bin. A share the server
+ * refused or never took shows the entry's own share again.
+ */
 export function SplitCommissionsListItem({
   entry,
   autofocus,
@@ -45,7 +48,7 @@ export function SplitCommissionsListItem({
 }: {
   entry: SplitCommissions;
   autofocus: boolean;
-  onUpdate: (employee: SplitEmployeeModel, value: BraeDecimal) => void;
+  onUpdate: (employee: SplitEmployeeModel, value: BraeDecimal) => Promise<boolean>;
   onDelete: (entry: SplitCommissions) => void;
 }) {
   const shown = entry.commission?.toString() ?? "0.0";
@@ -69,7 +72,10 @@ export function SplitCommissionsListItem({
           onBlur={() => {
             const value = shareOf(text.typed);
             if (value == null) return StateToast.showErrorToast(translate("updationFailed"));
-            if (entry.employee) onUpdate(entry.employee, value);
+            if (!entry.employee) return;
+            void onUpdate(entry.employee, value).then((saved) => {
+              if (!saved) setText({ shown, typed: shown });
+            });
           }}
         />
         <span aria-hidden="true">{"%"}</span>
@@ -136,7 +142,10 @@ export function InvoiceSummarySplitCommissionsWidget({ inputs }: { inputs: Split
       setSearch("");
       setServiceId("");
       reread();
-    } else setFocusEmployeeId(null);
+      return true;
+    }
+    setFocusEmployeeId(null);
+    return false;
   };
   const services = isDayPackage ? dayPackageServices(inputs.invoice, inputs.invoiceItemId) : [];
   const add = (employee: Employee) => {
@@ -254,7 +263,7 @@ export function InvoiceSummarySplitCommissionsWidget({ inputs }: { inputs: Split
                   autofocus={focusEmployeeId != null && entry.employee?.id === focusEmployeeId}
                   onUpdate={(employee, value) => {
                     setFocusEmployeeId(null);
-                    void save(entry.appointmentId ?? null, value, employee);
+                    return save(entry.appointmentId ?? null, value, employee);
                   }}
                   onDelete={(gone) => void remove(gone)}
                 />

@@ -208,6 +208,33 @@ describe("the split commissions editor", () => {
     ).toEqual([0, 40, 40]);
   });
 
+  test.each([
+    ["refused", () => ({ success: false, error: { message: "Shares are closed" } }), "Shares are closed"],
+    ["failed", () => new Response("", { status: 500 }), null],
+  ])("a %s share shows the employee's own share again, and the total stays", async (_n, answer, message) => {
+    server.use(invoiceRoute(API, "addUpdateItemLevelSplitCommissions", sent, answer as never));
+    render(
+      <InvoiceSummarySplitCommissionsWidget
+        inputs={{
+          invoiceId: "inv-1",
+          invoiceItemId: "ii-1",
+          itemType: "service",
+          appointmentId: "a-1",
+          invoice: null,
+        }}
+      />,
+    );
+    await screen.findByText("Total: 60 %");
+    const field = screen.getAllByRole("textbox", { name: "Commission Maya Okafor" })[0]!;
+    fireEvent.change(field, { target: { value: "70" } });
+    fireEvent.blur(field);
+    await waitFor(() => expect(changes()).toHaveLength(1));
+    await waitFor(() => expect((field as HTMLInputElement).value).toBe("30"));
+    expect(screen.getByText("Total: 60 %")).toBeInTheDocument();
+    if (message) expect(toasts).toEqual([message]);
+    else expect(toasts).toHaveLength(1);
+  });
+
   test("removing an employee takes out every share of theirs without reading again", async () => {
     render(
       <InvoiceSummarySplitCommissionsWidget
