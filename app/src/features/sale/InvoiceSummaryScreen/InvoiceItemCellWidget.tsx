@@ -212,10 +212,11 @@ export const InvoiceItemCellWidget = memo(function InvoiceItemCellWidget(props: 
               if (isOffline && item.itemType === "service")
                 void changeOffline(manager, cell, { therapist: e });
             }}
-            onStartTimeChosen={(time) => {
-              if (isOffline && item.itemType === "service")
-                void changeOffline(manager, cell, { startTime: time });
-            }}
+            onStartTimeChosen={(time) =>
+              isOffline && item.itemType === "service"
+                ? changeOffline(manager, cell, { startTime: time })
+                : Promise.resolve(false)
+            }
           />
         )
       ) : (

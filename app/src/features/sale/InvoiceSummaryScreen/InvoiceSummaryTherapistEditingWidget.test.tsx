@@ -55,8 +55,17 @@ const serviceRow = (keys: Record<string, unknown> = {}) =>
     }),
   )[0]!;
 
-const drawSection = (isOffline: boolean, isLocked = false, keys: Record<string, unknown> = {}) => {
-  const chosen = { saleBy: vi.fn(), therapist: vi.fn(), startTime: vi.fn() };
+const drawSection = (
+  isOffline: boolean,
+  isLocked = false,
+  keys: Record<string, unknown> = {},
+  stored = true,
+) => {
+  const chosen = {
+    saleBy: vi.fn(),
+    therapist: vi.fn(),
+    startTime: vi.fn((_time: DateTime) => Promise.resolve(stored)),
+  };
   render(
     <InvoiceSummaryTherapistEditingWidget
       item={serviceRow(keys)}
@@ -90,6 +99,17 @@ describe("the employee section of a selected service", () => {
     await userEvent.click(options[0]!);
     expect(chosen.therapist).toHaveBeenCalledWith(mia);
     expect(chosen.saleBy).not.toHaveBeenCalled();
+  });
+
+  test("offline: a start time the line did not take shows the line's own again", async () => {
+    settingsWith({ changeSaleBy: true });
+    const chosen = drawSection(true, false, { StartTimeInCenter: "2026-05-04T10:30:00" }, false);
+    const start = screen.getByRole("combobox", { name: "Start time" });
+    await vi.waitFor(() => expect(start).toHaveTextContent("10:30"));
+    await userEvent.click(start);
+    await userEvent.click(screen.getByRole("option", { name: "14:30" }));
+    expect(chosen.startTime).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(start).toHaveTextContent("10:30"));
   });
 
   test.each([

@@ -21,7 +21,8 @@ export interface TherapistEditingProps {
   readonly isLocked: boolean;
   readonly onSaleByChosen: (employee: Employee) => void;
   readonly onTherapistChosen: (employee: Employee) => void;
-  readonly onStartTimeChosen: (time: DateTime) => void;
+  /** Answers whether the line was stored with the new start time. */
+  readonly onStartTimeChosen: (time: DateTime) => Promise<boolean>;
 }
 
 export const employeeName = (employee: Employee | null | undefined): string => {
@@ -124,7 +125,14 @@ export function InvoiceSummaryTherapistEditingWidget(props: TherapistEditingProp
           onChanged={(slot) => {
             const time = toMinute(slot);
             setStart({ time, chosen: true });
-            props.onStartTimeChosen(time);
+            // A start time the line did not take shows the line's own again.
+            void props.onStartTimeChosen(time).then((stored) => {
+              if (!stored)
+                setStart({
+                  time: startText ? storedStartTime(startText) : (slots[0] ?? null),
+                  chosen: false,
+                });
+            });
           }}
         />
       )}

@@ -154,15 +154,15 @@ export interface OfflineLineChange {
 
 /**
  * Offline the line is written again to the offline invoice, by the line's own id, then the invoice
- * is read again and the editing screen shows it. A store that answers false changes nothing and
- * says that it failed. A
- * new sale-by employee of an item that is neither a service nor a product is not stored.
+ * is read again and the editing screen shows it; answers whether the line was stored. A store that
+ * answers false changes nothing and says that it failed. A new sale-by employee of an item that is
+ * neither a service nor a product is not stored.
  */
 export async function changeOffline(
   m: SummarySale,
   cell: ItemChangeCell,
   change: OfflineLineChange,
-): Promise<void> {
+): Promise<boolean> {
   const { item } = cell;
   const quantity = change.quantity ?? quantityOf(item);
   let stored = false;
@@ -192,11 +192,12 @@ export async function changeOffline(
   }
   if (!stored) {
     ErrorMessageBox.showMessage(t("somethingWentWrongTitle"));
-    return;
+    return false;
   }
   // Read again in turn with the other changes, so a change queued meanwhile is not read over.
   await m.mutate(() => getInvoiceData(m, cell.invoiceId, null));
   reloadWithUpdatedInvoiceScreen(m.invoice);
+  return true;
 }
 
 const needsAuthorization = (item: InvoiceDataModel): boolean => {
@@ -343,7 +344,10 @@ export async function updateDetails(
 
 /** A new sale-by employee: the item, then its add-ons and package entries, one after the other under one overlay. */
 export async function saleByChosen(m: SummarySale, cell: ItemChangeCell, employee: Employee): Promise<void> {
-  if (cell.isOffline) return changeOffline(m, cell, { saleBy: employee });
+  if (cell.isOffline) {
+    await changeOffline(m, cell, { saleBy: employee });
+    return;
+  }
   if (!cell.loading.shown) {
     cell.loading.shown = true;
     post("HIDE_GROUP_INVOICE_DROPDOWN");
