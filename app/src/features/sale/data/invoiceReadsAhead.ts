@@ -14,27 +14,34 @@ export const readInvoice = (id: string) =>
 
 /** How long an invoice read ahead waits, after its answer, for the screen that asks for it. */
 export const READ_AHEAD_KEPT_MS = 1000;
-/** The invoice reads started ahead of their screens, by invoice (or group) id. */
+/**
+ * The invoice reads started ahead of their screens, by invoice (or group) id and the authorization
+ * they were sent with: a read of the employee who signed out (or of the center left) is never
+ * handed to the next session's screen.
+ */
 const readsAhead = new Map<string, ReturnType<typeof readInvoice>>();
+const keyOf = (id: string) => `${id} ${sessionAccess.authorization()}`;
 
 /**
  * Starts the read of an invoice that a screen still loading will ask for: `takeReadAhead` hands
  * it over when asked within `READ_AHEAD_KEPT_MS` of the answer; later asks read anew.
  */
 export function readAhead(id: string): void {
-  if (readsAhead.has(id)) return;
+  const key = keyOf(id);
+  if (readsAhead.has(key)) return;
   const read = readInvoice(id);
-  readsAhead.set(id, read);
+  readsAhead.set(key, read);
   void read.then(() =>
     Clock.current.setTimeout(() => {
-      if (readsAhead.get(id) === read) readsAhead.delete(id);
+      if (readsAhead.get(key) === read) readsAhead.delete(key);
     }, READ_AHEAD_KEPT_MS),
   );
 }
 
-/** The read of `id` started ahead, once; none when none is kept. */
+/** The read of `id` started ahead in this session, once; none when none is kept. */
 export function takeReadAhead(id: string): ReturnType<typeof readInvoice> | undefined {
-  const ahead = readsAhead.get(id);
-  readsAhead.delete(id);
+  const key = keyOf(id);
+  const ahead = readsAhead.get(key);
+  readsAhead.delete(key);
   return ahead;
 }
