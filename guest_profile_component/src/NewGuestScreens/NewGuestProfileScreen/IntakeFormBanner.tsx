@@ -9,12 +9,16 @@ import { GuestProfileComponentConstants as host } from "../../GuestProfileCompon
 import { FormInfoModel } from "../../GuestModels/FormInfoModel";
 import type { GuestFormDetail } from "../../GuestModels/GuestFormDetail";
 
-/** The guest's forms history, shared by a screen's double mount, so one opening asks once. */
-let pending: { guestId: string; forms: Promise<readonly GuestFormDetail[] | null> } | null = null;
+/**
+ * The guest's forms history, shared by a screen's double mount, so one opening asks once; shared
+ * only under the token it was asked with, so the next employee's screen never gets the last one's.
+ */
+let pending: { key: string; forms: Promise<readonly GuestFormDetail[] | null> } | null = null;
 function formsHistory(guestId: string): Promise<readonly GuestFormDetail[] | null> {
-  if (pending?.guestId !== guestId) {
+  const key = `${guestId} ${host.getAuthorizationToken() ?? ""}`;
+  if (pending?.key !== key) {
     const forms = GuestFormOperations.getGuestFormsHistory(guestId).catch(() => null);
-    pending = { guestId, forms };
+    pending = { key, forms };
     void forms.finally(() => {
       if (pending?.forms === forms) pending = null;
     });

@@ -271,6 +271,55 @@ describe("the guest form", () => {
     ]);
   });
 
+  // The reads of the employee who signed out are held until the next one's screen has asked: the
+  // next employee's screen sends its own, under its own token, and shows its own answer.
+  test.each([
+    ["the guest's details", "/v1/guests/7001"],
+    ["the guest's tags", "/v1/tags"],
+    ["the guest's forms history", "forms"],
+  ])("%s read under way at a sign-out are read anew for the next employee", async (_name, held) => {
+    let release = () => undefined as void;
+    const lastEmployee = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    const reply =
+      (body: (token: string) => unknown) =>
+      async ({ request }: { request: Request }) => {
+        const path = new URL(request.url).pathname;
+        const token = request.headers.get("authorization") ?? "";
+        const key = path.includes("orm") ? "forms" : path;
+        asked.push(`${key} ${token}`);
+        if (key === held && token === "bearer t-1") await lastEmployee;
+        return HttpResponse.json(body(token) as object);
+      };
+    // Each session's read of the guest answers what that session may see of her.
+    const guestAsReadBy = (token: string) =>
+      token === "bearer t-1"
+        ? guests.olivia
+        : {
+            ...guests.olivia,
+            personal_info: { ...guests.olivia.personal_info, email: "olivia@next.example" },
+          };
+    server.use(
+      newGuest.guest(reply(guestAsReadBy)),
+      newGuest.tags(reply(() => ({ tags: [{ id: "t1", name: "VIP" }], associated: [] }))),
+      accessClasses.formsHistory(reply(() => [])),
+    );
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditGuestCustomData").mockReturnValue(true);
+    const first = open({ guestId: "7001" });
+    await vi.waitFor(() => expect(asked).toContain(`${held} bearer t-1`));
+    first.unmount();
+    NewGuestManager.shared.resetData();
+    g.getAuthorizationToken = () => "bearer t-2";
+    open({ guestId: "7001" });
+    try {
+      await vi.waitFor(() => expect(asked).toContain(`${held} bearer t-2`));
+    } finally {
+      release();
+    }
+    expect(await screen.findByDisplayValue("olivia@next.example")).toBeTruthy();
+    expect(screen.queryByDisplayValue("olivia.chen@example.com")).toBeNull();
+  });
+
   test("a guest that cannot be loaded shows the failure without a form or a save", async () => {
     server.use(newGuest.guest(answer({ error: { message: "gone" } }, 404)));
     open({ guestId: "7009" });

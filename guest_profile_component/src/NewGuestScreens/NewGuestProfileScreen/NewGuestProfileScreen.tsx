@@ -45,12 +45,21 @@ type Load =
   | { readonly state: "failed" }
   | { readonly state: "loaded"; readonly info: GuestInfo };
 
+/**
+ * Whose read a shared load is: the guest and the token it is sent with. A load under way when the
+ * employee signs out (or the center changes) is never handed to the next one's screen, which may
+ * see less of the guest.
+ */
+const readKey = (guestId: string) =>
+  `${guestId} ${GuestProfileComponentConstants.getAuthorizationToken() ?? ""}`;
+
 /** The guest's load, shared by a screen's double mount, so one opening asks once. */
-let pending: { guestId: string; promise: Promise<GuestInfo | null> } | null = null;
+let pending: { key: string; promise: Promise<GuestInfo | null> } | null = null;
 function loadGuest(guestId: string): Promise<GuestInfo | null> {
-  if (pending?.guestId !== guestId) {
+  const key = readKey(guestId);
+  if (pending?.key !== key) {
     const promise = NewGuestManager.shared.getGuestDetails(guestId);
-    pending = { guestId, promise };
+    pending = { key, promise };
     void promise.finally(() => {
       if (pending?.promise === promise) pending = null;
     });
@@ -59,11 +68,12 @@ function loadGuest(guestId: string): Promise<GuestInfo | null> {
 }
 
 /** The organization's tags for the guest, shared the same way. */
-let pendingTags: { guestId: string; promise: Promise<GetAvailableTagsResponseModel | null> } | null = null;
+let pendingTags: { key: string; promise: Promise<GetAvailableTagsResponseModel | null> } | null = null;
 function loadTags(guestId: string): Promise<GetAvailableTagsResponseModel | null> {
-  if (pendingTags?.guestId !== guestId) {
+  const key = readKey(guestId);
+  if (pendingTags?.key !== key) {
     const promise = NewGuestManager.shared.getGuestTags(guestId);
-    pendingTags = { guestId, promise };
+    pendingTags = { key, promise };
     void promise.finally(() => {
       if (pendingTags?.promise === promise) pendingTags = null;
     });
