@@ -213,6 +213,53 @@ describe("group refresh", () => {
     await manager().updateAppointmentToBryntium("g-102", { showLoader: false });
     expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
   });
+
+  test.each([
+    [
+      "a local save's refresh",
+      (done: () => void) =>
+        void manager().updateAppointmentToBryntium("g-102", { showLoader: false, completion: done }),
+    ],
+    [
+      "the guest profile's refresh",
+      (done: () => void) => {
+        manager().groupIdToRefresh = "g-102";
+        manager().refreshApptGroup();
+        done();
+      },
+    ],
+  ])(
+    "%s answered after the center changed reaches neither the next center's day nor its page",
+    async (_, start) => {
+      const held: Array<() => void> = [];
+      vi.spyOn(BookRepository, "getAppointments").mockImplementation(
+        () =>
+          new Promise((resolve) =>
+            held.push(() =>
+              resolve({ ok: true, value: [row("a-102", "g-102", `${DAY}T12:00:00`)] } as never),
+            ),
+          ),
+      );
+      let completed = false;
+      start(() => (completed = true));
+      expect(held).toHaveLength(1);
+      // The receptionist switches to another center: its book is a new one, on the same page.
+      LoginDataManager.shared.centerId = "2002";
+      BryntumManager.drop();
+      manager().selectedDate = may1;
+      manager().appointments = [row("a-500", "g-500")];
+      const notices: unknown[] = [];
+      const stop = observeNotice("UPDATE_MODIFIED_APPOINTMENT", (payload) => notices.push(payload));
+      held.forEach((answer) => answer());
+      await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+      await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+      stop();
+      expect(ids()).toEqual(["a-500/-"]);
+      expect(book.scheduler.calls).toEqual([]);
+      expect(notices).toEqual([]);
+      expect(completed).toBe(true);
+    },
+  );
 });
 
 describe("hub events", () => {

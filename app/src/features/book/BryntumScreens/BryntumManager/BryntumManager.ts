@@ -360,6 +360,12 @@ export class BryntumManager {
     if (showLoader) void HeadUpLoading.show();
     const answer = await this.getUpdatedAppointment(groupId, appointmentId);
     if (showLoader) void HeadUpLoading.hide();
+    // The book is rebuilt when the center changes while the page stays: an answer that comes back
+    // to another book speaks for a center this device no longer shows.
+    if (!this.isShown()) {
+      completion?.();
+      return;
+    }
     if (answer.length > 0) {
       const first = answer[0]!.startTime ?? DateTime.local(1900);
       if (!sameDay(first, this.shownDay())) {
@@ -392,8 +398,13 @@ export class BryntumManager {
     this.groupIdToRefresh = null;
     void this.getUpdatedAppointment(id, null).then((answer) => {
       void HeadUpLoading.hide();
-      this.updateAppointmentListToBryntum(answer);
+      if (this.isShown()) this.updateAppointmentListToBryntum(answer);
     });
+  }
+
+  /** This is the book the page shows (a center change replaces it). */
+  isShown(): boolean {
+    return BryntumManager.#instance === this;
   }
 }
 

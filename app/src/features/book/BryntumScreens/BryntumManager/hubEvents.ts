@@ -65,7 +65,7 @@ async function onWaitingRoomUpdate(model: HubAppointmentModel): Promise<void> {
   // The book is rebuilt when the center changes: an answer that comes back to another book
   // speaks for a center this device no longer shows.
   const book = manager();
-  const stillShown = () => BryntumManager.shared === book;
+  const stillShown = () => book.isShown();
   await Promise.all([
     book
       .getUpdatedAppointment(groupId, null, { centerId, meetingDetails: "meeting_details" })
