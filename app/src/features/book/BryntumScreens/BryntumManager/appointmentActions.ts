@@ -94,7 +94,7 @@ export async function updateAppointmentInfo(params: PageParams<"updateAppointmen
     ErrorMessageBox.showMessage(
       outcome.error.statusCode === 447
         ? translate("therapistBustText", [label])
-        : (outcome.error.message ?? ""),
+        : outcome.error.message || translate("somethingWentWrongTitle"),
     );
   }
   // The page still shows the drop: the appointment as it was goes back.

@@ -291,16 +291,26 @@ describe("a dragged appointment", () => {
     }
   });
 
-  test("an update refused with 447 shows the busy text and puts the copy back", async () => {
+  test.each([
+    [
+      "with 447 shows the busy text",
+      { StatusCode: "447", Message: "x" },
+      "The Therapist is busy at this time.",
+    ],
+    [
+      "with a message shows it",
+      { StatusCode: "409", Message: "Changed on another device" },
+      "Changed on another device",
+    ],
+    ["without a message shows the generic text", { StatusCode: "409" }, "Something went wrong"],
+  ])("an update refused %s and puts the copy back", async (_name, error, text) => {
     const shown = vi.spyOn(
       (await import("@halvex/models_repository_component")).ErrorMessageBox,
       "showMessage",
     );
-    answers.update(() =>
-      jsonAnswer({ IsAppointmentUpdated: false, Error: { StatusCode: "447", Message: "x" } }),
-    );
+    answers.update(() => jsonAnswer({ IsAppointmentUpdated: false, Error: error }));
     await drag();
-    expect(shown).toHaveBeenCalledWith("The Therapist is busy at this time.");
+    expect(shown.mock.calls).toEqual([[text]]);
     expect(notices).toEqual([]);
     expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
   });
