@@ -67,6 +67,8 @@ const COLUMNS: readonly (() => string)[] = [
 ];
 
 function askToRemove(state: LedgerState, entry: Ledger): void {
+  // A bin drawn before the center's day moved on asks nothing: the removal draws the rows again.
+  if (!state.isToday) return void state.remove(entry);
   // "No" only closes; Escape closes as "No" does, never removing the entry.
   void AlertBox.showAlert(null, () => undefined, translate("removeCashEntryText"), {
     okTitle: translate("noTitle"),

@@ -5,6 +5,7 @@ import {
   DateTime,
   ErrorMessageBox,
   HeadUpLoading,
+  TimeManager,
 } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
@@ -134,6 +135,22 @@ describe("removing an entry", () => {
     if (closes === 0) expect(ids(state)).toEqual(left);
     expect(removals()).toHaveLength(1);
     expect(removals()[0]!.body).toEqual({ done_by_id: "3001" });
+  });
+
+  test("once the center's day has moved past the shown one, a bin drawn before removes nothing", async () => {
+    const state = ledgerOf(DateTime.parse("2024-05-01T09:30:00"));
+    await state.read();
+    const drawn = state.getSnapshot();
+    expect(state.isToday).toBe(true);
+    // The ledger stayed open past midnight: its rows still carry the bins drawn yesterday.
+    TimeManager.shared.setCurrentCenterTime("2024-05-02T00:00:05");
+    await state.remove(drawn.entries![0]!);
+    expect(removals()).toHaveLength(0);
+    expect(ledger.map((entry) => entry.id)).toEqual(["a", "b"]);
+    expect(toasts).toEqual([]);
+    // The rows are drawn again, now without their bins.
+    expect(state.getSnapshot()).not.toBe(drawn);
+    expect(state.isToday).toBe(false);
   });
 
   test("a second removal while one runs sends nothing", async () => {

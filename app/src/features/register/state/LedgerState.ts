@@ -75,11 +75,15 @@ export class LedgerState extends Store<LedgerSnapshot> {
   };
 
   /**
-   * Removes the entry; a second call while one runs does nothing. When the answer is lost, a fresh
-   * read tells: the entry gone from it counts as removed.
+   * Removes the entry; a second call while one runs does nothing, and so does one on a day that is
+   * no longer today. When the answer is lost, a fresh read tells: the entry gone from it counts as
+   * removed.
    */
   async remove(entry: Ledger): Promise<void> {
     if (this.#removing) return;
+    // The rows were drawn while the shown day was today; once the center's day has moved on (the
+    // ledger stayed open past midnight) their bins are stale: draw the rows again, without them.
+    if (!this.isToday) return this.update({});
     this.#removing = true;
     try {
       const id = entry.id ?? "";
