@@ -2,7 +2,8 @@
 // it, or on the phone layout a sheet along the bottom edge. The picker's code and data load the
 // first time one opens; the layer waits for them itself rather than under a Suspense boundary,
 // which would hold the loaded picker back for 300 ms.
-import { useEffect, useState, type ComponentType } from "react";
+import { useEffect, useRef, useState, type ComponentType } from "react";
+import { useFocusTaken } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../localization/AppTranslations";
 import { messagingLog } from "../../util/log";
 import type { EmojiPickerPanelProps } from "./EmojiPickerPanel";
@@ -46,11 +47,24 @@ export interface EmojiPickerLayerProps {
   readonly onDismiss: () => void;
 }
 
+/**
+ * The picker takes the focus as it opens and gives it back as it closes; Escape dismisses it as a
+ * tap on the layer does.
+ */
 export function EmojiPickerLayer({ sheet, corner, onPick, onDismiss }: EmojiPickerLayerProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useFocusTaken(box);
   return (
     <>
       <div className={styles.barrier} aria-hidden="true" onClick={onDismiss} />
       <div
+        ref={box}
+        tabIndex={-1}
+        onKeyDown={(event) => {
+          if (event.key !== "Escape" || event.defaultPrevented) return;
+          event.preventDefault();
+          onDismiss();
+        }}
         className={sheet ? styles.sheet : styles.card}
         style={sheet || !corner ? undefined : corner}
         role="dialog"

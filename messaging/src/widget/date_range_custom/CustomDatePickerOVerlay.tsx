@@ -1,7 +1,7 @@
 // The compact range selector of a report header: it shows the chosen range's name and opens the
 // range panel over the screen, right-aligned with it.
-import { useRef, useState } from "react";
-import type { DateTime } from "@halvex/models_repository_component";
+import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useFocusTaken, type DateTime } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../localization/AppTranslations";
 import { SizeConfig } from "../../util/SizeConfig";
 import { SvgIcon } from "../common/icons";
@@ -24,6 +24,37 @@ export interface CustomDatePickerOVerlayProps {
 export const getWidth = (): number =>
   panelSize(SizeConfig.values.screenWidth, SizeConfig.values.screenHeight).width;
 
+/** The range panel: it takes the focus as it opens and gives it back as it closes; Escape closes it. */
+function RangePanel({
+  style,
+  onClose,
+  children,
+}: {
+  style: CSSProperties;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useFocusTaken(box);
+  return (
+    <div
+      ref={box}
+      tabIndex={-1}
+      role="dialog"
+      aria-label={AppTranslations.text("date_range", "Date range")}
+      className={styles.panel}
+      style={style}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        event.preventDefault();
+        onClose();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 export function CustomDatePickerOVerlay({
   presets,
   onDateRangeChange,
@@ -45,11 +76,9 @@ export function CustomDatePickerOVerlay({
     if (!rect) return;
     const { width, height } = panelSize(SizeConfig.values.screenWidth, SizeConfig.values.screenHeight);
     panel.show(
-      <div
-        role="dialog"
-        aria-label={AppTranslations.text("date_range", "Date range")}
-        className={styles.panel}
+      <RangePanel
         style={{ ...panelPlace(rect, width, height, SizeConfig.values.screenHeight), width, height }}
+        onClose={panel.close}
       >
         <CustomDateRangePickerLayout
           initialStartDate={chosen.startDate}
@@ -62,7 +91,7 @@ export function CustomDatePickerOVerlay({
           monthLimit={monthLimit}
           height={height}
         />
-      </div>,
+      </RangePanel>,
     );
   };
 

@@ -189,6 +189,8 @@ describe("range selector", () => {
     );
     selector().getBoundingClientRect = () =>
       DOMRect.fromRect({ x: screenWidth - 216, y: 20, width: 200, height: 40 });
+    // A tap focuses the selector before it opens the panel.
+    selector().focus();
     fireEvent.click(selector());
     return onDateRangeChange;
   };
@@ -223,5 +225,18 @@ describe("range selector", () => {
     });
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(selector()).toHaveAttribute("aria-expanded", "false");
+  });
+
+  test("the panel takes the focus; Escape closes it unchanged and gives the focus back", () => {
+    const onDateRangeChange = open(1280);
+    const dialog = screen.getByRole("dialog", { name: "Date range" });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    fireEvent.click(screen.getByRole("option", { name: "Last 30 days" }));
+    fireEvent.keyDown(document.activeElement!, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(onDateRangeChange).not.toHaveBeenCalled();
+    expect(selector()).toHaveAccessibleName("Date range: Last 7 days");
+    expect(selector()).toHaveAttribute("aria-expanded", "false");
+    expect(document.activeElement).toBe(selector());
   });
 });

@@ -1,7 +1,7 @@
 // The bell: the unread count of the notes in which the employee was mentioned, and their list,
 // anchored at the bell. A tap on a tile marks the note read and opens its conversation.
-import { useEffect } from "react";
-import { useManager } from "@halvex/models_repository_component";
+import { useEffect, useRef } from "react";
+import { useFocusTaken, useManager } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../localization/AppTranslations";
 import { logged_user } from "../../model/logged_user";
 import type { NotificationEntity } from "../../model/NotificationEntity";
@@ -38,6 +38,7 @@ function NotificationTile({ entry, onTap }: { entry: NotificationEntity; onTap: 
   );
 }
 
+/** The list takes the focus as it opens and gives it back as it closes; Escape closes it. */
 function Menu({
   model,
   onTileTap,
@@ -46,11 +47,25 @@ function Menu({
   onTileTap: (e: NotificationEntity) => void;
 }) {
   const { notifications } = useManager(model);
+  const box = useRef<HTMLDivElement>(null);
+  useFocusTaken(box);
   const bell = overlayHost.measure(NOTIFICATION_ANCHOR);
   const left = Math.max(8, (bell?.left ?? MENU_WIDTH) - MENU_WIDTH);
   const top = bell ? bell.top + bell.height : 0;
   return (
-    <div className={styles.menu} style={{ left, top }} role="dialog" aria-label={t("notifications_title")}>
+    <div
+      ref={box}
+      tabIndex={-1}
+      className={styles.menu}
+      style={{ left, top }}
+      role="dialog"
+      aria-label={t("notifications_title")}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        event.preventDefault();
+        model.close();
+      }}
+    >
       {notifications.length === 0 ? (
         <p className={styles.empty}>{t("no_notification")}</p>
       ) : (

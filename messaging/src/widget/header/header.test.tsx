@@ -95,3 +95,24 @@ test("the bell: the count, the list with its empty text, a second tap while open
   expect(tile).toHaveTextContent("28-12");
   expect(screen.getByRole("img", { name: "Unread" })).toBeInTheDocument();
 });
+
+test("the bell's list takes the focus; Escape closes it as a tap outside does and gives the focus back", async () => {
+  logged_user.update({ apiBaseURL: "https://api.example.test", centerId: "2001", userId: "u" });
+  server.use(http.get("*/v1/mivlo/private_notes", () => HttpResponse.json({ private_notes: [] })));
+  const model = new NotificationsViewModel("2001");
+  render(
+    <>
+      <NotificationWidget model={model} />
+      <OverlayHost />
+    </>,
+  );
+  const user = userEvent.setup();
+  const bell = screen.getByRole("button", { name: "Notifications" });
+  await user.click(bell);
+  const list = screen.getByRole("dialog", { name: "Notifications" });
+  expect(list.contains(document.activeElement)).toBe(true);
+  await user.keyboard("{Escape}");
+  expect(screen.queryByRole("dialog", { name: "Notifications" })).toBeNull();
+  expect(model.getSnapshot().menuOpen).toBe(false);
+  expect(document.activeElement).toBe(bell);
+});

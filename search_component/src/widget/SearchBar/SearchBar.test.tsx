@@ -147,3 +147,15 @@ test("an open balloon follows the day's appointments that come after it opened",
   expect(links(card())).toEqual(["Modify appointment", "View profile", "More"]);
   expect(within(card()).getByText("1 service")).toBeInTheDocument();
 });
+
+test("Tab, with or without Shift, takes the focus away from the field and moves it nowhere else", () => {
+  const { field } = renderBar();
+  fireEvent.change(field, { target: { value: "oli" } });
+  for (const shiftKey of [false, true]) {
+    field.focus();
+    expect(fireEvent.keyDown(field, { key: "Tab", shiftKey })).toBe(false);
+    expect(document.activeElement).toBe(document.body);
+  }
+  field.focus();
+  expect(fireEvent.keyDown(field, { key: "Tab", ctrlKey: true })).toBe(true);
+});

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, type ReactElement, type RefObject } from "react";
 import {
   ImageAsset,
+  isTabKey,
   NotificationCenter,
   TooltipDirection,
   useManager,
@@ -94,7 +95,10 @@ export function SearchBar(props: SearchBarProps): ReactElement {
         onChange={(event) => manager.edited(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === "Enter") manager.edited(event.currentTarget.value);
-          if (event.key === "Tab") event.currentTarget.blur();
+          // Tab takes the focus away from the field and moves it nowhere else.
+          if (!isTabKey(event)) return;
+          event.preventDefault();
+          event.currentTarget.blur();
         }}
       />
       {state.hasText ? (

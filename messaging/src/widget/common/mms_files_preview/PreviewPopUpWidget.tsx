@@ -1,9 +1,10 @@
 // The tablet's media viewer: a dimmed layer with a card that shows one file at a time (its
 // picture, or its kind icon with a note), its name, a download button, a close icon and arrows
-// to the previous and next file. Only the close icon closes it.
+// to the previous and next file. Only the close icon closes it (not a tap on the layer, nor
+// Escape). It takes the focus as it opens and gives it back as it closes; Tab goes round its controls.
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { faChevronLeft, faChevronRight, faDownload, faXmark } from "@fortawesome/free-solid-svg-icons";
-import { useManager } from "@halvex/models_repository_component";
+import { isTabKey, keepTabWithin, useFocusTaken, useManager } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import type { MmsList } from "../../../model/MmsList";
 import { getFileFormat } from "../../../util/mms_utility/mms_common_functions";
@@ -76,8 +77,10 @@ export function PreviewPopUpWidget({ items, index }: { items: readonly MmsList[]
   const viewport = useSyncExternalStore(viewportStore.subscribe, viewportStore.getSnapshot);
   useManager(DownloadProgressProvider.shared);
   const close = useRef<HTMLButtonElement>(null);
+  const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => close.current?.focus(), []);
+  useFocusTaken(box);
 
   const item = items[currentIndex];
   if (!item) return null;
@@ -93,11 +96,16 @@ export function PreviewPopUpWidget({ items, index }: { items: readonly MmsList[]
       <div className={styles.dim} aria-hidden="true" />
       <div className={styles.frame}>
         <div
+          ref={box}
+          tabIndex={-1}
           className={styles.card}
           style={card}
           role="dialog"
           aria-modal="true"
           aria-label={t("media_preview")}
+          onKeyDown={(event) => {
+            if (isTabKey(event)) keepTabWithin(event.nativeEvent, event.currentTarget);
+          }}
         >
           <div className={styles.cardHeader}>
             <h2 className={styles.cardTitle}>{item.fileName ?? ""}</h2>

@@ -1,8 +1,16 @@
 // The create-guest pop-up over the conversation: the guest's details with the organization's
 // required inputs, the phone row, the look-ups, and Cancel and Create. It holds no server logic:
 // everything it does goes through its state.
-import { useId, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { useManager } from "@halvex/models_repository_component";
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import { isTabKey, keepTabWithin, useFocusTaken, useManager } from "@halvex/models_repository_component";
 import { AppTranslations, type TextKey } from "../../../../localization/AppTranslations";
 import { CloseIcon } from "../../../common/icons";
 import { overlayHost } from "../../../common/OverlayHost";
@@ -106,7 +114,15 @@ function ChoiceField<T>(props: {
     setOpen(listPlace(input.current, props.above, props.above ? 200 : 150));
   };
   return (
-    <div className={styles.field}>
+    <div
+      className={styles.field}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape" || !open) return;
+        // Escape closes the open list, not the pop-up around it.
+        event.preventDefault();
+        setOpen(null);
+      }}
+    >
       <span id={`${id}-label`}>{props.label}</span>
       <button
         type="button"
@@ -162,7 +178,14 @@ function SearchField<T>(props: {
   const rows = props.suggestions ?? [];
   const open = rows.length > 0;
   return (
-    <div className={styles.field}>
+    <div
+      className={styles.field}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape" || !open) return;
+        event.preventDefault();
+        props.onClose();
+      }}
+    >
       <label htmlFor={`${id}-input`}>{props.label}</label>
       <input
         id={`${id}-input`}
@@ -226,18 +249,48 @@ function PhoneRow({ state, snapshot }: { state: CreateGuestPopUpState; snapshot:
   );
 }
 
-function Alerts({ state, snapshot }: { state: CreateGuestPopUpState; snapshot: CreateGuestSnapshot }) {
+/** An alert over the pop-up: it takes the focus while it stands and gives it back as it goes. */
+function AlertBox({
+  width,
+  label,
+  boxRef,
+  children,
+}: {
+  width: number;
+  label: string;
+  boxRef: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  useFocusTaken(boxRef);
+  return (
+    <div
+      ref={boxRef}
+      className={styles.alert}
+      style={{ width }}
+      role="alertdialog"
+      aria-modal="true"
+      aria-label={label}
+      tabIndex={-1}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Alerts({
+  state,
+  snapshot,
+  boxRef,
+}: {
+  state: CreateGuestPopUpState;
+  snapshot: CreateGuestSnapshot;
+  boxRef: RefObject<HTMLDivElement | null>;
+}) {
   const dialog = snapshot.dialog;
   if (!dialog) return null;
   if (dialog.kind === "duplicate")
     return (
-      <div
-        className={styles.alert}
-        style={{ width: 360 }}
-        role="alertdialog"
-        aria-modal="true"
-        aria-label={t("newguest_exist_email_popup_text")}
-      >
+      <AlertBox key="duplicate" width={360} label={t("newguest_exist_email_popup_text")} boxRef={boxRef}>
         <p>{t("newguest_exist_email_popup_text")}</p>
         <div className={styles.phoneRow} style={{ justifyContent: "flex-end" }}>
           <button type="button" className={styles.cancel} onClick={() => state.answerDialog(false)}>
@@ -247,24 +300,18 @@ function Alerts({ state, snapshot }: { state: CreateGuestPopUpState; snapshot: C
             {t("alert_yes")}
           </button>
         </div>
-      </div>
+      </AlertBox>
     );
   const text = `${t("error_string")} : ${cleanErrorMessage(dialog.message)}`;
   return (
-    <div
-      className={styles.alert}
-      style={{ width: 260 }}
-      role="alertdialog"
-      aria-modal="true"
-      aria-label={t("error_string")}
-    >
+    <AlertBox key="error" width={260} label={t("error_string")} boxRef={boxRef}>
       <p>{text}</p>
       <div className={styles.phoneRow} style={{ justifyContent: "flex-end" }}>
         <button type="button" className={styles.create} onClick={() => state.answerDialog(true)}>
           {t("ok_button_text")}
         </button>
       </div>
-    </div>
+    </AlertBox>
   );
 }
 
@@ -277,10 +324,21 @@ export function CreateGuestPopUp({ state }: { state: CreateGuestPopUpState }) {
   const error = (field: FieldName) => errors[field];
   const genders = GENDER_KEYS.map((key) => t(key));
   const choiceName = (choice: Choice) => choice.name ?? "";
+  const box = useRef<HTMLDivElement>(null);
+  const alert = useRef<HTMLDivElement>(null);
+  useFocusTaken(box);
+  useModalKeys(state, box, alert);
   return (
     <>
       <div className={styles.backdrop} aria-hidden="true" />
-      <div className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby={heading}>
+      <div
+        ref={box}
+        className={styles.dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={heading}
+        tabIndex={-1}
+      >
         <div className={styles.title}>
           <h2 id={heading}>{t("newguest_code_title")}</h2>
           <button
@@ -456,9 +514,45 @@ export function CreateGuestPopUp({ state }: { state: CreateGuestPopUpState }) {
           <span className={styles.spinner} />
         </div>
       )}
-      <Alerts state={state} snapshot={snapshot} />
+      <Alerts state={state} snapshot={snapshot} boxRef={alert} />
     </>
   );
+}
+
+/**
+ * The keys of the modal pop-up, wherever the focus is on the page: Tab goes round the alert while
+ * one stands, else round the pop-up, and does nothing while the loader stands. Escape answers No
+ * to the duplicate question and otherwise closes the pop-up as Cancel does; it leaves the loader
+ * and the error alert (whose only answer is its Ok) as they are. A key pressed in a layer standing
+ * above the pop-up (the dial-code list) is that layer's.
+ */
+function useModalKeys(
+  state: CreateGuestPopUpState,
+  box: RefObject<HTMLDivElement | null>,
+  alert: RefObject<HTMLDivElement | null>,
+): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const dialog = box.current;
+      if (event.defaultPrevented || !dialog) return;
+      const active = document.activeElement;
+      const own = !active || active === document.body || dialog.parentElement?.contains(active);
+      if (!own) return;
+      const { loading, dialog: question } = state.getSnapshot();
+      if (isTabKey(event)) {
+        if (loading) event.preventDefault();
+        else keepTabWithin(event, alert.current ?? dialog);
+        return;
+      }
+      if (event.key !== "Escape" || loading) return;
+      if (question?.kind === "error") return;
+      event.preventDefault();
+      if (question) state.answerDialog(false);
+      else state.close();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [state, box, alert]);
 }
 
 function DateOfBirth({

@@ -1,6 +1,7 @@
 import "../../../../resetForTests";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppTranslations } from "../../../../localization/AppTranslations";
 import { DIALOG_SLIDE_MS, ProfileMessageDialog } from "./ProfileMessageDialog";
 
 beforeEach(() => vi.useFakeTimers());
@@ -57,5 +58,24 @@ describe("the profile message dialog", () => {
     act(() => vi.advanceTimersByTime(DIALOG_SLIDE_MS));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(below).not.toHaveBeenCalled();
+  });
+
+  test("it takes the focus, Tab goes round its controls, and Escape closes it like the close icon", () => {
+    const onClose = vi.fn();
+    const first = vi.fn();
+    show({ onClose, firstButtonLabel: "No", firstButtonClick: first });
+    const dialog = screen.getByRole("alertdialog", { name: "Opt out" });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    const close = screen.getByRole("button", { name: AppTranslations.text("channels_close_dialog") });
+    const no = screen.getByRole("button", { name: "No" });
+    no.focus();
+    expect(fireEvent.keyDown(no, { key: "Tab" })).toBe(false);
+    expect(document.activeElement).toBe(close);
+    expect(fireEvent.keyDown(close, { key: "Tab", shiftKey: true })).toBe(false);
+    expect(document.activeElement).toBe(no);
+    fireEvent.keyDown(no, { key: "Escape" });
+    act(() => vi.advanceTimersByTime(DIALOG_SLIDE_MS));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
   });
 });

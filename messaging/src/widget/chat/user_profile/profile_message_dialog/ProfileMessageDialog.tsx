@@ -1,8 +1,10 @@
 // A small dark dialog that slides up into the bottom right corner: a title with a close icon, a
 // message and up to two buttons. It never removes itself: each way out slides it down and then
 // runs the host's matching action, and the host removes it. A full-screen layer under it takes
-// every tap outside, which closes it like the close icon.
-import { useEffect, useId, useState } from "react";
+// every tap outside, which closes it like the close icon. It takes the focus as it opens and gives
+// it back as it goes; Tab goes round its controls and Escape closes it like the close icon.
+import { useEffect, useId, useRef, useState } from "react";
+import { isTabKey, keepTabWithin, useFocusTaken } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component/records";
 import { CloseIcon } from "../../../common/icons";
 import { AppTranslations } from "../../../../localization/AppTranslations";
@@ -34,6 +36,8 @@ export function ProfileMessageDialog(props: ProfileMessageDialogProps) {
   const shown = entered && leaving === null;
   const slideOut = (way: Way) => setLeaving((held) => held ?? way);
   const closeAnimation = () => slideOut("close");
+  const box = useRef<HTMLDivElement>(null);
+  useFocusTaken(box);
   return (
     <div
       className={styles.layer}
@@ -41,9 +45,18 @@ export function ProfileMessageDialog(props: ProfileMessageDialogProps) {
       onClick={(event) => event.target === event.currentTarget && closeAnimation()}
     >
       <div
+        ref={box}
+        tabIndex={-1}
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={titleId}
+        onKeyDown={(event) => {
+          if (isTabKey(event)) keepTabWithin(event.nativeEvent, event.currentTarget);
+          else if (event.key === "Escape") {
+            event.preventDefault();
+            closeAnimation();
+          }
+        }}
         className={styles.dialog}
         style={{ transform: shown ? "translateY(0)" : "translateY(calc(200% + 16px))" }}
       >
