@@ -1,4 +1,5 @@
 import { LoginTokenResponse } from "@halvex/network_component";
+import { NotificationCenter, NotificationChannels } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { settingRow, useOfflineStores } from "../../../../test/offlineStores";
 import { useSettingsApi } from "../../../../test/settingsApi";
@@ -316,5 +317,29 @@ describe("renewing an expired authorization", () => {
     expect(enable).toHaveBeenCalledTimes(2);
     expect(ui.successToast).toHaveBeenCalledOnce();
     expect(await StorageManager.shared.getIsValidToken()).toBe(true);
+  });
+});
+
+describe("an upload that ends while the screen is open", () => {
+  test("reads the waiting sales again, and stops once the screen has closed", async () => {
+    await addUnsentInvoice();
+    const { manager } = await opened({});
+    expect(manager.getSnapshot().pending.invoices).toBe(1);
+    // The connection came back and the background upload sent the sale.
+    await stores.current().execute("UPDATE tblInvoice SET InvoiceUpdateStaus = 1 WHERE Id = 'inv-1'");
+    NotificationCenter.instance.post(NotificationChannels.offlineDataIsSyncedToWeb, true);
+    NotificationCenter.instance.post(NotificationChannels.offlineDataIsSyncedToWeb, false);
+    await vi.waitFor(() => expect(manager.getSnapshot().pending.invoices).toBe(0));
+
+    manager.dispose();
+    const refresh = vi.spyOn(manager, "refresh");
+    // A listener subscribed after the screen's hears the notice after it would have.
+    const heard = vi.fn();
+    const probe = {};
+    NotificationCenter.instance.subscribe(NotificationChannels.offlineDataIsSyncedToWeb, probe, heard);
+    NotificationCenter.instance.post(NotificationChannels.offlineDataIsSyncedToWeb, false);
+    await vi.waitFor(() => expect(heard).toHaveBeenCalled());
+    NotificationCenter.instance.unsubscribe(probe);
+    expect(refresh).not.toHaveBeenCalled();
   });
 });

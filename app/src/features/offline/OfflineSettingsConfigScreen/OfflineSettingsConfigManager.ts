@@ -4,7 +4,14 @@
 // A failed switch-on never empties the tables of an offline mode saved before it: it puts the
 // saved flag, PIN and initial settings back; only a failed first switch-on rolls back by
 // switching off.
-import { Clock, log, Store, TimeManager } from "@halvex/models_repository_component";
+import {
+  Clock,
+  log,
+  NotificationCenter,
+  NotificationChannels,
+  Store,
+  TimeManager,
+} from "@halvex/models_repository_component";
 import type { LoginTokenResponse } from "@halvex/network_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { OfflineSettingHelper, type EnableOutcome } from "../../../platform/AppSettings/OfflineSettingHelper";
@@ -94,6 +101,7 @@ export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
   #saving = false;
   #renewing = false;
   #closed = false;
+  readonly #observer = {};
 
   constructor(private readonly ui: OfflineSettingsUi) {
     super(INITIAL);
@@ -101,6 +109,15 @@ export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
 
   /** Reads the saved situation; the body turns inert 500 ms later while another center holds offline mode. */
   async open(): Promise<void> {
+    // An upload that ends while the screen is open (the connection came back) has sent sales: the
+    // waiting count and the last-sync mark are read again rather than left as they were.
+    NotificationCenter.instance.subscribe(
+      NotificationChannels.offlineDataIsSyncedToWeb,
+      this.#observer,
+      (started) => {
+        if (started !== true && !this.#closed) void this.refresh();
+      },
+    );
     const storedCenter = (await OfflineDBSetting.fetchCenterId()) ?? "";
     const offline = await OfflineDBSetting.fetchOfflineModeEnabled();
     void Clock.delay(INTERACTIVE_DELAY_MS).then(() => {
@@ -134,6 +151,7 @@ export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
 
   dispose(): void {
     this.#closed = true;
+    NotificationCenter.instance.unsubscribe(this.#observer);
   }
 
   toggleOffline(): void {
