@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { expect, test, vi } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
+import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import "../../../shell/resetForTests";
 import { paid } from "../../../../test/support/invoicePayments";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -96,3 +97,29 @@ test("an attempt whose payments from before are known is never settled by hand",
   );
   expect(screen.queryByRole("button", { name: translate("cardPaymentNotChargedTitle") })).toBeNull();
 });
+
+afterEach(() => ModelRepositoryConstants.resetForTests());
+
+test.each([
+  ["en-US", "$", 2, "40", "$40.00"],
+  ["de-DE", "€", 2, "1234.5", "1.234,50\u00a0€"],
+  ["ja-JP", "¥", 0, "1250", "¥1,250"],
+  ["en-US", "KWD", 3, "12.5", "KWD12.500"],
+])(
+  "the review shows the amount a card run kept (%s, %s, %i digits: %s) as the center's currency text",
+  async (culture, symbol, digits, asked, shown) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    ModelRepositoryConstants.getCurrencySymbol = () => symbol;
+    ModelRepositoryConstants.getnumRoundingDigits = () => digits;
+    const attempts = await freshAttempts();
+    // The card runs keep the amount's plain text in the ledger.
+    const amount = BraeDecimal.parse(asked).toPlainText();
+    const attempt = (await attempts.begin(
+      { invoiceId: "inv-1453", groupInvoiceId: null, readerKind: "stripe", amount },
+      () => Promise.resolve([]),
+    ))!;
+    await leftForReview(attempts, attempt.id, () => Promise.reject(new Error("offline")));
+    showReview(attempts, vi.fn());
+    expect(screen.getByRole("alert").querySelector("strong")?.textContent).toBe(shown);
+  },
+);

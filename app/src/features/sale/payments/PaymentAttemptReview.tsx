@@ -3,7 +3,7 @@
 import { useManager } from "@halvex/models_repository_component";
 import { useRef, useState } from "react";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
-import { PaymentAttempts, type AttemptEnd, type InvoiceReRead } from "./PaymentAttempts";
+import { askedOf, PaymentAttempts, type AttemptEnd, type InvoiceReRead } from "./PaymentAttempts";
 import styles from "./PaymentAttemptReview.module.css";
 
 export interface PaymentAttemptReviewProps {
@@ -48,9 +48,11 @@ export function PaymentAttemptReview({
   // Without the payments from before the attempt, a card payment that could be its own keeps it
   // unsettled however often it is checked: the cashier says.
   const byHand = stuck && attempt.paymentsBefore === null;
+  // The ledger keeps the plain text; the cashier reads it as the center writes money.
+  const shownAmount = askedOf(attempt)?.toCurrencyString() ?? attempt.amount;
   return (
     <div role="alert" className={styles.review}>
-      <strong className={styles.amount}>{attempt.amount}</strong>
+      <strong className={styles.amount}>{shownAmount}</strong>
       <p className={styles.text}>
         {translate(byHand ? "cardPaymentUnconfirmedByHandText" : "cardPaymentUnconfirmedText")}
       </p>

@@ -21,7 +21,7 @@ export interface CardAttempt {
   readonly id: string;
   readonly invoiceId: string | null;
   readonly groupInvoiceId: string | null;
-  /** The amount asked for, as the payment screen shows it. */
+  /** The amount asked for: its plain text ("." point), whatever the center's separator. */
   readonly amount: string;
   readonly readerKind: string;
   readonly phase: AttemptPhase;
@@ -97,7 +97,7 @@ function within<T>(ms: number, read: Promise<T | null>): Promise<T | null> {
 }
 
 /** The amount asked for, or null when its text does not read as one. */
-function askedOf(attempt: CardAttempt): BraeDecimal | null {
+export function askedOf(attempt: CardAttempt): BraeDecimal | null {
   try {
     return BraeDecimal.parse(attempt.amount);
   } catch {
