@@ -29,8 +29,11 @@ describe("the entry passes its members on", () => {
     expect(ModelRepositoryConstants.isWeb()).toBe(false);
   });
 
-  test("to the REST client: each slot holds its member; the login check word stays", () => {
-    setNetworkLayerVariables({ responseCheckWord: () => "word" });
+  test("to the REST client: each slot holds its member; the login check word and the refresh grant stay", () => {
+    setNetworkLayerVariables({
+      responseCheckWord: () => "word",
+      runRefreshGrant: (() => "grant") as never,
+    });
     const rows = [
       ["appId", "appId"],
       ["appSecret", "appSecret"],
@@ -49,6 +52,7 @@ describe("the entry passes its members on", () => {
       ["runSSORefresh", "refreshMySSOToken"],
       ["updateRefreshToken", "updateRefreshToken"],
       ["responseCheckWord", "word"],
+      ["runRefreshGrant", "grant"],
     ] as const;
     const members = Object.fromEntries(rows.map(([, m]) => [m, sentinel(m)]));
     setGuestProfileComponentConstants({ ...(members as Partial<GuestProfileComponentValues>), ...required });

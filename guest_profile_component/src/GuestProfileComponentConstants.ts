@@ -411,8 +411,10 @@ export function updateNetworkConstants(): void {
     // The application's renewal already stores the renewed session.
     updateSSOToken: () => undefined,
     updateRefreshToken: g.updateRefreshToken,
-    // Not a member here: the login check word stays as the application set it.
+    // Not members here: the login check word and the application's refresh grant stay as the
+    // application set them.
     responseCheckWord: NetworkLayerVariables.responseCheckWord,
+    runRefreshGrant: NetworkLayerVariables.runRefreshGrant,
   });
 }
 

@@ -1,6 +1,12 @@
 import type { HalvexSSOCommonData } from "./NetworkModels/HalvexSSOModels/HalvexSSOModels";
 
 type Text = () => string | null | undefined;
+
+/** The answer of a refresh grant: its status and its text. */
+export interface RefreshGrantAnswer {
+  readonly status: number;
+  readonly text: string;
+}
 type Flag = () => boolean;
 
 /**
@@ -31,6 +37,13 @@ export interface NetworkLayerSlots {
   getAuthorizationToken?: Text;
   /** Stores the answer text of a successful refresh grant. */
   updateRefreshToken?: (responseText: string) => void | Promise<void>;
+  /**
+   * The application's own refresh grant with the refresh token, joined with any it already runs
+   * with that token (a refresh token is spent once): the status and text of the answer, or nothing
+   * when there is nothing to take (the sign-in ended meanwhile, or the answer could not be read).
+   * A grant that got no answer fails. Empty: the component sends the grant itself.
+   */
+  runRefreshGrant?: (refreshToken: string) => Promise<RefreshGrantAnswer | undefined>;
   runSSORefresh?: () => Promise<HalvexSSOCommonData | null | undefined>;
   updateSSOToken?: (data: HalvexSSOCommonData) => void | Promise<void>;
   triggerLogout?: () => void | Promise<void>;
@@ -59,6 +72,7 @@ const SLOT_NAMES: readonly (keyof NetworkLayerSlots)[] = [
   "getBaseUrl",
   "getAuthorizationToken",
   "updateRefreshToken",
+  "runRefreshGrant",
   "runSSORefresh",
   "updateSSOToken",
   "triggerLogout",

@@ -2,7 +2,11 @@ import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { API, seen, useApi, type Seen } from "../test/support";
 import { ChopperNetworkManager } from "./ChopperNetworkManager";
-import { setNetworkLayerVariables, type NetworkLayerSlots } from "./NetworkLayerVariables";
+import {
+  setNetworkLayerVariables,
+  type NetworkLayerSlots,
+  type RefreshGrantAnswer,
+} from "./NetworkLayerVariables";
 import { HalvexSSOCommonData } from "./NetworkModels/HalvexSSOModels/HalvexSSOModels";
 import { ReqInterceptor } from "./ReqInterceptor";
 import { TokenInterceptor } from "./TokenInterceptor";
@@ -234,6 +238,58 @@ describe("renewal outcomes", () => {
     });
     expire(state);
     await expect(api().getCenters("bearer t1")).rejects.toThrow("not a renewal answer");
+    expect(state.resent).toHaveLength(0);
+  });
+});
+
+describe("the application's refresh grant", () => {
+  const renewed = JSON.stringify({ credentials: { access_token: "t2", refresh_token: "r2" } });
+  test.each<
+    [string, RefreshGrantAnswer | undefined, keyof ReturnType<typeof session>["hooks"] | null, number]
+  >([
+    ["answered 200: the answer is stored", { status: 200, text: renewed }, "updateRefreshToken", 200],
+    ["answered 500: the connection check", { status: 500, text: "" }, "triggerOfflineMode", 401],
+    ["refused: the logout", { status: 401, text: "{}" }, "triggerLogout", 401],
+    ["with nothing to take: nothing", undefined, null, 401],
+  ])(
+    "decides in place of the component's own grant, %s, and the request is re-sent",
+    async (_name, answer, hook, status) => {
+      const runRefreshGrant = vi.fn(async () => {
+        if (answer?.status === 200) state.token = "t2";
+        return answer;
+      });
+      const { state, hooks } = session({ runRefreshGrant });
+      expire(state);
+      const response = await api().getCenters("bearer t1");
+      expect(runRefreshGrant).toHaveBeenCalledWith("r1");
+      expect(state.grants).toHaveLength(0);
+      for (const name of ["updateRefreshToken", "triggerOfflineMode", "triggerLogout"] as const)
+        expect([name, hooks[name].mock.calls.length]).toEqual([name, name === hook ? 1 : 0]);
+      if (hook === "updateRefreshToken") expect(hooks.updateRefreshToken).toHaveBeenCalledWith(renewed);
+      expect(response.statusCode).toBe(status);
+    },
+  );
+
+  test.each<[string, () => Promise<never>, typeof TimeoutFailure | typeof SocketFailure, number]>([
+    [
+      "never answers: it times out and the connection check runs",
+      () => new Promise<never>(() => undefined),
+      TimeoutFailure,
+      1,
+    ],
+    [
+      "gets no answer: the operation fails with that failure",
+      () => Promise.reject(new SocketFailure("offline")),
+      SocketFailure,
+      0,
+    ],
+  ])("a grant that %s", async (_name, runRefreshGrant, failure, checks) => {
+    const { state, hooks } = session({ runRefreshGrant });
+    TokenInterceptor.renewalTimeoutMs = 60;
+    expire(state);
+    await expect(api().getCenters("bearer t1")).rejects.toBeInstanceOf(failure);
+    expect(hooks.triggerOfflineMode).toHaveBeenCalledTimes(checks);
+    expect(hooks.triggerLogout).not.toHaveBeenCalled();
     expect(state.resent).toHaveLength(0);
   });
 });

@@ -1,4 +1,10 @@
-import { NetworkLayerVariables as slots, runsOnMobile, slotText } from "./NetworkLayerVariables";
+import {
+  NetworkLayerVariables as slots,
+  runsOnMobile,
+  slotText,
+  type NetworkLayerSlots,
+  type RefreshGrantAnswer,
+} from "./NetworkLayerVariables";
 import { NetworkLog } from "./NetworkLog";
 import { ClientApiRenewTokenRequest, LOGIN_INCLUDE } from "./NetworkModels/LoginModels";
 import { deadlinesOf, untilAborted } from "./client/Deadlines";
@@ -172,10 +178,40 @@ export const TokenInterceptor = {
     return renewal;
   },
 
-  /** The password-session renewal: the refresh grant on "v1/tokens" of the API base. */
+  /**
+   * The password-session renewal: the refresh grant on "v1/tokens" of the API base, through the
+   * application's own grant when it hands one (which joins the renewals it runs itself).
+   */
   async refreshMyToken(): Promise<void> {
+    const refreshToken = slotText(slots.getCurrentCenterRefreshToken);
+    const raw = slots.runRefreshGrant
+      ? await TokenInterceptor.joinedRefreshGrant(slots.runRefreshGrant, refreshToken)
+      : await TokenInterceptor.sendRefreshGrant(refreshToken);
+    // Nothing to take: the session that asked has ended, or the answer could not be read.
+    if (!raw) return;
+    if (raw.status === 200) await slots.updateRefreshToken?.(raw.text);
+    else if (raw.status === 500) await call(slots.triggerOfflineMode);
+    else await call(slots.triggerLogout);
+  },
+
+  /** The application's grant, within the renewal's deadline. */
+  async joinedRefreshGrant(
+    grant: NonNullable<NetworkLayerSlots["runRefreshGrant"]>,
+    refreshToken: string,
+  ): Promise<RefreshGrantAnswer | undefined> {
+    const deadlines = deadlinesOf(TokenInterceptor.renewalTimeoutMs);
+    const deadline = deadlines.start();
+    try {
+      return await untilAborted(grant(refreshToken), deadline.signal, renewalTimedOut);
+    } finally {
+      deadlines.finish(deadline);
+    }
+  },
+
+  /** The refresh grant sent by the component itself. */
+  async sendRefreshGrant(refreshToken: string): Promise<RefreshGrantAnswer> {
     const body = ClientApiRenewTokenRequest.toJson({
-      refreshToken: slotText(slots.getCurrentCenterRefreshToken),
+      refreshToken,
       grantType: "refresh_token",
       include: [...LOGIN_INCLUDE],
     });
@@ -196,9 +232,7 @@ export const TokenInterceptor = {
       },
       { fetch: TokenInterceptor.plainFetch, connectTimeoutMs: TokenInterceptor.renewalTimeoutMs },
     );
-    if (raw.status === 200) await slots.updateRefreshToken?.(raw.text);
-    else if (raw.status === 500) await call(slots.triggerOfflineMode);
-    else await call(slots.triggerLogout);
+    return { status: raw.status, text: raw.text };
   },
 
   /** The single-sign-on renewal, through the application's refresh. */

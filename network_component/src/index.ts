@@ -36,7 +36,7 @@ export {
   setNetworkLayerVariables,
   resetNetworkLayerVariables,
 } from "./NetworkLayerVariables";
-export type { NetworkLayerSlots } from "./NetworkLayerVariables";
+export type { NetworkLayerSlots, RefreshGrantAnswer } from "./NetworkLayerVariables";
 export { NetworkLog } from "./NetworkLog";
 export type { NetworkLogSink } from "./NetworkLog";
 export { MASK, isSensitiveName, maskValue, describeRequest } from "./RequestLogger";

@@ -40,6 +40,7 @@ import { sessionAccess } from "../platform/session/sessionAccess";
 import { configuredRunTime } from "../platform/session/runTimeConfiguration";
 import { reportManagerSignOn } from "../platform/session/managerSignOn";
 import { sharedLibraryFill } from "../platform/session/sharedLibraryHolder";
+import { refreshGrantForClient } from "../platform/session/SessionOperations";
 import { PlatformInfo } from "../platform/Utilities/PlatformInfo";
 import { CurrencyManager } from "../platform/Utilities/CurrencyManager";
 import { recordException } from "../platform/hostBridge";
@@ -330,6 +331,8 @@ function networkSlots() {
     triggerOfflineMode: () => void ConnectivityManager.getSharedInstance().checkConnection(),
     updateSSOToken: (data) => session().refreshSSOToken(data),
     updateRefreshToken: (text) => session().refreshTokenFromAnswer(text),
+    // The REST client's refresh grant on a 401 joins the session's own renewals of that token.
+    runRefreshGrant: refreshGrantForClient,
     // The host keeps the session's tokens too: a renewal it did not ask for is told to it, as the
     // renewals it asks for are.
     runSSORefresh: async () => {

@@ -6,7 +6,12 @@ import {
   type LayerSpec,
 } from "@halvex/models_repository_component";
 import { http, HttpResponse } from "msw";
-import { ChopperNetworkManager, SocketFailure } from "@halvex/network_component";
+import {
+  ChopperNetworkManager,
+  SocketFailure,
+  TimeoutFailure,
+  TokenInterceptor,
+} from "@halvex/network_component";
 import { afterEach, describe, expect, test, vi, beforeEach } from "vitest";
 import { HANDED_OVER, settle, startWithFakeHost, type FakeHost } from "../../../test/sessionHost";
 import { AppSettings } from "../AppSettings";
@@ -214,6 +219,113 @@ describe("on-demand renewal", () => {
     // The next renewal starts from the new refresh token.
     await AppSettings.handleRenewToken();
     expect([session().accessToken, session().currentCenterRefreshToken]).toEqual(["at-3", "rt-3"]);
+    expect(host.callsOf("logoutUser")).toEqual([]);
+  });
+
+  // At the token's expiry a module request answers 401 (the REST client renews) while the book page
+  // or the host asks for a renewal too: both start from the same refresh token.
+  const passwordAsks = {
+    host: (host: FakeHost) => host.send("renewToken", {}),
+    page: () => AppSettings.handleRenewToken(),
+  };
+  test.each([
+    ["the request's 401 first, then the host's ask", "request", "host"],
+    ["the host's ask first, then the request's 401", "host", "request"],
+    ["the request's 401 first, then the book page's ask", "request", "page"],
+    ["the book page's ask first, then the request's 401", "page", "request"],
+  ] as const)(
+    "a password renewal on a 401 and one asked for at the same moment (%s) spend the refresh token once: the request goes through and the user stays signed in",
+    async (_name, first, second) => {
+      const host = await handedOver();
+      await DependencyConstants.updateGuestProfileConstants();
+      // A platform that hands out a new refresh token with each renewal, refuses a spent one and,
+      // on a spent one, ends every token descended from the same sign-in.
+      const validRefresh = new Set(["rt-1"]);
+      const validAccess = new Set<string>();
+      let issued = 1;
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      server.use(
+        http.post(`${POD}/v1/tokens`, async ({ request }) => {
+          requests.push("POST v1/tokens");
+          const { refresh_token: used } = (await request.json()) as { refresh_token: string };
+          const fresh = validRefresh.delete(used);
+          if (!fresh) {
+            validRefresh.clear();
+            validAccess.clear();
+          }
+          await released;
+          if (!fresh)
+            return HttpResponse.json(
+              { error: { code: 4011, message: "The refresh token is not valid." } },
+              { status: 401 },
+            );
+          issued++;
+          validRefresh.add(`rt-${issued}`);
+          validAccess.add(`bearer at-${issued}`);
+          return HttpResponse.json({ credentials: credentials("2001", String(issued)) });
+        }),
+        http.get(`${POD}/v1/organizations/languages`, ({ request }) =>
+          validAccess.has(request.headers.get("authorization") ?? "")
+            ? HttpResponse.json({ languages: [] })
+            : new HttpResponse(null, { status: 401 }),
+        ),
+      );
+      const asks = {
+        ...passwordAsks,
+        request: () => ChopperNetworkManager.getInstance().getOrgLanguages(settings().authorization, "1001"),
+      };
+      const started: Promise<unknown>[] = [];
+      started.push(asks[first](host));
+      await vi.waitFor(() => expect(requests).toContain("POST v1/tokens"));
+      started.push(asks[second](host));
+      for (let i = 0; i < 5; i++) await settle();
+      release();
+      const answers = await Promise.all(started);
+      for (let i = 0; i < 3; i++) await settle();
+      const answer = answers[first === "request" ? 0 : 1] as { statusCode: number };
+      expect(requests.filter((r) => r === "POST v1/tokens")).toEqual(["POST v1/tokens"]);
+      expect(answer.statusCode).toBe(200);
+      expect(host.callsOf("logoutUser")).toEqual([]);
+      expect([session().accessToken, session().currentCenterRefreshToken, settings().authorization]).toEqual([
+        "at-2",
+        "rt-2",
+        "bearer at-2",
+      ]);
+
+      // The next renewal starts from the new refresh token.
+      await AppSettings.handleRenewToken();
+      expect([session().accessToken, session().currentCenterRefreshToken]).toEqual(["at-3", "rt-3"]);
+      expect(host.callsOf("logoutUser")).toEqual([]);
+    },
+  );
+
+  test("a refresh grant the platform never answers ends with the renewal's deadline: the next 401 renews anew", async () => {
+    const host = await handedOver();
+    await DependencyConstants.updateGuestProfileConstants();
+    TokenInterceptor.renewalTimeoutMs = 60;
+    let grants = 0;
+    let firstGivenUp = false;
+    server.use(
+      http.post(`${POD}/v1/tokens`, ({ request }) => {
+        grants++;
+        if (grants > 1) return HttpResponse.json({ credentials: credentials("2001", "2") });
+        request.signal.addEventListener("abort", () => (firstGivenUp = true));
+        return new Promise<never>(() => undefined);
+      }),
+      http.get(`${POD}/v1/organizations/languages`, ({ request }) =>
+        request.headers.get("authorization") === "bearer at-2"
+          ? HttpResponse.json({ languages: [] })
+          : new HttpResponse(null, { status: 401 }),
+      ),
+    );
+    const ask = () => ChopperNetworkManager.getInstance().getOrgLanguages(settings().authorization, "1001");
+    await expect(ask()).rejects.toBeInstanceOf(TimeoutFailure);
+    // The silent grant itself is given up, not left for every later renewal of the token to wait on.
+    await vi.waitFor(() => expect(firstGivenUp).toBe(true));
+    await settle();
+    const answer = await ask();
+    expect([grants, answer.statusCode]).toEqual([2, 200]);
     expect(host.callsOf("logoutUser")).toEqual([]);
   });
 

@@ -21,6 +21,10 @@ import {
   NetworkFailure,
   RestClient,
   SocketFailure,
+  TimeoutFailure,
+  TokenInterceptor,
+  type RefreshGrantAnswer,
+  type RequestOutcome,
   type RestRequest,
 } from "@halvex/network_component";
 import { AppSettings } from "../AppSettings";
@@ -99,12 +103,53 @@ let logoutRunning: Promise<void> | null = null;
 let centerChanges: Promise<void> = Promise.resolve();
 
 /**
- * The renewals under way, by the refresh token they spend: a second ask for the same token while
- * one runs (the host's "renewToken" twice, the book page beside it) joins it. A platform that
- * hands out a new refresh token with each renewal refuses the spent one, so a second grant would
- * fail and sign the user out.
+ * The refresh grants under way, by the refresh token they spend: a second ask for the same token
+ * while one runs (the host's "renewToken" twice, the book page beside it, the REST client's own
+ * renewal on a 401) joins it. A platform that hands out a new refresh token with each renewal
+ * refuses the spent one, so a second grant would fail and sign the user out.
  */
-const passwordRenewals = new Map<string, Promise<ClientApiRenewTokenResponse | undefined>>();
+const passwordRenewals = new Map<string, Promise<PasswordGrant>>();
+
+/** A refresh grant's outcome, and the sign-in it was sent for: its answer is nobody else's. */
+interface PasswordGrant {
+  readonly outcome: RequestOutcome<ClientApiRenewTokenResponse>;
+  readonly mark: number;
+  /** The refusal has been shown: once, however many renewals joined the grant. */
+  refusalShown: boolean;
+}
+
+const passwordGrant = (refreshToken: string): Promise<PasswordGrant> =>
+  joinOrStart(passwordRenewals, refreshToken, () => sendPasswordGrant(refreshToken));
+
+/**
+ * The REST client's refresh grant on a 401, joined with the session's renewals of the same token.
+ * The client takes the answer itself: its text, or the status of a refusal; nothing when the
+ * sign-in has ended meanwhile or the answer could not be read. A grant never answered fails as
+ * it failed.
+ */
+export async function refreshGrantForClient(refreshToken: string): Promise<RefreshGrantAnswer | undefined> {
+  const { outcome, mark } = await passwordGrant(refreshToken);
+  if (!LoginDataManager.isSignInOf(mark)) return undefined;
+  if (outcome.ok)
+    return { status: 200, text: JSON.stringify(ClientApiRenewTokenResponse.toJson(outcome.value)) };
+  const failure = outcome.failure;
+  switch (failure.kind) {
+    case "status":
+      return { status: failure.status, text: failure.body };
+    // A 200 whose answer holds an error block: the client takes it as it took the answer itself
+    // (no credentials in it, so the session's access token goes).
+    case "answer":
+      return { status: 200, text: JSON.stringify({ error: { message: failure.message } }) };
+    case "network":
+      throw failure.reason === "timeout"
+        ? new TimeoutFailure(failure.message)
+        : new NetworkFailure(failure.reason, failure.message);
+    case "unexpected":
+      throw failure.error;
+    default:
+      return undefined;
+  }
+}
 
 const operations: SessionOperations = {
   updateAPIUrl: (url) => session().switchApiBaseUrl(url),
@@ -131,9 +176,7 @@ const operations: SessionOperations = {
     ]);
   },
 
-  renewToken(refreshToken) {
-    return joinOrStart(passwordRenewals, refreshToken, () => renewOnce(refreshToken));
-  },
+  renewToken: (refreshToken) => renewOnce(refreshToken),
 
   async handleRenewToken({ centerRefreshToken, isActionsNeeded = true, onRenewSuccess } = {}) {
     const s = session();
@@ -400,8 +443,8 @@ const operations: SessionOperations = {
   },
 };
 
-/** One password-grant renewal with the refresh token; the session takes its answer. */
-async function renewOnce(refreshToken: string): Promise<ClientApiRenewTokenResponse | undefined> {
+/** One refresh grant with the refresh token, as the session's renewals send it. */
+async function sendPasswordGrant(refreshToken: string): Promise<PasswordGrant> {
   const mark = LoginDataManager.signInMark;
   const body = ClientApiRenewTokenRequest.toJson({
     refreshToken,
@@ -409,17 +452,31 @@ async function renewOnce(refreshToken: string): Promise<ClientApiRenewTokenRespo
     include: [...LOGIN_INCLUDE],
   });
   // The grant goes without the client's own 401 renewal: a refused refresh token must not start
-  // a second renewal (and a logout) behind a caller that asked for none.
+  // a second renewal (and a logout) behind a caller that asked for none. It ends within the
+  // renewal's deadline: every renewal of this token waits for it, the REST client's too.
   const plain = new ChopperNetworkManager(
-    new RestClient({ baseUrl: ChopperNetworkManager.baseUrl, requestInterceptors: [withFixedHeaders] }),
+    new RestClient({
+      baseUrl: ChopperNetworkManager.baseUrl,
+      requestInterceptors: [withFixedHeaders],
+      connectTimeoutMs: TokenInterceptor.renewalTimeoutMs,
+    }),
   );
   const outcome = await requestRecord(() => plain.renewToken(body), {
     fromMap: ClientApiRenewTokenResponse.fromJson,
   });
+  return { outcome, mark, refusalShown: false };
+}
+
+/** One password-grant renewal (joined with any grant of the token under way); the session takes its answer. */
+async function renewOnce(refreshToken: string): Promise<ClientApiRenewTokenResponse | undefined> {
+  const grant = await passwordGrant(refreshToken);
+  const { outcome } = grant;
   // The sign-in that asked has ended: its tokens go nowhere, its refusal is shown to no one.
-  if (!LoginDataManager.isSignInOf(mark)) return undefined;
+  if (!LoginDataManager.isSignInOf(grant.mark)) return undefined;
   if (!outcome.ok) {
-    if (outcome.failure.kind === "status" || outcome.failure.kind === "answer")
+    const shown = grant.refusalShown;
+    grant.refusalShown = true;
+    if (!shown && (outcome.failure.kind === "status" || outcome.failure.kind === "answer"))
       ErrorMessageBox.showMessage(
         outcome.failure.kind === "status" && !outcome.failure.readable ? "" : outcome.failure.message,
       );
