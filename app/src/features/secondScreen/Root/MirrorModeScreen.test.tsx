@@ -9,6 +9,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
 import { displayDriver, resetDisplay } from "../state/MirrorMode/mirrorTestDriver";
+import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { MirrorModeScreen } from "./MirrorModeScreen";
 
 const server = platformServer();
@@ -133,5 +134,46 @@ describe("the display's root screen", () => {
       ]),
     );
     expect([navigator.routes.length, d.manager.isDonationsCollected]).toEqual([1, true]);
+  });
+});
+
+describe("the display's root shown again by the host", () => {
+  /**
+   * The host shows "/mirrorRoute" again while the display stands on it: the old root goes and the
+   * new one comes in the same commit, as the host's launch pops to "/home" and pushes the route.
+   */
+  test("the new root keeps guest mode on and its own link to the register", async () => {
+    const d = displayDriver();
+    const navigator = new Navigator("/mirrorRoute");
+    const onClose = vi.fn();
+    const root = (key: number) => (
+      <MirrorModeScreen key={key} onClose={onClose} navigator={() => navigator} routeId={navigator.top!.id} />
+    );
+    const view = render(root(1));
+    await act(async () => settled(true));
+    await vi.waitFor(() => expect(d.connects()).toBe(1));
+    await act(() => d.status("connected", { connectionID: "c-1" }));
+    await screen.findByRole("button", { name: "Close display" });
+    const guestMode = vi.mocked(AppSettings.getSharedInstance().setGuestMode);
+
+    view.rerender(root(2));
+    // The old root's close runs a turn after it went.
+    await act(() => new Promise<void>((resolve) => Clock.nextTurn(resolve)));
+    await act(() => new Promise<void>((resolve) => Clock.nextTurn(resolve)));
+
+    expect(guestMode.mock.calls.at(-1)).toEqual([true]);
+    // The new root connects its own link and lends the manager its context.
+    await vi.waitFor(() => expect(d.connects()).toBe(2));
+    expect(MirrorModeManager.shared.displayContext).not.toBeNull();
+  });
+
+  test("closed with no root after it, the display hands guest mode back", async () => {
+    const { view } = open();
+    const guestMode = vi.mocked(AppSettings.getSharedInstance().setGuestMode);
+    await vi.waitFor(() => expect(guestMode.mock.calls.at(-1)).toEqual([true]));
+    view.unmount();
+    await act(() => new Promise<void>((resolve) => Clock.nextTurn(resolve)));
+    await vi.waitFor(() => expect(guestMode.mock.calls.at(-1)).toEqual([false]));
+    expect(AppSettings.getSharedInstance().isGuestMode).toBe(false);
   });
 });

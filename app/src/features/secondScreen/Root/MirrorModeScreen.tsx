@@ -52,13 +52,23 @@ export interface MirrorModeScreenProps {
   routeId: number | null;
 }
 
-/** The display was closed: no reconnection, the link and the visit go, guest mode ends. */
+/**
+ * The roots now standing. The host showing "/mirrorRoute" again replaces the root in one commit:
+ * the old root's close comes a turn later, when the new root has already switched guest mode on.
+ */
+let standingRoots = 0;
+
+/**
+ * The display was closed: no reconnection, the link and the visit go, guest mode ends, unless a
+ * root shown since stands: the device stays with the guest.
+ */
 function closeDisplay(bloc: MirrorBloc): void {
   const manager = MirrorModeManager.shared;
   manager.isClosing = true;
   manager.disposeSignalR();
   MirrorModeManager.reset();
   bloc.close();
+  if (standingRoots > 0) return;
   const settings = AppSettings.getSharedInstance();
   settings.isGuestMode = false;
   void Promise.resolve()
@@ -97,6 +107,7 @@ export function MirrorModeScreen({ onClose, navigator, routeId }: MirrorModeScre
   // A remount (StrictMode's second mount) finds the display still open; only a real unmount closes it.
   useEffect(() => {
     alive.current = true;
+    standingRoots += 1;
     const stop = bloc.listen((state) => {
       root.onState(state);
       if (DISPLAY_STATES.has(state.kind)) setShown(state);
@@ -104,6 +115,7 @@ export function MirrorModeScreen({ onClose, navigator, routeId }: MirrorModeScre
     return () => {
       stop();
       alive.current = false;
+      standingRoots -= 1;
       Clock.nextTurn(() => {
         if (!alive.current) closeDisplay(bloc);
       });
