@@ -148,7 +148,7 @@ describe("receipt lines", () => {
     Redemptions: [{ Option: { Mode: 0 }, Amount: 3 }],
   });
 
-  test("the whole receipt of one invoice; its total adds the surcharge it prints", () => {
+  test("the whole receipt of one invoice; the surcharge it prints stays out of its total", () => {
     expect(InvoiceReceiptMethods.getInvoiceReceiptItems(invoice, ReceiptLineBuilders, [], allOn())).toEqual([
       emptyLine(),
       emptyLine(),
@@ -173,7 +173,7 @@ describe("receipt lines", () => {
       amount("Card surcharge", "$1.50"),
       amount("Eco fee", "$0.00"),
       amount("Cash back", "$10.00"),
-      amount("Total", "$113.50"),
+      amount("Total", "$112.00"),
       emptyLine(),
       separator(),
       amount("Paid", "$125.00"),

@@ -215,7 +215,7 @@ describe("billing and receipt totals", () => {
       cashBackEnabled: true,
     });
 
-  test("billing total = final + tip + donation + surcharge; the receipt's Total and Paid agree", () => {
+  test("billing total = final + tip + donation + surcharge; the receipt's Total leaves the surcharge out", () => {
     fc.assert(
       fc.property(invoiceMap, digits, (map, d) => {
         withDigits(d);
@@ -232,8 +232,9 @@ describe("billing and receipt totals", () => {
         expect(total.type).toBe("total");
         same(total.amount, expected);
         const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(invoice, ReceiptLineBuilders, []);
+        const surcharge = InvoiceMethods.getSurchargeAmount(invoice);
         expect(lines.find((l) => l.text === "Total")?.price).toBe(
-          currencyText(total.amount, { isReceipt: true }),
+          currencyText(total.amount!.subtract(surcharge), { isReceipt: true }),
         );
         const payments = (invoice.payments ?? []).filter((p): p is Payment => p != null);
         const tendered = payments.filter((p) => tenderLine(p).length > 0);

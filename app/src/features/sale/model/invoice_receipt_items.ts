@@ -159,8 +159,8 @@ export const InvoiceReceiptMethods = {
       if (settings.environmentalFeeEnabled)
         lines.push(amountLine(labels.environmentalFee, orZero(price?.environmentalFee)));
       lines.push(...cashBackLine(invoice.payments, settings));
-      // The total adds the surcharge that the receipt prints above it, as the billing total does.
-      let total = orZero(price?.priceFinal).add(surcharge);
+      // The surcharge line stands apart: the total, like the paid amount below it, leaves it out.
+      let total = orZero(price?.priceFinal);
       if (settings.tipsEnabled) total = total.add(tips);
       if (settings.donationsEnabled) total = total.add(donation);
       lines.push(
