@@ -16,6 +16,9 @@ import "../../../platform/session/SessionOperations";
 import type { AppNavigationEvent } from "../../../platform/appNavigation/AppNavigationState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { OfflineDBGuest } from "../../../platform/repository/OfflineDBGuest";
+import { NewGuestManager } from "@halvex/guest_profile_component";
+import * as book from "../../book";
+import { offlineGuestFormPort } from "../state/offlineGuestFormPort";
 import { NewInvoiceScreen, openInvoiceForFound } from "./NewInvoiceScreen";
 
 let opened: AppNavigationEvent[];
@@ -54,6 +57,30 @@ describe("the new-invoice search", () => {
     await box();
     expect(screen.queryByRole("button", { name: /^Add / }) !== null).toBe(shown);
   });
+
+  test.each([
+    ["online", false],
+    ["offline", true],
+  ])(
+    "%s: add guest opens the guest form emptied of what another screen left in it",
+    async (_name, offline) => {
+      rights(true);
+      const form = NewGuestManager.shared;
+      // A referrer picked on another screen's guest field, and a name left by the last profile.
+      form.referredBy = { id: "7001", name: "Olivia Chen" };
+      form.referredByController.setText("Olivia Chen");
+      form.firstNameController.setText("Marcus");
+      let seen: unknown[] = [];
+      const look = () =>
+        void (seen = [form.referredBy, form.referredByController.text, form.firstNameController.text]);
+      const online = vi.spyOn(book, "openNewGuestProfile").mockImplementation(() => (look(), null));
+      vi.spyOn(offlineGuestFormPort, "get").mockReturnValue(() => look());
+      show(offline);
+      await box();
+      await userEvent.click(screen.getByRole("button", { name: /^Add / }));
+      expect([online.mock.calls.length, seen]).toEqual([offline ? 0 : 1, [null, "", ""]]);
+    },
+  );
 
   test("a tap on the box keeps the search; a tap beside it closes it", async () => {
     rights(true);

@@ -23,6 +23,7 @@ import { OfflineDBGuest } from "../../../platform/repository/OfflineDBGuest";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { openClosedInvoiceLater } from "../../../platform/appNavigation/openClosedInvoice";
 import { offlineGuestFormPort } from "../state/offlineGuestFormPort";
+import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import styles from "./NewInvoiceScreen.module.css";
 
 export interface NewInvoiceOptions {
@@ -141,6 +142,8 @@ function NewInvoiceLayer({ isOffline, offlineCenterId }: NewInvoiceOptions) {
     onTakePayment: nothing,
   };
   const addGuest = (): void => {
+    // The form is shared: a referrer or a name another screen left in it would go with the new guest.
+    ResetRegistry.runStep("NewGuestManager.resetData");
     if (isOffline) {
       offlineGuestFormPort.get()((guest) => {
         closeScreen();
