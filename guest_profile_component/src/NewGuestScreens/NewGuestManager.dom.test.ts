@@ -290,6 +290,28 @@ describe("loading a guest", () => {
     ]);
   });
 
+  test("a guest's read that answers after the form was emptied leaves it empty", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      newGuest.guest(async () => {
+        await held;
+        return HttpResponse.json(guests.olivia);
+      }),
+    );
+    // The profile opened and closed before its guest came; the new-guest form starts meanwhile.
+    const read = m().getGuestDetails(guests.olivia.id);
+    m().resetData();
+    release();
+    expect(await read).toBeNull();
+    expect([m().firstNameController.text, m().referredBy, m().phoneNumber, m().guestInfo]).toEqual([
+      "",
+      null,
+      null,
+      null,
+    ]);
+  });
+
   test("an error status leaves the form as it was", async () => {
     await load("olivia");
     server.use(newGuest.guest(answer({ error: { message: "gone" } }, 404)));

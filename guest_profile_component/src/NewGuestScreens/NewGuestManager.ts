@@ -195,6 +195,12 @@ export class NewGuestManager extends NewGuestFormState {
 
   // --- a stored guest ---
 
+  /** Empties the form; a guest's load still under way then answers none and leaves it empty. */
+  override resetData(): void {
+    this.#guestLoad += 1;
+    super.resetData();
+  }
+
   /**
    * Loads the guest into the form; none (and the form as it was) after any failure. Only the
    * latest load fills the form: an answer that comes after another guest's load began (that
