@@ -158,8 +158,8 @@ describe("the split commissions editor", () => {
     );
   });
   const changes = () => sent.filter((r) => r.method !== "GET").map((r) => [r.method, r.body]);
-
-  test("an employee is added at 0, takes the focus, and a share is sent on each loss of focus; letters send nothing", async () => {
+  /** The editor of service line "ii-1" of invoice "inv-1". */
+  const drawSplitEditor = () =>
     render(
       <InvoiceSummarySplitCommissionsWidget
         inputs={{
@@ -171,6 +171,9 @@ describe("the split commissions editor", () => {
         }}
       />,
     );
+
+  test("an employee is added at 0, takes the focus, and a share is sent on each loss of focus; letters send nothing", async () => {
+    drawSplitEditor();
     await screen.findByText("Total: 60 %");
     const search = screen.getByRole("searchbox", { name: "Therapist" });
     await userEvent.type(search, "o");
@@ -213,17 +216,7 @@ describe("the split commissions editor", () => {
     ["failed", () => new Response("", { status: 500 }), null],
   ])("a %s share shows the employee's own share again, and the total stays", async (_n, answer, message) => {
     server.use(invoiceRoute(API, "addUpdateItemLevelSplitCommissions", sent, answer as never));
-    render(
-      <InvoiceSummarySplitCommissionsWidget
-        inputs={{
-          invoiceId: "inv-1",
-          invoiceItemId: "ii-1",
-          itemType: "service",
-          appointmentId: "a-1",
-          invoice: null,
-        }}
-      />,
-    );
+    drawSplitEditor();
     await screen.findByText("Total: 60 %");
     const field = screen.getAllByRole("textbox", { name: "Commission Maya Okafor" })[0]!;
     fireEvent.change(field, { target: { value: "70" } });
@@ -236,17 +229,7 @@ describe("the split commissions editor", () => {
   });
 
   test("removing an employee takes out every share of theirs without reading again", async () => {
-    render(
-      <InvoiceSummarySplitCommissionsWidget
-        inputs={{
-          invoiceId: "inv-1",
-          invoiceItemId: "ii-1",
-          itemType: "service",
-          appointmentId: "a-1",
-          invoice: null,
-        }}
-      />,
-    );
+    drawSplitEditor();
     await screen.findByText("Total: 60 %");
     const reads = sent.length;
     await userEvent.click(screen.getAllByRole("button", { name: "Delete Maya Okafor" })[0]!);

@@ -27,6 +27,18 @@ import submitIcon from "./guestPanelAssets/icon_submit.svg";
 import waitlistIcon from "./guestPanelAssets/Waitlist.svg";
 import { GuestPanelWidget } from "./GuestPanelWidget";
 
+/** The panel of `appointments` in the book's popup, one appointment's, no group. */
+const drawPanel = (appointments: Parameters<typeof GuestPanelWidget>[0]["appointments"]) =>
+  render(
+    <GuestPanelWidget
+      appointments={appointments}
+      isGroup={false}
+      isInvoiceClosed={false}
+      isListView={false}
+      onGroupChanged={() => undefined}
+    />,
+  );
+
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test-setup helper, not a React hook
 const { server, seen } = useDetailsDay();
 
@@ -48,15 +60,7 @@ describe("the details' guest panel", () => {
             : HttpResponse.json({ Message: "no such guest" }, { status: 404 }),
         ),
       );
-      render(
-        <GuestPanelWidget
-          appointments={[appointment]}
-          isGroup={false}
-          isInvoiceClosed={false}
-          isListView={false}
-          onGroupChanged={() => undefined}
-        />,
-      );
+      drawPanel([appointment]);
       const chips = within(await screen.findByRole("list", { name: "Guest indicators" })).getAllByRole(
         "listitem",
       );
@@ -82,15 +86,7 @@ describe("the details' guest panel", () => {
       ...first,
       guest: { ...first.guest, email, mobile: { country_id: 1, number: phone, display_number: phone } },
     });
-    render(
-      <GuestPanelWidget
-        appointments={[appointment]}
-        isGroup={false}
-        isInvoiceClosed={false}
-        isListView={false}
-        onGroupChanged={() => undefined}
-      />,
-    );
+    drawPanel([appointment]);
     const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
     expect(await screen.findByText(line, exact)).toBeInTheDocument();
   });
@@ -118,15 +114,7 @@ test.each([
   ],
 ])("%s: the panel shows %s and loads nothing", async (_case, appointments, text) => {
   const load = vi.spyOn(panelData, "getGuestTopPanelData");
-  render(
-    <GuestPanelWidget
-      appointments={appointments()}
-      isGroup={false}
-      isInvoiceClosed={false}
-      isListView={false}
-      onGroupChanged={() => undefined}
-    />,
-  );
+  drawPanel(appointments());
   expect(await screen.findByText(text)).toBeInTheDocument();
   expect(load).not.toHaveBeenCalled();
 });
@@ -153,15 +141,7 @@ describe("the guest panel's form rows", () => {
         indicators: null,
         guestForms: [unnamed(3, false), unnamed(4, false)],
       });
-      render(
-        <GuestPanelWidget
-          appointments={[demoDay()[0]!]}
-          isGroup={false}
-          isInvoiceClosed={false}
-          isListView={false}
-          onGroupChanged={() => undefined}
-        />,
-      );
+      drawPanel([demoDay()[0]!]);
       const guestForm = await screen.findByRole("button", { name: /^Guest form/ });
       const customData = screen.getByRole("button", { name: /^Client data/ });
       for (const row of [guestForm, customData]) {
@@ -188,15 +168,7 @@ test("a submitted form shows its date as sent; a tap on a row opens the guest's 
   ];
   vi.spyOn(panelData, "getGuestTopPanelData").mockResolvedValue({ indicators: null, guestForms: forms });
   const open = vi.spyOn(ScreenRegistry, "open").mockResolvedValue(undefined as never);
-  render(
-    <GuestPanelWidget
-      appointments={[demoDay()[0]!]}
-      isGroup={false}
-      isInvoiceClosed={false}
-      isListView={false}
-      onGroupChanged={() => undefined}
-    />,
-  );
+  drawPanel([demoDay()[0]!]);
   const submitted = await screen.findByRole("button", { name: "Intake Submitted on Mar 5, 2026" });
   const toFill = screen.getByRole("button", { name: "Consent (needs to be filled)" });
   // The submit icon, or the fill icon and the forward arrow.
