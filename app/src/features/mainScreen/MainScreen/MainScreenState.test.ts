@@ -2,6 +2,7 @@ import {
   HalvexEventTrackerManager,
   ModalStack,
   NotificationCenter,
+  PopupPresentation,
   type NotificationChannel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
@@ -135,6 +136,23 @@ describe("the offline switch of the main screen", () => {
     ]);
     vi.useRealTimers();
     expect(await StorageManager.shared.getShouldSyncData()).toBe(true);
+  });
+
+  test("going online closes the panels left open over the offline screens", async () => {
+    await openMain("4321");
+    void screen.switchToOffline();
+    await vi.advanceTimersByTimeAsync(1300);
+    // The point of sale's offline new-guest panel, open as the server comes back: its save would
+    // keep an offline guest (or, after the new sign-in, a second copy of a server guest).
+    const panel = PopupPresentation.showFreeLeftPopup({ left: 512, top: 0, right: 0, bottom: 0 }, null, {
+      name: "Create Guest",
+    });
+    await panel;
+    expect(dialogs().map((d) => d.spec.label)).toEqual(["Create Guest"]);
+    post("GO_TO_ONLINE_MODE");
+    await vi.advanceTimersByTimeAsync(400);
+    expect(navigator.routes.map((r) => r.route)).toEqual(["/home", "/login"]);
+    expect(dialogs()).toEqual([]);
   });
 
   test("a second go-online while the first is storing its outcome renews and signs in once", async () => {

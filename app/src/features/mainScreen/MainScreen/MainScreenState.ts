@@ -5,6 +5,7 @@ import {
   Clock,
   HalvexEventTrackerManager,
   HeadUpLoading,
+  ModalStack,
   NotificationCenter,
   Store,
   type TimerHandle,
@@ -258,6 +259,9 @@ export class MainScreenState extends Store<MainScreenView> {
     void WispNativeCallBackHandler.updateAppOfflineMode(false, true);
     fresh.enteredGeofenceRegion = true;
     this.navigator?.popUntil("/home");
+    // The panels and dialogs over the offline screens go with them: a save in one of them (the
+    // offline new-guest panel) would keep offline data after the switch, or act for a screen gone.
+    ModalStack.closeAll();
     await Clock.delay(DIALOG_DELAY_MS);
     void ScreenRegistry.openOn(this.navigator, "LoginScreen");
   }
