@@ -11,6 +11,7 @@ import "../../../../shell/resetForTests";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import { readerScreens } from "../../payments/readerScreens";
+import { PaymentAttempts, SETTLE_WITHIN_MS } from "../../payments/PaymentAttempts";
 import { Wispbluetoothplugin } from "../../PrintSupport/devicePlugins";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import {
@@ -150,5 +151,53 @@ describe("the invoice and guest the Stripe reader screen is given", () => {
     await openStripeScreen({ ...input({ ProcessorId: "StripeConnect" }), ...chosen }, () => undefined);
     await vi.waitFor(() => expect(showDialog).toHaveBeenCalledOnce());
     expect(showDialog.mock.calls[0]![0]).toMatchObject(expected);
+  });
+});
+
+describe("a reader payment that ends without being taken", () => {
+  /** A charge on the invoice left for the platform and no answer came: it waits for review. */
+  async function chargeLeftUnconfirmed(invoiceId: string): Promise<void> {
+    vi.useFakeTimers();
+    try {
+      const nothingYet = () => Promise.resolve([]);
+      const start = { invoiceId, groupInvoiceId: null, amount: "95", readerKind: "stripe" } as const;
+      const attempt = (await PaymentAttempts.shared.begin(start, nothingYet))!;
+      await PaymentAttempts.shared.reached(attempt.id, "charging");
+      const end = PaymentAttempts.shared.outcomeUnknown(attempt.id, nothingYet);
+      await vi.advanceTimersByTimeAsync(SETTLE_WITHIN_MS + 1_000);
+      expect(await end).toBe("needsReview");
+    } finally {
+      vi.useRealTimers();
+    }
+  }
+
+  type Opener = (onEnd: (paid: boolean) => void) => Promise<void>;
+  const stripe: Opener = (onEnd) => openStripeScreen(input({ ProcessorId: "StripeConnect" }), onEnd);
+  const triPOS: Opener = (onEnd) => openTriPOSMobileScreen(input({ ProcessorId: "ELEMENTEXPRESS" }), onEnd);
+  const cloud: Opener = (onEnd) => openCloudPaymentScreen(input({ Mode: 2 }), null, onEnd);
+  const unconfirmed = "cardPaymentUnconfirmedText";
+  test.each<
+    [string, "stripe" | "triPOS" | "cloud", Opener, boolean, typeof unconfirmed | "paymentFailedText"]
+  >([
+    ["Stripe, its charge waiting for review: told unconfirmed", "stripe", stripe, true, unconfirmed],
+    ["triPOS, its charge waiting for review: told unconfirmed", "triPOS", triPOS, true, unconfirmed],
+    [
+      "the cloud terminal, its charge waiting for review: told unconfirmed",
+      "cloud",
+      cloud,
+      true,
+      unconfirmed,
+    ],
+    ["Stripe, the card declined: told failed", "stripe", stripe, false, "paymentFailedText"],
+  ])("%s", async (_, screen, openScreen, inReview, text) => {
+    if (inReview) await chargeLeftUnconfirmed("inv-302");
+    let finish: ((success: boolean, message: string | null) => void) | undefined;
+    const showDialog = (given: { onCompletion: typeof finish }) => void (finish = given.onCompletion);
+    vi.spyOn(readerScreens, screen).mockResolvedValue({ showDialog } as never);
+    const onEnd = vi.fn();
+    await openScreen(onEnd);
+    finish!(false, "Card declined");
+    await vi.waitFor(() => expect(onEnd).toHaveBeenCalledWith(false));
+    expect(vi.mocked(ErrorMessageBox.showMessage).mock.calls).toEqual([[translate(text)]]);
   });
 });

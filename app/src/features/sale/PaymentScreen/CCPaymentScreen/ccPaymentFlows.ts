@@ -25,6 +25,8 @@ import type { BillingMap } from "../../payments/saveCardRequests";
 import { donationInvoiceId, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
 import { type CardAmounts, guestInvoiceOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";
 import { readerScreens } from "../../payments/readerScreens";
+import { PaymentAttempts } from "../../payments/PaymentAttempts";
+import { billingFor, billingIds } from "../../model/saleBilling";
 
 /** What a new-card flow is given. */
 export interface CardFlowInput {
@@ -77,6 +79,15 @@ export type FlowEnd = (paid: boolean) => void;
 /** How a flow's screen reports its end: whether the payment was taken, and its message. */
 type Completion = (success: boolean, message: string | null) => void;
 
+/**
+ * A card charge on the invoice waits for review: the reader took the card but the platform's
+ * answer never came, so the payment may stand and is not told as failed.
+ */
+function chargeInReview(open: TenderInvoices): boolean {
+  const { invoiceId, groupInvoiceId } = billingIds(billingFor(paymentTargetId(open), paysGroup(open)));
+  return PaymentAttempts.shared.unsettled(invoiceId, groupInvoiceId)?.needsReview === true;
+}
+
 /** Every flow's end: a success reads the invoice again, a failure says so; the flag always goes. */
 function completion(
   open: TenderInvoices,
@@ -89,9 +100,8 @@ function completion(
         if (options.tellsDisplay) tellDisplayOfPayment(open);
         await afterSuccess(open);
       } else {
-        ErrorMessageBox.showMessage(
-          options.tellsDisplay && message ? message : translate("paymentFailedText"),
-        );
+        const failed = chargeInReview(open) ? "cardPaymentUnconfirmedText" : "paymentFailedText";
+        ErrorMessageBox.showMessage(options.tellsDisplay && message ? message : translate(failed));
       }
     };
     void end().finally(() => {
