@@ -1,6 +1,7 @@
-import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
+import { BraeDecimal, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
@@ -70,5 +71,21 @@ describe("an offline card record whose answer never came", () => {
     expect(await addOfflineCCPayment(single(), fields, amounts, null, () => undefined)).toBe("unknown");
     expect(await addOfflineCCPayment(single(), fields, amounts, null, () => undefined)).toBeNull();
     expect(sent.posts).toBe(1);
+  });
+});
+
+describe("a refused offline card record", () => {
+  beforeEach(() => UnansweredCharges.shared.forgetAll());
+
+  test.each([
+    ["its message", { code: 400, message: "Invoice already paid" }, "Invoice already paid"],
+    ["no message: the refusal's own text", { code: 400, message: null }, translate("unablePaymentTitle")],
+  ])("an error shows %s; the form is kept", async (_, error, shown) => {
+    server.use(onEndpoint("addCreditPayment", () => HttpResponse.json({ is_payment_added: false, error })));
+    const box = vi.spyOn(ErrorMessageBox, "showMessage");
+    let cleared = 0;
+    expect(await addOfflineCCPayment(single(), fields, amounts, null, () => cleared++)).toBe("refused");
+    expect(box.mock.calls).toEqual([[shown]]);
+    expect(cleared).toBe(0);
   });
 });

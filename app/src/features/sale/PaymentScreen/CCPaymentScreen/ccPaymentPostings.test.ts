@@ -1,6 +1,13 @@
-import { BraeDecimal, CardsOnFile, GroupInvoice, Invoice } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  CardsOnFile,
+  ErrorMessageBox,
+  GroupInvoice,
+  Invoice,
+} from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
@@ -197,6 +204,17 @@ describe("a saved-card charge", () => {
     const sent = platform([answer], [read(0)]);
     expect(await addCCPayment(single(), card, amounts("95"), null)).toBe("refused");
     expect(sent.reads).toBe(0);
+  });
+
+  test.each([
+    ["its message", { Message: "Card declined" }, "Card declined"],
+    ["no message: the refusal's own text", { Message: null }, translate("unablePaymentTitle")],
+    ["a blank message: the refusal's own text", { Message: " " }, translate("unablePaymentTitle")],
+  ])("an Error block shows %s", async (_, error, shown) => {
+    platform([() => HttpResponse.json({ success: false, Error: error })], [read(0)]);
+    const box = vi.spyOn(ErrorMessageBox, "showMessage");
+    expect(await addCCPayment(single(), card, amounts("95"), null)).toBe("refused");
+    expect(box.mock.calls).toEqual([[shown]]);
   });
 
   test("a total above what is due with the extras is refused before anything is sent", async () => {

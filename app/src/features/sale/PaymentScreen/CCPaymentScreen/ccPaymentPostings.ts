@@ -153,6 +153,13 @@ export function cardFailureText(failure: RequestFailure): string {
 const api = () => ChopperNetworkManager.getInstance();
 
 /**
+ * The text of an answer that refuses the payment with an error block: its message, or, when the
+ * block carries none, the refusal's own text, so a refused card never leaves the screen silent.
+ */
+const refusalText = (message: string | null | undefined): string =>
+  message != null && message.trim() !== "" ? message : translate("unablePaymentTitle");
+
+/**
  * The total may not exceed what is due with the tip, cash back and donation, plus the tip once
  * more (and, for a saved card, the cash back and donation once more).
  */
@@ -189,7 +196,7 @@ export async function addCCPayment(
       ),
     refusalOf: (answer) => {
       transactionId = answer.invoiceTransactionId ?? "";
-      if (answer.error) return answer.error.message ?? "";
+      if (answer.error) return refusalText(answer.error.message);
       return answer.success === true ? null : translate("unablePaymentTitle");
     },
     invoiceOf: () => null,
@@ -227,7 +234,7 @@ export async function addOfflineCCPayment(
         { keepsErrorBlock: true },
       ),
     refusalOf: (answer) => {
-      if (answer.error) return answer.error.message ?? "";
+      if (answer.error) return refusalText(answer.error.message);
       return answer.isPaymentAdded === true ? null : translate("unablePaymentTitle");
     },
     invoiceOf: (answer): Invoice | null => answer.invoice ?? null,
