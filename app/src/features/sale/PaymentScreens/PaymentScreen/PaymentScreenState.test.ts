@@ -23,7 +23,10 @@ import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { UpsellManager } from "../../state/UpsellManager";
 import { SaleStore } from "../../state/SaleStore";
 import { PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
+import { UpsellScreenType } from "../../../../shared/ModelEnums/CommonEnums";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
+import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
+import type { AppInitialScreen } from "../../../../shared/ModelEnums/CommonEnums";
 import { PAYMENT_DELAYS, PaymentScreenState } from "./PaymentScreenState";
 import { CashRegister, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
 import { fakeHost } from "../../../../../test/support/fakeHost";
@@ -54,12 +57,33 @@ describe("opening and leaving", () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  test("host-opened with nothing to pay: home, and the host is asked to dismiss the checkout", async () => {
-    AppSettings.getSharedInstance().initialScreen = "payments";
+  // Nothing to pay, by the route the host last asked for and the main screen's first body: the
+  // host's checkout goes home and is handed back to the host; any other goes to the point of sale.
+  test.each<[string, string | null, AppInitialScreen | null, "host" | "pos"]>([
+    ["the host's payments entry: to the host", "/paymentsBridge", "payments", "host"],
+    [
+      "the host's payments entry, moved on to the point of sale: to the host",
+      "/paymentsBridge",
+      "pos",
+      "host",
+    ],
+    ["a later host call that chose no route: to the point of sale", null, "payments", "pos"],
+    ["the host's point of sale: to the point of sale", "/pos", "pos", "pos"],
+  ])("nothing to pay, %s", async (_name, pendingRoute, initialScreen, leave) => {
+    Object.assign(AppSettings.getSharedInstance(), { pendingRoute, initialScreen });
+    const pos = vi.spyOn(POSBloc.shared, "navigate");
     new PaymentScreenState(inputs({ invoiceId: null })).start();
     await vi.advanceTimersByTimeAsync(PAYMENT_DELAYS.leaveEmpty);
-    expect(world.navigator.popUntil).toHaveBeenCalledWith("/home");
-    expect(WispNativeCallBackHandler.dismissNativeUpsellCall).toHaveBeenCalledTimes(1);
+    const host = leave === "host";
+    expect({
+      home: world.navigator.popUntil.mock.calls,
+      dismissed: vi.mocked(WispNativeCallBackHandler.dismissNativeUpsellCall).mock.calls.length,
+      pos: pos.mock.calls,
+    }).toEqual({
+      home: host ? [["/home"]] : [],
+      dismissed: host ? 1 : 0,
+      pos: host ? [] : [[{ kind: "pos" }]],
+    });
   });
 
   test("the guest's payment alert notes show in a panel, alerts only, and mark the checkout", async () => {
@@ -176,6 +200,32 @@ describe("opening and leaving", () => {
     await settle();
     expect(PaymentDataManager.shared.getSnapshot()).toMatchObject({ isPaymentInProgress: false });
     expect(PaymentDataManager.shared.selectedPaymentType).toBeNull();
+  });
+});
+
+describe("the screen shown again by the host", () => {
+  /**
+   * The host launches its payments entry again while the screen stands: its launch pops to "/home"
+   * and pushes the route, so the old screen unmounts and the new one mounts in the same commit,
+   * the old one's cleanup first.
+   */
+  test("the old screen's end comes before the new screen's start, which keeps its payment mode", async () => {
+    world.serve(OPEN);
+    const old = new PaymentScreenState(inputs());
+    old.start();
+    await settle();
+    SaleStore.shared.tenderChosen(Object.assign(new PaymentTypeItem(), { paymentType: "CC" }));
+    old.stop();
+    const shown = new PaymentScreenState(inputs());
+    shown.start();
+    // The old checkout's chosen tender is gone before the new screen draws.
+    expect(PaymentDataManager.shared.selectedPaymentType).toBeNull();
+    await settle();
+    await settle();
+    expect(UpsellManager.getSharedInstance().screenType).toBe(UpsellScreenType.payments);
+    shown.stop();
+    await settle();
+    expect(UpsellManager.getSharedInstance().screenType).toBe(UpsellScreenType.discounts);
   });
 });
 

@@ -19,6 +19,7 @@ import { InvoiceSignalRHubManager } from "../../../../platform/InvoiceHubSupport
 import { MirrorSignalRHub } from "../../../../platform/signalR/MirrorSignalRHub";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import type { RouteEntry } from "../../../../platform/Navigation/Navigator";
+import { SCREENS } from "../../../../platform/Navigation/ScreenRegistry";
 import { DiscountManager } from "../../state/DiscountManager";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { getGiftCards } from "../../state/payment/paymentLookups";
@@ -78,6 +79,14 @@ export const PAYMENT_DELAYS = {
 const settings = () => AppSettings.getSharedInstance();
 const upsell = () => UpsellManager.getSharedInstance();
 const navigator = () => LoginDataManager.shared.currentContext;
+
+/**
+ * The screen that unmounted and has not yet ended. The host launching its payments entry again
+ * replaces the screen in one commit: the next screen's mount ends it first, so that its late end
+ * does not reset the payment data and the mode the next screen has just taken.
+ */
+const exit: { leaving: PaymentScreenState | null } = { leaving: null };
+
 export class PaymentScreenState extends Store<PaymentScreenView> {
   readonly inputs: PaymentScreenInputs;
   private readonly timers = new BoundTimers(() => !this.disposed);
@@ -122,6 +131,8 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
   /** The mount. The start runs once per screen, however often React mounts it. */
   start(): void {
     this.leaving = false;
+    if (exit.leaving === this) exit.leaving = null;
+    else exit.leaving?.dispose();
     this.listenToChannels();
     if (this.started) return;
     this.started = true;
@@ -156,11 +167,13 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
 
   /**
    * The unmount: the subscriptions go at once; the timers, the reads and the payment data a turn
-   * later, unless the same screen mounts again in between (the development double mount).
+   * later, or at the next payment screen's mount, whichever comes first, unless the same screen
+   * mounts again in between (the development double mount).
    */
   stop(): void {
     NotificationCenter.instance.unsubscribe(this);
     this.leaving = true;
+    exit.leaving = this;
     Clock.nextTurn(() => {
       if (this.leaving) this.dispose();
     });
@@ -168,6 +181,7 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
 
   /** Ends the screen: its timers and reads, and the payment data of the checkout. */
   dispose(): void {
+    if (exit.leaving === this) exit.leaving = null;
     if (this.disposed) return;
     this.leaving = false;
     this.timers.clear();
@@ -239,7 +253,10 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     this.checkForContent();
   }
 
-  /** With neither an invoice nor a group to pay, the screen leaves 1 s later. */
+  /**
+   * With neither an invoice nor a group to pay, the screen leaves 1 s later: home and back to the
+   * host when the host's last call chose its payments entry, else to the point of sale.
+   */
   checkForContent(): void {
     const manager = upsell();
     const invoice = InvoiceOptionalExtension.isInvoiceEmpty(manager.invoice) ? null : manager.invoice;
@@ -248,7 +265,8 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     this.timers.later(PAYMENT_DELAYS.leaveEmpty, () => {
       this.leaveScheduled = false;
       if (this.page && navigator()?.top !== this.page) return;
-      if (settings().initialScreen === "payments") {
+      // The checkout the host asked for goes back to the host.
+      if (settings().pendingRoute === SCREENS.PaymentsEntry.route) {
         navigator()?.popUntil("/home");
         settings().resetUpsellScreensContent();
         void WispNativeCallBackHandler.dismissNativeUpsellCall();
