@@ -86,7 +86,10 @@ function PointsRow({
       aria-label={`${cells.invoice} ${cells.earnedOn}`}
       tabIndex={0}
       onClick={() => onOpen(line)}
-      onKeyDown={(event) => event.key === "Enter" && onOpen(line)}
+      onKeyDown={(event) => {
+        // Enter on the row itself; Enter on a control in it is that control's (a click, stopped there).
+        if (event.key === "Enter" && event.target === event.currentTarget) onOpen(line);
+      }}
     >
       <span role="cell">{cells.invoice}</span>
       <span role="cell">{cells.earnedOn}</span>
