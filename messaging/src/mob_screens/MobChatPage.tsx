@@ -1,6 +1,7 @@
 // The phone conversation page: the conversation pane on a full-screen page of its own. While it is
 // open the inbox's reload may refresh the open conversation.
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
+import { isTabKey, keepTabWithin, useFocusTaken } from "@halvex/models_repository_component";
 import { AppTranslations } from "../localization/AppTranslations";
 import type { NotificationEntity } from "../model/NotificationEntity";
 import { messagingLog } from "../util/log";
@@ -20,6 +21,8 @@ export interface MobChatPageProps {
 }
 
 export function MobChatPage({ request, note, onClose }: MobChatPageProps) {
+  const page = useRef<HTMLDivElement>(null);
+  useFocusTaken(page);
   useEffect(() => {
     inboxQuery.update({ isInConvPage: true });
     messagingLog.info("isInConvPage true");
@@ -30,10 +33,16 @@ export function MobChatPage({ request, note, onClose }: MobChatPageProps) {
   }, []);
   return (
     <div
+      ref={page}
       className={styles.phonePage}
       role="dialog"
       aria-modal="true"
       aria-label={t("conversation_pane")}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        // A full-screen page: Tab goes round its own controls, never to the inbox beneath.
+        if (!event.defaultPrevented && isTabKey(event)) keepTabWithin(event.nativeEvent, event.currentTarget);
+      }}
       onClick={(event) => {
         if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
       }}

@@ -1,6 +1,7 @@
 // The phone's guest profile: the profile panel on a page of its own, pushed over the
 // conversation. The conversation's show-profile action sets the page's holder, then pushes it.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { isTabKey, keepTabWithin, useFocusTaken } from "@halvex/models_repository_component";
 import { AppTranslations } from "../localization/AppTranslations";
 import { Providers } from "../provider/Providers";
 import { useStateHolders } from "../provider/HoldersContext";
@@ -10,8 +11,21 @@ import styles from "../widget/chat/user_profile/UserProfile.module.css";
 const t = AppTranslations.text;
 
 export function MobUserProfilePage({ onClose }: { onClose: () => void }) {
+  const page = useRef<HTMLDivElement>(null);
+  useFocusTaken(page);
   return (
-    <div className={styles.phonePage} role="dialog" aria-modal="true" aria-label={t("guest_profile_panel")}>
+    <div
+      ref={page}
+      className={styles.phonePage}
+      role="dialog"
+      aria-modal="true"
+      aria-label={t("guest_profile_panel")}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        // A full-screen page: Tab goes round its own controls, never to the inbox beneath.
+        if (!event.defaultPrevented && isTabKey(event)) keepTabWithin(event.nativeEvent, event.currentTarget);
+      }}
+    >
       <UserProfileWidget menuName="viewProfileMenu" onHidden={onClose} />
     </div>
   );

@@ -1,5 +1,6 @@
 import "../../resetForTests";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -140,5 +141,99 @@ describe("the group sheet", () => {
       await act(() => vi.advanceTimersByTimeAsync(10));
     }
     expect(pages).toEqual([1, 2, 3]);
+  });
+});
+
+describe("the group dialog's keys", () => {
+  /** Answers a group of one member and a guest search of one guest. */
+  function answerOneMember() {
+    server.use(
+      http.get(GROUPS, () =>
+        HttpResponse.json({
+          groups: [{ id: "g1", name: "Spring offer", total_guests: 1 }],
+          page_info: { total: 1 },
+        }),
+      ),
+      http.get(`${GROUPS}/:id/guests`, () =>
+        HttpResponse.json({
+          group: { id: "g1", name: "Spring offer" },
+          guests: [{ id: "m1", name: "Mara Holt", email: "", mobile_number: "+12125550100" }],
+          page_info: { total: 1 },
+        }),
+      ),
+      http.get("*/v1/mivlo/search", () =>
+        HttpResponse.json({
+          guests: [
+            { name: "Olivia", last_name: "Chen", user_id: "g-1", phone: "+12125550142", center: "Main" },
+          ],
+        }),
+      ),
+    );
+  }
+  const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+  const openDialog = async () => {
+    answerOneMember();
+    page();
+    const edit = await screen.findByRole("button", { name: "Edit group Spring offer" });
+    edit.focus();
+    fireEvent.click(edit);
+    const dialog = await screen.findByRole("dialog", { name: "Group" });
+    await within(dialog).findByRole("cell", { name: "Mara Holt" });
+    return { edit, dialog };
+  };
+
+  test("the sheet takes the focus, keeps Tab within it, closes on Escape and gives the focus back", async () => {
+    const { edit, dialog } = await openDialog();
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    for (let n = 0; n < 30; n++) {
+      await user().tab();
+      expect(dialog.contains(document.activeElement)).toBe(true);
+    }
+    for (let n = 0; n < 30; n++) {
+      await user().tab({ shift: true });
+      expect(dialog.contains(document.activeElement)).toBe(true);
+    }
+    await user().keyboard("{Escape}");
+    expect(screen.queryByRole("dialog", { name: "Group" })).toBeNull();
+    expect(document.activeElement).toBe(edit);
+  });
+
+  test("Escape answers the removal's question first, then closes the sheet", async () => {
+    const { dialog } = await openDialog();
+    const remove = within(dialog).getByRole("button", { name: "Remove member Mara Holt" });
+    remove.focus();
+    fireEvent.click(remove);
+    const question = await within(dialog).findByText("Are you sure you want to delete ?");
+    const layer = question.closest<HTMLElement>("[data-overlay]")!;
+    expect(layer.contains(document.activeElement)).toBe(true);
+    for (let n = 0; n < 6; n++) {
+      await user().tab();
+      expect(layer.contains(document.activeElement)).toBe(true);
+    }
+    await user().keyboard("{Escape}");
+    expect(within(dialog).queryByText("Are you sure you want to delete ?")).toBeNull();
+    expect(screen.getByRole("dialog", { name: "Group" })).toBe(dialog);
+    expect(document.activeElement).toBe(remove);
+    await user().keyboard("{Escape}");
+    expect(screen.queryByRole("dialog", { name: "Group" })).toBeNull();
+  });
+
+  test("Escape closes the guest search's list first, then the sheet", async () => {
+    const { dialog } = await openDialog();
+    const search = within(dialog).getByRole("textbox", { name: "Users" });
+    await user().type(search, "oli");
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    await screen.findByRole("option", { name: /Olivia Chen/ });
+    await user().keyboard("{Escape}");
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(screen.getByRole("dialog", { name: "Group" })).toBe(dialog);
+    expect(document.activeElement).toBe(search);
+    // Typing on shows the answers again.
+    await user().type(search, "v");
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    await screen.findByRole("listbox");
+    await user().keyboard("{Escape}");
+    await user().keyboard("{Escape}");
+    expect(screen.queryByRole("dialog", { name: "Group" })).toBeNull();
   });
 });

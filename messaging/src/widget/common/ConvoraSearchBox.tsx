@@ -95,7 +95,17 @@ export function ConvoraSearchBox<T>(props: ConvoraSearchBoxProps<T>) {
         disabled={isDisabled}
         onFocus={openMenu}
         onBlur={closeMenu}
-        onChange={(event) => model.textChanged(event.target.value)}
+        onKeyDown={(event) => {
+          // Escape closes the open menu, not a dialog around the box; typing on opens it again.
+          if (event.key !== "Escape" || !model.getSnapshot().open) return;
+          event.preventDefault();
+          overlayHost.remove(model.tagMenu);
+          model.setOpen(false);
+        }}
+        onChange={(event) => {
+          model.textChanged(event.target.value);
+          openMenu();
+        }}
       />
       {text !== "" && (
         <button

@@ -1,7 +1,8 @@
 // The center switch: a read-only field with the bound center's name; it opens a card with a
 // search field over the employee's centers. Choosing one records "center_switch" and hands its id
 // on (a center without an id shows its name and switches nothing).
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { useFocusTaken } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../localization/AppTranslations";
 import type { Centers } from "../../model/EmployeeCenters";
 import { logged_user } from "../../model/logged_user";
@@ -20,23 +21,40 @@ export interface CenterSwitchProps {
   readonly onChange: (centerId: string) => void;
 }
 
+/** The card gives the focus back to the field as it closes; Escape closes it as a tap outside does. */
 function CenterCard({
   centers,
   search,
   onSearch,
   onPick,
+  onClose,
 }: {
   centers: readonly Centers[];
   search: string;
   onSearch: (text: string) => void;
   onPick: (center: Centers) => void;
+  onClose: () => void;
 }) {
   const [text, setText] = useState(search);
+  const box = useRef<HTMLDivElement>(null);
+  useFocusTaken(box);
   const field = overlayHost.measure(ANCHOR);
   const place = field ? { left: field.left - 5, top: field.top + field.height - 3 } : { left: 0, top: 0 };
   const width = (field?.width ?? 180) - 24;
   return (
-    <div className={styles.card} style={place} role="dialog" aria-label={t("center_list")}>
+    <div
+      ref={box}
+      className={styles.card}
+      style={place}
+      role="dialog"
+      aria-label={t("center_list")}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        event.preventDefault();
+        onClose();
+      }}
+    >
       <input
         className={styles.search}
         style={{ width: (field?.width ?? 180) - 48 }}
@@ -99,7 +117,7 @@ export function CenterSwitchWidget({ centers, onChange }: CenterSwitchProps) {
       onBarrierTap: close,
       content:
         centers.length === 0 ? null : (
-          <CenterCard centers={centers} search={search} onSearch={setSearch} onPick={pick} />
+          <CenterCard centers={centers} search={search} onSearch={setSearch} onPick={pick} onClose={close} />
         ),
     });
     // The card is drawn once per opening; it keeps its own search text while open.

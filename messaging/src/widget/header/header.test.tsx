@@ -63,6 +63,25 @@ describe("the center switch", () => {
     await vi.waitFor(() => expect(events).toEqual(["center_switch", "center_switch"]));
   });
 
+  test("Escape closes the card as a tap outside does and gives the focus back to the field", async () => {
+    logged_user.update({ centerId: "n" });
+    render(
+      <>
+        <CenterSwitchWidget centers={[center("n", "North"), center("s", "South")]} onChange={vi.fn()} />
+        <OverlayHost />
+      </>,
+    );
+    const user = userEvent.setup();
+    const field = screen.getByRole("button", { name: "Center North" });
+    await user.click(field);
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "Search Center" }));
+    await user.tab();
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(field.getAttribute("aria-expanded")).toBe("false");
+    expect(document.activeElement).toBe(field);
+  });
+
   test("a list without the bound center shows Select Center", () => {
     logged_user.update({ centerId: "zz" });
     render(<CenterSwitchWidget centers={[center("n", "North")]} onChange={vi.fn()} />);

@@ -3,7 +3,7 @@
 // paging and removal after consent. Small notices ("Adding...", the removal's consent) stand over
 // the dialog's centre, one of each name at a time.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { useManager } from "@halvex/models_repository_component";
+import { useFocusTaken, useManager } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component/records";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import type { GroupUserEntity } from "../../../model/GroupEntity";
@@ -23,9 +23,14 @@ export const MAX_GROUP_MEMBERS = 100;
 const DELETE_ALERT = "GRP_DEL_ALERT_SOURCE";
 const PENDING_ALERT = "GRP_PENDING_ALERT_SOURCE";
 
-type Alerts = Readonly<Record<string, ReactNode>>;
+/** A notice's content, and for a question what Escape does (its No). */
+interface Alert {
+  readonly content: ReactNode;
+  readonly onEscape?: (() => void) | undefined;
+}
+type Alerts = Readonly<Record<string, Alert>>;
 interface AlertControl {
-  show(name: string, content: ReactNode): void;
+  show(name: string, content: ReactNode, onEscape?: () => void): void;
   remove(name: string): void;
 }
 
@@ -37,7 +42,7 @@ export function GroupDetailWidget() {
   const [loading, setLoading] = useState(existing);
   const [alerts, setAlerts] = useState<Alerts>({});
   const control: AlertControl = {
-    show: (name, content) => setAlerts((held) => ({ ...held, [name]: content })),
+    show: (name, content, onEscape) => setAlerts((held) => ({ ...held, [name]: { content, onEscape } })),
     remove: (name) =>
       setAlerts((held) => Object.fromEntries(Object.entries(held).filter(([key]) => key !== name))),
   };
@@ -55,12 +60,34 @@ export function GroupDetailWidget() {
       <GroupNameWidget viewModel={viewModel} />
       {existing && <GroupMembersWidget alerts={control} />}
       {/* The anchor of the dialog's small notices. */}
-      {Object.entries(alerts).map(([name, content]) => (
-        <div key={name} className={styles.alertLayer} data-overlay={name}>
-          {content}
-        </div>
+      {Object.entries(alerts).map(([name, alert]) => (
+        <AlertLayer key={name} name={name} alert={alert} />
       ))}
     </>
+  );
+}
+
+/**
+ * A small notice over the dialog's centre: it takes the focus while it stands and gives it back as
+ * it goes; Escape in it answers a question as its No does and leaves the dialog open.
+ */
+function AlertLayer({ name, alert }: { name: string; alert: Alert }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useFocusTaken(layer);
+  return (
+    <div
+      ref={layer}
+      className={styles.alertLayer}
+      data-overlay={name}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape" || !alert.onEscape) return;
+        event.preventDefault();
+        alert.onEscape();
+      }}
+    >
+      {alert.content}
+    </div>
   );
 }
 
@@ -247,13 +274,14 @@ function GroupMembersTable({ alerts }: { alerts: AlertControl }) {
       Clock.current.clearTimeout(timer);
     };
   }, [viewModel]);
-  const onDelete = (member: GroupUserEntity) =>
+  const onDelete = (member: GroupUserEntity) => {
+    const cancel = () => alerts.remove(DELETE_ALERT);
     alerts.show(
       DELETE_ALERT,
       <ConvoraConsentDialog
         message={t("group_delete_member_msg", "You are about to delete the user from the group")}
         consentText={t("group_delete_member_consent", "Are you sure you want to delete ?")}
-        onCancel={() => alerts.remove(DELETE_ALERT)}
+        onCancel={cancel}
         onConfirm={() => {
           alerts.show(
             DELETE_ALERT,
@@ -271,7 +299,9 @@ function GroupMembersTable({ alerts }: { alerts: AlertControl }) {
           });
         }}
       />,
+      cancel,
     );
+  };
   return (
     <>
       <PagedTable

@@ -3,7 +3,7 @@
 // wrapping from the last page to the first. Every page change moves the name and the button along.
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { faArrowLeft, faDownload } from "@fortawesome/free-solid-svg-icons";
-import { useManager } from "@halvex/models_repository_component";
+import { isTabKey, keepTabWithin, useFocusTaken, useManager } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import type { MmsList } from "../../../model/MmsList";
 import { isImageUrl } from "../../../util/mms_utility/mms_common_functions";
@@ -49,6 +49,8 @@ export function MobMediaPreview({ items, index, count, onClose }: MobMediaPrevie
   useManager(DownloadProgressProvider.shared);
   const carousel = useRef<HTMLDivElement>(null);
   const back = useRef<HTMLButtonElement>(null);
+  const page = useRef<HTMLDivElement>(null);
+  useFocusTaken(page);
   const screen = {
     width: viewport.width ?? window.innerWidth,
     height: viewport.height ?? window.innerHeight,
@@ -71,7 +73,18 @@ export function MobMediaPreview({ items, index, count, onClose }: MobMediaPrevie
   if (!item) return null;
 
   return (
-    <div className={styles.phonePage} role="dialog" aria-modal="true" aria-label={t("media_preview")}>
+    <div
+      ref={page}
+      className={styles.phonePage}
+      role="dialog"
+      aria-modal="true"
+      aria-label={t("media_preview")}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        // Tab goes round the page's own controls, never to the conversation beneath.
+        if (!event.defaultPrevented && isTabKey(event)) keepTabWithin(event.nativeEvent, event.currentTarget);
+      }}
+    >
       <div className={styles.phoneHeader}>
         <button
           ref={back}

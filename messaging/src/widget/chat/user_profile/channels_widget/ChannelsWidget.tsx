@@ -2,8 +2,8 @@
 // control that opts the guest in or out or asks for consent, and for the social channels the
 // conversations merged into the guest. It slides in over the contact card and hands the guest as
 // last read back when it closes.
-import { useEffect, useState, type ReactNode } from "react";
-import { useManager } from "@halvex/models_repository_component";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { isTabKey, keepTabWithin, useFocusTaken, useManager } from "@halvex/models_repository_component";
 import smsIcon from "../../../../assets/icons/sms_opt_in.svg";
 import whatsappIcon from "../../../../assets/icons/whatsapp_opt_in.svg";
 import messengerIcon from "../../../../assets/icons/messenger.svg";
@@ -73,6 +73,38 @@ export function ChannelsWidget({ viewModel, width, onClose }: ChannelsWidgetProp
   return <ChannelsPanel manager={manager} viewModel={viewModel} width={width} onClose={onClose} />;
 }
 
+/**
+ * The split's loader: modal, so it takes the focus while it stands (giving it back as it goes) and
+ * Tab, wherever the focus is, stays on it: no control beneath can start another change meanwhile.
+ * Nothing closes it but the split's end or its time-out.
+ */
+export function SplitLoader({ text }: { text: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useFocusTaken(box);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (!event.defaultPrevented && box.current && isTabKey(event)) keepTabWithin(event, box.current);
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, []);
+  return (
+    <div className={styles.loaderLayer}>
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-label={text}
+        className={styles.loader}
+        tabIndex={-1}
+      >
+        <span className={styles.spinner} role="progressbar" aria-label={text} />
+        <p className={styles.loaderText}>{text}</p>
+      </div>
+    </div>
+  );
+}
+
 function ChannelsPanel({
   manager,
   viewModel,
@@ -88,14 +120,7 @@ function ChannelsPanel({
     if (loader === null) return overlayHost.remove(SPLIT_LOADER);
     overlayHost.show({
       name: SPLIT_LOADER,
-      content: (
-        <div className={styles.loaderLayer}>
-          <div role="dialog" aria-modal="true" aria-label={loader} className={styles.loader}>
-            <span className={styles.spinner} role="progressbar" aria-label={loader} />
-            <p className={styles.loaderText}>{loader}</p>
-          </div>
-        </div>
-      ),
+      content: <SplitLoader text={loader} />,
     });
   }, [loader]);
 
