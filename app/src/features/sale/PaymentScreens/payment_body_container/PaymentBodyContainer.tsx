@@ -14,6 +14,7 @@ import type { InitialUpSellScreenState } from "../../model/invoiceScreenEvents";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { useRelayStates } from "../../UpsellScreens/InitialUpSellScreenBlocProvider";
 import { PaymentListBodyContainer } from "./PaymentListBodyContainer";
+import { useRereadAfterGuestSteps } from "./useRereadAfterGuestSteps";
 import styles from "./PaymentBodyContainer.module.css";
 
 export interface PaymentBodyContainerProps {
@@ -142,6 +143,13 @@ export function PaymentBodyContainer(props: PaymentBodyContainerProps) {
     [onInvoiceChanged, shown.invoice, shown.groupInvoice],
   );
   useRelayStates(onState);
+  useRereadAfterGuestSteps(
+    { invoiceId: shown.invoice?.id ?? null, groupInvoiceId: shown.groupInvoice?.id ?? null },
+    (invoiceId, groupInvoiceId) =>
+      void PaymentDataManager.shared
+        .updateInvoice(invoiceId, groupInvoiceId)
+        .then(() => setShown((now) => fromManager(false, now.currentInvoice))),
+  );
 
   const widths = frameWidths(props.width);
   const manager = UpsellManager.getSharedInstance();
