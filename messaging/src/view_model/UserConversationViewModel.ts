@@ -25,6 +25,9 @@ function oldestFirst(messages: MessageDetail[]): MessageDetail[] {
   );
 }
 
+/** A message's identity in the thread, by channel (a note has an id of its own); only ids above 0 count. */
+const messageKey = (message: MessageDetail): string => `${message.channelMedium ?? ""}:${message.messageId}`;
+
 export class UserConversationViewModelUtil implements ConversationPaging {
   /** The last page fetched. */
   currentPage = 1;
@@ -52,8 +55,15 @@ export class UserConversationViewModelUtil implements ConversationPaging {
       this.conversation.totalMsgs = page.totalMsgs;
       const received = page.messages;
       if (received.length === 0) return 0;
-      this.conversation.messageDetails = [...oldestFirst(received), ...this.conversation.messages];
-      return received.length;
+      // Messages that came after the held ones were loaded push every older page later: the
+      // front of this page can be the held first messages again.
+      const held = new Set(this.conversation.messages.map(messageKey));
+      const older = received.filter(
+        (message) => !((message.messageId ?? 0) > 0 && held.has(messageKey(message))),
+      );
+      if (older.length === 0) return 0;
+      this.conversation.messageDetails = [...oldestFirst(older), ...this.conversation.messages];
+      return older.length;
     } catch (error) {
       messagingLog.failure("Error in fetchAndLoadMoreMsg ", error);
       return -1;

@@ -182,6 +182,30 @@ describe("paging a loaded conversation", () => {
     expect(helper.conversation.messages.map((m) => m.messageId)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
+  test("replies that came after the load shift the older pages: what is held already is not put in front again", async () => {
+    // 120 held from 71, then three replies (121 to 123) that no reload brought: the server's
+    // page 2 now starts three messages later, at 73, and page 3 ends at 23. A note that shares an
+    // id with a message, and an entry without an id, are other entries and stay.
+    const note = msg(72, { ChannelMedium: 99 });
+    const unnumbered = msg(71, { MessageId: 0 });
+    answerPages({
+      2: { body: { TotalMsgs: 125, MessageDetails: [...range(24, 73), note, unnumbered] } },
+      3: { body: { TotalMsgs: 125, MessageDetails: range(1, 23) } },
+    });
+    const helper = loaded(range(71, 120), 120);
+    expect(await helper.fetchAndLoadMoreMsg(request(), false, false, true)).toBe(49);
+    const ids = () => helper.conversation.messages.map((m) => `${m.channelMedium}:${m.messageId}`);
+    expect(ids()).toEqual([
+      ...range(24, 70).map((m) => `0:${m.MessageId}`),
+      "99:72",
+      "0:0",
+      ...range(71, 120).map((m) => `0:${m.MessageId}`),
+    ]);
+    expect(await helper.fetchAndLoadMoreMsg(request(), false, false, true)).toBe(23);
+    expect(new Set(ids()).size).toBe(ids().length);
+    expect(helper.conversation.messages).toHaveLength(122);
+  });
+
   test("a failed older page adds nothing, ends paging, and the counter has moved on", async () => {
     answerPages({ 2: { status: 500, body: { Message: "busy" } } });
     const helper = loaded(range(51, 100), 100);
