@@ -218,6 +218,39 @@ describe("the group dialog's keys", () => {
     expect(screen.queryByRole("dialog", { name: "Group" })).toBeNull();
   });
 
+  test.each([
+    ["a text under 3 characters", "ol", null, "Type at least 3 characters"],
+    ["a search that finds no one", "oli", () => HttpResponse.json({ guests: [] }), "No results found"],
+    ["a failing search", "oli", () => HttpResponse.json({}, { status: 500 }), "No results found"],
+  ])(
+    "the guest search shows its message on a line when there is nothing to list: %s",
+    async (_, text, answer, message) => {
+      const { dialog } = await openDialog();
+      // The line stands in the guest search's menu, apart from the other notices of the page.
+      const line = () =>
+        document
+          .querySelector('[data-overlay="GROUP_CREATE_GUEST_SEARCH_SEARCH_MENU"]')
+          ?.querySelector('[role="status"]')?.textContent;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      if (answer)
+        server.use(
+          http.get("*/v1/mivlo/search", async () => {
+            await held;
+            return answer();
+          }),
+        );
+      await user().type(within(dialog).getByRole("textbox", { name: "Users" }), text);
+      if (answer) {
+        await act(() => vi.advanceTimersByTimeAsync(500));
+        await vi.waitFor(() => expect(line()).toBe("Searching…"));
+        release();
+      }
+      await vi.waitFor(() => expect(line()).toBe(message));
+      expect(screen.queryByRole("listbox")).toBeNull();
+    },
+  );
+
   test("Escape closes the guest search's list first, then the sheet", async () => {
     const { dialog } = await openDialog();
     const search = within(dialog).getByRole("textbox", { name: "Users" });

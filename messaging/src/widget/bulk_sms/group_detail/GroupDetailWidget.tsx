@@ -206,6 +206,11 @@ function GroupGuestSearchBox({ alerts }: { alerts: AlertControl }) {
       search={(text) => viewModel.searchAndGetGuests(text)}
       onSelect={(guest) => void addUser(guest)}
       itemBuilder={(guest) => <GuestSearchItemTile guest={guest} />}
+      emptyBuilder={(status) => (
+        <div className={`${styles.guestSearchStatus} ${styles.ellipsis}`} role="status">
+          {status}
+        </div>
+      )}
     />
   );
 }
