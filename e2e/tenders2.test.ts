@@ -173,10 +173,14 @@ describe("points and membership credit", () => {
     const tender = payment.getByRole("region", { name: "Memberships" });
     await tender.getByRole("combobox", { name: "Applicable membership" }).click();
     await module.getByRole("option", { name: /Glow club/ }).click();
+    // The amount reads 0 once the membership's amounts are in; the cashier keys it in.
+    const amount = tender.getByRole("textbox", { name: "Amount to pay" });
+    await expect.poll(() => amount.inputValue()).toBe("0");
+    await typeDigits(amount, "40");
     await tender.getByText("The amount cannot be more than $30.00").waitFor();
     expect(await tender.getByRole("button", { name: /^Pay / }).isDisabled()).toBe(true);
     await shot("membership-limit");
-    await typeDigits(tender.getByRole("textbox", { name: "Amount to pay" }), "30");
+    await typeDigits(amount, "30");
     const pay = tender.getByRole("button", { name: "Pay $30.00" });
     await expect.poll(() => pay.isEnabled()).toBe(true);
     const from = (await invoiceRequests()).length;

@@ -13,6 +13,7 @@ import "../../../../shell/resetForTests";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import { PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
+import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { MembershipPaymentScreen } from "./MembershipPaymentScreen";
 import type * as lookups from "../../state/payment/paymentLookups";
 import type * as tender from "./membershipTender";
@@ -66,14 +67,14 @@ const invoiceOf = (due: number, lines: { services?: number; products?: number })
     })),
   });
 
-async function openWith(invoice: Invoice) {
+async function openWith(invoice: Invoice, scheduleData: SchedulePaymentData | null = null) {
   render(
     <>
       <MembershipPaymentScreen
         paymentTypeItem={new PaymentTypeItem()}
         invoice={invoice}
         groupInvoice={null}
-        scheduleData={null}
+        scheduleData={scheduleData}
         isOffline={false}
         guest={null}
         codeView={() => null}
@@ -112,14 +113,15 @@ afterEach(() => {
 const SLOW = { timeout: 20_000 };
 
 describe("the membership amounts start in the center's form and are sent as keyed", () => {
-  // Each case: the separator, the keys pressed on the amount (which starts at the due, 45.75),
-  // the text shown before and after, and the amount the payment is sent with.
+  // Each case: the separator, the keys pressed on the amount (which reads 0 once the membership is
+  // chosen; the due is 45.75), the text shown before and after, and the amount the payment is
+  // sent with.
   test.each([
-    [".", [], "45.75", "45.75", "45.75"],
-    [",", [], "45,75", "45,75", "45.75"],
-    [",", ["Delete", "Delete", "Delete", ",", "5"], "45,75", "45,5", "45.5"],
+    [".", ["4", "5", ".", "7", "5"], "0", "45.75", "45.75"],
+    [",", ["4", "5", ",", "7", "5"], "0", "45,75", "45.75"],
+    [",", ["4", "5", ",", "5"], "0", "45,5", "45.5"],
     // The separator key on a text that already holds the decimal mark does nothing.
-    [",", ["Delete", "Delete", ",", "5"], "45,75", "45,5", "45.5"],
+    [",", ["4", "5", ",", ",", "5"], "0", "45,5", "45.5"],
   ])("separator %j, keys %j: %j, then %j, sends %s", SLOW, async (separator, keys, start, shown, amount) => {
     center(separator as "." | ",");
     sent.limits = { service: d("100"), product: d("0"), total: d("100") };
@@ -156,6 +158,41 @@ describe("the membership amounts start in the center's form and are sent as keye
       ]);
     },
   );
+});
+
+describe("the single layout's amount reads 0 once the membership's amounts arrive", () => {
+  test("50 due, 30 eligible for services: 0 and no payment, 40 refused, 30 sent", SLOW, async () => {
+    center(".");
+    sent.limits = { service: d("30"), product: d("0"), total: d("30") };
+    await openWith(invoiceOf(50, { services: 1 }));
+    const field = await screen.findByRole("textbox", { name: "Amount to pay" });
+    expect(field).toHaveValue("0");
+    expect(screen.getByRole("button", { name: /^Pay / })).toBeDisabled();
+    await key(field, ["4", "0"]);
+    expect(screen.getByText(/The amount cannot be more than \D*30\.00/)).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /^Pay / })).toBeDisabled();
+    await key(field, ["Delete", "Delete", "3", "0"]);
+    expect(screen.queryByText(/The amount cannot be more than/)).toBeNull();
+    await pay();
+    expect(sent.entries.map((entry) => entry.amount.toPlainText())).toEqual(["30"]);
+  });
+
+  test("an instalment keeps its amount in the disabled field and is sent as it is", SLOW, async () => {
+    center(".");
+    sent.limits = { service: d("100"), product: d("0"), total: d("100") };
+    const instalment: SchedulePaymentData = {
+      isSchedule: true,
+      amount: d("20"),
+      collectionId: "c-1",
+      invoiceId: "inv-30",
+      paymentAccount: null,
+    };
+    await openWith(invoiceOf(50, { services: 1 }), instalment);
+    const field = await screen.findByRole("textbox", { name: "Amount to pay" });
+    expect(field).toHaveValue("20.00");
+    await pay();
+    expect(sent.entries.map((entry) => entry.amount.toPlainText())).toEqual(["20"]);
+  });
 });
 
 describe("the membership menu shows each membership's credit where credit pays for products", () => {

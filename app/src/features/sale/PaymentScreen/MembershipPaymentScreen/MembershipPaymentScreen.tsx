@@ -147,7 +147,8 @@ export function MembershipPaymentScreen(
   const amountText = useControllerText(amountField);
   const serviceText = useControllerText(serviceField);
   const productText = useControllerText(productField);
-  // The amount starts at the due (the instalment while one is collected) and again when it changes.
+  // The amount starts at the due (the instalment while one is collected) and again when it changes;
+  // choosing a membership sets it to 0.
   const startText = isSchedule ? (scheduleData?.amount ?? zero).toDisplayString() : due.toDisplayString();
   useEffect(() => amountField.setText(startText), [amountField, startText]);
 
@@ -177,6 +178,9 @@ export function MembershipPaymentScreen(
   const choose = (membership: GuestMembershipModel) => {
     serviceField.setText("0");
     productField.setText("0");
+    // A choice starts the amount at 0 for the cashier to key in, within what the membership
+    // may pay; an instalment keeps its amount.
+    if (!isSchedule) amountField.setText("0");
     setChosen(membership);
   };
   const pay = async () => {
