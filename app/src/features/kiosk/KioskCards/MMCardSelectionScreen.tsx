@@ -106,7 +106,8 @@ export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
       const road = payOnReader(payment(paying));
       void kioskLog("card reader selected", paying);
       trackKioskEvent("Kiosk-guest-picks-card-reader-payment-option", cardReader);
-      await road;
+      // An earlier charge whose answer never came was booked: nothing was charged, the close follows.
+      if (await road) props.onPaymentCompleted();
     });
 
   const addCard = () =>
@@ -115,7 +116,7 @@ export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
       const road = manual ? addCardByHand(payment(open), manual) : null;
       void kioskLog("Add card flow", open);
       trackKioskEvent("Kiosk-guest-picks-add-card-payment-option", cardReader);
-      await road;
+      if (await road) props.onPaymentCompleted();
     });
 
   return (

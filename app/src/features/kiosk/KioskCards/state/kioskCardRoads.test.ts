@@ -1,7 +1,8 @@
-import { AlertBox, BraeDecimal, Invoice } from "@halvex/models_repository_component";
+import { AlertBox, BraeDecimal, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { CardReader } from "../../../../shared/Models/CardReader";
+import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
 import * as sale from "../../../sale";
 import { addCardByHand, payOnReader, type KioskPayment } from "./kioskCardRoads";
 
@@ -102,5 +103,52 @@ describe("the add-card option", () => {
   ])("%s", async (_name, canSave, flows) => {
     await addCardByHand(payment(null, canSave), manual);
     expect(opened()).toEqual(flows);
+  });
+});
+
+describe("a saved-card charge of the invoice whose answer never came", () => {
+  /** The invoice as read again: the earlier charge booked, not booked, or no read at all. */
+  function readGives(read: "booked" | "notBooked" | "fails") {
+    vi.spyOn(sale.PaymentDataManager.shared, "getInvoiceData").mockImplementation(async () => {
+      if (read === "fails") throw new Error("The invoice could not be read.");
+      const now = Invoice.fromMap({
+        Id: "inv-1",
+        Guest: { Id: "g-1" },
+        Price: { Final: 40 },
+        Payments: read === "booked" ? [{ AmountPaid: 42 }] : [],
+      });
+      sale.SaleStore.shared.invoiceLoaded({ invoice: now, groupInvoice: null });
+      return now;
+    });
+  }
+  const roads = [
+    ["the reader", () => payOnReader(payment(reader({ ProcessorId: "ELEMENTEXPRESS" }))), "tripos"],
+    ["hand entry on the kiosk's reader", () => payOnReader(payment(reader({ ReaderSource: 1 }))), "manual"],
+    ["the add-card option", () => addCardByHand(payment(null), reader({ ReaderSource: 1 })), "manual"],
+  ] as const;
+
+  test.each(
+    roads.flatMap(
+      ([road, pay, flow]) =>
+        [
+          [
+            `${road}: booked after all, it is the payment and nothing is charged again`,
+            pay,
+            "booked",
+            [],
+            true,
+            0,
+          ],
+          [`${road}: the invoice cannot be read, so nothing is charged`, pay, "fails", [], false, 1],
+          [`${road}: it did not land, so the card is taken`, pay, "notBooked", [flow], false, 0],
+        ] as const,
+    ),
+  )("%s", async (_name, pay, read, flows, booked, toasts) => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    UnansweredCharges.shared.note("inv-1", sale.chargeMarkOf({ invoice, groupInvoice: null }));
+    readGives(read);
+    expect(await pay()).toBe(booked);
+    expect(opened().map(([name]) => name)).toEqual(flows);
+    expect(shown).toHaveBeenCalledTimes(toasts);
   });
 });

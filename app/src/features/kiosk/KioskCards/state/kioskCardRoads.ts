@@ -1,6 +1,7 @@
 // The card choice's roads: the saved cards of the guest or of every member of a group, read at
 // once, and the payment on the kiosk's reader, on the cloud terminal or by hand, through the
-// card tender's own flows (each ends the payment-in-progress mark after its result).
+// card tender's own flows (each ends the payment-in-progress mark after its result). Before a card
+// is taken, a charge of the same invoices whose answer never came is settled by a read.
 import type { BraeDecimal } from "@halvex/models_repository_component";
 import { AlertBox } from "@halvex/models_repository_component";
 import { translate } from "../../../../platform/localization/AppLocalizations";
@@ -25,6 +26,7 @@ import {
   type StampedCard,
 } from "../model/kioskCardRules";
 import { kioskLog } from "./kioskTrail";
+import { settleBeforeCharging } from "./savedCardPayment";
 
 /**
  * Reads the saved cards of each invoice's own guest, all requests at once, and hands on the list
@@ -84,34 +86,55 @@ const ending = (payment: KioskPayment, road: string) => (paid: boolean) => {
   if (paid) payment.onPaid();
 };
 
-/** Hand entry on `reader`, after the address step when the processor asks for it and `withAddress`. */
-async function handEntry(payment: KioskPayment, reader: CardReader, saveCard: boolean, withAddress: boolean) {
+/**
+ * Hand entry on `reader`, after the address step when the processor asks for it and `withAddress`.
+ * True when an earlier charge whose answer never came turned out booked: nothing is charged now.
+ */
+async function handEntry(
+  payment: KioskPayment,
+  reader: CardReader,
+  saveCard: boolean,
+  withAddress: boolean,
+): Promise<boolean> {
+  const before = await settleBeforeCharging(payment.open, payment.reader);
+  if (before !== "charge") return before === "landed";
   let address = null;
   if (withAddress && asksAddress(reader)) {
     const entered = await askBillingAddress({ reader, card: null, policy: null });
-    if (entered === undefined) return;
+    if (entered === undefined) return false;
     address = entered;
   }
   await openManualPaymentScreen(flowInput(payment, reader, saveCard), address, ending(payment, "manual"));
+  return false;
 }
 
-/** The card reader option: hand entry, the cloud terminal, Stripe or triPOS, by the reader's kind. */
-export async function payOnReader(payment: KioskPayment): Promise<void> {
+/**
+ * The card reader option: hand entry, the cloud terminal, Stripe or triPOS, by the reader's kind.
+ * True when an earlier charge of these invoices whose answer never came turned out booked: it is
+ * the payment, and nothing is charged now (the caller closes the invoice).
+ */
+export async function payOnReader(payment: KioskPayment): Promise<boolean> {
   const reader = payment.reader;
   const kind = readerKind(reader);
   if (!reader || kind === "other") {
     await AlertBox.showAlert(translate("paymentMethodNotSupportedTitle"), () => undefined);
-    return;
+    return false;
   }
-  const input = flowInput(payment, reader, payment.canSaveCard);
   if (kind === "manual")
     return handEntry(payment, reader, payment.handEntrySaves === true && payment.canSaveCard, true);
-  if (kind === "cloud") return openCloudPaymentScreen(input, null, ending(payment, "cloud"));
-  if (kind === "stripe") return checkBluetoothStatusAndOpenStripe(input, ending(payment, "stripe"));
-  return openTriPOSMobileScreen(input, ending(payment, "tripos"));
+  const before = await settleBeforeCharging(payment.open, payment.reader);
+  if (before !== "charge") return before === "landed";
+  const input = flowInput(payment, reader, payment.canSaveCard);
+  if (kind === "cloud") await openCloudPaymentScreen(input, null, ending(payment, "cloud"));
+  else if (kind === "stripe") await checkBluetoothStatusAndOpenStripe(input, ending(payment, "stripe"));
+  else await openTriPOSMobileScreen(input, ending(payment, "tripos"));
+  return false;
 }
 
-/** The add-card option: hand entry on the manual card reader, saving (after the address step) when it may. */
-export function addCardByHand(payment: KioskPayment, manualReader: CardReader): Promise<void> {
+/**
+ * The add-card option: hand entry on the manual card reader, saving (after the address step) when
+ * it may. True as `payOnReader` is.
+ */
+export function addCardByHand(payment: KioskPayment, manualReader: CardReader): Promise<boolean> {
   return handEntry(payment, manualReader, payment.canSaveCard, payment.canSaveCard);
 }

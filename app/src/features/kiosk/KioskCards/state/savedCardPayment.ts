@@ -92,6 +92,28 @@ export async function chargeSavedCard(
   return rereadInvoices(paying);
 }
 
+/**
+ * Before a card is charged on another road of the kiosk (its reader, the cloud terminal, hand
+ * entry): a charge of the same invoices whose answer never came is settled first. "charge": none
+ * is noted, or it did not land; "landed": the platform booked it, so it is the payment and
+ * nothing more is charged; "unknown": the invoice could not be read, so nothing is charged.
+ */
+export async function settleBeforeCharging(
+  open: KioskInvoices,
+  reader: CardReader | null,
+): Promise<"charge" | "landed" | "unknown"> {
+  const settling = settle(paymentTargetId(open) ?? "", open);
+  if (!settling) return "charge";
+  const settled = await settling;
+  if (settled.end === "readFailed") {
+    ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+    return "unknown";
+  }
+  if (settled.end === "notLanded") return "charge";
+  landed(settled.read, reader);
+  return "landed";
+}
+
 /** An unanswered charge that the platform did book: it counts as paid, with the invoices as read. */
 function landed(read: KioskInvoices, reader: CardReader | null): KioskInvoices {
   trackKioskEvent("pos-add-payment-success", reader);

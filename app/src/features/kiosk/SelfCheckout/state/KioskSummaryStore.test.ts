@@ -12,6 +12,7 @@ import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
+import { CardReader } from "../../../../shared/Models/CardReader";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { AppointmentSettings } from "../../../../shared/Models/AppointmentSettingsResponse";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
@@ -56,12 +57,13 @@ function store(
   group: GroupInvoice | null = GroupInvoice.fromMap(groupMap(0)),
   invoice: Invoice | null = null,
   loadFailure: string | null = null,
+  cardReader: CardReader | null = null,
 ) {
   return new KioskSummaryStore(
     {
       invoice,
       groupInvoice: group,
-      cardReader: null,
+      cardReader,
       onFinished: () => void finished++,
       onExit: () => void exited++,
       askContact: () => undefined,
@@ -254,6 +256,27 @@ describe("a saved-card charge left unanswered", () => {
       await s.handleCCPayment();
     }
     expect(api.savedCardPayment).toHaveBeenCalledTimes(charges);
+    expect(api.closeInvoice).toHaveBeenCalledTimes(1);
+    expect(s.getSnapshot().screenState).toBe(ScreenState.RECIEPT_SCREEN);
+  });
+
+  test("the guest turns to the reader: the charge booked meanwhile is the payment, only the close follows", async () => {
+    settleReads("fails", "booked");
+    rereadGives(5);
+    const api = serve({
+      savedCardPayment: () => reply(504, { Message: "Gateway Timeout" }),
+      closeInvoice: () => reply(200, { Status: 1, IsInvoiceClosed: true, Error: null }),
+    });
+    const s = store(
+      priced(0, 0),
+      null,
+      null,
+      CardReader.fromMap({ CardReaderPK: 5, ProcessorId: "ELEMENTEXPRESS" }),
+    );
+    await payWithSavedCard(s);
+    s.cardSelected(false, null);
+    await s.handleCCPayment();
+    expect(api.savedCardPayment).toHaveBeenCalledTimes(1);
     expect(api.closeInvoice).toHaveBeenCalledTimes(1);
     expect(s.getSnapshot().screenState).toBe(ScreenState.RECIEPT_SCREEN);
   });

@@ -242,8 +242,8 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
         await this.#paid("savedCard", read);
       });
     }
-    await this.#busyWhile(() =>
-      payOnReader({
+    await this.#busyWhile(async () => {
+      const booked = await payOnReader({
         open: this.open,
         payer: selectedInvoice,
         tip: tipAmount,
@@ -252,8 +252,11 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
         canSaveCard: this.saveCard,
         handEntrySaves: true,
         onPaid: () => void this.#busyWhile(() => this.#paid("reader", null)),
-      }),
-    );
+      });
+      // An earlier saved-card charge whose answer never came was booked after all: it is the
+      // payment, and only the close follows.
+      if (booked) await this.#paid("savedCard", null);
+    });
   }
 
   async #busyWhile(work: () => Promise<void>): Promise<void> {
