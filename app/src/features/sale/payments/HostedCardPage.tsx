@@ -33,7 +33,7 @@ export function hostedPageOrigin(
 
 /**
  * The page's message: the record when it is the text of a JSON object with keys of the right
- * types, otherwise null, which counts as a refusal.
+ * types, otherwise null: no result of the page, which its screens drop.
  */
 export function readHostedPageMessage(data: unknown): AddCardBridgeModel | null {
   if (typeof data !== "string") return null;

@@ -136,7 +136,6 @@ describe("saving a card on the hosted page", () => {
       "Declined by the bank",
     ],
     ["a message without success", '{"Message":"Still checking"}', ["card-new"], "Still checking"],
-    ["a text that is no JSON object", "done", ["card-new"], "The card could not be saved."],
     ["a success that the cards on file do not show", '{"success":true}', [], "The card could not be saved."],
   ])("%s", async (_name, message, cardsAfter, text) => {
     platformAnswers(() => started(), cardsAfter);
@@ -146,6 +145,47 @@ describe("saving a card on the hosted page", () => {
     post('{"success":true}', frame.contentWindow);
     expect(await closedAfter(text, result)).toBe(false);
     expect(screen.queryByText("The card was saved.")).toBeNull();
+  });
+
+  test("a message that is no result of the page is dropped: the page stays, the next result counts", async () => {
+    platformAnswers(() => started());
+    const { result, frame } = await openPage();
+    for (const data of ["done", "[true]", '{"success":"true"}', { success: false }])
+      post(data, frame.contentWindow);
+    expect(screen.queryByText("The card could not be saved.")).toBeNull();
+    expect(screen.getByTitle("Card entry")).toBe(frame);
+    expect(closeDelays).toEqual([]);
+    post('{"success":true}', frame.contentWindow);
+    expect(await closedAfter("The card was saved.", result)).toBe(true);
+  });
+
+  test("the page's dialogs are answered: an alert at once and unseen, a prompt with its value, a confirm by the person", async () => {
+    platformAnswers(() => started());
+    const { result, frame } = await openPage();
+    const answers: unknown[] = [];
+    vi.spyOn(frame.contentWindow!, "postMessage").mockImplementation(
+      (data: unknown) => void answers.push(JSON.parse(data as string)),
+    );
+    post(
+      JSON.stringify({ dialog: "alert", id: "d1", text: "The card is being checked" }),
+      frame.contentWindow,
+    );
+    post(
+      JSON.stringify({ dialog: "prompt", id: "d2", text: "Postcode?", value: "02134" }),
+      frame.contentWindow,
+    );
+    await waitFor(() => expect(answers).toHaveLength(2));
+    expect(answers).toEqual([
+      { dialogAnswer: "d1", confirmed: true },
+      { dialogAnswer: "d2", confirmed: true, value: "02134" },
+    ]);
+    expect(screen.queryByText("The card is being checked")).toBeNull();
+    post(JSON.stringify({ dialog: "confirm", id: "d3", text: "Keep this card?" }), frame.contentWindow);
+    act(() => screen.getByRole("button", { name: /cancel/i }).click());
+    await waitFor(() => expect(answers).toHaveLength(3));
+    expect(answers[2]).toEqual({ dialogAnswer: "d3", confirmed: false });
+    post('{"success":true}', frame.contentWindow);
+    expect(await closedAfter("The card was saved.", result)).toBe(true);
   });
 
   test.each([

@@ -1,6 +1,7 @@
 // Saving a guest's card by hand entry: the platform starts a save on its hosted card page, the
 // page takes the card and says how it went, and the guest's cards on file, read again, confirm it.
 import {
+  AlertBox,
   Clock,
   CustomToast,
   ErrorMessageBox,
@@ -9,6 +10,7 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { HostedCardPage, PaymentDataManager, hostedPageOrigin } from "../../../sale";
+import type { HostedPageDialog, HostedPageDialogAnswer } from "../../../sale/payments/HostedCardPage";
 import { hostedSaveCardStart, type BillingMap } from "../../../sale";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import type { AddCardBridgeModel } from "../../../../shared/Models/TransactionDetails";
@@ -25,6 +27,20 @@ type Start = ReturnType<typeof CardOnFileRepository.initializeSaveCard>;
 
 type View = { kind: "starting" } | { kind: "page"; url: string } | { kind: "failed"; text: string };
 
+/**
+ * The page's dialogs, each answered so that the page goes on: an alert at once and unseen, a
+ * confirm by the person's choice, a prompt at once with the page's own value.
+ */
+async function answerSavePageDialog(dialog: HostedPageDialog): Promise<HostedPageDialogAnswer> {
+  if (dialog.kind === "alert") return { confirmed: true };
+  if (dialog.kind === "prompt") return { confirmed: true, value: dialog.value };
+  const ok = await AlertBox.showAlertWithFuture<boolean>(dialog.text, () => true, "", {
+    okTitle: translate("okTitle"),
+    cancelAction: () => false,
+  });
+  return { confirmed: ok === true };
+}
+
 interface SaveCardPageProps {
   start: Start;
   /** The guest's cards before the save, to tell the new one. */
@@ -35,7 +51,7 @@ interface SaveCardPageProps {
 function SaveCardPage({ start, before, guestId }: SaveCardPageProps): ReactElement {
   const { close } = useModalLayer();
   const [view, setView] = useState<View>({ kind: "starting" });
-  /** Only the page's first message counts; later ones change nothing. */
+  /** Only the page's first result counts; later ones change nothing. */
   const answered = useRef(false);
 
   useEffect(() => {
@@ -64,7 +80,9 @@ function SaveCardPage({ start, before, guestId }: SaveCardPageProps): ReactEleme
   }, [start, close]);
 
   const onMessage = (message: AddCardBridgeModel | null): void => {
-    if (answered.current) return;
+    // A message that is no result of the page (not a JSON object of it) is dropped: the page
+    // stays, and the guest goes on entering the card.
+    if (message === null || answered.current) return;
     answered.current = true;
     void (async () => {
       const claimed = message?.success === true;
@@ -85,7 +103,12 @@ function SaveCardPage({ start, before, guestId }: SaveCardPageProps): ReactEleme
       </div>
       <div className={styles.cardEntryBody}>
         {view.kind === "page" && (
-          <HostedCardPage url={view.url} title={translate("cardEntryTitle")} onMessage={onMessage} />
+          <HostedCardPage
+            url={view.url}
+            title={translate("cardEntryTitle")}
+            onMessage={onMessage}
+            onDialog={answerSavePageDialog}
+          />
         )}
         {view.kind === "starting" && <p role="status">{translate("pleaseWaitTitle")}</p>}
         {view.kind === "failed" && <p role="alert">{view.text}</p>}
