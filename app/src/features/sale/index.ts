@@ -116,6 +116,7 @@ export type { CCReceiptScreenProps } from "./payments/CCReceiptScreen/CCReceiptS
 export { generateData } from "./payments/CCReceiptScreen/receiptRows";
 export type { ReceiptDataSource } from "./payments/CCReceiptScreen/receiptRows";
 export { HostedCardPage, hostedPageOrigin } from "./payments/HostedCardPage";
+export type { HostedPageDialog, HostedPageDialogAnswer } from "./payments/HostedCardPage";
 export { PaymentAttempts } from "./payments/PaymentAttempts";
 export { SignaturePad } from "./payments/SignaturePad";
 export { StripeManager } from "./payments/StripeManager";

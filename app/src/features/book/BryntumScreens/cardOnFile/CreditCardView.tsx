@@ -9,8 +9,13 @@ import {
   useModalLayer,
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
-import { HostedCardPage, PaymentDataManager, hostedPageOrigin } from "../../../sale";
-import type { HostedPageDialog, HostedPageDialogAnswer } from "../../../sale/payments/HostedCardPage";
+import {
+  HostedCardPage,
+  PaymentDataManager,
+  hostedPageOrigin,
+  type HostedPageDialog,
+  type HostedPageDialogAnswer,
+} from "../../../sale";
 import { hostedSaveCardStart, type BillingMap } from "../../../sale";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import type { AddCardBridgeModel } from "../../../../shared/Models/TransactionDetails";
