@@ -11,6 +11,7 @@ import { onEndpoint } from "../../../../../scripts/msw";
 import { signIn } from "../../../../test/bookDriver";
 import { installSale, type SaleFixture } from "../../../../test/guestModeSale";
 import { server } from "../../../../test/msw/server";
+import { UnansweredCharges } from "../../../platform/Utilities/UnansweredCharges";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { CardReader } from "../../../shared/Models/CardReader";
 import { guestModeSalePort } from "./guestModeSale";
@@ -274,6 +275,30 @@ describe("a saved-card charge left unanswered", () => {
     await s.addCCPayment(card, money(5), BraeDecimal.zero);
     expect(fixture.calls).not.toContain("readInvoice");
     expect(sent).toEqual(["savedCardPayment", "savedCardPayment"]);
+  });
+});
+
+describe("the reader after a charge of the invoice left unanswered on another road", () => {
+  test.each([
+    ["the platform booked it: the invoice closes, the reader never opens", "booked", [], 1, true],
+    ["the invoice cannot be read: nothing is charged", "fails", [], 0, false],
+    ["it did not land: the reader charges", "notBooked", ["openReader cloud"], 0, false],
+  ] as const)("%s", async (_name, read, opened, closes, receipt) => {
+    // A saved card charged at the kiosk, its answer lost, with 50 due before it.
+    UnansweredCharges.shared.note("inv-1", { due: money(50), paid: BraeDecimal.zero });
+    fixture.readInvoice = () => {
+      if (read === "fails") throw new Error("The invoice could not be read.");
+      if (read === "booked") fixture.due = BraeDecimal.zero;
+      return invoice;
+    };
+    answer("closeInvoice", () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }));
+    const s = store({ Mode: 2 });
+    s.continueTapped();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fixture.calls).toContain("readInvoice");
+    expect(fixture.calls.filter((c) => c.startsWith("openReader"))).toEqual(opened);
+    expect(sent.filter((name) => name === "closeInvoice")).toHaveLength(closes);
+    expect(outcome(s)).toMatchObject({ isRecieptScreen: receipt, isFailureScreen: false });
   });
 });
 

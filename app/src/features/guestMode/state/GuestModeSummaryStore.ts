@@ -244,7 +244,24 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
     });
   }
 
+  /**
+   * The reader, once a charge of this invoice (or group) left unanswered here or on another road is
+   * settled: a booked one is the payment, and an invoice that cannot be read charges nothing.
+   */
   #readerPath(tip: BraeDecimal, donation: BraeDecimal): void {
+    const settling = this.#settleUnanswered();
+    if (!settling) return this.#readerCharge(tip, donation);
+    void settling.then((end) => {
+      if (end === "readFailed") {
+        ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+        return this.paymentDone(false);
+      }
+      if (end === "landed") return this.#charged();
+      this.#readerCharge(tip, donation);
+    });
+  }
+
+  #readerCharge(tip: BraeDecimal, donation: BraeDecimal): void {
     if (!tip.gt(zero) && !this.totalDue().gt(zero)) {
       void this.closeInvoice(
         this.getSnapshot().invoice?.canStartMembership ?? false,

@@ -6,14 +6,20 @@ import {
   Invoice,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { usePlatform } from "../../../../../test/support/platform";
+import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import { readerScreens } from "../../payments/readerScreens";
 import { PaymentAttempts, SETTLE_WITHIN_MS } from "../../payments/PaymentAttempts";
 import { Wispbluetoothplugin } from "../../PrintSupport/devicePlugins";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { SaleStore } from "../../state/SaleStore";
+import { chargeMarkOf } from "../tender/tenderFigures";
 import {
   type CardFlowInput,
   checkBluetoothStatusAndOpenStripe,
@@ -44,6 +50,8 @@ const input = (reader: Record<string, unknown>): CardFlowInput => ({
   reader: CardReader.fromMap(reader),
   saveCard: false,
 });
+
+const server = usePlatform();
 
 const chunkFailed = () => Promise.reject(new Error("Failed to fetch dynamically imported module"));
 
@@ -199,5 +207,62 @@ describe("a reader payment that ends without being taken", () => {
     finish!(false, "Card declined");
     await vi.waitFor(() => expect(onEnd).toHaveBeenCalledWith(false));
     expect(vi.mocked(ErrorMessageBox.showMessage).mock.calls).toEqual([[translate(text)]]);
+  });
+});
+
+describe("a new card after a charge of the invoice whose answer never came, on any road", () => {
+  const invoiceMap = (paid: number) => ({
+    Id: "inv-302",
+    InvoiceNumber: "302",
+    Price: { Final: 95 },
+    Payments: paid ? [{ AmountPaid: paid, TotalAmountPaid: paid, TransactionId: "t-1" }] : [],
+  });
+  const unpaid = { invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null };
+  type Opener = (onEnd: (paid: boolean) => void) => Promise<void>;
+  const flows: [string, "stripe" | "triPOS" | "cloud", Opener][] = [
+    [
+      "Stripe",
+      "stripe",
+      (onEnd) => openStripeScreen({ ...input({ ProcessorId: "StripeConnect" }), open: unpaid }, onEnd),
+    ],
+    [
+      "triPOS",
+      "triPOS",
+      (onEnd) => openTriPOSMobileScreen({ ...input({ ProcessorId: "ELEMENTEXPRESS" }), open: unpaid }, onEnd),
+    ],
+    [
+      "the cloud terminal",
+      "cloud",
+      (onEnd) => openCloudPaymentScreen({ ...input({ Mode: 2 }), open: unpaid }, null, onEnd),
+    ],
+  ];
+  const reads = {
+    "the invoice shows it booked: nothing is charged again": () =>
+      HttpResponse.json({ IsGroupInvoice: false, Invoice: invoiceMap(95), Error: null }),
+    "the invoice cannot be read: nothing is charged": () => new HttpResponse("down", { status: 500 }),
+    "the invoice shows it did not land: the reader charges": () =>
+      HttpResponse.json({ IsGroupInvoice: false, Invoice: invoiceMap(0), Error: null }),
+  };
+
+  beforeEach(() => {
+    SaleStore.shared.saleHeld(unpaid);
+    // A saved card charged at the kiosk or in guest mode, its answer lost.
+    UnansweredCharges.shared.note("inv-302", chargeMarkOf(unpaid));
+  });
+
+  describe.each(flows)("%s", (_, screen, openScreen) => {
+    test.each(Object.entries(reads))("%s", async (outcome, answer) => {
+      let read = 0;
+      server.use(
+        onEndpoint("fetchInvoice", () => (read++, answer())),
+        onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+      );
+      const showDialog = vi.fn();
+      vi.spyOn(readerScreens, screen).mockResolvedValue({ showDialog } as never);
+      await openScreen(vi.fn());
+      expect(read).toBeGreaterThan(0);
+      expect(showDialog).toHaveBeenCalledTimes(outcome.endsWith("the reader charges") ? 1 : 0);
+      expect(PaymentDataManager.shared.isPaymentInProgress).toBe(outcome.endsWith("the reader charges"));
+    });
   });
 });

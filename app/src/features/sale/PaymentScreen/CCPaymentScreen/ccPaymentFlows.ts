@@ -1,9 +1,10 @@
 // The new-card roads of the card tender: the billing address first where it is asked, then the
 // Stripe reader (after the Bluetooth question), the triPOS reader, the cloud terminal or the hosted
 // card page, each given the payment's amounts, guest and reader. Each flow keeps its own attempt
-// (`PaymentAttempts`) and ends with one completion; after a success the tender reads the invoice
-// again, after a failure the cashier is told and the amounts stay for another try. The screens
-// load when first opened.
+// (`PaymentAttempts`), opens only once a charge of the invoice left unanswered on any road is
+// settled (`settleBeforePosting`), and ends with one completion; after a success the tender reads
+// the invoice again, after a failure the cashier is told and the amounts stay for another try. The
+// screens load when first opened.
 import {
   AlertBox,
   ErrorMessageBox,
@@ -26,6 +27,7 @@ import { donationInvoiceId, paysGroup, paymentTargetId, type TenderInvoices } fr
 import { type CardAmounts, guestInvoiceOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";
 import { readerScreens } from "../../payments/readerScreens";
 import { PaymentAttempts } from "../../payments/PaymentAttempts";
+import { settleBeforePosting } from "../tender/postTenderPayment";
 import { billingFor, billingIds } from "../../model/saleBilling";
 
 /** What a new-card flow is given. */
@@ -142,11 +144,20 @@ export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: F
 }
 
 /**
- * Sets the payment-in-process flag and opens the flow's screen. A screen whose code could not load,
- * or that could not open, ends the payment as failed with nothing charged: the flag goes and the
- * cashier is told, so the tenders take a payment again.
+ * Sets the payment-in-process flag and opens the flow's screen. A charge of the invoice whose
+ * answer never came, on this screen or another (a saved card at the kiosk, in guest mode), is
+ * settled first by a read: when it was booked, or the invoice could not be read, no screen opens
+ * and nothing is charged. A screen whose code could not load, or that could not open, ends the
+ * payment as failed with nothing charged: the flag goes and the cashier is told, so the tenders
+ * take a payment again.
  */
-async function openFlow(onCompletion: Completion, show: () => Promise<void>): Promise<void> {
+async function openFlow(
+  open: TenderInvoices,
+  onCompletion: Completion,
+  show: () => Promise<void>,
+): Promise<void> {
+  const settled = settleBeforePosting(open);
+  if (settled !== true && !(await settled)) return;
   PaymentDataManager.shared.startPaymentProcess();
   try {
     await show();
@@ -159,7 +170,7 @@ async function openFlow(onCompletion: Completion, show: () => Promise<void>): Pr
 export function openStripeScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
   const payment = paymentOf(input);
   const onCompletion = completion(input.open, onEnd);
-  return openFlow(onCompletion, async () => {
+  return openFlow(input.open, onCompletion, async () => {
     (await readerScreens.stripe()).showDialog({
       ...payment,
       cashRegisterId: cashRegisterId() ?? "",
@@ -171,7 +182,7 @@ export function openStripeScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<
 export function openTriPOSMobileScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
   const payment = paymentOf(input);
   const onCompletion = completion(input.open, onEnd);
-  return openFlow(onCompletion, async () => {
+  return openFlow(input.open, onCompletion, async () => {
     (await readerScreens.triPOS()).showDialog({ ...payment, cashRegisterId: cashRegisterId(), onCompletion });
   });
 }
@@ -191,7 +202,7 @@ export function openCloudPaymentScreen(
 ): Promise<void> {
   const payment = paymentOf(input);
   const onCompletion = completion(input.open, onEnd);
-  return openFlow(onCompletion, async () => {
+  return openFlow(input.open, onCompletion, async () => {
     (await readerScreens.cloud()).showDialog({
       ...payment,
       cashRegisterId: cashRegisterId(),
@@ -209,7 +220,7 @@ export function openManualPaymentScreen(
 ): Promise<void> {
   const payment = paymentOf(input);
   const onCompletion = completion(input.open, onEnd, { tellsDisplay: true });
-  return openFlow(onCompletion, async () => {
+  return openFlow(input.open, onCompletion, async () => {
     const { ManualPaymentView } = await import("../../payments/ManualPaymentView/ManualPaymentView");
     ManualPaymentView.showDialog({ ...payment, cashRegisterId: cashRegisterId(), onCompletion, addressInfo });
   });
