@@ -427,17 +427,23 @@ describe("taps made while another change runs", () => {
     "%s whose read-back fails is not kept: the table still holds the invoice shown, also after a restart",
     async (_name, change, afterNext) => {
       const before = manager().invoice;
-      const stored = (await storedCopy(before?.id))?.toMap();
+      // The take-back writes the invoice again, stamped with its write's minute: the rest is kept.
+      const unstamped = (invoice: Invoice | null | undefined) => {
+        const map = invoice?.toMap();
+        if (map) delete map.LastSyncedDateTime;
+        return map;
+      };
+      const stored = unstamped(await storedCopy(before?.id));
       const spy = vi.spyOn(table(), "fetchInvoiceById").mockResolvedValueOnce(null);
       await expect(change()).resolves.toBe(false);
       spy.mockRestore();
       expect(manager().invoice).toBe(before);
-      expect((await storedCopy(before?.id))?.toMap()).toEqual(stored);
+      expect(unstamped(await storedCopy(before?.id))).toEqual(stored);
       // A restart: the sale starts again from what the table holds.
       UpsellManager.flushManager();
       SaleStore.shared.modeEntered({ isOffline: true });
       await manager().getInvoiceData(before?.id, null);
-      expect(manager().invoice?.toMap()).toEqual(stored);
+      expect(unstamped(manager().invoice)).toEqual(stored);
       // The next change is priced with every line the table holds, and only those.
       await expect(OfflineUpsellManager.addProductOfflineInvoice(manager(), CREAM, 3)).resolves.toBe(true);
       expect(contents(manager().invoice)).toEqual(afterNext);
