@@ -10,6 +10,7 @@ import {
   fetchGuest,
   fetchGuestSettings,
   sendOptInNotificationRequest,
+  saveGuestFields,
   updateGuest,
   updateGuestFields,
 } from "./guest_service";
@@ -66,6 +67,35 @@ describe("the guest's requests", () => {
       receiveTransactionalSms: false,
       receiveTransactionalWhatsapp: false,
     });
+  });
+
+  test.each([
+    ["deleted", 404, { code: 404, message: "Guest not found" }, "Guest not found"],
+    ["merged away", 410, { code: 410, message: "Guest was merged into 7002" }, "Guest was merged into 7002"],
+    ["refused without a reason", 404, {}, null],
+  ])(
+    "a save of given fields for a guest %s on another device gives the platform's refusal and sends nothing",
+    async (_case, status, answer, message) => {
+      let puts = 0;
+      server.use(
+        http.get(`${BASE}/v1/guests/7001`, () => HttpResponse.json(answer, { status })),
+        http.put(`${BASE}/v1/guests/7001`, () => {
+          puts++;
+          return HttpResponse.json({ id: "7001" });
+        }),
+      );
+      const saved = await saveGuestFields("7001", () => {});
+      expect(saved !== null && "error" in saved ? (saved.error.message ?? null) : "no refusal").toBe(message);
+      expect(puts).toBe(0);
+    },
+  );
+
+  test.each([
+    ["lost", () => HttpResponse.error()],
+    ["a server fault", () => HttpResponse.json({ message: "Busy" }, { status: 503 })],
+  ])("a save of given fields whose read is %s gives no answer", async (_case, reply) => {
+    server.use(http.get(`${BASE}/v1/guests/7001`, reply));
+    expect(await saveGuestFields("7001", () => {})).toBeNull();
   });
 
   test("the guest is read with each part asked for by its own expand", async () => {

@@ -2,7 +2,7 @@
 // address, preferences, referral and primary employee expanded, and the merge of a Messenger or
 // Instagram conversation into a guest. A failure is logged and gives no guest.
 import { Clock, requestRecord } from "@halvex/models_repository_component/records";
-import type { RestResponse } from "@halvex/network_component";
+import { isOutcomeUnknown, serverMessageOf, type RestResponse } from "@halvex/network_component";
 import { ErrorGuest, Guest } from "../model/guest";
 import { GuestSettingsModel, type OptInNotificationModel } from "../model/guest_settings_model";
 import { MEDIUM_MESSENGER, type GuestLinkFilterModel } from "../model/GuestLinkFilterModel";
@@ -102,8 +102,16 @@ export async function updateGuest(guest: Guest): Promise<Guest | null> {
  * what another device changed meanwhile (a consent, say) is kept.
  */
 export async function saveGuestFields(guestId: string, change: (fresh: Guest) => void): Promise<GuestSave> {
-  const fresh = await fetchGuest(guestId);
-  if (!fresh) return null;
+  if (!guestId) return null;
+  const read = await requestRecord(() => boundGet(`${guestPath(guestId)}?${EXPAND}`), Guest);
+  if (!read.ok) {
+    messagingLog.failure("Error in fetchGuest ", failureText(read.failure));
+    // The platform refused the read (the guest was deleted or merged away on another device):
+    // that refusal is the save's answer. A lost or unreadable read gives none.
+    if (read.failure.kind === "cancelled" || isOutcomeUnknown(read.failure)) return null;
+    return { error: new ErrorGuest({ message: serverMessageOf(read.failure) || null }) };
+  }
+  const fresh = read.value;
   change(fresh);
   return saveGuest(fresh);
 }
