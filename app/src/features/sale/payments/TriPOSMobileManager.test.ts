@@ -373,3 +373,68 @@ describe("the reader's card token is stored once, for the save that asked for it
     expect(run.bodies.save).toBeUndefined();
   });
 });
+
+describe("a platform answer that comes after its screen let go reaches no later screen", () => {
+  type Pending = { processPayment: () => Promise<void>; processSavedCard: () => Promise<void> };
+  /** Holds the platform's answer to `endpoint` until the returned release is called. */
+  function heldAnswer(endpoint: "processPayment" | "saveCardOnFile", body: object) {
+    let release: (() => void) | undefined;
+    server.use(
+      onEndpoint(endpoint, async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json(body);
+      }),
+    );
+    return () => release;
+  }
+
+  test.each([
+    {
+      name: "a card save's store answered while a sale runs",
+      endpoint: "saveCardOnFile" as const,
+      answer: { SavedCard: { Id: "c-9" }, Error: null },
+      step: "processSavedCard" as const,
+      first: async (m: TriPOSMobileManager) =>
+        m.initializeSaveCard({ guestId: "7001", guestName: "Rita Lopez" }, reader, "r-1", null),
+      readerAsk: "initializeSavedCard",
+      readerAnswer: ["processAuth", { tranId: "tok-1" }] as const,
+      next: (m: TriPOSMobileManager) =>
+        m.initializePayment({ ...sale, amount: BraeDecimal.parse("5") }, reader, null, null),
+    },
+    {
+      name: "a sale's charge answered while a card save runs",
+      endpoint: "processPayment" as const,
+      answer: { success: true, InvoiceTransactionId: "it-1", TransactionId: "t-1", SignatureRequired: false },
+      step: "processPayment" as const,
+      first: async (m: TriPOSMobileManager) =>
+        m.initializePayment({ ...sale, amount: BraeDecimal.parse("5") }, reader, null, null),
+      readerAsk: "collectPayment",
+      readerAnswer: ["processPayment", { response: "{}" }] as const,
+      next: (m: TriPOSMobileManager) =>
+        m.initializeSaveCard({ guestId: "7002", guestName: "Ana Ruiz" }, reader, "r-1", null),
+    },
+  ])("$name", async ({ endpoint, answer, step, first, readerAsk, readerAnswer, next }) => {
+    platform();
+    const release = heldAnswer(endpoint, answer);
+    const host = triposHost((method) => (method === "isInitialized" ? true : null));
+    const manager = TriPOSMobileManager.getSharedInstance();
+    const firstScreen = recordingDelegate();
+    manager.delegate = firstScreen.delegate;
+    await first(manager);
+    await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toContain(readerAsk));
+    const pending = vi.spyOn(manager as unknown as Pending, step);
+    await host.call(readerAnswer[0], readerAnswer[1]);
+    await vi.waitFor(() => expect(release()).toBeDefined());
+    // The cashier closes the pop-up while the answer is on its way and opens the next run.
+    manager.letGo(firstScreen.delegate);
+    const nextScreen = recordingDelegate();
+    manager.delegate = nextScreen.delegate;
+    await next(manager);
+    release()!();
+    await pending.mock.results[0]!.value;
+    expect(nextScreen.events.map(([event]) => event)).not.toContain(
+      step === "processSavedCard" ? "saveCardSuccess" : "paymentSuccess",
+    );
+    expect(firstScreen.events.map(([event]) => event)).not.toContain("saveCardSuccess");
+  });
+});

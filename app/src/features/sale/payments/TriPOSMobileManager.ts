@@ -215,6 +215,7 @@ export class TriPOSMobileManager implements TriPOSDelegate {
   }
 
   private async processPayment(attempt: CardRunAttempt, response: string | null): Promise<void> {
+    const run = this.runNumber;
     const request = new ProcessTransactionRequest({
       processorId: this.cardReader?.processorId ?? null,
       tokenFK: this.intializePaymentResponse?.tokenFK ?? null,
@@ -230,6 +231,9 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     const approved = answer?.success === true;
     const end = await attempt.settle(outcome, approved);
     if (this.charging === attempt) this.charging = null;
+    // The attempt is settled whatever happened meanwhile; the outcome is told only to the screen
+    // that ran the sale, never to one opened after it let go.
+    if (run !== this.runNumber) return;
     if (answer && approved) {
       this.delegate?.paymentSuccess(
         answer.invoiceTransactionId,
@@ -284,6 +288,7 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     // The stored token's id goes as a number: one that is no safe integer ends the save here.
     const tokenFK = SaveCardOnFileRequest.tokenFKOf(this.savedCardResponse?.tokenFK ?? null);
     if (tokenFK === null) return this.delegate?.saveCardFailed(translate("saveCardFailTitle"));
+    const run = this.runNumber;
     const request = new SaveCardOnFileRequest({
       centerId: sessionAccess.centerId(),
       guestId: this.currentPaymentDetails.guestId ?? null,
@@ -298,6 +303,8 @@ export class TriPOSMobileManager implements TriPOSDelegate {
       SaveCardOnFileResponse,
       { errorOf: (answer) => answer.apiResponseError },
     );
+    // A save whose screen let go (and perhaps another run began) tells no later screen.
+    if (run !== this.runNumber) return;
     if (outcome.ok) this.delegate?.saveCardSuccess();
     else this.delegate?.saveCardFailed(outcome.failure.message);
   }
