@@ -155,6 +155,9 @@ export const defaultRefundPaymentsDeps = (): RefundPaymentsDeps => ({
       centerId: sessionAccess.centerId(),
       cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
     }),
+    // Who is signed in, not the token: a renewal keeps the key, a sign-out empties it.
+    sessionKey: () =>
+      sessionAccess.authorization() === "" ? "" : `${sessionAccess.employeeId()}|${sessionAccess.centerId()}`,
     texts: {
       text: (key, args = []) => translate(key, args),
       chequeLabel: AppSettings.getSharedInstance().getChequePaymentLabel(),

@@ -547,3 +547,84 @@ describe("the submission's outcomes", () => {
     expect(deps.repository.requestForWholeInvoiceRefund).toHaveBeenCalledOnce();
   });
 });
+
+describe("a sign-out while the refund runs", () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  // The sign-out lands while the named request is out; the next employee may already be in.
+  test.each([
+    ["the refund's answer", "requestForWholeInvoiceRefund", refundAnswer({ InvoiceId: "inv-1" }), ""],
+    [
+      "the refund's answer, the next employee signed in",
+      "requestForWholeInvoiceRefund",
+      refundAnswer({ InvoiceId: "inv-1" }),
+      "3002|2001",
+    ],
+    ["a refund left without an answer", "requestForWholeInvoiceRefund", dropped, ""],
+    ["the close's answer", "closeInvoice", closeAnswer({ IsInvoiceClosed: true }), ""],
+  ] as const)(
+    "during %s: nothing more is sent, shown or left in the gone session's stead, and Refund stays off",
+    async (_case, during, answer, nextKey) => {
+      let key = "3001|2001";
+      const { deps, calls } = harness({
+        requestForRefundInvoiceDetails: [details(0)],
+        requestForInvoiceDetails: [invoice(4)],
+        closeInvoice: [closeAnswer({ IsInvoiceClosed: true })],
+      });
+      const withKey = new RefundSubmission(
+        modelOf([row(RefundMode.cash, { amount: d("10") })]),
+        RefundInvoiceResponse.fromMap({
+          InvoiceDetails: { Itemdetails: [{ InvoiceItemId: "line-1", Balance: 10 }] },
+        }),
+        { ...deps, sessionKey: () => key },
+      );
+      vi.mocked(deps.repository[during]).mockImplementationOnce(() => {
+        calls.push(during);
+        key = nextKey;
+        return Promise.resolve(answer as never);
+      });
+      const done = withKey.paymentMethodsRefund();
+      await vi.runAllTimersAsync();
+      await done;
+      expect(calls.at(-1)).toBe(during);
+      expect(calls.filter((c) => c === "requestForWholeInvoiceRefund")).toHaveLength(1);
+      for (const told of [deps.showError, deps.showSuccess, deps.trackRefund, deps.finish, deps.leave])
+        expect(told).not.toHaveBeenCalled();
+      // A tap on a screen still standing posts nothing again.
+      expect(withKey.canSubmit).toBe(false);
+    },
+  );
+
+  test("a sign-out while the confirmation stands posts nothing", async () => {
+    let key = "3001|2001";
+    const { deps, calls } = harness({});
+    deps.confirm.mockImplementationOnce(() => {
+      key = "";
+      return Promise.resolve(true);
+    });
+    const submission = new RefundSubmission(modelOf([row(RefundMode.cash, { amount: d("10") })]), null, {
+      ...deps,
+      sessionKey: () => key,
+    });
+    await submission.paymentMethodsRefund();
+    expect(calls).toEqual([]);
+  });
+
+  test("the same sign-in throughout (a renewed token keeps the key) closes as before", async () => {
+    const { deps, calls } = harness({
+      requestForWholeInvoiceRefund: [refundAnswer({ InvoiceId: "inv-1" })],
+      closeInvoice: [closeAnswer({ IsInvoiceClosed: true })],
+    });
+    const submission = new RefundSubmission(modelOf([row(RefundMode.cash, { amount: d("10") })]), null, {
+      ...deps,
+      sessionKey: () => "3001|2001",
+    });
+    const done = submission.paymentMethodsRefund();
+    await vi.runAllTimersAsync();
+    await done;
+    expect(calls).toEqual(["requestForWholeInvoiceRefund", "closeInvoice"]);
+    expect(deps.finish).toHaveBeenCalledWith(true);
+    expect(deps.leave).toHaveBeenCalledOnce();
+  });
+});

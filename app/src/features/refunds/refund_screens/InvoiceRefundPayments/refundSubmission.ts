@@ -266,6 +266,11 @@ export interface SubmissionDeps {
     | "requestForInvoiceDetails"
   >;
   readonly session: () => RefundSession;
+  /**
+   * Who is signed in ("" when no one is). A key that changed while the refund ran means a
+   * sign-out came meanwhile: nothing more is sent or shown in that session's stead.
+   */
+  readonly sessionKey?: () => string;
   readonly texts: SubmissionTexts;
   /** The confirmation: true for "proceedAndCloseTitle". */
   readonly confirm: () => Promise<boolean>;
@@ -291,6 +296,8 @@ export interface SubmissionView {
 export class RefundSubmission extends Store<SubmissionView> {
   /** The refund posted without an answer, kept until a re-read settles it. */
   #unsettled: RefundInvoiceRequest | null = null;
+  /** The session key the running submission started under. */
+  #startedUnder = "";
 
   constructor(
     private readonly model: RefundPaymentsMainModel,
@@ -330,6 +337,7 @@ export class RefundSubmission extends Store<SubmissionView> {
     const request = this.#unsettled;
     if (!request || this.getSnapshot().busy) return;
     this.update({ busy: true });
+    this.#startedUnder = this.#key();
     await this.#settle(request);
   }
 
@@ -338,8 +346,9 @@ export class RefundSubmission extends Store<SubmissionView> {
   ): Promise<void> {
     if (!this.canSubmit) return;
     this.update({ busy: true });
+    this.#startedUnder = this.#key();
     const build = prepare();
-    if (!build || !(await this.deps.confirm())) return this.update({ busy: false });
+    if (!build || !(await this.deps.confirm()) || this.#signedOut()) return this.update({ busy: false });
     this.deps.loading.show();
     const { request, unreferencedEndings } = build();
     const dialog = unreferencedEndings.length > 0;
@@ -352,7 +361,26 @@ export class RefundSubmission extends Store<SubmissionView> {
     const outcome = await this.deps.repository.requestForWholeInvoiceRefund(request);
     this.deps.loading.hide();
     if (dialog) await this.deps.progress.hide();
+    if (this.#signedOut()) return this.#heldAfterSignOut(request);
     await this.#onRefund(request, outcome);
+  }
+
+  #key(): string {
+    return this.deps.sessionKey?.() ?? "";
+  }
+
+  #signedOut(): boolean {
+    return this.#key() !== this.#startedUnder;
+  }
+
+  /**
+   * A refund posted by a session that has since signed out: its close, its log entry and its
+   * messages would go out under the next sign-in (or none), so none is sent. Refund stays off: the
+   * refund may have been made, and only a fresh read of the invoice tells.
+   */
+  #heldAfterSignOut(request: RefundInvoiceRequest): void {
+    this.#unsettled = request;
+    this.update({ busy: false, needsReview: true });
   }
 
   async #onRefund(
@@ -384,6 +412,7 @@ export class RefundSubmission extends Store<SubmissionView> {
       this.deps.repository.requestForRefundInvoiceDetails(this.model.invoiceId),
       this.deps.repository.requestForInvoiceDetails(this.model.invoiceId),
     ]);
+    if (this.#signedOut()) return this.#heldAfterSignOut(request);
     const read = details.ok && !details.value.error && invoice.ok && !invoice.value.error;
     const check = read ? refundCheckOf(this.refundDetails, details.value, request) : "unknown";
     if (check === "unknown") {
@@ -404,7 +433,11 @@ export class RefundSubmission extends Store<SubmissionView> {
     request.invoiceId = invoiceId;
     request.canStartMembership = false;
     const outcome = await this.deps.repository.closeInvoice(request);
+    // Signed out meanwhile: the refund is done; the rest (a read, the log, the messages, the way
+    // out) belongs to the session that is gone. Refund stays off.
+    if (this.#signedOut()) return;
     const closed = await this.#closeOutcome(invoiceId, outcome);
+    if (this.#signedOut()) return;
     this.deps.trackRefund(invoiceId);
     this.deps.finish(closed);
     if (closed) this.deps.showSuccess(this.deps.texts.text("invoiceCloseAndRefundSuccess"));
