@@ -306,11 +306,16 @@ export class MirrorRoot {
    * flow takes (`tellGuest`); a request without one has nothing to show on the display.
    */
   private unsupported(tellGuest: boolean): void {
-    const m = this.manager;
     if (tellGuest) BuildContextToast.showToast(UNSUPPORTED_TOAST, "toastError");
-    m.steps.setStepStatus("failure", "payment", UNSUPPORTED_STEP);
+    this.failRun(UNSUPPORTED_STEP);
+  }
+
+  /** The run ends before any flow: the cashier's steps show the payment failed, and why. */
+  private failRun(reason: string): void {
+    const m = this.manager;
+    m.steps.setStepStatus("failure", "payment", reason);
     m.steps.notifyStepChanges();
-    run.onPaymentCompletion(m, false, UNSUPPORTED_STEP);
+    run.onPaymentCompletion(m, false, reason);
   }
 
   private async startFlow(
@@ -326,8 +331,7 @@ export class MirrorRoot {
     const { total, tip, donation, cashBack } = amounts;
     const withinDue = await run.amountWithinDue(m, request, total, tip, donation);
     if (!this.isRunOf(request)) return;
-    if (!withinDue)
-      return run.onPaymentCompletion(m, false, this.context().translate("paymentAmountAboveDueError"));
+    if (!withinDue) return this.failRun(this.context().translate("paymentAmountAboveDueError"));
     const figures = mirrorPorts().figures;
     const group = request.isGroupPayment ? m.groupInvoice : null;
     const invoice = m.invoice;

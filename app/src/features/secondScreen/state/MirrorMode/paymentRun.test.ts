@@ -401,6 +401,23 @@ describe("the card step", () => {
     const happened = open.mock.calls.length > 0 ? "open" : String(replies(d)[0]?.[0]);
     expect(happened).toBe(outcome);
   });
+
+  // The cashier's steps dialog is told why: the payment step fails with the refusal's text.
+  test("a refused amount fails the payment step with its reason, and the steps are sent", async () => {
+    const { d, open } = await cardStep({}, { TotalAmount: 150 }, 100);
+    await vi.advanceTimersByTimeAsync(6300);
+    expect(open).not.toHaveBeenCalled();
+    const reports = d.invoked().filter(([method]) => method === "notifyMirrorPaymentFlowstatus");
+    const payment = (
+      reports.at(-1)?.[1] as { allSteps: { StepType: string; Title: string | null }[] }
+    ).allSteps.find((s) => PAYMENT_FLOW_STEP_CODES[Number(s.StepType)] === "payment");
+    const reason = (replies(d)[0]?.[1] as { Reason: string }).Reason;
+    expect([lastReport(d).payment, payment?.Title, reason]).toEqual([
+      "failure",
+      "paymentAmountAboveDueError",
+      "paymentAmountAboveDueError",
+    ]);
+  });
 });
 
 describe("a card step whose run ended during its waits", () => {
