@@ -502,6 +502,17 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
     },
   );
 
+  // The guest display's own charge goes through the same ledger as the tender's.
+  test.each([
+    ["opened by the tender", false],
+    ["opened from the guest display", true],
+  ])("%s: the charge on its way is kept as the invoice's open attempt", async (_name, fromMirror) => {
+    const run = startStripeRun({ outcome: "approve", answers: { process: held }, fromMirror });
+    await until(run.state, "processing", 10_000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(PaymentAttempts.shared.unsettled("inv-1550", null)?.phase).toBe("charging");
+  });
+
   test("closed while the attempt is being kept: nothing is started, and the invoice can be paid again", async () => {
     let answerRead = () => undefined as void;
     const firstReadHeld = new Promise<void>((resolve) => (answerRead = resolve));
