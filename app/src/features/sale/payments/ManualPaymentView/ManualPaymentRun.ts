@@ -101,8 +101,10 @@ export class ManualPaymentRun extends Store<PageSnapshot> {
       amount: i.amount,
       readerKind: "hosted",
     });
-    // Another attempt on the invoice is unsettled: nothing is started.
-    if (!this.attempt) return this.update({ state: "initalizingFailed" });
+    // Another attempt on the invoice is unsettled (its charge may stand): nothing is started, and
+    // the pop-up says so rather than that the payment failed.
+    if (!this.attempt)
+      return this.update({ state: "initalizingFailed", message: translate("cardPaymentUnconfirmedText") });
     const request = paymentStart(
       i.cardReader,
       {

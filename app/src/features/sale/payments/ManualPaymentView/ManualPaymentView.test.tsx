@@ -202,6 +202,26 @@ describe("the hosted card-entry payment", () => {
     },
   );
 
+  test("closed by hand without a word and nothing on the invoice: the next opening says the charge is unconfirmed", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const bodies = platform({ TokenFK: "81001", HostedPaymentURL: PAGE }, []);
+      const onResult = open();
+      await screen.findByTitle("Card entry");
+      screen.getByRole("button", { name: "Close" }).click();
+      await act(() => vi.advanceTimersByTimeAsync(20_000));
+      await waitFor(() => expect(PaymentAttempts.shared.unsettled("inv-1600", null)?.needsReview).toBe(true));
+      // The page may still charge: a new opening starts nothing and does not call it failed.
+      open();
+      await screen.findByText("We couldn't confirm this card payment. Check again before charging.");
+      expect(screen.queryByText("The payment failed.")).toBeNull();
+      expect(bodies).toHaveLength(1);
+      expect(onResult).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test("the page's prompt is confirmed at once with its value; its confirm asks the person", async () => {
     platform({ TokenFK: "81001", HostedPaymentURL: PAGE });
     open();

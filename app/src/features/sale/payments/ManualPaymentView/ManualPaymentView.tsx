@@ -19,7 +19,10 @@ export { ManualPaymentRun, ManualPaymentViewStateMessage };
 
 function ManualPaymentPage({ run }: { run: ManualPaymentRun }): ReactElement {
   const { close } = useModalLayer();
-  const { state, url } = useManager(run);
+  const { state, url, message } = useManager(run);
+  // A start refused for an unsettled earlier charge carries its own text.
+  const text =
+    state === "initalizingFailed" && message ? message : ManualPaymentViewStateMessage.getMessage(state);
   useLayoutEffect(() => {
     run.attachClose(() => close(undefined));
   }, [run, close]);
@@ -44,7 +47,7 @@ function ManualPaymentPage({ run }: { run: ManualPaymentRun }): ReactElement {
           />
         ) : (
           <p className={styles.message} role={state === "paymentSuccess" ? "status" : undefined}>
-            {cappedMessage(ManualPaymentViewStateMessage.getMessage(state))}
+            {cappedMessage(text)}
           </p>
         )}
       </div>
