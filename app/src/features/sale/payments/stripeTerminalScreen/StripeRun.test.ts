@@ -25,6 +25,7 @@ import { StripeManager } from "../StripeManager";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { Navigator } from "../../../../platform/Navigation/Navigator";
 import { CardReader } from "../../../../shared/Models/CardReader";
+import { PaymentFlowProgress, PaymentFlowStepType } from "../../../../shared/ModelEnums/CommonEnums";
 import { noraPayment } from "../../../../../test/support/stripePayment";
 import { PlatformInfo, type PlatformIdentity } from "../../../../platform/Utilities/PlatformInfo";
 import { attemptsAfterRestart, paid } from "../../../../../test/support/invoicePayments";
@@ -601,6 +602,40 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
     await runFor(3000);
     expect(StripeManager.sharedInstance.delegate).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the guest display's steps of a charge that failed", () => {
+  test.each<[string, PlatformAnswers, boolean]>([
+    ["refused in the platform's answer", { process: () => declined }, false],
+    [
+      "the request refused without an answer",
+      { process: () => HttpResponse.json({ Message: "Bad request" }, { status: 400 }) },
+      true,
+    ],
+    ["the request's answer lost, nothing charged", { process: () => HttpResponse.error() }, true],
+  ])("%s", async (_name, answers, signatureNotRequired) => {
+    const run = startStripeRun({ answers, fromMirror: true });
+    await runFor(23_000);
+    expect(run.state.getSnapshot().status).toBe("processPaymentFailed");
+    const delegate = run.state.input.guestStepsDelegate as { update: ReturnType<typeof vi.fn> };
+    const afterCharge = delegate.update.mock.calls
+      .map(([close, progress, notify, step, title]) => [step, progress, notify, close, title])
+      .filter(([step]) => step !== PaymentFlowStepType.payment);
+    expect(afterCharge).toEqual([
+      ...(signatureNotRequired
+        ? [
+            [
+              PaymentFlowStepType.signature,
+              PaymentFlowProgress.notRequired,
+              false,
+              false,
+              "No signature needed",
+            ],
+          ]
+        : []),
+      [PaymentFlowStepType.receipt, PaymentFlowProgress.notRequired, true, true, "No receipt"],
+    ]);
   });
 });
 

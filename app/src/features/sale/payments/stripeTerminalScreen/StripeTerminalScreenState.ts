@@ -632,6 +632,9 @@ export class StripeTerminalScreenState
     // A refusal the platform answered; a request that got no answer records no event.
     if (answer) this.trackPaymentEvent("pos-add-payment-failure", String(answer.error?.statusCode ?? ""));
     this.steps.updateStep(P.paymentFailure, false, payment, errorMessage);
+    // A charge the platform never answered leaves the display no signature to wait for either.
+    if (!answer)
+      this.steps.updateStep(P.notRequired, false, signature, this.text("signatureNotRequiredTitle"));
     this.steps.updateStep(P.notRequired, true, receipt, this.text("receiptNotAvaliableTitle"), true);
     this.send({ type: "PROCESS_ANSWER", outcome: { kind: "refused" } });
   }
