@@ -121,6 +121,23 @@ describe("the triPOS screen", () => {
     });
   });
 
+  test("opened by the guest display, a signature whose upload is lost tells the display there is no receipt", async () => {
+    server.use(onEndpoint("saveSignature", () => HttpResponse.error()));
+    const { state, onCompletion } = open(true);
+    await screen.findByText("Rita Lopez");
+    act(() => state.paymentSuccess("it-1", true, "81001", "t-1"));
+    const reported = guestSteps.updates.length;
+    await act(() => state.run.saveSignature("iVBORw0KGgo="));
+    expect(
+      guestSteps.updates.slice(reported).map((u) => [u.stepType, u.progress, u.notify, u.title]),
+    ).toEqual([
+      ["signature", "failure", false, "Paid; the signature could not be saved."],
+      ["receipt", "failure", true, "No receipt"],
+    ]);
+    await advance(2100);
+    expect(onCompletion).toHaveBeenCalledTimes(1);
+  });
+
   test("a card save: saved ends true after 2 s, refused shows the general words and ends false", async () => {
     const saved = vi.fn();
     const one = TriPOSMobileScreen.showDialogSaveCard(saveCardOf(saved));

@@ -76,6 +76,7 @@ export class TriPOSMobileScreenState implements TriPOSMobileManagerDelegate, Mir
       guestStepsDelegate: inputs.guestStepsDelegate ?? null,
       onCompletion: inputs.onCompletion,
       signatureFailedTitle: "transactionSuccessSignatureFailedTitle",
+      lostSignatureReceiptTitle: "receiptNotAvaliableTitle",
     });
   }
 

@@ -65,6 +65,11 @@ export interface ReaderRunOptions {
   readonly onCompletion: ((success: boolean, message: string | null) => void) | null;
   /** The title of a signature that was not kept, as each screen words it. */
   readonly signatureFailedTitle: TextKey;
+  /**
+   * The receipt step a lost signature upload reports, where the screen reports one: the display
+   * hears both together. Without it the signature's failure is sent on its own.
+   */
+  readonly lostSignatureReceiptTitle?: TextKey;
 }
 
 const api = () => ChopperNetworkManager.getInstance();
@@ -218,7 +223,9 @@ export class ReaderRun extends Store<RunSnapshot> {
     ErrorMessageBox.showMessage(translate("signatureSaveFailedTitle"));
     this.setErrorMessage(outcome.failure.message);
     this.setRunState("paymentSuccess");
-    this.updateStep("failure", true, "signature", translate(this.options.signatureFailedTitle));
+    const receiptTitle = this.options.lostSignatureReceiptTitle;
+    this.updateStep("failure", !receiptTitle, "signature", translate(this.options.signatureFailedTitle));
+    if (receiptTitle) this.updateStep("failure", true, "receipt", translate(receiptTitle));
   }
 
   private async getCCtransDetails(): Promise<void> {
