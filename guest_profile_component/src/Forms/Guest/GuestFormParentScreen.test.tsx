@@ -11,6 +11,8 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import { FormInfoModel } from "../../GuestModels/FormInfoModel";
 import { NewGuestManager } from "../../NewGuestScreens/NewGuestManager";
+import { CustomDataFormStore } from "../CustomData/CustomDataFormStore";
+import { CustomData } from "../FormsRecords";
 import { GuestFormParentScreen } from "./GuestFormParentScreen";
 import "../../resetForTests";
 
@@ -176,4 +178,23 @@ describe("what the opener hears", () => {
     expect(onStatusChanged).toHaveBeenCalledWith("Close");
     expect(modes).toEqual([true, false]);
   });
+});
+
+// A container closed (by its close, or by a sign-out that closes every layer) takes the guest's
+// answers typed there and never sent: the next opening, maybe by another employee, reads the
+// guest's form afresh instead of showing (and sending) them.
+test.each([
+  ["from the profile", true],
+  ["from the book", false],
+])("opened %s: answers left unsent go with the container", async (_, fromProfile) => {
+  const owner = { isServiceForm: false, ownerId: "7001" };
+  const field = CustomData.fromMap({ FieldId: "f-1", TypeName: "Signature", FieldValue: null });
+  const { view } = shown(fromProfile);
+  const open = CustomDataFormStore.of(owner);
+  open.setAnswer(field, "data:image/png;base64,c2lnbmVk");
+  view.unmount();
+  await Promise.resolve();
+  const next = CustomDataFormStore.of(owner);
+  expect(next).not.toBe(open);
+  expect(next.answerOf(field)).toBeNull();
 });

@@ -13,6 +13,7 @@ import type { FormInfoModel } from "../../GuestModels/FormInfoModel";
 import { NewGuestManager } from "../../NewGuestScreens/NewGuestManager";
 import { NewGuestProfileScreen } from "../../NewGuestScreens/NewGuestProfileScreen/NewGuestProfileScreen";
 import { FormsLockHeader } from "../FormsLockHeader";
+import { FormsManager } from "../FormsManager";
 import { FormSubmissionStauts } from "../FormsRecords";
 import { FormUtil, type StaffAuthorization } from "../FormUtil";
 import { useGuestModeLock } from "../useGuestModeLock";
@@ -82,6 +83,9 @@ export function GuestFormParentScreen(props: GuestFormParentScreenProps) {
       // A remount in the same task (a development double mount) is no disposal.
       queueMicrotask(() => {
         if (mounted.current) return;
+        // The answers typed here and not sent go with the container (a sign-out closes it too):
+        // the next opening, maybe by another employee, reads the guest's form afresh.
+        FormsManager.getSharedInstance().resetData();
         const screen = latest.current;
         if (screen.isFromGuestProfile) screen.onStatusChanged(submissionStatus.current);
         else NewGuestManager.shared.resetData();
