@@ -10,6 +10,7 @@ import {
   HalvexEventTrackerManager,
   HeadUpLoading,
   LoadingScreen,
+  ModalStack,
   PopupPresentation,
   screenSize,
   useManager,
@@ -63,9 +64,13 @@ export async function showCardReceipt(
     centerId: currentSender().centerId,
     groupInvoice: isGroupInvoice,
   });
+  // A sign-out closes every layer: an answer that comes after it is the gone session's, shown to no one.
+  let signedOut = false;
+  const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
   await LoadingScreen.showLoadingDialog();
-  const outcome = await InvoicePaymentsRepository.getTransactionReceipt(request);
+  const outcome = await InvoicePaymentsRepository.getTransactionReceipt(request).finally(stopWatching);
   await HeadUpLoading.hide();
+  if (signedOut) return;
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(outcome.failure.message);
     return;
