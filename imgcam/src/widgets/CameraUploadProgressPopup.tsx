@@ -1,7 +1,7 @@
 // The dialog over the camera page while uploads are unfinished: progress, failed count with Retry,
 // and Discard, which closes the dialog and then the page. It closes itself once nothing is left.
-import { isTabKey, keepTabWithin, useFocusTaken } from "@halvex/models_repository_component";
-import { type KeyboardEvent, useEffect, useRef } from "react";
+import { tabStaysWithin, useFocusTaken } from "@halvex/models_repository_component";
+import { useEffect, useRef } from "react";
 import { camAsset } from "../camAssets";
 import { CameraDataManager } from "../models/CameraDataManager";
 import { useCamTexts } from "../utils/AppLocalizations";
@@ -27,9 +27,6 @@ export function CameraUploadProgressPopup({ onDiscard, onClose }: CameraUploadPr
   // The dialog takes the focus from the control that opened it and gives it back when it closes
   // with the page still there; meanwhile Tab goes round its own buttons, never the page's beneath.
   useFocusTaken(box);
-  const keepTabInside = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (isTabKey(event)) keepTabWithin(event.nativeEvent, event.currentTarget);
-  };
   return (
     <div className={styles.scrim}>
       <div
@@ -39,7 +36,7 @@ export function CameraUploadProgressPopup({ onDiscard, onClose }: CameraUploadPr
         aria-label={title}
         className={styles.popup}
         tabIndex={-1}
-        onKeyDown={keepTabInside}
+        onKeyDown={tabStaysWithin}
       >
         <div className={styles.popupTitle}>
           <h2>{title}</h2>

@@ -1,7 +1,7 @@
 // The phone conversation page: the conversation pane on a full-screen page of its own. While it is
 // open the inbox's reload may refresh the open conversation.
 import { useEffect, useRef } from "react";
-import { isTabKey, keepTabWithin, useFocusTaken } from "@halvex/models_repository_component";
+import { tabStaysWithin, useFocusTaken } from "@halvex/models_repository_component";
 import { AppTranslations } from "../localization/AppTranslations";
 import type { NotificationEntity } from "../model/NotificationEntity";
 import { messagingLog } from "../util/log";
@@ -39,10 +39,7 @@ export function MobChatPage({ request, note, onClose }: MobChatPageProps) {
       aria-modal="true"
       aria-label={t("conversation_pane")}
       tabIndex={-1}
-      onKeyDown={(event) => {
-        // A full-screen page: Tab goes round its own controls, never to the inbox beneath.
-        if (!event.defaultPrevented && isTabKey(event)) keepTabWithin(event.nativeEvent, event.currentTarget);
-      }}
+      onKeyDown={tabStaysWithin}
       onClick={(event) => {
         if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
       }}

@@ -1,7 +1,7 @@
 // The phone's guest profile: the profile panel on a page of its own, pushed over the
 // conversation. The conversation's show-profile action sets the page's holder, then pushes it.
 import { useEffect, useRef, useState } from "react";
-import { isTabKey, keepTabWithin, useFocusTaken } from "@halvex/models_repository_component";
+import { tabStaysWithin, useFocusTaken } from "@halvex/models_repository_component";
 import { AppTranslations } from "../localization/AppTranslations";
 import { Providers } from "../provider/Providers";
 import { useStateHolders } from "../provider/HoldersContext";
@@ -10,7 +10,14 @@ import styles from "../widget/chat/user_profile/UserProfile.module.css";
 
 const t = AppTranslations.text;
 
-export function MobUserProfilePage({ onClose }: { onClose: () => void }) {
+/** A phone page of the profile panel, in the form `menuName` names. */
+export function ProfilePanelPage({
+  menuName,
+  onClose,
+}: {
+  menuName: "viewProfileMenu" | "socialLinkMenu";
+  onClose: () => void;
+}) {
   const page = useRef<HTMLDivElement>(null);
   useFocusTaken(page);
   return (
@@ -21,15 +28,17 @@ export function MobUserProfilePage({ onClose }: { onClose: () => void }) {
       aria-modal="true"
       aria-label={t("guest_profile_panel")}
       tabIndex={-1}
-      onKeyDown={(event) => {
-        // A full-screen page: Tab goes round its own controls, never to the inbox beneath.
-        if (!event.defaultPrevented && isTabKey(event)) keepTabWithin(event.nativeEvent, event.currentTarget);
-      }}
+      // A full-screen page: Tab goes round its own controls, never to the inbox beneath.
+      onKeyDown={tabStaysWithin}
     >
-      <UserProfileWidget menuName="viewProfileMenu" onHidden={onClose} />
+      <UserProfileWidget menuName={menuName} onHidden={onClose} />
     </div>
   );
 }
+
+export const MobUserProfilePage = ({ onClose }: { onClose: () => void }) => (
+  <ProfilePanelPage menuName="viewProfileMenu" onClose={onClose} />
+);
 
 /**
  * On a phone: each event of the stream sets the page's holder and opens the page until it closes

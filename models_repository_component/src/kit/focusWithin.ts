@@ -1,6 +1,6 @@
 // The focus of a box drawn over the page (a layer, a pop-up, an overlay card): it takes the focus
 // as it opens and gives it back as it closes, and Tab can be kept going round its own controls.
-import { useEffect, useState, type RefObject } from "react";
+import { useEffect, useState, type KeyboardEvent as ReactKeyboardEvent, type RefObject } from "react";
 
 const tabStops =
   'a[href], area[href], button, input, select, textarea, iframe, summary, [contenteditable]:not([contenteditable="false"]), [tabindex]';
@@ -39,6 +39,14 @@ export function keepTabWithin(event: KeyboardEvent, box: HTMLElement): void {
 /** Whether a key is a plain Tab or Shift+Tab (not a shortcut of the system's). */
 export const isTabKey = (event: { key: string; altKey: boolean; ctrlKey: boolean; metaKey: boolean }) =>
   event.key === "Tab" && !event.altKey && !event.ctrlKey && !event.metaKey;
+
+/**
+ * A box's key handler (its `onKeyDown`): Tab goes round the box's own controls; a key a control
+ * inside the box has taken already is left to it.
+ */
+export function tabStaysWithin(event: ReactKeyboardEvent<HTMLElement>): void {
+  if (!event.defaultPrevented && isTabKey(event)) keepTabWithin(event.nativeEvent, event.currentTarget);
+}
 
 /**
  * `box` takes the focus as it opens (unless a control of it took it already) and gives it back to

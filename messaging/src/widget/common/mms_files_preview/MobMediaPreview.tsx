@@ -3,7 +3,7 @@
 // wrapping from the last page to the first. Every page change moves the name and the button along.
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { faArrowLeft, faDownload } from "@fortawesome/free-solid-svg-icons";
-import { isTabKey, keepTabWithin, useFocusTaken, useManager } from "@halvex/models_repository_component";
+import { tabStaysWithin, useFocusTaken, useManager } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import type { MmsList } from "../../../model/MmsList";
 import { isImageUrl } from "../../../util/mms_utility/mms_common_functions";
@@ -80,10 +80,7 @@ export function MobMediaPreview({ items, index, count, onClose }: MobMediaPrevie
       aria-modal="true"
       aria-label={t("media_preview")}
       tabIndex={-1}
-      onKeyDown={(event) => {
-        // Tab goes round the page's own controls, never to the conversation beneath.
-        if (!event.defaultPrevented && isTabKey(event)) keepTabWithin(event.nativeEvent, event.currentTarget);
-      }}
+      onKeyDown={tabStaysWithin}
     >
       <div className={styles.phoneHeader}>
         <button

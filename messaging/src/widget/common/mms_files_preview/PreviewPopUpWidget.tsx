@@ -4,7 +4,7 @@
 // Escape). It takes the focus as it opens and gives it back as it closes; Tab goes round its controls.
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { faChevronLeft, faChevronRight, faDownload, faXmark } from "@fortawesome/free-solid-svg-icons";
-import { isTabKey, keepTabWithin, useFocusTaken, useManager } from "@halvex/models_repository_component";
+import { tabStaysWithin, useFocusTaken, useManager } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import type { MmsList } from "../../../model/MmsList";
 import { getFileFormat } from "../../../util/mms_utility/mms_common_functions";
@@ -103,9 +103,7 @@ export function PreviewPopUpWidget({ items, index }: { items: readonly MmsList[]
           role="dialog"
           aria-modal="true"
           aria-label={t("media_preview")}
-          onKeyDown={(event) => {
-            if (isTabKey(event)) keepTabWithin(event.nativeEvent, event.currentTarget);
-          }}
+          onKeyDown={tabStaysWithin}
         >
           <div className={styles.cardHeader}>
             <h2 className={styles.cardTitle}>{item.fileName ?? ""}</h2>

@@ -4,7 +4,7 @@
 // every tap outside, which closes it like the close icon. It takes the focus as it opens and gives
 // it back as it goes; Tab goes round its controls and Escape closes it like the close icon.
 import { useEffect, useId, useRef, useState } from "react";
-import { isTabKey, keepTabWithin, useFocusTaken } from "@halvex/models_repository_component";
+import { tabStaysWithin, useFocusTaken } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component/records";
 import { CloseIcon } from "../../../common/icons";
 import { AppTranslations } from "../../../../localization/AppTranslations";
@@ -51,8 +51,8 @@ export function ProfileMessageDialog(props: ProfileMessageDialogProps) {
         aria-modal="true"
         aria-labelledby={titleId}
         onKeyDown={(event) => {
-          if (isTabKey(event)) keepTabWithin(event.nativeEvent, event.currentTarget);
-          else if (event.key === "Escape") {
+          tabStaysWithin(event);
+          if (event.key === "Escape") {
             event.preventDefault();
             closeAnimation();
           }
