@@ -15,7 +15,8 @@ export interface GhostOverlayProps {
 
 export function GhostOverlay({ image, opacity, onOpacity }: GhostOverlayProps) {
   const [shown, setShown] = useState(opacity);
-  const [loaded, setLoaded] = useState(false);
+  // A stored photo loads through the network; one that cannot (an expired address) shows nothing.
+  const [load, setLoad] = useState<"loading" | "loaded" | "failed">("loading");
   useEffect(
     () =>
       OverrideFuncs.installOpacitySliderMoved((value) => {
@@ -34,9 +35,13 @@ export function GhostOverlay({ image, opacity, onOpacity }: GhostOverlayProps) {
         alt=""
         style={{ opacity: shown }}
         className={styles.ghostImage}
-        onLoad={() => setLoaded(true)}
+        hidden={load === "failed"}
+        onLoad={() => setLoad("loaded")}
+        onError={() => setLoad("failed")}
       />
-      {!loaded && image.isNetworkImage ? <span className={styles.ghostRing} aria-hidden="true" /> : null}
+      {load === "loading" && image.isNetworkImage ? (
+        <span className={styles.ghostRing} aria-hidden="true" />
+      ) : null}
     </div>
   );
 }
