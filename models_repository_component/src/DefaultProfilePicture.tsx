@@ -1,10 +1,9 @@
 import { useState } from "react";
 import { kitColorCss, kitColors, type KitColor } from "./kit/kitColor";
 import styles from "./DefaultProfilePicture.module.css";
+import { charactersOf } from "./Utilities/characters";
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-const firstCharacter = (text: string): string =>
-  segmenter.segment(text)[Symbol.iterator]().next().value?.segment ?? "";
+const firstCharacter = (text: string): string => charactersOf(text)[0] ?? "";
 
 /** Up to two initials: of the first and second word, whole characters, upper-cased. */
 export function getEmployeeInitials(name: string | null | undefined): string {

@@ -78,6 +78,7 @@ export {
   DateSymbolCopy,
   skeletonPattern,
   DateFormatExtension,
+  charactersOf,
   DateExtensions,
   isTimeElapsed,
   SERVER_DATE_TIME_FORMAT,

@@ -37,6 +37,7 @@ export {
 export type { DateSymbolNames, DateSymbols } from "./Utilities/DateSymbols";
 export { DateSymbolCopy, skeletonPattern } from "./Utilities/DateSymbols";
 export { DateFormatExtension } from "./Utilities/DateFormatExtension";
+export { charactersOf } from "./Utilities/characters";
 export {
   DateExtensions,
   isTimeElapsed,

@@ -1,15 +1,19 @@
 // The name and date functions the messaging screens share.
-import { DateFormatExtension, type DateTime } from "@halvex/models_repository_component/records";
+import {
+  charactersOf,
+  DateFormatExtension,
+  type DateTime,
+} from "@halvex/models_repository_component/records";
 
 /**
  * The initials of a name: a name of at most one character as it is; one part gives its first two
  * letters, more parts the first letters of the first and the last; "XX" when no two letters come.
  */
 export function getInitialsFromName(name: string): string {
-  if (name.length <= 1) return name;
-  const parts = name.trim().split(" ");
-  const initials = parts.length === 1 ? parts[0]!.slice(0, 2) : parts[0]!.charAt(0) + parts.at(-1)!.charAt(0);
-  return initials.length === 2 ? initials.toUpperCase() : "XX";
+  if (charactersOf(name).length <= 1) return name;
+  const parts = name.trim().split(" ").map(charactersOf);
+  const initials = parts.length === 1 ? parts[0]!.slice(0, 2) : [parts[0]![0]!, parts.at(-1)![0]!];
+  return initials.length === 2 ? initials.join("").toUpperCase() : "XX";
 }
 
 /** Runs of blanks reduced to one, and none at either end. */

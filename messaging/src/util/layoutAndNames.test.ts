@@ -41,6 +41,12 @@ test.each([
   ["Mary Ann Lee", "ML"],
   [" A", "XX"],
   ["  lee  ", "LE"],
+  // Social channel names often hold emoji: an initial is a whole character, never half a pair.
+  ["Ana \u{1F600}", "A\u{1F600}"],
+  ["\u{1F600}Lee", "\u{1F600}L"],
+  ["\u{1F600}", "\u{1F600}"],
+  ["Bob \u{1F1EC}\u{1F1E7}", "B\u{1F1EC}\u{1F1E7}"],
+  ["\u{1F44D}\u{1F3FD} Li", "\u{1F44D}\u{1F3FD}L"],
 ])("the initials of %j are %j", (name, initials) => {
   expect(getInitialsFromName(name)).toBe(initials);
 });

@@ -1,3 +1,5 @@
+import { charactersOf } from "../Utilities/characters";
+
 /** A caret or a selected range of a text field: the anchor and the moving end, in UTF-16 offsets. */
 export interface TextSelection {
   readonly baseOffset: number;
@@ -71,14 +73,20 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** Refuses edits past `maxLength` characters; a longer paste is cut to the limit. */
+/**
+ * Refuses edits past `maxLength` characters; a longer paste is cut to the limit. Characters are
+ * counted as the reader sees them, so an emoji counts once and a cut never splits one in half.
+ */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(private readonly maxLength: number) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    // A text holds no more characters than code units: most edits need no counting.
     if (newValue.text.length <= this.maxLength) return newValue;
-    if (oldValue.text.length === this.maxLength) return oldValue;
-    const text = newValue.text.slice(0, this.maxLength);
+    const characters = charactersOf(newValue.text);
+    if (characters.length <= this.maxLength) return newValue;
+    if (charactersOf(oldValue.text).length === this.maxLength) return oldValue;
+    const text = characters.slice(0, this.maxLength).join("");
     const clamp = (offset: number) => Math.min(offset, text.length);
     return {
       text,

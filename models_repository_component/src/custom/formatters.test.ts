@@ -104,4 +104,19 @@ describe("toolkit filters", () => {
     expect(edit(limit, "abc", "abcd").text).toBe("abc");
     expect(edit(limit, "a", "abcdef")).toEqual(editingValue("abc"));
   });
+
+  // A name may hold emoji (two code units, or more for a flag or a skin tone): the limit counts
+  // what the reader sees, and what it keeps never ends in half an emoji.
+  test.each([
+    ["typing an emoji as the third character", "ab", "ab\u{1F600}", "ab\u{1F600}"],
+    ["three emoji", "", "\u{1F600}\u{1F338}\u{1F44D}\u{1F3FD}", "\u{1F600}\u{1F338}\u{1F44D}\u{1F3FD}"],
+    ["a flag as the third character", "Jo", "Jo\u{1F1EC}\u{1F1E7}", "Jo\u{1F1EC}\u{1F1E7}"],
+    ["an emoji past the limit", "abc", "abc\u{1F600}", "abc"],
+    ["a paste cut beside an emoji", "a", "ab\u{1F600}cd", "ab\u{1F600}"],
+    ["a letter with a combining accent", "ab", "abe\u0301", "abe\u0301"],
+  ])("the length limit of 3: %s", (_case, before, after, kept) => {
+    const result = edit(new LengthLimitingTextInputFormatter(3), before, after);
+    expect(result.text).toBe(kept);
+    expect(result.selection).toEqual(collapsed(kept.length));
+  });
 });

@@ -1,7 +1,7 @@
 // The add-to-group screen's rules and server steps: the group search, the new-group name check
 // and the add, with its hub notice and book refresh.
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import { type Appointment, Clock, HeadUpLoading } from "@halvex/models_repository_component";
+import { type Appointment, charactersOf, Clock, HeadUpLoading } from "@halvex/models_repository_component";
 import { AddInvoiceToGroupResponseModel } from "../../../../shared/Models/GetBulkBookingGuestDetailsResponse";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { type AppointmentGroupsModel, BryntumManager } from "../BryntumManager/BryntumManager";
@@ -21,11 +21,9 @@ export function searchGroups(groups: readonly GroupEntry[], text: string): Group
 
 // Digits, ASCII letters, blank to full stop, the dashes U+2010 to U+2015, the quotes U+2018, U+2019.
 const ALLOWED = /[0-9a-zA-Z\u0020-\u002E\u2010-\u2015\u2018\u2019]/u;
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
 /** Every user-perceived character of the name holds an allowed character. */
 export const isValidGroupName = (name: string): boolean =>
-  [...segmenter.segment(name)].every(({ segment }) => ALLOWED.test(segment));
+  charactersOf(name).every((character) => ALLOWED.test(character));
 
 /** The characters named in the refusal. */
 export const ALLOWED_SPECIALS = "+ - $ , ' .";
