@@ -135,3 +135,53 @@ test("a removed gift-card payment tells the second screen, forgets the card look
   expect(updates).toBe(1);
   expect(shown).toEqual({ box: [], toast: [] });
 });
+
+describe("a removed payment gives its balance back: the look-up of what it was paid from is read again", () => {
+  // The balances as read after the payment was made; the removal gives the payment's amount back.
+  const seed = () => {
+    const caches = PaymentDataManager.shared.caches;
+    caches.giftCardResponse = { guestId: "g1", answer: {} as never };
+    caches.prepaidCardResponse = { guestId: "g1", answer: {} as never };
+    caches.guestPoints = { guestId: "g1", answer: {} as never };
+  };
+  const held = () => {
+    const caches = PaymentDataManager.shared.caches;
+    return {
+      cards: caches.giftCardResponse !== null || caches.prepaidCardResponse !== null,
+      points: caches.guestPoints !== null,
+    };
+  };
+  afterEach(() => PaymentDataManager.shared.reset());
+
+  test.each([
+    { tender: "gift card", mode: 1, kept: { cards: false, points: true } },
+    { tender: "prepaid card", mode: 9, kept: { cards: false, points: true } },
+    { tender: "loyalty points", mode: 7, kept: { cards: true, points: false } },
+    { tender: "cash", mode: 0, kept: { cards: true, points: true } },
+  ])("$tender", async ({ mode, kept }) => {
+    seed();
+    server.use(invoiceRoute(API, "removePayment", sent, () => ({ IsPaymentRemoved: true })));
+    const payment = Payment.fromMap({
+      TransactionId: "tr-2",
+      AmountPaid: 20,
+      PaymentOption: { PaymentMode: mode },
+    });
+    await removePayment(payment, context());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(held()).toEqual(kept);
+    expect(reads).toBe(1);
+  });
+
+  test("a refused removal keeps the balances read", async () => {
+    seed();
+    server.use(invoiceRoute(API, "removePayment", sent, () => ({ IsPaymentRemoved: false })));
+    const payment = Payment.fromMap({
+      TransactionId: "tr-2",
+      AmountPaid: 20,
+      PaymentOption: { PaymentMode: 7 },
+    });
+    await removePayment(payment, context());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(held()).toEqual({ cards: true, points: true });
+  });
+});

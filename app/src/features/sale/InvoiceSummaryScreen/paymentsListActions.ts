@@ -85,6 +85,16 @@ function tellMirror(of: PaymentsOf): void {
   else void mirror.notifyUpdateInvoiceItem(of.invoice?.id ?? "");
 }
 
+/**
+ * A removed payment gives back what it took from the guest: the kept look-up of that balance
+ * (the gift and prepaid cards, or the loyalty points) is dropped so the tenders read it again.
+ */
+function forgetBalanceOf(payment: Payment): void {
+  const mode = payment.paymentOption?.paymentMode;
+  if (mode === 1 || mode === 9) PaymentDataManager.shared.clearGiftCardResponse();
+  else if (mode === 7) PaymentDataManager.shared.clearGuestPoints();
+}
+
 export async function removePayment(payment: Payment, of: PaymentsListContext): Promise<void> {
   track("invoice-remove-payment");
   const request = removePaymentRequest(removalInvoiceId(of), payment, currentSender());
@@ -115,7 +125,7 @@ export async function removePayment(payment: Payment, of: PaymentsListContext): 
     return;
   }
   tellMirror(of);
-  if (payment.paymentOption?.paymentMode === 1) PaymentDataManager.shared.clearGiftCardResponse();
+  forgetBalanceOf(payment);
   await reloadInvoice(of);
 }
 
