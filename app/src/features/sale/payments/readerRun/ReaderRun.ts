@@ -23,6 +23,7 @@ import {
   SaveSignatureRequest,
   type CcReceipt,
 } from "../../../../shared/Models/GetReceiptResponseModel";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { PaymentStepReporter } from "../PaymentStepReporter";
 
@@ -196,12 +197,16 @@ export class ReaderRun extends Store<RunSnapshot> {
       centerId: sessionAccess.centerId(),
       signatureData: signature,
     });
+    const mark = LoginDataManager.signInMark;
     await LoadingScreen.showLoadingDialog();
     const outcome = await requestRecord(
       () => api().saveSignature(sessionAccess.authorization(), request.toMap()),
       plainAnswer,
     );
     await HeadUpLoading.hide();
+    // Signed out meanwhile: the run went with its session; no receipt is asked under the next
+    // employee's sign-in and nothing of this sale is shown on their screen.
+    if (!LoginDataManager.isSignInOf(mark)) return;
     const answered = outcome.ok || outcome.failure.kind === "status" || outcome.failure.kind === "answer";
     const noReceipt = noReceiptSetting();
     if (answered) {
