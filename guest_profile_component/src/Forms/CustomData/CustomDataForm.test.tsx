@@ -1,13 +1,14 @@
 import { FormDetail, SecurityRoleManager } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import { FormInfoModel } from "../../GuestModels/FormInfoModel";
 import { InContainer, renderServiceForm } from "./testForm";
 import { serveCustomData, type SentRequest } from "./testServer";
 import "../../resetForTests";
+import { server } from "../../../test/msw/server";
 
 /** One field of each kind the tests read, out of order. */
 const FIELDS = [
@@ -224,6 +225,28 @@ describe("the editor", () => {
     await userEvent.click(await edit());
     await waitFor(() => expect(saves()).toHaveLength(1));
     unmount();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test("a form closed while its submit is on its way: the late answer does not close the container", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let posted = false;
+    server.use(
+      http.post("*", async () => {
+        posted = true;
+        await held;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const { onClose, unmount } = shown();
+    await userEvent.click(await edit());
+    await waitFor(() => expect(posted).toBe(true));
+    // Signed out, or closed by hand: the form is gone before the platform answers.
+    unmount();
+    release();
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(onClose).not.toHaveBeenCalled();
   });

@@ -18,7 +18,7 @@ export function useLoadedForm(store: CustomDataFormStore): CustomDataFormState {
 
 /**
  * An action run once, `ms` after `start`, on the clock; the latest `action` given runs, and
- * leaving the screen cancels it.
+ * leaving the screen cancels it (a `start` after that does nothing).
  */
 export function useDelayedAction(action: () => void) {
   const latest = useRef(action);
@@ -26,10 +26,19 @@ export function useDelayedAction(action: () => void) {
     latest.current = action;
   });
   const timer = useRef<TimerHandle | undefined>(undefined);
-  useEffect(() => () => Clock.current.clearTimeout(timer.current), []);
+  // A screen that has gone starts nothing: an answer that arrives after it closed (or after a
+  // sign-out) must not run its action on whatever screen shows now.
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      Clock.current.clearTimeout(timer.current);
+    };
+  }, []);
   return {
     start(ms: number): void {
-      if (timer.current !== undefined) return;
+      if (gone.current || timer.current !== undefined) return;
       timer.current = Clock.current.setTimeout(() => latest.current(), ms);
     },
     started: () => timer.current !== undefined,
