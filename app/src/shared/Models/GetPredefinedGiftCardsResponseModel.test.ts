@@ -61,6 +61,14 @@ describe("gift-card sale answers", () => {
     expect(() => new GcBenefit({ quantity: 2 }).benefitInformation).toThrow();
   });
 
+  test.each([
+    [{ benefit_name: "Facial" }, "Facial"],
+    [{ benefit_name: "Facial", quantity: null }, "Facial"],
+    [{ benefit_name: "Facial", quantity: 0 }, "Facial(0)"],
+  ])("a benefit read from %o tells %s", (map, shown) => {
+    expect(GcBenefit.fromMap(map).benefitInformation).toBe(shown);
+  });
+
   // JSON.parse gives 2 for "2.0", so only a true fraction or a text can fail here.
   test.each([
     [{ quantity: 2.5 }, "quantity"],

@@ -77,10 +77,10 @@ export class GcBenefit extends defineRecord("GcBenefit", {
   itemPrice: f.money("item_price"),
   itemTax: f.money("item_tax"),
 }) {
-  /** "Blow-dry(2)": the name, then the quantity in brackets. */
+  /** "Blow-dry(2)": the name, then the quantity in brackets; a benefit without a quantity gives its name alone. */
   get benefitInformation(): string {
     if (this.benefitName === null) throw new Error("A gift-card benefit without a name has no information.");
-    return `${this.benefitName}(${String(this.quantity)})`;
+    return this.quantity === null ? this.benefitName : `${this.benefitName}(${String(this.quantity)})`;
   }
 }
 
