@@ -4,7 +4,8 @@
 // booked: it is noted in the one ledger of such charges (`UnansweredCharges`), the invoices are
 // read again at once, and until a read has succeeded the next charge of the invoice, here or on
 // any other road, reads first; a due that moved means the card was charged, and it is not charged
-// again.
+// again. A reader charge of the same invoices that waits for review (its answer never came and no
+// read could settle it) may stand as well: no saved card is charged until it is settled.
 import type { BraeDecimal } from "@halvex/models_repository_component";
 import {
   CustomToast,
@@ -20,8 +21,10 @@ import type { CardReader } from "../../../../shared/Models/CardReader";
 import {
   chargeMarkOf,
   failureBodyText,
+  PaymentAttempts,
   PaymentDataManager,
   paymentTargetId,
+  paysGroup,
   saleNow,
   UpsellManager,
 } from "../../../sale";
@@ -43,6 +46,10 @@ export async function chargeSavedCard(
   namesDonationInvoice = false,
 ): Promise<KioskInvoices | null> {
   const key = paymentTargetId(open) ?? "";
+  if (readerChargeInReview(open)) {
+    ErrorMessageBox.showMessage(translate("cardPaymentUnconfirmedText"));
+    return null;
+  }
   let paying = open;
   const settling = settle(key, open);
   if (settling) {
@@ -90,6 +97,15 @@ export async function chargeSavedCard(
   }
   trackKioskEvent("pos-add-payment-success", reader);
   return rereadInvoices(paying);
+}
+
+/** A reader charge of these invoices (as the reader flows record it) waits for review. */
+function readerChargeInReview(open: KioskInvoices): boolean {
+  const id = paymentTargetId(open);
+  if (!id) return false;
+  const group = paysGroup(open);
+  const attempt = PaymentAttempts.shared.unsettled(group ? null : id, group ? id : null);
+  return attempt?.needsReview === true;
 }
 
 /**

@@ -1,0 +1,74 @@
+import {
+  BraeDecimal,
+  CardsOnFile,
+  CustomToast,
+  ErrorMessageBox,
+  GroupInvoice,
+  HalvexEventTrackerManager,
+  Invoice,
+} from "@halvex/models_repository_component";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../../shell/resetForTests";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import { paid } from "../../../../../test/support/invoicePayments";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { PaymentAttempts, UpsellManager } from "../../../sale";
+import type { KioskInvoices } from "../model/kioskCardRules";
+import { chargeSavedCard } from "./savedCardPayment";
+
+const card = CardsOnFile.fromMap({ Id: "pa-7", CardType: 0, LastFour: "4242" });
+const single: KioskInvoices = {
+  invoice: Invoice.fromMap({ Id: "inv-1", GuestId: "g-1", Guest: { Id: "g-1" }, Price: { Final: 40 } }),
+  groupInvoice: null,
+};
+const group: KioskInvoices = {
+  invoice: Invoice.fromMap({ Id: "inv-a", GuestId: "g-a", Guest: { Id: "g-a" }, Price: { Final: 20 } }),
+  groupInvoice: GroupInvoice.fromMap({
+    Id: "grp-1",
+    Price: { Final: 40 },
+    Invoices: [
+      { Id: "inv-a", GuestId: "g-a", Price: { Final: 20 } },
+      { Id: "inv-b", GuestId: "g-b", Price: { Final: 20 } },
+    ],
+  }),
+};
+
+/**
+ * A reader charge at the kiosk whose answer never came and that no read of the invoice could
+ * settle: it waits for review on the invoice (or group) it was taken for.
+ */
+async function readerChargeInReview(invoiceId: string | null, groupInvoiceId: string | null) {
+  const attempts = PaymentAttempts.shared;
+  const attempt = (await attempts.begin(
+    { invoiceId, groupInvoiceId, amount: "40", readerKind: "tripos" },
+    () => Promise.resolve(null),
+  ))!;
+  await attempts.reached(attempt.id, "charging");
+  await attempts.checkAgain(attempt.id, () => Promise.resolve([paid("t-1", "card", "40")]));
+  expect(attempts.unsettled(invoiceId, groupInvoiceId)?.needsReview).toBe(true);
+}
+
+let errors: string[];
+beforeEach(() => {
+  errors = [];
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((m) => void errors.push(m));
+  vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+  vi.spyOn(HalvexEventTrackerManager.shared, "trackEventInfo").mockImplementation(() => undefined);
+  vi.spyOn(UpsellManager.getSharedInstance(), "getInvoiceData").mockResolvedValue(null);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("a saved card while a reader charge of the same invoices waits for review", () => {
+  test.each([
+    ["the invoice's own reader charge: the card is not charged", single, ["inv-1", null], false],
+    ["the group's reader charge: the card is not charged", group, [null, "grp-1"], false],
+    ["another invoice's reader charge: the card is charged", single, ["inv-9", null], true],
+  ] as const)("%s", async (_name, open, [invoiceId, groupInvoiceId], charges) => {
+    await readerChargeInReview(invoiceId, groupInvoiceId);
+    const api = serve({ savedCardPayment: () => reply(200, { success: true, Error: null }) });
+    const read = await chargeSavedCard(open, card, BraeDecimal.zero, null);
+    expect(api.savedCardPayment).toHaveBeenCalledTimes(charges ? 1 : 0);
+    expect(read !== null).toBe(charges);
+    expect(errors).toEqual(charges ? [] : [translate("cardPaymentUnconfirmedText")]);
+  });
+});
