@@ -28,6 +28,16 @@ function oldestFirst(messages: MessageDetail[]): MessageDetail[] {
 /** A message's identity in the thread, by channel (a note has an id of its own); only ids above 0 count. */
 const messageKey = (message: MessageDetail): string => `${message.channelMedium ?? ""}:${message.messageId}`;
 
+/**
+ * The entries of an older page that are not held already. Messages that came after the held ones
+ * were loaded push every older page later: the front of such a page can be the held first
+ * messages again.
+ */
+function notHeld(received: readonly MessageDetail[], held: readonly MessageDetail[]): MessageDetail[] {
+  const keys = new Set(held.map(messageKey));
+  return received.filter((message) => !((message.messageId ?? 0) > 0 && keys.has(messageKey(message))));
+}
+
 export class UserConversationViewModelUtil implements ConversationPaging {
   /** The last page fetched. */
   currentPage = 1;
@@ -55,12 +65,7 @@ export class UserConversationViewModelUtil implements ConversationPaging {
       this.conversation.totalMsgs = page.totalMsgs;
       const received = page.messages;
       if (received.length === 0) return 0;
-      // Messages that came after the held ones were loaded push every older page later: the
-      // front of this page can be the held first messages again.
-      const held = new Set(this.conversation.messages.map(messageKey));
-      const older = received.filter(
-        (message) => !((message.messageId ?? 0) > 0 && held.has(messageKey(message))),
-      );
+      const older = notHeld(received, this.conversation.messages);
       if (older.length === 0) return 0;
       this.conversation.messageDetails = [...oldestFirst(older), ...this.conversation.messages];
       return older.length;
@@ -98,8 +103,8 @@ export class UserConversationViewModelUtil implements ConversationPaging {
         );
         this.currentPage = page;
         this.conversation.totalMsgs = answer.totalMsgs;
-        const received = oldestFirst(answer.messages);
-        if (received.length === 0) break;
+        if (answer.messages.length === 0) break;
+        const received = oldestFirst(notHeld(answer.messages, gathered));
         gathered = [...received, ...gathered];
         found = received.findIndex((m) => m.channelMedium === channelCode && m.messageId === messageId);
         if (found >= 0) break;

@@ -236,6 +236,18 @@ describe("paging a loaded conversation", () => {
     expect(asked.map((q) => q.get("page"))).toEqual(pages);
   });
 
+  test("looking for a note's message after replies shifted the pages: the held messages are not put in front again", async () => {
+    // 50 held from 71, then three replies that no reload brought: page 2 now ends at 73, so its
+    // last three entries are held already. The message looked for (30) is found at its place in
+    // the combined list, and every message shows once.
+    answerPages({ 2: { body: { TotalMsgs: 123, MessageDetails: range(24, 73) } } });
+    const helper = loaded(range(71, 120), 123);
+    const index = await helper.fetchAndFindIndexForMessage(30, 0, null, request(), false, false, true);
+    const ids = helper.conversation.messages.map((m) => m.messageId);
+    expect(ids).toEqual(range(24, 120).map((m) => m.MessageId));
+    expect(ids[index]).toBe(30);
+  });
+
   test("heic needs conversion in either case, jpg does not", () => {
     const helper = loaded([], 0);
     expect([
