@@ -370,6 +370,8 @@ export class AppSettingsBase {
     this.offlineTimeSlots = [];
     this.centerHolidays = null;
     this.isGiftCardTaxable = false;
+    // Service list prices are the center's own: the tip base of a service reads them.
+    this.serviceMemberPrices = null;
   }
 
   // Session operations: token renewal, logout, center change (see LoginDataManager).

@@ -3,6 +3,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { useSettingsApi } from "../../../../test/settingsApi";
 import "../../../platform/session/SessionOperations";
 import { loadCenterRelatedSettings } from "./loadCenterRelatedSettings";
+import { ServiceMemberPricingResponse } from "../../../shared/Models/ServiceMemberPricingResponse";
 
 const api = useSettingsApi();
 
@@ -34,5 +35,29 @@ describe("the center's settings after a center change", () => {
         timeSlots: true,
       }),
     );
+  });
+
+  test("the new center's service list prices replace the old center's", async () => {
+    const s = AppSettings.getSharedInstance();
+    // The old center listed the service at 80; the new center lists it at 50.
+    s.serviceMemberPrices = ServiceMemberPricingResponse.fromMap({ prices: [{ id: "svc-1", price: 80 }] });
+    s.clearCenterBoundFields();
+    api.override("v1/Centers/2001/services/prices", { body: { prices: [{ id: "svc-1", price: 50 }] } });
+    expect(await loadCenterRelatedSettings()).toBe(true);
+    await vi.waitFor(() =>
+      expect((s.serviceMemberPrices?.prices ?? []).map((p) => [p.id, p.price?.toString()])).toEqual([
+        ["svc-1", "50"],
+      ]),
+    );
+  });
+
+  test("a failed price list leaves none of the old center's prices behind", async () => {
+    const s = AppSettings.getSharedInstance();
+    s.serviceMemberPrices = ServiceMemberPricingResponse.fromMap({ prices: [{ id: "svc-1", price: 80 }] });
+    s.clearCenterBoundFields();
+    api.override("v1/Centers/2001/services/prices", { status: 500 });
+    expect(await loadCenterRelatedSettings()).toBe(true);
+    await vi.waitFor(() => expect(api.count("v1/Centers/2001/services/prices")).toBe(1));
+    expect(s.serviceMemberPrices).toBeNull();
   });
 });

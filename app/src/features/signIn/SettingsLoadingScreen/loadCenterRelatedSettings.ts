@@ -38,7 +38,9 @@ export async function loadCenterRelatedSettings(): Promise<boolean> {
       s.getUtcCurrentTime(),
       s.getCenterHolidays(),
     ]);
-    void Promise.allSettled(s.centerListsWave());
+    // The service price list belongs to the center as well; the full load's background wave
+    // is not run after a change from the book, so it is asked for here.
+    void Promise.allSettled([...s.centerListsWave(), s.getServiceMemberPrices()]);
     return second;
   } catch {
     return false;
