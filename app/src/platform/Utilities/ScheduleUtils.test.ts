@@ -1,4 +1,11 @@
-import { AlertBox, BraeDecimal, CashRegister, DateTime, Invoice } from "@halvex/models_repository_component";
+import {
+  AlertBox,
+  BraeDecimal,
+  CashRegister,
+  DateTime,
+  Invoice,
+  ModelRepositoryConstants,
+} from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../shell/resetForTests";
 import { CenterInvoiceSettings } from "../../shared/Models/CenterInvoiceSettings";
@@ -6,7 +13,10 @@ import { AppSettings } from "../AppSettings";
 import { CurrencyManager } from "./CurrencyManager";
 import { closedSinceYesterday, ScheduleUtils } from "./ScheduleUtils";
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  ModelRepositoryConstants.resetForTests();
+});
 
 const texts = (amounts: BraeDecimal[]) => amounts.map((amount) => amount.toPlainText());
 
@@ -31,6 +41,18 @@ describe("the split of an amount into instalments", () => {
       "2.5",
       "2.5",
     ]);
+  });
+
+  // A currency of fewer decimal places cannot be collected in hundredths: the instalments stay
+  // amounts the center can charge, the rest still in the last.
+  test.each<[number, string, number, string[]]>([
+    [0, "100", 3, ["33", "33", "34"]],
+    [0, "1000", 6, ["167", "167", "167", "167", "167", "165"]],
+    [1, "10", 3, ["3.3", "3.3", "3.4"]],
+    [3, "10.000", 3, ["3.33", "3.33", "3.34"]],
+  ])("a center of %i decimal places: %s in %i", (digits, total, count, expected) => {
+    ModelRepositoryConstants.getnumRoundingDigits = () => digits;
+    expect(texts(ScheduleUtils.getScheduledAmounts(BraeDecimal.parse(total), count))).toEqual(expected);
   });
 });
 

@@ -122,11 +122,16 @@ export const ScheduleUtils = {
     return date.add({ days: frequency * type });
   },
 
-  /** `count` amounts that add up to `total`, the rounding rest in the last; none below 1. */
+  /**
+   * `count` amounts that add up to `total`, the rounding rest in the last; none below 1. Each is
+   * rounded to the hundredth, or to the center's own decimal places where it has fewer (a currency
+   * without cents cannot be charged 33.33).
+   */
   getScheduledAmounts(total: BraeDecimal, count: number): BraeDecimal[] {
     if (count < 1) return [];
+    const digits = Math.min(2, total.numRoundingDigits);
     const regular = BraeDecimal.parse(
-      total.divide(BraeDecimal.fromInt(count)).toStringAsFixed(2).replace(",", "."),
+      total.divide(BraeDecimal.fromInt(count)).toStringAsFixed(digits).replace(",", "."),
     );
     const amounts = Array.from({ length: count - 1 }, () => regular);
     const rest = amounts.reduce((left, amount) => left.subtract(amount), total);
