@@ -253,21 +253,22 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
   // --- tips ---
 
   /**
-   * The tip still to collect: the tips assigned to employees less the tips already paid on the
-   * open invoice (else on its group's invoices). With no employee tips there is none; when
-   * nothing is left to collect, the tip stays as it was.
+   * The tip still to collect: the tips assigned to employees less the tips already paid, both of
+   * the open invoice (else of all its group's invoices). The tips are kept per invoice, a group's
+   * for every member at once, so a member open counts only its own entry, never the other
+   * guests'. With no employee tips there is none; when nothing is left to collect, the tip stays
+   * as it was.
    */
   updateTipAmt(upsell: Pick<UpsellManager, "invoice" | "groupInvoice" | "employeeTipsMap">): void {
-    if (upsell.employeeTipsMap.size === 0) {
+    const wholeGroup = InvoiceOptionalExtension.isInvoiceEmpty(upsell.invoice);
+    const openTips = wholeGroup ? undefined : upsell.employeeTipsMap.get(upsell.invoice?.id ?? "");
+    const kept = wholeGroup ? [...upsell.employeeTipsMap.values()] : openTips ? [openTips] : [];
+    if (kept.length === 0) {
       this.update({ currentTip: null });
       return;
     }
-    const assigned = sum(
-      [...upsell.employeeTipsMap.values()].flatMap((tips) =>
-        (tips.employeeTips ?? []).map((tip) => tip.tipAmount),
-      ),
-    );
-    const invoices: readonly (Invoice | null)[] = InvoiceOptionalExtension.isInvoiceEmpty(upsell.invoice)
+    const assigned = sum(kept.flatMap((tips) => (tips.employeeTips ?? []).map((tip) => tip.tipAmount)));
+    const invoices: readonly (Invoice | null)[] = wholeGroup
       ? (upsell.groupInvoice?.invoices ?? [])
       : [upsell.invoice];
     const paid = sum(invoices.flatMap((invoice) => (invoice?.payments ?? []).map((p) => p?.tipAmount)));

@@ -3,6 +3,7 @@ import {
   BraeDecimal,
   CustomToast,
   DateTime,
+  GroupInvoice,
   Invoice,
   ModelRepositoryConstants,
   OrganizationSettingsViewModel,
@@ -158,6 +159,35 @@ describe("the tip to collect and the suggested tip", () => {
     assign(...assigned);
     manager().setCurrentTip(before === null ? null : d(before));
     manager().updateTipAmt(UpsellManager.getSharedInstance());
+    expect(manager().currentTip?.toString() ?? null).toBe(after);
+  });
+
+  // A group of three guests: Ann's provider's tip 20 (10 of it paid), Ben's 30 (none paid), Cal
+  // with none. A member open collects that guest's own tips; the group open collects them all.
+  test.each<[string, string | null, string | null]>([
+    ["Ann's invoice open: her own 10 still to collect", "ann", "10"],
+    ["Ben's invoice open: his own 30", "ben", "30"],
+    ["the whole group open: 40 left across both", null, "40"],
+    ["a member without employee tips: none", "cal", null],
+  ])("group: %s", (_name, openId, after) => {
+    const member = (id: string, paidTip: number) =>
+      Invoice.fromMap({
+        Id: id,
+        GroupInvoiceId: "grp-1",
+        InvoiceServices: [{ AppointmentService: { Service: { Name: "Facial" }, Price: { Sales: 80 } } }],
+        Payments: paidTip > 0 ? [{ AmountPaid: 10, TipAmount: paidTip }] : [],
+      });
+    const members = [member("ann", 10), member("ben", 0), member("cal", 0)];
+    const group = GroupInvoice.fromMap({ Id: "grp-1" });
+    group.invoices = members;
+    SaleStore.shared.groupChanged(group, openId === null ? null : members.find((m) => m.id === openId)!);
+    const upsell = UpsellManager.getSharedInstance();
+    upsell.employeeTipsMap.clear();
+    const tips = (tip: number) => GetEmployeeTipsResponse.fromMap({ EmployeeTips: [{ TipAmount: tip }] });
+    upsell.employeeTipsMap.set("ann", tips(20));
+    upsell.employeeTipsMap.set("ben", tips(30));
+    manager().setCurrentTip(d("7"));
+    manager().updateTipAmt(upsell);
     expect(manager().currentTip?.toString() ?? null).toBe(after);
   });
 
