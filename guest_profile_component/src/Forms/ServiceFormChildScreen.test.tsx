@@ -1,11 +1,15 @@
 import {
   FormDetail,
   HeadUpLoading,
+  IframeWebViewController,
   KitOverlayHost,
+  ModelRepositoryConstants,
   NotificationCenter,
   NotificationChannels,
   PasswordVerifier,
   SecurityRoleManager,
+  V3FormInfoModel,
+  type WebViewListeners,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
@@ -18,6 +22,7 @@ import { FormInfoModel } from "../GuestModels/FormInfoModel";
 import { formPage } from "./formFrameTesting";
 import { formOverlay, OVERLAY_LIMIT_MS } from "./FormUtil";
 import { ServiceFormChildScreen } from "./ServiceFormChildScreen";
+import { V3FormScreen } from "./Guest/V3FormScreen";
 import "../resetForTests";
 
 const BASE = "https://api.forms.test";
@@ -251,6 +256,16 @@ describe("a submit the page leaves without its answer", () => {
     expect(page.calls().filter((name) => name === "onSaveClicked")).toHaveLength(2);
   });
 
+  test("a submit the page answers with a reload question, declined, can be sent again", async () => {
+    shown({ IsEditable: true });
+    const page = await formPage("Consent");
+    await userEvent.click(screen.getByRole("button", { name: "submitAndCloseTitle" }));
+    await page.message('{"Type":"Reload","Data":{"Message":"The form has changed"}}');
+    await userEvent.click(await screen.findByRole("button", { name: "cancelTitle" }));
+    await userEvent.click(screen.getByRole("button", { name: "submitAndCloseTitle" }));
+    expect(page.calls().filter((name) => name === "onSaveClicked")).toHaveLength(2);
+  });
+
   test("after a reload the page asked for at a submit, Submit sends the reloaded form", async () => {
     shown({ IsEditable: true });
     const first = await formPage("Consent");
@@ -289,6 +304,35 @@ describe("the loading overlay of a form page", () => {
     await act(() => vi.advanceTimersByTimeAsync(OVERLAY_LIMIT_MS - 1000));
     expect(HeadUpLoading.isShown).toBe(false);
     expect(screen.getByText("somethingWentWrongTitle")).toBeInTheDocument();
+  });
+
+  test("a web form page of the same container loading anew leaves a submit's wait, and its limit", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    ModelRepositoryConstants.getBaseUrl = () => BASE;
+    ModelRepositoryConstants.token = () => "t-1";
+    let webPage: WebViewListeners = {};
+    vi.spyOn(IframeWebViewController.prototype, "setListeners").mockImplementation((listeners) => {
+      webPage = listeners;
+    });
+    shown({ IsEditable: true });
+    render(
+      <V3FormScreen
+        formInfo={new V3FormInfoModel({ formUrl: `${BASE}/f?token=`, formName: "Intake" })}
+        onFillNext={vi.fn()}
+        showHeader={false}
+        staff={{ userName: "maya", passwordVerifier: PasswordVerifier.of("demo-maya") }}
+      />,
+    );
+    const page = await formPage("Consent");
+    await userEvent.click(screen.getByRole("button", { name: "submitAndCloseTitle" }));
+    act(() => webPage.onPageStarted?.(`${BASE}/f`));
+    act(() => webPage.onPageFinished?.(`${BASE}/f`));
+    expect(HeadUpLoading.isShown).toBe(true);
+    // The form page never answers: at the limit its submit is over and may be sent again.
+    await act(() => vi.advanceTimersByTimeAsync(OVERLAY_LIMIT_MS));
+    expect(HeadUpLoading.isShown).toBe(false);
+    await userEvent.click(screen.getByRole("button", { name: "submitAndCloseTitle" }));
+    expect(page.calls().filter((name) => name === "onSaveClicked")).toHaveLength(2);
   });
 
   test("a hide before any page has loaded (no controller yet) ends every wait", async () => {

@@ -287,7 +287,9 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
         onSubmit={onSubmit}
         onError={endSubmit}
         onUnanswered={endSubmit}
-        onReload={(message) =>
+        onReload={(message) => {
+          // A reload asked for instead of a submit's answer: that submit is over, whichever is chosen.
+          endSubmit();
           void AlertBox.showAlert(
             message,
             () => {
@@ -300,8 +302,8 @@ export function ServiceFormChildScreen(props: ServiceFormChildScreenProps) {
               cancelTitle: t("cancelTitle"),
               cancelAction: () => formOverlay.hide(controller.current),
             },
-          )
-        }
+          );
+        }}
         onDelete={(message) =>
           void AlertBox.showAlert(
             message,

@@ -198,6 +198,16 @@ describe("the guest HTML form", () => {
     expect(page.calls().filter((name) => name === "onSaveClicked")).toHaveLength(2);
   });
 
+  test("a submit the page answers with a reload question, declined, can be sent again", async () => {
+    shown({});
+    const page = await formPage("Intake");
+    await userEvent.click(screen.getByRole("button", { name: "submitTitle" }));
+    await page.message('{"Type":"Reload","Data":{"Message":"The form has changed"}}');
+    await userEvent.click(await screen.findByRole("button", { name: "cancelTitle" }));
+    await userEvent.click(screen.getByRole("button", { name: "submitTitle" }));
+    expect(page.calls().filter((name) => name === "onSaveClicked")).toHaveLength(2);
+  });
+
   test("after a reload the page asked for at a submit, Submit sends the reloaded form", async () => {
     shown({});
     const first = await formPage("Intake");

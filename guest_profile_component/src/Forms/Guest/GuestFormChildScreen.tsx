@@ -168,7 +168,11 @@ export function GuestFormChildScreen(props: GuestFormChildScreenProps) {
         onSubmit={onSubmit}
         onError={endSubmit}
         onUnanswered={endSubmit}
-        onReload={(message) => FormUtil.showReloadAlert(message, refetch)}
+        onReload={(message) => {
+          // A reload asked for instead of a submit's answer: that submit is over, whichever is chosen.
+          endSubmit();
+          FormUtil.showReloadAlert(message, refetch);
+        }}
         onDelete={(message) => FormUtil.showDeleteAlert(message, () => setIsDeleted(true))}
       />
     );

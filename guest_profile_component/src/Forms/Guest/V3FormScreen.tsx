@@ -122,7 +122,7 @@ export function V3FormScreen(props: V3FormScreenProps) {
     const onMessage = (message: V3PageMessage) => {
       switch (message.type) {
         case "Error":
-          formOverlay.hide();
+          formOverlay.hide(controller);
           return CustomToast.showMessage(message.message ?? GENERIC_ERROR, "toastError");
         case "FillNext":
           latest.current.onFillNext();
@@ -155,17 +155,18 @@ export function V3FormScreen(props: V3FormScreenProps) {
       onMessageReceived: (text) => onMessage(readV3PageMessage(text)),
     });
     controller.setListeners({
+      // The overlay's wait is this page's own: the container's other pages keep theirs.
       onPageStarted() {
-        formOverlay.show();
+        formOverlay.show(controller);
         loaded = false;
       },
       onPageFinished() {
-        formOverlay.hide();
+        formOverlay.hide(controller);
         loaded = true;
         runPending();
         sendGuestMode(c.isGuestModeEnabled());
       },
-      onResourceError: () => formOverlay.hide(),
+      onResourceError: () => formOverlay.hide(controller),
     });
     const observer = {};
     const center = NotificationCenter.instance;
@@ -178,7 +179,7 @@ export function V3FormScreen(props: V3FormScreenProps) {
       center.unsubscribe(observer);
       controller.removeAllJavaScriptChannels();
       controller.setListeners({});
-      formOverlay.hide();
+      formOverlay.hide(controller);
     };
   }, [controller, pageUrl]);
 
