@@ -24,26 +24,33 @@ import { PaymentsInputField } from "../PaymentsInputField";
 import { hostScanner, type Scanner } from "../../../../shared/Components/ScannerHandler/Scanner";
 import { TenderAddPayment } from "../tender/TenderAddPayment";
 import type { TenderScreenProps } from "../tender/TenderScreenProps";
-import { amountDueOf } from "../tender/tenderFigures";
+import { amountDueOf, chargeMarkOf } from "../tender/tenderFigures";
 import { useTender } from "../tender/useTender";
 import { applyGiftCard } from "./giftCardTender";
 import styles from "./GiftCardPaymentScreen.module.css";
 
 const itemTapped = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
 
-/** The guest's cards total, read again whenever the due changes (the balances may have too). */
-function useCardsTotal(guestId: string | null, due: string): BraeDecimal | null {
+/**
+ * The guest's cards total. A change of the invoice's paid total or due (a payment here or on
+ * another device) may have moved the balances too: the kept cards are dropped and read again.
+ */
+function useCardsTotal(guestId: string | null, paid: string, due: string): BraeDecimal | null {
   const [answer, setAnswer] = useState<{ key: string; total: BraeDecimal } | null>(null);
-  const key = `${guestId ?? ""}|${due}`;
+  const key = `${guestId ?? ""}|${paid}|${due}`;
+  const amounts = `${paid}|${due}`;
+  const readFor = useRef(amounts);
   useEffect(() => {
     let live = true;
+    if (readFor.current !== amounts) PaymentDataManager.shared.clearGiftCardResponse();
+    readFor.current = amounts;
     void getCardsTotalValue(PaymentDataManager.shared, guestId).then((total) => {
       if (live) setAnswer({ key, total });
     });
     return () => {
       live = false;
     };
-  }, [guestId, key]);
+  }, [guestId, key, amounts]);
   return answer?.key === key ? answer.total : null;
 }
 
@@ -57,7 +64,8 @@ export function GiftCardPaymentScreen(props: TenderScreenProps) {
   const guestId = props.invoice?.guest?.id ?? null;
   const due = amountDueOf(open).toString();
   const total = values.amount.add(values.tip);
-  const cardsTotal = useCardsTotal(guestId, due);
+  const paid = chargeMarkOf(open).paid.toString();
+  const cardsTotal = useCardsTotal(guestId, paid, due);
   const canScan = ModelRepositoryConstants.isAndroid() || ModelRepositoryConstants.isiOS();
   const scanner = useRef<Scanner | null>(null);
 

@@ -1,0 +1,56 @@
+import { Invoice, KitOverlayHost } from "@halvex/models_repository_component";
+import { render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, test } from "vitest";
+import "../../../../shell/resetForTests";
+import { reply, serve } from "../../../../../test/fakeNetwork";
+import { PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { GiftCardPaymentScreen } from "./GiftCardPaymentScreen";
+
+/** The guest's invoice with `paid` of 100 paid. */
+const invoiceOf = (paid: number) =>
+  Invoice.fromMap({
+    Id: "inv-40",
+    Guest: { Id: "g-1" },
+    Price: { Final: 100 },
+    Payments: paid > 0 ? [{ AmountPaid: paid, TotalAmountPaid: paid, TransactionId: "t-1" }] : [],
+  });
+
+const screenOf = (invoice: Invoice) => (
+  <>
+    <GiftCardPaymentScreen
+      paymentTypeItem={new PaymentTypeItem()}
+      invoice={invoice}
+      groupInvoice={null}
+      scheduleData={null}
+      isOffline={false}
+    />
+    <KitOverlayHost />
+  </>
+);
+
+afterEach(() => PaymentDataManager.shared.reset());
+
+describe("the cards total after a payment recorded elsewhere on the invoice", () => {
+  test("the balances are read again, never shown from before the payment", async () => {
+    // The guest's gift card: 50 before the payment, 30 once another device took 20 from it.
+    let balance = 50;
+    const fakes = serve({
+      getGuestGiftCards: () => reply(200, { guest_gift_cards: [{ number: "GC-1", balance }] }),
+      getGuestPrepaidCards: () => reply(200, { guest_prepaid_cards: [] }),
+    });
+    const view = render(screenOf(invoiceOf(0)));
+    expect(await screen.findByText(/50\.00/)).toBeInTheDocument();
+
+    balance = 30;
+    view.rerender(screenOf(invoiceOf(20)));
+    expect(await screen.findByText(/30\.00/)).toBeInTheDocument();
+    expect(screen.queryByText(/50\.00/)).toBeNull();
+    expect(fakes.getGuestGiftCards).toHaveBeenCalledTimes(2);
+
+    // The same invoice built again (a tab switch): the kept cards serve it.
+    view.rerender(screenOf(invoiceOf(20)));
+    expect(await screen.findByText(/30\.00/)).toBeInTheDocument();
+    expect(fakes.getGuestGiftCards).toHaveBeenCalledTimes(2);
+  });
+});
