@@ -70,13 +70,16 @@ export const printerChannel = defineHostChannel("Halvex_Printer_Plugin", {
  * with the code "PERMISSION_NOT_GRANTED" when the permission was lost, another code for a fault.
  */
 export const scannerChannel = defineHostChannel("com.halvex.zova/scanner", {
-  requestCameraPermission: { args: none, result: nullable(bool), answeredBy: "host" },
+  // The permission prompt and the camera screen wait on the person, for as long as they take: a
+  // deadline would fail a read still under way and drop the code that comes after it.
+  requestCameraPermission: { args: none, result: nullable(bool), answeredBy: "host", timeoutMs: null },
   scan: {
     args: fields({ cameraId: num, autoFlash: bool, autoClose: bool }),
     result: nullable(text),
     answeredBy: "host",
+    timeoutMs: null,
   },
-  scanAgain: { args: none, result: nullable(text), answeredBy: "host" },
+  scanAgain: { args: none, result: nullable(text), answeredBy: "host", timeoutMs: null },
   showMessage: { args: fields({ message: text, isSuccess: bool }), result: nothing, answeredBy: "host" },
   showLoading: { args: none, result: nothing, answeredBy: "host" },
   hideLoading: { args: none, result: nothing, answeredBy: "host" },

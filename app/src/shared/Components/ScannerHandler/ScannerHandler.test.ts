@@ -5,6 +5,7 @@ import * as plugins from "@halvex/plugins";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { translate } from "../../../platform/localization/AppLocalizations";
+import { joinedTransports } from "../../../../test/support/joinedTransports";
 import { hostScanner } from "./Scanner";
 import { ScannerHandler } from "./ScannerHandler";
 
@@ -113,5 +114,35 @@ describe("the tenders' scanner", () => {
   ])("%s answers the scan with %s", async (_name, permission, read, code) => {
     host({ requestCameraPermission: permission, scan: read });
     await expect(hostScanner().scan()).resolves.toBe(code);
+  });
+});
+
+describe("over the bridge, at the person's pace", () => {
+  let host: plugins.BridgePort | null = null;
+  afterEach(() => {
+    host?.close();
+    plugins.uninstallHostTransport();
+    vi.useRealTimers();
+  });
+
+  // The permission prompt and the camera screen wait on the person, who may take longer than the
+  // bridge's usual deadline: the answer that comes then is still the one the screen hears.
+  test.each([
+    ["scan", (handler: ScannerHandler) => handler.scan()],
+    ["scanAgain", (handler: ScannerHandler) => handler.scanAgain()],
+  ])("%s: a code read after a long wait reaches the delegate, with no fault shown", async (_name, run) => {
+    vi.useFakeTimers();
+    const ends = joinedTransports();
+    plugins.installHostTransport(ends.module, { idPrefix: "m" });
+    host = new plugins.BridgePort(ends.host, { idPrefix: "h" });
+    const slowly = (value: unknown) => new Promise((resolve) => setTimeout(() => resolve(value), 45_000));
+    host.setHandler(plugins.scannerChannel.name, (method) =>
+      method === "requestCameraPermission" ? slowly(true) : slowly("0850012345671"),
+    );
+    const delegate = { scanResult: vi.fn() };
+    const reading = run(new ScannerHandler(false, delegate));
+    await vi.advanceTimersByTimeAsync(2 * 45_000);
+    await reading;
+    expect([delegate.scanResult.mock.calls, shown()]).toEqual([[["0850012345671"]], []]);
   });
 });
