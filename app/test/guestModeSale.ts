@@ -11,6 +11,8 @@ export interface SaleFixture {
   due: BraeDecimal;
   /** What the invoice's payments add up to with their tips. */
   paid: BraeDecimal;
+  /** A reader charge of the invoice waits for review. */
+  inReview: boolean;
   /** What a re-read answers; a function that throws makes it fail. */
   readInvoice: () => Invoice | GroupInvoice | null;
   readonly sale: GuestModeSale;
@@ -28,6 +30,7 @@ export function installSale(
     closed: false,
     due: BraeDecimal.zero,
     paid: BraeDecimal.zero,
+    inReview: false,
     readInvoice: () => fixture.invoice,
     ...start,
     sale: undefined as unknown as GuestModeSale,
@@ -54,6 +57,7 @@ export function installSale(
     },
     totalDue: () => fixture.due,
     chargeMark: () => ({ due: fixture.due, paid: fixture.paid }),
+    cardChargeInReview: () => fixture.inReview,
     combinedInvoiceNumber: (group) =>
       (group.invoices ?? [])
         .map((each) => each?.invoiceNumber ?? "")

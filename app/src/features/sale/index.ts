@@ -172,6 +172,7 @@ export type { CardAmounts, ReaderKind } from "./PaymentScreen/CCPaymentScreen/cc
 export { savedCardRequest } from "./PaymentScreen/CCPaymentScreen/ccPaymentPostings";
 export {
   amountDueOf,
+  chargeInReview,
   chargeMarkOf,
   paymentTargetId,
   paysGroup,

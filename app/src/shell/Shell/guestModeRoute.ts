@@ -5,6 +5,7 @@ import { createElement } from "react";
 import { BraeDecimal, ObjectInfo } from "@halvex/models_repository_component";
 import { guestModeSalePort, type ReaderScreen } from "../../features/guestMode";
 import {
+  chargeInReview,
   chargeMarkOf,
   DiscountManager,
   DonationsManager,
@@ -51,6 +52,7 @@ export function installGuestModeSale(): void {
           ? InvoiceFigures.getTotalDueAmount(invoice)
           : BraeDecimal.zero,
     chargeMark: (invoice, groupInvoice) => chargeMarkOf({ invoice, groupInvoice }),
+    cardChargeInReview: (invoice, groupInvoice) => chargeInReview({ invoice, groupInvoice }),
     combinedInvoiceNumber: (group) => mirrorDisplayPorts.figures.groupNumber(group),
     cardRequestSource: () =>
       import("../../features/sale/payments/saveCardRequests").then((m) => m.cardRequestSource()),

@@ -4,6 +4,7 @@ import {
   BraeDecimal,
   ErrorMessageBox,
   Invoice,
+  OrganizationSettingsViewModel,
   ToastQueue,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -13,6 +14,7 @@ import { installSale, type SaleFixture } from "../../../../test/guestModeSale";
 import { server } from "../../../../test/msw/server";
 import { UnansweredCharges } from "../../../platform/Utilities/UnansweredCharges";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { AppSettings } from "../../../platform/AppSettings";
 import { CardReader } from "../../../shared/Models/CardReader";
 import { guestModeSalePort } from "./guestModeSale";
 import { GuestModeSummaryStore } from "./GuestModeSummaryStore";
@@ -275,6 +277,42 @@ describe("a saved-card charge left unanswered", () => {
     await s.addCCPayment(card, money(5), BraeDecimal.zero);
     expect(fixture.calls).not.toContain("readInvoice");
     expect(sent).toEqual(["savedCardPayment", "savedCardPayment"]);
+  });
+});
+
+describe("a saved card while a reader charge of the invoice waits for review", () => {
+  afterEach(() => void (AppSettings.getSharedInstance().orgSettings = null));
+
+  test.each([
+    ["in review: nothing is charged, the guest is told, and Continue answers again", true, 0],
+    ["none in review: the card is charged", false, 1],
+  ])("%s", async (_name, inReview, charges) => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      Mobile: { show_card_in_guest_mode: true },
+    });
+    fixture.inReview = inReview;
+    answer("savedCardPayment", charged);
+    answer("closeInvoice", () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }));
+    const chooseCard = vi.fn(() => Promise.resolve({ card }));
+    const s = new GuestModeSummaryStore({
+      invoice,
+      groupInvoice: null,
+      paymentInvoice: invoice,
+      cardReader: null,
+      onFinished: () => undefined,
+      chooseCard,
+    });
+    s.continueTapped();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent.filter((name) => name === "savedCardPayment")).toHaveLength(charges);
+    expect(messages).toEqual(
+      inReview ? ["We couldn't confirm this card payment. Check again before charging."] : [],
+    );
+    expect(outcome(s)).toMatchObject({ isRecieptScreen: !inReview, isFailureScreen: false });
+    if (!inReview) return;
+    s.continueTapped();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chooseCard).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -315,8 +315,15 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
     });
   }
 
-  /** Charges a saved card for the amount due with the tip and the donation. */
+  /**
+   * Charges a saved card for the amount due with the tip and the donation; none while a reader
+   * charge of this invoice (or group) waits for review, as it may have taken the payment already.
+   */
   async addCCPayment(card: CardsOnFile | null, tip: BraeDecimal, donation: BraeDecimal): Promise<void> {
+    if (this.#readerChargeInReview()) {
+      ErrorMessageBox.showMessage(translate("cardPaymentUnconfirmedText"));
+      return void (this.#busy = false);
+    }
     const settling = this.#settleUnanswered();
     if (settling) {
       const end = await settling;
@@ -366,6 +373,11 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
       return this.paymentDone(false);
     }
     this.#charged();
+  }
+
+  #readerChargeInReview(): boolean {
+    const { invoice, groupInvoice } = this.open;
+    return sale().cardChargeInReview(this.isGroup ? null : invoice, this.isGroup ? groupInvoice : null);
   }
 
   /** The card was charged: the guest display hears of it, then the invoice is read and closed. */

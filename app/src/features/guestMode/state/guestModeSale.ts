@@ -58,6 +58,11 @@ export interface GuestModeSale {
   totalDue(invoice: Invoice | null, groupInvoice: GroupInvoice | null): BraeDecimal;
   /** What a charge that lands moves on the invoice, or on the whole group: its due and its payments. */
   chargeMark(invoice: Invoice | null, groupInvoice: GroupInvoice | null): ChargeMark;
+  /**
+   * A reader charge of the invoice, or of the whole group, waits for review: its answer never came
+   * and no read of the invoice could tell whether it landed.
+   */
+  cardChargeInReview(invoice: Invoice | null, groupInvoice: GroupInvoice | null): boolean;
   /** The members' invoice numbers joined by ",", as a saved-card charge names a group. */
   combinedInvoiceNumber(groupInvoice: GroupInvoice): string;
   /** The "Source" and "ApplicationSource" every card request of this device sends. */

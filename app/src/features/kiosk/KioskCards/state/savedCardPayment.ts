@@ -19,12 +19,11 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { UnansweredCharges, type ChargeSettlement } from "../../../../platform/Utilities/UnansweredCharges";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import {
+  chargeInReview,
   chargeMarkOf,
   failureBodyText,
-  PaymentAttempts,
   PaymentDataManager,
   paymentTargetId,
-  paysGroup,
   saleNow,
   UpsellManager,
 } from "../../../sale";
@@ -46,7 +45,7 @@ export async function chargeSavedCard(
   namesDonationInvoice = false,
 ): Promise<KioskInvoices | null> {
   const key = paymentTargetId(open) ?? "";
-  if (readerChargeInReview(open)) {
+  if (chargeInReview(open)) {
     ErrorMessageBox.showMessage(translate("cardPaymentUnconfirmedText"));
     return null;
   }
@@ -97,15 +96,6 @@ export async function chargeSavedCard(
   }
   trackKioskEvent("pos-add-payment-success", reader);
   return rereadInvoices(paying);
-}
-
-/** A reader charge of these invoices (as the reader flows record it) waits for review. */
-function readerChargeInReview(open: KioskInvoices): boolean {
-  const id = paymentTargetId(open);
-  if (!id) return false;
-  const group = paysGroup(open);
-  const attempt = PaymentAttempts.shared.unsettled(group ? null : id, group ? id : null);
-  return attempt?.needsReview === true;
 }
 
 /**

@@ -23,12 +23,16 @@ import type { AvsPolicyStatus, CardReader } from "../../../../shared/Models/Card
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { recordException } from "../../../../platform/hostBridge";
 import type { BillingMap } from "../../payments/saveCardRequests";
-import { donationInvoiceId, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
+import {
+  chargeInReview,
+  donationInvoiceId,
+  paysGroup,
+  paymentTargetId,
+  type TenderInvoices,
+} from "../tender/tenderFigures";
 import { type CardAmounts, guestInvoiceOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";
 import { readerScreens } from "../../payments/readerScreens";
-import { PaymentAttempts } from "../../payments/PaymentAttempts";
 import { settleBeforePosting } from "../tender/postTenderPayment";
-import { billingFor, billingIds } from "../../model/saleBilling";
 
 /** What a new-card flow is given. */
 export interface CardFlowInput {
@@ -80,15 +84,6 @@ export type FlowEnd = (paid: boolean) => void;
 
 /** How a flow's screen reports its end: whether the payment was taken, and its message. */
 type Completion = (success: boolean, message: string | null) => void;
-
-/**
- * A card charge on the invoice waits for review: the reader took the card but the platform's
- * answer never came, so the payment may stand and is not told as failed.
- */
-function chargeInReview(open: TenderInvoices): boolean {
-  const { invoiceId, groupInvoiceId } = billingIds(billingFor(paymentTargetId(open), paysGroup(open)));
-  return PaymentAttempts.shared.unsettled(invoiceId, groupInvoiceId)?.needsReview === true;
-}
 
 /** Every flow's end: a success reads the invoice again, a failure says so; the flag always goes. */
 function completion(

@@ -15,6 +15,8 @@ import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredChar
 import { addCCPayment, cardFailureText, offlineCardRequest, savedCardRequest } from "./ccPaymentPostings";
 import type { CardAmounts } from "./ccCardRules";
 import { SaleStore } from "../../state/SaleStore";
+import { PaymentAttempts } from "../../payments/PaymentAttempts";
+import { paid } from "../../../../../test/support/invoicePayments";
 
 const server = usePlatform();
 const d = (text: string) => BraeDecimal.parse(text);
@@ -215,6 +217,41 @@ describe("a saved-card charge", () => {
     const box = vi.spyOn(ErrorMessageBox, "showMessage");
     expect(await addCCPayment(single(), card, amounts("95"), null)).toBe("refused");
     expect(box.mock.calls).toEqual([[shown]]);
+  });
+
+  describe("while a reader charge waits for review", () => {
+    /** A reader charge whose answer never came and that no read of the invoice could settle. */
+    async function inReview(invoiceId: string | null, groupInvoiceId: string | null) {
+      const attempts = PaymentAttempts.shared;
+      const attempt = (await attempts.begin(
+        { invoiceId, groupInvoiceId, amount: "95", readerKind: "stripe" },
+        () => Promise.resolve(null),
+      ))!;
+      await attempts.reached(attempt.id, "charging");
+      await attempts.checkAgain(attempt.id, () => Promise.resolve([paid("t-0", "card", "95")]));
+      expect(attempts.unsettled(invoiceId, groupInvoiceId)?.needsReview).toBe(true);
+    }
+    const group = () => ({
+      invoice: Invoice.fromMap(invoiceMap(0)),
+      groupInvoice: GroupInvoice.fromMap({
+        Id: "grp-4",
+        Price: { Final: 95 },
+        Invoices: [invoiceMap(0), { ...invoiceMap(0), Id: "inv-10" }],
+      }),
+    });
+
+    test.each([
+      ["the invoice's own: nothing is charged", single, ["inv-9", null], null],
+      ["the group's, a member on show: nothing is charged", group, [null, "grp-4"], null],
+      ["another invoice's: the card is charged", single, ["inv-1", null], "paid"],
+    ] as const)("%s", async (_name, open, [invoiceId, groupInvoiceId], result) => {
+      await inReview(invoiceId, groupInvoiceId);
+      const sent = platform([charged], [read(95)]);
+      const box = vi.spyOn(ErrorMessageBox, "showMessage");
+      expect(await addCCPayment(open(), card, amounts("95"), null)).toBe(result);
+      expect(sent.posts).toBe(result ? 1 : 0);
+      expect(box.mock.calls).toEqual(result ? [] : [[translate("cardPaymentUnconfirmedText")]]);
+    });
   });
 
   test("a total above what is due with the extras is refused before anything is sent", async () => {

@@ -7,6 +7,7 @@ import {
   BraeDecimal,
   type CardsOnFile,
   CustomToast,
+  ErrorMessageBox,
   type Invoice,
   requestRecord,
 } from "@halvex/models_repository_component";
@@ -30,6 +31,7 @@ import { cardRequestSource, type BillingMap } from "../../payments/saveCardReque
 import { postTenderPayment, settleBeforePosting, type TenderResult } from "../tender/postTenderPayment";
 import {
   amountDueOf,
+  chargeInReview,
   donationInvoiceId,
   paysGroup,
   paymentTargetId,
@@ -172,7 +174,10 @@ function refusedAbove(open: TenderInvoices, amounts: CardAmounts, withExtras: bo
   return true;
 }
 
-/** Charges a saved card; the instalment is reported with the charge's transaction. */
+/**
+ * Charges a saved card; the instalment is reported with the charge's transaction. Nothing is
+ * charged while a reader charge of the same invoice waits for review.
+ */
 export async function addCCPayment(
   open: TenderInvoices,
   card: CardsOnFile,
@@ -180,6 +185,10 @@ export async function addCCPayment(
   scheduleData: SchedulePaymentData | null,
   billingInfo: BillingMap | null = null,
 ): Promise<TenderResult | null> {
+  if (chargeInReview(open)) {
+    ErrorMessageBox.showMessage(translate("cardPaymentUnconfirmedText"));
+    return null;
+  }
   if (refusedAbove(open, amounts, true)) return null;
   if (!(await settleBeforePosting(open))) return null;
   const body = savedCardRequest(open, card, amounts, billingInfo).toMap();

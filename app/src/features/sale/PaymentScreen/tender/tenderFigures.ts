@@ -6,6 +6,7 @@ import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaym
 import { GroupInvoiceMethods } from "../../model/group_invoice_methods";
 import { GroupInvoiceFigures, InvoiceFigures } from "../../model/invoice_figures";
 import type { ChargeMark } from "../../../../platform/Utilities/UnansweredCharges";
+import { PaymentAttempts } from "../../payments/PaymentAttempts";
 
 /** The invoice or group a tender pays. */
 export interface TenderInvoices {
@@ -41,6 +42,18 @@ export function chargeMarkOf(open: TenderInvoices): ChargeMark {
 /** The id the payment goes to: the group's when it holds invoices, else the invoice's. */
 export function paymentTargetId(open: TenderInvoices): string | null {
   return (paysGroup(open) ? open.groupInvoice?.id : open.invoice?.id) ?? null;
+}
+
+/**
+ * A reader charge of the invoice (or the group) waits for review: the reader took the card but the
+ * platform's answer never came and no read could tell whether it landed. The payment may stand, so
+ * no card is charged there until it is settled, and the charge is not told as failed.
+ */
+export function chargeInReview(open: TenderInvoices): boolean {
+  const id = paymentTargetId(open);
+  if (!id) return false;
+  const group = paysGroup(open);
+  return PaymentAttempts.shared.unsettled(group ? null : id, group ? id : null)?.needsReview === true;
 }
 
 /**
