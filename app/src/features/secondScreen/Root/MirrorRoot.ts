@@ -77,10 +77,10 @@ export class MirrorRoot {
     const m = this.manager;
     switch (state.kind) {
       case "MirrorConnectingState":
-        if (!state.isLoading && state.isConnected) m.resetData();
+        if (!state.isLoading && state.isConnected) this.resetVisit();
         return;
       case "MirrorInitialAdState":
-        return m.resetData();
+        return this.resetVisit();
       case "MirrorTurnOffState":
         return this.turnOff();
       case "MirrorSummaryState":
@@ -142,6 +142,19 @@ export class MirrorRoot {
     this.manager.updateInvoiceOrGrpInv(group, invoice);
   }
 
+  /**
+   * The idle page's reset of the visit, a join of the hub after a drop included. A run waiting on
+   * the guest's tip or donation then has no step left to end it: it ends as failed, so that the
+   * cashier's steps stop waiting on the guest and offer the retry. A run at its card step is left
+   * to that step, which replies once its wait or its reader is over.
+   */
+  private resetVisit(): void {
+    const m = this.manager;
+    if (m.runRecord !== null && (m.isTipsScreenShown || m.isDonationsScreenShown))
+      this.failRun(this.context().translate("initializePaymentFailedErrorTitle"));
+    m.resetData();
+  }
+
   private turnOff(): void {
     const m = this.manager;
     if (m.isThankYouScreenShown) return;
@@ -155,10 +168,14 @@ export class MirrorRoot {
     const m = this.manager;
     if (m.isTipsScreenShown) return;
     m.isTipsScreenShown = true;
+    const visit = m.visit;
     const args: MirrorTipsArguments = {
       invoice: m.invoice,
       groupInvoice: m.groupInvoice,
-      onCompleted: () => run.onTipsCollectionCompletion(m),
+      // A tip given on a screen whose visit has ended belongs to no run of the next one.
+      onCompleted: () => {
+        if (m.visit === visit) run.onTipsCollectionCompletion(m);
+      },
     };
     const route = this.context().navigator.push("/mirrorTips", args);
     void route.closed.then(() => {

@@ -657,6 +657,73 @@ describe("a donation step whose visit ended during its waits", () => {
   );
 });
 
+describe("the hub joined again while the run waits on the guest", () => {
+  const SPA_FUND = { id: "don-1", name: "Spa fund", record: {} };
+  type Reset = Parameters<MirrorRoot["onState"]>[0];
+  const rejoined: Reset = {
+    kind: "MirrorConnectingState",
+    status: "connected",
+    isConnected: true,
+    isLoading: false,
+  };
+  const idle: Reset = { kind: "MirrorInitialAdState" };
+
+  test.each<[string, "tips" | "donations", Reset]>([
+    ["at the tip step, the join's connecting state", "tips", rejoined],
+    ["at the tip step, the idle page", "tips", idle],
+    ["at the donation step, the idle page", "donations", idle],
+  ])(
+    "%s: the run ends failed, once, and the next guest's run is offered the step again",
+    async (_n, step, reset) => {
+      const d = await onShow(step === "tips" ? {} : { tips: false, adyen: true });
+      lendMirrorPorts({
+        figures: testFigures,
+        summary: testSummary,
+        kiosk: testKiosk,
+        cardFlows: d.cardFlows,
+        donations: { defaultDonation: () => Promise.resolve(SPA_FUND), apply: () => Promise.resolve(true) },
+      });
+      const screens: { onCompleted?: () => void; onDonationSelected?: (amount: BraeDecimal) => void }[] = [];
+      d.context.navigator = {
+        push: (_route, args) => {
+          screens.push(args as (typeof screens)[number]);
+          return { close: () => undefined, closed: new Promise(() => undefined) };
+        },
+        popToRoot: () => undefined,
+      };
+      const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+      run.handleCollectPayment(d.manager, request());
+      const stepEvent = d.posted.at(-1)!;
+      root.onState({ ...stepEvent, kind: stepEvent.kind.replace(/Event$/, "State") } as Reset);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(screens).toHaveLength(1);
+      root.onState(reset);
+      // The cashier's steps show the payment failed (with the retry) instead of waiting on the guest.
+      expect(replies(d).map(([method]) => method)).toEqual(["NotifyPaymentAborted"]);
+      expect(lastReport(d).payment).toBe("failure");
+      // The guest finishes the screen left over the idle page: nothing more is told, nothing charged.
+      screens[0]!.onCompleted?.();
+      screens[0]!.onDonationSelected?.(BraeDecimal.fromInt(10));
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(replies(d)).toHaveLength(1);
+      expect(d.kinds()).not.toContain("MirrorCollectPaymentsEvent");
+      // The next guest's run asks for the tip (or the donation) again.
+      d.posted.length = 0;
+      d.manager.invoice = invoiceOf("inv-2", { Price: { Sales: 50, Final: 100 }, GuestId: "g-2" });
+      run.handleCollectPayment(d.manager, request({ InvoiceId: "inv-2" }));
+      expect(d.kinds()).toEqual([step === "tips" ? "MirrorCollectTipsEvent" : "MirrorCollectDonationsEvent"]);
+    },
+  );
+
+  test("at the card step the run is left to it: the reset sends no reply of its own", async () => {
+    const d = await onShow({ tips: false });
+    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+    run.handleCollectPayment(d.manager, request());
+    root.onState(idle);
+    expect(replies(d)).toEqual([]);
+  });
+});
+
 describe("the reader's step reports", () => {
   test("they feed the run's report, which holds the reader's signature and receipt steps; the closing report goes once", async () => {
     const d = await onShow({ tips: false });
