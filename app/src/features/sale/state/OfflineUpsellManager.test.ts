@@ -664,6 +664,44 @@ describe("the settings the device prices with", () => {
     expect(await feeChanged(false)).toEqual(["2.5", "49.5", false]);
   });
 
+  test("an SSG set by hand keeps the rest of the block: a waived fee stays waived through later changes", async () => {
+    const settings = AppSettings.getSharedInstance();
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { enable_rounding: true, enable_environmental_fee: true },
+    });
+    settings.environmentalFeeSetup = EnvironmentFeeSetup.fromMap({
+      is_active: true,
+      item_types: 0,
+      slabs: { object_slabs: [{ id: 1, value: 2.5, is_percentage: false }] },
+    });
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), TAXED);
+    const waived = (manager().invoice as Invoice).clone();
+    if (waived.price) waived.price.isWaived = true;
+    await OfflineUpsellManager.updatePriceAfterSSGorOtherFeeUpdate(manager(), waived, {
+      otherFeeWaived: true,
+    });
+    const block = () => {
+      const price = manager().invoice?.price;
+      return [price?.environmentalFee, price?.isWaived, price?.final2, price?.ssg, price?.priceFinal].map(
+        (value) => (value instanceof BraeDecimal ? value.toString() : value),
+      );
+    };
+    // 40 and its tax of 3, the SSG of 4, no fee.
+    expect(block()).toEqual(["0", true, "40", "4", "47"]);
+
+    const manual = (manager().invoice as Invoice).clone();
+    if (manual.price) manual.price.updatedSSGBalance = '{"ssg":6,"itemIds":"[x]"}';
+    await expect(
+      OfflineUpsellManager.updatePriceAfterSSGorOtherFeeUpdate(manager(), manual, { ssgUpdated: true }),
+    ).resolves.toBe(true);
+    expect(block()).toEqual(["0", true, "40", "6", "49"]);
+    expect((await storedCopy(manual.id))?.price?.toMap()).toEqual(manager().invoice?.price?.toMap());
+
+    // The next change prices the invoice again: the fee was waived and is not charged.
+    await expect(OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1)).resolves.toBe(true);
+    expect(block()).toEqual(["0", true, "64", "6", "73"]);
+  });
+
   test.each([
     ["a quantity of 0", () => OfflineUpsellManager.addServiceOfflineInvoice(manager(), TAXED, { qty: 0 })],
     [

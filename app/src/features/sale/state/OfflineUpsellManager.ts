@@ -366,7 +366,8 @@ export const OfflineUpsellManager = {
    * Stores a copy of the open invoice after a change of its fee or service charge, and opens it:
    * `ssgUpdated`, the amount of its "UpdatedSSGBalance" becomes its SSG and its total follows;
    * else `otherFeeWaived`, its environmental fee comes off its total; else it is priced again with
-   * the fee applied. False, the open invoice as it was, when it has no items or a step fails.
+   * the fee applied. The rest of the block (its subtotals, rounding, tip and whether the fee is
+   * waived) stays as it was. False, the open invoice as it was, when it has no items or a step fails.
    */
   updatePriceAfterSSGorOtherFeeUpdate(
     m: UpsellSale,
@@ -378,12 +379,18 @@ export const OfflineUpsellManager = {
         if (InvoiceOptionalExtension.isInvoiceEmpty(invoice)) return false;
         const copy = invoice.clone();
         const now = copy.price;
+        // Neither change touches the lines: what the last pricing worked out stays, so a waived fee
+        // stays waived at the next pricing and the subtotal and rounding lines keep their amounts.
         const kept = () => ({
           sales: now?.sales ?? null,
           final1: now?.final1 ?? null,
+          final2: now?.final2 ?? null,
           discount: now?.discount ?? null,
           tax: now?.tax ?? null,
+          roundingCorrection: now?.roundingCorrection ?? null,
+          tip: now?.tip ?? null,
           updatedSSGBalance: now?.updatedSSGBalance ?? null,
+          isWaived: now?.isWaived ?? null,
         });
         if (ssgUpdated) {
           if (!now?.ssg || !now.priceFinal) throw new Error("The invoice has no SSG or total to change.");
