@@ -1,5 +1,5 @@
 import { Appointment, SecurityRoleManager } from "@halvex/models_repository_component";
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -48,4 +48,21 @@ test("the add-on panel of the second service row offers that row's service, not 
   expect(within(panel).getByText("Colour")).toBeTruthy();
   expect(within(panel).queryByText("Haircut")).toBeNull();
   expect(asked).toEqual(["svc-colour-1"]);
+});
+
+test.each([
+  ["the invoice was closed on another device", { status: 1, inside: true }],
+  ["the device left the center's area", { status: 0, inside: false }],
+])("the open add-on panel still closes with Done once %s", async (_, { status, inside }) => {
+  const shown = render(<AppointmentDetailsServiceRow group={rows[1]!} forms={[]} width={600} view={view} />);
+  await userEvent.click(screen.getByRole("button", { name: /ADD-ONS/i }));
+  await screen.findByRole("region", { name: /ADD-ONS/i });
+  // The screen re-reads the appointment while the panel is open.
+  const changed = Appointment.fromMap({ ...main("colour-1", "Colour").toMap(), status });
+  AppSettings.getSharedInstance().enteredGeofenceRegion = inside;
+  const closedView = { ...view, isInvoiceClosed: status === 1 } as AppointmentDetailsView;
+  shown.rerender(<AppointmentDetailsServiceRow group={[changed]} forms={[]} width={600} view={closedView} />);
+  const panel = screen.getByRole("region", { name: /ADD-ONS/i });
+  await userEvent.click(within(panel).getByRole("button", { name: /done/i }));
+  await waitFor(() => expect(screen.queryByRole("region", { name: /ADD-ONS/i })).toBeNull());
 });

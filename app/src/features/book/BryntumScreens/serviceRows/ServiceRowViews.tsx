@@ -241,8 +241,10 @@ function AddonSection({
 }): ReactElement {
   const [selecting, setSelecting] = useState(false);
   const { facts } = inputs;
+  // Only opening is gated: a panel opened while add-ons could be changed still closes once they
+  // no longer can (the invoice closed elsewhere, the device out of the center's area).
   const show = (next: boolean): void => {
-    if (!canModifyAddons(status, facts)) return;
+    if (next && !canModifyAddons(status, facts)) return;
     setSelecting(next);
   };
   const may = canModifyAddons(status, facts);
