@@ -19,11 +19,21 @@ import type * as lookups from "../../state/payment/paymentLookups";
 import type * as tender from "./membershipTender";
 import type { EligibleAmounts, MembershipEntry } from "./membershipTender";
 
-const sent = vi.hoisted(() => ({ entries: [] as MembershipEntry[], limits: null as EligibleAmounts | null }));
+const sent = vi.hoisted(() => ({
+  entries: [] as MembershipEntry[],
+  limits: null as EligibleAmounts | null,
+  /** The lists by guest id; a guest without one has the "Gold" membership alone. */
+  lists: new Map<string, Promise<GuestMembershipModel[]>>(),
+  /** The (invoice, membership) pairs whose eligible amounts were asked. */
+  asked: [] as string[],
+  /** The (invoice, membership) pairs paid. */
+  paid: [] as string[],
+}));
 
 vi.mock("../../state/payment/paymentLookups", async (original) => ({
   ...(await original<typeof lookups>()),
-  getMembershipList: () =>
+  getMembershipList: (guestId: string | null) =>
+    sent.lists.get(guestId ?? "") ??
     Promise.resolve([
       GuestMembershipModel.fromMap({
         Id: "um-1",
@@ -36,9 +46,13 @@ vi.mock("../../state/payment/paymentLookups", async (original) => ({
 
 vi.mock("./membershipTender", async (original) => ({
   ...(await original<typeof tender>()),
-  eligibleAmounts: () => Promise.resolve(sent.limits),
-  payWithMembership: (_invoice: Invoice, entry: MembershipEntry) => {
+  eligibleAmounts: (invoiceId: string, membershipId: string) => {
+    sent.asked.push(`${invoiceId} ${membershipId}`);
+    return Promise.resolve(sent.limits);
+  },
+  payWithMembership: (invoice: Invoice, entry: MembershipEntry) => {
     sent.entries.push(entry);
+    sent.paid.push(`${invoice.id} ${entry.membershipId}`);
     return Promise.resolve("paid");
   },
 }));
@@ -102,6 +116,9 @@ const pay = async () => {
 
 beforeEach(() => {
   sent.entries = [];
+  sent.lists.clear();
+  sent.asked = [];
+  sent.paid = [];
 });
 
 afterEach(() => {
@@ -226,5 +243,65 @@ describe("the membership menu shows each membership's credit where credit pays f
     const credit = /Services \D*100\.00 \| Products \D*20\.00 \| Other \D*0\.00/;
     if (shown) expect(item).toHaveTextContent(credit);
     else expect(item).not.toHaveTextContent(credit);
+  });
+});
+
+describe("the memberships offered and paid with are those of the guest of the invoice being paid", () => {
+  // A group's member invoices, one per guest: the tender is handed the other member's invoice
+  // while a membership of the first guest is chosen.
+  const memberInvoice = (id: string, guestId: string) =>
+    Invoice.fromMap({
+      Id: id,
+      Guest: { Id: guestId },
+      Price: { Final: 50 },
+      Payments: [],
+      InvoiceServices: [{ AppointmentService: { InvoiceItemId: `${id}-s` } }],
+    });
+  const tenderFor = (invoice: Invoice) => (
+    <>
+      <MembershipPaymentScreen
+        paymentTypeItem={new PaymentTypeItem()}
+        invoice={invoice}
+        groupInvoice={null}
+        scheduleData={null}
+        isOffline={false}
+        guest={invoice.guest}
+        codeView={() => null}
+      />
+      <KitOverlayHost />
+    </>
+  );
+
+  test("another guest's invoice drops the first guest's membership and list", SLOW, async () => {
+    center(".");
+    sent.limits = { service: d("100"), product: d("0"), total: d("100") };
+    let answerSecond: (list: GuestMembershipModel[]) => void = () => undefined;
+    sent.lists.set(
+      "g-2",
+      new Promise((resolve) => {
+        answerSecond = resolve;
+      }),
+    );
+    const view = render(tenderFor(memberInvoice("inv-a", "g-1")));
+    await userEvent.click(await screen.findByRole("combobox", { name: "Applicable membership" }));
+    await userEvent.click(screen.getByRole("option", { name: /Gold/ }));
+    expect(await screen.findByRole("textbox", { name: "Amount to pay" })).toBeInTheDocument();
+
+    view.rerender(tenderFor(memberInvoice("inv-b", "g-2")));
+    // While the second guest's list is read, the first guest's is not offered.
+    expect(screen.queryByRole("combobox", { name: "Applicable membership" })).toBeNull();
+    answerSecond([GuestMembershipModel.fromMap({ Id: "um-2", Name: "Silver", ServiceCreditAmountLeft: 40 })]);
+    const menu = await screen.findByRole("combobox", { name: "Applicable membership" });
+    expect(menu).not.toHaveTextContent(/Gold/);
+    expect(screen.queryByRole("textbox", { name: "Amount to pay" })).toBeNull();
+    expect(screen.getByRole("button", { name: /^Pay / })).toBeDisabled();
+    expect(sent.asked).toEqual(["inv-a um-1"]);
+
+    // The second guest's own membership is the one paid with.
+    await userEvent.click(menu);
+    await userEvent.click(screen.getByRole("option", { name: /Silver/ }));
+    await key(await screen.findByRole("textbox", { name: "Amount to pay" }), ["2", "0"]);
+    await pay();
+    expect(sent.paid).toEqual(["inv-b um-2"]);
   });
 });

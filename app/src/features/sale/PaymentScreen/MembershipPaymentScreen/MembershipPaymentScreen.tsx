@@ -54,13 +54,13 @@ const creditLine = (m: GuestMembershipModel) =>
   ].join(" | ");
 
 /**
- * One latest answer per key: null while asked (or, with `keepPrevious`, the previous answer while
- * the next is read), "failed" when it could not be read.
+ * One latest answer per key: null while asked (or the previous answer while the next is read, when
+ * `keepsPrevious` accepts the previous answer's key), "failed" when it could not be read.
  */
 function useLatest<T>(
   key: string | null,
   read: () => Promise<T | null>,
-  keepPrevious = false,
+  keepsPrevious: (previousKey: string) => boolean = () => false,
 ): T | null | "failed" {
   const [answer, setAnswer] = useState<{ key: string; value: T | "failed" } | null>(null);
   useEffect(() => {
@@ -75,7 +75,7 @@ function useLatest<T>(
     };
   }, [key]); // eslint-disable-line react-hooks/exhaustive-deps
   if (key === null || answer === null) return null;
-  return answer.key === key || keepPrevious ? answer.value : null;
+  return answer.key === key || keepsPrevious(answer.key) ? answer.value : null;
 }
 
 /** A keypad-filled amount field under its caption. */
@@ -128,12 +128,24 @@ export function MembershipPaymentScreen(
   const due = membershipDue(invoice);
   const paid = invoice ? InvoiceFigures.getTotalOfTotalPaidAmount(invoice).toString() : "";
   const guestId = props.guest?.id ?? invoice?.guest?.id ?? null;
-  // The memberships are read again when a payment changes what is due.
-  const listKey = invoice?.id ? `${invoice.id}/${paid}/${due.toString()}` : null;
-  // While the list is read again after a payment, the memberships it had stay in use.
-  const list = useLatest(listKey, () => getMembershipList(guestId, invoice?.id), true);
+  // The memberships belong to the guest of the invoice being paid; they are read again when a
+  // payment changes what is due, and for another invoice or guest (a group's other member).
+  const owner = invoice?.id ? `${invoice.id}/${guestId ?? ""}` : null;
+  const listKey = owner ? `${owner}/${paid}/${due.toString()}` : null;
+  // While the list is read again after a payment, the memberships it had stay in use; another
+  // guest's list never stands in for this one's.
+  const list = useLatest(
+    listKey,
+    () => getMembershipList(guestId, invoice?.id),
+    (previousKey) => owner !== null && previousKey.startsWith(`${owner}/`),
+  );
   const memberships = Array.isArray(list) ? list.filter((m) => (m.id ?? "") !== "") : null;
-  const [chosen, setChosen] = useState<GuestMembershipModel | null>(null);
+  const [picked, setChosen] = useState<GuestMembershipModel | null>(null);
+  // The choice holds only while the list shown offers it: a membership of the guest paid before
+  // is never sent for this invoice.
+  const chosen = picked !== null && (memberships ?? []).some((m) => m.id === picked.id) ? picked : null;
+  // Once the list has come without it, the choice is gone for good (not back on a later list).
+  if (picked !== null && memberships !== null && chosen === null) setChosen(null);
   const limits = useLatest<EligibleAmounts>(
     chosen?.id && invoice?.id ? `${chosen.id}/${listKey}` : null,
     () => eligibleAmounts(invoice!.id!, chosen!.id!),
