@@ -248,6 +248,45 @@ describe("payments of stored invoices", () => {
     ]);
   });
 
+  test("a payment taken back offline takes its tip off the stored invoice, once", async () => {
+    const table = OfflineDBTransactionInvoice.getSharedInstance();
+    await table.CreateOfflineInvoice([Invoice.fromMap(storedInvoiceJson({ Price: { Tip: 2 } }))], true);
+    const taken = (id: string, tip: number) => ({
+      TransactionId: id,
+      TotalAmountPaid: 20,
+      TipAmount: tip,
+      PaymentOption: { PaymentMode: 0 },
+    });
+    const tipOf = async () => (await table.GetInvoices("inv-1"))[0]?.price?.tip?.toPlainText();
+    expect(await OfflineDBTransactions.addOfflinePayment("inv-1", taken("t-1", 3))).toBe(true);
+    expect(await OfflineDBTransactions.addOfflinePayment("inv-1", taken("t-2", 1.5))).toBe(true);
+    expect(await tipOf()).toBe("6.5");
+    expect(await OfflineDBTransactions.voidInvoiceTransaction("t-1")).toBe(true);
+    expect(await tipOf()).toBe("3.5");
+    // A second removal of the same payment takes nothing more.
+    expect(await OfflineDBTransactions.voidInvoiceTransaction("t-1")).toBe(true);
+    expect(await tipOf()).toBe("3.5");
+    // Taken again, the tip joins once: the guest's tips on the invoice stay what they paid.
+    expect(await OfflineDBTransactions.addOfflinePayment("inv-1", taken("t-3", 3))).toBe(true);
+    expect(await tipOf()).toBe("6.5");
+  });
+
+  test("a payment that came with the server's invoice is taken back without touching its tip", async () => {
+    const table = OfflineDBTransactionInvoice.getSharedInstance();
+    await table.CreateOfflineInvoice([Invoice.fromMap(storedInvoiceJson({ Price: { Tip: 4 } }))], true);
+    const served = Payment.fromMap({
+      TransactionId: "t-s",
+      TotalAmountPaid: 20,
+      TipAmount: 4,
+      can_change: false,
+    });
+    served.invoiceId = "inv-1";
+    expect(await OfflineDBTransactions.syncTransactions([served], false)).toBe(true);
+    expect(await OfflineDBTransactions.voidInvoiceTransaction("t-s")).toBe(true);
+    const [stored] = await table.GetInvoices("inv-1");
+    expect([stored?.payments, stored?.price?.tip?.toPlainText()]).toEqual([[], "4"]);
+  });
+
   describe("a tip taken offline joins the stored invoice's tip exactly, at the center's digits", () => {
     test.each<[string, number, number, number, string]>([
       ["two digits, amounts with no exact binary form", 2, 0.1, 0.2, "0.3"],

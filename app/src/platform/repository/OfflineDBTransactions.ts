@@ -160,8 +160,16 @@ const paymentOf = (row: SqlRow): Payment =>
 
 type Row = Record<string, unknown>;
 
-/** The invoice's stored tip takes the payment's tip, added as decimals at the center's digits. */
-async function raiseStoredTip(db: SqlDatabase, invoiceId: string, tip: Decimal | null): Promise<void> {
+/**
+ * The invoice's stored tip takes the payment's tip, added as decimals at the center's digits, or,
+ * when the payment is taken back (`lower`), gives it back again (never below zero).
+ */
+async function raiseStoredTip(
+  db: SqlDatabase,
+  invoiceId: string,
+  tip: Decimal | null,
+  lower = false,
+): Promise<void> {
   if (!tip || !tip.gt(BraeDecimal.zero)) return;
   const [row] = await db.query(
     "SELECT Tip FROM tblInvoice WHERE Id = ? AND Void = '0' ORDER BY InvoicePk LIMIT 1",
@@ -171,8 +179,9 @@ async function raiseStoredTip(db: SqlDatabase, invoiceId: string, tip: Decimal |
   const stored = textOf(row.Tip);
   const before = stored ? readDecimal(stored) : BraeDecimal.zero;
   if (before === null) throw new Error(`The stored tip of invoice ${invoiceId} does not read.`);
+  const after = lower ? before.subtract(tip) : before.add(tip);
   await db.execute("UPDATE tblInvoice SET Tip = ? WHERE Id = ?", [
-    before.add(tip).roundToCenterSpecific().toString(),
+    (after.isNegative() ? BraeDecimal.zero : after).roundToCenterSpecific().toString(),
     invoiceId,
   ]);
 }
@@ -273,10 +282,27 @@ export const OfflineDBTransactions = {
     });
   },
 
-  /** Voids the one payment of `transactionId`. */
+  /**
+   * Voids the one payment of `transactionId`. A payment taken on this device gives back, in the
+   * same transaction, the tip it added to its stored invoice; one already void gives nothing.
+   */
   voidInvoiceTransaction(transactionId: string): Promise<boolean> {
     return writeTable("tblTransactions", "Local payment void failed: ", async (db) => {
-      await db.execute("UPDATE tblTransactions SET Void = '1' WHERE TransactionId = ?", [transactionId]);
+      const invoices = (await openTable("tblInvoice")) !== null;
+      await db.transaction(async (tx) => {
+        const [live] = await tx.query(
+          "SELECT InvoiceId, TipAmount FROM tblTransactions WHERE TransactionId = ? AND Void = '0' AND IsOfflineRecord = 1",
+          [transactionId],
+        );
+        await tx.execute("UPDATE tblTransactions SET Void = '1' WHERE TransactionId = ?", [transactionId]);
+        const invoiceId = live ? textOf(live.InvoiceId) : null;
+        const tip = live ? textOf(live.TipAmount) : null;
+        if (invoiceId && tip) {
+          const read = readDecimal(tip);
+          if (read === null) throw new Error(`The tip of payment ${transactionId} does not read.`);
+          if (invoices) await raiseStoredTip(tx, invoiceId, read, true);
+        }
+      });
     });
   },
 
