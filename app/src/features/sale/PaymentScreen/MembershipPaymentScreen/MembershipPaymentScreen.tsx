@@ -31,6 +31,7 @@ import { isCodeRequired, type TenderCodeView } from "../tender/TenderCodeView";
 import type { TenderScreenProps } from "../tender/TenderScreenProps";
 import {
   creditError,
+  creditStartText,
   type EligibleAmounts,
   eligibleAmounts,
   isSplit,
@@ -169,8 +170,8 @@ export function MembershipPaymentScreen(
   // The credit rows start at the eligible amounts; the single layout holds them at 0.
   useEffect(() => {
     if (!ready) return;
-    serviceField.setText(split ? ready.service.toDisplayString() : "0");
-    productField.setText(split ? ready.product.toDisplayString() : "0");
+    serviceField.setText(split ? creditStartText(ready.service) : "0");
+    productField.setText(split ? creditStartText(ready.product) : "0");
   }, [ready, split, serviceField, productField]);
 
   const service = getDecimalFromText(serviceText);

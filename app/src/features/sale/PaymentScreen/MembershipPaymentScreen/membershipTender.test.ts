@@ -11,7 +11,13 @@ import { usePlatform } from "../../../../../test/support/platform";
 import { refusedWithStatus } from "../../../../../test/msw/invoices";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { SaleStore } from "../../state/SaleStore";
-import { creditError, maxRedeemable, membershipAmounts, payWithMembership } from "./membershipTender";
+import {
+  creditError,
+  creditStartText,
+  maxRedeemable,
+  membershipAmounts,
+  payWithMembership,
+} from "./membershipTender";
 
 const d = (text: string) => BraeDecimal.parse(text);
 const invoiceOf = (due: number, lines: { services?: number; products?: number }) =>
@@ -50,6 +56,22 @@ test.each([
   ModelRepositoryConstants.getCurrencySeperator = () => sep;
   expect(creditError(text, d(limit))).toBe(error);
 });
+
+test.each([
+  [0, "33.5", "33"],
+  [0, "34", "34"],
+  [2, "10.005", "10.00"],
+  [2, "10.004", "10.00"],
+  [2, "45", "45.00"],
+  [3, "1.2345", "1.234"],
+])(
+  "at %i decimals a credit limit of %s starts its row at %s, never above the limit",
+  (digits, limit, text) => {
+    ModelRepositoryConstants.getnumRoundingDigits = () => digits;
+    expect(creditStartText(d(limit))).toBe(text);
+    expect(creditError(text, d(limit))).toBeNull();
+  },
+);
 
 test.each([
   ["one amount: paid as service credit", { amount: "30", service: "0", product: "0" }, ["30", "30", "0"]],

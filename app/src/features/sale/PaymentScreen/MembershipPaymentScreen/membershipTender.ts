@@ -65,6 +65,17 @@ export function creditError(text: string, limit: BraeDecimal): string | null {
   return getDecimalFromText(value).gt(limit) ? translate("amountExceededText") : null;
 }
 
+/**
+ * A credit row's first text: its limit as the center writes amounts, rounded down where the limit
+ * holds more decimals than the currency, so the row never starts above what the membership may pay.
+ */
+export function creditStartText(limit: BraeDecimal): string {
+  const shown = limit.roundToCenterSpecific();
+  if (!shown.gt(limit)) return shown.toDisplayString();
+  const digits = limit.numRoundingDigits;
+  return shown.subtract(BraeDecimal.parse((1 / 10 ** digits).toFixed(digits))).toDisplayString();
+}
+
 /** The split layout: services and products on the invoice, and both kinds of credit left. */
 export function isSplit(invoice: Invoice | null, membership: GuestMembershipModel): boolean {
   const hasServices = count(invoice?.invoiceServices) + count(invoice?.invoiceDayPackages) > 0;
