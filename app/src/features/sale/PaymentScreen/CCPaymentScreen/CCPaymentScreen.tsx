@@ -29,7 +29,14 @@ import { PaymentDisplayEntries } from "../PaymentDisplayEntries/PaymentDisplayEn
 import { TenderAddPayment } from "../tender/TenderAddPayment";
 import { type HeldAmount, useHeldText } from "../tender/heldAmount";
 import type { TenderScreenProps } from "../tender/TenderScreenProps";
-import { amountDueOf, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
+import {
+  amountDueOf,
+  attemptIdsOf,
+  chargeInReview,
+  paysGroup,
+  paymentTargetId,
+  type TenderInvoices,
+} from "../tender/tenderFigures";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { CardUtils } from "../../../../platform/Utilities/CardUtils";
 import {
@@ -274,9 +281,10 @@ export function CCPaymentScreen(props: TenderScreenProps) {
     });
 
   useManager(PaymentAttempts.shared);
-  const blocked =
-    PaymentAttempts.shared.unsettled(open.invoice?.id ?? null, open.groupInvoice?.id ?? null)?.needsReview ===
-    true;
+  // Read under the ids the card run kept the attempt under: the group's alone when it is paid as a
+  // whole (a member invoice on show or not), else the invoice's alone.
+  const blocked = chargeInReview(open);
+  const attemptIds = attemptIdsOf(open);
   const tipsOn = settings.centerInvoiceSettings?.settings?.tipSettings?.enableTips === true;
   const reader = view.selectedReader;
   const displayProperties = props.paymentTypeItem.displayProperties;
@@ -311,8 +319,8 @@ export function CCPaymentScreen(props: TenderScreenProps) {
         />
       ) : null}
       <PaymentAttemptReview
-        invoiceId={open.invoice?.id ?? null}
-        groupInvoiceId={open.groupInvoice?.id ?? null}
+        invoiceId={attemptIds.invoiceId}
+        groupInvoiceId={attemptIds.groupInvoiceId}
         reread={readInvoicePayments}
         onSettled={() =>
           void PaymentDataManager.shared.updateInvoice(

@@ -11,6 +11,10 @@ import { quietCardPorts } from "../../../../../test/support/cardTenderPorts";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import { Wispbluetoothplugin } from "../../PrintSupport/devicePlugins";
+import { MirrorBroadcastManager } from "../../../secondScreen";
+import { paid } from "../../../../../test/support/invoicePayments";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { PaymentAttempts } from "../../payments/PaymentAttempts";
 import { readerScreens } from "../../payments/readerScreens";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
@@ -210,5 +214,73 @@ describe("a group's guest after a payment", () => {
     });
     expect(whenEmptied).toEqual(stays);
     expect(guestOf(state)).toEqual(host);
+  });
+});
+
+describe("a new card on the guest display while a reader charge waits for review", () => {
+  /** A reader charge kept under these ids whose answer never came and no read could settle. */
+  async function inReview(invoiceId: string | null, groupInvoiceId: string | null): Promise<void> {
+    const attempts = PaymentAttempts.shared;
+    const attempt = (await attempts.begin(
+      { invoiceId, groupInvoiceId, amount: "95", readerKind: "stripe" },
+      () => Promise.resolve(null),
+    ))!;
+    await attempts.reached(attempt.id, "charging");
+    await attempts.checkAgain(attempt.id, () => Promise.resolve([paid("t-0", "card", "95")]));
+    expect(attempts.unsettled(invoiceId, groupInvoiceId)?.needsReview).toBe(true);
+  }
+  const member = (id: string) => ({ Id: id, GuestId: `g-${id}`, Price: { Final: 95 } });
+  const groupOf = (invoices: ReturnType<typeof member>[]) =>
+    GroupInvoice.fromMap({ Id: "grp-7", Price: { Final: 190 }, Invoices: invoices });
+  const shown = Invoice.fromMap(member("inv-21"));
+  const asGroup = { invoice: shown, groupInvoice: groupOf([member("inv-21"), member("inv-22")]) };
+  const asSingle = { invoice: shown, groupInvoice: groupOf([]) };
+
+  // The card run keeps its attempt under the group's id alone when the group is paid as a whole,
+  // else under the invoice's alone.
+  test.each([
+    [
+      "a group with a member invoice on show, the group's charge: nothing is sent",
+      asGroup,
+      [null, "grp-7"],
+      false,
+    ],
+    [
+      "an invoice with a group that holds no invoices, its own: nothing is sent",
+      asSingle,
+      ["inv-21", null],
+      false,
+    ],
+    ["a group, another invoice's charge: the group's payment is sent", asGroup, ["inv-9", null], true],
+    ["an invoice, another invoice's charge: its payment is sent", asSingle, ["inv-9", null], true],
+  ] as const)("%s", async (_, open, [invoiceId, groupInvoiceId], sent) => {
+    await inReview(invoiceId, groupInvoiceId);
+    const mirror = MirrorBroadcastManager.shared;
+    vi.spyOn(mirror, "getSnapshot").mockReturnValue({ ...mirror.getSnapshot(), isMirrorMode: true });
+    vi.spyOn(PaymentDataManager.shared, "isPaymentTypeSupported").mockReturnValue(true);
+    const single = vi.spyOn(mirror, "notifyCollectPayment").mockResolvedValue();
+    const group = vi.spyOn(mirror, "notifyCollectGroupPayment").mockResolvedValue();
+    const box = vi.mocked(ErrorMessageBox.showMessage);
+    const state = new CCPaymentState(open, quietCardPorts);
+    state.updateSelectedReader(stripeReader);
+    state.chooseCard(newCard);
+
+    await handleCCPayment({
+      state,
+      open,
+      amounts: {
+        payable: BraeDecimal.parse("95"),
+        tip: BraeDecimal.zero,
+        cashBack: BraeDecimal.zero,
+        donation: BraeDecimal.zero,
+      },
+      scheduleData: null,
+      offline: null,
+      clearOffline: () => undefined,
+    });
+    const handedOver = open === asGroup ? group : single;
+    expect(handedOver).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(open === asGroup ? single : group).not.toHaveBeenCalled();
+    expect(box.mock.calls).toEqual(sent ? [] : [[translate("cardPaymentUnconfirmedText")]]);
   });
 });

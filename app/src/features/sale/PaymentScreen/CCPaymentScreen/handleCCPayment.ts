@@ -2,7 +2,7 @@
 // offer, the offline record, the saved-card charge (after the billing address where it is asked),
 // or a new card on the chosen reader, terminal, hosted page or the guest display; with no reader
 // chosen, an alert that offers the terminal choice.
-import { AlertBox, BraeDecimal, CustomToast } from "@halvex/models_repository_component";
+import { AlertBox, BraeDecimal, CustomToast, ErrorMessageBox } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
@@ -13,7 +13,13 @@ import { SaleStore } from "../../state/SaleStore";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
-import { amountDueOf, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
+import {
+  amountDueOf,
+  chargeInReview,
+  paysGroup,
+  paymentTargetId,
+  type TenderInvoices,
+} from "../tender/tenderFigures";
 import type { CCPaymentState } from "./CCPaymentState";
 import { type CardAmounts, isAVSPageRequired, totalAmount, totalDueAmount } from "./ccCardRules";
 import {
@@ -208,8 +214,15 @@ async function paidWithCard(tap: CCPaymentTap, billing: Readonly<Record<string, 
   return result;
 }
 
-/** Hands the payment to the paired guest display; the tender does not wait for its result. */
-function collectOnGuestDisplay(tap: CCPaymentTap): Promise<void> {
+/**
+ * Hands the payment to the paired guest display; the tender does not wait for its result. Nothing
+ * is handed over while a reader charge of the same invoice waits for review: it may stand.
+ */
+async function collectOnGuestDisplay(tap: CCPaymentTap): Promise<void> {
+  if (chargeInReview(tap.open)) {
+    ErrorMessageBox.showMessage(translate("cardPaymentUnconfirmedText"));
+    return;
+  }
   const view = tap.state.getSnapshot();
   const settings = AppSettings.getSharedInstance();
   const group = paysGroup(tap.open);

@@ -50,10 +50,21 @@ export function paymentTargetId(open: TenderInvoices): string | null {
  * no card is charged there until it is settled, and the charge is not told as failed.
  */
 export function chargeInReview(open: TenderInvoices): boolean {
+  const { invoiceId, groupInvoiceId } = attemptIdsOf(open);
+  if (!invoiceId && !groupInvoiceId) return false;
+  return PaymentAttempts.shared.unsettled(invoiceId, groupInvoiceId)?.needsReview === true;
+}
+
+/**
+ * The ids a card attempt of the invoice (or the group) is kept under, as a card run records them:
+ * the group's alone when it holds invoices, else the invoice's alone.
+ */
+export function attemptIdsOf(open: TenderInvoices): {
+  invoiceId: string | null;
+  groupInvoiceId: string | null;
+} {
   const id = paymentTargetId(open);
-  if (!id) return false;
-  const group = paysGroup(open);
-  return PaymentAttempts.shared.unsettled(group ? null : id, group ? id : null)?.needsReview === true;
+  return paysGroup(open) ? { invoiceId: null, groupInvoiceId: id } : { invoiceId: id, groupInvoiceId: null };
 }
 
 /**
