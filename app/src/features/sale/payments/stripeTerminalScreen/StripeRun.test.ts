@@ -31,6 +31,7 @@ import { PlatformInfo, type PlatformIdentity } from "../../../../platform/Utilit
 import { attemptsAfterRestart, paid } from "../../../../../test/support/invoicePayments";
 import { PaymentAttempts, SETTLE_WITHIN_MS, type AttemptEnd, type InvoicePayment } from "../PaymentAttempts";
 import {
+  SIGNATURE_TIMEOUT_MS,
   stripeScreenPorts,
   StripeTerminalScreenState,
   type StripeTerminalInput,
@@ -636,6 +637,43 @@ describe("the guest display's steps of a charge that failed", () => {
         : []),
       [PaymentFlowStepType.receipt, PaymentFlowProgress.notRequired, true, true, "No receipt"],
     ]);
+  });
+});
+
+describe("the terminal's low-battery report while the charge is on its way", () => {
+  // The report comes from the plug-in whenever the terminal sends it; the charge already went to
+  // the platform, and only its answer says how the run ends.
+  test.each([
+    ["opened by the tender: the signature, then the receipt", false],
+    ["opened from the guest display: the signature's time-out", true],
+  ])("%s end the paid run with a success", async (_name, fromMirror) => {
+    let answerCharge = () => undefined as void;
+    const chargeHeld = new Promise<void>((resolve) => (answerCharge = resolve));
+    const run = startStripeRun({
+      outcome: "approve",
+      fromMirror,
+      answers: {
+        process: async () => {
+          await chargeHeld;
+          return { success: true, InvoiceTransactionId: "it-1", SignatureRequired: true };
+        },
+      },
+    });
+    await until(run.state, "processing", 10_000);
+    await run.stripeTerminal.report("onTerminalBatteryLow");
+    await vi.advanceTimersByTimeAsync(0);
+    answerCharge();
+    await runFor(1000);
+    expect(run.state.getSnapshot().showSignature).toBe(true);
+    if (fromMirror) await runFor(SIGNATURE_TIMEOUT_MS, 1000);
+    else {
+      await run.state.saveSignature("iVBORw0KGgo=");
+      expect(run.state.getSnapshot()).toMatchObject({ showSignature: false, status: "paymentSucces" });
+      await closeReceipt(run);
+    }
+    await runFor(1000);
+    expect(run.onCompletion.mock.calls).toEqual([[true, null]]);
+    expect([run.counts.process, run.counts.signature]).toEqual([1, fromMirror ? 0 : 1]);
   });
 });
 

@@ -308,6 +308,8 @@ export const stripeRunMachine = setup({
           target: "ended",
           actions: { type: "saveAnswered", params: ({ event }) => ({ outcome: event.outcome }) },
         },
+        // The charge is with the platform: a low battery stops no run now, its answer ends it.
+        TERMINAL_BATTERY_LOW: {},
         BLUETOOTH: {
           guard: "bluetoothOffCounts",
           actions: ["bluetoothOff", assign({ bluetoothOffHandled: true })],
