@@ -223,6 +223,28 @@ describe("the transfer panel", () => {
       "false",
     );
   });
+  test("once its balloon closed itself on a tap outside, a pick elsewhere is not the recipient", async () => {
+    // As the kit's balloon does: its own close (a tap outside it) runs the close action first.
+    let tapOutside = () => undefined as void;
+    const balloon = { show: vi.fn(), close: vi.fn() };
+    g.setGuestSearchToolTip = (onClose) => {
+      tapOutside = () => onClose();
+      return balloon;
+    };
+    const panel = await openPanel();
+    const field = within(panel).getByRole("textbox", { name: "selectGuest" });
+    await userEvent.type(field, "Mar");
+    await vi.waitFor(() => expect(balloon.show).toHaveBeenCalled());
+    act(() => tapOutside());
+    act(() =>
+      NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", { id: "9", firstName: "Eve" }),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    expect(field).toHaveProperty("value", "Mar");
+    expect(within(panel).getByRole("button", { name: "transfer" }).getAttribute("aria-disabled")).toBe(
+      "true",
+    );
+  });
 });
 
 describe("a refused transfer", () => {

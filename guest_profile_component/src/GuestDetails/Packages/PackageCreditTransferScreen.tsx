@@ -75,8 +75,9 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
   const ending = useRef<TimerHandle | undefined>(undefined);
 
   const closeBalloon = () => {
-    balloon.current?.close();
+    const shown = balloon.current;
     balloon.current = null;
+    shown?.close();
   };
 
   useEffect(() => {
@@ -116,7 +117,10 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
       const open = GuestProfileComponentConstants.setGuestSearchToolTip;
       const target = searchBox.current?.querySelector("input");
       if (!open || !target) return;
-      const shown = open(() => undefined, text);
+      // Closed by a tap outside it, the balloon no longer names the recipient.
+      const shown = open(() => {
+        if (balloon.current === shown) balloon.current = null;
+      }, text);
       balloon.current = shown;
       shown.show(target);
     }, SEARCH_DELAY_MS);

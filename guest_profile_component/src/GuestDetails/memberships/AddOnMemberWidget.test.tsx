@@ -177,6 +177,33 @@ describe("adding a guest", () => {
     expect(within(panel).queryByText("Marcus Webb")).toBeNull();
   });
 
+  test("a balloon closed by a tap outside it no longer adds: a later pick in another screen's search is not sent", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    platform({ body: { error: null } }, { members: [OLIVIA, MARCUS] });
+    // As the kit's balloon does: its own close (a tap outside it) runs the close action first.
+    const tapsOutside: (() => void)[] = [];
+    g.setGuestSearchToolTip = (onClose, text) => {
+      const balloon = { text, closed: false };
+      const close = () => {
+        onClose();
+        balloon.closed = true;
+      };
+      tapsOutside.push(close);
+      return { show: () => void balloons.push(balloon), close };
+    };
+    const panel = await open(detailWith([OLIVIA], 3));
+    await typeAndWait(panel, "Mar");
+    act(() => tapsOutside[0]!());
+    // e.g. the referring guest picked on the new-guest screen opened from "addGuest"
+    await pick(MARCUS);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(sent).toEqual([]);
+    // The field's next search is its own again.
+    await typeAndWait(panel, "Marc");
+    await pick(MARCUS);
+    await waitFor(() => expect(sent.map((s) => s.method)).toEqual(["PUT", "GET"]));
+  });
+
   test("the shared search's close takes the balloon away 200 ms later; a pick after it is not added", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     platform({ body: { error: null } }, { members: [OLIVIA, MARCUS] });

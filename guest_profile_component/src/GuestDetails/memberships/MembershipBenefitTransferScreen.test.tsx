@@ -148,6 +148,33 @@ describe("the benefit transfer panel", () => {
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
   });
 
+  test("once its balloon closed itself on a tap outside, a pick elsewhere is not the recipient", async () => {
+    authorizeAs("bearer manager");
+    answerTransfer(() => HttpResponse.json({ error: null }));
+    // As the kit's balloon does: its own close (a tap outside it) runs the close action first.
+    const tapsOutside: (() => void)[] = [];
+    g.setGuestSearchToolTip = (onClose: () => void, text: string) => {
+      const close = vi.fn(() => onClose());
+      tapsOutside.push(close);
+      const balloon = { text, close, show: vi.fn() };
+      balloons.push(balloon);
+      return balloon;
+    };
+    const { panel } = await openPanel();
+    await userEvent.type(searchBox(panel), "Mar");
+    await waitFor(() => expect(balloons.map((b) => b.text)).toEqual(["Mar"]));
+    act(() => tapsOutside[0]!());
+    // e.g. the referring guest picked on the new-guest screen opened from "addGuest"
+    act(() =>
+      NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", { id: "9", firstName: "Eve" }),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(searchBox(panel)).toHaveProperty("value", "Mar");
+    await save(panel);
+    await waitFor(() => expect(puts).toHaveLength(1));
+    expect(puts[0]!.body).toMatchObject({ to_user_id: null });
+  });
+
   test.each([
     ["a balance of 3", 3, "3"],
     ["a balance of 0", 0, "1"],

@@ -80,9 +80,10 @@ function useRecipientSearch(input: RefObject<HTMLInputElement | null>, onGuest: 
     timers.current.add(timer);
   };
   const closeBalloon = () => {
-    balloon.current?.close();
+    const shown = balloon.current;
     balloon.current = null;
     open.current = false;
+    shown?.close();
   };
 
   useEffect(() => {
@@ -115,7 +116,12 @@ function useRecipientSearch(input: RefObject<HTMLInputElement | null>, onGuest: 
         const show = host.setGuestSearchToolTip;
         const at = input.current;
         if (!show || !at) return;
-        const shown = show(() => undefined, at.value);
+        // Closed by a tap outside it, the balloon no longer names the recipient.
+        const shown = show(() => {
+          if (balloon.current !== shown) return;
+          balloon.current = null;
+          open.current = false;
+        }, at.value);
         open.current = true;
         balloon.current = shown;
         shown.show(at);

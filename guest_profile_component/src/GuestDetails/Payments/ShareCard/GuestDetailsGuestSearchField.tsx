@@ -113,13 +113,18 @@ export class GuestSearch {
     const open = host.setGuestSearchToolTip;
     const target = this.target();
     if (!this.#open || !open || !target) return;
-    const balloon = open(() => undefined, text);
+    // A balloon that closes itself (a tap outside it) is no longer this field's: a pick heard
+    // afterwards comes from another field's search.
+    const balloon = open(() => {
+      if (this.#balloon === balloon) this.#balloon = null;
+    }, text);
     this.#balloon = balloon;
     balloon.show(target);
   }
 
   #close(): void {
-    this.#balloon?.close();
+    const balloon = this.#balloon;
     this.#balloon = null;
+    balloon?.close();
   }
 }
