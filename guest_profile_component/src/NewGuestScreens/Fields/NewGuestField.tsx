@@ -59,9 +59,10 @@ const SEARCH_DELAY_MS = 200;
 
 /**
  * The referring-guest field's guest search: from 3 characters, a balloon of the guests found
- * opens 200 ms after the last change; a pick there becomes the referring guest.
+ * opens 200 ms after the last change; a pick there becomes the referring guest of the form the
+ * field belongs to (the package form's own, or the main one).
  */
-function useReferrerSearch(active: boolean, box: React.RefObject<HTMLElement | null>) {
+function useReferrerSearch(active: boolean, box: React.RefObject<HTMLElement | null>, isPackage: boolean) {
   const balloon = useRef<{ close(): void } | null>(null);
   const timer = useRef<TimerHandle | undefined>(undefined);
   useEffect(() => {
@@ -70,7 +71,7 @@ function useReferrerSearch(active: boolean, box: React.RefObject<HTMLElement | n
     const center = NotificationCenter.instance;
     center.subscribe("SEARCH_OVERLAY_GUEST_SELECTED", observer, (picked) => {
       const guest = picked as { id: string | null; firstName: string | null; lastName: string | null };
-      NewGuestManager.shared.pickReferrer(guest);
+      NewGuestManager.getSharedInstance({ isPackage }).pickReferrer(guest);
     });
     center.subscribe("HIDE_GROUP_INVOICE_DROPDOWN", observer, () => {
       Clock.current.clearTimeout(timer.current);
@@ -81,7 +82,7 @@ function useReferrerSearch(active: boolean, box: React.RefObject<HTMLElement | n
       Clock.current.clearTimeout(timer.current);
       balloon.current?.close();
     };
-  }, [active]);
+  }, [active, isPackage]);
   return (text: string) => {
     if (!active) return;
     Clock.current.clearTimeout(timer.current);
@@ -102,12 +103,18 @@ function useReferrerSearch(active: boolean, box: React.RefObject<HTMLElement | n
   };
 }
 
-export function NewGuestField({ field }: { field: NewGuestProfileFieldData }) {
+export function NewGuestField({
+  field,
+  isPackage = false,
+}: {
+  field: NewGuestProfileFieldData;
+  isPackage?: boolean;
+}) {
   const controller = field.controller ?? noText;
   const text = useControllerText(controller);
   const box = useRef<HTMLDivElement>(null);
   const refusal = useRefusal(field.item, box);
-  const search = useReferrerSearch(field.item === I.guest, box);
+  const search = useReferrerSearch(field.item === I.guest, box, isPackage);
   return (
     <div className={styles.field} ref={box}>
       <FieldLabel field={field} />

@@ -16,5 +16,5 @@ export function NewGuestFieldFor({
   if (field.hasDropDown) return <NewGuestFieldDropDown field={field} isPackage={isPackage} />;
   if (field.isDateField) return <NewGuestFieldDateSelection field={field} isPackage={isPackage} />;
   if (field.isPhoneField) return <NewGuestFieldPhoneField field={field} isPackage={isPackage} />;
-  return <NewGuestField field={field} />;
+  return <NewGuestField field={field} isPackage={isPackage} />;
 }

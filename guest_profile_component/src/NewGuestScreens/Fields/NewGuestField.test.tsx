@@ -1,0 +1,48 @@
+import { NotificationCenter, SecurityRoleManager } from "@halvex/models_repository_component";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, expect, test, vi } from "vitest";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import { NewGuestManager } from "../NewGuestManager";
+import { fieldData, NewGuestProfileItem } from "../NewGuestProfileSupportingModels";
+import { NewGuestFieldFor } from "./NewGuestFieldFor";
+import "../../resetForTests";
+
+let opened: string[];
+
+beforeEach(() => {
+  opened = [];
+  g.setGuestSearchToolTip = (_onClose, text) => {
+    opened.push(text);
+    return { show: () => undefined, close: () => undefined };
+  };
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(true);
+});
+
+test.each([
+  ["the package form's", true],
+  ["the main form's", false],
+])("a guest picked in %s referring-guest field is that form's referring guest", async (_, isPackage) => {
+  const form = NewGuestManager.getSharedInstance({ isPackage });
+  const other = NewGuestManager.getSharedInstance({ isPackage: !isPackage });
+  const field = fieldData({
+    item: NewGuestProfileItem.guest,
+    title: "searchGuestsTitle",
+    isMandatory: true,
+    controller: form.referredByController,
+  });
+  render(<NewGuestFieldFor field={field} isPackage={isPackage} />);
+  const input = screen.getByRole("textbox", { name: "searchGuestsTitle" });
+  await userEvent.type(input, "Mar");
+  await vi.waitFor(() => expect(opened).toEqual(["Mar"]));
+  NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", {
+    id: "7002",
+    firstName: "Marcus",
+    lastName: "Webb",
+  });
+  // What the form's save sends as "referred_by", and what its field shows.
+  await vi.waitFor(() => expect(form.referredBy).toEqual({ id: "7002", name: "Marcus Webb" }));
+  expect(input).toHaveProperty("value", "Marcus Webb");
+  expect(other.referredBy).toBeNull();
+  expect(other.referredByController.text).toBe("");
+});
