@@ -42,3 +42,22 @@ export async function attemptsAfterRestart(): Promise<PaymentAttempts> {
   await prefs.load();
   return new PaymentAttempts(prefs);
 }
+
+/**
+ * A reader charge of `amount` kept under these ids, whose answer never came and that no read of the
+ * invoice could settle (a payment was there already): it waits for review.
+ */
+export async function chargeHeldForReview(
+  invoiceId: string | null,
+  groupInvoiceId: string | null,
+  amount = "95",
+): Promise<void> {
+  const attempts = PaymentAttempts.shared;
+  const attempt = (await attempts.begin({ invoiceId, groupInvoiceId, amount, readerKind: "stripe" }, () =>
+    Promise.resolve(null),
+  ))!;
+  await attempts.reached(attempt.id, "charging");
+  await attempts.checkAgain(attempt.id, () => Promise.resolve([paid("t-0", "card", amount)]));
+  if (attempts.unsettled(invoiceId, groupInvoiceId)?.needsReview !== true)
+    throw new Error("The charge was not held for review.");
+}

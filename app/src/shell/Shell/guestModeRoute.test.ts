@@ -1,8 +1,8 @@
 import { BraeDecimal, GroupInvoice, Invoice } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { guestModeSalePort, type ReaderPayment } from "../../features/guestMode";
-import { PaymentAttempts, readerScreens } from "../../features/sale";
-import { paid } from "../../../test/support/invoicePayments";
+import { readerScreens } from "../../features/sale";
+import { chargeHeldForReview } from "../../../test/support/invoicePayments";
 import { installGuestModeSale } from "./guestModeRoute";
 
 const payment = {
@@ -48,24 +48,13 @@ describe("a reader charge waiting for review, as guest mode asks of it", () => {
   const member = Invoice.fromMap({ Id: "inv-a" });
   const group = GroupInvoice.fromMap({ Id: "grp-1", Invoices: [{ Id: "inv-a" }, { Id: "inv-b" }] });
 
-  /** A reader charge whose answer never came and that no read could settle. */
-  async function inReview(invoiceId: string | null, groupInvoiceId: string | null) {
-    const attempts = PaymentAttempts.shared;
-    const attempt = (await attempts.begin(
-      { invoiceId, groupInvoiceId, amount: "40", readerKind: "tripos" },
-      () => Promise.resolve(null),
-    ))!;
-    await attempts.reached(attempt.id, "charging");
-    await attempts.checkAgain(attempt.id, () => Promise.resolve([paid("t-1", "card", "40")]));
-  }
-
   test.each([
     ["the invoice's own charge", ["inv-1", null], [single, null], true],
     ["the group's charge, asked for the group", [null, "grp-1"], [null, group], true],
     ["the group's charge, asked for a member alone", [null, "grp-1"], [member, null], false],
     ["another invoice's charge", ["inv-9", null], [single, null], false],
   ] as const)("%s", async (_name, [invoiceId, groupInvoiceId], [invoice, groupInvoice], held) => {
-    await inReview(invoiceId, groupInvoiceId);
+    await chargeHeldForReview(invoiceId, groupInvoiceId);
     installGuestModeSale();
     expect(guestModeSalePort.get().cardChargeInReview(invoice, groupInvoice)).toBe(held);
   });

@@ -10,9 +10,9 @@ import {
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
-import { paid } from "../../../../../test/support/invoicePayments";
+import { chargeHeldForReview } from "../../../../../test/support/invoicePayments";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { PaymentAttempts, UpsellManager } from "../../../sale";
+import { UpsellManager } from "../../../sale";
 import type { KioskInvoices } from "../model/kioskCardRules";
 import { chargeSavedCard } from "./savedCardPayment";
 
@@ -33,21 +33,6 @@ const group: KioskInvoices = {
   }),
 };
 
-/**
- * A reader charge at the kiosk whose answer never came and that no read of the invoice could
- * settle: it waits for review on the invoice (or group) it was taken for.
- */
-async function readerChargeInReview(invoiceId: string | null, groupInvoiceId: string | null) {
-  const attempts = PaymentAttempts.shared;
-  const attempt = (await attempts.begin(
-    { invoiceId, groupInvoiceId, amount: "40", readerKind: "tripos" },
-    () => Promise.resolve(null),
-  ))!;
-  await attempts.reached(attempt.id, "charging");
-  await attempts.checkAgain(attempt.id, () => Promise.resolve([paid("t-1", "card", "40")]));
-  expect(attempts.unsettled(invoiceId, groupInvoiceId)?.needsReview).toBe(true);
-}
-
 let errors: string[];
 beforeEach(() => {
   errors = [];
@@ -64,7 +49,7 @@ describe("a saved card while a reader charge of the same invoices waits for revi
     ["the group's reader charge: the card is not charged", group, [null, "grp-1"], false],
     ["another invoice's reader charge: the card is charged", single, ["inv-9", null], true],
   ] as const)("%s", async (_name, open, [invoiceId, groupInvoiceId], charges) => {
-    await readerChargeInReview(invoiceId, groupInvoiceId);
+    await chargeHeldForReview(invoiceId, groupInvoiceId);
     const api = serve({ savedCardPayment: () => reply(200, { success: true, Error: null }) });
     const read = await chargeSavedCard(open, card, BraeDecimal.zero, null);
     expect(api.savedCardPayment).toHaveBeenCalledTimes(charges ? 1 : 0);

@@ -3,24 +3,11 @@ import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import "../../../../shell/resetForTests";
 import { serve } from "../../../../../test/fakeNetwork";
-import { paid } from "../../../../../test/support/invoicePayments";
+import { chargeHeldForReview } from "../../../../../test/support/invoicePayments";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
-import { PaymentAttempts } from "../../payments/PaymentAttempts";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { CCPaymentScreen } from "./CCPaymentScreen";
-
-/** A reader charge kept under these ids whose answer never came and no read could settle. */
-async function inReview(invoiceId: string | null, groupInvoiceId: string | null): Promise<void> {
-  const attempts = PaymentAttempts.shared;
-  const attempt = (await attempts.begin(
-    { invoiceId, groupInvoiceId, amount: "95", readerKind: "stripe" },
-    () => Promise.resolve(null),
-  ))!;
-  await attempts.reached(attempt.id, "charging");
-  await attempts.checkAgain(attempt.id, () => Promise.resolve([paid("t-0", "card", "95")]));
-  expect(attempts.unsettled(invoiceId, groupInvoiceId)?.needsReview).toBe(true);
-}
 
 const member = (id: string) => ({ Id: id, Guest: { Id: `g-${id}` }, Price: { Final: 95 } });
 const memberInvoice = () => Invoice.fromMap(member("inv-21"));
@@ -55,7 +42,7 @@ describe("a reader charge waiting for review", () => {
     ],
   ] as const)("%s: the review shows and no card payment is added", async (_, open, [invoiceId, groupId]) => {
     serve({});
-    await inReview(invoiceId, groupId);
+    await chargeHeldForReview(invoiceId, groupId);
     render(
       <>
         <CCPaymentScreen

@@ -15,8 +15,7 @@ import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredChar
 import { addCCPayment, cardFailureText, offlineCardRequest, savedCardRequest } from "./ccPaymentPostings";
 import type { CardAmounts } from "./ccCardRules";
 import { SaleStore } from "../../state/SaleStore";
-import { PaymentAttempts } from "../../payments/PaymentAttempts";
-import { paid } from "../../../../../test/support/invoicePayments";
+import { chargeHeldForReview } from "../../../../../test/support/invoicePayments";
 
 const server = usePlatform();
 const d = (text: string) => BraeDecimal.parse(text);
@@ -220,17 +219,6 @@ describe("a saved-card charge", () => {
   });
 
   describe("while a reader charge waits for review", () => {
-    /** A reader charge whose answer never came and that no read of the invoice could settle. */
-    async function inReview(invoiceId: string | null, groupInvoiceId: string | null) {
-      const attempts = PaymentAttempts.shared;
-      const attempt = (await attempts.begin(
-        { invoiceId, groupInvoiceId, amount: "95", readerKind: "stripe" },
-        () => Promise.resolve(null),
-      ))!;
-      await attempts.reached(attempt.id, "charging");
-      await attempts.checkAgain(attempt.id, () => Promise.resolve([paid("t-0", "card", "95")]));
-      expect(attempts.unsettled(invoiceId, groupInvoiceId)?.needsReview).toBe(true);
-    }
     const group = () => ({
       invoice: Invoice.fromMap(invoiceMap(0)),
       groupInvoice: GroupInvoice.fromMap({
@@ -245,7 +233,7 @@ describe("a saved-card charge", () => {
       ["the group's, a member on show: nothing is charged", group, [null, "grp-4"], null],
       ["another invoice's: the card is charged", single, ["inv-1", null], "paid"],
     ] as const)("%s", async (_name, open, [invoiceId, groupInvoiceId], result) => {
-      await inReview(invoiceId, groupInvoiceId);
+      await chargeHeldForReview(invoiceId, groupInvoiceId);
       const sent = platform([charged], [read(95)]);
       const box = vi.spyOn(ErrorMessageBox, "showMessage");
       expect(await addCCPayment(open(), card, amounts("95"), null)).toBe(result);

@@ -12,9 +12,8 @@ import { CardReader } from "../../../../shared/Models/CardReader";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import { Wispbluetoothplugin } from "../../PrintSupport/devicePlugins";
 import { MirrorBroadcastManager } from "../../../secondScreen";
-import { paid } from "../../../../../test/support/invoicePayments";
+import { chargeHeldForReview } from "../../../../../test/support/invoicePayments";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { PaymentAttempts } from "../../payments/PaymentAttempts";
 import { readerScreens } from "../../payments/readerScreens";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
@@ -218,17 +217,6 @@ describe("a group's guest after a payment", () => {
 });
 
 describe("a new card on the guest display while a reader charge waits for review", () => {
-  /** A reader charge kept under these ids whose answer never came and no read could settle. */
-  async function inReview(invoiceId: string | null, groupInvoiceId: string | null): Promise<void> {
-    const attempts = PaymentAttempts.shared;
-    const attempt = (await attempts.begin(
-      { invoiceId, groupInvoiceId, amount: "95", readerKind: "stripe" },
-      () => Promise.resolve(null),
-    ))!;
-    await attempts.reached(attempt.id, "charging");
-    await attempts.checkAgain(attempt.id, () => Promise.resolve([paid("t-0", "card", "95")]));
-    expect(attempts.unsettled(invoiceId, groupInvoiceId)?.needsReview).toBe(true);
-  }
   const member = (id: string) => ({ Id: id, GuestId: `g-${id}`, Price: { Final: 95 } });
   const groupOf = (invoices: ReturnType<typeof member>[]) =>
     GroupInvoice.fromMap({ Id: "grp-7", Price: { Final: 190 }, Invoices: invoices });
@@ -254,7 +242,7 @@ describe("a new card on the guest display while a reader charge waits for review
     ["a group, another invoice's charge: the group's payment is sent", asGroup, ["inv-9", null], true],
     ["an invoice, another invoice's charge: its payment is sent", asSingle, ["inv-9", null], true],
   ] as const)("%s", async (_, open, [invoiceId, groupInvoiceId], sent) => {
-    await inReview(invoiceId, groupInvoiceId);
+    await chargeHeldForReview(invoiceId, groupInvoiceId);
     const mirror = MirrorBroadcastManager.shared;
     vi.spyOn(mirror, "getSnapshot").mockReturnValue({ ...mirror.getSnapshot(), isMirrorMode: true });
     vi.spyOn(PaymentDataManager.shared, "isPaymentTypeSupported").mockReturnValue(true);
