@@ -169,6 +169,34 @@ describe("the search by number or date", () => {
     expect(queries[0]!.get("search_value") ?? "").toBe("");
   });
 
+  // The sales report loads its day through this search while the point of sale's All tab may be
+  // searching: a call overtakes only an older call of its own kind.
+  type Call = Parameters<POSManager["getInvoiceFromNumber"]>;
+  const REPORT_DAY: Call = ["", "2024-05-01T00:00:00", { dayOffline: true }];
+  const POS_SEARCH: Call = ["10", ""];
+  test.each<[string, Call, Call, string[] | null]>([
+    ["the report's day, a point-of-sale search beside it", REPORT_DAY, POS_SEARCH, ["101"]],
+    ["a point-of-sale search, the report's day beside it", POS_SEARCH, REPORT_DAY, ["101"]],
+    ["a point-of-sale search, then a newer one", POS_SEARCH, POS_SEARCH, null],
+  ])("%s: the first call's answer, come last", async (_name, first, second, expected) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    server.use(
+      onEndpoint("getInvoices", async () => {
+        if (++calls === 1) {
+          await held;
+          return HttpResponse.json({ invoices: [DAY[0]], error: null });
+        }
+        return HttpResponse.json({ invoices: DAY, error: null });
+      }),
+    );
+    const older = manager().getInvoiceFromNumber(...first);
+    expect(numbers(await manager().getInvoiceFromNumber(...second))).toEqual(["101", "102", "103"]);
+    release();
+    expect(numbers(await older)).toEqual(expected);
+  });
+
   test("a server error shows its message, then the exception", async () => {
     answerList(() => ({ invoices: null, error: { message: "Too many" } }));
     expect(await manager().getInvoiceFromNumber("10", "")).toBeNull();

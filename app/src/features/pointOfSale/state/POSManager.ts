@@ -98,8 +98,12 @@ export class POSManager extends Store<POSManagerView> implements PosListCalls<Po
   /** The local invoices last read for the offline list, sorted by sale date. */
   offlineInvoiceList: Invoice[] | null = null;
 
-  /** Each kind of fetch counts its calls: only the latest call's answer is kept and shown. */
-  readonly #latest = { today: 0, offline: 0, byNumber: 0 };
+  /**
+   * Each kind of fetch counts its calls: only the latest call's answer is kept and shown. The
+   * sales report's day (`dayOffline`) counts apart from the point of sale's searches, so neither
+   * blanks the other while both run.
+   */
+  readonly #latest = { today: 0, offline: 0, byNumber: 0, reportDay: 0 };
 
   private constructor() {
     super({ selectedInvoiceSource: "all", selectedInvoiceStatus: "all", selectedPosItem: null });
@@ -179,13 +183,14 @@ export class POSManager extends Store<POSManagerView> implements PosListCalls<Po
     { dayOffline = false }: { dayOffline?: boolean } = {},
   ): Promise<PosRows> {
     if (!text && !date) return null;
-    const call = ++this.#latest.byNumber;
+    const kind = dayOffline ? "reportDay" : "byNumber";
+    const call = ++this.#latest[kind];
     if (await settings().isOfflineModeEnabled) {
       const found = await invoiceListSearch.local(text, dayOffline ? date : "");
-      return call === this.#latest.byNumber ? found : null;
+      return call === this.#latest[kind] ? found : null;
     }
     const answer = await this.fetchInvoices(date || null, text);
-    if (call !== this.#latest.byNumber) return null;
+    if (call !== this.#latest[kind]) return null;
     return this.rowsOf(answer, (message) => {
       ErrorMessageBox.showMessage(message);
       return `Exception: ${message}`;
