@@ -27,6 +27,10 @@ import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
 import { offlineState } from "./offlineState";
 import { OfflineChopperNetworkManager } from "../repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
 import { DependencyConstants } from "../../shell/DependencyConstants";
+import {
+  MirrorBroadcastManager,
+  type MirrorHubPort,
+} from "../../features/secondScreen/state/MirrorBroadcastManager";
 
 const POD = "https://pod.test";
 const requests: string[] = [];
@@ -595,6 +599,37 @@ describe("center change", () => {
     await AppSettings.handleCenterChange("2002", options);
     expect(session().accessToken).toBe("at-b");
     expect([s.cardReaders, s.saveCardReaders, s.selectedCashRegister]).toEqual([null, null, null]);
+  });
+
+  // The display shows the old register's invoice until it hears the turn-off for that register;
+  // the book's road turns it off in the loading screen's reset, after the change itself.
+  test.each([
+    ["the host's change", () => AppSettings.handleCenterChange("2002")],
+    [
+      "the book's own change",
+      async () => {
+        await AppSettings.handleCenterChange("2002", {
+          passToNative: false,
+          onCenterRefreshSuccess: (token) => token && session().processCenterChangeResponse(token),
+        });
+        // The loading screen's first step for the new center.
+        AppSettings.resetCenterRelatedInfo();
+      },
+    ],
+  ])("%s turns off the guest display paired to the old center's register", async (_name, change) => {
+    await handedOver();
+    settings().selectedCashRegister = CashRegister.fromMap({ Id: "reg-2001-1" });
+    const invoke = vi.fn<MirrorHubPort["invoke"]>(() => Promise.resolve());
+    MirrorBroadcastManager.shared.configure({ hub: () => ({ connectionId: () => "c-1", invoke }) });
+    MirrorBroadcastManager.shared.setMirrorMode(true);
+    await change();
+    expect(session().centerId).toBe("2002");
+    expect(invoke.mock.calls.filter(([method]) => method === "notifyTurnOffMirrorDisplay")[0]).toEqual([
+      "notifyTurnOffMirrorDisplay",
+      { CashRegisterId: "reg-2001-1" },
+    ]);
+    // The pairing is forgotten: nothing of the new center goes to the old register's display.
+    expect(MirrorBroadcastManager.shared.isPaired).toBe(false);
   });
 
   test("changes run one at a time, in the order asked", async () => {

@@ -565,6 +565,9 @@ async function runCenterChange(
   s.accessToken = answer.credentials?.accessToken;
   s.currentCenterRefreshToken = answer.credentials?.refreshToken;
   s.hubToken = answer.credentials?.signalrToken;
+  // The guest display paired to the old center's register is turned off while that register is
+  // still the selected one (the turn-off names it), and the pairing is dropped, on both roads.
+  operations.resetUpSellVersion2();
   // The old center's readers, register, closure answer, hours, slots and holidays no longer apply,
   // whichever road the change came by.
   settings().clearCenterBoundFields();
