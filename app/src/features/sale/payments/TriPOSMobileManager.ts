@@ -89,6 +89,8 @@ export class TriPOSMobileManager implements TriPOSDelegate {
    * reader's token is stored once, and only for the save that asked for it.
    */
   private awaitingToken = false;
+  /** The card save under way handed the reader's token to the platform, whose answer is to come. */
+  private storing = false;
   /**
    * Raised by each start and by the screen letting go: a platform answer or a reader start that
    * belongs to a run since ended goes no further (no card is asked for, nothing is sent).
@@ -152,6 +154,15 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     this.attempt = null;
     this.charging = null;
     this.awaitingToken = false;
+    this.storing = false;
+  }
+
+  /**
+   * The run's card is with the platform (a charge or a card being stored): the platform's answer
+   * ends the run, and the reader's own failure reports meanwhile end nothing.
+   */
+  private get cardWithPlatform(): boolean {
+    return this.charging !== null || this.storing;
   }
 
   /** Goes on at once when the reader software is started, else starts it first. */
@@ -285,10 +296,18 @@ export class TriPOSMobileManager implements TriPOSDelegate {
   }
 
   private async processSavedCard(tranId: string | null): Promise<void> {
+    const run = this.runNumber;
+    try {
+      await this.storeSavedCard(run, tranId);
+    } finally {
+      if (run === this.runNumber) this.storing = false;
+    }
+  }
+
+  private async storeSavedCard(run: number, tranId: string | null): Promise<void> {
     // The stored token's id goes as a number: one that is no safe integer ends the save here.
     const tokenFK = SaveCardOnFileRequest.tokenFKOf(this.savedCardResponse?.tokenFK ?? null);
     if (tokenFK === null) return this.delegate?.saveCardFailed(translate("saveCardFailTitle"));
-    const run = this.runNumber;
     const request = new SaveCardOnFileRequest({
       centerId: sessionAccess.centerId(),
       guestId: this.currentPaymentDetails.guestId ?? null,
@@ -321,6 +340,7 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     this.runNumber += 1;
     this.waitingForPlugin = false;
     this.awaitingToken = false;
+    this.storing = false;
     const attempt = this.attempt;
     this.attempt = null;
     void attempt?.failed();
@@ -357,7 +377,7 @@ export class TriPOSMobileManager implements TriPOSDelegate {
   }
 
   paymentFailed(error: string | null): void {
-    if (this.charging) return;
+    if (this.cardWithPlatform) return;
     this.failPayment(error);
   }
 
@@ -366,15 +386,19 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     // stores no card.
     if (!this.awaitingToken || !this.delegate || this.transactionType !== "saveCard") return;
     this.awaitingToken = false;
+    this.storing = true;
     void this.processSavedCard(tranId);
   }
 
   authFailure(reason: string | null): void {
+    // A card save's refusal: a sale (on the reader or with its payment taken) hears nothing of it.
+    if (this.transactionType !== "saveCard" || this.storing) return;
     this.awaitingToken = false;
     this.delegate?.saveCardFailed(reason);
   }
 
   initializeFail(error: string | null): void {
+    if (this.cardWithPlatform) return;
     this.waitingForPlugin = false;
     this.awaitingToken = false;
     if (this.transactionType === "saveCard") this.delegate?.saveCardFailed(error);

@@ -243,6 +243,111 @@ describe("the triPOS reader", () => {
   });
 });
 
+/** A report the reader makes on its own, with its call's arguments. */
+type ReaderReport = [method: string, args?: Record<string, string>];
+const readerReports: [string, ReaderReport][] = [
+  ["its software failing", ["initializeFail", { error: "Reader reset" }]],
+  ["a card read failing", ["paymentFailed", { error: "Card removed" }]],
+  ["a card save's refusal", ["processAuthFailed", { reason: "Card removed" }]],
+  ["a disconnection", ["deviceDidDisconnect"]],
+];
+
+describe("the triPOS reader's own reports once the card is with the platform", () => {
+  test.each(readerReports)(
+    "%s while the charge is on its way: the approved charge ends as taken",
+    async (_name, [method, args]) => {
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      let charged = false;
+      const counts = platform(
+        async () => {
+          await held;
+          charged = true;
+          return approved();
+        },
+        () => charged,
+      );
+      const { host, onCompletion, state } = await triposOnCard();
+      await host.call("processPayment", { response: '{"outcome":"approved"}' });
+      await vi.waitFor(() => expect(counts.charge).toBe(1));
+      await host.call(method, args ?? null);
+      // The platform takes longer than the failure view's close.
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(onCompletion).not.toHaveBeenCalled();
+      answer();
+      await endsOnce(state, "showReceipt", onCompletion, [true, null], Date.now(), 5000);
+      expect(counts.charge).toBe(1);
+      expect(PaymentAttempts.shared.unsettled("inv-1600", null)).toBeNull();
+      state.end();
+    },
+  );
+
+  test.each(readerReports)(
+    "%s while the signature is asked: the pad stays",
+    async (_name, [method, args]) => {
+      platform(
+        () =>
+          HttpResponse.json({
+            success: true,
+            InvoiceTransactionId: "t-new",
+            TransactionId: "t-new",
+            SignatureRequired: true,
+          }),
+        () => true,
+      );
+      const { host, onCompletion, state } = await triposOnCard();
+      await host.call("processPayment", { response: '{"outcome":"approved"}' });
+      await vi.waitFor(() => expect(state.currentState).toBe("signatureRequired"));
+      await host.call(method, args ?? null);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(state.currentState).toBe("signatureRequired");
+      expect(onCompletion).not.toHaveBeenCalled();
+      state.end();
+    },
+  );
+
+  test.each(readerReports)(
+    "%s while a card save stores the token: the save ends saved",
+    async (_name, [method, args]) => {
+      const host = triposHost((m) => (m === "isInitialized" ? true : null));
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      let stores = 0;
+      server.use(
+        onEndpoint("initializeSaveCard", () =>
+          HttpResponse.json({ TokenFK: "123", TokenDetails: { ReferenceNumber: "s-1" } }),
+        ),
+        onEndpoint("saveCardOnFile", async () => {
+          stores++;
+          await held;
+          return HttpResponse.json({ SavedCard: { Id: "c-9" }, Error: null });
+        }),
+      );
+      const onCompletion = vi.fn();
+      const state = new TriPOSMobileScreenState({
+        cashRegisterId: null,
+        guestId: "7001",
+        guestName: "Rita Lopez",
+        isSaveCardMode: true,
+        onCompletion,
+        cardReader: tripos,
+      });
+      state.start();
+      await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toContain("initializeSavedCard"));
+      await host.call("processAuth", { tranId: "tok-1" });
+      await vi.waitFor(() => expect(stores).toBe(1));
+      await host.call(method, args ?? null);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(onCompletion).not.toHaveBeenCalled();
+      answer();
+      await untilEnded(() => onCompletion.mock.calls.length > 0, 5000);
+      expect(state.currentState).toBe("saveCardSuccess");
+      expect(onCompletion).toHaveBeenCalledExactlyOnceWith(true, null);
+      state.end();
+    },
+  );
+});
+
 /** A $40.00 payment of Rita Lopez's invoice on the cloud terminal. */
 const cloudPayment = (onCompletion: (() => void) | null) =>
   new CloudPaymentScreenStateHolder({
