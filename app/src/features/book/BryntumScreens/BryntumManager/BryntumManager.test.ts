@@ -260,6 +260,77 @@ describe("group refresh", () => {
       expect(completed).toBe(true);
     },
   );
+  test.each([
+    [
+      "the guest profile's refresh",
+      () => {
+        manager().groupIdToRefresh = "g-102";
+        manager().refreshApptGroup();
+      },
+    ],
+    [
+      "another refresh of the group",
+      () => void manager().updateAppointmentToBryntium("g-102", { showLoader: false }),
+    ],
+  ])(
+    "%s asked before a status change and answering after the change's refresh leaves the new status",
+    async (_, startEarlier) => {
+      const held: Array<(status: number) => void> = [];
+      vi.spyOn(BookRepository, "getAppointments").mockImplementation(
+        () =>
+          new Promise((resolve) =>
+            held.push((status) => {
+              const changed = row("a-102", "g-102");
+              changed.status = status;
+              resolve({ ok: true, value: [changed] } as never);
+            }),
+          ),
+      );
+      const statusOf = () => manager().appointments?.find((a) => a.appointmentId === "a-102")?.status;
+      const notices: unknown[] = [];
+      const stop = observeNotice("UPDATE_MODIFIED_APPOINTMENT", (payload) => notices.push(payload));
+      // Read while the check-in is on its way: the server still holds the group as booked.
+      startEarlier();
+      // The check-in's answer came: its own refresh reads the group checked in, and answers first.
+      const afterChange = manager().updateAppointmentToBryntium("g-102", {
+        showLoader: false,
+        shouldNotifyToDetails: true,
+      });
+      expect(held).toHaveLength(2);
+      held[1]!(2);
+      await afterChange;
+      expect(statusOf()).toBe(2);
+      const shown = book.scheduler.calls.length;
+      held[0]!(1);
+      await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+      await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+      stop();
+      expect(statusOf()).toBe(2);
+      expect(book.scheduler.calls).toHaveLength(shown);
+      expect(notices).toHaveLength(1);
+    },
+  );
+
+  test("a later read of the group that answers last is still merged", async () => {
+    const held: Array<(status: number) => void> = [];
+    vi.spyOn(BookRepository, "getAppointments").mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          held.push((status) => {
+            const changed = row("a-102", "g-102");
+            changed.status = status;
+            resolve({ ok: true, value: [changed] } as never);
+          }),
+        ),
+    );
+    const first = manager().updateAppointmentToBryntium("g-102", { showLoader: false });
+    const second = manager().updateAppointmentToBryntium("g-102", { showLoader: false });
+    held[0]!(1);
+    await first;
+    held[1]!(2);
+    await second;
+    expect(manager().appointments?.find((a) => a.appointmentId === "a-102")?.status).toBe(2);
+  });
 });
 
 describe("hub events", () => {

@@ -115,6 +115,9 @@ export class BryntumManager {
   #dayFetching: Promise<void> | null = null;
   /** Lists merged while the latest day fetch runs (null when none runs), applied again over its answer. */
   private mergedDuringFetch: { list: Appointment[]; isAppointmentOnly: boolean }[] | null = null;
+  /** Reads of one group (or appointment) are numbered as asked, and the highest merged is kept by id. */
+  #groupReads = 0;
+  readonly #groupMerged = new Map<string, number>();
 
   get schedulerController(): WebViewController | null {
     return bookPages.scheduler;
@@ -358,11 +361,12 @@ export class BryntumManager {
     } = {},
   ): Promise<void> {
     if (showLoader) void HeadUpLoading.show();
+    const fresh = this.groupRead(groupId || appointmentId);
     const answer = await this.getUpdatedAppointment(groupId, appointmentId);
     if (showLoader) void HeadUpLoading.hide();
     // The book is rebuilt when the center changes while the page stays: an answer that comes back
     // to another book speaks for a center this device no longer shows.
-    if (!this.isShown()) {
+    if (!this.isShown() || !fresh()) {
       completion?.();
       return;
     }
@@ -396,10 +400,27 @@ export class BryntumManager {
     const id = this.groupIdToRefresh;
     if (id === null) return;
     this.groupIdToRefresh = null;
+    const fresh = this.groupRead(id);
     void this.getUpdatedAppointment(id, null).then((answer) => {
       void HeadUpLoading.hide();
-      if (this.isShown()) this.updateAppointmentListToBryntum(answer);
+      if (this.isShown() && fresh()) this.updateAppointmentListToBryntum(answer);
     });
+  }
+
+  /**
+   * Numbers a read of one group (or one appointment) as it is asked. The check it returns tells
+   * when the answer comes whether it may be merged: not when a read of the same id asked later has
+   * answered first (a refresh asked while a status change was on its way, answering after the
+   * change's own refresh, holds the group as it was before the change).
+   */
+  private groupRead(id: string | null | undefined): () => boolean {
+    const read = ++this.#groupReads;
+    const key = id ?? "";
+    return () => {
+      if ((this.#groupMerged.get(key) ?? 0) > read) return false;
+      this.#groupMerged.set(key, read);
+      return true;
+    };
   }
 
   /** This is the book the page shows (a center change replaces it). */
