@@ -246,6 +246,42 @@ describe("the billing lines", () => {
     },
   );
 
+  // Guest mode and the kiosk hand the display manager the invoice once, then show the invoice they
+  // read again after a payment; the tip the guest chose must not count twice once it is paid.
+  test.each([
+    [
+      "read again after the tip was paid",
+      { Tip: 15, Final: 100 },
+      [{ AmountPaid: 100, TipAmount: 15 }],
+      0,
+      0,
+    ],
+    ["read again before the tip was paid", { Tip: 0, Final: 100 }, [], 15, 115],
+  ])(
+    "in guest mode, an invoice %s: the entered tip and the balance follow the invoice shown",
+    (_, price, payments, entered, balance) => {
+      InvoiceSettings.set({ tipsEnabled: true, labels: { tips: "Gratuity" } });
+      const manager = MirrorModeManager.shared;
+      manager.guestTipAmount = BraeDecimal.parse("15");
+      manager.updateInvoiceOrGrpInv(null, priced({ Tip: 0, Final: 100 }));
+      render(
+        <MirrorInvoiceSummaryScreen
+          invoice={priced(price, { Payments: payments })}
+          groupInvoice={null}
+          isGuestMode
+          revision={{}}
+        />,
+      );
+      const right = within(screen.getByRole("complementary"));
+      expect(right.getByText("Gratuity").parentElement?.textContent).toBe(`Gratuity${money(entered)}`);
+      const due = t("balanceDueText");
+      expect(right.getByText(due).parentElement?.textContent).toBe(`${due}${money(balance)}`);
+      const billing = within(screen.getByRole("region", { name: t("invoiceSummaryTitle") }));
+      expect(billing.getByText("Gratuity").parentElement?.textContent).toBe(`Gratuity${money(15)}`);
+      expect(billing.getByText(due).parentElement?.textContent).toBe(`${due}${money(balance)}`);
+    },
+  );
+
   test.each([
     ["owed", 10, "dueLine", "dueOwed"],
     ["settled", 0, "dueLineZero", "dueSettled"],

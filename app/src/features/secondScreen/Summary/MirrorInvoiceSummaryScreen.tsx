@@ -92,8 +92,11 @@ export function MirrorInvoiceSummaryScreen({
   const manager = MirrorModeManager.shared;
   const isGroup = groupInvoice !== null;
   const shown = { invoice, groupInvoice };
+  // On the guest display the root hands the manager each invoice it shows. Guest mode and the
+  // kiosk hand it over once and then show the invoice they read again (after a donation or a
+  // payment), so there the tips already on the invoice are those of the invoice shown.
   const tips = enteredTips(
-    { invoice: manager.invoice, groupInvoice: manager.groupInvoice },
+    isGuestMode ? shown : { invoice: manager.invoice, groupInvoice: manager.groupInvoice },
     manager.guestTipAmount,
     ports.figures,
   );
