@@ -14,6 +14,7 @@ import { employees } from "../../../../test/msw/employees";
 import { AppSettings } from "../../../platform/AppSettings";
 import { GetEmployeeDetailsResponse } from "../../../shared/Models/GetEmployeeDetailsResponse";
 import type { CashPanelKind } from "../model/cashPanels";
+import { tipsBar } from "../model/ledgerRows";
 import { CashPanelState } from "./CashPanelState";
 
 const book = useBook({ clock: "2024-05-01T09:30:00" });
@@ -246,5 +247,34 @@ describe("the payout's tips", () => {
       "employee_id=A&date=2024-05-01&expand=tips_details",
       "employee_id=B&date=2024-05-01&expand=tips_details",
     ]);
+  });
+
+  test("another employee chosen shows zeros, not the last one's tips, until that employee's answer", async () => {
+    const pending = new Map<string, (response: Response) => void>();
+    answer("tips", (request) => {
+      const id = new URL(request.url).searchParams.get("employee_id")!;
+      return new Promise<Response>((resolve) => pending.set(id, resolve));
+    });
+    const summary = (tips: number, paid: number) =>
+      jsonAnswer({ tips_summary: [{ employee_code: "x", paid, tips_details: [{ tips }] }] });
+    const bar = () => {
+      const { tips, paid } = tipsBar(state.getSnapshot().tips);
+      return [tips.toJson(), paid.toJson()];
+    };
+    const state = panel("payout");
+    state.choose("A");
+    await vi.waitFor(() => expect(pending.has("A")).toBe(true));
+    pending.get("A")!(summary(50, 40));
+    await vi.waitFor(() => expect(bar()).toEqual([50, 40]));
+
+    // The same employee again keeps the figures while they are read once more.
+    state.choose("A");
+    expect(bar()).toEqual([50, 40]);
+
+    state.choose("B");
+    expect(bar()).toEqual([0, 0]);
+    await vi.waitFor(() => expect(pending.has("B")).toBe(true));
+    pending.get("B")!(summary(9, 3));
+    await vi.waitFor(() => expect(bar()).toEqual([9, 3]));
   });
 });

@@ -64,9 +64,13 @@ export class CashPanelState extends Store<CashPanelSnapshot> {
     return CASH_PANELS[this.kind];
   }
 
-  /** Sets the choice; the payout then reads the employee's tips, every time. */
+  /**
+   * Sets the choice; the payout then reads the employee's tips, every time. Another employee's
+   * choice clears the bar first: the figures held are the previous employee's.
+   */
   choose(id: string): void {
-    this.update({ choice: id });
+    const other = this.kind === "payout" && this.getSnapshot().choice !== id;
+    this.update(other ? { choice: id, tips: [] } : { choice: id });
     if (this.kind === "payout") void this.readTips(id);
   }
 
