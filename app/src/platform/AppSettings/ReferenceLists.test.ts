@@ -10,6 +10,10 @@ import { AppSettings } from "../AppSettings";
 import { useSettingsApi } from "../../../test/settingsApi";
 import type * as hostBridge from "../hostBridge";
 import { callBridge } from "../hostBridge";
+import {
+  MirrorBroadcastManager,
+  type MirrorHubPort,
+} from "../../features/secondScreen/state/MirrorBroadcastManager";
 
 vi.mock("../hostBridge", async (original) => ({
   ...(await original<typeof hostBridge>()),
@@ -152,6 +156,30 @@ describe("reference lists", () => {
     expect(told).toEqual(["reg-2"]);
     reload.mockRestore();
   });
+
+  // The display follows the group of the register it was paired with: a change of register turns
+  // it off by the old register's id, while that register is still the selected one, and forgets
+  // the pairing, so nothing of the new register goes over the old register's connection.
+  test.each([
+    ["another register", "reg-2", ["reg-1"], false],
+    ["the same register again", "reg-1", [], true],
+  ])(
+    "%s: the guest display paired to the register selected before",
+    async (_name, next, turnedOff, stillPaired) => {
+      vi.mocked(callBridge).mockResolvedValue(null);
+      settings().selectedCashRegister = new CashRegister({ id: "reg-1", name: "Front desk" });
+      const invoke = vi.fn<MirrorHubPort["invoke"]>(() => Promise.resolve());
+      MirrorBroadcastManager.shared.configure({ hub: () => ({ connectionId: () => "c-1", invoke }) });
+      MirrorBroadcastManager.shared.setMirrorMode(true);
+      await settings().updateCashRegister(new CashRegister({ id: next }));
+      expect(
+        invoke.mock.calls
+          .filter(([method]) => method === "notifyTurnOffMirrorDisplay")
+          .map(([, args]) => args.CashRegisterId),
+      ).toEqual(turnedOff);
+      expect(MirrorBroadcastManager.shared.isPaired).toBe(stillPaired);
+    },
+  );
 
   test("views hear of the register when it is selected at once and again once the fresh settings have selected it", async () => {
     vi.mocked(callBridge).mockResolvedValue(null);

@@ -15,6 +15,7 @@ import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
 import { api, fetchAndStore, generationOf, listOf } from "./settingsRequest";
 import { settingsSession } from "./settingsSession";
 import { callBridge } from "../hostBridge";
+import { ResetRegistry } from "../Utilities/ResetRegistry";
 import type { AppSettingsBase } from "./AppSettingsBase";
 import type { SettingsFetchers } from "./SettingsFetchers";
 
@@ -198,6 +199,11 @@ export const referenceLists = {
       this.selectedCashRegister = chosen;
       NotificationCenter.instance.post(NotificationChannels.CASH_REGISTER_UPDATED);
     };
+    // A guest display paired to the register selected before follows that register's group: it
+    // is turned off while the old register is still the selected one (the turn-off names it), and
+    // the pairing and its hub connection are dropped; the next start joins the new register.
+    const before = this.selectedCashRegister?.id ?? "";
+    if (before !== "" && before !== id) ResetRegistry.run("mirror");
     select(listed() ?? register);
     const ok = await this.getCenterInvoiceSettings({ shouldGetEmployeeCashRegister: false });
     if (registerUpdates.get(this) !== update) return;

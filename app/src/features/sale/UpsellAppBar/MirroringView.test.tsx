@@ -13,6 +13,7 @@ import { MirrorBroadcastManager } from "../../secondScreen";
 import "../../../shell/resetForTests";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { MirroringView } from "./MirroringView";
+import { MirrorSignalRHub } from "../../../platform/signalR/MirrorSignalRHub";
 import { SaleStore } from "../state/SaleStore";
 
 const calls: string[] = [];
@@ -80,6 +81,21 @@ describe("the second-screen switch", () => {
     NotificationCenter.instance.post(NotificationChannels.CASH_REGISTER_UPDATED);
     await later(0);
     expect(screen.getByRole("switch")).toHaveAttribute("aria-checked", "false");
+  });
+
+  test("another register selected under a shown switch starts the hub again, to join the new register", async () => {
+    // A change of register drops the connection joined to the old register's group.
+    setUp();
+    const start = vi.spyOn(MirrorSignalRHub.prototype, "initialize").mockResolvedValue();
+    render(<MirroringView isOffline={false} />);
+    expect(start).toHaveBeenCalledTimes(1);
+    AppSettings.getSharedInstance().selectedCashRegister = CashRegister.fromMap({
+      Id: "r2",
+      IsDisplayTerminalEnabled: true,
+    });
+    NotificationCenter.instance.post(NotificationChannels.CASH_REGISTER_UPDATED);
+    await later(0);
+    expect(start).toHaveBeenCalledTimes(2);
   });
 
   test("switched on: the display is asked 2 s later and sent the invoice; a confirmation shows its name", async () => {

@@ -66,10 +66,12 @@ export function MirroringView({ isOffline }: { isOffline: boolean }) {
     AppSettings.getSharedInstance().isMirroringBroadcastEnabled() &&
     register?.isDisplayTerminalEnabled === true &&
     StorageManager.shared.getMirrorBroadcastValue();
-  // The display's hub connects when the switch first shows (the hub ignores a second start).
+  // The display's hub connects when the switch first shows (the hub ignores a second start), and
+  // again for another register: its selection dropped the connection joined to the old one.
+  const registerId = register?.id ?? "";
   useEffect(() => {
     if (shown) void MirrorSignalRHub.shared.initialize();
-  }, [shown]);
+  }, [shown, registerId]);
   if (!shown) return null;
   const connected = Boolean(connectedDisplay?.invoiceId);
   const on = isMirrorMode && !isTimedOut;
