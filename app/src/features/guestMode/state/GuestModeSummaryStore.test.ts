@@ -185,6 +185,42 @@ describe("closing after a saved-card charge", () => {
   });
 });
 
+describe("a charge taken whose close does not go through", () => {
+  // The read after the charge finds it booked (nothing due) but the donation short of the one
+  // due, so the close stops and the guest is back on the summary with Continue.
+  const paidInvoice = Invoice.fromMap({
+    Id: "inv-1",
+    InvoiceNumber: "101",
+    GuestId: "g-1",
+    donation_amount: 2,
+    donation_collected: 0,
+  });
+
+  test("the summary holds the invoice read after the charge, and Continue charges nothing more", async () => {
+    fixture = installSale(
+      { invoice, due: money(50) },
+      { totalDue: (shown) => (shown === paidInvoice ? BraeDecimal.zero : money(50)) },
+    );
+    fixture.readInvoice = () => (fixture.invoice = paidInvoice);
+    answer("savedCardPayment", charged);
+    answer("closeInvoice", () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }));
+    const s = store({ Mode: 2 });
+    await s.addCCPayment(card, BraeDecimal.zero, BraeDecimal.zero);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(outcome(s)).toMatchObject({ isRecieptScreen: false, isFailureScreen: false });
+    expect(s.getSnapshot().invoice).toBe(paidInvoice);
+    expect(s.totalDue().toString()).toBe("0");
+
+    s.continueTapped();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fixture.calls.filter((c) => c.startsWith("openReader"))).toEqual([]);
+    expect(sent).toEqual(["savedCardPayment"]);
+    const donationMessage =
+      "The donation on the invoice has changed. Please check the invoice and try again.";
+    expect(messages).toEqual([donationMessage, donationMessage]);
+  });
+});
+
 describe("a refused charge", () => {
   test.each([
     [

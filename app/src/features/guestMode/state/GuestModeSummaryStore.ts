@@ -433,6 +433,12 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
       return this.#failureDisplay(true);
     }
     void HeadUpLoading.hide();
+    // The summary shows the invoice with its payment: should the close stop, Continue works
+    // from what is due now and charges nothing taken already.
+    this.update({
+      invoice: sale().invoice() ?? invoice,
+      groupInvoice: sale().groupInvoice() ?? groupInvoice,
+    });
     const canStart = result && "canStartMembership" in result ? result.canStartMembership === true : false;
     await this.closeInvoice(
       canStart,
