@@ -51,6 +51,8 @@ export interface SendOutcome {
 export class NewMessageState extends Store<NewMessageSnapshot> {
   readonly suggestions = new GuestSearchModel();
   #countryLookups = 0;
+  /** The latest country lookup; a send waits for it so that the number goes with its country. */
+  #countryLookup: Promise<void> = Promise.resolve();
 
   constructor() {
     super({
@@ -79,7 +81,12 @@ export class NewMessageState extends Store<NewMessageSnapshot> {
   }
 
   /** Resolves the country id in the background; a failed list leaves it as it was. */
-  async getCountryCode(code: string, isCountryCode: boolean): Promise<void> {
+  getCountryCode(code: string, isCountryCode: boolean): Promise<void> {
+    this.#countryLookup = this.#lookUpCountry(code, isCountryCode);
+    return this.#countryLookup;
+  }
+
+  async #lookUpCountry(code: string, isCountryCode: boolean): Promise<void> {
     const lookup = ++this.#countryLookups;
     try {
       const countries = await getCountryListData();
@@ -154,8 +161,8 @@ export class NewMessageState extends Store<NewMessageSnapshot> {
     );
   }
 
-  request(): SendTwoWaySmsRequestModel {
-    const { message, phone, mobileCountryId, consent } = this.getSnapshot();
+  request(snapshot: NewMessageSnapshot = this.getSnapshot()): SendTwoWaySmsRequestModel {
+    const { message, phone, mobileCountryId, consent } = snapshot;
     return new SendTwoWaySmsRequestModel({
       userId: null,
       centerId: logged_user.value.centerId,
@@ -173,9 +180,13 @@ export class NewMessageState extends Store<NewMessageSnapshot> {
   /** Sends once; a second call while the first is unanswered does nothing. */
   async sendMessage(outcome: SendOutcome): Promise<SendTwoWaySmsResponse | null> {
     if (!this.newMessageChecks()) return null;
-    const request = this.request();
+    const tapped = this.getSnapshot();
     this.update({ sending: true });
     HeaderValues.update({ newMsgCheckboxDefault: true });
+    // A country picked just before Send may still be resolving: the number and text are the
+    // ones on screen at the tap, the country id the one of the country shown.
+    await this.#countryLookup;
+    const request = this.request({ ...tapped, mobileCountryId: this.getSnapshot().mobileCountryId });
     const reply = await postSendTwoWaySMS(request);
     this.update({ sending: false });
     if (reply.isSent) {

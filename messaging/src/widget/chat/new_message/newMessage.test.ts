@@ -241,6 +241,32 @@ describe("sending", () => {
     expect(state.request().mobileCountryFK).toBe("224");
   });
 
+  test("a Send right after a country is picked goes with that country's id", async () => {
+    bind();
+    let release: (() => void) | null = null;
+    let body: Record<string, unknown> = {};
+    server.use(
+      http.get(`${BASE}/v1/countries`, async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ countries: COUNTRIES.map((c) => c.toMap()) });
+      }),
+      http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, async ({ request }) => {
+        body = (await request.json()) as Record<string, unknown>;
+        return HttpResponse.json({ Success: 1, Error: null });
+      }),
+    );
+    const state = filled();
+    state.pickCountry(initialCountry("GB"));
+    const done = outcome();
+    const sending = state.sendMessage(done);
+    expect(state.newMessageChecks()).toBe(false);
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    release!();
+    await sending;
+    expect(body).toMatchObject({ MobilePhone: "2125550100", MobileCountryFK: "224" });
+    expect(done.sent).toHaveBeenCalledWith("2125550100");
+  });
+
   test("an emoji replaces the selection and leaves the caret after it", () => {
     bind();
     const state = filled();
