@@ -342,6 +342,30 @@ describe("the merge of a social conversation", () => {
   });
 });
 
+describe("the merge flow's phone check", () => {
+  test("an empty typed phone still goes to the check, so the server judges it", async () => {
+    const seen = platform({ check: { EmailValid: true, MobileValid: false } });
+    const { state } = conversation({ mobilePhone: "fb-psid-5501", fbpsid: "fb-psid-5501" });
+    state.startFlow(
+      GuestLinkFilterModel.of({
+        firstName: "Ada",
+        lastName: "Lane",
+        mobilePhone: "",
+        countryCode: "US",
+        facebookId: "fb-psid-5501",
+      }),
+    );
+    await state.creatGuestPopUp();
+    state.typePhone("  ");
+    await state.create();
+    expect(posted(seen, "/api/Guests/CheckValidationsForUser")[0]!.body).toMatchObject({
+      MobilePhoneModel: { CountryId: 1, Number: "" },
+    });
+    expect(state.getSnapshot()).toMatchObject({ phoneError: "newguest_invalid_number", open: true });
+    expect(posted(seen, "/v1/guests")).toHaveLength(0);
+  });
+});
+
 describe("the searches", () => {
   test("two characters search nothing; three search once, 500 ms after the last key", async () => {
     vi.useFakeTimers();

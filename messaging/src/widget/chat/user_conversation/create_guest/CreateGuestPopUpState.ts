@@ -427,7 +427,8 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
         centerId: logged_user.value.centerId,
         firstName: values.firstName,
         userEmail: values.email,
-        mobilePhoneModel: number === "" ? null : new MobilePhoneModel({ countryId, number }),
+        // Sent even when empty: the server judges the number, and without it skips the check.
+        mobilePhoneModel: new MobilePhoneModel({ countryId, number }),
         guestId: null,
       }),
     );
