@@ -93,7 +93,7 @@ afterEach(() => {
 });
 
 /** Opens the panel through the action's row, with the guest's list holding `record`. */
-async function open(record: object, detail: object = {}) {
+async function open(record: object, detail: object = {}, refresh: () => void = () => undefined) {
   GuestDetailsManager.shared.membershipListResponse = ListGuestMembershipsHistoryResponse.fromMap({
     guest_memberships: [record],
   });
@@ -103,7 +103,7 @@ async function open(record: object, detail: object = {}) {
         guestId: "7001",
         listRecord: GuestMembershipDetails.fromMap(record),
         detail: GuestRecurrenceMembershipDetails.fromMap({ sold_by: { id: "3001" }, ...detail }),
-        refresh: () => undefined,
+        refresh,
       },
       {},
     ),
@@ -291,6 +291,35 @@ describe("sending", () => {
     await waitFor(() => expect(posted).toEqual(["um-1"]));
     await waitFor(() => expect(screen.queryByRole("region")).toBeNull());
     NotificationCenter.instance.unsubscribe(posted);
+  });
+
+  // The old membership has changed on the server whichever way the user leaves the alert: the
+  // view that opened the panel reads it again; a refusal leaves it as it was.
+  test.each([
+    ["staying on this page", "<stayOnThisPage:%s>"],
+    ["viewing the new membership", "<viewNewMembership:%s>"],
+  ])("a done change, then %s: the opening view reads the membership again", async (_, button) => {
+    const refresh = vi.fn();
+    const panel = await open(listRecord({ up: [PLUS] }), {}, refresh);
+    choose(panel, "<upgrade:%s>", "plus");
+    fireEvent.click(action(panel, "upgrade"));
+    const alert = await screen.findByRole("alertdialog");
+    expect(refresh).not.toHaveBeenCalled();
+    fireEvent.click(within(alert).getByRole("button", { name: button }));
+    await waitFor(() => expect(screen.queryByRole("region")).toBeNull());
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+  });
+
+  test("a refused change does not read the membership again", async () => {
+    answer = () =>
+      HttpResponse.json({ error: { code: "400", message: "Refused" } }, { status: 200 }) as Response;
+    const refresh = vi.fn();
+    const panel = await open(listRecord({ up: [PLUS] }), {}, refresh);
+    choose(panel, "<upgrade:%s>", "plus");
+    fireEvent.click(action(panel, "upgrade"));
+    await waitFor(() => expect(toasts).toEqual(["Refused"]));
+    expect(screen.getByRole("region")).toBeTruthy();
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   test("with the center's payment choice on, a cash default billing is preset and sent as 0", async () => {

@@ -62,9 +62,13 @@ export interface UpgradeDowngradeMembershipScreenProps {
   readonly membershipListRecord: GuestMembershipDetails;
   readonly membershipDetails: GuestRecurrenceMembershipDetails;
   readonly userMembershipId: string;
+  /** Makes the opening view read the membership again once a change is done. */
+  readonly onRefresh: () => void;
 }
 
 const INFO = "assets/images/info.png";
+/** The pause between the panel closing and the opening view's new read. */
+const AFTER_CLOSE_MS = 300;
 const CALENDAR = "assets/images/calendar_blockout.png";
 registerImageAssets({ [INFO]: infoPicture, [CALENDAR]: calendarPicture });
 
@@ -119,6 +123,7 @@ export function UpgradeDowngradeMembershipScreen({
   membershipListRecord,
   membershipDetails,
   userMembershipId,
+  onRefresh,
 }: UpgradeDowngradeMembershipScreenProps) {
   const { showTypeRow, forced, titleKey } = directions(membershipListRecord);
   const backupChoice = getCenterSettingResp()?.settings?.enableDefaultBackupPaymentOptions === true;
@@ -196,9 +201,11 @@ export function UpgradeDowngradeMembershipScreen({
         "toastSuccess",
         <KitIcon name="success" />,
       );
+      // Either way out, the old membership has changed: the view under the panel reads it again.
       const after = (id: string | null) => () => {
         NotificationCenter.instance.post("UPDATE_NEW_MEMBERSHIP_DETAILS", id);
         close();
+        Clock.current.setTimeout(onRefresh, AFTER_CLOSE_MS);
       };
       void AlertBox.showAlert(
         sprintf(
@@ -378,6 +385,7 @@ UpgradeDowngradeMembershipScreen.show = function show(
   membershipListRecord: GuestMembershipDetails,
   membershipDetails: GuestRecurrenceMembershipDetails,
   userMembershipId: string,
+  onRefresh: () => void,
 ): Promise<void> {
   membershipUi.current.openPanel(
     0.53,
@@ -386,6 +394,7 @@ UpgradeDowngradeMembershipScreen.show = function show(
       membershipListRecord={membershipListRecord}
       membershipDetails={membershipDetails}
       userMembershipId={userMembershipId}
+      onRefresh={onRefresh}
     />,
   );
   return Promise.resolve();

@@ -69,8 +69,14 @@ const loaded =
 export const MEMBERSHIP_PANELS: Openers = {
   upgradeDowngrade: loaded(
     () => import("./UpgradeDowngradeMembershipScreen"),
-    ({ UpgradeDowngradeMembershipScreen }, { guestId, listRecord, detail }) =>
-      UpgradeDowngradeMembershipScreen.show(guestId, listRecord, detail, listRecord.userMembershipId ?? ""),
+    ({ UpgradeDowngradeMembershipScreen }, { guestId, listRecord, detail, refresh }) =>
+      UpgradeDowngradeMembershipScreen.show(
+        guestId,
+        listRecord,
+        detail,
+        listRecord.userMembershipId ?? "",
+        refresh,
+      ),
   ),
   cancel: loaded(
     () => import("./CancelMembershipScreen"),
