@@ -11,6 +11,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CardReader } from "../../../../shared/Models/CardReader";
@@ -208,6 +209,71 @@ describe("a reader payment that ends without being taken", () => {
     await vi.waitFor(() => expect(onEnd).toHaveBeenCalledWith(false));
     expect(vi.mocked(ErrorMessageBox.showMessage).mock.calls).toEqual([[translate(text)]]);
   });
+});
+
+describe("a reader screen that ends while its charge may still land or after a sign-out", () => {
+  type Screen = "stripe" | "triPOS" | "cloud";
+  const openers: Record<Screen, (onEnd: (paid: boolean) => void) => Promise<void>> = {
+    stripe: (onEnd) => openStripeScreen(input({ ProcessorId: "StripeConnect" }), onEnd),
+    triPOS: (onEnd) => openTriPOSMobileScreen(input({ ProcessorId: "ELEMENTEXPRESS" }), onEnd),
+    cloud: (onEnd) => openCloudPaymentScreen(input({ Mode: 2 }), null, onEnd),
+  };
+
+  /** Opens `screen` and hands back the completion it was given. */
+  async function opened(screen: Screen, onEnd: (paid: boolean) => void) {
+    let finish: ((success: boolean, message: string | null) => void) | undefined;
+    const showDialog = (given: { onCompletion: typeof finish }) => void (finish = given.onCompletion);
+    vi.spyOn(readerScreens, screen).mockResolvedValue({ showDialog } as never);
+    await openers[screen](onEnd);
+    return finish!;
+  }
+
+  test.each<[string, Screen, "charging" | "cardRead", "cardPaymentUnconfirmedText" | "paymentFailedText"]>([
+    [
+      "triPOS closed by hand while the platform charges: told unconfirmed",
+      "triPOS",
+      "charging",
+      "cardPaymentUnconfirmedText",
+    ],
+    [
+      "Stripe closed by a Bluetooth-off answer while the platform charges: told unconfirmed",
+      "stripe",
+      "charging",
+      "cardPaymentUnconfirmedText",
+    ],
+    ["triPOS closed before any charge left: told failed", "triPOS", "cardRead", "paymentFailedText"],
+  ])("%s", async (_, screen, phase, text) => {
+    const start = { invoiceId: "inv-302", groupInvoiceId: null, amount: "95", readerKind: "tripos" } as const;
+    const attempt = (await PaymentAttempts.shared.begin(start, () => Promise.resolve([])))!;
+    await PaymentAttempts.shared.reached(attempt.id, phase);
+    const onEnd = vi.fn();
+    const finish = await opened(screen, onEnd);
+    finish(false, null);
+    await vi.waitFor(() => expect(onEnd).toHaveBeenCalledWith(false));
+    expect(vi.mocked(ErrorMessageBox.showMessage).mock.calls).toEqual([[translate(text)]]);
+  });
+
+  test.each<[string, Screen, boolean]>([
+    ["Stripe's delayed close, paid", "stripe", true],
+    ["Stripe's delayed close, failed", "stripe", false],
+    ["the cloud terminal's end, paid", "cloud", true],
+    ["triPOS's end, failed", "triPOS", false],
+  ])(
+    "%s, after the cashier signed out: nothing of the sale is read, shown or told",
+    async (_, screen, paid) => {
+      const amountEntered = vi.spyOn(SaleStore.shared, "amountEntered");
+      const reread = vi.spyOn(PaymentDataManager.shared, "updateInvoice");
+      const onEnd = vi.fn();
+      const finish = await opened(screen, onEnd);
+      LoginDataManager.endSignIn();
+      finish(paid, null);
+      await Promise.resolve();
+      expect(amountEntered).not.toHaveBeenCalled();
+      expect(reread).not.toHaveBeenCalled();
+      expect(ErrorMessageBox.showMessage).not.toHaveBeenCalled();
+      expect(onEnd).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("a new card after a charge of the invoice whose answer never came, on any road", () => {

@@ -13,6 +13,7 @@ import {
   type CardsOnFile,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
@@ -24,7 +25,7 @@ import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { recordException } from "../../../../platform/hostBridge";
 import type { BillingMap } from "../../payments/saveCardRequests";
 import {
-  chargeInReview,
+  chargeMayStand,
   donationInvoiceId,
   paysGroup,
   paymentTargetId,
@@ -85,19 +86,26 @@ export type FlowEnd = (paid: boolean) => void;
 /** How a flow's screen reports its end: whether the payment was taken, and its message. */
 type Completion = (success: boolean, message: string | null) => void;
 
-/** Every flow's end: a success reads the invoice again, a failure says so; the flag always goes. */
+/**
+ * Every flow's end: a success reads the invoice again, a failure says so (a charge that may still
+ * stand is told unconfirmed, not failed); the flag always goes. An end that comes after the
+ * cashier signed out belongs to no one on the device: nothing of the sale is read, shown or told,
+ * and the flag, gone with the screen at the sign-out, is left to the next employee's payments.
+ */
 function completion(
   open: TenderInvoices,
   onEnd: FlowEnd,
   options: { tellsDisplay?: boolean } = {},
 ): Completion {
+  const signIn = LoginDataManager.signInMark;
   return (success, message) => {
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     const end = async () => {
       if (success) {
         if (options.tellsDisplay) tellDisplayOfPayment(open);
         await afterSuccess(open);
       } else {
-        const failed = chargeInReview(open) ? "cardPaymentUnconfirmedText" : "paymentFailedText";
+        const failed = chargeMayStand(open) ? "cardPaymentUnconfirmedText" : "paymentFailedText";
         ErrorMessageBox.showMessage(options.tellsDisplay && message ? message : translate(failed));
       }
     };

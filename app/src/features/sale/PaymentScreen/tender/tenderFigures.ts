@@ -6,7 +6,7 @@ import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaym
 import { GroupInvoiceMethods } from "../../model/group_invoice_methods";
 import { GroupInvoiceFigures, InvoiceFigures } from "../../model/invoice_figures";
 import type { ChargeMark } from "../../../../platform/Utilities/UnansweredCharges";
-import { PaymentAttempts } from "../../payments/PaymentAttempts";
+import { type CardAttempt, PaymentAttempts } from "../../payments/PaymentAttempts";
 
 /** The invoice or group a tender pays. */
 export interface TenderInvoices {
@@ -50,9 +50,22 @@ export function paymentTargetId(open: TenderInvoices): string | null {
  * no card is charged there until it is settled, and the charge is not told as failed.
  */
 export function chargeInReview(open: TenderInvoices): boolean {
+  return unsettledAttempt(open)?.needsReview === true;
+}
+
+/**
+ * A charge of the invoice that left for the platform and is not settled: it waits for review, or
+ * its answer is still on its way (the reader screen was closed while the platform charged).
+ */
+export function chargeMayStand(open: TenderInvoices): boolean {
+  const attempt = unsettledAttempt(open);
+  return attempt !== null && (attempt.needsReview || attempt.chargeLeft);
+}
+
+function unsettledAttempt(open: TenderInvoices): CardAttempt | null {
   const { invoiceId, groupInvoiceId } = attemptIdsOf(open);
-  if (!invoiceId && !groupInvoiceId) return false;
-  return PaymentAttempts.shared.unsettled(invoiceId, groupInvoiceId)?.needsReview === true;
+  if (!invoiceId && !groupInvoiceId) return null;
+  return PaymentAttempts.shared.unsettled(invoiceId, groupInvoiceId);
 }
 
 /**
