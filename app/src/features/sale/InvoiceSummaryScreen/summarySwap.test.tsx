@@ -1,17 +1,22 @@
 // Who carries out a posted swap: the items panel takes only its own items' requests that are not
 // the queue's; the book's queue takes the others.
-import { Invoice, NotificationCenter } from "@halvex/models_repository_component";
+import { CustomToast, Invoice, NotificationCenter } from "@halvex/models_repository_component";
 import { act, render, waitFor } from "@testing-library/react";
-import { beforeEach, expect, test } from "vitest";
+import { beforeEach, expect, test, vi } from "vitest";
 import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
 import {
   invoiceJson,
   invoiceRoute,
+  productLine,
   readSingle,
   type SentInvoiceRequest,
 } from "../../../../test/msw/invoices";
 import { AppSettings } from "../../../platform/AppSettings";
 import { SwapService, UpdateServiceRequest } from "../../../shared/Models/UpdateServiceRequest";
+import { InvoiceItemEditRequest } from "../../../shared/Models/InvoiceItemEditRequest";
+import { translate } from "../../../platform/localization/AppLocalizations";
+import { SaleStore } from "../state/SaleStore";
+import { UpsellManager } from "../state/UpsellManager";
 import { InvoiceSummaryItems } from "./InvoiceSummaryItems";
 
 const server = withPlatform();
@@ -71,4 +76,60 @@ test.each<[string, UpdateServiceRequest | Record<string, unknown>, string[]]>([
       .map((r) => (r.body as { ServiceId: string }).ServiceId);
   await waitFor(() => expect(updates()).toContain("5005"));
   expect(updates()).toEqual(sentServices);
+});
+
+test("the invoice read after a swap waits for an item edit queued behind the swap, and keeps it", async () => {
+  // The server's invoice: the product line at 1 until the edit is stored, at 2 after.
+  let stored = 1;
+  const held = (quantity: number) =>
+    invoiceJson({
+      InvoiceServices: invoice.toMap().InvoiceServices,
+      InvoiceProducts: [productLine("6001", quantity, "ii-9")],
+    });
+  const gate = () => {
+    let open!: () => void;
+    const shut = new Promise<void>((resolve) => (open = resolve));
+    return { shut, open };
+  };
+  const swapAnswer = gate();
+  const editAnswer = gate();
+  const readAnswer = gate();
+  server.use(
+    invoiceRoute(API, "updateService", sent, async () => {
+      await swapAnswer.shut;
+      return { isUpdated: true, Error: null };
+    }),
+    invoiceRoute(API, "updateInvoiceItems", sent, async () => {
+      await editAnswer.shut;
+      stored = 2;
+      return { error: null, invoice: held(2) };
+    }),
+    invoiceRoute(API, "fetchInvoice", sent, async () => {
+      const read = stored;
+      await readAnswer.shut;
+      return readSingle(held(read));
+    }),
+  );
+  const toasts = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+  const manager = UpsellManager.getSharedInstance();
+  SaleStore.shared.linesChanged(Invoice.fromMap(held(1)));
+  render(
+    <InvoiceSummaryItems
+      invoice={manager.invoice}
+      panelWidth={400}
+      groupInvoice={null}
+      isReadOnly={false}
+      isOffline={false}
+    />,
+  );
+  act(() => NotificationCenter.instance.post("UPDATE_SWAP_SERVICE", swap("ii-1", null)));
+  await waitFor(() => expect(sent.map((r) => r.operation)).toContain("updateService"));
+  const edited = manager.updateInvoiceItem("inv-1", "ii-9", new InvoiceItemEditRequest({ quantity: 2 }));
+  swapAnswer.open();
+  await waitFor(() => expect(sent.map((r) => r.operation)).toContain("updateInvoiceItems"));
+  editAnswer.open();
+  await edited;
+  readAnswer.open();
+  await waitFor(() => expect(toasts).toHaveBeenCalledWith(translate("updateSuccessful"), "toastSuccess"));
+  expect(manager.invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity).toBe(2);
 });

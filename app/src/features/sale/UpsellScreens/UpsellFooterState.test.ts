@@ -23,6 +23,8 @@ import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackH
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { reply, serve } from "../../../../test/fakeNetwork";
+import { invoiceJson, productLine } from "../../../../test/msw/invoices";
+import { InvoiceItemEditRequest } from "../../../shared/Models/InvoiceItemEditRequest";
 import {
   FORMS_ALERT_DELAY_MS,
   LEAVE_AFTER_EMAIL_CANCEL_MS,
@@ -313,5 +315,58 @@ describe("where a close leaves to", () => {
         appointments: { popped: 0, poppedUntil: ["/main"], host: 0, navigated: ["appointments"] },
       }[expected],
     );
+  });
+});
+
+describe("the footer's re-read of the invoice beside an item edit", () => {
+  // The server's invoice: the shampoo line at 1 until the edit is stored, at 2 after.
+  const withShampoo = (quantity: number) =>
+    invoiceJson({ Id: "inv-920", InvoiceProducts: [productLine("6001", quantity, "ii-9")] });
+  const shampoo = () => manager().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity;
+
+  test.each([
+    ["the edit asked first", "edit"],
+    ["the re-read asked first", "read"],
+  ])("%s: the invoice held afterwards has the edit", async (_name, first) => {
+    let stored = 1;
+    let releaseEdit!: () => void;
+    const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
+    let releaseRead!: () => void;
+    const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
+    serve({
+      updateInvoiceItems: async () => {
+        await editGate;
+        stored = 2;
+        return reply(200, { error: null, invoice: withShampoo(2) });
+      },
+      fetchInvoice: async () => {
+        const read = stored;
+        await readGate;
+        return reply(200, { IsGroupInvoice: false, Invoice: withShampoo(read) });
+      },
+    });
+    SaleStore.shared.linesChanged(Invoice.fromMap(withShampoo(1)));
+    footer({ screenType: UpsellScreenType.upsell });
+    const edit = () =>
+      manager().updateInvoiceItem("inv-920", "ii-9", new InvoiceItemEditRequest({ quantity: 2 }));
+    const formsFilled = () => NotificationCenter.instance.post("MEMBERSHIP_FORMS_UPDATED");
+    let edited: Promise<unknown>;
+    if (first === "edit") {
+      edited = edit();
+      await settle();
+      formsFilled();
+    } else {
+      formsFilled();
+      await settle();
+      edited = edit();
+    }
+    await settle();
+    // The edit answers first; the re-read's answer comes last.
+    releaseEdit();
+    await settle();
+    releaseRead();
+    await edited;
+    await settle();
+    expect(shampoo()).toBe(2);
   });
 });
