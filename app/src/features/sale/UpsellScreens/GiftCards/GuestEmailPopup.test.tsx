@@ -1,4 +1,4 @@
-import { Invoice, KitOverlayHost } from "@halvex/models_repository_component";
+import { Guest, Invoice, KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ChopperNetworkManager } from "@halvex/network_component";
@@ -60,4 +60,39 @@ describe("a failed save of the guest's e-mail", () => {
       expect(onSaved).not.toHaveBeenCalled();
     },
   );
+});
+
+describe("whose record the address is saved on", () => {
+  const ok = () => new Response(JSON.stringify({ success: true }), { status: 200 });
+  const ana = () => Guest.fromMap({ Id: "g7", FirstName: "Ana" });
+  // The buyer of a first item has no invoice yet: the sale's guest is the one the invoice is made for.
+  test.each([
+    ["the sale's guest, before any invoice exists", { guest: ana(), invoice: null }, null, "g7"],
+    [
+      "the invoice's guest",
+      { guest: ana(), invoice: Invoice.fromMap({ Id: "inv1", Guest: { Id: "g7", FirstName: "Ana" } }) },
+      null,
+      "g7",
+    ],
+    ["the recipient chosen", { guest: ana(), invoice: null }, { Id: "r3", FirstName: "Rui" }, "r3"],
+  ])("%s", async (_name, sale, recipient, guestId) => {
+    ChopperNetworkManager.baseUrl = "https://api.test/";
+    const fetch = vi.fn(ok);
+    vi.stubGlobal("fetch", fetch);
+    SaleStore.shared.saleHeld(sale);
+    const chosen = recipient ? Guest.fromMap(recipient) : null;
+    GiftcardManager.getSharedInstance().set({ sendByEmail: false, recipient: chosen });
+    const onSaved = vi.fn();
+    act(() => GuestEmailPopup.show(onSaved));
+    const user = userEvent.setup();
+    await user.type(screen.getByRole("textbox", { name: translate("emailTitle") }), "ana@example.com");
+    await user.click(screen.getByRole("button", { name: translate("saveTitle") }));
+    await vi.waitFor(() => expect(GiftcardManager.getSharedInstance().getSnapshot().sendByEmail).toBe(true));
+    const [url, init] = fetch.mock.calls[0] as unknown as [RequestInfo | URL, RequestInit | undefined];
+    const request = url instanceof Request ? url : new Request(url, init);
+    expect(new URL(request.url).pathname).toBe(`/v1/guests/${guestId}/contact_details`);
+    // The record held in memory carries the address, so the e-card note and the next tick see it.
+    const held = chosen ?? SaleStore.shared.getSnapshot().guest;
+    expect(held?.email).toBe("ana@example.com");
+  });
 });

@@ -23,11 +23,23 @@ import { SaveEmailPhoneRequestModel } from "../../../../shared/Models/SaveEmailP
 import { GuestEmailRepository } from "../../data/GuestEmailRepository";
 import styles from "../../../../shared/Components/Dialogs/Dialogs.module.css";
 
-/** The gift card's recipient when chosen with an id, else the open invoice's guest. */
+/**
+ * The gift card's recipient when chosen with an id, else the sale's guest: the one the invoice is
+ * made for, held before any invoice exists (the buyer of a first item), else the invoice's guest.
+ */
 function guestConcerned(): Guest | null {
   const recipient = GiftcardManager.getSharedInstance().getSnapshot().recipient;
   if (recipient?.id) return recipient;
-  return UpsellManager.getSharedInstance().invoice?.guest ?? null;
+  const upsell = UpsellManager.getSharedInstance();
+  return upsell.guest ?? upsell.invoice?.guest ?? null;
+}
+
+/** The saved address on every record held of that guest: the sale's and the open invoice's. */
+function keepAddress(guest: Guest | null, email: string): void {
+  if (!guest) return;
+  guest.email = email;
+  const held = UpsellManager.getSharedInstance().invoice?.guest;
+  if (held && held !== guest && held.id && held.id === guest.id) held.email = email;
 }
 
 /** Stores the address on the guest's record; true when the server took it. */
@@ -48,8 +60,8 @@ async function saveEmailOrPhone(email: string): Promise<boolean> {
     ErrorMessageBox.showMessage(translate("unableToSaveText"));
     return false;
   }
+  keepAddress(guest, email);
   GiftcardManager.getSharedInstance().set({ sendByEmail: true });
-  if (guest) guest.email = email;
   return true;
 }
 
