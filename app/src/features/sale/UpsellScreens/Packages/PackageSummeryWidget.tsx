@@ -15,7 +15,7 @@ import { type Ref, useEffect, useRef, useState } from "react";
 import { UpsellManager } from "../../state/UpsellManager";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { failureText } from "../../state/upsell/upsellTexts";
-import type { CategoryListItemsData } from "../../state/upsell/CategoryListItemsData";
+import { CategoryListItemsData } from "../../state/upsell/CategoryListItemsData";
 import type { GetPackageSummaryResponse } from "../../../../shared/Models/GetPackagesResponseModel";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { showBundledProducts } from "../../BundledProducts/showBundledProducts";
@@ -95,8 +95,18 @@ export function PackageSummeryWidget({
     if (adding) return;
     setAdding(true);
     try {
+      // One more of the package, not the quantity the catalogue row last carried (a quantity chosen
+      // in its drop-down whose add did not go through stays on the row).
+      const one = new CategoryListItemsData(0, {
+        type: "packages",
+        itemId: item.itemId,
+        itemName: item.itemName,
+        price: item.price,
+        description: item.description,
+        package: pkg,
+      });
       // Only an add the server took counts: a refusal keeps the panel open and records nothing.
-      const { updated, invoice } = await upsell.addItemToInvoice(item);
+      const { updated, invoice } = await upsell.addItemToInvoice(one);
       if (!updated || invoice == null) return;
       SaleStore.shared.linesChanged(invoice);
       close();

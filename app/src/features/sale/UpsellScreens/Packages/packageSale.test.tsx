@@ -323,6 +323,49 @@ describe("the package summary's add", () => {
     expect(tracked).not.toHaveBeenCalled();
   });
 
+  // The summary sells one more of the package, whatever quantity the catalogue row last carried
+  // (a quantity chosen in its drop-down whose add did not go through stays on the row).
+  test.each([
+    ["not on the invoice, the row left at 3", 3, [], 1],
+    [
+      "on the invoice twice",
+      2,
+      [{ AppointmentSeriesPackage: { Package: { Id: "pkg-plain" }, Quantity: 2 } }],
+      3,
+    ],
+  ])("a direct add of a package %s", async (_name, rowQuantity, lines, sold) => {
+    serve({ getPackageSummary: () => reply(200, { benefits: {} }) });
+    SaleStore.shared.linesChanged(
+      Invoice.fromMap({
+        Id: "inv-7",
+        InvoiceProducts: [{ AppointmentProduct: { Product: { Id: "p1" }, Quantity: 1 } }],
+        InvoiceSeriesPackages: lines,
+      }),
+    );
+    const sent: (number | null | undefined)[] = [];
+    vi.spyOn(upsell(), "addItemToInvoice").mockImplementation(async (row) => {
+      const merged = upsell().getUpdatedInvoice(row);
+      sent.push(
+        ...(merged?.invoiceSeriesPackages ?? []).map((line) => line.appointmentSeriesPackage?.quantity),
+      );
+      return { updated: true, invoice: merged } as never;
+    });
+    const row = new CategoryListItemsData(rowQuantity, {
+      type: "packages",
+      itemId: "pkg-plain",
+      itemName: "Relax plan",
+      price: plain.price,
+      isItemAdded: lines.length > 0,
+      package: plain,
+    });
+    render(<KitOverlayHost />);
+    act(() => PackageSummeryWidget.show({ item: row, onAdded: vi.fn() }));
+    const dialog = await screen.findByRole("dialog", { name: "Relax plan" });
+    await within(dialog).findByText(translate("noItemsTextPackageSummery"));
+    await userEvent.click(within(dialog).getByRole("button", { name: translate("addTitle") }));
+    await waitFor(() => expect(sent).toEqual([sold]));
+  });
+
   test("an offer package closes the summary and opens its details 300 ms later", async () => {
     const fakes = serve({
       getPackageSummary: () => reply(200, { benefits: {} }),
