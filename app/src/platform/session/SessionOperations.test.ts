@@ -31,6 +31,7 @@ import {
   MirrorBroadcastManager,
   type MirrorHubPort,
 } from "../../features/secondScreen/state/MirrorBroadcastManager";
+import { displayDriver, resetDisplay } from "../../features/secondScreen/state/MirrorMode/mirrorTestDriver";
 
 const POD = "https://pod.test";
 const requests: string[] = [];
@@ -544,6 +545,8 @@ test("a reset drops the usage-event tracker: the next event starts a new one", a
 });
 
 describe("center change", () => {
+  afterEach(() => resetDisplay());
+
   test("a good answer moves the session and hands the host the new token", async () => {
     const host = await handedOver();
     await host.send("center_change", { centerId: "2002" });
@@ -630,6 +633,40 @@ describe("center change", () => {
     ]);
     // The pairing is forgotten: nothing of the new center goes to the old register's display.
     expect(MirrorBroadcastManager.shared.isPaired).toBe(false);
+  });
+
+  // This tablet as the guest display: the register its link joined was the old center's, and the
+  // change leaves none selected. The display goes by the road of a display without a register
+  // (its root closes with the join error) instead of staying in the old register's group and
+  // answering it with an empty register.
+  test.each([
+    ["the host's change", () => AppSettings.handleCenterChange("2002")],
+    [
+      "the book's own change",
+      () =>
+        AppSettings.handleCenterChange("2002", {
+          passToNative: false,
+          onCenterRefreshSuccess: (token) => token && session().processCenterChangeResponse(token),
+        }),
+    ],
+  ])("%s takes the guest display on this tablet off the old center's register", async (_name, change) => {
+    await handedOver();
+    const display = displayDriver({ register: "reg-2001-1" });
+    await display.join();
+    expect(display.kinds().at(-1)).toBe("MirrorSignalRConnectingEvent");
+    await change();
+    expect(session().centerId).toBe("2002");
+    expect(display.kinds().at(-1)).toBe("MirrorJoinRegisterErrorEvent");
+  });
+
+  test("a refused change leaves the guest display joined to its register", async () => {
+    await handedOver();
+    centerAnswers(() => HttpResponse.json({ error: { code: 4030, message: "No." } }, { status: 403 }));
+    const display = displayDriver({ register: "reg-2001-1" });
+    await display.join();
+    await AppSettings.handleCenterChange("2002");
+    expect(session().centerId).toBe("2001");
+    expect(display.kinds()).not.toContain("MirrorJoinRegisterErrorEvent");
   });
 
   test("changes run one at a time, in the order asked", async () => {

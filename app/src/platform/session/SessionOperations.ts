@@ -43,6 +43,7 @@ import { StorageManager } from "../Utilities/StorageManager";
 import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
 import { WispNativeCallBackHandler } from "../WispNativeCallBackHandler";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
+import { CenterChangeWatch } from "./centerChangeWatch";
 import { signOn } from "./SignOnPort";
 import { joinOrStart } from "./joinOrStart";
 import type { HalvexSSOData } from "./ssoTypes";
@@ -568,6 +569,8 @@ async function runCenterChange(
   // The guest display paired to the old center's register is turned off while that register is
   // still the selected one (the turn-off names it), and the pairing is dropped, on both roads.
   operations.resetUpSellVersion2();
+  // This tablet as the guest display: the register its link joined was the old center's.
+  CenterChangeWatch.notify();
   // The old center's readers, register, closure answer, hours, slots and holidays no longer apply,
   // whichever road the change came by.
   settings().clearCenterBoundFields();

@@ -13,6 +13,7 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { installedLink, type HubLink, type HubMap, WSPSignalR } from "@halvex/plugins";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { CenterChangeWatch } from "../../../../platform/session/centerChangeWatch";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { hubRetryWaitMs } from "../../../../platform/signalR/HubSession";
 import { RemoteLoggingManager } from "../../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
@@ -109,6 +110,11 @@ export class MirrorModeManager implements RunHost {
       Clock.current.clearTimeout(instance.#retryTimer);
     }
     MirrorModeManager.#instance = undefined;
+  }
+
+  /** The signed-in center changed: the display standing now, if any, leaves the old register. */
+  static centerChanged(): void {
+    MirrorModeManager.#instance?.leaveOldCenter();
   }
 
   static resetForTests(): void {
@@ -277,6 +283,17 @@ export class MirrorModeManager implements RunHost {
   joinRegisterError(): void {
     this.#connecting = false;
     this.post({ kind: "MirrorJoinRegisterErrorEvent" });
+  }
+
+  /**
+   * The register this display joined was the old center's, and the change of center left none
+   * selected: a standing display takes the road of a display without a register (its root closes
+   * with the join error), so the old register's group hears nothing more from it, and nothing
+   * with an empty register.
+   */
+  leaveOldCenter(): void {
+    if (this.displayContext === null || this.isClosing) return;
+    this.joinRegisterError();
   }
 
   disposeSignalR(): void {
@@ -518,3 +535,4 @@ function eventSummary(event: MirrorEvent): string {
 }
 
 registerTestReset("MirrorModeManager", () => MirrorModeManager.resetForTests());
+CenterChangeWatch.register("MirrorModeManager", () => MirrorModeManager.centerChanged());
