@@ -213,6 +213,21 @@ describe("the bundled-product panel", () => {
     expect(fakes.updateInvoice).toHaveBeenCalledTimes(1);
   });
 
+  test("Enter or Space on the focused Add while the panel fades out adds nothing more", async () => {
+    const fakes = serveBundles();
+    const { panel } = await open("glow");
+    const add = await addButton(panel);
+    await userEvent.click(add);
+    await waitFor(() => expect(later).toHaveLength(1));
+    // The closing layer stays drawn through its fade; the focus is still on its Add.
+    expect(add.isConnected).toBe(true);
+    add.focus();
+    await userEvent.keyboard("{Enter}");
+    await userEvent.keyboard(" ");
+    expect(fakes.updateInvoice).toHaveBeenCalledTimes(1);
+    expect(later).toHaveLength(1);
+  });
+
   test("a search narrows a group's rows; folding a group keeps its choice", async () => {
     serveBundles();
     const { panel } = await open("spaDay");

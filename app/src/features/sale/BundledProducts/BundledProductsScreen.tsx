@@ -26,7 +26,7 @@ export interface BundledProductsScreenProps {
 const WIDTH_FACTOR = 0.75;
 
 export function BundledProductsScreen({ package: pkg, onComplete }: BundledProductsScreenProps) {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const [state] = useState(() => new BundledProductsState(pkg));
   const view = useManager(state);
   useEffect(() => state.start(), [state]);
@@ -57,7 +57,10 @@ export function BundledProductsScreen({ package: pkg, onComplete }: BundledProdu
           <DialogButton
             kind="primary"
             disabled={!state.canAdd}
-            onClick={() => void state.add(() => close(), onComplete)}
+            // A closing panel keeps the focus on Add while it fades; a key there adds nothing more.
+            onClick={() => {
+              if (isOpen()) void state.add(() => close(), onComplete);
+            }}
           >
             {translate("addTitle")}
           </DialogButton>

@@ -37,7 +37,7 @@ export interface MembershipAddScreenProps {
 }
 
 export function MembershipAddScreen({ item, onAdded }: MembershipAddScreenProps) {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const membership = item.membership;
   const [manager] = useState(() => {
     if (!membership) return null;
@@ -59,17 +59,22 @@ export function MembershipAddScreen({ item, onAdded }: MembershipAddScreenProps)
   });
   useEffect(() => manager?.start(), [manager]);
   if (manager == null) return null;
-  return <MembershipAddBody manager={manager} itemName={item.itemName ?? ""} onCancel={close} />;
+  return (
+    <MembershipAddBody manager={manager} itemName={item.itemName ?? ""} onCancel={close} isOpen={isOpen} />
+  );
 }
 
 function MembershipAddBody({
   manager,
   itemName,
   onCancel,
+  isOpen,
 }: {
   manager: MembershipAddManager;
   itemName: string;
   onCancel: () => void;
+  /** False once the panel started closing. */
+  isOpen: () => boolean;
 }) {
   const state = useManager(manager);
   const now = TimeManager.shared.getCurrentTime();
@@ -85,7 +90,10 @@ function MembershipAddBody({
           <DialogButton
             kind="primary"
             disabled={!manager.canAdd || state.busy}
-            onClick={() => void manager.add()}
+            // A closing panel keeps the focus on Add while it fades; a key there adds or links nothing more.
+            onClick={() => {
+              if (isOpen()) void manager.add();
+            }}
           >
             {translate("addTitle")}
           </DialogButton>

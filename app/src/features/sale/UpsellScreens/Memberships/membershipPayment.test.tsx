@@ -1,9 +1,10 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import {
   DateFormatExtension,
   ErrorMessageBox,
   Invoice,
+  KitOverlayHost,
   Membership,
   OrganizationSettingsViewModel,
   TimeManager,
@@ -159,6 +160,36 @@ describe("a recurring membership billed from a later day", () => {
     expect(addMembership).toHaveBeenCalledTimes(1);
     expect(fakes.saveCardForRecurringMembership).toHaveBeenCalledTimes(2);
     expect(onAdded).toHaveBeenLastCalledWith(manager.invoice);
+  });
+
+  test("Enter or Space on the focused Add while the linked panel fades out links nothing more", async () => {
+    vi.spyOn(UpsellManager.getSharedInstance(), "addMembershipToInvoice").mockImplementation(() => {
+      SaleStore.shared.linesChanged(addedInvoice);
+      return Promise.resolve(addedInvoice);
+    });
+    const fakes = serve({
+      saveCardForRecurringMembership: () =>
+        reply(200, { Error: null, IsSaved: true, Invoice: { Id: "inv-107", Notes: "linked" } }),
+    });
+    const onAdded = vi.fn();
+    render(<KitOverlayHost />);
+    act(() => MembershipAddScreen.show({ item: row, onAdded }));
+    const panel = await screen.findByRole("dialog", { name: translate("recurringPaymentTitle") });
+    await userEvent.selectOptions(
+      within(panel).getByLabelText(translate("paymentMethodTitle")),
+      translate("cashTitle"),
+    );
+    const add = within(panel).getByRole("button", { name: translate("addTitle") });
+    await userEvent.click(add);
+    await vi.waitFor(() => expect(onAdded).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(add).toHaveProperty("disabled", false));
+    // The closing layer stays drawn through its fade; the focus is still on its Add.
+    expect(add.isConnected).toBe(true);
+    add.focus();
+    await userEvent.keyboard("{Enter}");
+    await userEvent.keyboard(" ");
+    expect(fakes.saveCardForRecurringMembership).toHaveBeenCalledTimes(1);
+    expect(onAdded).toHaveBeenCalledTimes(1);
   });
 
   test("the online card waits for a saved card to be chosen", async () => {
