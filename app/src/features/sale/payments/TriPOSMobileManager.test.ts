@@ -1,4 +1,9 @@
-import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  Invoice,
+  ModelRepositoryConstants,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../scripts/msw";
@@ -7,6 +12,8 @@ import { triposHost } from "../../../../test/support/triposHost";
 import { server } from "../../../../test/msw/server";
 import { CardReader } from "../../../shared/Models/CardReader";
 import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import { SaleStore } from "../state/SaleStore";
 import { TriPOSMobileManager, type TriPOSMobileManagerDelegate } from "./TriPOSMobileManager";
 import { TriPOSMobileScreenState } from "./TriPOSMobileScreen/TriPOSMobileScreen";
 
@@ -436,5 +443,47 @@ describe("a platform answer that comes after its screen let go reaches no later 
       step === "processSavedCard" ? "saveCardSuccess" : "paymentSuccess",
     );
     expect(firstScreen.events.map(([event]) => event)).not.toContain("saveCardSuccess");
+  });
+});
+
+describe("a charge that lands after its screen let go", () => {
+  test.each([
+    ["the sale still on the invoice reads it again and draws the billing anew", "inv-1600", true],
+    ["a sale that moved on to another invoice is left as it is", "inv-1700", false],
+  ])("%s", async (_name, shownId, reread) => {
+    platform();
+    let release: (() => void) | undefined;
+    server.use(
+      onEndpoint("processPayment", async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ success: true, InvoiceTransactionId: "it-1", TransactionId: "t-1" });
+      }),
+    );
+    SaleStore.shared.invoiceLoaded({ invoice: Invoice.fromMap({ Id: shownId }), groupInvoice: null });
+    const update = vi.spyOn(PaymentDataManager.shared, "updateInvoice").mockResolvedValue(true);
+    const billing = vi.fn();
+    const observer = {};
+    NotificationCenter.instance.subscribe("SHOW_BILLING_ITEMS", observer, billing);
+    const host = triposHost((method) => (method === "isInitialized" ? true : null));
+    const manager = TriPOSMobileManager.getSharedInstance();
+    const screen = recordingDelegate();
+    manager.delegate = screen.delegate;
+    await manager.initializePayment({ ...sale, amount: BraeDecimal.parse("5") }, reader, null, null);
+    await vi.waitFor(() => expect(host.calls.map((c) => c.method)).toContain("collectPayment"));
+    const pending = vi.spyOn(manager as unknown as { processPayment: () => Promise<void> }, "processPayment");
+    await host.call("processPayment", { response: "{}" });
+    await vi.waitFor(() => expect(release).toBeDefined());
+    // Closed by hand while the platform's answer is on its way.
+    manager.letGo(screen.delegate);
+    release!();
+    await pending.mock.results[0]!.value;
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(reread ? 1 : 0));
+    if (reread) {
+      expect(update).toHaveBeenCalledWith("inv-1600", null);
+      await vi.waitFor(() => expect(billing).toHaveBeenCalledOnce());
+    } else expect(billing).not.toHaveBeenCalled();
+    expect(screen.events.map(([event]) => event)).not.toContain("paymentSuccess");
+    NotificationCenter.instance.unsubscribe(observer);
+    update.mockRestore();
   });
 });

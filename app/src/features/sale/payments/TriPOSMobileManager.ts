@@ -2,7 +2,7 @@
 // payment start, the card on the reader, the platform's processing) or a card save (the
 // platform's save start, the card's token from the reader, the token stored on the guest). The
 // manager reports outcomes to the screen that set itself as its delegate; it shows nothing.
-import { requestRecord } from "@halvex/models_repository_component";
+import { NotificationCenter, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
 import { TriposmobilePlugin, type TriPOSDelegate } from "@halvex/plugins";
 import { recordException } from "../../../platform/hostBridge";
@@ -26,7 +26,9 @@ import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { CardRunAttempt } from "./CardRunAttempt";
 import { paymentStart, type PaymentDetailsForCC } from "./cardPaymentRequests";
 import { cardRequestSource, triposSaveCardStart } from "./saveCardRequests";
-import { billingFor } from "../model/saleBilling";
+import { billingFor, billingIds } from "../model/saleBilling";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import { saleNow } from "../state/SaleStore";
 import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 export type { PaymentDetailsForCC };
@@ -55,6 +57,22 @@ const mapOf = (value: unknown): Record<string, unknown> | null =>
 
 const api = () => ChopperNetworkManager.getInstance();
 const failureText = (outcome: RequestOutcome<unknown>): string => (outcome.ok ? "" : outcome.failure.message);
+
+/**
+ * A charge that landed after its screen let go: when the sale still shows the charged invoice (or
+ * group), it is read again and the billing drawn anew, so the due shown counts the payment.
+ */
+async function rereadSaleAfterLateCharge(attempt: CardRunAttempt): Promise<void> {
+  const { invoiceId, groupInvoiceId } = billingIds(attempt.start.billing);
+  const { invoice, groupInvoice } = saleNow();
+  const shown =
+    groupInvoiceId !== null
+      ? groupInvoice?.id === groupInvoiceId
+      : invoice?.id === invoiceId || (groupInvoice?.invoices ?? []).some((member) => member.id === invoiceId);
+  if (!shown) return;
+  await PaymentDataManager.shared.updateInvoice(invoice?.id ?? null, groupInvoice?.id ?? null);
+  NotificationCenter.instance.post("SHOW_BILLING_ITEMS");
+}
 
 export class TriPOSMobileManager implements TriPOSDelegate {
   static #instance: TriPOSMobileManager | undefined;
@@ -243,8 +261,12 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     const end = await attempt.settle(outcome, approved);
     if (this.charging === attempt) this.charging = null;
     // The attempt is settled whatever happened meanwhile; the outcome is told only to the screen
-    // that ran the sale, never to one opened after it let go.
-    if (run !== this.runNumber) return;
+    // that ran the sale, never to one opened after it let go. A charge that landed after its
+    // screen went is the sale's payment all the same: the sale still on that invoice reads it again.
+    if (run !== this.runNumber) {
+      if (end === "paid") void rereadSaleAfterLateCharge(attempt);
+      return;
+    }
     if (answer && approved) {
       this.delegate?.paymentSuccess(
         answer.invoiceTransactionId,
