@@ -1,6 +1,7 @@
-import { Invoice } from "@halvex/models_repository_component";
+import { CustomToast, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
+import { reply, serve } from "../../../../../test/fakeNetwork";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import * as sale from "../../../sale";
 import { ScreenState } from "../../model/kioskSummaryRules";
@@ -37,6 +38,7 @@ async function continueOnReader(reader: Record<string, unknown>, invoice: Invoic
   s.continueTapped();
   expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
   await s.handleCCPayment();
+  return s;
 }
 
 /** Which flow opened, with the save flag it was given. */
@@ -76,5 +78,21 @@ describe("the kiosk summary's own reader flows keep the card as the reader's set
   ])("%s", async (_name, reader, settings, extra, flows) => {
     await continueOnReader({ ...reader, ProcessorSettings: settings }, invoiceOf(extra));
     expect(opened()).toEqual(flows);
+  });
+});
+
+describe("a reader's success that comes while the summary is still busy", () => {
+  test("is not dropped: the invoice is read again and closed, once", async () => {
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const reread = vi.spyOn(sale.UpsellManager.getSharedInstance(), "getInvoiceData").mockResolvedValue(null);
+    const api = serve({ closeInvoice: () => reply(200, { Status: 1, IsInvoiceClosed: true, Error: null }) });
+    // The flow ends with a success before its own opening has returned.
+    vi.mocked(sale.openTriPOSMobileScreen).mockImplementationOnce(async (_input, onEnd) => onEnd(true));
+    const s = await continueOnReader({ ProcessorId: "ELEMENTEXPRESS" }, invoiceOf({}));
+    await vi.waitFor(() => expect(s.getSnapshot().screenState).toBe(ScreenState.RECIEPT_SCREEN));
+    expect(reread).toHaveBeenCalledOnce();
+    expect(api.closeInvoice).toHaveBeenCalledOnce();
+    expect(s.paymentTaken).toBe(false);
   });
 });

@@ -93,6 +93,8 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
   #busy = false;
   /** The route of a payment taken in this session whose invoice is not closed yet. */
   #paidBy: PaymentRoute | null = null;
+  /** A reader's payment that came while busy: read and closed as soon as the work ends. */
+  #afterBusy: (() => Promise<void>) | null = null;
   #live = true;
 
   constructor(input: KioskSummaryInput, failureMessage: string | null = null) {
@@ -251,7 +253,7 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
         reader,
         canSaveCard: this.saveCard,
         handEntrySaves: true,
-        onPaid: () => void this.#busyWhile(() => this.#paid("reader", null)),
+        onPaid: () => this.#readerPaid(),
       });
       // An earlier saved-card charge whose answer never came was booked after all: it is the
       // payment, and only the close follows.
@@ -266,7 +268,22 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
       await work();
     } finally {
       this.#busy = false;
+      const next = this.#afterBusy;
+      this.#afterBusy = null;
+      if (next) void this.#busyWhile(next);
     }
+  }
+
+  /**
+   * The reader took the payment: its answer may come while other work still runs (the flow's own
+   * opening, or a late charge landing during another tap), so the read and close wait their turn
+   * instead of being dropped. The payment is noted at once: no tap charges again meanwhile.
+   */
+  #readerPaid(): void {
+    const work = () => this.#paid("reader", null);
+    if (!this.#busy) return void this.#busyWhile(work);
+    this.#paidBy ??= "reader";
+    this.#afterBusy = work;
   }
 
   /** A payment was taken: the invoices are read again (unless given so), then closed. */
