@@ -138,9 +138,12 @@ export class ManualPaymentRun extends Store<PageSnapshot> {
     this.update({ state: "showingWebView", url });
   }
 
-  /** The page's message: the first result counts; one that can't be read changes nothing. */
+  /**
+   * The page's message: the first result counts; one that can't be read changes nothing. One that
+   * comes after the pop-up was closed is not heard: the invoice read again at the close settles it.
+   */
   javascriptMethodCommunication(message: AddCardBridgeModel | null): void {
-    if (message === null || this.answered || this.viewState !== "showingWebView") return;
+    if (message === null || this.answered || this.closed || this.viewState !== "showingWebView") return;
     this.answered = true;
     const claimed = message.success === true;
     if (claimed) this.update({ state: "paymentSuccess" });
