@@ -22,6 +22,7 @@ import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
 import { chargeMarkOf } from "../tender/tenderFigures";
 import {
+  BLUETOOTH_ANSWER_MS,
   type CardFlowInput,
   checkBluetoothStatusAndOpenStripe,
   openCloudPaymentScreen,
@@ -56,7 +57,10 @@ const server = usePlatform();
 
 const chunkFailed = () => Promise.reject(new Error("Failed to fetch dynamically imported module"));
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 beforeEach(() => {
   vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
   vi.spyOn(readerScreens, "stripe").mockImplementation(chunkFailed);
@@ -118,6 +122,32 @@ describe("the Stripe reader asked for with Bluetooth off", () => {
     await checkBluetoothStatusAndOpenStripe(input({ ProcessorId: "StripeConnect" }), vi.fn());
     expect(alert).toHaveBeenCalledWith(text, expect.any(Function), null, { okTitle: translate("okTitle") });
     expect(ErrorMessageBox.showMessage).not.toHaveBeenCalled();
+    expect(stripe).not.toHaveBeenCalled();
+  });
+
+  test("a host that never answers: the wait ends with the Bluetooth alert, and a late answer opens nothing", async () => {
+    vi.useFakeTimers();
+    let late: Parameters<typeof Wispbluetoothplugin.listen>[0] = () => undefined;
+    const stop = vi.fn();
+    vi.spyOn(Wispbluetoothplugin, "listen").mockImplementation((delegate) => {
+      late = delegate;
+      return stop;
+    });
+    const alert = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined as never);
+    const stripe = vi.spyOn(readerScreens, "stripe");
+    const ended = vi.fn();
+    const asked = checkBluetoothStatusAndOpenStripe(input({ ProcessorId: "StripeConnect" }), vi.fn());
+    void asked.then(ended);
+    await vi.advanceTimersByTimeAsync(BLUETOOTH_ANSWER_MS - 1);
+    expect(ended).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ended).toHaveBeenCalledOnce();
+    expect(stop).toHaveBeenCalledOnce();
+    expect(alert).toHaveBeenCalledWith(translate("enableBluetoothToContinue"), expect.any(Function), null, {
+      okTitle: translate("okTitle"),
+    });
+    late("", true);
+    await vi.advanceTimersByTimeAsync(0);
     expect(stripe).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@
 // screens load when first opened.
 import {
   AlertBox,
+  Clock,
   ErrorMessageBox,
   GuestMethods,
   NotificationCenter,
@@ -127,22 +128,29 @@ export function tellDisplayOfPayment(open: TenderInvoices): void {
 const alertWithOk = (text: string): void =>
   void AlertBox.showAlert(text, () => undefined, null, { okTitle: translate("okTitle") });
 
+/** How long the host is given to tell the Bluetooth status before the Stripe reader is given up. */
+export const BLUETOOTH_ANSWER_MS = 10_000;
+
 /**
- * The Stripe reader screen, once Bluetooth is on; an error or Bluetooth off says so instead. Ends
- * when the answer came and the screen, if any, is open.
+ * The Stripe reader screen, once Bluetooth is on; an error or Bluetooth off says so instead, and
+ * so does a host that gives no answer in time (a later answer opens nothing). Ends when the answer
+ * came, or the wait ran out, and the screen, if any, is open.
  */
 export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
   return new Promise((resolve) => {
     let waiting = true;
-    const stop = Wispbluetoothplugin.listen((error, bluetoothOn) => {
+    const answered = (error: string, bluetoothOn: boolean) => {
       if (!waiting) return;
       waiting = false;
+      Clock.current.clearTimeout(timer);
       stop();
       if (error) alertWithOk(error);
       else if (bluetoothOn) return void openStripeScreen(input, onEnd).then(resolve);
       else alertWithOk(translate("enableBluetoothToContinue"));
       resolve();
-    });
+    };
+    const timer = Clock.current.setTimeout(() => answered("", false), BLUETOOTH_ANSWER_MS);
+    const stop = Wispbluetoothplugin.listen(answered);
   });
 }
 
