@@ -1,7 +1,9 @@
 import { BraeDecimal, ErrorMessageBox, GroupInvoice, Invoice } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
+import { reply, serve } from "../../../../test/fakeNetwork";
 import { UnapplyGiftCardResponseModel } from "../../../shared/Models/ApplyDiscountRequest";
+import { InvoiceItemEditRequest } from "../../../shared/Models/InvoiceItemEditRequest";
 import { MirrorBroadcastManager } from "../../secondScreen";
 import { InvoicePaymentsRepository } from "../data/InvoicePaymentsRepository";
 import { OfflineUpsellManager } from "../state/OfflineUpsellManager";
@@ -66,4 +68,77 @@ describe("the invoice read again after a redemption is removed from a member of 
 
     expect(shown.mock.calls.map(([text]) => text)).toEqual(message);
   });
+});
+
+describe("the invoice read again after a redemption is removed, beside an item edit", () => {
+  test.each(["the edit", "the removal"] as const)(
+    "%s asked first: the invoice held afterwards has the edit",
+    async (first) => {
+      // The server's invoice: the shampoo line at 1 until the edit is stored, at 2 after.
+      let quantity = 1;
+      const stored = () => ({
+        Id: "inv-1",
+        InvoiceProducts: [
+          { AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: quantity, Product: { Id: "6001" } } },
+        ],
+      });
+      let releaseEdit!: () => void;
+      const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
+      let releaseRead!: () => void;
+      const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
+      const fakes = serve({
+        updateInvoiceItems: async () => {
+          await editGate;
+          quantity = 2;
+          return reply(200, { error: null, invoice: stored() });
+        },
+        fetchInvoice: async () => {
+          const answer = stored();
+          await readGate;
+          return reply(200, { IsGroupInvoice: false, Invoice: answer });
+        },
+      });
+      vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      vi.spyOn(MirrorBroadcastManager.shared, "notifyUpdateInvoiceItem").mockResolvedValue(undefined);
+      vi.spyOn(InvoicePaymentsRepository, "unapplyGiftCard").mockResolvedValue({
+        ok: true,
+        value: UnapplyGiftCardResponseModel.fromMap({ IsGiftCardUnapplied: true }),
+      } as never);
+      const m = UpsellManager.getSharedInstance();
+      SaleStore.shared.linesChanged(Invoice.fromMap(stored()));
+      const edit = () => m.updateInvoiceItem("inv-1", "ii-9", new InvoiceItemEditRequest({ quantity: 2 }));
+      const remove = () =>
+        removeRedemption(m.invoice, {
+          mode: "giftCards",
+          amount: BraeDecimal.fromInt(10),
+          title: "Gift cards",
+        });
+      // The second one asked is under way: sent, or waiting its turn behind the first.
+      const sentOrWaiting = (fake: ReturnType<typeof vi.fn>) =>
+        vi.waitFor(() => expect(fake.mock.calls.length > 0 || m.pendingChanges > 1).toBe(true));
+      let edited: Promise<unknown>;
+      let removed: Promise<void>;
+      if (first === "the edit") {
+        edited = edit();
+        await vi.waitFor(() => expect(fakes.updateInvoiceItems).toHaveBeenCalled());
+        removed = remove();
+        await sentOrWaiting(fakes.fetchInvoice!);
+      } else {
+        removed = remove();
+        await vi.waitFor(() => expect(fakes.fetchInvoice).toHaveBeenCalled());
+        edited = edit();
+        await sentOrWaiting(fakes.updateInvoiceItems!);
+      }
+      let editDone = false;
+      void edited.then(() => (editDone = true));
+      // The edit answers first and is taken in; the re-read's answer comes last.
+      releaseEdit();
+      await vi.waitFor(() =>
+        expect(editDone || fakes.updateInvoiceItems!.mock.calls.length === 0).toBe(true),
+      );
+      releaseRead();
+      await Promise.all([edited, removed]);
+      expect(m.invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity).toBe(2);
+    },
+  );
 });

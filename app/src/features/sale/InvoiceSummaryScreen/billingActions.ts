@@ -36,7 +36,8 @@ async function reread(invoiceId: string): Promise<void> {
   const m = upsell();
   await LoadingScreen.showLoadingDialog();
   const heldGroup = m.groupInvoice;
-  const read = await m.getInvoiceData(invoiceId, heldGroup?.id ?? null);
+  // In turn with the item changes, so that it cannot answer the invoice from before one of them.
+  const read = await m.mutate(() => m.getInvoiceData(invoiceId, heldGroup?.id ?? null));
   await HeadUpLoading.hide();
   if (read === null && m.groupInvoice === heldGroup) {
     ErrorMessageBox.showMessage(translate("fetchingInvoiceFailure"));

@@ -12,8 +12,11 @@ import { invoiceRoute, type SentInvoiceRequest } from "../../../../test/msw/invo
 import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
 import { AppSettings } from "../../../platform/AppSettings";
 import { MirrorBroadcastManager } from "../../secondScreen";
+import { InvoiceItemEditRequest } from "../../../shared/Models/InvoiceItemEditRequest";
 import { PaymentDataManager } from "../state/PaymentDataManager";
-import { type PaymentsListContext, removePayment } from "./paymentsListActions";
+import { SaleStore } from "../state/SaleStore";
+import { UpsellManager } from "../state/UpsellManager";
+import { type PaymentsListContext, reloadInvoice, removePayment } from "./paymentsListActions";
 
 const server = withPlatform();
 const sent: SentInvoiceRequest[] = [];
@@ -184,4 +187,66 @@ describe("a removed payment gives its balance back: the look-up of what it was p
     await vi.advanceTimersByTimeAsync(1000);
     expect(held()).toEqual({ cards: true, points: true });
   });
+});
+
+describe("the invoice read again after the payments changed, beside an item edit", () => {
+  const withQuantity = (quantity: number) => ({
+    Id: "inv-9",
+    InvoiceProducts: [{ AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: quantity } }],
+  });
+  const held = () =>
+    UpsellManager.getSharedInstance().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity;
+
+  test.each(["the edit", "the read"] as const)(
+    "%s asked first: the invoice held afterwards has the edit",
+    async (first) => {
+      const m = UpsellManager.getSharedInstance();
+      // The server's invoice: the product at 1 until the edit is stored, at 2 after.
+      let quantity = 1;
+      let releaseEdit!: () => void;
+      const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
+      let releaseRead!: () => void;
+      const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
+      vi.spyOn(PaymentDataManager.shared, "getInvoiceData").mockImplementation(async () => {
+        reads++;
+        const answer = Invoice.fromMap(withQuantity(quantity));
+        await readGate;
+        SaleStore.shared.invoiceLoaded({ invoice: answer });
+        return answer;
+      });
+      let editSent = false;
+      server.use(
+        invoiceRoute(API, "updateInvoiceItems", sent, async () => {
+          editSent = true;
+          await editGate;
+          quantity = 2;
+          return { error: null, invoice: withQuantity(2) };
+        }),
+      );
+      SaleStore.shared.linesChanged(Invoice.fromMap(withQuantity(1)));
+      const edit = () => m.updateInvoiceItem("inv-9", "ii-9", new InvoiceItemEditRequest({ quantity: 2 }));
+      const of = { invoice: m.invoice, groupInvoice: null };
+      let edited: Promise<unknown>;
+      let reloaded: Promise<void>;
+      if (first === "the edit") {
+        edited = edit();
+        await vi.waitFor(() => expect(editSent).toBe(true));
+        reloaded = reloadInvoice(of);
+        await vi.waitFor(() => expect(reads > 0 || m.pendingChanges > 1).toBe(true));
+      } else {
+        reloaded = reloadInvoice(of);
+        await vi.waitFor(() => expect(reads).toBe(1));
+        edited = edit();
+        await vi.waitFor(() => expect(editSent || m.pendingChanges > 1).toBe(true));
+      }
+      let editDone = false;
+      void edited.then(() => (editDone = true));
+      // The edit answers first and is taken in; the re-read's answer comes last.
+      releaseEdit();
+      await vi.waitFor(() => expect(editDone || !editSent).toBe(true));
+      releaseRead();
+      await Promise.all([edited, reloaded]);
+      expect(held()).toBe(2);
+    },
+  );
 });

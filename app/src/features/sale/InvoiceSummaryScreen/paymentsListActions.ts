@@ -67,8 +67,11 @@ async function once(change: () => Promise<void>): Promise<void> {
 export async function reloadInvoice(of: PaymentsOf): Promise<void> {
   const upsell = UpsellManager.getSharedInstance();
   await LoadingScreen.showLoadingDialog();
-  const read = await PaymentDataManager.shared
-    .getInvoiceData(of.invoice?.id ?? null, upsell.groupInvoice?.id ?? null)
+  // In turn with the item changes, so that it cannot answer the invoice from before one of them.
+  const read = await upsell
+    .mutate(() =>
+      PaymentDataManager.shared.getInvoiceData(of.invoice?.id ?? null, upsell.groupInvoice?.id ?? null),
+    )
     .catch(() => null);
   await HeadUpLoading.hide();
   if (read === null) {

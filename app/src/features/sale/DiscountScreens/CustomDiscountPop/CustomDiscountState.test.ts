@@ -131,3 +131,80 @@ describe("the per-item save that gets no answer", () => {
     expect(outcome).toEqual({ applied: false, message: shown });
   });
 });
+
+describe("the invoice read again after the discount, beside an item edit", () => {
+  // The server's invoice: the product at 1 until the edit is stored, at 2 after.
+  const withQuantity = (quantity: number) =>
+    Invoice.fromMap({
+      Id: "inv-1",
+      Price: { Sales: 24 },
+      InvoiceProducts: [
+        { AppointmentProduct: { InvoiceItemId: "b", Quantity: quantity, Price: { Sales: 24 } } },
+      ],
+    });
+  const held = () =>
+    UpsellManager.getSharedInstance().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity;
+
+  test.each(["the edit", "the discount"] as const)(
+    "%s asked first: the invoice held afterwards has the edit",
+    async (first) => {
+      const m = UpsellManager.getSharedInstance();
+      let quantity = 1;
+      let releaseEdit!: () => void;
+      const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
+      let releaseRead!: () => void;
+      const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
+      let reads = 0;
+      vi.spyOn(m, "getInvoiceData").mockImplementation(async () => {
+        reads += 1;
+        const answer = withQuantity(quantity);
+        await readGate;
+        SaleStore.shared.invoiceLoaded({ invoice: answer });
+        return m.invoice;
+      });
+      vi.spyOn(DiscountManager.getSharedInstance(), "applyCampaigns").mockResolvedValue({
+        error: null,
+      } as never);
+      SaleStore.shared.linesChanged(withQuantity(1));
+      let editSent = false;
+      // An item edit of the open invoice, in the queue with the others.
+      const edit = () =>
+        m.mutate(async () => {
+          editSent = true;
+          await editGate;
+          quantity = 2;
+          SaleStore.shared.linesChanged(withQuantity(2));
+          return true;
+        });
+      const state = new CustomDiscountState({
+        invoice: withQuantity(1),
+        groupInvoice: null,
+        isOffline: false,
+        onDiscountApplied: () => undefined,
+        close: () => undefined,
+      });
+      state.changeOverall("5");
+      let edited: Promise<unknown>;
+      let applied: Promise<void>;
+      if (first === "the edit") {
+        edited = edit();
+        await vi.waitFor(() => expect(editSent).toBe(true));
+        applied = state.checkAndApplyDiscount();
+        await vi.waitFor(() => expect(reads > 0 || m.pendingChanges > 1).toBe(true));
+      } else {
+        applied = state.checkAndApplyDiscount();
+        await vi.waitFor(() => expect(reads).toBe(1));
+        edited = edit();
+        await vi.waitFor(() => expect(editSent || m.pendingChanges > 1).toBe(true));
+      }
+      let editDone = false;
+      void edited.then(() => (editDone = true));
+      // The edit answers first and is taken in; the re-read's answer comes last.
+      releaseEdit();
+      await vi.waitFor(() => expect(editDone || !editSent).toBe(true));
+      releaseRead();
+      await Promise.all([edited, applied]);
+      expect(held()).toBe(2);
+    },
+  );
+});

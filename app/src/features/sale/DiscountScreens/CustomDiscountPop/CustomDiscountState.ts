@@ -244,7 +244,9 @@ export class CustomDiscountState extends Store<CustomDiscountSnapshot> {
       outcome = await this.applyDiscount(authorization);
     } finally {
       const { invoice, groupInvoice } = this.inputs;
-      await UpsellManager.getSharedInstance().getInvoiceData(invoice?.id, groupInvoice?.id);
+      const upsell = UpsellManager.getSharedInstance();
+      // In turn with the item changes, so that it cannot answer the invoice from before one of them.
+      await upsell.mutate(() => upsell.getInvoiceData(invoice?.id, groupInvoice?.id));
       await HeadUpLoading.hide();
     }
     if (outcome.message !== null) ErrorMessageBox.showMessage(outcome.message);

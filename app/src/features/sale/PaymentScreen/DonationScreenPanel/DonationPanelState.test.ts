@@ -12,6 +12,7 @@ import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { InvoiceDonation } from "../../../../shared/Models/EmployeeTip";
+import { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { CLOSE_DELAY_MS, DonationPanelState, LOAD_DELAY_MS, OPTIONS_DELAY_MS } from "./DonationPanelState";
 import { openingInvoice, showsDelete } from "./donationRows";
 import { SaleStore } from "../../state/SaleStore";
@@ -59,6 +60,7 @@ function platform(rows: Record<string, unknown>, delays: Record<string, number> 
       ),
     updateInvoiceDonations: () => reply(200, { error: null }),
     deleteInvoiceDonations: () => reply(200, { error: null }),
+    updateInvoiceItems: () => reply(200, { error: null, invoice: null }),
     fetchInvoice: (_auth, id) =>
       reply(200, { IsGroupInvoice: false, Invoice: invoiceOf(String(id)).toMap() }),
     getEmployeeTips: () => reply(200, { EmployeeTips: [], Error: null }),
@@ -272,4 +274,69 @@ test.each([
   ModelRepositoryConstants.getCurrencySeperator = () => sep;
   const { rowAmountOf } = await import("./donationRows");
   expect(rowAmountOf(text).toParceable()).toBe(value);
+});
+
+describe("the invoice read again after a save, beside an item edit", () => {
+  const withQuantity = (quantity: number) =>
+    Invoice.fromMap({
+      Id: "inv-1",
+      InvoiceProducts: [{ AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: quantity } }],
+    });
+  const held = () =>
+    UpsellManager.getSharedInstance().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity;
+
+  test.each(["the edit", "the save"] as const)(
+    "%s asked first: the invoice held afterwards has the edit",
+    async (first) => {
+      const fakes = platform({ "inv-1": saved(10) });
+      const m = UpsellManager.getSharedInstance();
+      let quantity = 1;
+      let releaseEdit!: () => void;
+      const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
+      let releaseRead!: () => void;
+      const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
+      let reads = 0;
+      // The server's invoice: the product at 1 until the edit is stored, at 2 after.
+      vi.spyOn(m, "getInvoiceData").mockImplementation(async () => {
+        reads += 1;
+        const answer = withQuantity(quantity);
+        await readGate;
+        SaleStore.shared.invoiceLoaded({ invoice: answer });
+        return m.invoice;
+      });
+      vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+      SaleStore.shared.invoiceLoaded({ invoice: withQuantity(1), groupInvoice: null });
+      const { state } = panel(null, m.invoice);
+      await opened();
+      let editSent = false;
+      fakes.updateInvoiceItems!.mockImplementation(async () => {
+        editSent = true;
+        await editGate;
+        quantity = 2;
+        return reply(200, { error: null, invoice: withQuantity(2).toMap() });
+      });
+      const edit = () => m.updateInvoiceItem("inv-1", "ii-9", new InvoiceItemEditRequest({ quantity: 2 }));
+      let edited: Promise<unknown>;
+      let saving: Promise<void>;
+      if (first === "the edit") {
+        edited = edit();
+        await vi.waitFor(() => expect(editSent).toBe(true));
+        saving = state.save();
+        await vi.waitFor(() => expect(reads > 0 || m.pendingChanges > 1).toBe(true));
+      } else {
+        saving = state.save();
+        await vi.waitFor(() => expect(reads).toBe(1));
+        edited = edit();
+        await vi.waitFor(() => expect(editSent || m.pendingChanges > 1).toBe(true));
+      }
+      let editDone = false;
+      void edited.then(() => (editDone = true));
+      // The edit answers first and is taken in; the re-read's answer comes last.
+      releaseEdit();
+      await vi.waitFor(() => expect(editDone || !editSent).toBe(true));
+      releaseRead();
+      await Promise.all([edited, saving]);
+      expect(held()).toBe(2);
+    },
+  );
 });

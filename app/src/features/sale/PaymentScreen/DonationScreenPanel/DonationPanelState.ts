@@ -232,10 +232,9 @@ export class DonationPanelState extends Store<DonationPanelSnapshot> {
    */
   async #refreshAndClose(withToast: boolean): Promise<void> {
     const upsell = UpsellManager.getSharedInstance();
-    const read = await upsell.getInvoiceData(
-      this.getSnapshot().selected?.id,
-      upsell.groupInvoice?.id ?? null,
-    );
+    const invoiceId = this.getSnapshot().selected?.id;
+    // In turn with the item changes, so that it cannot answer the invoice from before one of them.
+    const read = await upsell.mutate(() => upsell.getInvoiceData(invoiceId, upsell.groupInvoice?.id ?? null));
     await HeadUpLoading.hide();
     const shown = this.isSingleMode ? read : null;
     if (!this.isSingleMode || read !== null) {

@@ -99,7 +99,9 @@ export function OfferPackageDetailsScreen({
     // and a second add does not sell it twice.
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     upsell.later(HAND_ON_MS, () => {
-      void upsell.getInvoiceData(result.invoiceId, upsell.groupInvoice?.id ?? null).then((invoice) => {
+      // In turn with the item changes, so that it cannot answer the invoice from before one of them.
+      const read = () => upsell.getInvoiceData(result.invoiceId, upsell.groupInvoice?.id ?? null);
+      void upsell.mutate(read).then((invoice) => {
         if (invoice) onAdded(invoice);
       });
     });

@@ -92,7 +92,10 @@ export async function addOfferPackage(
     ErrorMessageBox.showMessage(outcome.ok ? messageOr(outcome.value.error) : failureText(outcome.failure));
     return { added: false };
   }
-  const invoice = await upsell.getInvoiceData(invoiceId, upsell.groupInvoice?.id ?? null);
+  // In turn with the item changes, so that it cannot answer the invoice from before one of them.
+  const invoice = await upsell.mutate(() =>
+    upsell.getInvoiceData(invoiceId, upsell.groupInvoice?.id ?? null),
+  );
   await HeadUpLoading.hide();
   return { added: true, invoice, invoiceId };
 }

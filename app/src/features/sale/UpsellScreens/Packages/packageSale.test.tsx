@@ -17,6 +17,7 @@ import { CategoryListItemsData } from "../../state/upsell/CategoryListItemsData"
 import { UpsellManager } from "../../state/UpsellManager";
 import { GetPackageSummaryResponse } from "../../../../shared/Models/GetPackagesResponseModel";
 import { GetPakageDetailsResponse } from "../../../../shared/Models/GetPakageDetailsResponse";
+import { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import { OfferPackageDetailsScreen } from "./OfferPackageDetailsScreen";
@@ -294,6 +295,133 @@ describe("adding an offer package", () => {
     open();
     expect(await screen.findByText(translate("offerpackageDetailsError"))).toBeTruthy();
   });
+
+  test.each(["the edit", "the add"] as const)(
+    "%s asked first beside an item edit: the invoice held afterwards has the edit",
+    async (first) => {
+      // The server's invoice: the shampoo line at 1 until the edit is stored, at 2 after.
+      let quantity = 1;
+      const stored = () => ({
+        Id: "inv-2150",
+        InvoiceProducts: [
+          { AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: quantity, Product: { Id: "6001" } } },
+        ],
+      });
+      let releaseEdit!: () => void;
+      const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
+      let releaseRead!: () => void;
+      const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
+      const fakes = serve({
+        getPackageDetails: () => reply(200, facials),
+        updateInvoiceWithPackage: () => reply(200, { invoice_id: "inv-2150" }),
+        updateInvoiceItems: async () => {
+          await editGate;
+          quantity = 2;
+          return reply(200, { error: null, invoice: stored() });
+        },
+        fetchInvoice: async () => {
+          const answer = stored();
+          await readGate;
+          return reply(200, { IsGroupInvoice: false, Invoice: answer });
+        },
+      });
+      SaleStore.shared.linesChanged(Invoice.fromMap(stored()));
+      open();
+      const panel = await pick("Hydrating facial");
+      const edit = () =>
+        upsell().updateInvoiceItem("inv-2150", "ii-9", new InvoiceItemEditRequest({ quantity: 2 }));
+      const add = () => userEvent.click(within(panel).getByRole("button", { name: translate("addTitle") }));
+      // The second one asked is under way: sent, or waiting its turn behind the first.
+      const sentOrWaiting = (fake: ReturnType<typeof vi.fn>) =>
+        waitFor(() => expect(fake.mock.calls.length > 0 || upsell().pendingChanges > 1).toBe(true));
+      let edited: Promise<unknown>;
+      if (first === "the edit") {
+        edited = edit();
+        await waitFor(() => expect(fakes.updateInvoiceItems).toHaveBeenCalled());
+        await add();
+        await sentOrWaiting(fakes.fetchInvoice!);
+      } else {
+        await add();
+        await waitFor(() => expect(fakes.fetchInvoice).toHaveBeenCalled());
+        edited = edit();
+        await sentOrWaiting(fakes.updateInvoiceItems!);
+      }
+      let editDone = false;
+      void edited.then(() => (editDone = true));
+      // The edit answers first and is taken in; the re-read's answer comes last.
+      releaseEdit();
+      await waitFor(() => expect(editDone || fakes.updateInvoiceItems!.mock.calls.length === 0).toBe(true));
+      releaseRead();
+      await edited;
+      await waitFor(() => expect(later).toHaveLength(1));
+      expect(upsell().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity).toBe(2);
+    },
+  );
+
+  test.each(["the edit", "the second read"] as const)(
+    "added but not read back, %s asked first: the invoice read again afterwards has the edit",
+    async (first) => {
+      let quantity = 1;
+      const stored = () => ({
+        Id: "inv-2150",
+        InvoiceProducts: [
+          { AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: quantity, Product: { Id: "6001" } } },
+        ],
+      });
+      let releaseEdit!: () => void;
+      const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
+      let releaseRead!: () => void;
+      const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
+      let reads = 0;
+      const fakes = serve({
+        getPackageDetails: () => reply(200, facials),
+        updateInvoiceWithPackage: () => reply(200, { invoice_id: "inv-2150" }),
+        updateInvoiceItems: async () => {
+          await editGate;
+          quantity = 2;
+          return reply(200, { error: null, invoice: stored() });
+        },
+        fetchInvoice: async () => {
+          reads += 1;
+          if (reads === 1) return reply(500, "down");
+          const answer = stored();
+          await readGate;
+          return reply(200, { IsGroupInvoice: false, Invoice: answer });
+        },
+      });
+      SaleStore.shared.linesChanged(Invoice.fromMap(stored()));
+      const onAdded = open();
+      const panel = await pick("Hydrating facial");
+      await userEvent.click(within(panel).getByRole("button", { name: translate("addTitle") }));
+      await waitFor(() => expect(later).toHaveLength(1));
+      const edit = () =>
+        upsell().updateInvoiceItem("inv-2150", "ii-9", new InvoiceItemEditRequest({ quantity: 2 }));
+      const readAgain = () => later[0]![1]();
+      let edited: Promise<unknown>;
+      if (first === "the edit") {
+        edited = edit();
+        await waitFor(() => expect(fakes.updateInvoiceItems).toHaveBeenCalled());
+        readAgain();
+        await waitFor(() => expect(reads === 2 || upsell().pendingChanges > 1).toBe(true));
+      } else {
+        readAgain();
+        await waitFor(() => expect(reads).toBe(2));
+        edited = edit();
+        await waitFor(() =>
+          expect(fakes.updateInvoiceItems!.mock.calls.length > 0 || upsell().pendingChanges > 1).toBe(true),
+        );
+      }
+      let editDone = false;
+      void edited.then(() => (editDone = true));
+      // The edit answers first and is taken in; the re-read's answer comes last.
+      releaseEdit();
+      await waitFor(() => expect(editDone || fakes.updateInvoiceItems!.mock.calls.length === 0).toBe(true));
+      releaseRead();
+      await edited;
+      await waitFor(() => expect(onAdded).toHaveBeenCalledOnce());
+      expect(upsell().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity).toBe(2);
+    },
+  );
 });
 
 describe("the package summary's add", () => {

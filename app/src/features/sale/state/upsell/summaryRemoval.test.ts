@@ -19,6 +19,7 @@ import {
 } from "../../../../../test/msw/invoices";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { UpdateInvoiceV2Request } from "../../../../shared/Models/AddInvoiceRequestModel";
+import { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { InvoiceItemsDataModel, type InvoiceDataModel } from "../../model/invoice_data_model";
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import { OfflineUpsellManager } from "../OfflineUpsellManager";
@@ -27,6 +28,7 @@ import {
   didClickOnRemove,
   didClickOnRemoveRedemption,
   type DeletionPanelArgs,
+  removeInvoiceItem,
   giftCardEventName,
   type RemovalPanel,
 } from "./summaryRemoval";
@@ -509,4 +511,159 @@ describe("removing a discount or redemption", () => {
     expect(errors).toEqual(["The invoice could not be loaded."]);
     expect(manager().invoice).toBe(invoice);
   });
+});
+
+describe("a removal's re-read beside an item edit", () => {
+  // The server's invoice: the cream at 1 until the edit is stored, at 2 after; the gift card gone
+  // once its delete is stored.
+  let quantity: number;
+  let giftCardGone: boolean;
+  const stored = () =>
+    invoiceJson({
+      ...lines,
+      InvoiceProducts: [
+        {
+          AppointmentProduct: {
+            InvoiceItemId: "ii-p",
+            Product: { Id: "6004", Name: "Cream" },
+            Quantity: quantity,
+          },
+        },
+      ],
+      InvoiceGiftCards: giftCardGone ? [] : lines.InvoiceGiftCards,
+    });
+  const cream = () => manager().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity;
+
+  const roads: [string, (invoice: Invoice) => Promise<void> | void][] = [
+    ["a gift card's delete", (invoice) => removeInvoiceItem(manager(), panel, rowOf(invoice, "ii-g"))],
+    [
+      "a discount's removal",
+      (invoice) => {
+        const row = rowOf(invoice, "ii-s");
+        return didClickOnRemoveRedemption(
+          manager(),
+          panel,
+          row,
+          row.appliedDiscounts.find((d) => d.campaignId)!,
+        );
+      },
+    ],
+    [
+      "a package redemption's removal",
+      (invoice) => {
+        const row = rowOf(invoice, "ii-s");
+        return didClickOnRemoveRedemption(manager(), panel, row, row.redemption!);
+      },
+    ],
+    [
+      "a membership redemption's removal",
+      (invoice) => {
+        const row = rowOf(invoice, "ii-m");
+        return didClickOnRemoveRedemption(manager(), panel, row, row.redemption!);
+      },
+    ],
+  ];
+  const cases = roads.flatMap(([name, start]) =>
+    (["the edit", "the removal"] as const).map((first) => [name, first, start] as const),
+  );
+
+  test.each(cases)(
+    "%s, %s asked first: the invoice held afterwards has the edit",
+    async (_name, first, start) => {
+      quantity = 1;
+      giftCardGone = false;
+      let releaseEdit!: () => void;
+      const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
+      let releaseRead!: () => void;
+      const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
+      server.use(
+        invoiceRoute(API, "updateInvoiceItems", sent, async () => {
+          await editGate;
+          quantity = 2;
+          return { error: null, invoice: stored() };
+        }),
+        invoiceRoute(API, "deleteService", sent, () => {
+          giftCardGone = true;
+          return { success: true, message: null, error: null };
+        }),
+        invoiceRoute(API, "fetchInvoice", sent, async () => {
+          const answer = readSingle(stored());
+          await readGate;
+          return answer;
+        }),
+        invoiceRoute(API, "unApplyItemMembership", sent, () => ({
+          Error: null,
+          IsMembershipUnapplied: true,
+          Invoice: stored(),
+        })),
+      );
+      const invoice = open();
+      const edit = () =>
+        manager().updateInvoiceItem("inv-1", "ii-p", new InvoiceItemEditRequest({ quantity: 2 }));
+      let edited: Promise<unknown>;
+      let removed: Promise<void> | void;
+      const put = "PUT v1/invoices/inv-1/invoice_items/ii-p";
+      const read = "GET api/v2.0/Invoices/inv-1";
+      // The second one asked is under way: sent, or waiting its turn behind the first.
+      const sentOrWaiting = (call: string) =>
+        vi.waitFor(() => expect(calls().includes(call) || manager().pendingChanges > 1).toBe(true));
+      if (first === "the edit") {
+        edited = edit();
+        await vi.waitFor(() => expect(calls()).toContain(put));
+        removed = start(invoice);
+        await sentOrWaiting(read);
+      } else {
+        removed = start(invoice);
+        await vi.waitFor(() => expect(calls()).toContain(read));
+        edited = edit();
+        await sentOrWaiting(put);
+      }
+      let editDone = false;
+      void edited.then(() => (editDone = true));
+      // The edit answers first and is taken in; the re-read's answer comes last.
+      releaseEdit();
+      await vi.waitFor(() => expect(editDone || !calls().includes(put)).toBe(true));
+      releaseRead();
+      await Promise.all([edited, removed]);
+      await settle();
+      expect(cream()).toBe(2);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+test("a gift card's delete asked while an update of the invoice is under way is not undone by it", async () => {
+  // The server keeps whatever lines an update sends.
+  let giftCards: unknown[] = lines.InvoiceGiftCards;
+  const stored = () => invoiceJson({ ...lines, InvoiceProducts: [], InvoiceGiftCards: giftCards });
+  let releaseUpdate!: () => void;
+  const updateGate = new Promise<void>((resolve) => (releaseUpdate = resolve));
+  server.use(
+    invoiceRoute(API, "updateInvoice", sent, async (request) => {
+      await updateGate;
+      const body = request.body as { Invoices: { InvoiceGiftCards?: unknown[] | null }[] };
+      giftCards = body.Invoices[0]?.InvoiceGiftCards ?? [];
+      return updated(stored());
+    }),
+    invoiceRoute(API, "deleteService", sent, () => {
+      giftCards = [];
+      return { success: true, message: null, error: null };
+    }),
+    invoiceRoute(API, "fetchInvoice", sent, () => readSingle(stored())),
+  );
+  const invoice = open();
+  // The cream goes by an update that still holds the gift card; the card's delete follows.
+  didClickOnRemove(manager(), panel, rowOf(invoice, "ii-p"));
+  await vi.waitFor(() => expect(calls()).toContain("POST api/v2.0/Invoices/Update"));
+  const removed = removeInvoiceItem(manager(), panel, rowOf(invoice, "ii-g"));
+  await vi.waitFor(() =>
+    expect(
+      calls().includes("DELETE v1/invoices/inv-1/InvoiceItems/ii-g") || manager().pendingChanges > 1,
+    ).toBe(true),
+  );
+  releaseUpdate();
+  await removed;
+  await settle();
+  expect(giftCards).toEqual([]);
+  expect(manager().invoice?.invoiceGiftCards ?? []).toEqual([]);
 });

@@ -228,15 +228,26 @@ export async function removeInvoiceItem(
   const itemId = item.invoiceItemId;
   if (!invoice?.id || !itemId) return;
   if (panel.isOffline) return removeOfflineItem(m, panel, item, itemId);
+  const invoiceId = invoice.id;
   const giftCard = (invoice.invoiceGiftCards ?? []).find(
     (entry) => entry.appointmentGiftCard?.invoiceItemId === itemId,
   );
   void HeadUpLoading.show();
-  const outcome = await InvoiceEditingRepository.deleteService(
-    invoice.id,
-    itemId,
-    new InvoiceItemDeleteRequestModel({ reasonId: 0, comments: null }).toMap(),
+  // The delete and the re-read each wait their turn with the other changes of the open invoice: an
+  // update sent beside the delete would send the line back, and a read beside an edit would answer
+  // the invoice from before the edit and put it back.
+  const outcome = await m.mutate(() =>
+    InvoiceEditingRepository.deleteService(
+      invoiceId,
+      itemId,
+      new InvoiceItemDeleteRequestModel({ reasonId: 0, comments: null }).toMap(),
+    ),
   );
+  if (outcome === null) {
+    // The sale was reset while the delete waited: nothing was sent.
+    await HeadUpLoading.hide();
+    return;
+  }
   if (!outcome.ok) {
     await HeadUpLoading.hide();
     if (panel.alive()) ErrorMessageBox.showMessage(failureText(outcome.failure));
@@ -248,7 +259,7 @@ export async function removeInvoiceItem(
     return;
   }
   void MirrorBroadcastManager.shared.notifyRemoveInvoiceItem(m.invoice?.id ?? "", itemId);
-  const reread = await m.getInvoiceData(m.invoice?.id, m.groupInvoice?.id);
+  const reread = await m.mutate(() => m.getInvoiceData(m.invoice?.id, m.groupInvoice?.id));
   await HeadUpLoading.hide();
   if (reread == null) return;
   if (
@@ -421,7 +432,8 @@ export async function removeMembershipCredits(
   void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(changed?.id ?? "", request.invoiceItemId ?? "");
   adopt(m, changed);
   void HeadUpLoading.show();
-  const reread = await m.getInvoiceData(m.invoice?.id, m.groupInvoice?.id);
+  // In turn with the item changes, so that it cannot answer the invoice from before one of them.
+  const reread = await m.mutate(() => m.getInvoiceData(m.invoice?.id, m.groupInvoice?.id));
   await HeadUpLoading.hide();
   if (!panel.alive()) return;
   if (reread == null) return show("fetchingInvoiceFailure");
@@ -433,7 +445,8 @@ export async function getInvoice(m: RemovalSale, panel: RemovalPanel, invoiceId:
   if (!invoiceId) return;
   post("HIDE_GROUP_INVOICE_DROPDOWN");
   void HeadUpLoading.show();
-  const reread = await m.getInvoiceData(invoiceId, m.groupInvoice?.id);
+  // In turn with the item changes, so that it cannot answer the invoice from before one of them.
+  const reread = await m.mutate(() => m.getInvoiceData(invoiceId, m.groupInvoice?.id));
   await HeadUpLoading.hide();
   if (reread == null) {
     if (panel.alive()) show("fetchingInvoiceFailure");
