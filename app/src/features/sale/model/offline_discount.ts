@@ -78,9 +78,12 @@ export const OfflineDiscount = {
   /**
    * Writes each non-zero line's share of `total` into its price's "Discount" and a new applied
    * discount of `campaignId`. Shares are rounded to the center's digits; the last non-zero line
-   * takes what rounding left over, so the shares always add up to the total.
+   * takes what rounding left over, so the shares always add up to the total. A total finer than
+   * the center's digits (a percentage of the bill) is rounded first, or that last share would carry
+   * the extra digits (a fraction of a cent, or of a yen).
    */
-  shareOut(invoice: Invoice, campaignId: string | null, total: BraeDecimal, taxInclusive: boolean): void {
+  shareOut(invoice: Invoice, campaignId: string | null, amount: BraeDecimal, taxInclusive: boolean): void {
+    const total = amount.roundToCenterSpecific();
     const lines = discountableLines(invoice);
     const base = OfflineDiscount.discountableBase(invoice, taxInclusive);
     const charged = lines.filter((line) => !lineAmount(line, taxInclusive).equals(BraeDecimal.zero));

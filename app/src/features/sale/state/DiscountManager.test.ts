@@ -4,6 +4,7 @@ import {
   BraeDecimal,
   ErrorMessageBox,
   Invoice,
+  ModelRepositoryConstants,
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import "../../../shell/resetForTests";
@@ -323,6 +324,24 @@ describe("offline shares of a flat amount", () => {
   ])("%s", async (_name, lines, value, expected) => {
     expect(await sharesOf(lines, value)).toEqual(expected);
   });
+
+  // 12.5 % of 10.01 is 1.25125, and 15 % of 2001 yen is 300.15: what the lines are given is the
+  // total as the center counts money, every share included.
+  test.each([
+    ["two digits: 1.25125 over 5 and 5.01", 2, [line("a", 5), line("b", 5.01)], "1.25125", ["0.62", "0.63"]],
+    ["no digits: 300.15 over 1000 and 1001", 0, [line("a", 1000), line("b", 1001)], "300.15", ["150", "150"]],
+  ])(
+    "a total finer than the center's digits is shared as rounded (%s)",
+    async (_n, digits, lines, value, want) => {
+      ModelRepositoryConstants.getnumRoundingDigits = () => digits;
+      try {
+        const shares = await sharesOf(lines, value);
+        expect(shares).toEqual(want.map((share) => [share, share]));
+      } finally {
+        ModelRepositoryConstants.resetForTests();
+      }
+    },
+  );
 
   test("tax-inclusive pricing bases the share on Final1 times quantity; the total rounds to the cent", () => {
     vi.spyOn(AppSettings.getSharedInstance(), "orgSettings", "get").mockReturnValue({
