@@ -10,6 +10,7 @@ import { OfflineUpsellManager } from "../state/OfflineUpsellManager";
 import { SaleStore } from "../state/SaleStore";
 import { UpsellManager } from "../state/UpsellManager";
 import { changeEnvironmentalFee, removeRedemption } from "./billingActions";
+import { editBesideRead, gate } from "../../../../test/support/editBesideRead";
 
 const invoice = () => Invoice.fromMap({ Id: "off-1", Price: {} });
 
@@ -82,19 +83,17 @@ describe("the invoice read again after a redemption is removed, beside an item e
           { AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: quantity, Product: { Id: "6001" } } },
         ],
       });
-      let releaseEdit!: () => void;
-      const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
-      let releaseRead!: () => void;
-      const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
+      const editAnswer = gate();
+      const readAnswer = gate();
       const fakes = serve({
         updateInvoiceItems: async () => {
-          await editGate;
+          await editAnswer.shut;
           quantity = 2;
           return reply(200, { error: null, invoice: stored() });
         },
         fetchInvoice: async () => {
           const answer = stored();
-          await readGate;
+          await readAnswer.shut;
           return reply(200, { IsGroupInvoice: false, Invoice: answer });
         },
       });
@@ -113,31 +112,16 @@ describe("the invoice read again after a redemption is removed, beside an item e
           amount: BraeDecimal.fromInt(10),
           title: "Gift cards",
         });
-      // The second one asked is under way: sent, or waiting its turn behind the first.
-      const sentOrWaiting = (fake: ReturnType<typeof vi.fn>) =>
-        vi.waitFor(() => expect(fake.mock.calls.length > 0 || m.pendingChanges > 1).toBe(true));
-      let edited: Promise<unknown>;
-      let removed: Promise<void>;
-      if (first === "the edit") {
-        edited = edit();
-        await vi.waitFor(() => expect(fakes.updateInvoiceItems).toHaveBeenCalled());
-        removed = remove();
-        await sentOrWaiting(fakes.fetchInvoice!);
-      } else {
-        removed = remove();
-        await vi.waitFor(() => expect(fakes.fetchInvoice).toHaveBeenCalled());
-        edited = edit();
-        await sentOrWaiting(fakes.updateInvoiceItems!);
-      }
-      let editDone = false;
-      void edited.then(() => (editDone = true));
-      // The edit answers first and is taken in; the re-read's answer comes last.
-      releaseEdit();
-      await vi.waitFor(() =>
-        expect(editDone || fakes.updateInvoiceItems!.mock.calls.length === 0).toBe(true),
-      );
-      releaseRead();
-      await Promise.all([edited, removed]);
+      await editBesideRead({
+        editFirst: first === "the edit",
+        edit,
+        read: remove,
+        editAnswer,
+        readAnswer,
+        editSent: () => fakes.updateInvoiceItems!.mock.calls.length > 0,
+        readSent: () => fakes.fetchInvoice!.mock.calls.length > 0,
+        queued: () => m.pendingChanges > 1,
+      });
       expect(m.invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity).toBe(2);
     },
   );

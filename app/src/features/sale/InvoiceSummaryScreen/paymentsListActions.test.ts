@@ -17,6 +17,7 @@ import { PaymentDataManager } from "../state/PaymentDataManager";
 import { SaleStore } from "../state/SaleStore";
 import { UpsellManager } from "../state/UpsellManager";
 import { type PaymentsListContext, reloadInvoice, removePayment } from "./paymentsListActions";
+import { editBesideRead, gate } from "../../../../test/support/editBesideRead";
 
 const server = withPlatform();
 const sent: SentInvoiceRequest[] = [];
@@ -203,14 +204,12 @@ describe("the invoice read again after the payments changed, beside an item edit
       const m = UpsellManager.getSharedInstance();
       // The server's invoice: the product at 1 until the edit is stored, at 2 after.
       let quantity = 1;
-      let releaseEdit!: () => void;
-      const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
-      let releaseRead!: () => void;
-      const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
+      const editAnswer = gate();
+      const readAnswer = gate();
       vi.spyOn(PaymentDataManager.shared, "getInvoiceData").mockImplementation(async () => {
         reads++;
         const answer = Invoice.fromMap(withQuantity(quantity));
-        await readGate;
+        await readAnswer.shut;
         SaleStore.shared.invoiceLoaded({ invoice: answer });
         return answer;
       });
@@ -218,7 +217,7 @@ describe("the invoice read again after the payments changed, beside an item edit
       server.use(
         invoiceRoute(API, "updateInvoiceItems", sent, async () => {
           editSent = true;
-          await editGate;
+          await editAnswer.shut;
           quantity = 2;
           return { error: null, invoice: withQuantity(2) };
         }),
@@ -226,26 +225,16 @@ describe("the invoice read again after the payments changed, beside an item edit
       SaleStore.shared.linesChanged(Invoice.fromMap(withQuantity(1)));
       const edit = () => m.updateInvoiceItem("inv-9", "ii-9", new InvoiceItemEditRequest({ quantity: 2 }));
       const of = { invoice: m.invoice, groupInvoice: null };
-      let edited: Promise<unknown>;
-      let reloaded: Promise<void>;
-      if (first === "the edit") {
-        edited = edit();
-        await vi.waitFor(() => expect(editSent).toBe(true));
-        reloaded = reloadInvoice(of);
-        await vi.waitFor(() => expect(reads > 0 || m.pendingChanges > 1).toBe(true));
-      } else {
-        reloaded = reloadInvoice(of);
-        await vi.waitFor(() => expect(reads).toBe(1));
-        edited = edit();
-        await vi.waitFor(() => expect(editSent || m.pendingChanges > 1).toBe(true));
-      }
-      let editDone = false;
-      void edited.then(() => (editDone = true));
-      // The edit answers first and is taken in; the re-read's answer comes last.
-      releaseEdit();
-      await vi.waitFor(() => expect(editDone || !editSent).toBe(true));
-      releaseRead();
-      await Promise.all([edited, reloaded]);
+      await editBesideRead({
+        editFirst: first === "the edit",
+        edit,
+        read: () => reloadInvoice(of),
+        editAnswer,
+        readAnswer,
+        editSent: () => editSent,
+        readSent: () => reads > 0,
+        queued: () => m.pendingChanges > 1,
+      });
       expect(held()).toBe(2);
     },
   );

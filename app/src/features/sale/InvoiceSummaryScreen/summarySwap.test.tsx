@@ -18,6 +18,7 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import { SaleStore } from "../state/SaleStore";
 import { UpsellManager } from "../state/UpsellManager";
 import { InvoiceSummaryItems } from "./InvoiceSummaryItems";
+import { gate } from "../../../../test/support/editBesideRead";
 
 const server = withPlatform();
 const sent: SentInvoiceRequest[] = [];
@@ -86,11 +87,6 @@ test("the invoice read after a swap waits for an item edit queued behind the swa
       InvoiceServices: invoice.toMap().InvoiceServices,
       InvoiceProducts: [productLine("6001", quantity, "ii-9")],
     });
-  const gate = () => {
-    let open!: () => void;
-    const shut = new Promise<void>((resolve) => (open = resolve));
-    return { shut, open };
-  };
   const swapAnswer = gate();
   const editAnswer = gate();
   const readAnswer = gate();

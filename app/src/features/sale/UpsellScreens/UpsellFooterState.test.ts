@@ -33,6 +33,7 @@ import {
   type UpsellFooterInputs,
 } from "./UpsellFooterState";
 import { SaleStore } from "../state/SaleStore";
+import { editBesideRead, gate } from "../../../../test/support/editBesideRead";
 
 const manager = () => UpsellManager.getSharedInstance();
 const paid = (extra: Record<string, unknown> = {}) =>
@@ -329,19 +330,17 @@ describe("the footer's re-read of the invoice beside an item edit", () => {
     ["the re-read asked first", "read"],
   ])("%s: the invoice held afterwards has the edit", async (_name, first) => {
     let stored = 1;
-    let releaseEdit!: () => void;
-    const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
-    let releaseRead!: () => void;
-    const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
-    serve({
+    const editAnswer = gate();
+    const readAnswer = gate();
+    const fakes = serve({
       updateInvoiceItems: async () => {
-        await editGate;
+        await editAnswer.shut;
         stored = 2;
         return reply(200, { error: null, invoice: withShampoo(2) });
       },
       fetchInvoice: async () => {
         const read = stored;
-        await readGate;
+        await readAnswer.shut;
         return reply(200, { IsGroupInvoice: false, Invoice: withShampoo(read) });
       },
     });
@@ -350,22 +349,16 @@ describe("the footer's re-read of the invoice beside an item edit", () => {
     const edit = () =>
       manager().updateInvoiceItem("inv-920", "ii-9", new InvoiceItemEditRequest({ quantity: 2 }));
     const formsFilled = () => NotificationCenter.instance.post("MEMBERSHIP_FORMS_UPDATED");
-    let edited: Promise<unknown>;
-    if (first === "edit") {
-      edited = edit();
-      await settle();
-      formsFilled();
-    } else {
-      formsFilled();
-      await settle();
-      edited = edit();
-    }
-    await settle();
-    // The edit answers first; the re-read's answer comes last.
-    releaseEdit();
-    await settle();
-    releaseRead();
-    await edited;
+    await editBesideRead({
+      editFirst: first === "edit",
+      edit,
+      read: formsFilled,
+      editAnswer,
+      readAnswer,
+      editSent: () => fakes.updateInvoiceItems!.mock.calls.length > 0,
+      readSent: () => fakes.fetchInvoice!.mock.calls.length > 0,
+      queued: () => manager().pendingChanges > 1,
+    });
     await settle();
     expect(shampoo()).toBe(2);
   });

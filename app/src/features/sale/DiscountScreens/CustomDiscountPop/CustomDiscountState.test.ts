@@ -17,6 +17,7 @@ import { DiscountManager, DiscountRequestError } from "../../state/DiscountManag
 import { SaleStore } from "../../state/SaleStore";
 import { InvoiceDetailsResponseModel } from "../../../../shared/Models/AddInvoiceRequestModel";
 import { applyItemDiscounts, CustomDiscountState } from "./CustomDiscountState";
+import { editBesideRead, gate } from "../../../../../test/support/editBesideRead";
 
 /** A service of 40 and a product of 24: an offline discountable base of 64. */
 const invoice = () =>
@@ -150,15 +151,13 @@ describe("the invoice read again after the discount, beside an item edit", () =>
     async (first) => {
       const m = UpsellManager.getSharedInstance();
       let quantity = 1;
-      let releaseEdit!: () => void;
-      const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
-      let releaseRead!: () => void;
-      const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
+      const editAnswer = gate();
+      const readAnswer = gate();
       let reads = 0;
       vi.spyOn(m, "getInvoiceData").mockImplementation(async () => {
         reads += 1;
         const answer = withQuantity(quantity);
-        await readGate;
+        await readAnswer.shut;
         SaleStore.shared.invoiceLoaded({ invoice: answer });
         return m.invoice;
       });
@@ -171,7 +170,7 @@ describe("the invoice read again after the discount, beside an item edit", () =>
       const edit = () =>
         m.mutate(async () => {
           editSent = true;
-          await editGate;
+          await editAnswer.shut;
           quantity = 2;
           SaleStore.shared.linesChanged(withQuantity(2));
           return true;
@@ -184,26 +183,16 @@ describe("the invoice read again after the discount, beside an item edit", () =>
         close: () => undefined,
       });
       state.changeOverall("5");
-      let edited: Promise<unknown>;
-      let applied: Promise<void>;
-      if (first === "the edit") {
-        edited = edit();
-        await vi.waitFor(() => expect(editSent).toBe(true));
-        applied = state.checkAndApplyDiscount();
-        await vi.waitFor(() => expect(reads > 0 || m.pendingChanges > 1).toBe(true));
-      } else {
-        applied = state.checkAndApplyDiscount();
-        await vi.waitFor(() => expect(reads).toBe(1));
-        edited = edit();
-        await vi.waitFor(() => expect(editSent || m.pendingChanges > 1).toBe(true));
-      }
-      let editDone = false;
-      void edited.then(() => (editDone = true));
-      // The edit answers first and is taken in; the re-read's answer comes last.
-      releaseEdit();
-      await vi.waitFor(() => expect(editDone || !editSent).toBe(true));
-      releaseRead();
-      await Promise.all([edited, applied]);
+      await editBesideRead({
+        editFirst: first === "the edit",
+        edit,
+        read: () => state.checkAndApplyDiscount(),
+        editAnswer,
+        readAnswer,
+        editSent: () => editSent,
+        readSent: () => reads > 0,
+        queued: () => m.pendingChanges > 1,
+      });
       expect(held()).toBe(2);
     },
   );

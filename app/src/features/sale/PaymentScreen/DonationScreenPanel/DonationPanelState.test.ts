@@ -17,6 +17,7 @@ import { CLOSE_DELAY_MS, DonationPanelState, LOAD_DELAY_MS, OPTIONS_DELAY_MS } f
 import { openingInvoice, showsDelete } from "./donationRows";
 import { SaleStore } from "../../state/SaleStore";
 import { UpsellManager } from "../../state/UpsellManager";
+import { editBesideRead, gate } from "../../../../../test/support/editBesideRead";
 
 const causes = {
   donations: [
@@ -291,16 +292,14 @@ describe("the invoice read again after a save, beside an item edit", () => {
       const fakes = platform({ "inv-1": saved(10) });
       const m = UpsellManager.getSharedInstance();
       let quantity = 1;
-      let releaseEdit!: () => void;
-      const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
-      let releaseRead!: () => void;
-      const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
+      const editAnswer = gate();
+      const readAnswer = gate();
       let reads = 0;
       // The server's invoice: the product at 1 until the edit is stored, at 2 after.
       vi.spyOn(m, "getInvoiceData").mockImplementation(async () => {
         reads += 1;
         const answer = withQuantity(quantity);
-        await readGate;
+        await readAnswer.shut;
         SaleStore.shared.invoiceLoaded({ invoice: answer });
         return m.invoice;
       });
@@ -311,31 +310,21 @@ describe("the invoice read again after a save, beside an item edit", () => {
       let editSent = false;
       fakes.updateInvoiceItems!.mockImplementation(async () => {
         editSent = true;
-        await editGate;
+        await editAnswer.shut;
         quantity = 2;
         return reply(200, { error: null, invoice: withQuantity(2).toMap() });
       });
       const edit = () => m.updateInvoiceItem("inv-1", "ii-9", new InvoiceItemEditRequest({ quantity: 2 }));
-      let edited: Promise<unknown>;
-      let saving: Promise<void>;
-      if (first === "the edit") {
-        edited = edit();
-        await vi.waitFor(() => expect(editSent).toBe(true));
-        saving = state.save();
-        await vi.waitFor(() => expect(reads > 0 || m.pendingChanges > 1).toBe(true));
-      } else {
-        saving = state.save();
-        await vi.waitFor(() => expect(reads).toBe(1));
-        edited = edit();
-        await vi.waitFor(() => expect(editSent || m.pendingChanges > 1).toBe(true));
-      }
-      let editDone = false;
-      void edited.then(() => (editDone = true));
-      // The edit answers first and is taken in; the re-read's answer comes last.
-      releaseEdit();
-      await vi.waitFor(() => expect(editDone || !editSent).toBe(true));
-      releaseRead();
-      await Promise.all([edited, saving]);
+      await editBesideRead({
+        editFirst: first === "the edit",
+        edit,
+        read: () => state.save(),
+        editAnswer,
+        readAnswer,
+        editSent: () => editSent,
+        readSent: () => reads > 0,
+        queued: () => m.pendingChanges > 1,
+      });
       expect(held()).toBe(2);
     },
   );

@@ -26,6 +26,7 @@ import { PackageSummeryWidget } from "./PackageSummeryWidget";
 import { getTypeName, summarySections, topSection } from "./packageSummary";
 import { SaleStore } from "../../state/SaleStore";
 import { benefitRowActions } from "../catalogueCardTabs";
+import { editBesideRead, gate } from "../../../../../test/support/editBesideRead";
 
 const facials = {
   package: {
@@ -307,21 +308,19 @@ describe("adding an offer package", () => {
           { AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: quantity, Product: { Id: "6001" } } },
         ],
       });
-      let releaseEdit!: () => void;
-      const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
-      let releaseRead!: () => void;
-      const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
+      const editAnswer = gate();
+      const readAnswer = gate();
       const fakes = serve({
         getPackageDetails: () => reply(200, facials),
         updateInvoiceWithPackage: () => reply(200, { invoice_id: "inv-2150" }),
         updateInvoiceItems: async () => {
-          await editGate;
+          await editAnswer.shut;
           quantity = 2;
           return reply(200, { error: null, invoice: stored() });
         },
         fetchInvoice: async () => {
           const answer = stored();
-          await readGate;
+          await readAnswer.shut;
           return reply(200, { IsGroupInvoice: false, Invoice: answer });
         },
       });
@@ -331,28 +330,17 @@ describe("adding an offer package", () => {
       const edit = () =>
         upsell().updateInvoiceItem("inv-2150", "ii-9", new InvoiceItemEditRequest({ quantity: 2 }));
       const add = () => userEvent.click(within(panel).getByRole("button", { name: translate("addTitle") }));
-      // The second one asked is under way: sent, or waiting its turn behind the first.
-      const sentOrWaiting = (fake: ReturnType<typeof vi.fn>) =>
-        waitFor(() => expect(fake.mock.calls.length > 0 || upsell().pendingChanges > 1).toBe(true));
-      let edited: Promise<unknown>;
-      if (first === "the edit") {
-        edited = edit();
-        await waitFor(() => expect(fakes.updateInvoiceItems).toHaveBeenCalled());
-        await add();
-        await sentOrWaiting(fakes.fetchInvoice!);
-      } else {
-        await add();
-        await waitFor(() => expect(fakes.fetchInvoice).toHaveBeenCalled());
-        edited = edit();
-        await sentOrWaiting(fakes.updateInvoiceItems!);
-      }
-      let editDone = false;
-      void edited.then(() => (editDone = true));
-      // The edit answers first and is taken in; the re-read's answer comes last.
-      releaseEdit();
-      await waitFor(() => expect(editDone || fakes.updateInvoiceItems!.mock.calls.length === 0).toBe(true));
-      releaseRead();
-      await edited;
+      await editBesideRead({
+        editFirst: first === "the edit",
+        edit,
+        read: add,
+        editAnswer,
+        readAnswer,
+        editSent: () => fakes.updateInvoiceItems!.mock.calls.length > 0,
+        readSent: () => fakes.fetchInvoice!.mock.calls.length > 0,
+        queued: () => upsell().pendingChanges > 1,
+        waitFor,
+      });
       await waitFor(() => expect(later).toHaveLength(1));
       expect(upsell().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity).toBe(2);
     },
@@ -368,16 +356,14 @@ describe("adding an offer package", () => {
           { AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: quantity, Product: { Id: "6001" } } },
         ],
       });
-      let releaseEdit!: () => void;
-      const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
-      let releaseRead!: () => void;
-      const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
+      const editAnswer = gate();
+      const readAnswer = gate();
       let reads = 0;
       const fakes = serve({
         getPackageDetails: () => reply(200, facials),
         updateInvoiceWithPackage: () => reply(200, { invoice_id: "inv-2150" }),
         updateInvoiceItems: async () => {
-          await editGate;
+          await editAnswer.shut;
           quantity = 2;
           return reply(200, { error: null, invoice: stored() });
         },
@@ -385,7 +371,7 @@ describe("adding an offer package", () => {
           reads += 1;
           if (reads === 1) return reply(500, "down");
           const answer = stored();
-          await readGate;
+          await readAnswer.shut;
           return reply(200, { IsGroupInvoice: false, Invoice: answer });
         },
       });
@@ -396,28 +382,17 @@ describe("adding an offer package", () => {
       await waitFor(() => expect(later).toHaveLength(1));
       const edit = () =>
         upsell().updateInvoiceItem("inv-2150", "ii-9", new InvoiceItemEditRequest({ quantity: 2 }));
-      const readAgain = () => later[0]![1]();
-      let edited: Promise<unknown>;
-      if (first === "the edit") {
-        edited = edit();
-        await waitFor(() => expect(fakes.updateInvoiceItems).toHaveBeenCalled());
-        readAgain();
-        await waitFor(() => expect(reads === 2 || upsell().pendingChanges > 1).toBe(true));
-      } else {
-        readAgain();
-        await waitFor(() => expect(reads).toBe(2));
-        edited = edit();
-        await waitFor(() =>
-          expect(fakes.updateInvoiceItems!.mock.calls.length > 0 || upsell().pendingChanges > 1).toBe(true),
-        );
-      }
-      let editDone = false;
-      void edited.then(() => (editDone = true));
-      // The edit answers first and is taken in; the re-read's answer comes last.
-      releaseEdit();
-      await waitFor(() => expect(editDone || fakes.updateInvoiceItems!.mock.calls.length === 0).toBe(true));
-      releaseRead();
-      await edited;
+      await editBesideRead({
+        editFirst: first === "the edit",
+        edit,
+        read: () => later[0]![1](),
+        editAnswer,
+        readAnswer,
+        editSent: () => fakes.updateInvoiceItems!.mock.calls.length > 0,
+        readSent: () => reads === 2,
+        queued: () => upsell().pendingChanges > 1,
+        waitFor,
+      });
       await waitFor(() => expect(onAdded).toHaveBeenCalledOnce());
       expect(upsell().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity).toBe(2);
     },

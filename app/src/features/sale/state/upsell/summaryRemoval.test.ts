@@ -33,6 +33,7 @@ import {
   type RemovalPanel,
 } from "./summaryRemoval";
 import { SaleStore } from "../SaleStore";
+import { editBesideRead, gate } from "../../../../../test/support/editBesideRead";
 
 const server = usePlatform();
 const sent: SentInvoiceRequest[] = [];
@@ -572,13 +573,11 @@ describe("a removal's re-read beside an item edit", () => {
     async (_name, first, start) => {
       quantity = 1;
       giftCardGone = false;
-      let releaseEdit!: () => void;
-      const editGate = new Promise<void>((resolve) => (releaseEdit = resolve));
-      let releaseRead!: () => void;
-      const readGate = new Promise<void>((resolve) => (releaseRead = resolve));
+      const editAnswer = gate();
+      const readAnswer = gate();
       server.use(
         invoiceRoute(API, "updateInvoiceItems", sent, async () => {
-          await editGate;
+          await editAnswer.shut;
           quantity = 2;
           return { error: null, invoice: stored() };
         }),
@@ -588,7 +587,7 @@ describe("a removal's re-read beside an item edit", () => {
         }),
         invoiceRoute(API, "fetchInvoice", sent, async () => {
           const answer = readSingle(stored());
-          await readGate;
+          await readAnswer.shut;
           return answer;
         }),
         invoiceRoute(API, "unApplyItemMembership", sent, () => ({
@@ -600,31 +599,18 @@ describe("a removal's re-read beside an item edit", () => {
       const invoice = open();
       const edit = () =>
         manager().updateInvoiceItem("inv-1", "ii-p", new InvoiceItemEditRequest({ quantity: 2 }));
-      let edited: Promise<unknown>;
-      let removed: Promise<void> | void;
       const put = "PUT v1/invoices/inv-1/invoice_items/ii-p";
       const read = "GET api/v2.0/Invoices/inv-1";
-      // The second one asked is under way: sent, or waiting its turn behind the first.
-      const sentOrWaiting = (call: string) =>
-        vi.waitFor(() => expect(calls().includes(call) || manager().pendingChanges > 1).toBe(true));
-      if (first === "the edit") {
-        edited = edit();
-        await vi.waitFor(() => expect(calls()).toContain(put));
-        removed = start(invoice);
-        await sentOrWaiting(read);
-      } else {
-        removed = start(invoice);
-        await vi.waitFor(() => expect(calls()).toContain(read));
-        edited = edit();
-        await sentOrWaiting(put);
-      }
-      let editDone = false;
-      void edited.then(() => (editDone = true));
-      // The edit answers first and is taken in; the re-read's answer comes last.
-      releaseEdit();
-      await vi.waitFor(() => expect(editDone || !calls().includes(put)).toBe(true));
-      releaseRead();
-      await Promise.all([edited, removed]);
+      await editBesideRead({
+        editFirst: first === "the edit",
+        edit,
+        read: () => start(invoice),
+        editAnswer,
+        readAnswer,
+        editSent: () => calls().includes(put),
+        readSent: () => calls().includes(read),
+        queued: () => manager().pendingChanges > 1,
+      });
       await settle();
       expect(cream()).toBe(2);
       expect(errors).toEqual([]);
