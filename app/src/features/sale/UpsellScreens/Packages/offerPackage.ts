@@ -82,10 +82,19 @@ export async function addOfferPackage(
   if (!sessionAccess.authorization() || !sessionAccess.centerId() || !sessionAccess.employeeId() || !guestId)
     return { added: false };
   await HeadUpLoading.show();
-  const outcome = await PackageSaleRepository.addPackageToInvoice(
-    upsell.invoice?.id,
-    offerRequest(packageId, serviceId, guestId),
+  // In turn with the item changes, and on the invoice held when its turn comes: a create still
+  // under way (the sale's first item) has made the invoice by then, so no second one is made.
+  const outcome = await upsell.mutate(() =>
+    PackageSaleRepository.addPackageToInvoice(
+      upsell.invoice?.id,
+      offerRequest(packageId, serviceId, guestId),
+    ),
   );
+  if (outcome === null) {
+    // The sale was reset while the add waited: nothing was sent.
+    await HeadUpLoading.hide();
+    return { added: false };
+  }
   const invoiceId = outcome.ok ? outcome.value.invoiceId : null;
   if (!invoiceId) {
     await HeadUpLoading.hide();

@@ -17,6 +17,7 @@ import { CategoryListItemsData } from "../../state/upsell/CategoryListItemsData"
 import { UpsellManager } from "../../state/UpsellManager";
 import { GetPackageSummaryResponse } from "../../../../shared/Models/GetPackagesResponseModel";
 import { GetPakageDetailsResponse } from "../../../../shared/Models/GetPakageDetailsResponse";
+import { AddInvoiceRequestModel } from "../../../../shared/Models/AddInvoiceRequestModel";
 import { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
@@ -295,6 +296,40 @@ describe("adding an offer package", () => {
     serve({ getPackageDetails: () => reply(200, { package: { is_catalog_enabled: true } }) });
     open();
     expect(await screen.findByText(translate("offerpackageDetailsError"))).toBeTruthy();
+  });
+
+  test("the first item's create still under way: the package goes on the invoice it makes, no second one", async () => {
+    const createAnswer = gate();
+    const fakes = serve({
+      getPackageDetails: () => reply(200, facials),
+      createInvoice: async () => {
+        await createAnswer.shut;
+        return reply(200, {
+          IsInvoiceAdded: true,
+          Error: null,
+          Checkout: { Error: null, Invoice: { Id: "inv-2150" }, PaymentOptions: null },
+        });
+      },
+      createInvoiceWithPackage: () => reply(200, { invoice_id: "inv-2151" }),
+      updateInvoiceWithPackage: () => reply(200, { invoice_id: "inv-2150" }),
+      fetchInvoice: (id) => reply(200, { Invoice: { Id: id } }),
+    });
+    SaleStore.shared.linesChanged(null);
+    const onAdded = open();
+    const panel = await pick("Hydrating facial");
+    const made = upsell().createInvoice(new AddInvoiceRequestModel({ guestId: "7001" }));
+    await waitFor(() => expect(fakes.createInvoice).toHaveBeenCalledOnce());
+    await userEvent.click(within(panel).getByRole("button", { name: translate("addTitle") }));
+    await waitFor(() =>
+      expect(fakes.createInvoiceWithPackage!.mock.calls.length > 0 || upsell().pendingChanges > 1).toBe(true),
+    );
+    createAnswer.open();
+    await made;
+    await waitFor(() => expect(later).toHaveLength(1));
+    expect(fakes.createInvoiceWithPackage).not.toHaveBeenCalled();
+    expect(fakes.updateInvoiceWithPackage!.mock.calls[0]).toContain("inv-2150");
+    later[0]![1]();
+    expect(onAdded).toHaveBeenCalledWith(expect.objectContaining({ id: "inv-2150" }));
   });
 
   test.each(["the edit", "the add"] as const)(

@@ -618,6 +618,61 @@ describe("a removal's re-read beside an item edit", () => {
   );
 });
 
+describe("a discount or redemption removed while an update of the invoice is under way", () => {
+  type Line = Record<string, unknown> & { AppointmentService: { InvoiceItemId: string } };
+  const without = (list: unknown[], itemId: string, key: string) =>
+    (list as Line[]).map((entry) => {
+      if (entry.AppointmentService.InvoiceItemId !== itemId) return entry;
+      const { [key]: _gone, ...rest } = entry;
+      return rest;
+    });
+  test.each<[string, string, (row: InvoiceDataModel) => unknown, string]>([
+    ["the item discount", "ii-s", (row) => row.appliedDiscounts.find((d) => d.campaignId), "AppliedDiscount"],
+    ["the package redemption", "ii-s", (row) => row.redemption, "AppliedPackage"],
+    ["the membership redemption", "ii-m", (row) => row.redemption, "AppliedMembership"],
+  ])("%s stays removed", async (_name, itemId, entryOf, key) => {
+    // The server keeps whatever service lines an update sends.
+    let services: unknown[] = lines.InvoiceServices;
+    const stored = () => invoiceJson({ ...lines, InvoiceProducts: [], InvoiceServices: services });
+    const updateAnswer = gate();
+    const remove = () => {
+      services = without(services, itemId, key);
+    };
+    server.use(
+      invoiceRoute(API, "updateInvoice", sent, async (request) => {
+        await updateAnswer.shut;
+        const body = request.body as { Invoices: { InvoiceServices?: unknown[] | null }[] };
+        services = body.Invoices[0]?.InvoiceServices ?? [];
+        return updated(stored());
+      }),
+      invoiceRoute(API, "removeItemDiscount", sent, () => (remove(), { error: null })),
+      invoiceRoute(API, "unApplyItemPackage", sent, () => (remove(), { error: null, return_val: 1 })),
+      invoiceRoute(API, "unApplyItemMembership", sent, () => {
+        remove();
+        return { Error: null, IsMembershipUnapplied: true, Invoice: stored() };
+      }),
+      invoiceRoute(API, "fetchInvoice", sent, () => readSingle(stored())),
+    );
+    const invoice = open();
+    // The cream goes by an update that still holds every service line as it was.
+    didClickOnRemove(manager(), panel, rowOf(invoice, "ii-p"));
+    await vi.waitFor(() => expect(calls()).toContain("POST api/v2.0/Invoices/Update"));
+    const row = rowOf(invoice, itemId);
+    const removed = didClickOnRemoveRedemption(manager(), panel, row, entryOf(row) as never);
+    await vi.waitFor(() => expect(calls().length > 1 || manager().pendingChanges > 1).toBe(true));
+    updateAnswer.open();
+    await removed;
+    await settle();
+    const line = (services as Line[]).find((entry) => entry.AppointmentService.InvoiceItemId === itemId);
+    expect(line?.[key] ?? null).toBeNull();
+    const held = rowOf(manager().invoice!, itemId);
+    expect(
+      key === "AppliedDiscount" ? held.appliedDiscounts.some((d) => d.campaignId) : held.redemption,
+    ).toBeFalsy();
+    expect(errors).toEqual([]);
+  });
+});
+
 test("a gift card's delete asked while an update of the invoice is under way is not undone by it", async () => {
   // The server keeps whatever lines an update sends.
   let giftCards: unknown[] = lines.InvoiceGiftCards;

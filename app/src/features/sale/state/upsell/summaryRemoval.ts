@@ -353,16 +353,28 @@ export function didClickOnRemoveRedemption(
   );
 }
 
-/** One removal call: the overlay over it, the answer's error (or the fallback key) shown. */
+/**
+ * One removal call: the overlay over it, the answer's error (or the fallback key) shown. The call
+ * waits its turn with the other changes of the open invoice: an update sent beside it would send
+ * back what it removed. `take` runs in that same turn on an answer without an error.
+ */
 async function removal<T extends { error?: { message?: string | null } | null }>(
+  m: RemovalSale,
   panel: RemovalPanel,
   call: () => Promise<RequestOutcome<T>>,
   fallback: TextKey,
+  take?: (answer: T) => void,
 ): Promise<T | null> {
   post("HIDE_GROUP_INVOICE_DROPDOWN");
   void HeadUpLoading.show();
-  const outcome = await call();
+  const outcome = await m.mutate(async () => {
+    const answered = await call();
+    if (answered.ok && answered.value.error == null) take?.(answered.value);
+    return answered;
+  });
   await HeadUpLoading.hide();
+  // The sale was reset while the call waited: nothing was sent.
+  if (outcome === null) return null;
   if (!outcome.ok) {
     if (panel.alive()) ErrorMessageBox.showMessage(failureText(outcome.failure));
     return null;
@@ -385,6 +397,7 @@ export async function removeItemLevelDiscount(
   if (showErrorMessageIfAny(m, "Discount cannot be removed from item")) return;
   const query = request.toMap();
   const done = await removal(
+    m,
     panel,
     () => InvoiceEditingRepository.removeItemDiscount(invoiceId, invoiceItemId, query),
     "removeItemDiscountFailureMessage",
@@ -403,6 +416,7 @@ export async function removePackageRedemption(
   if (!invoiceItemId) return;
   if (showErrorMessageIfAny(m, "LoyaltyPoints.redemptions.remove.packageRedemption.message")) return;
   const done = await removal(
+    m,
     panel,
     () => InvoiceEditingRepository.unApplyItemPackage(invoiceItemId),
     "packageRemoveFailure",
@@ -418,10 +432,15 @@ export async function removeMembershipCredits(
   request: UnapplyItemMembershipRequestModel,
 ): Promise<void> {
   if (showErrorMessageIfAny(m, "LoyaltyPoints.redemptions.remove.membershipRedemption.message")) return;
+  // The answer's invoice is taken in the call's own turn, so no change queued behind it is undone.
   const answer = await removal(
+    m,
     panel,
     () => InvoiceEditingRepository.unApplyItemMembership(request.toMap()),
     "membershipRemoveFailure",
+    (unapplied) => {
+      if (unapplied.isMembershipUnapplied === true) adopt(m, unapplied.invoice ?? null);
+    },
   );
   if (!answer) return;
   if (answer.isMembershipUnapplied !== true) {
@@ -430,7 +449,6 @@ export async function removeMembershipCredits(
   }
   const changed = answer.invoice ?? null;
   void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(changed?.id ?? "", request.invoiceItemId ?? "");
-  adopt(m, changed);
   void HeadUpLoading.show();
   // In turn with the item changes, so that it cannot answer the invoice from before one of them.
   const reread = await m.mutate(() => m.getInvoiceData(m.invoice?.id, m.groupInvoice?.id));
