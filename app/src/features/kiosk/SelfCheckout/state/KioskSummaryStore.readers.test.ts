@@ -1,4 +1,4 @@
-import { CustomToast, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
+import { CardsOnFile, CustomToast, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
@@ -95,4 +95,116 @@ describe("a reader's success that comes while the summary is still busy", () => 
     expect(api.closeInvoice).toHaveBeenCalledOnce();
     expect(s.paymentTaken).toBe(false);
   });
+});
+
+describe("the card step's own success while a Continue tap keeps the summary busy", () => {
+  const storeInput = (reader: Record<string, unknown>) => ({
+    invoice: invoiceOf({}),
+    groupInvoice: null,
+    cardReader: CardReader.fromMap({ CardReaderPK: 5, ...reader }),
+    onFinished: () => undefined,
+    onExit: () => undefined,
+    askContact: () => undefined,
+    showOnDisplay: () => undefined,
+    followInvoice: () => undefined,
+    openTips: () => undefined,
+  });
+  const storeOn = (reader: Record<string, unknown>) => new KioskSummaryStore(storeInput(reader));
+  const closed = () => reply(200, { Status: 1, IsInvoiceClosed: true, Error: null });
+  const quiet = () => {
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(sale.UpsellManager.getSharedInstance(), "getInvoiceData").mockResolvedValue(null);
+  };
+
+  test("a payment the card step took is not lost: the invoice is closed once the tap's work ends", async () => {
+    quiet();
+    const api = serve({ closeInvoice: closed });
+    // Continue opens the summary's own reader flow, which the guest leaves without paying.
+    let leave = () => undefined as void;
+    vi.mocked(sale.openTriPOSMobileScreen).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (leave = resolve)),
+    );
+    const s = storeOn({ ProcessorId: "ELEMENTEXPRESS" });
+    s.continueTapped();
+    const tap = s.handleCCPayment();
+    await vi.waitFor(() => expect(sale.openTriPOSMobileScreen).toHaveBeenCalledOnce());
+    // Meanwhile the card step's own reader took the payment.
+    s.cardViewPaid();
+    expect(s.paymentTaken).toBe(true);
+    leave();
+    await tap;
+    await vi.waitFor(() => expect(s.getSnapshot().screenState).toBe(ScreenState.RECIEPT_SCREEN));
+    expect(api.closeInvoice).toHaveBeenCalledOnce();
+    expect(s.paymentTaken).toBe(false);
+  });
+
+  test("tapped again while the close is tried again, it sends no second close", async () => {
+    quiet();
+    let answer: (value: Awaited<ReturnType<typeof closed>>) => void = () => undefined;
+    const api = serve({
+      closeInvoice: vi
+        .fn()
+        .mockImplementationOnce(() => reply(500, { Message: "down" }))
+        .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+        .mockImplementation(closed),
+    });
+    const s = storeOn({ ProcessorId: "ELEMENTEXPRESS" });
+    // The card step's payment, whose close fails: the kiosk stays in the card step.
+    s.cardViewPaid();
+    await vi.waitFor(() => expect(api.closeInvoice).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(ErrorMessageBox.showMessage).toHaveBeenCalled());
+    expect(s.paymentTaken).toBe(true);
+    // Continue tries the close again; an option of the card step is tapped while it runs.
+    const tap = s.handleCCPayment();
+    await vi.waitFor(() => expect(api.closeInvoice).toHaveBeenCalledTimes(2));
+    s.cardViewPaid();
+    answer(await closed());
+    await tap;
+    await vi.waitFor(() => expect(s.getSnapshot().screenState).toBe(ScreenState.RECIEPT_SCREEN));
+    await Promise.resolve();
+    expect(api.closeInvoice).toHaveBeenCalledTimes(2);
+    expect(sale.openTriPOSMobileScreen).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["closed it", { Status: 1, IsInvoiceClosed: true, Error: null }, ScreenState.RECIEPT_SCREEN, 0],
+    [
+      "was refused with 1112, ending the self-checkout",
+      { Error: { StatusCode: 1112, Message: "Tips" } },
+      ScreenState.CARD_SELCTION_SCREEN,
+      1,
+    ],
+  ])(
+    "a payment the card step took while a saved card's charge and close ran: the close %s, and none follows",
+    async (_name, closeAnswer, step, ends) => {
+      quiet();
+      let charged: (value: Awaited<ReturnType<typeof closed>>) => void = () => undefined;
+      const api = serve({
+        savedCardPayment: () => new Promise((resolve) => (charged = resolve)),
+        closeInvoice: () => reply(200, closeAnswer),
+      });
+      const onFinished = vi.fn();
+      const s = new KioskSummaryStore({
+        ...storeInput({ ProcessorId: "ELEMENTEXPRESS" }),
+        onFinished,
+      });
+      s.continueTapped();
+      s.cardSelected(true, {
+        card: CardsOnFile.fromMap({ Id: "pa-7", CardType: 0, LastFour: "4242" }),
+        holderName: "g-1",
+        guestId: "g-1",
+      });
+      const tap = s.handleCCPayment();
+      await vi.waitFor(() => expect(api.savedCardPayment).toHaveBeenCalledOnce());
+      s.cardViewPaid();
+      charged(await reply(200, { success: true, Error: null }));
+      await tap;
+      await vi.waitFor(() => expect(api.closeInvoice).toHaveBeenCalledOnce());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(api.closeInvoice).toHaveBeenCalledOnce();
+      expect(s.getSnapshot().screenState).toBe(step);
+      expect(onFinished).toHaveBeenCalledTimes(ends);
+    },
+  );
 });

@@ -280,10 +280,23 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
    * instead of being dropped. The payment is noted at once: no tap charges again meanwhile.
    */
   #readerPaid(): void {
-    const work = () => this.#paid("reader", null);
-    if (!this.#busy) return void this.#busyWhile(work);
-    this.#paidBy ??= "reader";
-    this.#afterBusy = work;
+    if (!this.#busy) return void this.#busyWhile(() => this.#paid("reader", null));
+    this.#paidWhileBusy("reader");
+  }
+
+  /**
+   * A payment told while other work runs: one already known is left to that work (a close of it
+   * runs or follows, and a failed one stays for the next tap); a new one is noted at once, so no tap
+   * charges again, and closed when the work ends, unless that work took a payment of its own and
+   * tried the close itself (which closed the invoice, ended the checkout, or left its own payment
+   * for the next tap).
+   */
+  #paidWhileBusy(route: PaymentRoute): void {
+    if (this.#paidBy) return;
+    this.#paidBy = route;
+    this.#afterBusy = async () => {
+      if (this.#paidBy === route) await this.#paid(route, null);
+    };
   }
 
   /** A payment was taken: the invoices are read again (unless given so), then closed. */
@@ -308,10 +321,13 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
 
   /**
    * The card step took a payment itself, or was tapped again after a payment whose close did not
-   * go through: the invoices are read again, then closed.
+   * go through: the invoices are read again, then closed (while other work runs, by the rule of a
+   * payment told meanwhile).
    */
-  readonly cardViewPaid = (): void =>
-    void this.#busyWhile(() => this.#paid(this.#paidBy ?? "cardView", null));
+  readonly cardViewPaid = (): void => {
+    if (!this.#busy) return void this.#busyWhile(() => this.#paid(this.#paidBy ?? "cardView", null));
+    this.#paidWhileBusy("cardView");
+  };
 
   async #close(route: PaymentRoute): Promise<void> {
     const answer = await this.closeInvoice(this.getSnapshot().invoice?.canStartMembership ?? false);
