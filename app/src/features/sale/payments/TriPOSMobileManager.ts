@@ -2,7 +2,7 @@
 // payment start, the card on the reader, the platform's processing) or a card save (the
 // platform's save start, the card's token from the reader, the token stored on the guest). The
 // manager reports outcomes to the screen that set itself as its delegate; it shows nothing.
-import { NotificationCenter, requestRecord } from "@halvex/models_repository_component";
+import { requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
 import { TriposmobilePlugin, type TriPOSDelegate } from "@halvex/plugins";
 import { recordException } from "../../../platform/hostBridge";
@@ -26,10 +26,9 @@ import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { CardRunAttempt } from "./CardRunAttempt";
 import { paymentStart, type PaymentDetailsForCC } from "./cardPaymentRequests";
 import { cardRequestSource, triposSaveCardStart } from "./saveCardRequests";
-import { billingFor, billingIds } from "../model/saleBilling";
-import { PaymentDataManager } from "../state/PaymentDataManager";
-import { saleNow } from "../state/SaleStore";
+import { billingFor } from "../model/saleBilling";
 import { registerTestReset } from "../../../platform/Utilities/testResets";
+import { rereadSaleAfterLateCharge } from "./lateChargeReread";
 
 export type { PaymentDetailsForCC };
 
@@ -57,22 +56,6 @@ const mapOf = (value: unknown): Record<string, unknown> | null =>
 
 const api = () => ChopperNetworkManager.getInstance();
 const failureText = (outcome: RequestOutcome<unknown>): string => (outcome.ok ? "" : outcome.failure.message);
-
-/**
- * A charge that landed after its screen let go: when the sale still shows the charged invoice (or
- * group), it is read again and the billing drawn anew, so the due shown counts the payment.
- */
-async function rereadSaleAfterLateCharge(attempt: CardRunAttempt): Promise<void> {
-  const { invoiceId, groupInvoiceId } = billingIds(attempt.start.billing);
-  const { invoice, groupInvoice } = saleNow();
-  const shown =
-    groupInvoiceId !== null
-      ? groupInvoice?.id === groupInvoiceId
-      : invoice?.id === invoiceId || (groupInvoice?.invoices ?? []).some((member) => member.id === invoiceId);
-  if (!shown) return;
-  await PaymentDataManager.shared.updateInvoice(invoice?.id ?? null, groupInvoice?.id ?? null);
-  NotificationCenter.instance.post("SHOW_BILLING_ITEMS");
-}
 
 export class TriPOSMobileManager implements TriPOSDelegate {
   static #instance: TriPOSMobileManager | undefined;

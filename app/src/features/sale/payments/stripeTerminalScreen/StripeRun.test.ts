@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 // simulator's plug-in channels (the Stripe Terminal, Bluetooth and location), the platform's payment
 // steps on MSW with a count of each, and the fake clock.
 import { HttpResponse, type JsonBodyType } from "msw";
-import { BraeDecimal, HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  HalvexEventTrackerManager,
+  Invoice,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
 import {
   ChopperNetworkManager,
   MOBILE_CONNECT_TIMEOUT_MS,
@@ -36,6 +41,8 @@ import {
   StripeTerminalScreenState,
   type StripeTerminalInput,
 } from "./StripeTerminalScreenState";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { SaleStore } from "../../state/SaleStore";
 
 const stripeReader = CardReader.fromMap({
   CardReaderPK: 31,
@@ -675,6 +682,47 @@ describe("the terminal's low-battery report while the charge is on its way", () 
     expect(run.onCompletion.mock.calls).toEqual([[true, null]]);
     expect([run.counts.process, run.counts.signature]).toEqual([1, fromMirror ? 0 : 1]);
   });
+});
+
+describe("a charge that lands after the screen let go", () => {
+  /** The cashier closes the screen by its close icon; or its dialog goes (a Bluetooth-off close). */
+  const byHand: Fault = (run) => run.state.closeScreen(false);
+  const dialogGone: Fault = (run) => run.state.end();
+  const approved = () => ({ success: true, InvoiceTransactionId: "it-1", TransactionId: "tr-late" });
+  /** The platform took the charge, and its answer was lost on the way. */
+  const lost = () => ((charged = true), new Response("", { status: 502 }));
+  test.each<[string, Fault, () => JsonBodyType | Response, string, boolean]>([
+    ["approved after a close by hand", byHand, approved, "inv-1550", true],
+    ["approved after the dialog went", dialogGone, approved, "inv-1550", true],
+    ["unanswered, the invoice shows it", byHand, lost, "inv-1550", true],
+    ["approved, the sale moved on to another invoice", byHand, approved, "inv-1700", false],
+    ["declined", byHand, () => declined, "inv-1550", false],
+  ])(
+    "%s: the attempt is settled, the invoice still shown read again",
+    async (_name, close, process, shownId, reread) => {
+      let answerCharge = () => undefined as void;
+      const chargeHeld = new Promise<void>((resolve) => (answerCharge = resolve));
+      SaleStore.shared.invoiceLoaded({ invoice: Invoice.fromMap({ Id: shownId }), groupInvoice: null });
+      const update = vi.spyOn(PaymentDataManager.shared, "updateInvoice").mockResolvedValue(true);
+      const billing = vi.fn();
+      const observer = {};
+      NotificationCenter.instance.subscribe("SHOW_BILLING_ITEMS", observer, billing);
+      const run = startStripeRun({
+        outcome: "approve",
+        answers: { process: async () => (await chargeHeld, process()), payments: onInvoice },
+      });
+      await until(run.state, "processing", 10_000);
+      await vi.advanceTimersByTimeAsync(0);
+      await close(run);
+      answerCharge();
+      await runFor(5000, 500);
+      expect(PaymentAttempts.shared.unsettled("inv-1550", null)).toBeNull();
+      expect(update.mock.calls).toEqual(reread ? [[shownId, null]] : []);
+      expect(billing).toHaveBeenCalledTimes(reread ? 1 : 0);
+      NotificationCenter.instance.unsubscribe(observer);
+      update.mockRestore();
+    },
+  );
 });
 
 describe("saving a card on the reader", () => {

@@ -40,6 +40,7 @@ import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { readInvoicePayments } from "../invoicePaymentsRead";
 import type { InvoiceReRead } from "../PaymentAttempts";
 import { CardRunAttempt } from "../CardRunAttempt";
+import { rereadSaleAfterLateCharge } from "../lateChargeReread";
 import { billingFor } from "../../model/saleBilling";
 import { PaymentStepReporter } from "../PaymentStepReporter";
 import { StripeManager } from "../StripeManager";
@@ -644,7 +645,12 @@ export class StripeTerminalScreenState
   }
 
   private paid(answer: ProcessTransactionResponse | null): void {
-    if (this.attempt) void this.attempt.paid();
+    const attempt = this.attempt;
+    const settled = attempt?.paid();
+    // The screen let go before the charge was answered: no completion tells the sale it was
+    // taken, so the sale still on that invoice reads it again once the attempt is settled.
+    if (attempt && settled && this.ended)
+      void settled.then((end) => (end === "paid" ? rereadSaleAfterLateCharge(attempt) : undefined));
     const signatureWanted = answer?.signatureRequired === true;
     // Without the platform's answer there is no transaction to fetch a receipt for.
     const receiptWanted = !this.noReceipt && answer !== null;
