@@ -80,6 +80,8 @@ export class CloudPaymentScreenStateHolder implements MirrorPaymentsDelegate {
   readonly run: ReaderRun;
   paymentResponse: IntializeCloudPaymentResponse | null = null;
   private startTimer: ReturnType<typeof Clock.current.setTimeout> | undefined;
+  /** The pop-up went: no charge is started from now on. */
+  private ended = false;
 
   constructor(readonly inputs: CloudScreenInputs) {
     this.run = new ReaderRun("working", {
@@ -103,6 +105,7 @@ export class CloudPaymentScreenStateHolder implements MirrorPaymentsDelegate {
   }
 
   end(): void {
+    this.ended = true;
     Clock.current.clearTimeout(this.startTimer);
     this.run.ended();
     this.inputs.removePaymentDelegate?.();
@@ -165,6 +168,8 @@ export class CloudPaymentScreenStateHolder implements MirrorPaymentsDelegate {
       readerKind: "cloud",
     });
     if (!attempt) return this.failed(translate("cardPaymentUnconfirmedText"), null);
+    // The pop-up went while the attempt was being kept: the terminal is not asked, nothing was charged.
+    if (this.ended) return void attempt.failed();
     this.run.updateStep("inProgress", true, "payment", translate("waitingForCardTitle"));
     await attempt.charging();
     // The terminal's whole work is one request: it ends with the terminal's outcome, or after the

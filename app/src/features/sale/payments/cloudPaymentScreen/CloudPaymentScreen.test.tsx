@@ -1,4 +1,4 @@
-import { BraeDecimal, KitOverlayHost } from "@halvex/models_repository_component";
+import { BraeDecimal, KitOverlayHost, ModalStack } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { MOBILE_CONNECT_TIMEOUT_MS } from "@halvex/network_component";
 import { HttpResponse } from "msw";
@@ -12,6 +12,7 @@ import { CardReader } from "../../../../shared/Models/CardReader";
 import "../../../../shell/resetForTests";
 import { cloudNoTip, noTipOf } from "../cardPaymentRequests";
 import type { ReaderRun } from "../readerRun/ReaderRun";
+import { PaymentAttempts } from "../PaymentAttempts";
 import { CloudPaymentScreen } from "./CloudPaymentScreen";
 
 const terminal = CardReader.fromMap({
@@ -201,6 +202,33 @@ describe("a payment on the cloud terminal", () => {
     await waitFor(() => expect(onCompletion).toHaveBeenCalledTimes(1));
     expect(sent.pay).toHaveLength(1);
     expect(onCompletion.mock.calls[0]).toEqual([false, translate("cardPaymentUnconfirmedText")]);
+  });
+});
+
+describe("the pop-up taken away while the attempt is being kept", () => {
+  test("nothing is sent to the terminal, and the invoice can be paid again", async () => {
+    const sent = platform(paid());
+    let answerRead = () => undefined as void;
+    const readHeld = new Promise<void>((resolve) => (answerRead = resolve));
+    let reading = false;
+    server.use(
+      onEndpoint("fetchInvoice", async () => {
+        reading = true;
+        await readHeld;
+        return HttpResponse.json({ Invoice: { Id: "inv-1601", Payments: [] } });
+      }),
+    );
+    const onCompletion = pay();
+    await advance(300);
+    await waitFor(() => expect(reading).toBe(true));
+    // Every layer of the session goes (a sign-out) while the invoice is read before the charge.
+    act(() => ModalStack.closeAll());
+    await advance(200);
+    answerRead();
+    await advance(1000);
+    expect(sent.pay).toBeUndefined();
+    await waitFor(() => expect(PaymentAttempts.shared.unsettled("inv-1601", null)).toBeNull());
+    expect(onCompletion).not.toHaveBeenCalled();
   });
 });
 
