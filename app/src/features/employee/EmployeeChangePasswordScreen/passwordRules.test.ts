@@ -56,6 +56,39 @@ describe("the password rules", () => {
     ]);
   });
 
+  // A limit that is not whole-number text falls back to the default (8 and 64), both in the row
+  // and in the test, so an unreadable setting never makes the rule impossible to meet.
+  test.each<[string, string, string | undefined, string, string, boolean]>([
+    ["minimum, empty", "ValidatePasswordMinLength", "", "8", "abcdefgh", true],
+    ["minimum, empty, too short", "ValidatePasswordMinLength", "", "8", "abcdefg", false],
+    ["minimum, decimal", "ValidatePasswordMinLength", "8.0", "8", "abcdefgh", true],
+    ["minimum, letters", "ValidatePasswordMinLength", "abc", "8", "abcdefgh", true],
+    ["minimum, negative", "ValidatePasswordMinLength", "-3", "8", "abcdefgh", true],
+    ["minimum, blanks only", "ValidatePasswordMinLength", "  ", "8", "abcdefgh", true],
+    ["minimum, absent", "ValidatePasswordMinLength", undefined, "8", "abcdefgh", true],
+    ["minimum, whole number", "ValidatePasswordMinLength", "12", "12", "abcdefghijk", false],
+    ["minimum, leading zero", "ValidatePasswordMinLength", "06", "06", "abcdef", true],
+    ["maximum, empty", "ValidatePasswordMaxLength", "", "64", "abc", true],
+    ["maximum, empty, too long", "ValidatePasswordMaxLength", "", "64", "a".repeat(65), false],
+    ["maximum, decimal", "ValidatePasswordMaxLength", "10.5", "64", "abcdefghijkl", true],
+    ["maximum, letters", "ValidatePasswordMaxLength", "abc", "64", "abc", true],
+    ["maximum, whole number", "ValidatePasswordMaxLength", "10", "10", "abcdefghijk", false],
+  ])("length limit: %s", (_, evaluator, data, shown, password, satisfied) => {
+    const rules = activeRules([rule(evaluator, data)]);
+    expect(rules.map(({ limit }) => limit)).toEqual([shown]);
+    expect(isPoliciesSatisfied(password, rules)).toBe(satisfied);
+  });
+
+  test("a forced change with an unreadable minimum can go on", () => {
+    const rules = activeRules([
+      rule("ValidatePasswordMinLength", ""),
+      rule("ValidatePasswordMaxLength", "abc"),
+    ]);
+    expect(changeButtonEnabled({ current: "old", next: "Abcdefgh1", confirm: "Abcdefgh1" }, rules)).toBe(
+      true,
+    );
+  });
+
   test.each([
     ["all met", { current: "old", next: "New1", confirm: "New1" }, true],
     ["a confirmation that differs in case", { current: "old", next: "New1", confirm: "new1" }, false],

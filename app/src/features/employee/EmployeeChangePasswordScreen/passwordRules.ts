@@ -20,20 +20,25 @@ export interface PasswordRule {
 /** The 31 characters that count as special. */
 const SPECIAL = /[()~!@#$%^&*+=`|{}[\];:'"<>,.\-_/?]/;
 
-const whole = (text: string) => (/^\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : Number.NaN);
+const isWhole = (text: string) => /^\d+$/.test(text.trim());
+const whole = (text: string) => (isWhole(text) ? Number.parseInt(text, 10) : Number.NaN);
+
+/** The limit as the organization gave it, or the default when it is absent or not a whole number. */
+const limitOr = (fallback: string) => (data: string | undefined) =>
+  data !== undefined && isWhole(data) ? data : fallback;
 
 /** The rules in their fixed order. */
 export const PASSWORD_RULES: readonly PasswordRule[] = [
   {
     evaluator: "ValidatePasswordMinLength",
     text: "minimumCharactersText",
-    limit: (data) => data ?? "8",
+    limit: limitOr("8"),
     satisfied: (p, limit) => p.length >= whole(limit),
   },
   {
     evaluator: "ValidatePasswordMaxLength",
     text: "maxCharactersText",
-    limit: (data) => data ?? "64",
+    limit: limitOr("64"),
     satisfied: (p, limit) => p !== "" && p.length <= whole(limit),
   },
   {
