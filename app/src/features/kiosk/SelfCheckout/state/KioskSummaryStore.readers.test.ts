@@ -208,3 +208,49 @@ describe("the card step's own success while a Continue tap keeps the summary bus
     },
   );
 });
+
+describe("the code page's charge answering while a Continue tap keeps the summary busy", () => {
+  // The guest left the code page while its charge ran, chose the reader and tapped Continue: the
+  // reader flow is open when the code page's charge answers.
+  test.each([
+    ["the guest leaves the reader flow without paying", false],
+    ["the reader flow reports a payment of its own too", true],
+  ])("the invoice is closed once the tap's work ends, once: %s", async (_name, readerPays) => {
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(sale.UpsellManager.getSharedInstance(), "getInvoiceData").mockResolvedValue(null);
+    const api = serve({ closeInvoice: () => reply(200, { Status: 1, IsInvoiceClosed: true, Error: null }) });
+    let leave = () => undefined as void;
+    let onEnd: (paid: boolean) => void = () => undefined;
+    vi.mocked(sale.openTriPOSMobileScreen).mockImplementationOnce(
+      (_input, end) =>
+        new Promise<void>((resolve) => {
+          onEnd = end;
+          leave = resolve;
+        }),
+    );
+    const s = new KioskSummaryStore({
+      invoice: invoiceOf({}),
+      groupInvoice: null,
+      cardReader: CardReader.fromMap({ CardReaderPK: 5, ProcessorId: "ELEMENTEXPRESS" }),
+      onFinished: () => undefined,
+      onExit: () => undefined,
+      askContact: () => undefined,
+      showOnDisplay: () => undefined,
+      followInvoice: () => undefined,
+      openTips: () => undefined,
+    });
+    s.continueTapped();
+    const tap = s.handleCCPayment();
+    await vi.waitFor(() => expect(sale.openTriPOSMobileScreen).toHaveBeenCalledOnce());
+    s.otpResult(true);
+    expect(s.paymentTaken).toBe(true);
+    if (readerPays) onEnd(true);
+    leave();
+    await tap;
+    await vi.waitFor(() => expect(s.getSnapshot().screenState).toBe(ScreenState.RECIEPT_SCREEN));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(api.closeInvoice).toHaveBeenCalledOnce();
+    expect(s.paymentTaken).toBe(false);
+  });
+});

@@ -308,13 +308,18 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
     await this.#close(route);
   }
 
-  /** The PIN page's answer: the invoices it read again, then the close once charged. */
+  /**
+   * The PIN page's answer: the invoices it read again, then the close once charged. Its charge may
+   * answer after the guest left the page and a Continue tap's work started: the close then waits
+   * for that work by the rule of a payment told meanwhile.
+   */
   readonly otpResult = (charged: boolean): void => {
     const { invoice, groupInvoice } = saleNow();
     const open = this.open;
     this.update({ invoice: invoice ?? open.invoice, groupInvoice: groupInvoice ?? open.groupInvoice });
     if (!charged) return;
     this.#log("saved card payment successed from self checkout");
+    if (this.#busy) return this.#paidWhileBusy("otp");
     this.#paidBy = "otp";
     void this.#busyWhile(() => this.#close("otp"));
   };
