@@ -1,4 +1,5 @@
-import { BraeDecimal, KitOverlayHost, ModalStack } from "@halvex/models_repository_component";
+import { BraeDecimal, KitOverlayHost, LoadingScreen, ModalStack } from "@halvex/models_repository_component";
+import { OrganizationSettingsViewModel } from "@halvex/models_repository_component/records";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { MOBILE_CONNECT_TIMEOUT_MS } from "@halvex/network_component";
 import { HttpResponse } from "msw";
@@ -7,11 +8,12 @@ import { onEndpoint } from "../../../../../../scripts/msw";
 import { signIn } from "../../../../../test/bookDriver";
 import { server } from "../../../../../test/msw/server";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import "../../../../shell/resetForTests";
 import { cloudNoTip, noTipOf } from "../cardPaymentRequests";
-import type { ReaderRun } from "../readerRun/ReaderRun";
+import { CLOSE_DELAY_MS, RECEIPT_TIMEOUT_MS, type ReaderRun } from "../readerRun/ReaderRun";
 import { PaymentAttempts } from "../PaymentAttempts";
 import { CloudPaymentScreen } from "./CloudPaymentScreen";
 
@@ -228,6 +230,49 @@ describe("the pop-up taken away while the attempt is being kept", () => {
     await advance(1000);
     expect(sent.pay).toBeUndefined();
     await waitFor(() => expect(PaymentAttempts.shared.unsettled("inv-1601", null)).toBeNull());
+    expect(onCompletion).not.toHaveBeenCalled();
+  });
+});
+
+describe("the pop-up taken away while the terminal charges", () => {
+  test.each([
+    ["a sign-out, the receipt shown", false, true],
+    ["a sign-out, no receipt", true, true],
+    ["all dialogs closed, the receipt shown", false, false],
+    ["all dialogs closed, no receipt", true, false],
+  ])("%s: the late approval settles the attempt and drives nothing", async (_name, noReceipt, signOut) => {
+    const sent = platform(paid());
+    let approve = () => undefined as void;
+    const approved = new Promise<void>((resolve) => (approve = resolve));
+    let charging = false;
+    server.use(
+      onEndpoint("savedCardPayment", async () => {
+        charging = true;
+        await approved;
+        return paid()();
+      }),
+    );
+    const loading = vi.spyOn(LoadingScreen, "showLoadingDialog");
+    const onCompletion = pay();
+    await advance(300);
+    await waitFor(() => expect(charging).toBe(true));
+    act(() => ModalStack.closeAll());
+    await advance(200);
+    if (signOut) {
+      LoginDataManager.endSignIn();
+      AppSettings.dropInstance();
+      signIn();
+    }
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { do_not_display_cc_receipt_after_payment: noReceipt },
+    });
+    approve();
+    // The approval is kept: the payment stands and the invoice is not offered for a second charge.
+    await waitFor(() => expect(lastRun().run.paymentTaken).toBe(true));
+    expect(PaymentAttempts.shared.unsettled("inv-1601", null)).toBeNull();
+    await advance(CLOSE_DELAY_MS + RECEIPT_TIMEOUT_MS);
+    expect(sent.receipt).toBeUndefined();
+    expect(loading).not.toHaveBeenCalled();
     expect(onCompletion).not.toHaveBeenCalled();
   });
 });

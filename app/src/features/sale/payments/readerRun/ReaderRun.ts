@@ -146,9 +146,14 @@ export class ReaderRun extends Store<RunSnapshot> {
     this.options.onCompletion?.(success, errorMessage);
   }
 
-  /** The screen went away: no step report is sent from now on. */
+  /**
+   * The screen went away (closed with every dialog, by a sign-out or a change of screen): the run
+   * is over. A late answer may still settle the payment, but nothing is shown, fetched, reported
+   * or told for the gone pop-up from now on.
+   */
   ended(): void {
     this.steps = new PaymentStepReporter(null);
+    if (!this.getSnapshot().closed) this.update({ closed: true });
     for (const timer of [this.closeTimer, this.signatureTimer, this.receiptTimer])
       Clock.current.clearTimeout(timer);
   }
