@@ -93,7 +93,7 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
   #busy = false;
   /** The route of a payment taken in this session whose invoice is not closed yet. */
   #paidBy: PaymentRoute | null = null;
-  /** A reader's payment that came while busy: read and closed as soon as the work ends. */
+  /** A payment told while busy (`#paidWhileBusy`): read and closed as soon as the work ends. */
   #afterBusy: (() => Promise<void>) | null = null;
   #live = true;
 

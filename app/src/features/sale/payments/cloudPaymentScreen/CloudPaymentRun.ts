@@ -80,8 +80,10 @@ export class CloudPaymentScreenStateHolder implements MirrorPaymentsDelegate {
   readonly run: ReaderRun;
   paymentResponse: IntializeCloudPaymentResponse | null = null;
   private startTimer: ReturnType<typeof Clock.current.setTimeout> | undefined;
-  /** The pop-up went: no charge is started from now on. */
-  private ended = false;
+  /** The pop-up went (its run is over): no charge is started from now on. */
+  private get ended(): boolean {
+    return this.run.getSnapshot().closed;
+  }
 
   constructor(readonly inputs: CloudScreenInputs) {
     this.run = new ReaderRun("working", {
@@ -105,7 +107,6 @@ export class CloudPaymentScreenStateHolder implements MirrorPaymentsDelegate {
   }
 
   end(): void {
-    this.ended = true;
     Clock.current.clearTimeout(this.startTimer);
     this.run.ended();
     this.inputs.removePaymentDelegate?.();
