@@ -43,6 +43,12 @@ export const retriedFlows: Record<string, string> = {
 // (*.test.tsx). Beside them the tests of real processes, and the browser flows.
 export default defineConfig({
   test: {
+    // A worker of the VM pools is recycled once its heap passes this. Vitest's default, the
+    // machine's memory shared among the workers, lets each VM context's modules and jsdom window
+    // pile up: with a quarter more workers than cores (npm test) the unit tests together held 18
+    // of 23 GiB, and a worker started beside the other steps failed to reserve its memory. Here
+    // they peak at about 11 GiB, in no more time.
+    vmMemoryLimit: "500MiB",
     projects: [
       {
         test: {

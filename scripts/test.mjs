@@ -3,7 +3,7 @@
 // build), then the browser tests in Chromium. A missing Chromium stops the run: it never skips.
 import { CHROMIUM_MISSING, findChromium } from "./chromium.mjs";
 import { existsSync, readFileSync } from "node:fs";
-import { availableParallelism } from "node:os";
+import { availableParallelism, totalmem } from "node:os";
 import { RETRIED_FILE } from "./retried-reporter.mjs";
 import { runSteps } from "./run-steps.mjs";
 
@@ -14,7 +14,12 @@ if (!chromiumPath) {
 }
 console.log(`Chromium: ${chromiumPath}`);
 
-const unitWorkers = Math.round(availableParallelism() * 1.25);
+// A quarter more unit workers than cores, but no more than one per GiB of memory: a worker holds up
+// to its heap's limit (vitest.config.ts) beside its code and its jsdom window.
+const unitWorkers = Math.max(
+  1,
+  Math.min(Math.round(availableParallelism() * 1.25), Math.floor(totalmem() / 2 ** 30)),
+);
 const report = (name) => `--reporter=default --reporter=json --outputFile.json=.tmp/vitest-${name}.json`;
 
 // SQLite's Node binding, when the install left it out (`ensure-deps.mjs --defer-sqlite-binding`):
