@@ -3,6 +3,7 @@ import {
   AlertBoxWithCustomActions,
   CashRegister,
   CustomToast,
+  DateTime,
   ErrorMessageBox,
   HeadUpLoading,
   OrganizationSettingsViewModel,
@@ -545,6 +546,24 @@ describe("holiday alert", () => {
       IsHoliday();
       expect(shown).toHaveBeenCalledTimes(2);
     });
+  });
+
+  test.each<[string, boolean, () => DateTime]>([
+    [
+      "today, as the Today button sets it (the center's now)",
+      true,
+      () => TimeManager.shared.getCurrentTime(),
+    ],
+    ["the last second of the holiday", true, () => DateTime.parse(`${DAY}T23:59:59`)],
+    ["midnight of the next day", false, () => DateTime.parse("2024-05-02T00:00:00")],
+  ])("a selected time on %s: alerts %s", (_, alerts, selected) => {
+    settings().centerHolidays = CenterHolidayResponse.fromMap({
+      holidays: [{ name: "May Day", date: DAY }],
+    });
+    BryntumManager.shared.selectedDate = selected();
+    const shown = vi.spyOn(AlertBox, "showAlert").mockResolvedValue();
+    IsHoliday();
+    expect(shown).toHaveBeenCalledTimes(alerts ? 1 : 0);
   });
 
   test("no selected day raises nothing", () => {

@@ -1,6 +1,7 @@
 // The page action that refreshes the center time, and the holiday alert of the selected day.
 import {
   AlertBox,
+  DateExtensions,
   DateFormatExtension,
   ErrorMessageBox,
   HeadUpLoading,
@@ -22,12 +23,15 @@ export async function updateCenterTime(): Promise<void> {
   ErrorMessageBox.showMessage(translate("centerTimeChangesText", [label]));
 }
 
-/** The first center holiday on the selected day (an unset day is no day here). */
+/**
+ * The first center holiday on the selected day (an unset day is no day here). The day counts, not
+ * the moment: the book's day set by Today carries the center's time of day.
+ */
 export function holidayOfSelectedDay(): Holiday | null {
   const day = BryntumManager.shared.selectedDate;
   if (!day) return null;
   const holidays = AppSettings.getSharedInstance().centerHolidays?.holidays ?? [];
-  return holidays.find((h) => h.date !== null && h.date.difference(day) === 0) ?? null;
+  return holidays.find((h) => h.date !== null && DateExtensions.isSameDay(h.date, day)) ?? null;
 }
 
 /** Raises the holiday alert when the selected day is a center holiday. */
