@@ -20,6 +20,8 @@ export class InvoiceRefundItemDisplayModel {
   isSelected = false;
   /** The refundable balance; for products the units not yet refunded. */
   availableBalance: BraeDecimal = BraeDecimal.zero;
+  /** What earlier refunds took of a product line; null when the refund details do not say. */
+  refundedAmount: BraeDecimal | null = null;
   price: Price | null = null;
   discount: BraeDecimal = BraeDecimal.zero;
   isRefundable = false;

@@ -286,6 +286,39 @@ describe("product amounts", () => {
   ] as const)("%s", (_, final, bought, units, amount) => {
     expect(productRefundAmount(product(final, bought), units).toString()).toBe(amount);
   });
+
+  /** The row of 3 units bought for 10.00, as the refund details describe it after earlier refunds. */
+  const afterRefunds = (refundedQuantity: number, refundedAmount: number | null) =>
+    rowsOf(
+      { InvoiceProducts: [{ AppointmentProduct: line("gel", { Quantity: 3, Price: { Final: 10 } }) }] },
+      {
+        Itemdetails: [
+          entry("gel", {
+            Balance: 10 - (refundedAmount ?? 0),
+            RefundedQuantity: refundedQuantity,
+            RefundedAmount: refundedAmount,
+          }),
+        ],
+      },
+    )[0]!;
+  test.each([
+    ["the last unit, two refunded one at a time", 2, 6.66, 1, "3.34"],
+    ["the last two units, one refunded", 1, 3.33, 2, "6.67"],
+    ["one of the two units left", 1, 3.33, 1, "3.33"],
+    ["all three, none refunded", 0, 0, 3, "10"],
+    ["the last unit, when the details do not say what was refunded", 2, null, 1, "3.33"],
+  ] as const)("3 for 10.00: %s", (_, refundedQuantity, refundedAmount, units, amount) => {
+    expect(productRefundAmount(afterRefunds(refundedQuantity, refundedAmount), units).toString()).toBe(
+      amount,
+    );
+  });
+
+  test("three refunds of one unit each give back the whole line", () => {
+    let refunded = 0;
+    for (let done = 0; done < 3; done++)
+      refunded += Number(productRefundAmount(afterRefunds(done, refunded), 1).toString());
+    expect(refunded.toFixed(2)).toBe("10.00");
+  });
 });
 
 describe("reports applied to the chosen entries and totals", () => {

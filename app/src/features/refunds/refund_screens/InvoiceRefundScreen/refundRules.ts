@@ -249,6 +249,7 @@ export function updateBalanceAndRefundDetails(
         if (refundedQuantity === row.quantity) row.isRefundable = false;
         else {
           row.isRefundable = true;
+          row.refundedAmount = entry.refundedAmount ?? null;
           if (refundedQuantity < row.quantity)
             row.availableBalance = BraeDecimal.fromInt(row.quantity - refundedQuantity);
         }
@@ -328,11 +329,19 @@ export function isGCRefundable(
 /**
  * A product row's refund for `quantity` units: the line's final price over the units bought, times
  * the units, rounded to the center's digits. The same unit price holds after earlier refunds, so
- * the units left are never worth more than they cost.
+ * the units left are never worth more than they cost. All the units left take what earlier refunds
+ * left of the line, when the refund details say what they took, so no cent that rounding kept from
+ * them is lost.
  */
 export function productRefundAmount(row: InvoiceRefundItemDisplayModel, quantity: number): BraeDecimal {
   if (row.quantity <= 0) return zero;
-  const unit = (row.price?.priceFinal ?? zero).divide(BraeDecimal.fromInt(row.quantity));
+  const final = row.price?.priceFinal ?? zero;
+  const isAllLeft = quantity > 0 && row.availableBalance.equals(BraeDecimal.fromInt(quantity));
+  if (isAllLeft && row.refundedAmount != null) {
+    const left = final.subtract(row.refundedAmount).roundToCenterSpecific();
+    return left.gt(zero) ? left : zero;
+  }
+  const unit = final.divide(BraeDecimal.fromInt(row.quantity));
   return unit.multiply(BraeDecimal.fromInt(quantity)).roundToCenterSpecific();
 }
 
