@@ -14,7 +14,10 @@ import {
   RefundPaymentsMainModel,
 } from "../../../../shared/Models/RefundPaymentsMainModel";
 import type { AppNavigationEvent } from "../../../../platform/appNavigation/AppNavigationState";
+import { Terminal } from "../../../../shared/Models/CardReader";
+import { TransactionDetails } from "../../../../shared/Models/TransactionDetailsResponse";
 import type { InvoiceRefundCalls } from "../InvoiceRefundBloc";
+import { isDisputedTransaction } from "../InvoiceRefundPayments/RefundPaymentsController";
 import { ERROR_LEAVE_MS, InvoiceRefundController, type InvoiceRefundDeps } from "./InvoiceRefundController";
 import type { RefundFacts } from "./refundRules";
 
@@ -128,6 +131,27 @@ describe("the item step", () => {
       "inv-120",
       "40",
       1,
+    ]);
+  });
+
+  test("Next after the payment step handed back keeps what that step read of the payments", async () => {
+    const held = heldModel("inv-120");
+    held.paymentMethods = [];
+    held.transactionDetails = [
+      TransactionDetails.fromMap({ InvoiceTransactionId: "t1", IsDisputedTransaction: true }),
+    ];
+    held.offlineTerminals = [Terminal.fromMap({ id: "term-1", name: "Front desk" })];
+    RefundDataManager.shared.mainModel = held;
+    const controller = screen();
+    controller.start();
+    await vi.waitFor(() => expect(controller.getSnapshot().phase).toBe("main"));
+    controller.proceed();
+    const model = RefundDataManager.shared.mainModel!;
+    expect(model).not.toBe(held);
+    // The payment step builds nothing again for these rows: a disputed card stays untickable.
+    expect([isDisputedTransaction(model, "t1"), model.offlineTerminals.map((t) => t.id)]).toEqual([
+      true,
+      ["term-1"],
     ]);
   });
 

@@ -185,7 +185,14 @@ export class InvoiceRefundController extends Store<InvoiceRefundView> {
       invoice.id ?? this.props.invoiceId ?? "",
       invoice.invoiceNumber ?? "",
     );
-    model.paymentMethods = data.mainModel?.paymentMethods ?? null;
+    // Back from the payment step, its rows are not built again: what it read of the payments
+    // (disputed and unreferenced cards, the offline terminals) goes on with them.
+    const held = data.mainModel;
+    model.paymentMethods = held?.paymentMethods ?? null;
+    if (held) {
+      model.transactionDetails = held.transactionDetails;
+      model.offlineTerminals = held.offlineTerminals;
+    }
     data.mainModel = model;
     data.refundDetails = this.#refundResponse;
     this.#deps.navigate({
