@@ -673,6 +673,120 @@ describe("a discount or redemption removed while an update of the invoice is und
   });
 });
 
+describe("an update of the invoice asked while a removal's call is under way", () => {
+  // The server keeps whatever product, service and gift card lines an update sends.
+  type Line = Record<string, unknown> & { AppointmentService: { InvoiceItemId: string } };
+  let products: unknown[];
+  let services: Line[];
+  let giftCards: unknown[];
+  const stored = () =>
+    invoiceJson({
+      ...lines,
+      InvoiceProducts: products,
+      InvoiceServices: services,
+      InvoiceGiftCards: giftCards,
+    });
+  const serviceLine = (itemId: string) => services.find((l) => l.AppointmentService.InvoiceItemId === itemId);
+  const strip = (itemId: string, key: string) => {
+    services = services.map((entry) => {
+      if (entry.AppointmentService.InvoiceItemId !== itemId) return entry;
+      const { [key]: _gone, ...rest } = entry;
+      return rest as Line;
+    });
+  };
+  const redemptionOf = (invoice: Invoice, itemId: string) => {
+    const row = rowOf(invoice, itemId);
+    return didClickOnRemoveRedemption(manager(), panel, row, row.redemption!);
+  };
+
+  test.each<[string, (invoice: Invoice) => unknown, () => unknown, (held: Invoice) => unknown]>([
+    [
+      "the item discount",
+      (invoice) => {
+        const row = rowOf(invoice, "ii-s");
+        return didClickOnRemoveRedemption(manager(), panel, row, row.appliedDiscounts[0]!);
+      },
+      () => serviceLine("ii-s")?.AppliedDiscount,
+      (held) => rowOf(held, "ii-s").appliedDiscounts.some((d) => d.campaignId),
+    ],
+    [
+      "the package redemption",
+      (invoice) => redemptionOf(invoice, "ii-s"),
+      () => serviceLine("ii-s")?.AppliedPackage,
+      (held) => rowOf(held, "ii-s").redemption,
+    ],
+    [
+      "the membership redemption",
+      (invoice) => redemptionOf(invoice, "ii-m"),
+      () => serviceLine("ii-m")?.AppliedMembership,
+      (held) => rowOf(held, "ii-m").redemption,
+    ],
+    [
+      "the gift card's delete",
+      (invoice) => removeInvoiceItem(manager(), panel, rowOf(invoice, "ii-g")),
+      () => giftCards.length,
+      (held) => held.invoiceGiftCards?.length,
+    ],
+  ])("%s is not sent back by it", async (_name, start, onServer, held) => {
+    products = lines.InvoiceProducts;
+    services = lines.InvoiceServices as Line[];
+    giftCards = lines.InvoiceGiftCards;
+    const removalAnswer = gate();
+    const removed = async <T>(take: () => void, answer: () => T) => {
+      await removalAnswer.shut;
+      take();
+      return answer();
+    };
+    server.use(
+      invoiceRoute(API, "updateInvoice", sent, (request) => {
+        type Sent = { InvoiceProducts?: unknown[]; InvoiceServices?: Line[]; InvoiceGiftCards?: unknown[] };
+        const body = request.body as { Invoices: Sent[] };
+        products = body.Invoices[0]?.InvoiceProducts ?? [];
+        services = body.Invoices[0]?.InvoiceServices ?? [];
+        giftCards = body.Invoices[0]?.InvoiceGiftCards ?? [];
+        return updated(stored());
+      }),
+      invoiceRoute(API, "removeItemDiscount", sent, () =>
+        removed(
+          () => strip("ii-s", "AppliedDiscount"),
+          () => ({ error: null }),
+        ),
+      ),
+      invoiceRoute(API, "unApplyItemPackage", sent, () =>
+        removed(
+          () => strip("ii-s", "AppliedPackage"),
+          () => ({ error: null, return_val: 1 }),
+        ),
+      ),
+      invoiceRoute(API, "unApplyItemMembership", sent, () =>
+        removed(
+          () => strip("ii-m", "AppliedMembership"),
+          () => ({ Error: null, IsMembershipUnapplied: true, Invoice: stored() }),
+        ),
+      ),
+      invoiceRoute(API, "deleteService", sent, () =>
+        removed(
+          () => (giftCards = []),
+          () => ({ success: true, message: null, error: null }),
+        ),
+      ),
+      invoiceRoute(API, "fetchInvoice", sent, () => readSingle(stored())),
+    );
+    const invoice = open();
+    const removal = Promise.resolve(start(invoice));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    // The cream goes by an update built from the invoice held when its turn comes.
+    didClickOnRemove(manager(), panel, rowOf(invoice, "ii-p"));
+    removalAnswer.open();
+    await removal;
+    await settle();
+    expect(calls()).toContain("POST api/v2.0/Invoices/Update");
+    expect(onServer() || null).toBeNull();
+    expect(held(manager().invoice!) || null).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});
+
 test("a gift card's delete asked while an update of the invoice is under way is not undone by it", async () => {
   // The server keeps whatever lines an update sends.
   let giftCards: unknown[] = lines.InvoiceGiftCards;

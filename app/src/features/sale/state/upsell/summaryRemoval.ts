@@ -80,6 +80,10 @@ function adopt(m: UpsellSale, invoice: Invoice | null): void {
   SaleStore.shared.discountChosen({ invoice });
 }
 
+/** Reads the invoice again (the open one unless told; its group when it has one), in a change's turn. */
+const readAgain = (m: RemovalSale, invoiceId = m.invoice?.id) =>
+  m.getInvoiceData(invoiceId, m.groupInvoice?.id);
+
 /** True, after showing the key's text, while the open invoice holds invoice-level redemptions. */
 export function showErrorMessageIfAny(m: UpsellSale, key: TextKey): boolean {
   if (!m.invoice || !InvoiceFigures.hasRedemptionsInInvoice(m.invoice)) return false;
@@ -233,21 +237,24 @@ export async function removeInvoiceItem(
     (entry) => entry.appointmentGiftCard?.invoiceItemId === itemId,
   );
   void HeadUpLoading.show();
-  // The delete and the re-read each wait their turn with the other changes of the open invoice: an
-  // update sent beside the delete would send the line back, and a read beside an edit would answer
-  // the invoice from before the edit and put it back.
-  const outcome = await m.mutate(() =>
-    InvoiceEditingRepository.deleteService(
+  // The delete and its re-read take one turn with the other changes of the open invoice: an update
+  // sent beside the delete, or built before the re-read from the invoice that still holds the line,
+  // would send the line back; a read beside an edit would answer the invoice from before the edit.
+  const turn = await m.mutate(async () => {
+    const deleted = await InvoiceEditingRepository.deleteService(
       invoiceId,
       itemId,
       new InvoiceItemDeleteRequestModel({ reasonId: 0, comments: null }).toMap(),
-    ),
-  );
-  if (outcome === null) {
+    );
+    const taken = deleted.ok && deleted.value.error == null;
+    return { outcome: deleted, reread: taken ? await readAgain(m) : null };
+  });
+  if (turn === null) {
     // The sale was reset while the delete waited: nothing was sent.
     await HeadUpLoading.hide();
     return;
   }
+  const { outcome, reread } = turn;
   if (!outcome.ok) {
     await HeadUpLoading.hide();
     if (panel.alive()) ErrorMessageBox.showMessage(failureText(outcome.failure));
@@ -259,7 +266,6 @@ export async function removeInvoiceItem(
     return;
   }
   void MirrorBroadcastManager.shared.notifyRemoveInvoiceItem(m.invoice?.id ?? "", itemId);
-  const reread = await m.mutate(() => m.getInvoiceData(m.invoice?.id, m.groupInvoice?.id));
   await HeadUpLoading.hide();
   if (reread == null) return;
   if (
@@ -356,25 +362,28 @@ export function didClickOnRemoveRedemption(
 /**
  * One removal call: the overlay over it, the answer's error (or the fallback key) shown. The call
  * waits its turn with the other changes of the open invoice: an update sent beside it would send
- * back what it removed. `take` runs in that same turn on an answer without an error.
+ * back what it removed. `take` runs in that same turn on an answer without an error, so an update
+ * queued behind the call is built from the invoice `take` leaves; the answer comes back with what
+ * `take` gave.
  */
-async function removal<T extends { error?: { message?: string | null } | null }>(
+async function removal<T extends { error?: { message?: string | null } | null }, R>(
   m: RemovalSale,
   panel: RemovalPanel,
   call: () => Promise<RequestOutcome<T>>,
   fallback: TextKey,
-  take?: (answer: T) => void,
-): Promise<T | null> {
+  take: (answer: T) => R | Promise<R>,
+): Promise<{ answer: T; taken: R } | null> {
   post("HIDE_GROUP_INVOICE_DROPDOWN");
   void HeadUpLoading.show();
-  const outcome = await m.mutate(async () => {
+  const turn = await m.mutate(async () => {
     const answered = await call();
-    if (answered.ok && answered.value.error == null) take?.(answered.value);
-    return answered;
+    const taken = answered.ok && answered.value.error == null ? await take(answered.value) : undefined;
+    return { outcome: answered, taken };
   });
   await HeadUpLoading.hide();
   // The sale was reset while the call waited: nothing was sent.
-  if (outcome === null) return null;
+  if (turn === null) return null;
+  const { outcome, taken } = turn;
   if (!outcome.ok) {
     if (panel.alive()) ErrorMessageBox.showMessage(failureText(outcome.failure));
     return null;
@@ -383,7 +392,7 @@ async function removal<T extends { error?: { message?: string | null } | null }>
     if (panel.alive()) ErrorMessageBox.showMessage(outcome.value.error.message || translate(fallback));
     return null;
   }
-  return outcome.value;
+  return { answer: outcome.value, taken: taken as R };
 }
 
 export async function removeItemLevelDiscount(
@@ -401,11 +410,12 @@ export async function removeItemLevelDiscount(
     panel,
     () => InvoiceEditingRepository.removeItemDiscount(invoiceId, invoiceItemId, query),
     "removeItemDiscountFailureMessage",
+    () => readAgain(m, panel.invoice?.id),
   );
   if (!done) return;
   if (panel.alive()) CustomToast.showMessage(translate("removeItemDiscountSuccessMessage"), "toastSuccess");
   void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(panel.invoice?.id ?? "", invoiceItemId);
-  await getInvoice(m, panel, panel.invoice?.id);
+  showReread(m, panel, done.taken);
 }
 
 export async function removePackageRedemption(
@@ -420,10 +430,11 @@ export async function removePackageRedemption(
     panel,
     () => InvoiceEditingRepository.unApplyItemPackage(invoiceItemId),
     "packageRemoveFailure",
+    () => readAgain(m, panel.invoice?.id),
   );
   if (!done) return;
   void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(panel.invoice?.id ?? "", invoiceItemId);
-  await getInvoice(m, panel, panel.invoice?.id);
+  showReread(m, panel, done.taken);
 }
 
 export async function removeMembershipCredits(
@@ -433,7 +444,7 @@ export async function removeMembershipCredits(
 ): Promise<void> {
   if (showErrorMessageIfAny(m, "LoyaltyPoints.redemptions.remove.membershipRedemption.message")) return;
   // The answer's invoice is taken in the call's own turn, so no change queued behind it is undone.
-  const answer = await removal(
+  const done = await removal(
     m,
     panel,
     () => InvoiceEditingRepository.unApplyItemMembership(request.toMap()),
@@ -442,7 +453,8 @@ export async function removeMembershipCredits(
       if (unapplied.isMembershipUnapplied === true) adopt(m, unapplied.invoice ?? null);
     },
   );
-  if (!answer) return;
+  if (!done) return;
+  const { answer } = done;
   if (answer.isMembershipUnapplied !== true) {
     if (panel.alive()) show("membershipRemoveFailure");
     return;
@@ -451,21 +463,15 @@ export async function removeMembershipCredits(
   void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(changed?.id ?? "", request.invoiceItemId ?? "");
   void HeadUpLoading.show();
   // In turn with the item changes, so that it cannot answer the invoice from before one of them.
-  const reread = await m.mutate(() => m.getInvoiceData(m.invoice?.id, m.groupInvoice?.id));
+  const reread = await m.mutate(() => readAgain(m));
   await HeadUpLoading.hide();
   if (!panel.alive()) return;
   if (reread == null) return show("fetchingInvoiceFailure");
   reloadWithUpdatedInvoiceScreen(reread);
 }
 
-/** Reads the invoice again and shows it; a failed read keeps the invoice shown as it was. */
-export async function getInvoice(m: RemovalSale, panel: RemovalPanel, invoiceId: string | null | undefined) {
-  if (!invoiceId) return;
-  post("HIDE_GROUP_INVOICE_DROPDOWN");
-  void HeadUpLoading.show();
-  // In turn with the item changes, so that it cannot answer the invoice from before one of them.
-  const reread = await m.mutate(() => m.getInvoiceData(invoiceId, m.groupInvoice?.id));
-  await HeadUpLoading.hide();
+/** Shows the invoice read again after a removal; a failed read keeps the invoice shown as it was. */
+function showReread(m: RemovalSale, panel: RemovalPanel, reread: Invoice | null): void {
   if (reread == null) {
     if (panel.alive()) show("fetchingInvoiceFailure");
     return;
