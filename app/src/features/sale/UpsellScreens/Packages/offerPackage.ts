@@ -82,29 +82,28 @@ export async function addOfferPackage(
   if (!sessionAccess.authorization() || !sessionAccess.centerId() || !sessionAccess.employeeId() || !guestId)
     return { added: false };
   await HeadUpLoading.show();
-  // In turn with the item changes, and on the invoice held when its turn comes: a create still
-  // under way (the sale's first item) has made the invoice by then, so no second one is made.
-  const outcome = await upsell.mutate(() =>
-    PackageSaleRepository.addPackageToInvoice(
+  // The add and its re-read take one turn with the item changes, on the invoice held when that
+  // turn comes: a create still under way (the sale's first item) has made the invoice by then, so
+  // no second one is made; and an update queued behind the add is built from an invoice that holds
+  // the package, so it does not take the package off again.
+  const turn = await upsell.mutate(async () => {
+    const outcome = await PackageSaleRepository.addPackageToInvoice(
       upsell.invoice?.id,
       offerRequest(packageId, serviceId, guestId),
-    ),
-  );
-  if (outcome === null) {
-    // The sale was reset while the add waited: nothing was sent.
-    await HeadUpLoading.hide();
-    return { added: false };
-  }
-  const invoiceId = outcome.ok ? outcome.value.invoiceId : null;
+    );
+    const invoiceId = outcome.ok ? outcome.value.invoiceId : null;
+    const invoice = invoiceId
+      ? await upsell.getInvoiceData(invoiceId, upsell.groupInvoice?.id ?? null)
+      : null;
+    return { outcome, invoiceId, invoice };
+  });
+  await HeadUpLoading.hide();
+  // The sale was reset while the add waited: nothing was sent.
+  if (turn === null) return { added: false };
+  const { outcome, invoiceId, invoice } = turn;
   if (!invoiceId) {
-    await HeadUpLoading.hide();
     ErrorMessageBox.showMessage(outcome.ok ? messageOr(outcome.value.error) : failureText(outcome.failure));
     return { added: false };
   }
-  // In turn with the item changes, so that it cannot answer the invoice from before one of them.
-  const invoice = await upsell.mutate(() =>
-    upsell.getInvoiceData(invoiceId, upsell.groupInvoice?.id ?? null),
-  );
-  await HeadUpLoading.hide();
   return { added: true, invoice, invoiceId };
 }

@@ -17,7 +17,10 @@ import { CategoryListItemsData } from "../../state/upsell/CategoryListItemsData"
 import { UpsellManager } from "../../state/UpsellManager";
 import { GetPackageSummaryResponse } from "../../../../shared/Models/GetPackagesResponseModel";
 import { GetPakageDetailsResponse } from "../../../../shared/Models/GetPakageDetailsResponse";
-import { AddInvoiceRequestModel } from "../../../../shared/Models/AddInvoiceRequestModel";
+import {
+  AddInvoiceRequestModel,
+  UpdateInvoiceV2Request,
+} from "../../../../shared/Models/AddInvoiceRequestModel";
 import { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
@@ -329,6 +332,51 @@ describe("adding an offer package", () => {
     expect(fakes.createInvoiceWithPackage).not.toHaveBeenCalled();
     expect(fakes.updateInvoiceWithPackage!.mock.calls[0]).toContain("inv-2150");
     later[0]![1]();
+    expect(onAdded).toHaveBeenCalledWith(expect.objectContaining({ id: "inv-2150" }));
+  });
+
+  test("an update of the invoice asked while the add is under way does not take the package off", async () => {
+    // The server keeps the product and package lines an update sends.
+    let products: unknown[] = [
+      { AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: 1, Product: { Id: "6001" } } },
+    ];
+    let packages: unknown[] = [];
+    const stored = () => ({ Id: "inv-2150", InvoiceProducts: products, InvoiceSeriesPackages: packages });
+    const addAnswer = gate();
+    const fakes = serve({
+      getPackageDetails: () => reply(200, facials),
+      updateInvoiceWithPackage: async () => {
+        await addAnswer.shut;
+        packages = [{ AppointmentSeriesPackage: { InvoiceItemId: "ii-10", Package: { Id: "pkg-facials" } } }];
+        return reply(200, { invoice_id: "inv-2150" });
+      },
+      updateInvoice: (_auth, body) => {
+        const sent = (body as { Invoices: Record<string, unknown[] | undefined>[] }).Invoices[0]!;
+        products = sent.InvoiceProducts ?? [];
+        packages = sent.InvoiceSeriesPackages ?? [];
+        return reply(200, { IsUpdated: true, CheckoutList: [{ Invoice: stored() }] });
+      },
+      fetchInvoice: () => reply(200, { IsGroupInvoice: false, Invoice: stored() }),
+    });
+    SaleStore.shared.linesChanged(Invoice.fromMap(stored()));
+    const onAdded = open();
+    const panel = await pick("Hydrating facial");
+    await userEvent.click(within(panel).getByRole("button", { name: translate("addTitle") }));
+    await waitFor(() => expect(fakes.updateInvoiceWithPackage).toHaveBeenCalledOnce());
+    // The shampoo raised to 2 by an update built from the invoice held when its turn comes.
+    const raised = upsell().updateInvoice((held) => {
+      const copy = held!.clone();
+      copy.invoiceProducts![0]!.appointmentProduct!.quantity = 2;
+      return new UpdateInvoiceV2Request({ invoices: [copy], authorization: null });
+    });
+    addAnswer.open();
+    await raised;
+    await waitFor(() => expect(later).toHaveLength(1));
+    later[0]![1]();
+    expect(fakes.updateInvoice).toHaveBeenCalledOnce();
+    expect(packages).toHaveLength(1);
+    expect(upsell().invoice?.invoiceSeriesPackages).toHaveLength(1);
+    expect(upsell().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity).toBe(2);
     expect(onAdded).toHaveBeenCalledWith(expect.objectContaining({ id: "inv-2150" }));
   });
 
