@@ -13,6 +13,8 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { OfflineCampaignModel } from "../../../shared/Models/OfflineCampaignModel";
 import { rootNavigatorKey } from "../../../platform/Navigation/Navigator";
 import { reply, serve } from "../../../../test/fakeNetwork";
+import { editBesideRead, gate } from "../../../../test/support/editBesideRead";
+import { InvoiceItemEditRequest } from "../../../shared/Models/InvoiceItemEditRequest";
 import { DiscountManager } from "./DiscountManager";
 import { MirrorBroadcastManager } from "../../secondScreen";
 import { OfflineUpsellManager } from "./OfflineUpsellManager";
@@ -270,6 +272,64 @@ describe("changes on the server", () => {
     expect(upsell().invoice).toBe(before);
     expect(seen).toEqual(["NEW_INVOICE_UPDATED"]);
   });
+});
+
+describe("a change's re-read beside an item edit", () => {
+  // The server's invoice: the service at 1 until the edit is stored, at 2 after.
+  let quantity: number;
+  const stored = () => ({ Id: "inv-1", InvoiceServices: [line("ii-1", 40, { Quantity: quantity })] });
+  const roads: [string, () => Promise<unknown>][] = [
+    ["a campaign applied", () => manager().applyCampaigns("c1", null, null)],
+    ["a package applied", () => manager().applyPackage("p1")],
+    [
+      "an item's discount",
+      () => manager().applyDiscounts("ii-1", new InvoiceItemEditRequest({ discount: "5" })),
+    ],
+  ];
+  const cases = roads.flatMap(([name, start]) =>
+    (["the edit", "the change"] as const).map((first) => [name, first, start] as const),
+  );
+
+  test.each(cases)(
+    "%s, %s asked first: the invoice held afterwards has the edit",
+    async (_n, first, start) => {
+      quantity = 1;
+      const editAnswer = gate();
+      const readAnswer = gate();
+      // The item edit and the item's discount go by the same call; only the edit raises the quantity.
+      const isEdit = (body: unknown) => (body as { quantity?: unknown }).quantity === 2;
+      const fakes = serve({
+        applyDiscount: () => reply(200, { Error: null, IsDiscountApplied: true }),
+        applyPackage: () => reply(200, { Error: null, IsPackageApplied: true }),
+        updateInvoiceItems: async (...args) => {
+          if (!isEdit(args[args.length - 1])) return reply(200, { error: null, invoice: stored() });
+          await editAnswer.shut;
+          quantity = 2;
+          return reply(200, { error: null, invoice: stored() });
+        },
+        fetchInvoice: async () => {
+          const answer = stored();
+          await readAnswer.shut;
+          return read(answer);
+        },
+      });
+      SaleStore.shared.linesChanged(Invoice.fromMap(stored()));
+      SaleStore.shared.discountChosen({ invoice: upsell().invoice });
+      const edited = () => fakes.updateInvoiceItems!.mock.calls.some((call) => isEdit(call[call.length - 1]));
+      await editBesideRead({
+        editFirst: first === "the edit",
+        edit: () => upsell().updateInvoiceItem("inv-1", "ii-1", new InvoiceItemEditRequest({ quantity: 2 })),
+        read: start,
+        editAnswer,
+        readAnswer,
+        editSent: edited,
+        readSent: () => fakes.fetchInvoice!.mock.calls.length > 0,
+        queued: () => upsell().pendingChanges > 1,
+      });
+      await vi.waitFor(() => expect(upsell().pendingChanges).toBe(0));
+      expect(upsell().invoice?.invoiceServices?.[0]?.appointmentService?.quantity).toBe(2);
+    },
+  );
 });
 
 describe("offline shares of a flat amount", () => {

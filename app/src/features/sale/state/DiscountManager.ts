@@ -64,6 +64,15 @@ function valueOf<T>(outcome: RequestOutcome<T>): T {
 const DOUBLE_DISCOUNT = 431;
 
 /**
+ * Reads the invoice again into the editing manager, in turn with its item changes, so that it
+ * cannot answer the invoice from before one of them and put that back.
+ */
+function readInTurn(invoiceId: string | null | undefined, groupInvoiceId: string | null | undefined) {
+  const upsell = UpsellManager.getSharedInstance();
+  return upsell.mutate(() => upsell.getInvoiceData(invoiceId, groupInvoiceId));
+}
+
+/**
  * The discount pop-up's service: the invoice and group it discounts, what the invoice's guest can
  * redeem (kept per invoice), and every discount change on the server. After a change it tells the
  * second screen and reads the invoice again, so the editing manager, this manager and the second
@@ -239,10 +248,7 @@ export class DiscountManager {
   private async refreshInvoice(): Promise<void> {
     void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(this.invoice?.id ?? "");
     const previous = this.invoice;
-    const read = await UpsellManager.getSharedInstance().getInvoiceData(
-      this.invoice?.id,
-      this.groupInvoice?.id,
-    );
+    const read = await readInTurn(this.invoice?.id, this.groupInvoice?.id);
     if (read) {
       SaleStore.shared.discountChosen({ invoice: read });
       return;
@@ -334,7 +340,7 @@ export class DiscountManager {
     );
     if (!reread) return answer;
     if (answer.error == null) {
-      const read = await UpsellManager.getSharedInstance().getInvoiceData(invoiceId, this.groupInvoice?.id);
+      const read = await readInTurn(invoiceId, this.groupInvoice?.id);
       if (read) SaleStore.shared.discountChosen({ invoice: read });
     }
     if (this.invoice) SaleStore.shared.linesChanged(this.invoice);
