@@ -243,6 +243,21 @@ describe("answers that overlap", () => {
     expect(names()).toEqual(["bea1", "bea2"]);
   });
 
+  test.each([
+    ["cut below three characters, which searches nothing", "an", 500],
+    ["changed, its search still waiting for the pause", "annie", 50],
+  ])("the field %s: the next page is the shown list's own", async (_, typed, pause) => {
+    answer = (r) => page(r.query.get("SearchValue") ?? "", 2, true);
+    const { controller, manager, names } = open("ann");
+    await settle();
+    controller.setText(typed);
+    await settle(pause);
+    manager.reachedEnd();
+    await settle();
+    expect(api.of(SEARCH)[1]!.query.get("SearchValue")).toBe("ann");
+    expect(names()).toEqual(["ann1", "ann2", "ann1", "ann2"]);
+  });
+
   test("no next page is asked while a newer search is still out", async () => {
     answer = slow({ anna: 1000 });
     const { controller, manager } = open("ann");

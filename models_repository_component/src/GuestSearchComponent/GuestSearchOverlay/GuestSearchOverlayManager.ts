@@ -45,8 +45,9 @@ export interface GuestSearchOverlayState {
  */
 export class GuestSearchOverlayManager extends Store<GuestSearchOverlayState> {
   #generation = 0;
-  /** The search whose first page the shown list is. */
+  /** The search whose first page the shown list is, and the text it was asked with. */
   #shownGeneration = 0;
+  #shownText = "";
   #page = 1;
   #moreRows = false;
   #pageAsked = false;
@@ -123,9 +124,11 @@ export class GuestSearchOverlayManager extends Store<GuestSearchOverlayState> {
     const generation = ++this.#generation;
     this.#page = 1;
     this.#pageAsked = false;
-    const found = await this.#getGuests(1);
+    const text = this.controller.text;
+    const found = await this.#getGuests(1, text);
     if (!this.#open || generation !== this.#generation) return;
     this.#shownGeneration = generation;
+    this.#shownText = text;
     this.#moreRows = found?.moreRows ?? false;
     this.update(found === null ? { loaded: true } : { loaded: true, hits: found.guests, listId: generation });
   }
@@ -133,19 +136,21 @@ export class GuestSearchOverlayManager extends Store<GuestSearchOverlayState> {
   async #nextPage(): Promise<void> {
     const generation = this.#generation;
     this.#pageAsked = true;
-    const found = await this.#getGuests(++this.#page);
+    // The shown list's own text: the field may hold another one not searched yet (too short, or
+    // still waiting for its pause), whose rows do not belong under this list.
+    const found = await this.#getGuests(++this.#page, this.#shownText);
     if (!this.#open || generation !== this.#generation) return;
     this.#pageAsked = false;
     this.#moreRows = found?.moreRows ?? false;
     if (found) this.update({ hits: [...this.getSnapshot().hits, ...found.guests] });
   }
 
-  /** One page of the field's text; null when the search failed. */
-  async #getGuests(page: number): Promise<{ guests: Guest[]; moreRows: boolean } | null> {
+  /** One page of the guests matching `text`; null when the search failed. */
+  async #getGuests(page: number, text: string): Promise<{ guests: Guest[]; moreRows: boolean } | null> {
     const query = new SearchGuestsResquest({
       size: GUEST_SEARCH_PAGE_SIZE,
       page,
-      searchValue: this.controller.text,
+      searchValue: text,
       centerId: this.getSnapshot().acrossCenters ? null : (this.source.centerId() ?? null),
     }).toMap();
     const authorization = this.source.authorization();
