@@ -67,7 +67,8 @@ export function LoyaltyPaymentScreen(
 
   const ready = points !== null && points !== "failed" ? points : null;
   const offered = ready ? offeredPoints(ready, invoice, scheduleData) : BraeDecimal.zero;
-  // The typed points become the payment's points while the invoice has no payment yet.
+  // The keypad writes the payment's points at every key; while the invoice has no payment yet the
+  // field also starts at the points offered, and its text is the payment's points.
   useEffect(() => {
     if (!ready) return;
     if (isSchedule) field.setText(offered.toString());
@@ -94,6 +95,7 @@ export function LoyaltyPaymentScreen(
           onChange={(next) => field.setText(next)}
           direction={TooltipDirection.right}
           distanceFromField={70}
+          isLoyalty
           canAllowEditing={!isSchedule}
           onTap={itemTapped}
           onClose={(done) => done && field.text === "" && field.setText("0")}

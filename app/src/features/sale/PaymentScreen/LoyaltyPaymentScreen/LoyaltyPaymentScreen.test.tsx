@@ -1,0 +1,61 @@
+import { Invoice, KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { GuestPoints } from "@halvex/guest_profile_component/payments";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import "../../../../shell/resetForTests";
+import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
+import { PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import type * as lookups from "../../state/payment/paymentLookups";
+import { LoyaltyPaymentScreen } from "./LoyaltyPaymentScreen";
+
+// 1000 points at 0.10 each: the whole balance is worth 100.00.
+vi.mock("../../state/payment/paymentLookups", async (original) => ({
+  ...(await original<typeof lookups>()),
+  getGuestPoints: () =>
+    Promise.resolve({ guestPoints: GuestPoints.fromMap({ balance_points: 1000, exchange_rate: 0.1 }) }),
+}));
+
+const invoiceOf = (payments: readonly { AmountPaid: number }[]) =>
+  Invoice.fromMap({
+    Id: "inv-40",
+    Guest: { Id: "g-1" },
+    Price: { Final: 100, Final1: 100 },
+    Payments: payments,
+  });
+
+afterEach(() => {
+  CurrencyManager.resetForTests();
+  ModelRepositoryConstants.resetForTests();
+});
+
+describe("the points typed on the keypad are the points the payment redeems", () => {
+  // Each case: the invoice's payments so far; 300 points are typed over the 1000 offered.
+  test.each([
+    ["no payment yet", []],
+    ["a payment of 40 already made", [{ AmountPaid: 40 }]],
+  ])("%s: the button and the points sent follow the 300 typed", { timeout: 15_000 }, async (_, payments) => {
+    render(
+      <>
+        <LoyaltyPaymentScreen
+          paymentTypeItem={new PaymentTypeItem()}
+          invoice={invoiceOf(payments)}
+          groupInvoice={null}
+          scheduleData={null}
+          isOffline={false}
+          guest={null}
+          codeView={() => null}
+        />
+        <KitOverlayHost />
+      </>,
+    );
+    expect(await screen.findByRole("button", { name: /^Pay \D*100\.00$/ })).toBeEnabled();
+    await userEvent.click(screen.getByRole("textbox", { name: "Points to use" }));
+    const pad = screen.getByRole("group", { name: "Keypad" });
+    for (const name of ["Clear", "3", "0", "0", "Done"])
+      await userEvent.click(within(pad).getByRole("button", { name }));
+    expect(await screen.findByRole("button", { name: /^Pay \D*30\.00$/ })).toBeEnabled();
+    expect(PaymentDataManager.shared.getSnapshot().lpController).toBe("300");
+  });
+});
