@@ -19,6 +19,8 @@ export interface UploadItem<T> {
   readonly key: string;
   /** The invoice of the first row (the server invoice a reconciliation reads). */
   readonly invoiceId: string;
+  /** The invoices of its rows. */
+  readonly invoiceIds: readonly string[];
   readonly item: T;
   readonly rows: readonly RowStamp[];
   readonly marked: boolean;
@@ -66,6 +68,7 @@ function itemOf<T>(group: readonly SqlRow[], key: string, item: T): UploadItem<T
   return {
     key,
     invoiceId: textOf(group[0]!.Id) ?? "",
+    invoiceIds: [...new Set(group.map((row) => textOf(row.Id) ?? ""))],
     item,
     rows: group.map(stampOf),
     marked: group.some((row) => row.SentAt != null),

@@ -302,12 +302,23 @@ async function updateInvoiceDetachFromGroup(run: Run): Promise<boolean> {
 
 // --- steps 3 and 4: invoices ---
 
-/** The invoices waiting for "InvoicesAdd" (made here) or "InvoicesUpdate", with the session's settings. */
-function GetInvoicesForSync(isOfflineRecord: boolean) {
+/**
+ * The invoices waiting for "InvoicesAdd" (made here) or "InvoicesUpdate", with the session's
+ * settings; the poison ones are refused. An invoice of a guest made here that the server does not
+ * hold yet waits with its guest, so it never goes under the device's id for the guest.
+ */
+async function GetInvoicesForSync(run: Run, isOfflineRecord: boolean): Promise<UploadInvoice[]> {
   const settings = AppSettings.getSharedInstance();
-  return selectInvoices(isOfflineRecord, {
+  const selection = await selectInvoices(isOfflineRecord, {
     feeObjectId: settings.environmentalFeeSetup?.id ?? null,
     showInCalendar: settings.orgSettings?.invoice?.enableServiceSaleDuringBilling ?? null,
+  });
+  await refuseUnreadable(run, selection.failed);
+  const unsent = new Set((await OfflineDBGuest.GetGuestsForSync()).map((guest) => guest.offlineId ?? ""));
+  return selection.invoices.filter((entry) => {
+    if (!unsent.has(entry.request.guestId ?? "")) return true;
+    run.skip.add(entry.id);
+    return false;
   });
 }
 
@@ -357,11 +368,9 @@ function sendUpdates(run: Run, items: readonly InvoiceItem[], asAccepted: boolea
 }
 
 async function updateInvoiceDataToWeb(run: Run): Promise<boolean> {
-  const selection = await GetInvoicesForSync(true);
-  await refuseUnreadable(run, selection.failed);
   const toAdd: InvoiceItem[] = [];
   const toUpdate: InvoiceItem[] = [];
-  for (const entry of selection.invoices) {
+  for (const entry of await GetInvoicesForSync(run, true)) {
     const item = { ...entry, key: entry.id };
     // Accepted before (an item stored since), or sent without an answer: the server's copy
     // decides between an add and an update.
@@ -406,9 +415,7 @@ async function clearAccepted(run: Run, items: readonly InvoiceItem[]) {
 }
 
 async function updateEditedOnlineInvoiceDataToWeb(run: Run): Promise<boolean> {
-  const selection = await GetInvoicesForSync(false);
-  await refuseUnreadable(run, selection.failed);
-  const items = selection.invoices.map((entry) => ({ ...entry, key: entry.id }));
+  const items = (await GetInvoicesForSync(run, false)).map((entry) => ({ ...entry, key: entry.id }));
   for (const item of items) run.skip.add(item.key);
   const ok = await sendUpdates(run, items, true);
   await clearAccepted(run, items);
@@ -604,6 +611,10 @@ interface GroupStep<T> {
   readonly body: (items: T[]) => Body;
 }
 
+/**
+ * Sends a group step. A group with an invoice whose add or update did not go in this run waits for
+ * it: the answer's status on the invoice's rows would take them out of the add or update for good.
+ */
 async function updateGroupStatusToWeb<T, R>(
   run: Run,
   step: GroupStep<T>,
@@ -612,9 +623,10 @@ async function updateGroupStatusToWeb<T, R>(
     reply: R,
   ) => readonly { key: string | null; error?: SyncApiErrorViewModel | null; done: boolean }[],
 ): Promise<boolean> {
+  const waiting = (await step.select()).filter((item) => !item.invoiceIds.some((id) => run.skip.has(id)));
   const items = await reconciled(
     run,
-    await step.select(),
+    waiting,
     "appointmentGroupId",
     (item) => item.invoiceId,
     (invoice) => invoice?.status === step.status,

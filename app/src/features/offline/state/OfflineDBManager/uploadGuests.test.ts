@@ -102,3 +102,53 @@ test.each<[string, (ids: string[]) => string[], (ids: string[]) => string[]]>([
     expect(owners, invoiceId).toEqual([{ UserId: ids[n] }]);
   });
 });
+
+test.each<[string, () => Response | null]>([
+  ["its create request fails", () => HttpResponse.json({ error: "unavailable" }, { status: 503 })],
+  // The second guest is refused (a phone another guest holds); the first is created under an id
+  // of the server's own, which the answer gives without saying whose it is.
+  ["the answer leaves one guest out", () => null],
+])(
+  "an invoice of a guest made here waits while %s, and goes under the guest's server id",
+  async (_name, firstAnswer) => {
+    const made = [await guestWithInvoice("Nia"), await guestWithInvoice("Omar")];
+    const serverIds = new Map<string, string>();
+    const added: { invoiceId: string; guestId: string }[] = [];
+    let runs = 0;
+    server.use(
+      http.get("http://*/v1/guests/:id", ({ params }) => {
+        const id = serverIds.get(String(params.id));
+        return id ? HttpResponse.json({ id }) : HttpResponse.json({ error: "not found" }, { status: 404 });
+      }),
+      http.post("http://*/v1/offline_sync", async ({ request }) => {
+        const body = (await request.json()) as {
+          action: string;
+          guests: { offline_id: string }[];
+          invoices_add: { GuestId: string; Invoice: { Id: string } }[] | null;
+        };
+        if (body.action === "GuestsCreate") {
+          const sent = body.guests.map((g) => g.offline_id);
+          const failed = runs === 1 ? firstAnswer() : null;
+          if (failed) return failed;
+          const created = runs === 1 ? sent.slice(0, 1) : sent;
+          for (const id of created) serverIds.set(id, `srv-${serverIds.size + 1}`);
+          return HttpResponse.json({ guests_list: created.map((id) => ({ id: serverIds.get(id) })) });
+        }
+        if (body.action !== "InvoicesAdd") return HttpResponse.json({});
+        const list = body.invoices_add ?? [];
+        added.push(...list.map((add) => ({ invoiceId: add.Invoice.Id, guestId: add.GuestId })));
+        return HttpResponse.json({
+          invoices_added: list.map((add) => ({ invoice_id: add.Invoice.Id, is_invoice_added: true })),
+        });
+      }),
+    );
+    const manager = OfflineDBManager.getSharedInstance();
+    for (runs = 1; runs <= 2; runs++) await manager.updateDataToWeb();
+
+    // Each invoice reached the server once, for its guest as the server knows it.
+    expect(added).toEqual(
+      made.map((sale) => ({ invoiceId: sale.invoiceId, guestId: serverIds.get(sale.guestId) })),
+    );
+    expect(serverIds.size).toBe(2);
+  },
+);
