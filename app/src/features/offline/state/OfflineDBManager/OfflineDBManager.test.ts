@@ -333,6 +333,31 @@ describe("the invoice step", () => {
     expect(stateOf(SyncType.Invoices)).toBe(SyncState.completed);
   });
 
+  test.each<[string, () => Response]>([
+    ["its copy", () => HttpResponse.json({ Invoice: { Id: "inv-1", InvoiceServices: [{ Id: "i-1" }] } })],
+    ["that it has none", () => HttpResponse.json({ error: "gone" }, { status: 404 })],
+  ])(
+    "a change made here while the server's copy is on its way is kept when the server answers %s",
+    async (_name, answer) => {
+      let changedHere = false;
+      vi.mocked(downloadedInvoices.hasUnsentWork).mockImplementation((id) =>
+        Promise.resolve(id === "inv-1" && changedHere),
+      );
+      server.use(
+        http.get("http://*/api/v2.0/Invoices/inv-1", () => {
+          // The receptionist adds an item to the invoice while its read is out.
+          changedHere = true;
+          return answer();
+        }),
+      );
+      const voided = vi.spyOn(downloadedInvoices, "voidInvoice").mockResolvedValue();
+      await runAll();
+      expect(stored).toEqual(["inv-2"]);
+      expect(voided).not.toHaveBeenCalled();
+      expect(stateOf(SyncType.Invoices)).toBe(SyncState.completed);
+    },
+  );
+
   test("an invoice with work of this device not yet sent is left as it is", async () => {
     vi.mocked(downloadedInvoices.hasUnsentWork).mockImplementation((id) => Promise.resolve(id === "inv-1"));
     await runAll();

@@ -529,7 +529,9 @@ export class OfflineDBManager {
           // The id stays first in the list and the local rows stay visible.
           return await this.markFailed(SyncType.Invoices, begun, error, 1);
         }
-        if (invoice && !isInvoiceEmpty(invoice)) {
+        // A change made here while the server's copy was on its way keeps the copy out as well.
+        const changedHere = await downloadedInvoices.hasUnsentWork(first.id ?? "");
+        if (!changedHere && invoice && !isInvoiceEmpty(invoice)) {
           if (!(await downloadedInvoices.store(invoice)))
             return await this.markFailed(
               SyncType.Invoices,
@@ -538,7 +540,7 @@ export class OfflineDBManager {
               1,
             );
           await this.storeTips(invoice.id ?? "", authorization);
-        } else await downloadedInvoices.voidInvoice(first.id ?? "");
+        } else if (!changedHere) await downloadedInvoices.voidInvoice(first.id ?? "");
       }
       this.invoiceIds.shift();
       count += 1;
