@@ -11,7 +11,7 @@ export interface SaleFixture {
   due: BraeDecimal;
   /** What the invoice's payments add up to with their tips. */
   paid: BraeDecimal;
-  /** A reader charge of the invoice waits for review. */
+  /** A reader charge of the invoice may stand (on its way, or waiting for review). */
   inReview: boolean;
   /** What a re-read answers; a function that throws makes it fail. */
   readInvoice: () => Invoice | GroupInvoice | null;
@@ -57,7 +57,7 @@ export function installSale(
     },
     totalDue: () => fixture.due,
     chargeMark: () => ({ due: fixture.due, paid: fixture.paid }),
-    cardChargeInReview: () => fixture.inReview,
+    cardChargeMayStand: () => fixture.inReview,
     combinedInvoiceNumber: (group) =>
       (group.invoices ?? [])
         .map((each) => each?.invoiceNumber ?? "")

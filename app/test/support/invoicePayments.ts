@@ -44,6 +44,23 @@ export async function attemptsAfterRestart(): Promise<PaymentAttempts> {
 }
 
 /**
+ * A reader charge of `amount` kept under these ids whose request left for the platform and is not
+ * answered yet (its screen was closed while the platform charged): it may still land. Its id.
+ */
+export async function chargeOnItsWay(
+  invoiceId: string | null,
+  groupInvoiceId: string | null,
+  amount = "95",
+): Promise<string> {
+  const attempts = PaymentAttempts.shared;
+  const attempt = (await attempts.begin({ invoiceId, groupInvoiceId, amount, readerKind: "stripe" }, () =>
+    Promise.resolve(null),
+  ))!;
+  await attempts.reached(attempt.id, "charging");
+  return attempt.id;
+}
+
+/**
  * A reader charge of `amount` kept under these ids, whose answer never came and that no read of the
  * invoice could settle (a payment was there already): it waits for review.
  */
@@ -53,11 +70,8 @@ export async function chargeHeldForReview(
   amount = "95",
 ): Promise<void> {
   const attempts = PaymentAttempts.shared;
-  const attempt = (await attempts.begin({ invoiceId, groupInvoiceId, amount, readerKind: "stripe" }, () =>
-    Promise.resolve(null),
-  ))!;
-  await attempts.reached(attempt.id, "charging");
-  await attempts.checkAgain(attempt.id, () => Promise.resolve([paid("t-0", "card", amount)]));
+  const id = await chargeOnItsWay(invoiceId, groupInvoiceId, amount);
+  await attempts.checkAgain(id, () => Promise.resolve([paid("t-0", "card", amount)]));
   if (attempts.unsettled(invoiceId, groupInvoiceId)?.needsReview !== true)
     throw new Error("The charge was not held for review.");
 }

@@ -172,8 +172,8 @@ export type { CardAmounts, ReaderKind } from "./PaymentScreen/CCPaymentScreen/cc
 export { savedCardRequest } from "./PaymentScreen/CCPaymentScreen/ccPaymentPostings";
 export {
   amountDueOf,
-  chargeInReview,
   chargeMarkOf,
+  chargeMayStand,
   paymentTargetId,
   paysGroup,
   remainingDonation,

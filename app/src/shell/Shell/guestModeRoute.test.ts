@@ -2,7 +2,7 @@ import { BraeDecimal, GroupInvoice, Invoice } from "@halvex/models_repository_co
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { guestModeSalePort, type ReaderPayment } from "../../features/guestMode";
 import { readerScreens } from "../../features/sale";
-import { chargeHeldForReview } from "../../../test/support/invoicePayments";
+import { chargeHeldForReview, chargeOnItsWay } from "../../../test/support/invoicePayments";
 import { installGuestModeSale } from "./guestModeRoute";
 
 const payment = {
@@ -43,7 +43,12 @@ describe("guest mode's card reader screens", () => {
   });
 });
 
-describe("a reader charge waiting for review, as guest mode asks of it", () => {
+// Held for review: no read could settle it. On its way: its screen was closed while the platform
+// charged, and it may still land. Either way no saved card may be charged meanwhile.
+describe.each([
+  ["waiting for review", chargeHeldForReview],
+  ["still on its way", chargeOnItsWay],
+] as const)("a reader charge %s, as guest mode asks of it", (_hold, hold) => {
   const single = Invoice.fromMap({ Id: "inv-1" });
   const member = Invoice.fromMap({ Id: "inv-a" });
   const group = GroupInvoice.fromMap({ Id: "grp-1", Invoices: [{ Id: "inv-a" }, { Id: "inv-b" }] });
@@ -54,8 +59,8 @@ describe("a reader charge waiting for review, as guest mode asks of it", () => {
     ["the group's charge, asked for a member alone", [null, "grp-1"], [member, null], false],
     ["another invoice's charge", ["inv-9", null], [single, null], false],
   ] as const)("%s", async (_name, [invoiceId, groupInvoiceId], [invoice, groupInvoice], held) => {
-    await chargeHeldForReview(invoiceId, groupInvoiceId);
+    await hold(invoiceId, groupInvoiceId);
     installGuestModeSale();
-    expect(guestModeSalePort.get().cardChargeInReview(invoice, groupInvoice)).toBe(held);
+    expect(guestModeSalePort.get().cardChargeMayStand(invoice, groupInvoice)).toBe(held);
   });
 });

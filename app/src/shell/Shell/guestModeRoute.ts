@@ -5,8 +5,8 @@ import { createElement } from "react";
 import { BraeDecimal, ObjectInfo } from "@halvex/models_repository_component";
 import { guestModeSalePort, type ReaderScreen } from "../../features/guestMode";
 import {
-  chargeInReview,
   chargeMarkOf,
+  chargeMayStand,
   DiscountManager,
   DonationsManager,
   GroupInvoiceMethods,
@@ -52,7 +52,7 @@ export function installGuestModeSale(): void {
           ? InvoiceFigures.getTotalDueAmount(invoice)
           : BraeDecimal.zero,
     chargeMark: (invoice, groupInvoice) => chargeMarkOf({ invoice, groupInvoice }),
-    cardChargeInReview: (invoice, groupInvoice) => chargeInReview({ invoice, groupInvoice }),
+    cardChargeMayStand: (invoice, groupInvoice) => chargeMayStand({ invoice, groupInvoice }),
     combinedInvoiceNumber: (group) => mirrorDisplayPorts.figures.groupNumber(group),
     cardRequestSource: () =>
       import("../../features/sale/payments/saveCardRequests").then((m) => m.cardRequestSource()),

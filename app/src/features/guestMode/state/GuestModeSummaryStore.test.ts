@@ -376,6 +376,33 @@ describe("the reader after a charge of the invoice left unanswered on another ro
   });
 });
 
+describe("the reader closed while the platform charged, its charge landing afterwards", () => {
+  test.each([
+    ["a saved card next", (s: GuestModeSummaryStore) => s.addCCPayment(card, money(0), BraeDecimal.zero)],
+    ["the reader again", (s: GuestModeSummaryStore) => s.continueTapped()],
+  ])("%s charges nothing: the payment found is closed", async (_name, next) => {
+    // The cloud terminal's screen closes unconfirmed while its charge of the 50 due is on its way.
+    fixture.sale.openReader = (screen, _payment, onEnd) => {
+      fixture.calls.push(`openReader ${screen}`);
+      fixture.inReview = true;
+      onEnd(false);
+    };
+    answer("savedCardPayment", charged);
+    answer("closeInvoice", () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }));
+    const s = store({ Mode: 2 });
+    s.continueTapped();
+    await vi.advanceTimersByTimeAsync(1000);
+    // The charge lands: the attempt is settled, and the invoice reads nothing due.
+    fixture.inReview = false;
+    fixture.readInvoice = () => ((fixture.due = BraeDecimal.zero), invoice);
+    void next(s);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sent).toEqual(["closeInvoice"]);
+    expect(fixture.calls.filter((c) => c.startsWith("openReader"))).toEqual(["openReader cloud"]);
+    expect(outcome(s)).toMatchObject({ isRecieptScreen: true, isFailureScreen: false });
+  });
+});
+
 describe("the Stripe reader waits for the Bluetooth report", () => {
   test.each([
     ["on", "", true, ["openReader stripe"], []],

@@ -311,16 +311,20 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
     sale().paymentStarted();
     sale().openReader(screen, payment, (success) => {
       sale().paymentCompleted();
+      // A charge that may still land (the screen was closed while the platform charged) is noted
+      // as unanswered: the next tap reads the invoice before it charges anything.
+      if (!success && this.#readerChargeMayStand())
+        UnansweredCharges.shared.note(checkoutId(this.open), this.#chargeMark());
       this.paymentDone(success);
     });
   }
 
   /**
    * Charges a saved card for the amount due with the tip and the donation; none while a reader
-   * charge of this invoice (or group) waits for review, as it may have taken the payment already.
+   * charge of this invoice (or group) may stand, as it may have taken the payment already.
    */
   async addCCPayment(card: CardsOnFile | null, tip: BraeDecimal, donation: BraeDecimal): Promise<void> {
-    if (this.#readerChargeInReview()) {
+    if (this.#readerChargeMayStand()) {
       ErrorMessageBox.showMessage(translate("cardPaymentUnconfirmedText"));
       return void (this.#busy = false);
     }
@@ -375,9 +379,9 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
     this.#charged();
   }
 
-  #readerChargeInReview(): boolean {
+  #readerChargeMayStand(): boolean {
     const { invoice, groupInvoice } = this.open;
-    return sale().cardChargeInReview(this.isGroup ? null : invoice, this.isGroup ? groupInvoice : null);
+    return sale().cardChargeMayStand(this.isGroup ? null : invoice, this.isGroup ? groupInvoice : null);
   }
 
   /** The card was charged: the guest display hears of it, then the invoice is read and closed. */

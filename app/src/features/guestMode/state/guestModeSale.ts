@@ -59,10 +59,11 @@ export interface GuestModeSale {
   /** What a charge that lands moves on the invoice, or on the whole group: its due and its payments. */
   chargeMark(invoice: Invoice | null, groupInvoice: GroupInvoice | null): ChargeMark;
   /**
-   * A reader charge of the invoice, or of the whole group, waits for review: its answer never came
-   * and no read of the invoice could tell whether it landed.
+   * A reader charge of the invoice, or of the whole group, may stand: its answer is still on its way
+   * (its screen was closed while the platform charged), or it never came and no read of the invoice
+   * could tell whether it landed.
    */
-  cardChargeInReview(invoice: Invoice | null, groupInvoice: GroupInvoice | null): boolean;
+  cardChargeMayStand(invoice: Invoice | null, groupInvoice: GroupInvoice | null): boolean;
   /** The members' invoice numbers joined by ",", as a saved-card charge names a group. */
   combinedInvoiceNumber(groupInvoice: GroupInvoice): string;
   /** The "Source" and "ApplicationSource" every card request of this device sends. */

@@ -26,7 +26,7 @@ import {
   type StampedCard,
 } from "../model/kioskCardRules";
 import { kioskLog } from "./kioskTrail";
-import { settleBeforeCharging } from "./savedCardPayment";
+import { noteChargeThatMayLand, settleBeforeCharging } from "./savedCardPayment";
 
 /**
  * Reads the saved cards of each invoice's own guest, all requests at once, and hands on the list
@@ -76,7 +76,10 @@ function flowInput(payment: KioskPayment, reader: CardReader, saveCard: boolean)
   };
 }
 
-/** A flow's end, written to the kiosk log under the road's name. */
+/**
+ * A flow's end, written to the kiosk log under the road's name. A charge that may still land is
+ * noted, so that the next road reads the invoices before it charges them.
+ */
 const ending = (payment: KioskPayment, road: string) => (paid: boolean) => {
   void kioskLog(
     `${road} payment ${paid ? "success" : "failed"} from self checkout`,
@@ -84,6 +87,7 @@ const ending = (payment: KioskPayment, road: string) => (paid: boolean) => {
     paid ? undefined : null,
   );
   if (paid) payment.onPaid();
+  else noteChargeThatMayLand(payment.open);
 };
 
 /**

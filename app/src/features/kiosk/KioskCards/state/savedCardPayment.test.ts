@@ -10,7 +10,7 @@ import {
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
-import { chargeHeldForReview } from "../../../../../test/support/invoicePayments";
+import { chargeHeldForReview, chargeOnItsWay } from "../../../../../test/support/invoicePayments";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { UpsellManager } from "../../../sale";
 import type { KioskInvoices } from "../model/kioskCardRules";
@@ -43,13 +43,18 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe("a saved card while a reader charge of the same invoices waits for review", () => {
+// Held for review: no read could settle it. On its way: its screen was closed while the platform
+// charged, and it may still land.
+describe.each([
+  ["waits for review", chargeHeldForReview],
+  ["is still on its way", chargeOnItsWay],
+] as const)("a saved card while a reader charge of the same invoices %s", (_hold, hold) => {
   test.each([
     ["the invoice's own reader charge: the card is not charged", single, ["inv-1", null], false],
     ["the group's reader charge: the card is not charged", group, [null, "grp-1"], false],
     ["another invoice's reader charge: the card is charged", single, ["inv-9", null], true],
   ] as const)("%s", async (_name, open, [invoiceId, groupInvoiceId], charges) => {
-    await chargeHeldForReview(invoiceId, groupInvoiceId);
+    await hold(invoiceId, groupInvoiceId);
     const api = serve({ savedCardPayment: () => reply(200, { success: true, Error: null }) });
     const read = await chargeSavedCard(open, card, BraeDecimal.zero, null);
     expect(api.savedCardPayment).toHaveBeenCalledTimes(charges ? 1 : 0);

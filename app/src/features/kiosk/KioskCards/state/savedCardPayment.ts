@@ -4,8 +4,8 @@
 // booked: it is noted in the one ledger of such charges (`UnansweredCharges`), the invoices are
 // read again at once, and until a read has succeeded the next charge of the invoice, here or on
 // any other road, reads first; a due that moved means the card was charged, and it is not charged
-// again. A reader charge of the same invoices that waits for review (its answer never came and no
-// read could settle it) may stand as well: no saved card is charged until it is settled.
+// again. A reader charge of the same invoices that may stand (its answer is still on its way, or it
+// waits for review) keeps every saved card uncharged until it is settled.
 import type { BraeDecimal } from "@halvex/models_repository_component";
 import {
   CustomToast,
@@ -19,7 +19,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { UnansweredCharges, type ChargeSettlement } from "../../../../platform/Utilities/UnansweredCharges";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import {
-  chargeInReview,
+  chargeMayStand,
   chargeMarkOf,
   failureBodyText,
   PaymentDataManager,
@@ -45,7 +45,7 @@ export async function chargeSavedCard(
   namesDonationInvoice = false,
 ): Promise<KioskInvoices | null> {
   const key = paymentTargetId(open) ?? "";
-  if (chargeInReview(open)) {
+  if (chargeMayStand(open)) {
     ErrorMessageBox.showMessage(translate("cardPaymentUnconfirmedText"));
     return null;
   }
@@ -118,6 +118,16 @@ export async function settleBeforeCharging(
   if (settled.end === "notLanded") return "charge";
   landed(settled.read, reader);
   return "landed";
+}
+
+/**
+ * A card flow of `open` ended unconfirmed: when its charge may still land (its screen was closed
+ * while the platform charged), it is noted as unanswered with the invoices' figures before it, so
+ * the next charge of these invoices, on any road, reads them first and takes a landed charge as the
+ * payment.
+ */
+export function noteChargeThatMayLand(open: KioskInvoices): void {
+  if (chargeMayStand(open)) UnansweredCharges.shared.note(paymentTargetId(open) ?? "", chargeMarkOf(open));
 }
 
 /** An unanswered charge that the platform did book: it counts as paid, with the invoices as read. */

@@ -2,6 +2,7 @@ import { CardsOnFile, CustomToast, ErrorMessageBox, Invoice } from "@halvex/mode
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
+import { chargeOnItsWay } from "../../../../../test/support/invoicePayments";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import * as sale from "../../../sale";
 import { ScreenState } from "../../model/kioskSummaryRules";
@@ -252,5 +253,49 @@ describe("the code page's charge answering while a Continue tap keeps the summar
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(api.closeInvoice).toHaveBeenCalledOnce();
     expect(s.paymentTaken).toBe(false);
+  });
+});
+
+describe("the reader closed while the platform charged, its charge landing afterwards", () => {
+  // The reader's screen was closed while its charge was on its way: the guest is told it is
+  // unconfirmed and stays in the card step. The charge then lands (the invoice reads it paid).
+  test.each([
+    [
+      "a saved card picked next",
+      (s: KioskSummaryStore) =>
+        s.cardSelected(true, {
+          card: CardsOnFile.fromMap({ Id: "pa-7", CardType: 0, LastFour: "4242" }),
+          holderName: "g-1",
+          guestId: "g-1",
+        }),
+    ],
+    ["the reader tapped again", () => undefined],
+  ])("%s is not charged: the payment found is closed", async (_name, next) => {
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(sale.UpsellManager.getSharedInstance(), "getInvoiceData").mockResolvedValue(null);
+    const api = serve({
+      savedCardPayment: () => reply(200, { success: true, Error: null }),
+      closeInvoice: () => reply(200, { Status: 1, IsInvoiceClosed: true, Error: null }),
+    });
+    let attempt = "";
+    vi.mocked(sale.openTriPOSMobileScreen).mockImplementationOnce(async (_input, onEnd) => {
+      attempt = await chargeOnItsWay("inv-1", null, "40");
+      onEnd(false);
+    });
+    const s = await continueOnReader({ ProcessorId: "ELEMENTEXPRESS" }, invoiceOf({}));
+    expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
+    await sale.PaymentAttempts.shared.paid(attempt);
+    vi.spyOn(sale.PaymentDataManager.shared, "getInvoiceData").mockImplementation(async () => {
+      const invoice = invoiceOf({ Payments: [{ AmountPaid: 40 }] });
+      sale.SaleStore.shared.invoiceLoaded({ invoice, groupInvoice: null });
+      return null;
+    });
+    next(s);
+    await s.handleCCPayment();
+    expect(api.savedCardPayment).not.toHaveBeenCalled();
+    expect(sale.openTriPOSMobileScreen).toHaveBeenCalledOnce();
+    expect(api.closeInvoice).toHaveBeenCalledOnce();
+    expect(s.getSnapshot().screenState).toBe(ScreenState.RECIEPT_SCREEN);
   });
 });

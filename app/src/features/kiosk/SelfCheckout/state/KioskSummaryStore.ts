@@ -255,8 +255,8 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
         handEntrySaves: true,
         onPaid: () => this.#readerPaid(),
       });
-      // An earlier saved-card charge whose answer never came was booked after all: it is the
-      // payment, and only the close follows.
+      // An earlier charge whose answer never came (a saved card's, or the reader's whose screen was
+      // closed while it charged) was booked after all: it is the payment, and only the close follows.
       if (booked) await this.#paid("savedCard", null);
     });
   }
