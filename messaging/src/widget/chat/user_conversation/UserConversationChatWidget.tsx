@@ -113,10 +113,12 @@ export function UserConversationChatWidget({ viewModel, request }: UserConversat
     if (!helper.doNeedToFetchMoreConversations()) return;
     loadingRef.current = true;
     setLoading(true);
+    const asked = viewModel;
     void helper.fetchAndLoadMoreMsg(request, ...filterArgs()).then((added) => {
       loadingRef.current = false;
       setLoading(false);
-      if (added > 0) {
+      // A page for the conversation before it was reloaded in place went to that one's messages.
+      if (added > 0 && shown.current === asked) {
         setAnchor(added);
         setVersion((v) => v + 1);
       }
