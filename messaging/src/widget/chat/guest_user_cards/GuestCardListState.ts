@@ -152,6 +152,8 @@ export class GuestCardListState extends Store<CardListSnapshot> {
   #lastPageSize = 0;
   #totalUsers: number | null = null;
   #reloads = 0;
+  /** An overtaken reload that was to refresh the open conversation leaves that to the one that applies. */
+  #conversationAsked = false;
   /** Counts the frame's new answers, each of which starts the paging again. */
   #restarts = 0;
   #live = false;
@@ -556,6 +558,7 @@ export class GuestCardListState extends Store<CardListSnapshot> {
   /** Reloads every loaded page in one request, in place; only the newest reload's answer applies. */
   async refreshGuestListWithouLoadingView(refreshUserConversation = false): Promise<void> {
     const generation = ++this.#reloads;
+    this.#conversationAsked ||= refreshUserConversation;
     const restarts = this.#restarts;
     const now = deviceNow();
     inboxQuery.update({ inboxEndDate: now });
@@ -583,7 +586,9 @@ export class GuestCardListState extends Store<CardListSnapshot> {
         isEnd: paged ? (response.totalUsers ?? 0) < PAGE_SIZE && pages === 1 : false,
       });
     }
-    if (refreshUserConversation && (!this.isPhone() || inboxQuery.value.isInConvPage)) {
+    const refreshConversation = this.#conversationAsked;
+    this.#conversationAsked = false;
+    if (refreshConversation && (!this.isPhone() || inboxQuery.value.isInConvPage)) {
       this.refreshUserConvoWidget();
     }
     this.updateSelectedUserCardDetails();

@@ -15,6 +15,7 @@ import {
 import { GuestUserWidgetState } from "../GuestUserWidgetState";
 import { inboxQuery, resetWindowFor } from "../inboxQuery";
 import { pendingOpen } from "../pendingOpen";
+import { SignalRLikange } from "../../../signalR/SignalRLikange";
 import type { NotificationEntity } from "../../../model/NotificationEntity";
 import { shared_component_data } from "../../../common/shared_component_data";
 import {
@@ -356,6 +357,32 @@ describe("the list", () => {
     expect(state.cards[0]?.unReadMsgs).toBe(0);
     state.end();
   });
+
+  test.each([
+    ["a read elsewhere", () => SignalRLikange.readUnreadSignalREvent.add("")],
+    ["a mark unread elsewhere", () => SignalRLikange.markAsUnreadSignalREvent.add("")],
+  ])(
+    "a reply to the open conversation overtaken by %s still refreshes it and clears its card",
+    async (_name, overtake) => {
+      const refreshed: string[] = [];
+      Providers.stream("refreshOnSignalR").listen((id) => refreshed.push(id));
+      const replied = { body: { GuestDetails: [card(1, { UnReadMsgs: 1 }), card(2)] } };
+      answerWith([
+        { ...replied, delayMs: 300 },
+        { ...replied, delayMs: 10 },
+      ]);
+      const state = list([card(1), card(2)]);
+      state.openCard(state.cards[0]!, 0);
+      SignalRLikange.cntr.add("+15550000001");
+      await settle();
+      overtake();
+      await settle(400);
+      expect(asked).toHaveLength(2);
+      expect(refreshed).toEqual(["u1"]);
+      expect(state.cards[0]?.unReadMsgs).toBe(0);
+      state.end();
+    },
+  );
 
   test("a new answer from the frame starts paging again at page 2", async () => {
     answerWith([{ body: { GuestDetails: cards(21, 20) } }, { body: { GuestDetails: cards(21, 20) } }]);
