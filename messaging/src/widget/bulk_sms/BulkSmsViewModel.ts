@@ -52,12 +52,12 @@ export class BulkSmsViewModel extends Store<BulkSmsSnapshot> {
   /** Deletes a group, then shows the page it leaves, unfiltered; false when nothing was deleted. */
   async deleteGroup(groupId: string): Promise<boolean> {
     if (!(await GroupMessageService.i.deleteGroup(this.centerId, groupId))) return false;
-    const { groups, page, size } = this.getSnapshot();
+    const { groups, page } = this.getSnapshot();
     const shown = groups.length === 1 && groups[0]?.id === groupId ? page - 1 : page;
     if (shown < 1) {
       ++this.#read;
       this.update({ groups: [], total: 0, page: 0, search: "", loading: false });
-    } else await this.#readPage(++this.#read, shown, "", size);
+    } else await this.fetchGroups({ page: shown, search: "" });
     return true;
   }
 

@@ -207,6 +207,53 @@ describe("the groups page's view model", () => {
   });
 });
 
+describe("a re-read after a change, over a search still on its way", () => {
+  /** Answers a search (a query with search text) after 300 ms, any other read at once. */
+  const searchIsSlow = (path: string, body: (search: string) => Record<string, unknown>) =>
+    http.get(path, async ({ request }) => {
+      const search = new URL(request.url).searchParams.get("search_text") ?? "";
+      if (search !== "") await delay(300);
+      return HttpResponse.json(body(search));
+    });
+
+  test("a group deleted: the groups page shows the re-read and stops loading", async () => {
+    server.use(
+      searchIsSlow(GROUPS, (search) => ({ groups: [row(search ? 7 : 2)], page_info: { total: 1 } })),
+      http.delete(`${GROUPS}/:id`, () => HttpResponse.json({})),
+    );
+    const model = new BulkSmsViewModel("2001");
+    await model.fetchGroups();
+    const search = model.fetchGroups({ search: "spa" });
+    await model.deleteGroup("g1");
+    await search;
+    expect(model.getSnapshot()).toMatchObject({ loading: false, groups: [{ id: "g2" }] });
+  });
+
+  test.each([
+    ["removed", (model: GroupDetailViewModel) => model.removeMember("m1")],
+    [
+      "added",
+      (model: GroupDetailViewModel) => model.addMember(SearchGuest.fromMap({ user_id: "u1", phone: "1" })),
+    ],
+  ])("a member %s: the group dialog shows the re-read and stops loading", async (_name, change) => {
+    server.use(
+      searchIsSlow(`${GROUPS}/:id/guests`, (search) => ({
+        group: { id: "g1", name: "Spring" },
+        page_info: { total: 1 },
+        guests: [{ id: search ? "m7" : "m2" }],
+      })),
+      http.delete(`${GROUPS}/:id/guests/:m`, () => HttpResponse.json({})),
+      http.post(`${GROUPS}/:id/guests`, () => HttpResponse.json({})),
+    );
+    const model = new GroupDetailViewModel("2001", "g1");
+    await model.readFirstPage();
+    const search = model.fetchMembers({ search: "spa" });
+    await change(model);
+    await search;
+    expect(model.getSnapshot()).toMatchObject({ loading: false, members: [{ id: "m2" }] });
+  });
+});
+
 describe("the group dialog's view model", () => {
   const guest = (fields: Record<string, string>) => SearchGuest.fromMap(fields);
 

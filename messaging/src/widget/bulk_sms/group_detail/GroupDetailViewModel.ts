@@ -82,14 +82,14 @@ export class GroupDetailViewModel extends Store<GroupDetailSnapshot> {
   }
 
   async removeMember(memberId: string): Promise<boolean> {
-    const { groupId, members, page, size } = this.getSnapshot();
+    const { groupId, members, page } = this.getSnapshot();
     if (!groupId) return false;
     if (!(await GroupMessageService.i.removeMember(this.centerId, groupId, memberId))) return false;
     const shown = members.length === 1 && members[0]?.id === memberId ? page - 1 : page;
     if (shown < 1) {
       ++this.#read;
       this.update({ members: [], total: 0, page: 0, search: "", loading: false });
-    } else await this.#readPage(++this.#read, shown, "", size);
+    } else await this.fetchMembers({ page: shown, search: "" });
     return true;
   }
 
@@ -99,7 +99,7 @@ export class GroupDetailViewModel extends Store<GroupDetailSnapshot> {
    * ignored (undefined).
    */
   async addMember(guest: SearchGuest): Promise<string | null | undefined> {
-    const { groupId, adding, size } = this.getSnapshot();
+    const { groupId, adding } = this.getSnapshot();
     if (adding) return undefined;
     const guestId = guest.userId ?? "";
     if (!groupId || guestId === "") return SOMETHING_WENT_WRONG;
@@ -107,7 +107,7 @@ export class GroupDetailViewModel extends Store<GroupDetailSnapshot> {
     try {
       const refusal = await GroupMessageService.i.addMember(groupId, guestId);
       if (refusal !== null) return refusal;
-      await this.#readPage(++this.#read, 1, "", size);
+      await this.fetchMembers({ search: "" });
       this.addedUserFlow.add(guestId);
       return null;
     } finally {
