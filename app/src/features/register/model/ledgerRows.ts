@@ -82,7 +82,9 @@ export function amountOf(text: string): BraeDecimal {
 
 /**
  * Whether the ledger entry is the movement that was sent: the same kind, amount, comments,
- * registers, employee, author and the very date text sent.
+ * registers, employee, author and the very moment sent, to the millisecond. The server writes the
+ * date back in its own form ("09:30:00.12" for "09:30:00.120", seven digits of fraction): the
+ * moment read from its text is compared, not the text.
  */
 export function isSentEntry(entry: Ledger, sent: CashMovement): boolean {
   const same = (a: string | null | undefined, b: string | null | undefined) => (a ?? "") === (b ?? "");
@@ -95,6 +97,6 @@ export function isSentEntry(entry: Ledger, sent: CashMovement): boolean {
     same(entry.toRegisterId, sent.toRegisterId) &&
     same(entry.toEmployeeId, sent.toEmployeeId) &&
     same(entry.doneBy?.id, sent.doneBy?.id) &&
-    same(entry.date, sent.date.toIso8601String())
+    DateTime.tryParse(entry.date ?? "")?.equals(sent.date) === true
   );
 }

@@ -2,9 +2,11 @@ import {
   CashRegister,
   Clock,
   CustomToast,
+  DateTime,
   ErrorMessageBox,
   HeadUpLoading,
   ModelRepositoryConstants,
+  TimeManager,
 } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -199,6 +201,29 @@ describe("a save whose answer does not say what happened", () => {
         await state.confirm();
       }
       expect(ledger).toHaveLength(1);
+      expect([closed, saved]).toEqual([1, 1]);
+    },
+  );
+
+  test.each<[string, string, string]>([
+    ["its fraction's last zero left out", "09:30:00.120", "2024-05-01T09:30:00.12"],
+    ["no fraction at a whole second", "09:30:00.000", "2024-05-01T09:30:00"],
+    ["seven digits of fraction", "09:30:00.120", "2024-05-01T09:30:00.1200000"],
+    ["a blank for the T", "09:30:00.120", "2024-05-01 09:30:00.120"],
+  ])(
+    "stored after a drop, with the date written back with %s: found, not sent twice",
+    async (_name, time, written) => {
+      vi.spyOn(TimeManager.shared, "getCurrentTime").mockReturnValue(DateTime.parse(`2024-05-01T${time}`));
+      answer("moveCash", async (request) => {
+        ledger.push({ ...((await request.clone().json()) as object), id: "l-1", date: written });
+        return dropped();
+      });
+      const state = panel();
+      state.amount.setText("12.5");
+      await state.confirm();
+      await state.confirm();
+      expect(posts()).toHaveLength(1);
+      expect(toasts).toEqual(["error: Unable to add cash", "ok: Cash added"]);
       expect([closed, saved]).toEqual([1, 1]);
     },
   );
