@@ -7,6 +7,7 @@ import {
   ModelRepositoryConstants,
   NotificationCenter,
 } from "@halvex/models_repository_component";
+import { type RestResponse, SocketFailure } from "@halvex/network_component";
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
@@ -15,7 +16,8 @@ import { rootNavigatorKey } from "../../../platform/Navigation/Navigator";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import { editBesideRead, gate } from "../../../../test/support/editBesideRead";
 import { InvoiceItemEditRequest } from "../../../shared/Models/InvoiceItemEditRequest";
-import { DiscountManager } from "./DiscountManager";
+import { UpdateInvoiceV2Request } from "../../../shared/Models/AddInvoiceRequestModel";
+import { DiscountManager, DiscountRequestError } from "./DiscountManager";
 import { MirrorBroadcastManager } from "../../secondScreen";
 import { OfflineUpsellManager } from "./OfflineUpsellManager";
 import { UpsellManager } from "./UpsellManager";
@@ -274,6 +276,68 @@ describe("changes on the server", () => {
   });
 });
 
+describe("a loyalty redemption whose answer was lost", () => {
+  /** The server's redemptions on the invoice; a redemption that lands adds one. */
+  let redeemed: Record<string, unknown>[];
+  beforeEach(() => {
+    redeemed = [];
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  });
+  const lostAnswers = [
+    ["a 500", () => reply(500, "")],
+    ["a dropped connection", () => Promise.reject(new SocketFailure("Connection reset"))],
+  ] as const;
+  const redeemedAnswer = () => reply(200, { error: null, redemptions: redeemed });
+  /** The redemption's answers in turn (each lands when asked to), and each read's answer. */
+  function platform(first: { lands: boolean; answer: () => Promise<RestResponse> }, reads: boolean[]) {
+    let posts = 0;
+    let readAt = 0;
+    return serve({
+      applyLoyalty: () => {
+        posts += 1;
+        if (posts > 1 || first.lands) redeemed.push({ Points: 50, Amount: 5 });
+        return posts > 1 ? redeemedAnswer() : first.answer();
+      },
+      fetchInvoice: () =>
+        reads[Math.min(readAt++, reads.length - 1)]
+          ? read({ Id: "inv-1", Redemptions: redeemed })
+          : reply(503, ""),
+    });
+  }
+  const redeem = () => manager().applyLoyaltyProgram(BraeDecimal.parse("50"), "");
+
+  test.each(lostAnswers)(
+    "%s after it was made: the read finds it; it is not sent again",
+    async (_n, answer) => {
+      const fakes = platform({ lands: true, answer }, [true]);
+      expect((await redeem()).apiResponseError).toBeNull();
+      expect([fakes.applyLoyalty?.mock.calls.length, fakes.fetchInvoice?.mock.calls.length]).toEqual([1, 1]);
+      expect(manager().invoice?.redemptions).toHaveLength(1);
+    },
+  );
+
+  test.each(lostAnswers)(
+    "%s before it was made: it fails; the next tap sends it once",
+    async (_n, answer) => {
+      const fakes = platform({ lands: false, answer }, [true]);
+      await expect(redeem()).rejects.toBeInstanceOf(DiscountRequestError);
+      expect((await redeem()).apiResponseError).toBeNull();
+      expect(fakes.applyLoyalty).toHaveBeenCalledTimes(2);
+      expect(redeemed).toHaveLength(1);
+    },
+  );
+
+  test("while the invoice cannot be read, a tap reads first and sends nothing; a read that shows it ends it", async () => {
+    const fakes = platform({ lands: true, answer: () => reply(500, "") }, [false, false, true]);
+    await expect(redeem()).rejects.toBeInstanceOf(DiscountRequestError);
+    await expect(redeem()).rejects.toBeInstanceOf(DiscountRequestError);
+    expect((await redeem()).apiResponseError).toBeNull();
+    expect([fakes.applyLoyalty?.mock.calls.length, fakes.fetchInvoice?.mock.calls.length]).toEqual([1, 3]);
+    expect(redeemed).toHaveLength(1);
+  });
+});
+
 describe("a change's re-read beside an item edit", () => {
   // The server's invoice: the service at 1 until the edit is stored, at 2 after.
   let quantity: number;
@@ -330,6 +394,100 @@ describe("a change's re-read beside an item edit", () => {
       expect(upsell().invoice?.invoiceServices?.[0]?.appointmentService?.quantity).toBe(2);
     },
   );
+});
+
+describe("an update of the invoice asked while a change's call is under way", () => {
+  // The server keeps the service lines an update sends as they are.
+  type Line = ReturnType<typeof line> & Record<string, unknown>;
+  let services: Line[];
+  const stored = () => ({ Id: "inv-1", Guest: { Id: "7001" }, InvoiceServices: services });
+  const price = () => services[0]!.AppointmentService.Price as Record<string, unknown>;
+  const onLine = (edit: (entry: Line) => void) => () => edit(services[0]!);
+  const roads: [string, () => Promise<unknown>, string, () => void, Record<string, unknown>, () => unknown][] = [
+    [
+      "the campaign removed",
+      () => manager().unapplyCampaigns("c1"),
+      "unapplyCampaign",
+      onLine((entry) => delete entry.AppliedDiscount),
+      { Error: null, IsCampaignUnapplied: true },
+      () => services[0]!.AppliedDiscount ?? null,
+    ],
+    [
+      "the package removed",
+      () => manager().unapplyPackage("p1"),
+      "unapplyPackage",
+      onLine((entry) => delete entry.AppliedPackage),
+      { Error: null, IsPackageUnapplied: true },
+      () => services[0]!.AppliedPackage ?? null,
+    ],
+    [
+      "the membership removed",
+      () => manager().unapplyMembership("mu-1"),
+      "unapplyMembership",
+      onLine((entry) => delete entry.AppliedMembership),
+      { Error: null, IsMembershipUnapplied: true },
+      () => services[0]!.AppliedMembership ?? null,
+    ],
+    [
+      "the item's discount",
+      () => manager().applyDiscounts("ii-1", new InvoiceItemEditRequest({ discount: "5" })),
+      "updateInvoiceItems",
+      onLine((entry) => (entry.AppointmentService.Price = { ...price(), Discount: 5 })),
+      { error: null, invoice: null },
+      () => price().Discount !== 5 || null,
+    ],
+    [
+      "a campaign applied",
+      () => manager().applyCampaigns("c2", null, null),
+      "applyDiscount",
+      onLine((entry) => (entry.AppointmentService.Price = { ...price(), Discount: 4 })),
+      { Error: null, IsDiscountApplied: true },
+      () => price().Discount !== 4 || null,
+    ],
+  ];
+
+  test.each(roads)("%s is not undone by it", async (_name, change, operation, made, answer, undone) => {
+    services = [
+      line("ii-1", 40, { Price: { Sales: 40, Final1: 40, Discount: 0 } }) as Line,
+    ].map((entry) => ({
+      ...entry,
+      AppliedDiscount: { CampaignId: "c1", Action: "Welcome", DiscountAmount: 4 },
+      AppliedPackage: { PackageId: "p1", Action: "Spa package", DiscountAmount: 40 },
+      AppliedMembership: { MembershipId: "mu-1", Action: "Gold", DiscountAmount: 4 },
+    }));
+    const changeAnswer = gate();
+    const fakes = serve({
+      [operation]: async () => {
+        made();
+        await changeAnswer.shut;
+        return reply(200, answer);
+      },
+      updateInvoice: (_auth, body) => {
+        services = (body as { Invoices: { InvoiceServices: Line[] }[] }).Invoices[0]!.InvoiceServices;
+        return reply(200, { IsUpdated: true, Error: null, CheckoutList: [{ Invoice: stored() }] });
+      },
+      fetchInvoice: () => read(stored()),
+    });
+    vi.spyOn(MirrorBroadcastManager.shared, "notifyUpdateInvoiceItem").mockResolvedValue();
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    SaleStore.shared.linesChanged(Invoice.fromMap(stored()));
+    SaleStore.shared.discountChosen({ invoice: upsell().invoice });
+    const changed = change();
+    await vi.waitFor(() => expect(fakes[operation]).toHaveBeenCalled());
+    // A full update of the invoice, built from the invoice held when its turn comes.
+    const update = upsell().updateInvoice(
+      (held) => held && new UpdateInvoiceV2Request({ invoices: [held], authorization: null }),
+    );
+    await vi.waitFor(() =>
+      expect(fakes.updateInvoice!.mock.calls.length > 0 || upsell().pendingChanges > 1).toBe(true),
+    );
+    changeAnswer.open();
+    await Promise.all([changed, update]);
+    await vi.waitFor(() => expect(upsell().pendingChanges).toBe(0));
+    expect(fakes.updateInvoice).toHaveBeenCalledOnce();
+    expect(undone()).toBeNull();
+    expect(shown).not.toHaveBeenCalled();
+  });
 });
 
 describe("offline shares of a flat amount", () => {

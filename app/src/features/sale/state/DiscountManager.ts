@@ -6,10 +6,12 @@ import {
   type Invoice,
   NotificationCenter,
 } from "@halvex/models_repository_component";
-import type { RequestFailure, RequestOutcome } from "@halvex/network_component";
+import { isOutcomeUnknown, type RequestFailure, type RequestOutcome } from "@halvex/network_component";
 import { AppSettings } from "../../../platform/AppSettings";
-import { AddLoyaltyPointsPaymentRequest } from "../../../shared/Models/AddLoyaltyPointsPaymentRequest";
-import type { ApplyLoyaltyResponseModel } from "../../../shared/Models/AddLoyaltyPointsPaymentRequest";
+import {
+  AddLoyaltyPointsPaymentRequest,
+  ApplyLoyaltyResponseModel,
+} from "../../../shared/Models/AddLoyaltyPointsPaymentRequest";
 import type { InvoiceDetailsResponseModel } from "../../../shared/Models/AddInvoiceRequestModel";
 import {
   ApplyDiscountRequest,
@@ -32,6 +34,7 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import { rootNavigatorKey } from "../../../platform/Navigation/Navigator";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
 import type { InvoiceSummaryGroupData } from "../model/invoice_summary_groups";
+import { InvoiceFigures } from "../model/invoice_figures";
 import { OfflineDiscount } from "../model/offline_discount";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { DiscountRepository, type GuestListQuery } from "../data/DiscountRepository";
@@ -59,6 +62,16 @@ function valueOf<T>(outcome: RequestOutcome<T>): T {
   if (!outcome.ok) throw new DiscountRequestError(outcome.failure);
   return outcome.value;
 }
+
+/** A redemption whose answer was lost: its invoice, what was redeemed on it before, and why. */
+interface LostRedemption {
+  readonly invoiceId: string;
+  readonly redeemedBefore: BraeDecimal;
+  readonly failure: RequestFailure;
+}
+
+const redeemedOn = (invoice: Invoice | null): BraeDecimal =>
+  (invoice && InvoiceFigures.getTotalRedemption(invoice)) ?? BraeDecimal.zero;
 
 /** The status the platform gives a second discount on an invoice that already holds one. */
 const DOUBLE_DISCOUNT = 431;
@@ -243,18 +256,19 @@ export class DiscountManager {
 
   /**
    * Tells the second screen, then reads the invoice again. A failed read keeps the invoice shown
-   * (the change itself was made) and says that something went wrong.
+   * (the change itself was made), says that something went wrong and answers null.
    */
-  private async refreshInvoice(): Promise<void> {
+  private async refreshInvoice(): Promise<Invoice | null> {
     void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(this.invoice?.id ?? "");
     const previous = this.invoice;
     const read = await readInTurn(this.invoice?.id, this.groupInvoice?.id);
     if (read) {
       SaleStore.shared.discountChosen({ invoice: read });
-      return;
+      return read;
     }
     SaleStore.shared.discountChosen({ invoice: previous });
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+    return null;
   }
 
   /**
@@ -308,9 +322,21 @@ export class DiscountManager {
     return answer;
   }
 
+  /** The redemption whose answer was lost and that no read has told of yet. */
+  #lostRedemption: LostRedemption | null = null;
+
+  /**
+   * Redeems the points on the invoice. A redemption whose answer was lost may have been made: the
+   * invoice is read at once, and while no read has told, the next redemption on it reads first.
+   * More redeemed on the invoice than before means it was made: it is answered without an error,
+   * and not sent again.
+   */
   async applyLoyaltyProgram(points: BraeDecimal, otp: string | null): Promise<ApplyLoyaltyResponseModel> {
     const invoiceId = this.invoice?.id;
     if (!invoiceId) throw new Error("No invoice to redeem loyalty points on.");
+    const made = () => ApplyLoyaltyResponseModel.fromMap({});
+    const lost = this.#lostRedemption;
+    if (lost?.invoiceId === invoiceId && (await this.lostRedemptionMade(lost))) return made();
     const request = new AddLoyaltyPointsPaymentRequest({
       points,
       centerId: sessionAccess.centerId(),
@@ -318,9 +344,23 @@ export class DiscountManager {
       redeemAcrossPrograms: 1,
       otp,
     });
-    const answer = valueOf(await DiscountRepository.applyLoyalty(invoiceId, request));
+    const redeemedBefore = redeemedOn(this.invoice);
+    const outcome = await DiscountRepository.applyLoyalty(invoiceId, request);
+    if (!outcome.ok && isOutcomeUnknown(outcome.failure)) {
+      this.#lostRedemption = { invoiceId, redeemedBefore, failure: outcome.failure };
+      if (await this.lostRedemptionMade(this.#lostRedemption)) return made();
+    }
+    const answer = valueOf(outcome);
     if (answer.apiResponseError == null) await this.refreshInvoice();
     return answer;
+  }
+
+  /** Whether the read invoice shows the lost redemption; a failed read keeps it unknown and rejects. */
+  private async lostRedemptionMade(lost: LostRedemption): Promise<boolean> {
+    const read = await this.refreshInvoice();
+    if (read === null) throw new DiscountRequestError(lost.failure);
+    this.#lostRedemption = null;
+    return !redeemedOn(read).equals(lost.redeemedBefore);
   }
 
   /**
