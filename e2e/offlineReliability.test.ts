@@ -200,10 +200,11 @@ const localState = (ids: string[]) =>
 
 /**
  * Runs the upload until the sales' rows are all final (a run that met a fault leaves the rest to
- * the next, as a tick would), at most four runs.
+ * the next, as a tick would), at most six runs: with every answer lost, each run reconciles what
+ * the last one sent, and an invoice waits a run for its guest made offline.
  */
 async function uploadAll(ids: string[]): Promise<void> {
-  for (let run = 0; run < 4; run++) {
+  for (let run = 0; run < 6; run++) {
     await tick();
     const local = await localState(ids);
     if (local.waiting === 0 && local.invoices.every((row) => row.status === 4 && row.sentAt === null)) return;
