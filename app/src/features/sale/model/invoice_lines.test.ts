@@ -1,6 +1,11 @@
 import { installCurrencyConstants } from "../../../shell/DependencyConstants";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { GroupInvoice, Invoice, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import {
+  GroupInvoice,
+  Invoice,
+  ModelRepositoryConstants,
+  TimeManager,
+} from "@halvex/models_repository_component";
 import { loadGroup, loadInvoice } from "../../../../test/fixtures/invoices";
 import { ReceiptLineBuilders } from "../PrintSupport/ReceiptLineBuilders";
 import { type ReceiptEntry, ReceiptLines } from "../../../shared/Models/ReceiptEntry";
@@ -226,8 +231,13 @@ describe("receipt lines", () => {
     ]);
   });
 
+  // The center runs four hours behind UTC, and its today is weeks after the sale.
   test.each<[string, object, string[]]>([
     ["no services: the sale date in center time", { SaleDate: "2024-04-30T10:00:00" }, ["Tue, Apr 30, 2024"]],
+    ["a sale date in UTC", { SaleDate: "2024-05-01T02:00:00Z" }, ["Tue, Apr 30, 2024"]],
+    ["a sale date in UTC with milliseconds", { SaleDate: "2024-05-01T02:00:00.123Z" }, ["Tue, Apr 30, 2024"]],
+    ["a sale date with an offset", { SaleDate: "2024-05-01T05:00:00+03:00" }, ["Tue, Apr 30, 2024"]],
+    ["a sale date as the local rows write it", { SaleDate: "2024-05-01 02:00:009" }, ["Tue, Apr 30, 2024"]],
     [
       "a first service without a start prints no date",
       { SaleDate: "2024-04-30T10:00:00Z", InvoiceServices: [{}] },
@@ -235,6 +245,8 @@ describe("receipt lines", () => {
     ],
     ["neither", {}, []],
   ])("date line: %s", (_name, map, dates) => {
+    TimeManager.shared.setCurrentCenterTime("2024-06-10T09:00:00");
+    TimeManager.shared.setCurrentUTCtime("2024-06-10T13:00:00");
     const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(Invoice.fromMap(map), ReceiptLineBuilders, []);
     expect(lines.slice(5, 5 + dates.length).map((l) => l.text)).toEqual(dates);
     expect(lines[5 + dates.length]).toEqual(separator());

@@ -66,7 +66,11 @@ function taxLabel(settings: InvoiceSettingsFacts): string {
   return settings.taxInclusive ? `(Includes ${tax})` : tax;
 }
 
-/** The date line: the first service's start in center time, else the sale date converted to center time. */
+/**
+ * The date line: the first service's start in center time, else the sale date converted to center
+ * time. Both are read ISO first (a UTC sale date with "Z" or an offset keeps its day), then by the
+ * date patterns; a text that neither reads prints the current time.
+ */
 function dateLine(invoice: Invoice | null | undefined): ReceiptEntry[] {
   if (invoice == null) return [];
   const services = invoice.invoiceServices ?? [];
@@ -74,9 +78,9 @@ function dateLine(invoice: Invoice | null | undefined): ReceiptEntry[] {
   if (services.length > 0) {
     const start = services[0]?.appointmentService?.startTimeInCenter;
     if (start == null) return [];
-    date = DateExtensions.from(start) ?? TimeManager.shared.getCurrentTime();
+    date = DateExtensions.read(start) ?? TimeManager.shared.getCurrentTime();
   } else if (invoice.saleDate != null) {
-    const sale = DateExtensions.from(invoice.saleDate);
+    const sale = DateExtensions.read(invoice.saleDate);
     date = sale == null ? TimeManager.shared.getCurrentTime() : TimeManager.shared.convertToCenterTime(sale);
   } else {
     return [];
