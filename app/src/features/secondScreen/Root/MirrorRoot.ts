@@ -346,7 +346,7 @@ export class MirrorRoot {
     if (!hasConnection(reader)) return this.unsupported(false);
     if (kind === null) return this.unsupported(true);
     const { total, tip, donation, cashBack } = amounts;
-    const withinDue = await run.amountWithinDue(m, request, total, tip, donation);
+    const withinDue = await run.amountWithinDue(m, request, total, tip, donation, cashBack);
     if (!this.isRunOf(request)) return;
     if (!withinDue) return this.failRun(this.context().translate("paymentAmountAboveDueError"));
     const figures = mirrorPorts().figures;

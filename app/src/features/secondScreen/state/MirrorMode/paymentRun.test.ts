@@ -402,6 +402,39 @@ describe("the card step", () => {
     expect(happened).toBe(outcome);
   });
 
+  // The display hands a cash back to the flow only for a single invoice of an organization that
+  // offers it: elsewhere the request's cash back would be charged as payment, above the due.
+  test.each([
+    ["the organization offers no cash back", false, false],
+    ["a group payment takes no cash back", true, true],
+  ])("%s: a total holding the request's cash back is refused", async (_name, group, offered) => {
+    server.use(
+      onEndpoint("fetchSignalRInvoice", () =>
+        HttpResponse.json({ Invoice: { Id: "inv-1", Price: { Final: 100 } } }),
+      ),
+      onEndpoint("fetchSignalRGroupInvoice", () =>
+        HttpResponse.json({ Invoice: { Id: "g-1", Invoices: [{ Id: "inv-1", Price: { Final: 100 } }] } }),
+      ),
+    );
+    const d = await onShow({ tips: false, cashBack: offered });
+    const open = vi.spyOn(d.cardFlows, "open");
+    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+    if (group) {
+      d.manager.invoice = null;
+      d.manager.groupInvoice = GroupInvoice.fromMap({ Id: "g-1", Invoices: [{ Id: "inv-1" }] });
+    }
+    const map = { InvoiceId: group ? "g-1" : "inv-1", CardReader: STRIPE_BT, TotalAmount: 120, CashBack: 20 };
+    run.handleCollectPayment(
+      d.manager,
+      group ? HubCollectPaymentModel.fromGroupPayment(map) : HubCollectPaymentModel.fromMap(map),
+    );
+    const state = d.posted.at(-1) as { paymentRequest: HubCollectPaymentModel };
+    root.showPayment(state.paymentRequest, false);
+    await vi.advanceTimersByTimeAsync(6300);
+    expect(open.mock.calls.map(([, p]) => [p.amount.toJson(), p.cashBackAmount.toJson()])).toEqual([]);
+    expect(replies(d).map(([method]) => method)).toEqual(["NotifyPaymentAborted"]);
+  });
+
   // The cashier's steps dialog is told why: the payment step fails with the refusal's text.
   test("a refused amount fails the payment step with its reason, and the steps are sent", async () => {
     const { d, open } = await cardStep({}, { TotalAmount: 150 }, 100);

@@ -165,7 +165,9 @@ export function onDonationCollectionCompletion(m: RunHost): void {
 
 /**
  * Whether the amount a request asks may be charged: at most the re-read balance due, the guest's
- * tip and donation and the request's cash back. Another peer of the register could ask for more.
+ * tip and donation and the cash back the flow pays out (none for a group or where the organization
+ * offers none: the request's would be charged as payment). Another peer of the register could ask
+ * for more.
  */
 export async function amountWithinDue(
   m: RunHost,
@@ -173,6 +175,7 @@ export async function amountWithinDue(
   amount: BraeDecimal,
   tip: BraeDecimal,
   donation: BraeDecimal,
+  cashBack: BraeDecimal,
 ): Promise<boolean> {
   const f = mirrorFigures();
   let due: BraeDecimal | null = null;
@@ -186,7 +189,7 @@ export async function amountWithinDue(
     due = invoice ? f.invoiceDue(invoice) : null;
   }
   if (due === null) return false;
-  return amount.lte(due.add(tip).add(donation).add(orZero(request.cashBack)));
+  return amount.lte(due.add(tip).add(donation).add(cashBack));
 }
 
 // --- the end of the run ---
