@@ -14,6 +14,7 @@ import { invoiceRoute, type SentInvoiceRequest } from "../../../../test/msw/invo
 import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
 import { AppSettings } from "../../../platform/AppSettings";
 import { MirrorBroadcastManager } from "../../secondScreen";
+import { SaleStore } from "../state/SaleStore";
 import { EditSSG, startingSsgText } from "./SsgEdit";
 
 const server = withPlatform();
@@ -114,4 +115,56 @@ describe("the SSG edit with a manager's credentials", () => {
       vi.unstubAllGlobals();
     },
   );
+});
+
+describe("the SSG edit's credentials follow where the save goes", () => {
+  const panel = () => screen.findByRole("dialog", { name: "SSG" });
+  function open(appOffline: Promise<boolean>, saleOffline: boolean) {
+    vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabledForApp", "get").mockReturnValue(
+      appOffline,
+    );
+    SaleStore.shared.modeEntered({ isOffline: saleOffline });
+    const invoice = Invoice.fromMap({ Id: "inv-102", Price: { SSG: 5, Final1: 100 } });
+    act(() => EditSSG.show({ invoice, onUpdate: vi.fn() }));
+  }
+
+  test.each([
+    ["online, the sale online, asks a manager", false, false, true],
+    ["offline, the sale still online, asks a manager", true, false, true],
+    ["online, the sale offline, asks a manager", false, true, true],
+    ["offline, the sale offline, asks no one", true, true, false],
+  ])("the application %s", async (_, appOffline, saleOffline, asked) => {
+    open(Promise.resolve(appOffline), saleOffline);
+    const dialog = await panel();
+    await act(async () => {}); // the look-up has answered
+    expect(within(dialog).queryByRole("textbox", { name: "SSG Amount" }) == null).toBe(asked);
+    expect(within(dialog).queryByLabelText("User name") != null).toBe(asked);
+  });
+
+  test("an online sale's save carries the manager's credentials while the application is offline", async () => {
+    const user = userEvent.setup();
+    open(Promise.resolve(true), false);
+    const dialog = await panel();
+    await user.type(await within(dialog).findByLabelText("User name"), "ana");
+    await user.type(within(dialog).getByLabelText("Password"), "demo-ana");
+    await user.click(within(dialog).getByRole("button", { name: "Next" }));
+    await user.click(within(dialog).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "SSG" })).toBeNull());
+    expect(sent.map((request) => request.body)).toEqual([
+      { Authorization: { UserName: "ana", GrantType: 0, Password: "demo-ana" }, SSG: 5 },
+    ]);
+  });
+
+  test("a Next tapped before the offline look-up answers keeps the amount form", async () => {
+    const user = userEvent.setup();
+    let answer!: (offline: boolean) => void;
+    open(new Promise((resolve) => (answer = resolve)), false);
+    const dialog = await panel();
+    await user.type(within(dialog).getByLabelText("User name"), "ana");
+    await user.type(within(dialog).getByLabelText("Password"), "demo-ana");
+    await user.click(within(dialog).getByRole("button", { name: "Next" }));
+    await act(async () => answer(false));
+    expect(within(dialog).getByRole("textbox", { name: "SSG Amount" })).toHaveValue("5.00");
+    expect(within(dialog).queryByLabelText("User name")).toBeNull();
+  });
 });

@@ -55,12 +55,16 @@ export function EditSSG({ invoice, onUpdate }: SsgEditProps): ReactElement {
   const [sso] = useState(() => StorageManager.shared.getSSOStatus());
   const [authorized, setAuthorized] = useState(false);
 
+  // No credentials only where the save stays on this device: the save follows the sale's own mode,
+  // so an online sale asks a manager even while the application is offline. A Next tapped before
+  // the answer stands.
   useEffect(() => {
     let live = true;
-    void settings.isOfflineModeEnabledForApp.then((isOffline) => {
+    void settings.isOfflineModeEnabledForApp.then((appOffline) => {
       if (!live) return;
+      const isOffline = appOffline && UpsellManager.getSharedInstance().isOffline;
       setOffline(isOffline);
-      setAuthorized(isOffline || sso);
+      setAuthorized((was) => was || isOffline || sso);
     });
     return () => {
       live = false;
