@@ -98,21 +98,23 @@ export async function modifyBlockOut(
   screens.BlockOutScreen.showScreen(2, day ?? "", details.employee?.id ?? "", details);
 }
 
-const refused = (action: "createBlockOut" | "modifyBlockOutTime" | "deleteBlockOutTime") =>
+/** Tells the user that their role may not do `action` to block-outs. */
+export const refuseBlockOut = (action: "createBlockOut" | "modifyBlockOutTime" | "deleteBlockOutTime") =>
   ErrorMessageBox.showMessage(translate("blockOutNoPermission", [translate(action)]));
 
 function createBlockOut(p: PageParams<"CreateBlockOut">): void {
-  if (!SecurityRoleManager.getSharedInstance().canAddBreakOut()) return refused("createBlockOut");
+  if (!SecurityRoleManager.getSharedInstance().canAddBreakOut()) return refuseBlockOut("createBlockOut");
   void addBlockOut(CreateBlockOut.fromMap(p));
 }
 
 function updateBlockOut(p: PageParams<"UpdateBlockOut">): void {
-  if (!SecurityRoleManager.getSharedInstance().canEditBreakOut()) return refused("modifyBlockOutTime");
+  if (!SecurityRoleManager.getSharedInstance().canEditBreakOut()) return refuseBlockOut("modifyBlockOutTime");
   void modifyBlockOut(p.blockOutdate ?? null, p.blockOutId);
 }
 
 function deleteBlockOut(p: PageParams<"DeleteBlockOut">): void {
-  if (!SecurityRoleManager.getSharedInstance().canDeleteBreakOut()) return refused("deleteBlockOutTime");
+  if (!SecurityRoleManager.getSharedInstance().canDeleteBreakOut())
+    return refuseBlockOut("deleteBlockOutTime");
   void BlockOutManager.shared.deleteBlockOut(p.blockOutId, null, p.employee_id ?? "");
 }
 

@@ -1,7 +1,8 @@
-import { KitOverlayHost } from "@halvex/models_repository_component";
-import { act, render, screen } from "@testing-library/react";
+import { BlockOutManager, loadBlockOutScreens } from "@halvex/block_out_component";
+import { ErrorMessageBox, KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { ContextMenu, presentMenu } from "./QueueContextMenus";
+import { ContextMenu, presentMenu, queueTherapistContextMenuPopUp } from "./QueueContextMenus";
 
 // jsdom lays nothing out: the screen's height and the list's are given here.
 const screenHeight = 768;
@@ -36,3 +37,34 @@ test.each([
   // The menu's layer is a dialog named as the menu.
   expect(screen.getByRole("dialog", { name: "More" })).toContainElement(menu);
 });
+
+test.each([
+  { canAdd: true, editorOpens: true, errors: [] },
+  { canAdd: false, editorOpens: false, errors: ["You do not have permission to add block-out times."] },
+])(
+  "a provider without block-outs, the add right $canAdd: the create editor opens: $editorOpens",
+  async ({ canAdd, editorOpens, errors }) => {
+    const roles = SecurityRoleManager.getSharedInstance();
+    vi.spyOn(roles, "canAddBreakOut").mockReturnValue(canAdd);
+    vi.spyOn(roles, "canDeleteBreakOut").mockReturnValue(true);
+    vi.spyOn(BlockOutManager.shared, "fetchBlockoutList").mockResolvedValue(null);
+    const { BlockOutScreen } = await loadBlockOutScreens();
+    const editor = vi.spyOn(BlockOutScreen, "showScreen").mockImplementation(() => undefined);
+    const shown: string[] = [];
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((text) => void shown.push(String(text)));
+    act(() =>
+      queueTherapistContextMenuPopUp.showPopUp({
+        top: 10,
+        left: 10,
+        isCheckIn: true,
+        therapistId: "3002",
+        therapistName: "Jonas",
+      }),
+    );
+    fireEvent.click(await screen.findByRole("menuitem", { name: "Block out" }));
+    await waitFor(() => expect(screen.queryByRole("menu", { name: "Jonas" })).toBeNull());
+    await waitFor(() => expect(editor.mock.calls.length > 0 || shown.length > 0).toBe(true));
+    expect(editor.mock.calls.map((call) => call[0])).toEqual(editorOpens ? [1] : []);
+    expect(shown).toEqual(errors);
+  },
+);

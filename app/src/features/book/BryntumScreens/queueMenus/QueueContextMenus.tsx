@@ -15,6 +15,7 @@ import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingF
 import { pageActions } from "../BryntumBridging/pageActions";
 import type { PageMessageName, PageParams } from "../BryntumBridging/pageProtocol";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { refuseBlockOut } from "../BryntumManager/blockOutRoads";
 import { appointmentMenuEntries, therapistMenuEntries, type MenuEntry } from "./queueMenuEntries";
 import styles from "./QueueContextMenus.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
@@ -179,6 +180,8 @@ async function blockOutFlow(args: TherapistMenuArgs, close: () => void): Promise
     screens.BlockoutListScreen.show(list, null, args.therapistId, args.therapistName);
     return;
   }
+  // The entry is offered for any block-out right; what follows creates one.
+  if (!permission("canAddBreakOut")) return refuseBlockOut("createBlockOut");
   const start = TimeManager.getStartOfDay(BryntumManager.shared.shownDay());
   await Clock.delay(350);
   screens.BlockOutScreen.showScreen(1, start.toDateWithFullT(), args.therapistId);
