@@ -3,11 +3,18 @@ import {
   HeadUpLoading,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
-import { LoginTokenResponse, TokenManager } from "@halvex/network_component";
+import {
+  HalvexSSOCommonData,
+  HalvexSSOLoggedInUserDataModel,
+  LoginTokenResponse,
+  TokenManager,
+} from "@halvex/network_component";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { API, useSettingsApi } from "../../../test/settingsApi";
+import { CenterRefreshResponse } from "../../shared/Models/CenterRefreshResponse";
 import { AppSettings } from "../AppSettings";
+import { StorageManager } from "../Utilities/StorageManager";
 import { OfflineSettingHelper, type EnableOutcome } from "./OfflineSettingHelper";
 
 const api = useSettingsApi();
@@ -139,4 +146,58 @@ describe("switching offline mode on", () => {
       expect(seen[0]).toMatchObject(expected[0]);
     },
   );
+
+  describe("through single sign-on by a manager of another center", () => {
+    /** She may check out at her own center, under its token; here, under this center's, as `here` says. */
+    function rolesByToken(here: boolean) {
+      const checks: (string | null)[] = [];
+      api.server.use(
+        http.get(`${API}/api/Employees/3005/Roles`, ({ request }) => {
+          const authorization = request.headers.get("Authorization");
+          checks.push(authorization);
+          if (authorization === "bearer manager-token") return HttpResponse.json({ SecurityRoles: [role()] });
+          if (authorization === "bearer center-token")
+            return HttpResponse.json({ SecurityRoles: [role(here)] });
+          return new HttpResponse(null, { status: 401 });
+        }),
+      );
+      return checks;
+    }
+
+    function signOn(centerChange: CenterRefreshResponse | undefined) {
+      vi.spyOn(StorageManager.shared, "getSSOStatus").mockReturnValue(true);
+      const data = HalvexSSOCommonData.fromJson({
+        is_token_success: true,
+        user_access_token: "manager-token",
+        refresh_token: "r",
+        tokenResponse: { token_type: "bearer", access_token: "manager-token" },
+      });
+      vi.spyOn(AppSettings.getSharedInstance(), "openSSOLoginPage").mockResolvedValue(data);
+      const user = { id: "3005", center_id: "2002", time_zone_id: 1, culture_id: 1, currency_id: 1 };
+      vi.spyOn(AppSettings.getSharedInstance(), "fetchLoggedInUserInfo").mockResolvedValue(
+        HalvexSSOLoggedInUserDataModel.fromJson({
+          user: { ...user, is_accepted_terms_and_conditions: true },
+        }),
+      );
+      vi.spyOn(OfflineSettingHelper, "onSsoCenterChange").mockResolvedValue(centerChange);
+    }
+
+    const madeHere = new CenterRefreshResponse({ accessToken: "center-token" });
+    test.each([
+      ["a token made for this center", "bearer center-token", true, true, madeHere],
+      ["a token made for this center", "bearer center-token", false, false, madeHere],
+      // The header is sent without its trailing blank.
+      ["no token made for this center", "bearer", true, false, undefined],
+    ])(
+      "with %s the right is read under %j (she may check out here: %s): the verdict is %s",
+      async (_case, header, here, permitted, change) => {
+        const checks = rolesByToken(here);
+        signOn(change);
+        const seen = await outcomes();
+        expect(checks).toEqual([header]);
+        expect(seen).toHaveLength(1);
+        expect(seen[0]?.permitted).toBe(permitted);
+      },
+    );
+  });
 });

@@ -53,7 +53,8 @@ function offlineApi() {
 const ssoAuthorization = (data: HalvexSSOData) =>
   `${data.tokenResponse?.tokenType ?? ""} ${data.tokenResponse?.accessToken ?? ""}`;
 
-const passwordAuthorization = (response: LoginTokenResponse | undefined) =>
+/** The header value of a login response's credentials: "bearer <access_token>". */
+const credentialsAuthorization = (response: LoginTokenResponse | undefined) =>
   `bearer ${response?.credentials?.accessToken ?? ""}`;
 
 /** A single-sign-on page as a manager's authorization. */
@@ -145,25 +146,23 @@ export const OfflineSettingHelper = {
 
     const sessionCenter = settingsSession.get().centerId();
     if (employeeCenter === sessionCenter) {
-      const authorization = ssoData ? ssoAuthorization(ssoData) : passwordAuthorization(loginResponse);
+      const authorization = ssoData ? ssoAuthorization(ssoData) : credentialsAuthorization(loginResponse);
       const permitted = await OfflineSettingHelper.canDoCheckoutOffline(employeeId, authorization);
       return onResult({ ssoData, loginResponse, permitted });
     }
-    const current = ssoData ? ssoAuthorization(ssoData) : passwordAuthorization(loginResponse);
+    const current = ssoData ? ssoAuthorization(ssoData) : credentialsAuthorization(loginResponse);
     const answer = await new Promise<LoginTokenResponse | undefined>((resolve) =>
       OfflineSettingHelper.handleCenterChange(sessionCenter, current, resolve).catch(() =>
         resolve(undefined),
       ),
     );
-    let authorization: string;
     if (ssoData) {
       ssoData.refreshToken = answer?.credentials?.refreshToken ?? undefined;
       ssoData.userAccessToken = answer?.credentials?.accessToken ?? undefined;
-      authorization = ssoAuthorization(ssoData);
-    } else {
-      if (loginResponse) loginResponse.credentials = answer?.credentials ?? undefined;
-      authorization = passwordAuthorization(loginResponse);
-    }
+    } else if (loginResponse) loginResponse.credentials = answer?.credentials ?? undefined;
+    // The right is read under the token made for this center, never under the sign-in's token of
+    // the employee's own center; without one the check is refused.
+    const authorization = credentialsAuthorization(answer);
     const permitted = await OfflineSettingHelper.canDoCheckoutOffline(employeeId, authorization);
     onResult({ ssoData, loginResponse, permitted });
   },
