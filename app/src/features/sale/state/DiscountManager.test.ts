@@ -398,12 +398,15 @@ describe("a change's re-read beside an item edit", () => {
 
 describe("an update of the invoice asked while a change's call is under way", () => {
   // The server keeps the service lines an update sends as they are.
-  type Line = ReturnType<typeof line> & Record<string, unknown>;
+  type Line = Record<string, unknown> & { AppointmentService: { Price: Record<string, unknown> } };
   let services: Line[];
   const stored = () => ({ Id: "inv-1", Guest: { Id: "7001" }, InvoiceServices: services });
-  const price = () => services[0]!.AppointmentService.Price as Record<string, unknown>;
+  const price = () => services[0]!.AppointmentService.Price;
   const onLine = (edit: (entry: Line) => void) => () => edit(services[0]!);
-  const roads: [string, () => Promise<unknown>, string, () => void, Record<string, unknown>, () => unknown][] = [
+  // The road's name and its change; the call, what the server does on it and answers; what of it is
+  // left undone afterwards (null when nothing).
+  type Road = [string, () => Promise<unknown>, string, () => void, Record<string, unknown>, () => unknown];
+  const roads: Road[] = [
     [
       "the campaign removed",
       () => manager().unapplyCampaigns("c1"),
@@ -448,13 +451,13 @@ describe("an update of the invoice asked while a change's call is under way", ()
 
   test.each(roads)("%s is not undone by it", async (_name, change, operation, made, answer, undone) => {
     services = [
-      line("ii-1", 40, { Price: { Sales: 40, Final1: 40, Discount: 0 } }) as Line,
-    ].map((entry) => ({
-      ...entry,
-      AppliedDiscount: { CampaignId: "c1", Action: "Welcome", DiscountAmount: 4 },
-      AppliedPackage: { PackageId: "p1", Action: "Spa package", DiscountAmount: 40 },
-      AppliedMembership: { MembershipId: "mu-1", Action: "Gold", DiscountAmount: 4 },
-    }));
+      {
+        ...line("ii-1", 40, { Price: { Sales: 40, Final1: 40, Discount: 0 } }),
+        AppliedDiscount: { CampaignId: "c1", Action: "Welcome", DiscountAmount: 4 },
+        AppliedPackage: { PackageId: "p1", Action: "Spa package", DiscountAmount: 40 },
+        AppliedMembership: { MembershipId: "mu-1", Action: "Gold", DiscountAmount: 4 },
+      },
+    ];
     const changeAnswer = gate();
     const fakes = serve({
       [operation]: async () => {

@@ -76,14 +76,23 @@ const redeemedOn = (invoice: Invoice | null): BraeDecimal =>
 /** The status the platform gives a second discount on an invoice that already holds one. */
 const DOUBLE_DISCOUNT = 431;
 
+/** Reads the invoice again into the editing manager, from within a turn of its queue. */
+const readNow = (invoiceId: string | null | undefined, groupInvoiceId: string | null | undefined) =>
+  UpsellManager.getSharedInstance().getInvoiceData(invoiceId, groupInvoiceId);
+
 /**
  * Reads the invoice again into the editing manager, in turn with its item changes, so that it
  * cannot answer the invoice from before one of them and put that back.
  */
 function readInTurn(invoiceId: string | null | undefined, groupInvoiceId: string | null | undefined) {
-  const upsell = UpsellManager.getSharedInstance();
-  return upsell.mutate(() => upsell.getInvoiceData(invoiceId, groupInvoiceId));
+  return UpsellManager.getSharedInstance().mutate(() => readNow(invoiceId, groupInvoiceId));
 }
+
+/** A change queued for a sale that was reset before its turn: it was never sent. */
+const NOT_SENT: RequestFailure = {
+  kind: "cancelled",
+  message: "The sale was reset before the change was sent.",
+};
 
 /**
  * The discount pop-up's service: the invoice and group it discounts, what the invoice's guest can
@@ -256,12 +265,13 @@ export class DiscountManager {
 
   /**
    * Tells the second screen, then reads the invoice again. A failed read keeps the invoice shown
-   * (the change itself was made), says that something went wrong and answers null.
+   * (the change itself was made), says that something went wrong and answers null. The read waits
+   * its turn with the item changes, unless `reader` is called from within a turn already.
    */
-  private async refreshInvoice(): Promise<Invoice | null> {
+  private async refreshInvoice(reader = readInTurn): Promise<Invoice | null> {
     void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(this.invoice?.id ?? "");
     const previous = this.invoice;
-    const read = await readInTurn(this.invoice?.id, this.groupInvoice?.id);
+    const read = await reader(this.invoice?.id, this.groupInvoice?.id);
     if (read) {
       SaleStore.shared.discountChosen({ invoice: read });
       return read;
@@ -269,6 +279,25 @@ export class DiscountManager {
     SaleStore.shared.discountChosen({ invoice: previous });
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     return null;
+  }
+
+  /**
+   * Sends one change of the invoice and, on an answer that `made` finds made it, runs `take` (by
+   * default the second screen told and the invoice read again), all in one turn with the item
+   * changes: an update of the invoice sent beside the change, or built from the invoice held before
+   * the re-read, would send back what the change took off or undo what it set.
+   */
+  private async changeInTurn<T>(
+    call: () => Promise<RequestOutcome<T>>,
+    made: (answer: T) => boolean,
+    take: () => Promise<unknown> = () => this.refreshInvoice(readNow),
+  ): Promise<RequestOutcome<T>> {
+    const outcome = await UpsellManager.getSharedInstance().mutate(async () => {
+      const sent = await call();
+      if (sent.ok && made(sent.value)) await take();
+      return sent;
+    });
+    return outcome ?? { ok: false, failure: NOT_SENT };
   }
 
   /**
@@ -290,11 +319,12 @@ export class DiscountManager {
       voucherCode,
       forceApply,
     });
-    const answer = valueOf(await DiscountRepository.applyDiscount(request, authorization));
-    if (answer.error == null && answer.isDiscountApplied === true) {
-      await this.refreshInvoice();
-      return answer;
-    }
+    const applied = (answer: ApplyDiscountResponseModel) =>
+      answer.error == null && answer.isDiscountApplied === true;
+    const answer = valueOf(
+      await this.changeInTurn(() => DiscountRepository.applyDiscount(request, authorization), applied),
+    );
+    if (applied(answer)) return answer;
     if (answer.error?.statusCode === DOUBLE_DISCOUNT && rootNavigatorKey.current != null)
       return this.showAlertForDoubleDiscount(answer, discountId, discountAmount, voucherCode, authorization);
     return answer;
@@ -317,9 +347,12 @@ export class DiscountManager {
 
   async unapplyCampaigns(campaignId: string | null): Promise<UnapplyCampaignResponseModel> {
     const request = new UnapplyCampaignRequest({ invoiceId: this.operationInvoiceId, campaignId });
-    const answer = valueOf(await DiscountRepository.unapplyCampaign(request));
-    if (answer.error == null && answer.isCampaignUnapplied === true) await this.refreshInvoice();
-    return answer;
+    return valueOf(
+      await this.changeInTurn(
+        () => DiscountRepository.unapplyCampaign(request),
+        (answer) => answer.error == null && answer.isCampaignUnapplied === true,
+      ),
+    );
   }
 
   /** The redemption whose answer was lost and that no read has told of yet. */
@@ -376,13 +409,16 @@ export class DiscountManager {
     const invoiceId = this.invoice?.id;
     if (!invoiceId || !invoiceItemId) throw new Error("No invoice item to discount.");
     const answer = valueOf(
-      await DiscountRepository.updateInvoiceItems(invoiceId, invoiceItemId, request, authorization),
+      await this.changeInTurn(
+        () => DiscountRepository.updateInvoiceItems(invoiceId, invoiceItemId, request, authorization),
+        (edited) => reread && edited.error == null,
+        async () => {
+          const read = await readNow(invoiceId, this.groupInvoice?.id);
+          if (read) SaleStore.shared.discountChosen({ invoice: read });
+        },
+      ),
     );
     if (!reread) return answer;
-    if (answer.error == null) {
-      const read = await readInTurn(invoiceId, this.groupInvoice?.id);
-      if (read) SaleStore.shared.discountChosen({ invoice: read });
-    }
     if (this.invoice) SaleStore.shared.linesChanged(this.invoice);
     NotificationCenter.instance.post("INVOICE_UPDATED");
     return answer;
@@ -414,10 +450,12 @@ export class DiscountManager {
     flag: SuccessFlag,
     ids: Record<string, string | null>,
   ): Promise<DiscountBenefitResponse | undefined> {
-    const outcome = await DiscountRepository[operation]({ InvoiceId: this.invoice?.id ?? "", ...ids });
-    if (!outcome.ok) return undefined;
-    if (outcome.value[flag] === true) await this.refreshInvoice();
-    return outcome.value;
+    const body = { InvoiceId: this.invoice?.id ?? "", ...ids };
+    const outcome = await this.changeInTurn(
+      () => DiscountRepository[operation](body),
+      (answer) => answer[flag] === true,
+    );
+    return outcome.ok ? outcome.value : undefined;
   }
 
   // --- offline ---
