@@ -6,11 +6,13 @@ import { reply, serve } from "../../../../../test/fakeNetwork";
 import { openMemoryDatabase } from "../../../../../test/sqliteDatabase";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { EmployeeTip } from "../../../../shared/Models/EmployeeTip";
+import { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { OfflineDBEmployeeCashTips } from "../../../../platform/repository/OfflineDBEmployeeCashTips";
 import { LocalDatabase, type SqlDatabase } from "../../../../platform/repository/SqlDatabase";
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import { UpsellManager } from "../UpsellManager";
 import { SaleStore } from "../SaleStore";
+import { editBesideRead, gate } from "../../../../../test/support/editBesideRead";
 
 const manager = () => UpsellManager.getSharedInstance();
 const tip = (id: string, amount: number) => EmployeeTip.fromMap({ Employee: { Id: id }, TipAmount: amount });
@@ -86,6 +88,53 @@ describe("applying a split of tips online", () => {
     expect(mirror).not.toHaveBeenCalled();
     expect(posted).toEqual([]);
   });
+});
+
+describe("a split of tips applied beside an item edit", () => {
+  test.each(["the edit", "the apply"] as const)(
+    "%s asked first: the invoice held afterwards has the edit",
+    async (first) => {
+      // The server's invoice: the shampoo line at 1 until the edit is stored, at 2 after.
+      let quantity = 1;
+      const stored = () => ({
+        Id: "inv-1",
+        InvoiceProducts: [
+          { AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: quantity, Product: { Id: "6001" } } },
+        ],
+      });
+      const editAnswer = gate();
+      const readAnswer = gate();
+      const fakes = serve({
+        applyTips: () => reply(200, tipsAnswer(tip("e-1", 5))),
+        updateInvoiceItems: async () => {
+          await editAnswer.shut;
+          quantity = 2;
+          return reply(200, { error: null, invoice: stored() });
+        },
+        fetchInvoice: async () => {
+          const answer = stored();
+          await readAnswer.shut;
+          return reply(200, { IsGroupInvoice: false, Invoice: answer });
+        },
+      });
+      vi.spyOn(MirrorBroadcastManager.shared, "notifyTipsAdded").mockResolvedValue();
+      SaleStore.shared.linesChanged(Invoice.fromMap(stored()));
+      let applied: unknown;
+      await editBesideRead({
+        editFirst: first === "the edit",
+        edit: () => manager().updateInvoiceItem("inv-1", "ii-9", new InvoiceItemEditRequest({ quantity: 2 })),
+        read: async () => (applied = await manager().applyEmployeeTips("inv-1", [tip("e-1", 5)], false)),
+        editAnswer,
+        readAnswer,
+        editSent: () => fakes.updateInvoiceItems!.mock.calls.length > 0,
+        readSent: () => fakes.fetchInvoice!.mock.calls.length > 0,
+        queued: () => manager().pendingChanges > 1,
+      });
+      expect(manager().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity).toBe(2);
+      expect(applied).toMatchObject({ ok: true });
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe("applying a split of tips offline", () => {

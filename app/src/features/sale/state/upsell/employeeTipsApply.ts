@@ -29,7 +29,16 @@ export const sumOfTips = (entries: readonly EmployeeTip[]): BraeDecimal =>
 /** Online: one request for the invoice; a refusal's message goes to the error box. */
 async function applyOnline(m: UpsellSale, invoiceId: string, entries: readonly EmployeeTip[]) {
   const request = new ApplyEmployeeTipsRequest({ invoiceId, employeeTips: [...entries] });
-  const outcome = await InvoiceEditingRepository.applyTips(request.toMap());
+  // The apply and its re-read take one turn with the other changes of the open invoice: a read
+  // beside an item edit would answer the invoice from before the edit and put it back.
+  const outcome = await m.mutate(async () => {
+    const sent = await InvoiceEditingRepository.applyTips(request.toMap());
+    if (sent.ok && !sent.value.error)
+      await getInvoiceData(m, m.invoice?.id, m.groupInvoice?.id).catch(() => null);
+    return sent;
+  });
+  // The sale was reset while the apply waited: nothing was sent.
+  if (outcome === null) return failed;
   if (!outcome.ok) {
     // A refusal the server explained is shown; a lost connection or an unreadable page is not.
     if (outcome.failure.kind === "status" && outcome.failure.readable)
@@ -41,7 +50,6 @@ async function applyOnline(m: UpsellSale, invoiceId: string, entries: readonly E
     return failed;
   }
   const applied = outcome.value.employeeTips ?? [];
-  await getInvoiceData(m, m.invoice?.id, m.groupInvoice?.id).catch(() => null);
   // The kept copy of the invoice's tips is the server's new list from now on.
   m.employeeTipsMap.set(invoiceId, new GetEmployeeTipsResponse({ employeeTips: [...applied] }));
   try {
