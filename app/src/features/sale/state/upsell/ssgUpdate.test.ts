@@ -7,6 +7,8 @@ import { invoiceRoute, type SentInvoiceRequest } from "../../../../../test/msw/i
 import { API, usePlatform } from "../../../../../test/support/platform";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthorization";
+import { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
+import { editBesideRead, gate } from "../../../../../test/support/editBesideRead";
 import { DiscountManager } from "../DiscountManager";
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import { UpsellManager } from "../UpsellManager";
@@ -96,6 +98,59 @@ describe("the SSG change online", () => {
       message: "Invalid invoice id",
     });
   });
+});
+
+describe("the SSG change beside an item edit", () => {
+  test.each(["the edit", "the SSG change"] as const)(
+    "%s asked first: the invoice held afterwards has the edit and the new SSG",
+    async (first) => {
+      // The server's invoice: the cream at 1 until the edit is stored, at 2 after; the SSG as last set.
+      let quantity = 1;
+      let ssg = 0;
+      const stored = () => ({
+        Id: "inv-102",
+        Price: { SSG: ssg, Final1: 100 },
+        InvoiceProducts: [
+          { AppointmentProduct: { InvoiceItemId: "ii-p", Quantity: quantity, Product: { Id: "6004" } } },
+        ],
+      });
+      const editAnswer = gate();
+      const ssgAnswer = gate();
+      server.use(
+        invoiceRoute(API, "updateInvoiceItems", sent, async () => {
+          await editAnswer.shut;
+          quantity = 2;
+          return { error: null, invoice: stored() };
+        }),
+        invoiceRoute(API, "updateSSG", sent, async () => {
+          ssg = 5;
+          const answer = { Invoice: stored(), IsSSGChanged: true };
+          await ssgAnswer.shut;
+          return answer;
+        }),
+      );
+      SaleStore.shared.linesChanged(Invoice.fromMap(stored()));
+      const sentTo = (operation: string) => () => sent.some((request) => request.operation === operation);
+      let outcome: unknown;
+      await editBesideRead({
+        editFirst: first === "the edit",
+        edit: () =>
+          manager().updateInvoiceItem("inv-102", "ii-p", new InvoiceItemEditRequest({ quantity: 2 })),
+        read: async () => (outcome = await updateSSG(manager(), manager().invoice, money("5"), ana())),
+        editAnswer,
+        readAnswer: ssgAnswer,
+        editSent: sentTo("updateInvoiceItems"),
+        readSent: sentTo("updateSSG"),
+        queued: () => manager().pendingChanges > 1,
+      });
+      expect(outcome).toMatchObject({ ok: true });
+      const held = manager().invoice;
+      expect([
+        held?.invoiceProducts?.[0]?.appointmentProduct?.quantity,
+        held?.price?.ssg?.toString(),
+      ]).toEqual([2, "5"]);
+    },
+  );
 });
 
 describe("the SSG change offline", () => {

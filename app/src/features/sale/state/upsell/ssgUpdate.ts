@@ -6,11 +6,7 @@ import type { BraeDecimal } from "@halvex/models_repository_component";
 import { type Invoice } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import {
-  CredentialType,
-  UpdateSsgRequest,
-  type UpdateSsgResponse,
-} from "../../../../shared/Models/UpdateSsgResponse";
+import { CredentialType, UpdateSsgRequest } from "../../../../shared/Models/UpdateSsgResponse";
 import { ssgItemIds } from "../../../../platform/repository/OfflineInvoiceMethods";
 import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthorization";
 import { InvoiceFigures } from "../../model/invoice_figures";
@@ -40,17 +36,19 @@ async function updateOffline(m: UpsellSale, invoice: Invoice, ssg: BraeDecimal):
     ssgUpdated: true,
   });
   // A copy that could not be priced or stored changes nothing; a stored one is the open invoice.
-  return stored && m.invoice
-    ? { ok: true, invoice: m.invoice }
-    : refused(translate("somethingWentWrongTitle"));
+  return stored && m.invoice ? opened(m.invoice) : refused(translate("somethingWentWrongTitle"));
 }
 
-/** Online: one request under the manager's authorization, never sent again under the session's. */
+/**
+ * Online: one request under the manager's authorization, never sent again under the session's,
+ * and the changed invoice (the whole group read again for a member of one).
+ */
 async function updateOnline(
+  m: UpsellSale,
   invoice: Invoice & { id: string },
   ssg: BraeDecimal,
   authorization: ManagerAuthorization | null,
-): Promise<SsgOutcome | UpdateSsgResponse> {
+): Promise<SsgOutcome> {
   const credential = ManagerAuthorization.body(authorization);
   if (credential && !ManagerAuthorization.carriesCredentialsSafely(ChopperNetworkManager.baseUrl))
     return refused(translate("secureConnectionNeededTitle"));
@@ -63,7 +61,19 @@ async function updateOnline(
   const header = authorization?.kind === "token" ? authorization.header : null;
   const outcome = await InvoiceEditingRepository.updateSSG(invoice.id, request.toMap(), header);
   if (!outcome.ok) return refused(outcome.failure.message);
-  return outcome.value;
+  const answer = outcome.value;
+  if (answer.error) return refused(answer.error.message ?? "");
+  let updated = answer.invoice;
+  if (updated == null || !GrpOptionalExtension.isInvoiceEmpty(m.groupInvoice))
+    updated = await getInvoiceData(m, invoice.id, m.groupInvoice?.id).catch(() => null);
+  return updated ? opened(updated) : refused(translate("somethingWentWrongTitle"));
+}
+
+/** The changed invoice becomes the open one, here and in the discount screens. */
+function opened(invoice: Invoice): SsgOutcome {
+  SaleStore.shared.saleHeld({ invoice });
+  SaleStore.shared.discountChosen({ invoice });
+  return { ok: true, invoice };
 }
 
 /**
@@ -78,22 +88,12 @@ export async function updateSSG(
 ): Promise<SsgOutcome> {
   const invoiceId = invoice?.id;
   if (!invoice || !invoiceId) return refused("Invalid invoice id");
-  let updated: Invoice | null;
-  if (m.isOffline) {
-    const outcome = await updateOffline(m, invoice, ssg);
-    if (!outcome.ok) return outcome;
-    updated = outcome.invoice;
-  } else {
-    const answer = await updateOnline(invoice as Invoice & { id: string }, ssg, authorization);
-    if ("ok" in answer) return answer;
-    if (answer.error) return refused(answer.error.message ?? "");
-    updated = answer.invoice;
-    if (updated == null || !GrpOptionalExtension.isInvoiceEmpty(m.groupInvoice))
-      updated = await getInvoiceData(m, invoiceId, m.groupInvoice?.id).catch(() => null);
-  }
-  if (!updated) return refused(translate("somethingWentWrongTitle"));
-  SaleStore.shared.saleHeld({ invoice: updated });
-  SaleStore.shared.discountChosen({ invoice: updated });
-  void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(updated.id ?? "");
-  return { ok: true, invoice: updated };
+  // Online the change, its re-read and taking its invoice take one turn with the other changes of
+  // the open invoice: an answer taken beside an item edit would put back the invoice from before it.
+  const outcome = m.isOffline
+    ? await updateOffline(m, invoice, ssg)
+    : ((await m.mutate(() => updateOnline(m, invoice as Invoice & { id: string }, ssg, authorization))) ??
+      refused(translate("somethingWentWrongTitle")));
+  if (outcome.ok) void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(outcome.invoice.id ?? "");
+  return outcome;
 }
