@@ -126,3 +126,84 @@ describe("the invoice read again after a redemption is removed, beside an item e
     },
   );
 });
+
+describe("a billing change that answers with the invoice, beside an item edit", () => {
+  const roads: [string, string, (invoice: Invoice | null) => Promise<void>, Record<string, unknown>][] = [
+    [
+      "the fee waived",
+      "deleteEnvironmentalFee",
+      (invoice) => changeEnvironmentalFee(invoice, true, "Eco fee", false),
+      { is_waived: true, error: null },
+    ],
+    [
+      "the fee applied again",
+      "applyEnvironmentalFee",
+      (invoice) => changeEnvironmentalFee(invoice, false, "Eco fee", false),
+      { is_applied: true, error: null },
+    ],
+    [
+      "the membership redemptions removed",
+      "unapplyMembership",
+      (invoice) =>
+        removeRedemption(invoice, {
+          mode: "membership",
+          amount: BraeDecimal.fromInt(10),
+          title: "Membership",
+        }),
+      { IsMembershipUnapplied: true, Error: null },
+    ],
+  ];
+  const cases = roads.flatMap(([name, ...road]) =>
+    (["the edit", "the change"] as const).map((first) => [name, first, ...road] as const),
+  );
+
+  test.each(cases)(
+    "%s, %s asked first: the invoice held afterwards has the edit",
+    async (_name, first, operation, change, answered) => {
+      // The server's invoice: the shampoo line at 1 until the edit is stored, at 2 after; the
+      // change's answer holds the invoice as it stood when the change was made.
+      let quantity = 1;
+      const stored = () => ({
+        Id: "inv-1",
+        InvoiceProducts: [
+          { AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: quantity, Product: { Id: "6001" } } },
+        ],
+      });
+      const editAnswer = gate();
+      const changeAnswer = gate();
+      const fakes = serve({
+        updateInvoiceItems: async () => {
+          await editAnswer.shut;
+          quantity = 2;
+          return reply(200, { error: null, invoice: stored() });
+        },
+        [operation]: async () => {
+          const answer = {
+            ...answered,
+            [operation === "unapplyMembership" ? "Invoice" : "invoice"]: stored(),
+          };
+          await changeAnswer.shut;
+          return reply(200, answer);
+        },
+        fetchInvoice: () => reply(200, { IsGroupInvoice: false, Invoice: stored() }),
+      });
+      const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      vi.spyOn(MirrorBroadcastManager.shared, "notifyUpdateInvoiceItem").mockResolvedValue(undefined);
+      const m = UpsellManager.getSharedInstance();
+      SaleStore.shared.linesChanged(Invoice.fromMap(stored()));
+      await editBesideRead({
+        editFirst: first === "the edit",
+        edit: () => m.updateInvoiceItem("inv-1", "ii-9", new InvoiceItemEditRequest({ quantity: 2 })),
+        read: () => change(m.invoice),
+        editAnswer,
+        readAnswer: changeAnswer,
+        editSent: () => fakes.updateInvoiceItems!.mock.calls.length > 0,
+        readSent: () => fakes[operation]!.mock.calls.length > 0,
+        queued: () => m.pendingChanges > 1,
+      });
+      await vi.waitFor(() => expect(m.pendingChanges).toBe(0));
+      expect(m.invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity).toBe(2);
+      expect(shown).not.toHaveBeenCalled();
+    },
+  );
+});

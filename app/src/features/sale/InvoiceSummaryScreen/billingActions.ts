@@ -9,6 +9,7 @@ import {
   type Invoice,
   LoadingScreen,
 } from "@halvex/models_repository_component";
+import type { RequestOutcome } from "@halvex/network_component";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../secondScreen";
 import { UpsellManager } from "../state/UpsellManager";
@@ -18,13 +19,34 @@ import { SaleStore } from "../state/SaleStore";
 import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { OfflineUpsellManager } from "../state/OfflineUpsellManager";
 import type { RedemptionsDataSource } from "./ViewModels/BillingItemRules";
+import type {
+  ApplyOtherFeeResponse,
+  WaiveEnvironmentalFeeResponse,
+} from "../../../shared/Models/ApplyOtherFeeResponse";
 
 const upsell = () => UpsellManager.getSharedInstance();
 
-/** Makes `invoice` the open one of both managers and redraws the editing screen with it. */
-function open(invoice: Invoice): void {
-  SaleStore.shared.invoiceLoaded({ invoice });
-  reloadWithUpdatedInvoiceScreen(invoice);
+/** An answer's invoice that can stand for the open one: present and with items. */
+const usable = (invoice: Invoice | null | undefined): invoice is Invoice =>
+  invoice != null && !InvoiceOptionalExtension.isInvoiceEmpty(invoice);
+
+/**
+ * Sends a billing change and, when `made` finds the answer made it, takes the answer's invoice as
+ * the open one, all in one turn with the item changes: an answer taken beside an item edit would
+ * put back the invoice from before the edit. Null when the sale was reset while the change waited
+ * (nothing was sent).
+ */
+function sendInTurn<T extends { readonly invoice?: Invoice | null }>(
+  call: () => Promise<RequestOutcome<T>>,
+  made: (answer: T) => boolean,
+): Promise<{ outcome: RequestOutcome<T>; made: boolean } | null> {
+  return upsell().mutate(async () => {
+    const outcome = await call();
+    const done = outcome.ok && made(outcome.value);
+    if (done && usable(outcome.value.invoice))
+      SaleStore.shared.invoiceLoaded({ invoice: outcome.value.invoice });
+    return { outcome, made: done };
+  });
 }
 
 /**
@@ -46,11 +68,14 @@ async function reread(invoiceId: string): Promise<void> {
   reloadWithUpdatedInvoiceScreen(m.invoice);
 }
 
-/** After a change the server accepted: its invoice when it sent one, else a fresh read. */
+/**
+ * After a change the server accepted: its invoice (taken in the change's turn) redrawn when it sent
+ * one, else a fresh read.
+ */
 async function afterChange(invoiceId: string, answered: Invoice | null | undefined): Promise<void> {
   void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(invoiceId);
-  if (answered && !InvoiceOptionalExtension.isInvoiceEmpty(answered)) {
-    open(answered);
+  if (usable(answered)) {
+    reloadWithUpdatedInvoiceScreen(answered);
     return;
   }
   await reread(invoiceId);
@@ -94,17 +119,22 @@ export async function changeEnvironmentalFee(
     return;
   }
   await LoadingScreen.showLoadingDialog();
-  const outcome = waive
-    ? await InvoicePaymentsRepository.deleteEnvironmentalFee(invoiceId)
-    : await InvoicePaymentsRepository.applyEnvironmentalFee(invoiceId);
+  const turn = await sendInTurn<WaiveEnvironmentalFeeResponse | ApplyOtherFeeResponse>(
+    () =>
+      waive
+        ? InvoicePaymentsRepository.deleteEnvironmentalFee(invoiceId)
+        : InvoicePaymentsRepository.applyEnvironmentalFee(invoiceId),
+    (answer) => ("isWaived" in answer ? answer.isWaived === true : answer.isApplied === true),
+  );
   await HeadUpLoading.hide();
+  if (turn === null) return;
+  const { outcome, made } = turn;
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(outcome.failure.message);
     return;
   }
   const answer = outcome.value;
-  const done = "isWaived" in answer ? answer.isWaived === true : answer.isApplied === true;
-  if (!done) {
+  if (!made) {
     const fallback = waive
       ? translate("fetchingInvoiceFailure")
       : translate("envFeeApplyFailure", [feeLabel]);
@@ -140,9 +170,14 @@ export async function removeRedemption(invoice: Invoice | null, line: Redemption
     await reread(invoiceId);
     return;
   }
-  const outcome = await InvoicePaymentsRepository.unapplyMembership(invoiceId);
+  const turn = await sendInTurn(
+    () => InvoicePaymentsRepository.unapplyMembership(invoiceId),
+    (answer) => answer.isMembershipUnapplied === true,
+  );
   await HeadUpLoading.hide();
-  if (!outcome.ok || outcome.value.isMembershipUnapplied !== true) {
+  if (turn === null) return;
+  const { outcome, made } = turn;
+  if (!outcome.ok || !made) {
     const message = outcome.ok ? outcome.value.error?.message : outcome.failure.message;
     ErrorMessageBox.showMessage(message || translate("membershipRemoveFailure"));
     return;
