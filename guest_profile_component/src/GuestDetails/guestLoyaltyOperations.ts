@@ -4,6 +4,7 @@
 // reads. Each shows its own failure text and gives none (or false); what they keep lives as long
 // as the profile's manager.
 import {
+  BraeDecimal,
   type GuestDetailsTermsAndConditionsModel,
   type GuestFormStatusModel,
   ErrorMessageBox,
@@ -11,7 +12,7 @@ import {
   type Reason,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
-import type { RequestOutcome } from "@halvex/network_component";
+import { isOutcomeUnknown, type RequestOutcome } from "@halvex/network_component";
 import { GuestDetailsRepository } from "../GuestDetailsRepository";
 import { orgSettingsMap } from "../GuestHelpingMethods";
 import type { GuestDetailsGuest } from "../GuestModels/GuestDetailsGuest";
@@ -22,8 +23,9 @@ import {
   AddLoyaltyPointsRequestModel,
   type GuestPoints,
   type GuestPointsDetail,
+  type GuestPointsResponseModel,
   type PointsDetails,
-  type PointsInfo,
+  PointsInfo,
   type TierDetails,
 } from "../GuestModels/GuestPointsModel";
 import { Extendexpiryrequestmodel } from "../GuestModels/MembershipOperations/MembershipTransfers";
@@ -38,6 +40,15 @@ const loyaltySettings = (): Record<string, unknown> => {
 };
 const showFailure = (outcome: RequestOutcome<unknown>, key: PointsTextKey) =>
   ErrorMessageBox.showMessage(failureText(outcome, pointsText(key)));
+const pointsOf = (outcome: RequestOutcome<GuestPointsResponseModel>): GuestPoints | null =>
+  outcome.ok && !outcome.value.error ? outcome.value.guestPoints : null;
+const balanceOf = (points: GuestPoints | null): BraeDecimal => points?.balancePoints ?? BraeDecimal.zero;
+
+/** Points added or removed by hand whose answer was lost: the guest, and the balance before them. */
+interface UnansweredPoints {
+  readonly guestId: string;
+  readonly balanceBefore: BraeDecimal;
+}
 
 /** How a direct enrollment is authorized: a manager's name and password, or none (the plain one). */
 export interface TierEnrollment {
@@ -54,6 +65,10 @@ export class GuestLoyaltyOperations {
   manualPointsExpiryDays: number | null = null;
   /** The manual-points reasons, asked for once they have loaded. */
   #reasons: readonly Reason[] | null = null;
+  /** The balance as the last points load gave it. */
+  #balance = BraeDecimal.zero;
+  /** The points saved by hand whose answer was lost, until a read tells whether they were. */
+  #unanswered: UnansweredPoints | null = null;
 
   constructor(private readonly guest: () => GuestDetailsGuest | null) {}
 
@@ -78,7 +93,7 @@ export class GuestLoyaltyOperations {
   /** The points with the first page of 30 history lines; keeps the tier and the manual expiry. */
   async fetchLoyaltyPointsHistory(guestId: string): Promise<GuestPoints | null> {
     const outcome = await GuestDetailsRepository.getLoyaltyPointsHistory(guestId);
-    const points = outcome.ok && !outcome.value.error ? outcome.value.guestPoints : null;
+    const points = pointsOf(outcome);
     if (!outcome.ok || outcome.value.error) {
       const message = outcome.ok ? outcome.value.error?.message : null;
       ErrorMessageBox.showMessage(message || failureText(outcome, pointsText("unbleToFetchPointsText")));
@@ -86,6 +101,7 @@ export class GuestLoyaltyOperations {
     }
     this.manualPointsExpiryDays = points?.expiryDaysForManualPoints ?? null;
     this.tierDetails = points?.tierDetails ?? null;
+    this.#balance = balanceOf(points);
     return points;
   }
 
@@ -127,6 +143,12 @@ export class GuestLoyaltyOperations {
     return this.#reasons;
   }
 
+  /**
+   * Adds (or, negative, removes) points by hand. A save whose answer was lost may have been made:
+   * the balance is read at once, and while no read has told, the next save for the guest reads
+   * first. A balance moved from the last points load means it was made: it is answered as saved,
+   * and not sent again.
+   */
   async addLoyaltyPoints(request: {
     guestId: string;
     centerId: string;
@@ -143,12 +165,34 @@ export class GuestLoyaltyOperations {
       comments: request.comments,
       centerId: request.centerId,
     });
+    const lost = this.#unanswered;
+    if (lost?.guestId === request.guestId) {
+      const made = await this.#unansweredMade(lost);
+      if (made) return new PointsInfo({});
+      if (made === null) {
+        ErrorMessageBox.showMessage(pointsText("unableToAddPoints"));
+        return null;
+      }
+    }
+    const balanceBefore = this.#balance;
     const outcome = await PointsRepository.addLoyaltyPoints(request.guestId, body);
+    if (!outcome.ok && isOutcomeUnknown(outcome.failure)) {
+      this.#unanswered = { guestId: request.guestId, balanceBefore };
+      if (await this.#unansweredMade(this.#unanswered)) return new PointsInfo({});
+    }
     if (!outcome.ok) {
       showFailure(outcome, "unableToAddPoints");
       return null;
     }
     return outcome.value.pointsInfo;
+  }
+
+  /** Whether the guest's balance shows the unanswered save; null when it cannot be read (it stays unknown). */
+  async #unansweredMade(lost: UnansweredPoints): Promise<boolean | null> {
+    const points = pointsOf(await GuestDetailsRepository.getLoyaltyPointsHistory(lost.guestId));
+    if (points === null) return null;
+    this.#unanswered = null;
+    return !balanceOf(points).equals(lost.balanceBefore);
   }
 
   async extendExpiryDate(

@@ -8,11 +8,12 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { beforeEach, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
+import { GuestDetailsManager } from "../GuestDetailsManager";
 import { AddRemovePoints } from "./PointsPanels";
 
 let bodies: Record<string, unknown>[];
@@ -68,3 +69,49 @@ test.each([
     expect(toasts).toEqual([]);
   },
 );
+
+describe("a save whose answer is lost", () => {
+  const lostAnswers = {
+    "a lost connection": () => HttpResponse.error(),
+    "a server fault": () => new HttpResponse(null, { status: 500 }),
+  } as const;
+
+  test.each([
+    // The points were added: the read of the balance tells, and nothing is sent again.
+    ["a lost connection", true, false, 1],
+    // The points were not added: the next Save sends them.
+    ["a server fault", false, false, 2],
+    // The read after the loss fails too: the next Save reads before it sends.
+    ["a lost connection", true, true, 1],
+  ] as const)(
+    "%s, the points added %s, the read failing %s: 25 points added once in %i requests",
+    async (lost, landed, readFails, requests) => {
+      let balance = 100;
+      let reads = 0;
+      server.use(
+        onEndpoint("getGuestPointsHistory", () => {
+          // The tab's load, then the reads after the loss.
+          if (reads++ === 1 && readFails) return new HttpResponse(null, { status: 500 });
+          return HttpResponse.json({ guest_points: { balance_points: balance, guest_points_details: [] } });
+        }),
+        onEndpoint("addLoyaltyPoints", async ({ request }) => {
+          const body = (await request.json()) as { PointsToAdd: number };
+          bodies.push(body);
+          const first = bodies.length === 1;
+          if (!first || landed) balance += body.PointsToAdd;
+          if (!first) return HttpResponse.json({ points_info: { guest_points_id: "gp-1", points: 25 } });
+          return lostAnswers[lost]();
+        }),
+      );
+      await GuestDetailsManager.shared.loyalty.fetchLoyaltyPointsHistory("7001");
+      const { panel, onDone } = await openPanel();
+      const save = within(panel).getByRole("button", { name: "saveTitle" });
+      // The panel closes, or says the save failed and stays open for Save again.
+      await userEvent.click(save);
+      await waitFor(() => expect(onDone.mock.calls.length + toasts.length).toBe(1));
+      if (toasts.length > 0) await userEvent.click(save);
+      await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
+      expect({ balance, requests: bodies.length }).toEqual({ balance: 125, requests });
+    },
+  );
+});
