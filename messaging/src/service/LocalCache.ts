@@ -80,6 +80,18 @@ export class LocalCache<T> {
     }
   }
 
+  /** Drops the entry of every scope; without a store there is none. */
+  clear(): void {
+    const suffix = this.getKey("");
+    try {
+      const storage = store();
+      const keys = Array.from({ length: storage.length }, (_, i) => storage.key(i) ?? "");
+      for (const key of keys) if (key.endsWith(suffix)) storage.removeItem(key);
+    } catch {
+      // Storage access denied: nothing was kept.
+    }
+  }
+
   /**
    * The cached data, else the server's (then cached; a failed write is only logged). A cache
    * that cannot be opened or a server failure ends in a `Failure`.

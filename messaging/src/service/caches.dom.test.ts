@@ -13,6 +13,7 @@ import {
 } from "../widget/header/CenterListService";
 import { Centers } from "../model/EmployeeCenters";
 import { EmployeeListService } from "./EmployeeListService";
+import { resetMessagingSession } from "../sessionResets";
 
 const BASE = "https://api.example.test/";
 const HOUR = 3_600_000;
@@ -121,6 +122,27 @@ describe("the center list", () => {
       expect(JSON.parse(localStorage.getItem("c1_CACHED_EMPLOYEE_CENTERS_LIST")!).data).toEqual({});
     },
   );
+
+  test("a sign-out drops each center's list of the employee's centers: the next employee's own are read", async () => {
+    server.use(
+      http.get("*/v1/employees/:userId/centers", ({ params }) => {
+        asked.push(String(params.userId));
+        return HttpResponse.json({ centers: [{ id: "c1", name: `North of ${String(params.userId)}` }] });
+      }),
+    );
+    await headerCenters("c1");
+    await headerCenters("c2");
+    await EmployeeListService.getEmployees("c1");
+    resetMessagingSession();
+    logged_user.update({ apiToken: "at2", userId: "u2" });
+    expect((await headerCenters("c1"))?.map((center) => center.name)).toEqual(["North of u2"]);
+    expect(asked.filter((entry) => !entry.startsWith("/"))).toEqual(["u1", "u1", "u2"]);
+    // The other center's list went too; the center's directory is no employee's and stays.
+    expect(Object.keys(localStorage).sort()).toEqual([
+      "c1_CACHED_EMPLOYEES",
+      "c1_CACHED_EMPLOYEE_CENTERS_LIST",
+    ]);
+  });
 
   const list = [
     new Centers({ id: "c1", name: "North" }),

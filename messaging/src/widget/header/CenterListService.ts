@@ -1,17 +1,12 @@
 // The employee's centers for the header's center switch: from the eight-hour cache while it is
 // fresh, otherwise from the server (then cached, an answer without "centers" too).
-import { EmployeeCenters, type Centers } from "../../model/EmployeeCenters";
+import type { Centers, EmployeeCenters } from "../../model/EmployeeCenters";
 import { logged_user } from "../../model/logged_user";
 import { ServerException } from "../../exception/Failure";
-import { LocalCache, serverMessage } from "../../service/LocalCache";
+import { serverMessage } from "../../service/LocalCache";
 import { MessagingRepository } from "../../service/MessagingRepository";
 import { messagingLog } from "../../util/log";
-
-export const centerListCache = new LocalCache<EmployeeCenters>(
-  "CACHED_EMPLOYEE_CENTERS_LIST",
-  (centers) => centers.toMap(),
-  (data) => (data === null ? null : EmployeeCenters.fromMap(data)),
-);
+import { centerListCache } from "./centerListCache";
 
 /** The server's list ("?source=2" for a center-level messaging account). */
 export async function getCenterListFromRemote(): Promise<EmployeeCenters> {
