@@ -1,9 +1,9 @@
 // The kiosk's card choice: the saved cards of the guest (or of every guest of a group), then the
 // kiosk's card reader or card entry by hand. Picking a saved card only reports it; the other two
 // options take the payment here and report when it was taken.
-import type { BraeDecimal } from "@halvex/models_repository_component";
+import type { BraeDecimal, CardsOnFile } from "@halvex/models_repository_component";
 import { ComponentLoadingWidget, type GroupInvoice, type Invoice } from "@halvex/models_repository_component";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import type { CardReader } from "../../../shared/Models/CardReader";
@@ -28,6 +28,8 @@ export interface MMCardSelectionScreenProps {
   onCardSelected: (picked: boolean, card: StampedCard | null) => void;
   /** A reader, cloud-terminal or hand-entered payment was taken. */
   onPaymentCompleted: () => void;
+  /** The invoices were read again after a donation was recorded here: every later charge pays them. */
+  onInvoicesRead?: (read: KioskInvoices) => void;
   tipAmount: BraeDecimal;
   cardReader: CardReader | null;
   /**
@@ -35,6 +37,8 @@ export interface MMCardSelectionScreenProps {
    * charge nothing and only hand on `onPaymentCompleted` again, so that the close is tried again.
    */
   paymentTaken?: () => boolean;
+  /** The saved card chosen on an earlier visit to this step, which the kiosk keeps chosen. */
+  selectedCard?: CardsOnFile | null;
 }
 
 export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
@@ -51,16 +55,37 @@ export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
   const showsSavedCards =
     settings.appointmentSettings?.queueSettings?.enableCcOnfileSelfCheckoutCenter === true;
   const started = useRef(false);
+  // The kept card is drawn as chosen once it is listed again; when the cards read now do not hold
+  // it, the choice is given up, so Continue never charges a card the page does not show.
+  const kept = useRef(props.selectedCard ?? null);
   // From an option's tap until its payment screen is up (or the road ended without one): a
   // second tap meanwhile, before the screen can take it, opens no second payment.
   const starting = useRef(false);
+
+  const { onCardSelected } = props;
+  const turnElsewhere = useCallback(() => {
+    kept.current = null;
+    setSelected(null);
+    onCardSelected(false, null);
+  }, [onCardSelected]);
 
   useEffect(() => {
     // Once per showing: StrictMode's second mount keeps the requests already in flight.
     if (started.current) return;
     started.current = true;
-    void loadKioskCards(open, setCards).then(() => setCards((shown) => shown ?? []));
-  }, [open]);
+    const listed = (shown: readonly StampedCard[]) => {
+      setCards(shown);
+      const keptId = kept.current?.id;
+      const again = keptId ? shown.find((stamped) => stamped.card.id === keptId) : undefined;
+      if (!again) return;
+      kept.current = null;
+      setSelected(again);
+    };
+    void loadKioskCards(open, listed).then(() => {
+      setCards((shown) => shown ?? []);
+      if (kept.current) turnElsewhere();
+    });
+  }, [open, turnElsewhere]);
 
   // The reader and hand entry charge what the saved card does: the due, the tip and the donation
   // still to collect, so that the invoice closes after the payment.
@@ -75,15 +100,11 @@ export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
   });
 
   const pickCard = (card: StampedCard) => {
+    kept.current = null;
     setSelected(card);
-    props.onCardSelected(true, card);
+    onCardSelected(true, card);
     void kioskLog("Saved card selected", open);
     trackKioskEvent("Kiosk-guest-picks-saved-card-payment-option", cardReader);
-  };
-
-  const turnElsewhere = () => {
-    setSelected(null);
-    props.onCardSelected(false, null);
   };
 
   /** Runs an option's road unless one is starting; once paid, only the close is tried again. */
@@ -103,6 +124,7 @@ export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
       turnElsewhere();
       const paying = await runDonationStep({ open, onlyForAdyen: true, sumGroup: false });
       setOpen(paying);
+      if (paying !== open) props.onInvoicesRead?.(paying);
       const road = payOnReader(payment(paying));
       void kioskLog("card reader selected", paying);
       trackKioskEvent("Kiosk-guest-picks-card-reader-payment-option", cardReader);

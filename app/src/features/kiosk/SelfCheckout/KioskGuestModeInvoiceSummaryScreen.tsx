@@ -74,8 +74,10 @@ export function KioskGuestModeInvoiceSummaryScreen(props: KioskGuestModeInvoiceS
         groupInvoice={state.groupInvoice}
         cardReader={props.cardReader}
         tipAmount={state.tipAmount}
+        selectedCard={state.selectedCard}
         onCardSelected={store.cardSelected}
         onPaymentCompleted={store.cardViewPaid}
+        onInvoicesRead={store.invoicesRead}
         paymentTaken={() => store.paymentTaken}
       />
     );

@@ -213,6 +213,15 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
     }
   };
 
+  /**
+   * The card step read the invoices again after the guest gave a donation there: the summary, the
+   * amount on Continue and the saved card's charge count it, and the payer is taken from them.
+   */
+  readonly invoicesRead = (read: KioskInvoices): void => {
+    this.update({ invoice: read.invoice, groupInvoice: read.groupInvoice });
+    this.resetSelectedInvoiceToDefault();
+  };
+
   /** Continue in the card step: the saved card (after the code where asked), else the reader. */
   async handleCCPayment(): Promise<void> {
     if (this.#busy) return;
