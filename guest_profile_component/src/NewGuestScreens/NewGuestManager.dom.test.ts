@@ -609,3 +609,79 @@ describe("the save", () => {
     expect([sent, handed]).toEqual([[], ["Ann"]]);
   });
 });
+
+describe("what an update sends of the fields the form does not show", () => {
+  const olivia = guests.olivia;
+  const stored = {
+    ...olivia,
+    personal_info: {
+      ...olivia.personal_info,
+      work_phone: { country_code: 1, number: "3125550188" },
+      home_phone: { country_code: 1, number: "3125550199" },
+      pan: "ABCPE1234F",
+    },
+    address_info: { ...olivia.address_info, state_other: "Cook County" },
+    preferences: {
+      ...olivia.preferences,
+      preferred_therapist: { id: "3002", name: "Iris K." },
+      lp_enrollment_status: true,
+      marketing_sms_optin: 4,
+      marketing_email_optin: 1,
+      transactional_sms_optin: 4,
+      transactional_email_optin: 2,
+    },
+  };
+  type Body = Record<string, Record<string, unknown>>;
+  /** The values a save sends of the keys no field of the form holds. */
+  const unshown = ({ personal_info: personal, address_info: address, preferences, referral }: Body) => ({
+    work_phone: personal!.work_phone,
+    home_phone: personal!.home_phone,
+    pan: personal!.pan,
+    state_other: address!.state_other,
+    preferred_therapist: preferences!.preferred_therapist,
+    lp_enrollment_status: preferences!.lp_enrollment_status,
+    marketing_sms_optin: preferences!.marketing_sms_optin,
+    marketing_email_optin: preferences!.marketing_email_optin,
+    transactional_sms_optin: preferences!.transactional_sms_optin,
+    transactional_email_optin: preferences!.transactional_email_optin,
+    referral_code: referral!.referral_code,
+  });
+
+  test("a guest's other phones, consent statuses and referral code survive a change of the city", async () => {
+    setGuestSettings(null);
+    server.use(
+      newGuest.guest(answer(stored)),
+      newGuest.check(answer({ EmailValid: true, MobileValid: true })),
+      newGuest.update(answer(stored)),
+    );
+    m().guestId = olivia.id;
+    await m().getGuestDetails(olivia.id);
+    m().cityController.setText("Chicago");
+    await m().validateAndSave(() => undefined, false);
+    expect(sent.at(-1)).toBe(`PUT /v1/guests/${olivia.id}`);
+    const body = bodies.at(-1) as Body;
+    expect(body.address_info!.city).toBe("Chicago");
+    expect(unshown(body)).toEqual({
+      work_phone: stored.personal_info.work_phone,
+      home_phone: stored.personal_info.home_phone,
+      pan: "ABCPE1234F",
+      state_other: "Cook County",
+      preferred_therapist: stored.preferences.preferred_therapist,
+      lp_enrollment_status: true,
+      marketing_sms_optin: 4,
+      marketing_email_optin: 1,
+      transactional_sms_optin: 4,
+      transactional_email_optin: 2,
+      referral_code: "OLI-42",
+    });
+  });
+
+  test("a new guest takes nothing of the guest read before", async () => {
+    server.use(newGuest.guest(answer(stored)));
+    m().guestId = olivia.id;
+    await m().getGuestDetails(olivia.id);
+    m().guestId = null;
+    const body = m().save.getRequestForGuestSave() as Body;
+    expect(new Set(Object.values(unshown(body)))).toEqual(new Set([null]));
+  });
+});

@@ -290,10 +290,16 @@ export class NewGuestSave {
     await onSaved(guest);
   }
 
-  /** The create and update body; a masked e-mail or number is replaced by the stored one. */
+  /**
+   * The create and update body; a masked e-mail or number is replaced by the stored one. The update
+   * replaces the whole profile, so what the form does not hold (the other phones, the consent
+   * statuses, the referral code, ...) goes back as the edited guest was read, never as null.
+   */
   getRequestForGuestSave(): JsonObject {
     const m = this.manager;
     const stored = m.guestInfo?.personalInfo;
+    const kept = m.guestId !== null && m.guestInfo?.id === m.guestId ? m.guestInfo : null;
+    const keptPreferences = kept?.preferences;
     const email = m.emailController.text;
     const phone = m.phoneNumber ?? "";
     const employees = NewGuestSettings.employees();
@@ -315,15 +321,15 @@ export class NewGuestSave {
                 country_code: m.phoneCountryId,
                 number: this.getNumber(this.isMasked(phone) ? (stored?.mobilePhone?.number ?? "") : phone),
               },
-        work_phone: null,
-        home_phone: null,
+        work_phone: kept?.personalInfo?.workPhone?.toMap() ?? null,
+        home_phone: kept?.personalInfo?.homePhone?.toMap() ?? null,
         gender: m.gender ?? -1,
         date_of_birth: isoOf(m.dateOfBirth),
         is_minor: m.isMinor,
         nationality_id: m.nationalityId,
         anniversary_date: isoOf(m.anniversaryDate),
         lock_guest_custom_data: m.lockGuestCustomData,
-        pan: null,
+        pan: kept?.personalInfo?.pan ?? null,
       },
       address_info: {
         address_1: text(m.address1Controller.text),
@@ -331,7 +337,7 @@ export class NewGuestSave {
         city: text(m.cityController.text),
         country_id: m.countryId,
         state_id: m.stateId ?? -1,
-        state_other: null,
+        state_other: kept?.addressInfo?.stateOther ?? null,
         zip_code: text(m.postalCodeController.text),
       },
       preferences: {
@@ -340,13 +346,13 @@ export class NewGuestSave {
         receive_marketing_email: m.receiveMarketingEmail,
         receive_marketing_sms: m.receiveMarketingSms,
         recieve_lp_stmt: m.receiveLpStatement,
-        preferred_therapist: null,
+        preferred_therapist: keptPreferences?.preferredTherapist?.toMap() ?? null,
         opt_in_for_loyalty_program: m.optInForLoyaltyProgram,
-        lp_enrollment_status: null,
-        marketing_sms_optin: null,
-        marketing_email_optin: null,
-        transactional_sms_optin: null,
-        transactional_email_optin: null,
+        lp_enrollment_status: keptPreferences?.lpEnrollmentStatus ?? null,
+        marketing_sms_optin: keptPreferences?.marketingSmsOptin ?? null,
+        marketing_email_optin: keptPreferences?.marketingEmailOptin ?? null,
+        transactional_sms_optin: keptPreferences?.transactionalSmsOptin ?? null,
+        transactional_email_optin: keptPreferences?.transactionalEmailOptin ?? null,
       },
       tags: [...m.tags],
       referral: {
@@ -361,7 +367,7 @@ export class NewGuestSave {
             }
           : null,
         referred_by: m.referredBy ? { id: m.referredBy.id, name: m.referredBy.name } : null,
-        referral_code: null,
+        referral_code: kept?.referral?.referralCode ?? null,
       },
       primary_employee:
         m.primaryEmployeeId !== null && employees.length > 0
