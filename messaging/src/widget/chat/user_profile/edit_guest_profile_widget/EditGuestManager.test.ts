@@ -7,7 +7,12 @@ import { logged_user } from "../../../../model/logged_user";
 import { CheckValidationsResponse, type CheckValidationsForUser } from "../../../../model/registration";
 import { saveGuestFields, type GuestSave } from "../../../../service/guest_service";
 import { UserRegistration } from "../../../../service/UserRegistration";
-import { EditGuestManager, resetEditGuestForTests, type EditDialogs } from "./EditGuestManager";
+import {
+  EditGuestManager,
+  resetEditGuestForTests,
+  type EditDialogs,
+  type EditField,
+} from "./EditGuestManager";
 
 vi.mock("../../../../service/guest_service", async (original) => ({
   ...(await original<object>()),
@@ -275,5 +280,54 @@ describe("save", () => {
     expect(box.open()).toBe(0);
     expect(box.log).toEqual(["error: null"]);
     expect(card.getSnapshot().closed).toBe(false);
+  });
+});
+
+describe("what another device changed while the card was open", () => {
+  /** The guest as it is now: e-mail, number and first name changed in the inbox meanwhile. */
+  const NOW = {
+    ...STORED,
+    personal_info: {
+      first_name: "Olive",
+      last_name: "Chen",
+      email: "olive.chen@example.com",
+      mobile_phone: { country_code: 1, number: "555-987-6543" },
+    },
+  };
+  test.each([
+    [
+      "an editor renames",
+      ["edit_email_guest", "edit_mobile_guest"],
+      { lastName: "Chen-Ng" },
+      { last_name: "Chen-Ng" },
+    ],
+    ["a user without contact rights renames", [], { lastName: "Chen-Ng" }, { last_name: "Chen-Ng" }],
+    [
+      "an editor changes the e-mail",
+      ["edit_email_guest", "edit_mobile_guest"],
+      { email: "liv@example.com" },
+      { email: "liv@example.com" },
+    ],
+    [
+      "an editor changes the number",
+      ["edit_email_guest", "edit_mobile_guest"],
+      { number: "2125550100" },
+      { mobile_phone: { country_code: 1, number: "2125550100" } },
+    ],
+  ] as const)("%s: only what the card changed is written", async (_label, rights, edits, written) => {
+    grant(...rights);
+    save.mockImplementation(async (_id, change) => {
+      const fresh = Guest.fromMap(structuredClone(NOW));
+      change(fresh);
+      return { guest: fresh };
+    });
+    const card = new EditGuestManager(guest(), dialogs().port);
+    for (const [field, value] of Object.entries(edits)) card.edit(field as EditField, value);
+    await card.save();
+    const fresh = Guest.fromMap(structuredClone(NOW));
+    save.mock.calls.at(-1)![1](fresh);
+    expect(fresh.toJson()).toMatchObject({
+      personal_info: { ...NOW.personal_info, ...written },
+    });
   });
 });

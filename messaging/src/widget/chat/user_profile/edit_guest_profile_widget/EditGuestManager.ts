@@ -77,6 +77,8 @@ export function resetEditGuestForTests(): void {
 export class EditGuestManager extends Store<EditGuestState> {
   readonly #loader = new TimedLoader(UPDATE_LOADER_MS);
   #picked = false;
+  /** The fields as the card opened; only those changed since are written over the guest read fresh. */
+  readonly #opened: EditGuestState;
 
   constructor(
     readonly guest: Guest,
@@ -97,6 +99,7 @@ export class EditGuestManager extends Store<EditGuestState> {
       saving: false,
       closed: false,
     });
+    this.#opened = this.getSnapshot();
   }
 
   /** Reads the required fields once per process. */
@@ -184,14 +187,17 @@ export class EditGuestManager extends Store<EditGuestState> {
       () => this.dialogs.showError(null, false),
     );
     const { firstName, lastName } = state;
+    const changed = (field: EditField | "countryId") => state[field] !== this.#opened[field];
     const saved = await saveGuestFields(this.guest.id ?? "", (fresh) => {
       // A guest stored without personal data or without a mobile phone gets them here, so the
-      // typed names and number are saved and not dropped under a "saved" toast.
+      // typed names and number are saved and not dropped under a "saved" toast. A field left as
+      // it opened keeps what the guest holds now (changed meanwhile in the inbox, say).
       const info = (fresh.personalInfo ??= new PersonalInfo({}));
-      info.firstName = firstName;
-      info.lastName = lastName;
-      if (!masked) info.email = email === "" ? null : email;
-      if (editable().mobile && (info.mobilePhone || number !== "")) {
+      if (changed("firstName")) info.firstName = firstName;
+      if (changed("lastName")) info.lastName = lastName;
+      if (changed("email")) info.email = email === "" ? null : email;
+      const phoneChanged = changed("number") || changed("countryId");
+      if (editable().mobile && phoneChanged && (info.mobilePhone || number !== "")) {
         const phone = (info.mobilePhone ??= new MobilePhone({}));
         phone.number = number === "" ? null : number;
         phone.countryCode = state.countryId;
