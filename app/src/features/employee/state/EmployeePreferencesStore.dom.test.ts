@@ -55,11 +55,16 @@ const language = (languagePk: number, name: string) => ({
   org_qkiosk_on: false,
 });
 
-async function loaded(syncId: string | null, languages: Json[] = [], phone?: string) {
+async function loaded(
+  syncId: string | null,
+  languages: Json[] = [],
+  phone?: string,
+  read: ReturnType<typeof repository.fetchEmployeeDetails> = ok(details(syncId, phone)),
+) {
   vi.spyOn(repository, "getOrgLanguages").mockReturnValue(
     ok(ListActiveLanguageResponse.fromMap({ languages })),
   );
-  vi.spyOn(repository, "fetchEmployeeDetails").mockReturnValue(ok(details(syncId, phone)));
+  vi.spyOn(repository, "fetchEmployeeDetails").mockReturnValue(read);
   vi.spyOn(repository, "getEmployeeCenters").mockReturnValue(
     ok(GetEmployeeCentersResponse.fromMap({ centers: [{ id: "2001", name: "Lumen Downtown" }] })),
   );
@@ -216,6 +221,15 @@ describe("the save", () => {
     const { country, phoneText } = store.getSnapshot();
     expect(held?.mobilePhoneModel?.displayNumber).toBe(`+${country?.phoneCode ?? 0} ${phoneText}`);
     expect(close).not.toHaveBeenCalled();
+  });
+
+  test("with the details unread, turning the switch on sends no empty e-mail and number", async () => {
+    const lost = { kind: "network", reason: "socket", message: DEFAULT_FAILURE_TEXT } as const;
+    const { store } = await loaded(null, [], undefined, Promise.resolve({ ok: false, failure: lost }));
+    expect(store.getSnapshot()).toMatchObject({ details: null, email: "", phoneNumber: "" });
+    sync.mockReturnValue(answered({ unique_id: "cal-6" }));
+    await store.toggleSync(true);
+    expect(save).not.toHaveBeenCalled();
   });
 
   test("two quick taps on Update send one PUT", async () => {

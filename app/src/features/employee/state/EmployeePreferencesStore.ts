@@ -292,10 +292,15 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
     }
   }
 
-  /** Saves the preferences; a save made by the switch neither toasts nor closes. */
+  /**
+   * Saves the preferences; a save made by the switch neither toasts nor closes. Nothing goes out
+   * while the employee's details are unread: the body would send an empty e-mail and number over
+   * the stored ones.
+   */
   async save(fromCalendarSync = false): Promise<void> {
     const s = this.getSnapshot();
-    if (this.saving || (!fromCalendarSync && !EmployeePreferencesStore.isFormValid(s))) return;
+    if (this.saving || s.details === null) return;
+    if (!fromCalendarSync && !EmployeePreferencesStore.isFormValid(s)) return;
     this.saving = true;
     try {
       const body = preferenceBody({
