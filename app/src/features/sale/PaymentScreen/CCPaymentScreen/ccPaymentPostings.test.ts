@@ -15,7 +15,7 @@ import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredChar
 import { addCCPayment, cardFailureText, offlineCardRequest, savedCardRequest } from "./ccPaymentPostings";
 import type { CardAmounts } from "./ccCardRules";
 import { SaleStore } from "../../state/SaleStore";
-import { chargeHeldForReview } from "../../../../../test/support/invoicePayments";
+import { chargeHeldForReview, chargeOnItsWay } from "../../../../../test/support/invoicePayments";
 
 const server = usePlatform();
 const d = (text: string) => BraeDecimal.parse(text);
@@ -218,7 +218,12 @@ describe("a saved-card charge", () => {
     expect(box.mock.calls).toEqual([[shown]]);
   });
 
-  describe("while a reader charge waits for review", () => {
+  // Held for review: no read could settle it. On its way: its screen was closed while the platform
+  // charged, and it may still land.
+  describe.each([
+    ["waits for review", chargeHeldForReview],
+    ["is still on its way", chargeOnItsWay],
+  ] as const)("while a reader charge %s", (_hold, hold) => {
     const group = () => ({
       invoice: Invoice.fromMap(invoiceMap(0)),
       groupInvoice: GroupInvoice.fromMap({
@@ -233,7 +238,7 @@ describe("a saved-card charge", () => {
       ["the group's, a member on show: nothing is charged", group, [null, "grp-4"], null],
       ["another invoice's: the card is charged", single, ["inv-1", null], "paid"],
     ] as const)("%s", async (_name, open, [invoiceId, groupInvoiceId], result) => {
-      await chargeHeldForReview(invoiceId, groupInvoiceId);
+      await hold(invoiceId, groupInvoiceId);
       const sent = platform([charged], [read(95)]);
       const box = vi.spyOn(ErrorMessageBox, "showMessage");
       expect(await addCCPayment(open(), card, amounts("95"), null)).toBe(result);

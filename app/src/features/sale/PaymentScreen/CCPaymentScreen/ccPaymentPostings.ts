@@ -31,7 +31,7 @@ import { cardRequestSource, type BillingMap } from "../../payments/saveCardReque
 import { postTenderPayment, settleBeforePosting, type TenderResult } from "../tender/postTenderPayment";
 import {
   amountDueOf,
-  chargeInReview,
+  chargeMayStand,
   donationInvoiceId,
   paysGroup,
   paymentTargetId,
@@ -176,7 +176,8 @@ function refusedAbove(open: TenderInvoices, amounts: CardAmounts, withExtras: bo
 
 /**
  * Charges a saved card; the instalment is reported with the charge's transaction. Nothing is
- * charged while a reader charge of the same invoice waits for review.
+ * charged while a reader charge of the same invoice may stand (its answer still on its way, or
+ * waiting for review).
  */
 export async function addCCPayment(
   open: TenderInvoices,
@@ -185,7 +186,7 @@ export async function addCCPayment(
   scheduleData: SchedulePaymentData | null,
   billingInfo: BillingMap | null = null,
 ): Promise<TenderResult | null> {
-  if (chargeInReview(open)) {
+  if (chargeMayStand(open)) {
     ErrorMessageBox.showMessage(translate("cardPaymentUnconfirmedText"));
     return null;
   }

@@ -12,7 +12,7 @@ import { CardReader } from "../../../../shared/Models/CardReader";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import { Wispbluetoothplugin } from "../../PrintSupport/devicePlugins";
 import { MirrorBroadcastManager } from "../../../secondScreen";
-import { chargeHeldForReview } from "../../../../../test/support/invoicePayments";
+import { chargeHeldForReview, chargeOnItsWay } from "../../../../../test/support/invoicePayments";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { readerScreens } from "../../payments/readerScreens";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
@@ -216,7 +216,12 @@ describe("a group's guest after a payment", () => {
   });
 });
 
-describe("a new card on the guest display while a reader charge waits for review", () => {
+// Held for review: no read could settle it. On its way: its screen was closed while the platform
+// charged, and it may still land.
+describe.each([
+  ["waits for review", chargeHeldForReview],
+  ["is still on its way", chargeOnItsWay],
+] as const)("a new card on the guest display while a reader charge %s", (_hold, hold) => {
   const member = (id: string) => ({ Id: id, GuestId: `g-${id}`, Price: { Final: 95 } });
   const groupOf = (invoices: ReturnType<typeof member>[]) =>
     GroupInvoice.fromMap({ Id: "grp-7", Price: { Final: 190 }, Invoices: invoices });
@@ -242,7 +247,7 @@ describe("a new card on the guest display while a reader charge waits for review
     ["a group, another invoice's charge: the group's payment is sent", asGroup, ["inv-9", null], true],
     ["an invoice, another invoice's charge: its payment is sent", asSingle, ["inv-9", null], true],
   ] as const)("%s", async (_, open, [invoiceId, groupInvoiceId], sent) => {
-    await chargeHeldForReview(invoiceId, groupInvoiceId);
+    await hold(invoiceId, groupInvoiceId);
     const mirror = MirrorBroadcastManager.shared;
     vi.spyOn(mirror, "getSnapshot").mockReturnValue({ ...mirror.getSnapshot(), isMirrorMode: true });
     vi.spyOn(PaymentDataManager.shared, "isPaymentTypeSupported").mockReturnValue(true);

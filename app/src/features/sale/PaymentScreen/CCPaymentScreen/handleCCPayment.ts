@@ -15,7 +15,7 @@ import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check"
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
 import {
   amountDueOf,
-  chargeInReview,
+  chargeMayStand,
   paysGroup,
   paymentTargetId,
   type TenderInvoices,
@@ -216,10 +216,11 @@ async function paidWithCard(tap: CCPaymentTap, billing: Readonly<Record<string, 
 
 /**
  * Hands the payment to the paired guest display; the tender does not wait for its result. Nothing
- * is handed over while a reader charge of the same invoice waits for review: it may stand.
+ * is handed over while a reader charge of the same invoice may stand (its answer still on its way,
+ * or waiting for review).
  */
 async function collectOnGuestDisplay(tap: CCPaymentTap): Promise<void> {
-  if (chargeInReview(tap.open)) {
+  if (chargeMayStand(tap.open)) {
     ErrorMessageBox.showMessage(translate("cardPaymentUnconfirmedText"));
     return;
   }
