@@ -1,6 +1,7 @@
 import {
   AlertBox,
   BraeDecimal,
+  CardsOnFile,
   ErrorMessageBox,
   GroupInvoice,
   Invoice,
@@ -10,6 +11,7 @@ import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { onEndpoint } from "../../../../../../scripts/msw";
+import { chargeOnItsWay } from "../../../../../test/support/invoicePayments";
 import { usePlatform } from "../../../../../test/support/platform";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
@@ -21,6 +23,8 @@ import { Wispbluetoothplugin } from "../../PrintSupport/devicePlugins";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
 import { chargeMarkOf } from "../tender/tenderFigures";
+import { addCash } from "../CashPaymentScreen/cashTender";
+import { addCCPayment } from "./ccPaymentPostings";
 import {
   BLUETOOTH_ANSWER_MS,
   type CardFlowInput,
@@ -360,5 +364,59 @@ describe("a new card after a charge of the invoice whose answer never came, on a
       expect(showDialog).toHaveBeenCalledTimes(outcome.endsWith("the reader charges") ? 1 : 0);
       expect(PaymentDataManager.shared.isPaymentInProgress).toBe(outcome.endsWith("the reader charges"));
     });
+  });
+});
+
+describe("a reader screen closed while the platform charges, its charge landing while the sale's re-read is lost", () => {
+  const invoiceMap = (paid: number) => ({
+    Id: "inv-302",
+    InvoiceNumber: "302",
+    Price: { Final: 95 },
+    Payments: paid ? [{ AmountPaid: paid, TotalAmountPaid: paid, TransactionId: "t-1", PaymentMode: 5 }] : [],
+  });
+  const unpaid = { invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null };
+  const triPOS = { ...input({ ProcessorId: "ELEMENTEXPRESS" }), open: unpaid };
+  const due = BraeDecimal.parse("95");
+  const card = CardsOnFile.fromMap({ Id: "pa-7", CardType: 1, LastFour: "4242" });
+
+  // The triPOS screen is closed while the platform charges the 95; the charge then lands, but the
+  // reader's re-read of the sale is lost, so the screen still shows the 95 due. The next payment
+  // tapped reads the invoice first and takes nothing.
+  test.each<[string, () => Promise<unknown>]>([
+    ["a saved card", () => addCCPayment(unpaid, card, input({}).amounts, null)],
+    ["the reader again", () => openTriPOSMobileScreen(triPOS, vi.fn())],
+    [
+      "cash for the due",
+      () => addCash(unpaid, { amount: due, tip: BraeDecimal.zero, donation: BraeDecimal.zero }, "CASH", null),
+    ],
+  ])("%s charges nothing", async (_, next) => {
+    SaleStore.shared.saleHeld(unpaid);
+    const posted: string[] = [];
+    server.use(
+      onEndpoint("fetchInvoice", () =>
+        HttpResponse.json({ IsGroupInvoice: false, Invoice: invoiceMap(95), Error: null }),
+      ),
+      onEndpoint(
+        "savedCardPayment",
+        () => (posted.push("savedCardPayment"), HttpResponse.json({ success: true })),
+      ),
+      onEndpoint("addCashPayment", () => (posted.push("addCashPayment"), HttpResponse.json({ Error: null }))),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    const attempt = await chargeOnItsWay("inv-302", null, "95");
+    let finish: ((success: boolean, message: string | null) => void) | undefined;
+    const showDialog = vi.fn((given: { onCompletion: typeof finish }) => void (finish = given.onCompletion));
+    vi.spyOn(readerScreens, "triPOS").mockResolvedValue({ showDialog } as never);
+    const onEnd = vi.fn();
+    await openTriPOSMobileScreen(triPOS, onEnd);
+    finish!(false, null);
+    await vi.waitFor(() => expect(onEnd).toHaveBeenCalledWith(false));
+    expect(vi.mocked(ErrorMessageBox.showMessage).mock.calls).toEqual([
+      [translate("cardPaymentUnconfirmedText")],
+    ]);
+    await PaymentAttempts.shared.paid(attempt);
+    await next();
+    expect(posted).toEqual([]);
+    expect(showDialog).toHaveBeenCalledOnce();
   });
 });

@@ -34,7 +34,7 @@ import {
 } from "../tender/tenderFigures";
 import { type CardAmounts, guestInvoiceOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";
 import { readerScreens } from "../../payments/readerScreens";
-import { settleBeforePosting } from "../tender/postTenderPayment";
+import { noteUnansweredCharge, settleBeforePosting } from "../tender/postTenderPayment";
 
 /** What a new-card flow is given. */
 export interface CardFlowInput {
@@ -89,9 +89,11 @@ type Completion = (success: boolean, message: string | null) => void;
 
 /**
  * Every flow's end: a success reads the invoice again, a failure says so (a charge that may still
- * stand is told unconfirmed, not failed); the flag always goes. An end that comes after the
- * cashier signed out belongs to no one on the device: nothing of the sale is read, shown or told,
- * and the flag, gone with the screen at the sign-out, is left to the next employee's payments.
+ * stand is told unconfirmed, not failed, and is noted as unanswered, so that the next payment of
+ * the invoice, on any tender, reads it first and takes a landed charge as paid); the flag always
+ * goes. An end that comes after the cashier signed out belongs to no one on the device: nothing of
+ * the sale is read, shown or told, and the flag, gone with the screen at the sign-out, is left to
+ * the next employee's payments.
  */
 function completion(
   open: TenderInvoices,
@@ -106,7 +108,9 @@ function completion(
         if (options.tellsDisplay) tellDisplayOfPayment(open);
         await afterSuccess(open);
       } else {
-        const failed = chargeMayStand(open) ? "cardPaymentUnconfirmedText" : "paymentFailedText";
+        const mayStand = chargeMayStand(open);
+        if (mayStand) noteUnansweredCharge(open);
+        const failed = mayStand ? "cardPaymentUnconfirmedText" : "paymentFailedText";
         ErrorMessageBox.showMessage(options.tellsDisplay && message ? message : translate(failed));
       }
     };
