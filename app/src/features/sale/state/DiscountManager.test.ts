@@ -22,6 +22,8 @@ import { MirrorBroadcastManager } from "../../secondScreen";
 import { OfflineUpsellManager } from "./OfflineUpsellManager";
 import { UpsellManager } from "./UpsellManager";
 import { SaleStore } from "./SaleStore";
+import { PaymentDataManager } from "./PaymentDataManager";
+import { getGuestPoints } from "./payment/paymentLookups";
 
 const manager = () => DiscountManager.getSharedInstance();
 const upsell = () => UpsellManager.getSharedInstance();
@@ -335,6 +337,27 @@ describe("a loyalty redemption whose answer was lost", () => {
     expect((await redeem()).apiResponseError).toBeNull();
     expect([fakes.applyLoyalty?.mock.calls.length, fakes.fetchInvoice?.mock.calls.length]).toEqual([1, 3]);
     expect(redeemed).toHaveLength(1);
+  });
+});
+
+describe("points redeemed here and the points tender's balance", () => {
+  test.each([
+    ["answered", () => reply(200, { error: null })],
+    ["whose answer was lost, made", () => reply(500, "")],
+  ] as const)("a redemption %s: the tender reads the guest's balance again", async (_n, answer) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    let balance = 500;
+    const fakes = serve({
+      getGuestPoints: () => reply(200, { guest_points: { balance_points: balance, exchange_rate: 0.1 } }),
+      applyLoyalty: () => ((balance -= 300), answer()),
+      fetchInvoice: () => read({ Id: "inv-1", Redemptions: [{ Points: 300, Amount: 30 }] }),
+    });
+    const tenderBalance = async () =>
+      (await getGuestPoints(PaymentDataManager.shared, "7001"))?.guestPoints?.balancePoints?.toString();
+    expect(await tenderBalance()).toBe("500");
+    await manager().applyLoyaltyProgram(BraeDecimal.parse("300"), "");
+    expect(await tenderBalance()).toBe("200");
+    expect(fakes.getGuestPoints).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -40,6 +40,7 @@ import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { DiscountRepository, type GuestListQuery } from "../data/DiscountRepository";
 import { MirrorBroadcastManager } from "../../secondScreen";
 import { OfflineUpsellManager } from "./OfflineUpsellManager";
+import { PaymentDataManager } from "./PaymentDataManager";
 import { UpsellManager } from "./UpsellManager";
 import { SaleStore, saleNow } from "./SaleStore";
 import { failureText } from "./upsell/upsellTexts";
@@ -378,6 +379,8 @@ export class DiscountManager {
       otp,
     });
     const redeemedBefore = redeemedOn(this.invoice);
+    // The guest's balance changes with this redemption: the points tender reads it again.
+    PaymentDataManager.shared.clearGuestPoints();
     const outcome = await DiscountRepository.applyLoyalty(invoiceId, request);
     if (!outcome.ok && isOutcomeUnknown(outcome.failure)) {
       this.#lostRedemption = { invoiceId, redeemedBefore, failure: outcome.failure };
