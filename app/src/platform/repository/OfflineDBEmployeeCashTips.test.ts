@@ -80,12 +80,15 @@ describe("the cash tips table", () => {
     expect(await tips.GetEmployeesTips("inv-1")).toEqual([]);
   });
 
-  test("a write that fails leaves the invoice's earlier tips as they were", async () => {
+  test.each([
+    ["given here", tips.applyCashTips],
+    ["from the server", tips.storeServerTips],
+  ])("a write of tips %s that fails leaves the invoice's earlier tips as they were", async (_name, write) => {
     await tips.syncEmployeeCashTipss([tip("e-1", "5")], "inv-1");
     db.raw.exec(
       "CREATE TRIGGER refuse BEFORE INSERT ON tblEmployeeCashTips WHEN new.Id = 'e-3' BEGIN SELECT RAISE(ABORT, 'full'); END",
     );
-    expect(await tips.applyCashTips("inv-1", [tip("e-2", "1"), tip("e-3", "2")])).toBe(false);
+    expect(await write("inv-1", [tip("e-2", "1"), tip("e-3", "2")])).toBe(false);
     expect(rows()).toEqual([{ Id: "e-1", InvoiceId: "inv-1", CashTip: "5", Void: "0" }]);
   });
 });
@@ -136,6 +139,22 @@ describe("the cash tips upload", () => {
     } finally {
       ModelRepositoryConstants.getCurrencySeperator = separator;
     }
+  });
+
+  // The server takes each request as the invoice's whole list of tips.
+  test("an invoice whose tips were all taken back after its send goes with none", async () => {
+    invoiceRows("inv-1", 2, 1);
+    invoiceRows("inv-2", 1, 3);
+    invoiceRows("inv-3", 1, 0);
+    await tips.syncEmployeeCashTipss([tip("e-1", "5"), tip("e-2", "2")], "inv-1");
+    await tips.syncEmployeeCashTipss([tip("e-3", "4")], "inv-2");
+    await tips.syncEmployeeCashTipss([tip("e-4", "1")], "inv-3");
+    expect(await tips.applyCashTips("inv-1", [])).toBe(true);
+    expect(await tips.applyCashTips("inv-3", [])).toBe(true);
+    expect((await tips.GetEmployeesTipsForSync()).map((r) => [r.invoiceId, r.toMap().tips])).toEqual([
+      ["inv-2", [{ employee: { id: "e-3" }, tip_amount: 4 }]],
+      ["inv-1", []],
+    ]);
   });
 
   test("a voided tip is not sent; the upload's answer marks each invoice's tips", async () => {

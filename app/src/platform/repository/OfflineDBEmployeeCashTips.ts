@@ -21,6 +21,7 @@ import {
   containsPattern,
   createTables,
   decodedRows,
+  hasTable,
   insertEntry,
   openTable,
   textOf,
@@ -72,6 +73,22 @@ async function writeTips(db: SqlDatabase, tips: readonly EmployeeTip[], invoiceI
     INSERT,
     tips.map((tip) => rowOf(tip, invoiceId, now)),
   );
+}
+
+/** The invoice's tips voided and `entries` written under it, in the caller's transaction. */
+async function replaceTips(db: SqlDatabase, invoiceId: string, entries: readonly EmployeeTip[]) {
+  await db.execute(VOID, [invoiceId]);
+  if (entries.length > 0) await writeTips(db, entries, invoiceId);
+}
+
+/** Whether a visible row of the invoice was changed on this device since the download stored it. */
+async function changedHere(db: SqlDatabase, invoiceId: string): Promise<boolean> {
+  if (!(await hasTable(db, "tblInvoice"))) return false;
+  const rows = await db.query(
+    "SELECT 1 FROM tblInvoice WHERE Id = ? AND Void = '0' AND IsDetachedFromGroup = 1 LIMIT 1",
+    [invoiceId],
+  );
+  return rows.length > 0;
 }
 
 /**
@@ -141,26 +158,40 @@ export const OfflineDBEmployeeCashTips = {
   applyCashTips(invoiceId: string, entries: readonly EmployeeTip[]): Promise<boolean> {
     return writeTable("tblEmployeeCashTips", "Local cash tips write failed: ", (db) =>
       db.transaction(async (tx) => {
-        await tx.execute(VOID, [invoiceId]);
-        if (entries.length > 0) await writeTips(tx, entries, invoiceId);
+        await replaceTips(tx, invoiceId, entries);
         await detachInvoiceFromGroup(tx, invoiceId);
       }),
     );
   },
 
   /**
+   * Replaces the tips of a downloaded invoice by the server's, in one transaction, unless the
+   * invoice was changed here since its copy was stored (its rows detached again): then the tips
+   * given here stay and the answer is false.
+   */
+  storeServerTips(invoiceId: string, entries: readonly EmployeeTip[]): Promise<boolean> {
+    return writeTable("tblEmployeeCashTips", "Local cash tips write failed: ", (db) =>
+      db.transaction(async (tx) => {
+        if (await changedHere(tx, invoiceId)) return false;
+        await replaceTips(tx, invoiceId, entries);
+      }),
+    );
+  },
+
+  /**
    * The tips that wait for upload, one request per invoice whose rows are in an upload state, one
-   * tip per employee, the invoices in the order of their first row.
+   * tip per employee, the invoices in the order of their first row. The server takes each request
+   * as the invoice's whole list: an invoice whose tips were all taken back goes with none.
    */
   async GetEmployeesTipsForSync(): Promise<SyncInvoiceTipsRequestTip[]> {
     const centerId = centerIdOr(await OfflineDBSetting.fetchCenterId());
     const db = await openTable("tblEmployeeCashTips");
     if (!db || !(await openTable("tblInvoice"))) return [];
     const rows = await db.query(
-      `SELECT t.Id, t.CashTip, t.InvoiceId, t.CreationDate
+      `SELECT t.Id, t.CashTip, t.InvoiceId, t.CreationDate, t.Void
         FROM tblEmployeeCashTips t JOIN tblInvoice i ON i.Id = t.InvoiceId
-        WHERE t.Void = '0' AND i.InvoiceUpdateStaus IN (1, 2, 3, 5, 6, -1)
-        ORDER BY t.EmployeePk, i.InvoicePk`,
+        WHERE t.Void IN ('0', '1') AND i.InvoiceUpdateStaus IN (1, 2, 3, 5, 6, -1)
+        ORDER BY t.Void, t.EmployeePk, i.InvoicePk`,
     );
     const requests = new Map<string, { request: SyncInvoiceTipsRequestTip; employees: Set<string> }>();
     for (const row of rows) {
@@ -180,7 +211,7 @@ export const OfflineDBEmployeeCashTips = {
         };
         requests.set(invoiceId, entry);
       }
-      if (entry.employees.has(employeeId)) continue;
+      if (textOf(row.Void) !== "0" || entry.employees.has(employeeId)) continue;
       const tipAmount = cashTipOf(row);
       if (tipAmount === null) {
         log(`Local cash tip of invoice ${invoiceId}, employee ${employeeId} has no amount: left out.`);

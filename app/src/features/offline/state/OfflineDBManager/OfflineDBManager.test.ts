@@ -10,9 +10,11 @@ import { server } from "../../../../../test/msw/server";
 import { settingRow, useOfflineStores } from "../../../../../test/offlineStores";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { OfflineDBEmployeeCashTips } from "../../../../platform/repository/OfflineDBEmployeeCashTips";
 import { OfflineDBSetting } from "../../../../platform/repository/OfflineDBSetting";
 import { OfflineChopperNetworkManager } from "../../../../platform/repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
+import { EmployeeTip } from "../../../../shared/Models/EmployeeTip";
 import { SavedPageData, SyncState, SyncType } from "../../model/SavedPageData";
 import { downloadedInvoices } from "./downloadedInvoices";
 import { OfflineDBManager } from "./OfflineDBManager";
@@ -357,6 +359,47 @@ describe("the invoice step", () => {
       expect(stateOf(SyncType.Invoices)).toBe(SyncState.completed);
     },
   );
+
+  describe("the server's tips of a stored invoice", () => {
+    const tipRows = () =>
+      tables
+        .current()
+        .raw.prepare("SELECT Id, CashTip FROM tblEmployeeCashTips WHERE InvoiceId = 'inv-1' AND Void = '0'")
+        .all();
+    const given = (id: string, amount: string) =>
+      EmployeeTip.fromMap({ Employee: { Id: id, FirstName: "Ann" }, TipAmount: amount });
+
+    beforeEach(async () => {
+      await OfflineDBEmployeeCashTips.syncEmployeeCashTipss([given("e-1", "5")], "inv-1");
+      // The store writes the downloaded invoice's row as the server's, not detached.
+      vi.mocked(downloadedInvoices.store).mockImplementation((invoice) => {
+        stored.push(invoice.id ?? "");
+        tables
+          .current()
+          .raw.prepare(
+            "INSERT OR REPLACE INTO tblInvoice (Id, InvoiceItemId, InvoiceUpdateStaus, IsDetachedFromGroup, Void) VALUES (?, ?, 0, 0, '0')",
+          )
+          .run(invoice.id, `${invoice.id}-item`);
+        return Promise.resolve(true);
+      });
+    });
+
+    test.each([
+      ["replace the stored ones", false, [{ Id: "e-2", CashTip: "3" }]],
+      ["leave a tip given here while they were on their way", true, [{ Id: "e-3", CashTip: "7" }]],
+    ])("%s", async (_name, givenHere, kept) => {
+      server.use(
+        http.get("http://*/api/Invoices/inv-1/EmployeeTips", async () => {
+          // The receptionist splits the tip anew while the server's tips are asked for.
+          if (givenHere) await OfflineDBEmployeeCashTips.applyCashTips("inv-1", [given("e-3", "7")]);
+          return HttpResponse.json({ EmployeeTips: [{ Employee: { Id: "e-2" }, TipAmount: 3 }] });
+        }),
+      );
+      await runAll();
+      expect(stored).toContain("inv-1");
+      expect(tipRows()).toEqual(kept);
+    });
+  });
 
   test("an invoice with work of this device not yet sent is left as it is", async () => {
     vi.mocked(downloadedInvoices.hasUnsentWork).mockImplementation((id) => Promise.resolve(id === "inv-1"));

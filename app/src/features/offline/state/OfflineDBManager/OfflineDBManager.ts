@@ -560,16 +560,17 @@ export class OfflineDBManager {
     }
   }
 
-  /** Replaces the stored cash tips of a downloaded invoice; a failure leaves them as they were. */
+  /**
+   * Replaces the stored cash tips of a downloaded invoice; a failure, or a change of the invoice
+   * here while the server's tips were on their way, leaves them as they were.
+   */
   private async storeTips(invoiceId: string, authorization: string): Promise<void> {
     const outcome = await requestRecord(
       () => this.api().getEmployeeTips(authorization, invoiceId),
       GetEmployeeTipsResponse,
     );
     if (!outcome.ok) return;
-    await OfflineDBEmployeeCashTips.voidCashTipsForInvoice(invoiceId);
-    const tips = outcome.value.employeeTips ?? [];
-    if (tips.length > 0) await OfflineDBEmployeeCashTips.syncEmployeeCashTipss(tips, invoiceId);
+    await OfflineDBEmployeeCashTips.storeServerTips(invoiceId, outcome.value.employeeTips ?? []);
   }
 
   // --- the point of sale's jobs ---

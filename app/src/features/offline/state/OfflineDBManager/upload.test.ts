@@ -152,8 +152,8 @@ function invoiceOf(id: string, guest: Guest, status: number, items: number): Inv
   });
 }
 
-/** A new guest's service of 40, paid 40 in cash with a tip of 5 to employee 3001, closed. */
-async function closedSale(): Promise<Sale> {
+/** A new guest's service of 40, paid 40 in cash with a tip of 5 to employee 3001, closed unless `open`. */
+async function closedSale({ open = false } = {}): Promise<Sale> {
   const guest = (await OfflineDBGuest.createOfflineGuest(
     new Guest({ firstName: "Nia", lastName: "O'Hara" }),
   ))!;
@@ -173,7 +173,7 @@ async function closedSale(): Promise<Sale> {
   ).toBe(true);
   const tip = new EmployeeTip({ employee: new Employee({ id: "3001" }), tipAmount: money("5") });
   expect(await OfflineDBEmployeeCashTips.applyCashTips(invoiceId, [tip])).toBe(true);
-  expect(await table.CreateOfflineInvoice([invoiceOf(invoiceId, guest, 4, 1)], true)).toBe(true);
+  if (!open) expect(await table.CreateOfflineInvoice([invoiceOf(invoiceId, guest, 4, 1)], true)).toBe(true);
   return { invoiceId, guestId: guest.id!, transactionId };
 }
 
@@ -336,6 +336,26 @@ describe("the upload against the sandbox", () => {
     expectLocalFinal(sales);
     await expectOnceOnServer(sales);
   });
+
+  test.each([
+    ["lowered", ["2"], [{ employee: { id: "3001" }, tip_amount: 2 }]],
+    ["taken back", [], []],
+  ])(
+    "a tip %s on an open sale after its send reaches the server as it stands",
+    async (_name, amounts, sent) => {
+      const sale = await closedSale({ open: true });
+      await run();
+      expect(((await ledger()).tips as Record<string, Row[]>)[sale.invoiceId]).toMatchObject([
+        { tip_amount: 5 },
+      ]);
+      const tips = amounts.map(
+        (amount) => new EmployeeTip({ employee: new Employee({ id: "3001" }), tipAmount: money(amount) }),
+      );
+      expect(await OfflineDBEmployeeCashTips.applyCashTips(sale.invoiceId, tips)).toBe(true);
+      await settle();
+      expect(((await ledger()).tips as Record<string, Row[]>)[sale.invoiceId]).toEqual(sent);
+    },
+  );
 
   test("a poison invoice among ten is refused with its reason and the nine go on", async () => {
     const sales = await Array.from({ length: 10 }).reduce<Promise<Sale[]>>(
