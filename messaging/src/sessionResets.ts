@@ -1,16 +1,24 @@
 // What the application's sign-out drops of the component, without loading the component's views.
-import { clearLoggedUserTokens } from "./model/logged_user";
+import { clearLoggedUserTokens, logged_user } from "./model/logged_user";
 import { cancellationReasonsCache } from "./service/cancellationReasonsCache";
+import { HeaderValues } from "./view_model/HeaderValues";
+import { inboxQuery } from "./widget/chat/inboxQuery";
 import { centerListCache } from "./widget/header/centerListCache";
 
 export { clearLoggedUserTokens };
 
 /**
  * The session's tokens, and what the device keeps of the session: the organization's cancellation
- * reasons and the employee's centers.
+ * reasons and the employee's centers. The employee's notification settings, keywords and
+ * new-message default go too, with the card they had selected: until the next employee's own are
+ * read, none of them shows, fills a save or skips the consent check, and the inbox opens with no
+ * card selected.
  */
 export function resetMessagingSession(): void {
   clearLoggedUserTokens();
   cancellationReasonsCache.clear();
   centerListCache.clear();
+  HeaderValues.update({ notificationSettingsGlobal: null, newMsgCheckboxDefault: false });
+  logged_user.update({ lstKeywordsGlobal: [] });
+  inboxQuery.update({ selectedCardId: "", selectedProfileImageUrl: "" });
 }

@@ -6,6 +6,8 @@ import { server } from "../../test/msw/server";
 import settings from "../../test/fixtures/startup/settings.json";
 import { logged_user } from "../model/logged_user";
 import { bindMainMob } from "../signalR/bindMainMob";
+import { getUserSettingsDetails } from "../service/settings_service";
+import { resetMessagingSession } from "../sessionResets";
 import { HeaderValues } from "./HeaderValues";
 import { HeaderViewModel } from "./HeaderViewModel";
 
@@ -114,6 +116,40 @@ describe("the header's component-wide values", () => {
     expect(HeaderValues.value.showViewAllMessagesBanner).toBe(true);
     later.end();
   });
+
+  test.each([
+    ["the next employee's settings read fails", false],
+    ["the next employee's settings read has not answered yet", true],
+  ])(
+    "a sign-out, then %s: nothing of the first employee's settings shows, fills a save or skips the consent",
+    async (_name, waits) => {
+      const { model } = await started({ hours: hours9to6() }, "2026-12-30T12:00:00");
+      model.end();
+      resetMessagingSession();
+      logged_user.update({ apiToken: "at-2", userId: "u-2" });
+      const asked: string[] = [];
+      let answer: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      server.use(
+        http.get("*/v1/mivlo/employees/:userId/settings", async ({ params }) => {
+          asked.push(String(params.userId));
+          if (waits) await answered;
+          return HttpResponse.json({}, { status: 500 });
+        }),
+      );
+      const next = new HeaderViewModel();
+      next.start();
+      await vi.waitFor(() => expect(asked).toEqual(["u-2"]));
+      expect({
+        keywords: logged_user.value.lstKeywordsGlobal,
+        newMessageDefault: HeaderValues.value.newMsgCheckboxDefault,
+        settings: HeaderValues.value.notificationSettingsGlobal,
+      }).toEqual({ keywords: [], newMessageDefault: false, settings: null });
+      await expect(getUserSettingsDetails()).rejects.toThrow("No notification settings are held.");
+      answer();
+      next.end();
+    },
+  );
 
   test("the binding sets the SMS number from the settings it reads, open or closed", async () => {
     server.use(

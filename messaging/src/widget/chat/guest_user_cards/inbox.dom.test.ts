@@ -15,6 +15,7 @@ import {
 import { GuestUserWidgetState } from "../GuestUserWidgetState";
 import { inboxQuery, resetWindowFor } from "../inboxQuery";
 import { pendingOpen } from "../pendingOpen";
+import { resetMessagingSession } from "../../../sessionResets";
 import { SignalRLikange } from "../../../signalR/SignalRLikange";
 import type { NotificationEntity } from "../../../model/NotificationEntity";
 import { shared_component_data } from "../../../common/shared_component_data";
@@ -546,6 +547,22 @@ describe("desktop notification clicks", () => {
     await settle();
     expect(posted).toHaveLength(opened === null ? 0 : 1);
     expect(state.getSnapshot().selectedCardId).toBe(opened ?? selected);
+  });
+
+  test("after a sign-out, the next employee's click on the card the first one had open opens it", async () => {
+    const toPane: unknown[] = [];
+    Providers.stream("guestToUserConvoStream").listen((r) => toPane.push(r));
+    const first = new GuestCardListState(response([card(7)]), 0, inboxQuery.value.selectedCardId, texts);
+    first.openCard(first.cards[0]!, 0);
+    first.end();
+    resetMessagingSession();
+    pendingOpen.update({ pendingConversationRequest: request("u7", "+15550007") });
+    const next = new GuestCardListState(response([card(7)]), 0, inboxQuery.value.selectedCardId, texts);
+    next.start();
+    await settle();
+    expect(toPane).toHaveLength(2);
+    expect(next.getSnapshot().selectedCardId).toBe("u7");
+    next.end();
   });
 
   test("what was chosen on another page opens when the list starts: the desktop click, then the note", async () => {
