@@ -514,7 +514,7 @@ export class MirrorModeManager implements RunHost {
     this.isTipsScreenShown = false;
     this.isThankYouScreenShown = false;
     this.guestTipAmount = BraeDecimal.zero;
-    this.storedEmployeeTips.clear();
+    this.storedEmployeeTips = new Map();
     this.invoice = null;
     this.groupInvoice = null;
     this.collectPaymentRequest = null;

@@ -826,3 +826,36 @@ test("turned off during a card payment: the reader's screen aborts before the vi
   root.onState({ kind: "MirrorTurnOffState" });
   expect([screen.abortTransaction.mock.calls.length, d.manager.invoice]).toEqual([1, null]);
 });
+
+describe("the providers' tips the tip screen prefills", () => {
+  const tipsOf = (amount: number) => ({ EmployeeTips: [{ Employee: { Id: "p-1" }, TipAmount: amount }] });
+  const refresh = (d: ReturnType<typeof displayDriver>) =>
+    run.updateGetEmployeeTips(d.manager, { inv: d.manager.invoice });
+
+  // The first read is answered only after what the case does next.
+  test.each<[string, (d: ReturnType<typeof displayDriver>) => void, number[]]>([
+    ["a refresh overtaken by a later one keeps the later answer", (d) => refresh(d), [8]],
+    ["a read answered after the visit was reset leaves nothing", (d) => d.manager.resetData(), []],
+  ])("%s", async (_name, next, kept) => {
+    const d = await onShow();
+    let answerFirst: () => void = () => undefined;
+    const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve));
+    let reads = 0;
+    server.use(
+      onEndpoint("getEmployeeTips", async () => {
+        reads += 1;
+        if (reads > 1) return HttpResponse.json(tipsOf(8));
+        await firstAnswered;
+        return HttpResponse.json(tipsOf(5));
+      }),
+    );
+    refresh(d);
+    await vi.waitFor(() => expect(reads).toBe(1));
+    next(d);
+    await vi.advanceTimersByTimeAsync(10);
+    answerFirst();
+    await vi.advanceTimersByTimeAsync(10);
+    const stored = d.manager.storedEmployeeTips.get("inv-1") ?? [];
+    expect(stored.map((tip) => Number(tip.tipAmount?.toString()))).toEqual(kept);
+  });
+});

@@ -298,15 +298,17 @@ export function updateGetEmployeeTips(
   m: RunHost,
   { grpInvoice = null, inv = null }: { grpInvoice?: GroupInvoice | null; inv?: Invoice | null },
 ): void {
-  m.storedEmployeeTips.clear();
-  if (grpInvoice === null) return getInvoiceTips(m, inv);
-  for (const invoice of grpInvoice.invoices ?? []) getInvoiceTips(m, invoice);
+  // Each refresh fills a map of its own: an answer to an earlier refresh, or to a visit cleared
+  // since, lands in the map it was asked for, which nobody reads any more.
+  const stored = (m.storedEmployeeTips = new Map());
+  if (grpInvoice === null) return getInvoiceTips(stored, inv);
+  for (const invoice of grpInvoice.invoices ?? []) getInvoiceTips(stored, invoice);
 }
 
-function getInvoiceTips(m: RunHost, invoice: Invoice | null): void {
+function getInvoiceTips(stored: Map<string, EmployeeTip[]>, invoice: Invoice | null): void {
   if (invoice === null) return;
   const id = invoice.id ?? "";
-  void getSplitedTips(id).then((tips) => m.storedEmployeeTips.set(id, tips));
+  void getSplitedTips(id).then((tips) => stored.set(id, tips));
 }
 
 export async function getSplitedTips(invoiceId: string | null): Promise<EmployeeTip[]> {

@@ -25,7 +25,8 @@ export interface RunHost {
   runRecord: RunRecord | null;
   readonly displayContext: DisplayContext | null;
   readonly steps: MirrorPaymentStatus;
-  readonly storedEmployeeTips: Map<string, EmployeeTip[]>;
+  /** Replaced, never emptied, by each refresh and each visit reset. */
+  storedEmployeeTips: Map<string, EmployeeTip[]>;
   post(event: MirrorScreenEvent): void;
   log(title: string, message: string): void;
   invoke(method: string, args: unknown): Promise<void>;
