@@ -685,3 +685,147 @@ describe("what an update sends of the fields the form does not show", () => {
     expect(new Set(Object.values(unshown(body)))).toEqual(new Set([null]));
   });
 });
+
+describe("a create whose answer is lost", () => {
+  /** A guest as the platform keeps it, in the search's shape. */
+  interface Kept {
+    Id: string;
+    FirstName: string;
+    LastName: string;
+    Email: string | null;
+    MobilePhoneModel: { CountryId: number; Number: string } | null;
+  }
+  type Check = { UserEmail: string; GuestId: string | null; MobilePhoneModel: { Number: string } | null };
+  type Body = {
+    personal_info: {
+      first_name: string;
+      last_name: string;
+      email: string | null;
+      mobile_phone: { number: string } | null;
+    };
+  };
+  const namesake: Kept = {
+    Id: "7000",
+    FirstName: "Ann",
+    LastName: "Lee",
+    Email: null,
+    MobilePhoneModel: { CountryId: 1, Number: "2015550999" },
+  };
+  let kept: Kept[];
+  const saved: (string | null)[] = [];
+  const toasts: string[] = [];
+  beforeEach(async () => {
+    const { ErrorMessageBox } = await import("@halvex/models_repository_component");
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((message) => void toasts.push(message));
+  });
+  afterEach(() => {
+    saved.length = 0;
+    toasts.length = 0;
+  });
+
+  /**
+   * A platform that keeps the guests it makes: the check answers from them, the search finds them by
+   * name. The first create makes the guest (or, `made` false, fails before) and its answer is lost;
+   * the first `searchFaults` searches fail.
+   */
+  const platform = (made: boolean, searchFaults: number) => {
+    let creates = 0;
+    let searches = 0;
+    const others = (guestId: string | null) => kept.filter((guest) => guest.Id !== guestId);
+    const numberOf = (guest: Kept) => guest.MobilePhoneModel?.Number;
+    server.use(
+      newGuest.check(async ({ request }) => {
+        const check = (await request.json()) as Check;
+        sent.push("check");
+        return HttpResponse.json({
+          EmailValid:
+            check.UserEmail === "" || !others(check.GuestId).some((g) => g.Email === check.UserEmail),
+          MobileValid:
+            check.MobilePhoneModel === null ||
+            !others(check.GuestId).some((g) => numberOf(g) === check.MobilePhoneModel!.Number),
+        });
+      }),
+      newGuest.create(async ({ request }) => {
+        const body = (await request.json()) as Body;
+        sent.push("create");
+        const first = creates++ === 0;
+        if (first && !made) return new HttpResponse(null, { status: 500 });
+        const personal = body.personal_info;
+        const id = `71${String(creates).padStart(2, "0")}`;
+        kept.push({
+          Id: id,
+          FirstName: personal.first_name,
+          LastName: personal.last_name,
+          Email: personal.email,
+          MobilePhoneModel: personal.mobile_phone && { CountryId: 1, Number: personal.mobile_phone.number },
+        });
+        return first ? HttpResponse.error() : HttpResponse.json({ ...body, id });
+      }),
+      newGuest.update(async ({ request }) => {
+        sent.push("update");
+        return HttpResponse.json(await request.json());
+      }),
+      newGuest.search(({ request }) => {
+        sent.push("search");
+        if (searches++ < searchFaults) return new HttpResponse(null, { status: 503 });
+        const text = (new URL(request.url).searchParams.get("SearchValue") ?? "").toLowerCase();
+        const hits = kept.filter((g) => `${g.FirstName} ${g.LastName}`.toLowerCase().includes(text));
+        return HttpResponse.json({ Guests: hits, Error: null });
+      }),
+    );
+  };
+
+  test.each([
+    // The organization wants each number once: the next Save's check found the guest's own number taken.
+    ["a unique number", { Allow_Guest_With_Same_Mobile: false }, "", true, 0, ["check", "create", "search"]],
+    // Shared numbers and e-mails: the next Save asked to go on with a "duplicate" and made a second guest.
+    [
+      "an e-mail that others may share",
+      { Allow_Guest_With_Same_Mobile: true, Allow_Guest_With_Same_Email_Address: true },
+      "ann.lee@example.com",
+      true,
+      0,
+      ["check", "create", "search"],
+    ],
+    // No check can see it: the next Save made a second guest without a word.
+    ["a shared number", { Allow_Guest_With_Same_Mobile: true }, "", true, 0, ["check", "create", "search"]],
+    // The look-up fails too: the next Save looks again first, then updates the guest found.
+    [
+      "the look-up failing once",
+      { Allow_Guest_With_Same_Mobile: false },
+      "",
+      true,
+      1,
+      ["check", "create", "search", "search", "check", "update"],
+    ],
+    // Nothing was made: the look-up finds only the namesake, and the next Save creates the guest.
+    [
+      "a guest not made",
+      { Allow_Guest_With_Same_Mobile: false },
+      "",
+      false,
+      0,
+      ["check", "create", "search", "check", "create"],
+    ],
+  ])("%s: one guest, handed back once", async (_name, organization, email, made, searchFaults, requests) => {
+    setGuestSettings(null, organization);
+    kept = [namesake];
+    platform(made, searchFaults);
+    m().firstNameController.setText("Ann");
+    m().lastNameController.setText("Lee");
+    m().emailController.setText(email);
+    Object.assign(m(), { phoneNumber: "2015550123", phoneCountryId: 1 });
+    const onSaved = (guest: { id: string | null } | null) => void saved.push(guest?.id ?? null);
+    await m().validateAndSave(onSaved, false);
+    // The receptionist reads the message and presses Save again.
+    if (saved.length === 0) await m().validateAndSave(onSaved, false);
+    const ours = kept.filter((guest) => guest !== namesake).map((guest) => guest.Id);
+    expect({ ours, saved, alerts, toasts, requests: sent }).toEqual({
+      ours: [made ? "7101" : "7102"],
+      saved: [made ? "7101" : "7102"],
+      alerts: [],
+      toasts: made && searchFaults === 0 ? [] : ["<somethingWentWrongTitle>"],
+      requests,
+    });
+  });
+});

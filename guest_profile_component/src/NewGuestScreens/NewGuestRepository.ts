@@ -3,6 +3,8 @@
 import {
   DecodingError,
   GuestInfo,
+  SearchGuestsResponse,
+  SearchGuestsResquest,
   StateModel,
   requestRecord,
   type JsonObject,
@@ -44,6 +46,11 @@ export const NewGuestRepository = {
     requestRecord(() => api().updateGuestInfo(authorization(), guestId, body), GuestInfo),
   getGuestInfo: (guestId: string) =>
     requestRecord(() => api().getGuestInfo(authorization(), guestId), GuestInfo),
+  /** The first page of 20 guests of a center matching a text. */
+  searchGuests: (searchValue: string, centerId: string | null) => {
+    const query = new SearchGuestsResquest({ size: 20, page: 1, searchValue, centerId }).toMap();
+    return requestRecord(() => api().serchGuests(authorization(), query), SearchGuestsResponse);
+  },
   getGuestAvaliableTags: (guestId: string) =>
     requestRecord(
       () => api().getGuestAvaliableTags(authorization(), guestId),

@@ -6,13 +6,14 @@ import {
   HeadUpLoading,
   LoadingScreen,
   GuestInfo,
+  GuestMethods,
   PhoneNumberValidation,
   TimeManager,
   type Guest,
   type HostCountry,
   type JsonObject,
 } from "@halvex/models_repository_component";
-import { DEFAULT_FAILURE_TEXT, type RequestFailure } from "@halvex/network_component";
+import { DEFAULT_FAILURE_TEXT, isOutcomeUnknown, type RequestFailure } from "@halvex/network_component";
 import { sprintf } from "sprintf-js";
 import type { DateTime } from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
@@ -41,6 +42,13 @@ export interface InvalidField {
 
 const text = (value: string): string | null => (value === "" ? null : value);
 const isoOf = (date: DateTime | null): string | null => (date ? date.toIso8601String() : null);
+/** A searched guest's names and contact; its mobile number as its phone record holds it. */
+const contactOf = ({ firstName, lastName, email, mobilePhoneModel, mobileNumber }: Guest) => ({
+  firstName,
+  lastName,
+  email,
+  mobileNumber: mobilePhoneModel?.number ?? mobileNumber,
+});
 
 /** One button that only closes the alert; resolves when it has closed. */
 const alertOnce = (message: string, title: string | null): Promise<void> =>
@@ -55,6 +63,8 @@ function reportUncaught(error: Error): void {
 export class NewGuestSave {
   /** True while a save runs: a second "Save" meanwhile is ignored. */
   #running = false;
+  /** A create's answer was lost and no search has told yet whether the guest was made. */
+  #createUnanswered = false;
   /** The field the last refusal named; the view shows the message on it until the next save. */
   invalidField: InvalidField | null = null;
   readonly #listeners = new Set<() => void>();
@@ -153,6 +163,13 @@ export class NewGuestSave {
   async continueValidationAndSave(onSaved: OnGuestSaved, allowResetData: boolean): Promise<void> {
     if (!(await this.phoneAccepted()) || !(await this.emailAccepted())) return;
     const m = this.manager;
+    void LoadingScreen.showLoadingDialog();
+    // Still unknown whether the lost create made the guest: without knowing, nothing is created.
+    if (this.#createUnanswered && m.guestId === null && (await this.#findCreated()) === undefined) {
+      void HeadUpLoading.hide();
+      ErrorMessageBox.showMessage(t("somethingWentWrongTitle"));
+      return;
+    }
     const allowSameMobile = NewGuestSettings.organization()?.guest?.allowGuestWithSameMobile;
     const request = CheckGuestmandatoryRequest.forGuest({
       email: m.emailController.text,
@@ -164,7 +181,6 @@ export class NewGuestSave {
       countryId: m.phoneCountryId,
       mobileNumber: m.phoneNumber,
     });
-    void LoadingScreen.showLoadingDialog();
     const outcome = await NewGuestRepository.checkForValidEmailandPhone(request);
     const answer = outcome.ok ? outcome.value : null;
     if (answer?.error) {
@@ -234,7 +250,8 @@ export class NewGuestSave {
 
   /**
    * Creates or updates the guest. A guest created here keeps its new id on the form, so saving
-   * again (after a later refusal) updates it instead of creating a second one.
+   * again (after a later refusal) updates it instead of creating a second one. A create whose
+   * answer was lost may have made the guest: it is searched for, and found, it is the guest saved.
    */
   async saveGuest(onSaved: OnGuestSaved, allowResetData: boolean): Promise<void> {
     const m = this.manager;
@@ -244,6 +261,15 @@ export class NewGuestSave {
       guestId === null
         ? await NewGuestRepository.createGuest(body)
         : await NewGuestRepository.updateGuestInfo(guestId, body);
+    if (!outcome.ok && guestId === null && isOutcomeUnknown(outcome.failure)) {
+      this.#createUnanswered = true;
+      const found = await this.#findCreated(body);
+      if (found) {
+        void HeadUpLoading.hide();
+        await this.#handBack(found, onSaved, allowResetData);
+        return;
+      }
+    }
     void HeadUpLoading.hide();
     if (!outcome.ok) {
       ErrorMessageBox.showMessage(this.failureText(outcome.failure));
@@ -257,9 +283,36 @@ export class NewGuestSave {
       return;
     }
     if (guestId === null && outcome.value.id) m.guestId = outcome.value.id;
+    await this.#handBack(guest, onSaved, allowResetData);
+  }
+
+  async #handBack(guest: Guest, onSaved: OnGuestSaved, allowResetData: boolean): Promise<void> {
     await this.saveProfileImage(guest);
-    if (allowResetData) m.resetData();
+    if (allowResetData) this.manager.resetData();
     onSaved(guest);
+  }
+
+  /**
+   * Searches the center for the guest of a lost create, as the form would send it: found, it is
+   * the form's guest from then on (a next save updates it); none means it was not made; undefined,
+   * the search failed and it stays unknown.
+   */
+  async #findCreated(body = this.getRequestForGuestSave()): Promise<Guest | null | undefined> {
+    const sent = GuestInfo.fromMap(body).convertToGuestObj();
+    if (!sent.email && !sent.mobileNumber) {
+      // No e-mail and no number: nothing the search finds could be told from a namesake.
+      this.#createUnanswered = false;
+      return null;
+    }
+    const centerId = GuestProfileComponentConstants.getCenterId() ?? null;
+    const name = `${sent.firstName ?? ""} ${sent.lastName ?? ""}`;
+    const outcome = await NewGuestRepository.searchGuests(name, centerId);
+    if (!outcome.ok || outcome.value.guests === null) return undefined;
+    this.#createUnanswered = false;
+    const found =
+      outcome.value.guests.find((guest) => GuestMethods.isSameContact(sent, contactOf(guest))) ?? null;
+    if (found) this.manager.guestId = found.id;
+    return found;
   }
 
   /**

@@ -7,6 +7,7 @@ export const newGuest = resourceHandlers({
   create: "createGuest",
   update: "updateGuestInfo",
   guest: "getGuestInfo",
+  search: "serchGuests",
   tags: "getGuestAvaliableTags",
   optIn: "updateOptIn",
 });

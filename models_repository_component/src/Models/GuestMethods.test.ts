@@ -69,3 +69,31 @@ describe("session facts given by the caller", () => {
     ]);
   });
 });
+
+describe("one guest by names and contact", () => {
+  const ann = {
+    firstName: "Ann",
+    lastName: "Lee",
+    email: "Ann.Lee@example.com",
+    mobileNumber: "201 555 0123",
+  };
+  test.each([
+    [
+      "the same, the e-mail in other letters and the number formatted",
+      {},
+      { email: "ann.lee@example.com", mobileNumber: "(201) 555-0123" },
+      true,
+    ],
+    ["a namesake with another number", {}, { mobileNumber: "2015550999" }, false],
+    ["a namesake without the e-mail", {}, { email: null }, false],
+    ["another last name", {}, { lastName: "Leigh" }, false],
+    [
+      "names alone, nothing to tell a namesake by",
+      { email: "", mobileNumber: null },
+      { email: null, mobileNumber: "" },
+      false,
+    ],
+  ])("%s", (_name, sent, found, same) => {
+    expect(GuestMethods.isSameContact({ ...ann, ...sent }, { ...ann, ...found })).toBe(same);
+  });
+});

@@ -38,7 +38,31 @@ function shownContact(
   return session.masksGuestContacts() ? StringExtensions.maskString(text, isEmail) : text;
 }
 
+/** A guest's names and contact, as a create sent them or a search found them. */
+export interface GuestContact {
+  readonly firstName: string | null;
+  readonly lastName: string | null;
+  readonly email: string | null;
+  readonly mobileNumber: string | null;
+}
+
+const contactOf = (guest: GuestContact): string[] => [
+  guest.firstName ?? "",
+  guest.lastName ?? "",
+  (guest.email ?? "").toLowerCase(),
+  (guest.mobileNumber ?? "").replace(/\D/g, ""),
+];
+
 export const GuestMethods = {
+  /**
+   * Whether two guests are one by their names, e-mail (in any letter case) and mobile number (its
+   * digits), `a` giving an e-mail or a number: names alone cannot tell a guest from a namesake.
+   */
+  isSameContact(a: GuestContact, b: GuestContact): boolean {
+    const [mine, theirs] = [contactOf(a), contactOf(b)];
+    return (mine[2] !== "" || mine[3] !== "") && mine.every((value, i) => value === theirs[i]);
+  },
+
   /** The first name, and the last name after one blank when there is one. */
   getFullNameWithoutCheck(guest: Pick<Guest, "firstName" | "lastName">): string {
     const first = guest.firstName ?? "";
