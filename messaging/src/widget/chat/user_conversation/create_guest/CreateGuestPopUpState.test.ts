@@ -66,6 +66,8 @@ function platform({
       await keep(request);
       return merge();
     }),
+    // A create left without an answer is looked for: this platform made no guest.
+    http.get(`${BASE}/api/Guests/Search`, () => HttpResponse.json({ Guests: [] })),
   );
   return seen;
 }
@@ -435,5 +437,96 @@ describe("a search answered after its list has closed", () => {
     state.typeReferredBy("Bob ");
     expect(state.getSnapshot().guestSuggestions).toEqual([]);
     search.mockRestore();
+  });
+});
+
+describe("a create whose answer is lost", () => {
+  /** A guest as the platform keeps it, in the search's shape. */
+  interface Kept {
+    Id: string;
+    FirstName: string;
+    LastName: string;
+    MobilePhoneModel: { CountryId: number; Number: string };
+  }
+  const namesake: Kept = {
+    Id: "7000",
+    FirstName: "Ada",
+    LastName: "Lane",
+    MobilePhoneModel: { CountryId: 1, Number: "2125550100" },
+  };
+
+  /**
+   * A platform that keeps the guests it makes: the check answers from their numbers, the search
+   * finds them by name. The first create makes the guest (or, `made` false, fails before) and its
+   * answer is lost; the first `searchFaults` searches are lost too.
+   */
+  function keepingPlatform(made: boolean, searchFaults: number) {
+    const kept = [namesake];
+    const seen = platform();
+    let searches = 0;
+    server.use(
+      http.post(`${BASE}/api/Guests/CheckValidationsForUser`, async ({ request }) => {
+        const check = (await request.json()) as { MobilePhoneModel: { Number: string } };
+        seen.push({ path: "check", body: null });
+        const number = check.MobilePhoneModel.Number;
+        return HttpResponse.json({
+          EmailValid: true,
+          MobileValid: !kept.some((g) => g.MobilePhoneModel.Number === number),
+        });
+      }),
+      http.post(`${BASE}/v1/guests`, async ({ request }) => {
+        const body = (await request.json()) as typeof CREATED;
+        seen.push({ path: "create", body: null });
+        const first = seen.filter((s) => s.path === "create").length === 1;
+        if (first && !made) return new HttpResponse("<html>Bad Gateway</html>", { status: 502 });
+        const id = `71${String(kept.length).padStart(2, "0")}`;
+        const personal = body.personal_info;
+        kept.push({
+          Id: id,
+          FirstName: personal.first_name,
+          LastName: personal.last_name,
+          MobilePhoneModel: { CountryId: 1, Number: personal.mobile_phone.number },
+        });
+        return first ? HttpResponse.error() : HttpResponse.json({ ...body, id });
+      }),
+      http.get(`${BASE}/api/Guests/Search`, ({ request }) => {
+        seen.push({ path: "search", body: null });
+        if (searches++ < searchFaults) return HttpResponse.error();
+        const text = (new URL(request.url).searchParams.get("SearchValue") ?? "").toLowerCase();
+        const hits = kept.filter((g) => `${g.FirstName} ${g.LastName}`.toLowerCase().includes(text));
+        return HttpResponse.json({ Guests: hits });
+      }),
+    );
+    return { kept, seen };
+  }
+
+  test.each([
+    // The next Create's check found the conversation's own number taken: "newguest_invalid_number".
+    ["the guest made", true, 0, ["check", "create", "search"]],
+    // The search is lost too: the next Create looks again before anything else.
+    ["the look-up lost once", true, 1, ["check", "create", "search", "search"]],
+    // Nothing made: the look-up finds only the namesake, and the next Create creates the guest.
+    ["no guest made", false, 0, ["check", "create", "search", "check", "create"]],
+  ])("%s: one guest, and the conversation is hers", async (_name, made, searchFaults, requests) => {
+    const { kept, seen } = keepingPlatform(made, searchFaults);
+    const { state, viewModel, request } = await opened();
+    await state.create();
+    // The receptionist sees the form still open and presses Create again.
+    if (state.getSnapshot().open) await state.create();
+    expect({
+      ours: kept.filter((g) => g !== namesake).map((g) => g.Id),
+      userId: request.userId,
+      summary: { name: viewModel.summary?.name, unknownGuest: viewModel.summary?.unknownGuest },
+      phoneError: state.getSnapshot().phoneError,
+      open: state.getSnapshot().open,
+      requests: seen.map((s) => s.path).filter((path) => !path.startsWith("/")),
+    }).toEqual({
+      ours: ["7101"],
+      userId: "7101",
+      summary: { name: "Ada Lane", unknownGuest: false },
+      phoneError: "",
+      open: false,
+      requests,
+    });
   });
 });

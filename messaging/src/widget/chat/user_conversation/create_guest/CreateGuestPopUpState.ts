@@ -1,7 +1,7 @@
 // The create-guest pop-up's state: the form's values (kept between openings until a reset), the
 // validation messages, the look-ups' suggestions, and the submit with its duplicate check, create
 // and, for a Messenger or Instagram sender, the merge of the conversation into the new guest.
-import { Store } from "@halvex/models_repository_component";
+import { GuestMethods, Store } from "@halvex/models_repository_component";
 import { Clock, DateTime, type TimerHandle } from "@halvex/models_repository_component/records";
 import { shared_component_data } from "../../../../common/shared_component_data";
 import type { Countries } from "../../../../model/Countries";
@@ -103,6 +103,8 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
   linkRecord: GuestLinkFilterModel | null = null;
   #timers: { guest?: TimerHandle; employee?: TimerHandle } = {};
   #dialogAnswer: ((yes: boolean) => void) | null = null;
+  /** The guest of a create whose answer was lost, with its number, until a search tells of it. */
+  #unanswered: { readonly guest: Guest; readonly number: string } | null = null;
 
   constructor(
     private readonly viewModel: UserConversationViewModel,
@@ -417,6 +419,8 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
   }
 
   async #submit(): Promise<void> {
+    // A lost create is looked for first: while unknown, or once found, nothing more is sent.
+    if (this.#unanswered && (await this.#findUnanswered()) !== false) return;
     this.update({ emailAccepted: true });
     this.#validate();
     const number = this.#number();
@@ -471,7 +475,12 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
     this.update({ loading: true });
     const answer = await UserRegistration.addNewGuest(guest);
     this.update({ loading: false });
-    if (!answer) return;
+    if (!answer) {
+      // The guest may have been made all the same: the form stays open unless it is found.
+      this.#unanswered = { guest, number };
+      await this.#findUnanswered();
+      return;
+    }
     if (!answer.guest) {
       const { message, code } = answer.error;
       if (message == null || code == null) {
@@ -485,6 +494,39 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
       return;
     }
     await this.#created(answer.guest, number);
+  }
+
+  /**
+   * Searches the center for the guest of the lost create by its names: one with the same names,
+   * e-mail and number is the guest created, and the conversation becomes hers. True when found,
+   * false when the search shows it was not made, none when the search failed (it stays unknown).
+   */
+  async #findUnanswered(): Promise<boolean | null> {
+    const { guest, number } = this.#unanswered!;
+    const sent = guest.personalInfo;
+    this.update({ loading: true });
+    const hits = await new GuestListService().findGuests(sent?.fullName ?? "");
+    this.update({ loading: false });
+    if (hits === null) return null;
+    this.#unanswered = null;
+    const mine = {
+      firstName: sent?.firstName ?? null,
+      lastName: sent?.lastName ?? null,
+      email: sent?.email ?? null,
+      mobileNumber: number,
+    };
+    const found = hits.find(({ firstName, lastName, email, mobilePhoneModel, mobileNumber }) =>
+      GuestMethods.isSameContact(mine, {
+        firstName,
+        lastName,
+        email,
+        mobileNumber: mobilePhoneModel?.number ?? mobileNumber,
+      }),
+    );
+    if (!found) return false;
+    guest.id = found.id;
+    await this.#created(guest, number);
+    return true;
   }
 
   async #created(guest: Guest, number: string): Promise<void> {
