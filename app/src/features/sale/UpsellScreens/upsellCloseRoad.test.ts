@@ -233,6 +233,58 @@ describe("after a good close", () => {
   });
 });
 
+describe("a close whose answer was lost", () => {
+  const single = (status: number) =>
+    reply(200, { IsGroupInvoice: false, Invoice: { Id: "inv-107", Status: status } });
+  const group = (...statuses: number[]) =>
+    reply(200, {
+      IsGroupInvoice: true,
+      GroupInvoice: {
+        Id: "grp-inv-9",
+        Invoices: statuses.map((Status, at) => ({ Id: `inv-${at}`, Status })),
+      },
+    });
+  const lost = () => Promise.reject(new Error("socket"));
+
+  test.each([
+    // The server closed the invoice, then the answer never came: the read says it is closed.
+    ["a lost connection, the invoice read closed", lost, () => single(4), false, true],
+    [
+      "a 500 after the close, the invoice read closed",
+      () => reply(500, "down"),
+      () => single(4),
+      false,
+      true,
+    ],
+    ["a lost connection, every member of the group read closed", lost, () => group(4, 4), true, true],
+    ["a lost connection, the invoice read open", lost, () => single(0), false, false],
+    ["a lost connection, a member of the group read open", lost, () => group(4, 0), true, false],
+    ["a lost connection, the read failing too", lost, () => reply(500, "down"), false, false],
+  ])("%s", async (_name, answer, read, isGroup, closes) => {
+    if (isGroup)
+      SaleStore.shared.groupChanged(GroupInvoice.fromMap({ Id: "grp-inv-9", Invoices: [{ Id: "inv-107" }] }));
+    const fakes = serve({ closeInvoice: answer, fetchInvoice: read });
+    const road = footer();
+    await closeInvoice(road, 2);
+    expect(fakes.fetchInvoice).toHaveBeenCalledWith(isGroup ? "grp-inv-9" : "inv-107", expect.anything());
+    expect(manager().invoiceClosed).toBe(closes);
+    expect(road.dismissUpsellNavigator).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(closedNotices()).toHaveLength(closes ? 1 : 0);
+    if (closes) expect(told.toast).not.toHaveBeenCalled();
+    else expect(told.toast).toHaveBeenCalledWith(translate("somethingWentWrongTitle"));
+  });
+
+  test("a refusal the server answered is not read for", async () => {
+    const fakes = serve({
+      closeInvoice: () => reply(400, { Message: "Balance due" }),
+      fetchInvoice: () => single(4),
+    });
+    await closeInvoice(footer(), 2);
+    expect(fakes.fetchInvoice).not.toHaveBeenCalled();
+    expect(manager().invoiceClosed).toBe(false);
+  });
+});
+
 describe("the split-commission question", () => {
   test.each([
     ["offline, nothing is asked", true, [], 0],

@@ -85,6 +85,7 @@ import {
 } from "../../../shared/Models/UpdateServiceRequest";
 import { UpdateSsgResponse } from "../../../shared/Models/UpdateSsgResponse";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
+import { settleLostClose } from "../../../shared/Models/settleLostClose";
 import { readAhead, readInvoice, takeReadAhead } from "./invoiceReadsAhead";
 
 type Api = ChopperNetworkManager;
@@ -369,8 +370,18 @@ export const InvoiceEditingRepository = {
       keepsErrorBlock,
     ),
 
-  closeInvoice: (body: Body<"closeInvoice">[1]) =>
-    requestRecord(() => api().closeInvoice(auth(), body), InvoiceCloseResponseModel, keepsErrorBlock),
+  /**
+   * Closes the invoice, or the group of the id. A close whose answer was lost is settled by a fresh
+   * read: an invoice read closed counts as closed.
+   */
+  closeInvoice: async (body: Body<"closeInvoice">[1]) =>
+    settleLostClose(
+      await requestRecord(() => api().closeInvoice(auth(), body), InvoiceCloseResponseModel, keepsErrorBlock),
+      async () => {
+        const read = await readInvoice(String(body.InvoiceId ?? ""));
+        return read.ok ? read.value : null;
+      },
+    ),
 
   /** The invoice or group as its receipt prints it. */
   fetchReceiptInvoice: (id: string) =>

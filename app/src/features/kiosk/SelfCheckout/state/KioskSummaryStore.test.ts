@@ -316,6 +316,32 @@ describe("a close refused with another error", () => {
   });
 });
 
+describe("a close whose answer was lost after the charge", () => {
+  const readGroup = (status: number) => () =>
+    reply(200, {
+      IsGroupInvoice: true,
+      GroupInvoice: { ...groupMap(5), Invoices: groupMap(5).Invoices.map((m) => ({ ...m, Status: status })) },
+    });
+  test.each([
+    ["the group read closed: the thank-you step, and the host hears of it", readGroup(4), true],
+    ["the group read open: the self-checkout ends on the failure", readGroup(0), false],
+  ])("%s", async (_name, read, closed) => {
+    rereadGives(5);
+    const api = serve({
+      savedCardPayment: () => reply(200, { success: true, Error: null }),
+      closeInvoice: () => Promise.reject(new Error("socket")),
+      fetchInvoice: read,
+    });
+    const s = store();
+    await payWithSavedCard(s);
+    expect(api.fetchInvoice).toHaveBeenCalledWith("grp-1", expect.anything());
+    expect(s.getSnapshot().screenState === ScreenState.RECIEPT_SCREEN).toBe(closed);
+    expect(finished).toBe(closed ? 0 : 1);
+    expect(told.sort()).toEqual(closed ? ["ag-1", "ag-2"] : []);
+    expect(errors).toHaveLength(closed ? 0 : 1);
+  });
+});
+
 describe("the tip step", () => {
   test("with tips on: Continue opens the tips over the kiosk, a tip names the new amount, back returns to it", () => {
     AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
