@@ -1,6 +1,7 @@
 // The invoice-editing manager driven headless: MSW answers the invoice operations, the local
 // database is in-memory SQLite, timers are fake where a test waits on one.
 import {
+  AppointmentGiftCard,
   ErrorMessageBox,
   GroupInvoice,
   Invoice,
@@ -300,6 +301,59 @@ describe("updating", () => {
       .Invoices[0];
     expect(sentInvoice?.invoice_classes).toMatchObject(withClass.invoice_classes as object);
     expect(manager().invoice?.invoiceClasses).toHaveLength(1);
+  });
+});
+
+describe("an update whose answer was lost", () => {
+  type Sent = { Invoices: Record<string, unknown>[] };
+  const giftCardsOf = (invoice: Record<string, unknown> | undefined) =>
+    ((invoice?.InvoiceGiftCards ?? []) as { AppointmentGiftCard: Record<string, unknown> }[]).map(
+      (line) => line.AppointmentGiftCard,
+    );
+  /** The platform as it stands: the update that sold the card stored it, then its answer was lost. */
+  function platformStoringThenDropping() {
+    let stored: Record<string, unknown> = invoiceJson({ InvoiceProducts: [productLine("p-1", 1, "ii-1")] });
+    server.use(
+      invoiceRoute(API, "updateInvoice", sent, ({ body }) => {
+        const [next] = (body as Sent).Invoices;
+        // The update replaces the line set; a new line gets its item id.
+        for (const line of giftCardsOf(next)) line.InvoiceItemId ??= "ii-gc";
+        stored = next ?? stored;
+        return requestsOf("updateInvoice").length === 1 ? HttpResponse.error() : updated(stored);
+      }),
+      invoiceRoute(API, "fetchInvoice", sent, () => readSingle(stored)),
+    );
+  }
+
+  test("is read for: the card the platform stored shows, and the next add keeps it", async () => {
+    platformStoringThenDropping();
+    SaleStore.shared.linesChanged(invoice({ InvoiceProducts: [productLine("p-1", 1, "ii-1")] }));
+    const card = AppointmentGiftCard.fromMap({
+      GiftCard: { Code: "GC-1", Value: 100 },
+      Price: { Sales: 100 },
+    });
+    const sold = await manager().addItemToInvoice(new CategoryListItemsData(1, { type: "giftCards" }), {
+      appointmentGiftCard: card,
+    });
+    expect(sold.updated).toBe(false);
+    expect(shown).toHaveBeenCalledWith(translate("somethingWentWrongTitle"));
+    expect(manager().invoice?.invoiceGiftCards?.map((l) => l.appointmentGiftCard?.invoiceItemId)).toEqual([
+      "ii-gc",
+    ]);
+
+    await manager().addItemToInvoice(productRow("p-2"));
+    const next = (requestsOf("updateInvoice")[1]?.body as Sent).Invoices[0];
+    expect(giftCardsOf(next).map((line) => line.InvoiceItemId)).toEqual(["ii-gc"]);
+    expect(linesSent(requestsOf("updateInvoice")[1])).toEqual(["p-1", "p-2"]);
+  });
+
+  test("a refusal the server answered is not read for", async () => {
+    server.use(
+      invoiceRoute(API, "updateInvoice", sent, () => HttpResponse.json({ Message: "No." }, { status: 400 })),
+    );
+    SaleStore.shared.linesChanged(invoice({ InvoiceProducts: [productLine("p-1", 1, "ii-1")] }));
+    await manager().addItemToInvoice(productRow("p-2"));
+    expect(sent.map((r) => r.operation)).toEqual(["updateInvoice"]);
   });
 });
 

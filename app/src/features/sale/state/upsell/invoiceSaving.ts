@@ -8,7 +8,7 @@ import {
   type AppointmentPr,
   type Invoice,
 } from "@halvex/models_repository_component";
-import type { RequestOutcome } from "@halvex/network_component";
+import { isOutcomeUnknown, type RequestOutcome } from "@halvex/network_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { InvoiceSignalRHubManager } from "../../../../platform/InvoiceHubSupport/InvoiceSignalRHubManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
@@ -162,7 +162,10 @@ export async function changeInvoice(
       const refusedManager =
         authToken != null && outcome.failure.kind === "status" && outcome.failure.status === 401;
       saveFailed(m, refusedManager ? translate("authorizationFailed") : failureText(outcome.failure));
-      return unchanged(m.invoice);
+      // A lost answer may follow a change the server made: the invoice is read again, so the screens
+      // and the next change built on them hold what the server holds.
+      if (isOutcomeUnknown(outcome.failure)) await getInvoiceData(m, m.invoice?.id, m.groupInvoice?.id);
+      return unchanged(m.isCurrent(generation) ? m.invoice : null);
     }
     const stored = outcome.value.updatedInvoice;
     if (stored === null) {

@@ -332,10 +332,12 @@ describe("removing a product while another change of the invoice is under way", 
 
   test("a refused removal after an earlier change counts as no removal", async () => {
     const { invoice, release } = raiseFirst(() => new Response("down", { status: 500 }));
+    // Unanswered, the removal is read for: the invoice as the earlier change left it.
+    server.use(invoiceRoute(API, "fetchInvoice", sent, () => readSingle(invoiceJson(raised))));
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     didClickOnRemove(manager(), panel, rowOf(invoice, "ii-p"));
     release();
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
     await settle();
     expect(events).toEqual([]);
     expect(removals()).toBe(0);
