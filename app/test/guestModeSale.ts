@@ -2,6 +2,7 @@
 import { BraeDecimal } from "@halvex/models_repository_component";
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
 import { guestModeSalePort, type GuestModeSale } from "../src/features/guestMode";
+import { remainingDonation } from "../src/features/sale/PaymentScreen/tender/tenderFigures";
 
 export interface SaleFixture {
   readonly calls: string[];
@@ -56,6 +57,7 @@ export function installSale(
       }
     },
     totalDue: () => fixture.due,
+    remainingDonation: (invoice, groupInvoice) => remainingDonation({ invoice, groupInvoice }),
     chargeMark: () => ({ due: fixture.due, paid: fixture.paid }),
     cardChargeMayStand: () => fixture.inReview,
     combinedInvoiceNumber: (group) =>

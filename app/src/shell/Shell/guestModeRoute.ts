@@ -14,6 +14,7 @@ import {
   mirrorDisplayPorts,
   PaymentDataManager,
   readerScreens,
+  remainingDonation,
   UpsellManager,
   whenClosedWithoutResult,
   Wispbluetoothplugin,
@@ -51,6 +52,7 @@ export function installGuestModeSale(): void {
         : invoice
           ? InvoiceFigures.getTotalDueAmount(invoice)
           : BraeDecimal.zero,
+    remainingDonation: (invoice, groupInvoice) => remainingDonation({ invoice, groupInvoice }),
     chargeMark: (invoice, groupInvoice) => chargeMarkOf({ invoice, groupInvoice }),
     cardChargeMayStand: (invoice, groupInvoice) => chargeMayStand({ invoice, groupInvoice }),
     combinedInvoiceNumber: (group) => mirrorDisplayPorts.figures.groupNumber(group),

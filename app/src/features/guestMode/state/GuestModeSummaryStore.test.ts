@@ -3,6 +3,7 @@ import {
   AlertBox,
   BraeDecimal,
   ErrorMessageBox,
+  GroupInvoice,
   Invoice,
   OrganizationSettingsViewModel,
   ToastQueue,
@@ -15,7 +16,9 @@ import { server } from "../../../../test/msw/server";
 import { UnansweredCharges } from "../../../platform/Utilities/UnansweredCharges";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { AppSettings } from "../../../platform/AppSettings";
+import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { CardReader } from "../../../shared/Models/CardReader";
+import { CenterInvoiceSettings } from "../../../shared/Models/CenterInvoiceSettings";
 import { guestModeSalePort } from "./guestModeSale";
 import { GuestModeSummaryStore } from "./GuestModeSummaryStore";
 
@@ -185,15 +188,50 @@ describe("closing after a saved-card charge", () => {
   });
 });
 
+describe("a close whose answer was lost after the charge", () => {
+  const closedInvoice = Invoice.fromMap({ ...invoice.toMap(), Status: 4 });
+  test.each([
+    // The server closed the invoice and the answer never came: the read afterwards shows it closed.
+    [
+      "read closed: the thank-you screen",
+      () => closedInvoice,
+      { isRecieptScreen: true, isFailureScreen: false },
+    ],
+    [
+      "read open: the failure screen",
+      () => invoice,
+      { isRecieptScreen: false, isFailureScreen: true, failureMessage: "The payment failed." },
+    ],
+    [
+      "unread: the failure screen",
+      () => {
+        throw new Error("offline");
+      },
+      { isRecieptScreen: false, isFailureScreen: true, failureMessage: "The payment failed." },
+    ],
+  ])("%s", async (_name, afterClose, shown) => {
+    fixture.readInvoice = () => (sent.includes("closeInvoice") ? (fixture.invoice = afterClose()) : invoice);
+    answer("savedCardPayment", charged);
+    answer("closeInvoice", () => HttpResponse.error());
+    const s = store();
+    await s.addCCPayment(card, money(5), money(2));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fixture.calls.filter((c) => c === "readInvoice")).toHaveLength(2);
+    expect(outcome(s)).toMatchObject(shown);
+    expect(fixture.closed).toBe(shown.isRecieptScreen);
+    expect(told).toEqual(shown.isRecieptScreen ? ["ag-1"] : []);
+  });
+});
+
 describe("a charge taken whose close does not go through", () => {
-  // The read after the charge finds it booked (nothing due) but the donation short of the one
-  // due, so the close stops and the guest is back on the summary with Continue.
+  // The read after the charge finds it booked (nothing due) but more donation collected than the
+  // one due, so the close stops and the guest is back on the summary with Continue.
   const paidInvoice = Invoice.fromMap({
     Id: "inv-1",
     InvoiceNumber: "101",
     GuestId: "g-1",
     donation_amount: 2,
-    donation_collected: 0,
+    donation_collected: 4,
   });
 
   test("the summary holds the invoice read after the charge, and Continue charges nothing more", async () => {
@@ -454,4 +492,102 @@ test("a summary shown again after a trial unmount (StrictMode) still shows its o
   await s.addCCPayment(card, money(5), BraeDecimal.zero);
   await vi.advanceTimersByTimeAsync(1000);
   expect(outcome(s)).toMatchObject({ isRecieptScreen: true });
+});
+
+describe("the donation a guest's charge carries: what is still to collect", () => {
+  const single = (donation: number, collected: number) =>
+    Invoice.fromMap({
+      Id: "inv-1",
+      GuestId: "g-1",
+      donation_amount: donation,
+      donation_collected: collected,
+    });
+  // A group whose first guest gave a donation; the tablet was handed over on the second's invoice.
+  const giver = Invoice.fromMap({ Id: "inv-a", donation_amount: 5, donation_collected: 0 });
+  const other = Invoice.fromMap({ Id: "inv-b", InvoiceServices: [{ Id: "s-1" }] });
+  const group = GroupInvoice.fromMap({ Id: "grp-1", Invoices: [giver.toMap(), other.toMap()] });
+  let charges: { amount: string; donation: string }[];
+
+  /** The summary of `shown`, paid on the cloud terminal or, where the chooser shows, with `chosen`. */
+  const summary = (shown: Invoice, groupInvoice: GroupInvoice | null = null, chosen: unknown = null) =>
+    new GuestModeSummaryStore({
+      invoice: shown,
+      groupInvoice,
+      paymentInvoice: shown,
+      cardReader: CardReader.fromMap({ Mode: 2 }),
+      onFinished: () => undefined,
+      chooseCard: () => Promise.resolve({ card: chosen as never }),
+    });
+
+  beforeEach(() => {
+    charges = [];
+    fixture.sale.openReader = (_screen, payment) =>
+      void charges.push({ amount: payment.amount.toString(), donation: payment.donationAmount.toString() });
+  });
+  afterEach(() => {
+    AppSettings.getSharedInstance().orgSettings = null;
+    AppSettings.getSharedInstance().centerInvoiceSettings = null;
+  });
+
+  test.each([
+    ["none collected yet: all of it", single(10, 0), null, { amount: "50", donation: "10" }],
+    ["collected with an earlier payment: none again", single(10, 10), null, { amount: "40", donation: "0" }],
+    ["part collected: the rest", single(10, 4), null, { amount: "46", donation: "6" }],
+    ["a group member's, handed over on another's invoice", other, group, { amount: "45", donation: "5" }],
+  ])("%s", async (_name, shown, groupInvoice, charged) => {
+    fixture.due = money(40);
+    summary(shown, groupInvoice).continueTapped();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(charges).toEqual([charged]);
+  });
+
+  test.each([
+    ["recorded: the donation read on the invoice", () => single(5, 0), "5"],
+    ["not recorded by the platform: nothing for it", () => single(0, 0), "0"],
+    [
+      "recorded, the invoice not read again: the guest's amount",
+      () => {
+        throw new Error("The invoice could not be read.");
+      },
+      "5",
+    ],
+  ])("a donation given on the donation step, %s", async (_name, read, donation) => {
+    const settings = AppSettings.getSharedInstance();
+    settings.centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      PaymentGateway: { ProcessorId: "ADYEN" },
+    });
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({ general: { enable_donations: true } });
+    fixture.due = money(40);
+    fixture.sale.defaultDonation = () => Promise.resolve({ id: "d-1", name: "Trees", record: {} });
+    fixture.readInvoice = () => (fixture.invoice = read());
+    vi.spyOn(ScreenRegistry, "openOn").mockImplementation((_navigator, _name, args) => {
+      (args as { onDonationSelected: (amount: BraeDecimal) => void }).onDonationSelected(money(5));
+      return Promise.resolve(undefined);
+    });
+    summary(single(0, 0)).continueTapped();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(charges.map((charge) => charge.donation)).toEqual([donation]);
+  });
+
+  test.each([
+    ["the reader", null],
+    ["a saved card", card],
+  ])("nothing due and no tip, a donation still owed: %s charges it", async (_name, chosen) => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      Mobile: { show_card_in_guest_mode: true },
+    });
+    fixture.due = BraeDecimal.zero;
+    server.use(
+      onEndpoint("savedCardPayment", async ({ request }) => {
+        const { paymentDetails } = (await request.json()) as { paymentDetails: Record<string, number> };
+        const { TransactionAmount: amount, DonationAmount: donation } = paymentDetails;
+        charges.push({ amount: String(amount), donation: String(donation) });
+        return charged();
+      }),
+    );
+    answer("closeInvoice", () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }));
+    summary(single(5, 0), null, chosen).continueTapped();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(charges).toEqual([{ amount: "5", donation: "5" }]);
+  });
 });

@@ -28,6 +28,7 @@ import { NotificationCenter } from "@halvex/models_repository_component";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import type { CardReader } from "../../../shared/Models/CardReader";
 import { InvoiceCloseRequestModel } from "../../../shared/Models/InvoiceItemEditRequest";
+import { settleLostClose } from "../../../shared/Models/settleLostClose";
 import { GuestModeRepository } from "../data/GuestModeRepository";
 import {
   changedAppointmentGroups,
@@ -117,6 +118,20 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
     return sale().totalDue(this.isGroup ? null : invoice, this.isGroup ? groupInvoice : null);
   }
 
+  /**
+   * The donation still to collect on the invoice or the group: what a charge carries, so that a
+   * donation collected with an earlier payment is not taken again.
+   */
+  #donationOwed(): BraeDecimal {
+    const { invoice, groupInvoice } = this.open;
+    return sale().remainingDonation(this.isGroup ? null : invoice, this.isGroup ? groupInvoice : null);
+  }
+
+  /** Nothing to charge: no tip, nothing due and no donation to collect. */
+  #owesNothing(tip: BraeDecimal, donation: BraeDecimal, due = this.totalDue()): boolean {
+    return !tip.gt(zero) && !due.gt(zero) && !donation.gt(zero);
+  }
+
   /** What a charge that lands moves on the invoice or the group (`UnansweredCharges`). */
   #chargeMark(): ChargeMark {
     const { invoice, groupInvoice } = this.open;
@@ -183,11 +198,15 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
     });
   };
 
-  /** The donation step: offers a donation only where one may be taken; calls `next` once. */
+  /**
+   * The donation step: offers a donation only where one may be taken; calls `next` once with the
+   * donation still to collect.
+   */
   async checkAndLaunchDonationsScreen(next: (donation: BraeDecimal) => void): Promise<void> {
     const invoiceDonation = this.getSnapshot().invoice?.donationAmount ?? zero;
     const enabled = settings().orgSettings?.general?.enableDonations === true;
-    if (!settings().isAdyen || invoiceDonation.gt(zero) || !enabled) return next(invoiceDonation);
+    const owed = this.#donationOwed();
+    if (!settings().isAdyen || invoiceDonation.gt(zero) || !enabled) return next(owed);
     const target = donationInvoice(this.open);
     void LoadingScreen.showLoadingDialog();
     let donation;
@@ -195,10 +214,10 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
       donation = await sale().defaultDonation(target?.id ?? null);
     } catch {
       void HeadUpLoading.hide();
-      return next(invoiceDonation);
+      return next(owed);
     }
     void HeadUpLoading.hide();
-    if (!donation) return next(zero);
+    if (!donation) return next(owed);
     const navigator: Navigator | null = LoginDataManager.shared.currentContext;
     void ScreenRegistry.openOn(navigator, "MirrorDonations", {
       donation: donation.record,
@@ -212,7 +231,8 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
     target: Invoice | null,
     next: (donation: BraeDecimal) => void,
   ): Promise<void> {
-    if (!amount.gt(zero)) return next(zero);
+    const owed = this.#donationOwed();
+    if (!amount.gt(zero)) return next(owed);
     void LoadingScreen.showLoadingDialog();
     let goesOn: boolean;
     try {
@@ -221,17 +241,21 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
       goesOn = false;
     }
     void HeadUpLoading.hide();
-    if (!goesOn) return next(zero);
+    if (!goesOn) return next(owed);
     const { invoice, groupInvoice } = this.getSnapshot();
     void LoadingScreen.showLoadingDialog();
+    let read = true;
     try {
       await sale().readInvoice(invoice?.id ?? null, groupInvoice?.id ?? null);
     } catch {
       // The donation stands; the summary keeps the invoice it had.
+      read = false;
     }
     void HeadUpLoading.hide();
     this.update({ invoice: sale().invoice(), groupInvoice: sale().groupInvoice() });
-    next(amount);
+    // The invoice read again holds the donation as the platform recorded it (none when the
+    // recording failed); unread, the guest's amount is added to what was owed.
+    next(read ? this.#donationOwed() : owed.add(amount));
   }
 
   /** The payment step: the saved-card chooser when the organization offers it, else the reader. */
@@ -262,7 +286,7 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
   }
 
   #readerCharge(tip: BraeDecimal, donation: BraeDecimal): void {
-    if (!tip.gt(zero) && !this.totalDue().gt(zero)) {
+    if (this.#owesNothing(tip, donation)) {
       void this.closeInvoice(
         this.getSnapshot().invoice?.canStartMembership ?? false,
         () => this.#showFailure(closeFailureText()),
@@ -338,7 +362,7 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
       if (end === "landed") return this.#charged();
     }
     const due = this.totalDue();
-    if (!tip.gt(zero) && !due.gt(zero)) return void (this.#busy = false);
+    if (this.#owesNothing(tip, donation, due)) return void (this.#busy = false);
     const session = LoginDataManager.shared;
     const { source, applicationSource } = await sale().cardRequestSource();
     const group = this.getSnapshot().groupInvoice;
@@ -474,9 +498,15 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
     }
     const invoiceId = currentGroup?.id ?? this.getSnapshot().invoice?.id ?? null;
     void LoadingScreen.showLoadingDialog();
-    const outcome = await GuestModeRepository.closeInvoice(
-      new InvoiceCloseRequestModel({ invoiceId, canStartMembership }),
-    );
+    const request = new InvoiceCloseRequestModel({ invoiceId, canStartMembership });
+    const outcome = await settleLostClose(await GuestModeRepository.closeInvoice(request), async () => {
+      try {
+        await sale().readInvoice(this.getSnapshot().invoice?.id ?? null, currentGroup?.id ?? null);
+      } catch {
+        return null;
+      }
+      return { invoice: sale().invoice(), groupInvoice: sale().groupInvoice() };
+    });
     void HeadUpLoading.hide();
     if (!outcome.ok) {
       onFailure();

@@ -56,6 +56,8 @@ export interface GuestModeSale {
   ): Promise<Invoice | GroupInvoice | null>;
   /** The amount still due on the invoice, or on the whole group. */
   totalDue(invoice: Invoice | null, groupInvoice: GroupInvoice | null): BraeDecimal;
+  /** The donation still to collect on the invoice, or on the whole group (0 when none is). */
+  remainingDonation(invoice: Invoice | null, groupInvoice: GroupInvoice | null): BraeDecimal;
   /** What a charge that lands moves on the invoice, or on the whole group: its due and its payments. */
   chargeMark(invoice: Invoice | null, groupInvoice: GroupInvoice | null): ChargeMark;
   /**
