@@ -2,7 +2,7 @@
 // Stripe reader (after the Bluetooth question), the triPOS reader, the cloud terminal or the hosted
 // card page, each given the payment's amounts, guest and reader. Each flow keeps its own attempt
 // (`PaymentAttempts`), opens only once a charge of the invoice left unanswered on any road is
-// settled (`settleBeforePosting`), and ends with one completion; after a success the tender reads
+// settled (`settleUnanswered`), and ends with one completion; after a success the tender reads
 // the invoice again, after a failure the cashier is told and the amounts stay for another try. The
 // screens load when first opened.
 import {
@@ -34,7 +34,7 @@ import {
 } from "../tender/tenderFigures";
 import { type CardAmounts, guestInvoiceOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";
 import { readerScreens } from "../../payments/readerScreens";
-import { noteUnansweredCharge, settleBeforePosting } from "../tender/postTenderPayment";
+import { noteUnansweredCharge, settleUnanswered } from "../tender/postTenderPayment";
 
 /** What a new-card flow is given. */
 export interface CardFlowInput {
@@ -171,7 +171,7 @@ async function openFlow(
   onCompletion: Completion,
   show: () => Promise<void>,
 ): Promise<void> {
-  const settled = settleBeforePosting(open);
+  const settled = settleUnanswered(open);
   if (settled !== true && !(await settled)) return;
   PaymentDataManager.shared.startPaymentProcess();
   try {

@@ -7,7 +7,6 @@ import {
   BraeDecimal,
   type CardsOnFile,
   CustomToast,
-  ErrorMessageBox,
   type Invoice,
   requestRecord,
 } from "@halvex/models_repository_component";
@@ -31,7 +30,6 @@ import { cardRequestSource, type BillingMap } from "../../payments/saveCardReque
 import { postTenderPayment, settleBeforePosting, type TenderResult } from "../tender/postTenderPayment";
 import {
   amountDueOf,
-  chargeMayStand,
   donationInvoiceId,
   paysGroup,
   paymentTargetId,
@@ -186,10 +184,6 @@ export async function addCCPayment(
   scheduleData: SchedulePaymentData | null,
   billingInfo: BillingMap | null = null,
 ): Promise<TenderResult | null> {
-  if (chargeMayStand(open)) {
-    ErrorMessageBox.showMessage(translate("cardPaymentUnconfirmedText"));
-    return null;
-  }
   if (refusedAbove(open, amounts, true)) return null;
   if (!(await settleBeforePosting(open))) return null;
   const body = savedCardRequest(open, card, amounts, billingInfo).toMap();

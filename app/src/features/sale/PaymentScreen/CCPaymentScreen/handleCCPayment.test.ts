@@ -15,9 +15,11 @@ import { MirrorBroadcastManager } from "../../../secondScreen";
 import { chargeHeldForReview, chargeOnItsWay } from "../../../../../test/support/invoicePayments";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { readerScreens } from "../../payments/readerScreens";
+import { PaymentAttempts } from "../../payments/PaymentAttempts";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
 import { UpsellManager } from "../../state/UpsellManager";
+import { noteUnansweredCharge } from "../tender/postTenderPayment";
 import { CCPaymentState } from "./CCPaymentState";
 import { newCard } from "./ccCardRules";
 import { handleCCPayment } from "./handleCCPayment";
@@ -275,5 +277,54 @@ describe.each([
     expect(handedOver).toHaveBeenCalledTimes(sent ? 1 : 0);
     expect(open === asGroup ? single : group).not.toHaveBeenCalled();
     expect(box.mock.calls).toEqual(sent ? [] : [[translate("cardPaymentUnconfirmedText")]]);
+  });
+});
+
+describe("a new card on the guest display after a reader screen was closed while the platform charged", () => {
+  const paidInvoice = Invoice.fromMap({
+    Id: "inv-302",
+    InvoiceNumber: "302",
+    Price: { Final: 95 },
+    Payments: [{ AmountPaid: 95, TotalAmountPaid: 95, TransactionId: "t-1", PaymentMode: 5 }],
+  });
+
+  // The reader flow's end noted the charge as unanswered; its charge then ended, and the sale's
+  // re-read after it was lost, so the tender still shows the 95 due.
+  test.each([
+    ["the charge landed: nothing is handed over", true, 0],
+    ["the charge did not land: the payment is handed over", false, 1],
+  ] as const)("%s", async (_, landed, handedOver) => {
+    const open = { invoice, groupInvoice: null };
+    SaleStore.shared.saleHeld(open);
+    const attempt = await chargeOnItsWay("inv-302", null);
+    noteUnansweredCharge(open);
+    await (landed ? PaymentAttempts.shared.paid(attempt) : PaymentAttempts.shared.failed(attempt));
+    vi.mocked(PaymentDataManager.shared.updateInvoice).mockImplementation(async () => {
+      SaleStore.shared.invoiceLoaded({ invoice: landed ? paidInvoice : invoice, groupInvoice: null });
+      return true as never;
+    });
+    const mirror = MirrorBroadcastManager.shared;
+    vi.spyOn(mirror, "getSnapshot").mockReturnValue({ ...mirror.getSnapshot(), isMirrorMode: true });
+    vi.spyOn(PaymentDataManager.shared, "isPaymentTypeSupported").mockReturnValue(true);
+    const single = vi.spyOn(mirror, "notifyCollectPayment").mockResolvedValue();
+    const state = new CCPaymentState(open, quietCardPorts);
+    state.updateSelectedReader(stripeReader);
+    state.chooseCard(newCard);
+
+    await handleCCPayment({
+      state,
+      open,
+      amounts: {
+        payable: BraeDecimal.parse("95"),
+        tip: BraeDecimal.zero,
+        cashBack: BraeDecimal.zero,
+        donation: BraeDecimal.zero,
+      },
+      scheduleData: null,
+      offline: null,
+      clearOffline: () => undefined,
+    });
+    expect(single).toHaveBeenCalledTimes(handedOver);
+    expect(PaymentDataManager.shared.updateInvoice).toHaveBeenCalledOnce();
   });
 });

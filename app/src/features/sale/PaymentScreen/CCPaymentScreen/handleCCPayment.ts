@@ -2,7 +2,7 @@
 // offer, the offline record, the saved-card charge (after the billing address where it is asked),
 // or a new card on the chosen reader, terminal, hosted page or the guest display; with no reader
 // chosen, an alert that offers the terminal choice.
-import { AlertBox, BraeDecimal, CustomToast, ErrorMessageBox } from "@halvex/models_repository_component";
+import { AlertBox, BraeDecimal, CustomToast } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
@@ -13,13 +13,7 @@ import { SaleStore } from "../../state/SaleStore";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
-import {
-  amountDueOf,
-  chargeMayStand,
-  paysGroup,
-  paymentTargetId,
-  type TenderInvoices,
-} from "../tender/tenderFigures";
+import { amountDueOf, paysGroup, paymentTargetId, type TenderInvoices } from "../tender/tenderFigures";
 import type { CCPaymentState } from "./CCPaymentState";
 import { type CardAmounts, isAVSPageRequired, totalAmount, totalDueAmount } from "./ccCardRules";
 import {
@@ -32,6 +26,7 @@ import {
   type FlowEnd,
 } from "./ccPaymentFlows";
 import { addCCPayment, addOfflineCCPayment, type OfflineCardFields } from "./ccPaymentPostings";
+import { settleBeforePosting } from "../tender/postTenderPayment";
 import { acceptCashBack, routeCCPayment } from "./ccPaymentRouting";
 
 /** What a tap works with. */
@@ -217,13 +212,10 @@ async function paidWithCard(tap: CCPaymentTap, billing: Readonly<Record<string, 
 /**
  * Hands the payment to the paired guest display; the tender does not wait for its result. Nothing
  * is handed over while a reader charge of the same invoice may stand (its answer still on its way,
- * or waiting for review).
+ * or waiting for review), nor before a charge of it left unanswered is settled by a read.
  */
 async function collectOnGuestDisplay(tap: CCPaymentTap): Promise<void> {
-  if (chargeMayStand(tap.open)) {
-    ErrorMessageBox.showMessage(translate("cardPaymentUnconfirmedText"));
-    return;
-  }
+  if (!(await settleBeforePosting(tap.open))) return;
   const view = tap.state.getSnapshot();
   const settings = AppSettings.getSharedInstance();
   const group = paysGroup(tap.open);

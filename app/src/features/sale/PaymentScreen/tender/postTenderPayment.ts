@@ -24,6 +24,7 @@ import { translate, type TextKey } from "../../../../platform/localization/AppLo
 import { UnansweredCharges, type ChargeSettlement } from "../../../../platform/Utilities/UnansweredCharges";
 import {
   chargeMarkOf,
+  chargeMayStand,
   lastTransactionId,
   paysGroup,
   paymentTargetId,
@@ -142,11 +143,25 @@ function settleByReading(open: TenderInvoices): Promise<ChargeSettlement> | null
 }
 
 /**
- * Before a tender posts: when a charge on its invoice ended unknown, the invoice is read first.
- * True when the post may go: the read succeeded and the due is what it was before the unknown
- * charge. When the due changed, the payment did land, and the tender starts again from the new due.
+ * Before a tender posts: nothing is posted while a reader charge of the invoice may still land (its
+ * answer on its way, or waiting for review), or the guest would pay twice; the cashier is told it
+ * is unconfirmed. Then the unanswered charge, if any, is settled (`settleUnanswered`).
  */
-export function settleBeforePosting(open: TenderInvoices): true | Promise<boolean> {
+export function settleBeforePosting(open: TenderInvoices): boolean | Promise<boolean> {
+  if (chargeMayStand(open)) {
+    ErrorMessageBox.showMessage(translate("cardPaymentUnconfirmedText"));
+    return false;
+  }
+  return settleUnanswered(open);
+}
+
+/**
+ * When a charge on the invoice ended unknown, the invoice is read first. True when the charge may
+ * go: the read succeeded and the due is what it was before the unknown charge. When the due
+ * changed, the payment did land, and the tender starts again from the new due. A reader run goes
+ * by this alone: its own card attempt refuses to start while another of the invoice is unsettled.
+ */
+export function settleUnanswered(open: TenderInvoices): true | Promise<boolean> {
   const settling = settleByReading(open);
   // Nothing to settle answers at once, so a tap starts its payment in the same turn.
   if (settling === null) return true;
