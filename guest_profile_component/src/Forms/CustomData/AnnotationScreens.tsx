@@ -5,7 +5,7 @@ import {
   useManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { memo, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
 import { FormsManager } from "../FormsManager";
 import { FormUtil } from "../FormUtil";
 import { Annotation, type CustomData } from "../FormsRecords";
@@ -126,16 +126,43 @@ function EditableAnnotation(props: {
   );
 }
 
+type ListRead = "read" | "reading" | "failed";
+
+/**
+ * Puts the field's stored annotations in the manager's list when the editor is opened without
+ * its form (the host's route): the list may hold another field's, or none, and every save sends it
+ * as this field's whole set. The form's own opener has put them there already.
+ */
+function useFieldAnnotations({ field, appointmentId, store }: AnnotationEditParams): ListRead {
+  const [read, setRead] = useState<ListRead>(field && !store ? "reading" : "read");
+  useEffect(() => {
+    if (!field || store) return;
+    let current = true;
+    const manager = FormsManager.getSharedInstance();
+    void manager.fetchAnnotations(appointmentId ?? "", field.fieldValueId ?? "").then((answer) => {
+      if (!current) return;
+      if (answer) manager.setAnnotations(answer.annotations ?? []);
+      setRead(answer ? "read" : "failed");
+    });
+    return () => {
+      current = false;
+    };
+  }, [field, appointmentId, store]);
+  return read;
+}
+
 /** The pictures's rectangles: select, delete, and add through the add screen. */
 export function AnnotationEditScreen(params: AnnotationEditParams) {
   const { annotations } = useManager(FormsManager.getSharedInstance());
   const [selected, setSelected] = useState(-1);
+  const read = useFieldAnnotations(params);
   const remove = (index: number) => {
     const manager = FormsManager.getSharedInstance();
     manager.setAnnotations(annotations.filter((_, at) => at !== index));
     void saveAnnotations(params);
   };
-  const add = params.field ? () => openLayer(<AnnotationAddScreen {...params} />) : undefined;
+  const add =
+    params.field && read === "read" ? () => openLayer(<AnnotationAddScreen {...params} />) : undefined;
   return (
     <div className={styles.annotationPage}>
       <Header
@@ -147,16 +174,18 @@ export function AnnotationEditScreen(params: AnnotationEditParams) {
       />
       <div className={styles.annotationBody}>
         <Picture imageUrl={params.imageUrl ?? ""} failedText={t("noImageSelected")} />
-        {annotations.map((annotation, index) => (
-          <EditableAnnotation
-            key={index}
-            annotation={annotation}
-            index={index}
-            selected={index === selected}
-            onSelect={setSelected}
-            onDelete={() => remove(index)}
-          />
-        ))}
+        {read === "failed" && <p className={styles.center}>{t("somethingWentWrongTitle")}</p>}
+        {read === "read" &&
+          annotations.map((annotation, index) => (
+            <EditableAnnotation
+              key={index}
+              annotation={annotation}
+              index={index}
+              selected={index === selected}
+              onSelect={setSelected}
+              onDelete={() => remove(index)}
+            />
+          ))}
       </div>
     </div>
   );

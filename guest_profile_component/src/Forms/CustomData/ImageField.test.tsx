@@ -3,6 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test } from "vitest";
 import { KitOverlayHost } from "@halvex/models_repository_component";
+import { FormsManager } from "../FormsManager";
+import { Annotation, CustomData } from "../FormsRecords";
 import { AnnotationEditScreen } from "./AnnotationScreens";
 import { renderServiceForm } from "./testForm";
 import { serveCustomData, type SentRequest } from "./testServer";
@@ -34,11 +36,13 @@ const STORED = { ShapeX: 10, ShapeY: 20, ShapeWidth: 30, ShapeHeight: 40, ShapeT
 
 let sent: SentRequest[] = [];
 let imageStatus = 200;
+let annotationStatus = 200;
 const saveAnswers: unknown[] = [];
 
 beforeEach(() => {
   saveAnswers.length = 0;
   imageStatus = 200;
+  annotationStatus = 200;
   sent = serveCustomData((path) => {
     if (path === "/api/Appointments/a-1/CustomData")
       return HttpResponse.json({ success: true, servicecustomdata: FIELDS });
@@ -47,6 +51,8 @@ beforeEach(() => {
       return imageStatus === 200
         ? HttpResponse.json({ AssetId: image[1], AssetUrl: `https://assets.test/${image[1]}.png` })
         : HttpResponse.json({ error: { message: "gone" } }, { status: imageStatus });
+    if (path.endsWith("/Annotations") && annotationStatus !== 200)
+      return HttpResponse.json({ error: { message: "gone" } }, { status: annotationStatus });
     if (path.endsWith("/fv-a/Annotations"))
       return HttpResponse.json({ Success: true, Annotations: [STORED] });
     if (path.endsWith("/Annotations")) return HttpResponse.json({ Success: true, Annotations: [] });
@@ -60,6 +66,11 @@ async function editor() {
 }
 
 const imageReads = () => sent.filter((r) => r.path.endsWith("/CustomDataImage")).map((r) => r.path);
+/** The annotations each save sent for its one field, in order. */
+const savedLists = () =>
+  sent
+    .filter((r) => r.method === "POST")
+    .map((r) => (r.body as { FieldValues: { Annotations: unknown[] }[] }).FieldValues[0]!.Annotations);
 const field = (name: string) => screen.getByRole("group", { name });
 
 describe("the stored picture of an image field", () => {
@@ -155,6 +166,52 @@ describe("the annotation editor", () => {
       .filter((r) => r.method === "POST")
       .map((r) => r.body as { FieldValues: { Annotations: unknown[] }[] });
     expect(save!.FieldValues[0]!.Annotations).toEqual([]);
+  });
+
+  // Opened by the host's route for the "Face" field, with no form around it.
+  const renderForField = () =>
+    render(
+      <>
+        <AnnotationEditScreen
+          field={CustomData.fromMap(FIELDS[0]!)}
+          appointmentId="a-1"
+          imageUrl="https://assets.test/asset-a.png"
+        />
+        <KitOverlayHost />
+      </>,
+    );
+  const OTHER = new Annotation({ shapeX: 1, shapeY: 2, shapeWidth: 3, shapeHeight: 4, shapeType: "rect" });
+
+  test.each([
+    ["nothing", []],
+    ["another field's annotations", [OTHER]],
+  ])(
+    "opened for a field while the forms hold %s: the field's own are drawn and kept by a save",
+    async (_, held) => {
+      FormsManager.getSharedInstance().setAnnotations(held);
+      renderForField();
+      expect(await screen.findByRole("button", { name: "annotations 1" })).toBeInTheDocument();
+      expect(screen.queryByRole("button", { name: "annotations 2" })).toBeNull();
+      await userEvent.click(screen.getByRole("button", { name: "addTitle" }));
+      const add = await screen.findByRole("dialog", { name: "annotations" });
+      await userEvent.click(within(add).getByRole("button", { name: "saveTitle" }));
+      await waitFor(() => expect(savedLists()).toHaveLength(1));
+      expect(savedLists()[0]).toEqual([
+        expect.objectContaining(STORED),
+        expect.objectContaining({ ShapeX: 300, ShapeY: 300, ShapeWidth: 100, ShapeHeight: 100 }),
+      ]);
+    },
+  );
+
+  test("opened for a field whose annotations cannot be read: none drawn, and adding does nothing", async () => {
+    annotationStatus = 500;
+    FormsManager.getSharedInstance().setAnnotations([OTHER]);
+    renderForField();
+    expect(await screen.findByText("somethingWentWrongTitle")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: /^annotations \d$/ })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "addTitle" }));
+    expect(screen.queryByRole("dialog", { name: "annotations" })).toBeNull();
+    expect(savedLists()).toEqual([]);
   });
 
   test("opened without an argument: no picture, and adding does nothing", async () => {
