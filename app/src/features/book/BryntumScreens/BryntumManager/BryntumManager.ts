@@ -344,7 +344,8 @@ export class BryntumManager {
 
   /**
    * Re-reads one group and brings the day list and the page up to date; a group that moved off
-   * the shown day is removed from both.
+   * the shown day is removed from both. `completion` hears the group as read, or nothing when the
+   * answer was not taken.
    */
   async updateAppointmentToBryntium(
     groupId: string | null | undefined,
@@ -355,7 +356,7 @@ export class BryntumManager {
       showLoader = true,
     }: {
       appointmentId?: string | null;
-      completion?: () => void;
+      completion?: (read: readonly Appointment[]) => void;
       shouldNotifyToDetails?: boolean;
       showLoader?: boolean;
     } = {},
@@ -367,14 +368,14 @@ export class BryntumManager {
     // The book is rebuilt when the center changes while the page stays: an answer that comes back
     // to another book speaks for a center this device no longer shows.
     if (!this.isShown() || !fresh()) {
-      completion?.();
+      completion?.([]);
       return;
     }
     if (answer.length > 0) {
       const first = answer[0]!.startTime ?? DateTime.local(1900);
       if (!sameDay(first, this.shownDay())) {
         this.deleteAppointmentInBryntum(groupId || appointmentId || null, !groupId);
-        completion?.();
+        completion?.(answer);
         return;
       }
     }
@@ -382,7 +383,7 @@ export class BryntumManager {
     navigateFunction("updateAppointments", answer);
     navigateFunction("reloadAppts");
     if (shouldNotifyToDetails) postNotice("UPDATE_MODIFIED_APPOINTMENT");
-    completion?.();
+    completion?.(answer);
   }
 
   /** Removes a group (or one appointment) from the day list and the scheduler page. */

@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { jsonAnswer, useBook } from "../../../../../test/bookDriver";
+import { appointments } from "../../../../../test/msw/appointments";
+import { server } from "../../../../../test/msw/server";
+import * as permissions from "../../../../platform/AppSettings/permissions";
 import { groupRefresh } from "../appointmentDetails/AppointmentDetailsSupport";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import * as payment from "../BryntumManager/takePayment";
 import { refreshBooked } from "./bookedRefresh";
 
 afterEach(() => {
@@ -31,4 +36,40 @@ describe("what the wizard booked", () => {
       expect(reads).toEqual(["g1", "g2"]);
     },
   );
+});
+
+describe("book and pay", () => {
+  const book = useBook({ day: "2024-05-01" });
+  const payments: unknown[] = [];
+  beforeEach(() => {
+    payments.length = 0;
+    BryntumManager.shared.appointments = [];
+    vi.spyOn(permissions, "permission").mockImplementation((name) => name === "canTakePayment");
+    vi.spyOn(payment, "takePayment").mockImplementation((params) => void payments.push(params));
+  });
+
+  test.each([
+    ["on the day the book shows", "2024-05-01", [{ invoiceid: "inv-9", groupid: null }]],
+    ["on another day", "2024-05-03", [{ invoiceid: "inv-9", groupid: null }]],
+    ["that cannot be read", null, []],
+  ])("a group booked %s pays the group's own invoice, or opens no payment", async (_name, day, paid) => {
+    server.use(
+      appointments.day(() =>
+        day
+          ? jsonAnswer([
+              {
+                appointment_id: "a-9",
+                appointment_group_id: "g-9",
+                invoice_id: "inv-9",
+                start_time: `${day}T10:00:00`,
+                end_time: `${day}T11:00:00`,
+              },
+            ])
+          : jsonAnswer({ message: "down" }, 500),
+      ),
+    );
+    await refreshBooked({ appointmentGroupIds: '["g-9"]', isBookAndPaymentSelected: true }, true);
+    expect(payments).toEqual(paid);
+    expect(book.notices).toEqual(["NotifyAddAppointment g-9"]);
+  });
 });

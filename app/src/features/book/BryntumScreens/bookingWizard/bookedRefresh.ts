@@ -5,7 +5,7 @@ import { groupRefresh } from "../appointmentDetails/AppointmentDetailsSupport";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { type Appointment, HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { permission } from "../../../../platform/AppSettings/permissions";
 import { notifyHub } from "../BryntumManager/bookNotices";
 
@@ -60,12 +60,19 @@ export async function refreshBooked(p: Params, saved: boolean): Promise<void> {
         sessionAccess.centerId(),
         id,
       ).catch(() => undefined);
+    let group: readonly Appointment[] = [];
     const read = await BryntumManager.shared
-      .updateAppointmentToBryntium(id, { shouldNotifyToDetails: i === groups.length - 1 })
+      .updateAppointmentToBryntium(id, {
+        shouldNotifyToDetails: i === groups.length - 1,
+        completion: (answer) => (group = answer),
+      })
       .then(() => true)
       .catch(() => false);
-    const invoiceId = BryntumManager.shared.appointments?.find((a) => a.appointmentGroupId === id)?.invoiceId;
-    if (pays && read) takePayment({ invoiceid: invoiceId ?? null, groupid: null });
+    // The group as read: one booked on another day than the book shows is not in the day list.
+    const invoiceId = [...group, ...(BryntumManager.shared.appointments ?? [])].find(
+      (a) => a.appointmentGroupId === id,
+    )?.invoiceId;
+    if (pays && read && invoiceId) takePayment({ invoiceid: invoiceId, groupid: null });
   }
   groupRefresh.set(true);
 }
