@@ -210,3 +210,19 @@ test("submitting the user name moves on to the password", async () => {
   expect(screen.getByLabelText(translate("passwordTitle"))).toHaveFocus();
   expect(sent).toHaveLength(0);
 });
+
+test("a check-in waits for the work tasks: a tap while they load sends nothing, the next sends the task", async () => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.use(tasksOf.workTasks(() => held.then(() => jsonAnswer({ work_tasks: [task("wt-1")] }))));
+  openPanel();
+  const user = userEvent.setup();
+  const checkIn = screen.getByRole("button", { name: /check\s*in/i });
+  await user.click(checkIn);
+  expect(sent).toHaveLength(0);
+  release();
+  await screen.findByText(/^Date/);
+  await user.click(checkIn);
+  await waitFor(() => expect(sent).toHaveLength(1));
+  expect(sent[0]!.body).toMatchObject({ work_task_id: "wt-1" });
+});

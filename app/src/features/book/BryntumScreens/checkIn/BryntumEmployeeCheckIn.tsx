@@ -127,7 +127,9 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
     const tick = Clock.current.setInterval(() => setNow(TimeManager.shared.getCurrentTime()), 1000);
     return () => Clock.current.clearInterval(tick);
   }, [counting]);
-  const enabled = checkInEnabled(isCheckIn, allowCheckin, state, periods.length);
+  // A check-in goes on a work task: it waits for the employee's tasks to be read.
+  const enabled =
+    checkInEnabled(isCheckIn, allowCheckin, state, periods.length) && !(isCheckIn && tasks === null);
   const title = translate(isCheckIn ? "checkinForTitle" : "checkOutForTitle");
   const name = employeeNameOf(employeeId);
 
