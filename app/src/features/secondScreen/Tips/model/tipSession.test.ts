@@ -278,6 +278,54 @@ describe("spreading a single tip", () => {
         ["3.34", ["1.34", "2"]],
       ],
     },
+    // A line without a requested provider has a card of its own that no one can be paid through.
+    {
+      name: "lines without a provider after the provider: the provider takes the whole tip",
+      invoices: [
+        invoice("A", [
+          ["a", 50],
+          [null, 20],
+          [null, 30],
+        ]),
+      ],
+      total: "10",
+      shares: [["10", ["10", "0", "0"]]],
+    },
+    {
+      name: "lines without a provider before the provider: the provider still takes the whole tip",
+      invoices: [
+        invoice("A", [
+          [null, 20],
+          [null, 30],
+          ["a", 50],
+        ]),
+      ],
+      total: "10",
+      shares: [["10", ["0", "0", "10"]]],
+    },
+    {
+      name: "a line without a provider last: the last provider takes what the others leave",
+      invoices: [
+        invoice("A", [
+          ["a", 50],
+          ["b", 20],
+          [null, 30],
+        ]),
+      ],
+      total: "10",
+      shares: [["10", ["5", "5", "0"]]],
+    },
+    {
+      name: "no line with a provider: the cards keep their amounts",
+      invoices: [
+        invoice("A", [
+          [null, 20],
+          [null, 30],
+        ]),
+      ],
+      total: "10",
+      shares: [["10", ["0", "0"]]],
+    },
   ])("$name", ({ invoices, total, shares }) => {
     expect(spread(invoices, total)).toEqual(shares);
   });

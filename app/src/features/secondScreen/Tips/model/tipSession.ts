@@ -329,7 +329,8 @@ export class TipSession {
    * Spreads a single tip over the invoices by their services totals and inside each invoice over
    * its providers by their services. Every share but the last is rounded to the center's digits and
    * the last takes the remainder, so the money sent adds up to the tip and no share has more
-   * decimals than the center's money.
+   * decimals than the center's money. A line without a provider has no one to pay: its card takes
+   * nothing, and the invoice's last provider takes what the others leave.
    */
   spreadSingleTip(total: BraeDecimal): void {
     const entries = this.invoiceTips;
@@ -347,21 +348,23 @@ export class TipSession {
       if ((entry.invoiceId ?? "") === lastId) entry.tipAmount = total.subtract(given);
     for (const entry of entries) {
       const base = this.entryServices(entry);
-      if (entry.employeeTips.length === 0 || base.equals(zero) || !entry.invoice) continue;
+      const last = entry.employeeTips.findLast((tip) => idOf(tip) !== undefined);
+      if (!last || base.equals(zero) || !entry.invoice) continue;
       const invoice = entry.invoice;
-      const lastProvider = idOf(entry.employeeTips.at(-1)!) ?? "";
       let shared = zero;
       for (const tip of entry.employeeTips) {
-        if ((idOf(tip) ?? "") === lastProvider) continue;
-        tip.tipAmount = this.figures
-          .serviceValueForTherapist(invoice, idOf(tip))
-          .divide(base)
-          .multiply(entry.tipAmount)
-          .roundToCenterSpecific();
+        if (tip === last) continue;
+        tip.tipAmount =
+          idOf(tip) === undefined
+            ? zero
+            : this.figures
+                .serviceValueForTherapist(invoice, idOf(tip))
+                .divide(base)
+                .multiply(entry.tipAmount)
+                .roundToCenterSpecific();
         shared = shared.add(tip.tipAmount);
       }
-      for (const tip of entry.employeeTips)
-        if ((idOf(tip) ?? "") === lastProvider) tip.tipAmount = entry.tipAmount.subtract(shared);
+      last.tipAmount = entry.tipAmount.subtract(shared);
     }
   }
 
