@@ -27,6 +27,9 @@ describe("the split of an amount into instalments", () => {
     ["nothing in one", "0", 1, ["0"]],
     ["an even split", "10.00", 4, ["2.5", "2.5", "2.5", "2.5"]],
     ["no instalments: nothing to split", "10.00", 0, []],
+    // Rounded up, five instalments of 0.01 would take more than the 0.04 there is.
+    ["the last is never below 0", "0.04", 6, ["0", "0", "0", "0", "0", "0.04"]],
+    ["a half cent rounded up would leave the last below 0", "0.02", 4, ["0", "0", "0", "0.02"]],
   ])("%s", (_name, total, count, expected) => {
     const amounts = ScheduleUtils.getScheduledAmounts(BraeDecimal.parse(total), count);
     expect(texts(amounts)).toEqual(expected);
@@ -50,6 +53,7 @@ describe("the split of an amount into instalments", () => {
     [0, "1000", 6, ["167", "167", "167", "167", "167", "165"]],
     [1, "10", 3, ["3.3", "3.3", "3.4"]],
     [3, "10.000", 3, ["3.33", "3.33", "3.34"]],
+    [0, "9", 6, ["1", "1", "1", "1", "1", "4"]],
   ])("a center of %i decimal places: %s in %i", (digits, total, count, expected) => {
     ModelRepositoryConstants.getnumRoundingDigits = () => digits;
     expect(texts(ScheduleUtils.getScheduledAmounts(BraeDecimal.parse(total), count))).toEqual(expected);

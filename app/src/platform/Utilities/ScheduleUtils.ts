@@ -125,14 +125,18 @@ export const ScheduleUtils = {
   /**
    * `count` amounts that add up to `total`, the rounding rest in the last; none below 1. Each is
    * rounded to the hundredth, or to the center's own decimal places where it has fewer (a currency
-   * without cents cannot be charged 33.33).
+   * without cents cannot be charged 33.33). Where rounding up would make the first amounts take
+   * more than the total (0.04 in 6 would leave -0.01 to the last), they are rounded down instead.
    */
   getScheduledAmounts(total: BraeDecimal, count: number): BraeDecimal[] {
     if (count < 1) return [];
     const digits = Math.min(2, total.numRoundingDigits);
-    const regular = BraeDecimal.parse(
-      total.divide(BraeDecimal.fromInt(count)).toStringAsFixed(digits).replace(",", "."),
-    );
+    const exact = total.divide(BraeDecimal.fromInt(count));
+    let regular = BraeDecimal.parse(exact.toStringAsFixed(digits).replace(",", "."));
+    if (regular.multiply(BraeDecimal.fromInt(count - 1)).gt(total)) {
+      const scale = BraeDecimal.fromInt(10 ** digits);
+      regular = exact.multiply(scale).floor().divide(scale);
+    }
     const amounts = Array.from({ length: count - 1 }, () => regular);
     const rest = amounts.reduce((left, amount) => left.subtract(amount), total);
     return [...amounts, rest];

@@ -117,6 +117,12 @@ describe("auto-calculation against a due of 100.00", () => {
     ],
     ["50 in the first of four", ["25", "25", "25", "25"], [[0, "50"]], ["50.00", "16.67", "16.67", "16.66"]],
     ["150 is capped at the due; the others get 0", ["50", "50"], [[1, "150"]], ["0.00", "100.00"]],
+    [
+      "99.98 in the first of five: the 0.02 left never makes a row negative",
+      ["20", "20", "20", "20", "20"],
+      [[0, "99.98"]],
+      ["99.98", "0.00", "0.00", "0.00", "0.02"],
+    ],
     ["a single row: less than the due stays as typed", ["100"], [[0, "40"]], ["40.00"]],
     ["a single row: more than the due is capped", ["100"], [[0, "150"]], ["100.00"]],
   ])("%s", (_name, start, edits, expected) => {
