@@ -1,5 +1,6 @@
 import { Invoice, KitOverlayHost } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test } from "vitest";
 import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
@@ -51,6 +52,35 @@ describe("the cards total after a payment recorded elsewhere on the invoice", ()
     // The same invoice built again (a tab switch): the kept cards serve it.
     view.rerender(screenOf(invoiceOf(20)));
     expect(await screen.findByText(/30\.00/)).toBeInTheDocument();
+    expect(fakes.getGuestGiftCards).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the cards total after a card the server refused", () => {
+  test("a card spent on another tablet: the refusal is told and the total shows what is left", async () => {
+    // Read at 50; another tablet then spent the whole card, so this apply is refused.
+    let balance = 50;
+    const fakes = serve({
+      getGuestGiftCards: () => reply(200, { guest_gift_cards: [{ number: "GC-1", balance }] }),
+      getGuestPrepaidCards: () => reply(200, { guest_prepaid_cards: [] }),
+      applyGiftCard: () =>
+        reply(200, {
+          IsGiftCardApplied: false,
+          Error: { Message: "Insufficient card balance" },
+          Invoice: null,
+        }),
+    });
+    render(screenOf(invoiceOf(0)));
+    expect(await screen.findByText(/50\.00/)).toBeInTheDocument();
+
+    balance = 0;
+    await userEvent.type(screen.getByRole("textbox", { name: "Card number" }), "GC-1");
+    await userEvent.click(screen.getByRole("button", { name: /^Pay / }));
+    expect(await screen.findByText("Insufficient card balance")).toBeInTheDocument();
+    expect(fakes.applyGiftCard).toHaveBeenCalledTimes(1);
+    expect(
+      await screen.findByRole("button", { name: /^\D*0\.00\s*available in all cards/ }),
+    ).toBeInTheDocument();
     expect(fakes.getGuestGiftCards).toHaveBeenCalledTimes(2);
   });
 });

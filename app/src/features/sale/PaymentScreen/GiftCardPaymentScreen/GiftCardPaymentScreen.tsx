@@ -34,10 +34,17 @@ const itemTapped = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_D
 /**
  * The guest's cards total. A change of the invoice's paid total or due (a payment here or on
  * another device) may have moved the balances too: the kept cards are dropped and read again.
+ * Each apply attempt (`attempts`) has dropped them already: a refusal may tell that a card was
+ * spent elsewhere, so the total is read again after every attempt.
  */
-function useCardsTotal(guestId: string | null, paid: string, due: string): BraeDecimal | null {
+function useCardsTotal(
+  guestId: string | null,
+  paid: string,
+  due: string,
+  attempts: number,
+): BraeDecimal | null {
   const [answer, setAnswer] = useState<{ key: string; total: BraeDecimal } | null>(null);
-  const key = `${guestId ?? ""}|${paid}|${due}`;
+  const key = `${guestId ?? ""}|${paid}|${due}|${attempts}`;
   const amounts = `${paid}|${due}`;
   const readFor = useRef(amounts);
   useEffect(() => {
@@ -65,7 +72,8 @@ export function GiftCardPaymentScreen(props: TenderScreenProps) {
   const due = amountDueOf(open).toString();
   const total = values.amount.add(values.tip);
   const paid = chargeMarkOf(open).paid.toString();
-  const cardsTotal = useCardsTotal(guestId, paid, due);
+  const [attempts, setAttempts] = useState(0);
+  const cardsTotal = useCardsTotal(guestId, paid, due, attempts);
   const canScan = ModelRepositoryConstants.isAndroid() || ModelRepositoryConstants.isiOS();
   const scanner = useRef<Scanner | null>(null);
 
@@ -126,7 +134,10 @@ export function GiftCardPaymentScreen(props: TenderScreenProps) {
       open={open}
       total={total}
       isEnabled={total.gt(BraeDecimal.zero) && (cardNumber !== "" || selectedGiftCard !== null)}
-      onAddPayment={() => applyGiftCard(open, values, cardNumber, props.scheduleData)}
+      onAddPayment={async () => {
+        const result = await applyGiftCard(open, values, cardNumber, props.scheduleData);
+        if (result !== null) setAttempts((n) => n + 1);
+      }}
     >
       <PaymentsInputField
         controller={cardField}
