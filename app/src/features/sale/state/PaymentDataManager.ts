@@ -105,6 +105,8 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
   autoCloseRequested = false;
   /** Raised at each `getInvoiceData`: only the latest read writes the managers. */
   invoiceReads = 0;
+  /** Raised whenever kept balances are dropped: a look-up begun before keeps nothing. */
+  keptDrops = 0;
   readonly #timers = new BoundTimers();
 
   #dropTimers(): void {
@@ -241,12 +243,14 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
 
   /** The next gift-card and prepaid-card look-ups read the balances again. */
   clearGiftCardResponse(): void {
+    this.keptDrops += 1;
     this.caches.giftCardResponse = null;
     this.caches.prepaidCardResponse = null;
   }
 
   /** The loyalty tender forgets the points it read, after a payment or a change of invoice. */
   clearGuestPoints(): void {
+    this.keptDrops += 1;
     this.caches.guestPoints = null;
   }
 

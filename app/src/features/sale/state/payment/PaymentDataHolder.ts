@@ -31,6 +31,8 @@ export interface PaymentDataHolder {
   autoCloseRequested: boolean;
   /** Raised at each invoice read: only the latest read writes the managers. */
   invoiceReads: number;
+  /** Raised whenever kept balances are dropped: a look-up begun before keeps nothing. */
+  readonly keptDrops: number;
   getSnapshot(): { readonly lpController: string };
   setLpController(text: string): void;
   setCurrentTip(tip: BraeDecimal | null): void;

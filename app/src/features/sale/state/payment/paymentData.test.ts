@@ -24,6 +24,7 @@ import {
   getCalculatedLoyaltyPoints,
   getCardsTotalValue,
   getGiftCards,
+  getPrepaidCards,
   getValueForLoyaltyPoints,
 } from "./paymentLookups";
 import { getFilteredSplitCommissionData } from "./splitCommissionLines";
@@ -301,6 +302,35 @@ describe("the look-ups", () => {
     expect(other?.guestGiftCards?.[0]?.number).toBe("GC-7002");
     expect(fakes.getGuestGiftCards).toHaveBeenCalledTimes(3);
   });
+
+  test.each([
+    ["gift cards", getGiftCards, "getGuestGiftCards", "guest_gift_cards"],
+    ["prepaid cards", getPrepaidCards, "getGuestPrepaidCards", "guest_prepaid_cards"],
+  ] as const)(
+    "%s: a balance read before the balances were dropped (a payment on the card) is not kept once it answers",
+    async (_kind, lookUp, operation, key) => {
+      // The read begun before the payment answers 50, after the payment dropped the kept cards.
+      let answerBefore: (balance: number) => void = () => undefined;
+      const fakes = serve({
+        [operation]: () =>
+          fakes[operation]!.mock.calls.length === 1
+            ? new Promise((resolve) => {
+                answerBefore = (balance) => void resolve(reply(200, { [key]: [{ balance }] }));
+              })
+            : reply(200, { [key]: [{ balance: 30 }] }),
+      });
+      const balanceOf = (answer: Awaited<ReturnType<typeof lookUp>>) =>
+        (answer && "guestGiftCards" in answer
+          ? answer.guestGiftCards
+          : answer?.guestPrepaidCards)?.[0]?.balance?.toString();
+      const before = lookUp(manager(), "7001");
+      manager().clearGiftCardResponse();
+      answerBefore(50);
+      expect(balanceOf(await before)).toBe("50");
+      expect(balanceOf(await lookUp(manager(), "7001"))).toBe("30");
+      expect(fakes[operation]).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test("offline, gift cards answer none without a request; no gift cards and prepaid cards of 10.00 and 5.50 total 15.50", async () => {
     const fakes = serve({

@@ -55,7 +55,10 @@ const kept = <T>(
 
 type GuestCache = "giftCardResponse" | "prepaidCardResponse" | "guestPoints";
 
-/** A guest look-up kept in `cache`: the kept answer for the same guest, else a read kept on success. */
+/**
+ * A guest look-up kept in `cache`: the kept answer for the same guest, else a read kept on success.
+ * A read that answers after the balances were dropped (a payment on the card) is not kept.
+ */
 async function keptForGuest<K extends GuestCache>(
   m: PaymentDataHolder,
   cache: K,
@@ -66,8 +69,10 @@ async function keptForGuest<K extends GuestCache>(
   type Answer = NonNullable<PaymentLookupCaches[K]>["answer"];
   const held = useKept ? kept(m.caches[cache] as GuestAnswer<Answer> | null, guestId) : null;
   if (held) return held;
+  const drops = m.keptDrops;
   const answer = valueOrToast(await read());
-  if (answer) (m.caches[cache] as { guestId: string; answer: unknown } | null) = { guestId, answer };
+  if (answer && drops === m.keptDrops)
+    (m.caches[cache] as { guestId: string; answer: unknown } | null) = { guestId, answer };
   return answer;
 }
 
