@@ -1,6 +1,7 @@
 // An item edit of the open invoice asked beside an action that reads the invoice again, both
 // answers held back: each test fakes the server its own way, and this runs the two orders alike.
 import { expect, vi } from "vitest";
+import { reply } from "../fakeNetwork";
 
 /** A promise held shut until `open` is called; a faked answer waits on it. */
 export interface Gate {
@@ -59,4 +60,35 @@ export async function editBesideRead(race: EditBesideRead): Promise<void> {
   await until(() => editDone || !race.editSent());
   race.readAnswer.open();
   await Promise.all([edited, acted]);
+}
+
+/**
+ * The server's invoice of a race against an item edit, for tests that fake the REST client
+ * (`serve`): one shampoo line at quantity 1 until the edit is stored, at 2 after. The edit's answer
+ * waits on `editAnswer`; the re-read (`fetchInvoice`) reads the invoice when asked and answers it
+ * once `readAnswer` opens. Spread `handlers` among the test's own fakes.
+ */
+export function heldShampooEdit(invoiceId = "inv-1") {
+  let quantity = 1;
+  const stored = () => ({
+    Id: invoiceId,
+    InvoiceProducts: [
+      { AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: quantity, Product: { Id: "6001" } } },
+    ],
+  });
+  const editAnswer = gate();
+  const readAnswer = gate();
+  const handlers = {
+    updateInvoiceItems: async () => {
+      await editAnswer.shut;
+      quantity = 2;
+      return reply(200, { error: null, invoice: stored() });
+    },
+    fetchInvoice: async () => {
+      const answer = stored();
+      await readAnswer.shut;
+      return reply(200, { IsGroupInvoice: false, Invoice: answer });
+    },
+  };
+  return { stored, editAnswer, readAnswer, handlers };
 }

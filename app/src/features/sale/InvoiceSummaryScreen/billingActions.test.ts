@@ -10,7 +10,7 @@ import { OfflineUpsellManager } from "../state/OfflineUpsellManager";
 import { SaleStore } from "../state/SaleStore";
 import { UpsellManager } from "../state/UpsellManager";
 import { changeEnvironmentalFee, removeRedemption } from "./billingActions";
-import { editBesideRead, gate } from "../../../../test/support/editBesideRead";
+import { editBesideRead, gate, heldShampooEdit } from "../../../../test/support/editBesideRead";
 
 const invoice = () => Invoice.fromMap({ Id: "off-1", Price: {} });
 
@@ -76,26 +76,9 @@ describe("the invoice read again after a redemption is removed, beside an item e
     "%s asked first: the invoice held afterwards has the edit",
     async (first) => {
       // The server's invoice: the shampoo line at 1 until the edit is stored, at 2 after.
-      let quantity = 1;
-      const stored = () => ({
-        Id: "inv-1",
-        InvoiceProducts: [
-          { AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: quantity, Product: { Id: "6001" } } },
-        ],
-      });
-      const editAnswer = gate();
-      const readAnswer = gate();
+      const { stored, editAnswer, readAnswer, handlers } = heldShampooEdit();
       const fakes = serve({
-        updateInvoiceItems: async () => {
-          await editAnswer.shut;
-          quantity = 2;
-          return reply(200, { error: null, invoice: stored() });
-        },
-        fetchInvoice: async () => {
-          const answer = stored();
-          await readAnswer.shut;
-          return reply(200, { IsGroupInvoice: false, Invoice: answer });
-        },
+        ...handlers,
       });
       vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
       vi.spyOn(MirrorBroadcastManager.shared, "notifyUpdateInvoiceItem").mockResolvedValue(undefined);

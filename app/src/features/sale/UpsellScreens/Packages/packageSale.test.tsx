@@ -30,7 +30,7 @@ import { PackageSummeryWidget } from "./PackageSummeryWidget";
 import { getTypeName, summarySections, topSection } from "./packageSummary";
 import { SaleStore } from "../../state/SaleStore";
 import { benefitRowActions } from "../catalogueCardTabs";
-import { editBesideRead, gate } from "../../../../../test/support/editBesideRead";
+import { editBesideRead, gate, heldShampooEdit } from "../../../../../test/support/editBesideRead";
 
 const facials = {
   package: {
@@ -384,28 +384,11 @@ describe("adding an offer package", () => {
     "%s asked first beside an item edit: the invoice held afterwards has the edit",
     async (first) => {
       // The server's invoice: the shampoo line at 1 until the edit is stored, at 2 after.
-      let quantity = 1;
-      const stored = () => ({
-        Id: "inv-2150",
-        InvoiceProducts: [
-          { AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: quantity, Product: { Id: "6001" } } },
-        ],
-      });
-      const editAnswer = gate();
-      const readAnswer = gate();
+      const { stored, editAnswer, readAnswer, handlers } = heldShampooEdit("inv-2150");
       const fakes = serve({
         getPackageDetails: () => reply(200, facials),
         updateInvoiceWithPackage: () => reply(200, { invoice_id: "inv-2150" }),
-        updateInvoiceItems: async () => {
-          await editAnswer.shut;
-          quantity = 2;
-          return reply(200, { error: null, invoice: stored() });
-        },
-        fetchInvoice: async () => {
-          const answer = stored();
-          await readAnswer.shut;
-          return reply(200, { IsGroupInvoice: false, Invoice: answer });
-        },
+        ...handlers,
       });
       SaleStore.shared.linesChanged(Invoice.fromMap(stored()));
       open();

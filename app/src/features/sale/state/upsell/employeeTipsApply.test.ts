@@ -12,7 +12,7 @@ import { LocalDatabase, type SqlDatabase } from "../../../../platform/repository
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import { UpsellManager } from "../UpsellManager";
 import { SaleStore } from "../SaleStore";
-import { editBesideRead, gate } from "../../../../../test/support/editBesideRead";
+import { editBesideRead, heldShampooEdit } from "../../../../../test/support/editBesideRead";
 
 const manager = () => UpsellManager.getSharedInstance();
 const tip = (id: string, amount: number) => EmployeeTip.fromMap({ Employee: { Id: id }, TipAmount: amount });
@@ -95,27 +95,10 @@ describe("a split of tips applied beside an item edit", () => {
     "%s asked first: the invoice held afterwards has the edit",
     async (first) => {
       // The server's invoice: the shampoo line at 1 until the edit is stored, at 2 after.
-      let quantity = 1;
-      const stored = () => ({
-        Id: "inv-1",
-        InvoiceProducts: [
-          { AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: quantity, Product: { Id: "6001" } } },
-        ],
-      });
-      const editAnswer = gate();
-      const readAnswer = gate();
+      const { stored, editAnswer, readAnswer, handlers } = heldShampooEdit();
       const fakes = serve({
         applyTips: () => reply(200, tipsAnswer(tip("e-1", 5))),
-        updateInvoiceItems: async () => {
-          await editAnswer.shut;
-          quantity = 2;
-          return reply(200, { error: null, invoice: stored() });
-        },
-        fetchInvoice: async () => {
-          const answer = stored();
-          await readAnswer.shut;
-          return reply(200, { IsGroupInvoice: false, Invoice: answer });
-        },
+        ...handlers,
       });
       vi.spyOn(MirrorBroadcastManager.shared, "notifyTipsAdded").mockResolvedValue();
       SaleStore.shared.linesChanged(Invoice.fromMap(stored()));
