@@ -129,19 +129,30 @@ function EditableAnnotation(props: {
 type ListRead = "read" | "reading" | "failed";
 
 /**
- * Puts the field's stored annotations in the manager's list when the editor is opened without
- * its form (the host's route): the list may hold another field's, or none, and every save sends it
- * as this field's whole set. The form's own opener has put them there already.
+ * The field's stored annotations are not in the manager's list: the editor was opened without its
+ * form (the host's route: the list may hold another field's, or none), or the form could not read
+ * a stored value's. The form's own opener has put those it holds there already.
+ */
+const needsRead = (field: CustomData | undefined, store: CustomDataFormStore | undefined): boolean =>
+  !!field && (!store || (!!field.fieldValueId && !store.annotationsOf(field)));
+
+/**
+ * Puts the field's stored annotations in the manager's list (and its form's) before anything can
+ * be saved, when they are not there: every save sends the list as this field's whole set.
  */
 function useFieldAnnotations({ field, appointmentId, store }: AnnotationEditParams): ListRead {
-  const [read, setRead] = useState<ListRead>(field && !store ? "reading" : "read");
+  const [read, setRead] = useState<ListRead>(() => (needsRead(field, store) ? "reading" : "read"));
   useEffect(() => {
-    if (!field || store) return;
+    if (!field || !needsRead(field, store)) return;
     let current = true;
     const manager = FormsManager.getSharedInstance();
     void manager.fetchAnnotations(appointmentId ?? "", field.fieldValueId ?? "").then((answer) => {
       if (!current) return;
-      if (answer) manager.setAnnotations(answer.annotations ?? []);
+      if (answer) {
+        const list = answer.annotations ?? [];
+        manager.setAnnotations(list);
+        store?.setAnnotations(field, list);
+      }
       setRead(answer ? "read" : "failed");
     });
     return () => {
@@ -348,7 +359,6 @@ function openLayer(content: React.ReactNode): void {
 /** Opens the annotation editor of an image field, with the field's own annotations. */
 export function openAnnotationEditor(params: AnnotationEditParams & { store: CustomDataFormStore }): void {
   const { store, field } = params;
-  const own = field ? store.getSnapshot().annotations.get(store.keyOf(field)) : undefined;
-  FormsManager.getSharedInstance().setAnnotations(own ?? []);
+  FormsManager.getSharedInstance().setAnnotations((field && store.annotationsOf(field)) ?? []);
   openLayer(<AnnotationEditScreen {...params} />);
 }

@@ -17,7 +17,7 @@ export interface CustomDataFormState {
   readonly fields: readonly CustomData[];
   /** The answers given here, by field key; null is a cleared answer. */
   readonly answers: ReadonlyMap<string, string | null>;
-  /** Each image field's own annotations, by field key, once read or saved. */
+  /** Each image field's own annotations, by field key, once read or saved; absent while unread. */
   readonly annotations: ReadonlyMap<string, readonly Annotation[]>;
   /** Each image field's picture address, by field key. */
   readonly imageUrls: ReadonlyMap<string, string>;
@@ -97,6 +97,11 @@ export class CustomDataFormStore extends Store<CustomDataFormState> {
   setAnswer(field: CustomData, value: string | null): void {
     const answers = new Map(this.getSnapshot().answers).set(this.keyOf(field), value);
     this.change({ answers });
+  }
+
+  /** The image field's annotations as read or saved here; none when they have not been read. */
+  annotationsOf(field: CustomData): readonly Annotation[] | undefined {
+    return this.getSnapshot().annotations.get(this.keyOf(field));
   }
 
   setAnnotations(field: CustomData, list: readonly Annotation[]): void {

@@ -125,7 +125,10 @@ async function fittedPicture(file: File): Promise<UploadFile> {
   return uploadFile(blob ?? file, file.name);
 }
 
-/** The stored picture's address and annotations; an empty part for what could not be read. */
+/**
+ * The stored picture's address (empty when it could not be read) and annotations (null when they
+ * could not be read: the field then has stored ones that no save may leave out).
+ */
 export async function readAnnotatedImage(appointmentId: string, imageId: string, fieldValueId: string) {
   const [image, annotations] = await Promise.all([
     FormsRepository.getCustomDataImage(imageId),
@@ -133,7 +136,7 @@ export async function readAnnotatedImage(appointmentId: string, imageId: string,
   ]);
   return {
     imageUrl: (image.ok ? image.value.assetUrl : null) ?? "",
-    annotations: (annotations.ok ? annotations.value.annotations : null) ?? [],
+    annotations: annotations.ok ? (annotations.value.annotations ?? []) : null,
   };
 }
 
@@ -164,7 +167,7 @@ export function ImageField({ store, field, title, appointmentId }: ImageFieldPro
     void readAnnotatedImage(appointmentId ?? "", value, field.fieldValueId ?? "").then((model) => {
       if (!current) return;
       setReadEnded(`${value}|${retry}`);
-      store.setAnnotations(field, model.annotations);
+      if (model.annotations) store.setAnnotations(field, model.annotations);
       if (model.imageUrl) store.setImageUrl(field, model.imageUrl);
     });
     return () => {

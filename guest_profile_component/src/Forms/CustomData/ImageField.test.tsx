@@ -142,6 +142,39 @@ describe("the annotations of an image field", () => {
     await waitFor(() => expect(field("Face").querySelectorAll("rect")).toHaveLength(2));
     expect(field("Back").querySelectorAll("rect")).toHaveLength(0);
   });
+
+  /** The editor of "Face", opened from a form that showed its picture but could not read its rectangles. */
+  async function editorAfterFailedRead(statusInEditor: number) {
+    annotationStatus = 500;
+    await editor();
+    const picture = await screen.findByRole("button", { name: "Face: annotations" });
+    expect(picture.querySelectorAll("rect")).toHaveLength(0);
+    annotationStatus = statusInEditor;
+    await userEvent.click(picture);
+    return screen.findByRole("dialog", { name: "annotations" });
+  }
+
+  test("whose read failed are read by the editor: a rectangle added is saved with the stored one", async () => {
+    const edit = await editorAfterFailedRead(200);
+    await within(edit).findByRole("button", { name: "annotations 1" });
+    await userEvent.click(within(edit).getByRole("button", { name: "addTitle" }));
+    const add = screen.getAllByRole("dialog", { name: "annotations" }).at(-1)!;
+    await userEvent.click(within(add).getByRole("button", { name: "saveTitle" }));
+    await waitFor(() => expect(savedLists()).toHaveLength(1));
+    expect(savedLists()[0]).toEqual([
+      expect.objectContaining(STORED),
+      expect.objectContaining({ ShapeX: 300, ShapeY: 300 }),
+    ]);
+    await waitFor(() => expect(field("Face").querySelectorAll("rect")).toHaveLength(2));
+  });
+
+  test("whose read fails again in the editor: none drawn, and adding does nothing", async () => {
+    const edit = await editorAfterFailedRead(500);
+    expect(await within(edit).findByText("somethingWentWrongTitle")).toBeInTheDocument();
+    await userEvent.click(within(edit).getByRole("button", { name: "addTitle" }));
+    expect(screen.getAllByRole("dialog", { name: "annotations" })).toHaveLength(1);
+    expect(savedLists()).toEqual([]);
+  });
 });
 
 describe("the annotation editor", () => {
