@@ -21,6 +21,10 @@ export const mirrorDisplayPorts: Omit<MirrorDisplayPorts, "kiosk"> = {
     groupServices: (group) => GroupInvoiceExtension.getTotalServicesPrice(group),
     // As the display's balance shows it: tips and donations paid are no part of the due.
     groupDue: (group) => GroupInvoiceMethods.getTotalDueAmount(group),
+    invoiceDonationOwed: (invoice) => InvoiceFigures.getTotalRemainingDonations(invoice),
+    groupDonationOwed: (group) => GroupInvoiceMethods.getTotalRemainingDonations(group),
+    invoiceDonationCollected: (invoice) => invoice.donationCollected ?? BraeDecimal.zero,
+    groupDonationCollected: (group) => GroupInvoiceMethods.getTotalDonationsCollected(group),
     groupNumber: (group) => GroupInvoiceExtension.getCombinedInvoiceNumber(group),
     groupGuestName: (group, guestId) => GroupInvoiceExtension.getGuestName(group, guestId) ?? "",
     serviceProviders: (invoice) => InvoiceMethods.getServiceProviders(invoice),

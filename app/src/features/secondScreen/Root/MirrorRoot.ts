@@ -286,10 +286,7 @@ export class MirrorRoot {
       // the request's donation is already in its total, and the amount kept from an earlier visit
       // belongs to another guest.
       if (m.isDonationsCollected) {
-        const collected = group
-          ? (m.groupInvoice?.invoices ?? []).reduce((sum, i) => sum.add(orZero(i.donationCollected)), zero)
-          : orZero(m.invoice?.donationCollected);
-        donation = m.guestDonationAmount.subtract(collected);
+        donation = m.guestDonationAmount.subtract(run.donationCollected(m, group));
         total = total.add(donation);
       }
       total = total.add(tip);

@@ -55,6 +55,12 @@ export interface MirrorFigures {
   groupTips(group: GroupInvoice): BraeDecimal;
   groupServices(group: GroupInvoice): BraeDecimal;
   groupDue(group: GroupInvoice): BraeDecimal;
+  /** The donation still to collect; below 0 when more was collected than the invoice now holds. */
+  invoiceDonationOwed(invoice: Invoice): BraeDecimal;
+  groupDonationOwed(group: GroupInvoice): BraeDecimal;
+  /** The donation collected with the payments so far: the invoice's, or its members' together. */
+  invoiceDonationCollected(invoice: Invoice): BraeDecimal;
+  groupDonationCollected(group: GroupInvoice): BraeDecimal;
   /** The member invoices' numbers, joined. */
   groupNumber(group: GroupInvoice): string;
   groupGuestName(group: GroupInvoice, guestId: string): string;

@@ -23,6 +23,15 @@ export const testFigures: MirrorDisplayPorts["figures"] = {
     (group.invoices ?? []).reduce((sum, i) => sum.add(money(i.price?.sales)), BraeDecimal.zero),
   groupDue: (group: GroupInvoice) =>
     (group.invoices ?? []).reduce((sum, i) => sum.add(money(i.price?.priceFinal)), BraeDecimal.zero),
+  invoiceDonationOwed: (invoice) => money(invoice.donationAmount).subtract(money(invoice.donationCollected)),
+  groupDonationOwed: (group) =>
+    (group.invoices ?? []).reduce(
+      (sum, i) => sum.add(money(i.donationAmount)).subtract(money(i.donationCollected)),
+      BraeDecimal.zero,
+    ),
+  invoiceDonationCollected: (invoice) => money(invoice.donationCollected),
+  groupDonationCollected: (group) =>
+    (group.invoices ?? []).reduce((sum, i) => sum.add(money(i.donationCollected)), BraeDecimal.zero),
   groupNumber: () => "G-1",
   groupGuestName: () => "Rita Lopez",
   serviceProviders: (invoice) =>

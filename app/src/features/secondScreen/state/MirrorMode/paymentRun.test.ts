@@ -297,10 +297,15 @@ describe("accepting and ending a run", () => {
 });
 
 describe("the card step", () => {
-  async function cardStep(setup: Setup, map: Record<string, unknown>, due = 100) {
+  async function cardStep(
+    setup: Setup,
+    map: Record<string, unknown>,
+    due = 100,
+    reread: Record<string, unknown> = {},
+  ) {
     server.use(
       onEndpoint("fetchSignalRInvoice", () =>
-        HttpResponse.json({ Invoice: { Id: "inv-1", Price: { Final: due } } }),
+        HttpResponse.json({ Invoice: { Id: "inv-1", Price: { Final: due }, ...reread } }),
       ),
     );
     const d = await onShow({ tips: false, ...setup });
@@ -451,6 +456,23 @@ describe("the card step", () => {
       "paymentAmountAboveDueError",
     ]);
   });
+
+  // The desk asked with its donation of 10, then lowered or deleted it in its donations panel while
+  // the guest was still at the tip screen: the platform would collect 10 on an invoice holding less.
+  test.each<[string, number, number[], string[]]>([
+    ["lowered to 5 at the desk: refused", 5, [], ["NotifyPaymentAborted"]],
+    ["deleted at the desk: refused", 0, [], ["NotifyPaymentAborted"]],
+    ["still 10 on the invoice: charged", 10, [10], []],
+  ])("a request's donation %s", async (_name, held, charged, replied) => {
+    const { d, open } = await cardStep({}, { TotalAmount: 110, DonationAmount: 10 }, 100, {
+      donation_amount: held,
+    });
+    await vi.advanceTimersByTimeAsync(6300);
+    expect([open.mock.calls.map(([, p]) => p.donationAmount.toJson()), replies(d).map(([m]) => m)]).toEqual([
+      charged,
+      replied,
+    ]);
+  });
 });
 
 describe("a card step whose run ended during its waits", () => {
@@ -567,6 +589,48 @@ describe("the guest's donation on the resumed card step", () => {
     d.manager.guestTipAmount = BraeDecimal.fromInt(15);
     run.onTipsCollectionCompletion(d.manager);
     expect(await card()).toEqual([115, 15, 0]);
+  });
+
+  // The guest paid part of the invoice, with its donation, at the desk; the rest is paid here. Asked
+  // again, the guest's choice would replace the paid donation (declined, delete it), and the charge
+  // would come short by it.
+  describe("a donation collected with an earlier payment", () => {
+    const paid = { donation_amount: 10, donation_collected: 10 };
+
+    test.each([
+      ["a single invoice", false],
+      ["a group, on its second member", true],
+    ])("%s: no donation step, and the steps show the donation added", async (_name, isGroup) => {
+      const { d } = await display({ tips: false, adyen: true }, [SPA_FUND]);
+      const asked = { InvoiceId: "inv-1", CardReader: STRIPE_BT, TotalAmount: 100, DonationAmount: 0 };
+      if (isGroup) {
+        d.manager.invoice = null;
+        d.manager.groupInvoice = GroupInvoice.fromMap({
+          Id: "g-1",
+          Invoices: [{ Id: "inv-1" }, { Id: "inv-2", ...paid }],
+        });
+        run.handleCollectPayment(
+          d.manager,
+          HubCollectPaymentModel.fromGroupPayment({ ...asked, InvoiceId: "g-1" }),
+        );
+      } else {
+        d.manager.invoice = invoiceOf("inv-1", { Price: { Sales: 50, Final: 100 }, GuestId: "g-1", ...paid });
+        run.handleCollectPayment(d.manager, request(asked));
+      }
+      expect([d.kinds(), lastReport(d).donations]).toEqual([
+        [isGroup ? "MirrorCollectGroupPaymentsEvent" : "MirrorCollectPaymentsEvent"],
+        "success",
+      ]);
+    });
+
+    test("after the guest's tip the card is next, for the due and the tip", async () => {
+      const { d, card } = await display({ adyen: true }, [SPA_FUND]);
+      d.manager.invoice = invoiceOf("inv-1", { Price: { Sales: 50, Final: 100 }, GuestId: "g-1", ...paid });
+      run.handleCollectPayment(d.manager, request({ DonationAmount: 0 }));
+      d.manager.guestTipAmount = BraeDecimal.fromInt(15);
+      run.onTipsCollectionCompletion(d.manager);
+      expect(await card()).toEqual([115, 15, 0]);
+    });
   });
 });
 

@@ -82,6 +82,24 @@ function tipsOnInvoice(m: RunHost, group: boolean): { tips: BraeDecimal; service
   return { tips: zero, services: zero };
 }
 
+/** The donation collected so far on what the run pays: the invoice on show, or the group's members. */
+export function donationCollected(m: RunHost, group: boolean): BraeDecimal {
+  const f = mirrorFigures();
+  if (group) return m.groupInvoice ? f.groupDonationCollected(m.groupInvoice) : zero;
+  return m.invoice ? f.invoiceDonationCollected(m.invoice) : zero;
+}
+
+/**
+ * Whether the guest may be asked for a donation (the request carrying none): only before any was
+ * collected. The guest's choice replaces the invoice's donations, so it would take back one
+ * already paid (declined, delete it) and leave the charge short by it.
+ */
+const asksDonation = (m: RunHost, group: boolean): boolean =>
+  settings().isAdyen &&
+  donationsEnabled() &&
+  !m.isDonationsCollected &&
+  !donationCollected(m, group).gt(zero);
+
 /** Takes the run to its next step: tips, donations, or the card payment. */
 export function proceedWithPayment(m: RunHost, request: HubCollectPaymentModel, isResumed: boolean): void {
   const group = request.isGroupPayment;
@@ -109,7 +127,7 @@ export function proceedWithPayment(m: RunHost, request: HubCollectPaymentModel, 
     return m.post({ kind: "MirrorCollectTipsEvent", paymentRequest: request, tipsRequest: null });
   }
   const adyen = settings().isAdyen;
-  if (adyen && !m.isDonationsCollected && donation.equals(zero) && donationsEnabled()) {
+  if (asksDonation(m, group) && donation.equals(zero)) {
     if (m.displayContext === null) return;
     m.steps.setStepStatus("inProgress", "donations", text(m, "waitingForDonations"));
     m.steps.notifyStepChanges();
@@ -130,7 +148,8 @@ export function proceedWithPayment(m: RunHost, request: HubCollectPaymentModel, 
   else if (request.skipTips !== true)
     m.steps.setStepStatus("notRequired", "tips", text(m, "tipsNotRequiredTitle", [tipsLabel]));
   else m.steps.setStepStatus("skipped", "tips", text(m, "tipsSkipTitle", [tipsLabel]));
-  if (donationsEnabled() && adyen && (m.isDonationsCollected || donation.gt(zero)))
+  const given = m.isDonationsCollected || donation.gt(zero) || donationCollected(m, group).gt(zero);
+  if (donationsEnabled() && adyen && given)
     m.steps.setStepStatus("success", "donations", text(m, "donationAddedText"));
   m.steps.notifyStepChanges();
   m.post({
@@ -145,9 +164,7 @@ export function onTipsCollectionCompletion(m: RunHost): void {
   const request = m.collectPaymentRequest;
   if (request === null) return;
   if (
-    donationsEnabled() &&
-    settings().isAdyen &&
-    !m.isDonationsCollected &&
+    asksDonation(m, request.isGroupPayment) &&
     request.donationAmount !== null &&
     request.donationAmount.equals(zero)
   )
@@ -166,8 +183,8 @@ export function onDonationCollectionCompletion(m: RunHost): void {
 /**
  * Whether the amount a request asks may be charged: at most the re-read balance due, the guest's
  * tip and donation and the cash back the flow pays out (none for a group or where the organization
- * offers none: the request's would be charged as payment). Another peer of the register could ask
- * for more.
+ * offers none: the request's would be charged as payment), and the request's donation no more than
+ * the re-read invoice still owes. Another peer of the register could ask for more.
  */
 export async function amountWithinDue(
   m: RunHost,
@@ -179,16 +196,22 @@ export async function amountWithinDue(
 ): Promise<boolean> {
   const f = mirrorFigures();
   let due: BraeDecimal | null = null;
+  let owed = zero;
   if (request.isGroupPayment) {
     const id = m.groupInvoice?.id;
     const group = id ? await m.fetchGrpInvoice(id) : null;
     due = group ? f.groupDue(group) : null;
+    if (group) owed = f.groupDonationOwed(group);
   } else {
     const id = m.invoice?.id;
     const invoice = id ? await m.fetchInvoice(id) : null;
     due = invoice ? f.invoiceDue(invoice) : null;
+    if (invoice) owed = f.invoiceDonationOwed(invoice);
   }
   if (due === null) return false;
+  // The request's donation is the one the desk held when it asked; lowered or deleted there since,
+  // the charge would collect more than the invoice holds, and the invoice could never close.
+  if (!m.isDonationsCollected && donation.gt(zero) && donation.gt(owed)) return false;
   return amount.lte(due.add(tip).add(donation).add(cashBack));
 }
 
