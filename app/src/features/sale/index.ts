@@ -77,7 +77,7 @@ export type { InitialUpSellScreenState } from "./model/invoiceScreenEvents";
 export { SectionList, Summary } from "./UpsellScreens/Packages/PackageSummeryWidget";
 export { summarySections } from "./UpsellScreens/Packages/packageSummary";
 export { installInvoiceEditing } from "./UpsellScreens/installInvoiceEditing";
-export { printReceipt } from "./UpsellScreens/upsellAfterClose";
+export { printReceipt, printStoredReceipt } from "./UpsellScreens/upsellAfterClose";
 export { resetSale } from "./state/upsellVisit";
 export { InvoiceEditingRepository } from "./data/InvoiceEditingRepository";
 export { PaymentLinkRepository } from "./data/PaymentLinkRepository";

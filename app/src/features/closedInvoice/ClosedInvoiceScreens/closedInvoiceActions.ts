@@ -32,7 +32,7 @@ import type { Action } from "../../../platform/appNavigation/AppNavigationState"
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { RefundDataManager } from "../../refunds";
 import { EmailRecieptPop } from "../../sale";
-import { printReceipt } from "../../sale";
+import { printReceipt, printStoredReceipt } from "../../sale";
 import { printRoad, reOpenRoads, type ReOpenRoad } from "./closedInvoiceRules";
 
 /** After a group's re-open, each member's appointments are announced this long after the answer. */
@@ -212,7 +212,7 @@ export async function print(shown: FooterInvoices): Promise<void> {
 async function continuePrint(id: string | null, isGroup: boolean, shown: FooterInvoices): Promise<void> {
   if (shown.isOffline) {
     if (!InvoiceOptionalExtension.isInvoiceEmpty(shown.invoice))
-      await printer.printInvoice(shown.invoice!, []);
+      await printStoredReceipt(shown.invoice!, printer);
     return;
   }
   if (id) await printReceipt(id, isGroup, printer);

@@ -3,10 +3,12 @@
 import {
   AlertBox,
   CustomToast,
+  DateExtensions,
   ErrorMessageBox,
   type GroupInvoice,
   HeadUpLoading,
   type Invoice,
+  TimeManager,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -62,6 +64,19 @@ export async function printReceipt(id: string, isGroup: boolean, printer: Receip
   else if (answer.invoice) await printer.printInvoice(answer.invoice, details);
   else return false;
   return true;
+}
+
+/**
+ * Prints the receipt of an invoice read from the local database, without GST segments (the local
+ * tables hold none). Its rows keep the sale date as the center's wall time, where the receipt
+ * takes a sale date in UTC: a copy carries it in UTC, so a sale of the evening keeps its day.
+ */
+export function printStoredReceipt(invoice: Invoice, printer: ReceiptPrinter): void | Promise<unknown> {
+  const sale = invoice.saleDate == null ? undefined : DateExtensions.read(invoice.saleDate);
+  if (sale == null) return printer.printInvoice(invoice, []);
+  const copy = invoice.clone();
+  copy.saleDate = DateExtensions.getDateWithFullT(TimeManager.shared.convertToUTCTime(sale));
+  return printer.printInvoice(copy, []);
 }
 
 const manager = () => UpsellManager.getSharedInstance();
@@ -132,7 +147,7 @@ export class AfterClose {
       if (!hasItems(open)) return;
       const openId = open?.id ?? "";
       const stored = await (await offlineInvoiceTable()).fetchInvoiceById(openId);
-      if (stored && hasItems(stored)) this.footer.printInvoice(stored, []);
+      if (stored && hasItems(stored)) void printStoredReceipt(stored, this.footer);
       this.dismissUpsellNavigator();
       return;
     }

@@ -14,6 +14,9 @@ import { InvoiceSettings, type InvoiceSettingsFacts } from "../../../platform/Ut
 import { InvoiceBillingMethods } from "./invoice_billing_items";
 import { InvoiceReceiptMethods } from "./invoice_receipt_items";
 import { stubTexts } from "../../../../test/textStub";
+import { invoiceOf } from "../../../platform/repository/OfflineDBTransactionInvoice";
+import { OfflineInvoiceListModel } from "../../../shared/Models/OfflineInvoiceListModel";
+import { printStoredReceipt } from "../UpsellScreens/upsellAfterClose";
 
 const labels = {
   tips: "Tips",
@@ -250,6 +253,29 @@ describe("receipt lines", () => {
     const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(Invoice.fromMap(map), ReceiptLineBuilders, []);
     expect(lines.slice(5, 5 + dates.length).map((l) => l.text)).toEqual(dates);
     expect(lines[5 + dates.length]).toEqual(separator());
+  });
+
+  // A product sold offline: the local rows keep its time as the center's (and the device's) wall
+  // clock. UTC reads 13:00 while the center reads its own time.
+  test.each([
+    ["an evening sale, the center ahead of UTC", "2024-06-10T18:30:00", "2024-04-30 20:00:000"],
+    ["a sale after midnight, the center behind UTC", "2024-06-10T09:00:00", "2024-04-30 01:00:000"],
+    ["a sale at noon", "2024-06-10T09:00:00", "2024-04-30 12:00:000"],
+  ])("an invoice read from the local database prints its own day: %s", async (_name, center, sold) => {
+    TimeManager.shared.setCurrentCenterTime(center);
+    TimeManager.shared.setCurrentUTCtime("2024-06-10T13:00:00");
+    const stored = invoiceOf(
+      OfflineInvoiceListModel.fromJson({ Id: "off-1", IsOfflineRecord: 1, StartTimeInCenter: sold }),
+      [],
+    );
+    const printed: Invoice[] = [];
+    await printStoredReceipt(stored, {
+      printInvoice: (invoice) => void printed.push(invoice),
+      printgrpInvoice: () => undefined,
+    });
+    const lines = InvoiceReceiptMethods.getInvoiceReceiptItems(printed[0]!, ReceiptLineBuilders, []);
+    expect(lines[5]).toEqual(text("Tue, Apr 30, 2024"));
+    expect(stored.saleDate).toBe(sold);
   });
 
   test("the whole receipt of a group invoice, one tender line per group transaction", () => {
