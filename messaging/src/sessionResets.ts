@@ -1,8 +1,9 @@
 // What the application's sign-out drops of the component, without loading the component's views.
+import { firstPagePosition, shared_component_data } from "./common/shared_component_data";
 import { clearLoggedUserTokens, logged_user } from "./model/logged_user";
 import { cancellationReasonsCache } from "./service/cancellationReasonsCache";
 import { HeaderValues } from "./view_model/HeaderValues";
-import { inboxQuery } from "./widget/chat/inboxQuery";
+import { inboxQuery, NO_CARD_SELECTED } from "./widget/chat/inboxQuery";
 import { centerListCache } from "./widget/header/centerListCache";
 
 export { clearLoggedUserTokens };
@@ -12,7 +13,7 @@ export { clearLoggedUserTokens };
  * reasons and the employee's centers. The employee's notification settings, keywords and
  * new-message default go too, with the card they had selected: until the next employee's own are
  * read, none of them shows, fills a save or skips the consent check, and the inbox opens with no
- * card selected.
+ * card selected. The next employee's messaging opens on the chat, whatever page was left open.
  */
 export function resetMessagingSession(): void {
   clearLoggedUserTokens();
@@ -20,5 +21,6 @@ export function resetMessagingSession(): void {
   centerListCache.clear();
   HeaderValues.update({ notificationSettingsGlobal: null, newMsgCheckboxDefault: false });
   logged_user.update({ lstKeywordsGlobal: [] });
-  inboxQuery.update({ selectedCardId: "", selectedProfileImageUrl: "" });
+  inboxQuery.update(NO_CARD_SELECTED);
+  shared_component_data.update(firstPagePosition());
 }

@@ -92,3 +92,12 @@ const initialSharedData = (): SharedComponentValues => ({
 });
 
 export const shared_component_data = new SharedRecord(initialSharedData);
+
+/** Where the pages stand at start: the chat shown, and the settings opening on their first tab. */
+export function firstPagePosition(): Pick<
+  SharedComponentValues,
+  "selectedPageIndex" | "selectedPageTitle" | "selectedSettingsTabIndex"
+> {
+  const { selectedPageIndex, selectedPageTitle, selectedSettingsTabIndex } = initialSharedData();
+  return { selectedPageIndex, selectedPageTitle, selectedSettingsTabIndex };
+}

@@ -18,6 +18,8 @@ import { SignalRLikange } from "../signalR/SignalRLikange";
 import { viewportStore } from "../util/viewport";
 import { getConvoraApp } from "./ConvoraApp";
 import { ConvoraAppPageState } from "./ConvoraAppPageState";
+import { checkAndUpdatePageIndex } from "./pageNavigation";
+import { resetMessagingSession } from "../sessionResets";
 
 // The device facts are the host's; these tests run without one.
 vi.mock("../signalR/deviceInfo", () => ({ getDeviceInfo: () => Promise.resolve() }));
@@ -403,5 +405,19 @@ describe("the user-management page and the owner role", () => {
     await import("../userManagement");
     await act(() => vi.waitFor(() => undefined));
     expect(screen.queryByRole("region", { name: "User management" }) !== null).toBe(shown);
+  });
+
+  test("a tablet left on user management, then a sign-out: the next employee's messaging opens on the chat", async () => {
+    checkAndUpdatePageIndex(2);
+    resetMessagingSession();
+    platform();
+    server.use(
+      http.get("*/api/Appointments/GetRepliedGuests", () => HttpResponse.json({ GuestDetails: [] })),
+    );
+    open();
+    await screen.findByRole("button", { name: CENTER_FIELD });
+    expect(screen.getByRole("button", { name: "Chat" }).getAttribute("aria-current")).toBe("page");
+    expect(await screen.findByRole("region", { name: "Inbox" })).toBeInTheDocument();
+    expect(screen.queryByRole("region", { name: "User management" })).toBeNull();
   });
 });

@@ -1,13 +1,22 @@
 // The page of the home page's stack at a logical index: the inbox, saved responses, user
 // management, reports, voice calls, bulk-message groups or settings. The pages other than the inbox
 // and settings load when they first open. An index outside the seven draws nothing, and so does
-// user management for a user without the owner role: the position outlives the user who chose it
-// (a later sign-in, a center switch whose unsaved-changes question was declined).
-import { lazy, Suspense, type ComponentType } from "react";
+// user management for a user without the owner role: the position outlives the rights it was
+// chosen with (a center switch whose unsaved-changes question was declined).
+import { lazy, Suspense, useEffect, type ComponentType } from "react";
 import { AppTranslations } from "../localization/AppTranslations";
 import { ChatPage } from "./ChatPage";
 import { SettingsPage } from "../widget/settings/SettingsPage";
-import { CHAT, GROUPS, REPORTS, SAVED_RESPONSES, SETTINGS, USER_MANAGEMENT, VOICE } from "./pageNavigation";
+import {
+  CHAT,
+  GROUPS,
+  REPORTS,
+  SAVED_RESPONSES,
+  SETTINGS,
+  USER_MANAGEMENT,
+  VOICE,
+  setPageGuard,
+} from "./pageNavigation";
 
 const t = AppTranslations.text;
 
@@ -41,6 +50,9 @@ const LAZY_PAGES: Readonly<Record<number, LazyPage>> = {
 
 /** The page of a logical index; user management only for an owner. */
 export function StackPage({ logical, owner }: { logical: number; owner: boolean }) {
+  // A page drawn anew holds no edits: a guard left under it by an earlier drawing (messaging
+  // closed on the page, or a binding that showed the loading view meanwhile) would ask for nothing.
+  useEffect(() => setPageGuard(logical, null), [logical]);
   if (logical === CHAT) return <ChatPage />;
   if (logical === USER_MANAGEMENT && !owner) return null;
   if (logical === SETTINGS) return <SettingsPage />;

@@ -2,7 +2,8 @@
 // the loading flag. The pane is told what to show through the component's streams and reloads on
 // the changes other parts announce. Each load takes a generation and the request it was made for:
 // its answer applies only while it is the newest load and that request is still the one held, so
-// a slow answer for one conversation never shows under another's request.
+// a slow answer for one conversation never shows under another's request. A reload asked while a
+// conversation opens is left to the open, which loads again once its own answer is in.
 import { Store } from "@halvex/models_repository_component";
 import type { DateTime } from "@halvex/models_repository_component/records";
 import type { NotificationEntity } from "../model/NotificationEntity";
@@ -61,6 +62,9 @@ let nextKey = 1;
 export class ConversationPaneState extends Store<PaneSnapshot> {
   #generation = 0;
   #live = false;
+  /** The open whose conversation is not shown yet, and whether a reload was asked meanwhile. */
+  #opening: object | null = null;
+  #reloadAsked = false;
   #subscriptions: Subscription[] = [];
 
   constructor() {
@@ -139,21 +143,33 @@ export class ConversationPaneState extends Store<PaneSnapshot> {
     }
     if (!this.#live) return false;
     this.update({ ...keys, request, isLoading: true });
-    const loaded = await this.#load(request);
-    if (!loaded) return false;
-    const { viewModel, helper } = loaded;
-    if (include && include.messageId !== -1 && include.channelId !== -1 && viewModel.conversation) {
-      viewModel.targetMessageIndex = await helper.fetchAndFindIndexForMessage(
-        include.messageId,
-        include.channelId,
-        include.createdOn,
-        request,
-        ...filterArgs(),
-      );
-      if (!this.#current(loaded.generation, request)) return false;
+    const opening = {};
+    this.#opening = opening;
+    try {
+      let loaded;
+      // A reload asked while the conversation loads loads it again here, so that the reply it came
+      // for shows and the open still lands at its message and ends in the group step.
+      do {
+        this.#reloadAsked = false;
+        loaded = await this.#load(request);
+        if (!loaded) return false;
+        const { viewModel, helper } = loaded;
+        if (include && include.messageId !== -1 && include.channelId !== -1 && viewModel.conversation) {
+          viewModel.targetMessageIndex = await helper.fetchAndFindIndexForMessage(
+            include.messageId,
+            include.channelId,
+            include.createdOn,
+            request,
+            ...filterArgs(),
+          );
+          if (!this.#current(loaded.generation, request)) return false;
+        }
+      } while (this.#reloadAsked);
+      this.#take(loaded.viewModel);
+      return true;
+    } finally {
+      if (this.#opening === opening) this.#opening = null;
     }
-    this.#take(viewModel);
-    return true;
   }
 
   /** The open conversation again from page 1; without a placeholder the view model swaps in place. */
@@ -164,6 +180,10 @@ export class ConversationPaneState extends Store<PaneSnapshot> {
   }: ReloadOptions = {}): Promise<void> {
     const request = this.getSnapshot().request;
     if (!request || !this.#live) return;
+    if (this.#opening) {
+      this.#reloadAsked = true;
+      return;
+    }
     if (placeholder) this.update({ isLoading: true });
     const loaded = await this.#load(request);
     if (!loaded) return;

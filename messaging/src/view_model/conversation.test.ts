@@ -5,9 +5,12 @@ import { Clock, DateTime } from "@halvex/models_repository_component/records";
 import { NetworkLog } from "@halvex/network_component";
 import { server } from "../../test/msw/server";
 import { logged_user } from "../model/logged_user";
+import type { NotificationEntity } from "../model/NotificationEntity";
 import {
+  PRIVATE_NOTE_CHANNEL,
   UserConversationModel,
   userConvoRequest,
+  type UserConversationViewModel,
   type UserConvoAPIRequestModel,
 } from "../model/UserConversation";
 import { Providers } from "../provider/Providers";
@@ -390,4 +393,64 @@ describe("the pane's loads", () => {
     expect(asked[0]?.get("UserId")).toBe("u9");
     pane.end();
   });
+
+  const note: NotificationEntity = {
+    id: 2,
+    guestUserId: "u9",
+    centerId: "2001",
+    notificationType: PRIVATE_NOTE_CHANNEL,
+    isRead: false,
+    message: "",
+    addedBy: "",
+    mobileNumber: "+1",
+    date: DateTime.fromMillisecondsSinceEpoch(NOW.getTime() - 3_600_000),
+    category: "privateNote" as never,
+  };
+  const group = { centerId: "2001", userId: null, mobile: null, groupId: "g1", pageNumber: 1, pageSize: 50 };
+  test.each([
+    [
+      "a note's conversation opens at the note",
+      () => Providers.stream("notificationToConvoPanelStream").add(note),
+      (viewModel: UserConversationViewModel, _groups: string[]) => viewModel.targetMessageIndex,
+      1,
+    ],
+    [
+      "a group's conversation opens its profile",
+      () => Providers.stream("guestToUserConvoStream").add({ ...group, cardIndex: 0 }),
+      (_viewModel: UserConversationViewModel, groups: string[]) => groups,
+      ["g1"],
+    ],
+  ])(
+    "a hub reload while it loads: %s, with the reply the reload came for",
+    async (_name, post, opened, expected) => {
+      // The first answer is slow; the reply that the hub announced meanwhile is in the second.
+      let answers = 0;
+      answerPages(() => {
+        const first = ++answers === 1;
+        const entries = [msg(1), msg(2, { ChannelMedium: 99, GroupStatus: 1 })];
+        return {
+          body: { TotalMsgs: 3, MessageDetails: first ? entries : [...entries, msg(3, { GroupStatus: 1 })] },
+          delayMs: first ? 300 : 10,
+        };
+      });
+      server.use(
+        http.get("*/v1/mivlo/broadcast/groups/:g/guests", () =>
+          HttpResponse.json({ group: { id: "g1", name: "Spring" }, page_info: { total: 3 }, guests: [] }),
+        ),
+      );
+      const groups: string[] = [];
+      Providers.stream("groupProfileStream").listen((id) => groups.push(id));
+      const pane = new ConversationPaneState();
+      pane.start();
+      post();
+      await settle(50);
+      Providers.stream("refreshOnSignalR").add("u9");
+      await settle(1000);
+      const { viewModel, isLoading } = pane.getSnapshot();
+      expect(isLoading).toBe(false);
+      expect(viewModel?.conversation?.messages.map((m) => m.messageId)).toEqual([1, 2, 3]);
+      expect(opened(viewModel!, groups)).toEqual(expected);
+      pane.end();
+    },
+  );
 });

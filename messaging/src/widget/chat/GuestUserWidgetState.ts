@@ -6,7 +6,7 @@ import type { GuestRepliedModel } from "../../model/GuestDetail";
 import { Providers, type Subscription } from "../../provider/Providers";
 import { guestcard_service } from "../../service/guestcard_service";
 import { messagingLog } from "../../util/log";
-import { inboxQuery, resetWindowFor } from "./inboxQuery";
+import { inboxQuery, NO_CARD_SELECTED, resetWindowFor } from "./inboxQuery";
 import "./inboxStreams";
 
 export interface FrameSnapshot {
@@ -25,12 +25,15 @@ export class GuestUserWidgetState extends Store<FrameSnapshot> {
     super({ filter: 0, response: null });
   }
 
-  /** Subscribes; the window's reset and the first load happen once, however often the view mounts. */
+  /**
+   * Subscribes; the window's reset and the first load happen once, however often the view mounts.
+   * A chat page drawn anew has no conversation open beside its inbox, so no card is selected.
+   */
   start(): void {
     this.#live = true;
     if (!this.#started) {
       resetWindowFor(0);
-      inboxQuery.update({ inboxTagFilter: null });
+      inboxQuery.update({ inboxTagFilter: null, ...NO_CARD_SELECTED });
     }
     this.#subscriptions = [
       Providers.stream("userConvoToGuestStream").listen((cardId) => {

@@ -20,6 +20,9 @@ export interface InboxQueryValues {
   selectedProfileImageUrl: string;
 }
 
+/** No card selected, and so no selected guest's photo. */
+export const NO_CARD_SELECTED = { selectedCardId: "", selectedProfileImageUrl: "" } as const;
+
 /** Device "now" as a local date-time. */
 export const deviceNow = (): DateTime => DateTime.fromMillisecondsSinceEpoch(Clock.now());
 

@@ -565,6 +565,50 @@ describe("desktop notification clicks", () => {
     next.end();
   });
 
+  test.each([
+    [
+      "a note",
+      () => pendingOpen.update({ pendingNotification: { guestUserId: "u7" } as NotificationEntity }),
+    ],
+    ["a desktop click", () => pendingOpen.update({ pendingConversationRequest: request("u7", "+15550007") })],
+  ])(
+    "a chat page drawn anew opens %s for the guest whose card the last one had open",
+    async (_name, tapped) => {
+      const opened: unknown[] = [];
+      Providers.stream("notificationToConvoPanelStream").listen((n) => opened.push(n));
+      Providers.stream("guestToUserConvoStream").listen((r) => opened.push(r));
+      answerWith([{ body: { GuestDetails: [card(7)] } }, { body: { GuestDetails: [card(7)] } }]);
+      const chatPage = async () => {
+        const frame = new GuestUserWidgetState();
+        frame.start();
+        await settle();
+        const list = new GuestCardListState(
+          frame.getSnapshot().response!,
+          0,
+          inboxQuery.value.selectedCardId,
+          texts,
+        );
+        list.start();
+        await settle();
+        return { frame, list };
+      };
+      const first = await chatPage();
+      first.list.openCard(first.list.cards[0]!, 0);
+      // The page is left: it is gone before the page change is heard (or messaging was closed).
+      first.list.end();
+      first.frame.end();
+      Providers.stream("onUpdatePageIndex").add(6);
+      tapped();
+      await settle();
+      opened.length = 0;
+      const next = await chatPage();
+      expect(opened).toHaveLength(1);
+      expect(next.list.getSnapshot().selectedCardId).toBe("u7");
+      next.list.end();
+      next.frame.end();
+    },
+  );
+
   test("what was chosen on another page opens when the list starts: the desktop click, then the note", async () => {
     const toPane: unknown[] = [];
     const notes: unknown[] = [];
