@@ -31,6 +31,8 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { InvoiceSignalRHubManager } from "../../../platform/InvoiceHubSupport/InvoiceSignalRHubManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { Authorization } from "../../../shared/Models/AddInvoiceRequestModel";
+import { InvoiceItemEditRequest } from "../../../shared/Models/InvoiceItemEditRequest";
+import { UpdateServiceRequest } from "../../../shared/Models/UpdateServiceRequest";
 import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
 import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
 import { LocalDatabase } from "../../../platform/repository/SqlDatabase";
@@ -354,6 +356,100 @@ describe("an update whose answer was lost", () => {
     SaleStore.shared.linesChanged(invoice({ InvoiceProducts: [productLine("p-1", 1, "ii-1")] }));
     await manager().addItemToInvoice(productRow("p-2"));
     expect(sent.map((r) => r.operation)).toEqual(["updateInvoice"]);
+  });
+});
+
+describe("a change of an item whose answer was lost", () => {
+  type Line = Record<string, Record<string, unknown>>;
+  /** Each line of a server-shaped invoice as "kind id xquantity itemId". */
+  const linesOf = (invoice: Record<string, unknown> | undefined) =>
+    (
+      [
+        ["InvoiceProducts", "AppointmentProduct", "Product"],
+        ["InvoiceServices", "AppointmentService", "Service"],
+        ["InvoiceMemberships", "AppointmentMembership", "Membership"],
+      ] as const
+    ).flatMap(([list, key, item]) =>
+      ((invoice?.[list] ?? []) as Line[]).map(({ [key]: line }) => {
+        const id = (line?.[item] as { Id?: string } | undefined)?.Id;
+        return `${item} ${id} x${String(line?.Quantity ?? 1)} ${String(line?.InvoiceItemId ?? "new")}`;
+      }),
+    );
+  const before = () =>
+    invoiceJson({
+      InvoiceProducts: [productLine("p-1", 1, "ii-1")],
+      InvoiceServices: [serviceLine("s-1", 1, "ii-s")],
+    });
+  const roads: [string, SentInvoiceRequest["operation"], () => Promise<unknown>, Record<string, unknown>][] =
+    [
+      [
+        "a membership sold",
+        "updateInvoiceWithMembership",
+        () =>
+          manager().addMembershipToInvoice(Membership.fromMap({ Id: "m-1", MembershipType: 2 }), null, "e-1"),
+        {
+          ...before(),
+          InvoiceMemberships: [
+            { AppointmentMembership: { InvoiceItemId: "ii-m", Membership: { Id: "m-1" } } },
+          ],
+        },
+      ],
+      [
+        "a service swapped",
+        "updateService",
+        () =>
+          manager().updateService(
+            new UpdateServiceRequest({ invoiceId: "inv-1", invoiceItemId: "ii-s", serviceId: "s-2" }),
+          ),
+        { ...before(), InvoiceServices: [serviceLine("s-2", 1, "ii-s")] },
+      ],
+      [
+        "an item's quantity edited",
+        "updateInvoiceItems",
+        () => manager().updateInvoiceItem("inv-1", "ii-1", new InvoiceItemEditRequest({ quantity: 3 })),
+        { ...before(), InvoiceProducts: [productLine("p-1", 3, "ii-1")] },
+      ],
+      [
+        "an item deleted",
+        "deleteService",
+        () => manager().deleteInvoiceItem("ii-s", "inv-1", Invoice.fromMap(before()), () => undefined),
+        { ...before(), InvoiceServices: [] },
+      ],
+    ];
+
+  test.each(roads)(
+    "%s is read for: the invoice shows what the platform stored, and the next add keeps it",
+    async (_name, operation, change, stored) => {
+      server.use(
+        invoiceRoute(API, operation, sent, () => HttpResponse.error()),
+        invoiceRoute(API, "fetchInvoice", sent, () => readSingle(stored)),
+        invoiceRoute(API, "updateInvoice", sent, ({ body }) =>
+          updated((body as { Invoices: Line[] }).Invoices[0]!),
+        ),
+      );
+      SaleStore.shared.linesChanged(Invoice.fromMap(before()));
+      await change();
+      expect(linesOf(manager().invoice?.toMap() as Record<string, unknown>)).toEqual(linesOf(stored));
+
+      await manager().addItemToInvoice(productRow("p-2"));
+      const next = (requestsOf("updateInvoice")[0]?.body as { Invoices: Record<string, unknown>[] })
+        .Invoices[0];
+      expect(linesOf(next)).toEqual(
+        linesOf({
+          ...stored,
+          InvoiceProducts: [...(stored.InvoiceProducts as Line[]), productLine("p-2", 1)],
+        }),
+      );
+    },
+  );
+
+  test.each(roads)("%s refused by the platform is not read for", async (_name, operation, change) => {
+    server.use(
+      invoiceRoute(API, operation, sent, () => HttpResponse.json({ Message: "No." }, { status: 400 })),
+    );
+    SaleStore.shared.linesChanged(Invoice.fromMap(before()));
+    await change();
+    expect(sent.map((r) => r.operation)).toEqual([operation]);
   });
 });
 

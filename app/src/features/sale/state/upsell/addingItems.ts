@@ -41,7 +41,7 @@ import {
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import type { UpsellSale } from "./UpsellSale";
 import type { CategoryListItemsData } from "./CategoryListItemsData";
-import { getInvoiceData } from "./invoiceLoading";
+import { getInvoiceData, readAfterLostAnswer } from "./invoiceLoading";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import {
   sendCreate,
@@ -393,6 +393,7 @@ export async function updateInvoiceWithMembership(
   let result: Invoice | null = null;
   if (!outcome.ok) {
     saveFailed(m, failureText(outcome.failure));
+    await readAfterLostAnswer(m, outcome.failure);
   } else if (outcome.value.success !== true) {
     saveFailed(m, messageOr(outcome.value.error));
   } else {
@@ -441,6 +442,8 @@ export async function updateService(
   await HeadUpLoading.show();
   const outcome = await InvoiceEditingRepository.updateService(request.toMap());
   if (!m.isCurrent(generation) || !outcome.ok) {
+    // A swap the server may have made is read for; nothing is shown.
+    if (!outcome.ok && m.isCurrent(generation)) await readAfterLostAnswer(m, outcome.failure);
     await HeadUpLoading.hide();
     return null;
   }

@@ -1,6 +1,7 @@
 // Reading the open invoice: from the server, or from the local store while the invoice is an
 // offline one. A read writes the manager only while its sale is still the one under way.
 import { type GetInvoiceResponse, type Invoice, GroupInvoice } from "@halvex/models_repository_component";
+import { isOutcomeUnknown, type RequestFailure } from "@halvex/network_component";
 import { offlineInvoiceTable } from "../../../../platform/repository/offlineInvoiceTable";
 import { InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
@@ -31,6 +32,15 @@ export async function getInvoiceData(
   const outcome = await InvoiceEditingRepository.fetchInvoice(id);
   if (!outcome.ok || !m.isCurrent(generation)) return null;
   return processInvoiceDataResponse(m, outcome.value, invoiceId ?? null);
+}
+
+/**
+ * After a change that failed: a lost answer (or a server fault) may follow a change the server
+ * made, so the open invoice is read again and the screens and the next change built on them hold
+ * what the server holds. A refusal the server answered reads nothing.
+ */
+export async function readAfterLostAnswer(m: UpsellSale, failure: RequestFailure): Promise<void> {
+  if (isOutcomeUnknown(failure)) await getInvoiceData(m, m.invoice?.id, m.groupInvoice?.id);
 }
 
 /**

@@ -8,7 +8,7 @@ import {
   type AppointmentPr,
   type Invoice,
 } from "@halvex/models_repository_component";
-import { isOutcomeUnknown, type RequestOutcome } from "@halvex/network_component";
+import type { RequestOutcome } from "@halvex/network_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { InvoiceSignalRHubManager } from "../../../../platform/InvoiceHubSupport/InvoiceSignalRHubManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
@@ -24,7 +24,7 @@ import { GiftcardManager } from "../GiftcardManager";
 import { SaleStore } from "../SaleStore";
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import type { UpsellSale } from "./UpsellSale";
-import { getInvoiceData } from "./invoiceLoading";
+import { getInvoiceData, readAfterLostAnswer } from "./invoiceLoading";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { failureBodyText, failureText, genericFailureText, messageOr } from "./upsellTexts";
 
@@ -162,9 +162,7 @@ export async function changeInvoice(
       const refusedManager =
         authToken != null && outcome.failure.kind === "status" && outcome.failure.status === 401;
       saveFailed(m, refusedManager ? translate("authorizationFailed") : failureText(outcome.failure));
-      // A lost answer may follow a change the server made: the invoice is read again, so the screens
-      // and the next change built on them hold what the server holds.
-      if (isOutcomeUnknown(outcome.failure)) await getInvoiceData(m, m.invoice?.id, m.groupInvoice?.id);
+      await readAfterLostAnswer(m, outcome.failure);
       return unchanged(m.isCurrent(generation) ? m.invoice : null);
     }
     const stored = outcome.value.updatedInvoice;

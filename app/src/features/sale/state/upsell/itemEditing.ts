@@ -8,7 +8,7 @@ import {
 } from "@halvex/models_repository_component";
 import type { InvoiceItemEditRequest } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { MirrorBroadcastManager } from "../../../secondScreen";
-import { getInvoiceData } from "./invoiceLoading";
+import { getInvoiceData, readAfterLostAnswer } from "./invoiceLoading";
 import { refusesUpdate } from "./invoiceSaving";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { SaleStore } from "../SaleStore";
@@ -41,6 +41,7 @@ export async function updateInvoiceItem(
     if (!m.isCurrent(generation)) return null;
     if (!outcome.ok) {
       ErrorMessageBox.showMessage(failureBodyText(outcome.failure));
+      await readAfterLostAnswer(m, outcome.failure);
       return null;
     }
     void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(invoiceId, invoiceItemId, null);

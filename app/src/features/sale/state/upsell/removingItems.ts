@@ -7,7 +7,7 @@ import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invo
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import type { UpsellSale } from "./UpsellSale";
 import type { CategoryListItemsData } from "./CategoryListItemsData";
-import { getInvoiceData } from "./invoiceLoading";
+import { getInvoiceData, readAfterLostAnswer } from "./invoiceLoading";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { trigerUpdateMirrorEvent, updateInvoice } from "./invoiceSaving";
 import { failureText, genericFailureText, messageOr } from "./upsellTexts";
@@ -148,6 +148,7 @@ export async function deleteInvoiceItem(
     return false;
   }
   if (!outcome.ok) {
+    await readAfterLostAnswer(m, outcome.failure);
     await HeadUpLoading.hide();
     ErrorMessageBox.showMessage(failureText(outcome.failure));
     return false;

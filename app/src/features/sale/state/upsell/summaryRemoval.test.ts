@@ -230,6 +230,28 @@ describe("removing an item", () => {
     expect(calls()).toEqual(["DELETE v1/invoices/inv-1/InvoiceItems/ii-g"]);
     expect(manager().invoice).toBe(invoice);
   });
+
+  test("a delete whose answer was lost is read for in its turn: the next update sends no card back", async () => {
+    const { InvoiceGiftCards: _deleted, ...left } = lines;
+    server.use(
+      invoiceRoute(API, "deleteService", sent, () => Response.error()),
+      invoiceRoute(API, "fetchInvoice", sent, () => readSingle(invoiceJson(left))),
+    );
+    const invoice = open();
+    didClickOnRemove(manager(), panel, rowOf(invoice, "ii-g"));
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await settle();
+    await manager().updateInvoice(
+      (held) => held && new UpdateInvoiceV2Request({ invoices: [held], authorization: null }),
+    );
+    expect(calls()).toEqual([
+      "DELETE v1/invoices/inv-1/InvoiceItems/ii-g",
+      "GET api/v2.0/Invoices/inv-1",
+      "POST api/v2.0/Invoices/Update",
+    ]);
+    const [next] = (sent[2]!.body as { Invoices: Record<string, unknown>[] }).Invoices;
+    expect(next?.InvoiceGiftCards ?? []).toEqual([]);
+  });
 });
 
 describe("a card deleted on the server, then the invoice read again", () => {

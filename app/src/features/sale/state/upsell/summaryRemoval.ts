@@ -37,6 +37,7 @@ import { MirrorBroadcastManager } from "../../../secondScreen";
 import { OfflineUpsellManager, showLockedRemovalWarning } from "../OfflineUpsellManager";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import type { InvoiceChange, InvoiceUpdate } from "./invoiceSaving";
+import { readAfterLostAnswer } from "./invoiceLoading";
 import { reloadWithUpdatedInvoiceScreen } from "./summaryChanges";
 import type { UpsellSale } from "./UpsellSale";
 import { failureText, messageOr } from "./upsellTexts";
@@ -247,6 +248,7 @@ export async function removeInvoiceItem(
       new InvoiceItemDeleteRequestModel({ reasonId: 0, comments: null }).toMap(),
     );
     const taken = deleted.ok && deleted.value.error == null;
+    if (!deleted.ok) await readAfterLostAnswer(m, deleted.failure);
     return { outcome: deleted, reread: taken ? await readAgain(m) : null };
   });
   if (turn === null) {
