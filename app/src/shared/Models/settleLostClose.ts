@@ -12,6 +12,13 @@ export interface ClosedRead {
   readonly groupInvoice: GroupInvoice | null;
 }
 
+/** Whether a read shows the invoice closed (every member of a group); none read is not. */
+export function readShowsClosed(found: ClosedRead | null): boolean {
+  const members = found?.groupInvoice?.invoices ?? [];
+  const invoices = members.length > 0 ? members : [found?.invoice];
+  return invoices.every((invoice) => invoice?.status === CLOSED);
+}
+
 /**
  * The close's outcome, a lost answer settled: `read` reads the invoice (the group for a group's
  * close), and a read that shows it closed (every member of a group) stands for a good answer. A
@@ -22,10 +29,7 @@ export async function settleLostClose(
   read: () => Promise<ClosedRead | null>,
 ): Promise<RequestOutcome<InvoiceCloseResponseModel>> {
   if (outcome.ok || !isOutcomeUnknown(outcome.failure)) return outcome;
-  const found = await read();
-  const members = found?.groupInvoice?.invoices ?? [];
-  const invoices = members.length > 0 ? members : [found?.invoice];
-  if (!invoices.every((invoice) => invoice?.status === CLOSED)) return outcome;
+  if (!readShowsClosed(await read())) return outcome;
   return {
     ok: true,
     value: new InvoiceCloseResponseModel({ status: CLOSED, isInvoiceClosed: true, error: null }),

@@ -1,7 +1,7 @@
 // The autopay requests of an invoice: process, round, authorize, capture, release and close, and
 // the center's authorization lists. Each answers the outcome and never rejects; where the caller
 // reads the answer's error block itself, the block stays in the value.
-import { plainAnswer, requestRecord } from "@halvex/models_repository_component";
+import { GetInvoiceResponse, plainAnswer, requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import {
   type AcceptAuthorizationRequest,
@@ -15,6 +15,7 @@ import {
   type AuthorizationsRequest,
 } from "../../../shared/Models/AutoPayAuthorization";
 import { InvoiceCloseResponseModel } from "../../../shared/Models/InvoiceItemEditRequest";
+import { settleLostClose } from "../../../shared/Models/settleLostClose";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
 
 const api = () => ChopperNetworkManager.getInstance();
@@ -51,12 +52,25 @@ export const AutopayRepository = {
       keepsErrorBlock,
     ),
 
-  /** Closes the invoice; a membership sold on it starts. */
-  closeInvoice: (invoiceId: string) =>
-    requestRecord(
-      () => api().closeInvoice(auth(), { InvoiceId: invoiceId, can_start_membership: true }),
-      InvoiceCloseResponseModel,
-      keepsErrorBlock,
+  /** The invoice as it stands. */
+  fetchInvoice: (invoiceId: string) =>
+    requestRecord(() => api().fetchInvoice(invoiceId, auth()), GetInvoiceResponse),
+
+  /**
+   * Closes the invoice; a membership sold on it starts. A close whose answer was lost is settled
+   * by a fresh read: an invoice read closed counts as closed.
+   */
+  closeInvoice: async (invoiceId: string) =>
+    settleLostClose(
+      await requestRecord(
+        () => api().closeInvoice(auth(), { InvoiceId: invoiceId, can_start_membership: true }),
+        InvoiceCloseResponseModel,
+        keepsErrorBlock,
+      ),
+      async () => {
+        const read = await AutopayRepository.fetchInvoice(invoiceId);
+        return read.ok ? read.value : null;
+      },
     ),
 
   /** The center's pending or failed authorizations of a time span. */

@@ -32,6 +32,7 @@ function answer(answers: Partial<Record<string, Answer>>) {
     "capturePayment",
     "releaseAutoPayment",
     "closeInvoice",
+    "fetchInvoice",
   ] as const;
   server.use(
     ...ops.map((op) =>
@@ -212,6 +213,13 @@ describe("the failed and pending authorizations", () => {
 
 describe("the autopay steps of an invoice", () => {
   const failed = (status: number) => () => new HttpResponse(null, { status });
+  const lost = () => HttpResponse.error();
+  /** The invoice as read: its status (4 closed) and its autopay code (1 authorized, 2 captured). */
+  const read = (status: number, authorization: number) =>
+    json({
+      IsGroupInvoice: false,
+      Invoice: { Id: "inv-1", Status: status, InvoiceAuthorizationStatus: authorization },
+    });
 
   test.each<[string, Partial<Record<string, Answer>>, CaptureReport, string[]]>([
     [
@@ -233,10 +241,16 @@ describe("the autopay steps of an invoice", () => {
       ["capturePayment", "closeInvoice"],
     ],
     [
-      "captured, the close failed",
-      { capturePayment: json({ success: true }), closeInvoice: failed(500) },
+      "captured, the close failed and the invoice reads open",
+      { capturePayment: json({ success: true }), closeInvoice: failed(500), fetchInvoice: read(0, 2) },
       { closed: false, captured: true, message: null },
-      ["capturePayment", "closeInvoice"],
+      ["capturePayment", "closeInvoice", "fetchInvoice"],
+    ],
+    [
+      "captured, the close's answer lost and the invoice reads closed",
+      { capturePayment: json({ success: true }), closeInvoice: lost, fetchInvoice: read(4, 2) },
+      { closed: true, captured: true, message: null },
+      ["capturePayment", "closeInvoice", "fetchInvoice"],
     ],
     [
       "refused with a reason",
@@ -257,8 +271,42 @@ describe("the autopay steps of an invoice", () => {
       ["capturePayment"],
     ],
     [
-      "a failed capture",
-      { capturePayment: failed(500) },
+      "a failed capture, the invoice still authorized",
+      { capturePayment: failed(500), fetchInvoice: read(0, 1) },
+      { closed: false, captured: false, message: "Something went wrong" },
+      ["capturePayment", "fetchInvoice"],
+    ],
+    [
+      "whose answer was lost, the invoice read captured: it is closed",
+      { capturePayment: lost, fetchInvoice: read(0, 2), closeInvoice: json({ IsInvoiceClosed: true }) },
+      { closed: true, captured: true, message: null },
+      ["capturePayment", "fetchInvoice", "closeInvoice"],
+    ],
+    [
+      "whose answer was lost, a zero balance read captured: it is closed",
+      {
+        capturePayment: failed(502),
+        fetchInvoice: read(0, 256),
+        closeInvoice: json({ IsInvoiceClosed: true }),
+      },
+      { closed: true, captured: true, message: null },
+      ["capturePayment", "fetchInvoice", "closeInvoice"],
+    ],
+    [
+      "whose answer was lost, the invoice read closed",
+      { capturePayment: lost, fetchInvoice: read(4, 2) },
+      { closed: true, captured: true, message: null },
+      ["capturePayment", "fetchInvoice"],
+    ],
+    [
+      "whose answer was lost and whose read failed",
+      { capturePayment: lost, fetchInvoice: failed(500) },
+      { closed: false, captured: false, message: "Something went wrong" },
+      ["capturePayment", "fetchInvoice"],
+    ],
+    [
+      "refused with an error status is not read for",
+      { capturePayment: failed(400) },
       { closed: false, captured: false, message: "Something went wrong" },
       ["capturePayment"],
     ],

@@ -9,6 +9,7 @@ import {
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
+import { isOutcomeUnknown, type RequestFailure } from "@halvex/network_component";
 import {
   AcceptAuthorizationRequest,
   AuthorizationsRequest,
@@ -16,6 +17,8 @@ import {
   CancelAuthorizationRequest,
   type AutoPayAuthorization,
 } from "../../../shared/Models/AutoPayAuthorization";
+import { autoPaymentStatusCodes } from "../../../shared/ModelEnums/AutoPaymentStatus";
+import { readShowsClosed } from "../../../shared/Models/settleLostClose";
 import { AppSettings } from "../../../platform/AppSettings";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
@@ -54,6 +57,22 @@ const registerId = (): string | null => settings().selectedCashRegister?.id ?? n
 const notifyUpdated = (): void => NotificationCenter.instance.post("AUTOPAY_AUTHORIZATIONS_UPDATED");
 
 type ListKey = "failedAuthorizations" | "pendingAuthorizations";
+
+/**
+ * What a read of the invoice shows after a capture that failed with its outcome unknown: the
+ * invoice closed, the payment captured, or neither (also after a refusal or a failed read).
+ */
+async function readAfterLostCapture(
+  invoiceId: string,
+  failure: RequestFailure,
+): Promise<"closed" | "captured" | null> {
+  if (!isOutcomeUnknown(failure)) return null;
+  const read = await AutopayRepository.fetchInvoice(invoiceId);
+  if (!read.ok) return null;
+  if (readShowsClosed(read.value)) return "closed";
+  const state = autoPaymentStatusCodes.of(read.value.invoice?.invoiceAuthorizationStatus);
+  return state === "captureSucceeded" || state === "zeroBalCapture" ? "captured" : null;
+}
 
 export class AutopayManager extends Store<AutopaySnapshot> {
   static #instance: AutopayManager | undefined;
@@ -133,17 +152,22 @@ export class AutopayManager extends Store<AutopaySnapshot> {
   }
 
   /**
-   * Captures the authorized payment and, only when the capture succeeded, closes the invoice.
+   * Captures the authorized payment and, only when the capture succeeded (or its answer was lost
+   * and the invoice reads captured), closes the invoice.
    * Without an invoice id nothing is sent and the promise never settles: callers check the id.
    */
   async captureAutoPayAndClose(invoiceId: string | null | undefined): Promise<CaptureReport> {
     if (!invoiceId) return new Promise<never>(() => undefined);
     const body = new AcceptAuthorizationRequest({ cashRegisterId: registerId() });
     const capture = await AutopayRepository.capturePayment(invoiceId, body);
-    const success = capture.ok ? capture.value.success : null;
-    if (success === false && capture.ok)
+    if (capture.ok && capture.value.success === false)
       return { closed: false, captured: false, message: capture.value.error?.message ?? null };
-    if (success !== true) return { closed: false, captured: false, message: CAPTURE_FAILED_MESSAGE };
+    // A capture whose answer was lost may have charged the card: the invoice read tells, so a
+    // charge made is neither reported as failed nor left on an open invoice.
+    const found = capture.ok ? null : await readAfterLostCapture(invoiceId, capture.failure);
+    if (found === "closed") return { closed: true, captured: true, message: null };
+    const captured = capture.ok ? capture.value.success === true : found === "captured";
+    if (!captured) return { closed: false, captured: false, message: CAPTURE_FAILED_MESSAGE };
     const close = await AutopayRepository.closeInvoice(invoiceId);
     const closed = close.ok && close.value.isInvoiceClosed === true;
     return { closed, captured: true, message: null };

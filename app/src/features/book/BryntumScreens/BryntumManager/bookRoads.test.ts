@@ -58,6 +58,11 @@ const { answer } = useRoutes(sent, {
   process: [payments.processInvoice, {}],
   capture: [payments.capture, { success: true }],
   close: [invoices.close, { IsInvoiceClosed: true }],
+  // The invoice as a capture whose answer was lost reads it: still open and only authorized.
+  read: [
+    invoices.read,
+    { IsGroupInvoice: false, Invoice: { Id: "inv-107", Status: 0, InvoiceAuthorizationStatus: 1 } },
+  ],
   round: [invoices.round, {}],
   validations: [appointments.serviceChangeChecks, {}],
   serviceUpdate: [invoices.updateService, { Invoice: "i-7" }],
