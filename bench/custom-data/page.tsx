@@ -4,7 +4,7 @@
 // add screen's drawing layer and how many outside it since `open`.
 import { elementOf, onCommit } from "./renderHook";
 import { AnnotationEditScreen, FormsManager } from "@halvex/guest_profile_component";
-import { Annotation, CustomData } from "@halvex/guest_profile_component/records";
+import { Annotation, CustomData, ImageAnnotationsResponse } from "@halvex/guest_profile_component/records";
 import { KitOverlayHost, ModalStack } from "@halvex/models_repository_component";
 import { createRoot } from "react-dom/client";
 
@@ -70,7 +70,13 @@ const counted: DrawingChanges = { inLayer: 0, outside: 0, drawnInLayer: 0, drawn
 
 window.customDataBench = {
   async open(count) {
-    FormsManager.getSharedInstance().setAnnotations(rectangles(count));
+    // The editor, opened for a field without its form, first reads the field's annotations: the
+    // page answers that read at once with the rectangles, as the platform would.
+    const forms = FormsManager.getSharedInstance();
+    const stored = rectangles(count);
+    forms.fetchAnnotations = () =>
+      Promise.resolve(new ImageAnnotationsResponse({ success: true, annotations: stored, error: null }));
+    forms.setAnnotations(stored);
     ModalStack.push({
       kind: "dialog",
       label: "Annotations",
