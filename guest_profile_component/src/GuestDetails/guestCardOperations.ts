@@ -1,5 +1,5 @@
-// The guest profile's gift cards and prepaid cards: the pages its card tabs have loaded (kept for
-// the profile's life), the e-mail history of a card, and the change of a card's balance or expiry.
+// The guest profile's gift cards and prepaid cards: the pages its card tabs have loaded (read again
+// each time a tab is shown), the e-mail history of a card, and the change of a card's balance or expiry.
 // A changed card is never written in place: its record is replaced in the kept pages by a changed
 // copy, and the change is told to the subscribers (the tabs re-render the changed row alone).
 import {
@@ -41,6 +41,8 @@ export interface GiftCardChange {
 /** The subscribers' view: a number that moves on every replaced card or loaded page. */
 export interface CardPagesState {
   readonly version: number;
+  /** Moves when the cards changed at the platform (a refund): the tabs shown read them again. */
+  readonly reloads: number;
 }
 
 export class GuestCardOperations extends Store<CardPagesState> {
@@ -49,7 +51,7 @@ export class GuestCardOperations extends Store<CardPagesState> {
   readonly prepaidCardPages = new PagedList<GuestPrepaidCard>({ pageSize: GUEST_CARDS_PAGE_SIZE });
 
   constructor() {
-    super({ version: 0 });
+    super({ version: 0, reloads: 0 });
   }
 
   get hasMorePurchasedGiftCards(): boolean {
@@ -170,6 +172,11 @@ export class GuestCardOperations extends Store<CardPagesState> {
       return false;
     }
     return true;
+  }
+
+  /** The guest's cards changed at the platform: the card tabs shown read them again from page 1. */
+  reload(): void {
+    this.update({ reloads: this.getSnapshot().reloads + 1 });
   }
 
   /** Puts a changed copy of a gift card in the place of the card in the kept pages, and tells. */

@@ -66,6 +66,9 @@ function items(
   }));
 }
 
+/** A card refunded: the card tabs read the cards again. */
+const refunded = () => ({ onSuccess: () => GuestDetailsManager.shared.cards.reload() });
+
 /** A gift card row's menu. */
 export function giftCardMenu(
   row: CardListData,
@@ -82,7 +85,7 @@ export function giftCardMenu(
         track("guest-profile-v2-view-redemption-history-giftcard");
         return GuestDetailsLogHistoryScreen.show(guestId, row.cardUserId, "giftCardRedemption");
       case "refund":
-        return manager().launchRefundScreen("giftCards", row.invoiceId ?? "");
+        return manager().launchRefundScreen("giftCards", row.invoiceId ?? "", refunded());
       case "viewLogs":
         track("guest-profile-v2-view-logs-giftcard");
         return GuestDetailsLogHistoryScreen.show(guestId, row.cardUserId, "giftCardLogs");
@@ -114,7 +117,7 @@ export function prepaidCardMenu(
         track("guest-profile-v2-redemption-history-prepaid-card");
         return GuestDetailsLogHistoryScreen.show(guestId, row.cardUserId, "prepaidCardRedemption");
       case "refund":
-        return manager().launchRefundScreen("prepaidCards", row.invoiceId ?? "");
+        return manager().launchRefundScreen("prepaidCards", row.invoiceId ?? "", refunded());
       default:
         return;
     }

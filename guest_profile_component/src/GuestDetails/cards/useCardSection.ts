@@ -1,6 +1,7 @@
 // The paging of one card table: page 1 at the start, the next page on a trigger. One load runs at
 // a time, so triggers that come together ask once; a failed page is asked for again at the next
-// trigger; a list without more pages asks nothing.
+// trigger; a list without more pages asks nothing. Each start drops the pages kept before: a card
+// spent, refunded or changed while the profile stayed open shows as it now is.
 import { Clock, useManager } from "@halvex/models_repository_component";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { GuestCardOperations } from "../guestCardOperations";
@@ -17,8 +18,14 @@ export function useCardSection<T>(
   fetch: (page: number) => Promise<readonly T[] | null>,
   startKey: string,
 ) {
-  useManager(operations);
+  const { reloads } = useManager(operations);
   const [status, setStatus] = useState<SectionStatus>("loading");
+  // A reload shows the loading state until its first page answers.
+  const [reloaded, setReloaded] = useState(reloads);
+  if (reloaded !== reloads) {
+    setReloaded(reloads);
+    setStatus("loading");
+  }
   const busy = useRef(false);
   const latestFetch = useRef(fetch);
   useLayoutEffect(() => {
@@ -26,9 +33,11 @@ export function useCardSection<T>(
   });
   useEffect(() => {
     let current = true;
+    // A start that finds a read under way (StrictMode's second mount) waits for that one.
+    if (!pages.isLoading) pages.clear();
     void latestFetch.current(1).then((cards) => current && setStatus(cards ? "loaded" : "failed"));
     return () => void (current = false);
-  }, [startKey]);
+  }, [pages, startKey, reloads]);
   const loadMore = useCallback(() => {
     if (busy.current || pages.isLoading || !pages.hasMore) return;
     busy.current = true;

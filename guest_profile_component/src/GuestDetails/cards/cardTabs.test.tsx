@@ -1,0 +1,148 @@
+import { BraeDecimal, SecurityRoleManager } from "@halvex/models_repository_component";
+import { ChopperNetworkManager, type EndpointName } from "@halvex/network_component";
+import { render, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
+import { StrictMode, type ComponentType } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../scripts/msw";
+import { server } from "../../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import { GuestDetailsGiftCard } from "../../GuestModels/GuestGiftCards";
+import { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
+import "../../resetForTests";
+import type { CardListItemDropDownItems } from "../CardListItemDropDownItems";
+import type { CardsTabProps } from "./cardScreenProps";
+import { currentCardRights, giftCardMenu, prepaidCardMenu } from "./cardMenus";
+import { giftCardRow, prepaidCardRow } from "./cardRows";
+import GuestDetailsGiftCardsScreen from "./GuestDetailsGiftCardsScreen";
+import GuestDetailsPrepaidCards from "./GuestDetailsPrepaidCards";
+
+beforeEach(() => {
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.translate = (key) => key;
+  g.getOrgResp = () => ({ invoice: { enable_gc_refunds: true } });
+  const roles = SecurityRoleManager.getSharedInstance();
+  for (const right of ["canDoCheckout", "canRefundGiftcards", "canRefundPrepaidCardsPurchased"] as const)
+    vi.spyOn(roles, right).mockReturnValue(true);
+});
+afterEach(() => vi.restoreAllMocks());
+
+interface CardTab {
+  readonly Tab: ComponentType<CardsTabProps>;
+  readonly code: string;
+  readonly endpoint: EndpointName;
+  /** The tab's answer for one card of value 100 with this balance (refunded: with its refund invoice). */
+  answer(balance: number, refunded: boolean): Record<string, unknown>;
+  /** The refund entry of the card's row menu, as the tab builds it. */
+  refundEntry(answer: Record<string, unknown>): CardListItemDropDownItems | undefined;
+}
+
+const giftCards: CardTab = {
+  Tab: GuestDetailsGiftCardsScreen,
+  code: "GC-2001",
+  endpoint: "getGuestDetailsGiftCards",
+  answer: (balance, refunded) => ({
+    gift_cards: [
+      {
+        giftcard_user_id: "ugc-2001",
+        code: "GC-2001",
+        value: 100,
+        balance,
+        invoice: { id: "inv-2001" },
+        ...(refunded ? { refunded_invoice: { id: "inv-2099" }, is_refunded: true } : {}),
+      },
+    ],
+    page_info: { total: 1 },
+  }),
+  refundEntry(answer) {
+    const card = GuestDetailsGiftCard.fromMap((answer as { gift_cards: object[] }).gift_cards[0]!);
+    const menu = giftCardMenu(giftCardRow(card), "purchased", "7001", currentCardRights());
+    return menu.find((item) => item.title === "refund");
+  },
+};
+
+const prepaidCards: CardTab = {
+  Tab: GuestDetailsPrepaidCards,
+  code: "PP-3001",
+  endpoint: "getGuestPrepaidCards",
+  answer: (balance) => ({
+    guest_prepaid_cards: [
+      {
+        prepaid_card_user_id: "upc-3001",
+        prepaid_card_number: "PP-3001",
+        value: 100,
+        balance,
+        invoice: { id: "inv-3001" },
+      },
+    ],
+    page_info: { total: 1 },
+  }),
+  refundEntry(answer) {
+    const card = GuestPrepaidCard.fromMap(
+      (answer as { guest_prepaid_cards: object[] }).guest_prepaid_cards[0]!,
+    );
+    return prepaidCardMenu(prepaidCardRow(card), "7001", currentCardRights()).find(
+      (item) => item.title === "refund",
+    );
+  },
+};
+
+/** The platform answers the tab's card as the returned record holds it at each request. */
+function serveCard(tab: CardTab, balance: number) {
+  const card = { balance, refunded: false, reads: 0 };
+  server.use(
+    onEndpoint(tab.endpoint, ({ request }) => {
+      // The card is one the guest bought: the received gift cards are none.
+      const received = new URL(request.url).searchParams.get("filter_by") === "2";
+      if (!received) card.reads += 1;
+      return HttpResponse.json(received ? { gift_cards: [] } : tab.answer(card.balance, card.refunded));
+    }),
+  );
+  return card;
+}
+
+const draw = (tab: CardTab) =>
+  render(
+    <StrictMode>
+      <tab.Tab guestId="7001" navigation={{ add: vi.fn() }} />
+    </StrictMode>,
+  );
+
+/** Waits for the card's row to show `balance` as its balance. */
+async function expectBalance(tab: CardTab, balance: number) {
+  const text = BraeDecimal.fromInt(balance).toCurrencyString();
+  await waitFor(() => {
+    const row = screen.getByRole("row", { name: tab.code });
+    expect(within(row).getAllByRole("cell")[1]!.textContent).toBe(text);
+  });
+}
+
+describe.each([
+  ["the gift-cards tab", giftCards],
+  ["the prepaid-cards tab", prepaidCards],
+])("%s", (_name, tab) => {
+  test("shown again, it reads its cards again: a balance spent meanwhile shows as spent", async () => {
+    const card = serveCard(tab, 100);
+    const first = draw(tab);
+    await expectBalance(tab, 100);
+    // Another tab, a sale paid with the card over the profile, then this tab again.
+    first.unmount();
+    card.balance = 60;
+    draw(tab);
+    await expectBalance(tab, 60);
+    // One read per showing, StrictMode's second mount included.
+    expect(card.reads).toBe(2);
+  });
+
+  test("a refund of its card, once done, shows the card as it now is", async () => {
+    const card = serveCard(tab, 100);
+    let done: (() => void) | null = null;
+    g.launchRefundScreen = (_id, _from, _tab, onDone) => void (done = onDone);
+    draw(tab);
+    await expectBalance(tab, 100);
+    tab.refundEntry(tab.answer(100, false))!.onSelected(null);
+    Object.assign(card, { balance: 0, refunded: true });
+    done!();
+    await expectBalance(tab, 0);
+  });
+});
