@@ -194,7 +194,7 @@ export const MembershipMenuListName = {
           "memberships",
         );
       case "REFUNDINVOICE":
-        return GuestMembershipManager.instance.launchRefundScreen(membershipInvoiceId(detail));
+        return GuestMembershipManager.instance.launchRefundScreen(membershipInvoiceId(detail), refresh);
       case "FREEZE":
         return navigateToFreeze(detail, panel);
       case "USEGIFTCARD":

@@ -852,8 +852,9 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
 
   // ---- the host's screens ----
 
-  launchRefundScreen(invoiceId: string): void {
-    host.launchRefundScreen?.(invoiceId, true, "memberships", () => undefined);
+  /** The refund of a membership's invoice; `onRefunded` runs once the refund is done. */
+  launchRefundScreen(invoiceId: string, onRefunded: () => void): void {
+    host.launchRefundScreen?.(invoiceId, true, "memberships", onRefunded);
   }
 
   /** The payment screen for a membership's collection. */

@@ -257,6 +257,22 @@ test("every action has a picture registered under its name", () => {
   expect(new Set(names).size).toBe(12);
 });
 
+test("a refund of the membership, once done, refreshes the tab; until then nothing", () => {
+  const refunds: [string | null, () => void][] = [];
+  g.launchRefundScreen = (invoiceId, _from, _tab, done) => void refunds.push([invoiceId, done]);
+  const refresh = vi.fn();
+  MembershipMenuListName.menuItemOnSelected("REFUNDINVOICE", {
+    guestId: "7001",
+    detail: GuestRecurrenceMembershipDetails.fromMap(BASE),
+    listRecord: GuestMembershipDetails.fromMap({}),
+    refresh,
+    openPanel: () => undefined,
+  });
+  expect([refunds.map(([id]) => id), refresh.mock.calls.length]).toEqual([["gum-1"], 0]);
+  refunds[0]![1]();
+  expect(refresh).toHaveBeenCalledTimes(1);
+});
+
 describe("the freeze gate", () => {
   const alerts: MembershipAlert[] = [];
   const toasts: string[] = [];
