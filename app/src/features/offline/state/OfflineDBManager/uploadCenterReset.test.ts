@@ -1,27 +1,15 @@
 // A change of center while an upload run is under way: the reset stops the timers and drops the
 // manager, but the run goes on to its end, and until then no second run may start beside it.
 import { Guest, NotificationCenter } from "@halvex/models_repository_component/records";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { heldGuestUpload, settingRow, useOfflineStores } from "../../../../../test/offlineStores";
+import { expect, test, vi } from "vitest";
+import { heldGuestUpload } from "../../../../../test/offlineStores";
 import { OfflineDBGuest } from "../../../../platform/repository/OfflineDBGuest";
-import { OfflineChopperNetworkManager } from "../../../../platform/repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
 import { ResetRegistry } from "../../../../platform/Utilities/ResetRegistry";
 import { OfflineDBManager } from "./OfflineDBManager";
+import { useUploadStores } from "./uploadTestStores";
 import { isUploadRunning } from "./uploadRunning";
 
-useOfflineStores([
-  settingRow("InitSettings", { centerId: "c-1", token: "tok" }),
-  settingRow("OfflineMode", "1"),
-]);
-
-beforeEach(() => {
-  OfflineChopperNetworkManager.updateBaseUrl("http://offline.test/");
-  OfflineDBManager.resetForTests();
-});
-afterEach(() => {
-  OfflineDBManager.resetForTests();
-  vi.restoreAllMocks();
-});
+useUploadStores();
 
 test("a center reset during a run leaves the run its guard: the guest made offline is created once", async () => {
   const guest = (await OfflineDBGuest.createOfflineGuest(new Guest({ firstName: "Ada", lastName: "Moss" })))!;

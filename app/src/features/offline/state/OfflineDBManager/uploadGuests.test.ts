@@ -10,27 +10,14 @@ import {
   Service,
 } from "@halvex/models_repository_component/records";
 import { http, HttpResponse } from "msw";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { expect, test } from "vitest";
 import { server } from "../../../../../test/msw/server";
-import { settingRow, useOfflineStores } from "../../../../../test/offlineStores";
 import { OfflineDBGuest } from "../../../../platform/repository/OfflineDBGuest";
 import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
-import { OfflineChopperNetworkManager } from "../../../../platform/repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
 import { OfflineDBManager } from "./OfflineDBManager";
+import { useUploadStores } from "./uploadTestStores";
 
-const tables = useOfflineStores([
-  settingRow("InitSettings", { centerId: "c-1", token: "tok" }),
-  settingRow("OfflineMode", "1"),
-]);
-
-beforeEach(() => {
-  OfflineChopperNetworkManager.updateBaseUrl("http://offline.test/");
-  OfflineDBManager.resetForTests();
-});
-afterEach(() => {
-  OfflineDBManager.resetForTests();
-  vi.restoreAllMocks();
-});
+const tables = useUploadStores();
 
 const money = (text: string) => BraeDecimal.parse(text);
 
