@@ -60,6 +60,32 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The guest display on, a new card on the Stripe reader chosen, and the 95 due handed to it. */
+async function payOnDisplay(open: Parameters<typeof handleCCPayment>[0]["open"]) {
+  const mirror = MirrorBroadcastManager.shared;
+  vi.spyOn(mirror, "getSnapshot").mockReturnValue({ ...mirror.getSnapshot(), isMirrorMode: true });
+  vi.spyOn(PaymentDataManager.shared, "isPaymentTypeSupported").mockReturnValue(true);
+  const single = vi.spyOn(mirror, "notifyCollectPayment").mockResolvedValue();
+  const group = vi.spyOn(mirror, "notifyCollectGroupPayment").mockResolvedValue();
+  const state = new CCPaymentState(open, quietCardPorts);
+  state.updateSelectedReader(stripeReader);
+  state.chooseCard(newCard);
+  await handleCCPayment({
+    state,
+    open,
+    amounts: {
+      payable: BraeDecimal.parse("95"),
+      tip: BraeDecimal.zero,
+      cashBack: BraeDecimal.zero,
+      donation: BraeDecimal.zero,
+    },
+    scheduleData: null,
+    offline: null,
+    clearOffline: () => undefined,
+  });
+  return { single, group };
+}
+
 describe("a new card on a Stripe reader", () => {
   test.each([
     ["taken", true],
@@ -250,29 +276,8 @@ describe.each([
     ["an invoice, another invoice's charge: its payment is sent", asSingle, ["inv-9", null], true],
   ] as const)("%s", async (_, open, [invoiceId, groupInvoiceId], sent) => {
     await hold(invoiceId, groupInvoiceId);
-    const mirror = MirrorBroadcastManager.shared;
-    vi.spyOn(mirror, "getSnapshot").mockReturnValue({ ...mirror.getSnapshot(), isMirrorMode: true });
-    vi.spyOn(PaymentDataManager.shared, "isPaymentTypeSupported").mockReturnValue(true);
-    const single = vi.spyOn(mirror, "notifyCollectPayment").mockResolvedValue();
-    const group = vi.spyOn(mirror, "notifyCollectGroupPayment").mockResolvedValue();
     const box = vi.mocked(ErrorMessageBox.showMessage);
-    const state = new CCPaymentState(open, quietCardPorts);
-    state.updateSelectedReader(stripeReader);
-    state.chooseCard(newCard);
-
-    await handleCCPayment({
-      state,
-      open,
-      amounts: {
-        payable: BraeDecimal.parse("95"),
-        tip: BraeDecimal.zero,
-        cashBack: BraeDecimal.zero,
-        donation: BraeDecimal.zero,
-      },
-      scheduleData: null,
-      offline: null,
-      clearOffline: () => undefined,
-    });
+    const { single, group } = await payOnDisplay(open);
     const handedOver = open === asGroup ? group : single;
     expect(handedOver).toHaveBeenCalledTimes(sent ? 1 : 0);
     expect(open === asGroup ? single : group).not.toHaveBeenCalled();
@@ -303,27 +308,7 @@ describe("a new card on the guest display after a reader screen was closed while
       SaleStore.shared.invoiceLoaded({ invoice: landed ? paidInvoice : invoice, groupInvoice: null });
       return true as never;
     });
-    const mirror = MirrorBroadcastManager.shared;
-    vi.spyOn(mirror, "getSnapshot").mockReturnValue({ ...mirror.getSnapshot(), isMirrorMode: true });
-    vi.spyOn(PaymentDataManager.shared, "isPaymentTypeSupported").mockReturnValue(true);
-    const single = vi.spyOn(mirror, "notifyCollectPayment").mockResolvedValue();
-    const state = new CCPaymentState(open, quietCardPorts);
-    state.updateSelectedReader(stripeReader);
-    state.chooseCard(newCard);
-
-    await handleCCPayment({
-      state,
-      open,
-      amounts: {
-        payable: BraeDecimal.parse("95"),
-        tip: BraeDecimal.zero,
-        cashBack: BraeDecimal.zero,
-        donation: BraeDecimal.zero,
-      },
-      scheduleData: null,
-      offline: null,
-      clearOffline: () => undefined,
-    });
+    const { single } = await payOnDisplay(open);
     expect(single).toHaveBeenCalledTimes(handedOver);
     expect(PaymentDataManager.shared.updateInvoice).toHaveBeenCalledOnce();
   });
