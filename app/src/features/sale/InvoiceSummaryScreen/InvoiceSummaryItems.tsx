@@ -89,8 +89,9 @@ async function updateService(request: UpdateServiceRequest, alive: () => boolean
   }
   // Read in turn with the item changes queued behind the swap: a read beside one of them would
   // answer the invoice from before it and put its lines back after its own answer.
-  const invoice = await manager.mutate(() =>
-    manager.getInvoiceData(request.invoiceId ?? null, manager.invoice?.groupInvoiceId ?? null),
+  const invoice = await manager.readInTurn(
+    request.invoiceId ?? null,
+    manager.invoice?.groupInvoiceId ?? null,
   );
   void HeadUpLoading.hide();
   if (!alive()) return;

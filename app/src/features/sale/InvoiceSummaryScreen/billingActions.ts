@@ -59,7 +59,7 @@ async function reread(invoiceId: string): Promise<void> {
   await LoadingScreen.showLoadingDialog();
   const heldGroup = m.groupInvoice;
   // In turn with the item changes, so that it cannot answer the invoice from before one of them.
-  const read = await m.mutate(() => m.getInvoiceData(invoiceId, heldGroup?.id ?? null));
+  const read = await m.readInTurn(invoiceId, heldGroup?.id ?? null);
   await HeadUpLoading.hide();
   if (read === null && m.groupInvoice === heldGroup) {
     ErrorMessageBox.showMessage(translate("fetchingInvoiceFailure"));

@@ -374,9 +374,7 @@ export class UpsellFooterState extends Store<UpsellFooterView> implements CloseF
     const generation = m.generation;
     // In turn with the item changes: a read sent beside an add or an edit would answer the invoice
     // from before it, and put its line back or take it away after the change's own answer.
-    const invoice = await m.mutate(() =>
-      m.getInvoiceData(m.invoice?.id ?? this.invoiceId, m.groupInvoice?.id ?? null),
-    );
+    const invoice = await m.readInTurn(m.invoice?.id ?? this.invoiceId, m.groupInvoice?.id ?? null);
     await HeadUpLoading.hide();
     if (!m.isCurrent(generation)) return;
     if (!invoice && !m.groupInvoice) {

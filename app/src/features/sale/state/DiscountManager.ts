@@ -81,13 +81,9 @@ const DOUBLE_DISCOUNT = 431;
 const readNow = (invoiceId: string | null | undefined, groupInvoiceId: string | null | undefined) =>
   UpsellManager.getSharedInstance().getInvoiceData(invoiceId, groupInvoiceId);
 
-/**
- * Reads the invoice again into the editing manager, in turn with its item changes, so that it
- * cannot answer the invoice from before one of them and put that back.
- */
-function readInTurn(invoiceId: string | null | undefined, groupInvoiceId: string | null | undefined) {
-  return UpsellManager.getSharedInstance().mutate(() => readNow(invoiceId, groupInvoiceId));
-}
+/** Reads the invoice again into the editing manager, in turn with its item changes. */
+const readInTurn = (invoiceId: string | null | undefined, groupInvoiceId: string | null | undefined) =>
+  UpsellManager.getSharedInstance().readInTurn(invoiceId, groupInvoiceId);
 
 /** A change queued for a sale that was reset before its turn: it was never sent. */
 const NOT_SENT: RequestFailure = {

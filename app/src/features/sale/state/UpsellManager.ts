@@ -491,6 +491,14 @@ export class UpsellManager implements Readable<SaleSnapshot>, UpsellSale {
     return getInvoiceData(this, invoiceId, groupInvoiceId);
   }
 
+  /**
+   * Reads the invoice again in turn with the item changes, so that it cannot answer the invoice
+   * from before one of them and put that back; null when the read failed or the sale was reset.
+   */
+  readInTurn(invoiceId: string | null | undefined, groupInvoiceId?: string | null): Promise<Invoice | null> {
+    return this.mutate(() => this.getInvoiceData(invoiceId, groupInvoiceId));
+  }
+
   processInvoiceDataResponse = (
     answer: Parameters<typeof processInvoiceDataResponse>[1],
     invoiceId: string | null,

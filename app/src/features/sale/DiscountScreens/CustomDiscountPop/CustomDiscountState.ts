@@ -246,7 +246,7 @@ export class CustomDiscountState extends Store<CustomDiscountSnapshot> {
       const { invoice, groupInvoice } = this.inputs;
       const upsell = UpsellManager.getSharedInstance();
       // In turn with the item changes, so that it cannot answer the invoice from before one of them.
-      await upsell.mutate(() => upsell.getInvoiceData(invoice?.id, groupInvoice?.id));
+      await upsell.readInTurn(invoice?.id, groupInvoice?.id);
       await HeadUpLoading.hide();
     }
     if (outcome.message !== null) ErrorMessageBox.showMessage(outcome.message);

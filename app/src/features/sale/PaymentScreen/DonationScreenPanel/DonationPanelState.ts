@@ -234,7 +234,7 @@ export class DonationPanelState extends Store<DonationPanelSnapshot> {
     const upsell = UpsellManager.getSharedInstance();
     const invoiceId = this.getSnapshot().selected?.id;
     // In turn with the item changes, so that it cannot answer the invoice from before one of them.
-    const read = await upsell.mutate(() => upsell.getInvoiceData(invoiceId, upsell.groupInvoice?.id ?? null));
+    const read = await upsell.readInTurn(invoiceId, upsell.groupInvoice?.id ?? null);
     await HeadUpLoading.hide();
     const shown = this.isSingleMode ? read : null;
     if (!this.isSingleMode || read !== null) {
