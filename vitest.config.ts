@@ -37,6 +37,8 @@ export const retriedFlows: Record<string, string> = {
     "in one whole run under a machine load of about 15 the first attempt waited out its 30 s at cardSales.test.ts:334, as the other single-sign-on flows listed here have; cause not yet found",
   "e2e/ssoSession.test.ts > a manager's authorization of an SSG change in a single-sign-on session > the amount form shows at once; Save asks a manager's sign-on, whose token alone authorizes the one request":
     "in one CI run the first attempt's SSG dialog stayed open 30 s after the manager sign-on's OK (ssoSession.test.ts:173), the retry passed; as the other single-sign-on flows listed here, the sign-on under load; cause not yet found",
+  "e2e/messagingThread.test.ts > the conversation thread > on a phone a note from the bell opens its conversation as its own page, at the note":
+    "in one whole run the first attempt's inbox drew no card within 20 s of messaging opening (support/conversation.ts:75, openInbox), the retry passed; it passed alone three times in a row and in the two whole runs before; cause not yet found",
 };
 
 // The unit projects: plain Node for managers, records and clients; jsdom for React components
