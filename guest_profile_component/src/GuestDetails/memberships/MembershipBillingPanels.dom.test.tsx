@@ -23,6 +23,7 @@ import {
   MembershipRedeemGiftCardPrepaidScreen,
 } from "./MembershipRedeemGiftCardPrepaidScreen";
 import { showSidePanel } from "../Packages/PackageViews";
+import { GuestMembershipManager } from "./GuestMembershipManager";
 import { membershipUi } from "./membershipUi";
 import { UpdateMembershipPaymentAccountScreen } from "./UpdateMembershipPaymentAccountScreen";
 import { WaiveCollectionsScreen } from "./WaiveCollectionsScreen";
@@ -432,6 +433,51 @@ describe("the gift or prepaid card drawer", () => {
     expect(sent.map((s) => [s.method, s.body])).toEqual([
       [method, { giftcard_user_id: "ugc-1", giftcard_code: " GC-5000 ", card_type: "GC" }],
     ]);
+  });
+
+  test("a card found by one number is dropped once another number is typed: no id of one card goes with the code of another", async () => {
+    answering("getGiftCardBalance", { body: CARD });
+    const sent = answering("savePaymentOptions", { body: { success: true, message: "Saved" } });
+    const panel = await open();
+    await userEvent.click(within(panel).getByRole("radio", { name: "<gcTitle>" }));
+    const field = within(panel).getByRole("textbox", { name: "<gcTitle> #" });
+    await userEvent.type(field, "GC-5000");
+    await userEvent.click(within(panel).getByRole("button", { name: "<searchTitle>" }));
+    await within(panel).findByRole("status");
+    await userEvent.clear(field);
+    await userEvent.type(field, "GC-6000");
+    expect(within(panel).queryByRole("status")).toBeNull();
+    expect(within(panel).getByRole("button", { name: "<searchTitle>" })).toBeTruthy();
+    await userEvent.click(within(panel).getByRole("button", { name: "<updateTitle>" }));
+    expect(toasts).toEqual(["error:<pleaseEnterValidGiftCardCode>"]);
+    expect(sent).toEqual([]);
+  });
+
+  test("a look-up answered after the number changed is not taken for the new number", async () => {
+    let answer: () => void = () => undefined;
+    server.use(
+      onEndpoint("getGiftCardBalance", async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json(CARD);
+      }),
+    );
+    const lookup = vi.spyOn(GuestMembershipManager.prototype, "getGiftCardBalance");
+    const sent = answering("savePaymentOptions", { body: { success: true, message: "Saved" } });
+    const panel = await open();
+    await userEvent.click(within(panel).getByRole("radio", { name: "<gcTitle>" }));
+    const field = within(panel).getByRole("textbox", { name: "<gcTitle> #" });
+    await userEvent.type(field, "GC-5000");
+    await userEvent.click(within(panel).getByRole("button", { name: "<searchTitle>" }));
+    await userEvent.type(field, "1");
+    // The drawer awaits the same answer first, so it has taken it once this await is through.
+    await act(async () => {
+      answer();
+      await lookup.mock.results[0]!.value;
+    });
+    expect(within(panel).queryByRole("status")).toBeNull();
+    await userEvent.click(within(panel).getByRole("button", { name: "<updateTitle>" }));
+    expect(toasts).toEqual(["error:<pleaseEnterValidGiftCardCode>"]);
+    expect(sent).toEqual([]);
   });
 
   test("the prepaid cards (open invoices flagged) are read once; a chosen card is sent as PPC", async () => {

@@ -143,16 +143,22 @@ export function MembershipRedeemGiftCardPrepaidScreen({
     if (chosen === "giftCard") setPrepaid(null);
     else clearGiftCard();
   };
-  const clearGiftCard = () => {
+  // The found card belongs to the number it was found by: another number typed drops it, and a
+  // look-up answered after the number changed is not taken, so the id and the code sent agree.
+  const codeNow = useRef(code);
+  const typeCode = (typed: string) => {
+    codeNow.current = typed;
+    setCode(typed);
     setFound(null);
-    setCode("");
   };
+  const clearGiftCard = () => typeCode("");
 
   const search = async () => {
-    const lookup = giftCardLookupCode(code);
+    const typed = code;
+    const lookup = giftCardLookupCode(typed);
     if (lookup === null) return membershipUi.current.errorToast(membershipText("enterValidGiftCardCode"));
     const result = await GuestMembershipManager.instance.getGiftCardBalance(lookup);
-    if (!shown.current) return;
+    if (!shown.current || codeNow.current !== typed) return;
     if (result.status && result.data) setFound(result.data);
     else membershipUi.current.errorToast(result.message ?? "");
   };
@@ -202,7 +208,7 @@ export function MembershipRedeemGiftCardPrepaidScreen({
         {type === "giftCard" && (
           <GiftCardSection
             code={code}
-            onCode={setCode}
+            onCode={typeCode}
             found={found}
             selectedPaymentInfo={selectedPaymentInfo}
             onSearch={() => void search()}
