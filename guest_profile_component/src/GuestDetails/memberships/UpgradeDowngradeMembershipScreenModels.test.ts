@@ -97,6 +97,17 @@ describe("the request body", () => {
     expect([sent.payment_type, sent.payment_account_id]).toEqual(expected);
   });
 
+  // The prorate toggle × whether the chosen target may prorate (the toggle shows only then).
+  test.each<[boolean, boolean | null, boolean]>([
+    [true, true, true],
+    [true, false, false],
+    [true, null, false],
+    [false, true, false],
+  ])("prorate %s for a target whose can_prorate is %s sends %s", (prorate, canProrate, sent) => {
+    const option = GradeOption.fromMap({ id: "plus", price: 99.5, can_prorate: canProrate });
+    expect(body({ prorate }, option).is_fee_prorated).toBe(sent);
+  });
+
   test("a typed amount is exact and a text without a digit is 0", () => {
     expect(["0.1", "12.55", "", ".", "..", "1.2.3"].map((text) => typedAmount(text).toString())).toEqual([
       "0.1",

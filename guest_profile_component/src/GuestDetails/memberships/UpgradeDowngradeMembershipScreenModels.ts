@@ -169,7 +169,9 @@ export function upgradeDowngradeRequest(
     isDiscountedAnnualFee: form.annualPriceType === "discountedPrice",
     isPreviousMembershipAnnualFee: form.annualPriceType === "previousPrice",
     discountedAnnualFee: typedAmount(form.annualText),
-    isFeeProrated: form.prorate,
+    // The toggle shows only for a target that may prorate: one switched on for an earlier target
+    // stays in the form, but is not asked of a target that may not.
+    isFeeProrated: form.prorate && option.canProrate === true,
     paymentType: form.paymentType === "onlineCC" ? 3 : 0,
     paymentAccountId: form.cardId,
     annualFeeUpgradeDowngradeOptions: AnnualFeeUpgradeDowngradeOptions.values.indexOf(
