@@ -6,6 +6,7 @@ import {
   type Invoice,
   type Price,
 } from "@halvex/models_repository_component/records";
+import { weightedShares } from "../../../platform/Utilities/weightedShares";
 
 interface DiscountableLine {
   readonly invoiceItemId: string | null;
@@ -78,22 +79,23 @@ export const OfflineDiscount = {
   /**
    * Writes each non-zero line's share of `total` into its price's "Discount" and a new applied
    * discount of `campaignId`. Shares are rounded to the center's digits; the last non-zero line
-   * takes what rounding left over, so the shares always add up to the total. A total finer than
-   * the center's digits (a percentage of the bill) is rounded first, or that last share would carry
-   * the extra digits (a fraction of a cent, or of a yen).
+   * takes what rounding left over, so the shares always add up to the total and none is below 0
+   * (`weightedShares`). A total finer than the center's digits (a percentage of the bill) is
+   * rounded first, or that last share would carry the extra digits (a fraction of a cent, or of a
+   * yen).
    */
   shareOut(invoice: Invoice, campaignId: string | null, amount: BraeDecimal, taxInclusive: boolean): void {
     const total = amount.roundToCenterSpecific();
     const lines = discountableLines(invoice);
     const base = OfflineDiscount.discountableBase(invoice, taxInclusive);
     const charged = lines.filter((line) => !lineAmount(line, taxInclusive).equals(BraeDecimal.zero));
-    let given = BraeDecimal.zero;
+    const shares = weightedShares(
+      total,
+      base,
+      charged.map((line) => lineAmount(line, taxInclusive)),
+    );
     charged.forEach((line, index) => {
-      const share =
-        index === charged.length - 1
-          ? total.subtract(given)
-          : lineAmount(line, taxInclusive).divide(base).multiply(total).roundToCenterSpecific();
-      given = given.add(share);
+      const share = shares[index]!;
       const price = line.price?.clone();
       if (price) {
         price.discount = share;

@@ -565,6 +565,12 @@ describe("offline shares of a flat amount", () => {
         ["3.34", "3.34"],
       ],
     ],
+    [
+      "six tens share 0.04 with no share below 0, adding up to 0.04",
+      ["a", "b", "c", "d", "e", "f"].map((id) => line(id, 10)),
+      "0.04",
+      [...Array<string[]>(4).fill(["0.01", "0.01"]), ...Array<string[]>(2).fill(["0", "0"])],
+    ],
   ])("%s", async (_name, lines, value, expected) => {
     expect(await sharesOf(lines, value)).toEqual(expected);
   });

@@ -315,6 +315,31 @@ describe("spreading a single tip", () => {
       total: "10",
       shares: [["10", ["5", "5", "0"]]],
     },
+    // A tip tiny against its parts: each share rounds up, so the last must not pay for the others.
+    {
+      name: "0.02 over four equal providers: no share below 0, and the shares add up to 0.02",
+      invoices: [
+        invoice("A", [
+          ["a", 10],
+          ["b", 10],
+          ["c", 10],
+          ["d", 10],
+        ]),
+      ],
+      total: "0.02",
+      shares: [["0.02", ["0.01", "0.01", "0", "0"]]],
+    },
+    {
+      name: "0.02 over four equal invoices: no share below 0, and the shares add up to 0.02",
+      invoices: ["A", "B", "C", "D"].map((id) => invoice(id, [[id.toLowerCase(), 10]])),
+      total: "0.02",
+      shares: [
+        ["0.01", ["0.01"]],
+        ["0.01", ["0.01"]],
+        ["0", ["0"]],
+        ["0", ["0"]],
+      ],
+    },
     {
       name: "no line with a provider: the cards keep their amounts",
       invoices: [

@@ -8,6 +8,7 @@ import {
   type GroupInvoice,
   type Invoice,
 } from "@halvex/models_repository_component/records";
+import { weightedShares } from "../../../../platform/Utilities/weightedShares";
 import { EmployeeTip } from "../../../../shared/Models/EmployeeTip";
 import type { MirrorFigures } from "../../state/MirrorMode/displayContext";
 import { InvoiceTip, type MirrorTipsArguments, type TipTypeEnum } from "./tipRecords";
@@ -327,44 +328,27 @@ export class TipSession {
 
   /**
    * Spreads a single tip over the invoices by their services totals and inside each invoice over
-   * its providers by their services. Every share but the last is rounded to the center's digits and
-   * the last takes the remainder, so the money sent adds up to the tip and no share has more
-   * decimals than the center's money. A line without a provider has no one to pay: its card takes
-   * nothing, and the invoice's last provider takes what the others leave.
+   * its providers by their services (`weightedShares`). Every share but the last is rounded to the
+   * center's digits and the last takes the remainder, so the money sent adds up to the tip, no share
+   * is below 0 and none has more decimals than the center's money. A line without a provider has no
+   * one to pay: its card takes nothing, and the invoice's last provider takes what the others leave.
    */
   spreadSingleTip(total: BraeDecimal): void {
     const entries = this.invoiceTips;
     const services = entries.reduce((sum, e) => sum.add(this.entryServices(e)), zero);
     const lastId = entries.at(-1)?.invoiceId ?? "";
-    let given = zero;
-    for (const entry of entries) {
-      if ((entry.invoiceId ?? "") === lastId) continue;
-      entry.tipAmount = services.equals(zero)
-        ? zero
-        : this.entryServices(entry).divide(services).multiply(total).roundToCenterSpecific();
-      given = given.add(entry.tipAmount);
-    }
-    for (const entry of entries)
-      if ((entry.invoiceId ?? "") === lastId) entry.tipAmount = total.subtract(given);
+    const others = entries.filter((entry) => (entry.invoiceId ?? "") !== lastId);
+    const shares = weightedShares(total, services, [...others.map((e) => this.entryServices(e)), zero]);
+    others.forEach((entry, index) => (entry.tipAmount = shares[index]!));
+    for (const entry of entries) if ((entry.invoiceId ?? "") === lastId) entry.tipAmount = shares.at(-1)!;
     for (const entry of entries) {
       const base = this.entryServices(entry);
-      const last = entry.employeeTips.findLast((tip) => idOf(tip) !== undefined);
-      if (!last || base.equals(zero) || !entry.invoice) continue;
       const invoice = entry.invoice;
-      let shared = zero;
-      for (const tip of entry.employeeTips) {
-        if (tip === last) continue;
-        tip.tipAmount =
-          idOf(tip) === undefined
-            ? zero
-            : this.figures
-                .serviceValueForTherapist(invoice, idOf(tip))
-                .divide(base)
-                .multiply(entry.tipAmount)
-                .roundToCenterSpecific();
-        shared = shared.add(tip.tipAmount);
-      }
-      last.tipAmount = entry.tipAmount.subtract(shared);
+      const paid = entry.employeeTips.filter((tip) => idOf(tip) !== undefined);
+      if (paid.length === 0 || base.equals(zero) || !invoice) continue;
+      for (const tip of entry.employeeTips) tip.tipAmount = zero;
+      const values = paid.map((tip) => this.figures.serviceValueForTherapist(invoice, idOf(tip)));
+      weightedShares(entry.tipAmount, base, values).forEach((share, i) => (paid[i]!.tipAmount = share));
     }
   }
 
