@@ -52,10 +52,13 @@ export function LoyaltyPaymentScreen(
   const data = PaymentDataManager.shared;
   const { lpController } = useManager(data);
   const guestId = props.guest?.id ?? invoice?.guest?.id ?? null;
-  // The points are read again when the invoice's payments or due change (a payment here or elsewhere).
+  // The points are looked up again when the invoice's payments or due change (a payment here or
+  // elsewhere) and after each redemption sent (`attempts`); a refused or unknown one has dropped
+  // the kept balance, so that look-up reads it anew.
   const paid = invoice ? InvoiceFigures.getTotalOfTotalPaidAmount(invoice).toString() : "";
   const due = invoice ? InvoiceFigures.getTotalDueAmount(invoice).toString() : "";
-  const points = useGuestPoints(guestId, `${paid}/${due}`);
+  const [attempts, setAttempts] = useState(0);
+  const points = useGuestPoints(guestId, `${paid}/${due}/${attempts}`);
   const field = useTextController(() => "");
   const typed = useControllerText(field);
   const [code, setCode] = useState("");
@@ -129,7 +132,11 @@ export function LoyaltyPaymentScreen(
       open={{ invoice, groupInvoice: null }}
       total={value}
       isEnabled={enabled}
-      onAddPayment={() => invoice && redeemLoyaltyPoints(invoice, guestId, scheduleData, code)}
+      onAddPayment={async () => {
+        if (!invoice) return;
+        const result = await redeemLoyaltyPoints(invoice, guestId, scheduleData, code);
+        if (result !== null) setAttempts((n) => n + 1);
+      }}
     >
       <h3 className={styles.heading}>
         {translate("paymentDetailsLabel", [data.paymentName(props.paymentTypeItem)])}

@@ -131,7 +131,7 @@ export async function redeemLoyaltyPoints(
     redeemAcrossPrograms: 1,
     otp,
   });
-  return postTenderPayment<ApplyLoyaltyResponseModel>({
+  const result = await postTenderPayment<ApplyLoyaltyResponseModel>({
     tender: "loyalty",
     open,
     scheduleData,
@@ -152,4 +152,8 @@ export async function redeemLoyaltyPoints(
       await reportInstalment("loyalty", answer.payment?.transactionId ?? "", scheduleData);
     },
   });
+  // A refusal may tell that the points were spent elsewhere, and an unknown outcome may have spent
+  // them here: the kept balance goes, so the screen's next look-up reads what is left.
+  if (result === "refused" || result === "unknown") data.clearGuestPoints();
+  return result;
 }
