@@ -34,6 +34,14 @@ export function WispTakePictureScreen({ params, openEdit, close }: WispTakePictu
   // The camera whose preview runs; none while the chosen one starts.
   const [camera, setCamera] = useState<Camera | null>(null);
   const capturing = useRef(false);
+  // A camera's answer after the page has gone opens nothing and tells nothing.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -74,7 +82,9 @@ export function WispTakePictureScreen({ params, openEdit, close }: WispTakePictu
       const folder = GuestProfilePictureManager.getSharedInstance().getProfilePictureDirectory();
       const path = `${folder}/${Clock.now()}.png`;
       const picture = await ready.takePicture();
+      if (!shown.current) return;
       await pictureFilesPort.get().write(path, picture);
+      if (!shown.current) return;
       openEdit({
         picture,
         onPicture: params.onPicture,
@@ -85,7 +95,7 @@ export function WispTakePictureScreen({ params, openEdit, close }: WispTakePictu
         newPicture: true,
       });
     } catch (error) {
-      ErrorMessageBox.showMessage(error instanceof Error ? error.message : String(error));
+      if (shown.current) ErrorMessageBox.showMessage(error instanceof Error ? error.message : String(error));
     } finally {
       capturing.current = false;
     }
