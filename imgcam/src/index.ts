@@ -13,6 +13,7 @@ export { Camera, type CameraProps } from "./pages/Camera/Camera";
 export { CameraDataManager } from "./models/CameraDataManager";
 export { AppLocalizations, CamTextsProvider } from "./utils/AppLocalizations";
 export { cameraDevicesPort } from "./utils/cameraDevicesPort";
+export { useBlobUrl } from "./widgets/useBlobUrl";
 export type { CameraController, CameraDescription, CameraDevices } from "./utils/CameraDevices";
 export { resetForTests } from "./resetForTests";
 export { CompareImages, type CompareImagesProps } from "./pages/CompareImages/CompareImages";

@@ -41,3 +41,30 @@ test("opened without a picture: the gallery's picker, and the picked picture in 
   expect(await screen.findByRole("img", { name: "Edit picture" })).toHaveProperty("src", "blob:picked");
   expect(screen.queryByText("No image selected")).toBeNull();
 });
+
+test("a camera shot's object address is given back once the page has gone", async () => {
+  const revoked: string[] = [];
+  class CountedURL extends URL {
+    static override createObjectURL = () => "blob:shot";
+    static override revokeObjectURL = (address: string) => void revoked.push(address);
+  }
+  vi.stubGlobal("URL", CountedURL);
+  const view = render(
+    <EditImageScreen
+      params={{
+        picture: new Blob(["camera"], { type: "image/jpeg" }),
+        onPicture: null,
+        guestId: "7001",
+        path: "media/1.png",
+        backReturnsToCamera: true,
+        screenName: null,
+        newPicture: true,
+      }}
+      environment={{ hasCamera: async () => true, openCapture: vi.fn(), close: vi.fn() }}
+    />,
+  );
+  expect(await screen.findByRole("img", { name: "Edit picture" })).toHaveProperty("src", "blob:shot");
+  expect(revoked).toEqual([]);
+  view.unmount();
+  await vi.waitFor(() => expect(revoked).toEqual(["blob:shot"]));
+});

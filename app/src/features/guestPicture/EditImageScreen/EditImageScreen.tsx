@@ -7,7 +7,7 @@ import Cropper from "react-easy-crop";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import type { EditPictureParams } from "../model/pictureParams";
 import { trackGradient, trackSegments } from "../model/pictureRules";
-import { pictureAddress } from "../pictureAddress";
+import { usePictureAddress } from "../pictureAddress";
 import { cropPicture } from "./cropPicture";
 import { EditImageState, type EditImageEnvironment } from "./EditImageState";
 import styles from "./EditImageScreen.module.css";
@@ -27,7 +27,7 @@ export function EditImageScreen({ params, environment }: EditImageScreenProps) {
       }),
   );
   const snapshot = useManager(state);
-  const address = pictureAddress(snapshot.picture);
+  const address = usePictureAddress(snapshot.picture);
   const picker = useRef<HTMLInputElement>(null);
   const fromGallery = params.source === "gallery";
   const { min, max } = state.range;

@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../platform/AppSettings";
 import "../../../shell/resetForTests";
+import { memoryPictureFiles, pictureFilesPort } from "../data/PictureFileStore";
 import type { ProfilePictureParams } from "../model/pictureParams";
 import { ProfilePictureScreen } from "./ProfilePictureScreen";
 import type { ProfilePictureEnvironment } from "./ProfilePictureState";
@@ -21,7 +22,11 @@ const opening: ProfilePictureParams = {
 beforeEach(() => {
   vi.spyOn(AppSettings.getSharedInstance(), "hasFetchedAllSettings").mockResolvedValue(true);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  pictureFilesPort.resetForTests();
+});
 
 function draw(params: Partial<ProfilePictureParams>, may: boolean | (() => boolean) = true) {
   vi.spyOn(SecurityRoleManager, "getSharedInstance").mockReturnValue({
@@ -35,13 +40,13 @@ function draw(params: Partial<ProfilePictureParams>, may: boolean | (() => boole
     close: vi.fn(),
     onClose: vi.fn(),
   };
-  render(
+  const view = render(
     <>
       <ProfilePictureScreen params={{ ...opening, ...params }} environment={environment} />
       <KitOverlayHost />
     </>,
   );
-  return environment;
+  return Object.assign(environment, { unmount: view.unmount });
 }
 
 const buttons = async () => {
@@ -99,4 +104,20 @@ test.each([
   may = after;
   loaded(true);
   expect(await buttons()).toEqual(names);
+});
+
+test("a picture read from its file: its object address is given back once the screen has gone", async () => {
+  const files = memoryPictureFiles();
+  pictureFilesPort.install(files);
+  await files.write("media/1.png", new Blob(["png"], { type: "image/png" }));
+  const revoked: string[] = [];
+  class CountedURL extends URL {
+    static override createObjectURL = () => "blob:file";
+    static override revokeObjectURL = (address: string) => void revoked.push(address);
+  }
+  vi.stubGlobal("URL", CountedURL);
+  const { unmount } = draw({ pictureUrl: null, isLocal: true, localPath: "media/1.png" });
+  await vi.waitFor(() => expect(screen.getByAltText("Profile picture")).toHaveProperty("src", "blob:file"));
+  unmount();
+  await vi.waitFor(() => expect(revoked).toEqual(["blob:file"]));
 });

@@ -14,7 +14,7 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import "../controls/guestPictureAssets";
 import { defaultPictureAsset, pictureButtons } from "../model/pictureRules";
 import type { ProfilePictureParams } from "../model/pictureParams";
-import { pictureAddress } from "../pictureAddress";
+import { usePictureAddress } from "../pictureAddress";
 import { ProfilePictureState, type ProfilePictureEnvironment } from "./ProfilePictureState";
 import styles from "./ProfilePictureScreen.module.css";
 
@@ -122,7 +122,7 @@ function CirclePicture({ state, gender }: { state: ProfilePictureState; gender: 
   const picture =
     snapshot.newPicture ??
     (opening.state === "loading" || opening.state === "shown" ? opening.picture : null);
-  const address = pictureAddress(picture || null);
+  const address = usePictureAddress(picture || null);
   const [failed, setFailed] = useState<string | null>(null);
   const label = translate("profilePictureTitle");
   if (picture === null || address === null || failed === address)
