@@ -29,6 +29,8 @@ export interface KeypadFloatProps {
   distanceFromField?: number;
   /** Whole numbers only: the separator key does nothing. */
   isDotNotReq?: boolean;
+  /** The text is no amount (a card number): closing leaves it as typed, leading zeros and all. */
+  asTyped?: boolean;
   /** After every key the payment data's loyalty points take the text (the loyalty tender's). */
   isLoyalty?: boolean;
   /** Whether the field takes the text a key would leave; a key it refuses does nothing. */
@@ -44,6 +46,7 @@ export interface KeypadFloatProps {
 export function KeyGrid({
   start,
   isDotNotReq,
+  asTyped = false,
   isLoyalty = false,
   accepts,
   onText,
@@ -51,6 +54,7 @@ export function KeyGrid({
 }: {
   start: string;
   isDotNotReq: boolean;
+  asTyped?: boolean;
   isLoyalty?: boolean;
   accepts?: (text: string) => boolean;
   onText: (text: string) => void;
@@ -64,6 +68,7 @@ export function KeyGrid({
       leftMargin={0}
       showActionRow
       isDotNotReq={isDotNotReq}
+      asTyped={asTyped}
       isLoyalty={isLoyalty}
       accepts={accepts}
       onDone={onDone}
@@ -124,13 +129,14 @@ export function KeypadFloat(props: KeypadFloatProps) {
       closeOnOutsideTap: props.dismissOnTapOutside ?? true,
       onClosed: (done) => {
         if (done) latest.current.onClose?.(true);
-        latest.current.onChange(roundKeypadText(text.value));
+        latest.current.onChange(latest.current.asTyped ? text.value : roundKeypadText(text.value));
         latest.current.updateToPreviousValue?.();
       },
       content: (done) => (
         <KeyGrid
           start={start}
           isDotNotReq={props.isDotNotReq ?? false}
+          asTyped={props.asTyped ?? false}
           isLoyalty={props.isLoyalty ?? false}
           accepts={props.accepts}
           onText={(next) => {

@@ -38,6 +38,8 @@ export interface KeyPadWidgetProps {
   isLoyalty?: boolean;
   /** The separator key shows nothing and does nothing (whole numbers). */
   isDotNotReq?: boolean;
+  /** The text is no amount (a card number): Done leaves it as typed. */
+  asTyped?: boolean;
   /** The "Clear" and "Done" row; without it the keypad has four rows. */
   showActionRow?: boolean;
   isWideLayout?: boolean;
@@ -57,6 +59,7 @@ export function KeyPadWidget({
   leftMargin = 10,
   isLoyalty = false,
   isDotNotReq = false,
+  asTyped = false,
   showActionRow = false,
   isWideLayout = false,
   accepts,
@@ -66,7 +69,7 @@ export function KeyPadWidget({
   const press = (key: KeypadItem) => {
     const next = applyKeypadKey(controller.text, key, separator);
     if (!next.done && accepts && !accepts(next.text)) return;
-    controller.setText(next.done ? roundKeypadText(next.text) : next.text);
+    controller.setText(next.done && !asTyped ? roundKeypadText(next.text) : next.text);
     if (next.done) onDone?.();
     if (isLoyalty) PaymentDataManager.shared.setLpController(controller.text);
   };

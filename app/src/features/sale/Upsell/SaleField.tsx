@@ -38,6 +38,7 @@ export function KeypadField({
   value,
   enabled,
   money = true,
+  asTyped = false,
   filled = false,
   onChange,
   trailing,
@@ -48,6 +49,8 @@ export function KeypadField({
   value: string;
   enabled: boolean;
   money?: boolean;
+  /** The text is no number to round (a card number). */
+  asTyped?: boolean;
   filled?: boolean;
   onChange: (text: string) => void;
   trailing?: ReactNode;
@@ -64,6 +67,7 @@ export function KeypadField({
           direction={TooltipDirection.right}
           isEnabled={enabled}
           isDotNotReq={!money}
+          asTyped={asTyped}
           onTap={postItemDetails}
         >
           <span className={styles.inline}>

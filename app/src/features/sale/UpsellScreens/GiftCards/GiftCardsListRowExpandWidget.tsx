@@ -281,6 +281,7 @@ function GiftCardForm({
             label={translate("cardNumberTitle")}
             mandatory
             money={false}
+            asTyped
             value={fields.cardNumber}
             enabled
             onChange={typedNumber}
