@@ -65,7 +65,7 @@ function CashPanel({ kind, ports }: { kind: CashPanelKind; ports: Omit<CashPanel
     <section className={styles.screen} aria-label={title}>
       <header className={styles.header}>
         <h2 className={styles.title}>{title}</h2>
-        <button type="button" className={styles.cancel} onClick={() => layer.close()}>
+        <button type="button" className={styles.cancel} onClick={() => state.cancel()}>
           {translate("cancelTitle")}
         </button>
         <button type="button" className={styles.confirm} onClick={() => void state.confirm()}>

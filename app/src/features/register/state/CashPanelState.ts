@@ -38,7 +38,10 @@ export interface CashPanelSnapshot {
 export interface CashPanelPorts {
   /** Closes the panel's own layer. */
   close: () => void;
-  /** The ledger's refresh, called once after a save, when the panel has closed. */
+  /**
+   * The ledger's refresh, called once after a save, when the panel has closed; also when the panel
+   * is cancelled while a save is unconfirmed, as that entry may be in the ledger.
+   */
   onSaved: () => void | Promise<void>;
   /** The ledger's day (pay out: the day of the tips); null for today. */
   date?: DateTime | null;
@@ -94,6 +97,15 @@ export class CashPanelState extends Store<CashPanelSnapshot> {
   /** The panel has closed: late answers change nothing. */
   dispose(): void {
     this.#closed = true;
+  }
+
+  /**
+   * The cancel button: the panel closes. A save whose answer was lost may have been made, so the
+   * ledger reads again and shows it, rather than the list from before the save.
+   */
+  cancel(): void {
+    this.ports.close();
+    if (this.#unconfirmed) void this.ports.onSaved();
   }
 
   /** The confirm button. Ignored while a save runs; otherwise recorded, checked and sent. */

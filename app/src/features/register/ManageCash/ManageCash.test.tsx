@@ -1,0 +1,86 @@
+import {
+  BraeDecimal,
+  CashRegister,
+  Clock,
+  CustomToast,
+  ErrorMessageBox,
+  HeadUpLoading,
+  KitOverlayHost,
+  LoadingScreen,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import "../../../shell/resetForTests";
+import {
+  jsonAnswer,
+  useBook as bookOfEachTest,
+  useRoutes as routesOfEachTest,
+} from "../../../../test/bookDriver";
+import { cashRegisters } from "../../../../test/msw/cashRegisters";
+import { AppSettings } from "../../../platform/AppSettings";
+import { GetEmployeeDetailsResponse } from "../../../shared/Models/GetEmployeeDetailsResponse";
+import { ManageCash } from "./ManageCash";
+
+const book = bookOfEachTest({ clock: "2024-05-01T09:30:00" });
+const { answer } = routesOfEachTest(book.sent, {
+  ledger: [cashRegisters.ledger, { ledger: [] }],
+  moveCash: [cashRegisters.moveCash, { ledger_id: "l-1" }],
+});
+
+/** The ledger the fake server keeps. */
+let ledger: Record<string, unknown>[];
+
+beforeEach(() => {
+  ledger = [];
+  vi.spyOn(Clock, "delay").mockResolvedValue(undefined);
+  vi.spyOn(HeadUpLoading, "show").mockResolvedValue(undefined);
+  vi.spyOn(HeadUpLoading, "hide").mockResolvedValue(undefined);
+  vi.spyOn(LoadingScreen, "showLoadingDialog").mockResolvedValue(undefined);
+  vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEnableAddCash").mockReturnValue(true);
+  const settings = AppSettings.getSharedInstance();
+  settings.roundingDecimals = 2;
+  settings.selectedCashRegister = CashRegister.fromMap({ Id: "r1", Name: "Front" });
+  settings.employeeDetails = GetEmployeeDetailsResponse.fromMap({ Employee: { Id: "e1" } });
+  answer("ledger", () => jsonAnswer({ ledger: [...ledger] }));
+  render(<KitOverlayHost />);
+});
+
+const ledgerReads = () => book.sent.filter((request) => request.method === "GET").length;
+
+describe("the ledger behind a cash panel", () => {
+  test.each<[string, (() => Response) | null, boolean, number]>([
+    ["nothing was sent", null, false, 0],
+    ["the server refused the entry", () => jsonAnswer({ Error: { Message: "Register closed" } }), false, 0],
+    ["the answer was lost after the entry was stored", () => HttpResponse.error(), true, 1],
+    ["a 500 came after the entry was stored", () => new HttpResponse(null, { status: 500 }), true, 1],
+  ])("cancelled after %s: the list shows what the register holds", async (_name, respond, stores, reads) => {
+    if (respond)
+      answer("moveCash", async (request) => {
+        if (stores) ledger.push({ ...((await request.clone().json()) as object), id: "l-1", type: 0 });
+        return respond();
+      });
+    ManageCash.showScreen(null);
+    const addCash = await screen.findByRole("button", { name: "Add cash" });
+    await vi.waitFor(() => expect(ledgerReads()).toBe(1));
+    await userEvent.click(addCash);
+    const panel = await screen.findByRole("region", { name: "Add cash to register" });
+    await userEvent.type(within(panel).getByRole("textbox", { name: "Amount" }), "12.50");
+    if (respond) {
+      await userEvent.click(within(panel).getByRole("button", { name: "Add cash" }));
+      await vi.waitFor(() => expect(book.sent.some((request) => request.method === "POST")).toBe(true));
+    }
+    await userEvent.click(within(panel).getByRole("button", { name: "Cancel" }));
+
+    await vi.waitFor(() => expect(screen.queryByRole("region", { name: "Add cash to register" })).toBeNull());
+    await vi.waitFor(() => expect(ledgerReads()).toBe(1 + reads));
+    const list = screen.getByRole("table", { name: "Manage cash" });
+    const amount = BraeDecimal.parse("12.5").toCurrencyString();
+    if (stores) await within(list).findByRole("cell", { name: amount });
+    else expect(within(list).queryByRole("cell", { name: amount })).toBeNull();
+  });
+});
