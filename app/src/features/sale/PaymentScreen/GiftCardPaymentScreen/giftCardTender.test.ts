@@ -1,6 +1,12 @@
-import { BraeDecimal, Invoice } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  CustomToast,
+  ErrorMessageBox,
+  GroupInvoice,
+  Invoice,
+} from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
-import { beforeEach, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
 import { MirrorBroadcastManager } from "../../../secondScreen";
@@ -54,4 +60,36 @@ test("an instalment paid by gift card is reported with the card payment's transa
   expect(await applyGiftCard(open, values, "GC-1001", instalment())).toBe("paid");
   expect(reports).toEqual([expect.objectContaining({ payment_name: 4, transaction_id: "t-card" })]);
   expect(told.mock.calls).toEqual([["inv-41", null, 1]]);
+});
+
+describe("a group's gift card goes to the guest on show, never above that guest's due", () => {
+  // Two guests paying together: 50 due on Ann's invoice, 100 on Ben's.
+  const member = (id: string, due: number) => ({ Id: id, GroupInvoiceId: "grp-7", Price: { Final: due } });
+  const group = () =>
+    GroupInvoice.fromMap({
+      Id: "grp-7",
+      Invoices: [member("inv-ann", 50), member("inv-ben", 100)],
+      Price: { Final: 150 },
+    });
+  const ann = () => group().invoices![0]!;
+
+  test.each([
+    ["Ann on show, the group's 150", () => ann(), "150", null],
+    ["Ann on show, her 50", () => ann(), "50", "inv-ann"],
+    ["the whole group, its 150", () => null, "150", "grp-7"],
+  ])("%s", async (_case, shown, amount, sentTo) => {
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const sent: unknown[] = [];
+    server.use(
+      onEndpoint("applyGiftCard", async ({ request }) => {
+        sent.push(((await request.json()) as Record<string, unknown>).InvoiceId);
+        return HttpResponse.json({ IsGiftCardApplied: false, Error: { Message: "declined" } });
+      }),
+    );
+    const open = { invoice: shown(), groupInvoice: group() };
+    const paying = { ...values, amount: BraeDecimal.parse(amount) };
+    expect(await applyGiftCard(open, paying, "GC-1001", null)).toBe(sentTo === null ? null : "refused");
+    expect(sent).toEqual(sentTo === null ? [] : [sentTo]);
+  });
 });

@@ -18,7 +18,9 @@ export async function applyGiftCard(
   cardNumber: string,
   scheduleData: SchedulePaymentData | null,
 ): Promise<TenderResult | null> {
-  if (refuseOverTender(open, values)) return null;
+  // The card pays the guest on show when there is one, else the group: never above what that owes.
+  const paid = open.invoice?.id ? { invoice: open.invoice, groupInvoice: null } : open;
+  if (refuseOverTender(paid, values)) return null;
   if (cardNumber === "") return null;
   const invoiceId = open.invoice?.id ?? open.groupInvoice?.id ?? null;
   if (!invoiceId) return null;
