@@ -81,6 +81,9 @@ async function replaceTips(db: SqlDatabase, invoiceId: string, entries: readonly
   if (entries.length > 0) await writeTips(db, entries, invoiceId);
 }
 
+/** A tip row `t` that goes with the next upload, joined to a row `i` of its invoice in an upload state. */
+export const TIP_WAITS = "t.Void IN ('0', '1') AND i.InvoiceUpdateStaus IN (1, 2, 3, 5, 6, -1)";
+
 /** Whether a visible row of the invoice was changed on this device since the download stored it. */
 async function changedHere(db: SqlDatabase, invoiceId: string): Promise<boolean> {
   if (!(await hasTable(db, "tblInvoice"))) return false;
@@ -190,7 +193,7 @@ export const OfflineDBEmployeeCashTips = {
     const rows = await db.query(
       `SELECT t.Id, t.CashTip, t.InvoiceId, t.CreationDate, t.Void
         FROM tblEmployeeCashTips t JOIN tblInvoice i ON i.Id = t.InvoiceId
-        WHERE t.Void IN ('0', '1') AND i.InvoiceUpdateStaus IN (1, 2, 3, 5, 6, -1)
+        WHERE ${TIP_WAITS}
         ORDER BY t.Void, t.EmployeePk, i.InvoicePk`,
     );
     const requests = new Map<string, { request: SyncInvoiceTipsRequestTip; employees: Set<string> }>();

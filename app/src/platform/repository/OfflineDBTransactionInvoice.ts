@@ -18,7 +18,13 @@ import { readDecimal } from "./offlineAmounts";
 import { insertOnlyGuestStatements } from "./OfflineDBGuest";
 import { OfflineDBSetting, type StoredSettings } from "./OfflineDBSetting";
 import { centerIdOr } from "./offlineSession";
-import { OfflineDBTransactions, paymentStatements, voidPaymentsStatement } from "./OfflineDBTransactions";
+import { TIP_WAITS } from "./OfflineDBEmployeeCashTips";
+import {
+  OfflineDBTransactions,
+  PAYMENT_WAITS,
+  paymentStatements,
+  voidPaymentsStatement,
+} from "./OfflineDBTransactions";
 import { invoiceReasons } from "./offlineInvoiceReasons";
 import {
   INVOICE_ROW_COLUMNS,
@@ -430,13 +436,39 @@ export class OfflineDBTransactionInvoice {
    * `voidItemIds`: rows of items taken off the invoices, hidden in the same transaction.
    * `settings`: the stored settings when the caller has read them already.
    */
-  async CreateOfflineInvoice(
+  CreateOfflineInvoice(
     invoices: readonly Invoice[],
     isOfflineRecord: boolean,
     fromInit = false,
     voidItemIds: readonly string[] = [],
     settings?: StoredSettings,
   ): Promise<boolean> {
+    return this.#store(invoices, isOfflineRecord, fromInit, voidItemIds, settings, async (db, statements) => {
+      await db.batch(statements);
+      return true;
+    });
+  }
+
+  /**
+   * Stores the server's copy of a downloaded invoice as the download does, unless work of this
+   * device on it waits for a send: the look and the write are one transaction, so a change made
+   * here while the copy was on its way is never written over. "kept": the invoice is as it was.
+   */
+  storeServerCopy(invoice: Invoice): Promise<boolean | "kept"> {
+    return this.#store([invoice], false, true, [], undefined, (db, statements) =>
+      unlessUnsent(db, text(invoice.id), (tx) => tx.batch(statements)),
+    );
+  }
+
+  /** The store's rows and statements, written by `write`; false when anything refuses or fails. */
+  async #store<R>(
+    invoices: readonly Invoice[],
+    isOfflineRecord: boolean,
+    fromInit: boolean,
+    voidItemIds: readonly string[],
+    settings: StoredSettings | undefined,
+    write: (db: SqlDatabase, statements: readonly SqlStatement[]) => Promise<R>,
+  ): Promise<R | false> {
     try {
       const db = await openTable("tblInvoice");
       if (!db) return false;
@@ -472,10 +504,10 @@ export class OfflineDBTransactionInvoice {
         log("Local invoice not stored: a sale made offline has no guest.");
         return false;
       }
-      await db.batch(statements);
+      const written = await write(db, statements);
       this.pendingGuests = [];
       this.pendingPayments = [];
-      return true;
+      return written;
     } catch (error) {
       log(`Local invoices store failed: ${errorText(error)}`);
       return false;
@@ -575,6 +607,17 @@ export class OfflineDBTransactionInvoice {
     return this.#write(VOID_INVOICE, invoiceId);
   }
 
+  /** Hides every row of a downloaded invoice, unless work of this device on it waits for a send ("kept"). */
+  async voidServerCopy(invoiceId: string): Promise<boolean | "kept"> {
+    try {
+      const db = await openTable("tblInvoice");
+      return db ? await unlessUnsent(db, invoiceId, (tx) => tx.execute(VOID_INVOICE, [invoiceId])) : false;
+    } catch (error) {
+      log(`Local invoice write failed: ${errorText(error)}`);
+      return false;
+    }
+  }
+
   /** Removes every row of one invoice. */
   deleteInvoice(invoiceId: string): Promise<boolean> {
     return this.#write("DELETE FROM tblInvoice WHERE Id = ?", invoiceId);
@@ -625,14 +668,14 @@ export class OfflineDBTransactionInvoice {
     }
   }
 
-  /** Whether rows of the invoice wait for a send of this device or were refused (the clean-up keeps these). */
+  /**
+   * Whether work of this device on the invoice waits for a send: rows waiting or refused (the
+   * clean-up keeps these), or a payment or tip the next upload sends.
+   */
   async hasUnsentWork(invoiceId: string): Promise<boolean> {
     const db = LocalDatabase.current;
     if (!db || !(await tableExists(db, "tblInvoice"))) return false;
-    const rows = await db.query(`SELECT 1 FROM tblInvoice w WHERE w.Id = ? AND (${WAITS_FOR_SEND}) LIMIT 1`, [
-      invoiceId,
-    ]);
-    return rows.length > 0;
+    return unsentWork(db, invoiceId);
   }
 
   /** The number of visible invoices that came from the server; 0 when it cannot be read. */
@@ -690,6 +733,28 @@ const WAITS_FOR_SEND = `(w.IsDetachedFromGroup = 1 OR w.IsOfflineRecord = 1)
     OR (w.InvoiceUpdateStaus <> 4 AND TRIM(COALESCE(w.Processed, '')) IN ('4', '-1', '-2', '99')))`;
 const UNSENT_TIPS = ` AND NOT EXISTS (SELECT 1 FROM tblEmployeeCashTips c WHERE c.InvoiceId = i.Id
   AND c.IsOfflineRecord = 1 AND COALESCE(c.Void, '0') = '0' AND COALESCE(c.LastSyncedDateTime, '') = '')`;
+
+/** `hasUnsentWork`'s look, on `db` (a transaction's own port inside one). */
+async function unsentWork(db: SqlDatabase, invoiceId: string): Promise<boolean> {
+  const looks = [`SELECT 1 FROM tblInvoice w WHERE w.Id = ? AND (${WAITS_FOR_SEND})`];
+  const joined = (table: string, waits: string) =>
+    `SELECT 1 FROM ${table} t JOIN tblInvoice i ON i.Id = t.InvoiceId WHERE t.InvoiceId = ? AND ${waits}`;
+  if (await hasTable(db, "tblTransactions")) looks.push(joined("tblTransactions", PAYMENT_WAITS));
+  if (await hasTable(db, "tblEmployeeCashTips")) looks.push(joined("tblEmployeeCashTips", TIP_WAITS));
+  const rows = await db.query(
+    `${looks.join(" UNION ALL ")} LIMIT 1`,
+    looks.map(() => invoiceId),
+  );
+  return rows.length > 0;
+}
+
+/** `write` in one transaction with the look for unsent work of the invoice; "kept" (nothing written) when there is some. */
+const unlessUnsent = (db: SqlDatabase, invoiceId: string, write: (tx: SqlDatabase) => Promise<unknown>) =>
+  db.transaction(async (tx): Promise<true | "kept"> => {
+    if (await unsentWork(tx, invoiceId)) return "kept";
+    await write(tx);
+    return true;
+  });
 
 export async function allTables(db: SqlDatabase): Promise<boolean> {
   const found = await Promise.all(READ_TABLES.map((table) => tableExists(db, table)));

@@ -119,6 +119,13 @@ export function paymentStatements(payments: readonly Payment[], isOfflineRecord:
   return payments.map((payment) => ({ sql: INSERT, params: rowOf(payment, isOfflineRecord, now) }));
 }
 
+/**
+ * A payment `t` taken offline that waits for upload, joined to a row `i` of its invoice: not voided,
+ * not yet accepted (no status counts as waiting), of an invoice the server has.
+ */
+export const PAYMENT_WAITS = `t.IsOfflineRecord = 1 AND t.Void = '0' AND i.InvoiceUpdateStaus IN (1, 2, 3, 5, 6, -3, -4)
+  AND COALESCE(t.SyncStatus, 0) <> ${SyncStatus.accepted}`;
+
 /** The statement that voids the invoice's payments (only those from the server when `serverOnly`). */
 export const voidPaymentsStatement = (invoiceId: string, serverOnly: boolean): SqlStatement => ({
   sql: `UPDATE tblTransactions SET Void = '1' WHERE InvoiceId = ?${serverOnly ? " AND COALESCE(IsOfflineRecord, 0) = 0" : ""}`,
@@ -248,10 +255,8 @@ export const OfflineDBTransactions = {
     const rows = await db.query(
       `SELECT t.*, i.UserId AS InvoiceUserId, i.PriceFinal AS InvoicePriceFinal, i.SaleBy AS InvoiceSaleBy
         FROM tblTransactions t JOIN tblInvoice i ON i.Id = t.InvoiceId
-        WHERE t.IsOfflineRecord = 1 AND t.Void = '0' AND i.InvoiceUpdateStaus IN (1, 2, 3, 5, 6, -3, -4)
-          AND COALESCE(t.SyncStatus, 0) <> ?
+        WHERE ${PAYMENT_WAITS}
         ORDER BY t.TransactionPk, i.InvoicePk`,
-      [SyncStatus.accepted],
     );
     const seen = new Set<string>();
     const records: CashPaymentsAdd[] = [];

@@ -399,6 +399,14 @@ describe("the invoice step", () => {
       expect(stored).toContain("inv-1");
       expect(tipRows()).toEqual(kept);
     });
+
+    test("stay as they were when a change made here kept the invoice's copy out", async () => {
+      vi.mocked(downloadedInvoices.store).mockResolvedValue("kept");
+      await runAll();
+      expect(platform.requests).toContain("invoice inv-1");
+      expect(tipRows()).toEqual([{ Id: "e-1", CashTip: "5" }]);
+      expect(stateOf(SyncType.Invoices)).toBe(SyncState.completed);
+    });
   });
 
   test("an invoice with work of this device not yet sent is left as it is", async () => {

@@ -532,14 +532,16 @@ export class OfflineDBManager {
         // A change made here while the server's copy was on its way keeps the copy out as well.
         const changedHere = await downloadedInvoices.hasUnsentWork(first.id ?? "");
         if (!changedHere && invoice && !isInvoiceEmpty(invoice)) {
-          if (!(await downloadedInvoices.store(invoice)))
+          const stored = await downloadedInvoices.store(invoice);
+          if (!stored)
             return await this.markFailed(
               SyncType.Invoices,
               begun,
               new Error("the invoice was not stored"),
               1,
             );
-          await this.storeTips(invoice.id ?? "", authorization);
+          // A change made here after the look above keeps the copy out ("kept"), and its tips too.
+          if (stored === true) await this.storeTips(invoice.id ?? "", authorization);
         } else if (!changedHere) await downloadedInvoices.voidInvoice(first.id ?? "");
       }
       this.invoiceIds.shift();

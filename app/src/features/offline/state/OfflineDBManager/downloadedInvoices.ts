@@ -1,22 +1,12 @@
 // The invoice table as the download uses it: the watermark, the window clean-up, the count, the
-// void, the store of a server invoice, and whether an invoice holds work not yet sent.
+// void, the store of a server invoice, and whether an invoice holds work not yet sent. The void and
+// the store leave an invoice with work not yet sent as it is.
 import { DateFormatExtension, type DateTime, type Invoice } from "@halvex/models_repository_component";
-import { OfflineDBEmployeeCashTips } from "../../../../platform/repository/OfflineDBEmployeeCashTips";
 import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
-import { OfflineDBTransactions } from "../../../../platform/repository/OfflineDBTransactions";
 
 const table = () => OfflineDBTransactionInvoice.getSharedInstance();
 /** The table's time text ("yyyy-MM-dd HH:mm:sss"), which its window reads. */
 const TABLE_TIME = new DateFormatExtension("yyyy-MM-dd HH:mm:sss");
-
-/** An unsent offline payment or tip keeps the server's copy out. */
-async function paymentsOrTipsWait(invoiceId: string): Promise<boolean> {
-  const [payments, tips] = await Promise.all([
-    OfflineDBTransactions.GetTransactionsForSync(),
-    OfflineDBEmployeeCashTips.GetEmployeesTipsForSync(),
-  ]);
-  return payments.some((p) => p.invoiceId === invoiceId) || tips.some((t) => t.invoiceId === invoiceId);
-}
 
 export const downloadedInvoices = {
   getLastSyncedInvoice: () => table().getLastSyncedInvoice(),
@@ -25,10 +15,10 @@ export const downloadedInvoices = {
   },
   GetInvoicesCount: () => table().GetInvoicesCount(),
   voidInvoice: async (invoiceId: string) => {
-    await table().voidInvoice(invoiceId);
+    await table().voidServerCopy(invoiceId);
   },
-  store: (invoice: Invoice) => table().CreateOfflineInvoice([invoice], false, true),
-  /** The table's own rule, and an offline payment or tip waiting for upload. */
-  hasUnsentWork: async (invoiceId: string) =>
-    (await table().hasUnsentWork(invoiceId)) || (await paymentsOrTipsWait(invoiceId)),
+  /** True when stored, "kept" when work not yet sent keeps the copy out, false when it failed. */
+  store: (invoice: Invoice) => table().storeServerCopy(invoice),
+  /** Rows, an offline payment or a tip of the invoice waiting for upload. */
+  hasUnsentWork: (invoiceId: string) => table().hasUnsentWork(invoiceId),
 };
