@@ -79,6 +79,8 @@ export interface ComposerSnapshot {
 
 const EMPTY_TEXT: TextValue = { text: "", selection: null };
 const EMPTY_NOTE: NoteValue = { value: "", pickedSuggestions: [] };
+/** A Reply box emptied: a template's text gone with it, the box takes free text again. */
+const EMPTY_REPLY = { reply: EMPTY_TEXT, countString: "", templateSelected: false } as const;
 
 /** The center's channels as the component holds them now. */
 export function centerChannels(): CenterChannels {
@@ -129,6 +131,8 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   #wpTemplate: WPTemplate | null = null;
   /** A saved response went in before the macros had arrived. */
   #formatPending = false;
+  /** The note field's caret or selection: where an emoji or a macro goes on the note tab. */
+  #noteCaret: { start: number; end: number } | null = null;
   #live = false;
   readonly #cancels: (() => void)[] = [];
   readonly attachments: ComposerAttachments;
@@ -241,7 +245,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     if (tab === open) return;
     this.attachments.clear();
     if (tab === TabSection.note)
-      this.update({ tab, previousChannel: channel, channel: NOTE, reply: EMPTY_TEXT, countString: "" });
+      this.update({ tab, previousChannel: channel, channel: NOTE, ...EMPTY_REPLY });
     else this.update({ tab, channel: previousChannel, note: EMPTY_NOTE });
     Providers.stream("tabIndexNotifier").add(tab);
   }
@@ -259,7 +263,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
 
   /** A box that can no longer be written in: the Reply text and the attachments go. */
   #dropReply(): void {
-    this.update({ reply: EMPTY_TEXT, countString: "" });
+    this.update(EMPTY_REPLY);
     this.attachments.clear();
   }
 
@@ -308,24 +312,30 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     this.update({ note });
   }
 
+  /** The caret moved or a range was selected in the note field. */
+  noteSelectionChanged(selection: { start: number; end: number }): void {
+    this.#noteCaret = selection;
+  }
+
   toggleEmoji(open = !this.getSnapshot().emojiOpen): void {
     this.update({ emojiOpen: open });
   }
 
   /** The emoji replaces the open tab's selection (none: the start); the caret goes after it. */
-  insertEmoji(emoji: string, noteCaret?: { start: number; end: number }): void {
+  insertEmoji(emoji: string): void {
     this.update({ emojiOpen: false });
-    this.insertText(emoji, noteCaret);
+    this.insertText(emoji);
   }
 
   /** The text replaces the open tab's selection (none: the start); the caret goes after it. */
-  insertText(inserted: string, noteCaret?: { start: number; end: number }): void {
+  insertText(inserted: string): void {
     const { tab, note } = this.getSnapshot();
     if (tab === TabSection.reply) {
       this.replyChanged(insertAtSelection(this.getSnapshot().reply, inserted));
       return;
     }
-    const { text } = insertAtSelection({ text: note.value, selection: noteCaret ?? null }, inserted);
+    const { text, selection } = insertAtSelection({ text: note.value, selection: this.#noteCaret }, inserted);
+    this.#noteCaret = selection;
     this.update({ note: { ...note, value: text } });
   }
 
@@ -338,7 +348,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
 
   /** The Delete key in template mode: the box empties and free text may be written again. */
   leaveTemplate(): void {
-    this.update({ templateSelected: false, reply: EMPTY_TEXT, countString: "" });
+    this.update(EMPTY_REPLY);
   }
 
   /** The guest's macros, asked for once; a response put in before they came is formatted now. */
@@ -428,7 +438,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   #replySent(sent: string): void {
     const { reply } = this.getSnapshot();
     if (reply.text === sent) {
-      this.update({ reply: EMPTY_TEXT, countString: "", templateSelected: false });
+      this.update(EMPTY_REPLY);
       return;
     }
     if (!reply.text.startsWith(sent)) return;

@@ -133,7 +133,6 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
   const snapshot = useManager(state);
   const root = useRef<HTMLDivElement>(null);
   const replyBox = useRef<HTMLTextAreaElement>(null);
-  const noteCaret = useRef<{ start: number; end: number } | undefined>(undefined);
   const [emojiCorner, setEmojiCorner] = useState<{ left: number; top: number } | null | undefined>();
   const emojiOpen = emojiCorner !== undefined;
   const phone = check_dimensions.isMobile(useManager(viewportStore));
@@ -204,7 +203,7 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
   };
   const pickEmoji = (picked: string) => {
     triggerGainSightEvent("choose_emoji_success");
-    state.insertEmoji(picked, noteCaret.current);
+    state.insertEmoji(picked);
     setEmojiCorner(undefined);
   };
 
@@ -273,7 +272,7 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
             <div
               onSelect={(event) => {
                 const field = event.target as HTMLTextAreaElement;
-                noteCaret.current = { start: field.selectionStart, end: field.selectionEnd };
+                state.noteSelectionChanged({ start: field.selectionStart, end: field.selectionEnd });
               }}
             >
               <NotesTextField

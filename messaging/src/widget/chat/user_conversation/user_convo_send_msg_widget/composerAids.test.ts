@@ -12,6 +12,7 @@ import {
 } from "../../../../model/UserConversation";
 import { WPTemplate } from "../../../../model/whatsapp_template_model";
 import { Providers } from "../../../../provider/Providers";
+import { TabSection } from "./composerRules";
 import { UserConvoSendMsgState } from "./UserConvoSendMsgState";
 
 const BASE = "https://api.example.test";
@@ -145,6 +146,32 @@ describe("template mode", () => {
     state.templateChosen(WPTemplate.fromMap({ id: 42, text: "Hello" }));
     state.leaveTemplate();
     expect(state.getSnapshot()).toMatchObject({ templateSelected: false, reply: { text: "" } });
+  });
+
+  // A box in template mode is read-only: once its template's text is gone it must take free text
+  // again, or nothing can be written in it (a tablet shows no keyboard for a read-only box).
+  test.each([
+    [
+      "a visit to the note tab",
+      () => {
+        state.onTabSelected(TabSection.note);
+        state.onTabSelected(TabSection.reply);
+      },
+    ],
+    [
+      "a block and an unblock",
+      async () => {
+        Providers.stream("blockUnblockSelectedCard").add({ key: "guest-1", isBlocked: true });
+        await vi.waitFor(() => expect(state.getSnapshot().reply.text).toBe(""));
+        Providers.stream("blockUnblockSelectedCard").add({ key: "guest-1", isBlocked: false });
+        await vi.waitFor(() => expect(state.getSnapshot().revision).toBe(2));
+      },
+    ],
+  ])("a template's text emptied by %s leaves template mode", async (_name, empty) => {
+    state.templateChosen(WPTemplate.fromMap({ id: 42, text: "Hello there" }));
+    await empty();
+    expect(state.getSnapshot()).toMatchObject({ templateSelected: false, reply: { text: "" } });
+    expect(state.rules()).toMatchObject({ isEnable: true, hintKey: "send_msg_hint" });
   });
 });
 
