@@ -89,6 +89,54 @@ describe("KioskGuestModeScreen", () => {
     expect(api.getFeedback).toHaveBeenCalledTimes(asked);
   });
 
+  // A double tap on the kiosk page asks twice: the second self-checkout, pushed over the first,
+  // would be left behind it when the guest finishes, and show the next guest that invoice.
+  test.each([
+    ["after the first is shown", false],
+    ["in the same turn", true],
+  ])(
+    "a second self-checkout asked %s closes at once; one after the first ends opens",
+    async (_n, sameTurn) => {
+      const api = serve({
+        fetchInvoice: (id) => reply(200, { IsGroupInvoice: false, Invoice: { Id: id, InvoiceNumber: "9" } }),
+        getFeedback: () => reply(200, {}),
+      });
+      const second = vi.fn();
+      const screenFor = (invoiceId: string, close?: () => void) => (
+        <KioskGuestModeScreen
+          params={kioskGuestModeParameters({ invoiceId })}
+          host={close ? { ...host(), close } : host()}
+        />
+      );
+      const first = render(
+        sameTurn ? (
+          <>
+            {screenFor("inv-9")}
+            {screenFor("inv-7", second)}
+          </>
+        ) : (
+          screenFor("inv-9")
+        ),
+      );
+      if (!sameTurn) {
+        await screen.findByText("summary");
+        render(screenFor("inv-7", second));
+      }
+      await vi.waitFor(() => expect(second).toHaveBeenCalled());
+      expect(api.fetchInvoice!.mock.calls.map(([id]) => id)).toEqual(["inv-9"]);
+      expect(steps.filter((s) => s.startsWith("flag"))).toEqual(["flag on"]);
+
+      first.unmount();
+      await vi.waitFor(() => expect(steps.at(-1)).toMatch(/^upload/));
+      cleanup();
+      const next = vi.fn();
+      render(screenFor("inv-7", next));
+      await screen.findByText("summary");
+      expect(next).not.toHaveBeenCalled();
+      expect(api.fetchInvoice!.mock.calls.map(([id]) => id)).toEqual(["inv-9", "inv-7"]);
+    },
+  );
+
   test("a read that fails shows the failure, not a summary of nothing", async () => {
     serve({ fetchInvoice: () => reply(404, { Message: "No such invoice." }) });
     render(

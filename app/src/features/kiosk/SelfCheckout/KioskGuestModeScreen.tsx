@@ -50,6 +50,12 @@ export function kioskGuestModeParameters(args: unknown): KioskGuestModeParameter
   };
 }
 
+/**
+ * The self-checkout on show. One pushed over it (the page asked twice, a double tap) leaves at
+ * once: left behind the first, it would show that guest's invoice to the next guest.
+ */
+let showing: object | null = null;
+
 interface Loaded {
   readonly invoice: Invoice | null;
   readonly groupInvoice: GroupInvoice | null;
@@ -65,9 +71,12 @@ export function KioskGuestModeScreen({
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const started = useRef(false);
   const disposal = useRef<TimerHandle | null>(null);
+  const [self] = useState(() => ({}));
   const { cardReader } = params;
 
   useEffect(() => {
+    if (showing !== null && showing !== self) return void host.close();
+    showing = self;
     // StrictMode's trial unmount is followed at once by the second mount: the end waits a turn
     // and is called off when the screen is back, so the load and the flag run once per showing.
     if (disposal.current !== null) Clock.current.clearTimeout(disposal.current);
@@ -87,6 +96,7 @@ export function KioskGuestModeScreen({
       });
     }
     return () => {
+      showing = null;
       disposal.current = Clock.current.setTimeout(() => {
         host.setSelfCheckoutInProgress(false);
         host.resetDisplay();
@@ -94,7 +104,7 @@ export function KioskGuestModeScreen({
         void RemoteLoggingManager.shared.uploadFileToS3({ isFromKiosk: true });
       }, 0);
     };
-  }, [host, params, cardReader]);
+  }, [host, params, cardReader, self]);
 
   const named = loaded && (loaded.invoice || (loaded.groupInvoice?.invoices ?? []).length > 0);
   const { height } = screenSize();
