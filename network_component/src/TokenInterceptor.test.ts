@@ -442,6 +442,50 @@ describe("one renewal at a time", () => {
   });
 });
 
+describe("another employee signs in while the renewal runs", () => {
+  beforeEach(() => vi.useRealTimers());
+
+  /** The renewal's answer waits for `answer()`; meanwhile "bearer next" becomes the session's. */
+  test.each<[string, (answer: () => Promise<void>) => NetworkLayerSlots]>([
+    [
+      "the application's grant, which has nothing to take",
+      (answer) => ({ runRefreshGrant: () => answer().then(() => undefined) }),
+    ],
+    [
+      "a grant refused",
+      (answer) => ({ runRefreshGrant: () => answer().then(() => ({ status: 400, text: "{}" })) }),
+    ],
+    [
+      "a single-sign-on refresh, which yields nothing",
+      (answer) => ({ isSSOLogin: () => true, runSSORefresh: () => answer().then(() => null) }),
+    ],
+  ])("%s: the last employee's write is not sent under the next one's token", async (_name, renewal) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const asked = vi.fn(() => gate);
+    const { state, hooks } = session(renewal(asked));
+    expire(state);
+    const note = api().saveInvoiceNotes("bearer t1", { Notes: "Colour at 3" });
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    state.token = "next";
+    state.authorization = "bearer next";
+    release();
+    expect((await note).statusCode).toBe(401);
+    // A request of the last employee answered later is not taken for this one's either.
+    const late = await api().client.send({
+      method: "GET",
+      baseUrl: API,
+      path: "api/Centers",
+      headers: { Authorization: "bearer t1" },
+      multipart: false,
+      parts: [],
+    });
+    expect(late.statusCode).toBe(401);
+    expect(state.resent).toHaveLength(0);
+    expect(hooks.triggerLogout).not.toHaveBeenCalled();
+  });
+});
+
 test("clients built directly carry the chain too", async () => {
   const { state } = session();
   expire(state);

@@ -43,6 +43,20 @@ function sessionAuthorization(request: RestRequest): "current" | "previous" | un
 }
 
 /**
+ * Whether the session still holds `held`, the renewal of it, or nothing (signed out): a session
+ * signed in since is another employee's, whom an answer of this one's renewal never reaches.
+ */
+function stillSessionOf(held: string): boolean {
+  const now = slotText(slots.getAuthorizationToken);
+  return now === held || now === "" || (lastRenewal?.from === held && lastRenewal.to === now);
+}
+
+/** The logout of a refused renewal, for the session that asked for it only. */
+async function logoutIfStill(held: string): Promise<void> {
+  if (stillSessionOf(held)) await call(slots.triggerLogout);
+}
+
+/**
  * A password grant (a login or a manager sign-in), or a body holding a manager's name and
  * password (a manager's authorization of one change): its 401 refuses the password, not the
  * session's token, so it is never renewed and never sent twice.
@@ -127,7 +141,7 @@ export const TokenInterceptor = {
     const held = (request as RecordedRequest).carriesSession === true && sessionAuthorization(request);
     if (!held || carriesPassword(request)) return response;
     if (slotText(slots.getCurrentCenterRefreshToken) === "") return response;
-    return TokenInterceptor.renewAndResend(request, client, signal);
+    return TokenInterceptor.renewAndResend(response, request, client, signal);
   },
 
   /**
@@ -135,15 +149,19 @@ export const TokenInterceptor = {
    * authorization; both within the request's own deadline when it has one.
    */
   async renewAndResend(
+    response: RestResponse,
     request: RestRequest,
     client?: RestClient,
     signal?: AbortSignal,
   ): Promise<RestResponse> {
     const waitFor = (work: Promise<void>) =>
       untilAborted(work, signal, () => new TimeoutFailure(`No answer in time: ${maskedUrl(request)}`));
+    const held = slotText(slots.getAuthorizationToken);
     if (renewal) await waitFor(renewal);
     else if ((request as RecordedRequest).renewalsAtSend === generation)
       await waitFor(TokenInterceptor.renew());
+    // Another employee signed in meanwhile: the request is never sent again under their token.
+    if (!stillSessionOf(held)) return response;
 
     const copy: RestRequest = {
       ...request,
@@ -162,11 +180,12 @@ export const TokenInterceptor = {
     renewal = (
       slots.isSSOLogin?.() === true ? TokenInterceptor.refreshMySSOToken() : TokenInterceptor.refreshMyToken()
     ).then(
-      () => {
+      (stored) => {
         generation++;
         renewal = null;
+        // Only a token this renewal stored succeeds `from` (not one of a sign-in meanwhile).
         const to = slotText(slots.getAuthorizationToken);
-        lastRenewal = from !== "" && to !== "" && to !== from ? { from, to } : null;
+        lastRenewal = stored && from !== "" && to !== "" && to !== from ? { from, to } : null;
       },
       async (error: unknown) => {
         // A failed renewal is forgotten at once, so the next 401 starts another.
@@ -182,16 +201,18 @@ export const TokenInterceptor = {
    * The password-session renewal: the refresh grant on "v1/tokens" of the API base, through the
    * application's own grant when it hands one (which joins the renewals it runs itself).
    */
-  async refreshMyToken(): Promise<void> {
+  async refreshMyToken(): Promise<boolean> {
+    const held = slotText(slots.getAuthorizationToken);
     const refreshToken = slotText(slots.getCurrentCenterRefreshToken);
     const raw = slots.runRefreshGrant
       ? await TokenInterceptor.joinedRefreshGrant(slots.runRefreshGrant, refreshToken)
       : await TokenInterceptor.sendRefreshGrant(refreshToken);
     // Nothing to take: the session that asked has ended, or the answer could not be read.
-    if (!raw) return;
+    if (!raw) return false;
     if (raw.status === 200) await slots.updateRefreshToken?.(raw.text);
     else if (raw.status === 500) await call(slots.triggerOfflineMode);
-    else await call(slots.triggerLogout);
+    else await logoutIfStill(held);
+    return raw.status === 200;
   },
 
   /** The application's grant, within the renewal's deadline. */
@@ -236,7 +257,8 @@ export const TokenInterceptor = {
   },
 
   /** The single-sign-on renewal, through the application's refresh. */
-  async refreshMySSOToken(): Promise<void> {
+  async refreshMySSOToken(): Promise<boolean> {
+    const held = slotText(slots.getAuthorizationToken);
     let stored = false;
     const deadlines = deadlinesOf(TokenInterceptor.renewalTimeoutMs);
     const deadline = deadlines.start();
@@ -256,7 +278,8 @@ export const TokenInterceptor = {
     } finally {
       deadlines.finish(deadline);
     }
-    if (!stored) await call(slots.triggerLogout);
+    if (!stored) await logoutIfStill(held);
+    return stored;
   },
 
   /** Forgets a running renewal and the count (tests only). */

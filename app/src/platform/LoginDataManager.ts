@@ -315,8 +315,9 @@ export class LoginDataManager {
       await this.processSSOLoggedInResponse(data).catch(() => undefined);
       return data;
     } catch {
+      // Not waited for: the logout's revocation may be the request whose 401 asked for this renewal.
       if (LoginDataManager.isSignInOf(mark))
-        await AppSettings.logoutUser(context, { isDeregisterNeeded: true });
+        void AppSettings.logoutUser(context, { isDeregisterNeeded: true });
       return undefined;
     }
   }

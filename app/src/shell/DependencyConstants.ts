@@ -325,7 +325,8 @@ function networkSlots() {
     getCurrentCenterRefreshToken: () => session().currentCenterRefreshToken,
     getBaseUrl: () => session().apiBaseUrl ?? "",
     getAuthorizationToken: sessionAccess.authorization,
-    triggerLogout: () => AppSettings.logoutUser(session().currentContext),
+    // Not waited for: a renewal refused during the logout's own revocation would wait for itself.
+    triggerLogout: () => void AppSettings.logoutUser(session().currentContext),
     // A request the server never answered (or answered with a 500) checks the connection, which
     // may switch the module to offline mode.
     triggerOfflineMode: () => void ConnectivityManager.getSharedInstance().checkConnection(),

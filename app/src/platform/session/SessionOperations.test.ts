@@ -176,6 +176,44 @@ describe("logout", () => {
     await AppSettings.logoutUser(null);
     expect(navigator.routes.map((r) => r.name)).toEqual(["/home", "/login"]);
   });
+
+  test.each([
+    ["password", false],
+    ["single-sign-on", true],
+  ])("with an expired token whose %s renewal is refused, the sign-out ends at once", async (_name, sso) => {
+    const host = await handedOver();
+    await DependencyConstants.updateGuestProfileConstants();
+    server.use(
+      http.delete(`${POD}/v1/tokens/sessions/revoke`, ({ request }) => {
+        requests.push(`DELETE revoke ${request.headers.get("authorization")}`);
+        return new HttpResponse(null, { status: 401 });
+      }),
+    );
+    renewAnswers(() =>
+      HttpResponse.json(
+        { error: { code: 4011, message: "The refresh token is not valid." } },
+        { status: 401 },
+      ),
+    );
+    const refresh = vi.fn(async () => ({
+      isInitialAuthorization: false,
+      expiresIn: 0,
+      isTokenSuccess: false,
+    }));
+    if (sso) {
+      await StorageManager.shared.saveSSOStatus(true);
+      signOn.use({ ...signOn.port, refreshSSOToken: refresh } as typeof signOn.port);
+    }
+    await host.send("logout_user", {});
+    await vi.waitFor(() => expect(host.callsOf("logoutUser")).toHaveLength(1));
+    // One renewal; the revocation is sent again after it as it was, and nothing more.
+    expect(requests.filter((r) => r === "POST v1/tokens").length + refresh.mock.calls.length).toBe(1);
+    expect(requests.filter((r) => r !== "POST v1/tokens")).toEqual([
+      "DELETE revoke bearer at-1",
+      "DELETE revoke bearer at-1",
+    ]);
+    expect([session().accessToken, settings().authorization]).toEqual([undefined, ""]);
+  });
 });
 
 describe("on-demand renewal", () => {
@@ -1024,6 +1062,55 @@ describe("an answer that comes after the sign-in it was asked for has ended", ()
       ]);
       expect(host.calls.map((c) => c.method)).not.toContain("logoutUser");
       expect(host.callsOf("sso_refresh_native")).toEqual([]);
+    },
+  );
+
+  test.each([
+    ["password", false],
+    ["single-sign-on", true],
+  ])(
+    "a %s renewal of the REST client on a 401, answered once the next employee is in: the last employee's note is not saved under the next one, who stays signed in",
+    async (_name, sso) => {
+      const host = await handedOver();
+      await DependencyConstants.updateGuestProfileConstants();
+      const noteSentWith: (string | null)[] = [];
+      server.use(
+        http.post(`${POD}/api/Appointments/AddNotes`, ({ request }) => {
+          const authorization = request.headers.get("authorization");
+          noteSentWith.push(authorization);
+          return authorization === "bearer at-next"
+            ? HttpResponse.json({})
+            : new HttpResponse(null, { status: 401 });
+        }),
+      );
+      let answerSso: (data: object) => void = () => undefined;
+      const refresh = vi.fn(() => new Promise((resolve) => (answerSso = resolve)));
+      const held = heldTokens("post", ok);
+      if (sso) {
+        await StorageManager.shared.saveSSOStatus(true);
+        signOn.use({ ...signOn.port, refreshSSOToken: refresh } as typeof signOn.port);
+      }
+      const note = ChopperNetworkManager.getInstance().saveInvoiceNotes(settings().authorization, {
+        Notes: "Colour at 3",
+      });
+      await vi.waitFor(() => expect(sso ? refresh.mock.calls.length : held.asked()).toBe(1));
+      await host.send("logout_user", {});
+      await vi.waitFor(() => expect(host.callsOf("logoutUser")).toHaveLength(1));
+      await host.send("InitialPOS", NEXT);
+      host.calls.length = 0;
+
+      held.release();
+      answerSso({
+        isInitialAuthorization: false,
+        expiresIn: 0,
+        isTokenSuccess: true,
+        userAccessToken: "late",
+      });
+      expect((await note).statusCode).toBe(401);
+      for (let i = 0; i < 5; i++) await settle();
+      expect(noteSentWith).toEqual(["bearer at-1"]);
+      expect(host.calls.map((c) => c.method)).not.toContain("logoutUser");
+      expect([session().accessToken, settings().authorization]).toEqual(["at-next", "bearer at-next"]);
     },
   );
 });
