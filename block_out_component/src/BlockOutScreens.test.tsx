@@ -7,12 +7,18 @@ import {
   LoadingScreen,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
+import { DateTime } from "@halvex/models_repository_component/records";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlockOutComponentConstants } from "./BlockOutComponentConstants";
 import { BlockOutManager } from "./BlockOutManager";
-import { BlockoutListResponse, BlockOutTime, DeleteBlockOutResponse } from "./BlockOutRecords";
+import {
+  BlockoutListResponse,
+  BlockOutTime,
+  BlockOutTimeResponse,
+  DeleteBlockOutResponse,
+} from "./BlockOutRecords";
 import { BlockOutDetailView, BlockoutListScreen, recurrenceText } from "./BlockOutScreens";
 import type { BlockOutTextKey } from "./blockOutTexts";
 
@@ -199,5 +205,42 @@ describe("the detail pane", () => {
     expect(screen.queryByText("Lunch b-1")).toBeNull();
     await user.click(screen.getByRole("button", { name: "Cancel" }));
     expect(screen.getByText("Lunch b-1")).toBeTruthy();
+  });
+
+  test("a recurring block-out saved stays recurring: the next edit asks again which instances", async () => {
+    const user = userEvent.setup();
+    const recurring = blockOut("b-1", {
+      recurring_block_out_time: {
+        id: "r-1",
+        interval: 1,
+        time_period: "Weekly",
+        week_days: 64,
+        occurences: 5,
+      },
+    });
+    // The server gives the recurrence only when it is asked for.
+    vi.spyOn(BlockOutManager.shared, "getBlockOutDetails").mockImplementation((_id, _context, options) =>
+      Promise.resolve(
+        options?.expand === "ReccuringDetails"
+          ? recurring
+          : blockOut("b-1", { recurring_block_out_time: null }),
+      ),
+    );
+    vi.spyOn(BlockOutManager.shared, "getTimeSlots").mockResolvedValue([DateTime.local(2024, 3, 5, 12)]);
+    const sent = vi
+      .spyOn(BlockOutManager.shared, "updateBlockOut")
+      .mockResolvedValue(BlockOutTimeResponse.fromMap({ block_out_times: [] }));
+    const asked = vi.spyOn(AlertBox, "showRadioAlert").mockImplementation((onSelected) => {
+      onSelected(0);
+      return Promise.resolve();
+    });
+    render(<BlockOutDetailView blockOut={recurring} width={600} />);
+    for (const times of [1, 2]) {
+      await user.click(screen.getByRole("button", { name: "Edit" }));
+      await user.click(await screen.findByRole("button", { name: "saveTitle" }));
+      await waitFor(() => expect(sent).toHaveBeenCalledTimes(times));
+      expect(asked).toHaveBeenCalledTimes(times);
+      expect(await screen.findByText("Repeated")).toBeTruthy();
+    }
   });
 });

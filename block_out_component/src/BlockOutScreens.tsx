@@ -233,7 +233,11 @@ export function BlockOutDetailView({
   const [editing, setEditing] = useState(false);
   const saved = async () => {
     setEditing(false);
-    const read = await BlockOutManager.shared.getBlockOutDetails(blockOut.blockOutTimeId ?? "", null);
+    // Read with its recurrence, as the pane was first given it: without, a recurring block-out
+    // would lose its badge, and its next edit would no longer ask which instances.
+    const read = await BlockOutManager.shared.getBlockOutDetails(blockOut.blockOutTimeId ?? "", null, {
+      expand: "ReccuringDetails",
+    });
     void HeadUpLoading.hide();
     if (read) setBlockOut(read);
   };
