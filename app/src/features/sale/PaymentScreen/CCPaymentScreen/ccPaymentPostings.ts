@@ -33,20 +33,13 @@ import {
   donationInvoiceId,
   paysGroup,
   paymentTargetId,
+  tipAlreadyOnInvoice,
   type TenderInvoices,
 } from "../tender/tenderFigures";
 import { type CardAmounts, invoiceNumbersOf, totalAmount } from "./ccCardRules";
 
 const zero = BraeDecimal.zero;
 const cashRegisterId = () => AppSettings.getSharedInstance().selectedCashRegister?.id ?? null;
-
-/**
- * The tip is already on the invoice when its price, or else the group's, holds exactly this tip: a
- * member invoice holds only its own share of a group's saved tips, while the group holds them all.
- */
-function tipAlreadyOnInvoice(open: TenderInvoices, tip: BraeDecimal): boolean {
-  return [open.invoice?.price?.tip, open.groupInvoice?.price?.tip].some((held) => held?.equals(tip) === true);
-}
 
 /** The body of a saved-card charge; the tip already on the invoice is not charged again. */
 export function savedCardRequest(

@@ -46,6 +46,22 @@ describe("the ceilings of the other tenders", () => {
     expect(overTender(single(invoiceOf(due, 0, recorded)), d(amount), d(tip))?.key ?? null).toBe(refusal);
   });
 
+  // A group of 50 due holding 5 of saved tips; the guest on show holds only her share of them.
+  test.each([
+    ["the tip held by the group counts once: 51 is refused", 2, "51", "5", "amountLessThanTitle"],
+    ["the tip held by the guest's invoice counts once", 2, "51", "2", "amountLessThanTitle"],
+    ["a guest's invoice without a tip of its own", 0, "51", "5", "amountLessThanTitle"],
+    ["a new tip lets due plus tip through", 2, "53", "3", null],
+  ])("%s", (_, shareOfTip, amount, tip, refusal) => {
+    const member = invoiceOf(50, 0, shareOfTip, 0, "inv-ann");
+    const groupInvoice = GroupInvoice.fromMap({
+      Id: "grp-1",
+      Price: { Final: 50, Tip: 5 },
+      Invoices: [member.toMap()],
+    });
+    expect(overTender({ invoice: member, groupInvoice }, d(amount), d(tip))?.key ?? null).toBe(refusal);
+  });
+
   test("the first refusal names the ceiling", () => {
     expect(overTender(single(invoiceOf(50)), d("56"), d("5"))).toEqual({
       key: "amountExceeded",

@@ -99,9 +99,12 @@ export function remainingDonation(open: TenderInvoices): BraeDecimal {
   return left.gt(zero) ? left : zero;
 }
 
-/** The tip already recorded on the invoice's price, else on the group's. */
-const recordedTip = (open: TenderInvoices): BraeDecimal | null =>
-  open.invoice?.price?.tip ?? open.groupInvoice?.price?.tip ?? null;
+/**
+ * The tip is already on the invoice when its price or the group's holds exactly this tip: a member
+ * invoice holds only its own share of a group's saved tips, while the group holds them all.
+ */
+export const tipAlreadyOnInvoice = (open: TenderInvoices, tip: BraeDecimal): boolean =>
+  [open.invoice?.price?.tip, open.groupInvoice?.price?.tip].some((held) => held?.equals(tip) === true);
 
 /** Why a non-cash tender refuses its amount before posting, with the text's argument. */
 export type OverTender =
@@ -111,7 +114,7 @@ export type OverTender =
  * The two ceilings of the check, custom, gift-card and loyalty tenders. First the amount (with the
  * donation, where the tender takes one) may not exceed the due plus the tip. Then the whole total
  * may not exceed the due plus the tip counted twice, once only when the tip is already recorded on
- * the invoice.
+ * the invoice or the group.
  */
 export function overTender(
   open: TenderInvoices,
@@ -122,8 +125,7 @@ export function overTender(
   const due = amountDueOf(open);
   const first = due.add(tip).add(donation);
   if (amount.gt(first)) return { key: "amountExceeded", ceiling: first };
-  const held = recordedTip(open);
-  const newTip = held !== null && held.equals(tip) ? zero : tip;
+  const newTip = tipAlreadyOnInvoice(open, tip) ? zero : tip;
   const total = amount.add(tip).add(donation);
   return total.gt(due.add(newTip).add(tip).add(donation)) ? { key: "amountLessThanTitle" } : null;
 }
