@@ -257,6 +257,73 @@ describe("a charge taken whose close does not go through", () => {
       "The donation on the invoice has changed. Please check the invoice and try again.";
     expect(messages).toEqual([donationMessage, donationMessage]);
   });
+
+  describe("with tips on", () => {
+    afterEach(() => {
+      AppSettings.getSharedInstance().centerInvoiceSettings = null;
+      AppSettings.getSharedInstance().orgSettings = null;
+    });
+
+    test.each([
+      ["on the reader", null],
+      ["with a saved card", card],
+    ])(
+      "paid %s: Continue neither asks for a tip again nor charges one, and only closes",
+      async (_name, chosen) => {
+        const settings = AppSettings.getSharedInstance();
+        settings.centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+          Settings: { TipSettings: { EnableTips: true } },
+        });
+        if (chosen)
+          settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+            Mobile: { show_card_in_guest_mode: true },
+          });
+        // 50 due and a 5 tip; once charged the invoice reads paid, its donations off until staff fix them.
+        const fixed = Invoice.fromMap({ ...paidInvoice.toMap(), donation_collected: 2 });
+        fixture = installSale(
+          { invoice, due: money(50) },
+          { totalDue: (shown) => (shown === invoice ? money(50) : BraeDecimal.zero) },
+        );
+        const charges: string[] = [];
+        fixture.sale.openReader = (_screen, payment, onEnd) => {
+          charges.push(payment.amount.toString());
+          onEnd(true);
+        };
+        server.use(
+          onEndpoint("savedCardPayment", async ({ request }) => {
+            const { paymentDetails } = (await request.json()) as { paymentDetails: Record<string, number> };
+            charges.push(String(paymentDetails.TransactionAmount));
+            return charged();
+          }),
+        );
+        fixture.readInvoice = () => (fixture.invoice = paidInvoice);
+        answer("closeInvoice", () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }));
+        const tipSteps = vi.spyOn(ScreenRegistry, "open").mockImplementation((_name, args) => {
+          (args as { onTipsCollected: (tip: BraeDecimal) => void }).onTipsCollected(money(5));
+          return Promise.resolve(undefined);
+        });
+        const s = new GuestModeSummaryStore({
+          invoice,
+          groupInvoice: null,
+          paymentInvoice: invoice,
+          cardReader: CardReader.fromMap({ Mode: 2 }),
+          onFinished: () => undefined,
+          chooseCard: () => Promise.resolve({ card: chosen }),
+        });
+        s.continueTapped();
+        await vi.advanceTimersByTimeAsync(2000);
+        expect([charges, sent, outcome(s).isFailureScreen]).toEqual([["55"], [], false]);
+
+        fixture.readInvoice = () => (fixture.invoice = fixed);
+        s.continueTapped();
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(charges).toEqual(["55"]);
+        expect(tipSteps).toHaveBeenCalledTimes(1);
+        expect(sent).toEqual(["closeInvoice"]);
+        expect(outcome(s)).toMatchObject({ isRecieptScreen: true, isFailureScreen: false });
+      },
+    );
+  });
 });
 
 describe("a refused charge", () => {

@@ -85,6 +85,8 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
   #pending: { tip: BraeDecimal; donation: BraeDecimal } | null = null;
   /** A checkout under way: a second Continue while it runs does nothing. */
   #busy = false;
+  /** A payment was taken and the invoice is not closed yet: Continue only tries the close again. */
+  #paid = false;
   #live = true;
 
   constructor(input: GuestModeSummaryInput) {
@@ -171,6 +173,7 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
   readonly continueTapped = (): void => {
     if (this.#busy) return;
     this.#busy = true;
+    if (this.#paid) return void this.#afterPayment();
     if (!this.tipsEnabled) {
       void this.checkAndLaunchDonationsScreen((donation) => this.paymentFunc(zero, donation));
       return;
@@ -447,6 +450,7 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
 
   paymentDone(success: boolean): void {
     if (!success) return this.#failureDisplay(false);
+    this.#paid = true;
     void this.#afterPayment();
   }
 
@@ -461,8 +465,8 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
       return this.#failureDisplay(true);
     }
     void HeadUpLoading.hide();
-    // The summary shows the invoice with its payment: should the close stop, Continue works
-    // from what is due now and charges nothing taken already.
+    // The summary shows the invoice with its payment; should the close stop, Continue reads and
+    // closes again and charges nothing.
     this.update({
       invoice: sale().invoice() ?? invoice,
       groupInvoice: sale().groupInvoice() ?? groupInvoice,
