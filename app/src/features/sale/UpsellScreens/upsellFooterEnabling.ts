@@ -11,6 +11,7 @@ import { UpsellScreenType } from "../../../shared/ModelEnums/CommonEnums";
 import { isMembershipFormsFilled } from "../state/upsell/itemForms";
 import { InvoiceFigures } from "../model/invoice_figures";
 import { GroupInvoiceMethods } from "../model/group_invoice_methods";
+import { amountDueOf } from "../PaymentScreen/tender/tenderFigures";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../model/invoice_item_rules";
 
 /** The invoices a footer reads. */
@@ -39,11 +40,7 @@ export const editingCanContinue = (invoices: FooterInvoices, mayContinue: boolea
 export const invoiceDue = (invoice: Invoice): BraeDecimal => InvoiceFigures.getTotalDueAmount(invoice);
 
 /** The amount still to pay: the group's when it holds invoices, else the invoice's (none is zero). */
-export function amountDue({ invoice, groupInvoice }: FooterInvoices): BraeDecimal {
-  if (groupInvoice && (groupInvoice.invoices ?? []).length > 0)
-    return GroupInvoiceMethods.getTotalDueAmount(groupInvoice);
-  return invoice ? invoiceDue(invoice) : BraeDecimal.zero;
-}
+export const amountDue = (invoices: FooterInvoices): BraeDecimal => amountDueOf(invoices);
 
 /** The payment screen's first `canContinue`: nothing is left to pay. */
 export const paymentsCanContinue = (invoices: FooterInvoices): boolean => isZero(amountDue(invoices));

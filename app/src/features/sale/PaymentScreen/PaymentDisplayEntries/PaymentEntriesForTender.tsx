@@ -10,8 +10,7 @@ import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
 import { PaymentTypeCode, type PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
-import { GroupInvoiceMethods } from "../../model/group_invoice_methods";
-import { InvoiceFigures } from "../../model/invoice_figures";
+import { amountDueOf } from "../tender/tenderFigures";
 import { PaymentDisplayEntries } from "./PaymentDisplayEntries";
 
 export interface PaymentEntriesForTenderProps {
@@ -20,13 +19,6 @@ export interface PaymentEntriesForTenderProps {
   readonly groupInvoice: GroupInvoice | null;
   readonly isOffline: boolean;
   readonly scheduleData: SchedulePaymentData | null;
-}
-
-/** What is still due: the group's when it holds invoices, else the invoice's. */
-function due(invoice: Invoice | null, groupInvoice: GroupInvoice | null): BraeDecimal {
-  if (groupInvoice && (groupInvoice.invoices ?? []).length > 0)
-    return GroupInvoiceMethods.getTotalDueAmount(groupInvoice);
-  return invoice ? InvoiceFigures.getTotalDueAmount(invoice) : BraeDecimal.zero;
 }
 
 export function PaymentEntriesForTender(props: PaymentEntriesForTenderProps) {
@@ -44,7 +36,7 @@ export function PaymentEntriesForTender(props: PaymentEntriesForTenderProps) {
       paymentTypeItem={props.paymentTypeItem}
       invoice={props.invoice}
       groupInvoice={props.groupInvoice}
-      amount={sale.tender.amount ?? due(sale.invoice, sale.groupInvoice)}
+      amount={sale.tender.amount ?? amountDueOf(sale)}
       tipAmount={currentTip ?? BraeDecimal.zero}
       donationAmt={sale.tender.donation}
       onAmountChanged={(value) => SaleStore.shared.amountEntered(value)}
