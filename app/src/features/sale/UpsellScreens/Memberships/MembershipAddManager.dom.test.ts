@@ -205,6 +205,36 @@ describe("an add is done only when the invoice holds the sold membership", () =>
     expect(shown.mock.calls).toEqual([[translate("refundInvoiceMessageTitle")]]);
   });
 
+  // The platform adds the membership to the open invoice (or not), then the answer is lost.
+  test.each([
+    ["stored: the read shows it, the sale is done and the panel closes", true, 1],
+    ["not stored: the failure shows, the panel stays and Add tries again", false, 2],
+  ])("an add whose answer was lost, %s", async (_name, stores, sales) => {
+    const product = [{ AppointmentProduct: { InvoiceItemId: "ii-9", Product: { Id: "6001" } } }];
+    let lines: unknown[] = [];
+    const fakes = serve({
+      getRecurringMembershipDueDate: () => reply(200, {}),
+      updateInvoiceWithMembership: () => {
+        if (stores) lines = invoiceWith("v-gold").InvoiceMemberships;
+        return stores ? Promise.reject(new TypeError("Failed to fetch")) : reply(502, "down");
+      },
+      fetchInvoice: () =>
+        reply(200, {
+          Invoice: { ...invoiceWith(null), InvoiceProducts: product, InvoiceMemberships: lines },
+        }),
+    });
+    SaleStore.shared.linesChanged(Invoice.fromMap({ ...invoiceWith(null), InvoiceProducts: product }));
+    const { manager, events } = open();
+    await manager.add();
+    await manager.add();
+    expect(fakes.updateInvoiceWithMembership).toHaveBeenCalledTimes(sales);
+    expect(fakes.fetchInvoice).toHaveBeenCalledTimes(sales);
+    expect(UpsellManager.getSharedInstance().invoice?.invoiceMemberships ?? []).toHaveLength(stores ? 1 : 0);
+    expect(events.close).toHaveBeenCalledTimes(stores ? 1 : 0);
+    expect(events.onMembershipAdded).toHaveBeenCalledTimes(stores ? 1 : 0);
+    expect(shown).toHaveBeenCalledTimes(stores ? 0 : 2);
+  });
+
   test.each([
     ["the version", { VersionId: "v-gold" }, "v-gold", true],
     ["the setup membership", { SetupMembershipId: "s-gold" }, "s-gold", true],

@@ -15,6 +15,7 @@ import { sprintf } from "sprintf-js";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { failureText, messageOr } from "../../state/upsell/upsellTexts";
 import { UpsellManager } from "../../state/UpsellManager";
+import { readShowsAdded } from "../../state/upsell/invoiceLoading";
 import type {
   ConstituentService,
   GetPakageDetailsResponse,
@@ -87,11 +88,18 @@ export async function addOfferPackage(
   // no second one is made; and an update queued behind the add is built from an invoice that holds
   // the package, so it does not take the package off again.
   const turn = await upsell.mutate(async () => {
+    const held = upsell.invoice;
     const outcome = await PackageSaleRepository.addPackageToInvoice(
-      upsell.invoice?.id,
+      held?.id,
       offerRequest(packageId, serviceId, guestId),
     );
-    const invoiceId = outcome.ok ? outcome.value.invoiceId : null;
+    if (!outcome.ok) {
+      // A lost answer may follow a package the server added: the invoice read shows it, and then
+      // the add is done (a second Add would sell it again).
+      const made = await readShowsAdded(upsell, outcome.failure, held);
+      return { outcome, invoiceId: made ? (held?.id ?? null) : null, invoice: made ? upsell.invoice : null };
+    }
+    const invoiceId = outcome.value.invoiceId;
     const invoice = invoiceId
       ? await upsell.getInvoiceData(invoiceId, upsell.groupInvoice?.id ?? null)
       : null;

@@ -272,6 +272,56 @@ describe("adding an offer package", () => {
     expect(later).toEqual([]);
   });
 
+  // The platform adds the package (or not), then the connection drops before its answer.
+  test.each([
+    ["stored, the answer lost: the panel closes and the opener gets the invoice that holds it", true, 1],
+    ["nothing stored, the server failing: the failure shows, the panel stays for another try", false, 1],
+    ["refused by the platform: the panel stays, nothing is read", false, 0],
+  ])("%s", async (name, stores, reads) => {
+    let packages: unknown[] = [];
+    const stored = () => ({
+      Id: "inv-2150",
+      InvoiceProducts: [
+        { AppointmentProduct: { InvoiceItemId: "ii-9", Quantity: 1, Product: { Id: "6001" } } },
+      ],
+      InvoiceSeriesPackages: packages,
+    });
+    const fakes = serve({
+      getPackageDetails: () => reply(200, facials),
+      updateInvoiceWithPackage: () => {
+        if (stores)
+          packages = [
+            { AppointmentSeriesPackage: { InvoiceItemId: "ii-10", Package: { Id: "pkg-facials" } } },
+          ];
+        if (name.startsWith("refused")) return reply(400, { Message: "No." });
+        return stores ? Promise.reject(new TypeError("Failed to fetch")) : reply(500, "down");
+      },
+      fetchInvoice: () => reply(200, { IsGroupInvoice: false, Invoice: stored() }),
+    });
+    SaleStore.shared.linesChanged(Invoice.fromMap(stored()));
+    const onAdded = open();
+    const panel = await pick("Hydrating facial");
+    const add = within(panel).getByRole("button", { name: translate("addTitle") });
+    await userEvent.click(add);
+    const dialog = () => screen.queryByRole("dialog", { name: translate("addPackageText") });
+    if (stores) {
+      await waitFor(() => expect(dialog()).toBeNull());
+      expect(refused).not.toHaveBeenCalled();
+      later[0]![1]();
+      expect(onAdded).toHaveBeenCalledWith(
+        expect.objectContaining({ invoiceSeriesPackages: [expect.anything()] }),
+      );
+    } else {
+      await waitFor(() => expect(refused).toHaveBeenCalledOnce());
+      await waitFor(() => expect(add).toHaveProperty("disabled", false));
+      expect(dialog()).toBeTruthy();
+      expect(later).toEqual([]);
+    }
+    expect(fakes.updateInvoiceWithPackage).toHaveBeenCalledOnce();
+    expect(fakes.fetchInvoice).toHaveBeenCalledTimes(reads);
+    expect(upsell().invoice?.invoiceSeriesPackages).toHaveLength(stores ? 1 : 0);
+  });
+
   test("added but not read back: the panel closes and the opener gets the invoice read again", async () => {
     const fetchInvoice = vi
       .fn()

@@ -41,7 +41,7 @@ import {
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import type { UpsellSale } from "./UpsellSale";
 import type { CategoryListItemsData } from "./CategoryListItemsData";
-import { getInvoiceData, readAfterLostAnswer } from "./invoiceLoading";
+import { getInvoiceData, readAfterLostAnswer, readShowsAdded } from "./invoiceLoading";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import {
   sendCreate,
@@ -392,8 +392,11 @@ export async function updateInvoiceWithMembership(
   m.bonusGiftCardData = null;
   let result: Invoice | null = null;
   if (!outcome.ok) {
-    saveFailed(m, failureText(outcome.failure));
-    await readAfterLostAnswer(m, outcome.failure);
+    // A lost answer is read for; a read that shows the membership on the invoice is the sale made.
+    if (await readShowsAdded(m, outcome.failure, held)) {
+      m.resetCategoryData();
+      result = m.invoice;
+    } else saveFailed(m, failureText(outcome.failure));
   } else if (outcome.value.success !== true) {
     saveFailed(m, messageOr(outcome.value.error));
   } else {
@@ -404,9 +407,9 @@ export async function updateInvoiceWithMembership(
     } else {
       result = await getInvoiceData(m, m.invoice?.id, m.groupInvoice?.id);
     }
-    if (result?.appointmentGroupId)
-      void WispNativeCallBackHandler.appointmentUpdated(result.appointmentGroupId);
   }
+  if (result?.appointmentGroupId)
+    void WispNativeCallBackHandler.appointmentUpdated(result.appointmentGroupId);
   await HeadUpLoading.hide();
   if (m.isCurrent(generation)) trigerUpdateMirrorEvent(m, null, null, result, membership.id);
   return result;

@@ -3,7 +3,7 @@
 import { type GetInvoiceResponse, type Invoice, GroupInvoice } from "@halvex/models_repository_component";
 import { isOutcomeUnknown, type RequestFailure } from "@halvex/network_component";
 import { offlineInvoiceTable } from "../../../../platform/repository/offlineInvoiceTable";
-import { InvoiceOptionalExtension } from "../../model/invoice_item_rules";
+import { InvoiceItemRules, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { SaleStore } from "../SaleStore";
 import type { UpsellSale } from "./UpsellSale";
@@ -41,6 +41,22 @@ export async function getInvoiceData(
  */
 export async function readAfterLostAnswer(m: UpsellSale, failure: RequestFailure): Promise<void> {
   if (isOutcomeUnknown(failure)) await getInvoiceData(m, m.invoice?.id, m.groupInvoice?.id);
+}
+
+/**
+ * `readAfterLostAnswer` after an add to `held`, the invoice open when the add's turn began: whether
+ * the read shows the add made, that is the same invoice with more lines than `held` (nothing else
+ * changes the invoice in that turn). A second try would sell it again.
+ */
+export async function readShowsAdded(
+  m: UpsellSale,
+  failure: RequestFailure,
+  held: Invoice | null,
+): Promise<boolean> {
+  await readAfterLostAnswer(m, failure);
+  const read = m.invoice;
+  if (!held || read === held || !read?.id || read.id !== held.id) return false;
+  return InvoiceItemRules.totalInvoiceItems(read) > InvoiceItemRules.totalInvoiceItems(held);
 }
 
 /**
