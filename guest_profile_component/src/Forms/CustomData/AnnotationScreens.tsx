@@ -5,7 +5,7 @@ import {
   useManager,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
 import { FormsManager } from "../FormsManager";
 import { FormUtil } from "../FormUtil";
 import { Annotation, type CustomData } from "../FormsRecords";
@@ -13,6 +13,7 @@ import type { CustomDataFormStore } from "./CustomDataFormStore";
 import { boxOf, contains, uprightBox, type Box } from "./customDataFields";
 import { customDataText as t } from "./customDataTexts";
 import { AnnotationLayer } from "./AnnotationLayer";
+import { Picture } from "./Picture";
 import { useDelayedAction } from "./useCustomDataForm";
 import styles from "./CustomData.module.css";
 
@@ -68,21 +69,6 @@ function Header({ action }: { action: React.ReactNode }) {
     </header>
   );
 }
-
-/** The picture, placed as the rectangles' coordinates expect; its own text when it cannot load. */
-const Picture = memo(function Picture({ imageUrl, failedText }: { imageUrl: string; failedText: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (!imageUrl || failed === imageUrl) return <p className={styles.center}>{failedText}</p>;
-  return (
-    <img
-      src={imageUrl}
-      alt=""
-      className={styles.pictureImage}
-      draggable={false}
-      onError={() => setFailed(imageUrl)}
-    />
-  );
-});
 
 /** A rectangle of the editor: a tap selects it; the selected one shows its delete icon. */
 function EditableAnnotation(props: {

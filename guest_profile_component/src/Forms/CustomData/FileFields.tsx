@@ -18,6 +18,7 @@ import { fileLimit, fittedSize, isPictureName, shownValue, sizeNumber, boxOf } f
 import { customDataText as t } from "./customDataTexts";
 import { AnnotationLayer } from "./AnnotationLayer";
 import { openAnnotationEditor } from "./AnnotationScreens";
+import { Picture } from "./Picture";
 import { PictureIcon } from "./PictureIcon";
 import styles from "./CustomData.module.css";
 
@@ -197,7 +198,7 @@ export function ImageField({ store, field, title, appointmentId }: ImageFieldPro
         aria-label={`${field.fieldName ?? ""}: ${t("annotations")}`}
         onClick={() => openAnnotationEditor({ store, field, appointmentId: appointmentId ?? "", imageUrl })}
       >
-        <img src={imageUrl} alt="" className={styles.pictureImage} />
+        <Picture imageUrl={imageUrl} failedText={t("noImageSelected")} />
         <AnnotationLayer boxes={annotations.map(boxOf)} />
       </button>
     );

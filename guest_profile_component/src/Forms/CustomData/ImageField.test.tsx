@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test } from "vitest";
@@ -97,6 +97,40 @@ describe("the stored picture of an image field", () => {
     await userEvent.click(retry);
     await screen.findByRole("button", { name: "Face: annotations" });
     expect(imageReads()).toHaveLength(3);
+  });
+});
+
+describe("the picture of an image field, as its address loads", () => {
+  /** The loading mark drawn while a picture loads (the rectangles' layer is an svg). */
+  const loader = (group: HTMLElement) => group.querySelector("div[aria-hidden]");
+  const picture = (group: HTMLElement) => group.querySelector("img");
+
+  test("shows the loading mark until the picture has loaded, then the picture alone", async () => {
+    await editor();
+    await screen.findByRole("button", { name: "Face: annotations" });
+    const face = field("Face");
+    expect(picture(face)).not.toBeNull();
+    expect(loader(face)).not.toBeNull();
+    fireEvent.load(picture(face)!);
+    await waitFor(() => expect(loader(face)).toBeNull());
+    expect(picture(face)).not.toBeNull();
+  });
+
+  test("that cannot load shows noImageSelected in place of a broken picture, in the form and its editor", async () => {
+    await editor();
+    const button = await screen.findByRole("button", { name: "Face: annotations" });
+    fireEvent.error(picture(field("Face"))!);
+    expect(await within(button).findByText("noImageSelected")).toBeInTheDocument();
+    expect(picture(field("Face"))).toBeNull();
+    expect(loader(field("Face"))).toBeNull();
+    await userEvent.click(button);
+    const edit = await screen.findByRole("dialog", { name: "annotations" });
+    expect(loader(edit)).not.toBeNull();
+    fireEvent.error(edit.querySelector("img")!);
+    expect(await within(edit).findByText("noImageSelected")).toBeInTheDocument();
+    expect(edit.querySelector("img")).toBeNull();
+    expect(loader(edit)).toBeNull();
+    expect(within(edit).getByRole("button", { name: "annotations 1" })).toBeInTheDocument();
   });
 });
 
