@@ -4,6 +4,7 @@ import {
   CustomToast,
   ErrorMessageBox,
   HeadUpLoading,
+  GroupInvoice,
   Invoice,
   LoadingScreen,
   ModelRepositoryConstants,
@@ -86,6 +87,42 @@ describe("the offline overall discount", () => {
       expect(close).toHaveBeenCalledOnce();
     },
   );
+});
+
+describe("the online overall discount in a group", () => {
+  // A member of 100 in a group of 300: the discount goes to the invoice the request names, so it is
+  // taken of that invoice's total, never of the group's.
+  const member = Invoice.fromMap({
+    Id: "m-1",
+    GroupInvoiceId: "g-1",
+    Price: { Sales: 100 },
+    InvoiceServices: [{ AppointmentService: { InvoiceItemId: "a", Quantity: 1, Price: { Sales: 100 } } }],
+  });
+  const group = GroupInvoice.fromMap({ Id: "g-1", Price: { Sales: 300 }, Invoices: [member.toMap()] });
+
+  test.each([
+    ["a member", "10", "percentage", "10", member],
+    ["a member", "100", "amount", "100", member],
+    ["a member", "150", "amount", "nothing", member],
+    ["the whole group", "10", "percentage", "30", null],
+    ["the whole group", "150", "amount", "150", null],
+  ])("on %s, an entry of %s as an %s sends %s", async (_on, text, kind, sent, shown) => {
+    SaleStore.shared.discountChosen({ invoice: shown, groupInvoice: group });
+    const apply = vi
+      .spyOn(DiscountManager.getSharedInstance(), "applyCampaigns")
+      .mockResolvedValue({ error: null } as never);
+    const state = new CustomDiscountState({
+      invoice: shown,
+      groupInvoice: group,
+      isOffline: false,
+      onDiscountApplied: () => undefined,
+      close: () => undefined,
+    });
+    if (kind === "amount") state.toggleOverall("");
+    state.changeOverall(text);
+    await state.checkAndApplyDiscount();
+    expect(apply.mock.calls.map((call) => call[1]?.toPlainText())).toEqual(sent === "nothing" ? [] : [sent]);
+  });
 });
 
 describe("the per-item save that gets no answer", () => {

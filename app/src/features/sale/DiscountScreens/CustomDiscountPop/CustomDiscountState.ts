@@ -27,7 +27,7 @@ import { failureBodyText } from "../../state/upsell/upsellTexts";
 import { ManagerAuthorization } from "../../../../platform/session/ManagerAuthorization";
 import type { InvoiceDataModel } from "../../model/invoice_data_model";
 import { InvoiceFigures } from "../../model/invoice_figures";
-import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../model/invoice_item_rules";
+import { InvoiceOptionalExtension } from "../../model/invoice_item_rules";
 import type { InvoiceSummaryGroupData } from "../../model/invoice_summary_groups";
 import {
   boundedOverall,
@@ -140,11 +140,15 @@ export class CustomDiscountState extends Store<CustomDiscountSnapshot> {
     return this.itemGroups.flatMap((group) => group.items);
   }
 
-  /** The bound of the overall discount: offline the discountable base, online the bill's "Sales". */
+  /**
+   * The bound of the overall discount: offline the discountable base, online the bill's "Sales".
+   * The bill is the invoice the discount goes to: a group member's own, the group's only while no
+   * member is open.
+   */
   totalForDiscount(): BraeDecimal {
     const { invoice, groupInvoice, isOffline } = this.inputs;
     if (isOffline) return DiscountManager.getSharedInstance().getTotalAmountForOffline(invoice);
-    const price = GrpOptionalExtension.isInvoiceEmpty(groupInvoice) ? invoice?.price : groupInvoice?.price;
+    const price = InvoiceOptionalExtension.isInvoiceEmpty(invoice) ? groupInvoice?.price : invoice?.price;
     return price?.sales ?? BraeDecimal.zero;
   }
 
