@@ -1,4 +1,5 @@
 import { Clock, KitOverlayHost } from "@halvex/models_repository_component";
+import { installHostTransport, type BridgeEnvelope } from "@halvex/plugins";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
@@ -150,4 +151,52 @@ describe("the terminal pop-up", () => {
     },
     15_000,
   );
+
+  test("the kiosk search opens one connecting screen, though that screen asks the Bluetooth status again", async () => {
+    // A host whose location permission is granted and whose Bluetooth is on: its first three status
+    // questions are answered with a report to the module.
+    let receive: ((message: BridgeEnvelope) => void) | undefined;
+    let reports = 0;
+    const handled: string[] = [];
+    installHostTransport({
+      post(message) {
+        if (message.type === "reply") handled.push(message.id);
+        if (message.type !== "call") return;
+        const result = message.method === "checkLocationPermission" ? "granted" : null;
+        queueMicrotask(() => receive?.({ type: "reply", id: message.id, result }));
+        if (message.method !== "GetBluetoothStatus" || reports === 3) return;
+        reports += 1;
+        const report = { channel: "wispbluetoothplugin", method: "BluetoothStatusChange" };
+        const id = `bt-${reports}`;
+        queueMicrotask(() => receive?.({ type: "call", id, ...report, args: { bluetoothOn: true } }));
+      },
+      listen(r) {
+        receive = r;
+        return () => (receive = undefined);
+      },
+    });
+    vi.spyOn(StripeManager, "sharedInstance", "get").mockReturnValue({
+      getCunnectedReader: async () => undefined,
+    } as unknown as StripeManager);
+    const stripe = CardReader.fromMap({
+      CardReaderPK: 15,
+      CardReaderName: "Front M2",
+      ProcessorId: "StripeConnect",
+    });
+    const user = userEvent.setup({ delay: null });
+    void TerminalSelectionPopup.showPopUp({
+      isFromKiosk: true,
+      selectedReader: stripe,
+      readers: () => [stripe],
+      onClose: vi.fn(),
+      onReaderSelected: vi.fn(),
+    });
+    await user.click(await screen.findByRole("button", { name: translate("searchTitle") }));
+    // The connecting screen is up and has heard the answer to its own question.
+    expect(await screen.findByText(translate("discoverReadersTitle"))).toBeVisible();
+    // Its report has been handled by every listener.
+    await waitFor(() => expect(handled).toContain("bt-2"));
+    await act(async () => undefined);
+    expect(screen.getAllByRole("region", { name: translate("connectedCardReader") })).toHaveLength(1);
+  }, 15_000);
 });

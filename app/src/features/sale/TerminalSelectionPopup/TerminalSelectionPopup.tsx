@@ -134,10 +134,15 @@ function TerminalChoice({ options, readers }: { options: TerminalSelectionOption
 
   const kioskSearch = (): void => {
     const reader = selected;
-    pendingSearch.current = () =>
+    pendingSearch.current = () => {
+      // The connecting screen asks the Bluetooth status for itself: this search hears no more
+      // reports, each of which would open one more connecting screen.
+      stopListening.current?.();
+      stopListening.current = null;
       void showConnectingScreen()
         .then(() => Clock.delay(KIOSK_RECHECK_MS))
         .then(() => test(reader));
+    };
     stopListening.current?.();
     stopListening.current = Wispbluetoothplugin.listen(bluetoothReport);
   };
