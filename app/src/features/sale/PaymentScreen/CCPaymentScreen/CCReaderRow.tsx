@@ -18,13 +18,15 @@ export const RECONNECT_CHECK_MS = 1000;
 
 const itemTapped = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
 
-/**
- * Opens the card-reader connecting screen; once it closes, the connection of the reader chosen
- * by then is asked again a second later.
- */
+/** The connecting screen has closed: a second later, the reader chosen by then is asked about again. */
+export function recheckReader(state: CCPaymentState, timers: BoundTimers): void {
+  timers.later(RECONNECT_CHECK_MS, () => void state.checkConnectedReader(state.getSnapshot().selectedReader));
+}
+
+/** Opens the card-reader connecting screen, then asks the reader's connection again once it closes. */
 export async function connectReader(state: CCPaymentState, timers: BoundTimers): Promise<void> {
   await showConnectingScreen();
-  timers.later(RECONNECT_CHECK_MS, () => void state.checkConnectedReader(state.getSnapshot().selectedReader));
+  recheckReader(state, timers);
 }
 
 export function CCReaderRow({

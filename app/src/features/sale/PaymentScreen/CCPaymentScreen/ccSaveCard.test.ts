@@ -5,6 +5,7 @@ import {
   HalvexEventTrackerManager,
   Invoice,
   NotificationCenter,
+  PopupPresentation,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -20,6 +21,7 @@ import type { AddressMap, SaveCardFlows } from "../../SaveCard/SaveCardWrapper";
 import { quietCardPorts } from "../../../../../test/support/cardTenderPorts";
 import { CCPaymentState } from "./CCPaymentState";
 import { newCard } from "./ccCardRules";
+import { RECONNECT_CHECK_MS } from "./CCReaderRow";
 import { canSaveCards, newCardTapped, openCCSaveCardView, showsNewCardLink } from "./ccSaveCard";
 
 const readers = {
@@ -60,7 +62,10 @@ function tender(kind: Kind | null, canSave = true) {
 }
 
 let events: string[];
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 beforeEach(() => {
   events = [];
   vi.spyOn(HalvexEventTrackerManager.shared, "trackEventInfo").mockImplementation((name) => {
@@ -179,6 +184,30 @@ describe("saving a card from the tender", () => {
     });
     expect(state.getSnapshot().selectedReader?.cardReaderPK).toBe(12);
     expect(used.cloud).toHaveBeenCalledOnce();
+  });
+
+  test("the pop-up's own connecting screen closed: the reader is asked about a second later, and no second connecting screen opens", async () => {
+    vi.useFakeTimers();
+    const state = tender("stripe");
+    state.chooseCard(CardsOnFile.fromMap({ Id: "pa-1", CardType: 1 }));
+    const { TerminalSelectionPopup } = await import("../../TerminalSelectionPopup/TerminalSelectionPopup");
+    // The pop-up's Search: its connecting screen went away, then the pop-up was closed without a choice.
+    vi.spyOn(TerminalSelectionPopup, "showPopUp").mockImplementation((options) => {
+      options.onClose();
+      return Promise.resolve();
+    });
+    const opened = vi.spyOn(PopupPresentation, "showPopupWithFuture").mockResolvedValue(undefined);
+    const asked = vi.spyOn(state, "checkConnectedReader").mockResolvedValue(undefined);
+    await newCardTapped({
+      state,
+      open: { invoice, groupInvoice: null },
+      timers: new BoundTimers(),
+      flows: flows(),
+    });
+    await vi.advanceTimersByTimeAsync(RECONNECT_CHECK_MS);
+    expect(opened).not.toHaveBeenCalled();
+    expect(asked).toHaveBeenCalledExactlyOnceWith(state.getSnapshot().selectedReader);
+    expect(state.getSnapshot().selectedReader?.cardReaderPK).toBe(15);
   });
 });
 

@@ -26,7 +26,7 @@ import { TerminalSelectionPopup } from "../../TerminalSelectionPopup/TerminalSel
 import type { TenderInvoices } from "../tender/tenderFigures";
 import type { CCPaymentState } from "./CCPaymentState";
 import { guestInvoiceOf, isAVSPageRequired, isNewCard, readerKind } from "./ccCardRules";
-import { connectReader } from "./CCReaderRow";
+import { recheckReader } from "./CCReaderRow";
 
 /** The center's gateway lets cards be saved; absent settings count as not. */
 export const canSaveCards = (): boolean =>
@@ -55,7 +55,8 @@ export async function newCardTapped(save: TenderSaveCard): Promise<void> {
     canShowConnectButton: view.isStripeReaderSelected,
     isSelectedReaderConnected: view.isSelectedReaderConnected === true,
     selectedReader: view.selectedReader,
-    onClose: () => void connectReader(save.state, save.timers),
+    // The pop-up runs this once its own connecting screen has closed: that screen opens no second time.
+    onClose: () => recheckReader(save.state, save.timers),
     onReaderDisconnected: () => void save.state.checkConnectedReader(null),
     onReaderSelected: (reader) => void (chosen = reader),
   });
