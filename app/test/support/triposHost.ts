@@ -1,5 +1,6 @@
-// A host whose triPOS plug-in answers the module's calls as a test says, and whose calls to the
-// module a test makes at will (each resolving with the module's reply).
+// A host whose triPOS plug-in answers the module's calls as a test says (an `Error` answers with
+// the host's refusal), and whose calls to the module a test makes at will (each resolving with the
+// module's reply).
 import { installHostTransport, type BridgeEnvelope, type HostTransport } from "@halvex/plugins";
 
 export function triposHost(answer: (method: string, args: unknown) => unknown) {
@@ -16,7 +17,11 @@ export function triposHost(answer: (method: string, args: unknown) => unknown) {
       if (message.type !== "call") return;
       calls.push({ method: message.method, args: message.args });
       const result = answer(message.method, message.args);
-      queueMicrotask(() => receive?.({ type: "reply", id: message.id, result: result ?? null }));
+      const reply: BridgeEnvelope =
+        result instanceof Error
+          ? { type: "reply", id: message.id, error: { code: "hostError", message: result.message } }
+          : { type: "reply", id: message.id, result: result ?? null };
+      queueMicrotask(() => receive?.(reply));
     },
     listen(r) {
       receive = r;

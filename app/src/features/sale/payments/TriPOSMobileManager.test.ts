@@ -332,6 +332,32 @@ describe("a card save on the triPOS reader", () => {
   });
 });
 
+describe("the host fails the reader software's start", () => {
+  const refused = new Error("The triPOS plug-in is not available.");
+  test.each([
+    ["a sale asked whether it is started", false, { isInitialized: refused }, ["paymentFailed", null]],
+    ["a save asked whether it is started", true, { isInitialized: refused }, ["saveCardFailed", null]],
+    ["a sale starting it", false, { isInitialized: false, initialize: refused }, ["paymentFailed", null]],
+    ["a save starting it", true, { isInitialized: false, initialize: refused }, ["saveCardFailed", null]],
+  ])(
+    "%s: the run fails at once, and a reader software that comes up later starts nothing",
+    async (_case, saveMode, answers, failure) => {
+      const bodies = platform();
+      const host = triposHost((method) => (answers as Record<string, unknown>)[method] ?? null);
+      const { events, delegate } = recordingDelegate();
+      const manager = TriPOSMobileManager.getSharedInstance();
+      manager.delegate = delegate;
+      if (saveMode) await manager.initializeSaveCard({ guestId: "7001" }, reader, null, null);
+      else await manager.initializePayment({ ...sale, amount: BraeDecimal.parse("5") }, reader, null, null);
+      await vi.waitFor(() => expect(events).toEqual([failure]));
+      // A reader software that comes up afterwards starts nothing.
+      await host.call("deviceDidConnect");
+      expect(bodies.initialise ?? bodies.saveStart).toBeUndefined();
+      expect(events).toEqual([failure]);
+    },
+  );
+});
+
 describe("the reader's card token is stored once, for the save that asked for it", () => {
   /** A save started on a started reader, up to the reader reading the card. */
   async function saveWaitingForCard() {

@@ -173,8 +173,7 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     try {
       started = await this.plugin.isInitialized();
     } catch (error) {
-      recordException(error);
-      return;
+      return this.readerStartFailed(run)(error);
     }
     if (run !== this.runNumber) return;
     if (started === true) await next();
@@ -197,7 +196,18 @@ export class TriPOSMobileManager implements TriPOSDelegate {
     // Both kinds of run report a failure here as a payment failure.
     if (!outcome.ok) return this.failPayment(outcome.failure.message);
     this.waitingForPlugin = true;
-    this.plugin.initialize(mapOf(outcome.value.gatewaySettings)).catch(recordException);
+    this.plugin.initialize(mapOf(outcome.value.gatewaySettings)).catch(this.readerStartFailed(run));
+  }
+
+  /**
+   * The host failed the question or the start of the reader software: no "deviceDidConnect" or
+   * "initializeFail" will come, so the run still waiting on it fails here (the screen's own text).
+   */
+  private readerStartFailed(run: number): (error: unknown) => void {
+    return (error) => {
+      recordException(error);
+      if (run === this.runNumber) this.initializeFail(null);
+    };
   }
 
   // --- a sale ---
