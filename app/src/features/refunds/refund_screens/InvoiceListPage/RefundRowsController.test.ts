@@ -216,6 +216,15 @@ describe("choosing rows", () => {
     },
   );
 
+  test.each([RefundItemType.Service, RefundItemType.Membership])(
+    "a chosen %s row shown again puts its own amount back when the next one is over the balance",
+    (itemType) => {
+      const model = row(itemType, { isSelected: true, refundAmount: d("15"), availableBalance: d("20") });
+      rows.updateRefundAmount(model, "115");
+      expect([state(model).amountText, model.refundAmount?.toString(), reports]).toEqual(["15.00", "15", []]);
+    },
+  );
+
   test("a chosen row shown again takes its earlier quantities and amount", () => {
     const product = shampoo();
     Object.assign(product, { isSelected: true, refundQty: 2, restockQty: 1, refundAmount: d("33.33") });

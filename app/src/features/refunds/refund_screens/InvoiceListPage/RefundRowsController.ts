@@ -84,7 +84,8 @@ export class RefundRowsController {
       store = new RowStore({
         quantity,
         restock,
-        lastAccepted: zero,
+        // A chosen row's amount is the one it holds: a refused edit puts that amount back.
+        lastAccepted: chosen ? (model.refundAmount ?? zero) : zero,
         quantityText: String(quantity),
         restockText: String(restock),
         amountText: chosen && model.refundAmount ? this.ports.amountText(model.refundAmount) : "",
