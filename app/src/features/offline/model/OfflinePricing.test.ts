@@ -360,6 +360,18 @@ describe("calucalteItemPrice", () => {
     expect([first.ssg?.toPlainText(), again.ssg?.toPlainText()]).toEqual(["8", "8"]);
   });
 
+  test.each([
+    [true, "2", "52"],
+    [false, "0", "50"],
+  ])("a flat fee slab with the fee switched on %s charges the item %s", (feeEnabled, fee, final) => {
+    const s = settings({ feeEnabled, feeSetup: fees({ value: 2 }) });
+    const price = calucalteItemPrice(false, true, Price.fromMap({ Sales: 50 }), BraeDecimal.one, "", s);
+    expect(amounts(price, ["environmentalFee", "priceFinal"])).toEqual({
+      environmentalFee: fee,
+      priceFinal: final,
+    });
+  });
+
   test("a quantity of 0 fails as a named failure, not a division by zero", () => {
     expect(() =>
       calucalteItemPrice(false, true, Price.fromMap({ Sales: 10 }), BraeDecimal.zero, "simple10", settings()),
@@ -473,11 +485,46 @@ describe("getUpdatedInvoicePrice", () => {
       block({ sales: "110", tax: "11", final1: "99", final2: "99", priceFinal: "110" }),
     ],
     [
-      "a flat fee slab once over three items, whether or not the fee is switched on",
-      { feeSetup: fees({ value: 2 }) },
+      "a flat fee slab once over three items",
+      { feeEnabled: true, feeSetup: fees({ value: 2 }) },
       { InvoiceServices: [service(10, 1, ""), service(20, 1, "")], InvoiceProducts: [product(5, 1)] },
       {},
       block({ sales: "35", final1: "35", final2: "35", environmentalFee: "2", priceFinal: "37" }),
+    ],
+    [
+      "a flat fee slab charges nothing while the fee is switched off",
+      { feeEnabled: false, feeSetup: fees({ value: 2 }) },
+      { InvoiceServices: [service(10, 1, "")], InvoiceProducts: [product(5, 1)] },
+      {},
+      block({ sales: "15", final1: "15", final2: "15", priceFinal: "15" }),
+    ],
+    [
+      "under tax-inclusive pricing an inclusive service's line keeps its tax: its price is paid",
+      { taxInclusive: true },
+      { InvoiceServices: [service(110, 2, "simple10", { IncludesTax: true })] },
+      {},
+      block({ sales: "220", tax: "20", final1: "220", final2: "220", priceFinal: "220" }),
+    ],
+    [
+      "under tax-inclusive pricing a product priced with its tax keeps it in its line",
+      { taxInclusive: true },
+      {
+        InvoiceProducts: [
+          {
+            AppointmentProduct: {
+              ...product(110, 1, "simple10").AppointmentProduct,
+              Product: {
+                Id: "prd",
+                Price: { Sales: 110, Final1: 110 },
+                center_tax_id: "simple10",
+                includes_tax: true,
+              },
+            },
+          },
+        ],
+      },
+      {},
+      block({ sales: "110", tax: "11", final1: "110", final2: "110", priceFinal: "110" }),
     ],
     [
       "a waived invoice pays no fee",

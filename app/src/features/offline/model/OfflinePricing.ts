@@ -213,6 +213,10 @@ export function activeSlab(setup: EnvironmentFeeSetup | null): ObjectSlab | null
   return setup?.slabs?.objectSlabs?.find((slab) => slab.id != null) ?? null;
 }
 
+/** The slab an item or invoice is charged by: none while the fee is switched off. */
+const chargedSlab = (s: Pick<PricingSettings, "feeEnabled" | "feeSetup">): ObjectSlab | null =>
+  s.feeEnabled ? activeSlab(s.feeSetup) : null;
+
 const chargesKind = (types: number | null | undefined, bit: number): boolean => !types || (types & bit) !== 0;
 
 /** The environmental fee of a line priced from unit block P (tax-inclusive I), Q units, kind 1 or 4. */
@@ -290,7 +294,7 @@ export function calucalteItemPrice(
     const base = inclusive ? f.subtract(taxBefore) : I ? f : sales;
     ssg = computeSsg(base, discount, ssgPercent, Q, s);
   }
-  const slab = activeSlab(s.feeSetup);
+  const slab = chargedSlab(s);
   const bit = isService ? SERVICE_BIT : PRODUCT_BIT;
   const fee =
     slab?.isPercentage === true
@@ -407,7 +411,7 @@ export function getUpdatedInvoicePrice(
   }
 
   const N = new Price({});
-  const slab = activeSlab(s.feeSetup);
+  const slab = chargedSlab(s);
   const disp = (a: BraeDecimal) => displayRounded(a, s);
   const sum = (line: Line, isService: boolean) => {
     const { price: Pi, quantity: Q } = line;
@@ -426,7 +430,9 @@ export function getUpdatedInvoicePrice(
     const applied = line.discountAmount;
     if (applied?.discountAmount != null) applied.discountAmount = disp(applied.discountAmount);
     N.discount = orZero(N.discount).add(disc);
-    if (line.includesTax) {
+    // A price with its tax in it: the line is its base without the tax, which the total adds back.
+    // Under tax-inclusive pricing no tax is added, so the line keeps it.
+    if (line.includesTax && !inclusive) {
       const less = line.catalogueFinal1.subtract(taxBefore);
       unit = isService ? disp(roundBanker(less, s)) : less;
     }
