@@ -360,6 +360,41 @@ describe("the invoice step", () => {
     },
   );
 
+  // The receptionist's change went up with the upload, so no unsent work is left to keep the copy
+  // out; the copy read before the upload lacks the change, and the store would stamp it as fresh.
+  test.each<[string, () => Promise<void>]>([
+    ["ran and ended", () => manager().updateDataToWeb()],
+    ["is still under way", () => Promise.resolve(void (manager().isUploading = true))],
+  ])(
+    "a copy on its way while an upload %s is not stored: it is asked again once the upload is over",
+    async (_name, upload) => {
+      const copies = ["before the upload", "after the upload"];
+      server.use(
+        http.get("http://*/api/v2.0/Invoices/inv-1", async () => {
+          const notes = copies.shift() ?? "";
+          if (notes === "before the upload") await upload();
+          return HttpResponse.json({
+            Invoice: { Id: "inv-1", Notes: notes, InvoiceServices: [{ Id: "i-1" }] },
+          });
+        }),
+      );
+      const notes: string[] = [];
+      vi.mocked(downloadedInvoices.store).mockImplementation((invoice) => {
+        stored.push(invoice.id ?? "");
+        notes.push(invoice.notes ?? "");
+        return Promise.resolve(true);
+      });
+      await runAll();
+      manager().isUploading = false;
+      await manager().updateDataInLocal(null, SyncType.Invoices);
+      while (asked.length > 0) await manager().updateDataInLocal(null, asked.shift()!.syncType as SyncType);
+      // Only the copy read after the upload is stored (a run begun after the end stores both again).
+      expect(stored.slice(0, 2)).toEqual(["inv-1", "inv-2"]);
+      expect(notes[0]).toBe("after the upload");
+      expect(stateOf(SyncType.Invoices)).toBe(SyncState.completed);
+    },
+  );
+
   describe("the server's tips of a stored invoice", () => {
     const tipRows = () =>
       tables

@@ -46,7 +46,7 @@ import { PageData, SavedPageData, SyncState, SyncType } from "../../model/SavedP
 import { downloadedInvoices } from "./downloadedInvoices";
 import { syncProgress } from "./syncProgress";
 import { cancelTimers, registerForTimer, registerForTimerForInvoices, updateDataToWeb } from "./upload";
-import { isUploadRunning, setUploadRunning } from "./uploadRunning";
+import { isUploadRunning, setUploadRunning, uploadedSince, uploadMark } from "./uploadRunning";
 
 const GUEST_PAGE_SIZE = 2000;
 const PRODUCT_TYPE = 1;
@@ -522,12 +522,19 @@ export class OfflineDBManager {
         return true;
       }
       if (!(await downloadedInvoices.hasUnsentWork(first.id ?? ""))) {
+        const mark = uploadMark();
         let invoice: Invoice | null;
         try {
           invoice = await this.fetchInvoice(first.id ?? "", authorization);
         } catch (error) {
           // The id stays first in the list and the local rows stay visible.
           return await this.markFailed(SyncType.Invoices, begun, error, 1);
+        }
+        // An upload meanwhile may have sent a change this copy lacks, and the store would stamp
+        // the older copy as fresh: the id stays first, to be asked again once no upload runs.
+        if (uploadedSince(mark)) {
+          this.askNext(SyncType.Invoices, context);
+          return true;
         }
         // A change made here while the server's copy was on its way keeps the copy out as well.
         const changedHere = await downloadedInvoices.hasUnsentWork(first.id ?? "");
