@@ -430,7 +430,11 @@ export { Message, PackageEditDateResponse, Warning } from "./GuestModels/Package
 export { FORMS_TEXT_KEYS } from "./Forms/formTexts";
 export { FormsManager, type FormsState } from "./Forms/FormsManager";
 export type { StaffAuthorization } from "./Forms/FormUtil";
-export { ServiceFormParentScreen, type ServiceFormParentScreenProps } from "./Forms/ServiceFormParentScreen";
+export {
+  ServiceFormParentScreen,
+  tabAfterFillNext,
+  type ServiceFormParentScreenProps,
+} from "./Forms/ServiceFormParentScreen";
 export { CUSTOM_DATA_TEXT_KEYS } from "./Forms/CustomData/customDataTexts";
 export { CustomDataForm, type CustomDataFormProps } from "./Forms/CustomData/CustomDataForm";
 export { AnnotationEditScreen, type AnnotationEditParams } from "./Forms/CustomData/AnnotationScreens";

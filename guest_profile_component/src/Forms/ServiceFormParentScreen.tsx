@@ -48,6 +48,13 @@ export function formPageKind(form: FormInfoModel): FormPageKind {
 export const hasNextForm = (forms: readonly unknown[], index: number): boolean =>
   forms.length > 1 && index >= 0 && index < forms.length - 1;
 
+/**
+ * The tab a page's fill-next leads to: the one after that page's own, while that page is the one
+ * shown and not the last; a repeat of the request, or one from a page out of sight, changes nothing.
+ */
+export const tabAfterFillNext = (shown: number, page: number, tabCount: number): number =>
+  shown === page && page + 1 < tabCount ? page + 1 : shown;
+
 /** The tab the container opens on: the first marked form's, after the profile tab when there is one. */
 export function selectedTabIndex(forms: readonly FormInfoModel[], withProfile: boolean): number {
   const index = forms.findIndex((form) => form.isSelected === true);
@@ -133,7 +140,7 @@ export function ServiceFormParentScreen(props: ServiceFormParentScreenProps) {
     });
   };
 
-  const goToNextTab = () => setTab((current) => (current + 1 < tabCount ? current + 1 : current));
+  const goToNextTab = (page: number) => setTab((current) => tabAfterFillNext(current, page, tabCount));
 
   const selectTab = (target: number) => {
     if (target === tab) return;
@@ -176,7 +183,7 @@ export function ServiceFormParentScreen(props: ServiceFormParentScreenProps) {
             hasFillNext={next}
             staff={props.staff}
             closeRoute={closeRouteOnce}
-            onFillNext={goToNextTab}
+            onFillNext={() => goToNextTab(index + offset)}
             onFormLoaded={() => undefined}
             onGuestModeChanged={setGuestModeOn}
             onSubmitted={() => {
@@ -197,7 +204,7 @@ export function ServiceFormParentScreen(props: ServiceFormParentScreenProps) {
               })
             }
             showHeader={false}
-            onFillNext={goToNextTab}
+            onFillNext={() => goToNextTab(index + offset)}
             onClose={() => {
               // The page closed the container itself: the profile's forms may have changed.
               if (latest.current.isFromGuestProfile) latest.current.onUpdate();

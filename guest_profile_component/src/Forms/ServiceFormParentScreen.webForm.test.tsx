@@ -1,5 +1,5 @@
 import { FormDetail, PasswordVerifier } from "@halvex/models_repository_component";
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, test, vi } from "vitest";
 import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
@@ -7,20 +7,36 @@ import { FormInfoModel } from "../GuestModels/FormInfoModel";
 import { ServiceFormParentScreen } from "./ServiceFormParentScreen";
 import "../resetForTests";
 
+/** What each web form page's "FillNext" runs, by form id. */
+const fillNext = vi.hoisted(() => new Map<string, () => void>());
+
 // The web form page closes as it does when its page says "Close": its opener's action, then its
 // route.
 vi.mock("./Guest/V3FormScreen", () => ({
-  V3FormScreen: ({ onClose, closeRoute }: { onClose?: () => void; closeRoute?: () => void }) => (
-    <button
-      type="button"
-      onClick={() => {
-        onClose?.();
-        closeRoute?.();
-      }}
-    >
-      page says Close
-    </button>
-  ),
+  V3FormScreen: ({
+    formInfo,
+    onFillNext,
+    onClose,
+    closeRoute,
+  }: {
+    formInfo: { formId?: string | null };
+    onFillNext: () => void;
+    onClose?: () => void;
+    closeRoute?: () => void;
+  }) => {
+    fillNext.set(formInfo.formId ?? "", onFillNext);
+    return (
+      <button
+        type="button"
+        onClick={() => {
+          onClose?.();
+          closeRoute?.();
+        }}
+      >
+        page says Close
+      </button>
+    );
+  },
 }));
 vi.mock("../NewGuestScreens/NewGuestProfileScreen/NewGuestProfileScreen", () => ({
   NewGuestProfileScreen: () => <p>profile editor</p>,
@@ -57,4 +73,33 @@ test.each([
   await userEvent.click(screen.getByRole("button", { name: "page says Close", hidden: true }));
   expect(closeRoute).toHaveBeenCalledOnce();
   expect(onUpdate).toHaveBeenCalledTimes(updates);
+});
+
+const webForm = (id: string, selected = false) =>
+  new FormInfoModel({
+    isSelected: selected,
+    formDetails: FormDetail.fromMap({
+      FormId: id,
+      Name: id,
+      FormType: 13,
+      FormUrl: `https://api.forms.test/${id}?token=`,
+    }),
+  });
+
+test.each([
+  ["the page shown says it twice: the next form, not the one after", ["Consent", "Consent"], "Waiver"],
+  ["a page not shown says it: the form shown stays", ["Aftercare"], "Consent"],
+])("a fill-next of a web form page: %s", (_, senders, shownTab) => {
+  fillNext.clear();
+  render(
+    <ServiceFormParentScreen
+      forms={[webForm("Consent", true), webForm("Waiver"), webForm("Aftercare")]}
+      isFromGuestProfile
+      onUpdate={vi.fn()}
+      staff={{ userName: "maya", passwordVerifier: PasswordVerifier.of("demo-maya") }}
+      closeRoute={vi.fn()}
+    />,
+  );
+  for (const sender of senders) act(() => fillNext.get(sender)!());
+  expect(screen.getByRole("tab", { selected: true }).textContent).toBe(shownTab);
 });

@@ -4,8 +4,10 @@ import { describe, expect, test, vi } from "vitest";
 import {
   AuthorizationDialog,
   CustomToast,
+  IframeWebViewController,
   ImageAsset,
   Invoice,
+  ModelRepositoryConstants,
   NotificationCenter,
   NotificationChannels,
   PasswordVerifier,
@@ -16,6 +18,7 @@ import { reply, serve } from "../../../../test/fakeNetwork";
 import { openItemForm } from "../InvoiceSummaryScreen/openItemForms";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import type { PackageFormArgs } from "../../../shared/Models/PackageFormArgs";
+import type { JavaScriptChannel } from "@halvex/models_repository_component";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { InvoiceItemsDataModel } from "../model/invoice_data_model";
 import { PACKAGE_CLOSE_MS, PackageFormListScreen } from "./PackageFormListScreen";
@@ -272,5 +275,41 @@ describe("the package forms screen", () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith("No such invoice item.", "toastError"));
     expect((await screen.findByRole("tablist")).children).toHaveLength(0);
     expect(args.onFormAdded).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["the page shown says it twice: the next form, not the one after", ["pf-1", "pf-1"], "Aftercare"],
+    ["a page not shown says it: the form shown stays", ["pf-3"], "Consent"],
+  ])("a fill-next of a form page: %s", async (_, senders, shownForm) => {
+    const [consent, aftercare] = packageForms.package_forms;
+    serve({
+      fetchPackageForms: () =>
+        reply(200, {
+          ...packageForms,
+          package_forms: [
+            consent,
+            aftercare,
+            { ...consent, id: 3, form_id: "pf-3", name: "Intake", form_url: "https://forms.example/pf-3" },
+          ],
+        }),
+    });
+    vi.spyOn(ModelRepositoryConstants, "getBaseUrl").mockReturnValue("https://forms.example");
+    // Each form page's channel, by its page's address.
+    const channels: [string, JavaScriptChannel][] = [];
+    vi.spyOn(IframeWebViewController.prototype, "addJavaScriptChannel").mockImplementation(function (
+      this: IframeWebViewController,
+      channel,
+    ) {
+      channels.push([this.initialUrl, channel]);
+    });
+    draw({
+      formsListModel: { invoiceItemId: "ii-941a", itemName: "Six blow-dries", formId: "pf-1" } as never,
+    });
+    await vi.waitFor(() => expect(channels).toHaveLength(3));
+    for (const sender of senders) {
+      const [, channel] = channels.find(([url]) => url.startsWith(`https://forms.example/${sender}`))!;
+      act(() => channel.onMessageReceived('{"Type":"FillNext"}'));
+    }
+    expect(screen.getByRole("tabpanel", { name: new RegExp(shownForm) })).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@
 // and only the signed-in employee's password (or the device's own check) ends it. Each form is
 // the platform's web form page; a page may move on to the next form. What the guest filled is
 // reported to the opener when the screen closes.
-import { V3FormScreen } from "@halvex/guest_profile_component";
+import { tabAfterFillNext, V3FormScreen } from "@halvex/guest_profile_component";
 import {
   AuthorizationDialog,
   Clock,
@@ -200,7 +200,7 @@ export function PackageFormListScreen({ args, onPop }: PackageFormListScreenProp
               }
               showHeader={false}
               staff={staff}
-              onFillNext={() => setTab((current) => (hasNext(forms.length, current) ? current + 1 : current))}
+              onFillNext={() => setTab((current) => tabAfterFillNext(current, index, forms.length))}
               closeRoute={popOnce}
             />
           </div>
