@@ -8,7 +8,7 @@ import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { withBridge } from "../WebViewController/SandboxedFrameWebViewController";
 import { escapeHtml } from "./FormPageFetcher";
 import { fetchMembershipForm, formContext, type HtmlFormInfo } from "./MembershipHtmlForm";
-import { MembershipHtmlFormScreen } from "./MembershipHtmlFormScreen";
+import { MembershipHtmlFormScreen, SUBMIT_LIMIT_MS } from "./MembershipHtmlFormScreen";
 
 // Flows that type and wait on dialogs take longer than the default on a loaded machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -43,6 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanupKit();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe("preparing the form", () => {
@@ -166,6 +167,31 @@ describe("form page", () => {
     post.mockClear();
     await userEvent.click(screen.getByRole("button", { name: "Submit" }));
     expect(post).toHaveBeenLastCalledWith({ halvexCall: "onSaveClicked", args: [1], nonce: nonce() }, "*");
+  });
+
+  test("a Submit the page never answers takes the overlay down at the limit and says so; each Submit waits in full", async () => {
+    // Real time runs on too: each check stands a little before or after a limit.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { onSubmitted, post } = await loaded();
+    const submit = () => fireEvent.click(screen.getByRole("button", { name: "Submit" }));
+    const SHORT = 200;
+    submit();
+    await act(() => vi.advanceTimersByTimeAsync(SUBMIT_LIMIT_MS - SHORT));
+    expect(HeadUpLoading.isShown).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(SHORT));
+    expect(HeadUpLoading.isShown).toBe(false);
+    expect(await screen.findByText("Something went wrong")).toBeInTheDocument();
+    post.mockClear();
+    submit();
+    expect(post).toHaveBeenLastCalledWith({ halvexCall: "onSaveClicked", args: [1], nonce: nonce() }, "*");
+    channel({ Type: "Submit", Error: { Message: "Signature missing" } });
+    // The Submit after an answered one has its full wait, whatever the earlier one left running.
+    await act(() => vi.advanceTimersByTimeAsync(SUBMIT_LIMIT_MS / 2));
+    submit();
+    await act(() => vi.advanceTimersByTimeAsync(SUBMIT_LIMIT_MS - SHORT));
+    expect(HeadUpLoading.isShown).toBe(true);
+    channel({ Type: "Submit" });
+    expect(onSubmitted).toHaveBeenCalledOnce();
   });
 
   test("messages from another window and pages reached by navigation get nothing", async () => {

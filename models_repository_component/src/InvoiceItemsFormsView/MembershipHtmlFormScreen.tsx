@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { BraeRaisedButton } from "../BraeButtons";
+import { Clock, type TimerHandle } from "../clock/Clock";
 import { ComponentLoadingWidget } from "../ComponentLoadingWidget";
 import { CustomToast } from "../CustomToast";
 import { ErrorMessageBox } from "../ErrorMessageBox";
@@ -20,6 +21,9 @@ import type { PreparedForm } from "./FormPageFetcher";
 import styles from "./FormsView.module.css";
 
 type Fetch = { formId: string; form?: PreparedForm; failed?: boolean };
+
+/** How long a Submit waits under the loading overlay for the page's word before it counts as failed. */
+export const SUBMIT_LIMIT_MS = 30_000;
 
 /** Handles one message of the page's channel. */
 function onChannelMessage(text: string, info: HtmlFormInfo): void {
@@ -61,6 +65,19 @@ export function MembershipHtmlFormScreen({ info }: { info: HtmlFormInfo }) {
 
   /** Between a Submit and the page's first word on it (a message, a dialog or a failed call). */
   const submitting = useRef(false);
+  const submitLimit = useRef<TimerHandle | undefined>(undefined);
+  const answered = useCallback(() => {
+    submitting.current = false;
+    Clock.current.clearTimeout(submitLimit.current);
+  }, []);
+  // A page whose save throws, or that gives no word in time, answers nothing more: the overlay
+  // goes and the form stays for another try.
+  const giveUp = useCallback(() => {
+    answered();
+    void HeadUpLoading.hide();
+    ErrorMessageBox.showMessage(kitText("somethingWentWrongTitle"));
+  }, [answered]);
+  useEffect(() => () => Clock.current.clearTimeout(submitLimit.current), []);
   const form = fetch.formId === info.formId ? fetch.form : undefined;
   const loaded = form !== undefined && loadedForm === form;
   const controller = useMemo(
@@ -73,21 +90,17 @@ export function MembershipHtmlFormScreen({ info }: { info: HtmlFormInfo }) {
     controller.addJavaScriptChannel({
       name: channelName(),
       onMessageReceived: (text) => {
-        submitting.current = false;
+        answered();
         onChannelMessage(text, info);
       },
     });
     controller.setAlertListener(() => {
-      submitting.current = false;
+      answered();
       void HeadUpLoading.hide();
     });
-    // A page whose save throws answers nothing more: the overlay goes and the form stays for
-    // another try. A failed hand-over of the data leaves Submit as it is.
+    // A failed hand-over of the data leaves Submit as it is.
     controller.setCallErrorListener(() => {
-      if (!submitting.current) return;
-      submitting.current = false;
-      void HeadUpLoading.hide();
-      ErrorMessageBox.showMessage(kitText("somethingWentWrongTitle"));
+      if (submitting.current) giveUp();
     });
     controller.setListeners({
       onPageStarted: () => void HeadUpLoading.show(),
@@ -99,12 +112,14 @@ export function MembershipHtmlFormScreen({ info }: { info: HtmlFormInfo }) {
       },
     });
     return () => controller.removeAllJavaScriptChannels();
-  }, [controller, form, info]);
+  }, [controller, form, info, answered, giveUp]);
 
   const submit = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     void HeadUpLoading.show();
+    answered();
     submitting.current = true;
+    submitLimit.current = Clock.current.setTimeout(giveUp, SUBMIT_LIMIT_MS);
     controller?.callFunction("onSaveClicked", [1]);
   };
 
