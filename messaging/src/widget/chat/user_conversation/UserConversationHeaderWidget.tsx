@@ -74,9 +74,10 @@ function useSummaryInStep({ viewModel, request }: HeaderProps, rebuild: () => vo
         Providers.stream("convoToProfileBlockUnblockUser").add(model);
         rebuild();
       }),
-      Providers.stream("markSelectedCardAsUnread").listen(() => {
+      // By conversation id: an answer that came after another conversation was opened marks its own.
+      Providers.stream("markSelectedCardAsUnread").listen((id) => {
         const held = summary();
-        if (held) held.unReadMsgs = MARKED_UNREAD;
+        if (held && id === conversationIdOf(request)) held.unReadMsgs = MARKED_UNREAD;
       }),
     ];
     return () => subscriptions.forEach((subscription) => subscription.cancel());

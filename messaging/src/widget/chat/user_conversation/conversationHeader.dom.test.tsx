@@ -146,6 +146,51 @@ test.each([
   subscription.cancel();
 });
 
+test("mark unread answered after another conversation was opened leaves that one's menu as it was", async () => {
+  conversation({ block: 200, unread: 200 });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  server.use(
+    http.get("*/api/Appointments/GetUserSummary", ({ request }) => {
+      const other = new URL(request.url).searchParams.get("UserId") === "u2";
+      return HttpResponse.json({
+        Name: other ? "Ben Ray" : "Ava Moss",
+        MobilePhone: other ? "+1666" : "+1555",
+      });
+    }),
+    http.post("*/api/Appointments/MarkasUnread", async () => {
+      asked += 1;
+      await held;
+      return HttpResponse.json({}, { status: 200 });
+    }),
+  );
+  const heard = vi.fn();
+  const subscription = Providers.stream("markSelectedCardAsUnread").listen(heard);
+  fireEvent.click(await menuEntry(await openConversation(), "Mark as unread"));
+  await vi.waitFor(() => expect(asked).toBe(1));
+  await act(async () =>
+    Providers.stream("guestToUserConvoStream").add({
+      centerId: "2001",
+      userId: "u2",
+      mobile: "+1666",
+      groupId: null,
+      pageNumber: 1,
+      pageSize: 50,
+      cardIndex: 1,
+    }),
+  );
+  const other = await screen.findByRole("group", { name: "Conversation header" });
+  await within(other).findByRole("button", { name: "Ben Ray" });
+  await act(async () => release());
+  // The first guest's card hears it; the conversation now open is not marked, also once its
+  // header is drawn again (a filter chosen in its menu).
+  await vi.waitFor(() => expect(heard).toHaveBeenCalledWith("u1"));
+  await act(async () => Providers.stream("refreshConvoHeader").add(0));
+  expect(await menuEntry(other, "Mark as unread")).toBeTruthy();
+  subscription.cancel();
+});
+
 test("the link icon of a Messenger sender without a guest records its usage event and opens the link view", async () => {
   const events: unknown[] = [];
   server.use(

@@ -31,6 +31,7 @@ import {
 import { fillPlaceholders } from "../../../../util/placeholders";
 import { insertAtSelection } from "../../../../util/textInsertion";
 import { PrivateNotesViewModel } from "../../../../view_model/PrivateNotesViewModel";
+import { inboxQuery } from "../../inboxQuery";
 import { macroSlots } from "../../../macros/macroSlots";
 import type { NoteValue } from "../NotesTextField";
 import {
@@ -134,6 +135,8 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   /** The note field's caret or selection: where an emoji or a macro goes on the note tab. */
   #noteCaret: { start: number; end: number } | null = null;
   #live = false;
+  /** The pane has put this composer away: another conversation, or this one afresh. */
+  #left = false;
   readonly #cancels: (() => void)[] = [];
   readonly attachments: ComposerAttachments;
 
@@ -193,6 +196,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   /** Listens to what changes the summary the rules read. */
   start(): void {
     this.#live = true;
+    this.#left = false;
     this.savedResponses.start();
     const summary = () => this.#viewModel.summary;
     const listen = (subscription: { cancel(): void }) => void this.#cancels.push(() => subscription.cancel());
@@ -232,6 +236,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
 
   end(): void {
     this.#live = false;
+    this.#left = true;
     for (const cancel of this.#cancels.splice(0)) cancel();
   }
 
@@ -392,7 +397,12 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     if (!sent) outcome.failed();
   }
 
+  /**
+   * The card the inbox selects once a send went out: this conversation's (its guest id, else its
+   * phone); when another conversation was opened while the send ran, the one selected stays.
+   */
   get #guestKey(): string {
+    if (this.#left) return inboxQuery.value.selectedCardId;
     return this.request.userId || this.request.mobile || "";
   }
 

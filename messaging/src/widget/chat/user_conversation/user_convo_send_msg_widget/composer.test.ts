@@ -11,10 +11,14 @@ import {
   type UserConversationViewModel,
 } from "../../../../model/UserConversation";
 import { Providers } from "../../../../provider/Providers";
+import { GuestUserWidgetState } from "../../GuestUserWidgetState";
+import { inboxQuery } from "../../inboxQuery";
 import { TabSection } from "./composerRules";
 import { UserConvoSendMsgState } from "./UserConvoSendMsgState";
 
 const BASE = "https://api.example.test";
+const SEND_REPLY = "/api/Appointments/SendTwoWaySMS";
+const SEND_NOTE = "/v1/mivlo/private_notes";
 
 const viewModel = (lastChannel = 0): UserConversationViewModel => ({
   conversation: UserConversationModel.fromMap({
@@ -239,6 +243,50 @@ describe("sending", () => {
     await state.onPressSend({ failed: vi.fn() });
     await vi.waitFor(() => expect(seen).toEqual(["reload 1", "card guest-0019"]));
     expect(state.getSnapshot().note.value).toBe("");
+  });
+
+  test.each([
+    ["a reply, its conversation still open", SEND_REPLY, false, "guest-0019"],
+    ["a reply, another conversation opened while it went", SEND_REPLY, true, "guest-0020"],
+    ["a note, another conversation opened while it went", SEND_NOTE, true, "guest-0020"],
+  ])("%s: the inbox reloads with the open conversation selected", async (_name, path, switched, selected) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`${BASE}${path}`, async () => {
+        await held;
+        return HttpResponse.json({ Success: 1, id: 1, error: null });
+      }),
+    );
+    let loads = 0;
+    server.use(
+      http.get(`${BASE}/api/Appointments/GetRepliedGuests`, () => {
+        loads++;
+        return HttpResponse.json({ GuestDetails: [] });
+      }),
+    );
+    const frame = new GuestUserWidgetState();
+    frame.start();
+    await vi.waitFor(() => expect(loads).toBe(1));
+    inboxQuery.update({ selectedCardId: "guest-0019" });
+    const state = composer();
+    state.start();
+    if (path === SEND_NOTE) {
+      state.onTabSelected(TabSection.note);
+      state.noteChanged({ value: "Call back", pickedSuggestions: [] });
+    } else state.replyChanged({ text: "See you", selection: null });
+    const sending = state.onPressSend({ failed: vi.fn() });
+    if (switched) {
+      // A tap on another card: it is selected, and the pane's new conversation gets a new composer.
+      inboxQuery.update({ selectedCardId: "guest-0020" });
+      state.end();
+    }
+    release();
+    await sending;
+    await vi.waitFor(() => expect(loads).toBe(2));
+    expect(inboxQuery.value.selectedCardId).toBe(selected);
+    state.end();
+    frame.end();
   });
 
   test("a refused note keeps its text", async () => {
