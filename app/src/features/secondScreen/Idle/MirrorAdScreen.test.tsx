@@ -1,5 +1,6 @@
 import {
   AuthorizationDialog,
+  IframeWebViewController,
   ModelRepositoryConstants,
   ToastQueue,
 } from "@halvex/models_repository_component";
@@ -172,6 +173,50 @@ describe("the idle page", () => {
     render(<MirrorAdScreen pageUrl={KIOSK} onClose={() => undefined} closeRoute={() => undefined} />);
     act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS));
     expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  test("a later idle page hands the reader chosen on an earlier one to the self-checkout it opens", () => {
+    vi.useFakeTimers();
+    const ask = vi.fn();
+    lendMirrorPorts({
+      figures: testFigures,
+      summary: testSummary,
+      kiosk: {
+        ...testKiosk,
+        selfCheckoutAllowed: () => true,
+        askRegisterAndReader: ask,
+        selfCheckoutRequest: () => ({ invoiceId: "inv-1", groupInvoiceId: null }),
+      },
+      cardFlows: { open: () => undefined },
+      donations: { defaultDonation: () => Promise.resolve(null), apply: () => Promise.resolve(false) },
+    });
+    let hear: (text: string) => void = () => undefined;
+    vi.spyOn(IframeWebViewController.prototype, "addJavaScriptChannel").mockImplementation(
+      (channel) => void (hear = channel.onMessageReceived),
+    );
+    const push = vi.fn(() => ({ close: () => undefined, closed: new Promise<void>(() => undefined) }));
+    MirrorModeManager.shared.displayContext = {
+      dispatch: () => undefined,
+      navigator: { push, popToRoot: () => undefined },
+      translate: (key) => key,
+    };
+    const idle = () => (
+      <MirrorAdScreen pageUrl={KIOSK} onClose={() => undefined} closeRoute={() => undefined} />
+    );
+    const first = render(idle());
+    act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS));
+    const chosen = reader({ Mode: 2 });
+    act(() => ask.mock.calls[0]![0].onReader(chosen));
+    act(() => hear("{}"));
+    // The display followed an invoice of the point of sale, then showed its idle page again.
+    first.unmount();
+    render(idle());
+    act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS));
+    act(() => hear("{}"));
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls.map((call: unknown[]) => (call[1] as { cardReader: unknown }).cardReader)).toEqual(
+      [chosen.toMap(), chosen.toMap()],
+    );
   });
 
   test("a refused kiosk start closes the route, then the display with the reason", () => {

@@ -141,10 +141,13 @@ export function MirrorAdScreen({
   const address = adAddress(pageUrl, kiosk, mirrorPorts().kiosk.selfCheckoutAllowed());
   const own = isOwnPage(address, mirrorPorts().kiosk.platformOrigins());
   const holderId = useId();
-  // The kiosk page's reader, handed to its self-checkout.
-  const [reader] = useState(() => ({
-    current: { selected: null, canShowConnectButton: false } as KioskReader,
-  }));
+  // The kiosk page's reader, handed to its self-checkout: the display's, chosen on an earlier idle
+  // page (whose prompts are not shown again), until one is chosen here.
+  const [reader] = useState(() => {
+    const none: KioskReader = { selected: null, canShowConnectButton: false };
+    const held = MirrorModeManager.shared.selectedCardReader;
+    return { current: held ? takeReader(none, held) : none };
+  });
   const prompting = useRef(false);
   const controller = useMemo(
     () =>
