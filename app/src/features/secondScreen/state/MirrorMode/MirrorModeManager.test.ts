@@ -7,6 +7,7 @@ import { usePlatform } from "../../../../../test/support/platform";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { RemoteLoggingManager } from "../../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
+import { MirrorRoot } from "../../Root/MirrorRoot";
 import { MIRROR_UNANSWERED_JOIN_MS } from "./MirrorModeManager";
 import { displayDriver, invoiceOf, resetDisplay } from "./mirrorTestDriver";
 
@@ -172,18 +173,27 @@ describe("arrivals and the queue", () => {
     expect(d.kinds()).toEqual(tipsOpen ? [] : ["MirrorCollectTipsEvent"]);
   });
 
-  test("while a kiosk self-checkout runs, every event is answered and dropped, a payment request included", async () => {
-    const d = displayDriver();
-    await d.join();
-    d.posted.length = 0;
-    d.manager.isSelfCheckoutInProcess = true;
-    d.manager.selfCheckoutInvoiceId = "kiosk-9";
-    await d.event("MirrorInvoice", { InvoiceId: "inv-1", Invoice: { Id: "inv-1" } });
-    await d.event("CollectPayment", { InvoiceId: "inv-1", TotalAmount: 10 });
-    await vi.advanceTimersByTimeAsync(500);
-    const answer = ["NotifySelfCheckoutInProgress", { CashRegisterId: "reg-1", InvoiceId: "kiosk-9" }];
-    expect([d.kinds(), d.invoked()]).toEqual([[], [answer, answer]]);
-  });
+  test.each([
+    ["", false],
+    [", also after the hub joined again under it", true],
+  ])(
+    "while a kiosk self-checkout runs%s, every event is answered and dropped, a payment request included",
+    async (_name, rejoined) => {
+      const d = displayDriver();
+      await d.join();
+      d.posted.length = 0;
+      d.manager.isSelfCheckoutInProcess = true;
+      d.manager.selfCheckoutInvoiceId = "kiosk-9";
+      // The join shows the idle page again beneath the self-checkout, which resets the visit.
+      if (rejoined)
+        new MirrorRoot(() => d.context, vi.fn(), vi.fn()).onState({ kind: "MirrorInitialAdState" });
+      await d.event("MirrorInvoice", { InvoiceId: "inv-1", Invoice: { Id: "inv-1" } });
+      await d.event("CollectPayment", { InvoiceId: "inv-1", TotalAmount: 10 });
+      await vi.advanceTimersByTimeAsync(500);
+      const answer = ["NotifySelfCheckoutInProgress", { CashRegisterId: "reg-1", InvoiceId: "kiosk-9" }];
+      expect([d.kinds(), d.invoked()]).toEqual([[], [answer, answer]]);
+    },
+  );
 
   test("an event waiting 500 ms for its invoice holds back the next; one event per 100 ms; nothing ticks once the queue is empty", async () => {
     server.use(

@@ -501,13 +501,16 @@ export class MirrorModeManager implements RunHost {
     return (userId ? employees.find((e) => e.id === userId) : undefined) ?? employees[0] ?? null;
   }
 
-  /** Clears one guest visit; the link, the queue, the donation amount and the run record stay. */
+  /**
+   * Clears one guest visit; the link, the queue, the donation amount and the run record stay, and
+   * so does a kiosk self-checkout's mark: the kiosk sets and clears it, and a visit reset beneath
+   * it (the idle page shown again after the hub joined again) must not let events through.
+   */
   resetData(): void {
     this.visit += 1;
     this.employeeImageUrls.clear();
     this.reconnectionAttempt = 1;
     this.isPaymentInProgress = false;
-    this.isSelfCheckoutInProcess = false;
     this.isTipsCollected = false;
     this.isDonationsCollected = false;
     this.isDonationsScreenShown = false;
