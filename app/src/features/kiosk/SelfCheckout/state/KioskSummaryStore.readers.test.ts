@@ -299,3 +299,44 @@ describe("the reader closed while the platform charged, its charge landing after
     expect(s.getSnapshot().screenState).toBe(ScreenState.RECIEPT_SCREEN);
   });
 });
+
+describe("a self-checkout opened on an invoice paid before, whose close did not go through", () => {
+  // 40 on the invoice and 40 paid: nothing is due, and no tip or donation is owed.
+  test.each([
+    ["on the reader", () => undefined],
+    [
+      "with a saved card",
+      (s: KioskSummaryStore) =>
+        s.cardSelected(true, {
+          card: CardsOnFile.fromMap({ Id: "pa-7", CardType: 0, LastFour: "4242" }),
+          holderName: "g-1",
+          guestId: "g-1",
+        }),
+    ],
+  ])("Continue %s charges nothing and only closes", async (_name, choose) => {
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const api = serve({
+      savedCardPayment: () => reply(200, { success: true, Error: null }),
+      closeInvoice: () => reply(200, { Status: 1, IsInvoiceClosed: true, Error: null }),
+    });
+    const s = new KioskSummaryStore({
+      invoice: invoiceOf({ Payments: [{ AmountPaid: 40 }] }),
+      groupInvoice: null,
+      cardReader: CardReader.fromMap({ CardReaderPK: 5, ProcessorId: "ELEMENTEXPRESS" }),
+      onFinished: () => undefined,
+      onExit: () => undefined,
+      askContact: () => undefined,
+      showOnDisplay: () => undefined,
+      followInvoice: () => undefined,
+      openTips: () => undefined,
+    });
+    s.continueTapped();
+    choose(s);
+    await s.handleCCPayment();
+    expect(opened()).toEqual([]);
+    expect(api.savedCardPayment).not.toHaveBeenCalled();
+    expect(api.closeInvoice).toHaveBeenCalledOnce();
+    expect(s.getSnapshot().screenState).toBe(ScreenState.RECIEPT_SCREEN);
+  });
+});

@@ -229,6 +229,9 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
     // close is tried again.
     const paidBy = this.#paidBy;
     if (paidBy) return this.#busyWhile(() => this.#paid(paidBy, null));
+    // Nothing to take (an invoice paid before whose close did not go through, with no tip and no
+    // donation owed): no card is charged, only the close is tried.
+    if (!this.continueAmount.gt(BraeDecimal.zero)) return this.#busyWhile(() => this.#close("reader"));
     const { selectedCard, selectedInvoice, tipAmount } = this.getSnapshot();
     const reader = this.#input.cardReader;
     if (selectedCard) {
