@@ -141,6 +141,23 @@ const openPanel = (props: Partial<Parameters<typeof BryntumEmployeeCheckIn>[0]> 
     ),
   );
 
+test("a break begun before midnight counts down from the day before", async () => {
+  const at = Date.now();
+  Clock.use({ ...systemClock, now: () => at });
+  TimeManager.shared.setCurrentCenterTime("2024-05-04T00:10:00");
+  AppSettings.getSharedInstance().centerSettings = GetCenterSettingsResponse.fromMap({
+    Settings: { break_period: { is_enabled: true, duration: 30 } },
+  });
+  server.use(tasksOf.workTasks(() => jsonAnswer({ work_tasks: [task("wt-1")] })));
+  openPanel({
+    date: DateTime.local(2024, 5, 4, 0, 10),
+    employeeAttendanceResponse: GetEmployeeAttendanceResponse.fromMap({
+      break_periods: [{ start_time: "23:50", end_time: null }],
+    }),
+  });
+  expect((await screen.findByRole("timer")).textContent).toMatch(/^10:00 /);
+});
+
 describe("a meal break whose start cannot be counted from", () => {
   test.each([
     ["an open break without a start time", [{ start_time: "", end_time: null }]],

@@ -22,6 +22,35 @@ describe("meal break", () => {
     },
   );
 
+  test.each([
+    [
+      "23:50, opened at 00:10",
+      "23:50",
+      DateTime.local(2024, 5, 4, 0, 10),
+      false,
+      DateTime.local(2024, 5, 4, 0, 20),
+    ],
+    ["23:50, at 00:25", "23:50", DateTime.local(2024, 5, 4, 0, 25), true, DateTime.local(2024, 5, 4, 0, 20)],
+    [
+      "23:40, opened at 23:55 and still open after midnight",
+      "23:40",
+      DateTime.local(2024, 5, 4, 0, 5),
+      false,
+      DateTime.local(2024, 5, 4, 0, 10),
+    ],
+    [
+      "12:31, the center clock a moment behind",
+      "12:31",
+      DateTime.local(2024, 5, 3, 12, 30, 59),
+      false,
+      DateTime.local(2024, 5, 3, 13, 1),
+    ],
+  ])("a 30-minute break from %s", (_name, start, at, complete, ends) => {
+    const state = breakState([open(start)], 30, at);
+    expect(state.isBreakComplete).toBe(complete);
+    expect(state.breakStart!.add({ minutes: 30 }).equals(ends)).toBe(true);
+  });
+
   test("no breaks: complete and enabled; check-out and allowed check-in are always enabled", () => {
     const none = breakState([], 30, now);
     expect([none.isBreakComplete, checkInEnabled(true, false, none, 0)]).toEqual([true, true]);

@@ -7,18 +7,24 @@ export interface BreakState {
   isBreakComplete: boolean;
   /** Some break has no end time. */
   isBreakOpen: boolean;
-  /** Start of the break the countdown runs for, on today's date; null without one. */
+  /** Start of the break the countdown runs for (see `timeOnDay`); null without one. */
   breakStart: DateTime | null;
 }
 
-/** "HH:mm" placed on the day of `now`; null when it does not read as a time. */
+const HALF_DAY_US = 12 * 3_600_000_000;
+
+/**
+ * "HH:mm" placed on the day of `now`, or on the day before when that lies more than half a day
+ * ahead (a break begun before midnight); null when it does not read as a time.
+ */
 function timeOnDay(text: string, now: DateTime): DateTime | null {
   const match = /^(\d{1,2}):(\d{2})/.exec(text.trim());
   if (!match) return null;
   const hour = Number(match[1]);
   const minute = Number(match[2]);
   if (hour > 23 || minute > 59) return null;
-  return DateTime.local(now.year, now.month, now.day, hour, minute);
+  const onDay = DateTime.local(now.year, now.month, now.day, hour, minute);
+  return onDay.difference(now) > HALF_DAY_US ? onDay.subtract({ days: 1 }) : onDay;
 }
 
 export function breakState(
