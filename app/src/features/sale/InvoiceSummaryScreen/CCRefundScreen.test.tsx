@@ -1,15 +1,24 @@
 import {
   HeadUpLoading,
+  KitOverlayHost,
   LoadingScreen,
   ModalStack,
   PopupPresentation,
 } from "@halvex/models_repository_component";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, expect, test, vi } from "vitest";
 import { GetReceiptResponseModel } from "../../../shared/Models/GetReceiptResponseModel";
+import { RefundPaymentResponse } from "../../../shared/Models/invoice_refund_response";
+import { TransactionDetailsResponse } from "../../../shared/Models/TransactionDetailsResponse";
 import { InvoicePaymentsRepository } from "../data/InvoicePaymentsRepository";
-import { showCardReceipt } from "./CCRefundScreen";
+import { RefundRepository } from "../data/RefundRepository";
+import { CCRefundScreen, showCardReceipt } from "./CCRefundScreen";
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 // A card receipt asked for by one employee and answered after a sign-out (which closes every
 // layer) is shown to nobody: it would stand over the sign-in, or over the next employee's work.
@@ -30,4 +39,46 @@ test.each([
   answer({ ok: true, value: GetReceiptResponseModel.fromMap({}) });
   await asked;
   expect(popup).toHaveBeenCalledTimes(shown);
+});
+
+// Closing reads the invoice again for the figures behind. Closed while a refund runs, it waits for
+// the refund's answer: a read before it would show the payment as if nothing had been refunded.
+test.each([
+  ["closed while a refund runs: the invoice is read once the refund is answered", true],
+  ["closed with nothing running: the invoice is read 300 ms after the close", false],
+])("%s", async (_, refunding) => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
+  vi.spyOn(RefundRepository, "requestForPaymentDetails").mockResolvedValue({
+    ok: true,
+    value: TransactionDetailsResponse.fromMap({
+      transactionDetails: { TransactionId: "t-1", CanRefund: true, paymentInfo: { TransactionAmount: 50 } },
+    }),
+  });
+  let answer!: () => void;
+  const refund = vi.spyOn(RefundRepository, "requestForRefund").mockReturnValue(
+    new Promise((resolve) => {
+      answer = () => resolve({ ok: true, value: RefundPaymentResponse.fromMap({ success: true }) });
+    }),
+  );
+  const onClose = vi.fn();
+  render(<KitOverlayHost />);
+  act(() => {
+    void PopupPresentation.showFreeLeftPopup(
+      { left: 0, top: 0, right: 0, bottom: 0 },
+      <CCRefundScreen transactionId="itx-1" invoiceId="inv-1" isGroupInvoice={false} onClose={onClose} />,
+    );
+  });
+  const panel = await screen.findByRole("region", { name: "Refund" });
+  if (refunding) {
+    await user.type(await within(panel).findByRole("textbox", { name: "Refund amount" }), "10");
+    await user.click(within(panel).getByRole("button", { name: "Apply" }));
+    expect(refund).toHaveBeenCalledTimes(1);
+  }
+  await user.click(within(panel).getByRole("button", { name: "Back" }));
+  await act(() => vi.advanceTimersByTimeAsync(300));
+  expect(onClose).toHaveBeenCalledTimes(refunding ? 0 : 1);
+  answer();
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  expect(onClose).toHaveBeenCalledTimes(1);
 });

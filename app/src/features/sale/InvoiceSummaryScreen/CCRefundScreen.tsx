@@ -149,7 +149,8 @@ export function CCRefundScreen({ transactionId, invoiceId, isGroupInvoice, onClo
     if (closing.current) return;
     closing.current = true;
     close();
-    void Clock.delay(CLOSE_THEN_RELOAD_MS).then(onClose);
+    // A refund still running is waited for: read before its answer, the invoice would not show it.
+    void Promise.all([Clock.delay(CLOSE_THEN_RELOAD_MS), bloc.settled()]).then(onClose);
   };
 
   const details: TransactionDetails | null = context.lastDetails?.transactionDetails ?? null;

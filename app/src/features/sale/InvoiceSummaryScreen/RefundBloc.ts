@@ -94,6 +94,8 @@ export class RefundBloc extends Store<RefundContext> {
   private closed = false;
   /** Counts the closes: an answer to a request sent before the last close is dropped. */
   private opening = 0;
+  /** The refund or void sent last, until it is answered (also after a close). */
+  private sending: Promise<void> = Promise.resolve();
 
   constructor(private readonly repository: RefundCalls = RefundRepository) {
     super(initialRefundContext);
@@ -110,7 +112,12 @@ export class RefundBloc extends Store<RefundContext> {
     if (next === before) return;
     this.setState(next);
     if (event.type === "FetchDetailsEvent") void this.readDetails();
-    else void this.sendRefund(event.request);
+    else this.sending = this.sendRefund(event.request);
+  }
+
+  /** Resolves once the refund or void sent last has its answer, or at once when none was sent. */
+  settled(): Promise<void> {
+    return this.sending.catch(() => undefined);
   }
 
   /** Takes events again after a close (a view mounted again). */
