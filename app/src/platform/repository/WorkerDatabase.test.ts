@@ -170,6 +170,68 @@ describe("database worker messages", () => {
   });
 });
 
+describe("a transaction across the page hidden and shown again", () => {
+  /** A window whose tip and payments tables are ready: the tip starts at 10. */
+  async function till() {
+    const tab = window(sharedStorage().pool());
+    tab.open();
+    await tab.reached("open");
+    await tab.database.execute("CREATE TABLE tip (amount INTEGER)");
+    await tab.database.execute("CREATE TABLE payment (id TEXT PRIMARY KEY)");
+    await tab.database.execute("INSERT INTO tip VALUES (10)");
+    return tab;
+  }
+  const stored = async (db: SqlDatabase) => ({
+    tip: (await db.query("SELECT amount FROM tip"))[0]?.amount,
+    payments: (await db.query("SELECT id FROM payment")).map((row) => row.id),
+  });
+
+  test.each([
+    ["a callback that passes the refusal on", false],
+    ["a callback that swallows the refusal and resolves", true],
+  ])("%s: nothing of it stays, and a retry raises the tip once", async (_, swallow) => {
+    const tab = await till();
+    const db = tab.database;
+    const pay = (hide: boolean) =>
+      db.transaction(async (tx) => {
+        await tx.execute("INSERT INTO payment VALUES ('t-1')");
+        if (hide) {
+          tab.pause();
+          await tab.reached("paused");
+          tab.open();
+          await tab.reached("open");
+        }
+        const raised = tx.execute("UPDATE tip SET amount = amount + 5");
+        await (swallow ? raised.catch(() => 0) : raised);
+      });
+
+    await expect(pay(true)).rejects.toThrow("closed during this transaction");
+    expect(await stored(db)).toEqual({ tip: 10, payments: [] });
+    await expect(pay(false)).resolves.toBeUndefined();
+    expect(await stored(db)).toEqual({ tip: 15, payments: ["t-1"] });
+  });
+
+  test("a transaction waiting behind the one cut off runs whole on the reopened database", async () => {
+    const tab = await till();
+    const db = tab.database;
+    const first = db.transaction(async (tx) => {
+      await tx.execute("INSERT INTO payment VALUES ('t-1')");
+      tab.pause();
+      await tab.reached("paused");
+      tab.open();
+      await tab.reached("open");
+      await tx.execute("UPDATE tip SET amount = amount + 5");
+    });
+    const second = db.transaction(async (tx) => {
+      await tx.execute("INSERT INTO payment VALUES ('t-2')");
+      await tx.execute("UPDATE tip SET amount = amount + 1");
+    });
+    await expect(first).rejects.toThrow("closed during this transaction");
+    await expect(second).resolves.toBeUndefined();
+    expect(await stored(db)).toEqual({ tip: 11, payments: ["t-2"] });
+  });
+});
+
 describe("a database worker that stops", () => {
   test("refuses its waiting statements, the ones queued behind them and every later one", async () => {
     // A worker that took the statements and will never answer: its uncaught error is all that is heard.

@@ -29,6 +29,7 @@ export function connectWorkerDatabase(
 ): WorkerDatabase {
   let nextId = 1;
   let failure: Error | null = null;
+  let closings = 0;
   const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   const send = (request: DatabaseRequest) => endpoint.postMessage(request);
 
@@ -63,9 +64,14 @@ export function connectWorkerDatabase(
       query: (sql, params) => request<SqlRow[]>({ type: "query", sql, params: [...params] }),
       batch: (statements, atomic) => request<number[]>({ type: "batch", statements, atomic }),
       bulk: (sql, rows, atomic) => request<number>({ type: "bulk", sql, rows, atomic }),
+      // The worker takes its messages in order: a statement sent after "pause" meets another opening.
+      closings: () => closings,
     }),
     open: () => send({ type: "open" }),
-    pause: () => send({ type: "pause" }),
+    pause() {
+      closings++;
+      send({ type: "pause" });
+    },
     fail(reason) {
       failure = new Error(reason);
       for (const waiter of pending.values()) waiter.reject(failure);

@@ -14,6 +14,11 @@ export interface SqlStatements {
   query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
   batch(statements: readonly SqlStatement[], atomic: boolean): Promise<number[]>;
   bulk(sql: string, rows: readonly (readonly SqlValue[])[], atomic: boolean): Promise<number>;
+  /**
+   * How many times the database has been closed under these statements (the page hidden): a
+   * transaction begun before a closing was rolled back by it. Absent when it is never closed.
+   */
+  closings?(): number;
 }
 
 /** The same statements, each failure reported as the port reports it (a full storage named). */
@@ -39,11 +44,22 @@ export function serialSqlDatabase(adapter: SqlStatements): SqlDatabase {
   // Inside a transaction its statements run at once (the turn is already held); a nested
   // transaction joins the running one. Calling the outer port from inside the work would wait for
   // the work itself: pass `tx` down instead. Once the transaction has ended `tx` refuses, so a
-  // leftover call cannot slip in between other callers' statements.
-  function transactionPort(): { tx: SqlDatabase; end(): void } {
+  // leftover call cannot slip in between other callers' statements. A closing of the database rolls
+  // the transaction back: its later statements are refused too, or they would run and stay on their own.
+  const closings = () => adapter.closings?.() ?? 0;
+  function transactionPort(): { tx: SqlDatabase; end(): void; refusal(): Error | null } {
     let open = true;
-    const guard = <T>(run: () => Promise<T>) =>
-      open ? run() : Promise.reject(new Error("This transaction has ended: its statements are refused."));
+    const begun = closings();
+    const refusal = () =>
+      closings() !== begun
+        ? new Error("The local database was closed during this transaction: none of it was kept.")
+        : open
+          ? null
+          : new Error("This transaction has ended: its statements are refused.");
+    const guard = <T>(run: () => Promise<T>) => {
+      const refused = refusal();
+      return refused ? Promise.reject(refused) : run();
+    };
     const tx: SqlDatabase = {
       execute: (sql, params = []) => guard(() => statements.execute(sql, params)),
       query: (sql, params = []) => guard(() => statements.query(sql, params)),
@@ -51,7 +67,7 @@ export function serialSqlDatabase(adapter: SqlStatements): SqlDatabase {
       bulkInsert: (sql, rows) => guard(() => statements.bulk(sql, rows, false)),
       transaction: (work) => guard(() => work(tx)),
     };
-    return { tx, end: () => void (open = false) };
+    return { tx, end: () => void (open = false), refusal };
   }
 
   return {
@@ -61,11 +77,13 @@ export function serialSqlDatabase(adapter: SqlStatements): SqlDatabase {
     bulkInsert: (sql, rows) => inTurn(() => statements.bulk(sql, rows, true)),
     transaction: (work) =>
       inTurn(async () => {
-        const { tx, end } = transactionPort();
+        const { tx, end, refusal } = transactionPort();
         await statements.execute("BEGIN IMMEDIATE", []);
         try {
           const result = await work(tx);
+          const closed = refusal();
           end();
+          if (closed) throw closed;
           await statements.execute("COMMIT", []);
           return result;
         } catch (error) {
