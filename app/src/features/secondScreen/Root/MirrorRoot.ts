@@ -278,10 +278,14 @@ export class MirrorRoot {
     const cashBack =
       !group && settings().orgSettings?.invoice?.enableCashBack === true ? orZero(request.cashBack) : zero;
     if (isResumed) {
-      const paidTips = group
-        ? m.groupInvoice && figures.groupTips(m.groupInvoice)
-        : m.invoice && figures.invoiceTips(m.invoice);
-      tip = positive(m.guestTipAmount.subtract(orZero(paidTips)));
+      // A request with a tip had no tip step: its total holds that tip, which stays the one charged.
+      if (!tip.gt(zero)) {
+        const paidTips = group
+          ? m.groupInvoice && figures.groupTips(m.groupInvoice)
+          : m.invoice && figures.invoiceTips(m.invoice);
+        tip = positive(m.guestTipAmount.subtract(orZero(paidTips)));
+        total = total.add(tip);
+      }
       // Only a donation the guest chose in this visit's donation step is added; without that step
       // the request's donation is already in its total, and the amount kept from an earlier visit
       // belongs to another guest.
@@ -289,7 +293,6 @@ export class MirrorRoot {
         donation = m.guestDonationAmount.subtract(run.donationCollected(m, group));
         total = total.add(donation);
       }
-      total = total.add(tip);
     } else m.guestTipAmount = tip;
     const kind = flowOf(reader);
     // A group request without a reader (or whose reader names no connection) shows nothing; a

@@ -578,6 +578,24 @@ describe("the guest's donation on the resumed card step", () => {
     expect(await card()).toEqual([100, 0, 0]);
   });
 
+  // The desk asked with a tip of 15 (its total of 115 holds it), so the guest gets no tip step, only
+  // the donation step; the guest may have given that tip on the display before the desk asked.
+  test.each([
+    ["typed at the desk", null],
+    ["given by the guest before the desk asked", 15],
+  ])("a tip %s is charged once, as the tip, with the donation", async (_name, guestTip) => {
+    const { d, routes, card, donationStep } = await display({ adyen: true }, [SPA_FUND]);
+    if (guestTip !== null) {
+      d.manager.guestTipAmount = BraeDecimal.fromInt(guestTip);
+      run.onTipsCollectionCompletion(d.manager);
+    }
+    run.handleCollectPayment(d.manager, request({ Tip: 15, TotalAmount: 115 }));
+    await donationStep();
+    routes.at(-1)!.onDonationSelected!(BraeDecimal.fromInt(10));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await card()).toEqual([125, 15, 10]);
+  });
+
   test("after the guest's tip, a donation collected earlier on the invoice does not lower the amount", async () => {
     const { d, card } = await display({}, []);
     d.manager.invoice = invoiceOf("inv-1", {
