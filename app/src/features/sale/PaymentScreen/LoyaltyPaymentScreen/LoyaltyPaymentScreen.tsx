@@ -30,19 +30,26 @@ const itemTapped = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_D
 
 /** The guest's points: null while read, "failed" when they could not be read. */
 function useGuestPoints(guestId: string | null, reads: string): GuestPoints | null | "failed" {
-  const [answer, setAnswer] = useState<{ key: string; points: GuestPoints | "failed" } | null>(null);
+  const [answer, setAnswer] = useState<{
+    key: string;
+    guestId: string | null;
+    points: GuestPoints | "failed";
+  } | null>(null);
   const key = `${guestId ?? ""}/${reads}`;
   useEffect(() => {
     let live = true;
     void getGuestPoints(PaymentDataManager.shared, guestId).then(
-      (read) => live && setAnswer({ key, points: read?.guestPoints ?? "failed" }),
-      () => live && setAnswer({ key, points: "failed" }),
+      (read) => live && setAnswer({ key, guestId, points: read?.guestPoints ?? "failed" }),
+      () => live && setAnswer({ key, guestId, points: "failed" }),
     );
     return () => {
       live = false;
     };
   }, [guestId, key]);
-  return answer?.key === key ? answer.points : null;
+  // While the same guest's points are read again, the last answer stays shown: the tab (and a code
+  // typed in it) is not taken down for the read.
+  if (answer?.key === key) return answer.points;
+  return answer !== null && answer.guestId === guestId ? answer.points : null;
 }
 
 export function LoyaltyPaymentScreen(
