@@ -23,6 +23,8 @@ export class NotificationsViewModel extends Store<NotificationsSnapshot> {
   #subscriptions: Subscription[] = [];
   #live = false;
   #started = false;
+  /** The ids of the notes the count holds: those the server answered unread. */
+  #counted = new Set<number>();
 
   constructor(
     readonly centerId: string,
@@ -40,8 +42,11 @@ export class NotificationsViewModel extends Store<NotificationsSnapshot> {
       );
       const fetchedAt = DateTime.fromMillisecondsSinceEpoch(Clock.now());
       const notifications = models.map((model) => notificationOf(model, fetchedAt));
-      const unreadCount = models.filter((model) => model.status === 0).length;
-      if (this.#live) this.update({ notifications, unreadCount });
+      const counted = models.filter((model) => model.status === 0).map((model) => model.id ?? -1);
+      if (this.#live) {
+        this.#counted = new Set(counted);
+        this.update({ notifications, unreadCount: counted.length });
+      }
       return notifications;
     } catch (error) {
       messagingLog.failure("The notifications failed: ", error);
@@ -62,14 +67,18 @@ export class NotificationsViewModel extends Store<NotificationsSnapshot> {
       this.updateNotificationStatusLocally(entry, true);
   }
 
-  /** Sets the entry's read flag; false when it had it already. Reading lowers the count, unreading does not raise it. */
+  /**
+   * Sets the entry's read flag; false when it had it already. Reading a note the count holds
+   * lowers the count (a note of another status or none was never in it); unreading does not raise it.
+   */
   updateNotificationStatusLocally(entry: NotificationEntity, isRead: boolean): boolean {
     const { notifications, unreadCount } = this.getSnapshot();
     const held = notifications.find((n) => n.id === entry.id) ?? entry;
     if (held.isRead === isRead) return false;
+    const lowers = isRead && this.#counted.delete(held.id);
     this.update({
       notifications: notifications.map((n) => (n === held ? { ...n, isRead } : n)),
-      unreadCount: isRead ? unreadCount - 1 : unreadCount,
+      unreadCount: lowers ? unreadCount - 1 : unreadCount,
     });
     return true;
   }

@@ -129,6 +129,28 @@ describe("the bell's notifications", () => {
     model.end();
   });
 
+  // Notes 1 and 3 are counted (status 0); 2 (status 2) and 4 (no status) show the dot uncounted.
+  // Each step reads a note by its id; a negative id unreads it.
+  test.each([
+    ["reading an uncounted status 2", [2], 2],
+    ["reading an uncounted note without status", [4], 2],
+    ["reading every uncounted one", [2, 4], 2],
+    ["reading a counted one, unreading it and reading it again", [1, -1, 1], 1],
+    ["reading every note", [1, 2, 3, 4], 0],
+  ])("%s leaves the count at the counted notes still unread", async (_name, steps, count) => {
+    bound();
+    notesServer(() =>
+      HttpResponse.json({ private_notes: [note(1, 0), note(2, 2), note(3, 0), note(4, null)] }),
+    );
+    const model = new NotificationsViewModel("2001");
+    model.start();
+    await model.refresh();
+    const byId = (id: number) => model.getSnapshot().notifications.find((n) => n.id === id)!;
+    for (const step of steps) model.updateNotificationStatusLocally(byId(Math.abs(step)), step > 0);
+    expect(model.getSnapshot().unreadCount).toBe(count);
+    model.end();
+  });
+
   test("a failed fetch keeps the list and count; a failed status update leaves the note unread", async () => {
     bound();
     let fail = false;

@@ -135,3 +135,39 @@ test("the bell's list takes the focus; Escape closes it as a tap outside does an
   expect(model.getSnapshot().menuOpen).toBe(false);
   expect(document.activeElement).toBe(bell);
 });
+
+test("reading a note the count never held leaves the bell's count at the notes still unread", async () => {
+  logged_user.update({ apiBaseURL: "https://api.example.test", centerId: "2001", userId: "u" });
+  let fail = false;
+  const notes = [
+    { id: 1, status: 0, added_by: "Ava Lee", message_text: "hi", added_on: "2026-12-28T10:15:00" },
+    { id: 2, status: 2, added_by: "Ben Ode", message_text: "see", added_on: "2026-12-28T10:20:00" },
+  ];
+  const puts: string[] = [];
+  server.use(
+    http.get("*/v1/mivlo/private_notes", () =>
+      fail ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json({ private_notes: notes }),
+    ),
+    http.put("*/v1/mivlo/private_notes/:id/status", ({ params }) => {
+      puts.push(String(params.id));
+      return HttpResponse.json({});
+    }),
+  );
+  const model = new NotificationsViewModel("2001");
+  render(
+    <>
+      <NotificationWidget model={model} />
+      <OverlayHost />
+    </>,
+  );
+  await model.refresh();
+  const user = userEvent.setup();
+  await user.click(await screen.findByRole("button", { name: "Notifications: 1" }));
+  await user.click(screen.getByRole("button", { name: /Ben Ode mentioned you/ }));
+  await vi.waitFor(() => expect(puts).toEqual(["2"]));
+  await vi.waitFor(() => expect(model.getSnapshot().notifications[1]!.isRead).toBe(true));
+  // A refetch that fails shows the held count again.
+  fail = true;
+  await model.refresh();
+  expect(await screen.findByRole("button", { name: "Notifications: 1" })).toBeInTheDocument();
+});

@@ -154,6 +154,8 @@ export class GuestCardListState extends Store<CardListSnapshot> {
   #reloads = 0;
   /** An overtaken reload that was to refresh the open conversation leaves that to the one that applies. */
   #conversationAsked = false;
+  /** The card last opened, with the number of the newest reload asked before it was opened. */
+  #opened: { readonly cardId: string; readonly reload: number } | null = null;
   /** Counts the frame's new answers, each of which starts the paging again. */
   #restarts = 0;
   #live = false;
@@ -429,6 +431,7 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     });
     Providers.stream("tapOnWidgetStream").add("");
     this.#editCard(index, (c) => Object.assign(c, { markedasUnread: false, unReadMsgs: 0 }));
+    this.#opened = { cardId: cardIdOf(card), reload: this.#reloads };
     this.#select(cardIdOf(card));
     Providers.stream("guestToUserConvoStream").add(this.#requestOf(card, index, true));
   };
@@ -573,18 +576,21 @@ export class GuestCardListState extends Store<CardListSnapshot> {
       return;
     }
     if (!this.#live || generation !== this.#reloads) return;
+    const received = this.#openedAsShown(cardsOf(response), generation);
     // The frame's new answer came while this reload ran: the reload's cards stand, but only its
     // first page, so the paging it started again holds.
     if (paged && restarts !== this.#restarts) {
-      const firstPage = cardsOf(response).slice(0, PAGE_SIZE);
+      const firstPage = received.slice(0, PAGE_SIZE);
       this.#page = 1;
       const isEnd = isLastPage(this.filter, 1, response.totalUsers ?? null, firstPage.length);
       this.#take(response, { isEnd }, firstPage);
     } else {
       if (paged) this.#page = pages;
-      this.#take(response, {
-        isEnd: paged ? (response.totalUsers ?? 0) < PAGE_SIZE && pages === 1 : false,
-      });
+      this.#take(
+        response,
+        { isEnd: paged ? (response.totalUsers ?? 0) < PAGE_SIZE && pages === 1 : false },
+        received,
+      );
     }
     const refreshConversation = this.#conversationAsked;
     this.#conversationAsked = false;
@@ -592,6 +598,24 @@ export class GuestCardListState extends Store<CardListSnapshot> {
       this.refreshUserConvoWidget();
     }
     this.updateSelectedUserCardDetails();
+  }
+
+  /**
+   * A reload asked before a card was opened tells that card's unread state from before the open:
+   * the card keeps what it shows (read, or marked unread here since). Its other fields are the answer's.
+   */
+  #openedAsShown(received: readonly GuestDetail[], generation: number): readonly GuestDetail[] {
+    const opened = this.#opened;
+    if (opened?.reload !== generation) return received;
+    const shown = this.cards.find((c) => cardIdOf(c) === opened.cardId);
+    if (!shown) return received;
+    return received.map((card) => {
+      if (cardIdOf(card) !== opened.cardId) return card;
+      const kept = card.clone();
+      kept.unReadMsgs = shown.unReadMsgs;
+      kept.markedasUnread = shown.markedasUnread;
+      return kept;
+    });
   }
 
   /**

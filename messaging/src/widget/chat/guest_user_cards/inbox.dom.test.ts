@@ -385,6 +385,37 @@ describe("the list", () => {
     },
   );
 
+  // A mark unread elsewhere asks a reload; card 1 (3 unread) is opened while it runs, so its
+  // answer tells card 1 as it was before the open; card 2's mark is the answer's own.
+  test.each([
+    ["opened", () => undefined, { unReadMsgs: 0, markedasUnread: false }],
+    [
+      "opened and then marked unread here",
+      () => Providers.stream("markSelectedCardAsUnread").add("u1"),
+      { unReadMsgs: 0, markedasUnread: true },
+    ],
+  ])("a reload asked before a card was %s leaves that card as it shows", async (_name, after, shown) => {
+    answerWith([
+      {
+        body: { GuestDetails: [card(1, { UnReadMsgs: 3 }), card(2, { MarkedasUnread: true })] },
+        delayMs: 300,
+      },
+      { body: { GuestDetails: [card(1, { UnReadMsgs: 3 }), card(2)] } },
+    ]);
+    const state = list([card(1, { UnReadMsgs: 3 }), card(2)]);
+    SignalRLikange.markAsUnreadSignalREvent.add(".");
+    await settle();
+    state.openCard(state.cards[0]!, 0);
+    after();
+    await settle(400);
+    expect(state.cards[0]).toMatchObject(shown);
+    expect(state.cards[1]?.markedasUnread).toBe(true);
+    // A reload asked after the open tells the server's state again.
+    await state.refreshGuestListWithouLoadingView();
+    expect(state.cards[0]).toMatchObject({ unReadMsgs: 3 });
+    state.end();
+  });
+
   test("a new answer from the frame starts paging again at page 2", async () => {
     answerWith([{ body: { GuestDetails: cards(21, 20) } }, { body: { GuestDetails: cards(21, 20) } }]);
     const state = list(cards(1, 20));
