@@ -229,6 +229,53 @@ export const HeadUpLoading = {
 // Every layer closing (a sign-out) takes the overlay too.
 ModalStack.onCloseAll(() => void HeadUpLoading.hide());
 
+/** How long a wait under the overlay for a page's or the host's answer lasts before it counts as failed. */
+export const ANSWER_LIMIT_MS = 30_000;
+
+/** A wait under the loading overlay for an answer that may never come (see `answerWait`). */
+export interface AnswerWait {
+  /** Shows the overlay; the wait has its full limit from now, whatever an earlier one left. */
+  start(): void;
+  /** The answer came: the limit stops and the overlay goes. */
+  end(): void;
+  /** A wait still running fails at once, as at its limit; nothing when none runs. */
+  giveUp(): void;
+  /** Stops the limit and leaves the overlay as it is (the screen goes). */
+  dispose(): void;
+}
+
+/**
+ * A wait under the loading overlay for a page's (or the host's) answer: one that never comes does
+ * not hold the overlay over the module for good. Past `ANSWER_LIMIT_MS` the overlay goes and
+ * `givenUp` runs, for the screen to say so in its own words.
+ */
+export function answerWait(givenUp: () => void): AnswerWait {
+  let limit: TimerHandle | undefined;
+  const dispose = () => {
+    Clock.current.clearTimeout(limit);
+    limit = undefined;
+  };
+  const end = () => {
+    dispose();
+    void HeadUpLoading.hide();
+  };
+  const giveUp = () => {
+    if (limit === undefined) return;
+    end();
+    givenUp();
+  };
+  return {
+    start() {
+      dispose();
+      limit = Clock.current.setTimeout(giveUp, ANSWER_LIMIT_MS);
+      void HeadUpLoading.show();
+    },
+    end,
+    giveUp,
+    dispose,
+  };
+}
+
 export const LoadingScreen = {
   showLoadingDialog(): Promise<void> {
     return HeadUpLoading.show();

@@ -495,7 +495,7 @@ export type { ToastContent } from "./kit/ToastQueue";
 export { ToastQueue } from "./kit/ToastQueue";
 export { ErrorMessageBox } from "./ErrorMessageBox";
 export { BuildContextToast, CustomToast, StateToast } from "./CustomToast";
-export { HeadUpLoading, LoadingScreen } from "./HeadUpLoading";
+export { ANSWER_LIMIT_MS, answerWait, HeadUpLoading, LoadingScreen, type AnswerWait } from "./HeadUpLoading";
 export type { PopupMargins } from "./PopUp/popupInsets";
 export { popupInsets } from "./PopUp/popupInsets";
 export type { PopupOptions } from "./PopUp/PopupPresentation";

@@ -2,6 +2,7 @@
 // authorization, the save and submit calls into a form page, and the two confirmations.
 import type { FormsTextKey } from "./formTexts";
 import {
+  ANSWER_LIMIT_MS,
   AlertBox,
   AuthorizationDialog,
   Clock,
@@ -31,8 +32,6 @@ export interface StaffAuthorization {
 
 const t = (key: FormsTextKey): string => GuestProfileComponentConstants.translate(key);
 
-/** How long a form page may keep the loading overlay up before the wait counts as failed. */
-export const OVERLAY_LIMIT_MS = 30_000;
 /** The waits under the overlay, each by its form page's controller (`NO_PAGE` for a wait of none), with its limit. */
 const waits = new Map<unknown, TimerHandle>();
 const NO_PAGE = Symbol("no page");
@@ -61,7 +60,7 @@ export const formOverlay = {
         endWaits();
         CustomToast.showMessage(t("somethingWentWrongTitle"), "toastError");
         for (const listener of [...givenUpListeners]) listener();
-      }, OVERLAY_LIMIT_MS),
+      }, ANSWER_LIMIT_MS),
     );
   },
   /** Ends the wait of `page`, or every wait when none is named (no page yet); the overlay goes once none is left. */

@@ -1,4 +1,5 @@
 import {
+  ANSWER_LIMIT_MS,
   FormDetail,
   HeadUpLoading,
   IframeWebViewController,
@@ -20,7 +21,7 @@ import { server } from "../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
 import { FormInfoModel } from "../GuestModels/FormInfoModel";
 import { formPage } from "./formFrameTesting";
-import { formOverlay, OVERLAY_LIMIT_MS } from "./FormUtil";
+import { formOverlay } from "./FormUtil";
 import { ServiceFormChildScreen } from "./ServiceFormChildScreen";
 import { V3FormScreen } from "./Guest/V3FormScreen";
 import "../resetForTests";
@@ -251,7 +252,7 @@ describe("a submit the page leaves without its answer", () => {
     const page = await formPage("Consent");
     await userEvent.click(screen.getByRole("button", { name: button }));
     if (answer) await page.post(answer);
-    else await act(() => vi.advanceTimersByTimeAsync(OVERLAY_LIMIT_MS));
+    else await act(() => vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS));
     await userEvent.click(screen.getByRole("button", { name: button }));
     expect(page.calls().filter((name) => name === "onSaveClicked")).toHaveLength(2);
   });
@@ -285,7 +286,7 @@ describe("the loading overlay of a form page", () => {
     render(<KitOverlayHost />);
     act(() => formOverlay.show());
     expect(HeadUpLoading.isShown).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(OVERLAY_LIMIT_MS - 1));
+    await act(() => vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS - 1));
     expect(HeadUpLoading.isShown).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(HeadUpLoading.isShown).toBe(false);
@@ -301,7 +302,7 @@ describe("the loading overlay of a form page", () => {
     act(() => formOverlay.show(loading));
     act(() => formOverlay.hide(loading));
     expect(HeadUpLoading.isShown).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(OVERLAY_LIMIT_MS - 1000));
+    await act(() => vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS - 1000));
     expect(HeadUpLoading.isShown).toBe(false);
     expect(screen.getByText("somethingWentWrongTitle")).toBeInTheDocument();
   });
@@ -329,7 +330,7 @@ describe("the loading overlay of a form page", () => {
     act(() => webPage.onPageFinished?.(`${BASE}/f`));
     expect(HeadUpLoading.isShown).toBe(true);
     // The form page never answers: at the limit its submit is over and may be sent again.
-    await act(() => vi.advanceTimersByTimeAsync(OVERLAY_LIMIT_MS));
+    await act(() => vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS));
     expect(HeadUpLoading.isShown).toBe(false);
     await userEvent.click(screen.getByRole("button", { name: "submitAndCloseTitle" }));
     expect(page.calls().filter((name) => name === "onSaveClicked")).toHaveLength(2);

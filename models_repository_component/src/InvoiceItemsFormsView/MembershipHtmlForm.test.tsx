@@ -3,12 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeApi } from "../../test/fakeApi";
 import { cleanupKit, renderKit } from "../../test/renderKit";
-import { HeadUpLoading } from "../HeadUpLoading";
+import { ANSWER_LIMIT_MS, HeadUpLoading } from "../HeadUpLoading";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { withBridge } from "../WebViewController/SandboxedFrameWebViewController";
 import { escapeHtml } from "./FormPageFetcher";
 import { fetchMembershipForm, formContext, type HtmlFormInfo } from "./MembershipHtmlForm";
-import { MembershipHtmlFormScreen, SUBMIT_LIMIT_MS } from "./MembershipHtmlFormScreen";
+import { MembershipHtmlFormScreen } from "./MembershipHtmlFormScreen";
 
 // Flows that type and wait on dialogs take longer than the default on a loaded machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -176,7 +176,7 @@ describe("form page", () => {
     const submit = () => fireEvent.click(screen.getByRole("button", { name: "Submit" }));
     const SHORT = 200;
     submit();
-    await act(() => vi.advanceTimersByTimeAsync(SUBMIT_LIMIT_MS - SHORT));
+    await act(() => vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS - SHORT));
     expect(HeadUpLoading.isShown).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(SHORT));
     expect(HeadUpLoading.isShown).toBe(false);
@@ -186,12 +186,26 @@ describe("form page", () => {
     expect(post).toHaveBeenLastCalledWith({ halvexCall: "onSaveClicked", args: [1], nonce: nonce() }, "*");
     channel({ Type: "Submit", Error: { Message: "Signature missing" } });
     // The Submit after an answered one has its full wait, whatever the earlier one left running.
-    await act(() => vi.advanceTimersByTimeAsync(SUBMIT_LIMIT_MS / 2));
+    await act(() => vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS / 2));
     submit();
-    await act(() => vi.advanceTimersByTimeAsync(SUBMIT_LIMIT_MS - SHORT));
+    await act(() => vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS - SHORT));
     expect(HeadUpLoading.isShown).toBe(true);
     channel({ Type: "Submit" });
     expect(onSubmitted).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    ["a message of no known type", '{"Type":"Resize"}'],
+    ["an unreadable message", "not json"],
+  ])("%s during a Submit's wait leaves it its limit", async (_name, text) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await loaded();
+    fireEvent.click(screen.getByRole("button", { name: "Submit" }));
+    fromPage({ halvexBridge: 1, kind: "channel", channel: "Android", text });
+    expect(HeadUpLoading.isShown).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS));
+    expect(HeadUpLoading.isShown).toBe(false);
+    expect(await screen.findByText("Something went wrong")).toBeInTheDocument();
   });
 
   test("messages from another window and pages reached by navigation get nothing", async () => {

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { BraeRaisedButton } from "../BraeButtons";
-import { Clock, type TimerHandle } from "../clock/Clock";
 import { ComponentLoadingWidget } from "../ComponentLoadingWidget";
 import { CustomToast } from "../CustomToast";
 import { ErrorMessageBox } from "../ErrorMessageBox";
-import { HeadUpLoading } from "../HeadUpLoading";
+import { answerWait, HeadUpLoading, type AnswerWait } from "../HeadUpLoading";
 import { kitText } from "../localization/kitText";
 import { log } from "../Utilities/log";
 import { SandboxedFrameWebView } from "../WebViewController/SandboxedFrameWebView";
@@ -22,11 +21,8 @@ import styles from "./FormsView.module.css";
 
 type Fetch = { formId: string; form?: PreparedForm; failed?: boolean };
 
-/** How long a Submit waits under the loading overlay for the page's word before it counts as failed. */
-export const SUBMIT_LIMIT_MS = 30_000;
-
-/** Handles one message of the page's channel. */
-function onChannelMessage(text: string, info: HtmlFormInfo): void {
+/** Handles one message of the page's channel; one of another type leaves the wait as it is. */
+function onChannelMessage(text: string, info: HtmlFormInfo, wait: AnswerWait): void {
   let message: FormsBridgeModel;
   try {
     message = FormsBridgeModel.fromJson(text);
@@ -34,9 +30,9 @@ function onChannelMessage(text: string, info: HtmlFormInfo): void {
     log(`form page message not read: ${String(error)}`);
     return;
   }
-  if (message.type === "DataLoad" || message.type === "Save") void HeadUpLoading.hide();
+  if (message.type === "DataLoad" || message.type === "Save") wait.end();
   if (message.type !== "Submit") return;
-  void HeadUpLoading.hide();
+  wait.end();
   if (message.error) {
     ErrorMessageBox.showMessage(message.error.message ?? "");
     return;
@@ -63,21 +59,13 @@ export function MembershipHtmlFormScreen({ info }: { info: HtmlFormInfo }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [info.formId, info.formType, info.invoiceItemId]);
 
-  /** Between a Submit and the page's first word on it (a message, a dialog or a failed call). */
-  const submitting = useRef(false);
-  const submitLimit = useRef<TimerHandle | undefined>(undefined);
-  const answered = useCallback(() => {
-    submitting.current = false;
-    Clock.current.clearTimeout(submitLimit.current);
-  }, []);
-  // A page whose save throws, or that gives no word in time, answers nothing more: the overlay
-  // goes and the form stays for another try.
-  const giveUp = useCallback(() => {
-    answered();
-    void HeadUpLoading.hide();
-    ErrorMessageBox.showMessage(kitText("somethingWentWrongTitle"));
-  }, [answered]);
-  useEffect(() => () => Clock.current.clearTimeout(submitLimit.current), []);
+  // A Submit's wait for the page's word (a message, a dialog or a failed call). A page whose save
+  // throws, or that gives no word in time, answers nothing more: the overlay goes and the form
+  // stays for another try.
+  const [wait] = useState(() =>
+    answerWait(() => ErrorMessageBox.showMessage(kitText("somethingWentWrongTitle"))),
+  );
+  useEffect(() => () => wait.dispose(), [wait]);
   const form = fetch.formId === info.formId ? fetch.form : undefined;
   const loaded = form !== undefined && loadedForm === form;
   const controller = useMemo(
@@ -89,19 +77,11 @@ export function MembershipHtmlFormScreen({ info }: { info: HtmlFormInfo }) {
     if (!controller || !form) return;
     controller.addJavaScriptChannel({
       name: channelName(),
-      onMessageReceived: (text) => {
-        answered();
-        onChannelMessage(text, info);
-      },
+      onMessageReceived: (text) => onChannelMessage(text, info, wait),
     });
-    controller.setAlertListener(() => {
-      answered();
-      void HeadUpLoading.hide();
-    });
+    controller.setAlertListener(() => wait.end());
     // A failed hand-over of the data leaves Submit as it is.
-    controller.setCallErrorListener(() => {
-      if (submitting.current) giveUp();
-    });
+    controller.setCallErrorListener(() => wait.giveUp());
     controller.setListeners({
       onPageStarted: () => void HeadUpLoading.show(),
       onPageFinished: (url) => {
@@ -112,14 +92,11 @@ export function MembershipHtmlFormScreen({ info }: { info: HtmlFormInfo }) {
       },
     });
     return () => controller.removeAllJavaScriptChannels();
-  }, [controller, form, info, answered, giveUp]);
+  }, [controller, form, info, wait]);
 
   const submit = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    void HeadUpLoading.show();
-    answered();
-    submitting.current = true;
-    submitLimit.current = Clock.current.setTimeout(giveUp, SUBMIT_LIMIT_MS);
+    wait.start();
     controller?.callFunction("onSaveClicked", [1]);
   };
 

@@ -1,4 +1,5 @@
 import {
+  ANSWER_LIMIT_MS,
   AuthorizationDialog,
   FormDetail,
   KitOverlayHost,
@@ -14,7 +15,6 @@ import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import { FormInfoModel } from "../../GuestModels/FormInfoModel";
 import { formPage, formPageLoaded } from "../formFrameTesting";
-import { OVERLAY_LIMIT_MS } from "../FormUtil";
 import { canShowActionItems, GuestFormChildScreen, GUEST_SUBMIT_CLOSE_MS } from "./GuestFormChildScreen";
 import { guestMacrosAddress, guestPageAddress } from "./GuestFormPage";
 import "../../resetForTests";
@@ -193,7 +193,7 @@ describe("the guest HTML form", () => {
     const submit = screen.getByRole("button", { name: "submitTitle" });
     await userEvent.click(submit);
     if (answer) await page.post(answer);
-    else await act(() => vi.advanceTimersByTimeAsync(OVERLAY_LIMIT_MS));
+    else await act(() => vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS));
     await userEvent.click(submit);
     expect(page.calls().filter((name) => name === "onSaveClicked")).toHaveLength(2);
   });

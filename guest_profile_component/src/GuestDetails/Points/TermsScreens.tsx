@@ -2,6 +2,7 @@
 // guest submitted it, its logs, and its page, shown in a sandboxed frame that alone is given the
 // form's context. Every panel closes by its own handle, at most once.
 import {
+  answerWait,
   BraeFlatButton,
   BraeRaisedButton,
   Clock,
@@ -35,8 +36,6 @@ import styles from "./Points.module.css";
 
 const loyalty = () => GuestDetailsManager.shared.loyalty;
 const track = (event: string) => HalvexEventTrackerManager.shared.trackEventName(event);
-/** The page's loading overlay gives up after this long. */
-export const TERMS_PAGE_TIME_LIMIT_MS = 30_000;
 
 /** A panel's own close, at most once: later calls, after a submit or a delayed close, do nothing. */
 function useCloseOnce() {
@@ -322,19 +321,11 @@ function TermsPage({ formId, page, status, guestId, formName, onSubmitted }: Ter
   const submitted = useRef(false);
   const html = page?.html ?? "";
   const controller = useMemo(() => new SandboxedFrameWebViewController(html, channelName()), [html]);
-  const overlay = useRef<TimerHandle | undefined>(undefined);
-  const busy = async (on: boolean) => {
-    Clock.current.clearTimeout(overlay.current);
-    overlay.current = undefined;
-    if (!on) return HeadUpLoading.hide();
-    overlay.current = Clock.current.setTimeout(() => {
-      overlay.current = undefined;
-      void HeadUpLoading.hide();
-      ErrorMessageBox.showMessage(pointsText("somethingWentWrongTitle"));
-    }, TERMS_PAGE_TIME_LIMIT_MS);
-    return HeadUpLoading.show();
-  };
-  useEffect(() => () => void busy(false), []);
+  // The page's loading overlay: a page that never answers does not hold it for good.
+  const [overlay] = useState(() =>
+    answerWait(() => ErrorMessageBox.showMessage(pointsText("somethingWentWrongTitle"))),
+  );
+  useEffect(() => () => overlay.end(), [overlay]);
   useEffect(() => {
     controller.addJavaScriptChannel({
       name: channelName(),
@@ -342,38 +333,38 @@ function TermsPage({ formId, page, status, guestId, formName, onSubmitted }: Ter
         const message = readPageMessage(text);
         if (!message) return;
         if (message.error !== null) {
-          void busy(false);
+          overlay.end();
           ErrorMessageBox.showMessage(message.error || "Something went wrong");
         } else if (message.type === "Save") {
-          void busy(false);
+          overlay.end();
           CustomToast.showMessage(pointsText("formSaveSuccessMessage"), "toastSuccess");
         } else if (message.type === "Submit" && !submitted.current) {
           submitted.current = true;
-          void busy(false);
+          overlay.end();
           CustomToast.showMessage(pointsText("formSubmitSuccessMessage"), "toastSuccess");
           onSubmitted();
           close();
         }
       },
     });
-    controller.setAlertListener(() => void busy(false));
-    controller.setCallErrorListener(() => void busy(false));
+    controller.setAlertListener(() => overlay.end());
+    controller.setCallErrorListener(() => overlay.end());
     controller.setListeners({
-      onPageStarted: () => void busy(true),
+      onPageStarted: () => overlay.start(),
       onPageFinished: (url) => {
-        if (html === "Html Form Not Found." || url === "about:blank") return void busy(false);
+        if (html === "Html Form Not Found." || url === "about:blank") return overlay.end();
         // The controller hands the call only to the document it built, never to a page reached by navigation.
         controller.callFunction("setData", [
           encodeTermsPageData(termsPageData({ guestId, formId, macros: page?.macros })),
         ]);
-        void busy(false);
+        overlay.end();
       },
     });
     return () => controller.removeAllJavaScriptChannels();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
   const press = (submit: 0 | 1) => {
-    void busy(true);
+    overlay.start();
     controller.callFunction("onSaveClicked", [submit]);
   };
   return (

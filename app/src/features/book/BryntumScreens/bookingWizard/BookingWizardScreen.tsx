@@ -1,6 +1,7 @@
 // The booking wizard: the platform's booking page full screen over the book, given its context,
 // heard on its channel, and answered (loader, guest profile, bookings, the card-on-file check).
 import {
+  ANSWER_LIMIT_MS,
   Clock,
   ComponentLoadingWidget,
   ErrorMessageBox,
@@ -33,9 +34,6 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { launchGuestDetailsScreen } from "../guestDetails";
 import { signOnPageEnd } from "../../../../platform/session/managerSignOn";
 import { observeNotice } from "../BryntumManager/bookNotices";
-
-/** The loader goes away by itself when the page sends no "hideLoader" within this time. */
-export const LOADER_LIMIT_MS = 30_000;
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 const ownOrigins = (): string[] => {
@@ -127,10 +125,11 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
     this.close(booked);
   }
 
+  /** The loader; it goes away by itself when the page sends no "hideLoader" in time. */
   setLoading(on: boolean): void {
     Clock.current.clearTimeout(this.loaderTimer);
     this.loaderTimer = on
-      ? Clock.current.setTimeout(() => this.setLoading(false), LOADER_LIMIT_MS)
+      ? Clock.current.setTimeout(() => this.setLoading(false), ANSWER_LIMIT_MS)
       : undefined;
     this.update({ loading: on });
   }
