@@ -1,4 +1,7 @@
 import {
+  ANSWER_LIMIT_MS,
+  ErrorMessageBox,
+  HeadUpLoading,
   KitOverlayHost,
   ModelRepositoryConstants,
   SandboxedFrameWebViewController,
@@ -38,7 +41,10 @@ beforeEach(() => {
   ModelRepositoryConstants.isiOS = () => false;
   vi.spyOn(AppSettings.getSharedInstance(), "hasFetchedAllSettings").mockResolvedValue(true);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe("preparing the page", () => {
   test.each([
@@ -158,7 +164,8 @@ describe("the screen", () => {
   });
 });
 
-test("after the page reports the signature stored, Save is off and any close reports it saved", async () => {
+/** The screen with its page loaded and given its data: `hear` is the page's channel. */
+async function handedOver() {
   stubPlatform(() => ({ status: 200, json: "<p>sign</p>" }));
   let hear: ((text: string) => void) | undefined;
   let listeners: WebViewListeners | undefined;
@@ -187,14 +194,48 @@ test("after the page reports the signature stored, Save is off and any close rep
   act(() => listeners!.onPageFinished?.("data:text/html;base64,"));
   const save = screen.getByRole("button", { name: "Save" });
   await vi.waitFor(() => expect(save).toBeEnabled());
+  return { hear: (text: string) => act(() => hear!(text)), save, sent, onClose };
+}
+
+test("after the page reports the signature stored, Save is off and any close reports it saved", async () => {
+  const { hear, save, sent, onClose } = await handedOver();
   await userEvent.click(save);
-  act(() => hear!('{"Type":"Submit"}'));
+  hear('{"Type":"Submit"}');
   expect(save).toBeDisabled();
   // Closed by hand while the success toast shows: the signature is stored all the same.
   await userEvent.click(screen.getAllByRole("button", { name: "Close" })[0]!);
   expect(onClose.mock.calls).toEqual([[true]]);
   expect(sent.mock.calls.filter(([name]) => name === "onSaveClicked")).toHaveLength(1);
 });
+
+test.each([
+  ["says nothing", null],
+  ["sends only messages of no known type", '{"Type":"Resize"}'],
+])(
+  "a Save the page %s takes the overlay down at the limit and says so; Save may be tried again",
+  async (_name, ignored) => {
+    // Real time runs on too: each check stands a little before or after the limit.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { hear, save, sent } = await handedOver();
+    const said = vi.spyOn(ErrorMessageBox, "showMessage");
+    const SHORT = 200;
+    await userEvent.click(save);
+    if (ignored) hear(ignored);
+    await act(() => vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS - SHORT));
+    expect(HeadUpLoading.isShown).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(SHORT));
+    expect(HeadUpLoading.isShown).toBe(false);
+    expect(await screen.findByText("Something went wrong")).toBeInTheDocument();
+    expect(save).toBeEnabled();
+    await userEvent.click(save);
+    expect(sent.mock.calls.filter(([name]) => name === "onSaveClicked")).toHaveLength(2);
+    // Answered in time: the wait ends there, and its limit says nothing later.
+    hear('{"Type":"Submit","Error":{"Message":"Sign first"}}');
+    expect(HeadUpLoading.isShown).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS));
+    expect(said.mock.calls).toEqual([["Something went wrong"], ["Sign first"]]);
+  },
+);
 
 describe("the host's route", () => {
   test("the values of the hand-over; closing pops the route and tells the host it was not saved", async () => {

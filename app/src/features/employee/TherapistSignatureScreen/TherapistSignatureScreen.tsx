@@ -1,4 +1,5 @@
 import {
+  answerWait,
   BraeRaisedButton,
   Clock,
   ComponentLoadingWidget,
@@ -70,6 +71,11 @@ export function TherapistSignatureScreen(props: TherapistSignatureScreenProps) {
   const [handedOver, setHandedOver] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const closed = useRef(false);
+  // A Save's wait for the page's word: a page that never reports takes the overlay down at the
+  // limit, and Save may be tried again.
+  const [wait] = useState(() =>
+    answerWait(() => ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"))),
+  );
   // Once the page has stored the signature, the screen only waits to close: Save is off, and a
   // close by hand in the meantime still reports the signature saved.
   const [stored, setStored] = useState(false);
@@ -122,7 +128,7 @@ export function TherapistSignatureScreen(props: TherapistSignatureScreenProps) {
       onMessageReceived: (text) => {
         const message = readPageMessage(text);
         if (message.type === "ignored") return;
-        void HeadUpLoading.hide();
+        wait.end();
         if (message.type === "DataLoad") {
           if (message.error === null) return;
           ErrorMessageBox.showMessage(message.error);
@@ -143,9 +149,9 @@ export function TherapistSignatureScreen(props: TherapistSignatureScreenProps) {
         void Clock.delay(1000).then(() => closeScreen(true));
       },
     });
-    controller.setAlertListener(() => void HeadUpLoading.hide());
+    controller.setAlertListener(() => wait.end());
     controller.setCallErrorListener((message) => {
-      void HeadUpLoading.hide();
+      wait.end();
       setError(message || translate("unableToLoadForm"));
     });
     controller.setListeners({
@@ -159,14 +165,14 @@ export function TherapistSignatureScreen(props: TherapistSignatureScreenProps) {
       },
     });
     return () => controller.removeAllJavaScriptChannels();
-  }, [controller, html]);
+  }, [controller, html, wait]);
 
-  useEffect(() => () => void HeadUpLoading.hide(), []);
+  useEffect(() => () => wait.end(), [wait]);
 
   const canSave = html !== null && handedOver === html && error === null && !stored;
   const save = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    void LoadingScreen.showLoadingDialog();
+    wait.start();
     controller?.callFunction("onSaveClicked", []);
   };
   const refresh = () => {
