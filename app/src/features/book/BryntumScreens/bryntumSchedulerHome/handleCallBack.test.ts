@@ -13,6 +13,7 @@ import * as waitingRoom from "../BryntumManager/waitingRoom";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import {
+  ANSWER_LIMIT_MS,
   Appointment,
   CustomToast,
   HalvexEventTrackerManager,
@@ -183,6 +184,7 @@ describe("the home screen's own answers", () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.useRealTimers();
     BryntumManager.shared.appointments = null;
   });
 
@@ -247,6 +249,23 @@ describe("the home screen's own answers", () => {
     vi.spyOn(BryntumManager.shared, "selectedApptView", "get").mockReturnValue(view);
     post("showLoader", params);
     expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  test("a loader the page never hides goes at the limit; one it hides leaves no limit behind", async () => {
+    vi.useFakeTimers();
+    post("showLoader");
+    await vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS - 1);
+    expect(HeadUpLoading.isShown).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(HeadUpLoading.isShown).toBe(false);
+    post("showLoader");
+    await vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS / 2);
+    post("hideLoader");
+    expect(HeadUpLoading.isShown).toBe(false);
+    // The module's own wait shown since is not taken down by the page's old limit.
+    void HeadUpLoading.show();
+    await vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS);
+    expect(HeadUpLoading.isShown).toBe(true);
   });
 
   test.each([

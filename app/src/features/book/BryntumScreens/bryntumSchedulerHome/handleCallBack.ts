@@ -3,9 +3,9 @@
 import { AppSettings } from "../../../../platform/AppSettings";
 import { takePayment as takeBookPayment } from "../BryntumManager/takePayment";
 import {
+  answerWait,
   CustomToast,
   KitIcon,
-  HeadUpLoading,
   HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
@@ -64,14 +64,17 @@ function showToastMessages(params: PageParams<"showToastMessages">): void {
   refreshMeetingAfterPageError(params);
 }
 
+/** The pages' own loader: one a page shows and never hides goes by itself at the limit. */
+const pageLoader = answerWait(() => undefined);
+
 /** The messages the home screen answers itself. */
 export function registerHomeActions(): void {
   pageActions.register("TakePayment", takePayment);
   pageActions.register("showLoader", (p) => {
     if (p.isFromQueue !== true || BryntumManager.shared.selectedApptView === AppointmentViewEnum.queue)
-      void HeadUpLoading.show();
+      pageLoader.start();
   });
-  pageActions.register("hideLoader", () => void HeadUpLoading.hide());
+  pageActions.register("hideLoader", () => pageLoader.end());
   pageActions.register("showToastMessages", showToastMessages);
   pageActions.register("resetWaitRoomFilters", () => {
     BryntumManager.shared.filters.apply({});
