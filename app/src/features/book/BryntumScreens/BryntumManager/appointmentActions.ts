@@ -97,8 +97,11 @@ export async function updateAppointmentInfo(params: PageParams<"updateAppointmen
         : outcome.error.message || translate("somethingWentWrongTitle"),
     );
   }
-  // The page still shows the drop: the appointment as it was goes back.
+  // The page still shows the drop: the appointment as it was goes back. Where the server may hold
+  // the change all the same, the group is read again, so the book shows where it now stands.
   putBack(kept);
+  if (outcome.mayHaveSaved)
+    await BryntumManager.shared.updateAppointmentToBryntium(groupId, { appointmentId });
 }
 
 /**

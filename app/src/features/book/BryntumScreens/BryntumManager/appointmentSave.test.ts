@@ -10,6 +10,7 @@ import {
   HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { HttpResponse } from "msw";
 import { demoDay, jsonAnswer, recording, useBook } from "../../../../../test/bookDriver";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { AppLocalizations } from "../../../../platform/localization/AppLocalizations";
@@ -17,7 +18,7 @@ import { GetTherapistsResponse } from "../../../../shared/Models/GetTherapistsRe
 import { progressFromPage, updateAppointmentInfo } from "./appointmentActions";
 import { AppointmentViewEnum } from "../BryntumEnums";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
-import { outsideScheduleRule, overlapRule, resizeRule, saveAppointment } from "./appointmentSave";
+import { isoSeconds, outsideScheduleRule, overlapRule, resizeRule, saveAppointment } from "./appointmentSave";
 import { confirmSpecificTherapist } from "../editService/EditServiceState";
 import * as bookDialogs from "../bookDialogs";
 import { BryntumManager } from "./BryntumManager";
@@ -348,6 +349,67 @@ describe("a dragged appointment", () => {
   );
 });
 
+describe("a drag whose answer is lost", () => {
+  beforeEach(therapists);
+  /** The group read: a-101 where the server holds it, from 09:00 or moved to 10:00 with Priya. */
+  const serverHolds = (moved: boolean) =>
+    server.use(
+      appointments.day(
+        recording(sent, () =>
+          jsonAnswer(
+            demoDay(DAY)
+              .filter((r) => r.appointment_id === "a-101")
+              .map((r) =>
+                moved
+                  ? {
+                      ...r,
+                      start_time: `${DAY}T10:00:00`,
+                      end_time: `${DAY}T10:45:00`,
+                      therapist: { id: "3003" },
+                    }
+                  : r,
+              ),
+          ),
+        ),
+      ),
+    );
+  /** Where the day list and then the page last put a-101: its start and its provider. */
+  const shown = () => {
+    const [a] = BryntumManager.shared.appointments!.filter((x) => x.appointmentId === "a-101");
+    const [page] = book.scheduler.calls.at(-1)!.args[0] as string[];
+    const { start_time, therapist } = JSON.parse(page!) as { start_time: string; therapist: { id: string } };
+    return [
+      `${a?.startTime && isoSeconds(a.startTime)} ${a?.therapist?.id}`,
+      `${start_time} ${therapist.id}`,
+    ];
+  };
+
+  test.each<[string, () => Response, boolean, string]>([
+    [
+      "a server fault after the move was made",
+      () => new Response(null, { status: 500 }),
+      true,
+      "T10:00:00 3003",
+    ],
+    ["a dropped connection after the move was made", () => HttpResponse.error(), true, "T10:00:00 3003"],
+    ["a dropped connection before the move was made", () => HttpResponse.error(), false, "T09:00:00 3002"],
+  ])(
+    "%s: the group is read again and the book shows where it stands",
+    async (_name, answer, moved, place) => {
+      answers.update(answer);
+      serverHolds(moved);
+      await drag();
+      expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual([
+        "GET api/Appointments/v1/a-101/Conflicts",
+        "POST api/Appointments/Update",
+        "GET v1/appointments",
+      ]);
+      expect(shown()).toEqual([`${DAY}${place}`, `${DAY}${place}`]);
+      expect(notices).toEqual([]);
+    },
+  );
+});
+
 describe("a dragged block-out", () => {
   const dragBlockOut = () =>
     updateAppointmentInfo({
@@ -452,6 +514,38 @@ describe("status from the page", () => {
     expect(shown.mock.calls).toEqual([[text]]);
     expect(notices).toEqual([]);
   });
+
+  test.each<[string, () => Response]>([
+    ["a server fault", () => new Response(null, { status: 500 })],
+    ["a dropped connection", () => HttpResponse.error()],
+  ])(
+    "a check-in the server made, its answer lost to %s: the group is read again and shows it checked in",
+    async (_name, answer) => {
+      vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      answers.setStatus(answer);
+      server.use(
+        appointments.day(
+          recording(sent, () =>
+            jsonAnswer(
+              demoDay(DAY)
+                .filter((r) => r.appointment_group_id === "g-101")
+                .map((r) => ({ ...r, status: 2 })),
+            ),
+          ),
+        ),
+      );
+      await updateAppointmentStatus("g-101", 2);
+      expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual([
+        "POST api/Appointments/SetStatus",
+        "GET v1/appointments",
+      ]);
+      expect(notices).toEqual([]);
+      const group = BryntumManager.shared.appointments!.filter((a) => a.appointmentGroupId === "g-101");
+      expect(group.map((a) => a.status)).toEqual([2]);
+      const [page] = book.scheduler.calls.at(-1)!.args[0] as string[];
+      expect(JSON.parse(page!)).toMatchObject({ appointment_group_id: "g-101", status: 2 });
+    },
+  );
 });
 
 describe("progress from the page", () => {

@@ -15,7 +15,7 @@ import {
   type DateTime,
   HeadUpLoading,
 } from "@halvex/models_repository_component";
-import { serverMessageOf } from "@halvex/network_component";
+import { isOutcomeUnknown, serverMessageOf } from "@halvex/network_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { UpdateAppointmentGroupRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import type { ManagerAuthorization } from "./managerAuthorization";
@@ -110,9 +110,11 @@ export interface SegmentChange {
 /**
  * How a save ended. A failure carries the server's error when it sent one; `showToast` is false
  * where the user has already been told (a declined warning, a refused or failed check) and true
- * where the update itself failed without a word from the server.
+ * where the update itself failed without a word from the server. `mayHaveSaved` is set where the
+ * server may hold the change all the same: an update whose answer was lost (or a server fault).
  */
-export type SaveOutcome = { ok: true } | { ok: false; error: ApiResponseError | null; showToast: boolean };
+export type SaveOutcome =
+  { ok: true } | { ok: false; error: ApiResponseError | null; showToast: boolean; mayHaveSaved?: boolean };
 
 const labels = (): { therapist: string; appointment: string } => ({
   therapist: customLabel("TherapistLabel") || translate("therapistTitle"),
@@ -288,7 +290,8 @@ async function saveAppointmentChanges(
   const outcome = await BookRepository.updateAppointments(request.toMap(), authorization).finally(
     () => void HeadUpLoading.hide(),
   );
-  if (!outcome.ok) return { ok: false, error: null, showToast: true };
+  if (!outcome.ok)
+    return { ok: false, error: null, showToast: true, mayHaveSaved: isOutcomeUnknown(outcome.failure) };
   if (outcome.value.isAppointmentUpdated !== true)
     return { ok: false, error: outcome.value.error, showToast: true };
   appointment.endTime = end;

@@ -22,10 +22,12 @@ import {
 import type { UndoStartReason } from "../bookDialogs";
 import { BryntumManager } from "./BryntumManager";
 import { BookRepository } from "./BookRepository";
-import type { CancelAppointmentResponse } from "../../../../shared/Models/cancelRecords";
+import { CancelAppointmentResponse } from "../../../../shared/Models/cancelRecords";
 import { pointOfSalePort } from "../../state/pointOfSalePort";
 import {
   AFTER_DIALOG_MS,
+  answerByRead,
+  CANCELLED_STATUSES,
   deleteAppointment,
   deleteAppointmentGroup,
   noShowAppointment,
@@ -35,7 +37,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { permission } from "../../../../platform/AppSettings/permissions";
 import { notifyHub, type HubNotice } from "./bookNotices";
-import { serverMessageOf } from "@halvex/network_component";
+import { isOutcomeUnknown, serverMessageOf } from "@halvex/network_component";
 
 /** Status codes the server knows; any other integer is sent as 11 (not specified). */
 const KNOWN_STATUSES = new Set([-2, -1, 0, 1, 2, 4, 10, 11, 20, 21, 22, -97, -98]);
@@ -59,6 +61,9 @@ export async function setInvoiceStatus(groupId: string, status: number): Promise
   );
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("invoiceStatusFailure"));
+    // A lost answer may follow a status the server set: the group is read again, so the page and
+    // the next tap start from what the server holds.
+    if (isOutcomeUnknown(outcome.failure)) await BryntumManager.shared.updateAppointmentToBryntium(groupId);
     return false;
   }
   return true;
@@ -233,7 +238,13 @@ export async function sendCancel(
   comments: string,
   reasonId: number,
 ): Promise<CancelAppointmentResponse | null | "keepOpen"> {
-  const answer = await pointOfSalePort.get().setCancelAppointmentStatus(groupId, comments, reasonId);
+  const answer =
+    (await pointOfSalePort.get().setCancelAppointmentStatus(groupId, comments, reasonId)) ??
+    (await answerByRead(
+      groupId,
+      CANCELLED_STATUSES,
+      new CancelAppointmentResponse({ isAppointmentStatusSet: true }),
+    ));
   if (!answer) return null;
   if (answer.error) {
     ErrorMessageBox.showMessage(answer.error.message ?? "");

@@ -6,7 +6,8 @@ import {
   ReasonsModel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { jsonAnswer, useBook, useRoutes } from "../../../../../test/bookDriver";
+import { HttpResponse } from "msw";
+import { demoDay, jsonAnswer, useBook, useRoutes } from "../../../../../test/bookDriver";
 import { appointments } from "../../../../../test/msw/appointments";
 import { guests } from "../../../../../test/msw/guests";
 import { invoices } from "../../../../../test/msw/invoices";
@@ -333,6 +334,41 @@ describe("a cancel that did not go through", () => {
     expect(notices).toEqual([]);
     expect(payments).toEqual([]);
   });
+});
+
+describe("a cancel or no-show whose answer was lost", () => {
+  const fault = () => new Response(null, { status: 500 });
+  test.each<[string, "cancel" | "noShow" | "reasoned", () => Response, number, number, string[]]>([
+    ["a cancel the server made", "cancel", fault, -1, -1, ["NotifyCancelAppointment g-101"]],
+    ["a no-show the server made", "noShow", fault, -2, -2, ["NotifyNoShowAppointment g-101"]],
+    ["a reasoned no-show the server made", "reasoned", fault, -2, -2, []],
+    ["a reasoned no-show made, the connection dropped", "reasoned", () => HttpResponse.error(), -2, -2, []],
+    ["a reasoned no-show the server did not make", "reasoned", fault, -2, 4, []],
+  ])(
+    "%s: the group read again tells whether it went through",
+    async (_name, route, reply, status, readStatus, expectedNotices) => {
+      const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+      answer(route, reply);
+      answer("appointments", () =>
+        jsonAnswer(
+          demoDay(DAY)
+            .filter((r) => r.appointment_group_id === "g-101")
+            .map((r) => ({ ...r, status: readStatus })),
+        ),
+      );
+      if (route === "cancel") answerCancel();
+      else answerNoShow(route === "reasoned" ? 7 : null);
+      await updateAppointmentStatus("g-101", status);
+      const made = readStatus === status;
+      await vi.waitFor(() => (made ? expect(removals()).toHaveLength(1) : expect(shown).toHaveBeenCalled()));
+      expect(requests().filter((r) => r === "GET v1/appointments")).toHaveLength(1);
+      expect(shown.mock.calls).toEqual(made ? [] : [["Something went wrong"]]);
+      expect(removals()).toHaveLength(made ? 1 : 0);
+      expect(notices).toEqual(expectedNotices);
+      // What the lost answer charged is unknown: no payment opens on a guess.
+      expect(payments).toEqual([]);
+    },
+  );
 });
 
 describe("delete from the page", () => {

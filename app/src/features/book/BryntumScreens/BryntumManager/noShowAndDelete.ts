@@ -9,12 +9,14 @@ import {
   InvoiceItemDeleteRequestModel,
   type InvoiceItemDeleteResponseModel,
 } from "../../../../shared/Models/InvoiceItemEditRequest";
+import { NoShowAppointmentResponse } from "../../../../shared/Models/cancelRecords";
 import { NoShowDialog } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import { BookRepository } from "./BookRepository";
 import { pointOfSalePort } from "../../state/pointOfSalePort";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { notifyHub } from "./bookNotices";
-import { serverMessageOf } from "@halvex/network_component";
+import { BryntumManager } from "./BryntumManager";
+import { isOutcomeUnknown, serverMessageOf } from "@halvex/network_component";
 
 /** A dialog that leads to a cancel or no-show closes first; what follows comes this much later. */
 export const AFTER_DIALOG_MS = 300;
@@ -36,6 +38,25 @@ export interface NoShowAnswer {
   isChargeApplied: boolean;
 }
 
+/** The statuses of a group marked a no-show, and of a cancelled one (their invoice open or closed). */
+export const NO_SHOW_STATUSES = [-2, -97] as const;
+export const CANCELLED_STATUSES = [-1, -98] as const;
+
+/**
+ * What stands for the missing answer of a cancel or no-show (lost, or refused without one): `made`
+ * when the group read again shows each of its appointments in one of `statuses`, that is, the
+ * server made the change (what it charged is then unknown, and taken as nothing); else null. A
+ * second try would make the change again.
+ */
+export async function answerByRead<T>(
+  groupId: string,
+  statuses: readonly number[],
+  made: T,
+): Promise<T | null> {
+  const read = await BryntumManager.shared.getUpdatedAppointment(groupId, null);
+  return read.length > 0 && read.every((a) => statuses.includes(a.status ?? Number.NaN)) ? made : null;
+}
+
 /** After the no-show went through: its dialog closes, and 300 ms later the caller hears of it. */
 async function closeThenAnswer(dialogId: number | undefined, answer: () => NoShowAnswer | null) {
   if (dialogId !== undefined) ModalStack.close(dialogId);
@@ -50,6 +71,15 @@ async function sendWithoutReason(groupId: string, comments: string, dialogId: nu
   const answer = await pointOfSalePort
     .get()
     .setNoShowAppointmentStatus(groupId, comments)
+    .then(
+      (sent) =>
+        sent ??
+        answerByRead(
+          groupId,
+          NO_SHOW_STATUSES,
+          new NoShowAppointmentResponse({ isAppointmentStatusSet: true }),
+        ),
+    )
     .finally(() => void HeadUpLoading.hide());
   if (answer?.error) {
     ErrorMessageBox.showMessage(answer.error.message ?? "");
@@ -70,9 +100,13 @@ async function sendWithReason(
   dialogId: number | undefined,
 ) {
   const body = new NoShowRequestModel({ reasonFk, comments }).toMap();
-  const outcome = await BookRepository.noShowAppointment(groupId, body).finally(
-    () => void HeadUpLoading.hide(),
-  );
+  const outcome = await BookRepository.noShowAppointment(groupId, body);
+  const made =
+    !outcome.ok && isOutcomeUnknown(outcome.failure)
+      ? await answerByRead(groupId, NO_SHOW_STATUSES, { isChargeApplied: false })
+      : null;
+  void HeadUpLoading.hide();
+  if (made) return closeThenAnswer(dialogId, () => made);
   if (!outcome.ok) {
     // A refused request shows the message of its error body.
     ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("somethingWentWrongTitle"));

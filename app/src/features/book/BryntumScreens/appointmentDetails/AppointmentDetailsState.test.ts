@@ -113,8 +113,6 @@ describe("status changes from the menu", () => {
   test.each([
     ['an "Error" answer', { Error: { Message: "Locked invoice" } }, 200, "Locked invoice"],
     ['an "Error" answer without a message', { Error: { Code: 409 } }, 200, "The status could not be changed"],
-    ["a 500 without body", null, 500, "The status could not be changed"],
-    ["an undecodable answer", { Status: "two" }, 200, "The status could not be changed"],
   ])("%s announces nothing and refreshes nothing", async (_, answer, status, message) => {
     const shown = vi.spyOn(ErrorMessageBox, "showMessage");
     serve(answer ?? {}, status);
@@ -125,6 +123,31 @@ describe("status changes from the menu", () => {
     expect(shown.mock.calls).toEqual([[message]]);
     expect(close).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ["a 500 without body", null, 500],
+    ["an undecodable answer", { Status: "two" }, 200],
+  ])(
+    "%s after the server checked the guest in: the group is read again, so the screen offers no second check-in",
+    async (_, answer, status) => {
+      const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+      serve(answer ?? {}, status);
+      server.use(
+        appointments.day(() =>
+          HttpResponse.json(
+            day.filter((a) => a.appointment_group_id === "grp-ana").map((a) => ({ ...a, status: 2 })),
+          ),
+        ),
+      );
+      const { state, close } = open("inv-ana");
+      expect(await state.status.setInvoiceStatus("checkIn", "grp-ana")).toBe(false);
+      expect(seen.requests).toEqual(["POST /api/Appointments/SetStatus", "GET /v1/appointments"]);
+      expect(seen.hub).toEqual([]);
+      expect(shown.mock.calls).toEqual([["The status could not be changed"]]);
+      await vi.waitFor(() => expect(state.getSnapshot().first?.status).toBe(2));
+      expect(close).not.toHaveBeenCalled();
+    },
+  );
 
   test("on a group screen the release acts on the member shown, not the one opened", async () => {
     serve({ Status: 0 });

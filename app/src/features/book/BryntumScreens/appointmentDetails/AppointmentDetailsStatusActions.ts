@@ -27,6 +27,7 @@ import { noShowAppointment } from "../BryntumManager/noShowAndDelete";
 import { openBookingWizard } from "../bookingWizard/openBookingWizard";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { notifyHub, type HubNotice } from "../BryntumManager/bookNotices";
+import { isOutcomeUnknown } from "@halvex/network_component";
 
 const HUB: Record<StatusAction, { notice: HubNotice; event: string }> = {
   checkIn: { notice: "NotifyCheckinAppointment", event: "appt-details-appt-checkin-V2" },
@@ -115,6 +116,8 @@ export class DetailsStatusActions {
     if (!outcome.ok) {
       const message = serverMessage(outcome.failure);
       ErrorMessageBox.showMessage(message || translate("invoiceStatusFailure"));
+      // A lost answer may follow a status the server set: the screen shows the group as read again.
+      if (isOutcomeUnknown(outcome.failure)) await refreshGroup(groupId);
       return false;
     }
     const hub = HUB[item];
