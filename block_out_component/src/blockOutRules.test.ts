@@ -205,6 +205,27 @@ describe("the recurrence", () => {
     expect(recurrenceRefusal(change(fresh()))).toBe(refusal);
   });
 
+  // A stored series starting on 4 March, its end picked in the calendar (a local midnight): the
+  // days the two fields show decide, whichever side of UTC the device is.
+  test.each<[string, number, string, number, BlockOutTextKey | null]>([
+    ["a UTC start, two hours east, ending the same day", 120, "2024-03-04T00:00:00Z", 4, null],
+    ["a UTC start, ten hours east, ending the same day", 600, "2024-03-04T00:00:00Z", 4, null],
+    ["a UTC start, five hours west, ending the same day", -300, "2024-03-04T00:00:00Z", 4, null],
+    ["a UTC start, two hours east, ending the day before", 120, "2024-03-04T00:00:00Z", 3, "dateAlert"],
+    ["a UTC start, five hours west, ending the day before", -300, "2024-03-04T00:00:00Z", 3, "dateAlert"],
+    ["a start with its time, ending the same day", 0, "2024-03-04T09:00:00", 4, null],
+  ])("save check of a stored series, %s", (_name, zone, stored, endDay, refusal) => {
+    DateTime.useLocalZone(() => zone);
+    try {
+      const startDate = DateTime.parse(stored);
+      const r = initialRecurrence(DateTime.local(2024, 3, 4), { interval: 1, startDate }, true);
+      const picked = { ...r, endRule: 1 as const, endDate: DateTime.local(2024, 3, endDay) };
+      expect(recurrenceRefusal(picked)).toBe(refusal);
+    } finally {
+      DateTime.useLocalZone(null);
+    }
+  });
+
   test("a French session shows its own names and still stores the English code", () => {
     speak(FRENCH);
     const r = withEntry(withFrequency(fresh(), 1), "2 semaines");

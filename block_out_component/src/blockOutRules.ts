@@ -1,7 +1,7 @@
 // The block-out editor's rules, apart from any screen: the durations and their labels, the
 // frequencies with the codes the platform stores, the repeat-every lists, the week-day mask, the
 // summary sentence and the recurrence part of a save.
-import { DateFormatExtension, TimeManager, type DateTime } from "@halvex/models_repository_component/records";
+import { DateFormatExtension, DateTime, TimeManager } from "@halvex/models_repository_component/records";
 import { sprintf } from "sprintf-js";
 import { BlockOutComponentConstants as constants } from "./BlockOutComponentConstants";
 import { RecurringBlockOutTime } from "./BlockOutRecords";
@@ -221,9 +221,13 @@ export function summaryText(r: Recurrence): string {
   return frequencyPart + endPart;
 }
 
+/** The calendar day a date field shows: a stored UTC date, or one with a time, keeps its own day. */
+const shownDay = (date: DateTime): DateTime => DateTime.local(date.year, date.month, date.day);
+
 /** Why the recurrence may not be saved: the alert's text key, or null when it may. */
 export function recurrenceRefusal(r: Recurrence): BlockOutTextKey | null {
-  if (r.endRule === 1 && r.endDate != null && r.endDate.isBefore(r.startOn)) return "dateAlert";
+  if (r.endRule === 1 && r.endDate != null && shownDay(r.endDate).isBefore(shownDay(r.startOn)))
+    return "dateAlert";
   if (r.endRule === 0 && (r.occurrences.trim() === "" || Number.parseInt(r.occurrences, 10) === 0))
     return "occurrenceAlert";
   if (r.frequency === 1 && weekDayMask(r.weekDays) === 0) return "weekDayAlert";
