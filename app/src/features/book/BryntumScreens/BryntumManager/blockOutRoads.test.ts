@@ -127,6 +127,15 @@ describe("a block-out added from the page", () => {
     expect(errors).toEqual([]);
   });
 
+  test("no start on another day than the settings' slots: from the center's opening on that day", async () => {
+    // The slots are those of 1 May, the day the settings loaded; the book shows 3 May.
+    await create({ blockOutTypeId: 1, blockOutdate: "2024-05-03" });
+    expect(sent[0]!.body).toMatchObject({
+      start_time: "2024-05-03T09:00:00.000",
+      end_time: "2024-05-03T09:30:00.000",
+    });
+  });
+
   test.each(failures)(
     "%s shows its message; nothing is added and no success shows",
     async (_name, reply, message) => {

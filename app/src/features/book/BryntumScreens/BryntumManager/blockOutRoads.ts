@@ -23,8 +23,16 @@ export function blockOutDuration(typeId: number | null): number {
   return AppSettings.getSharedInstance().getBlockOutTimeType(typeId).duration ?? 0;
 }
 
-/** The center's opening: the first time slot of its day, or null while the slots are not known. */
-export const blockOutDayStart = (): DateTime | null => AppSettings.getSharedInstance().timeSlots[0] ?? null;
+/**
+ * The center's opening on `day`: the clock time of the first time slot (the slots are those of the
+ * day the settings loaded) on that day, or the slot itself without a day; null while the slots are
+ * not known.
+ */
+export function blockOutDayStart(day: DateTime | null): DateTime | null {
+  const opening = AppSettings.getSharedInstance().timeSlots[0];
+  if (!opening || !day) return opening ?? null;
+  return DateTime.local(day.year, day.month, day.day, opening.hour, opening.minute);
+}
 
 /** The create request for the center; times are the center's wall clock, with milliseconds. */
 export function blockOutTimeRequest(
@@ -60,7 +68,8 @@ export async function addBlockOut(blockOut: CreateBlockOut, context: unknown = n
     return;
   }
   const given = blockOut.blockOutStartTime ? DateTime.tryParse(blockOut.blockOutStartTime) : null;
-  const start = given ?? blockOutDayStart();
+  const day = blockOut.blockOutdate ? DateTime.tryParse(blockOut.blockOutdate) : null;
+  const start = given ?? blockOutDayStart(day);
   if (!start) {
     // Without the center's day there is no time to put the block-out at: the user picks one.
     (await loadBlockOutScreens()).BlockOutScreen.showScreen(1, blockOut.blockOutdate ?? "", employeeId);
