@@ -451,6 +451,27 @@ describe("a dragged block-out", () => {
     expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "b-201", start_time: `${DAY}T12:30:00` });
   });
 
+  test("moved onto Priya, then refused: it goes back where the first move put it, in her column", async () => {
+    therapists();
+    await dragBlockOut();
+    answers.blockOut(() => jsonAnswer({ Message: "Overlaps a booking" }, 400));
+    await updateAppointmentInfo({
+      appointmentGroupId: "b-201",
+      appointmentId: "b-201",
+      therapistId: "3003",
+      startTime: `${DAY}T15:00:00`,
+      endTime: `${DAY}T15:30:00`,
+      isBlockOut: true,
+    });
+    const [kept] = book.scheduler.calls[0]!.args[0] as string[];
+    expect(JSON.parse(kept!)).toMatchObject({
+      appointment_id: "b-201",
+      start_time: `${DAY}T13:00:00`,
+      end_time: `${DAY}T13:30:00`,
+      therapist: { id: "3003", first_name: "Priya" },
+    });
+  });
+
   test.each([
     ["error", { error: { code: "BO001", message: "Overlaps a booking" } }],
     ["Error", { Error: { Code: "BO001", Message: "Overlaps a booking" } }],

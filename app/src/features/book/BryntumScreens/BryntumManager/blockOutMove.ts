@@ -6,8 +6,11 @@ import {
   type Appointment,
   type DateTime,
   HeadUpLoading,
+  Therapist,
+  TimeManager,
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { isoSeconds } from "./appointmentSave";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
@@ -26,6 +29,26 @@ export interface BlockOutMove {
   therapistId: string;
   start: DateTime | null;
   end: DateTime | null;
+}
+
+/**
+ * The day's entry of a block-out the server moved takes its new times and provider, so that a
+ * later refused move puts it back where it now stands, not where it first was.
+ */
+function moveEntry(
+  entry: Appointment,
+  therapistId: string,
+  start: DateTime | null,
+  end: DateTime | null,
+): void {
+  const utc = (time: DateTime) => TimeManager.shared.convertToUTCTime(time);
+  if (start) [entry.startTime, entry.startTimeUtc] = [start, utc(start)];
+  if (end) [entry.endTime, entry.endTimeUtc] = [end, utc(end)];
+  if (entry.therapist?.id === therapistId) return;
+  const employee = AppSettings.getSharedInstance().therapistList?.therapists?.find(
+    (e) => e.id === therapistId,
+  );
+  entry.therapist = Therapist.from(employee) ?? new Therapist({ id: therapistId });
 }
 
 /**
@@ -55,6 +78,7 @@ export async function updateBlockOut({
   );
   // An answer that holds an error block is a refusal too: the block-out was not moved.
   if (!outcome.ok || hasErrorBlock(outcome.value)) return false;
+  if (blockOut) moveEntry(blockOut, therapistId, start, end);
   CustomToast.showMessage(
     translate("blockOutUpdate"),
     "toastSuccess",
