@@ -393,6 +393,22 @@ const product = (sales: number, quantity: number, centerTaxId = "") => ({
     Product: { Id: "prd", Price: { Sales: sales, Final1: sales }, center_tax_id: centerTaxId },
   },
 });
+/** An invoice of one product of 110 whose catalogue price holds its 10 % tax. */
+const pricedWithTax = () => ({
+  InvoiceProducts: [
+    {
+      AppointmentProduct: {
+        ...product(110, 1, "simple10").AppointmentProduct,
+        Product: {
+          Id: "prd",
+          Price: { Sales: 110, Final1: 110 },
+          center_tax_id: "simple10",
+          includes_tax: true,
+        },
+      },
+    },
+  ],
+});
 
 const INVOICE_KEYS = [
   "sales",
@@ -466,21 +482,7 @@ describe("getUpdatedInvoicePrice", () => {
     [
       "a tax-inclusive product is taxed as exclusive, its line the catalogue's Final1 less that tax",
       {},
-      {
-        InvoiceProducts: [
-          {
-            AppointmentProduct: {
-              ...product(110, 1, "simple10").AppointmentProduct,
-              Product: {
-                Id: "prd",
-                Price: { Sales: 110, Final1: 110 },
-                center_tax_id: "simple10",
-                includes_tax: true,
-              },
-            },
-          },
-        ],
-      },
+      pricedWithTax(),
       {},
       block({ sales: "110", tax: "11", final1: "99", final2: "99", priceFinal: "110" }),
     ],
@@ -508,21 +510,7 @@ describe("getUpdatedInvoicePrice", () => {
     [
       "under tax-inclusive pricing a product priced with its tax keeps it in its line",
       { taxInclusive: true },
-      {
-        InvoiceProducts: [
-          {
-            AppointmentProduct: {
-              ...product(110, 1, "simple10").AppointmentProduct,
-              Product: {
-                Id: "prd",
-                Price: { Sales: 110, Final1: 110 },
-                center_tax_id: "simple10",
-                includes_tax: true,
-              },
-            },
-          },
-        ],
-      },
+      pricedWithTax(),
       {},
       block({ sales: "110", tax: "11", final1: "110", final2: "110", priceFinal: "110" }),
     ],
