@@ -23,19 +23,22 @@ const recurring = { InvoiceMemberships: [{ AppointmentMembership: { Membership: 
 const invoiceOf = (extra: Record<string, unknown>) =>
   Invoice.fromMap({ Id: "inv-1", GuestId: "g-1", Guest: { Id: "g-1" }, Price: { Final: 40 }, ...extra });
 
+/** The summary's input: the invoice (40 due, nothing paid, by default) and its reader. */
+const storeInput = (reader: Record<string, unknown>, invoice: Invoice = invoiceOf({})) => ({
+  invoice,
+  groupInvoice: null,
+  cardReader: CardReader.fromMap({ CardReaderPK: 5, ...reader }),
+  onFinished: () => undefined,
+  onExit: () => undefined,
+  askContact: () => undefined,
+  showOnDisplay: () => undefined,
+  followInvoice: () => undefined,
+  openTips: () => undefined,
+});
+
 /** Continue in the card step with no saved card picked: the summary's own reader flows. */
 async function continueOnReader(reader: Record<string, unknown>, invoice: Invoice) {
-  const s = new KioskSummaryStore({
-    invoice,
-    groupInvoice: null,
-    cardReader: CardReader.fromMap({ CardReaderPK: 5, ...reader }),
-    onFinished: () => undefined,
-    onExit: () => undefined,
-    askContact: () => undefined,
-    showOnDisplay: () => undefined,
-    followInvoice: () => undefined,
-    openTips: () => undefined,
-  });
+  const s = new KioskSummaryStore(storeInput(reader, invoice));
   s.continueTapped();
   expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
   await s.handleCCPayment();
@@ -99,17 +102,6 @@ describe("a reader's success that comes while the summary is still busy", () => 
 });
 
 describe("the card step's own success while a Continue tap keeps the summary busy", () => {
-  const storeInput = (reader: Record<string, unknown>) => ({
-    invoice: invoiceOf({}),
-    groupInvoice: null,
-    cardReader: CardReader.fromMap({ CardReaderPK: 5, ...reader }),
-    onFinished: () => undefined,
-    onExit: () => undefined,
-    askContact: () => undefined,
-    showOnDisplay: () => undefined,
-    followInvoice: () => undefined,
-    openTips: () => undefined,
-  });
   const storeOn = (reader: Record<string, unknown>) => new KioskSummaryStore(storeInput(reader));
   const closed = () => reply(200, { Status: 1, IsInvoiceClosed: true, Error: null });
   const quiet = () => {
@@ -230,17 +222,7 @@ describe("the code page's charge answering while a Continue tap keeps the summar
           leave = resolve;
         }),
     );
-    const s = new KioskSummaryStore({
-      invoice: invoiceOf({}),
-      groupInvoice: null,
-      cardReader: CardReader.fromMap({ CardReaderPK: 5, ProcessorId: "ELEMENTEXPRESS" }),
-      onFinished: () => undefined,
-      onExit: () => undefined,
-      askContact: () => undefined,
-      showOnDisplay: () => undefined,
-      followInvoice: () => undefined,
-      openTips: () => undefined,
-    });
+    const s = new KioskSummaryStore(storeInput({ ProcessorId: "ELEMENTEXPRESS" }));
     s.continueTapped();
     const tap = s.handleCCPayment();
     await vi.waitFor(() => expect(sale.openTriPOSMobileScreen).toHaveBeenCalledOnce());
@@ -320,17 +302,9 @@ describe("a self-checkout opened on an invoice paid before, whose close did not 
       savedCardPayment: () => reply(200, { success: true, Error: null }),
       closeInvoice: () => reply(200, { Status: 1, IsInvoiceClosed: true, Error: null }),
     });
-    const s = new KioskSummaryStore({
-      invoice: invoiceOf({ Payments: [{ AmountPaid: 40 }] }),
-      groupInvoice: null,
-      cardReader: CardReader.fromMap({ CardReaderPK: 5, ProcessorId: "ELEMENTEXPRESS" }),
-      onFinished: () => undefined,
-      onExit: () => undefined,
-      askContact: () => undefined,
-      showOnDisplay: () => undefined,
-      followInvoice: () => undefined,
-      openTips: () => undefined,
-    });
+    const s = new KioskSummaryStore(
+      storeInput({ ProcessorId: "ELEMENTEXPRESS" }, invoiceOf({ Payments: [{ AmountPaid: 40 }] })),
+    );
     s.continueTapped();
     choose(s);
     await s.handleCCPayment();
