@@ -642,6 +642,24 @@ describe("center change", () => {
     expect([s.cardReaders, s.saveCardReaders, s.selectedCashRegister]).toEqual([null, null, null]);
   });
 
+  // A panel left open over the old center's screens (the cash ledger and its add panel) would send
+  // its removal or its entry, with the old center's ids, to the new center's endpoints.
+  test.each([
+    ["the host's change", {}, true],
+    ["the book's own change", { passToNative: false, onCenterRefreshSuccess: () => undefined }, true],
+    ["a refused change", {}, false],
+  ])(
+    "%s: the panels and dialogs open over the old center close once it has changed",
+    async (_name, options, moved) => {
+      await handedOver();
+      if (!moved) centerAnswers(() => HttpResponse.json({ error: { code: 4030, message: "No." } }));
+      const layers = [0, 1].map(() => ModalStack.push(LAYER));
+      await AppSettings.handleCenterChange("2002", options);
+      expect(session().accessToken).toBe(moved ? "at-b" : "at-1");
+      expect(layers.map((layer) => ModalStack.isOpen(layer.id))).toEqual([!moved, !moved]);
+    },
+  );
+
   // The display shows the old register's invoice until it hears the turn-off for that register;
   // the book's road turns it off in the loading screen's reset, after the change itself.
   test.each([

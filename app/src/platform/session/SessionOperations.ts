@@ -574,6 +574,9 @@ async function runCenterChange(
   // The old center's readers, register, closure answer, hours, slots and holidays no longer apply,
   // whichever road the change came by.
   settings().clearCenterBoundFields();
+  // The panels and dialogs over the old center's screens close (the cash ledger, a card tender):
+  // an action in one would send the old center's entries to the new center's endpoints.
+  ModalStack.closeAll();
   if (!passToNative) {
     onCenterRefreshSuccess?.(answer);
     return;

@@ -11,15 +11,17 @@ import {
 } from "@halvex/models_repository_component";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { HttpResponse } from "msw";
+import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import {
+  API,
   jsonAnswer,
   useBook as bookOfEachTest,
   useRoutes as routesOfEachTest,
 } from "../../../../test/bookDriver";
 import { cashRegisters } from "../../../../test/msw/cashRegisters";
+import { server } from "../../../../test/msw/server";
 import { AppSettings } from "../../../platform/AppSettings";
 import { GetEmployeeDetailsResponse } from "../../../shared/Models/GetEmployeeDetailsResponse";
 import { ManageCash } from "./ManageCash";
@@ -82,5 +84,29 @@ describe("the ledger behind a cash panel", () => {
     const amount = BraeDecimal.parse("12.5").toCurrencyString();
     if (stores) await within(list).findByRole("cell", { name: amount });
     else expect(within(list).queryByRole("cell", { name: amount })).toBeNull();
+  });
+});
+
+describe("a change of center while the ledger is open", () => {
+  test("the ledger of the old center's register closes, so none of its bins or panels can act at the new center", async () => {
+    ledger = [{ id: "l-1", type: 0, amount: 12.5, date: "2024-05-01T09:00:00" }];
+    server.use(
+      http.put(`${API}/v1/tokens`, () =>
+        HttpResponse.json({
+          credentials: {
+            access_token: "at-b",
+            refresh_token: "rt-b",
+            token_type: "bearer",
+            pod_api_url: `${API}/`,
+            user: { id: "3001", center_id: "2002", center_name: "Riverside", organization_id: "1001" },
+          },
+        }),
+      ),
+    );
+    ManageCash.showScreen(null);
+    const shown = await screen.findByRole("region", { name: "Manage cash" });
+    await within(shown).findByRole("cell", { name: BraeDecimal.parse("12.5").toCurrencyString() });
+    await AppSettings.handleCenterChange("2002");
+    await vi.waitFor(() => expect(screen.queryByRole("region", { name: "Manage cash" })).toBeNull());
   });
 });
