@@ -24,6 +24,8 @@ export interface CardRunStart {
   /** The amount asked for; the ledger keeps its plain text. */
   amount: BraeDecimal | null;
   readerKind: ReaderKind;
+  /** The reader may ask the guest for a tip on top of the amount (the cloud terminal). */
+  tipOnReader?: boolean;
 }
 
 export class CardRunAttempt {
@@ -46,6 +48,7 @@ export class CardRunAttempt {
         ...billingIds(start.billing),
         amount: start.amount?.toPlainText() ?? "",
         readerKind: start.readerKind,
+        ...(start.tipOnReader === true && { tipOnReader: true }),
       },
       reread,
     );

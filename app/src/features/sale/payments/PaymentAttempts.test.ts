@@ -199,6 +199,22 @@ describe("the attempts kept on the device", () => {
     },
   );
 
+  test.each<[string, boolean, AttemptEnd]>([
+    ["a terminal that may ask the guest for a tip: its payment with the tip", true, "paid"],
+    ["a terminal told there is no tip: another card payment", false, "needsReview"],
+  ])("a restart, the invoice shows a card payment of 31.00 on 25.00 asked: %s", async (_name, tip, end) => {
+    const first = await attemptsOver();
+    const start = { ...START, readerKind: "cloud", ...(tip && { tipOnReader: true }) } as const;
+    const attempt = (await first.attempts.begin(start, rereads(OLD)))!;
+    await first.attempts.reached(attempt.id, "charging");
+
+    const { attempts } = await attemptsOver(first.backend);
+    let ends: AttemptEnd[] | undefined;
+    void attempts.reconcileAll(rereads([...OLD, paid("t-new", "card", "31")])).then((r) => (ends = r));
+    await vi.advanceTimersByTimeAsync(120_000 + SETTLE_WITHIN_MS);
+    expect(ends).toEqual([end]);
+  });
+
   test("a late reader outcome with no open run sends nothing and reads the invoice again", async () => {
     const { attempts } = await attemptsOver();
     const read = vi.fn(() => Promise.resolve(OLD));

@@ -24,6 +24,8 @@ export interface CardAttempt {
   /** The amount asked for: its plain text ("." point), whatever the center's separator. */
   readonly amount: string;
   readonly readerKind: string;
+  /** The reader may ask the guest for a tip on top of the amount asked. */
+  readonly tipOnReader?: boolean;
   readonly phase: AttemptPhase;
   /** The charging request left the module (its answer may never have come). */
   readonly chargeLeft: boolean;
@@ -39,6 +41,7 @@ export interface AttemptStart {
   readonly groupInvoiceId: string | null;
   readonly amount: string;
   readonly readerKind: ReaderKind;
+  readonly tipOnReader?: boolean;
 }
 
 /** One payment of a read invoice (a group's parts of one transaction summed). */
@@ -107,9 +110,10 @@ export function askedOf(attempt: CardAttempt): BraeDecimal | null {
 
 /**
  * What a read invoice says of the attempt's charge. Only a card payment of more than zero and at
- * most the amount asked (less on a partial approval, a donation or cash back) can be its; it is
- * the attempt's when it was not on the invoice before. "unsure": such a payment is there, but
- * without the payments before there is no telling whether it was.
+ * most the amount asked (less on a partial approval, a donation or cash back) can be its, or of
+ * any size above zero when the reader may have added the guest's own tip; it is the attempt's
+ * when it was not on the invoice before. "unsure": such a payment is there, but without the
+ * payments before there is no telling whether it was.
  */
 export function chargeOnInvoice(
   attempt: CardAttempt,
@@ -118,7 +122,9 @@ export function chargeOnInvoice(
   const asked = askedOf(attempt);
   const candidates = payments.filter(
     (payment) =>
-      payment.card && payment.total.gt(BraeDecimal.zero) && (asked === null || payment.total.lte(asked)),
+      payment.card &&
+      payment.total.gt(BraeDecimal.zero) &&
+      (asked === null || attempt.tipOnReader === true || payment.total.lte(asked)),
   );
   const before = attempt.paymentsBefore;
   if (before === null) return candidates.length > 0 ? "unsure" : "none";

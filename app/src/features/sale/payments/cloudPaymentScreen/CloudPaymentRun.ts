@@ -142,6 +142,7 @@ export class CloudPaymentScreenStateHolder implements MirrorPaymentsDelegate {
     const i = this.inputs;
     const tipsEnabled =
       AppSettings.getSharedInstance().centerInvoiceSettings?.settings?.tipSettings?.enableTips === true;
+    const noTip = cloudNoTip(tipsEnabled, i.isServiceType === true, i.tipAmount);
     const request = cloudPayment(
       i.cardReader,
       {
@@ -157,7 +158,7 @@ export class CloudPaymentScreenStateHolder implements MirrorPaymentsDelegate {
         donationAmount: i.donationAmount,
       },
       {
-        noTip: cloudNoTip(tipsEnabled, i.isServiceType === true, i.tipAmount),
+        noTip,
         cashRegisterId: i.cashRegisterId,
         donationInvoiceId: i.donationInvoiceId,
       },
@@ -167,6 +168,8 @@ export class CloudPaymentScreenStateHolder implements MirrorPaymentsDelegate {
       billing: billingFor(i.invoiceId, i.isGroupBilling),
       amount: i.amount,
       readerKind: "cloud",
+      // Unless told there is no tip, the terminal may ask the guest for one on top of the amount.
+      tipOnReader: noTip !== true,
     });
     if (!attempt) return this.failed(translate("cardPaymentUnconfirmedText"), null);
     // The pop-up went while the attempt was being kept: the terminal is not asked, nothing was charged.

@@ -11,6 +11,8 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CardReader } from "../../../../shared/Models/CardReader";
+import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
+import { paymentRow } from "../../../../../test/support/invoicePayments";
 import "../../../../shell/resetForTests";
 import { cloudNoTip, noTipOf } from "../cardPaymentRequests";
 import { CLOSE_DELAY_MS, RECEIPT_TIMEOUT_MS, type ReaderRun } from "../readerRun/ReaderRun";
@@ -63,9 +65,10 @@ const paid =
       ...fields,
     });
 
-function pay(tip = "0") {
+function pay(tip = "0", isServiceType = false) {
   const onCompletion = vi.fn();
   CloudPaymentScreen.showDialog({
+    isServiceType,
     amount: BraeDecimal.parse("40"),
     tipAmount: BraeDecimal.parse(tip),
     donationAmount: null,
@@ -204,6 +207,34 @@ describe("a payment on the cloud terminal", () => {
     await waitFor(() => expect(onCompletion).toHaveBeenCalledTimes(1));
     expect(sent.pay).toHaveLength(1);
     expect(onCompletion.mock.calls[0]).toEqual([false, translate("cardPaymentUnconfirmedText")]);
+  });
+
+  test.each([
+    ["a service sale: the terminal asks the guest for a tip, so the payment is taken", true, true],
+    ["a retail sale without tip: the terminal asks none, so a larger payment is not its", false, false],
+  ])("no answer, a card payment of 46.00 on the 40.00 invoice: %s", async (_name, services, taken) => {
+    AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      Settings: { TipSettings: { EnableTips: true } },
+    });
+    let charged = false;
+    const sent = platform(() => ((charged = true), HttpResponse.error()));
+    // The guest added 6.00 on the terminal: the platform booked 46.00 with that tip.
+    server.use(
+      onEndpoint("fetchInvoice", () =>
+        HttpResponse.json({
+          Invoice: { Id: "inv-1601", Payments: charged ? [paymentRow("t-9", "card", 46)] : [] },
+        }),
+      ),
+    );
+    const onCompletion = pay("0", services);
+    await advance(300);
+    await advance(MOBILE_CONNECT_TIMEOUT_MS + 20_000);
+    await waitFor(() => expect(onCompletion).toHaveBeenCalledTimes(1));
+    expect(sent.pay).toHaveLength(1);
+    expect(onCompletion.mock.calls[0]).toEqual(
+      taken ? [true, null] : [false, translate("cardPaymentUnconfirmedText")],
+    );
+    expect(PaymentAttempts.shared.unsettled("inv-1601", null)?.needsReview ?? false).toBe(!taken);
   });
 });
 
