@@ -12,6 +12,7 @@ import { LocalDatabase, type SqlDatabase } from "../../../../platform/repository
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import { UpsellManager } from "../UpsellManager";
 import { SaleStore } from "../SaleStore";
+import { PaymentDataManager } from "../PaymentDataManager";
 import { editBesideRead, heldShampooEdit } from "../../../../../test/support/editBesideRead";
 
 const manager = () => UpsellManager.getSharedInstance();
@@ -154,6 +155,20 @@ describe("applying a split of tips offline", () => {
       ["e-1", "12"],
       ["e-2", "8"],
     ]);
+  });
+
+  test("the tip still to collect follows the split just stored, as online", async () => {
+    await localDatabase();
+    SaleStore.shared.modeEntered({ isOffline: true });
+    const invoice = Invoice.fromMap({ Id: "g-1" });
+    SaleStore.shared.linesChanged(invoice);
+    // The payment screen read the invoice's tips as it opened: 3.00 to one provider.
+    expect(await manager()._getInvTips(invoice)).toHaveLength(1);
+
+    await manager().applyEmployeeTips("g-1", [tip("e-1", 12), tip("e-2", 8)], true);
+    PaymentDataManager.shared.updateTipAmt(manager());
+    expect(PaymentDataManager.shared.currentTip?.toString()).toBe("20");
+    expect((await manager()._getInvTips(invoice))?.map((t) => t.tipAmount?.toString())).toEqual(["12", "8"]);
   });
 
   test("a failing write leaves the earlier tips as they were and fails the apply", async () => {

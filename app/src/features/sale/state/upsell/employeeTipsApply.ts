@@ -26,6 +26,10 @@ const failed: AppliedTips = { applied: [], ok: false };
 export const sumOfTips = (entries: readonly EmployeeTip[]): BraeDecimal =>
   entries.reduce((sum, entry) => sum.add(entry.tipAmount ?? BraeDecimal.zero), BraeDecimal.zero);
 
+/** The invoice's kept tips are the list just applied from now on. */
+const keepApplied = (m: UpsellSale, invoiceId: string, applied: readonly EmployeeTip[]) =>
+  m.employeeTipsMap.set(invoiceId, new GetEmployeeTipsResponse({ employeeTips: [...applied] }));
+
 /** Online: one request for the invoice; a refusal's message goes to the error box. */
 async function applyOnline(m: UpsellSale, invoiceId: string, entries: readonly EmployeeTip[]) {
   const request = new ApplyEmployeeTipsRequest({ invoiceId, employeeTips: [...entries] });
@@ -50,8 +54,7 @@ async function applyOnline(m: UpsellSale, invoiceId: string, entries: readonly E
     return failed;
   }
   const applied = outcome.value.employeeTips ?? [];
-  // The kept copy of the invoice's tips is the server's new list from now on.
-  m.employeeTipsMap.set(invoiceId, new GetEmployeeTipsResponse({ employeeTips: [...applied] }));
+  keepApplied(m, invoiceId, applied);
   try {
     const currencyId = AppSettings.getSharedInstance().currencyId ?? -1;
     void MirrorBroadcastManager.shared.notifyTipsAdded(
@@ -71,12 +74,16 @@ async function applyOnline(m: UpsellSale, invoiceId: string, entries: readonly E
 let offlineQueue: Promise<unknown> = Promise.resolve();
 
 /** Offline: the invoice's cash tips are replaced in one local transaction. */
-function applyOffline(invoiceId: string, entries: readonly EmployeeTip[]): Promise<AppliedTips> {
-  const run = offlineQueue.then(async () =>
-    (await OfflineDBEmployeeCashTips.applyCashTips(invoiceId, entries))
-      ? { applied: entries, ok: true }
-      : failed,
-  );
+function applyOffline(
+  m: UpsellSale,
+  invoiceId: string,
+  entries: readonly EmployeeTip[],
+): Promise<AppliedTips> {
+  const run = offlineQueue.then(async () => {
+    if (!(await OfflineDBEmployeeCashTips.applyCashTips(invoiceId, entries))) return failed;
+    keepApplied(m, invoiceId, entries);
+    return { applied: entries, ok: true };
+  });
   offlineQueue = run.catch(() => undefined);
   return run;
 }
@@ -89,7 +96,7 @@ export async function applyEmployeeTips(
   offline: boolean,
 ): Promise<AppliedTips> {
   try {
-    return await (offline ? applyOffline(invoiceId, entries) : applyOnline(m, invoiceId, entries));
+    return await (offline ? applyOffline(m, invoiceId, entries) : applyOnline(m, invoiceId, entries));
   } catch (error) {
     log(
       `Applying the tips of ${invoiceId} failed: ${error instanceof Error ? error.message : String(error)}`,
