@@ -1,4 +1,4 @@
-import { AlertBox } from "@halvex/models_repository_component";
+import { AlertBox, IframeWebViewController } from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { signIn } from "../../../../../test/bookDriver";
@@ -6,7 +6,9 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { Server } from "../../../../platform/session/Server";
 import type { Navigator } from "../../../../platform/Navigation/Navigator";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { CardReader } from "../../../../shared/Models/CardReader";
+import * as sale from "../../../sale";
 import { TerminalSelectionPopup } from "../../../sale";
 import { SelectCashRegisterScreen } from "../../../signIn";
 import * as rules from "./kioskRules";
@@ -97,6 +99,37 @@ describe("a kiosk setup that outlives its page", () => {
     act(() => registerCheck!(true));
     act(() => terminal!.onClose());
     expect(pop).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the kiosk page drawn again once the session's token was renewed", () => {
+  // Every route pushed over the kiosk or taken off it draws the kiosk page again; a kiosk left
+  // running for the day sees its token renewed in between.
+  test("keeps its page and its reader: the setup is not asked again, and the page still opens the self-checkout", async () => {
+    vi.spyOn(rules, "kioskSite").mockReturnValue(location.origin);
+    let hear: (text: string) => void = () => undefined;
+    vi.spyOn(IframeWebViewController.prototype, "addJavaScriptChannel").mockImplementation(
+      (channel) => void (hear = channel.onMessageReceived),
+    );
+    const open = vi.spyOn(ScreenRegistry, "open").mockResolvedValue(undefined);
+    vi.spyOn(sale, "updateUserPreToServer").mockResolvedValue(undefined);
+    const kiosk = await kioskWaitingForRegisterCheck();
+    act(() => registerCheck!(true));
+    act(() => terminal!.onReaderSelected(CardReader.fromMap({ CardReaderPK: 1, Mode: 2 })));
+    const page = () => screen.getByTitle("Kiosk", { exact: false }).getAttribute("src");
+    const loaded = page();
+
+    LoginDataManager.shared.accessToken = "at-2";
+    kiosk.rerender(<KioskScreen isFromBook />);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+
+    expect(SelectCashRegisterScreen.getScreen).toHaveBeenCalledOnce();
+    expect(kioskState.isKioskTerminalSelected).toBe(true);
+    expect(page()).toBe(loaded);
+    act(() =>
+      hear(JSON.stringify({ functionName: "showSelfCheckoutScreen", params: '{"invoiceId":"inv-1"}' })),
+    );
+    expect(open).toHaveBeenCalledWith("SelfCheckout", expect.objectContaining({ invoiceId: "inv-1" }));
   });
 });
 

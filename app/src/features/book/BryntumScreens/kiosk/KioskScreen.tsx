@@ -9,7 +9,7 @@ import {
   PlatformWebView,
   isShowablePageUrl,
 } from "@halvex/models_repository_component";
-import { type ReactElement, useEffect, useMemo, useRef } from "react";
+import { type ReactElement, useEffect, useMemo, useRef, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import type { CardReader } from "../../../../shared/Models/CardReader";
@@ -42,11 +42,11 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
     selected: null,
     canShowConnectButton: false,
   });
-  const address = kioskAddress(
-    kioskSite(),
-    allowed,
-    LoginDataManager.shared.accessToken ?? "",
-    platformOrigins(),
+  // The page opens once, with the token of that moment: the page is drawn again at every route
+  // pushed over it or taken off it, and a token renewed meanwhile must neither reload the page
+  // nor start its setup again over a guest's self-checkout.
+  const [address] = useState(() =>
+    kioskAddress(kioskSite(), allowed, LoginDataManager.shared.accessToken ?? "", platformOrigins()),
   );
   const controller = useMemo(
     () => (isShowablePageUrl(address, ownOrigins()) ? new IframeWebViewController(address) : null),
