@@ -35,7 +35,12 @@ export {
   updateBulkBookingGuestDetails,
 } from "./BryntumScreens/BryntumManager/guestIndicators";
 export { handleHubEvent } from "./BryntumScreens/BryntumManager/hubEvents";
-export { topLayerId } from "./BryntumScreens/BryntumManager/noShowAndDelete";
+export {
+  answerByRead,
+  CANCELLED_STATUSES,
+  NO_SHOW_STATUSES,
+  topLayerId,
+} from "./BryntumScreens/BryntumManager/noShowAndDelete";
 export { checkAndSelectCashRegister } from "./BryntumScreens/BryntumManager/takePayment";
 export {
   groupRefresh,

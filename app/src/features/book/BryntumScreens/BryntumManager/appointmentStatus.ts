@@ -22,12 +22,10 @@ import {
 import type { UndoStartReason } from "../bookDialogs";
 import { BryntumManager } from "./BryntumManager";
 import { BookRepository } from "./BookRepository";
-import { CancelAppointmentResponse } from "../../../../shared/Models/cancelRecords";
+import type { CancelAppointmentResponse } from "../../../../shared/Models/cancelRecords";
 import { pointOfSalePort } from "../../state/pointOfSalePort";
 import {
   AFTER_DIALOG_MS,
-  answerByRead,
-  CANCELLED_STATUSES,
   deleteAppointment,
   deleteAppointmentGroup,
   noShowAppointment,
@@ -238,13 +236,8 @@ export async function sendCancel(
   comments: string,
   reasonId: number,
 ): Promise<CancelAppointmentResponse | null | "keepOpen"> {
-  const answer =
-    (await pointOfSalePort.get().setCancelAppointmentStatus(groupId, comments, reasonId)) ??
-    (await answerByRead(
-      groupId,
-      CANCELLED_STATUSES,
-      new CancelAppointmentResponse({ isAppointmentStatusSet: true }),
-    ));
+  // A lost answer is read for by the point of sale: a group read that shows it cancelled is the answer.
+  const answer = await pointOfSalePort.get().setCancelAppointmentStatus(groupId, comments, reasonId);
   if (!answer) return null;
   if (answer.error) {
     ErrorMessageBox.showMessage(answer.error.message ?? "");

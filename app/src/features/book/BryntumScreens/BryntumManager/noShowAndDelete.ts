@@ -9,7 +9,6 @@ import {
   InvoiceItemDeleteRequestModel,
   type InvoiceItemDeleteResponseModel,
 } from "../../../../shared/Models/InvoiceItemEditRequest";
-import { NoShowAppointmentResponse } from "../../../../shared/Models/cancelRecords";
 import { NoShowDialog } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import { BookRepository } from "./BookRepository";
 import { pointOfSalePort } from "../../state/pointOfSalePort";
@@ -71,15 +70,6 @@ async function sendWithoutReason(groupId: string, comments: string, dialogId: nu
   const answer = await pointOfSalePort
     .get()
     .setNoShowAppointmentStatus(groupId, comments)
-    .then(
-      (sent) =>
-        sent ??
-        answerByRead(
-          groupId,
-          NO_SHOW_STATUSES,
-          new NoShowAppointmentResponse({ isAppointmentStatusSet: true }),
-        ),
-    )
     .finally(() => void HeadUpLoading.hide());
   if (answer?.error) {
     ErrorMessageBox.showMessage(answer.error.message ?? "");

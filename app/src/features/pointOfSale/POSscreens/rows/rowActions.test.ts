@@ -225,9 +225,11 @@ describe("status changes", () => {
 });
 
 describe("cancel", () => {
-  beforeEach(() =>
-    answer("cancelChecks", { can_apply_cancellation_fee: false, has_payments_or_redemptions: false }),
-  );
+  beforeEach(() => {
+    answer("cancelChecks", { can_apply_cancellation_fee: false, has_payments_or_redemptions: false });
+    // A cancel without its answer reads the group: here it is not cancelled.
+    answer("day", []);
+  });
 
   test("a cancel the server took is announced and the row becomes cancelled", async () => {
     answer("cancel", { IsAppointmentStatusSet: true, Status: -1, IsCancelChargeApplied: false });
@@ -305,6 +307,34 @@ describe("no-show", () => {
     const show = vi.spyOn(NoShowDialog, "show");
     await handleMenuItemClicks("noShow", booked(), context);
     expect([show.mock.calls.length, toasts]).toEqual([0, [translate("somethingWentWrongTitle")]]);
+  });
+});
+
+describe("a cancel or no-show whose answer was lost", () => {
+  test.each<[string, "cancel" | "noShow", number, string[]]>([
+    ["a cancel the server made", "cancel", -1, ["hub NotifyCancelAppointment g-105"]],
+    ["a cancel the server did not make", "cancel", 4, []],
+    ["a no-show the server made", "noShow", -2, ["hub NotifyNoShowAppointment g-105"]],
+    ["a no-show the server did not make", "noShow", 4, []],
+  ])("%s: the group read again tells whether it went through", async (_name, change, read, announced) => {
+    answer(change === "cancel" ? "cancelChecks" : "noShowChecks", {
+      can_apply_cancellation_fee: false,
+      can_apply_noshow_fee: false,
+      has_payments_or_redemptions: false,
+    });
+    answer(change, null, 500);
+    answer("day", [{ appointment_group_id: "g-105", status: read }]);
+    if (change === "cancel") answerCancel("x", 3);
+    else vi.spyOn(NoShowDialog, "show").mockImplementation((props) => void props.onConfirm("late", 6));
+    const row = booked();
+    await handleMenuItemClicks(change, row, context);
+    const made = read < 0;
+    await vi.waitFor(() =>
+      made
+        ? expect(shownStatus(row)).toBe(change === "cancel" ? "cancelled" : "noShow")
+        : expect(toasts).toEqual([translate("somethingWentWrongTitle")]),
+    );
+    expect([toasts.length > 0, notices]).toEqual([!made, announced]);
   });
 });
 

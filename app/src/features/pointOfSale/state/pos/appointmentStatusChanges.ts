@@ -8,9 +8,10 @@ import {
   type AppointmentGroupCancelChecksResponse,
   type AppointmentGroupNoshowChecksResponse,
   CancelAndNoShowAppointmentRequest,
-  type CancelAppointmentResponse,
-  type NoShowAppointmentResponse,
+  CancelAppointmentResponse,
+  NoShowAppointmentResponse,
 } from "../../../../shared/Models/cancelRecords";
+import { answerByRead, CANCELLED_STATUSES, NO_SHOW_STATUSES } from "../../../book";
 import { PosRepository } from "../../data/PosRepository";
 
 export interface StatusChangeOptions {
@@ -21,14 +22,31 @@ export interface StatusChangeOptions {
   announce?: boolean;
 }
 
-/** The answer of a 200, else null; the overlay is hidden once the request has ended. */
+/**
+ * The answer of a 200, else what `orElse` tells (null without it); the overlay is hidden once the
+ * request (and `orElse`) has ended.
+ */
 async function withOverlay<T>(
   request: () => Promise<{ ok: true; value: T } | { ok: false }>,
+  orElse: () => Promise<T | null> = () => Promise.resolve(null),
 ): Promise<T | null> {
   void LoadingScreen.showLoadingDialog();
-  const outcome = await request().finally(() => void HeadUpLoading.hide());
-  return outcome.ok ? outcome.value : null;
+  try {
+    const outcome = await request();
+    return outcome.ok ? outcome.value : await orElse();
+  } finally {
+    void HeadUpLoading.hide();
+  }
 }
+
+/**
+ * A cancel or no-show without its answer (lost, or refused without one) may have been made, and a
+ * second try would make it again: the group read again tells (`answerByRead`).
+ */
+const readForAnswer =
+  <T>(groupId: string | null, statuses: readonly number[], made: T) =>
+  (): Promise<T | null> =>
+    groupId ? answerByRead(groupId, statuses, made) : Promise.resolve(null);
 
 /** A check runs only with a center, a group and an invoice; else nothing, and no overlay. */
 function check<T>(
@@ -79,8 +97,13 @@ export const appointmentStatusChanges = {
     reasonId: unknown,
     { announce }: StatusChangeOptions = {},
   ): Promise<CancelAppointmentResponse | null> {
-    const answer = await withOverlay(() =>
-      PosRepository.setCancelAppointmentStatus(requestBody(groupId, comments, reasonId)),
+    const answer = await withOverlay(
+      () => PosRepository.setCancelAppointmentStatus(requestBody(groupId, comments, reasonId)),
+      readForAnswer(
+        groupId,
+        CANCELLED_STATUSES,
+        new CancelAppointmentResponse({ isAppointmentStatusSet: true }),
+      ),
     );
     announceIfSet(answer, "cancel", groupId, announce);
     return answer;
@@ -95,8 +118,13 @@ export const appointmentStatusChanges = {
     comments: string | null,
     { announce, reasonId = null }: StatusChangeOptions & { reasonId?: number | null } = {},
   ): Promise<NoShowAppointmentResponse | null> {
-    const answer = await withOverlay(() =>
-      PosRepository.setNoShowAppointmentStatus(requestBody(groupId, comments, reasonId)),
+    const answer = await withOverlay(
+      () => PosRepository.setNoShowAppointmentStatus(requestBody(groupId, comments, reasonId)),
+      readForAnswer(
+        groupId,
+        NO_SHOW_STATUSES,
+        new NoShowAppointmentResponse({ isAppointmentStatusSet: true }),
+      ),
     );
     announceIfSet(answer, "noShow", groupId, announce);
     return answer;
