@@ -1,7 +1,8 @@
 // One upcoming collection: its date, its amount and its payment type, with copying the type to
 // the later rows or undoing it, taking the payment now and deleting the row. The amount field
-// keeps what is typed in it; it takes the row's amount again when the list redraws, and when
-// another row's edit changed this row's amount.
+// keeps what is typed in it; it takes the row's amount again when the list redraws, when another
+// row's edit changed this row's amount, and when it is left: an amount capped at the due, or an
+// edit a manager did not allow, then shows what the row holds and a save sends.
 import { CustomDatePicker, DateFormatExtension, KitIcon } from "@halvex/models_repository_component";
 import { BraeDecimal, DateTime, TimeManager } from "@halvex/models_repository_component/records";
 import { useState } from "react";
@@ -81,7 +82,7 @@ export function ScheduleRowWidget({ row, options, refills, isCollectEnabled, can
           onChange={onAmount}
           symbol={settings.getCurrencySymbol()}
           disabled={!canEdit}
-          onBlur={() => setField((held) => ({ ...held, typing: false }))}
+          onBlur={() => setField((held) => ({ ...held, text: amountText(held.amount), typing: false }))}
         />
       </div>
       <div className={styles.typeBox}>

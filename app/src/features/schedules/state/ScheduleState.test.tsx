@@ -46,6 +46,11 @@ const puts = () => seen.filter((request) => request.key === "PUT v1/invoices/inv
 const sent = (at: number) =>
   (puts()[at]?.body as { schedule_collections: { collections: Row[] } }).schedule_collections.collections;
 
+/** The schedule list drawn from the store, as the screen draws it. */
+function Body({ state }: { state: ScheduleState }) {
+  return <SchedulesBodyWidget state={state} snapshot={useManager(state)} />;
+}
+
 async function opened(): Promise<ScheduleState> {
   const state = new ScheduleState(invoice, closed);
   await state.start();
@@ -387,9 +392,6 @@ describe("saving", () => {
 });
 
 describe("the banner of a scheduled sum that differs from the due", () => {
-  function Body({ state }: { state: ScheduleState }) {
-    return <SchedulesBodyWidget state={state} snapshot={useManager(state)} />;
-  }
   const banner = () => screen.queryByText(/is less than the amount due/);
 
   test.each([
@@ -403,6 +405,37 @@ describe("the banner of a scheduled sum that differs from the due", () => {
     expect(banner()).toBeNull();
     await userEvent.click(control());
     expect(banner()).not.toBeNull();
+  });
+});
+
+describe("an amount field left after typing", () => {
+  const fields = () => screen.getAllByRole<HTMLInputElement>("textbox", { name: "Amount" });
+
+  // What the field shows once left is what Save sends and what the payment screen collects.
+  test.each<[string, Row, () => unknown, string[]]>([
+    [
+      "auto-calculation caps 150 at the due of 100.00",
+      { edit_package_payment_schedule: 1 },
+      () => userEvent.click(screen.getByRole("switch")),
+      ["100.00", "0.00"],
+    ],
+    [
+      "a manager refuses the edit",
+      { edit_package_payment_schedule: 2 },
+      () => vi.spyOn(ManagerAuthorization, "askWithDialog").mockResolvedValue(null),
+      ["50.00", "50.00"],
+    ],
+  ])("%s: it shows the amount the row holds", async (_name, packages, before, shown) => {
+    settings(packages);
+    const state = await opened();
+    render(<Body state={state} />);
+    await before();
+    await userEvent.clear(fields()[0]!);
+    await userEvent.type(fields()[0]!, "150");
+    await userEvent.tab();
+    await vi.waitFor(() => expect(fields().map((field) => field.value)).toEqual(shown));
+    const held = state.getSnapshot().upcoming.map((row) => row.collection.amount?.toStringAsFixed(2));
+    expect(held).toEqual(shown);
   });
 });
 
