@@ -18,6 +18,7 @@ import {
   CustomToast,
   HalvexEventTrackerManager,
   HeadUpLoading,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 
@@ -263,6 +264,16 @@ describe("the home screen's own answers", () => {
     post("hideLoader");
     expect(HeadUpLoading.isShown).toBe(false);
     // The module's own wait shown since is not taken down by the page's old limit.
+    void HeadUpLoading.show();
+    await vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS);
+    expect(HeadUpLoading.isShown).toBe(true);
+  });
+
+  test("a loader left up at a sign-out leaves no limit to take down the next session's overlay", async () => {
+    vi.useFakeTimers();
+    post("showLoader");
+    ModalStack.closeAll();
+    expect(HeadUpLoading.isShown).toBe(false);
     void HeadUpLoading.show();
     await vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS);
     expect(HeadUpLoading.isShown).toBe(true);

@@ -6,6 +6,7 @@ import {
   answerWait,
   CustomToast,
   KitIcon,
+  ModalStack,
   HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
@@ -66,6 +67,8 @@ function showToastMessages(params: PageParams<"showToastMessages">): void {
 
 /** The pages' own loader: one a page shows and never hides goes by itself at the limit. */
 const pageLoader = answerWait(() => undefined);
+// A sign-out (every layer closing) takes the overlay: the loader's limit goes with it.
+ModalStack.onCloseAll(() => pageLoader.dispose());
 
 /** The messages the home screen answers itself. */
 export function registerHomeActions(): void {
