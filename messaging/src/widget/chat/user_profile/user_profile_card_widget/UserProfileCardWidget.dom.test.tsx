@@ -3,6 +3,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { beforeEach, expect, test, vi } from "vitest";
 import { ModalStack } from "@halvex/models_repository_component";
+import { Clock } from "@halvex/models_repository_component/records";
 import blockedAvatar from "../../../../assets/icons/block_user_avatar.svg";
 import { server } from "../../../../../test/msw/server";
 import { shared_component_data } from "../../../../common/shared_component_data";
@@ -146,6 +147,20 @@ test("one general-settings read serves the cards of a load; the window listener 
   expect(menus(removes)).toBe(50);
   expect(Providers.listenerCount()).toBe(listeners);
   expect(asked.countries).toBe(1);
+});
+
+test.each([
+  ["the card's own guest takes the saved names", "g-1", "Olivia Park"],
+  ["another guest's save, answered late, leaves this guest's", "g-7", "Olivia Chen"],
+])("a saved guest on the update stream: %s", async (_case, savedId, shown) => {
+  card();
+  const saved = Guest.fromMap({ id: savedId, personal_info: { first_name: "Olivia", last_name: "Park" } });
+  await act(async () => {
+    Providers.stream("onUpdateGuestProfile").add(saved);
+    // Each delivery is its own later turn, in posting order: the card's has run after this one.
+    await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+  });
+  expect(screen.getByRole("article").getAttribute("aria-label")).toBe(shown);
 });
 
 test("a guest without personal information: the error dialog, whose Ok hides the panel", async () => {

@@ -112,7 +112,9 @@ export function UserProfileCardWidget({
         const personalInfo = (saved as Guest | null)?.personalInfo;
         if (!personalInfo) return;
         setGuest((held) => {
-          if (!held) return held;
+          // Another guest's save, answered after that guest's card gave way to this one, is not this guest's.
+          const savedId = (saved as Guest).id;
+          if (!held || (savedId && savedId !== held.id)) return held;
           const updated = held.clone();
           updated.personalInfo = personalInfo;
           return updated;
