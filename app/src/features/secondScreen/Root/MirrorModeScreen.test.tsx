@@ -1,14 +1,15 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { Clock } from "@halvex/models_repository_component/records";
 import { onEndpoint } from "../../../../../scripts/msw";
 import { usePlatform as platformServer } from "../../../../test/support/platform";
 import { AppSettings } from "../../../platform/AppSettings";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
-import { displayDriver, resetDisplay } from "../state/MirrorMode/mirrorTestDriver";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { displayDriver, resetDisplay, testKiosk } from "../state/MirrorMode/mirrorTestDriver";
 import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { MirrorModeScreen } from "./MirrorModeScreen";
 
@@ -175,5 +176,44 @@ describe("the display's root shown again by the host", () => {
     await act(() => new Promise<void>((resolve) => Clock.nextTurn(resolve)));
     await vi.waitFor(() => expect(guestMode.mock.calls.at(-1)).toEqual([false]));
     expect(AppSettings.getSharedInstance().isGuestMode).toBe(false);
+  });
+});
+
+describe("the display's kiosk page drawn again once the session's token was renewed", () => {
+  // A display left on its kiosk page for the day sees its token renewed; the point of sale turning
+  // the display off again, or a route pushed over the display, draws the root again.
+  test("keeps the page it opened: it is not loaded again under the guest", async () => {
+    AppSettings.getSharedInstance().showKioskInMirror = true;
+    onTestFinished(() => void (AppSettings.getSharedInstance().showKioskInMirror = false));
+    vi.spyOn(testKiosk, "address").mockImplementation(
+      () => `https://pos.example/kiosk?AWToken=${LoginDataManager.shared.accessToken ?? ""}`,
+    );
+    LoginDataManager.shared.accessToken = "at-1";
+    const { d, view, navigator, onClose, connected } = open();
+    await connected();
+    // The frame comes in one commit and gets its page in that commit's effects.
+    const opened = () => screen.getByTitle("Kiosk").getAttribute("src");
+    await vi.waitFor(() => expect(opened()).toContain("at-1"));
+    const page = screen.getByTitle("Kiosk");
+    const loaded = opened();
+
+    LoginDataManager.shared.accessToken = "at-2";
+    await act(() => d.event("TurnOffMirrorDisplay", { CashRegisterId: "reg-1" }));
+    view.rerender(
+      <StrictMode>
+        <MirrorModeScreen onClose={onClose} navigator={() => navigator} routeId={navigator.top!.id} />
+      </StrictMode>,
+    );
+
+    expect(screen.getByTitle("Kiosk")).toBe(page);
+    expect(page.getAttribute("src")).toBe(loaded);
+
+    // The display followed an invoice, then was turned off: the new idle page opens afresh.
+    await act(() =>
+      d.event("MirrorInvoice", { InvoiceId: "inv-1", CashRegisterId: "reg-1", Invoice: { Id: "inv-1" } }),
+    );
+    await screen.findByRole("heading", { level: 1, name: "Invoice summary" });
+    await act(() => d.event("TurnOffMirrorDisplay", { CashRegisterId: "reg-1" }));
+    await vi.waitFor(() => expect(opened()).toContain("at-2"));
   });
 });

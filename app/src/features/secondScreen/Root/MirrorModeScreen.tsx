@@ -155,10 +155,18 @@ function idlePageUrl(): string {
   );
 }
 
+/**
+ * The idle page keeps the address it opened with for as long as it stands: the root is drawn again
+ * at each display state and each route pushed over it, and an address built again (the kiosk
+ * page's carries the session's token, renewed meanwhile) would load the page again under the guest.
+ */
+function IdlePage({ root }: { root: MirrorRoot }) {
+  const [pageUrl] = useState(idlePageUrl);
+  return <MirrorAdScreen pageUrl={pageUrl} onClose={root.onClose} closeRoute={() => root.closeSelf()} />;
+}
+
 function body(state: MirrorScreenState, root: MirrorRoot) {
-  const idle = (
-    <MirrorAdScreen pageUrl={idlePageUrl()} onClose={root.onClose} closeRoute={() => root.closeSelf()} />
-  );
+  const idle = <IdlePage root={root} />;
   switch (state.kind) {
     case "MirrorConnectingState":
       if (state.isLoading) return <Loading />;
