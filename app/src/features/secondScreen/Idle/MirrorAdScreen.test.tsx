@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
 import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
-import { lendMirrorPorts } from "../state/MirrorMode/mirrorPorts";
+import { lendMirrorPorts, mirrorPorts } from "../state/MirrorMode/mirrorPorts";
 import { testFigures, testKiosk, testSummary } from "../state/MirrorMode/mirrorTestDriver";
 import { CardReader } from "../../../shared/Models/CardReader";
 import { adAddress, channelName, isKioskPage, isOwnPage, isTheKioskPage, takeReader } from "./adRules";
@@ -174,6 +174,35 @@ describe("the idle page", () => {
     act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS));
     expect(ask).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ["withdrawn", true, 1],
+    ["given", false, 0],
+  ])(
+    "self-checkout %s while the kiosk page stands: the page is not loaded again, and the start is as it was",
+    (_, atFirst, asked) => {
+      vi.useFakeTimers();
+      const ask = lendKiosk();
+      // A settings load or a change of the employee's rights between two draws of the page.
+      const allowed = vi.spyOn(mirrorPorts().kiosk, "selfCheckoutAllowed").mockReturnValue(atFirst);
+      const idle = () => (
+        <MirrorAdScreen pageUrl={KIOSK} onClose={() => undefined} closeRoute={() => undefined} />
+      );
+      const view = render(idle());
+      const page = screen.getByTitle("Kiosk");
+      const loaded = page.getAttribute("src");
+      act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS));
+      act(() => ask.mock.calls[0]?.[0].onReader(reader({ Mode: 2 })));
+
+      allowed.mockReturnValue(!atFirst);
+      view.rerender(idle());
+      act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS));
+
+      expect(screen.getByTitle("Kiosk")).toBe(page);
+      expect(page.getAttribute("src")).toBe(loaded);
+      expect(ask).toHaveBeenCalledTimes(asked);
+    },
+  );
 
   test("a later idle page hands the reader chosen on an earlier one to the self-checkout it opens", () => {
     vi.useFakeTimers();

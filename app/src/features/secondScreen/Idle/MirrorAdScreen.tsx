@@ -138,7 +138,11 @@ export function MirrorAdScreen({
 }) {
   const kiosk = isKioskPage(pageUrl);
   const [loadFailed, setLoadFailed] = useState(false);
-  const address = adAddress(pageUrl, kiosk, mirrorPorts().kiosk.selfCheckoutAllowed());
+  // Whether self-checkout is allowed is settled when the page first shows: a settings load or a
+  // change of rights between two draws must not load the page again under the guest, nor start
+  // the kiosk's prompts over it.
+  const [allowed] = useState(() => mirrorPorts().kiosk.selfCheckoutAllowed());
+  const address = adAddress(pageUrl, kiosk, allowed);
   const own = isOwnPage(address, mirrorPorts().kiosk.platformOrigins());
   const holderId = useId();
   // The kiosk page's reader, handed to its self-checkout: the display's, chosen on an earlier idle
@@ -177,7 +181,6 @@ export function MirrorAdScreen({
     return () => controller?.removeAllJavaScriptChannels();
   }, [controller, kiosk]);
 
-  const allowed = mirrorPorts().kiosk.selfCheckoutAllowed();
   // Each build of the kiosk page without a chosen reader starts the prompts once, a second later;
   // while they are pending or open a rebuild adds none.
   useEffect(() => {
