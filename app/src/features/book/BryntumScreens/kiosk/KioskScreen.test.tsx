@@ -102,20 +102,26 @@ describe("a kiosk setup that outlives its page", () => {
   });
 });
 
+/** The kiosk page on the module's origin, a reader chosen; what its channel hears, and the routes opened. */
+async function kioskWithReader() {
+  vi.spyOn(rules, "kioskSite").mockReturnValue(location.origin);
+  let hear: (text: string) => void = () => undefined;
+  vi.spyOn(IframeWebViewController.prototype, "addJavaScriptChannel").mockImplementation(
+    (channel) => void (hear = channel.onMessageReceived),
+  );
+  const open = vi.spyOn(ScreenRegistry, "open").mockResolvedValue(undefined);
+  vi.spyOn(sale, "updateUserPreToServer").mockResolvedValue(undefined);
+  const kiosk = await kioskWaitingForRegisterCheck();
+  act(() => registerCheck!(true));
+  act(() => terminal!.onReaderSelected(CardReader.fromMap({ CardReaderPK: 1, Mode: 2 })));
+  return { kiosk, open, hear: (text: string) => hear(text) };
+}
+
 describe("the kiosk page drawn again once the session's token was renewed", () => {
   // Every route pushed over the kiosk or taken off it draws the kiosk page again; a kiosk left
   // running for the day sees its token renewed in between.
   test("keeps its page and its reader: the setup is not asked again, and the page still opens the self-checkout", async () => {
-    vi.spyOn(rules, "kioskSite").mockReturnValue(location.origin);
-    let hear: (text: string) => void = () => undefined;
-    vi.spyOn(IframeWebViewController.prototype, "addJavaScriptChannel").mockImplementation(
-      (channel) => void (hear = channel.onMessageReceived),
-    );
-    const open = vi.spyOn(ScreenRegistry, "open").mockResolvedValue(undefined);
-    vi.spyOn(sale, "updateUserPreToServer").mockResolvedValue(undefined);
-    const kiosk = await kioskWaitingForRegisterCheck();
-    act(() => registerCheck!(true));
-    act(() => terminal!.onReaderSelected(CardReader.fromMap({ CardReaderPK: 1, Mode: 2 })));
+    const { kiosk, open, hear } = await kioskWithReader();
     const page = () => screen.getByTitle("Kiosk", { exact: false }).getAttribute("src");
     const loaded = page();
 
@@ -131,6 +137,31 @@ describe("the kiosk page drawn again once the session's token was renewed", () =
     );
     expect(open).toHaveBeenCalledWith("SelfCheckout", expect.objectContaining({ invoiceId: "inv-1" }));
   });
+});
+
+describe("the kiosk page drawn again once its self-checkout setting or right changed", () => {
+  // A settings load or a change of the employee's rights between two draws of the kiosk page.
+  test.each([
+    ["withdrawn", false, [false]],
+    ["withdrawn, then given back", true, [false, true]],
+  ])(
+    "self-checkout %s: the reader stays chosen, the setup is not asked again; the page opens the self-checkout: %s",
+    async (_, opens, changes) => {
+      const { kiosk, open, hear } = await kioskWithReader();
+      for (const allowed of changes) {
+        vi.mocked(rules.selfCheckoutAllowed).mockReturnValue(allowed);
+        kiosk.rerender(<KioskScreen isFromBook />);
+        await act(() => vi.advanceTimersByTimeAsync(1000));
+      }
+
+      expect(SelectCashRegisterScreen.getScreen).toHaveBeenCalledOnce();
+      expect(kioskState.isKioskTerminalSelected).toBe(true);
+      act(() =>
+        hear(JSON.stringify({ functionName: "showSelfCheckoutScreen", params: '{"invoiceId":"inv-1"}' })),
+      );
+      expect(open.mock.calls.map(([route]) => route)).toEqual(opens ? ["SelfCheckout"] : []);
+    },
+  );
 });
 
 test("without the organization's web address the kiosk page opens on the environment's account site", () => {

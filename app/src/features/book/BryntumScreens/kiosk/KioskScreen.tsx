@@ -37,7 +37,9 @@ export const kioskState = { isKioskTerminalSelected: false };
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 
 export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactElement {
-  const allowed = selfCheckoutAllowed();
+  // Settled when the page opens, as its address is: a settings load or a change of rights between
+  // two draws must neither forget the chosen reader nor ask for the setup again over a guest.
+  const [allowed] = useState(selfCheckoutAllowed);
   const reader = useRef<{ selected: CardReader | null; canShowConnectButton: boolean }>({
     selected: null,
     canShowConnectButton: false,
@@ -71,8 +73,8 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
         onMessageReceived: (text) => {
           const request = selfCheckoutRequest(text);
           const selected = reader.current.selected;
-          // The self-checkout opens only once a reader was chosen for an allowed kiosk.
-          if (!request || !allowed || !kioskState.isKioskTerminalSelected || !selected) return;
+          // The self-checkout opens only once a reader was chosen for a kiosk that allows it now.
+          if (!request || !selfCheckoutAllowed() || !kioskState.isKioskTerminalSelected || !selected) return;
           void ScreenRegistry.open("SelfCheckout", {
             invoiceId: request.invoiceId,
             cardReader: selected.toMap(),
