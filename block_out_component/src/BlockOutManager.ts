@@ -133,16 +133,30 @@ export class BlockOutManager {
     void LoadingScreen.showLoadingDialog();
     const answer = orRefusal(await BlockOutRepository.updateBlockOutTime(employeeId, blockOutId, request));
     if (!answer) return null;
+    this.blockOutUpdated(context, employeeId, blockOutId, request, answer);
+    return answer;
+  }
+
+  /**
+   * After a change the server took (here or a block-out dragged on the book): the usage event,
+   * and the host hears of it.
+   */
+  blockOutUpdated(
+    context: unknown,
+    employeeId: string,
+    blockOutId: string,
+    { startTime, endTime }: Pick<BlockOutTimeRequest, "startTime" | "endTime">,
+    answer: Pick<BlockOutTimeResponse, "blockOutTimes">,
+  ): void {
     HalvexEventTrackerManager.shared.trackEventName("blockout-added-V2");
     void constants.invokeUpdateBreak({
       breakId: answer.blockOutTimes?.[0]?.blockOutTimeId ?? "",
       employeeId,
-      breakSt: fullT(request.startTime),
-      breakEnd: fullT(request.endTime),
+      breakSt: fullT(startTime),
+      breakEnd: fullT(endTime),
       context,
       blockOutTimeId: blockOutId,
     });
-    return answer;
   }
 
   /** The block-out with the parts named in `expand`, or null after a failure (the caller tells). */

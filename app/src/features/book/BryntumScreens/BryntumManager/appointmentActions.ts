@@ -7,6 +7,8 @@ import {
   HeadUpLoading,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { notifyHub } from "./bookNotices";
 import { saveAppointment, type SegmentChange } from "./appointmentSave";
 import { updateAppointmentProgress, updateAppointmentStatus } from "./appointmentStatus";
 import { askUndoStartReason } from "../bookDialogs";
@@ -98,11 +100,31 @@ export async function updateAppointmentInfo(params: PageParams<"updateAppointmen
     );
   }
   // The page still shows the drop: the appointment as it was goes back. Where the server may hold
-  // the change all the same, the group is read again, so the book shows where it now stands.
+  // the change all the same, the group is read again, so the book shows where it now stands; a
+  // read that shows the move made is announced, as a move answered is.
   putBack(kept);
-  if (outcome.mayHaveSaved)
-    await BryntumManager.shared.updateAppointmentToBryntium(groupId, { appointmentId });
+  if (!outcome.mayHaveSaved) return;
+  let read: readonly Appointment[] = [];
+  await BryntumManager.shared.updateAppointmentToBryntium(groupId, {
+    appointmentId,
+    completion: (r) => (read = r),
+  });
+  const therapist = employee?.id ?? kept.therapist?.id ?? null;
+  const made = read.some(
+    (a) =>
+      a.appointmentId === kept.appointmentId &&
+      (a.appointmentSegmentId ?? null) === (kept.appointmentSegmentId ?? null) &&
+      sameTime(a.startTime, start) &&
+      sameTime(a.endTime, end) &&
+      (a.therapist?.id ?? null) === therapist,
+  );
+  if (made && kept.appointmentGroupId)
+    await notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), kept.appointmentGroupId);
 }
+
+/** Both times at the same moment; a time not given matches any. */
+const sameTime = (time: DateTime | null | undefined, given: DateTime | null): boolean =>
+  !given || (time?.isAtSameMomentAs(given) ?? false);
 
 /**
  * Puts an appointment as it was back into the day list and the page, with the other segments of

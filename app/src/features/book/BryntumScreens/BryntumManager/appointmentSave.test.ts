@@ -27,6 +27,7 @@ import { employees } from "../../../../../test/msw/employees";
 import { server } from "../../../../../test/msw/server";
 import * as managerAuthorization from "./managerAuthorization";
 import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
+import { BlockOutComponentConstants } from "@halvex/block_out_component";
 
 const DAY = "2024-05-01";
 const book = useBook({ day: DAY, withDemoDay: true });
@@ -384,18 +385,39 @@ describe("a drag whose answer is lost", () => {
     ];
   };
 
-  test.each<[string, () => Response, boolean, string]>([
+  const announced = ["NotifyUpdateAppointment 2001 g-101"];
+  test.each<[string, () => Response, boolean, string, string[]]>([
     [
       "a server fault after the move was made",
       () => new Response(null, { status: 500 }),
       true,
       "T10:00:00 3003",
+      announced,
     ],
-    ["a dropped connection after the move was made", () => HttpResponse.error(), true, "T10:00:00 3003"],
-    ["a dropped connection before the move was made", () => HttpResponse.error(), false, "T09:00:00 3002"],
+    [
+      "a dropped connection after the move was made",
+      () => HttpResponse.error(),
+      true,
+      "T10:00:00 3003",
+      announced,
+    ],
+    [
+      "a dropped connection before the move was made",
+      () => HttpResponse.error(),
+      false,
+      "T09:00:00 3002",
+      [],
+    ],
+    [
+      "a server fault before the move was made",
+      () => new Response(null, { status: 500 }),
+      false,
+      "T09:00:00 3002",
+      [],
+    ],
   ])(
-    "%s: the group is read again and the book shows where it stands",
-    async (_name, answer, moved, place) => {
+    "%s: the group is read again, the book shows where it stands and a move made is announced",
+    async (_name, answer, moved, place, told) => {
       answers.update(answer);
       serverHolds(moved);
       await drag();
@@ -405,7 +427,7 @@ describe("a drag whose answer is lost", () => {
         "GET v1/appointments",
       ]);
       expect(shown()).toEqual([`${DAY}${place}`, `${DAY}${place}`]);
-      expect(notices).toEqual([]);
+      expect(notices).toEqual(told);
     },
   );
 });
@@ -488,6 +510,32 @@ describe("a dragged block-out", () => {
       expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "b-201", start_time: `${DAY}T12:30:00` });
     },
   );
+  test.each<[string, () => Response, boolean]>([
+    ["taken", () => jsonAnswer({ block_out_times: [{ block_out_time_id: "b-201" }] }), true],
+    ["refused", () => jsonAnswer({ Message: "Overlaps a booking" }, 400), false],
+    ["answered with an Error block", () => jsonAnswer({ Error: { Message: "Overlaps a booking" } }), false],
+    ["lost", () => HttpResponse.error(), false],
+  ])(
+    "a move %s: the usage event and the host's word to the other devices only once taken",
+    async (_n, answer, taken) => {
+      const told = vi.spyOn(BlockOutComponentConstants, "invokeUpdateBreak").mockResolvedValue();
+      const events: string[] = [];
+      vi.spyOn(HalvexEventTrackerManager.shared, "trackEventName").mockImplementation(
+        (n) => void events.push(n),
+      );
+      answers.blockOut(answer);
+      await dragBlockOut();
+      const change = {
+        breakId: "b-201",
+        employeeId: "3003",
+        breakSt: `${DAY}T13:00:00`,
+        breakEnd: `${DAY}T13:30:00`,
+        context: null,
+        blockOutTimeId: "b-201",
+      };
+      expect([told.mock.calls, events]).toEqual(taken ? [[[change]], ["blockout-added-V2"]] : [[], []]);
+    },
+  );
 });
 
 describe("status from the page", () => {
@@ -540,9 +588,9 @@ describe("status from the page", () => {
     ["a server fault", () => new Response(null, { status: 500 })],
     ["a dropped connection", () => HttpResponse.error()],
   ])(
-    "a check-in the server made, its answer lost to %s: the group is read again and shows it checked in",
+    "a check-in the server made, its answer lost to %s: the group is read again, shows it checked in and it is announced",
     async (_name, answer) => {
-      vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
       answers.setStatus(answer);
       server.use(
         appointments.day(
@@ -556,17 +604,27 @@ describe("status from the page", () => {
         ),
       );
       await updateAppointmentStatus("g-101", 2);
+      // The read that told, then the refresh that follows a status set.
       expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual([
         "POST api/Appointments/SetStatus",
         "GET v1/appointments",
+        "GET v1/appointments",
       ]);
-      expect(notices).toEqual([]);
+      expect([shown.mock.calls, notices]).toEqual([[], ["NotifyCheckinAppointment 2001 g-101"]]);
       const group = BryntumManager.shared.appointments!.filter((a) => a.appointmentGroupId === "g-101");
       expect(group.map((a) => a.status)).toEqual([2]);
       const [page] = book.scheduler.calls.at(-1)!.args[0] as string[];
       expect(JSON.parse(page!)).toMatchObject({ appointment_group_id: "g-101", status: 2 });
     },
   );
+
+  test("a check-in whose answer was lost and that the group read again does not show: its failure, no notice", async () => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    answers.setStatus(() => HttpResponse.error());
+    await updateAppointmentStatus("g-101", 2);
+    expect([shown.mock.calls, notices]).toEqual([[["The status could not be changed"]], []]);
+    expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+  });
 });
 
 describe("progress from the page", () => {

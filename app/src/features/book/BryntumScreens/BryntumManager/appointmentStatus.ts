@@ -26,6 +26,7 @@ import type { CancelAppointmentResponse } from "../../../../shared/Models/cancel
 import { pointOfSalePort } from "../../state/pointOfSalePort";
 import {
   AFTER_DIALOG_MS,
+  answerByRead,
   deleteAppointment,
   deleteAppointmentGroup,
   noShowAppointment,
@@ -49,8 +50,15 @@ const followUps: Readonly<Record<number, { notice: HubNotice; event: string }>> 
   4: { notice: "NotifyConfirmAppointment", event: "context-menu-appt-confirm" },
 };
 
-/** Sets a group's status on the server; false (with the reason shown) when it was not set. */
-export async function setInvoiceStatus(groupId: string, status: number): Promise<boolean> {
+/**
+ * Sets a group's status on the server; false (with the reason shown) when it was not set. `held`
+ * is the group as the book holds it.
+ */
+export async function setInvoiceStatus(
+  groupId: string,
+  status: number,
+  held: readonly Appointment[] = [],
+): Promise<boolean> {
   void HeadUpLoading.show();
   const outcome = errorBlockAsFailure(
     await BookRepository.setStatusToAppointmentGroup(groupId, status).finally(
@@ -58,10 +66,14 @@ export async function setInvoiceStatus(groupId: string, status: number): Promise
     ),
   );
   if (!outcome.ok) {
+    // A lost answer may follow a status the server set: a group read again that shows the status,
+    // which the book did not hold, is the answer (and the change is announced as one answered).
+    // Otherwise the group is refreshed, so the page and the next tap start from what the server holds.
+    const unknown = isOutcomeUnknown(outcome.failure);
+    const changes = held.some((a) => a.status !== status);
+    if (unknown && changes && (await answerByRead(groupId, [status], true))) return true;
     ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("invoiceStatusFailure"));
-    // A lost answer may follow a status the server set: the group is read again, so the page and
-    // the next tap start from what the server holds.
-    if (isOutcomeUnknown(outcome.failure)) await BryntumManager.shared.updateAppointmentToBryntium(groupId);
+    if (unknown) await BryntumManager.shared.updateAppointmentToBryntium(groupId);
     return false;
   }
   return true;
@@ -106,7 +118,7 @@ export async function updateAppointmentStatus(
     const authorized = await authorizeAndCheckIn(group).finally(() => void HeadUpLoading.hide());
     if (authorized === null) return;
   }
-  if (!(await setInvoiceStatus(groupId, status))) return;
+  if (!(await setInvoiceStatus(groupId, status, group))) return;
   const follow = followUps[status];
   if (follow) {
     HalvexEventTrackerManager.shared.trackEventName(follow.event);

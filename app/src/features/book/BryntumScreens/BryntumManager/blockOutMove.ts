@@ -1,4 +1,5 @@
 // A block-out dragged or resized on the scheduler page: its new time saved on the server.
+import { BlockOutManager, BlockOutTimeResponse } from "@halvex/block_out_component";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   CustomToast,
@@ -20,6 +21,15 @@ function hasErrorBlock(answer: unknown): boolean {
   if (typeof answer !== "object" || answer === null) return false;
   const { error, Error: upper } = answer as Record<string, unknown>;
   return [error, upper].some((block) => typeof block === "object" && block !== null);
+}
+
+/** The block-outs the answer names, as the block-out service reads them; none from another shape. */
+function movedBlockOuts(answer: unknown): Pick<BlockOutTimeResponse, "blockOutTimes"> {
+  try {
+    return BlockOutTimeResponse.fromMap(answer);
+  } catch {
+    return { blockOutTimes: [] };
+  }
 }
 
 /** The block-out's move as the page reported it. */
@@ -53,7 +63,7 @@ function moveEntry(
 
 /**
  * Saves the block-out's new time for the employee (mode 1: this occurrence), keeping its type and
- * notes; true when the server took it, with the success toast.
+ * notes; true when the server took it, with the success toast, the usage event and the host told.
  */
 export async function updateBlockOut({
   blockOut,
@@ -79,6 +89,15 @@ export async function updateBlockOut({
   // An answer that holds an error block is a refusal too: the block-out was not moved.
   if (!outcome.ok || hasErrorBlock(outcome.value)) return false;
   if (blockOut) moveEntry(blockOut, therapistId, start, end);
+  // As after a change in the block-out screen: the usage event, and the host tells the center's
+  // other devices.
+  BlockOutManager.shared.blockOutUpdated(
+    null,
+    therapistId,
+    appointmentId,
+    { startTime: start, endTime: end },
+    movedBlockOuts(outcome.value),
+  );
   CustomToast.showMessage(
     translate("blockOutUpdate"),
     "toastSuccess",
