@@ -288,8 +288,17 @@ export class BryntumManager {
   async getUpdatedAppointment(
     groupId: string | null | undefined,
     appointmentId: string | null | undefined,
-    { centerId, meetingDetails }: { centerId?: string | null; meetingDetails?: string | null } = {},
+    named: { centerId?: string | null; meetingDetails?: string | null } = {},
   ): Promise<Appointment[]> {
+    return (await this.readGroup(groupId, appointmentId, named)) ?? [];
+  }
+
+  /** Re-reads one group as the server holds it: empty once it is gone, null when the read failed. */
+  async readGroup(
+    groupId: string | null | undefined,
+    appointmentId: string | null | undefined,
+    { centerId, meetingDetails }: { centerId?: string | null; meetingDetails?: string | null } = {},
+  ): Promise<Appointment[] | null> {
     const outcome = await BookRepository.getAppointments(
       centerId || sessionAccess.centerId(),
       null,
@@ -300,7 +309,7 @@ export class BryntumManager {
         meeting_details: meetingDetails ?? null,
       },
     );
-    return outcome.ok ? outcome.value : [];
+    return outcome.ok ? outcome.value : null;
   }
 
   /** Merges re-read appointments into the day list (their groups, or just themselves, replaced). */

@@ -309,7 +309,8 @@ function deleteFromBook(groupId: string, first: Appointment): void {
           Clock.current.setTimeout(removed, AFTER_DIALOG_MS);
           return;
         }
-        const answer = await deleteAppointment(comments, invoiceId, first.invoiceItemId ?? "", reasonId);
+        const itemId = first.invoiceItemId ?? "";
+        const answer = await deleteAppointment(comments, invoiceId, itemId, reasonId, groupId);
         void HeadUpLoading.hide();
         if (!answer) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
         if (answer.error) return ErrorMessageBox.showMessage(answer.error.message ?? "");

@@ -10,7 +10,9 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { HttpResponse } from "msw";
 import {
+  demoDay,
   jsonAnswer,
   RecordingController,
   useBook,
@@ -152,6 +154,31 @@ describe("re-open from the book", () => {
     await vi.waitFor(() => expect(dialog.failures).toEqual([shown]), { timeout: 2000 });
     expect(dialog.closed()).toBe(0);
     expect(notices).toEqual([]);
+  });
+
+  test.each<[string, () => Response, number, boolean]>([
+    ["a re-open the server made, its answer a server fault", () => jsonAnswer({}, 502), 2, true],
+    ["a re-open the server made, the connection dropped", () => HttpResponse.error(), 2, true],
+    ["a re-open the server did not make", () => jsonAnswer({}, 502), 1, false],
+  ])("%s: the group read again tells whether it went through", async (_case, reply, status, made) => {
+    withSetting(false);
+    answer("reopen", reply);
+    const g108 = demoDay(DAY).filter((r) => r.appointment_group_id === "g-108");
+    answer("group", () => jsonAnswer(g108.map((r) => ({ ...r, status }))));
+    const dialog = answerDialog();
+    checkAndReopenInvoice(null, "inv-108");
+    await vi.waitFor(
+      () =>
+        made ? expect(CustomToast.showMessage).toHaveBeenCalled() : expect(dialog.failures).toHaveLength(1),
+      { timeout: 2000 },
+    );
+    expect(requests()[0]).toBe("POST api/Invoices/ReOpen");
+    expect(dialog.failures).toEqual(made ? [] : ["The invoice could not be re-opened"]);
+    expect(dialog.closed()).toBe(made ? 1 : 0);
+    expect(notices).toEqual(made ? ["NotifyUpdateAppointment g-108"] : []);
+    // Made: the book shows the invoice open, so the page offers no second re-open.
+    const shown = BryntumManager.shared.appointments!.find((a) => a.appointmentGroupId === "g-108");
+    expect(shown?.status).toBe(status);
   });
 
   test.each([
@@ -468,6 +495,24 @@ describe("the queue's service check", () => {
       [],
       "Service is locked",
     ],
+    // The server may hold a swap whose answer was lost: the queue reads again what it holds.
+    [
+      "a swap answered by a server fault: hub notice, queue reload",
+      swap,
+      () => new Response(null, { status: 502 }),
+      ["NotifyUpdateAppointment g-7"],
+      ["Bridge.getUpdatedAppointments"],
+      null,
+    ],
+    [
+      "a swap whose connection dropped: hub notice, queue reload",
+      swap,
+      () => HttpResponse.error(),
+      ["NotifyUpdateAppointment g-7"],
+      ["Bridge.getUpdatedAppointments"],
+      null,
+    ],
+    ["a swap refused without a body: nothing", swap, () => new Response(null, { status: 409 }), [], [], null],
   ])("%s", async (_name, payload, reply, hub, calls, message) => {
     if (reply) answer("serviceUpdate", reply);
     const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);

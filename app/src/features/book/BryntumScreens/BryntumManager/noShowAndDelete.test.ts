@@ -400,6 +400,40 @@ describe("delete from the page", () => {
   });
 });
 
+describe("a delete from the page whose answer was lost", () => {
+  const fault = () => new Response(null, { status: 500 });
+  const g101 = () => demoDay(DAY).filter((r) => r.appointment_group_id === "g-101");
+  test.each<[string, boolean, () => Response, () => Response, boolean]>([
+    ["a service the server deleted", false, fault, () => jsonAnswer([]), true],
+    [
+      "a service deleted, the connection dropped",
+      false,
+      () => HttpResponse.error(),
+      () => jsonAnswer([]),
+      true,
+    ],
+    ["a virtual guest's group the server deleted", true, fault, () => jsonAnswer([]), true],
+    ["a service the server still holds", false, fault, () => jsonAnswer(g101()), false],
+    ["a virtual guest's group the server still holds", true, fault, () => jsonAnswer(g101()), false],
+    ["a service whose read fails too", false, fault, fault, false],
+  ])("%s: the group read again tells whether it is gone", async (_name, virtual, reply, read, gone) => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+    const first = BryntumManager.shared.appointments!.find((a) => a.appointmentGroupId === "g-101")!;
+    first.guest!.isVirtualUser = virtual;
+    answer(virtual ? "group" : "item", reply);
+    answer("appointments", read);
+    const dialog = answerCancel();
+    await updateAppointmentStatus("g-101", 22);
+    await vi.waitFor(() => (gone ? expect(removals()).toHaveLength(1) : expect(shown).toHaveBeenCalled()));
+    expect(requests().filter((r) => r === "GET v1/appointments")).toHaveLength(1);
+    // Gone: the dialog closes and the book lets it go; else the dialog stays for another try.
+    expect(shown.mock.calls).toEqual(gone ? [] : [["Something went wrong"]]);
+    expect(dialog.closed).toBe(gone ? 1 : 0);
+    expect(notices).toEqual(gone ? ["NotifyCancelAppointment g-101"] : []);
+    expect(HeadUpLoading.isShown).toBe(false);
+  });
+});
+
 describe("check-in and autopay", () => {
   // Autopay is the center's invoice settings' switch, in general and at the center.
   const autopayOn = (on: boolean) => {

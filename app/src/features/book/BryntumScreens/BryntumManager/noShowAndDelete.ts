@@ -2,12 +2,12 @@
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { Clock, ErrorMessageBox, ModalStack, HeadUpLoading } from "@halvex/models_repository_component";
 import {
-  type canChangeServiceResponseModel,
+  canChangeServiceResponseModel,
   NoShowRequestModel,
 } from "../../../../shared/Models/AppointmentStatusRequest";
 import {
   InvoiceItemDeleteRequestModel,
-  type InvoiceItemDeleteResponseModel,
+  InvoiceItemDeleteResponseModel,
 } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { NoShowDialog } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import { BookRepository } from "./BookRepository";
@@ -15,7 +15,7 @@ import { pointOfSalePort } from "../../state/pointOfSalePort";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { notifyHub } from "./bookNotices";
 import { BryntumManager } from "./BryntumManager";
-import { isOutcomeUnknown, serverMessageOf } from "@halvex/network_component";
+import { isOutcomeUnknown, type RequestOutcome, serverMessageOf } from "@halvex/network_component";
 
 /** A dialog that leads to a cancel or no-show closes first; what follows comes this much later. */
 export const AFTER_DIALOG_MS = 300;
@@ -151,20 +151,44 @@ export async function noShowAppointment(groupId: string, invoiceId: string): Pro
 }
 
 /**
- * Deletes a service's invoice item; the answer, or null (the overlay stays shown after a refused
- * request, for the caller to hide).
+ * The answer of a delete, or null. Where it was lost (the server may have deleted all the same, and
+ * a second delete would only be refused), the group read again stands for it: `deleted` when the
+ * group no longer holds the service's invoice item (for a whole group's delete: any appointment).
+ */
+async function deleteAnswer<T>(
+  outcome: RequestOutcome<T>,
+  groupId: string,
+  invoiceItemId: string | null,
+  deleted: () => T,
+): Promise<T | null> {
+  if (outcome.ok || outcome.failure.kind === "network") void HeadUpLoading.hide();
+  if (outcome.ok) return outcome.value;
+  if (!groupId || !isOutcomeUnknown(outcome.failure)) return null;
+  const read = await BryntumManager.shared.readGroup(groupId, null);
+  const holds = read?.some((a) => invoiceItemId === null || a.invoiceItemId === invoiceItemId) ?? true;
+  return holds ? null : deleted();
+}
+
+/**
+ * Deletes a service's invoice item (of the group `groupId`); the answer, or null (the overlay stays
+ * shown after a refused request, for the caller to hide).
  */
 export async function deleteAppointment(
   comments: string,
   invoiceId: string,
   invoiceItemId: string,
   reasonId: number,
+  groupId: string,
 ): Promise<InvoiceItemDeleteResponseModel | null> {
   void HeadUpLoading.show();
   const body = new InvoiceItemDeleteRequestModel({ reasonId, comments }).toMap();
   const outcome = await BookRepository.deleteService(invoiceId, invoiceItemId, body);
-  if (outcome.ok || outcome.failure.kind === "network") void HeadUpLoading.hide();
-  return outcome.ok ? outcome.value : null;
+  return deleteAnswer(
+    outcome,
+    groupId,
+    invoiceItemId,
+    () => new InvoiceItemDeleteResponseModel({ success: true }),
+  );
 }
 
 /** Deletes a whole group (a virtual guest's); the answer, or null as for a service. */
@@ -175,6 +199,5 @@ export async function deleteAppointmentGroup(
 ): Promise<canChangeServiceResponseModel | null> {
   void HeadUpLoading.show();
   const outcome = await BookRepository.deleteAppointmentGroup(groupId, comments, reasonId);
-  if (outcome.ok || outcome.failure.kind === "network") void HeadUpLoading.hide();
-  return outcome.ok ? outcome.value : null;
+  return deleteAnswer(outcome, groupId, null, () => new canChangeServiceResponseModel({}));
 }

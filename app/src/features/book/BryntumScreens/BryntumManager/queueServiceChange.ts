@@ -4,7 +4,7 @@
 // announced on the appointment hub and the queue page reloaded.
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { ErrorMessageBox, LoadingScreen, HeadUpLoading } from "@halvex/models_repository_component";
-import { serverMessageOf } from "@halvex/network_component";
+import { isOutcomeUnknown, serverMessageOf } from "@halvex/network_component";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { textParam } from "../BryntumBridging/pageMessages";
@@ -51,18 +51,19 @@ export async function isTotalPaidForService(p: Params): Promise<void> {
 
 /**
  * Sends a service change ("api/Invoices/ServiceUpdate") with the request's map as it is. The
- * answer, or null on a failure (an answer's error block is shown; a lost request shows nothing).
+ * answer, or null on a failure (an answer's error block is shown; a lost request shows nothing);
+ * "unknown" where the answer was lost and the server may have made the change all the same.
  */
 export async function updateService(
   request: Readonly<Record<string, unknown>>,
-): Promise<Record<string, unknown> | null> {
+): Promise<Record<string, unknown> | "unknown" | null> {
   void LoadingScreen.showLoadingDialog();
   const outcome = await BookRepository.updateService(request);
   void HeadUpLoading.hide();
   if (outcome.ok) return outcome.value;
   if (outcome.failure.kind === "answer")
     ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("somethingWentWrongTitle"));
-  return null;
+  return isOutcomeUnknown(outcome.failure) ? "unknown" : null;
 }
 
 /** The map form of a posted swap: the service search posts its request record. */
@@ -80,7 +81,9 @@ const requestMap = (payload: unknown): Record<string, unknown> => {
 export async function updateQueueService(payload: unknown): Promise<void> {
   const request = requestMap(payload);
   if (request.FromQueue !== true) return;
-  if (!(await updateService(request))) return;
+  // A swap whose answer was lost may stand on the server: it is announced, and the queue reads
+  // again, all the same.
+  if ((await updateService(request)) === null) return;
   const groupId = text(request.AppointmentGroupId);
   if (groupId)
     await notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId).catch(() => undefined);

@@ -3,6 +3,7 @@
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   AlertBoxWithCustomActions,
+  type Appointment,
   Clock,
   CustomToast,
   KitIcon,
@@ -18,9 +19,29 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
 import { permission } from "../../../../platform/AppSettings/permissions";
 import { notifyHub } from "./bookNotices";
+import { isOutcomeUnknown } from "@halvex/network_component";
 
 /** The result shows this long after the answer. */
 const RESULT_DELAY_MS = 500;
+
+/** The statuses of a closed invoice's appointments: closed, closed no-show, closed cancelled. */
+const CLOSED_STATUSES: readonly number[] = [1, -97, -98];
+
+const isClosed = (a: Appointment): boolean => CLOSED_STATUSES.includes(a.status ?? Number.NaN);
+
+/**
+ * Whether a re-open whose answer was lost (the server may have re-opened all the same, and a
+ * second re-open would only be refused) went through: the invoice the book shows closed, its group
+ * read again shows open. A failed read tells nothing, and counts as not made.
+ */
+export async function reopenedByRead(invoiceId: string | null): Promise<boolean> {
+  const book = BryntumManager.shared;
+  const closed = book.appointments?.find((a) => a.invoiceId === invoiceId && isClosed(a));
+  if (!invoiceId || !closed?.appointmentGroupId) return false;
+  const read = await book.readGroup(closed.appointmentGroupId, null);
+  const invoice = read?.filter((a) => a.invoiceId === invoiceId) ?? [];
+  return invoice.length > 0 && !invoice.some(isClosed);
+}
 
 /** The page's re-open of an invoice; outside the geofence or without the right nothing happens. */
 export function checkAndReopenInvoice(groupInvoiceId: string | null, invoiceId: string | null): void {
@@ -76,9 +97,10 @@ export async function reOpenInvoice(
   const body = new InvoiceReOpenRequest({ invoiceId, comments: comment, reopenAndRemove: removeFromGroup });
   // The answer is read whole: its "Error" decides, not the request's outcome.
   const outcome = await BookRepository.reOpenInvoice(body);
+  const made = !outcome.ok && isOutcomeUnknown(outcome.failure) && (await reopenedByRead(invoiceId));
   void HeadUpLoading.hide();
   const refusal = outcome.ok ? outcome.value.error : null;
-  if (!outcome.ok || refusal) {
+  if ((!outcome.ok && !made) || refusal) {
     await Clock.delay(RESULT_DELAY_MS);
     fail(refusal?.message || failure);
     return;

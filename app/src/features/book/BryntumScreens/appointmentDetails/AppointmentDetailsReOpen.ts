@@ -13,6 +13,8 @@ import { can } from "./AppointmentDetailsSupport";
 import { type DetailsCore, book, serverMessage } from "./AppointmentDetailsCore";
 import { InvoiceReOpenRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import { BookRepository } from "../BryntumManager/BookRepository";
+import { reopenedByRead } from "../BryntumManager/reopenFromBook";
+import { isOutcomeUnknown } from "@halvex/network_component";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { notifyHub } from "../BryntumManager/bookNotices";
@@ -63,8 +65,9 @@ export class DetailsReOpen {
     void HeadUpLoading.show();
     const request = new InvoiceReOpenRequest({ invoiceId, comments, reopenAndRemove });
     const outcome = errorBlockAsFailure(await BookRepository.reOpenInvoice(request));
+    const made = !outcome.ok && isOutcomeUnknown(outcome.failure) && (await reopenedByRead(invoiceId));
     void HeadUpLoading.hide();
-    if (!outcome.ok) {
+    if (!outcome.ok && !made) {
       const message = serverMessage(outcome.failure);
       await Clock.delay(500);
       onFailure(message || fallback);

@@ -1,10 +1,12 @@
 import { HttpResponse } from "msw";
 import {
+  AppointmentCancelDialog,
   CashRegister,
   CustomToast,
   DateTime,
   ErrorMessageBox,
   HeadUpLoading,
+  ReasonsModel,
 } from "@halvex/models_repository_component";
 import { describe, expect, test, vi, beforeEach } from "vitest";
 import { demoDay, useDetailsDay } from "../../../../../test/detailsSupport";
@@ -177,6 +179,35 @@ describe("status changes from the menu", () => {
   });
 });
 
+describe("deleting a virtual guest's booking whose answer was lost", () => {
+  test.each([
+    ["the server deleted it", [], true],
+    ["the server still holds it", day.filter((a) => a.appointment_group_id === "grp-bea"), false],
+  ])("%s: the group read again tells whether it is gone", async (_, read, gone) => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+    AppSettings.getSharedInstance().cancellationReasons = ReasonsModel.fromMap({
+      Reasons: [{ Id: 7, Name: "Guest ill" }],
+    });
+    const closeDialog = vi.fn();
+    vi.spyOn(AppointmentCancelDialog, "show").mockImplementation((...args) => {
+      args[4]("twice booked", 7, closeDialog);
+    });
+    server.use(
+      appointments.removeGroup(() => new HttpResponse(null, { status: 502 })),
+      appointments.day(() => HttpResponse.json(read)),
+    );
+    const { state } = open("inv-bea");
+    state.status.handleMenuItem("deleteVirtualAppointment");
+    await vi.waitFor(() => expect(shown.mock.calls.length + seen.hub.length).toBe(1));
+    expect(seen.requests).toEqual(["DELETE /v1/appointments", "GET /v1/appointments"]);
+    expect(closeDialog).toHaveBeenCalledOnce();
+    expect(seen.hub).toEqual(gone ? ["NotifyCancelAppointment grp-bea"] : []);
+    expect(shown.mock.calls).toEqual(gone ? [] : [["Something went wrong"]]);
+    const held = BryntumManager.shared.appointments!.some((a) => a.appointmentGroupId === "grp-bea");
+    expect(held).toBe(!gone);
+  });
+});
+
 describe("re-open", () => {
   function withSetting(remove: boolean | null) {
     AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap(
@@ -246,6 +277,29 @@ describe("re-open", () => {
     expect(failure.mock.calls).toEqual([[text]]);
     expect(closeDialog).not.toHaveBeenCalled();
     expect(seen.hub).toEqual([]);
+  });
+
+  test.each([
+    ["the server re-opened it", 0, true],
+    ["the server did not re-open it", 1, false],
+  ])("a re-open whose answer was lost, %s: the group read again tells", async (_, status, made) => {
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    serveReopen(null, 502);
+    server.use(
+      appointments.day(() =>
+        HttpResponse.json(
+          day.filter((a) => a.appointment_group_id === "grp-cid").map((a) => ({ ...a, status })),
+        ),
+      ),
+    );
+    const { state } = open("inv-cid");
+    const failure = vi.fn();
+    const closeDialog = vi.fn();
+    await state.reOpen.reOpenInvoice("inv-cid", "c", false, false, failure, closeDialog);
+    expect(failure.mock.calls).toEqual(made ? [] : [["The invoice could not be re-opened"]]);
+    expect(closeDialog).toHaveBeenCalledTimes(made ? 1 : 0);
+    expect(CustomToast.showMessage).toHaveBeenCalledTimes(made ? 1 : 0);
+    await vi.waitFor(() => expect(seen.hub).toEqual(made ? ["NotifyUpdateAppointment grp-cid"] : []));
   });
 });
 

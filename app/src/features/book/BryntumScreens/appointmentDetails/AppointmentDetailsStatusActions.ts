@@ -23,7 +23,7 @@ import { type DetailsCore, book, refreshGroup, serverMessage } from "./Appointme
 import { type AppointmentMenuItem, STATUS_SENT, type StatusAction } from "./AppointmentDetailsMenu";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { cancelAppointment } from "../BryntumManager/appointmentStatus";
-import { noShowAppointment } from "../BryntumManager/noShowAndDelete";
+import { deleteAppointmentGroup, noShowAppointment } from "../BryntumManager/noShowAndDelete";
 import { openBookingWizard } from "../bookingWizard/openBookingWizard";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { notifyHub, type HubNotice } from "../BryntumManager/bookNotices";
@@ -170,18 +170,15 @@ export class DetailsStatusActions {
     reasonId: number,
     close: () => void,
   ): Promise<void> {
-    void HeadUpLoading.show();
-    const outcome = errorBlockAsFailure(
-      await BookRepository.deleteAppointmentGroup(groupId, comments, reasonId),
-    );
+    const answer = await deleteAppointmentGroup(groupId, comments, reasonId);
     void HeadUpLoading.hide();
-    if (!outcome.ok && outcome.failure.kind === "answer") {
-      ErrorMessageBox.showMessage(outcome.failure.message);
+    if (answer?.error) {
+      ErrorMessageBox.showMessage(answer.error.message ?? "");
       return;
     }
     close();
     await Clock.delay(300);
-    if (!outcome.ok) {
+    if (!answer) {
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return;
     }
