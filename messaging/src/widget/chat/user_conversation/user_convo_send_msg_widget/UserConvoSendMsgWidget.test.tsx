@@ -13,7 +13,6 @@ import {
 import english from "../../../../assets/strings/en.json";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import { Providers } from "../../../../provider/Providers";
-import { macroSlots } from "../../../macros/macroSlots";
 import { UserConvoSendMsgWidget } from "./UserConvoSendMsgWidget";
 
 const draw = ({ groupId = null as string | null, messages = 1 } = {}) =>
@@ -143,20 +142,4 @@ test("the active saved-responses button carries its own tooltip text, and the ta
   await waitFor(() => expect(button.getAttribute("aria-disabled")).toBe("false"));
   expect(button.getAttribute("title")).toBe("Pick a saved response");
   expect(screen.getByRole("button", { name: "Pick an emoji" }).getAttribute("title")).toBe("Pick an emoji");
-});
-
-test("on the note tab a picked macro goes at the note's caret, and the next one after it", async () => {
-  draw();
-  fireEvent.click(screen.getByRole("tab", { name: "Private Note" }));
-  const note = screen.getByRole<HTMLTextAreaElement>("combobox", { name: "Private note" });
-  fireEvent.change(note, { target: { value: "Call  today" } });
-  note.setSelectionRange(5, 5);
-  fireEvent.select(note);
-  const pick = async (value: string) => {
-    macroSlots.update({ chosenValue: value });
-    await act(async () => Providers.stream("macroClick").add(false));
-  };
-  await pick("Ana");
-  await pick("!");
-  await waitFor(() => expect(note.value).toBe("Call Ana! today"));
 });

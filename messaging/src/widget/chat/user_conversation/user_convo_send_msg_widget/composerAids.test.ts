@@ -175,6 +175,18 @@ describe("template mode", () => {
   });
 });
 
+describe("the note tab", () => {
+  // The field tells its caret on every selection; emoji and macros go there, one after another.
+  test("a text inserted goes at the note's caret, and the next one after it", () => {
+    state.onTabSelected(TabSection.note);
+    state.noteChanged({ value: "Call  today", pickedSuggestions: [] });
+    state.noteSelectionChanged({ start: 5, end: 5 });
+    state.insertText("Ana");
+    state.insertText("!");
+    expect(state.getSnapshot().note.value).toBe("Call Ana! today");
+  });
+});
+
 describe("saved responses", () => {
   const list = () => state.savedResponses;
 
