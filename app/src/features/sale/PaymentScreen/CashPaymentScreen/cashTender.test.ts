@@ -2,6 +2,7 @@ import {
   BraeDecimal,
   CardsOnFile,
   CustomToast,
+  ErrorMessageBox,
   HeadUpLoading,
   Invoice,
 } from "@halvex/models_repository_component";
@@ -12,11 +13,13 @@ import { usePlatform } from "../../../../../test/support/platform";
 import { UpsellManager } from "../../state/UpsellManager";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { GuestModeSummaryStore, guestModeSalePort } from "../../../guestMode";
 import { chargeSavedCard } from "../../../kiosk/KioskCards/state/savedCardPayment";
 import { KioskGuestModeManager } from "../../../kiosk";
 import { installGuestModeSale } from "../../../../shell/Shell/guestModeRoute";
 import { addCash } from "./cashTender";
+import { noteUnansweredCharge } from "../tender/postTenderPayment";
 import { SaleStore } from "../../state/SaleStore";
 
 const server = usePlatform();
@@ -129,6 +132,63 @@ describe("a cash payment draws its end once", () => {
     expect(await addCash(open(), values, "CASH", null)).toBe("paid");
     shows.mockRestore();
     expect([raised, HeadUpLoading.isShown]).toEqual([1, false]);
+  });
+});
+
+describe("a cash payment under way when the cashier signs out", () => {
+  /** A request held at the server until released; `arrived` counts the requests that reached it. */
+  function held(answer: () => Response) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const request = { arrived: 0, release: () => release() };
+    const resolver = async () => (request.arrived++, await gate, answer());
+    return { request, resolver };
+  }
+
+  /** What the next employee's screen met: messages, and the payments of the sale's invoice. */
+  const seen = () => ({
+    toasts: vi.mocked(CustomToast.showMessage).mock.calls.length,
+    errors: vi.mocked(ErrorMessageBox.showMessage).mock.calls.length,
+    salePayments: SaleStore.shared.getSnapshot().invoice?.payments?.length ?? 0,
+  });
+  const nothingSeen = { toasts: 0, errors: 0, salePayments: 0 };
+
+  beforeEach(() => {
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  });
+
+  test.each<[string, () => Response, string, boolean]>([
+    ["booked", booked, "paid", false],
+    ["with the connection dropped", () => HttpResponse.error(), "unknown", true],
+  ])(
+    "the post answers %s after the sign-out: nothing is read or shown; a payment that may stand stays noted",
+    async (_, answer, result, noted) => {
+      const sent = platform([booked], [read(60)]);
+      const post = held(answer);
+      server.use(onEndpoint("addCashPayment", post.resolver));
+      const paying = addCash(open(), values, "CASH", null);
+      await vi.waitFor(() => expect(post.request.arrived).toBe(1));
+      LoginDataManager.endSignIn();
+      post.request.release();
+      expect(await paying).toBe(result);
+      expect({ reads: sent.reads, ...seen() }).toEqual({ reads: 0, ...nothingSeen });
+      expect(UnansweredCharges.shared.settle("inv-9", () => Promise.resolve(null)) !== null).toBe(noted);
+    },
+  );
+
+  test("the read before a retry answers after the sign-out: nothing is posted, the sale keeps its invoice", async () => {
+    noteUnansweredCharge(open());
+    const sent = platform([booked], [read(0)]);
+    // The read finds nothing landed: without the sign-out the cash would go now.
+    const reading = held(read(0));
+    server.use(onEndpoint("fetchInvoice", reading.resolver));
+    const paying = addCash(open(), values, "CASH", null);
+    await vi.waitFor(() => expect(reading.request.arrived).toBe(1));
+    LoginDataManager.endSignIn();
+    reading.request.release();
+    expect(await paying).toBeNull();
+    expect({ posts: sent.posts, ...seen() }).toEqual({ posts: 0, ...nothingSeen });
   });
 });
 

@@ -14,6 +14,7 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { isOutcomeUnknown, type RequestFailure, type RequestOutcome } from "@halvex/network_component";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
 import { MirrorBroadcastManager } from "../../../secondScreen";
@@ -239,16 +240,39 @@ const answered = (outcome: RequestOutcome<unknown>): boolean =>
   outcome.failure.kind === "answer" ||
   outcome.failure.kind === "decoding";
 
-/** Posts a tender's payment and handles its answer; every end reports the payment completed. */
+/**
+ * How a post answered after the cashier signed out ended. It belongs to no one on the device:
+ * nothing is read, shown or told, and the overlay and the payment flag, gone with the screen at the
+ * sign-out, are left to the next employee. A payment that may have been booked is noted, so the
+ * next charge of the invoice reads it first.
+ */
+function endedAfterSignOut<T>(post: TenderPost<T>, outcome: RequestOutcome<T>): TenderResult {
+  if (outcome.ok) return post.refusalOf(outcome.value) === null ? "paid" : "refused";
+  if (outcome.failure.kind === "cancelled") return "cancelled";
+  if (!isOutcomeUnknown(outcome.failure)) return "refused";
+  noteUnansweredCharge(post.open);
+  return "unknown";
+}
+
+/**
+ * Posts a tender's payment and handles its answer; every end within its sign-in reports the payment
+ * completed.
+ */
 export async function postTenderPayment<T>(post: TenderPost<T>): Promise<TenderResult> {
   const { open, tender } = post;
   const data = PaymentDataManager.shared;
+  const signIn = LoginDataManager.signInMark;
   if (!post.withoutStartEvent) trackTenderEvent(tender, open, "pos-add-payment");
   data.startPaymentProcess();
   await HeadUpLoading.show();
   let result: TenderResult;
+  let signedOut = false;
   try {
     const outcome = await post.send();
+    if (!LoginDataManager.isSignInOf(signIn)) {
+      signedOut = true;
+      return endedAfterSignOut(post, outcome);
+    }
     // A payment taken is read again at once: the overlay stays up through that read, so it shows
     // (and goes) once for the whole payment.
     const readAgain = outcome.ok && post.refusalOf(outcome.value) === null && !post.refresh;
@@ -290,8 +314,10 @@ export async function postTenderPayment<T>(post: TenderPost<T>): Promise<TenderR
       }
     }
   } finally {
-    await HeadUpLoading.hide();
-    data.paymentProcessCompleted();
+    if (!signedOut) {
+      await HeadUpLoading.hide();
+      data.paymentProcessCompleted();
+    }
   }
   return result;
 }

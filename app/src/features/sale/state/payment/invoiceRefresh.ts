@@ -12,6 +12,7 @@ import {
 } from "@halvex/models_repository_component";
 import { BraeDecimal } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { PaymentTypeCode } from "../../../../shared/Models/PaymentTypeItem";
@@ -156,7 +157,8 @@ export function shouldAutoClose(
  * The re-read after a payment: the panels redraw, or the footer closes the invoice. True when the
  * invoice was read (also when a later read took over), false when the read failed. What the read
  * brings reaches the sale in one change, with the overlay's end, so the screens draw it once;
- * `landed` runs in that same turn (on every end), for the caller's own changes to join that draw.
+ * `landed` runs in that same turn (on every end but one after a sign-out), for the caller's own
+ * changes to join that draw.
  */
 export async function updateInvoice(
   m: PaymentDataHolder,
@@ -164,6 +166,7 @@ export async function updateInvoice(
   groupInvoiceId: string | null,
   landed: () => void = () => undefined,
 ): Promise<boolean> {
+  const signIn = LoginDataManager.signInMark;
   await LoadingScreen.showLoadingDialog();
   // The tips are read again with the invoice: what was kept before the payment is gone.
   upsell().employeeTipsMap.clear();
@@ -174,6 +177,9 @@ export async function updateInvoice(
   } catch {
     read = null;
   }
+  // Answered after the cashier signed out, the read is no one's: the next employee's sale, its
+  // overlay and its messages are left alone, and the caller hears a read that failed.
+  if (!LoginDataManager.isSignInOf(signIn)) return false;
   void HeadUpLoading.hide();
   // A later read took over: it finishes the refresh.
   if (readNumber !== m.invoiceReads) {
