@@ -757,10 +757,14 @@ export async function updateDataToWeb(manager: Uploader): Promise<void> {
 
 const timers: { upload?: TimerHandle; refresh?: TimerHandle } = {};
 const lastTick = { upload: Clock.now(), refresh: Clock.now() };
+/** Counts the timers' cancels: a tick begun before one ends at its next wait, starting nothing. */
+let ticking = 0;
+const cancelledSince = (tick: number) => tick !== ticking;
 
-/** Asks the point of sale for a download (all kinds, or one) a second from now. */
-function askDownload(syncType?: SyncType): void {
+/** Asks the point of sale for a download (all kinds, or one) a second from now, unless cancelled. */
+function askDownload(tick: number, syncType?: SyncType): void {
   Clock.current.setTimeout(() => {
+    if (cancelledSince(tick)) return;
     const context = LoginDataManager.shared.currentContext;
     if (context)
       void POSBloc.shared.add({
@@ -779,6 +783,7 @@ async function serverAnswers(): Promise<boolean> {
 
 /** The upload tick: with offline mode on and the server answering, a run, then the full download. */
 export async function uploadTick(manager: Uploader): Promise<void> {
+  const tick = ticking;
   lastTick.upload = Clock.now();
   try {
     if (!(await OfflineDBSetting.fetchOfflineModeEnabled())) return;
@@ -786,14 +791,15 @@ export async function uploadTick(manager: Uploader): Promise<void> {
     log("Offline periodic sync failed");
     return;
   }
-  if (!(await serverAnswers())) return;
+  if (!(await serverAnswers()) || cancelledSince(tick)) return;
   log("Triggered offline periodic sync :)");
   void updateDataToWeb(manager);
-  askDownload();
+  askDownload(tick);
 }
 
 /** The invoice-refresh tick: offline mode first, then no run and nothing waiting, then the server. */
 export async function invoiceRefreshTick(manager: Uploader): Promise<void> {
+  const tick = ticking;
   lastTick.refresh = Clock.now();
   try {
     if (!(await OfflineDBSetting.fetchOfflineModeEnabled())) return;
@@ -802,9 +808,9 @@ export async function invoiceRefreshTick(manager: Uploader): Promise<void> {
     log("Offline periodic sync failed");
     return;
   }
-  if (!(await serverAnswers())) return;
+  if (!(await serverAnswers()) || cancelledSince(tick)) return;
   log("Triggered offline periodic sync :)");
-  askDownload(SyncType.Invoices);
+  askDownload(tick, SyncType.Invoices);
 }
 
 /** A tick the hidden page skipped runs as the page shows again. */
@@ -848,6 +854,7 @@ export const timersRunning = (): boolean => timers.upload !== undefined || timer
 
 /** Stops both timers (the manager's reset). */
 export function cancelTimers(): void {
+  ticking += 1;
   Clock.current.clearInterval(timers.upload);
   Clock.current.clearInterval(timers.refresh);
   timers.upload = timers.refresh = undefined;
