@@ -71,9 +71,10 @@ export class LoginDataManager {
 
   /**
    * Moves on each time a sign-in ends (its session cleared, by a logout or the host's single
-   * sign-on logout). A renewal or
+   * sign-on logout) or leaves its center. A renewal or
    * a center change answered after that belongs to no one on the device any more: the next
-   * employee's session must neither take its tokens nor be signed out by its refusal.
+   * employee's session must neither take its tokens nor be signed out by its refusal. So does a
+   * payment or a read asked over the old center: its invoice is not the new center's sale.
    */
   static get signInMark(): number {
     return LoginDataManager.#signInsEnded;
@@ -83,7 +84,12 @@ export class LoginDataManager {
     LoginDataManager.#signInsEnded++;
   }
 
-  /** The sign-in of `mark` has not ended since it was read. */
+  /** The session has moved to another center: what was asked over the old one is no one's now. */
+  static leaveCenter(): void {
+    LoginDataManager.#signInsEnded++;
+  }
+
+  /** The sign-in of `mark` has neither ended nor left its center since it was read. */
   static isSignInOf(mark: number): boolean {
     return LoginDataManager.#signInsEnded === mark;
   }

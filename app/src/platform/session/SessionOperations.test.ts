@@ -725,6 +725,35 @@ describe("center change", () => {
     expect(display.kinds()).not.toContain("MirrorJoinRegisterErrorEvent");
   });
 
+  // A renewal of the old center's refresh token answers with the old center's user and tokens.
+  test.each([
+    ["the host's renewal", (host: FakeHost) => host.send("renewToken", {})],
+    ["the book page's renewal", () => AppSettings.handleRenewToken()],
+  ])("%s answered after a center change leaves the session at the new center", async (_name, renew) => {
+    const host = await handedOver();
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`${POD}/v1/tokens`, async () => {
+        requests.push("POST v1/tokens");
+        await released;
+        return HttpResponse.json({ credentials: credentials("2001", "late") });
+      }),
+    );
+    const renewal = renew(host);
+    await vi.waitFor(() => expect(requests).toContain("POST v1/tokens"));
+    await AppSettings.handleCenterChange("2002");
+    release();
+    await renewal;
+    for (let i = 0; i < 5; i++) await settle();
+    expect([session().centerId, session().accessToken, settings().authorization]).toEqual([
+      "2002",
+      "at-b",
+      "bearer at-b",
+    ]);
+    expect(host.callsOf("renew_token_native")).toEqual([]);
+  });
+
   test("changes run one at a time, in the order asked", async () => {
     const host = await handedOver();
     let n = 0;

@@ -561,7 +561,9 @@ async function runCenterChange(
   }
   // A change answered after its sign-in ended moves nobody's session.
   if (!answer || !usableCenterToken(answer) || !LoginDataManager.isSignInOf(mark)) return fail();
-  // Only a change that succeeded on every step moves the tokens, on both roads alike.
+  // Only a change that succeeded on every step moves the tokens, on both roads alike; an answer
+  // to what was asked over the old center lands in no screen, sale or session of the new one.
+  LoginDataManager.leaveCenter();
   const s = session();
   s.accessToken = answer.credentials?.accessToken;
   s.currentCenterRefreshToken = answer.credentials?.refreshToken;

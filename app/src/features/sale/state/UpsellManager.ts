@@ -26,6 +26,7 @@ import type {
 import type { Membership } from "@halvex/models_repository_component";
 import type { UpsellScreenType, UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { invoiceEditingPort } from "../../../platform/appNavigation/invoiceEditingPort";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
@@ -281,11 +282,16 @@ export class UpsellManager implements Readable<SaleSnapshot>, UpsellSale {
 
   /**
    * Runs a change of the open invoice in turn with every other change. The change reads the held
-   * invoice when it runs; one queued for a sale that has been reset since answers null unrun.
+   * invoice when it runs; one queued for a sale that has been reset since, or before the session
+   * left its center (the sale is reset later, as the new center loads), answers null unrun.
    */
   async mutate<T>(change: () => Promise<T | null>): Promise<T | null> {
     const generation = this.#generation;
-    const outcome = await this.#mutations.run(change, () => this.isCurrent(generation));
+    const signIn = LoginDataManager.signInMark;
+    const outcome = await this.#mutations.run(
+      change,
+      () => this.isCurrent(generation) && LoginDataManager.isSignInOf(signIn),
+    );
     return outcome === DROPPED ? null : outcome;
   }
 

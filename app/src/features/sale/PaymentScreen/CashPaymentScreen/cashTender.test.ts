@@ -10,6 +10,7 @@ import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
+import { changeCenter } from "../../../../../test/support/centerChange";
 import { UpsellManager } from "../../state/UpsellManager";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
@@ -135,7 +136,12 @@ describe("a cash payment draws its end once", () => {
   });
 });
 
-describe("a cash payment under way when the cashier signs out", () => {
+// What was asked over the old center belongs to no one there once the host has changed center,
+// as once the cashier has signed out.
+describe.each<[string, () => unknown]>([
+  ["the cashier signs out", () => LoginDataManager.endSignIn()],
+  ["the host changes center", () => changeCenter()],
+])("a cash payment under way when %s", (_, leave) => {
   /** A request held at the server until released; `arrived` counts the requests that reached it. */
   function held(answer: () => Response) {
     let release!: () => void;
@@ -162,14 +168,14 @@ describe("a cash payment under way when the cashier signs out", () => {
     ["booked", booked, "paid", false],
     ["with the connection dropped", () => HttpResponse.error(), "unknown", true],
   ])(
-    "the post answers %s after the sign-out: nothing is read or shown; a payment that may stand stays noted",
+    "the post answers %s after that: nothing is read or shown; a payment that may stand stays noted",
     async (_, answer, result, noted) => {
       const sent = platform([booked], [read(60)]);
       const post = held(answer);
       server.use(onEndpoint("addCashPayment", post.resolver));
       const paying = addCash(open(), values, "CASH", null);
       await vi.waitFor(() => expect(post.request.arrived).toBe(1));
-      LoginDataManager.endSignIn();
+      await leave();
       post.request.release();
       expect(await paying).toBe(result);
       expect({ reads: sent.reads, ...seen() }).toEqual({ reads: 0, ...nothingSeen });
@@ -177,15 +183,15 @@ describe("a cash payment under way when the cashier signs out", () => {
     },
   );
 
-  test("the read before a retry answers after the sign-out: nothing is posted, the sale keeps its invoice", async () => {
+  test("the read before a retry answers after that: nothing is posted, the sale keeps its invoice", async () => {
     noteUnansweredCharge(open());
     const sent = platform([booked], [read(0)]);
-    // The read finds nothing landed: without the sign-out the cash would go now.
+    // The read finds nothing landed: otherwise the cash would go now.
     const reading = held(read(0));
     server.use(onEndpoint("fetchInvoice", reading.resolver));
     const paying = addCash(open(), values, "CASH", null);
     await vi.waitFor(() => expect(reading.request.arrived).toBe(1));
-    LoginDataManager.endSignIn();
+    await leave();
     reading.request.release();
     expect(await paying).toBeNull();
     expect({ posts: sent.posts, ...seen() }).toEqual({ posts: 0, ...nothingSeen });

@@ -2,6 +2,7 @@ import { BraeDecimal, ErrorMessageBox, Invoice } from "@halvex/models_repository
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { API, usePlatform } from "../../../../../test/support/platform";
+import { changeCenter } from "../../../../../test/support/centerChange";
 import {
   invoiceJson,
   invoiceRoute,
@@ -163,5 +164,19 @@ describe("an item edit", () => {
     await Promise.all([earlier, edit]);
     expect(sent).toEqual([]);
     expect(shown).toHaveBeenCalledWith(translate("invoiceLockMessageText"));
+  });
+
+  test("queued behind a change under way when the host changes center: it is not sent to the new center", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(invoiceRoute(API, "updateInvoiceItems", sent, () => edited(3)));
+    SaleStore.shared.linesChanged(open());
+    const earlier = manager().mutate(() => gate.then(() => null));
+    const edit = manager().updateInvoiceItem("inv-1", "ii-1", new InvoiceItemEditRequest({ quantity: 3 }));
+    await changeCenter();
+    release();
+    await Promise.all([earlier, edit]);
+    expect({ sent, errors: shown.mock.calls.length }).toEqual({ sent: [], errors: 0 });
+    expect(quantityOf(manager().invoice)).toBe(1);
   });
 });
