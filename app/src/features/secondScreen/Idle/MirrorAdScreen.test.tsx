@@ -37,6 +37,19 @@ describe("the idle page's rules", () => {
       false,
       "https://pos.example/kiosk?AWToken=t",
     ],
+    // An advertisement whose address names a kiosk keeps its own path and fragment.
+    [
+      "an advertisement under a kiosk path",
+      "https://ads.example/kiosk-offers",
+      true,
+      "https://ads.example/kiosk-offers?showSelfCheckout=true",
+    ],
+    [
+      "a kiosk address with a fragment",
+      "https://ads.example/kiosk?AWToken=t#offers",
+      true,
+      "https://ads.example/kiosk?AWToken=t&showSelfCheckout=true#offers",
+    ],
   ])("%s loads %s", (_, page, allowed, address) => {
     expect(adAddress(page, isKioskPage(page), allowed)).toBe(address);
   });

@@ -5,9 +5,16 @@ import { CardReaderExtension, type CardReader } from "../../../shared/Models/Car
 /** The page is the platform's kiosk page. */
 export const isKioskPage = (pageUrl: string): boolean => pageUrl.includes("kiosk");
 
-/** The kiosk page, when self-checkout is allowed, learns so from its address. */
+/**
+ * The kiosk page, when self-checkout is allowed, learns so from its address: one more query pair,
+ * after the query the address has (the kiosk page's "?AWToken=") or as its query, before any
+ * fragment, so that the path stays the page's own.
+ */
 export function adAddress(pageUrl: string, kiosk: boolean, selfCheckoutAllowed: boolean): string {
-  return kiosk && selfCheckoutAllowed ? `${pageUrl}&showSelfCheckout=true` : pageUrl;
+  if (!kiosk || !selfCheckoutAllowed) return pageUrl;
+  const hashAt = pageUrl.includes("#") ? pageUrl.indexOf("#") : pageUrl.length;
+  const address = pageUrl.slice(0, hashAt);
+  return `${address}${address.includes("?") ? "&" : "?"}showSelfCheckout=true${pageUrl.slice(hashAt)}`;
 }
 
 /** The channel's name: the host's platform decides, and on iOS the kiosk page has its own. */
