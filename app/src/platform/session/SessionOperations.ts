@@ -509,6 +509,15 @@ async function doTokenRenew(): Promise<boolean> {
   }
 }
 
+/**
+ * A sign-in ends: back to "/home", and nothing of the user stays on screen (menus, panels and
+ * dialogs of the session close too), so the next employee finds none of it to act on.
+ */
+export function leaveSessionScreens(context: Navigator | null = null): void {
+  (context ?? session().currentContext)?.popUntil("/home");
+  ModalStack.closeAll();
+}
+
 async function runLogout(context: Navigator | null, isDeregisterNeeded: boolean): Promise<void> {
   const s = session();
   const signedIn =
@@ -517,9 +526,7 @@ async function runLogout(context: Navigator | null, isDeregisterNeeded: boolean)
     s.currentCenterRefreshToken !== undefined;
   if (!signedIn) return;
   if (isDeregisterNeeded) await WispNativeCallBackHandler.derregisterNotifications();
-  (context ?? s.currentContext)?.popUntil("/home");
-  // Nothing of the user stays on screen: menus, panels and dialogs of the session close too.
-  ModalStack.closeAll();
+  leaveSessionScreens(context);
   await operations.revokeSessions();
   await LoginDataManager.resetData();
   await storage().removeLoggedInUserData();

@@ -1,7 +1,9 @@
+import { ModalStack } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HANDED_OVER, settle, startWithFakeHost } from "../../../test/sessionHost";
 import { AppSettings } from "../../platform/AppSettings";
 import { LoginDataManager } from "../../platform/LoginDataManager";
+import { Navigator } from "../../platform/Navigation/Navigator";
 import { sessionAccess } from "../../platform/session/sessionAccess";
 import { signOn } from "../../platform/session/SignOnPort";
 import type { HalvexSSOLoginInfo } from "../../platform/session/ssoTypes";
@@ -64,6 +66,31 @@ describe("the host's single sign-on exchanges", () => {
     await settle();
     expect(host.callsOf("sso_logout_completed")).toHaveLength(1);
     expect([LoginDataManager.shared.accessToken, sessionAccess.authorization()]).toEqual([undefined, ""]);
+  });
+
+  test("an inactivity logout leaves none of the user's screens or dialogs for the next one", async () => {
+    const host = await startWithFakeHost("android");
+    await host.send("login_info", { app_mode: "DEV" });
+    await host.send("InitialPOS", HANDED_OVER);
+    await settle();
+    const navigator = new Navigator("/home");
+    LoginDataManager.shared.navigatorKey.current = navigator;
+    void navigator.push("/main");
+    // The payment screen's confirmation, still open when the host signs the user out.
+    const dialog = ModalStack.push({
+      content: null,
+      kind: "dialog",
+      transition: "fade",
+      transitionMs: 0,
+      barrier: "none",
+    });
+    await host.send("SSOLogout", {});
+    await wait(10);
+    await settle();
+    expect(host.callsOf("sso_logout_completed")).toHaveLength(1);
+    expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
+    expect(ModalStack.isOpen(dialog.id)).toBe(false);
+    await expect(dialog.result).resolves.toBeUndefined();
   });
 
   test("a manager logout the identity server refuses still ends the authorization and tells the host", async () => {

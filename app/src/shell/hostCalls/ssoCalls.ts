@@ -5,6 +5,7 @@ import { HalvexSSOCommonData } from "@halvex/network_component";
 import type { ArgsOf, bridgeChannel } from "@halvex/plugins";
 import { AppSettings } from "../../platform/AppSettings";
 import { LoginDataManager } from "../../platform/LoginDataManager";
+import { leaveSessionScreens } from "../../platform/session/SessionOperations";
 import { signOn } from "../../platform/session/SignOnPort";
 import type { HalvexSSOData, HalvexSSOLoginInfo } from "../../platform/session/ssoTypes";
 import { PlatformInfo } from "../../platform/Utilities/PlatformInfo";
@@ -85,6 +86,9 @@ export const ssoCalls = {
   SSOLogout(a: { logout_url?: string; is_initial_logout?: boolean; is_auto_logout?: boolean }): void {
     const isInitial = a.is_initial_logout ?? true;
     const isAuto = a.is_auto_logout ?? true;
+    // The host shows its login now (an inactivity logout too): the user's screens and dialogs go
+    // at once, or the next employee would find them, and their buttons, over the new session.
+    leaveSessionScreens();
     const finish = async () => {
       await WispNativeCallBackHandler.logoutCompleted(isInitial).catch(() => undefined);
       AppSettings.resetStoredInfo();
