@@ -81,6 +81,21 @@ describe("the offline switch of the main screen", () => {
     expect([screen.getSnapshot().offlineSwitch, offlineState.offline]).toEqual([true, true]);
   });
 
+  test("working offline closes the online session's panels, so none stands over the PIN screen", async () => {
+    await openMain("4321");
+    // The online new-guest panel, open as the server stops answering: its save would post for a
+    // session that the PIN sign-in replaces.
+    void PopupPresentation.showFreeLeftPopup({ left: 512, top: 0, right: 0, bottom: 0 }, null, {
+      name: "Create Guest",
+    });
+    post("switchToOffline");
+    await vi.advanceTimersByTimeAsync(400);
+    ModalStack.close(dialogs().find((d) => d.spec.label === "No internet connection")!.id, "first");
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(navigator.top).toMatchObject({ route: "/offlineLogin", args: false });
+    expect(dialogs()).toEqual([]);
+  });
+
   test("without a PIN, working offline only explains, and stays on the screen", async () => {
     await openMain("");
     post("switchToOffline");

@@ -5,7 +5,6 @@ import {
   Clock,
   HalvexEventTrackerManager,
   HeadUpLoading,
-  ModalStack,
   NotificationCenter,
   Store,
   type TimerHandle,
@@ -17,6 +16,7 @@ import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting"
 import { navigateFunction } from "../../book";
 import { BryntumManager } from "../../book";
 import { offlineState } from "../../../platform/session/offlineState";
+import { leaveSessionScreens } from "../../../platform/session/SessionOperations";
 import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
@@ -220,7 +220,8 @@ export class MainScreenState extends Store<MainScreenView> {
     }
     void WispNativeCallBackHandler.updateAppOfflineMode(true, false);
     await Clock.delay(300);
-    this.navigator?.popUntil("/home");
+    // The online session's panels and dialogs go with its screens: the PIN sign-in replaces it.
+    leaveSessionScreens(this.navigator);
     await Clock.delay(1000);
     void ScreenRegistry.openOn(this.navigator, "OfflineLogin", false);
   }
@@ -258,10 +259,9 @@ export class MainScreenState extends Store<MainScreenView> {
     fresh.isApptV2Enabled = true;
     void WispNativeCallBackHandler.updateAppOfflineMode(false, true);
     fresh.enteredGeofenceRegion = true;
-    this.navigator?.popUntil("/home");
     // The panels and dialogs over the offline screens go with them: a save in one of them (the
     // offline new-guest panel) would keep offline data after the switch, or act for a screen gone.
-    ModalStack.closeAll();
+    leaveSessionScreens(this.navigator);
     await Clock.delay(DIALOG_DELAY_MS);
     void ScreenRegistry.openOn(this.navigator, "LoginScreen");
   }
