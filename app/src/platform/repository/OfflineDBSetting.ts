@@ -157,7 +157,12 @@ function splitSecure(rows: readonly Setting[]): { kept: Setting[]; secure: Bundl
   const secure: BundleWrite[] = [];
   for (const row of rows) {
     if (row.SettingName === MPIN) {
-      secure.push(["secure", SecureKey.offlineMpin, decodedText(row.SettingJson)]);
+      // The wrong tries counted against the PIN replaced go with it: its lock would hold the new
+      // PIN back too.
+      secure.push(
+        ["secure", SecureKey.offlineMpin, decodedText(row.SettingJson)],
+        ["secure", SecureKey.offlinePinFailures, null],
+      );
     } else if (row.SettingName === INIT) {
       const value: unknown = JSON.parse(row.SettingJson);
       if (!isJsonObject(value)) throw new Error("The initial settings are not an object.");

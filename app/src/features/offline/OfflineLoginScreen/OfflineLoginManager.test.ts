@@ -245,6 +245,24 @@ describe("the wrong-PIN limit", () => {
   });
 });
 
+describe("a new PIN", () => {
+  test("after a lock, the PIN stored since opens at once; the old one's wrong tries count no more", async () => {
+    await device(SET_UP);
+    let manager = await screen();
+    for (let i = 0; i < 6; i++) await press(manager, "111111");
+    expect(manager.getSnapshot().waitMs).toBe(30_000);
+    // A manager sets a new PIN on the offline settings screen while the server answers again.
+    expect(await OfflineDBSetting.saveMpin("135790")).toBe(true);
+    manager.close();
+    navigator.pop();
+    manager = await screen();
+    expect(manager.getSnapshot().waitMs).toBe(0);
+    expect(await press(manager, "135790")).toEqual([]);
+    expect(serverCalls()).toHaveLength(1);
+    manager.close();
+  });
+});
+
 describe("set mode", () => {
   test.each([
     ["offline mode on for this center", SET_UP, "center-1", "Offline mode is on for this device.", "246810"],
