@@ -92,6 +92,18 @@ export async function startWithFakeHost(
   os: "android" | "ios" = "android",
   seed: Record<string, string> = {},
 ): Promise<FakeHost> {
+  const host = joinFakeHost(os, seed);
+  await startSession();
+  // The settings object reads the session as start-up wires it.
+  settingsSession.install(sessionForSettings);
+  return host;
+}
+
+/**
+ * Joins the module's bridge to a fake host with the module's handler of the host's calls
+ * installed, before the session has started (as the shell does, then starts it).
+ */
+export function joinFakeHost(os: "android" | "ios" = "android", seed: Record<string, string> = {}): FakeHost {
   const ends = joinedTransports();
   installHostTransport(ends.module, { idPrefix: "m" });
   const port = new BridgePort(ends.host, { idPrefix: "h" });
@@ -196,9 +208,6 @@ export async function startWithFakeHost(
     }),
   );
   installHostCallHandler();
-  await startSession();
-  // The settings object reads the session as start-up wires it.
-  settingsSession.install(sessionForSettings);
   return host;
 }
 

@@ -6,7 +6,25 @@ import { StorageManager } from "../Utilities/StorageManager";
 import { loadRunTimeConfiguration } from "./runTimeConfiguration";
 import "./SessionOperations";
 
-export async function startSession(): Promise<void> {
+/** The start while it runs; null before it begins and once it has ended. */
+let starting: Promise<void> | null = null;
+
+export function startSession(): Promise<void> {
+  const run = begin().finally(() => {
+    if (starting === run) starting = null;
+  });
+  starting = run;
+  return run;
+}
+
+/**
+ * The start under way, or null. What the host hands over must wait for it: the start's last step
+ * sets the server of the session afresh, and until the host has said which platform it is the
+ * Android-only steps of a hand-over would be skipped.
+ */
+export const sessionStarting = (): Promise<void> | null => starting;
+
+async function begin(): Promise<void> {
   await Promise.all([PlatformInfo.load(), loadRunTimeConfiguration()]);
   await StorageManager.shared.loaded;
   LoginDataManager.shared._resetServerSelection();

@@ -1,5 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
-import { HANDED_OVER, settle, startWithFakeHost } from "../../../test/sessionHost";
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { API, HANDED_OVER, joinFakeHost, settle, startWithFakeHost } from "../../../test/sessionHost";
+import { startSession } from "../../platform/session/startSession";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import { AppSettings } from "../../platform/AppSettings";
 import { memoryPreferences } from "../../platform/Utilities/PreferenceStore";
@@ -171,5 +173,46 @@ describe("the host's start of the module's login", () => {
       false,
     ]);
     expect(acks(host)).toEqual(["login_info", "launchv2loginscreen"]);
+  });
+});
+
+describe("the host's calls while the session still starts", () => {
+  // The host may call as soon as the module has announced its handlers, while the module still
+  // asks the host which platform it is and loads its stores and environments.
+  test("the hand-over keeps the host's address, tracker and Android steps; each call is acknowledged", async () => {
+    const host = joinFakeHost("android");
+    const started = startSession();
+    const calls = [
+      host.send("login_info", { app_mode: "DEV", is_from_native: "1" }),
+      host.send("InitialPOS", { ...HANDED_OVER, eventTrackerUrl: "https://tracker.test/" }),
+    ];
+    await Promise.all([...calls, started]);
+    await settle();
+    const session = LoginDataManager.shared;
+    expect({
+      api: [ChopperNetworkManager.baseUrl, session.apiBaseUrl],
+      tracker: settings().eventTrackerUrl,
+      organizationId: session.organizationId,
+      acks: acks(host),
+    }).toEqual({
+      api: [API, API],
+      tracker: "https://tracker.test/",
+      organizationId: "1001",
+      acks: ["login_info", "InitialPOS"],
+    });
+  });
+
+  test("the host's server choice stands", async () => {
+    const host = joinFakeHost("android");
+    const started = startSession();
+    const calls = [
+      host.send("login_info", { app_mode: "DEV" }),
+      host.send("selected_server", { selected_env: "Stage" }),
+    ];
+    await Promise.all([...calls, started]);
+    expect([LoginDataManager.shared.server.name, ChopperNetworkManager.baseUrl]).toEqual([
+      "Stage",
+      "https://stage.test/",
+    ]);
   });
 });

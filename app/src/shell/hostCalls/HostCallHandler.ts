@@ -14,6 +14,7 @@ import {
 import { AppSettings } from "../../platform/AppSettings";
 import { LoginDataManager, authorizationValue } from "../../platform/LoginDataManager";
 import { Server } from "../../platform/session/Server";
+import { sessionStarting } from "../../platform/session/startSession";
 import { PlatformInfo } from "../../platform/Utilities/PlatformInfo";
 import { StorageManager } from "../../platform/Utilities/StorageManager";
 import { AppResumes } from "../../platform/Utilities/AppResumes";
@@ -242,6 +243,9 @@ const answers = answerChannel(bridgeChannel, "module", {
 /** Installs the handler of the host's calls (the root does, once). */
 export function installHostCallHandler(): void {
   new MethodChannel(bridgeChannel.name).setMethodCallHandler(async (method, args) => {
+    // A call that comes while the session still starts runs once it has started, in its turn.
+    const starting = sessionStarting();
+    if (starting) await starting.catch(() => undefined);
     if (!KEEPS_ROUTE.has(method)) settings().pendingRoute = null;
     // The host's register update shares its name with the module's own parameters call.
     if (method === "infoUpdates") return infoUpdates(args);
