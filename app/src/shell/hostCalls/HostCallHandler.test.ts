@@ -102,6 +102,32 @@ describe("the host's new sign-on tokens", () => {
     expect([host.secure.get("ACCESS_TOKEN"), host.secure.get("REFRESH_TOKEN")]).toEqual(["at-2", "rt-2"]);
     expect(acks(host)).toContain("updateSSOToken");
   });
+
+  // A call that leaves a token out would put "bearer " on every request and drop the stored
+  // sign-in: the host hears the error, and the session goes on with the tokens it has.
+  test.each([
+    ["no arguments", null],
+    ["no token", { refreshToken: "rt-2" }],
+    ["an empty token", { token: "", refreshToken: "rt-2" }],
+    ["no refresh token", { token: "at-2" }],
+    ["an empty refresh token", { token: "at-2", refreshToken: "" }],
+  ])("a call with %s is refused and changes nothing", async (_case, args) => {
+    const host = await startWithFakeHost("android");
+    await host.send("InitialPOS", HANDED_OVER);
+    await settle();
+    const session = LoginDataManager.shared;
+    const held = () => ({
+      tokens: [session.accessToken, session.refreshToken, session.currentCenterRefreshToken],
+      authorization: settings().authorization,
+      stored: [host.secure.get("ACCESS_TOKEN"), host.secure.get("REFRESH_TOKEN")],
+    });
+    const before = held();
+    await expect(host.send("updateSSOToken", args)).rejects.toMatchObject({ code: "invalidArguments" });
+    await settle();
+    expect(held()).toEqual(before);
+    expect(before.tokens).toEqual(["at-1", "rt-1", "rt-1"]);
+    expect(acks(host)).not.toContain("updateSSOToken");
+  });
 });
 
 describe("the user's appointment-book choice in the host's hand-over", () => {

@@ -146,16 +146,20 @@ async function initialPos(a: HostArgs<"InitialPOS">): Promise<void> {
   if (PlatformInfo.isAndroid && (flag(a.isFromSplash) || !stored)) await s.saveLoginDataManagerData();
 }
 
-function updateSsoToken(a: HostArgs<"updateSSOToken">): void {
+function updateSsoToken({ token, refreshToken }: HostArgs<"updateSSOToken">): void {
+  // Without either token the session would go on with none (every request refused, the stored
+  // sign-in dropped): the host hears the error, and the session keeps the tokens it has.
+  if (!token || !refreshToken)
+    throw new PlatformException("invalidArguments", "updateSSOToken takes a token and a refresh token.");
   const s = session();
   // The renewals start from the current center's token; the credentials the session saves later
   // carry the session's own, so both take the host's.
-  s.currentCenterRefreshToken = a.refreshToken;
-  s.refreshToken = a.refreshToken;
-  s.accessToken = a.token;
-  settings().authorization = authorizationValue(a.token);
-  void storage().saveRefreshToken(a.refreshToken);
-  void storage().saveAccessToken(a.token);
+  s.currentCenterRefreshToken = refreshToken;
+  s.refreshToken = refreshToken;
+  s.accessToken = token;
+  settings().authorization = authorizationValue(token);
+  void storage().saveRefreshToken(refreshToken);
+  void storage().saveAccessToken(token);
 }
 
 /** Shows "/home" on the root navigator (removing what is above it). */
