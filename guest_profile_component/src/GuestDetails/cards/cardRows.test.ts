@@ -1,7 +1,8 @@
-import { BraeDecimal, DateTime } from "@halvex/models_repository_component";
+import { BraeDecimal, DateTime, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
 import { GuestDetailsGiftCard } from "../../GuestModels/GuestGiftCards";
 import { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
+import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
 import {
   canEditBalance,
   canEditExpiry,
@@ -207,6 +208,24 @@ describe("a balance change", () => {
 
   test.each(["", "  ", "abc", "-10"])("%j is refused", (typed) => {
     expect(newValueFor(typed, d("100"), d("40"))).toBeNull();
+  });
+
+  // A new balance on 100/40 typed at centers writing amounts their own way; null is refused.
+  test.each([
+    ["a comma center, its own mark", "50,5", "110.5", ",", 2],
+    ["a comma center, its grouping point", "1.234", null, ",", 2],
+    ["a comma center, a third decimal", "50,555", null, ",", 2],
+    ["a yen center, whole units", "1000", "1060", ".", 0],
+    ["a yen center, a fraction of a yen", "1000.5", null, ".", 0],
+    ["a dinar center, its third decimal", "50.005", "110.005", ".", 3],
+    ["an exponent", "1e3", null, ".", 2],
+    ["the mark alone", ",", null, ",", 2],
+  ])("%s: %j sends %s", (_name, typed, sent, separator, digits) => {
+    for (const holder of [GuestProfileComponentConstants, ModelRepositoryConstants]) {
+      holder.getCurrencySeperator = () => separator;
+      holder.getnumRoundingDigits = () => digits;
+    }
+    expect(newValueFor(typed, d("100"), d("40"))?.toPlainText() ?? null).toBe(sent);
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from "@halvex/models_repository_component";
 import type { GuestDetailsBenefits, GuestDetailsGiftCard } from "../../GuestModels/GuestGiftCards";
 import type { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
+import { balanceAmount, isBalanceText } from "../memberships/membershipChangeDefaults";
 import { cardText } from "./cardTexts";
 
 /** One row of a card table: the header row or a card's row. */
@@ -197,7 +198,10 @@ export function changedAmounts(
 
 /**
  * The card's new value for a typed new balance (typed − balance + value), exact; none for a text
- * that is empty, unreadable or negative.
+ * that is not an amount as the center writes one, as in the membership's balance fields: digits,
+ * at most one of the center's decimal marks and no more decimals than its money has. So a comma
+ * center's "1.234" (its thousands) or a yen center's "1000.5" is refused, not sent as 1.234 or
+ * half a yen.
  */
 export function newValueFor(
   typed: string,
@@ -205,15 +209,10 @@ export function newValueFor(
   balance: BraeDecimal | null,
 ): BraeDecimal | null {
   const text = typed.trim();
-  if (text === "") return null;
-  let amount: BraeDecimal;
-  try {
-    amount = BraeDecimal.parse(text);
-  } catch {
-    return null;
-  }
-  if (amount.isNegative()) return null;
-  return amount.subtract(balance ?? BraeDecimal.zero).add(value ?? BraeDecimal.zero);
+  if (!/\d/.test(text) || !isBalanceText(text)) return null;
+  return balanceAmount(text)
+    .subtract(balance ?? BraeDecimal.zero)
+    .add(value ?? BraeDecimal.zero);
 }
 
 /** A card's notes as plain text; notes that are not valid percent-encoding show as they came. */
