@@ -2,7 +2,13 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
-import { HalvexEventTrackerManager, Invoice, NotificationCenter } from "@halvex/models_repository_component";
+import {
+  GetProductsResponse,
+  GetServicesResponse,
+  HalvexEventTrackerManager,
+  Invoice,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
 import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
 import { HttpResponse } from "msw";
 import { onEndpoint } from "../../../../../scripts/msw";
@@ -302,5 +308,56 @@ describe("searching the catalogue", () => {
     await screen.findByRole("listitem", { name: "Scanned 0" });
     await vi.waitFor(() => expect(add).toHaveBeenCalledTimes(adds));
     if (adds) expect(add.mock.calls[0]?.[0]).toMatchObject({ id: "6000" });
+  });
+
+  test("offline, a scanner's submitted search sends nothing to the server: the one product found is shown to add", async () => {
+    const saves = serve({
+      updateInvoice: () => reply(200, { IsUpdated: true, Checkouts: [{ Invoice: { Id: "inv-1" } }] }),
+      createInvoice: () => reply(200, { IsAdded: true, Invoice: { Id: "inv-1" } }),
+    });
+    const upsell = UpsellManager.getSharedInstance();
+    upsell.offlineProducts = GetProductsResponse.fromMap({
+      Products: [
+        { Id: "6001", Name: "Argan repair shampoo 250 ml", Price: { Final: 24 } },
+        { Id: "6002", Name: "Massage oil 1 l", Price: { Final: 39.9 } },
+      ],
+    });
+    upsell.offlineServices = GetServicesResponse.fromMap({ Services: [{ Id: "s-cut", Name: "Cut" }] });
+    SaleStore.shared.modeEntered({ isOffline: true });
+    // The offline invoice lives on the device alone, under a local id.
+    SaleStore.shared.linesChanged(
+      Invoice.fromMap({
+        Id: "1712345678901",
+        InvoiceProducts: [
+          { AppointmentProduct: { InvoiceItemId: "1712345678902", Quantity: 1, Product: { Id: "6002" } } },
+        ],
+      }),
+    );
+    const { unmount } = render(<UpsellListContainer isOffline />);
+    await screen.findByRole("listitem", { name: "Massage oil 1 l" });
+    NotificationCenter.instance.post("KEYBOARD_SHOW", 60);
+    await userEvent.type(field(), "argan{Enter}");
+    await screen.findByRole("listitem", { name: "Argan repair shampoo 250 ml" });
+    await act(() => Promise.resolve());
+    expect([saves.updateInvoice!.mock.calls.length, saves.createInvoice!.mock.calls.length]).toEqual([0, 0]);
+    expect(screen.queryByRole("listitem", { name: "Massage oil 1 l" })).toBeNull();
+    // Gone before the sale is flushed, so it reads no lists of the next one.
+    unmount();
+  });
+
+  test("a scanner's code whose search answers after the editor was left adds nothing", async () => {
+    const { fake, release } = heldSearches();
+    const add = vi.spyOn(UpsellManager.prototype, "addScannedProduct").mockResolvedValue(null);
+    const { unmount } = draw();
+    await screen.findByRole("listitem", { name: "Argan repair shampoo 250 ml" });
+    NotificationCenter.instance.post("KEYBOARD_SHOW", 60);
+    await userEvent.type(field(), "0850012345671{Enter}");
+    // One search per keystroke, and the submit's own.
+    await vi.waitFor(() => expect(fake.getProductsSearchList).toHaveBeenCalledTimes(14));
+    unmount();
+    UpsellManager.getSharedInstance().reset();
+    release("0850012345671");
+    await act(() => Promise.resolve());
+    expect(add).not.toHaveBeenCalled();
   });
 });

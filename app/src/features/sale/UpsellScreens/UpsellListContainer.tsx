@@ -41,7 +41,7 @@ import {
   useGiftCardEvent,
   useGiftCardForm,
 } from "./catalogueCardTabs";
-import { addScannedProdToInvoice, scanResult } from "./upsellScanning";
+import { addScannedProdToInvoice, saleOfScan, scanResult } from "./upsellScanning";
 import styles from "./UpsellCatalogue.module.css";
 import own from "./UpsellListContainer.module.css";
 
@@ -293,18 +293,20 @@ export function UpsellListContainer({ isOffline }: { isOffline: boolean }) {
     searchChanged(next);
   };
   // A submit searches the text again; a hardware scanner types the code and submits it: one
-  // product found is added at once.
+  // product found is added at once. The add is the server's, so an offline sale only searches: its
+  // invoice lives on the device, and its rows add there.
   const submitted = (submittedText: string) => {
     postDetails();
     if (submittedText === "") return;
-    if (!scannerKeyboard.current || tab !== "products") {
+    if (!scannerKeyboard.current || tab !== "products" || isOffline) {
       reloadShownRows();
       return;
     }
+    const sale = saleOfScan();
     void UpsellTabItemExtension.getListForSearchList(tab, isOffline, submittedText, calls)?.then((answer) => {
       const found = answer == null ? null : upsell.getCategoryItemsData(answer, tab);
       const product = found?.length === 1 ? found[0]?.product : null;
-      if (product) void addScannedProdToInvoice(product, relay).then((added) => added && refreshList());
+      if (product) void addScannedProdToInvoice(product, relay, sale).then((added) => added && refreshList());
     });
   };
 

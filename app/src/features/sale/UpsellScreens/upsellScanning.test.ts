@@ -1,6 +1,6 @@
 // A scanned code's road: looked up, added through the manager, the camera told how it went and
 // asked for the next code 2 s later.
-import { ErrorMessageBox, GetProductsResponse, Invoice } from "@halvex/models_repository_component";
+import { ErrorMessageBox, GetProductsResponse, Guest, Invoice } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import {
@@ -8,6 +8,8 @@ import {
   type ScannerHandler,
 } from "../../../shared/Components/ScannerHandler/ScannerHandler";
 import { UpsellManager } from "../state/UpsellManager";
+import { SaleStore } from "../state/SaleStore";
+import { reply, serve } from "../../../../test/fakeNetwork";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { RESCAN_DELAY_MS, scanResult } from "./upsellScanning";
 
@@ -75,6 +77,24 @@ describe("a scanned code", () => {
       expect([lookUp.mock.calls, messages, vi.mocked(scanner.scanAgain).mock.calls]).toEqual([[], [], []]);
     },
   );
+
+  test.each([
+    ["the editor is left (the sale reset)", () => upsell().reset()],
+    ["the center changes (the manager flushed)", () => UpsellManager.flushManager()],
+  ])("a code whose lookup answers after %s adds nothing to the sale after it", async (_name, end) => {
+    const saved = serve({ createInvoice: () => reply(200, { IsAdded: true, Invoice: { Id: "inv-9" } }) });
+    // The reset keeps the guest: the scan would open a new invoice for the guest just left.
+    SaleStore.shared.guestChosen(Guest.fromMap({ Id: "g-1", FirstName: "Hannah" }));
+    let answer = (_found: GetProductsResponse) => {};
+    vi.spyOn(upsell(), "getProductsForBarcode").mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const scanner = { scanAgain: vi.fn(() => Promise.resolve()) } as unknown as ScannerHandler;
+    const relay = { add: vi.fn() };
+    const scanned = scanResult("0850012345671", { scanner, isCurrent: () => true }, relay as never);
+    end();
+    answer(found(ARGAN));
+    await scanned;
+    expect([saved.createInvoice!.mock.calls.length, relay.add.mock.calls.length]).toEqual([0, 0]);
+  });
 
   test("a scanner dropped meanwhile (another tab) is told nothing and reads no further", async () => {
     vi.spyOn(upsell(), "getProductsForBarcode").mockResolvedValue(found({ Products: [] }));

@@ -29,15 +29,29 @@ function rearm(camera: Camera, message: string, isSuccess: boolean): void {
   }, RESCAN_DELAY_MS);
 }
 
+/** Whether the sale under way when a code was read is still the one under way. */
+export type ScannedSale = () => boolean;
+
+/** The sale under way now, for a code about to be looked up. */
+export function saleOfScan(): ScannedSale {
+  const upsell = UpsellManager.getSharedInstance();
+  const generation = upsell.generation;
+  return () => upsell.isCurrent(generation);
+}
+
 /**
- * Adds one more of `product`; the invoice goes to the screen's relay. Answers whether it was stored
- * (a refusal or failure has been shown by the manager; `onRefused` hears the server's message).
+ * Adds one more of `product` to the sale the code was read in; the invoice goes to the screen's
+ * relay. Answers whether it was stored (a refusal or failure has been shown by the manager;
+ * `onRefused` hears the server's message). A sale ended while the code was looked up (the editor
+ * left, the center changed) takes nothing, nor does the sale after it.
  */
 export async function addScannedProdToInvoice(
   product: Product,
   relay: InvoiceScreenRelay | null,
+  sale: ScannedSale,
   onRefused?: (message: string) => void,
 ): Promise<boolean> {
+  if (!sale()) return false;
   const upsell = UpsellManager.getSharedInstance();
   const invoice = await upsell.addScannedProduct(product, onRefused);
   if (invoice == null) return false;
@@ -57,6 +71,7 @@ export async function scanResult(
 ): Promise<void> {
   if (!code) return;
   if (camera.isCurrent()) BarcodeScanner.showLoading();
+  const sale = saleOfScan();
   const answer = await UpsellManager.getSharedInstance().getProductsForBarcode(code);
   const refusal = answer?.apiResponseError;
   const product = refusal == null ? answer?.products?.[0] : undefined;
@@ -66,7 +81,7 @@ export async function scanResult(
   }
   // The server's refusal is told on the camera screen itself; a failure has the generic text.
   let refused: string | null = null;
-  const added = await addScannedProdToInvoice(product, relay, (message) => (refused = message));
+  const added = await addScannedProdToInvoice(product, relay, sale, (message) => (refused = message));
   rearm(
     camera,
     added ? translate("productAddddSuccessTitle") : (refused ?? translate("fetchingInvoiceFailure")),
