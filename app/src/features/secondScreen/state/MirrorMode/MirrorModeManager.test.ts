@@ -112,6 +112,29 @@ describe("the link", () => {
     expect(d.kinds()).not.toContain("MirrorJoinRegisterErrorEvent");
   });
 
+  // The host fails the start itself and tells no status: the display must not wait for one.
+  test.each([
+    ["the first start", [1], async () => undefined],
+    [
+      "the reconnection after a drop",
+      [2],
+      async (d: ReturnType<typeof displayDriver>) => {
+        await d.status("starting");
+        await d.status("connected", { connectionID: "c-1" });
+        await d.status("disconnected");
+      },
+    ],
+  ])(
+    "%s failed by the host is the join error, and nothing retries",
+    async (_name, refusedConnects, before) => {
+      const d = displayDriver({ refusedConnects });
+      d.manager.initialize();
+      await before(d);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect([d.kinds().at(-1), d.connects()]).toEqual(["MirrorJoinRegisterErrorEvent", refusedConnects[0]]);
+    },
+  );
+
   test("a drop after the display closed reconnects nowhere", async () => {
     const d = displayDriver();
     await d.join();

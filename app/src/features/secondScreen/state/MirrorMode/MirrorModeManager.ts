@@ -214,7 +214,9 @@ export class MirrorModeManager implements RunHost {
     try {
       await client.connectSignalR();
     } catch {
-      // The host's status calls say what follows.
+      // The host failed the start itself, and no status of this connection follows: it ends as a
+      // connection that failed before it connected, not as a start left waiting for good.
+      if (this.signalR === client) this.joinRegisterError();
     }
   }
 

@@ -78,16 +78,26 @@ export interface DriverOptions {
    * "untilDrop" is answered null once the connection drops, as the host's hub client does.
    */
   joins?: unknown[];
+  /** Which "createAndConnect" calls (1 for the first) the host fails outright, telling no status. */
+  refusedConnects?: readonly number[];
 }
 
-export function displayDriver({ register = "reg-1", joins = [{ status: "true" }] }: DriverOptions = {}) {
+export function displayDriver({
+  register = "reg-1",
+  joins = [{ status: "true" }],
+  refusedConnects = [],
+}: DriverOptions = {}) {
   AppSettings.getSharedInstance().selectedCashRegister = register
     ? CashRegister.fromMap({ Id: register })
     : null;
   const answers = [...joins];
+  let connectCalls = 0;
   const joinsOnDrop: (() => void)[] = [];
   const host = fakeHost((call: HostCall) => {
-    if (call.method === "createAndConnect") return true;
+    if (call.method === "createAndConnect")
+      return refusedConnects.includes(++connectCalls)
+        ? Promise.reject(new Error("the hub client cannot start"))
+        : true;
     if (call.method === "invokeHubMethod") {
       const { methodName } = call.args as { methodName: string };
       if (methodName !== "Joinregister") return true;
