@@ -39,6 +39,13 @@ export class SavedResponsesList extends Store<SavedResponsesView> {
   #asked = 0;
   /** The latest page-1 request has not answered: the list shown is not yet the one to page. */
   #firstOnItsWay = false;
+  /** The search text the shown list was asked with; the box may hold another, not searched yet. */
+  #shownText = "";
+  /**
+   * The last page the shown list holds: a page that failed, or a page 1 that failed after the
+   * counter went back to 1, leaves it, so no page is skipped or appended twice.
+   */
+  #shownPage = 1;
 
   constructor() {
     super({ list: null, first: null, page: 1, isLoading: false, searchText: "", listKey: 0 });
@@ -48,13 +55,8 @@ export class SavedResponsesList extends Store<SavedResponsesView> {
     return this.getSnapshot().list?.responses ?? [];
   }
 
-  #request(page: number) {
-    return saved_responses_service.getSavedResponses({
-      page,
-      size: PAGE_SIZE,
-      sort: SORT,
-      searchText: this.getSnapshot().searchText,
-    });
+  #request(page: number, searchText: string) {
+    return saved_responses_service.getSavedResponses({ page, size: PAGE_SIZE, sort: SORT, searchText });
   }
 
   #started = false;
@@ -70,10 +72,13 @@ export class SavedResponsesList extends Store<SavedResponsesView> {
   async loadFirst(): Promise<void> {
     const asked = ++this.#asked;
     this.#firstOnItsWay = true;
-    const answer = await this.#request(1);
+    const { searchText } = this.getSnapshot();
+    const answer = await this.#request(1, searchText);
     if (asked !== this.#asked) return;
     this.#firstOnItsWay = false;
     if (answer === null) return;
+    this.#shownText = searchText;
+    this.#shownPage = 1;
     this.update({ list: answer, first: this.getSnapshot().first ?? answer });
   }
 
@@ -102,16 +107,18 @@ export class SavedResponsesList extends Store<SavedResponsesView> {
     if (held.isLoading || !held.list || this.#firstOnItsWay) return false;
     const loaded = held.list.responses?.length ?? 0;
     if (loaded >= (held.list.pageInfo?.total ?? 0)) return false;
-    const page = (loaded < PAGE_SIZE ? 1 : held.page) + 1;
+    const page = (loaded < PAGE_SIZE ? 1 : this.#shownPage) + 1;
     const asked = this.#asked;
     this.update({ isLoading: true, page });
-    const answer = await this.#request(page);
+    // The shown list's own text: rows of a text typed but not searched do not belong under it.
+    const answer = await this.#request(page, this.#shownText);
     if (asked !== this.#asked) return false;
     const list = this.getSnapshot().list;
     if (answer === null || !list) {
       this.update({ isLoading: false });
       return false;
     }
+    this.#shownPage = page;
     const responses = [...(list.responses ?? []), ...(answer.responses ?? [])];
     this.update({ isLoading: false, list: new SavedResponsesModel({ ...list, responses }) });
     return true;

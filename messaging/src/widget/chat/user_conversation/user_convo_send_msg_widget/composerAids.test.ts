@@ -228,6 +228,39 @@ describe("saved responses", () => {
     },
   );
 
+  test.each([
+    ["the whole list", "", "gift"],
+    ["a search's list", "t", "tip"],
+  ])(
+    "text typed under %s and not searched: the next page is the shown list's own",
+    async (_name, searched, typed) => {
+      await vi.waitFor(() => expect(list().getSnapshot().first).not.toBeNull());
+      list().searchTextChanged(searched);
+      await list().search();
+      list().searchTextChanged(typed);
+      await list().loadNext();
+      expect(pages.at(-1)).toBe(`2 10 1 "${searched}"`);
+      expect(list().responses.map((r) => r.id)).toEqual(rows(1, 20).map((r) => r.id));
+    },
+  );
+
+  test.each([
+    ["its page 2", 2, (l: ReturnType<typeof list>) => l.loadNext()],
+    ["a search's page 1", 1, (l: ReturnType<typeof list>) => (l.searchTextChanged("gift"), l.search())],
+    ["the page 1 of the picker opened again", 1, (l: ReturnType<typeof list>) => (l.opened(), l.loadFirst())],
+  ])(
+    "after %s failed, the list shown pages on from its own pages: every response once, none skipped",
+    async (_name, failing, fail) => {
+      await vi.waitFor(() => expect(list().getSnapshot().first).not.toBeNull());
+      if (failing === 1) await list().loadNext();
+      failPage = failing;
+      await fail(list());
+      failPage = null;
+      for (let step = 0; step < 4 && (await list().loadNext()); step++);
+      expect(list().responses.map((r) => r.id)).toEqual(rows(1, 23).map((r) => r.id));
+    },
+  );
+
   test("a failed page keeps the list and clears the loading flag; a search starts again at page 1", async () => {
     await vi.waitFor(() => expect(list().getSnapshot().first).not.toBeNull());
     failPage = 2;
