@@ -410,6 +410,30 @@ describe("the searches", () => {
   });
 });
 
+describe("a search answered after the text has changed", () => {
+  test.each([
+    ["a longer text's search answered before it", "Bobb", ["7006"]],
+    ["a text cut below three characters", "Bo", []],
+  ])("is not shown under %s", async (_name, next, shown) => {
+    const answers = new Map<string, (rows: GuestsData[]) => void>();
+    const search = vi
+      .spyOn(GuestListService.prototype, "pickReferralByInfo")
+      .mockImplementation((text) => new Promise((resolve) => answers.set(text, resolve)));
+    const { state } = conversation();
+    vi.useFakeTimers();
+    state.typeReferredBy("Bob");
+    await vi.advanceTimersByTimeAsync(500);
+    state.typeReferredBy(next);
+    await vi.advanceTimersByTimeAsync(500);
+    answers.get("Bobb")?.([GuestsData.fromMap({ Id: "7006", FirstName: "Bobby", LastName: "Tam" })]);
+    await vi.runAllTimersAsync();
+    answers.get("Bob")!([GuestsData.fromMap({ Id: "7005", FirstName: "Bob", LastName: "Ray" })]);
+    await vi.runAllTimersAsync();
+    expect(state.getSnapshot().guestSuggestions?.map((guest) => guest.id)).toEqual(shown);
+    search.mockRestore();
+  });
+});
+
 describe("a search answered after its list has closed", () => {
   test.each([
     ["a tap outside", (state: CreateGuestPopUpState) => state.closeSuggestions()],

@@ -102,6 +102,8 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
   isSocialGuestMergeFlow = false;
   linkRecord: GuestLinkFilterModel | null = null;
   #timers: { guest?: TimerHandle; employee?: TimerHandle } = {};
+  /** Counts each field's keystrokes: only the answer for the text typed last is shown. */
+  readonly #typed = { guest: 0, employee: 0 };
   #dialogAnswer: ((yes: boolean) => void) | null = null;
   /** The guest of a create whose answer was lost, with its number, until a search tells of it. */
   #unanswered: { readonly guest: Guest; readonly number: string } | null = null;
@@ -284,10 +286,10 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
       values: { ...this.getSnapshot().values, referredBy: text, guestPicked: false },
       guestSuggestions: this.getSnapshot().guestSuggestions ?? [],
     });
-    this.#debounce("guest", text, async (search) => {
+    this.#debounce("guest", text, async (search, isLatest) => {
       const rows = await new GuestListService().pickReferralByInfo(search);
       // An answer that comes after a pick, a tap outside or the close leaves the list closed.
-      if (this.getSnapshot().guestSuggestions !== null) this.update({ guestSuggestions: rows });
+      if (isLatest() && this.getSnapshot().guestSuggestions !== null) this.update({ guestSuggestions: rows });
     });
   }
 
@@ -296,13 +298,23 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
       values: { ...this.getSnapshot().values, primaryEmployee: text, employeePicked: false },
       employeeSuggestions: this.getSnapshot().employeeSuggestions ?? [],
     });
-    this.#debounce("employee", text, async (search) => {
+    this.#debounce("employee", text, async (search, isLatest) => {
       const rows = await getEmployee(search);
-      if (this.getSnapshot().employeeSuggestions !== null) this.update({ employeeSuggestions: rows });
+      if (isLatest() && this.getSnapshot().employeeSuggestions !== null)
+        this.update({ employeeSuggestions: rows });
     });
   }
 
-  #debounce(which: "guest" | "employee", text: string, search: (text: string) => Promise<void>): void {
+  /**
+   * Searches `text` once typing has paused; `isLatest` tells the search whether its text is still
+   * the one typed last, so an answer overtaken by a later keystroke is not shown under it.
+   */
+  #debounce(
+    which: "guest" | "employee",
+    text: string,
+    search: (text: string, isLatest: () => boolean) => Promise<void>,
+  ): void {
+    const typed = ++this.#typed[which];
     Clock.current.clearTimeout(this.#timers[which]);
     this.#timers[which] = Clock.current.setTimeout(() => {
       if (text.length < 3) {
@@ -314,7 +326,9 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
         return;
       }
       // A failed search leaves the earlier suggestions.
-      search(text).catch((error: unknown) => messagingLog.failure(`Error in the ${which} search `, error));
+      search(text, () => typed === this.#typed[which]).catch((error: unknown) =>
+        messagingLog.failure(`Error in the ${which} search `, error),
+      );
     }, SEARCH_MS);
   }
 
