@@ -53,7 +53,8 @@ export function GroupsTableHeader() {
   useEffect(() => () => debounce.cancel(), [debounce]);
   const searchWith = (value: string) => {
     if (value.length >= MIN_SEARCH) debounce.run(() => void viewModel.fetchGroups({ search: value }));
-    else if (viewModel.getSnapshot().search !== "")
+    // A search still on its way counts as the page's: its answer would show under the shorter text.
+    else if (viewModel.getSnapshot().search !== "" || viewModel.latestSearch !== "")
       debounce.run(() => void viewModel.fetchGroups({ search: "" }));
     else debounce.cancel();
   };

@@ -23,6 +23,7 @@ export interface FetchGroupsOptions {
 export class BulkSmsViewModel extends Store<BulkSmsSnapshot> {
   #read = 0;
   #started = false;
+  #latestSearch = "";
 
   constructor(readonly centerId: string) {
     super({ groups: [], page: 0, size: 10, total: 0, loading: false, search: "" });
@@ -35,16 +36,17 @@ export class BulkSmsViewModel extends Store<BulkSmsSnapshot> {
     void this.fetchGroups();
   }
 
+  /** The search of the latest read started: the page's own once that read's answer is taken. */
+  get latestSearch(): string {
+    return this.#latestSearch;
+  }
+
   /** Reads a page; whether its answer was taken (a later read started meanwhile wins). */
   async fetchGroups({ page = 1, search, size }: FetchGroupsOptions = {}): Promise<boolean> {
     const read = ++this.#read;
+    this.#latestSearch = search ?? this.getSnapshot().search;
     this.updateChanged({ loading: true });
-    const taken = await this.#readPage(
-      read,
-      page,
-      search ?? this.getSnapshot().search,
-      size ?? this.getSnapshot().size,
-    );
+    const taken = await this.#readPage(read, page, this.#latestSearch, size ?? this.getSnapshot().size);
     if (read === this.#read) this.updateChanged({ loading: false });
     return taken;
   }
@@ -56,6 +58,7 @@ export class BulkSmsViewModel extends Store<BulkSmsSnapshot> {
     const shown = groups.length === 1 && groups[0]?.id === groupId ? page - 1 : page;
     if (shown < 1) {
       ++this.#read;
+      this.#latestSearch = "";
       this.update({ groups: [], total: 0, page: 0, search: "", loading: false });
     } else await this.fetchGroups({ page: shown, search: "" });
     return true;

@@ -22,14 +22,18 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** Answers the list and the members, recording the list's searches and the member reads. */
-function answerGroups() {
+/**
+ * Answers the list and the members, recording the list's searches and the member reads; a search
+ * with a text is answered once `searchesHeld` has settled.
+ */
+function answerGroups(searchesHeld: Promise<void> = Promise.resolve()) {
   const searches: string[] = [];
   const memberReads: string[] = [];
   server.use(
-    http.get(GROUPS, ({ request }) => {
+    http.get(GROUPS, async ({ request }) => {
       const search = new URL(request.url).searchParams.get("search_text") ?? "";
       searches.push(search);
+      if (search !== "") await searchesHeld;
       return HttpResponse.json({
         groups: [{ id: "g1", name: search || "Spring offer", total_guests: 60 }],
         page_info: { total: 1 },
@@ -76,6 +80,26 @@ describe("the groups page", () => {
     fireEvent.change(field, { target: { value: "a" } });
     await act(() => vi.advanceTimersByTimeAsync(600));
     expect(searches).toEqual(["", "abcd", ""]);
+  });
+
+  test.each([
+    ["emptied", ""],
+    ["cut to two characters", "su"],
+  ])("a field %s while its search is on its way shows every group, not the search's", async (_, cut) => {
+    let answer!: () => void;
+    const { searches } = answerGroups(new Promise((resolve) => (answer = resolve)));
+    page();
+    await screen.findByRole("cell", { name: "Spring offer" });
+    const field = screen.getByRole("textbox", { name: "Search Group (min 3 chars)" });
+    fireEvent.change(field, { target: { value: "sum" } });
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(searches).toEqual(["", "sum"]);
+    fireEvent.change(field, { target: { value: cut } });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    answer();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.queryByRole("cell", { name: "sum" })).toBeNull();
+    expect(screen.getByRole("cell", { name: "Spring offer" })).toBeTruthy();
   });
 
   test("the edit icon opens the dialog, which reads its members once; closing reads page 1", async () => {
@@ -250,6 +274,35 @@ describe("the group dialog's keys", () => {
       expect(screen.queryByRole("listbox")).toBeNull();
     },
   );
+
+  test.each([
+    ["emptied by hand", (field: HTMLElement) => fireEvent.change(field, { target: { value: "" } })],
+    ["cleared by its icon", () => fireEvent.click(screen.getByRole("button", { name: "Clear search" }))],
+  ])("a member search %s while its search is on its way shows every member", async (_, empty) => {
+    const { dialog } = await openDialog();
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(`${GROUPS}/:id/guests`, async ({ request }) => {
+        const search = new URL(request.url).searchParams.get("search_text") ?? "";
+        if (search !== "") await answered;
+        return HttpResponse.json({
+          group: { id: "g1", name: "Spring offer" },
+          guests: [{ id: "m1", name: search || "Mara Holt", email: "", mobile_number: "+12125550100" }],
+          page_info: { total: 1 },
+        });
+      }),
+    );
+    const field = within(dialog).getByRole("textbox", { name: "Search Members" });
+    fireEvent.change(field, { target: { value: "mar" } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    empty(field);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    answer();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(within(dialog).queryByRole("cell", { name: "mar" })).toBeNull();
+    expect(within(dialog).getByRole("cell", { name: "Mara Holt" })).toBeTruthy();
+  });
 
   test("Escape closes the guest search's list first, then the sheet", async () => {
     const { dialog } = await openDialog();

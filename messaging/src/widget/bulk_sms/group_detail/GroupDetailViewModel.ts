@@ -30,6 +30,7 @@ export interface FetchMembersOptions {
 export class GroupDetailViewModel extends Store<GroupDetailSnapshot> {
   readonly addedUserFlow = new BroadcastStream<string>();
   #read = 0;
+  #latestSearch = "";
   #firstPage: Promise<boolean> | null = null;
 
   constructor(
@@ -50,11 +51,17 @@ export class GroupDetailViewModel extends Store<GroupDetailSnapshot> {
     });
   }
 
+  /** The search of the latest member read started: the page's own once that read's answer is taken. */
+  get latestSearch(): string {
+    return this.#latestSearch;
+  }
+
   async fetchMembers({ page = 1, search, size }: FetchMembersOptions = {}): Promise<boolean> {
     const read = ++this.#read;
     this.updateChanged({ loading: true });
     const { search: held, size: heldSize } = this.getSnapshot();
-    const taken = await this.#readPage(read, page, search ?? held, size ?? heldSize);
+    this.#latestSearch = search ?? held;
+    const taken = await this.#readPage(read, page, this.#latestSearch, size ?? heldSize);
     if (read === this.#read) this.updateChanged({ loading: false });
     return taken;
   }
@@ -88,6 +95,7 @@ export class GroupDetailViewModel extends Store<GroupDetailSnapshot> {
     const shown = members.length === 1 && members[0]?.id === memberId ? page - 1 : page;
     if (shown < 1) {
       ++this.#read;
+      this.#latestSearch = "";
       this.update({ members: [], total: 0, page: 0, search: "", loading: false });
     } else await this.fetchMembers({ page: shown, search: "" });
     return true;

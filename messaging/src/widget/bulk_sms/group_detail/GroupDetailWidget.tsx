@@ -223,9 +223,11 @@ function GroupMemberSearchBox() {
     const subscription = viewModel.addedUserFlow.listen(() => setText(""));
     return () => subscription.cancel();
   }, [viewModel]);
+  // A search still on its way counts as the table's: its answer would show under another text.
+  const searchedFor = () => [viewModel.getSnapshot().search, viewModel.latestSearch];
   const submit = (value: string) => {
     const { search, total } = viewModel.getSnapshot();
-    if (value === search) return;
+    if (searchedFor().every((searched) => searched === value)) return;
     if (search === "" && total === 0) return;
     if (value === "" || value.length >= 3) void viewModel.fetchMembers({ search: value });
   };
@@ -240,7 +242,7 @@ function GroupMemberSearchBox() {
         onChange={(event) => {
           const value = event.target.value;
           setText(value);
-          if (value === "" && viewModel.getSnapshot().search !== "")
+          if (value === "" && searchedFor().some((searched) => searched !== ""))
             void viewModel.fetchMembers({ search: "" });
         }}
         onKeyDown={(event) => event.key === "Enter" && submit(text)}
