@@ -255,6 +255,21 @@ describe("the e-mail receipt", () => {
     expect(CustomToast.showMessage).toHaveBeenCalledWith("Receipt sent successfully", "toastSuccess");
   });
 
+  test("a double tap within the wait mails the receipt once, even when the mail is answered at once", async () => {
+    const send = vi.spyOn(guestMode(), "sendReceiptMail").mockResolvedValue(sent("ana@example.com"));
+    mirror().invoice = invoiceWith("ana@example.com");
+    show();
+    fireEvent.click(choice("E-mail receipt")!);
+    await advance(100);
+    fireEvent.click(choice("E-mail receipt")!);
+    await advance(600);
+    expect(send.mock.calls).toEqual([["ana@example.com", "inv-1"]]);
+    // A tap once the mail was answered is the guest asking again.
+    fireEvent.click(choice("E-mail receipt")!);
+    await advance(300);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     [
       "the server's message",

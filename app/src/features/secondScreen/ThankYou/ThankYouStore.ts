@@ -66,6 +66,8 @@ export class ThankYouStore extends Store<ThankYouState> {
   #stopped = true;
   /** A receipt is being read or printed: a second tap meanwhile prints no second copy. */
   #printing = false;
+  /** A tap's mail is waiting its pause: a second tap meanwhile mails nothing more. */
+  #mailWaiting = false;
 
   constructor(private readonly owner: ThankYouOwner) {
     const facts = { isBluetoothOn: null, printerStatus: null, canEmail: canEmail() };
@@ -103,6 +105,7 @@ export class ThankYouStore extends Store<ThankYouState> {
   stop(): void {
     this.#stopped = true;
     this.#run++;
+    this.#mailWaiting = false;
     for (const timer of this.#timers) Clock.current.clearTimeout(timer);
     this.#timers.clear();
     for (const stop of this.#stops.splice(0)) stop();
@@ -181,7 +184,10 @@ export class ThankYouStore extends Store<ThankYouState> {
       return;
     }
     this.update({ selectedOption: "email" });
+    if (this.#mailWaiting) return;
+    this.#mailWaiting = true;
     this.later(EMAIL_SEND_DELAY_MS, () => {
+      this.#mailWaiting = false;
       const tap = this.tap();
       if (tap.kind === "field") return this.update({ showEmailField: true });
       this.log("send email recipet");
