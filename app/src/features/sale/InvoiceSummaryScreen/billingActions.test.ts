@@ -1,4 +1,10 @@
-import { BraeDecimal, ErrorMessageBox, GroupInvoice, Invoice } from "@halvex/models_repository_component";
+import {
+  AlertBox,
+  BraeDecimal,
+  ErrorMessageBox,
+  GroupInvoice,
+  Invoice,
+} from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { reply, serve } from "../../../../test/fakeNetwork";
@@ -7,6 +13,8 @@ import { InvoiceItemEditRequest } from "../../../shared/Models/InvoiceItemEditRe
 import { MirrorBroadcastManager } from "../../secondScreen";
 import { InvoicePaymentsRepository } from "../data/InvoicePaymentsRepository";
 import { OfflineUpsellManager } from "../state/OfflineUpsellManager";
+import { PaymentDataManager } from "../state/PaymentDataManager";
+import { getGiftCardsTotal, getGuestPoints } from "../state/payment/paymentLookups";
 import { SaleStore } from "../state/SaleStore";
 import { UpsellManager } from "../state/UpsellManager";
 import { changeEnvironmentalFee, removeRedemption } from "./billingActions";
@@ -187,6 +195,55 @@ describe("a billing change that answers with the invoice, beside an item edit", 
       await vi.waitFor(() => expect(m.pendingChanges).toBe(0));
       expect(m.invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity).toBe(2);
       expect(shown).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe("a removed redemption gives back what it took from the guest", () => {
+  test.each([
+    ["loyalty points", "loyaltyPoints", "removeLoyalty", { success: true }, { points: "100", card: "0" }],
+    [
+      "gift cards",
+      "giftCards",
+      "unapplyGiftCard",
+      { IsGiftCardUnapplied: true },
+      { points: "0", card: "25" },
+    ],
+  ] as const)(
+    "%s: the tenders read the balance given back",
+    async (_name, mode, operation, answer, shown) => {
+      // The guest's balances on the server: what the redemption took comes back with its removal.
+      const balances = { points: 0, card: 0 };
+      const fakes = serve({
+        getGuestPoints: () =>
+          reply(200, { guest_points: { balance_points: balances.points, exchange_rate: 0.1 } }),
+        getGuestGiftCards: () => reply(200, { guest_gift_cards: [{ id: "gc-1", balance: balances.card }] }),
+        [operation]: () => {
+          Object.assign(balances, { points: 100, card: 25 });
+          return reply(200, answer);
+        },
+        fetchInvoice: () => reply(200, { IsGroupInvoice: false, Invoice: { Id: "inv-1", Price: {} } }),
+      });
+      vi.spyOn(MirrorBroadcastManager.shared, "notifyUpdateInvoiceItem").mockResolvedValue(undefined);
+      // The removal confirmed.
+      vi.spyOn(AlertBox, "showAlert").mockImplementation(async (_message, ok) => void ok?.());
+      SaleStore.shared.invoiceLoaded({ invoice: Invoice.fromMap({ Id: "inv-1", Price: {} }) });
+      // What the points and gift-card tenders show.
+      const tendersShow = async () => {
+        const points = await getGuestPoints(PaymentDataManager.shared, "g1");
+        const cards = await getGiftCardsTotal(PaymentDataManager.shared, "g1");
+        return { points: points?.guestPoints?.balancePoints?.toString(), card: cards.toString() };
+      };
+      expect(await tendersShow()).toEqual({ points: "0", card: "0" });
+
+      await removeRedemption(UpsellManager.getSharedInstance().invoice, {
+        mode,
+        amount: BraeDecimal.fromInt(10),
+        title: "Redeemed",
+      });
+      await vi.waitFor(() => expect(fakes.fetchInvoice).toHaveBeenCalled());
+
+      expect(await tendersShow()).toEqual(shown);
     },
   );
 });

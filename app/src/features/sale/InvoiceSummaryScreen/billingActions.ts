@@ -13,6 +13,7 @@ import type { RequestOutcome } from "@halvex/network_component";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../secondScreen";
 import { UpsellManager } from "../state/UpsellManager";
+import { PaymentDataManager } from "../state/PaymentDataManager";
 import { InvoicePaymentsRepository } from "../data/InvoicePaymentsRepository";
 import { reloadWithUpdatedInvoiceScreen } from "../state/upsell/summaryChanges";
 import { SaleStore } from "../state/SaleStore";
@@ -166,6 +167,8 @@ export async function removeRedemption(invoice: Invoice | null, line: Redemption
       ErrorMessageBox.showMessage(message || translate("gcRemoveFailure"));
       return;
     }
+    // The cards' balances come back: the gift-card tender reads them again.
+    PaymentDataManager.shared.clearGiftCardResponse();
     void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(invoiceId);
     await reread(invoiceId);
     return;
@@ -194,6 +197,8 @@ async function removeLoyaltyPoints(invoiceId: string): Promise<void> {
     ErrorMessageBox.showMessage(message || translate("lpRemoveFailure"));
     return;
   }
+  // The points come back to the guest: the points tender reads the balance again.
+  PaymentDataManager.shared.clearGuestPoints();
   void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(invoiceId);
   await reread(invoiceId);
 }
