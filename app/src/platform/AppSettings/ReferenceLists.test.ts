@@ -5,8 +5,11 @@ import {
   GetEmployeeResponse,
 } from "@halvex/models_repository_component/records";
 import { NotificationCenter, NotificationChannels } from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
 import { describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../scripts/msw";
 import { AppSettings } from "../AppSettings";
+import { settingsSession } from "./settingsSession";
 import { useSettingsApi } from "../../../test/settingsApi";
 import type * as hostBridge from "../hostBridge";
 import { callBridge } from "../hostBridge";
@@ -155,6 +158,40 @@ describe("reference lists", () => {
     expect(settings().selectedCashRegister?.name).toBe("Back desk");
     expect(told).toEqual(["reg-2"]);
     reload.mockRestore();
+  });
+
+  // The register choice reloads the invoice settings in the background; the employee may change
+  // center or sign out before they answer. The change dropped the old center's register: the late
+  // answer must neither select it again in the new center nor report it to the host.
+  test.each([
+    [
+      "a change of center",
+      () => {
+        Object.assign(settingsSession.get(), { centerId: () => "2002" });
+        settings().clearCenterBoundFields();
+      },
+    ],
+    ["a sign-out", () => AppSettings.dropInstance()],
+  ])("an update answered after %s selects and reports nothing", async (_name, leave) => {
+    const told = vi.mocked(callBridge).mockResolvedValue(null);
+    let asked!: () => void;
+    let answer!: () => void;
+    const reached = new Promise<void>((resolve) => (asked = resolve));
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    api.server.use(
+      onEndpoint("getCenterInvoiceSettings", async () => {
+        asked();
+        await answered;
+        return HttpResponse.json({ Settings: { CashRegisters: [{ Id: "reg-1", Name: "Front desk" }] } });
+      }),
+    );
+    const update = settings().updateCashRegister(new CashRegister({ id: "reg-1", name: "Front desk" }));
+    await reached;
+    leave();
+    answer();
+    await update;
+    expect(settings().selectedCashRegister).toBeNull();
+    expect(told).not.toHaveBeenCalled();
   });
 
   // The display follows the group of the register it was paired with: a change of register turns

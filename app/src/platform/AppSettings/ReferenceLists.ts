@@ -12,7 +12,7 @@ import type { CashRegister, Employee } from "@halvex/models_repository_component
 import { CardReadersResponse } from "../../shared/Models/CardReadersResponse";
 import { ServiceMemberPricingResponse } from "../../shared/Models/ServiceMemberPricingResponse";
 import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
-import { api, fetchAndStore, generationOf, listOf } from "./settingsRequest";
+import { api, fetchAndStore, generationOf, isCurrent, listOf } from "./settingsRequest";
 import { settingsSession } from "./settingsSession";
 import { callBridge } from "../hostBridge";
 import { ResetRegistry } from "../Utilities/ResetRegistry";
@@ -188,9 +188,11 @@ export const referenceLists = {
    * it), so a screen opened meanwhile (the guest display's join) reads it; reloads the invoice
    * settings, selects the register anew among the center's and reports the given one to the host.
    * Only the latest update applies its reload: an earlier one answered later neither selects nor
-   * reports its register. Views drawn before a selection hear of it on CASH_REGISTER_UPDATED.
+   * reports its register, nor does one answered after a change of center or a sign-out, which
+   * dropped the selection. Views drawn before a selection hear of it on CASH_REGISTER_UPDATED.
    */
   async updateCashRegister(this: Self, register: CashRegister): Promise<void> {
+    const generation = generationOf(this);
     const update = (registerUpdates.get(this) ?? 0) + 1;
     registerUpdates.set(this, update);
     const id = register.id ?? "";
@@ -206,7 +208,7 @@ export const referenceLists = {
     if (before !== "" && before !== id) ResetRegistry.run("mirror");
     select(listed() ?? register);
     const ok = await this.getCenterInvoiceSettings({ shouldGetEmployeeCashRegister: false });
-    if (registerUpdates.get(this) !== update) return;
+    if (registerUpdates.get(this) !== update || !isCurrent(generation)) return;
     select(ok ? (listed() ?? null) : register);
     await callBridge("infoUpdates", {
       cashRegisterId: register.id,
