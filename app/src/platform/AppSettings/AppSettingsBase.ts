@@ -372,6 +372,9 @@ export class AppSettingsBase {
     this.isGiftCardTaxable = false;
     // Service list prices are the center's own: the tip base of a service reads them.
     this.serviceMemberPrices = null;
+    // So is the fee setup, which decides whether the fee applies; the new center's is read only
+    // for an employee who may manage the fee, and without it the center settings decide.
+    this.environmentalFeeSetup = null;
   }
 
   // Session operations: token renewal, logout, center change (see LoginDataManager).

@@ -4,6 +4,10 @@ import { useSettingsApi } from "../../../../test/settingsApi";
 import "../../../platform/session/SessionOperations";
 import { loadCenterRelatedSettings } from "./loadCenterRelatedSettings";
 import { ServiceMemberPricingResponse } from "../../../shared/Models/ServiceMemberPricingResponse";
+import {
+  EnvironmentFeeSetup,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component/records";
 
 const api = useSettingsApi();
 
@@ -60,4 +64,23 @@ describe("the center's settings after a center change", () => {
     await vi.waitFor(() => expect(api.count("v1/Centers/2001/services/prices")).toBe(1));
     expect(s.serviceMemberPrices).toBeNull();
   });
+
+  // The fee setup is read only by an employee who may manage the fee; the employee here may not in
+  // the new center, so the new center's own settings decide, never the old center's setup.
+  test.each([
+    ["the old center's active fee", true, { Settings: {} }, false],
+    ["the old center's inactive fee", false, { Settings: { environmental_fee: { name: "Eco fee" } } }, true],
+  ])(
+    "%s does not decide the new center's environmental fee",
+    async (_name, oldActive, newCenterSettings, enabled) => {
+      const s = AppSettings.getSharedInstance();
+      s.orgSettings = OrganizationSettingsViewModel.fromMap({ invoice: { enable_environmental_fee: true } });
+      s.environmentalFeeSetup = EnvironmentFeeSetup.fromMap({ id: 7, is_active: oldActive });
+      s.clearCenterBoundFields();
+      api.override("api/Centers/2001/Settings", { body: newCenterSettings });
+      expect(await loadCenterRelatedSettings()).toBe(true);
+      expect(s.isEnvironmentalFeeEnabled()).toBe(enabled);
+      expect(s.environmentalFeeSetup).toBeNull();
+    },
+  );
 });
