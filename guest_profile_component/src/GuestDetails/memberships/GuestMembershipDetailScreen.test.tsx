@@ -1,8 +1,12 @@
 import { ModalStack, SecurityRoleManager, Store, TimeManager } from "@halvex/models_repository_component";
+import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { HttpResponse } from "msw";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { onEndpoint } from "../../../../scripts/msw";
+import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import type {
@@ -271,5 +275,36 @@ describe("the field actions", () => {
     actions.dispose();
     await vi.advanceTimersByTimeAsync(PAYMENT_OPTION_RELOAD_MS * 2);
     expect(reads).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the card for dues", () => {
+  const GIFT_CARD = { id: "po-1", code: "GC-1042", is_gift_card: true };
+
+  // The guest's membership gum-1 pays its dues by gift card; the read of the detail shown fails.
+  test.each([
+    [
+      "another membership shows none and offers to add one",
+      "gum-2",
+      "membership.detail.useGC.prepaidCard.forDues",
+      '{"launchType":"add"}',
+    ],
+    ["the same membership keeps showing its card", "gum-1", "gcTitle #GC-1042", '"launchType":"update"'],
+  ])("after a failed read, %s", async (_, shown, value, opening) => {
+    ChopperNetworkManager.baseUrl = "https://api.guest.test";
+    vi.mocked(GuestMembershipManager.instance.getPaymentOptions).mockRestore();
+    let reads = 0;
+    server.use(
+      onEndpoint("getPaymentOptions", () =>
+        ++reads === 1 ? HttpResponse.json(GIFT_CARD) : new HttpResponse(null, { status: 500 }),
+      ),
+    );
+    await GuestMembershipManager.instance.getPaymentOptions("gum-1", "2001", "7001");
+    answer = async () => detailOf({ group_user_membership_id: shown });
+    show();
+    await vi.waitFor(() => expect(reads).toBe(2));
+    await userEvent.click(await screen.findByRole("button", { name: value }));
+    expect(screen.queryAllByText(/^gcTitle #/)).toHaveLength(shown === "gum-1" ? 1 : 0);
+    expect(opened).toEqual([expect.stringContaining(opening)]);
   });
 });

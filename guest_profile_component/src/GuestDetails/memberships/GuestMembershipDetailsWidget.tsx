@@ -16,7 +16,7 @@ import type { BillingDetails } from "../../GuestModels/MembershipDetail/Membersh
 import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { cardAssets } from "../cards/cardAssets";
 import { formatDateString as dayOrNeverText } from "../Packages/GuestPackageManager";
-import { GuestMembershipManager } from "./GuestMembershipManager";
+import { GuestMembershipManager, paymentOptionOf } from "./GuestMembershipManager";
 import { getCenterSettingResp } from "./GuestMembershipUtils";
 import { MembershipDetailActions, type PaymentAccountKind } from "./membershipDetailActions";
 import { getDetailsObjectsForMembership, type DetailField } from "./membershipDetailFields";
@@ -83,7 +83,7 @@ export function GuestMembershipDetailsWidget({
   reload,
 }: GuestMembershipDetailsWidgetProps) {
   const manager = GuestMembershipManager.instance;
-  const { paymentOptions } = useManager(manager);
+  const paymentOptions = paymentOptionOf(useManager(manager), detail.groupUserMembershipId);
   const boxRef = useRef<HTMLDivElement>(null);
   const [boxHeight, setBoxHeight] = useState<number | null>(null);
   const [, setSaleCenterSettings] = useState<GetCenterSettingsResponse | null>(null);

@@ -90,9 +90,26 @@ export interface GuestMembershipState {
   readonly memberships: readonly GuestMembershipDetails[];
   /** The guest's payment options for the detail's gift-card block; none until read. */
   readonly paymentOptions: GetPaymentOptionResponse | null;
+  /** The membership invoice the payment options were read for. */
+  readonly paymentOptionsInvoiceId: string | null;
 }
 
-const INITIAL: GuestMembershipState = { listLoad: "idle", memberships: [], paymentOptions: null };
+const INITIAL: GuestMembershipState = {
+  listLoad: "idle",
+  memberships: [],
+  paymentOptions: null,
+  paymentOptionsInvoiceId: null,
+};
+
+/**
+ * The payment options held for a membership invoice: none when those held were read for another
+ * membership (its own read failed), so one membership never shows or edits another's card.
+ */
+export const paymentOptionOf = (
+  state: GuestMembershipState,
+  invoiceId: string | null | undefined,
+): GetPaymentOptionResponse | null =>
+  state.paymentOptionsInvoiceId === (invoiceId ?? "") ? state.paymentOptions : null;
 
 const generic = () => membershipText("somethingWentWrongTitle");
 
@@ -678,7 +695,7 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
       );
     try {
       const option = getPaymentOptionResponseFromJson(outcome.value);
-      this.update({ paymentOptions: option });
+      this.update({ paymentOptions: option, paymentOptionsInvoiceId: invoiceId });
       return ResultStatus.success(option);
     } catch {
       return ResultStatus.failure(generic());

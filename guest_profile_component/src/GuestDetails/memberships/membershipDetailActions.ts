@@ -10,7 +10,7 @@ import {
   type TimerHandle,
 } from "@halvex/models_repository_component";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
-import { GuestMembershipManager } from "./GuestMembershipManager";
+import { GuestMembershipManager, paymentOptionOf } from "./GuestMembershipManager";
 import { GuestMembershipUtils } from "./GuestMembershipUtils";
 import type { DetailFieldAction } from "./membershipDetailFields";
 import {
@@ -188,7 +188,8 @@ export class MembershipDetailActions {
   }
 
   #openGiftCard(): void {
-    const option = GuestMembershipManager.instance.getSnapshot().paymentOptions;
+    const held = GuestMembershipManager.instance.getSnapshot();
+    const option = paymentOptionOf(held, this.#context.target.detail.groupUserMembershipId);
     const args = option
       ? { launchType: "update" as const, selectedPaymentInfo: option }
       : { launchType: "add" as const };
