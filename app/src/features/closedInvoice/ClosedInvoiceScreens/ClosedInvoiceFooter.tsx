@@ -92,7 +92,7 @@ export function ClosedInvoiceFooter(props: ClosedInvoiceFooterProps) {
     // Off: tapping asks for Bluetooth; on: only with a printer connected; unknown: no printing.
     print: bluetoothOn === false || (bluetoothOn === true && connected) ? pressPrint : undefined,
     email: () => runEmail(shown),
-    refund: () => refund(invoice),
+    refund: () => refund(shown),
     log: () => openLog(invoice),
   };
   const busy: Partial<Record<FooterButton, boolean>> = { print: printing, email: mailing, reOpen: reOpening };

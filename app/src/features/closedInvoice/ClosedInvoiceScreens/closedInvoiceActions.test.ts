@@ -8,7 +8,14 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { PrintManager } from "../../sale/PrintSupport/PrintManager";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
-import { GROUP_NOTICE_DELAY_MS, BACK_AFTER_REOPEN_MS, print, sendReOpen } from "./closedInvoiceActions";
+import { Navigator, rootNavigatorKey } from "../../../platform/Navigation/Navigator";
+import {
+  GROUP_NOTICE_DELAY_MS,
+  BACK_AFTER_REOPEN_MS,
+  print,
+  refund,
+  sendReOpen,
+} from "./closedInvoiceActions";
 
 const server = usePlatform();
 const sent: SentInvoiceRequest[] = [];
@@ -40,6 +47,12 @@ afterEach(() => {
 describe("re-open", () => {
   const reOpenAnswers = (answer: () => unknown) =>
     server.use(invoiceRoute(API, "reOpenInvoice", sent, answer));
+  const readAnswers = (answer: () => unknown) => server.use(invoiceRoute(API, "fetchInvoice", sent, answer));
+  const withStatus = (map: Record<string, unknown>, status: number) => ({ ...map, Status: status });
+  // Unless a test says otherwise, the invoice reads as it was: closed.
+  beforeEach(() =>
+    readAnswers(() => ({ IsGroupInvoice: false, Invoice: withStatus(invoice("inv-1").toMap(), 4) })),
+  );
 
   // The host hears of each member once, from here: editing opened as re-opened would tell it again.
   test("a group: each member's appointments 400 ms after the answer, editing on the group not as re-opened, then the back action", async () => {
@@ -112,6 +125,91 @@ describe("re-open", () => {
       expect(WispNativeCallBackHandler.appointmentUpdated).toHaveBeenCalledWith("ag-inv-1");
     },
   );
+
+  // A re-open whose answer was lost may have been made: a second one would only be refused, and
+  // the invoice, open on the server, would stay shown as closed.
+  const single = { invoice: invoice("inv-1"), groupInvoice: null };
+  const openGroup = () => ({
+    IsGroupInvoice: true,
+    GroupInvoice: { Id: "grp-1", Invoices: family().invoices!.map((m) => withStatus(m!.toMap(), 1)) },
+  });
+  test.each([
+    [
+      "the connection lost, the invoice reads open: editing opens on it",
+      () => HttpResponse.error(),
+      { invoiceId: "inv-1", reopenAndRemove: false, isGroup: false },
+      single,
+      () => ({ IsGroupInvoice: false, Invoice: withStatus(invoice("inv-1").toMap(), 1) }),
+      { kind: "upsell", isFromPos: true, invoiceId: "inv-1", groupInvoiceId: null },
+    ],
+    [
+      "a server fault, the group reads open: editing opens on the group",
+      () => HttpResponse.text("bad gateway", { status: 502 }),
+      { invoiceId: "grp-1", reopenAndRemove: false, isGroup: true },
+      { invoice: null, groupInvoice: family() },
+      openGroup,
+      { kind: "upsell", isFromPos: true, invoiceId: null, groupInvoiceId: "grp-1" },
+    ],
+    [
+      "the connection lost, the read fails: the failure shows",
+      () => HttpResponse.error(),
+      { invoiceId: "inv-1", reopenAndRemove: false, isGroup: false },
+      single,
+      () => HttpResponse.error(),
+      null,
+    ],
+    [
+      "refused, though the invoice reads open: the refusal shows, nothing read",
+      () => ({ Error: { Message: "The invoice is locked." } }),
+      { invoiceId: "inv-1", reopenAndRemove: false, isGroup: false },
+      single,
+      () => ({ IsGroupInvoice: false, Invoice: withStatus(invoice("inv-1").toMap(), 1) }),
+      null,
+    ],
+  ])("%s", async (_name, answer, road, invoices, read, editing) => {
+    reOpenAnswers(answer);
+    readAnswers(read);
+    const close = vi.fn();
+    const showError = vi.fn();
+    const shown = { ...invoices, isOffline: false, onBackClicked: null, isFromGuestDetails: false };
+    await sendReOpen(road, "why", shown, showError, close);
+    expect(close).toHaveBeenCalledTimes(editing ? 1 : 0);
+    expect(showError).toHaveBeenCalledTimes(editing ? 0 : 1);
+    expect(vi.mocked(POSBloc.shared.navigate).mock.calls).toEqual(editing ? [[editing]] : []);
+    expect(sent.filter((r) => r.operation === "reOpenInvoice")).toHaveLength(1);
+  });
+});
+
+// The refund opens in the main screen: a closed invoice on a route of its own above it must make
+// way, or the refund opens unseen beneath it.
+describe("refund", () => {
+  afterEach(() => {
+    rootNavigatorKey.current = null;
+  });
+
+  test.each([
+    ["on its own route over the main screen", ["/home", "/main", "/closedInv"], false, ["/home", "/main"]],
+    ["inside the main screen", ["/home", "/main"], false, ["/home", "/main"]],
+    [
+      "in the main screen opened over a guest profile",
+      ["/home", "/main", "/guestDetails", "/closedInv"],
+      true,
+      ["/home", "/main", "/guestDetails", "/closedInv"],
+    ],
+  ])("%s: the refund of the invoice shows", (_where, stack, isFromGuestDetails, after) => {
+    const nav = new Navigator(stack[0]!);
+    for (const route of stack.slice(1)) void nav.push(route);
+    rootNavigatorKey.current = nav;
+    refund({
+      invoice: invoice("inv-1"),
+      groupInvoice: null,
+      isOffline: false,
+      onBackClicked: null,
+      isFromGuestDetails,
+    });
+    expect(nav.routes.map((route) => route.name)).toEqual(after);
+    expect(POSBloc.shared.navigate).toHaveBeenCalledWith({ kind: "refund", invoiceId: "inv-1" });
+  });
 });
 
 describe("print", () => {

@@ -14,6 +14,7 @@ import {
   KitIcon,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
+import { isOutcomeUnknown } from "@halvex/network_component";
 import { createElement } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
@@ -22,6 +23,7 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import { InvoiceAuditActions, InvoiceTracker } from "../../sale";
 import { InvoiceEditingRepository } from "../../sale";
 import { InvoiceReOpenRequest } from "../../../shared/Models/AppointmentStatusRequest";
+import { readShowsClosed } from "../../../shared/Models/settleLostClose";
 import { PrintManager } from "../../sale";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../sale";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
@@ -111,16 +113,34 @@ export async function sendReOpen(
     reopenAndRemove: road.reopenAndRemove,
   });
   const outcome = await BookRepository.reOpenInvoice(request);
+  const made = !outcome.ok && isOutcomeUnknown(outcome.failure) && (await reOpenedByRead(road));
   sendSignalRForAppt(road.isGroup, shown);
   await HeadUpLoading.hide();
   const refusal = outcome.ok ? outcome.value.error : null;
-  if (!outcome.ok || refusal) {
+  if ((!outcome.ok && !made) || refusal) {
     showError(refusal?.message || failure);
     return;
   }
   close();
   success(translate(grouped ? "groupInvoiceReOpenSuccess" : "invoiceReOpenSuccess"));
   backToPreviousScreen(road.invoiceId, road.isGroup, shown);
+}
+
+/**
+ * Whether a re-open whose answer was lost (the server may have re-opened all the same, and a second
+ * re-open would only be refused) went through: the invoice, or the group's members, read again no
+ * longer closed. A failed read tells nothing, and counts as not made.
+ */
+async function reOpenedByRead(road: ReOpenRoad): Promise<boolean> {
+  if (!road.invoiceId) return false;
+  const read = await InvoiceEditingRepository.fetchInvoice(road.invoiceId);
+  if (!read.ok) return false;
+  const { invoice, groupInvoice } = read.value;
+  // A member re-opened inside its group may be read as the whole group: the member tells.
+  const member = groupInvoice?.invoices?.find((entry) => entry?.id === road.invoiceId);
+  const found = member ? { invoice: member, groupInvoice: null } : { invoice, groupInvoice };
+  if (!found.invoice && GrpOptionalExtension.isInvoiceEmpty(found.groupInvoice)) return false;
+  return !readShowsClosed(found);
 }
 
 /** Tells the host which appointments changed: every member's, 400 ms later, or the invoice's at once. */
@@ -149,19 +169,29 @@ export function sendSignalRForAppt(isGroup: boolean, shown: FooterInvoices): voi
 function backToPreviousScreen(id: string | null, isGroup: boolean, shown: FooterInvoices): void {
   const ids = { invoiceId: isGroup ? null : id, groupInvoiceId: isGroup ? id : null };
   const nav = LoginDataManager.shared.currentContext;
-  if (!shown.isFromGuestDetails && nav && nav.top?.name !== "/main") {
-    if (nav.routes.some((route) => route.name === "/main")) nav.popUntil("/main");
-    else {
-      const settings = AppSettings.getSharedInstance();
-      settings.invoiceId = ids.invoiceId;
-      settings.groupInvoiceId = ids.groupInvoiceId;
-      nav.replace("/upsellBridge");
-      later(shown.onBackClicked);
-      return;
-    }
+  if (nav && !uncoverMainScreen(shown)) {
+    const settings = AppSettings.getSharedInstance();
+    settings.invoiceId = ids.invoiceId;
+    settings.groupInvoiceId = ids.groupInvoiceId;
+    nav.replace("/upsellBridge");
+    later(shown.onBackClicked);
+    return;
   }
   POSBloc.shared.navigate({ kind: "upsell", isFromPos: true, ...ids });
   later(shown.onBackClicked);
+}
+
+/**
+ * A closed invoice drawn on a route of its own above the main screen leaves it, so that the body the
+ * main screen opens next shows; false when no main screen stands below (the host's
+ * "/closedInvBridge"). Inside a main screen, its own or one opened over a guest profile, it stays.
+ */
+function uncoverMainScreen(shown: FooterInvoices): boolean {
+  const nav = LoginDataManager.shared.currentContext;
+  if (shown.isFromGuestDetails || !nav || nav.top?.name === "/main") return true;
+  if (!nav.routes.some((route) => route.name === "/main")) return false;
+  nav.popUntil("/main");
+  return true;
 }
 
 const later = (onBackClicked: Action | null) => {
@@ -249,9 +279,10 @@ export async function email(shown: FooterInvoices): Promise<void> {
 }
 
 /** The refund screen of the invoice, in the main screen, without an earlier refund's choices. */
-export function refund(invoice: Invoice | null): void {
+export function refund(shown: FooterInvoices): void {
   RefundDataManager.shared.resetData();
-  POSBloc.shared.navigate({ kind: "refund", invoiceId: invoice?.id ?? null });
+  uncoverMainScreen(shown);
+  POSBloc.shared.navigate({ kind: "refund", invoiceId: shown.invoice?.id ?? null });
 }
 
 /** The invoice's log. */
