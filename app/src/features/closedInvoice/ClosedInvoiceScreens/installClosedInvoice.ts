@@ -52,13 +52,16 @@ export function closedInvoiceRouteInputs(
 }
 
 export function installClosedInvoice(): void {
-  MainScreenBodies.register("closedInvoice", (state, context) =>
-    createElement(
+  MainScreenBodies.register("closedInvoice", (state, context) => {
+    const inputs = closedInvoiceInputs(state, context);
+    // The screen's inputs are fixed for its life: another invoice or group is a new screen.
+    const key = `${inputs.invoiceId ?? ""}|${inputs.groupInvoiceId ?? ""}`;
+    return createElement(
       Suspense,
       { fallback: null },
-      createElement(ClosedInvoiceScreen, closedInvoiceInputs(state, context)),
-    ),
-  );
+      createElement(ClosedInvoiceScreen, { key, ...inputs }),
+    );
+  });
   ScreenRegistry.registerRoute(
     "ClosedInvoiceScreen",
     lazyPage(load, (module, args: ClosedInvoiceParameters | undefined) =>
