@@ -53,9 +53,6 @@ export function stampCards(
   return (cards ?? []).map((card) => ({ card, holderName, guestId }));
 }
 
-/** The guest whose cards are read for an invoice. */
-export const cardGuestOf = (invoice: Invoice): string | null => invoice.guest?.id ?? invoice.guestId ?? null;
-
 /** The invoices whose guests' cards are read: the group's members, else the invoice. */
 export function cardInvoicesOf(open: KioskInvoices): Invoice[] {
   if (paysGroup(open)) return (open.groupInvoice?.invoices ?? []).filter((i): i is Invoice => i != null);

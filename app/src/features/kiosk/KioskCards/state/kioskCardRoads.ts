@@ -8,6 +8,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import {
   askBillingAddress,
+  cardGuestOf,
   checkBluetoothStatusAndOpenStripe,
   openCloudPaymentScreen,
   openManualPaymentScreen,
@@ -19,7 +20,6 @@ import {
 } from "../../../sale";
 import {
   asksAddress,
-  cardGuestOf,
   cardInvoicesOf,
   stampCards,
   type KioskInvoices,

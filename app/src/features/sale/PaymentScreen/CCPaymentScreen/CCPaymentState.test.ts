@@ -1,7 +1,14 @@
-import { GetUserPaymentAccountsResponse, GroupInvoice, Invoice } from "@halvex/models_repository_component";
+import {
+  GetUserPaymentAccountsResponse,
+  GroupInvoice,
+  Guest,
+  Invoice,
+} from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
+import { reply, serve } from "../../../../../test/fakeNetwork";
 import { UpsellManager } from "../../state/UpsellManager";
+import { SaleStore } from "../../state/SaleStore";
 import { quietCardPorts } from "../../../../../test/support/cardTenderPorts";
 import { CCPaymentState } from "./CCPaymentState";
 import { CardReader } from "../../../../shared/Models/CardReader";
@@ -61,7 +68,87 @@ describe("the guest's saved cards in the card tender's state", () => {
     expect(read).not.toHaveBeenCalled();
     state.chooseGuest(member);
     state.cardsChanged();
-    expect(read).toHaveBeenCalledWith(member);
+    expect(read).toHaveBeenCalledWith(member, "g-2");
+  });
+
+  // The drop-down chooses its default from the list the tender holds: a list of the guest paid for
+  // before would put that guest's card on the next guest's invoice.
+  describe("a move to another guest of the group", () => {
+    const group = GroupInvoice.fromMap({
+      Id: "grp-1",
+      host_id: "g-1",
+      Invoices: [
+        { Id: "inv-1", GuestId: "g-1" },
+        { Id: "inv-2", GuestId: "g-2" },
+        { Id: "inv-3", GuestId: "g-2" },
+      ],
+    });
+    const invoiceOf = (id: string) => group.invoices!.find((each) => each.id === id)!;
+    /**
+     * A tender with its guest's cards read, then moved to another guest: by the cashier, from the
+     * host to the second guest; after a payment, from the second guest back to the host.
+     */
+    async function movedTo(move: "choice" | "after a payment") {
+      const to = "inv-2";
+      const { settle } = reads();
+      const state = new CCPaymentState({ invoice: null, groupInvoice: group }, quietCardPorts);
+      if (move === "after a payment") {
+        state.chooseGuest(invoiceOf(to));
+        state.readCards();
+        settle[0]!(cardsOf(`card-of-${to}`));
+        await vi.waitFor(() => expect(idsOf(state)).toEqual([`card-of-${to}`]));
+        state.resetSelectedInvoiceToDefault();
+      } else {
+        state.readCards();
+        settle[0]!(cardsOf("card-of-inv-1"));
+        await vi.waitFor(() => expect(idsOf(state)).toEqual(["card-of-inv-1"]));
+        state.chooseGuest(invoiceOf(to));
+      }
+      return { state, settle };
+    }
+
+    test.each([
+      ["the cashier chooses another guest", "choice"],
+      ["a payment brings the host back", "after a payment"],
+    ] as const)("%s: no card of the guest before is offered, even when the read fails", async (_, move) => {
+      const { state, settle } = await movedTo(move);
+      expect(idsOf(state)).toBeNull();
+      state.readCards();
+      settle[1]!(undefined);
+      await vi.waitFor(() => expect(idsOf(state)).toBe("failed"));
+    });
+
+    test("an answer for the guest before, landing after the move, is not taken as the next guest's", async () => {
+      const { settle } = reads();
+      const state = new CCPaymentState({ invoice: null, groupInvoice: group }, quietCardPorts);
+      state.readCards();
+      state.chooseGuest(invoiceOf("inv-2"));
+      settle[0]!(cardsOf("card-of-inv-1"));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(idsOf(state)).toBeNull();
+    });
+
+    test("the cards read are the chosen guest's, also while another member's guest is open in the sale", async () => {
+      // The group bar had the second member on show when the payment screen opened.
+      SaleStore.shared.guestChosen(Guest.fromMap({ Id: "g-2" }));
+      const fakes = serve({ getUserSavedCards: () => reply(200, { PaymentAccounts: [], Error: null }) });
+      const guestsAsked = () =>
+        fakes.getUserSavedCards!.mock.calls.map((call) => (call[1] as { GuestId: string }).GuestId);
+      const state = new CCPaymentState({ invoice: invoiceOf("inv-2"), groupInvoice: group }, quietCardPorts);
+      expect(state.getSnapshot().selectedInvoice?.id).toBe("inv-1");
+      state.readCards();
+      await vi.waitFor(() => expect(guestsAsked()).toEqual(["g-1"]));
+    });
+
+    test("another invoice of the same guest keeps that guest's cards (no read follows)", async () => {
+      const { state, settle } = await movedTo("choice");
+      state.readCards();
+      settle[1]!(cardsOf("card-of-g-2"));
+      await vi.waitFor(() => expect(idsOf(state)).toEqual(["card-of-g-2"]));
+      state.chooseGuest(invoiceOf("inv-3"));
+      expect(idsOf(state)).toEqual(["card-of-g-2"]);
+    });
   });
 });
 

@@ -37,11 +37,12 @@ import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { loadAvsPolicy } from "../../SaveCard/avsPolicy";
 import { RefundRepository } from "../../data/RefundRepository";
 import { paysGroup, type TenderInvoices } from "../tender/tenderFigures";
-import { hostInvoiceOf, newCard, readerKind, saveCardDefault } from "./ccCardRules";
+import { cardGuestOf, hostInvoiceOf, newCard, readerKind, saveCardDefault } from "./ccCardRules";
 
 /**
  * The guest's saved cards as last read: none while the first read runs, "failed" when a read
- * failed with no list read before (a failed read keeps the list read before).
+ * failed with no list read before (a failed read keeps the list read before, never one of the
+ * group's guest chosen before).
  */
 export type SavedCards = { readonly answer: GetUserPaymentAccountsResponse } | "failed" | null;
 
@@ -207,7 +208,21 @@ export class CCPaymentState extends Store<CCPaymentSnapshot> {
 
   /** A guest of the group chosen: the card goes, to be chosen for that guest. */
   chooseGuest(invoice: Invoice): void {
-    this.update({ selectedInvoice: invoice, selectedCard: null });
+    this.#moveTo(invoice);
+  }
+
+  /**
+   * The group's guest invoice becomes `invoice`, with no card chosen. The cards listed are another
+   * guest's unless it is the same guest: they go (the list loads again, for that guest), and an
+   * answer still on its way for the guest before writes nothing.
+   */
+  #moveTo(invoice: Invoice | null): void {
+    if (cardGuestOf(invoice) === cardGuestOf(this.getSnapshot().selectedInvoice)) {
+      this.update({ selectedInvoice: invoice, selectedCard: null });
+      return;
+    }
+    this.#cardReads++;
+    this.update({ selectedInvoice: invoice, selectedCard: null, cards: null });
   }
 
   /**
@@ -223,19 +238,21 @@ export class CCPaymentState extends Store<CCPaymentSnapshot> {
       if (host !== before) this.update({ selectedInvoice: host });
       return;
     }
-    this.update({ selectedInvoice: host, selectedCard: null });
+    this.#moveTo(host);
     if (host) SaleStore.shared.guestChosen(host.guest ?? null);
   }
 
   /**
-   * Reads the saved cards of the chosen guest of a group, else of the sale's guest; the list read
-   * before stays until the answer comes.
+   * Reads the saved cards of the chosen guest of a group (not the sale's guest, which may be the
+   * member the group bar showed), else of the sale's guest; the list read before stays until the
+   * answer comes.
    */
   readCards(): void {
     const ask = ++this.#cardReads;
-    const invoice = paysGroup(this.#open) ? this.getSnapshot().selectedInvoice : null;
+    const group = paysGroup(this.#open);
+    const invoice = group ? this.getSnapshot().selectedInvoice : null;
     void UpsellManager.getSharedInstance()
-      .getUserSavedCards(invoice)
+      .getUserSavedCards(invoice, group ? cardGuestOf(invoice) : undefined)
       .then((answer) => {
         if (ask !== this.#cardReads) return;
         const before = this.getSnapshot().cards;

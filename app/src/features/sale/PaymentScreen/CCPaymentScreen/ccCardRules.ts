@@ -71,11 +71,15 @@ export const totalDueAmount = (open: TenderInvoices, a: CardAmounts): BraeDecima
 export const guestInvoiceOf = (open: TenderInvoices, selectedInvoice: Invoice | null): Invoice | null =>
   paysGroup(open) ? selectedInvoice : open.invoice;
 
+/** The guest whose cards are read for an invoice. */
+export const cardGuestOf = (invoice: Invoice | null): string | null =>
+  invoice?.guest?.id ?? invoice?.guestId ?? null;
+
 /** The group's guest invoice of its host; none when the host matches no invoice. */
 export function hostInvoiceOf(group: GroupInvoice | null): Invoice | null {
   const host = group?.hostId;
   if (!host) return null;
-  return (group.invoices ?? []).find((invoice) => (invoice.guest?.id ?? invoice.guestId) === host) ?? null;
+  return (group.invoices ?? []).find((invoice) => cardGuestOf(invoice) === host) ?? null;
 }
 
 /** The group's combined invoice number (its members' numbers joined by ","); none without one. */
