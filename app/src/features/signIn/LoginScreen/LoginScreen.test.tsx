@@ -10,7 +10,7 @@ import "../../../shell/wiringForTests";
 import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
 import "../../../platform/session/SessionOperations";
 import { LoginScreen } from "./LoginScreen";
-import type { LoginScreenRoutes } from "./LoginScreenManager";
+import { LoginScreenManager, type LoginScreenRoutes } from "./LoginScreenManager";
 import { server } from "../../../../test/msw/server";
 
 const REGISTRY = "https://registry.test/";
@@ -195,5 +195,47 @@ describe("the offline alert", () => {
     await userEvent.click(within(again).getByRole("button", { name: "Work offline" }));
     await waitFor(() => expect(reset).toHaveBeenCalledOnce());
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+  });
+});
+
+describe("a sign-in after another stopped at a step above the form", () => {
+  const answer = (user: { id: string; center_id: string }, policyaction: number, policyactiondata?: string) =>
+    LoginTokenResponse.fromJson({
+      credentials: {
+        access_token: `access-${user.id}`,
+        refresh_token: `refresh-${user.id}`,
+        user: { ...user, tandc_accepted: true },
+      },
+      login_policy_evaluation: { allowlogin: true, policyaction, policyactiondata },
+    });
+
+  test.each([
+    ["the two-factor code", 2, undefined],
+    ["the forced password change", 4, undefined],
+    ["the locked account's unlock link", 7, "0"],
+  ])("after %s, the next employee's session is based at their own center", async (_step, action, data) => {
+    vi.spyOn(TokenManager.shared, "login")
+      .mockResolvedValueOnce(answer({ id: "u-a", center_id: "c-a" }, action, data))
+      .mockResolvedValueOnce(answer({ id: "u-b", center_id: "c-b" }, 0));
+    // The second sign-in is kept no further than the secure store: its hand-off is not the point.
+    const keep = vi
+      .spyOn(LoginDataManager.shared, "saveLoggedInUserDataToKeyChain")
+      .mockReturnValue(new Promise(() => undefined));
+    accountCheck(() =>
+      HttpResponse.json({ ids_details: { is_ids_enabled: false }, region: { pod_api_url: REGISTRY } }),
+    );
+    const manager = new LoginScreenManager(routes());
+    manager.setAccount("lumen");
+    await manager.loginButtonTapped();
+    manager.setUserName("ana");
+    manager.setPassword("secret-a");
+    await manager.loginButtonTapped();
+    expect(LoginDataManager.shared.baseCenterId).toBe("c-a");
+
+    manager.setUserName("ben");
+    manager.setPassword("secret-b");
+    void manager.loginButtonTapped();
+    await waitFor(() => expect(keep).toHaveBeenCalledOnce());
+    expect(LoginDataManager.shared).toMatchObject({ userId: "u-b", centerId: "c-b", baseCenterId: "c-b" });
   });
 });

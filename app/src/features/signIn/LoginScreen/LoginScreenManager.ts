@@ -166,6 +166,9 @@ export class LoginScreenManager extends Store<LoginState> implements UrlLaunchCa
 
   async loginButtonTapped(): Promise<void> {
     if (!this.canEnableLoginButton) return;
+    // Each tap signs in anew: the home center read by a sign-in that stopped at a step above the
+    // form (a code, a password change, an unlock) is not the next one's.
+    session().baseCenterId = undefined;
     this.set({ showError: false, showUnlockLink: false, showUnlockSuccess: false });
     if (this.getSnapshot().showCredentialFields) await this.proceedWithLogin();
     else await this.checkSSOEnabledForTheOrganization();
