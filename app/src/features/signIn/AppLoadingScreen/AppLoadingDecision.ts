@@ -24,8 +24,12 @@ export interface Decision {
   kept?: ResumedSession;
 }
 
+/** Ends the stored session that cannot go on; the device stays registered. */
+export const endStoredSession = () =>
+  AppSettings.logoutUser(session().currentContext, { isDeregisterNeeded: false });
+
 const logout = async (): Promise<Decision> => {
-  await AppSettings.logoutUser(session().currentContext, { isDeregisterNeeded: false });
+  await endStoredSession();
   return { resumed: false, termsAccepted: true };
 };
 

@@ -5,7 +5,13 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { showEmployeeTerms } from "../EmployeeTncScreen/EmployeeTncScreen";
-import { decideStartUp, handOverPasswordSession, settingsReady, type Decision } from "./AppLoadingDecision";
+import {
+  decideStartUp,
+  endStoredSession,
+  handOverPasswordSession,
+  settingsReady,
+  type Decision,
+} from "./AppLoadingDecision";
 import styles from "./AppLoadingScreen.module.css";
 
 const LAUNCH_DELAY_MS = 5;
@@ -22,6 +28,12 @@ async function resume(key: object): Promise<void> {
   if (ready) {
     await Clock.delay(LAUNCH_DELAY_MS);
     await settings.fetchAndLaunchScreen(context);
+    return;
+  }
+  // Resumed, but its settings (or the host's) did not load: no first screen can open, and the logo
+  // offers no way on, so the employee signs in again.
+  if (decision.resumed) {
+    await endStoredSession();
     return;
   }
   if (decision.termsAccepted || !decision.kept) return;
