@@ -41,8 +41,11 @@ export function EmployeeTncScreen({ onAccepted }: { onAccepted: () => void }) {
   const privacyUrl = compatibility?.privacyPolicyUrl ?? "";
 
   const accept = async () => {
+    const mark = LoginDataManager.signInMark;
     if (!(await acceptTerms())) return;
-    onAccepted();
+    // Answered after the employee signed out: that sign-in does not go on (to the host, the
+    // settings, a first screen) over the login screen or the next employee's session.
+    if (LoginDataManager.isSignInOf(mark)) onAccepted();
     layer.close();
   };
   const decline = () =>
