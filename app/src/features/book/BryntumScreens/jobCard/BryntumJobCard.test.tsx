@@ -1,4 +1,9 @@
-import { BuildContextToast, KitOverlayHost, PopupLayoutWidget } from "@halvex/models_repository_component";
+import {
+  BuildContextToast,
+  KitOverlayHost,
+  PopupLayoutWidget,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, test, vi } from "vitest";
@@ -35,4 +40,32 @@ test("a second tap on print while the card is captured or printed prints no seco
   expect(print).toHaveBeenCalledTimes(2);
   await act(async () => printed[1]!(false));
   expect(BuildContextToast.showSuccessToast).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [
+    "a role that masks guests' contacts sees six x and the last four",
+    true,
+    "555 123 4567",
+    "Mobile no: xxxxxx4567",
+  ],
+  ["any other role sees the number in full", false, "555 123 4567", "Mobile no: 555 123 4567"],
+  ["a guest without a number has no mobile line", true, null, null],
+])("%s", async (_case, masks, phone, line) => {
+  vi.spyOn(SecurityRoleManager.prototype, "canMaskGuestInfo").mockReturnValue(masks);
+  const card = JobCards.fromMap({ guest: { first_name: "Ana", mobile_phone: phone } });
+  act(() => PopupLayoutWidget.show(<JobCardView card={card} />, 0.3));
+  expect(await screen.findByText(/^Check-in time:/)).toBeInTheDocument();
+  if (line) expect(screen.getByText(line)).toBeInTheDocument();
+  expect(screen.queryAllByText(/^Mobile no:/)).toHaveLength(line ? 1 : 0);
+});
+
+test("the remarks field grows with its text, so the printed card holds every line typed", async () => {
+  act(() => PopupLayoutWidget.show(<JobCardView card={new JobCards({})} />, 0.3));
+  const remarks = await screen.findByRole<HTMLTextAreaElement>("textbox", { name: "Remarks:" });
+  // The page lays the text out 640 high, more than the field's ten lines.
+  Object.defineProperty(remarks, "scrollHeight", { configurable: true, get: () => 640 });
+  await userEvent.type(remarks, "Colour 6.1 at the roots{Enter}Wash with the blue shampoo");
+  expect(remarks.style.height).toBe("640px");
+  expect(remarks).toHaveValue("Colour 6.1 at the roots\nWash with the blue shampoo");
 });

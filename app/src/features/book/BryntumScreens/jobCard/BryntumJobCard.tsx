@@ -5,6 +5,7 @@ import {
   BuildContextToast,
   DialogButton,
   DialogFrame,
+  GuestMethods,
   HeadUpLoading,
   LoadingScreen,
   PopupLayoutWidget,
@@ -13,7 +14,7 @@ import {
   dialogClasses,
   useModalLayer,
 } from "@halvex/models_repository_component";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { GetGuestAppointmentModel } from "@halvex/guest_profile_component";
 import type { GDProduct } from "@halvex/guest_profile_component/products";
 import { JobCards } from "../../../../shared/Models/JobCardModel";
@@ -91,6 +92,34 @@ function History({ title, header, blocks }: { title: string; header: string[]; b
   );
 }
 
+/**
+ * The remarks field, ten lines at least and as tall as its text: the card prints as it stands, so
+ * a field that scrolled would print only its first lines.
+ */
+function Remarks(): ReactElement {
+  const [remarks, setRemarks] = useState("");
+  const field = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    element.style.height = "auto";
+    element.style.height = `${element.scrollHeight + element.offsetHeight - element.clientHeight}px`;
+  }, [remarks]);
+  return (
+    <label className={dialogClasses.field}>
+      {"Remarks:"}
+      <textarea
+        ref={field}
+        rows={10}
+        autoCorrect="off"
+        spellCheck={false}
+        value={remarks}
+        onChange={(event) => setRemarks(event.target.value)}
+      />
+    </label>
+  );
+}
+
 export function JobCardView({ card }: { card: JobCards }): ReactElement {
   const { close, motionClass } = useModalLayer();
   const guestId = card.guest?.id ?? "";
@@ -99,11 +128,11 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
   const future = useLoaded(() => getGuestAppointments(guestId, 1, 10));
   const canPrint = useCanPrint(translate("locationServicestext"));
   const content = useRef<HTMLDivElement>(null);
-  const [remarks, setRemarks] = useState("");
   const now = TimeManager.shared.getCurrentTime();
   const today = `${now.year}-${String(now.month).padStart(2, "0")}-${String(now.day).padStart(2, "0")}`;
   const guestLabel = label("GuestLabel", "Guest");
-  const mobile = plainText(card.guest?.mobilePhone);
+  // A role that masks guests' contacts sees, and prints, the number masked as every other screen shows it.
+  const mobile = GuestMethods.getMaskedContact(card.guest?.mobilePhone, false);
   const notes = card.guestNotes ?? [];
   const therapist = label("TherapistLabel", "Therapist");
   // One copy at a time: a tap while the card is being captured or sent prints no second one.
@@ -150,16 +179,7 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
                 widths={[1, 4, 3, 2]}
               />
             ) : null}
-            <label className={dialogClasses.field}>
-              {"Remarks:"}
-              <textarea
-                rows={10}
-                autoCorrect="off"
-                spellCheck={false}
-                value={remarks}
-                onChange={(event) => setRemarks(event.target.value)}
-              />
-            </label>
+            <Remarks />
             <div aria-label="Other details">
               {otherDetails(card, label("AppointmentLabel", "Appointment")).map((line, index) =>
                 line === "" ? <br key={index} /> : <p key={index}>{line}</p>,
