@@ -174,6 +174,29 @@ describe("the printed receipt", () => {
     expect(road.printInvoice).not.toHaveBeenCalled();
     expect(road.leave).toHaveBeenCalledTimes(1);
   });
+
+  // A printer answers once the paper is out, or not at all: the closed sale must not stay on the
+  // screen meanwhile, its close buttons live for a second close and a second copy.
+  test.each([
+    ["the invoice", false, { Invoice: { Id: "inv-210" }, Error: null }, "printInvoice"],
+    [
+      "the group",
+      true,
+      { GroupInvoice: { Id: "grp-1", Invoices: [{ Id: "inv-210" }] }, Error: null },
+      "printgrpInvoice",
+    ],
+  ] as const)(
+    "%s is handed to the printer and the editor left without its answer",
+    async (_name, isGroup, answer, job) => {
+      serve({ fetchInvoice: () => reply(200, answer) });
+      const road = footer();
+      road[job].mockReturnValue(new Promise(() => undefined));
+      void new AfterClose(road).continuePrint(isGroup ? "grp-1" : "inv-210", isGroup);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(road[job]).toHaveBeenCalledTimes(1);
+      expect(road.leave).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe("the GST segments", () => {

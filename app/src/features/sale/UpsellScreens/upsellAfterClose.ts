@@ -79,6 +79,15 @@ export function printStoredReceipt(invoice: Invoice, printer: ReceiptPrinter): v
   return printer.printInvoice(copy, []);
 }
 
+/**
+ * The printer given the receipt without waiting for its answer, which comes once the paper is out
+ * (or not at all): the closed sale does not stay on the screen meanwhile, its close buttons live.
+ */
+const handedOver = (printer: ReceiptPrinter): ReceiptPrinter => ({
+  printInvoice: (invoice, details) => void printer.printInvoice(invoice, details),
+  printgrpInvoice: (group, details) => void printer.printgrpInvoice(group, details),
+});
+
 const manager = () => UpsellManager.getSharedInstance();
 const hasItems = (invoice: Invoice | null | undefined) => !InvoiceOptionalExtension.isInvoiceEmpty(invoice);
 
@@ -152,7 +161,7 @@ export class AfterClose {
       return;
     }
     if (!id) return;
-    await printReceipt(id, isGroup, this.footer);
+    await printReceipt(id, isGroup, handedOver(this.footer));
     this.dismissUpsellNavigator();
   }
 
