@@ -140,8 +140,8 @@ export function LoyaltyPaymentScreen(
       total={value}
       isEnabled={enabled}
       onAddPayment={async () => {
-        if (!invoice) return;
-        const result = await redeemLoyaltyPoints(invoice, guestId, scheduleData, code);
+        if (!invoice || !ready) return;
+        const result = await redeemLoyaltyPoints(invoice, guestId, scheduleData, code, ready);
         if (result !== null) setAttempts((n) => n + 1);
       }}
     >

@@ -1,4 +1,5 @@
-import { BraeDecimal, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
+import { BraeDecimal, CustomToast, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
+import { sprintf } from "sprintf-js";
 import { HttpResponse } from "msw";
 import { describe, expect, test, vi } from "vitest";
 import { translate } from "../../../../platform/localization/AppLocalizations";
@@ -74,7 +75,7 @@ describe("the redemption", () => {
         return HttpResponse.json({ error: null });
       }),
     );
-    expect(await redeemLoyaltyPoints(invoice, "7920", instalment(), "123456")).toBe("paid");
+    expect(await redeemLoyaltyPoints(invoice, "7920", instalment(), "123456", points)).toBe("paid");
     expect(redeemed).toEqual([
       expect.objectContaining({ points: 50, otp: "123456", redeem_across_programs: 1 }),
     ]);
@@ -89,7 +90,46 @@ describe("a redemption the platform refuses with an error status", () => {
     PaymentDataManager.shared.setLpController("50");
     const messages = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
     server.use(onEndpoint("applyLoyalty", answer));
-    expect(await redeemLoyaltyPoints(invoice, "7920", null, "")).toBe("refused");
+    expect(await redeemLoyaltyPoints(invoice, "7920", null, "", points)).toBe("refused");
     expect(messages.mock.calls).toEqual([[shown]]);
+  });
+});
+
+describe("an invoice already part paid: the points redeemed are worth at most what it still owes", () => {
+  // Invoice 100 with 40 paid in cash, 60 owed; the guest holds 1000 points at 0.10 (worth 100).
+  const partPaid = () => invoiceOf(100, { Payments: [{ AmountPaid: 40, TotalAmountPaid: 40 }] });
+  const balance = GuestPoints.fromMap({ balance_points: 1000, exchange_rate: 0.1 });
+  test.each([
+    ["the points offered for the whole invoice, worth 100", "1000", null],
+    ["more points than the balance, worth the balance of 100", "5000", null],
+    ["points worth a cent more than owed", "600.1", null],
+    ["the points worth the 60 owed", "600", 600],
+  ])("%s", async (_, typed, sent) => {
+    const invoice = partPaid();
+    SaleStore.shared.saleHeld({ invoice, groupInvoice: null });
+    PaymentDataManager.shared.setLpController(typed);
+    const toasts = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const redeemed: unknown[] = [];
+    server.use(
+      onEndpoint("applyLoyalty", async ({ request }) => {
+        redeemed.push(await request.json());
+        return HttpResponse.json({ error: null, invoice: null, payment: { TransactionId: "txn-8" } });
+      }),
+      onEndpoint("fetchInvoice", () =>
+        HttpResponse.json({ IsGroupInvoice: false, Invoice: invoice.toMap() }),
+      ),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    const result = await redeemLoyaltyPoints(invoice, "7920", null, "", balance);
+    if (sent === null) {
+      expect(result).toBeNull();
+      expect(redeemed).toEqual([]);
+      expect(toasts.mock.calls).toEqual([
+        [sprintf(translate("amountExceeded"), BraeDecimal.parse("60").toCurrencyString()), "toastError"],
+      ]);
+    } else {
+      expect(result).toBe("paid");
+      expect(redeemed).toEqual([expect.objectContaining({ points: sent })]);
+    }
   });
 });

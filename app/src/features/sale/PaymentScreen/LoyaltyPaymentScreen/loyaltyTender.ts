@@ -94,14 +94,22 @@ async function loyaltyFormFilled(guestId: string | null): Promise<boolean> {
   return false;
 }
 
-/** Redeems the payment's points on the invoice after the group, ceiling and form checks. */
+/**
+ * Redeems the payment's points on the invoice after the group, ceiling and form checks. The
+ * ceiling holds what the points are worth (at the guest's rate and balance, `points`) as well as
+ * the amount: the points offered are worth the invoice's final amount, more than an invoice
+ * already part paid still owes.
+ */
 export async function redeemLoyaltyPoints(
   invoice: Invoice,
   guestId: string | null,
   scheduleData: SchedulePaymentData | null,
   otp: string,
+  points: GuestPoints,
 ): Promise<TenderResult | null> {
   const { amount, totalDue } = loyaltyAmounts(invoice, scheduleData);
+  const data = PaymentDataManager.shared;
+  const pointsText = data.getSnapshot().lpController;
   const group = UpsellManager.getSharedInstance().groupInvoice;
   if (
     group &&
@@ -114,7 +122,7 @@ export async function redeemLoyaltyPoints(
     );
     return null;
   }
-  if (amount.gt(totalDue)) {
+  if (amount.gt(totalDue) || pointsValue(points, pointsText).gt(totalDue)) {
     CustomToast.showMessage(sprintf(translate("amountExceeded"), totalDue.toCurrencyString()), "toastError");
     return null;
   }
@@ -123,9 +131,8 @@ export async function redeemLoyaltyPoints(
   if (!id) return null;
   const open = { invoice, groupInvoice: null };
   if (!(await settleBeforePosting(open))) return null;
-  const data = PaymentDataManager.shared;
   const request = new AddLoyaltyPointsPaymentRequest({
-    points: getDecimalFromText(data.getSnapshot().lpController),
+    points: getDecimalFromText(pointsText),
     centerId: sessionAccess.centerId(),
     cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
     redeemAcrossPrograms: 1,

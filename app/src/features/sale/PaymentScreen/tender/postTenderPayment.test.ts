@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } fro
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { chargeHeldForReview, chargeOnItsWay } from "../../../../../test/support/invoicePayments";
 import { usePlatform } from "../../../../../test/support/platform";
+import { GuestPoints } from "@halvex/guest_profile_component/payments";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
 import { PaymentAttempts } from "../../payments/PaymentAttempts";
@@ -45,7 +46,11 @@ const tenders: [string, (open: TenderInvoices) => Promise<unknown>][] = [
     (open) => addCustomPayment(open, values, CustomPaymentData.fromMap({ Id: "ct-1" }), "", null),
   ],
   ["a gift card", (open) => applyGiftCard(open, values, "GC-1001", null)],
-  ["loyalty points", (open) => redeemLoyaltyPoints(open.invoice!, "g-1", null, "")],
+  [
+    "loyalty points",
+    (open) =>
+      redeemLoyaltyPoints(open.invoice!, "g-1", null, "", GuestPoints.fromMap({ exchange_rate: 0.1 })),
+  ],
   [
     "a membership",
     (open) =>
