@@ -15,7 +15,7 @@ export const guestDetailsShell = {
   },
   /** Another guest in the open profile. */
   switched(guestId: string | null): void {
-    guestProfileVisit.guestId = guestId;
+    guestProfileVisit.switched(guestId);
   },
   /** The profile's holder reads the session, settings and callbacks of this moment. */
   refreshConstants: (): Promise<void> => DependencyConstants.updateGuestProfileConstants(),

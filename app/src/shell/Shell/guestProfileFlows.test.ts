@@ -2,6 +2,7 @@ import {
   AppointmentCancelDialog,
   Clock,
   ErrorMessageBox,
+  GuestNotesResponse,
   GuestNotesScreen,
   NotesRepository,
   ReasonsModel,
@@ -29,6 +30,7 @@ import {
   showGuestNotes,
 } from "./guestProfileFlows";
 import { HalvexRouter } from "./HalvexRouter";
+import { guestDetailsShell } from "./guestDetailsRoute";
 import { server } from "../../../test/msw/server";
 
 const calls: string[] = [];
@@ -187,6 +189,31 @@ describe("the guest's alert notes", () => {
     expect(counts).toEqual(shownPerStep);
     if (shownPerStep[0]) expect(show.mock.calls[0]![2].map((n) => n.id)).toEqual(["a"]);
     expect(guestProfileVisit.guestName).toBe("Ann");
+  });
+
+  // A read answered late belongs to the guest it was asked for: once the profile shows another
+  // guest, that guest's alerts show, never the earlier one's (nor does it use up the showing).
+  test.each([
+    ["another profile opened", (guestId: string) => guestDetailsShell.opened(guestId)],
+    ["another guest switched to in the profile", (guestId: string) => guestDetailsShell.switched(guestId)],
+  ])("%s while the first guest's notes are read", async (_name, moveTo) => {
+    const pending = new Map<string, (notes: unknown) => void>();
+    vi.spyOn(NotesRepository, "getGuestNotes").mockImplementation(
+      (guestId) => new Promise((resolve) => pending.set(guestId!, (notes) => resolve(notes as never))),
+    );
+    const show = vi.spyOn(GuestNotesScreen, "show").mockResolvedValue(true);
+    const alertOf = (text: string) => GuestNotesResponse.fromMap({ notes: [note(text, true)] });
+    guestDetailsShell.opened("gu-1");
+    const first = showGuestNotes("gu-1", "Ann");
+    moveTo("gu-2");
+    const second = showGuestNotes("gu-2", "Bo");
+    pending.get("gu-1")!(alertOf("Ann's alert"));
+    await first;
+    pending.get("gu-2")!(alertOf("Bo's alert"));
+    await second;
+    expect(show.mock.calls.map(([, , notes, named]) => [named?.guestName, notes[0]?.notes])).toEqual([
+      ["Bo", "Bo's alert"],
+    ]);
   });
 
   test.each([null, ""])("a profile without a guest yet (id %j) asks for no notes", async (guestId) => {

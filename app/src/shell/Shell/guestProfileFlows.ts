@@ -27,9 +27,17 @@ export const guestProfileVisit = {
   guestName: null as string | null,
   isNotesPopupShown: false,
   cancelling: false,
+  /** Counts the guests the profile has shown: a notes read asked for an earlier one shows nothing. */
+  turn: 0,
   /** A new visit of a guest profile: its alert notes may show again. */
   start(): void {
+    guestProfileVisit.turn += 1;
     guestProfileVisit.isNotesPopupShown = false;
+  },
+  /** Another guest in the open profile; the visit's one showing of alerts stays as it is. */
+  switched(guestId: string | null): void {
+    if (guestId !== guestProfileVisit.guestId) guestProfileVisit.turn += 1;
+    guestProfileVisit.guestId = guestId;
   },
   resetForTests(): void {
     Object.assign(guestProfileVisit, {
@@ -199,13 +207,17 @@ export async function showGuestNotes(guestId: string | null, guestName: string |
   guestProfileVisit.guestName = guestName;
   // A profile creating a new guest has no guest to ask about.
   if (!guestId) return;
+  // The profile may show another guest by the time the read answers: these alerts are not theirs.
+  const turn = guestProfileVisit.turn;
+  const moved = () => turn !== guestProfileVisit.turn;
   const answer = await NotesRepository.getGuestNotes(guestId, GuestNoteType.Profile);
   const notes = answer?.notes ?? [];
-  if (notes.length === 0 || guestProfileVisit.isNotesPopupShown) return;
+  if (notes.length === 0 || moved() || guestProfileVisit.isNotesPopupShown) return;
   guestProfileVisit.isNotesPopupShown = true;
   const alerts = notes.filter((note) => note.alert === true);
   if (alerts.length === 0 || !navigator()) return;
   const { GuestNotesScreen } = await sharedScreens();
+  if (moved()) return;
   await GuestNotesScreen.show(null, GuestNoteType.Profile, alerts, {
     guestId: guestId ?? "",
     guestName: guestName ?? "",
