@@ -223,6 +223,38 @@ describe("the save", () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  // The card's number: the one the save sent (unformatted here), or the card's own when kept.
+  test.each([
+    ["a half-typed e-mail", (store: EmployeePreferencesStore) => store.setEmail("maya@spa"), "+1 2025550143"],
+    ["an emptied number", (store: EmployeePreferencesStore) => store.checkPhone(""), "+1 (202) 555-0143"],
+  ])("the switch's save sends %s as it was loaded, and the card keeps it", async (_, edit, shown) => {
+    vi.spyOn(PhoneNumberValidation, "instance", "get").mockReturnValue({
+      parseNumber: (_country, text) => Promise.resolve(new PhoneNumberValidationModel(text)),
+    });
+    AppSettings.getSharedInstance().employeeDetails = GetEmployeeDetailsResponse.fromMap({
+      Employee: {
+        Id: "3001",
+        Email: "maya@spa.example",
+        MobilePhoneModel: { DisplayNumber: "+1 (202) 555-0143" },
+      },
+    });
+    const { store } = await loaded(null, [], "2025550143");
+    await vi.waitFor(() => expect(store.getSnapshot().phoneText).toBe("2025550143"));
+    await edit(store);
+    expect(EmployeePreferencesStore.isFormValid(store.getSnapshot())).toBe(false);
+    sync.mockReturnValue(answered({ unique_id: "cal-7" }));
+    await store.toggleSync(true);
+    expect(save.mock.calls.map(([body]) => body)).toEqual([
+      expect.objectContaining({
+        email: "maya@spa.example",
+        mobile_phone: "2025550143",
+        calendar_sync_id: "cal-7",
+      }),
+    ]);
+    const held = AppSettings.getSharedInstance().employeeDetails?.employee;
+    expect([held?.email, held?.mobilePhoneModel?.displayNumber]).toEqual(["maya@spa.example", shown]);
+  });
+
   test("with the details unread, turning the switch on sends no empty e-mail and number", async () => {
     const lost = { kind: "network", reason: "socket", message: DEFAULT_FAILURE_TEXT } as const;
     const { store } = await loaded(null, [], undefined, Promise.resolve({ ok: false, failure: lost }));

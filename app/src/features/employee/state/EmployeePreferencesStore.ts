@@ -295,7 +295,9 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
   /**
    * Saves the preferences; a save made by the switch neither toasts nor closes. Nothing goes out
    * while the employee's details are unread: the body would send an empty e-mail and number over
-   * the stored ones.
+   * the stored ones. The switch's save sends the form as it stands, but a field that fails its
+   * check (Update is off) goes as it was loaded: a half-typed e-mail or an emptied number is not
+   * stored by the switch.
    */
   async save(fromCalendarSync = false): Promise<void> {
     const s = this.getSnapshot();
@@ -303,12 +305,15 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
     if (!fromCalendarSync && !EmployeePreferencesStore.isFormValid(s)) return;
     this.saving = true;
     try {
+      const stored = s.details.personalInfo;
+      const email = isEmailValid(s.email, s.emailWasEmpty) ? s.email : (stored?.email ?? "");
+      const phoneNumber = s.isPhoneInvalid ? (stored?.mobilePhone?.number ?? "") : s.phoneNumber;
       const body = preferenceBody({
         centerId: s.selectedCenter?.id ?? null,
         languagePk: s.selectedLanguage?.languagePk ?? null,
         userName: s.details?.loginInfo?.username ?? null,
-        email: s.email,
-        phoneNumber: s.phoneNumber,
+        email,
+        phoneNumber,
         calendarSyncId: s.calendarSyncId,
       });
       await LoadingScreen.showLoadingDialog();
@@ -323,7 +328,7 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
       await Clock.delay(CLOSE_AFTER_SAVE_MS);
       const phone = hostPhoneText(s.country?.phoneCode, this.getSnapshot().phoneText);
       // The switch's save sends the fields too: the profile card must show what the server now holds.
-      rememberOwnDetails(s.email, phone);
+      rememberOwnDetails(email, s.isPhoneInvalid ? null : phone);
       if (fromCalendarSync) return;
       this.finish(true, {
         email: s.email,
@@ -361,8 +366,11 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
   }
 }
 
-/** The signed-in employee's e-mail and display number as saved, for the profile card. */
-function rememberOwnDetails(email: string, displayNumber: string): void {
+/**
+ * The signed-in employee's e-mail and display number as saved, for the profile card; a number
+ * left as it was (null) keeps the card's.
+ */
+function rememberOwnDetails(email: string, displayNumber: string | null): void {
   const settings = AppSettings.getSharedInstance();
   const held = settings.employeeDetails;
   const employee = held?.employee;
@@ -374,7 +382,9 @@ function rememberOwnDetails(email: string, displayNumber: string): void {
     Employee: {
       ...map,
       Email: email,
-      ...(phone ? { MobilePhoneModel: { ...phone, DisplayNumber: displayNumber } } : {}),
+      ...(phone && displayNumber !== null
+        ? { MobilePhoneModel: { ...phone, DisplayNumber: displayNumber } }
+        : {}),
     },
   });
 }
