@@ -422,6 +422,17 @@ describe("the queue's service check", () => {
       () => new Response("gateway down", { status: 502 }),
       "gateway down",
     ],
+    // An error status stays a failure when its body is JSON without the answer's error block.
+    [
+      "a server fault with a JSON body of its own: the body text is the reason",
+      () => jsonAnswer({ Message: "An error has occurred." }, 500),
+      '{"Message":"An error has occurred."}',
+    ],
+    [
+      "refused with the error block spelled Error: the body text is the reason",
+      () => jsonAnswer({ Error: { message: "Already started" } }, 409),
+      '{"Error":{"message":"Already started"}}',
+    ],
   ])("%s", async (_case, reply, message) => {
     answer("validations", reply);
     const result = await canChangeServiceInQueue("a-1");
@@ -546,6 +557,16 @@ describe("the queue's service check", () => {
   test("the search's request record is sent as its map", async () => {
     await updateQueueService({ toMap: () => swap });
     expect(sent.map((r) => r.body)).toEqual([swap]);
+  });
+
+  test("a server fault whose body has no error block opens no search and tells the page nothing", async () => {
+    const opened = vi.spyOn(ScreenRegistry, "open");
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    answer("validations", () => jsonAnswer({ Message: "An error has occurred." }, 500));
+    await isTotalPaidForService(change);
+    expect(shown.mock.calls).toEqual([['{"Message":"An error has occurred."}']]);
+    expect(opened).not.toHaveBeenCalled();
+    expect(queue.calls).toEqual([]);
   });
 
   test.each([

@@ -157,7 +157,9 @@ export async function canChangeServiceInQueue(
   const { failure } = outcome;
   if (failure.kind === "status") {
     try {
-      return canChangeServiceResponseModel.fromMap(JSON.parse(failure.body));
+      const refusal = canChangeServiceResponseModel.fromMap(JSON.parse(failure.body));
+      // An error status without the answer's error block is still no permission to change.
+      if (refusal.error) return refusal;
     } catch {
       // not a readable refusal: reported as a failure below
     }
