@@ -1,8 +1,17 @@
 import { BlockOutManager, loadBlockOutScreens } from "@halvex/block_out_component";
 import { ErrorMessageBox, KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { ContextMenu, presentMenu, queueTherapistContextMenuPopUp } from "./QueueContextMenus";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { pageActions } from "../BryntumBridging/pageActions";
+import { bookPages } from "../BryntumBridging/bookPages";
+import { RecordingController } from "../../../../../test/bookDriver";
+import {
+  ContextMenu,
+  presentMenu,
+  QueueContextMenuPopUp,
+  queueTherapistContextMenuPopUp,
+  type AppointmentMenuArgs,
+} from "./QueueContextMenus";
 
 // jsdom lays nothing out: the screen's height and the list's are given here.
 const screenHeight = 768;
@@ -68,3 +77,38 @@ test.each([
     expect(shown).toEqual(errors);
   },
 );
+
+describe("a queue card's menu asked for again while one stands (a press posted twice, or another card)", () => {
+  const card = (appointmentGroupId: string): AppointmentMenuArgs => ({
+    top: 10,
+    left: 10,
+    showPurge: false,
+    afterStart: false,
+    invoiceId: "i-1",
+    appointmentGroupId,
+    guestId: "g-1",
+    guestIndicators: null,
+  });
+
+  test("the later menu takes the place of the earlier; its entry acts once, for its own card", async () => {
+    const queue = new RecordingController();
+    bookPages.queue = queue;
+    const run = vi.spyOn(pageActions, "run").mockImplementation(() => undefined);
+    act(() => {
+      QueueContextMenuPopUp.showPopUp(card("g-A"));
+      QueueContextMenuPopUp.showPopUp(card("g-B"));
+    });
+    await waitFor(() => expect(screen.getAllByRole("menu")).toHaveLength(1));
+    fireEvent.click(screen.getByRole("menuitem", { name: "Ready for Guest" }));
+    await waitFor(() => expect(screen.queryAllByRole("menu")).toEqual([]));
+    expect(queue.calls.map((c) => [c.path, c.args[0]])).toEqual([["Bridge.selectedActionFromHMA", 2]]);
+    act(() => {
+      QueueContextMenuPopUp.showPopUp(card("g-A"));
+      QueueContextMenuPopUp.showPopUp(card("g-B"));
+    });
+    fireEvent.click(await screen.findByRole("menuitem", { name: "Print job card" }));
+    await waitFor(() => expect(run).toHaveBeenCalled());
+    expect(run.mock.calls).toEqual([["printJobCard", { appointmentGroupId: "g-B" }]]);
+    await waitFor(() => expect(screen.queryAllByRole("menu")).toEqual([]));
+  });
+});

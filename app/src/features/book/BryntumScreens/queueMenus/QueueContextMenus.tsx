@@ -2,6 +2,7 @@
 // action back to the page or open a screen 350 ms after the menu closes.
 import {
   Clock,
+  ModalStack,
   PopupPresentation,
   SecurityRoleManager,
   TimeManager,
@@ -108,12 +109,23 @@ export function ContextMenu({
   );
 }
 
-/** Shows a context menu over a clear barrier; its layer bears the menu's name. */
-export const presentMenu = (view: ReactElement<Parameters<typeof ContextMenu>[0]>): void =>
+/** The layer of the context menu last shown, while it may still stand. */
+let shownMenu: number | null = null;
+
+/**
+ * Shows a context menu over a clear barrier; its layer bears the menu's name. A menu asked for
+ * while another stands (a press the page posted twice, or another row's) takes its place: the
+ * earlier one, left beneath, would act a second time or for the row asked for before.
+ */
+export function presentMenu(view: ReactElement<Parameters<typeof ContextMenu>[0]>): void {
+  if (shownMenu !== null) ModalStack.close(shownMenu);
   void PopupPresentation.showPopupWithPositions({ left: 0, top: 0, right: 0, bottom: 0 }, view, {
     bgColor: "transparent",
     settings: { name: view.props.name },
   });
+  // The menu's layer is pushed on top, at once.
+  shownMenu = ModalStack.getSnapshot().at(-1)?.id ?? null;
+}
 
 /** A menu whose right edge lines up with its button's, just below it. */
 export function presentMenuBelow(
