@@ -122,8 +122,8 @@ export class GuestDetailsManager implements GuestDetailsHolder {
   showUpcomingEmptyBanner = true;
   /** The loaded guest; none until the fetch ends, or after it failed. */
   guestDetails: GuestDetailsGuest | null = null;
-  readonly upcomingAppointments = new PagedList<GetGuestAppointmentModel>();
-  readonly pastAppointments = new PagedList<GetGuestAppointmentModel>();
+  readonly upcomingAppointments = new PagedList<GetGuestAppointmentModel>({ keyOf: (a) => a.id });
+  readonly pastAppointments = new PagedList<GetGuestAppointmentModel>({ keyOf: (a) => a.id });
   /** The gift cards and prepaid cards: their pages, their e-mail history and their changes. */
   readonly cards = new GuestCardOperations();
   /** The issues and notifications tabs' pages, each tab its own. */

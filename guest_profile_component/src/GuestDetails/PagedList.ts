@@ -2,7 +2,10 @@
 // came; a page already kept is not asked for again. Each clear starts a new generation, and an
 // answer to a question asked before the clear stores nothing. One load runs at a time: a question
 // asked while one is under way waits for that one's answer. A list made with a page size ends
-// paging at a page shorter than that size, whatever total the answers give.
+// paging at a page shorter than that size, whatever total the answers give. A list made with a
+// record key shows a record once: a row added at the head of the server's list between two pages
+// pushes the last record of a page onto the next one too, and that copy is dropped (the totals
+// still count the rows the pages brought).
 
 /** A page's records and the total the answer gives (0 when it gives none). */
 export interface Page<T> {
@@ -21,6 +24,7 @@ export class PagedList<T> {
   #generation = 0;
   #inFlight: Promise<PageLoad<T>> | null = null;
   readonly #pageSize: number | null;
+  readonly #keyOf: ((record: T) => string | null | undefined) | null;
   #pending = new Map<number, Promise<readonly T[] | null>>();
   #stale = new Set<number>();
   /** More pages may exist. */
@@ -28,8 +32,13 @@ export class PagedList<T> {
   /** The last answer of this generation was unusable; its page is asked for again next time. */
   failed = false;
 
-  constructor({ pageSize }: { pageSize?: number } = {}) {
+  /** `keyOf`: the record's id; records without one are never taken for copies. */
+  constructor({
+    pageSize,
+    keyOf,
+  }: { pageSize?: number; keyOf?: (record: T) => string | null | undefined } = {}) {
     this.#pageSize = pageSize ?? null;
+    this.#keyOf = keyOf ?? null;
   }
 
   /** The first page not kept: the one a load of the next page asks for (a failed one again). */
@@ -44,9 +53,26 @@ export class PagedList<T> {
     return this.#inFlight !== null;
   }
 
-  /** Every kept page, joined in the order they were stored. */
+  /** Every kept page, joined in the order they were stored; with a key, each record once. */
   get records(): T[] {
-    return [...this.#pages.values()].flat();
+    const all = [...this.#pages.values()].flat();
+    const keyOf = this.#keyOf;
+    if (!keyOf) return all;
+    const seen = new Set<string>();
+    return all.filter((record) => {
+      const key = keyOf(record);
+      if (key == null || key === "") return true;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  }
+
+  /** The rows the kept pages brought, copies included. */
+  get #broughtCount(): number {
+    let count = 0;
+    for (const records of this.#pages.values()) count += records.length;
+    return count;
   }
 
   /** The list with `page` loaded: kept, or asked for by `fetch` (none: the answer was unusable). */
@@ -73,10 +99,9 @@ export class PagedList<T> {
     if (!answer) return { records: this.records, ok: false };
     this.#pages.set(page, answer.records);
     this.#stale.delete(page);
-    const records = this.records;
     const shortPage = this.#pageSize !== null && answer.records.length < this.#pageSize;
-    this.hasMore = !shortPage && answer.total !== records.length;
-    return { records, ok: true };
+    this.hasMore = !shortPage && answer.total !== this.#broughtCount;
+    return { records: this.records, ok: true };
   }
 
   /** Puts `next` in the place of `old` in the kept pages; false when `old` is not kept. */
@@ -104,11 +129,10 @@ export class PagedList<T> {
       if (this.#pending.get(page) === run) this.#pending.delete(page);
       if (!answer) return null;
       if (generation !== this.#generation) return this.records;
-      const before = this.records.length;
+      const before = this.#broughtCount;
       this.#pages.set(page, answer);
-      const records = this.records;
-      this.hasMore = records.length !== before;
-      return records;
+      this.hasMore = this.#broughtCount !== before;
+      return this.records;
     });
     this.#pending.set(page, run);
     return run;

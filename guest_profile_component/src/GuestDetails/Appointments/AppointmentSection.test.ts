@@ -6,6 +6,7 @@ import { server } from "../../../test/msw/server";
 import "../../resetForTests";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { AppointmentSection } from "./AppointmentSection";
+import { visitsOf, visitTotal } from "./appointmentVisits";
 
 let asked: number[] = [];
 let answer: (page: number) => Response;
@@ -78,5 +79,32 @@ describe("a section's pages", () => {
     expect(state.appointments.map((a) => a.id)).toEqual(expect.arrayContaining(["1-0"]));
     expect(state.appointments).toHaveLength(30);
     expect(asked).toEqual([1, 2, 1]);
+  });
+
+  test("a row added at the head meanwhile: the line it pushes onto page 2 stays one line of its visit", async () => {
+    // 45 past appointments, one invoice each; after page 1 came, one more goes to the head, so
+    // page 2 starts with the last appointment of page 1 and the total is 46.
+    const line = (n: number) => ({
+      id: `a-${n}`,
+      invoice: { id: `i-${n}` },
+      status: 1,
+      price: { final: 54 },
+    });
+    const rows = Array.from({ length: 45 }, (_, at) => line(at + 1));
+    answer = (page) =>
+      HttpResponse.json({
+        appointments: page === 1 ? rows.slice(0, 30) : rows.slice(29 + (page - 2) * 30, 59 + (page - 2) * 30),
+        page_info: { total: page === 1 ? 45 : 46, page, size: 30 },
+      });
+    const section = started();
+    await settled(section);
+    section.loadMore();
+    const visits = visitsOf((await settled(section)).appointments);
+    expect(visits).toHaveLength(45);
+    const pushed = visits.find((visit) => visit.key === "i-30")!;
+    expect(pushed.appointments).toHaveLength(1);
+    expect(visitTotal(pushed.appointments).toString()).toBe("54");
+    section.loadMore();
+    expect(asked).toEqual([1, 2]);
   });
 });

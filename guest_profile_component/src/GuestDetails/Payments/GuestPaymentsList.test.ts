@@ -145,6 +145,21 @@ describe("paging", () => {
     expect(sent.map((q) => q.split("page=")[1])).toEqual(["1", "2", "3", "4"]);
   });
 
+  test("a payment taken meanwhile pushes the last of page 1 onto page 2: it shows once", async () => {
+    answer = (query) => {
+      const page = Number(query.get("page"));
+      const from = page === 1 ? 0 : 29 + (page - 2) * 30;
+      return HttpResponse.json({ ...fixture, payments: fixture.payments.slice(from, from + 30) });
+    };
+    const list = started();
+    await settled(list);
+    list.loadMore();
+    const payments = (await settled(list)).payments;
+    expect(payments.map((p) => p.transactionDetails?.transactionId)).toEqual(
+      fixture.payments.map((p) => p.transaction_details.transaction_id),
+    );
+  });
+
   test("a failed later page keeps the rows and is asked for again next time", async () => {
     const list = started();
     await settled(list);

@@ -35,7 +35,14 @@ const INITIAL: PaymentsState = {
 const SEARCH_MIN = 3;
 
 export class GuestPaymentsList extends Store<PaymentsState> {
-  readonly #pages = new PagedList<GuestPaymentModel>();
+  // A payment pushed onto the next page shows once; a refund or void that shares its payment's
+  // transaction id is another row (its type and number tell it apart).
+  readonly #pages = new PagedList<GuestPaymentModel>({
+    keyOf: ({ transactionDetails, transactionType, transactionNumber }) =>
+      transactionDetails?.transactionId
+        ? `${transactionDetails.transactionId}|${transactionType ?? ""}|${transactionNumber ?? ""}`
+        : null,
+  });
   #ticket = 0;
   #pending = false;
 
