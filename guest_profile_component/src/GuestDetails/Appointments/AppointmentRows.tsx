@@ -6,7 +6,7 @@ import {
   ImageAsset,
   useVisibilityWatch,
 } from "@halvex/models_repository_component";
-import { memo, type KeyboardEvent, type ReactNode, type SyntheticEvent } from "react";
+import { memo, useState, type KeyboardEvent, type ReactNode, type SyntheticEvent } from "react";
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { toLocalized } from "../../GuestTextKeys";
@@ -14,7 +14,7 @@ import { ActionPopupMenu } from "../CardListItemActions";
 import { historyAssets } from "../historyAssets";
 import { isoDateText, timeRangeText } from "../historyFormats";
 import { historyText } from "../historyTexts";
-import { appointmentMenuItems, upcomingStripItems } from "./appointmentItems";
+import { appointmentMenuItems, oneActionAtATime, upcomingStripItems } from "./appointmentItems";
 import {
   isDeleted,
   isRefundVisit,
@@ -103,13 +103,14 @@ export const UpcomingVisitRow = memo(function UpcomingVisitRow({
   updateScreen,
 }: VisitRowProps & { readonly updateScreen: () => void }) {
   const watch = useVisibilityWatch<HTMLDivElement>(isLastRow, onLoadMore, 0.99);
+  const [once] = useState(oneActionAtATime);
   const lines = rowOrder(visit.appointments);
   const first = lines[0];
   const { start, end } = visitTimes(lines);
   const anyKept = lines.some((a) => !isDeleted(a));
   const label = host.getAppointmentLabel().toLowerCase();
   const strip = anyKept
-    ? upcomingStripItems(lines, updateScreen).map((item) => ({
+    ? upcomingStripItems(lines, updateScreen, once).map((item) => ({
         ...item,
         title: sprintf(
           toLocalized(item.imagePath === historyAssets.edit ? "editAppointmentTitle" : "cancelAppointment"),

@@ -24,7 +24,13 @@ import { timeRangeText } from "../historyFormats";
 import { historyText } from "../historyTexts";
 import { SpanningRow } from "../SpanningRow";
 import { footerActions } from "./appointmentActions";
-import { actionItem, showAppointmentLogs, showTrackConsumables, trackUsage } from "./appointmentItems";
+import {
+  actionItem,
+  oneActionAtATime,
+  showAppointmentLogs,
+  showTrackConsumables,
+  trackUsage,
+} from "./appointmentItems";
 import {
   DELETED,
   isDeleted,
@@ -358,8 +364,7 @@ function Footer({
   appointments: readonly Appointment[];
   updateScreen: () => void;
 }) {
-  // Set while an action's screen opens: a second tap then does nothing.
-  const [busy] = useState(() => ({ current: false }));
+  const [once] = useState(oneActionAtATime);
   const actions = footerActions(appointments);
   if (actions.length === 0) return null;
   const first = appointments[0];
@@ -369,23 +374,17 @@ function Footer({
       {actions.map((action) => (
         <ActionFooterButton
           key={action}
-          item={actionItem(action, () => {
-            if (busy.current) return;
-            busy.current = true;
-            void GuestDetailsManager.shared
-              .handleAppointmentQuickActions(
+          item={actionItem(action, () =>
+            once(() =>
+              GuestDetailsManager.shared.handleAppointmentQuickActions(
                 action,
                 first?.groupId ?? null,
                 first?.invoice?.id ?? null,
                 open,
-                {
-                  updateScreen,
-                },
-              )
-              .finally(() => {
-                busy.current = false;
-              });
-          })}
+                { updateScreen },
+              ),
+            ),
+          )}
         />
       ))}
     </footer>

@@ -105,6 +105,23 @@ describe("the appointments tab", () => {
     expect(await screen.findAllByRole("alert")).toHaveLength(2);
   });
 
+  test("an upcoming visit's edit ignores a second tap while the booking wizard opens", async () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEditAppointment").mockReturnValue(true);
+    let closeWizard: () => void = () => undefined;
+    const quick = vi
+      .spyOn(GuestDetailsManager.shared, "handleAppointmentQuickActions")
+      .mockImplementation(() => new Promise<void>((resolve) => (closeWizard = resolve)));
+    rows["1"] = [line("u", "i9", 0)];
+    render(<GuestDetailsAppointmentsScreen guestId="7001" navigation={navigation} />);
+    const edit = await screen.findByRole("button", { name: "editAppointmentTitle" });
+    await userEvent.dblClick(edit);
+    expect(quick).toHaveBeenCalledTimes(1);
+    expect(quick).toHaveBeenCalledWith("editAppointment", "ag-i9", "i9", true, expect.anything());
+    closeWizard();
+    await userEvent.click(edit);
+    expect(quick).toHaveBeenCalledTimes(2);
+  });
+
   test("a visit opens its drill-down with its appointments", async () => {
     rows["0"] = [line("a", "i1", 1)];
     render(<GuestDetailsAppointmentsScreen guestId="7001" navigation={navigation} />);

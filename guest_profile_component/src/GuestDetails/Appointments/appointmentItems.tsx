@@ -86,19 +86,37 @@ export function appointmentMenuItems(
   );
 }
 
+/**
+ * A control's runner of visit actions, one at a time: while the screen an action opens is on its
+ * way (the booking wizard loads at its first use), a second tap does nothing.
+ */
+export function oneActionAtATime(): (run: () => Promise<void>) => void {
+  let running = false;
+  return (run) => {
+    if (running) return;
+    running = true;
+    void run().finally(() => {
+      running = false;
+    });
+  };
+}
+
 /** The upcoming row's strip: edit (with the right), then cancel, on the visit's first appointment. */
 export function upcomingStripItems(
   visit: readonly Appointment[],
   updateScreen: () => void,
+  once: (run: () => Promise<void>) => void,
 ): CardListItemDropDownItems[] {
   const first = rowOrder(visit)[0];
   const run = (action: AppointmentGroupActions) => () =>
-    void GuestDetailsManager.shared.handleAppointmentQuickActions(
-      action,
-      first?.groupId ?? null,
-      first?.invoice?.id ?? null,
-      true,
-      { updateScreen },
+    once(() =>
+      GuestDetailsManager.shared.handleAppointmentQuickActions(
+        action,
+        first?.groupId ?? null,
+        first?.invoice?.id ?? null,
+        true,
+        { updateScreen },
+      ),
     );
   const actions: AppointmentGroupActions[] = SecurityRoleManager.getSharedInstance().canEditAppointment()
     ? ["editAppointment", "cancelAppointment"]
