@@ -149,6 +149,28 @@ describe("the packages tab", () => {
     expect(within(legacy).queryByRole("button", { name: /^dateChangeFor/ })).toBeNull();
   });
 
+  test("a row's date pencil taken by the keyboard opens the date change alone, not the drill-down too", async () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canExtendPackage").mockReturnValue(true);
+    const show = vi.spyOn(GuestDetailsDateScreen, "show").mockImplementation(() => undefined);
+    const navigation = showTab();
+    const row = await screen.findByRole("row", { name: "Calm Trio" });
+    for (const [date, key] of [
+      ["startDate", "{Enter}"],
+      ["expirationTitle", " "],
+    ]) {
+      within(row)
+        .getByRole("button", { name: `dateChangeFor Calm Trio ${date}` })
+        .focus();
+      await userEvent.keyboard(key!);
+    }
+    expect(show.mock.calls.map(([inputs]) => inputs.dateType)).toEqual(["start", "end"]);
+    expect(navigation.add).not.toHaveBeenCalled();
+    // The row itself still opens from the keyboard.
+    row.focus();
+    await userEvent.keyboard("{Enter}");
+    expect(navigation.add).toHaveBeenCalledTimes(1);
+  });
+
   test("a category item opens its picker, which warns beyond the balance", async () => {
     server.use(
       guestPackages.services(() =>

@@ -6,7 +6,7 @@ import type { PackageDetails } from "../../GuestModels/PackageDetails";
 import { packageStatusOf } from "../../GuestModelEnums/GuestProfileEnums";
 import { formattedDate, GuestPackageManager } from "./GuestPackageManager";
 import { packageText } from "./packageTexts";
-import { DropdownList, StatusBadge } from "./PackageViews";
+import { DropdownList, StatusBadge, stopTap } from "./PackageViews";
 import { GuestPaymentSchdeuleDetailsScreen } from "./GuestPaymentSchdeuleDetailsScreen";
 import { dateInputs, GuestDetailsDateScreen } from "./GuestDetailsDateScreen";
 import { PackageFormsCell, type FormsSource } from "./PackageFormsDropdown";
@@ -133,7 +133,7 @@ export function InactivePackageListItem({
   );
 }
 
-/** The pencil beside a package date that opens its date change. */
+/** The pencil beside a package date that opens its date change, and not the package under it. */
 export function DateEditPencil({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <button
@@ -141,9 +141,10 @@ export function DateEditPencil({ label, onPress }: { label: string; onPress: () 
       className={styles.pencil}
       aria-label={`${packageText("dateChangeFor")} ${label}`}
       onClick={(event) => {
-        event.stopPropagation();
+        stopTap(event);
         onPress();
       }}
+      onKeyDown={stopTap}
     >
       <span aria-hidden="true">{"✎"}</span>
     </button>
