@@ -229,10 +229,14 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
     return true;
   }
 
-  /** Reads one package in full and makes it the current one; a failure keeps the last one. */
+  /**
+   * Reads one package in full and makes it the current one; a failure keeps the last one. Another
+   * package than the current one starts without the last one's payment schedule.
+   */
   async fetchPackageDetails(userPackageId: string): Promise<GuestPackageDetails | null> {
     const generation = ++this.#detailGeneration;
-    this.update({ packageDetailsRequest: RUNNING });
+    const another = this.packageDetails !== null && this.packageDetails.userPackageId !== userPackageId;
+    this.update({ packageDetailsRequest: RUNNING, ...(another ? { scheduledCollections: [] } : {}) });
     const outcome = await PackagesRepository.getPackageDetails(this.guestId ?? "", userPackageId);
     if (generation !== this.#detailGeneration) return null;
     if (!outcome.ok) {

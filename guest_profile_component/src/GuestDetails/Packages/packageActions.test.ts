@@ -309,6 +309,19 @@ describe("the payment schedule", () => {
     expect(await manager().fetchScheduledPayments("inv-1")).toHaveLength(count);
   });
 
+  test("another package opened in the drill-down shows none of the last one's collections", async () => {
+    await withDetail({});
+    server.use(guestPackages.schedule(record({ schedule_collections: { collections: [{ id: 1 }] } })));
+    await manager().getScheduledPayments();
+    expect(manager().getSnapshot().scheduledCollections).toHaveLength(1);
+    // The same package read again (after a transfer, a freeze, a date) keeps its collections.
+    await withDetail({});
+    expect(manager().getSnapshot().scheduledCollections).toHaveLength(1);
+    await withDetail({ user_package_id: "up-2", invoice: { id: "inv-pk-2", status: 4 } });
+    expect(manager().packageDetails?.userPackageId).toBe("up-2");
+    expect(manager().getSnapshot().scheduledCollections).toEqual([]);
+  });
+
   test("a card's schedule never replaces the drill-down's list", async () => {
     await withDetail({});
     server.use(
