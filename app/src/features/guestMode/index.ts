@@ -16,4 +16,5 @@ export {
   type GuestModeFailureProps,
 } from "./GuestModeFailure/GuestModeFailure";
 export { GuestModeSummaryStore } from "./state/GuestModeSummaryStore";
+export { backToStaff } from "./state/backToStaff";
 export { changedAppointmentGroups, donationsDiffer } from "./model/guestModeFigures";

@@ -2,8 +2,8 @@
 // card readers' screens (with the features' registrations) and the guest display's views (with the
 // page), which live in features that use guest mode themselves.
 import { createElement } from "react";
-import { BraeDecimal, ObjectInfo } from "@halvex/models_repository_component";
-import { guestModeSalePort, type ReaderScreen } from "../../features/guestMode";
+import { BraeDecimal, FaultBoundary, ObjectInfo } from "@halvex/models_repository_component";
+import { backToStaff, guestModeSalePort, type ReaderScreen } from "../../features/guestMode";
 import {
   chargeMarkOf,
   chargeMayStand,
@@ -21,9 +21,11 @@ import {
 } from "../../features/sale";
 import { AppSettings } from "../../platform/AppSettings";
 import { recordException } from "../../platform/hostBridge";
+import { LoginDataManager } from "../../platform/LoginDataManager";
 import { lazyPage } from "../../platform/Navigation/lazyRoute";
 import { ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { InvoiceDonation } from "../../shared/Models/EmployeeTip";
+import { RouteFaultScreen } from "./RoutePages";
 
 const display = () => import("../../features/secondScreen/state/MirrorMode/MirrorModeManager");
 const upsell = () => UpsellManager.getSharedInstance();
@@ -112,40 +114,49 @@ export function installGuestModeSale(): void {
 
 export function installGuestMode(): void {
   installGuestModeSale();
-  ScreenRegistry.registerRoute(
-    "GuestScreen",
-    lazyPage(
-      () =>
-        Promise.all([
-          import("../../features/guestMode/GuestModeScreen/GuestModeScreen"),
-          import("../../features/secondScreen/Summary/MirrorInvoiceSummaryScreen"),
-          import("../../features/secondScreen/ThankYou/ThankYouFeedbackScreen"),
-          import("../../features/secondScreen/model/hubRecords"),
-        ]),
-      ([{ GuestModeScreen, guestModeParameters }, summary, thankYou, records], args: unknown, entry) =>
-        createElement(GuestModeScreen, {
-          params: guestModeParameters(args),
-          entry,
-          views: {
-            Summary: ({ invoice, groupInvoice, revision }) =>
-              createElement(summary.MirrorInvoiceSummaryScreen, {
-                invoice,
-                groupInvoice,
-                revision,
-                isGuestMode: true,
+  const page = lazyPage(
+    () =>
+      Promise.all([
+        import("../../features/guestMode/GuestModeScreen/GuestModeScreen"),
+        import("../../features/secondScreen/Summary/MirrorInvoiceSummaryScreen"),
+        import("../../features/secondScreen/ThankYou/ThankYouFeedbackScreen"),
+        import("../../features/secondScreen/model/hubRecords"),
+      ]),
+    ([{ GuestModeScreen, guestModeParameters }, summary, thankYou, records], args: unknown, entry) =>
+      createElement(GuestModeScreen, {
+        params: guestModeParameters(args),
+        entry,
+        views: {
+          Summary: ({ invoice, groupInvoice, revision }) =>
+            createElement(summary.MirrorInvoiceSummaryScreen, {
+              invoice,
+              groupInvoice,
+              revision,
+              isGuestMode: true,
+            }),
+          ThankYou: ({ invoiceId, onDismiss }) =>
+            createElement(thankYou.ThankYouFeedbackScreen, {
+              closedModel: new records.HubInvoiceClosedModel({
+                invoiceId,
+                cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
               }),
-            ThankYou: ({ invoiceId, onDismiss }) =>
-              createElement(thankYou.ThankYouFeedbackScreen, {
-                closedModel: new records.HubInvoiceClosedModel({
-                  invoiceId,
-                  cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
-                }),
-                isFromGuestMode: true,
-                isFromKiosk: false,
-                onDismiss,
-              }),
-          },
+              isFromGuestMode: true,
+              isFromKiosk: false,
+              onDismiss,
+            }),
+        },
+      }),
+  );
+  // A guest holds the tablet: the Go back of a screen that failed here is the way back to staff,
+  // through the employee's confirmation and out of guest mode, never a step onto the desk's screen.
+  ScreenRegistry.registerRoute("GuestScreen", (args, entry) =>
+    createElement(FaultBoundary, {
+      fallback: (retry) =>
+        createElement(RouteFaultScreen, {
+          retry,
+          back: () => void backToStaff(LoginDataManager.shared.currentContext),
         }),
-    ),
+      children: page(args, entry),
+    }),
   );
 }
