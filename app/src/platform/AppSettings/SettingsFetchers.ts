@@ -11,7 +11,9 @@ import {
   GetEmployeeRolesResponse,
   NationalitiesResponse,
   OrganizationSettingsViewModel,
+  DateExtensions,
   TimeManager,
+  type DateTime,
 } from "@halvex/models_repository_component/records";
 import { AppointmentSettingsResponse } from "../../shared/Models/AppointmentSettingsResponse";
 import { CenterAppointmentSettingsModel } from "../../shared/Models/CenterAppointmentSettingsModel";
@@ -51,6 +53,9 @@ type Self = AppSettingsBase;
 
 const T_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
 const today = () => TimeManager.shared.getCurrentTime();
+
+/** The center day each fetched attendance answer was asked for. */
+const attendanceDays = new WeakMap<GetEmployeeAttendanceResponse, DateTime>();
 
 /** The fetchers, installed on `AppSettings` as its own operations. */
 export const settingsFetchers = {
@@ -303,8 +308,22 @@ export const settingsFetchers = {
       generationOf(this),
       () => api().fetchAttendance(this.authorization, employeeId, query),
       GetEmployeeAttendanceResponse,
-      (value) => void (this.todaysAttendance = value),
+      (value) => {
+        attendanceDays.set(value, now);
+        this.todaysAttendance = value;
+      },
     );
+  },
+
+  /**
+   * Today's attendance of the signed-in employee. An answer fetched on an earlier center day (the
+   * tablet stayed signed in past midnight) holds yesterday's check-ins, so it is read again first;
+   * a failed read keeps it. One restored from the offline store is taken as it is.
+   */
+  async attendanceOfToday(this: Self): Promise<GetEmployeeAttendanceResponse | null> {
+    const day = this.todaysAttendance ? attendanceDays.get(this.todaysAttendance) : undefined;
+    if (day && !DateExtensions.isSameDay(day, today())) await settingsFetchers.getTodaysAttendance.call(this);
+    return this.todaysAttendance;
   },
 
   getCultureList(this: Self): Promise<boolean> {

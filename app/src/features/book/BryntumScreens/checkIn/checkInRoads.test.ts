@@ -2,6 +2,7 @@ import {
   ErrorMessageBox,
   HalvexEventTrackerManager,
   OrganizationSettingsViewModel,
+  TimeManager,
 } from "@halvex/models_repository_component";
 import { http } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -16,6 +17,7 @@ import {
 } from "../../../../../test/bookDriver";
 import { employees } from "../../../../../test/msw/employees";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { settingsSession } from "../../../../platform/AppSettings/settingsSession";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { pageChannel } from "../BryntumBridging/pageMessages";
@@ -23,6 +25,7 @@ import { bookPages } from "../BryntumBridging/bookPages";
 import { handleCallBack } from "../bryntumSchedulerHome/handleCallBack";
 import { installBook } from "../installBook";
 import { showCheckInScreen } from "./BryntumEmployeeCheckIn";
+import { checkInOutLoggedInEmployee } from "./checkInRoads";
 import { server } from "../../../../../test/msw/server";
 
 vi.mock("./BryntumEmployeeCheckIn", () => ({ showCheckInScreen: vi.fn(async () => undefined) }));
@@ -226,5 +229,45 @@ describe("the road of a page's check-in or check-out", () => {
       "POST v1/employees/CheckOut",
     ]);
     expect(statusCalls()[0]).toEqual({ employee_id: OTHER, status: 1 });
+  });
+});
+
+describe("the signed-in employee's own punch on a tablet left signed in overnight", () => {
+  /** Checked in and out on 1 May; nothing yet on 2 May. */
+  const attendanceOn = (request: Request) =>
+    jsonAnswer({
+      attendance: new URL(request.url).searchParams.get("start_date")?.startsWith("2024-05-01")
+        ? [{ actual_checkin: "2024-05-01T09:00:00", actual_checkout: "2024-05-01T18:00:00" }]
+        : [],
+    });
+
+  test.each([
+    ["later the same evening: already checked in and out today, nothing is sent", "2024-05-01T20:00:00", []],
+    [
+      "the next morning: today's attendance is read, and the tap checks in (then reads it again)",
+      "2024-05-02T09:00:00",
+      [
+        "GET v1/employees/3001/attendance start_date=2024-05-02T00:00:00",
+        "POST v1/employees/CheckIn",
+        "GET v1/employees/3001/attendance start_date=2024-05-02T00:00:00",
+      ],
+    ],
+  ])("%s", async (_name, tapAt, expected) => {
+    settingsOf();
+    server.use(employees.attendance(recording(sent, attendanceOn)));
+    const s = AppSettings.getSharedInstance();
+    vi.mocked(s.getTodaysAttendance).mockRestore();
+    TimeManager.shared.setCurrentCenterTime("2024-05-01T18:05:00");
+    Object.assign(settingsSession.get(), { employeeId: () => SELF, centerId: () => "2001" });
+    await s.getTodaysAttendance();
+    sent.length = 0;
+    TimeManager.shared.setCurrentCenterTime(tapAt);
+    await checkInOutLoggedInEmployee(null);
+    const startDate = (query: string) => new URLSearchParams(query).get("start_date");
+    const requests = () =>
+      sent.map(
+        (r) => `${r.method} ${r.path}${r.method === "GET" ? ` start_date=${startDate(r.query)}` : ""}`,
+      );
+    await vi.waitFor(() => expect(requests()).toEqual(expected));
   });
 });

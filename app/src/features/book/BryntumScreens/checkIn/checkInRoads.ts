@@ -75,7 +75,7 @@ export async function checkInOutLoggedInEmployee(workTask: WorkTask | null): Pro
     })();
   };
   await checkInOutAction({
-    attendance: s.todaysAttendance,
+    attendance: await s.attendanceOfToday(),
     isBreakPeriod: true,
     workTask,
     completion,

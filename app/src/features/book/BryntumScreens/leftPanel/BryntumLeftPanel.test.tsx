@@ -2,6 +2,7 @@ import {
   CenterGeneralSettings,
   KitOverlayHost,
   OrganizationSettingsViewModel,
+  TimeManager,
 } from "@halvex/models_repository_component";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -18,6 +19,7 @@ import { employees } from "../../../../../test/msw/employees";
 import { server } from "../../../../../test/msw/server";
 import { resourceHandlers } from "../../../../../../scripts/msw";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { settingsSession } from "../../../../platform/AppSettings/settingsSession";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
@@ -91,6 +93,49 @@ describe("the overlay's check-in button", () => {
     fireEvent.click(screen.getByRole("button", { name: /^check\s*in$/i }));
     await waitFor(() => expect(checkInPanels()).toHaveLength(1));
     expect(reads()).toHaveLength(2);
+  });
+});
+
+describe("the overlay's check-in button on a tablet left signed in overnight", () => {
+  test.each([
+    [
+      "later the same evening: checked in and out today, the button stays off",
+      "2024-05-01T20:00:00",
+      false,
+      [],
+    ],
+    [
+      "the next morning: today's attendance is read, and Check in is on",
+      "2024-05-02T09:00:00",
+      true,
+      ["2024-05-02T00:00:00"],
+    ],
+  ])("%s", async (_name, openAt, enabled, readDays) => {
+    const settings = AppSettings.getSharedInstance();
+    vi.mocked(settings.getTodaysAttendance).mockRestore();
+    Object.assign(settingsSession.get(), { employeeId: () => "3001", centerId: () => "2001" });
+    // Checked in and out on 1 May, with no check-ins allowed after that; nothing yet on 2 May.
+    server.use(
+      employees.attendance(
+        recording(sent, ({ url }) =>
+          jsonAnswer({
+            attendance: new URL(url).searchParams.get("start_date")?.startsWith("2024-05-01")
+              ? [{ actual_checkin: "2024-05-01T09:00:00", actual_checkout: "2024-05-01T18:00:00" }]
+              : [],
+          }),
+        ),
+      ),
+    );
+    TimeManager.shared.setCurrentCenterTime("2024-05-01T18:05:00");
+    await settings.getTodaysAttendance();
+    sent.length = 0;
+    TimeManager.shared.setCurrentCenterTime(openAt);
+    openOverlay();
+    const button = await screen.findByRole("button", { name: /^check\s*in$/i });
+    await waitFor(() =>
+      expect(reads().map((r) => new URLSearchParams(r.query).get("start_date"))).toEqual(readDays),
+    );
+    await waitFor(() => (enabled ? expect(button).toBeEnabled() : expect(button).toBeDisabled()));
   });
 });
 

@@ -254,6 +254,13 @@ function OverlayHeader({ values, onClose }: { values: LeftPanelValues; onClose?:
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const s = settings();
   const attendance = s.todaysAttendance;
+  // An attendance held from before the center's midnight is read again, and the button drawn anew.
+  useEffect(() => {
+    const held = settings().todaysAttendance;
+    void settings()
+      .attendanceOfToday()
+      .then((today) => today !== held && rebuild());
+  }, []);
   const name = s.employeeDetails?.employee?.getEmployeeName() ?? "";
   const checkedInTime = getCheckedInTime(attendance, TimeManager.shared.getCurrentTime());
   const canCheckIn = isCheckIn(attendance);
