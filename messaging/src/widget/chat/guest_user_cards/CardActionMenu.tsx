@@ -1,8 +1,10 @@
 // The card menu: opened from a card's more-options icon into the component's overlay, over a
 // transparent layer that closes it. It opens downwards from the icon's middle, or upwards when it
-// would reach the screen's bottom. While it is open the card stays hovered.
+// would reach the screen's bottom. While it is open the card stays hovered. The menu belongs to the
+// card it was opened on, wherever a reload moves that card meanwhile.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppTranslations } from "../../../localization/AppTranslations";
+import type { GuestDetail } from "../../../model/GuestDetail";
 import { Providers } from "../../../provider/Providers";
 import { sizesOf } from "../../../util/SizeConfig";
 import { overlayHost } from "../../common/OverlayHost";
@@ -22,7 +24,7 @@ const ENTRY_ICONS: Partial<Record<ActionCode, CardIconName>> = {
 };
 
 export interface CardMenuControl {
-  /** The index of the card whose menu is open, or −1. */
+  /** Where the card whose menu is open stands now, or −1. */
   readonly openIndex: number;
   isOpen(): boolean;
   open(index: number, icon: HTMLElement): void;
@@ -30,12 +32,12 @@ export interface CardMenuControl {
 
 /** `onClosed` runs whenever the menu closes (the list clears its hovered card). */
 export function useCardMenu(state: GuestCardListState, onClosed: () => void): CardMenuControl {
-  const [openIndex, setOpenIndex] = useState(-1);
-  const openRef = useRef(-1);
+  const [openCard, setOpenCard] = useState<GuestDetail | null>(null);
+  const openRef = useRef(false);
 
   const close = useCallback(() => {
-    openRef.current = -1;
-    setOpenIndex(-1);
+    openRef.current = false;
+    setOpenCard(null);
     overlayHost.remove(OVERLAY);
     onClosed();
   }, [onClosed]);
@@ -50,13 +52,13 @@ export function useCardMenu(state: GuestCardListState, onClosed: () => void): Ca
 
   // Escape closes the open menu wherever the focus stands (the icon keeps it after its touch-down).
   useEffect(() => {
-    if (openIndex < 0) return;
+    if (!openCard) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") close();
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
-  }, [openIndex, close]);
+  }, [openCard, close]);
 
   const open = useCallback(
     (index: number, icon: HTMLElement) => {
@@ -77,10 +79,10 @@ export function useCardMenu(state: GuestCardListState, onClosed: () => void): Ca
       const iconSize = sizesOf(width, height).iconSize;
       const choose = (entry: CardMenuEntry) => {
         close();
-        void state.performAction(entry, index);
+        void state.performAction(entry, state.indexOf(card), card);
       };
-      openRef.current = index;
-      setOpenIndex(index);
+      openRef.current = true;
+      setOpenCard(card);
       overlayHost.show({
         name: OVERLAY,
         onBarrierTap: close,
@@ -113,6 +115,7 @@ export function useCardMenu(state: GuestCardListState, onClosed: () => void): Ca
     [state, close],
   );
 
-  const isOpen = useCallback(() => openRef.current >= 0, []);
+  const isOpen = useCallback(() => openRef.current, []);
+  const openIndex = openCard ? state.indexOf(openCard) : -1;
   return useMemo(() => ({ openIndex, isOpen, open }), [openIndex, isOpen, open]);
 }

@@ -29,6 +29,9 @@ import type { ConversationRequest } from "../inboxStreams";
 import { pendingOpen } from "../pendingOpen";
 import { paletteOf, tickMinutes, type CardMenuEntry, type ChannelCapabilities } from "./cardRules";
 
+/** What this list sets on a card for what was done here rather than for the server's answer. */
+type DoneHere = Partial<Pick<GuestDetail, "unReadMsgs" | "markedasUnread" | "isBlocked">>;
+
 /** A card and its version; a row is drawn again only when one of them changes. */
 export interface CardRow {
   readonly card: GuestDetail;
@@ -154,8 +157,11 @@ export class GuestCardListState extends Store<CardListSnapshot> {
   #reloads = 0;
   /** An overtaken reload that was to refresh the open conversation leaves that to the one that applies. */
   #conversationAsked = false;
-  /** The card last opened, with the number of the newest reload asked before it was opened. */
-  #opened: { readonly cardId: string; readonly reload: number } | null = null;
+  /**
+   * What was done here to a card (by card id: opened, marked unread, blocked or unblocked), with
+   * the number of the newest reload asked by then; that reload may tell the card as it was before.
+   */
+  #doneHere = new Map<string, { readonly reload: number; readonly values: DoneHere }>();
   /** Counts the frame's new answers, each of which starts the paging again. */
   #restarts = 0;
   #live = false;
@@ -266,10 +272,10 @@ export class GuestCardListState extends Store<CardListSnapshot> {
         this.#select(payload.userId ?? "");
       }),
       Providers.stream("markSelectedCardAsUnread").listen((key) => {
-        this.#editByKey(key, (card) => (card.markedasUnread = true));
+        this.#setHere(this.#indexOfKey(key), { markedasUnread: true });
       }),
       Providers.stream("blockUnblockSelectedCard").listen(({ key, isBlocked }) => {
-        if (key) this.#editByKey(key, (card) => (card.isBlocked = isBlocked));
+        if (key) this.#setHere(this.#indexOfKey(key), { isBlocked });
       }),
       SignalRLikange.cntr.listen(() => {
         messagingLog.info("cntrSignalREvent.......................");
@@ -371,9 +377,19 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     this.update({ rows });
   }
 
-  #editByKey(key: string | null, edit: (card: GuestDetail) => void): void {
-    const index = this.cards.findIndex((card) => cardKeyOf(card) === key);
-    if (index >= 0) this.#editCard(index, edit);
+  #indexOfKey(key: string | null): number {
+    return this.cards.findIndex((card) => cardKeyOf(card) === key);
+  }
+
+  /** Sets what was done here on the card at `index`, and keeps it for the reload asked before. */
+  #setHere(index: number, values: DoneHere): void {
+    const card = this.cards[index];
+    if (!card) return;
+    const id = cardIdOf(card);
+    const held = this.#doneHere.get(id);
+    const earlier = held?.reload === this.#reloads ? held.values : {};
+    this.#doneHere.set(id, { reload: this.#reloads, values: { ...earlier, ...values } });
+    this.#editCard(index, (c) => Object.assign(c, values));
   }
 
   #select(cardId: string): void {
@@ -430,15 +446,26 @@ export class GuestCardListState extends Store<CardListSnapshot> {
       selectedProfileTextColor: colours.text,
     });
     Providers.stream("tapOnWidgetStream").add("");
-    this.#editCard(index, (c) => Object.assign(c, { markedasUnread: false, unReadMsgs: 0 }));
-    this.#opened = { cardId: cardIdOf(card), reload: this.#reloads };
+    this.#setHere(index, { markedasUnread: false, unReadMsgs: 0 });
     this.#select(cardIdOf(card));
     Providers.stream("guestToUserConvoStream").add(this.#requestOf(card, index, true));
   };
 
-  /** Runs a card menu entry; a second entry for the same card waits until the first answered. */
-  readonly performAction = async (entry: CardMenuEntry, index: number): Promise<void> => {
-    const card = this.cards[index];
+  /** Where the card stands in the list now (a reload may have moved it), or −1 when it left. */
+  indexOf(card: GuestDetail): number {
+    const id = cardIdOf(card);
+    return this.cards.findIndex((c) => cardIdOf(c) === id);
+  }
+
+  /**
+   * Runs a card menu entry for `card`, by default the one at `index`; a second entry for the same
+   * card waits until the first answered.
+   */
+  readonly performAction = async (
+    entry: CardMenuEntry,
+    index: number,
+    card: GuestDetail | undefined = this.cards[index],
+  ): Promise<void> => {
     if (!card) return;
     const id = cardIdOf(card);
     if (this.#pending.has(id)) return;
@@ -461,19 +488,11 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     }
   };
 
-  /** Edits the card where it stands now: a reload may have moved it while its request ran. */
-  #editSameCard(card: GuestDetail, edit: (card: GuestDetail) => void): void {
-    const id = cardIdOf(card);
-    this.#editCard(
-      this.cards.findIndex((c) => cardIdOf(c) === id),
-      edit,
-    );
-  }
-
   async handleBlockUnblockAction(index: number, card: GuestDetail, block: boolean): Promise<void> {
     const done = await BlockGuestService.blockUnblockUser(this.#requestOf(card, index, false), block);
     if (!done || !this.#live) return;
-    this.#editSameCard(card, (c) => (c.isBlocked = block));
+    // Where the card stands now: a reload may have moved it while its request ran.
+    this.#setHere(this.indexOf(card), { isBlocked: block });
     Providers.stream("guestToConvoBlockUnblockUser").add({ key: card.mobilePhone, isBlocked: block });
   }
 
@@ -481,7 +500,7 @@ export class GuestCardListState extends Store<CardListSnapshot> {
   async handleMarkUnreadAction(index: number, card: GuestDetail): Promise<void> {
     const status = await BlockGuestService.markAsUnread(this.#requestOf(card, index, false));
     if (status !== 200 || !this.#live) return;
-    this.#editSameCard(card, (c) => (c.markedasUnread = true));
+    this.#setHere(this.indexOf(card), { markedasUnread: true });
     Providers.stream("guestToConvoMarkAsUnread").add(card.mobilePhone);
   }
 
@@ -576,7 +595,7 @@ export class GuestCardListState extends Store<CardListSnapshot> {
       return;
     }
     if (!this.#live || generation !== this.#reloads) return;
-    const received = this.#openedAsShown(cardsOf(response), generation);
+    const received = this.#asDoneHere(cardsOf(response), generation);
     // The frame's new answer came while this reload ran: the reload's cards stand, but only its
     // first page, so the paging it started again holds.
     if (paged && restarts !== this.#restarts) {
@@ -601,19 +620,18 @@ export class GuestCardListState extends Store<CardListSnapshot> {
   }
 
   /**
-   * A reload asked before a card was opened tells that card's unread state from before the open:
-   * the card keeps what it shows (read, or marked unread here since). Its other fields are the answer's.
+   * A reload asked before something was done here to a card tells that card from before it (read
+   * or unread, blocked or not): the card keeps what was done. Its other fields are the answer's.
+   * What a later reload was asked after is the server's to tell, so the record starts afresh.
    */
-  #openedAsShown(received: readonly GuestDetail[], generation: number): readonly GuestDetail[] {
-    const opened = this.#opened;
-    if (opened?.reload !== generation) return received;
-    const shown = this.cards.find((c) => cardIdOf(c) === opened.cardId);
-    if (!shown) return received;
+  #asDoneHere(received: readonly GuestDetail[], generation: number): readonly GuestDetail[] {
+    const done = this.#doneHere;
+    this.#doneHere = new Map();
     return received.map((card) => {
-      if (cardIdOf(card) !== opened.cardId) return card;
+      const here = done.get(cardIdOf(card));
+      if (here?.reload !== generation) return card;
       const kept = card.clone();
-      kept.unReadMsgs = shown.unReadMsgs;
-      kept.markedasUnread = shown.markedasUnread;
+      Object.assign(kept, here.values);
       return kept;
     });
   }

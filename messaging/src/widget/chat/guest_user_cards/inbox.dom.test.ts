@@ -25,6 +25,7 @@ import {
   GuestCardListState,
   isLastPage,
 } from "./GuestCardListState";
+import { getActionModelList } from "./cardRules";
 
 const BASE = "https://api.example.test";
 
@@ -413,6 +414,55 @@ describe("the list", () => {
     // A reload asked after the open tells the server's state again.
     await state.refreshGuestListWithouLoadingView();
     expect(state.cards[0]).toMatchObject({ unReadMsgs: 3 });
+    state.end();
+  });
+
+  // A reply from another guest asks a reload; the server reads the list before it takes the
+  // action done here meanwhile, so the reload's answer tells card 1 as it was before the action.
+  test.each<[string, (state: GuestCardListState) => Promise<unknown> | void, Record<string, unknown>]>([
+    [
+      "blocked from its card",
+      (s) => s.performAction(getActionModelList(s.cards[0]!).at(-1)!, 0),
+      { isBlocked: true },
+    ],
+    [
+      "unblocked from its card",
+      (s) => s.performAction(getActionModelList(s.cards[0]!).at(-1)!, 0),
+      { isBlocked: false },
+    ],
+    [
+      "blocked from the open conversation's menu",
+      () => Providers.stream("blockUnblockSelectedCard").add({ key: "u1", isBlocked: true }),
+      { isBlocked: true },
+    ],
+    [
+      "marked unread from its card",
+      (s) => s.performAction(getActionModelList(s.cards[0]!)[0]!, 0),
+      { markedasUnread: true },
+    ],
+  ])("a reload asked before card 1 was %s leaves it as it shows", async (name, act, shown) => {
+    const blocked = name.startsWith("unblocked");
+    const before = card(1, { IsBlocked: blocked });
+    server.use(
+      http.put("*/v1/mivlo/guests/:action", () => HttpResponse.json({}, { status: 200 })),
+      http.post("*/api/Appointments/MarkasUnread", () => HttpResponse.json(true)),
+      http.post("*/api/TelemetryWebhooks/events", () => HttpResponse.json({})),
+    );
+    answerWith([
+      { body: { GuestDetails: [card(2), before] }, delayMs: 300 },
+      { body: { GuestDetails: [card(2), card(1)] } },
+    ]);
+    const state = list([before, card(2)]);
+    SignalRLikange.cntr.add("+15550000002");
+    await settle();
+    await act(state);
+    await settle(400);
+    expect(state.cards.map((c) => c.userId)).toEqual(["u2", "u1"]);
+    expect(state.cards[1]).toMatchObject(shown);
+    expect(state.cards[0]).toMatchObject({ isBlocked: false, markedasUnread: null });
+    // A reload asked after the action tells the server's state again.
+    await state.refreshGuestListWithouLoadingView();
+    expect(state.cards[1]).toMatchObject({ isBlocked: false, markedasUnread: null });
     state.end();
   });
 
