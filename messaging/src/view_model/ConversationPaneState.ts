@@ -3,9 +3,12 @@
 // the changes other parts announce. Each load takes a generation and the request it was made for:
 // its answer applies only while it is the newest load and that request is still the one held, so
 // a slow answer for one conversation never shows under another's request. A reload asked while a
-// conversation opens is left to the open, which loads again once its own answer is in.
+// conversation opens is left to the open, which loads again once its own answer is in. A block
+// or unblock accepted while a load runs stands over that load's answer, which may tell the guest
+// from before it.
 import { Store } from "@halvex/models_repository_component";
 import type { DateTime } from "@halvex/models_repository_component/records";
+import type { BlockGuestProviderModel } from "../model/BlockGuestProviderModel";
 import type { NotificationEntity } from "../model/NotificationEntity";
 import {
   isGroupConversation,
@@ -18,6 +21,7 @@ import {
 import { Providers, type Subscription } from "../provider/Providers";
 import { user_convo_service } from "../service/user_convo_service";
 import { inboxQuery } from "../widget/chat/inboxQuery";
+import { conversationIdOf } from "../widget/chat/user_conversation/conversationActions";
 import type { ConversationRequest } from "../widget/chat/inboxStreams";
 import { filterArgs, resetConversationFilter } from "./conversationFilter";
 import { UserConversationViewModelUtil } from "./UserConversationViewModel";
@@ -65,6 +69,12 @@ export class ConversationPaneState extends Store<PaneSnapshot> {
   /** The open whose conversation is not shown yet, and whether a reload was asked meanwhile. */
   #opening: object | null = null;
   #reloadAsked = false;
+  /** The open conversation's block state set here, with the newest load asked before it. */
+  #blockedHere: {
+    readonly generation: number;
+    readonly request: UserConvoAPIRequestModel;
+    readonly isBlocked: boolean;
+  } | null = null;
   #subscriptions: Subscription[] = [];
 
   constructor() {
@@ -75,6 +85,13 @@ export class ConversationPaneState extends Store<PaneSnapshot> {
   start({ phone = false }: { phone?: boolean } = {}): void {
     this.#live = true;
     const held = () => this.getSnapshot().request !== null;
+    const blocked =
+      (keyOf: (request: UserConvoAPIRequestModel) => string | null) =>
+      ({ key, isBlocked }: BlockGuestProviderModel) => {
+        const request = this.getSnapshot().request;
+        if (request && key === keyOf(request))
+          this.#blockedHere = { generation: this.#generation, request, isBlocked };
+      };
     const quiet =
       (options: ReloadOptions = {}) =>
       () => {
@@ -95,6 +112,8 @@ export class ConversationPaneState extends Store<PaneSnapshot> {
             }),
           ]),
       Providers.stream("refreshOnSignalR").listen(quiet()),
+      Providers.stream("blockUnblockSelectedCard").listen(blocked(conversationIdOf)),
+      Providers.stream("guestToConvoBlockUnblockUser").listen(blocked((request) => request.mobile)),
       Providers.stream("refreshOnQuickAction").listen((on) => on && quiet()()),
       Providers.stream("refreshOnPreferencesUpdate").listen((userId) => {
         const request = this.getSnapshot().request;
@@ -198,6 +217,9 @@ export class ConversationPaneState extends Store<PaneSnapshot> {
     request.pageNumber = 1;
     const viewModel = await user_convo_service.getUserConvoSumaary(request, ...filterArgs());
     if (!this.#current(generation, request)) return null;
+    const here = this.#blockedHere;
+    if (here?.generation === generation && here.request === request && viewModel.summary)
+      viewModel.summary.isBlocked = here.isBlocked;
     const helper = new UserConversationViewModelUtil(
       viewModel.conversation ?? new UserConversationModel({ messageDetails: [] }),
     );

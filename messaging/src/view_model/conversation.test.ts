@@ -351,6 +351,43 @@ describe("the pane's loads", () => {
     pane.end();
   });
 
+  // A reply asks a reload; the server reads the summary before it takes the block done here
+  // meanwhile, so the reload's answer tells the guest as not blocked.
+  test.each([
+    ["from the conversation's menu", "blockUnblockSelectedCard"],
+    ["from the conversation's card", "guestToConvoBlockUnblockUser"],
+  ] as const)("a guest blocked %s while a reload runs stays blocked", async (_name, stream) => {
+    answerPages(() => ({ body: { TotalMsgs: 1, MessageDetails: [msg(1)] } }));
+    let summaryDelay = 0;
+    server.use(
+      http.get("*/api/Appointments/GetUserSummary", async () => {
+        await Clock.delay(summaryDelay);
+        return HttpResponse.json({ Name: "A", MobilePhone: "A", IsBlocked: false });
+      }),
+    );
+    const announced: UserConversationViewModel[] = [];
+    Providers.stream("uSerConversationVeiwModelUpdate").listen((viewModel) => announced.push(viewModel));
+    const pane = new ConversationPaneState();
+    pane.start();
+    open("A");
+    await settle(100);
+    summaryDelay = 300;
+    Providers.stream("refreshOnSignalR").add("A");
+    await settle(100);
+    Providers.stream(stream).add({ key: "B", isBlocked: true });
+    Providers.stream(stream).add({ key: "A", isBlocked: true });
+    await settle(400);
+    expect(announced).toHaveLength(1);
+    expect(pane.getSnapshot().viewModel).toBe(announced[0]);
+    expect(announced[0]!.summary?.isBlocked).toBe(true);
+    // A reload asked after the block tells the server's state again.
+    summaryDelay = 0;
+    void pane.reload();
+    await settle(100);
+    expect(pane.getSnapshot().viewModel?.summary?.isBlocked).toBe(false);
+    pane.end();
+  });
+
   test("reloads for the open guest only: preferences by user id, a call by number; page 1 again", async () => {
     answerPages(() => ({ body: { TotalMsgs: 1, MessageDetails: [msg(1)] } }));
     const pane = new ConversationPaneState();
