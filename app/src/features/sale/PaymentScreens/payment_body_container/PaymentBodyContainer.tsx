@@ -56,6 +56,17 @@ interface Shown {
   readonly currentInvoice: Invoice | null;
 }
 
+/** A display's report names the invoice on show, its group or one of the group's invoices, or none. */
+const concernsShown = (
+  reported: unknown,
+  invoice: Invoice | null,
+  groupInvoice: GroupInvoice | null,
+): boolean => {
+  if (typeof reported !== "string" || reported === "") return true;
+  const ids = [invoice, groupInvoice, ...(groupInvoice?.invoices ?? [])].map((i) => i?.id?.toLowerCase());
+  return ids.includes(reported.toLowerCase());
+};
+
 const fromManager = (withCurrent: boolean, current: Invoice | null): Shown => {
   const manager = UpsellManager.getSharedInstance();
   return {
@@ -119,6 +130,9 @@ export function PaymentBodyContainer(props: PaymentBodyContainerProps) {
           NotificationCenter.instance.post("INVOICE_UPDATE_AFTER_PAYMENT");
           return;
         case "UpsellStateTipsUpdated": {
+          // The register's hub relays the tips of every desk's guest, and every desk's ask for them:
+          // one naming another invoice is not this one's tip.
+          if (!concernsShown(state.notice["InvoiceId"], shown.invoice, shown.groupInvoice)) return;
           const tip = state.notice["Tip"];
           payments.setCurrentTip(
             typeof tip === "number" || typeof tip === "string" ? BraeDecimal.fromJson(tip) : BraeDecimal.zero,

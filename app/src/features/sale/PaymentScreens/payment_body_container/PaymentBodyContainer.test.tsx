@@ -1,0 +1,65 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { BraeDecimal, Clock, GroupInvoice, Invoice } from "@halvex/models_repository_component/records";
+import "../../../../shell/resetForTests";
+import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { UpsellManager } from "../../state/UpsellManager";
+import { InitialUpSellScreenBloc } from "../../UpsellScreens/InitialUpSellScreenBloc";
+import { RelayProvider } from "../../UpsellScreens/InitialUpSellScreenBlocProvider";
+import { PaymentBodyContainer } from "./PaymentBodyContainer";
+
+// The two columns have screens of their own; here only the body's handling of the relay counts.
+vi.mock("./PaymentListBodyContainer", () => ({ PaymentListBodyContainer: () => null }));
+vi.mock("../../InvoiceSummaryScreen/InvoicePaymentSummaryScreen", () => ({
+  InvoicePaymentSummaryScreen: () => null,
+}));
+
+beforeEach(() => {
+  vi.spyOn(UpsellManager.getSharedInstance(), "getEmployeeTips").mockResolvedValue(undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** The payment screen of `invoice` (in `group`), its tip at 5, and the relay its views listen to. */
+function payingScreen(invoice: Invoice, group: GroupInvoice | null = null) {
+  const relay = new InitialUpSellScreenBloc(POSBloc.shared);
+  render(
+    <RelayProvider relay={relay}>
+      <PaymentBodyContainer
+        invoice={invoice}
+        groupInvoice={group}
+        isOffline={false}
+        height={600}
+        width={1200}
+        onInvoiceChanged={() => undefined}
+        schedulePaymentData={null}
+      />
+    </RelayProvider>,
+  );
+  PaymentDataManager.shared.setCurrentTip(BraeDecimal.parse("5"));
+  return relay;
+}
+
+const group = GroupInvoice.fromMap({ Id: "grp-1", Invoices: [{ Id: "inv-1" }, { Id: "inv-3" }] });
+
+describe("the guest's tip reported by the guest display", () => {
+  // The register's hub relays every display's tips, and every desk's ask for them ("CollectTips",
+  // taken as a report without a tip), to each desk joined to the register.
+  test.each<[string, Record<string, unknown>, GroupInvoice | null, string]>([
+    ["for this invoice", { InvoiceId: "inv-1", Tip: 12 }, null, "12"],
+    ["for this invoice's group", { InvoiceId: "grp-1", Tip: 12 }, group, "12"],
+    ["for another invoice of this group", { InvoiceId: "inv-3", Tip: 12 }, group, "12"],
+    ["for this invoice, its id in other letters", { InvoiceId: "INV-1", Tip: 12 }, null, "12"],
+    ["naming no invoice", { Tip: 12 }, null, "12"],
+    ["for this invoice, asked for with no tip yet", { InvoiceId: "inv-1" }, null, "0"],
+    ["for another desk's invoice", { InvoiceId: "inv-2", Tip: 12 }, null, "5"],
+    ["asked for by another desk, with no tip", { InvoiceId: "inv-2" }, null, "5"],
+  ])("%s", async (_name, notice, group, tip) => {
+    const relay = payingScreen(Invoice.fromMap({ Id: "inv-1" }), group);
+    await act(async () => {
+      relay.add({ kind: "UpsellEventTipsUpdated", notice });
+      await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+    });
+    expect(PaymentDataManager.shared.currentTip?.toString()).toBe(tip);
+  });
+});
