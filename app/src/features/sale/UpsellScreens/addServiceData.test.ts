@@ -321,3 +321,44 @@ describe("offline", () => {
     expect(stored[0]?.invoiceServices?.length).toBe(1);
   });
 });
+
+describe("adding online", () => {
+  const held = () =>
+    Invoice.fromMap({
+      Id: "inv-1",
+      Guest: { Id: "g-1" },
+      InvoiceProducts: [{ AppointmentProduct: { InvoiceItemId: "ii-1", Product: { Id: "p-1" } } }],
+    });
+  const stored = { Id: "inv-1", Guest: { Id: "g-1" }, InvoiceServices: [serviceLine(ANA, "", "")] };
+  const add = (onInvoiceUpdated = vi.fn(), refreshList = vi.fn()) =>
+    addServiceToInvoice(
+      { item: row(), refreshList, onInvoiceUpdated },
+      { employee: ANA, startTime: DateTime.local(2024, 5, 1, 9) },
+    ).then((closes) => [closes, refreshList.mock.calls.length, onInvoiceUpdated.mock.calls.length]);
+
+  // The dialog keeps the therapist, room and time chosen unless the invoice took the service.
+  test.each([
+    ["the server refuses it", reply(200, { IsUpdated: false, Error: { Message: "Ana is booked at 9:00" } })],
+    ["the server fails", reply(400, { Message: "Bad request" })],
+  ])("%s: the dialog stays open and nothing is handed on", async (_, answer) => {
+    SaleStore.shared.linesChanged(held());
+    serve({ updateInvoice: () => answer });
+    await expect(add()).resolves.toEqual([false, 0, 0]);
+    expect(ErrorMessageBox.showMessage).toHaveBeenCalled();
+  });
+
+  test("a locked invoice: nothing is sent and the dialog stays open", async () => {
+    SaleStore.shared.linesChanged(Invoice.fromMap({ ...held().toMap(), Lock: true }));
+    const fakes = serve({ updateInvoice: () => reply(200, {}) });
+    await expect(add()).resolves.toEqual([false, 0, 0]);
+    expect(fakes.updateInvoice).not.toHaveBeenCalled();
+  });
+
+  test("the invoice took it: the dialog closes and the stored invoice is handed on", async () => {
+    SaleStore.shared.linesChanged(held());
+    serve({ updateInvoice: () => reply(200, { IsUpdated: true, CheckoutList: [{ Invoice: stored }] }) });
+    const onInvoiceUpdated = vi.fn();
+    await expect(add(onInvoiceUpdated)).resolves.toEqual([true, 1, 1]);
+    expect(onInvoiceUpdated.mock.calls[0]![0].invoiceServices).toHaveLength(1);
+  });
+});

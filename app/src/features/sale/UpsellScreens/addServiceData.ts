@@ -177,7 +177,8 @@ const addEvent = (service: Service | null) =>
 /**
  * Adds the dialog's service; true when the dialog may close. Offline the service goes on the local
  * invoice; a refused offline add shows the generic text and keeps the dialog open. Online the add
- * waits in the manager's queue under the loading overlay; a failure has been shown by the manager.
+ * waits in the manager's queue under the loading overlay; only an add the invoice took closes the
+ * dialog (a refusal or failure has been shown by the manager).
  */
 export async function addServiceToInvoice(
   input: AddServiceInput,
@@ -204,11 +205,13 @@ export async function addServiceToInvoice(
   void LoadingScreen.showLoadingDialog();
   let invoice: Invoice | null;
   try {
-    ({ invoice } = await upsell().addItemToInvoice(item, {
+    const change = await upsell().addItemToInvoice(item, {
       selectedEmployee: choice.employee,
       selectedRoom: choice.room ?? null,
       selectedStartTime: choice.startTime,
-    }));
+    });
+    // A refused update answers the invoice unchanged, which is no add.
+    invoice = change.updated ? change.invoice : null;
   } catch (error) {
     void HeadUpLoading.hide();
     ErrorMessageBox.showMessage(error instanceof Error ? error.message : String(error));
