@@ -494,6 +494,12 @@ describe("the save", () => {
       "<pleaseEnterValidPhoneTitle>",
       I.phoneNumber,
     ],
+    [
+      "a UK mobile typed with the US exit code under the US",
+      () => Object.assign(m(), { phoneNumber: "011447911123456", phoneCountryId: 1 }),
+      "<pleaseEnterValidPhoneTitle>",
+      I.phoneNumber,
+    ],
   ])("%s stops the save before any request and marks its field", async (_name, change, message, item) => {
     setGuestSettings(null);
     fill();
