@@ -46,3 +46,31 @@ test.each([
   expect(other.referredBy).toBeNull();
   expect(other.referredByController.text).toBe("");
 });
+
+test.each([
+  ["emptied", (input: HTMLElement) => userEvent.clear(input)],
+  [
+    "typed over",
+    (input: HTMLElement) => userEvent.type(input, "{Backspace}{Backspace}{Backspace}{Backspace}Lee"),
+  ],
+])("a referring guest whose field is then %s is no longer the form's", async (_, edit) => {
+  const form = NewGuestManager.shared;
+  const field = fieldData({
+    item: NewGuestProfileItem.guest,
+    title: "searchGuestsTitle",
+    isMandatory: true,
+    controller: form.referredByController,
+  });
+  render(<NewGuestFieldFor field={field} />);
+  const input = screen.getByRole("textbox", { name: "searchGuestsTitle" });
+  await userEvent.type(input, "Mar");
+  NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", {
+    id: "7002",
+    firstName: "Marcus",
+    lastName: "Webb",
+  });
+  await vi.waitFor(() => expect(input).toHaveProperty("value", "Marcus Webb"));
+  await edit(input);
+  // What the save would send as "referred_by": never a guest the field no longer shows.
+  expect(form.referredBy).toBeNull();
+});

@@ -60,7 +60,8 @@ const SEARCH_DELAY_MS = 200;
 /**
  * The referring-guest field's guest search: from 3 characters, a balloon of the guests found
  * opens 200 ms after the last change; a pick there becomes the referring guest of the form the
- * field belongs to (the package form's own, or the main one).
+ * field belongs to (the package form's own, or the main one). Typing over the field's text drops
+ * the guest picked before: the save never sends a referring guest the field no longer names.
  */
 function useReferrerSearch(active: boolean, box: React.RefObject<HTMLElement | null>, isPackage: boolean) {
   const balloon = useRef<{ close(): void } | null>(null);
@@ -85,6 +86,7 @@ function useReferrerSearch(active: boolean, box: React.RefObject<HTMLElement | n
   }, [active, isPackage]);
   return (text: string) => {
     if (!active) return;
+    NewGuestManager.getSharedInstance({ isPackage }).referredBy = null;
     Clock.current.clearTimeout(timer.current);
     if (text.length < 3) {
       balloon.current?.close();
