@@ -84,6 +84,28 @@ describe("an invoice row", () => {
     expect(calls).toEqual(expected);
   });
 
+  test.each([
+    ["the chevron", "todaysInvoices", () => screen.getByRole("button", { name: "Open 1001" })],
+    ["an offline cell", "offlineInvoices", () => screen.getByText("Ann Lee")],
+  ] as const)("a double tap on %s starts one opening, until it has ended", async (_name, tab, target) => {
+    const user = userEvent.setup();
+    let opened = 0;
+    let ended: () => void = () => undefined;
+    const opening: PosRowCallbacks = {
+      ...callbacks,
+      openInvoice: () => {
+        opened += 1;
+        return new Promise<void>((resolve) => (ended = resolve));
+      },
+    };
+    render(<PosContentItem data={invoice()} tab={tab} callbacks={opening} />);
+    await user.dblClick(target());
+    expect(opened).toBe(1);
+    await act(async () => ended());
+    await user.click(target());
+    expect(opened).toBe(2);
+  });
+
   test("the chip opens its status menu, the present status ticked", async () => {
     const user = userEvent.setup();
     render(<PosContentItem data={invoice()} tab="todaysInvoices" callbacks={callbacks} />);

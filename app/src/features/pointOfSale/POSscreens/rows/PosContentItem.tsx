@@ -30,8 +30,8 @@ import { StatusChip } from "./StatusChip";
 
 /** What the home gives its rows: the opening of an invoice and the selection bar. */
 export interface PosRowCallbacks {
-  /** Opens the invoice: the point of sale's continue action. */
-  openInvoice(details: ContinueActionDetails): void;
+  /** Opens the invoice: the point of sale's continue action; resolves once it has ended. */
+  openInvoice(details: ContinueActionDetails): void | Promise<void>;
   /** Selects the row's invoice in the home's selection bar. */
   select(row: PosScreenListData): void;
   /** Clears the home's selection. */
@@ -204,7 +204,8 @@ function OnlineRow(
             onClick={(event) => {
               event.stopPropagation();
               if (busy || !rowMenus.opens(row)) return;
-              props.callbacks.openInvoice(continueDetails(row, false, row.avoidActions ?? []));
+              const details = continueDetails(row, false, row.avoidActions ?? []);
+              context.run(async () => props.callbacks.openInvoice(details));
             }}
           >
             <KitIcon name="chevronRight" size={24} />
@@ -241,7 +242,9 @@ function SyncErrorBanner({ text }: { text: string }) {
 /**
  * One invoice row (or the header row) of a point-of-sale list. A tap on an online row selects or
  * unselects it, the chevron opens the invoice, the chip opens the status menu; on the Offline tab
- * a tap opens the invoice (or says why it cannot). While one of its actions runs the row ignores taps.
+ * a tap opens the invoice (or says why it cannot). While one of its actions runs, the opening of
+ * its invoice among them, the row ignores taps: a second opening would ask for a register again
+ * and, once it had one, clear the invoice screen the first one opened.
  */
 export function PosContentItem(props: PosContentItemProps) {
   const listed = props.data as PosScreenListData;
@@ -267,7 +270,7 @@ export function PosContentItem(props: PosContentItemProps) {
   return (
     <div className={styles.item}>
       {isOffline ? (
-        <OfflineRow {...props} row={row} />
+        <OfflineRow {...props} row={row} context={context} />
       ) : (
         <OnlineRow {...props} row={row} context={context} busy={busy} />
       )}
@@ -279,8 +282,8 @@ export function PosContentItem(props: PosContentItemProps) {
 const OFFLINE_HEADERS = ["", "guest", "time", "item name", "amount due", "status", ""] as const;
 const OFFLINE_SHARES = [1, 5, 4, 10, 4, 5, 2] as const;
 
-function OfflineRow(props: PosContentItemProps & { row: PosScreenListData }) {
-  const { row, isHeader = false } = props;
+function OfflineRow(props: PosContentItemProps & { row: PosScreenListData; context: RunningContext }) {
+  const { row, isHeader = false, context } = props;
   const tapCell = () => {
     if (isHeader) return;
     const reasons = row.avoidActions ?? [];
@@ -289,7 +292,8 @@ function OfflineRow(props: PosContentItemProps & { row: PosScreenListData }) {
       return;
     }
     if (!rowMenus.opens(row)) return;
-    props.callbacks.openInvoice(continueDetails(row, true, null));
+    const details = continueDetails(row, true, null);
+    context.run(async () => props.callbacks.openInvoice(details));
   };
   const tapGap = () => {
     const reasons = row.avoidActions ?? [];

@@ -24,7 +24,7 @@ const selectedEvent = (row: PosScreenListData) =>
 /** The row's callbacks over the home's selection machine. */
 export function rowCallbacks(selection: InitialPOSScreenBloc | null): PosRowCallbacks {
   return {
-    openInvoice: (details) => void continueAction({ ...homeOf(), selection }, details),
+    openInvoice: (details) => continueAction({ ...homeOf(), selection }, details),
     select: (row) => selection?.add(selectedEvent(row)),
     unselect: () => selection?.add(InitialPOSScreenUnSelectedEvent),
     isSelected: (invoiceId) => selection?.isSelected(invoiceId) ?? false,
