@@ -116,6 +116,20 @@ describe("the no-show list", () => {
     expect(screen.getByRole("dialog", { name: translate("noShowList") })).toBeInTheDocument();
   });
 
+  test("a double tap rebooks once, until the wizard it opened has closed", async () => {
+    let closeWizard: (saved: boolean) => void = () => undefined;
+    const show = vi
+      .spyOn(wizard, "openBookingWizard")
+      .mockImplementation(() => new Promise<boolean>((resolve) => (closeWizard = resolve)));
+    await open();
+    const rebook = await screen.findByRole("button", { name: "Rebook invoice 1251" });
+    await userEvent.dblClick(rebook);
+    expect(show).toHaveBeenCalledTimes(1);
+    await act(async () => closeWizard(false));
+    await userEvent.click(rebook);
+    expect(show).toHaveBeenCalledTimes(2);
+  });
+
   test("a day without no-shows keeps the header and filters and says so", async () => {
     await open(() => Promise.resolve([TODAY[3]!]));
     await screen.findByText(translate("noInvoicesdayTitle"));

@@ -21,6 +21,7 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import { POSManager } from "../state/POSManager";
 import type { PosScreenListData } from "../../sale";
 import { openBookingWizard } from "../../book";
+import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
 import { noShowColumnWidths, rebookInvoiceId } from "./noShowList";
 import { NoShowListState, type TodaysInvoices } from "./NoShowListState";
 import { rowMenus } from "./rows/rowMenus";
@@ -213,15 +214,19 @@ function GroupIcon() {
   );
 }
 
-/** Rebooks the visit in the booking wizard, over the list, which stays open beneath it. */
+/**
+ * Rebooks the visit in the booking wizard, over the list, which stays open beneath it. One wizard
+ * at a time: while it is on its way (it loads at its first use) a second tap opens none.
+ */
 function RebookButton({ row }: { row: PosScreenListData }) {
-  const rebook = () =>
-    void openBookingWizard({
+  const { run: rebook } = useSingleFlight(() =>
+    openBookingWizard({
       invoiceId: rebookInvoiceId(row),
       isRebook: true,
       includeVoid: true,
       guestId: row.guest?.id ?? "",
-    });
+    }),
+  );
   return (
     <button
       type="button"
