@@ -1,6 +1,8 @@
 import {
   AlertBox,
   ErrorMessageBox,
+  HeadUpLoading,
+  LoadingScreen,
   NotificationCenter,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
@@ -155,6 +157,23 @@ describe("printing a row's receipt", () => {
     report!("", true);
     await vi.waitFor(() => expect(toasts).toEqual(shown));
     expect(printed).toEqual([]);
+  });
+
+  test("a receipt whose code cannot load takes its loading overlay down and says so", async () => {
+    vi.doMock("../../../sale/data/InvoiceEditingRepository", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    try {
+      const overlay: string[] = [];
+      vi.spyOn(LoadingScreen, "showLoadingDialog").mockImplementation(async () => void overlay.push("up"));
+      vi.spyOn(HeadUpLoading, "hide").mockImplementation(async () => void overlay.push("down"));
+      printRow(row("inv-6"));
+      report!("", true);
+      await vi.waitFor(() => expect(toasts).toEqual([translate("fetchingInvoiceFailure")]));
+      expect([overlay, printed]).toEqual([["up", "down"], []]);
+    } finally {
+      vi.doUnmock("../../../sale/data/InvoiceEditingRepository");
+    }
   });
 
   test("with GST receipts, a failed GST request still prints, without its lines", async () => {

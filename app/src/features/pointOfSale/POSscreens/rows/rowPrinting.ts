@@ -21,16 +21,17 @@ const receiptRoads = async () => {
 export async function continuePrint(id: string | null | undefined, isGroup: boolean): Promise<void> {
   if (!id) return;
   void LoadingScreen.showLoadingDialog();
-  const { InvoiceEditingRepository, getGstPaymentSegmentDetails } = await receiptRoads();
-  const outcome = await InvoiceEditingRepository.fetchReceiptInvoice(id);
+  // Code that cannot load (the connection dropped) fails as the fetch would: the overlay goes.
+  const roads = await receiptRoads().catch(() => null);
+  const outcome = roads ? await roads.InvoiceEditingRepository.fetchReceiptInvoice(id) : null;
   void HeadUpLoading.hide();
-  if (!outcome.ok || outcome.value.error) {
-    const refused = outcome.ok ? outcome.value.error?.message : null;
+  if (!roads || !outcome?.ok || outcome.value.error) {
+    const refused = outcome?.ok ? outcome.value.error?.message : null;
     ErrorMessageBox.showMessage(refused || translate("fetchingInvoiceFailure"));
     return;
   }
   const answer = outcome.value;
-  const details = await getGstPaymentSegmentDetails(id, isGroup);
+  const details = await roads.getGstPaymentSegmentDetails(id, isGroup);
   const printer = PrintManager.getSharedInstance();
   if (isGroup) {
     if (answer.groupInvoice) await printer.printgrpInvoice(answer.groupInvoice, details);
