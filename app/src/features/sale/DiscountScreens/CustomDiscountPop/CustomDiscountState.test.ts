@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
+  AuthorizationDialogBox,
   BraeDecimal,
   CustomToast,
   ErrorMessageBox,
@@ -13,7 +14,7 @@ import "../../../../shell/resetForTests";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { OfflineUpsellManager } from "../../state/OfflineUpsellManager";
 import { UpsellManager } from "../../state/UpsellManager";
-import { DEFAULT_FAILURE_TEXT } from "@halvex/network_component";
+import { DEFAULT_FAILURE_TEXT, TokenManager } from "@halvex/network_component";
 import { DiscountManager, DiscountRequestError } from "../../state/DiscountManager";
 import { SaleStore } from "../../state/SaleStore";
 import { InvoiceDetailsResponseModel } from "../../../../shared/Models/AddInvoiceRequestModel";
@@ -231,6 +232,78 @@ describe("the invoice read again after the discount, beside an item edit", () =>
         queued: () => m.pendingChanges > 1,
       });
       expect(held()).toBe(2);
+    },
+  );
+});
+
+describe("a save behind a manager's authorization", () => {
+  // The dialog closes before it hands the credentials over, and the view takes input meanwhile:
+  // the manager authorizes what was on screen when Save was tapped, and only that is sent.
+  test.each([
+    ["the overall percentage raised", false, (s: CustomDiscountState) => s.changeOverall("50"), ["3.2"]],
+    [
+      "the overall tab left for the per-item one",
+      false,
+      (s: CustomDiscountState) => s.chooseTab(true),
+      ["3.2"],
+    ],
+    [
+      "an item's entry raised",
+      true,
+      (s: CustomDiscountState) => s.changeItem("a", BraeDecimal.fromInt(30)),
+      ["5"],
+    ],
+    [
+      "an item's entry put above its price",
+      true,
+      (s: CustomDiscountState) => s.changeItem("b", BraeDecimal.fromInt(99)),
+      ["5"],
+    ],
+  ])(
+    "%s while it is asked: the authorized entry goes, under the manager's token",
+    async (_name, perItem, change, sent) => {
+      vi.spyOn(AppSettings.getSharedInstance(), "orgSettings", "get").mockReturnValue({
+        invoice: {
+          enableDiscountOnInvoice: true,
+          allowAdjustmentsToDiscounts: true,
+          isAuthenticationNeededForDiscount: true,
+        },
+      } as never);
+      SaleStore.shared.discountChosen({ invoice: invoice() });
+      const handOver: Array<() => void> = [];
+      vi.spyOn(AuthorizationDialogBox, "showDialog").mockImplementation(
+        (authorize) => void handOver.push(() => authorize("mia", "manager-pw")),
+      );
+      vi.spyOn(TokenManager.shared, "tryLogin").mockResolvedValue({ isSuccess: true, token: "mgr-1" });
+      const overall = vi
+        .spyOn(DiscountManager.getSharedInstance(), "applyCampaigns")
+        .mockResolvedValue({ error: null } as never);
+      const items = vi
+        .spyOn(DiscountManager.getSharedInstance(), "applyDiscounts")
+        .mockResolvedValue(InvoiceDetailsResponseModel.fromMap({}));
+      const state = new CustomDiscountState({
+        invoice: invoice(),
+        groupInvoice: null,
+        isOffline: false,
+        onDiscountApplied: () => undefined,
+        close: () => undefined,
+      });
+      if (perItem) {
+        state.chooseTab(true);
+        state.changeItem("a", BraeDecimal.fromInt(5));
+      } else state.changeOverall("5");
+      const saved = state.checkAndApplyDiscount();
+      await vi.waitFor(() => expect(handOver).toHaveLength(1));
+      change(state);
+      handOver[0]!();
+      await saved;
+      const amounts = perItem
+        ? items.mock.calls.map((call) => call[1].discount)
+        : overall.mock.calls.map((call) => call[1]?.toPlainText());
+      expect(amounts).toEqual(sent);
+      expect([...overall.mock.calls, ...items.mock.calls].map((call) => call[perItem ? 2 : 3])).toEqual([
+        "bearer mgr-1",
+      ]);
     },
   );
 });

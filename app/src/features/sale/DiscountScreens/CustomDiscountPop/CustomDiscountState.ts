@@ -224,6 +224,9 @@ export class CustomDiscountState extends Store<CustomDiscountSnapshot> {
     this.update({
       discountAmount: state.isPercent ? total.divide(BraeDecimal.fromInt(100)).multiply(value) : value,
     });
+    // The entries as checked are the ones saved: the view takes input while a manager is asked,
+    // and an authorization covers only what was on screen when Save was tapped.
+    const checked = this.getSnapshot();
     this.saving = true;
     try {
       if (!this.inputs.isOffline && customDiscountSettings(this.inputs.invoice).needsAuthorization) {
@@ -231,21 +234,24 @@ export class CustomDiscountState extends Store<CustomDiscountSnapshot> {
         if (grant === null) return;
         if ("message" in grant) return ErrorMessageBox.showMessage(grant.message);
         post();
-        await this.applyDiscountWithLoader(grant.authorization);
+        await this.applyDiscountWithLoader(grant.authorization, checked);
         return;
       }
-      await this.applyDiscountWithLoader(null);
+      await this.applyDiscountWithLoader(null, checked);
     } finally {
       this.saving = false;
     }
   }
 
-  private async applyDiscountWithLoader(authorization: string | null): Promise<void> {
+  private async applyDiscountWithLoader(
+    authorization: string | null,
+    checked: CustomDiscountSnapshot,
+  ): Promise<void> {
     post();
     void LoadingScreen.showLoadingDialog();
     let outcome: Outcome = { applied: false, message: null };
     try {
-      outcome = await this.applyDiscount(authorization);
+      outcome = await this.applyDiscount(authorization, checked);
     } finally {
       const { invoice, groupInvoice } = this.inputs;
       const upsell = UpsellManager.getSharedInstance();
@@ -262,17 +268,14 @@ export class CustomDiscountState extends Store<CustomDiscountSnapshot> {
     else void mirror.notifyUpdateInvoiceItem(discounts.invoice?.id ?? "");
     CustomToast.showMessage(translate("discountAppliedText"), "toastSuccess");
     HalvexEventTrackerManager.shared.trackEventName(
-      this.getSnapshot().isSpecificItems
-        ? "discount_custom_invoice_discount_applied"
-        : "discount_campaign_applied",
+      checked.isSpecificItems ? "discount_custom_invoice_discount_applied" : "discount_campaign_applied",
     );
     this.inputs.close();
     void Clock.delay(APPLIED_NOTICE_MS).then(this.inputs.onDiscountApplied);
   }
 
   /** Applies the entries: whether the discount was applied, and the message to show after the reload. */
-  private applyDiscount(authorization: string | null): Promise<Outcome> {
-    const state = this.getSnapshot();
+  private applyDiscount(authorization: string | null, state: CustomDiscountSnapshot): Promise<Outcome> {
     if (state.isSpecificItems)
       return this.inputs.isOffline
         ? this.applyOfflineItems(state.entries)
