@@ -260,6 +260,36 @@ describe("changes on the server", () => {
     expect(await manager()[operation]("p1")).toBeUndefined();
   });
 
+  // A change whose answer was lost may have been made: the invoice is read, so the summary and the
+  // pop-up's total show what the server holds (a campaign there is not offered again as new). A
+  // refusal made nothing and reads nothing.
+  const campaign = () => manager().applyCampaigns("c1", null, null);
+  const removal = () => manager().unapplyCampaigns("c1");
+  const pack = () => manager().applyPackage("p1");
+  const dropped = () => Promise.reject(new SocketFailure("Connection reset"));
+  test.each([
+    ["a campaign", "a 500", "4", "applyDiscount", campaign, () => reply(500, "")],
+    ["a campaign", "a dropped connection", "4", "applyDiscount", campaign, dropped],
+    ["a campaign", "a 400", "none", "applyDiscount", campaign, () => reply(400, "")],
+    ["a campaign's removal", "a 502", "4", "unapplyCampaign", removal, () => reply(502, "")],
+    ["a package", "a 500", "4", "applyPackage", pack, () => reply(500, "")],
+    ["a package", "a 403", "none", "applyPackage", pack, () => reply(403, "")],
+  ] as const)(
+    "%s answered by %s leaves the discount held at %s",
+    async (_n, _a, held, operation, change, answer) => {
+      vi.spyOn(console, "warn").mockImplementation(() => undefined);
+      const fakes = serve({
+        [operation]: answer,
+        fetchInvoice: () => read({ Id: "inv-1", Price: { Sales: 40, Discount: 4 } }),
+      });
+      await change().catch(() => undefined);
+      const discount = held === "none" ? undefined : held;
+      expect(fakes.fetchInvoice).toHaveBeenCalledTimes(discount ? 1 : 0);
+      expect(manager().invoice?.price?.discount?.toString()).toBe(discount);
+      if (discount) expect(upsell().invoice?.price?.discount?.toString()).toBe(discount);
+    },
+  );
+
   test("a dropped re-read keeps the invoice shown and says so; updateInvoice then keeps the editor's", async () => {
     const before = manager().invoice;
     SaleStore.shared.linesChanged(before);

@@ -282,7 +282,9 @@ export class DiscountManager {
    * Sends one change of the invoice and, on an answer that `made` finds made it, runs `take` (by
    * default the second screen told and the invoice read again), all in one turn with the item
    * changes: an update of the invoice sent beside the change, or built from the invoice held before
-   * the re-read, would send back what the change took off or undo what it set.
+   * the re-read, would send back what the change took off or undo what it set. A change whose
+   * answer was lost may have been made too: `take` runs for it as well, so the invoice shown is
+   * the server's and the change is not offered again as undone.
    */
   private async changeInTurn<T>(
     call: () => Promise<RequestOutcome<T>>,
@@ -291,7 +293,7 @@ export class DiscountManager {
   ): Promise<RequestOutcome<T>> {
     const outcome = await UpsellManager.getSharedInstance().mutate(async () => {
       const sent = await call();
-      if (sent.ok && made(sent.value)) await take();
+      if (sent.ok ? made(sent.value) : isOutcomeUnknown(sent.failure)) await take();
       return sent;
     });
     return outcome ?? { ok: false, failure: NOT_SENT };
