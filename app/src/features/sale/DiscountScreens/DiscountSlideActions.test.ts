@@ -194,3 +194,32 @@ describe("a tap on a package or membership card", () => {
     ]);
   });
 });
+
+describe("a card tap whose answer was lost", () => {
+  // The manager reads the invoice after a lost answer; the card then shows what that invoice
+  // holds, so the next tap neither redeems the same package or membership a second time nor
+  // removes one that is already gone.
+  const holding = (applied: Record<string, unknown>) =>
+    Invoice.fromMap({
+      Id: "inv-1",
+      InvoiceServices: [{ AppointmentService: { InvoiceItemId: "a" }, ...applied }],
+    });
+  const packageHeld = holding({ AppliedPackage: { PackageId: "b1" } });
+  const membershipHeld = holding({ AppliedMembership: { MembershipId: "b1" } });
+  const marked = { Package: { b1: "0" } };
+  test.each([
+    ["a package redeemed", "unapply packages b1", "packages", {}, packageHeld],
+    ["a package not redeemed", "apply packages b1", "packages", {}, plain],
+    ["a membership redeemed", "unapply membership b1", "membership", {}, membershipHeld],
+    ["a package's removal made", "apply packages b1", "packages", marked, plain],
+    ["a package's removal not made", "unapply packages b1", "packages", marked, packageHeld],
+  ] as const)("%s on the server: the next tap sends %s", async (_name, next, kind, selected, after) => {
+    SaleStore.shared.discountChosen({ invoice: plain });
+    serve(null, after);
+    const selection = new DiscountSelection(structuredClone(selected));
+    await applyBenefit(kind, "b1", selection);
+    expect(shown).toEqual([translate("somethingWentWrongTitle")]);
+    await applyBenefit(kind, "b1", selection);
+    expect(sent.at(-1)).toBe(next);
+  });
+});

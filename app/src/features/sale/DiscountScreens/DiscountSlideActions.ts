@@ -34,6 +34,20 @@ function showFailure(answer: DiscountBenefitResponse | undefined): void {
   else ErrorMessageBox.showMessage(answer.error.message ?? translate("somethingWentWrongTitle"));
 }
 
+/**
+ * A call that got no answer may have been made all the same: the manager has read the invoice
+ * after it, and the card follows what that invoice holds, so the next tap does not redeem the
+ * item a second time.
+ */
+function followUnanswered(
+  answer: DiscountBenefitResponse | undefined,
+  selection: DiscountSelection,
+  key: "Package" | "Membership",
+  id: string,
+): void {
+  if (answer === undefined) selection.follow(key, id, manager().invoice);
+}
+
 function refresh(): void {
   manager().updateInvoice(manager().invoice);
   post("HIDE_GROUP_INVOICE_DROPDOWN");
@@ -75,8 +89,10 @@ export async function applyBenefit(
   if (selection.isSelected(rules.key, id)) {
     if (showErrorMessageIfAny(rules.unapplyGuard)) return false;
     const answer = await DiscountRowItemString.unapplyDiscountCall(kind, id);
-    if (answer?.[rules.unapplied] !== true) showFailure(answer);
-    else {
+    if (answer?.[rules.unapplied] !== true) {
+      showFailure(answer);
+      followUnanswered(answer, selection, rules.key, id);
+    } else {
       selection.unmarked(rules.key, id);
       CustomToast.showMessage(translate(rules.removedText), "toastSuccess");
     }
@@ -88,6 +104,7 @@ export async function applyBenefit(
   if (kind === "packages") HalvexEventTrackerManager.shared.trackEventName("discount_package_applied");
   if (answer?.[rules.applied] !== true) {
     showFailure(answer);
+    followUnanswered(answer, selection, rules.key, id);
     refresh();
     return true;
   }
