@@ -60,6 +60,7 @@ const rights: CardRights = {
 };
 const noop = () => undefined;
 const handlers: CardRowHandlers<GuestDetailsGiftCard> = {
+  keyOf: (card) => card.giftcardUserId,
   rowOf: (card) => giftCardRow(card),
   menuOf: () => [],
   tap: noop,

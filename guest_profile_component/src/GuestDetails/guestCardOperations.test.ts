@@ -94,6 +94,42 @@ describe("the gift-card pages", () => {
   });
 });
 
+describe("a card sold between two pages pushes the last card of page 1 onto page 2: it shows once", () => {
+  const prepaidOf = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      prepaid_card_user_id: `upc-${from + i}`,
+      prepaid_card_number: `PP-${from + i}`,
+    }));
+  test.each([
+    ["bought gift cards", "1", () => operations.getGuestGiftCards("7001", 2, "purchased")],
+    ["received gift cards", "2", () => operations.getGuestGiftCards("7001", 2, "received")],
+    ["prepaid cards", null, () => operations.getGuestPrepaidCards("7001", 2)],
+  ])("%s", async (_name, filterBy, secondPage) => {
+    const prepaid = filterBy === null;
+    const cards = prepaid ? prepaidOf : cardsOf;
+    const pages: Record<number, { cards: unknown[]; total: number }> = {
+      1: { cards: cards(1, 30), total: 31 },
+      2: { cards: cards(30, 2), total: 32 },
+    };
+    const answer = (page: number) => {
+      const { cards: list, total } = pages[page]!;
+      return { [prepaid ? "guest_prepaid_cards" : "gift_cards"]: list, page_info: { total } };
+    };
+    server.use(
+      onEndpoint(prepaid ? "getGuestPrepaidCards" : "getGuestDetailsGiftCards", ({ request }) =>
+        HttpResponse.json(answer(Number(new URL(request.url).searchParams.get("page")))),
+      ),
+    );
+    if (prepaid) await operations.getGuestPrepaidCards("7001", 1);
+    else await operations.getGuestGiftCards("7001", 1, filterBy === "1" ? "purchased" : "received");
+    const ids = (await secondPage())!.map((card) =>
+      "giftcardUserId" in card ? card.giftcardUserId : card.prepaidCardUserId,
+    );
+    expect(new Set(ids).size).toBe(31);
+    expect(ids).toHaveLength(31);
+  });
+});
+
 describe("masked card numbers", () => {
   test.each([
     ["masking on, no right to see numbers", { mask_gift_card_numbers: true }, false, true],

@@ -38,6 +38,10 @@ export interface GiftCardChange {
   readonly guestId: string;
 }
 
+/** A card's identity in the lists (and in requests): its user id. */
+export const giftCardKey = (card: GuestDetailsGiftCard): string | null => card.giftcardUserId;
+export const prepaidCardKey = (card: GuestPrepaidCard): string | null => card.prepaidCardUserId;
+
 /** The subscribers' view: a number that moves on every replaced card or loaded page. */
 export interface CardPagesState {
   readonly version: number;
@@ -46,9 +50,10 @@ export interface CardPagesState {
 }
 
 export class GuestCardOperations extends Store<CardPagesState> {
-  readonly purchasedGiftCardPages = new PagedList<GuestDetailsGiftCard>({ pageSize: GUEST_CARDS_PAGE_SIZE });
-  readonly receivedGiftCardPages = new PagedList<GuestDetailsGiftCard>({ pageSize: GUEST_CARDS_PAGE_SIZE });
-  readonly prepaidCardPages = new PagedList<GuestPrepaidCard>({ pageSize: GUEST_CARDS_PAGE_SIZE });
+  // A card sold between two pages pushes one onto the next page too: each card shows once.
+  readonly purchasedGiftCardPages = new PagedList({ pageSize: GUEST_CARDS_PAGE_SIZE, keyOf: giftCardKey });
+  readonly receivedGiftCardPages = new PagedList({ pageSize: GUEST_CARDS_PAGE_SIZE, keyOf: giftCardKey });
+  readonly prepaidCardPages = new PagedList({ pageSize: GUEST_CARDS_PAGE_SIZE, keyOf: prepaidCardKey });
 
   constructor() {
     super({ version: 0, reloads: 0 });

@@ -13,6 +13,8 @@ import styles from "./Cards.module.css";
 
 /** What a tab does with one of its cards; the same object for every render of the tab. */
 export interface CardRowHandlers<T> {
+  /** The card's identity: a row stays with its card when the list changes order under it. */
+  keyOf(card: T): string | null;
   rowOf(card: T): CardListData;
   menuOf(card: T, row: CardListData, rights: CardRights): CardListItemDropDownItems[];
   tap(card: T, row: CardListData, menu: readonly CardListItemDropDownItems[], rights: CardRights): void;
@@ -87,7 +89,7 @@ export function CardTable<T>({
       />
       {cards.map((card, index) => (
         <CardRow
-          key={index}
+          key={handlers.keyOf(card) || `row-${index}`}
           card={card}
           isLastRow={index === cards.length - 1}
           rights={rights}

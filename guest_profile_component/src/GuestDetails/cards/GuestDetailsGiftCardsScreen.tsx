@@ -5,6 +5,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from "reac
 import { GiftCardHistoryTypeExtension } from "../../GuestModelEnums/GiftCardHistoryType";
 import type { GuestDetailsGiftCard } from "../../GuestModels/GuestGiftCards";
 import { GuestDetailsManager } from "../GuestDetailsManager";
+import { giftCardKey } from "../guestCardOperations";
 import type { CardNavigation as CardNavigation, CardsTabProps as CardsTabProps } from "./cardScreenProps";
 import { cardAssets } from "./cardAssets";
 import { currentCardRights, giftCardMenu } from "./cardMenus";
@@ -41,6 +42,7 @@ function giftCardHandlers(
 ): CardRowHandlers<GuestDetailsGiftCard> {
   const operations = () => GuestDetailsManager.shared.cards;
   return {
+    keyOf: giftCardKey,
     rowOf: (card) => giftCardRow(card),
     menuOf: (_card, row, rights) => giftCardMenu(row, section, guestId, rights),
     tap(card, row, menu, rights) {

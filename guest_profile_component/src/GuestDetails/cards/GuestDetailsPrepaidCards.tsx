@@ -3,6 +3,7 @@ import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { useMemo } from "react";
 import type { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
 import { GuestDetailsManager } from "../GuestDetailsManager";
+import { prepaidCardKey } from "../guestCardOperations";
 import type { CardNavigation as CardNavigation, CardsTabProps as CardsTabProps } from "./cardScreenProps";
 import { prepaidCardMenu } from "./cardMenus";
 import { canEditExpiry, prepaidCardRow, prepaidCardWithExpiry, prepaidCardWithValue } from "./cardRows";
@@ -23,6 +24,7 @@ function prepaidCardHandlers(
 ): CardRowHandlers<GuestPrepaidCard> {
   const operations = () => GuestDetailsManager.shared.cards;
   return {
+    keyOf: prepaidCardKey,
     rowOf: (card) => prepaidCardRow(card),
     menuOf: (_card, row, rights) => prepaidCardMenu(row, guestId, rights),
     tap(card, row, menu, rights) {

@@ -1,6 +1,7 @@
 import { BraeDecimal, SecurityRoleManager } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type EndpointName } from "@halvex/network_component";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { StrictMode, type ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -11,6 +12,8 @@ import { GuestDetailsGiftCard } from "../../GuestModels/GuestGiftCards";
 import { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
 import "../../resetForTests";
 import type { CardListItemDropDownItems } from "../CardListItemDropDownItems";
+import { GuestDetailsLogHistoryScreen } from "../GuestDetailsLogHistoryScreen";
+import { GuestDetailsManager } from "../GuestDetailsManager";
 import type { CardsTabProps } from "./cardScreenProps";
 import { currentCardRights, giftCardMenu, prepaidCardMenu } from "./cardMenus";
 import { giftCardRow, prepaidCardRow } from "./cardRows";
@@ -33,6 +36,8 @@ interface CardTab {
   readonly endpoint: EndpointName;
   /** The tab's answer for one card of value 100 with this balance (refunded: with its refund invoice). */
   answer(balance: number, refunded: boolean): Record<string, unknown>;
+  /** The tab's answer for cards with these codes, in this order; a card's user id is "u-" and its code. */
+  answerWith(codes: readonly string[]): Record<string, unknown>;
   /** The refund entry of the card's row menu, as the tab builds it. */
   refundEntry(answer: Record<string, unknown>): CardListItemDropDownItems | undefined;
 }
@@ -53,6 +58,10 @@ const giftCards: CardTab = {
       },
     ],
     page_info: { total: 1 },
+  }),
+  answerWith: (codes) => ({
+    gift_cards: codes.map((code) => ({ giftcard_user_id: `u-${code}`, code, invoice: { id: `i-${code}` } })),
+    page_info: { total: codes.length },
   }),
   refundEntry(answer) {
     const card = GuestDetailsGiftCard.fromMap((answer as { gift_cards: object[] }).gift_cards[0]!);
@@ -76,6 +85,14 @@ const prepaidCards: CardTab = {
       },
     ],
     page_info: { total: 1 },
+  }),
+  answerWith: (codes) => ({
+    guest_prepaid_cards: codes.map((code) => ({
+      prepaid_card_user_id: `u-${code}`,
+      prepaid_card_number: code,
+      invoice: { id: `i-${code}` },
+    })),
+    page_info: { total: codes.length },
   }),
   refundEntry(answer) {
     const card = GuestPrepaidCard.fromMap(
@@ -144,5 +161,42 @@ describe.each([
     Object.assign(card, { balance: 0, refunded: true });
     done!();
     await expectBalance(tab, 0);
+  });
+
+  test("a row's open menu acts on its own card when the cards read again come in another order", async () => {
+    let answer = tab.answerWith(["A-1", "B-2"]);
+    // An answer waits for its gate: the tab's cards', or the received gift cards'.
+    const gates = { cards: Promise.resolve(), received: Promise.resolve() };
+    server.use(
+      onEndpoint(tab.endpoint, async ({ request }) => {
+        const received = new URL(request.url).searchParams.get("filter_by") === "2";
+        const body = received ? { gift_cards: [] } : answer;
+        await (received ? gates.received : gates.cards);
+        return HttpResponse.json(body);
+      }),
+    );
+    const show = vi.spyOn(GuestDetailsLogHistoryScreen, "show").mockReturnValue();
+    draw(tab);
+    await screen.findByRole("row", { name: "B-2" });
+    // The cards are read again (a refund done); a card sold meanwhile heads the new list.
+    const open: Record<keyof typeof gates, () => void> = {
+      cards: () => undefined,
+      received: () => undefined,
+    };
+    gates.cards = new Promise((resolve) => (open.cards = resolve));
+    gates.received = new Promise((resolve) => (open.received = resolve));
+    answer = tab.answerWith(["N-3", "A-1", "B-2"]);
+    act(() => GuestDetailsManager.shared.cards.reload());
+    // B's menu is opened before the answer comes, and its entry chosen after.
+    await userEvent.click(
+      within(screen.getByRole("row", { name: "B-2" })).getByRole("button", { name: "B-2" }),
+    );
+    act(open.cards);
+    await screen.findByRole("row", { name: "N-3" });
+    await userEvent.click(
+      within(screen.getByRole("menu")).getByRole("menuitem", { name: "redemptionHistoryText" }),
+    );
+    act(open.received);
+    expect(show).toHaveBeenCalledExactlyOnceWith("7001", "u-B-2", expect.any(String));
   });
 });
