@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import {
+  AlertBox,
   GroupInvoice,
   GuestNotesScreen,
   GuestNoteType,
@@ -13,6 +14,7 @@ import { InvoiceSignalRHubManager } from "../../../../platform/InvoiceHubSupport
 import "../../../../shell/resetForTests";
 import "../../../../platform/session/SessionOperations";
 import {
+  notice,
   paymentScreenInputs,
   reply,
   settle,
@@ -33,6 +35,8 @@ import { fakeHost } from "../../../../../test/support/fakeHost";
 import { MirrorSignalRHub } from "../../../../platform/signalR/MirrorSignalRHub";
 import { noHubSession } from "../../../../platform/signalR/HubSession";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { Navigator } from "../../../../platform/Navigation/Navigator";
 
 const OPEN = {
   Invoice: {
@@ -298,5 +302,41 @@ describe("the id the screen claims on the invoice hub", () => {
     }
     expect(screen.getSnapshot()).toBe(following);
     screen.stop();
+  });
+});
+
+describe("an invoice found closed after taking control", () => {
+  // The take-control re-read answers 400 ms on and more; a page opened over the checkout meanwhile
+  // (by the host, or another tap) is not the one that leaves.
+  test.each<[string, string[], string[]]>([
+    ["the checkout on top leaves", [], ["/main", "/upsell"]],
+    [
+      "a page opened over it meanwhile stays",
+      ["/employeePreferences"],
+      ["/main", "/upsell", "/employeePreferences"],
+    ],
+  ])("%s", async (_name, openedMeanwhile, left) => {
+    const pages = new Navigator("/main");
+    pages.push("/upsell");
+    pages.push("/payment");
+    vi.spyOn(LoginDataManager.shared, "currentContext", "get").mockReturnValue(pages);
+    vi.spyOn(InvoiceSignalRHubManager.shared, "joinInvoice").mockImplementation(() => undefined);
+    vi.spyOn(InvoiceSignalRHubManager.shared, "notifyOpen").mockImplementation(() => undefined);
+    const shown = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
+    world.serve(OPEN, { Invoice: { ...OPEN.Invoice, Status: 4 } });
+    const closed = vi.fn();
+    const s = new PaymentScreenState(inputs({ onInvoiceClosed: closed }));
+    s.start();
+    await settle();
+    notice("inv-1350");
+    await settle();
+    shown.mock.calls[0]![1]!();
+    for (const route of openedMeanwhile) void pages.push(route);
+    await vi.advanceTimersByTimeAsync(PAYMENT_DELAYS.takeControl);
+    expect({ pages: pages.routes.map((r) => r.route), closed: closed.mock.calls }).toEqual({
+      pages: left,
+      closed: [["inv-1350", null]],
+    });
+    s.stop();
   });
 });

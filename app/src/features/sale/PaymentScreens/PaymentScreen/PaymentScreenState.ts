@@ -108,7 +108,9 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     recheckIds: () => this.recheckIds(),
     startRead: () => this.startRead(),
     leaveClosed: (invoiceId, groupInvoiceId) => {
-      navigator()?.pop();
+      // By the screen's own page: one opened over it while the re-read ran stays.
+      if (this.page) navigator()?.remove(this.page.id);
+      else navigator()?.pop();
       this.inputs.onInvoiceClosed?.(invoiceId, groupInvoiceId);
     },
     closeScreen: () => this.closeScreen(),
