@@ -87,6 +87,32 @@ describe("the request body", () => {
     ]).toEqual([discounted, previous, option, "20.5"]);
   });
 
+  // An annual choice made for a target with an annual fee, then a target whose annual block is
+  // hidden: nothing of that choice is billed on it.
+  test.each<[MembershipPaymentPriceType, boolean | null]>([
+    ["listPrice", false],
+    ["previousPrice", false],
+    ["discountedPrice", false],
+    ["discountedPrice", null],
+  ])(
+    "annual %s left on a target whose is_annual_fee_enabled is %s sends no annual fee",
+    (annualPriceType, enabled) => {
+      const lite = GradeOption.fromMap({
+        id: "lite",
+        price: 59,
+        annual_fee: 49,
+        is_annual_fee_enabled: enabled,
+      });
+      const sent = body({ targetId: "lite", annualPriceType, annualText: "20.5" }, lite);
+      expect([
+        sent.is_discounted_annual_fee,
+        sent.is_previous_membership_annual_fee,
+        sent.annual_fee_upgrade_downgrade_options,
+        String(sent.discounted_annual_fee),
+      ]).toEqual([false, false, 0, "0"]);
+    },
+  );
+
   test.each([
     ["online credit card without a card", { paymentType: "onlineCC", cardId: null }, [3, null]],
     ["online credit card with a card", { paymentType: "onlineCC", cardId: "card-1" }, [3, "card-1"]],

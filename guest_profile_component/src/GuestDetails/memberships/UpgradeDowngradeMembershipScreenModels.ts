@@ -159,6 +159,10 @@ export function upgradeDowngradeRequest(
   option: GradeOption,
   centerId: string | null,
 ): UpgradeDowngradeGuestMembershipsRequest {
+  // The annual block shows only for a target with an annual fee: a fee chosen or typed for an
+  // earlier target stays in the form, but is not billed on a target that has none.
+  const hasAnnualFee = option.isAnnualFeeEnabled === true;
+  const annualPriceType = hasAnnualFee ? form.annualPriceType : null;
   return new UpgradeDowngradeGuestMembershipsRequest({
     centerId,
     soldBy: form.soldBy,
@@ -166,16 +170,16 @@ export function upgradeDowngradeRequest(
     newMembershipId: form.targetId,
     isDiscount: form.priceType === "discountedPrice",
     newMembershipPrice: form.priceType === "listPrice" ? option.price : typedAmount(form.monthlyText),
-    isDiscountedAnnualFee: form.annualPriceType === "discountedPrice",
-    isPreviousMembershipAnnualFee: form.annualPriceType === "previousPrice",
-    discountedAnnualFee: typedAmount(form.annualText),
+    isDiscountedAnnualFee: annualPriceType === "discountedPrice",
+    isPreviousMembershipAnnualFee: annualPriceType === "previousPrice",
+    discountedAnnualFee: typedAmount(hasAnnualFee ? form.annualText : ""),
     // The toggle shows only for a target that may prorate: one switched on for an earlier target
     // stays in the form, but is not asked of a target that may not.
     isFeeProrated: form.prorate && option.canProrate === true,
     paymentType: form.paymentType === "onlineCC" ? 3 : 0,
     paymentAccountId: form.cardId,
     annualFeeUpgradeDowngradeOptions: AnnualFeeUpgradeDowngradeOptions.values.indexOf(
-      annualOption(form.annualPriceType),
+      annualOption(annualPriceType),
     ),
   });
 }
