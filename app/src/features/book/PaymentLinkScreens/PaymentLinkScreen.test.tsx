@@ -15,6 +15,7 @@ import "../../../shell/resetForTests";
 import { invoiceRoute, type SentInvoiceRequest } from "../../../../test/msw/invoices";
 import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
 import { AppSettings } from "../../../platform/AppSettings";
+import { SaleStore } from "../../sale/state/SaleStore";
 import { UpsellManager } from "../../sale/state/UpsellManager";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { PaymentLinkScreen } from "./PaymentLinkScreen";
@@ -108,6 +109,8 @@ describe("the payment link", () => {
         error: { code: "409", message: "The guest opted out." },
       })),
     );
+    // Sent from the invoice bar: the sale holds the invoice the link is for.
+    SaleStore.shared.saleHeld({ invoice: invoiceOf() });
     const close = open({ tipAmount: BraeDecimal.parse("3") });
     await userEvent.click(await screen.findByRole("checkbox", { name: "Mobile" }));
     await userEvent.click(screen.getByRole("button", { name: "Send link" }));
@@ -167,6 +170,35 @@ describe("the payment link", () => {
     await userEvent.click(send);
     await vi.waitFor(() => expect(linkBodies()).toEqual([{ notification_channel: 1, tip_amount: 1 }]));
   });
+
+  test.each([
+    ["the open invoice, sent", false, true, "inv-1", false],
+    ["the open invoice, refused", true, false, "inv-1", true],
+    ["no open invoice, sent", false, false, null, false],
+    ["another open invoice, sent", false, false, "inv-2", false],
+    ["another open invoice, refused", true, true, "inv-2", true],
+  ])(
+    "a link for %s: the sale's payment-link flag goes from %s to %s",
+    async (_name, before, after, openId, refused) => {
+      if (openId) SaleStore.shared.saleHeld({ invoice: invoiceOf({ Id: openId }) });
+      SaleStore.shared.paymentLinkSent(before);
+      vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+      if (refused)
+        server.use(invoiceRoute(API, "generatePaymentLink", sent, () => ({ error: { message: "No." } })));
+      const state = new PaymentLinkState({
+        invoice: invoiceOf(),
+        invoiceId: null,
+        isFromHost: false,
+        isFromAppointment: true,
+        tipAmount: BraeDecimal.parse("1"),
+        close: vi.fn(),
+      });
+      state.toggle("email");
+      await state.sendPaymentLink();
+      expect(linkBodies()).toHaveLength(1);
+      expect(UpsellManager.getSharedInstance().paymentLinkSent).toBe(after);
+    },
+  );
 
   test.each([
     [true, true, "send-payment-link-from-appointment-v1"],

@@ -187,7 +187,7 @@ export class PaymentLinkState extends Store<PaymentLinkView> {
     if (!outcome?.ok || outcome.value.error) {
       const refusal = outcome?.ok ? outcome.value.error?.message : null;
       ErrorMessageBox.showMessage(refusal || translate("unabletoSendPaymentLinkText"));
-      SaleStore.shared.paymentLinkSent(false);
+      this.linkSent(id, false);
       return;
     }
     HalvexEventTrackerManager.shared.trackPaymentLinkEvent(
@@ -195,9 +195,18 @@ export class PaymentLinkState extends Store<PaymentLinkView> {
       this.inputs.invoice ? "" : this.#readGuestId,
     );
     CustomToast.showMessage(translate("paymentLinkSuccessText"), "toastSuccess");
-    SaleStore.shared.paymentLinkSent(true);
+    this.linkSent(id, true);
     this.#sending = true;
     this.later(LINK_TIMERS.afterSend, () => this.closeScreen());
+  }
+
+  /**
+   * The sale's payment-link flag is that of its open invoice: a link for another invoice (sent from
+   * the book or the host) leaves it as it is.
+   */
+  private linkSent(invoiceId: string, sent: boolean): void {
+    if (invoiceId && SaleStore.shared.getSnapshot().invoice?.id === invoiceId)
+      SaleStore.shared.paymentLinkSent(sent);
   }
 
   /** Takes the screen away at once; the host hears of it a moment later when it opened the screen. */
