@@ -58,6 +58,11 @@ export class UnansweredCharges {
     );
   }
 
+  /** Whether a charge on `target` is noted and not yet settled. */
+  has(target: string): boolean {
+    return this.#before.has(target);
+  }
+
   forget(target: string): void {
     this.#before.delete(target);
   }

@@ -24,6 +24,7 @@ import { InvoiceFigures } from "../../model/invoice_figures";
 import {
   postTenderPayment,
   settleBeforePosting,
+  settleBeforeStoring,
   tenderPaid,
   trackTenderEvent,
   type TenderResult,
@@ -150,7 +151,7 @@ export async function addCash(
     ErrorMessageBox.showMessage(translate("amountLessThanDonationsText"));
     return null;
   }
-  const settled = isOffline || settleBeforePosting(open);
+  const settled = isOffline ? settleBeforeStoring(open) : settleBeforePosting(open);
   if (settled !== true && !(await settled)) return null;
   openDrawer();
   if (isOffline) {

@@ -1,10 +1,15 @@
 import { BraeDecimal, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { storedInvoiceJson } from "../../../../../test/msw/invoices";
 import { useLocalInvoiceTables } from "../../../../../test/sqliteDatabase";
 import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
 import { addCash } from "./cashTender";
 import { SaleStore } from "../../state/SaleStore";
+import { chargeHeldForReview, chargeOnItsWay } from "../../../../../test/support/invoicePayments";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
+import { noteUnansweredCharge } from "../tender/postTenderPayment";
+import { PaymentAttempts } from "../../payments/PaymentAttempts";
 
 const tables = useLocalInvoiceTables();
 const stored = (id: string) => OfflineDBTransactionInvoice.getSharedInstance().GetInvoices(id);
@@ -89,4 +94,31 @@ test("offline, an amount on an invoice with nothing left to pay is refused befor
   const [paid] = await stored("inv-off");
   expect(await addCash({ invoice: paid!, groupInvoice: null }, values("10"), "CASH", null, true)).toBeNull();
   expect((await stored("inv-off"))[0]?.payments).toHaveLength(1);
+});
+
+// The connection dropped while an online payment of the invoice was under way, and the device went
+// offline: its stored copy is from before that payment, so only the platform can tell whether it
+// landed. Cash taken here meanwhile would have the guest pay twice once the upload sends it.
+describe("offline cash on an invoice whose online payment got no answer", () => {
+  const attemptStands = () => PaymentAttempts.shared.unsettled("inv-off", null) !== null;
+  test.each<[string, () => Promise<unknown>, () => boolean]>([
+    ["a reader charge on its way", () => chargeOnItsWay("inv-off", null), attemptStands],
+    ["a reader charge held for review", () => chargeHeldForReview("inv-off", null), attemptStands],
+    [
+      "a post whose answer never came",
+      async () => noteUnansweredCharge({ invoice, groupInvoice: null }),
+      () => UnansweredCharges.shared.has("inv-off"),
+    ],
+  ])(
+    "%s: nothing is stored, the cashier is told, the charge stays to settle online",
+    async (_, hold, stands) => {
+      await hold();
+      const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      onTestFinished(() => shown.mockRestore());
+      expect(await addCash({ invoice, groupInvoice: null }, values("50"), "CASH", null, true)).toBeNull();
+      expect((await stored("inv-off"))[0]?.payments).toEqual([]);
+      expect(shown.mock.calls).toEqual([[translate("paymentUnconfirmedOffline")]]);
+      expect(stands()).toBe(true);
+    },
+  );
 });

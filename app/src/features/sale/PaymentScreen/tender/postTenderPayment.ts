@@ -157,6 +157,18 @@ export function settleBeforePosting(open: TenderInvoices): boolean | Promise<boo
 }
 
 /**
+ * Before a tender is kept on the device for the upload: a charge of the invoice taken online whose
+ * outcome only the platform knows (a reader charge that may still land, or a post whose answer
+ * never came) cannot be settled offline, since the stored copy of the invoice is from before it.
+ * Nothing is taken on that invoice until it is read online again; the cashier is told.
+ */
+export function settleBeforeStoring(open: TenderInvoices): boolean {
+  if (!chargeMayStand(open) && !UnansweredCharges.shared.has(targetKey(open))) return true;
+  ErrorMessageBox.showMessage(translate("paymentUnconfirmedOffline"));
+  return false;
+}
+
+/**
  * When a charge on the invoice ended unknown, the invoice is read first. True when the charge may
  * go: the read succeeded and the due is what it was before the unknown charge. When the due
  * changed, the payment did land, and the tender starts again from the new due. A reader run goes
