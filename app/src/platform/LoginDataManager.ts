@@ -71,7 +71,7 @@ export class LoginDataManager {
 
   /**
    * Moves on each time a sign-in ends (its session cleared, by a logout or the host's single
-   * sign-on logout) or leaves its center. A renewal or
+   * sign-on logout), leaves its center, or gives way to the offline PIN sign-in. A renewal or
    * a center change answered after that belongs to no one on the device any more: the next
    * employee's session must neither take its tokens nor be signed out by its refusal. So does a
    * payment or a read asked over the old center: its invoice is not the new center's sale.

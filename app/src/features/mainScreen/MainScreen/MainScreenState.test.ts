@@ -1,5 +1,8 @@
 import {
+  CustomToast,
+  ErrorMessageBox,
   HalvexEventTrackerManager,
+  Invoice,
   ModalStack,
   NotificationCenter,
   PopupPresentation,
@@ -23,6 +26,10 @@ import { BryntumManager } from "../../book/BryntumScreens/BryntumManager/Bryntum
 import { autopayPollStop, offlineTokenRenewal } from "./mainScreenPorts";
 import { MainScreenState } from "./MainScreenState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import type { RequestOutcome } from "@halvex/network_component";
+import { UnansweredCharges } from "../../../platform/Utilities/UnansweredCharges";
+import { postTenderPayment } from "../../sale/PaymentScreen/tender/postTenderPayment";
+import { PaymentDataManager } from "../../sale/state/PaymentDataManager";
 
 let host: FakeHost;
 let navigator: Navigator;
@@ -95,6 +102,39 @@ describe("the offline switch of the main screen", () => {
     expect(navigator.top).toMatchObject({ route: "/offlineLogin", args: false });
     expect(dialogs()).toEqual([]);
   });
+
+  // The server stopped answering while a cash payment of the online invoice was posted: its answer
+  // comes once the PIN screen (or the offline sale) is up, and is the online session's alone.
+  test.each<[string, RequestOutcome<object>, boolean]>([
+    ["booked", { ok: true, value: {} }, false],
+    ["lost", { ok: false, failure: { kind: "network", reason: "socket", message: "offline" } }, true],
+  ])(
+    "a payment answered %s after working offline reads and shows nothing; one that may stand stays noted",
+    async (_, outcome, noted) => {
+      await openMain("4321");
+      const shown = [vi.spyOn(CustomToast, "showMessage"), vi.spyOn(ErrorMessageBox, "showMessage")];
+      const read = vi.spyOn(PaymentDataManager.shared, "updateInvoice");
+      let answer = (_: RequestOutcome<object>) => undefined as void;
+      const paying = postTenderPayment<object>({
+        tender: "cash",
+        open: { invoice: Invoice.fromMap({ Id: "inv-9", Price: { Final: 95 } }), groupInvoice: null },
+        scheduleData: null,
+        send: () => new Promise((resolve) => (answer = resolve)),
+        refusalOf: () => null,
+        invoiceOf: () => null,
+      });
+      post("switchToOffline");
+      await vi.advanceTimersByTimeAsync(400);
+      choose("first");
+      await vi.advanceTimersByTimeAsync(1300);
+      expect(navigator.top?.route).toBe("/offlineLogin");
+      answer(outcome);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await paying).toBe(noted ? "unknown" : "paid");
+      expect([read.mock.calls.length, ...shown.map((spy) => spy.mock.calls.length)]).toEqual([0, 0, 0]);
+      expect(UnansweredCharges.shared.has("inv-9")).toBe(noted);
+    },
+  );
 
   test("without a PIN, working offline only explains, and stays on the screen", async () => {
     await openMain("");

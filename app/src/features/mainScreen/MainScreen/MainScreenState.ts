@@ -220,7 +220,9 @@ export class MainScreenState extends Store<MainScreenView> {
     }
     void WispNativeCallBackHandler.updateAppOfflineMode(true, false);
     await Clock.delay(300);
-    // The online session's panels and dialogs go with its screens: the PIN sign-in replaces it.
+    // The online session's panels and dialogs go with its screens: the PIN sign-in replaces it, so
+    // an answer still on its way to that session (a payment posted, an invoice read) is no one's.
+    LoginDataManager.endSignIn();
     leaveSessionScreens(this.navigator);
     await Clock.delay(1000);
     void ScreenRegistry.openOn(this.navigator, "OfflineLogin", false);
