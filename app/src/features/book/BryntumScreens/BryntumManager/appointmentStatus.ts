@@ -51,14 +51,15 @@ const followUps: Readonly<Record<number, { notice: HubNotice; event: string }>> 
 };
 
 /**
- * Sets a group's status on the server; false (with the reason shown) when it was not set. `held`
- * is the group as the book holds it.
+ * Sets a group's status on the server: the "Status" it answered (the status sent when a lost
+ * answer was read back), or false (with the reason shown) when it was not set. `held` is the
+ * group as the book holds it.
  */
 export async function setInvoiceStatus(
   groupId: string,
   status: number,
   held: readonly Appointment[] = [],
-): Promise<boolean> {
+): Promise<number | null | false> {
   void HeadUpLoading.show();
   const outcome = errorBlockAsFailure(
     await BookRepository.setStatusToAppointmentGroup(groupId, status).finally(
@@ -71,12 +72,13 @@ export async function setInvoiceStatus(
     // Otherwise the group is refreshed, so the page and the next tap start from what the server holds.
     const unknown = isOutcomeUnknown(outcome.failure);
     const changes = held.some((a) => a.status !== status);
-    if (unknown && changes && (await answerByRead(groupId, [status], true))) return true;
+    if (unknown && changes && (await answerByRead(groupId, [status], true))) return status;
     ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("invoiceStatusFailure"));
-    if (unknown) await BryntumManager.shared.updateAppointmentToBryntium(groupId);
+    if (unknown)
+      await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
     return false;
   }
-  return true;
+  return outcome.value.status;
 }
 
 /** The page's status change of a group: the server call, its hub notice, the page refresh. */
@@ -118,7 +120,7 @@ export async function updateAppointmentStatus(
     const authorized = await authorizeAndCheckIn(group).finally(() => void HeadUpLoading.hide());
     if (authorized === null) return;
   }
-  if (!(await setInvoiceStatus(groupId, status, group))) return;
+  if ((await setInvoiceStatus(groupId, status, group)) === false) return;
   const follow = followUps[status];
   if (follow) {
     HalvexEventTrackerManager.shared.trackEventName(follow.event);

@@ -126,27 +126,65 @@ describe("status changes from the menu", () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  // A lost answer is taken as the book takes it: the group read again decides whether the status
+  // was set, and a status set is followed up as one answered (the hub told, a card hold released).
   test.each([
-    ["a 500 without body", null, 500],
-    ["an undecodable answer", { Status: "two" }, 200],
-  ])(
-    "%s after the server checked the guest in: the group is read again, so the screen offers no second check-in",
-    async (_, answer, status) => {
+    [
+      "a check-in lost in a 500 without body",
+      "checkIn",
+      [null, 500],
+      [0, 2],
+      true,
+      ["GET /v1/guests/g-ana/notes", "GET /v1/appointments"],
+      ["NotifyCheckinAppointment grp-ana"],
+    ],
+    [
+      "a check-in lost in an undecodable answer",
+      "checkIn",
+      [{ Status: "two" }, 200],
+      [0, 2],
+      true,
+      ["GET /v1/guests/g-ana/notes", "GET /v1/appointments"],
+      ["NotifyCheckinAppointment grp-ana"],
+    ],
+    [
+      "an undo check-in of a held card lost in a 500",
+      "undoCheckIn",
+      [null, 500],
+      [2, 0],
+      true,
+      ["POST /api/Payments/v1/invoices/inv-ana/payments/release", "GET /v1/appointments"],
+      ["NotifyUndoCheckinAppointment grp-ana"],
+    ],
+    [
+      "a check-in lost in a 500 that the read shows not made",
+      "checkIn",
+      [null, 500],
+      [0, 0],
+      false,
+      ["GET /v1/appointments"],
+      [],
+    ],
+  ] as const)(
+    "%s: the group is read again, and the screen shows it as the server holds it",
+    async (_, item, [answer, status], [held, read], made, then, hub) => {
       const shown = vi.spyOn(ErrorMessageBox, "showMessage");
       serve(answer ?? {}, status);
       server.use(
         appointments.day(() =>
           HttpResponse.json(
-            day.filter((a) => a.appointment_group_id === "grp-ana").map((a) => ({ ...a, status: 2 })),
+            day.filter((a) => a.appointment_group_id === "grp-ana").map((a) => ({ ...a, status: read })),
           ),
         ),
       );
+      for (const a of BryntumManager.shared.appointments!)
+        if (a.appointmentGroupId === "grp-ana") a.status = held;
       const { state, close } = open("inv-ana");
-      expect(await state.status.setInvoiceStatus("checkIn", "grp-ana")).toBe(false);
-      expect(seen.requests).toEqual(["POST /api/Appointments/SetStatus", "GET /v1/appointments"]);
-      expect(seen.hub).toEqual([]);
-      expect(shown.mock.calls).toEqual([["The status could not be changed"]]);
-      await vi.waitFor(() => expect(state.getSnapshot().first?.status).toBe(2));
+      expect(await state.status.setInvoiceStatus(item, "grp-ana")).toBe(made);
+      expect(seen.requests).toEqual(["POST /api/Appointments/SetStatus", "GET /v1/appointments", ...then]);
+      expect(seen.hub).toEqual(hub);
+      expect(shown.mock.calls).toEqual(made ? [] : [["The status could not be changed"]]);
+      await vi.waitFor(() => expect(state.getSnapshot().first?.status).toBe(read));
       expect(close).not.toHaveBeenCalled();
     },
   );

@@ -7,7 +7,6 @@ import {
   AppointmentCancelDialog,
   Clock,
   ErrorMessageBox,
-  errorBlockAsFailure,
   HeadUpLoading,
   HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
@@ -19,15 +18,13 @@ import {
   releaseAuthorisation,
   showCheckinNotes,
 } from "./AppointmentDetailsSupport";
-import { type DetailsCore, book, refreshGroup, serverMessage } from "./AppointmentDetailsCore";
+import { type DetailsCore, book, refreshGroup } from "./AppointmentDetailsCore";
 import { type AppointmentMenuItem, STATUS_SENT, type StatusAction } from "./AppointmentDetailsMenu";
-import { BookRepository } from "../BryntumManager/BookRepository";
-import { cancelAppointment } from "../BryntumManager/appointmentStatus";
+import { cancelAppointment, setInvoiceStatus as setGroupStatus } from "../BryntumManager/appointmentStatus";
 import { deleteAppointmentGroup, noShowAppointment } from "../BryntumManager/noShowAndDelete";
 import { openBookingWizard } from "../bookingWizard/openBookingWizard";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { notifyHub, type HubNotice } from "../BryntumManager/bookNotices";
-import { isOutcomeUnknown } from "@halvex/network_component";
 
 const HUB: Record<StatusAction, { notice: HubNotice; event: string }> = {
   checkIn: { notice: "NotifyCheckinAppointment", event: "appt-details-appt-checkin-V2" },
@@ -106,27 +103,20 @@ export class DetailsStatusActions {
     void refreshGroup(this.view.first?.appointmentGroupId);
   }
 
-  /** Sets the group's status, announces it, records it and refreshes the book. */
+  /**
+   * Sets the group's status, announces it, records it and refreshes the book. A lost answer is
+   * taken as the book takes it: made when the group read again shows the status.
+   */
   async setInvoiceStatus(item: StatusAction, groupId: string): Promise<boolean> {
-    void HeadUpLoading.show();
-    const outcome = errorBlockAsFailure(
-      await BookRepository.setStatusToAppointmentGroup(groupId, STATUS_SENT[item]),
-    );
-    void HeadUpLoading.hide();
-    if (!outcome.ok) {
-      const message = serverMessage(outcome.failure);
-      ErrorMessageBox.showMessage(message || translate("invoiceStatusFailure"));
-      // A lost answer may follow a status the server set: the screen shows the group as read again.
-      if (isOutcomeUnknown(outcome.failure)) await refreshGroup(groupId);
-      return false;
-    }
+    const answered = await setGroupStatus(groupId, STATUS_SENT[item], this.view.appointments);
+    if (answered === false) return false;
     const hub = HUB[item];
     void notifyHub(hub.notice, sessionAccess.centerId(), groupId);
     HalvexEventTrackerManager.shared.trackEventName(hub.event);
     const { first, shownInvoiceId } = this.view;
     if (item === "checkIn") void showCheckinNotes(first?.guest ?? null);
     const authorizationHeld = holdsAuthorization(first?.autoPayAuthorizeStatus);
-    if (outcome.value.status === 2 || !authorizationHeld) {
+    if (answered === 2 || !authorizationHeld) {
       await refreshGroup(groupId);
       return true;
     }
