@@ -422,16 +422,31 @@ describe("the queue's service check", () => {
       () => new Response("gateway down", { status: 502 }),
       "gateway down",
     ],
-    // An error status stays a failure when its body is JSON without the answer's error block.
     [
-      "a server fault with a JSON body of its own: the body text is the reason",
-      () => jsonAnswer({ Message: "An error has occurred." }, 500),
-      '{"Message":"An error has occurred."}',
+      "failed with a gateway's page: its text, without markup or styles",
+      () =>
+        new Response(
+          "<html><head><title>502</title><style>h1 { color: red; }</style></head>" +
+            "<body><h1>502 Bad Gateway</h1></body></html>",
+          { status: 502 },
+        ),
+      "502 Bad Gateway",
+    ],
+    // An error status stays a failure when its body is JSON without the answer's error block;
+    // the JSON's own message is the reason, never the JSON text or a stack trace it carries.
+    [
+      "a server fault with a JSON body of its own: its message is the reason",
+      () =>
+        jsonAnswer(
+          { Message: "An error has occurred.", StackTrace: "   at Halvex.Api.Validations.Get()" },
+          500,
+        ),
+      "An error has occurred.",
     ],
     [
-      "refused with the error block spelled Error: the body text is the reason",
+      "refused with the error block spelled Error: its message is the reason",
       () => jsonAnswer({ Error: { message: "Already started" } }, 409),
-      '{"Error":{"message":"Already started"}}',
+      "Already started",
     ],
   ])("%s", async (_case, reply, message) => {
     answer("validations", reply);
@@ -564,7 +579,7 @@ describe("the queue's service check", () => {
     const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
     answer("validations", () => jsonAnswer({ Message: "An error has occurred." }, 500));
     await isTotalPaidForService(change);
-    expect(shown.mock.calls).toEqual([['{"Message":"An error has occurred."}']]);
+    expect(shown.mock.calls).toEqual([["An error has occurred."]]);
     expect(opened).not.toHaveBeenCalled();
     expect(queue.calls).toEqual([]);
   });

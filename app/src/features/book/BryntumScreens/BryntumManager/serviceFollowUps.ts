@@ -20,6 +20,7 @@ import { sendAppointmentReminder } from "../otherDetails/otherDetailsModel";
 import { BryntumManager } from "./BryntumManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
+import { failureBodyText } from "../../../sale";
 import { permission } from "../../../../platform/AppSettings/permissions";
 
 const ofInvoice = (invoiceId: string): Appointment[] =>
@@ -165,6 +166,6 @@ export async function canChangeServiceInQueue(
     }
   }
   void HeadUpLoading.hide();
-  const body = failure.kind === "status" ? failure.body : failure.message;
+  const body = failure.kind === "status" ? failureBodyText(failure) : failure.message;
   return canChangeServiceResponseModel.fromMap({ error: { message: body } });
 }

@@ -3,9 +3,8 @@
 // moment, so a search keeps the mark at the same position of its results.
 import { ErrorMessageBox, Store } from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
-import { RefundRepository } from "../../../sale";
+import { failureBodyText, RefundRepository } from "../../../sale";
 import type { Bank, BanksListResponse } from "../../../../shared/Models/BanksListResponse";
-import { plainMessage } from "../../../../platform/Utilities/plainMessage";
 
 /** The full list: not asked yet, being fetched, received (maybe empty), or unreadable. */
 export type BankListStatus = "idle" | "loading" | "ready" | "unavailable";
@@ -51,7 +50,7 @@ export class BankSelectionModel extends Store<BankSelectionState> {
     }
     const { failure } = outcome;
     if (failure.kind === "status" && failure.body.trim() !== "") {
-      ErrorMessageBox.showMessage(plainMessage(failure.body));
+      ErrorMessageBox.showMessage(failureBodyText(failure));
       this.update({ status: "ready" });
     } else {
       this.update({ status: "unavailable" });

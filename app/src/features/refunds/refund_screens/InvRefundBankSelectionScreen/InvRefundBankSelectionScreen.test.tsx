@@ -136,6 +136,13 @@ describe("the bank pop-up", () => {
       "No banks found.",
       "Banks are offline",
     ],
+    [
+      "an error status with a JSON body shows its message, not the JSON",
+      () =>
+        HttpResponse.json({ Error: { StatusCode: "400", Message: "Bank refunds are off" } }, { status: 400 }),
+      "No banks found.",
+      "Bank refunds are off",
+    ],
     ["a lost connection", () => HttpResponse.error(), "No banks are available.", null],
     ["an unreadable answer", () => HttpResponse.json({ Banks: "none" }), "No banks are available.", null],
   ])("%s", async (_case, answer, listText, toast) => {

@@ -173,6 +173,45 @@ describe("rooms for a service", () => {
   });
 });
 
+describe("a failed lookup's message", () => {
+  const gatewayPage =
+    "<!DOCTYPE html><html><head><title>502 Bad Gateway</title>" +
+    "<style>body { font-family: Tahoma, sans-serif; }</style></head>" +
+    "<body><h1>502 Bad Gateway</h1><script>window.retry = 1;</script><p>nginx</p></body></html>";
+  const serverFault = {
+    Message: "An error has occurred.",
+    ExceptionMessage: "Object reference not set to an instance of an object.",
+    ExceptionType: "System.NullReferenceException",
+    StackTrace: "   at Halvex.Api.Controllers.RoomsController.Get(String serviceId)",
+  };
+  test.each([
+    [
+      "a refusal's error block: its message",
+      () => reply(400, { Error: { StatusCode: "400", Message: "The room is closed today." } }),
+      "The room is closed today.",
+    ],
+    [
+      "a server fault with its stack trace: its message alone",
+      () => reply(500, serverFault),
+      serverFault.Message,
+    ],
+    [
+      "JSON without a message: the generic text",
+      () => reply(400, { errors: { ServiceId: ["required"] } }),
+      generic,
+    ],
+    [
+      "a gateway's page: its text without styles or scripts",
+      () => failed(502, gatewayPage),
+      "502 Bad Gateway nginx",
+    ],
+  ])("%s", async (_, answer, message) => {
+    serve({ getRoomsForServices: answer });
+    await expect(manager().fetchRoomsForService("5001", null, "3001")).resolves.toBeNull();
+    expect(shown.mock.calls).toEqual([[message]]);
+  });
+});
+
 describe("appointment services of the open invoice", () => {
   const service = (start: string | null) => ({ AppointmentService: { StartTimeInCenter: start } });
   test.each([
