@@ -258,4 +258,31 @@ describe("the waiting-room switch", () => {
     await updateMeetingStatus(null, "a-1", 4);
     expect(refresh).toHaveBeenCalledOnce();
   });
+
+  test.each([
+    [
+      "with its message shows it",
+      () => jsonAnswer({ code: "AP010", message: "Meeting has ended" }, 400),
+      "Meeting has ended",
+    ],
+    [
+      "without a message shows the generic text",
+      () => jsonAnswer({ code: "AP010" }, 400),
+      "Something went wrong",
+    ],
+    [
+      "by a gateway's page shows the generic text",
+      () => new Response("<html><body><h1>502 Bad Gateway</h1></body></html>", { status: 502 }),
+      "Something went wrong",
+    ],
+    [
+      "without a body shows the generic text",
+      () => new Response(null, { status: 500 }),
+      "Something went wrong",
+    ],
+  ])("a status change refused %s, once", async (_case, reply, message) => {
+    answer("status", reply);
+    await updateMeetingStatus(null, "a-1", 4);
+    expect(vi.mocked(ErrorMessageBox.showMessage).mock.calls).toEqual([[message]]);
+  });
 });

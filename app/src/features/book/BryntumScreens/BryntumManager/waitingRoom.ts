@@ -231,7 +231,8 @@ export async function setWaitRoomApptStatus(
   if (failure.kind === "status") {
     const error = errorOfText(failure.body);
     if (error.code === CLOCK_OFF) void updateCenterTime();
-    ErrorMessageBox.showMessage(error.message ?? "");
+    // A refusal without a message (a gateway's page, an empty body) still says something failed.
+    ErrorMessageBox.showMessage(error.message || translate("somethingWentWrongTitle"));
     book().isWaitingRoomLoaded = true;
   } else ErrorMessageBox.showMessage(failure.message);
   return null;
