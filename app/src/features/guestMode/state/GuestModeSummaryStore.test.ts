@@ -159,6 +159,33 @@ describe("closing after a saved-card charge", () => {
     await vi.waitFor(() => expect(outcome(s)).toMatchObject(shown));
   });
 
+  test.each([
+    ["the reader", null],
+    ["a saved card", card],
+  ])("nothing due and no tip, %s chosen: no charge, the invoice closes", async (_name, chosen) => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      Mobile: { show_card_in_guest_mode: true },
+    });
+    fixture.due = BraeDecimal.zero;
+    answer("savedCardPayment", charged);
+    answer("closeInvoice", () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }));
+    const s = new GuestModeSummaryStore({
+      invoice,
+      groupInvoice: null,
+      paymentInvoice: invoice,
+      cardReader: CardReader.fromMap({ Mode: 2 }),
+      onFinished: () => undefined,
+      chooseCard: () => Promise.resolve({ card: chosen as never }),
+    });
+    s.continueTapped();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([sent, outcome(s)]).toEqual([
+      ["closeInvoice"],
+      { isRecieptScreen: true, isFailureScreen: false, failureMessage: "" },
+    ]);
+    AppSettings.getSharedInstance().orgSettings = null;
+  });
+
   test("the host hears once of each appointment group of a closed group", async () => {
     fixture.groupInvoice = {
       invoices: [

@@ -289,19 +289,21 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
   }
 
   #readerCharge(tip: BraeDecimal, donation: BraeDecimal): void {
-    if (this.#owesNothing(tip, donation)) {
-      void this.closeInvoice(
-        this.getSnapshot().invoice?.canStartMembership ?? false,
-        () => this.#showFailure(closeFailureText()),
-        (closed) => (closed ? this.update({ isRecieptScreen: true }) : this.#showFailure(closeFailureText())),
-      );
-      return;
-    }
+    if (this.#owesNothing(tip, donation)) return void this.#closeWithoutPayment();
     const reader = this.#input.cardReader;
     const screen = readerScreenFor(reader);
     if (!reader || !screen) return void (this.#busy = false);
     if (screen === "stripe") return this.#checkBluetoothAndOpenStripe(tip, donation);
     this.#openReader(screen, tip, donation);
+  }
+
+  /** Nothing to charge: no card is charged, the invoice is closed and the outcome shows at once. */
+  #closeWithoutPayment(): Promise<void> {
+    return this.closeInvoice(
+      this.getSnapshot().invoice?.canStartMembership ?? false,
+      () => this.#showFailure(closeFailureText()),
+      (closed) => (closed ? this.update({ isRecieptScreen: true }) : this.#showFailure(closeFailureText())),
+    );
   }
 
   #showFailure(message: string): void {
@@ -365,7 +367,8 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
       if (end === "landed") return this.#charged();
     }
     const due = this.totalDue();
-    if (this.#owesNothing(tip, donation, due)) return void (this.#busy = false);
+    // A saved card chosen with nothing to charge closes the invoice as the reader would.
+    if (this.#owesNothing(tip, donation, due)) return this.#closeWithoutPayment();
     const session = LoginDataManager.shared;
     const { source, applicationSource } = await sale().cardRequestSource();
     const group = this.getSnapshot().groupInvoice;
