@@ -167,7 +167,12 @@ export {
   openTriPOSMobileScreen,
 } from "./PaymentScreen/CCPaymentScreen/ccPaymentFlows";
 export type { CardFlowInput, FlowEnd } from "./PaymentScreen/CCPaymentScreen/ccPaymentFlows";
-export { cardGuestOf, hostInvoiceOf, readerKind } from "./PaymentScreen/CCPaymentScreen/ccCardRules";
+export {
+  cardGuestOf,
+  hostInvoiceOf,
+  readerKind,
+  totalAmount,
+} from "./PaymentScreen/CCPaymentScreen/ccCardRules";
 export type { CardAmounts, ReaderKind } from "./PaymentScreen/CCPaymentScreen/ccCardRules";
 export { savedCardRequest } from "./PaymentScreen/CCPaymentScreen/ccPaymentPostings";
 export {

@@ -180,6 +180,32 @@ describe("what the card choice's reader and hand entry charge", () => {
   });
 
   test.each([
+    ["the card reader option", "useCardTitle" as const],
+    ["the add-card option", "payTitle" as const],
+  ])("nothing due, no tip, no donation: %s charges no card and hands on to the close", async (_n, label) => {
+    AppSettings.getSharedInstance().cardReaders = CardReadersResponse.fromMap({
+      CardReaders: [manual.toMap()],
+    });
+    serve({ getUserSavedCards: () => reply(200, { PaymentAccounts: [], Error: null }) });
+    const completed = vi.fn();
+    render(
+      <MMCardSelectionScreen
+        invoice={Invoice.fromMap({ Id: "inv-0", Guest: { Id: "g-ann" }, Price: { Final: 0 } })}
+        groupInvoice={null}
+        onCardSelected={() => undefined}
+        onPaymentCompleted={completed}
+        tipAmount={BraeDecimal.zero}
+        cardReader={cloud}
+      />,
+    );
+    await userEvent.click(screen.getByRole("button", { name: translate(label) }));
+    await waitFor(() => expect(completed).toHaveBeenCalledTimes(1));
+    expect(
+      [sale.openCloudPaymentScreen, sale.openManualPaymentScreen].map((f) => vi.mocked(f).mock.calls),
+    ).toEqual([[], []]);
+  });
+
+  test.each([
     ["the card reader option", "useCardTitle" as const, sale.openCloudPaymentScreen],
     ["the add-card option", "payTitle" as const, sale.openManualPaymentScreen],
   ])("%s tapped twice before its screen is up opens one payment", async (_name, label, flow) => {

@@ -128,7 +128,8 @@ export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
       const road = payOnReader(payment(paying));
       void kioskLog("card reader selected", paying);
       trackKioskEvent("Kiosk-guest-picks-card-reader-payment-option", cardReader);
-      // An earlier charge whose answer never came was booked: nothing was charged, the close follows.
+      // Nothing to charge, or an earlier charge whose answer never came was booked: no card is
+      // charged, the close follows.
       if (await road) props.onPaymentCompleted();
     });
 

@@ -2,8 +2,7 @@
 // once, and the payment on the kiosk's reader, on the cloud terminal or by hand, through the
 // card tender's own flows (each ends the payment-in-progress mark after its result). Before a card
 // is taken, a charge of the same invoices whose answer never came is settled by a read.
-import type { BraeDecimal } from "@halvex/models_repository_component";
-import { AlertBox } from "@halvex/models_repository_component";
+import { AlertBox, BraeDecimal } from "@halvex/models_repository_component";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import {
@@ -14,6 +13,7 @@ import {
   openManualPaymentScreen,
   openTriPOSMobileScreen,
   readerKind,
+  totalAmount,
   UpsellManager,
   type CardAmounts,
   type CardFlowInput,
@@ -90,9 +90,13 @@ const ending = (payment: KioskPayment, road: string) => (paid: boolean) => {
   else noteChargeThatMayLand(payment.open);
 };
 
+/** Nothing is left to charge: no due, no tip and no donation; the invoice only needs its close. */
+const chargesNothing = (payment: KioskPayment): boolean => !totalAmount(payment.amounts).gt(BraeDecimal.zero);
+
 /**
  * Hand entry on `reader`, after the address step when the processor asks for it and `withAddress`.
- * True when an earlier charge whose answer never came turned out booked: nothing is charged now.
+ * True when nothing is charged now: nothing is left to charge, or an earlier charge whose answer
+ * never came turned out booked.
  */
 async function handEntry(
   payment: KioskPayment,
@@ -100,6 +104,7 @@ async function handEntry(
   saveCard: boolean,
   withAddress: boolean,
 ): Promise<boolean> {
+  if (chargesNothing(payment)) return true;
   const before = await settleBeforeCharging(payment.open, payment.reader);
   if (before !== "charge") return before === "landed";
   let address = null;
@@ -114,10 +119,12 @@ async function handEntry(
 
 /**
  * The card reader option: hand entry, the cloud terminal, Stripe or triPOS, by the reader's kind.
- * True when an earlier charge of these invoices whose answer never came turned out booked: it is
- * the payment, and nothing is charged now (the caller closes the invoice).
+ * True when nothing is charged now and the caller closes the invoice: nothing is left to charge,
+ * or an earlier charge of these invoices whose answer never came turned out booked (it is the
+ * payment).
  */
 export async function payOnReader(payment: KioskPayment): Promise<boolean> {
+  if (chargesNothing(payment)) return true;
   const reader = payment.reader;
   const kind = readerKind(reader);
   if (!reader || kind === "other") {
