@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { Activity } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SizeConfig } from "../../util/SizeConfig";
 import { ConvoraSearchBox } from "./ConvoraSearchBox";
@@ -69,6 +70,24 @@ describe("search box", () => {
     await user().click(screen.getByRole("button", { name: "Clear search" }));
     expect((field("inbox") as HTMLInputElement).value).toBe("");
     expect(document.querySelectorAll("[data-overlay]")).toHaveLength(0);
+  });
+
+  test("a box whose effects are undone and run again (StrictMode, a hidden activity) with its menu open opens it again as typing goes on", async () => {
+    const page = (mode: "visible" | "hidden") => (
+      <>
+        <Activity mode={mode}>{box("guests")}</Activity>
+        <OverlayHost />
+      </>
+    );
+    const { rerender } = render(page("visible"));
+    await user().type(field("guests"), "ab");
+    expect(screen.getByRole("status").textContent).toBe("Type at least 3 characters");
+    rerender(page("hidden"));
+    rerender(page("visible"));
+    expect(document.querySelector("[data-overlay]")).toBeNull();
+    await user().type(field("guests"), "d");
+    await pause();
+    expect(await screen.findByRole("option", { name: "Abdul Karim" })).toBeTruthy();
   });
 
   test("a disabled box shows its label and hint, takes no typing and opens no menu", async () => {

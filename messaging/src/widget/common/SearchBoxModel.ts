@@ -60,9 +60,14 @@ export class SearchBoxModel<T> extends Store<SearchBoxSnapshot<T>> {
     this.update({ open });
   }
 
-  /** The box goes: nothing pending may run after it. */
+  /**
+   * The box goes (or is unmounted and mounted again, as StrictMode does): its menu is down and
+   * nothing pending may run after it. Marked closed, a box mounted again opens its menu at the
+   * next focus or keystroke.
+   */
   dispose(): void {
     this.#debounce.cancel();
+    this.update({ open: false });
   }
 
   async #run(query: string): Promise<void> {
