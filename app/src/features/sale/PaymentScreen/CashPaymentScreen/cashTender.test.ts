@@ -22,6 +22,8 @@ import { installGuestModeSale } from "../../../../shell/Shell/guestModeRoute";
 import { addCash } from "./cashTender";
 import { noteUnansweredCharge } from "../tender/postTenderPayment";
 import { SaleStore } from "../../state/SaleStore";
+import { DrawerManager } from "../../PrintSupport/devicePlugins";
+import { translate } from "../../../../platform/localization/AppLocalizations";
 
 const server = usePlatform();
 
@@ -250,4 +252,51 @@ describe("a saved card's charge left unknown on another road, then cash at the p
       expect(SaleStore.shared.getSnapshot().tender.amount).toBeNull();
     },
   );
+});
+
+describe("cash handed over on an invoice with nothing left to pay", () => {
+  // The invoice's 95 is paid: no due, no tip and no donation leave nothing for cash to record.
+  const paidUp = () => ({ invoice: Invoice.fromMap(invoiceMap(95)), groupInvoice: null });
+
+  test.each([
+    ["20 typed", "20"],
+    ["0.01 typed", "0.01"],
+  ])("%s: no zero payment is posted, the drawer stays shut and the cashier is told", async (_, typed) => {
+    const sent = platform([booked], [read(95)]);
+    const drawer = vi.spyOn(DrawerManager, "openDrawer").mockResolvedValue(undefined);
+    const errors = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const toasts = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const entered = { ...values, amount: BraeDecimal.parse(typed) };
+    expect(await addCash(paidUp(), entered, "CASH", null)).toBeNull();
+    expect({
+      posts: sent.posts,
+      drawer: drawer.mock.calls.length,
+      errors: errors.mock.calls.map(([text]) => text),
+      toasts: toasts.mock.calls.length,
+      inProgress: PaymentDataManager.shared.isPaymentInProgress,
+    }).toEqual({
+      posts: 0,
+      drawer: 0,
+      errors: [translate("payableAmountIsZero")],
+      toasts: 0,
+      inProgress: false,
+    });
+  });
+
+  test("a tip handed over in cash is still recorded as the tip", async () => {
+    const sent = platform([booked], [read(95)]);
+    vi.spyOn(DrawerManager, "openDrawer").mockResolvedValue(undefined);
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const posted: unknown[] = [];
+    server.use(
+      onEndpoint("addCashPayment", async ({ request }) => {
+        sent.posts++;
+        posted.push(await request.json());
+        return booked();
+      }),
+    );
+    const entered = { ...values, amount: BraeDecimal.zero, tip: BraeDecimal.parse("10") };
+    expect(await addCash(paidUp(), entered, "CASH", null)).toBe("paid");
+    expect(posted).toMatchObject([{ Amount: 10, TipAmount: 10 }]);
+  });
 });

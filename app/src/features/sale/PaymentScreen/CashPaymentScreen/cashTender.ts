@@ -151,6 +151,12 @@ export async function addCash(
     ErrorMessageBox.showMessage(translate("amountLessThanDonationsText"));
     return null;
   }
+  // Nothing due, no tip and no donation: the cash handed over would be recorded as a payment of 0
+  // and reported as added. The offline road refuses it by its own rule, after the drawer.
+  if (!isOffline && !posted.gt(BraeDecimal.zero)) {
+    ErrorMessageBox.showMessage(translate("payableAmountIsZero"));
+    return null;
+  }
   const settled = isOffline ? settleBeforeStoring(open) : settleBeforePosting(open);
   if (settled !== true && !(await settled)) return null;
   openDrawer();
