@@ -4,6 +4,7 @@ import { BraeDecimal, KitIcon } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
+import { parseHtmlString } from "../../../platform/Utilities/htmlText";
 import type {
   InvoiceAppliedItemDiscounts,
   InvoiceDataModel,
@@ -14,11 +15,13 @@ import type {
 export type RemovedEntry = InvoiceAppliedItemDiscounts | ItemRedemption;
 import styles from "./InvoiceSummaryItems.module.css";
 
-/** The plain text of a server's mark-up: parsed, never inserted as mark-up. */
+/**
+ * The plain text of a server's mark-up: parsed, never inserted as mark-up, and parsed once more,
+ * so that tags written with character references go too (as on the guest display).
+ */
 export function plainTextOf(markup: string | null | undefined): string {
   if (!markup) return "";
-  const parsed = new DOMParser().parseFromString(markup, "text/html");
-  return (parsed.body.textContent ?? "").replace(/\s+/g, " ").trim();
+  return parseHtmlString(markup).replace(/\s+/g, " ").trim();
 }
 
 /** Only entries that carry a campaign can be removed (membership and package entries never). */
