@@ -106,7 +106,9 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     const arrival = arrive();
     // "//v1/..." is a path with an empty first segment, not an address of another host.
     const url = new URL((req.url ?? "/").replace(/^\/+/, "/"), context.baseUrl);
-    const path = decodeURI(url.pathname).replace(/^\/+/, "");
+    // Routes are matched on the path as sent, so that each parameter is decoded once, by the router.
+    const sentPath = url.pathname.replace(/^\/+/, "");
+    const path = decodeURI(sentPath);
     const method = req.method ?? "GET";
     const origin = req.headers.origin;
     const answer = (reply: PlatformReply) => send(res, reply, origin);
@@ -156,7 +158,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       answer({ status: 200, body: { moduleOrigin: chosen } });
       return;
     }
-    const found = router.match(method, path);
+    const found = router.match(method, sentPath);
     options.log?.(`${method} /${path}${url.search} ${found ? "" : "(no route)"}`);
     if (!found) {
       answer({ status: 404, body: { Message: `No sandbox route for ${method} /${path}.` } });

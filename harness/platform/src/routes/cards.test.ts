@@ -10,6 +10,9 @@ describe("the card look-up and the service check", () => {
     ["a gift card", "GC-1001", 200, { giftcard: { code: "GC-1001", is_gift_card: true }, error: null }],
     ["a code with a slash and a blank, as one segment", "A%2FB%201", 200, { giftcard: { code: "A/B 1" } }],
     ["an unknown card", "NOPE", 404, { error: { StatusCode: "404", Message: "Card not found" } }],
+    // An escape is read once: a "%" of the code itself is no escape of its own.
+    ["a code holding an escape's text", "GC%252D1001", 404, { error: { Message: "Card not found" } }],
+    ["a code holding a lone percent sign", "100%25", 404, { error: { Message: "Card not found" } }],
   ])("%s", async (_name, code, status, body) => {
     const answer = await sandbox.call("GET", `v1/giftcards/${code}?expand=additional_details`);
     expect(answer.status).toBe(status);
