@@ -112,9 +112,13 @@ export function convertGuestObjForQuery(
   ];
 }
 
+const CREATION_DATE = COLUMNS.indexOf("CreationDate");
+
 /**
  * The statements that write the guests that are not stored yet, keeping a stored guest whole; a
- * guest without an id is left out.
+ * guest without an id is left out. A server guest written so (an invoice's) keeps no creation
+ * date: the newest one stored is where the next guest download starts, and an invoice's guest
+ * created after the last download would move that start past the guests created before it.
  */
 export function insertOnlyGuestStatements(
   guests: readonly Guest[],
@@ -123,10 +127,11 @@ export function insertOnlyGuestStatements(
 ): SqlStatement[] {
   return guests
     .filter((guest) => !!guest.id)
-    .map((guest) => ({
-      sql: INSERT_NEW,
-      params: [...convertGuestObjForQuery(guest, isOfflineRecord, now), guest.id!],
-    }));
+    .map((guest) => {
+      const row = convertGuestObjForQuery(guest, isOfflineRecord, now);
+      if (!isOfflineRecord) row[CREATION_DATE] = "";
+      return { sql: INSERT_NEW, params: [...row, guest.id!] };
+    });
 }
 
 /** The guest table, or the error its writers raise when it cannot be used. */

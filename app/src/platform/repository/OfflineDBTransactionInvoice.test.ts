@@ -23,6 +23,7 @@ import {
 } from "@halvex/models_repository_component/records";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { openFileDatabase, type TestDatabase } from "../../../test/sqliteDatabase";
+import { OfflineDBGuest } from "./OfflineDBGuest";
 import { OfflineDBSetting } from "./OfflineDBSetting";
 import { OfflineDBTransactionInvoice, StatusMatch } from "./OfflineDBTransactionInvoice";
 import { OfflineDBTransactions } from "./OfflineDBTransactions";
@@ -201,6 +202,31 @@ describe("a store", () => {
       { Id: "g-1", FirstName: "Olivia", Email: "olivia@example.com" },
       { Id: "g-2", FirstName: "Ben", Email: "" },
     ]);
+  });
+
+  test("a guest written with a downloaded invoice leaves the next guest download where it was", async () => {
+    // The guest download reached the guests created until 08:00; a guest created at 09:30 (no
+    // invoice) and one booked at 10:05 (whose invoice the minute refresh brings) wait for the next.
+    await OfflineDBGuest.CreateGuest(
+      [new Guest({ id: "g-1", firstName: "Olivia", creationDate: "2026-12-29T08:00:00" })],
+      false,
+    );
+    const booked = (email: string | null) =>
+      new Guest({ id: "g-3", firstName: "Ben", email, creationDate: "2026-12-29T10:05:00" });
+    expect(await table().CreateOfflineInvoice([sale("inv-3", { guest: booked(null) })], false, true)).toBe(
+      true,
+    );
+    expect((await OfflineDBGuest.getLastSyncedGuets()).creationDate).toBe("2026-12-29T08:00:00");
+    // The guest download then brings both, the booked guest whole.
+    await OfflineDBGuest.CreateGuest(
+      [
+        new Guest({ id: "g-2", firstName: "Noor", creationDate: "2026-12-29T09:30:00" }),
+        booked("ben@example.com"),
+      ],
+      false,
+    );
+    expect((await OfflineDBGuest.getLastSyncedGuets()).id).toBe("g-3");
+    expect((await OfflineDBGuest.GetGuests("ben@")).map((guest) => guest.id)).toEqual(["g-3"]);
   });
 });
 
