@@ -1,3 +1,4 @@
+import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { Employee, Product, Service, ServiceRoom } from "@halvex/models_repository_component/records";
 import { beforeEach, describe, expect, test } from "vitest";
 import { useOfflineTables, type TestDatabase } from "../../../test/sqliteDatabase";
@@ -64,6 +65,44 @@ describe("the offline catalogue", () => {
       read?.price?.priceFinal?.toString(),
       read?.price?.discount,
     ]).toEqual(["15", "16.5", null]);
+  });
+
+  // The prices are written with the center's separator of the moment; the employee who signs in
+  // offline next may write amounts with the other one, and the catalogue must still offer them.
+  test.each([
+    ["a comma row read under a point", ",", "."],
+    ["a point row read under a comma", ".", ","],
+    ["an Arabic-separator row read under a point", "٫", "."],
+  ])("%s keeps its services and products and their prices", async (_name, written, readUnder) => {
+    const separator = ModelRepositoryConstants.getCurrencySeperator;
+    try {
+      ModelRepositoryConstants.getCurrencySeperator = () => written;
+      await OfflineDBService.syncServices([
+        Service.fromMap({ Id: "s-1", Name: "Cut", Price: { Sales: "12.5", Final: "13.75", SSG: "0.25" } }),
+      ]);
+      await OfflineDBProduct.syncProducts([
+        Product.fromMap({ Id: "p-1", Name: "Oil", Price: { Sales: "8.25", Tax: "0.5" } }),
+      ]);
+      expect(
+        db.raw.prepare("SELECT Sales FROM tblService UNION ALL SELECT Sales FROM tblProduct").all(),
+      ).toEqual([{ Sales: `12${written}5` }, { Sales: `8${written}25` }]);
+      ModelRepositoryConstants.getCurrencySeperator = () => readUnder;
+      const services = await OfflineDBService.GetServices();
+      const products = await OfflineDBProduct.GetProducts();
+      expect(
+        services.map((s) => [
+          s.id,
+          s.price?.sales?.toJson(),
+          s.price?.priceFinal?.toJson(),
+          s.price?.ssg?.toJson(),
+        ]),
+      ).toEqual([["s-1", 12.5, 13.75, 0.25]]);
+      expect(products.map((p) => [p.id, p.price?.sales?.toJson(), p.price?.tax?.toJson()])).toEqual([
+        ["p-1", 8.25, 0.5],
+      ]);
+    } finally {
+      ModelRepositoryConstants.getCurrencySeperator = separator;
+    }
   });
 
   test("products: none stores nothing; a row that does not read is left out, the others answered", async () => {

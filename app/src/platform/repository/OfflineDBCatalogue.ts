@@ -3,6 +3,7 @@
 // returns them. A missing table reads as an empty list and stores nothing; a row that does not
 // decode is logged by its id and left out; a failed query or write raises, for the caller to report.
 import { Product, Service, type BraeDecimal, type Price } from "@halvex/models_repository_component/records";
+import { readDecimal } from "./offlineAmounts";
 import { offlineSessionPort } from "./offlineSession";
 import {
   createTables,
@@ -23,9 +24,28 @@ async function readAll<T>(table: OfflineTableName, marked: readonly string[], de
   if (!db) return [];
   const rows = await db.query(`SELECT * FROM ${table}`);
   // The price reader takes the amount without tax under its own name.
-  return decodedRows(table, "Id", rows, (row) =>
-    decode({ ...restoredRow(row, marked), PriceWithOutTax: row.PriceFinalWithoutTax ?? null }),
-  );
+  return decodedRows(table, "Id", rows, (row) => {
+    const read = withPointAmounts(restoredRow(row, marked));
+    return decode({ ...read, PriceWithOutTax: read.PriceFinalWithoutTax ?? null });
+  });
+}
+
+/** The amount columns of the item tables (the products have no "SSG"). */
+const AMOUNT_COLUMNS = [...PRICE_COLUMN_NAMES, "SSG"];
+
+/**
+ * The row with its amounts in the "." form: they were written with the separator of the session
+ * that stored them, which the employee signed in now may not share, and the price reader takes
+ * only the current one. An amount that does not read stays as it is.
+ */
+function withPointAmounts(row: Record<string, SqlValue>): Record<string, SqlValue> {
+  const read = { ...row };
+  for (const column of AMOUNT_COLUMNS) {
+    const value = row[column];
+    const amount = typeof value === "string" ? readDecimal(value) : null;
+    if (amount) read[column] = amount.toPlainText();
+  }
+  return read;
 }
 
 /** Inserts or replaces the rows in one transaction; nothing when the table cannot be used. */
