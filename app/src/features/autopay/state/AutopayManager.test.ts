@@ -186,6 +186,21 @@ describe("the failed and pending authorizations", () => {
     expect([sent, updates]).toEqual([[], 0]);
   });
 
+  test("a poll stopped while its offline check answers sends nothing and starts no timer", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    lists(() => ({ body: records("f-1") }));
+    let answerCheck: (offline: boolean) => void = () => undefined;
+    const check = new Promise<boolean>((resolve) => (answerCheck = resolve));
+    vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabled", "get").mockReturnValue(check);
+    const starting = manager().startAutoPayUpdates(DateTime.parse("2024-03-10T10:00:00"));
+    // The main screen goes away before the check has answered.
+    manager().cancelUpdateTimer();
+    answerCheck(false);
+    await starting;
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect([sent, updates]).toEqual([[], 0]);
+  });
+
   // The "Appointments" masks of each role; 1024 is the read-only right (10). A role is read-only
   // when any of its masks holds the right, and the employee when every role is.
   const BOOKS = [1];

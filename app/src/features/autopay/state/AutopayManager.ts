@@ -88,7 +88,7 @@ export class AutopayManager extends Store<AutopaySnapshot> {
   }
 
   #updateTimer: TimerHandle | undefined;
-  /** Raised by every start and clear: an answer to an older poll changes nothing. */
+  /** Raised by every start, stop and clear: an answer to an older poll changes nothing. */
   #generation = 0;
 
   private constructor() {
@@ -181,7 +181,7 @@ export class AutopayManager extends Store<AutopaySnapshot> {
     this.cancelUpdateTimer();
     const generation = ++this.#generation;
     if (await settings().isOfflineModeEnabled) return;
-    // A start or clear while the offline check was answering has taken over.
+    // A start, stop or clear while the offline check was answering has taken over.
     if (generation !== this.#generation) return;
     void this.#fetchAutopayInvoices(date, generation);
     this.#updateTimer = Clock.current.setInterval(
@@ -192,14 +192,17 @@ export class AutopayManager extends Store<AutopaySnapshot> {
 
   /** Empties both lists, stops the poll and tells the screens. */
   clearAuthorizationsRecords(): void {
-    this.#generation++;
     this.cancelUpdateTimer();
     this.update(EMPTY);
     notifyUpdated();
   }
 
-  /** Stops the poll and keeps the lists (the main screen, as it goes away). */
+  /**
+   * Stops the poll and keeps the lists (the main screen, as it goes away); a start still waiting
+   * for its offline check starts nothing then.
+   */
   cancelUpdateTimer(): void {
+    this.#generation++;
     Clock.current.clearInterval(this.#updateTimer);
     this.#updateTimer = undefined;
   }

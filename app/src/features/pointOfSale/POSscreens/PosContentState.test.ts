@@ -279,6 +279,18 @@ describe("the autopay entry", () => {
     expect(fake.autopay.startAutoPayUpdates).toHaveBeenLastCalledWith(day);
   });
 
+  test("a panel gone before the offline check answered starts no poll", async () => {
+    let answerCheck: (offline: boolean) => void = () => undefined;
+    const check = new Promise<boolean>((resolve) => (answerCheck = resolve));
+    vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabled", "get").mockReturnValue(check);
+    const state = new PosContentState("todaysInvoices", null, false);
+    state.start()();
+    answerCheck(false);
+    await settle();
+    expect(fake.autopay.clearAuthorizationsRecords).not.toHaveBeenCalled();
+    expect(fake.autopay.startAutoPayUpdates).not.toHaveBeenCalled();
+  });
+
   test("the failed count follows the autopay notice while shown", async () => {
     const state = panel("todaysInvoices");
     fake.autopay.failures = 2;

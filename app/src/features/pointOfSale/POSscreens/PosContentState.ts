@@ -214,6 +214,8 @@ export class PosContentState extends Store<PosContentView> {
 
   async setAutoPayUpdates(): Promise<void> {
     if (await settings().isOfflineModeEnabled) return;
+    // A panel gone meanwhile starts no poll: the main screen that stops it may have gone too.
+    if (this.stopped) return;
     const autopay = posHome.autopay;
     if (!autopay.isAutoPayEnabledInSettings()) return;
     autopay.clearAuthorizationsRecords();
