@@ -256,6 +256,29 @@ describe("opening while offline mode is saved for another center", () => {
   });
 });
 
+describe("a screen mounted again at once (StrictMode's second mount)", () => {
+  test("still turns inert for another center's offline mode and follows the uploads", async () => {
+    await OfflineDBSetting.syncSettings([
+      { SettingName: "InitSettings", SettingJson: JSON.stringify({ centerId: "2002" }) },
+    ]);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const manager = new OfflineSettingsConfigManager(fakeUi());
+      const first = manager.open();
+      manager.dispose();
+      await first;
+      await manager.open();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(manager.getSnapshot().isInteractive).toBe(false);
+      const refresh = vi.spyOn(manager, "refresh");
+      NotificationCenter.instance.post(NotificationChannels.offlineDataIsSyncedToWeb, false);
+      await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("renewing an expired authorization", () => {
   test("stores the new token, clears the banner and says so", async () => {
     await StorageManager.shared.setIsValidToken(false);

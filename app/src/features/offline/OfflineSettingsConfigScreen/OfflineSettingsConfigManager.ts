@@ -109,6 +109,8 @@ export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
 
   /** Reads the saved situation; the body turns inert 500 ms later while another center holds offline mode. */
   async open(): Promise<void> {
+    // A screen mounted again at once (StrictMode's second mount) is open again.
+    this.#closed = false;
     // An upload that ends while the screen is open (the connection came back) has sent sales: the
     // waiting count and the last-sync mark are read again rather than left as they were.
     NotificationCenter.instance.subscribe(
