@@ -8,6 +8,7 @@ import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSe
 import { readPageMessage } from "../BryntumBridging/pageMessages";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { cardCheckDevices } from "../cardOnFile/cardCheckDevices";
+import * as booked from "./bookedRefresh";
 import { BookingWizardState } from "./BookingWizardScreen";
 import type { WizardArgs } from "./wizardAddress";
 
@@ -170,6 +171,28 @@ describe("the therapist object the wizard's page asks for", () => {
     const w = wizard({ therapistObj });
     await w.post("getTherapistObj");
     expect(w.pageCalls).toEqual([call]);
+    w.end();
+  });
+});
+
+describe("a booking the wizard's page reports twice", () => {
+  // The page may post its booking again while the wizard fades out (its save tapped twice, say):
+  // the book is refreshed, and a book-and-pay payment opened, for the one booking only.
+  const saved = {
+    modified: false,
+    isBookAndPaymentSelected: true,
+    appointmentGroupIds: JSON.stringify(["g-1"]),
+  };
+  test.each([
+    ["UpdateAppointments", "UpdateAppointments", saved],
+    ["appointmentAdded", "appointmentAdded", { appointmentGroupId: "g-1" }],
+  ])("%s heard twice refreshes and closes once", async (_name, functionName, params) => {
+    const refresh = vi.spyOn(booked, "refreshBooked").mockResolvedValue(undefined);
+    const w = wizard();
+    await w.post(functionName, params);
+    await w.post(functionName, params);
+    expect(refresh).toHaveBeenCalledOnce();
+    expect(w.closed).toEqual([true]);
     w.end();
   });
 });

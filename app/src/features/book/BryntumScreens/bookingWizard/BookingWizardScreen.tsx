@@ -54,6 +54,11 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
   private readonly stops: (() => void)[] = [];
   private closed = false;
   private unmounted = false;
+  /**
+   * The page reported its booking: the wizard closes on it, and the same report posted again
+   * while it fades out refreshes the book and opens a book-and-pay payment no second time.
+   */
+  private bookingReported = false;
 
   /**
    * The wizard was closed, or its view has gone. Its page may still post while the wizard fades
@@ -159,6 +164,8 @@ export class BookingWizardState extends Store<BookingWizardSnapshot> {
       case "close":
         return this.closeScreen(false);
       case "booked":
+        if (this.bookingReported) return;
+        this.bookingReported = true;
         void refreshBooked(step.params, step.action === "UpdateAppointments");
         return this.closeScreen(true);
       case "guestProfile":
