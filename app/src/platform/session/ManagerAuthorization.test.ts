@@ -1,7 +1,10 @@
+import { AuthorizationDialogBox } from "@halvex/models_repository_component";
 import { TokenManager } from "@halvex/network_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../shell/resetForTests";
 import { AppSettings } from "../AppSettings";
+import { LoginDataManager } from "../LoginDataManager";
+import { StorageManager } from "../Utilities/StorageManager";
 import { ManagerAuthorization } from "./ManagerAuthorization";
 import type { HalvexSSOData } from "./ssoTypes";
 
@@ -53,5 +56,54 @@ describe("a manager's token for one request", () => {
   ])("%s", async (_name, page, grant) => {
     vi.spyOn(AppSettings.getSharedInstance(), "openSSOLoginPage").mockImplementation(page);
     expect(await ManagerAuthorization.signOnGrant()).toEqual(grant);
+  });
+});
+
+describe("a manager's authorization that comes back after the sign-in ended", () => {
+  // The manager signs in under the overlay, on the sign-on page or through the password grant;
+  // meanwhile the employee who asked is signed out. What comes back authorizes nothing for the
+  // next employee's session.
+  test.each<[string, (answer: Promise<void>) => Promise<unknown>]>([
+    [
+      "a sign-on token",
+      (answer) => {
+        vi.spyOn(AppSettings.getSharedInstance(), "openSSOLoginPage").mockImplementation(async () => {
+          await answer;
+          return { isTokenSuccess: true, tokenType: "bearer", userAccessToken: "mgr-1" } as HalvexSSOData;
+        });
+        return ManagerAuthorization.signOn();
+      },
+    ],
+    [
+      "a single sign-on grant",
+      (answer) => {
+        vi.spyOn(StorageManager.shared, "getSSOStatus").mockReturnValue(true);
+        vi.spyOn(AppSettings.getSharedInstance(), "openSSOLoginPage").mockImplementation(async () => {
+          await answer;
+          return { isTokenSuccess: true, tokenType: "bearer", userAccessToken: "mgr-1" } as HalvexSSOData;
+        });
+        return ManagerAuthorization.askForGrant();
+      },
+    ],
+    [
+      "a password grant",
+      (answer) => {
+        vi.spyOn(StorageManager.shared, "getSSOStatus").mockReturnValue(false);
+        vi.spyOn(AuthorizationDialogBox, "showDialog").mockImplementation((authorize) =>
+          authorize("mia", "manager-pw"),
+        );
+        vi.spyOn(TokenManager.shared, "tryLogin").mockImplementation(async () => {
+          await answer;
+          return { isSuccess: true, token: "mgr-1" };
+        });
+        return ManagerAuthorization.askForGrant();
+      },
+    ],
+  ])("%s is none", async (_name, ask) => {
+    let answer!: () => void;
+    const asked = ask(new Promise<void>((resolve) => (answer = resolve)));
+    LoginDataManager.endSignIn();
+    answer();
+    expect(await asked).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import {
 } from "@halvex/models_repository_component";
 import { TokenManager } from "@halvex/network_component";
 import { AppSettings } from "../AppSettings";
+import { LoginDataManager } from "../LoginDataManager";
 import { translate } from "../localization/AppLocalizations";
 import { StorageManager } from "../Utilities/StorageManager";
 import { reportManagerSignOn } from "./managerSignOn";
@@ -24,6 +25,16 @@ export type ManagerGrant = { readonly authorization: string } | { readonly messa
 
 /** Hosts on which the development sandbox answers; everything else needs https for credentials. */
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/;
+
+/**
+ * What a manager's sign-in gives, kept only while the sign-in that asked for it goes on: a token
+ * that comes back after the employee was signed out authorizes nothing in the next one's session.
+ */
+async function forThisSignIn<T>(asked: Promise<T | null>): Promise<T | null> {
+  const mark = LoginDataManager.signInMark;
+  const answer = await asked;
+  return LoginDataManager.isSignInOf(mark) ? answer : null;
+}
 
 /** The role the credentials of a manager carry. */
 export const isManagerRole = (role: string | null | undefined): boolean => role?.toLowerCase() === "manager";
@@ -50,10 +61,12 @@ export const ManagerAuthorization = {
     );
   },
 
-  /** A manager signs on through the sign-on page; none when it failed or was closed. */
+  /** A manager signs on through the sign-on page; none when it failed, was closed, or outlived the sign-in. */
   signOn(): Promise<ManagerAuthorization | null> {
-    return new Promise((resolve) =>
-      reportManagerSignOn((header) => resolve(header ? { kind: "token", header } : null)),
+    return forThisSignIn(
+      new Promise((resolve) =>
+        reportManagerSignOn((header) => resolve(header ? { kind: "token", header } : null)),
+      ),
     );
   },
 
@@ -122,17 +135,20 @@ export const ManagerAuthorization = {
   /**
    * A manager's token for one request: by single sign-on when the session signed in that way,
    * else by the name and password typed into the authorization dialog. Null when the dialog was
-   * closed without; `beforeSignIn` runs once the dialog has handed the credentials over.
+   * closed without, or when the employee who asked was signed out meanwhile; `beforeSignIn` runs
+   * once the dialog has handed the credentials over.
    */
   askForGrant(beforeSignIn?: () => void): Promise<ManagerGrant | null> {
-    if (StorageManager.shared.getSSOStatus()) return ManagerAuthorization.signOnGrant();
-    return new Promise((resolve) =>
-      AuthorizationDialogBox.showDialog(
-        (userName, password) => {
-          beforeSignIn?.();
-          resolve(ManagerAuthorization.tryLogin(userName, password));
-        },
-        { onClose: () => resolve(null) },
+    if (StorageManager.shared.getSSOStatus()) return forThisSignIn(ManagerAuthorization.signOnGrant());
+    return forThisSignIn(
+      new Promise((resolve) =>
+        AuthorizationDialogBox.showDialog(
+          (userName, password) => {
+            beforeSignIn?.();
+            resolve(ManagerAuthorization.tryLogin(userName, password));
+          },
+          { onClose: () => resolve(null) },
+        ),
       ),
     );
   },

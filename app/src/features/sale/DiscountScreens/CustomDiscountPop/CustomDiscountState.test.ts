@@ -12,6 +12,7 @@ import {
 } from "@halvex/models_repository_component";
 import "../../../../shell/resetForTests";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { OfflineUpsellManager } from "../../state/OfflineUpsellManager";
 import { UpsellManager } from "../../state/UpsellManager";
 import { DEFAULT_FAILURE_TEXT, TokenManager } from "@halvex/network_component";
@@ -306,4 +307,53 @@ describe("a save behind a manager's authorization", () => {
       ]);
     },
   );
+});
+
+describe("a manager's authorization that comes back after the sale was left", () => {
+  // The manager's sign-in takes its time under the overlay; meanwhile the tablet moves on (the
+  // host signs the employee out for inactivity and the next one opens a sale, or the host opens
+  // another invoice). The discount the manager authorized was for the invoice on screen at Save:
+  // it goes to no other invoice, and the old invoice is not read into the new sale.
+  const other = Invoice.fromMap({ Id: "inv-9", Price: { Sales: 500 } });
+  test.each([
+    ["the employee signed out", () => LoginDataManager.endSignIn()],
+    ["another invoice was opened", () => undefined],
+  ])("%s: nothing is discounted and nothing read", async (_name, leave) => {
+    vi.spyOn(AppSettings.getSharedInstance(), "orgSettings", "get").mockReturnValue({
+      invoice: { enableDiscountOnInvoice: true, isAuthenticationNeededForDiscount: true },
+    } as never);
+    SaleStore.shared.discountChosen({ invoice: invoice() });
+    vi.spyOn(AuthorizationDialogBox, "showDialog").mockImplementation((authorize) =>
+      authorize("mia", "manager-pw"),
+    );
+    const signedIn = gate();
+    vi.spyOn(TokenManager.shared, "tryLogin").mockImplementation(async () => {
+      await signedIn.shut;
+      return { isSuccess: true, token: "mgr-1" };
+    });
+    const apply = vi
+      .spyOn(DiscountManager.getSharedInstance(), "applyCampaigns")
+      .mockResolvedValue({ error: null } as never);
+    const close = vi.fn();
+    const state = new CustomDiscountState({
+      invoice: invoice(),
+      groupInvoice: null,
+      isOffline: false,
+      onDiscountApplied: () => undefined,
+      close,
+    });
+    state.changeOverall("5");
+    const saved = state.checkAndApplyDiscount();
+    await vi.waitFor(() => expect(TokenManager.shared.tryLogin).toHaveBeenCalledOnce());
+    leave();
+    UpsellManager.getSharedInstance().reset();
+    DiscountManager.getSharedInstance().reset();
+    SaleStore.shared.discountChosen({ invoice: other });
+    const read = vi.spyOn(UpsellManager.getSharedInstance(), "getInvoiceData").mockResolvedValue(null);
+    signedIn.open();
+    await saved;
+    expect(apply).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+    expect(CustomToast.showMessage).not.toHaveBeenCalled();
+  });
 });

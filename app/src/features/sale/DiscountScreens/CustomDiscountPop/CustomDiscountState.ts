@@ -230,8 +230,12 @@ export class CustomDiscountState extends Store<CustomDiscountSnapshot> {
     this.saving = true;
     try {
       if (!this.inputs.isOffline && customDiscountSettings(this.inputs.invoice).needsAuthorization) {
+        // The manager authorizes this sale's discount: a grant that comes back after the sale was
+        // left (a sign-out, another invoice opened) discounts nothing and reads nothing.
+        const sale = UpsellManager.getSharedInstance();
+        const generation = sale.generation;
         const grant = await ManagerAuthorization.askForGrant(post);
-        if (grant === null) return;
+        if (grant === null || !sale.isCurrent(generation)) return;
         if ("message" in grant) return ErrorMessageBox.showMessage(grant.message);
         post();
         await this.applyDiscountWithLoader(grant.authorization, checked);
