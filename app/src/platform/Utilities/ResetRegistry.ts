@@ -35,6 +35,7 @@ const centerSteps = [
   "AppointmentSignalRHubManager.reset",
   "BryntumManager.drop",
   "POSManager.drop",
+  "RefundDataManager.resetData",
   "AutopayManager.clearAuthorizationsRecords",
   "GuestModeManager.reset",
   "AwsS3UploadManager.drop",

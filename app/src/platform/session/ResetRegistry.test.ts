@@ -34,6 +34,9 @@ import "./SessionOperations";
 import { sessionLog } from "../Utilities/sessionLog";
 import { SaleStore } from "../../features/sale";
 import { GuestModeManager } from "../../features/guestMode";
+import { RefundDataManager } from "../../features/refunds";
+import { AmountToRefund, RefundPaymentsMainModel } from "../../shared/Models/RefundPaymentsMainModel";
+import { RefundInvoiceResponse } from "../../shared/Models/invoice_refund_response";
 
 const maya = () => Guest.fromMap({ Id: "7001", FirstName: "Olivia", LastName: "Chen" });
 const mayasInvoice = () => Invoice.fromMap({ Id: "inv-101", GuestId: "7001" });
@@ -152,6 +155,27 @@ const holders: [string, ResetGroup, () => void, () => unknown, unknown][] = [
     () => (GuestModeManager.getSharedInstance().invoice = mayasInvoice()),
     () => GuestModeManager.getSharedInstance().invoice,
     null,
+  ],
+  [
+    // The refund an employee left half-way (its items, its refund methods built with that
+    // employee's refund rights): the next one who opens this invoice's refund starts afresh.
+    "the refund in progress",
+    "center",
+    () => {
+      const refund = RefundDataManager.shared;
+      refund.mainModel = new RefundPaymentsMainModel(
+        [],
+        null,
+        [],
+        new AmountToRefund(),
+        false,
+        "inv-101",
+        "101",
+      );
+      refund.refundDetails = RefundInvoiceResponse.fromMap({});
+    },
+    () => [RefundDataManager.shared.mainModel, RefundDataManager.shared.refundDetails],
+    [null, null],
   ],
   [
     "the point of sale's lists and tab",

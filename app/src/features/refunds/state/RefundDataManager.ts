@@ -3,6 +3,7 @@
 // server gave. Whoever starts a refund of another invoice, or ends one, clears both.
 import type { RefundInvoiceResponse } from "../../../shared/Models/invoice_refund_response";
 import type { RefundPaymentsMainModel } from "../../../shared/Models/RefundPaymentsMainModel";
+import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { registerTestReset } from "../../../platform/Utilities/testResets";
 
 export class RefundDataManager {
@@ -29,4 +30,7 @@ export class RefundDataManager {
   }
 }
 
+// A refund left half-way belongs to its employee and center: its chosen items and the refund
+// methods built with that employee's refund rights never carry over to the next sign-in or center.
+ResetRegistry.register("RefundDataManager.resetData", () => RefundDataManager.shared.resetData());
 registerTestReset("RefundDataManager", () => RefundDataManager.resetForTests());
