@@ -122,6 +122,39 @@ describe("day fetch", () => {
     const moved = manager().appointments!.filter((a) => a.appointmentId === "a-101");
     expect(moved.map((a) => a.startTime?.hour)).toEqual([15]);
   });
+
+  test.each([
+    ["a cancellation", "CancelAppointment", { AppointmentGroupId: "g-101" }, "a-101"],
+    ["a deletion", "DeleteAppointment", { AppointmentGroupId: "", AppointmentId: "a-102" }, "a-102"],
+    [
+      "a move to another day",
+      "UpdateAppointment",
+      {
+        AppointmentGroupId: "g-103",
+        Appointments: [
+          { appointmentid: "a-103", groupid: "g-103", starttime: "2024-05-02T10:00:00", statustype: "0" },
+        ],
+      },
+      "a-103",
+    ],
+  ])(
+    "%s heard from the hub while the day fetch runs stays off the day its answer brings",
+    async (_, event, fields, gone) => {
+      let release!: () => void;
+      const slow = new Promise<void>((resolve) => (release = resolve));
+      await manager().getAppointment(may1);
+      manager().selectedDate = may1;
+      // The fetch was read on the server before the other device's change was saved.
+      answerDay(async () => (await slow, jsonAnswer(demoDay(DAY))));
+      const fetch = manager().getAppointment(may1);
+      handleHubEvent(event, HubAppointmentModel.fromMap(fields));
+      expect(ids()).not.toContain(`${gone}/-`);
+      release();
+      await fetch;
+      expect(ids()).not.toContain(`${gone}/-`);
+      expect(ids().length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe("merge", () => {
@@ -204,6 +237,20 @@ describe("group refresh", () => {
       { path: "Bridge.deleteAppointment", args: [{ appt_grp_id: "g-101", is_appointment_only: false }] },
     ]);
     expect(completed).toBe(true);
+  });
+
+  test("a group that began the evening before and goes on past midnight stays on the shown day", async () => {
+    // A late center: the guest's first service starts on 30 April, the second after midnight.
+    manager().appointments = [...manager().appointments!, row("a-702", "g-700", `${DAY}T00:15:00`)];
+    answerDay(() =>
+      jsonAnswer([
+        { appointment_id: "a-701", appointment_group_id: "g-700", start_time: "2024-04-30T23:30:00" },
+        { appointment_id: "a-702", appointment_group_id: "g-700", start_time: `${DAY}T00:15:00` },
+      ]),
+    );
+    await manager().updateAppointmentToBryntium("g-700", { showLoader: false });
+    expect(ids()).toContain("a-702/-");
+    expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
   });
 
   test("without a selected day, today by the center clock is the shown day", async () => {

@@ -35,6 +35,11 @@ export interface AppointmentGroupsModel {
 const sameId = (a: string | null | undefined, b: string | null | undefined): boolean =>
   (a ?? null) === (b ?? null);
 
+/** A change to the day list made while a day fetch runs: a merged list, or a removed id. */
+type DayChange =
+  | { list: Appointment[]; isAppointmentOnly: boolean }
+  | { removed: string | null; isAppointmentOnly: boolean };
+
 /** The notice of a new list of the shown day's appointments, for the views beside the page. */
 export const BOOK_DAY_CHANGED = "BOOK_DAY_CHANGED";
 
@@ -113,8 +118,11 @@ export class BryntumManager {
   private dayFetch = 0;
   /** The latest day fetch while it runs, settled whatever its outcome. */
   #dayFetching: Promise<void> | null = null;
-  /** Lists merged while the latest day fetch runs (null when none runs), applied again over its answer. */
-  private mergedDuringFetch: { list: Appointment[]; isAppointmentOnly: boolean }[] | null = null;
+  /**
+   * Lists merged and entries removed while the latest day fetch runs (null when none runs),
+   * applied again, in order, over its answer.
+   */
+  private mergedDuringFetch: DayChange[] | null = null;
   /** Reads of one group (or appointment) are numbered as asked, and the highest merged is kept by id. */
   #groupReads = 0;
   readonly #groupMerged = new Map<string, number>();
@@ -261,7 +269,9 @@ export class BryntumManager {
     }
     if (!latest) return outcome.value;
     this.appointments = [...outcome.value];
-    for (const merge of merged) this.mergeInto(merge.list, merge.isAppointmentOnly);
+    for (const change of merged)
+      if ("list" in change) this.mergeInto(change.list, change.isAppointmentOnly);
+      else this.removeFrom(change.removed, change.isAppointmentOnly);
     return this.appointments;
   }
 
@@ -353,8 +363,8 @@ export class BryntumManager {
 
   /**
    * Re-reads one group and brings the day list and the page up to date; a group that moved off
-   * the shown day is removed from both. `completion` hears the group as read, or nothing when the
-   * answer was not taken.
+   * the shown day (none of it starts there now) is removed from both. `completion` hears the group
+   * as read, or nothing when the answer was not taken.
    */
   async updateAppointmentToBryntium(
     groupId: string | null | undefined,
@@ -380,13 +390,13 @@ export class BryntumManager {
       completion?.([]);
       return;
     }
-    if (answer.length > 0) {
-      const first = answer[0]!.startTime ?? DateTime.local(1900);
-      if (!sameDay(first, this.shownDay())) {
-        this.deleteAppointmentInBryntum(groupId || appointmentId || null, !groupId);
-        completion?.(answer);
-        return;
-      }
+    // The group has left the shown day when none of it starts there: a group of a late center that
+    // began the evening before and goes on past midnight stays.
+    const day = this.shownDay();
+    if (answer.length > 0 && !answer.some((a) => sameDay(a.startTime ?? DateTime.local(1900), day))) {
+      this.deleteAppointmentInBryntum(groupId || appointmentId || null, !groupId);
+      completion?.(answer);
+      return;
     }
     this.updateAppointmentsToApptList(answer, { isAppointmentOnly: Boolean(appointmentId) });
     navigateFunction("updateAppointments", answer);
@@ -397,12 +407,19 @@ export class BryntumManager {
 
   /** Removes a group (or one appointment) from the day list and the scheduler page. */
   deleteAppointmentInBryntum(id: string | null, isAppointmentOnly: boolean): void {
+    // A day fetch on its way may have been read before the removal: it is applied over its answer.
+    this.mergedDuringFetch?.push({ removed: id, isAppointmentOnly });
+    this.removeFrom(id, isAppointmentOnly);
+    navigateFunction("deleteAppointment", { appt_grp_id: id, is_appointment_only: isAppointmentOnly });
+    if (AppSettings.getSharedInstance().isQueueEnabled()) navigateFunction("reloadAppts");
+  }
+
+  /** Drops a group (or one appointment) from the day list alone. */
+  private removeFrom(id: string | null, isAppointmentOnly: boolean): void {
     if (this.appointments)
       this.appointments = this.appointments.filter((a) =>
         isAppointmentOnly ? !sameId(a.appointmentId, id) : !sameId(a.appointmentGroupId, id),
       );
-    navigateFunction("deleteAppointment", { appt_grp_id: id, is_appointment_only: isAppointmentOnly });
-    if (AppSettings.getSharedInstance().isQueueEnabled()) navigateFunction("reloadAppts");
   }
 
   /** Reloads the group the guest profile changed, if one waits. */
