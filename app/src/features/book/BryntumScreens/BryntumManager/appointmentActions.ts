@@ -66,8 +66,7 @@ export async function updateAppointmentInfo(params: PageParams<"updateAppointmen
       end,
     });
     // A refused move: the block-out goes back where it was.
-    if (!moved && found)
-      BryntumManager.shared.updateAppointmentListToBryntum([found], { isAppointmentOnly: true });
+    if (!moved && found) putBack(found, found);
     return;
   }
   if (!found) return;
@@ -76,7 +75,7 @@ export async function updateAppointmentInfo(params: PageParams<"updateAppointmen
   // A guest who asked for a provider, or a provider's gender, is asked about before the move; a
   // move declined there goes back where it was.
   if (!(await confirmSpecificTherapist(kept, kept.therapist?.id ?? null, employee))) {
-    putBack(kept);
+    putBack(kept, found);
     return;
   }
   const outcome = await saveAppointment(found, {
@@ -102,7 +101,7 @@ export async function updateAppointmentInfo(params: PageParams<"updateAppointmen
   // The page still shows the drop: the appointment as it was goes back. Where the server may hold
   // the change all the same, the group is read again, so the book shows where it now stands; a
   // read that shows the move made is announced, as a move answered is.
-  putBack(kept);
+  putBack(kept, found);
   if (!outcome.mayHaveSaved) return;
   let read: readonly Appointment[] = [];
   await BryntumManager.shared.updateAppointmentToBryntium(groupId, {
@@ -130,13 +129,15 @@ const sameTime = (time: DateTime | null | undefined, given: DateTime | null): bo
  * Puts an appointment as it was back into the day list and the page, with the other segments of
  * its service as the day holds them: a merge of one appointment replaces every entry of its
  * appointment id, so a segment handed back alone would take its service's other segments off the
- * day.
+ * day. The day's entry (`dragged`) that another device's change or a refresh replaced or removed
+ * while the move was on its way is newer than the copy: the page is handed the day as it now is.
  */
-function putBack(kept: Appointment): void {
+function putBack(kept: Appointment, dragged: Appointment): void {
   const day = kept.appointmentId == null ? [] : (BryntumManager.shared.appointments ?? []);
   const service = day.filter((a) => a.appointmentId === kept.appointmentId);
   const at = service.findIndex((a) => a.appointmentSegmentId === kept.appointmentSegmentId);
-  const list = at < 0 ? [...service, kept] : service.map((a, i) => (i === at ? kept : a));
+  if (at < 0) return;
+  const list = service.map((a, i) => (i === at && a === dragged ? kept : a));
   BryntumManager.shared.updateAppointmentListToBryntum(list, { isAppointmentOnly: true });
 }
 

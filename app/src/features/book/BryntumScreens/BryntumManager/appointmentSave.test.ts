@@ -28,6 +28,8 @@ import { server } from "../../../../../test/msw/server";
 import * as managerAuthorization from "./managerAuthorization";
 import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 import { BlockOutComponentConstants } from "@halvex/block_out_component";
+import { HubAppointmentModel } from "../../../../shared/Models/HubAppointment";
+import { handleHubEvent } from "./hubEvents";
 
 const DAY = "2024-05-01";
 const book = useBook({ day: DAY, withDemoDay: true });
@@ -350,6 +352,60 @@ describe("a dragged appointment", () => {
   );
 });
 
+describe("a drag refused while another device changes the appointment", () => {
+  beforeEach(therapists);
+  const checkedIn = HubAppointmentModel.fromMap({
+    AppointmentGroupId: "g-101",
+    Appointments: [
+      {
+        appointmentid: "a-101",
+        groupid: "g-101",
+        therapistid: "3002",
+        starttime: `${DAY}T09:00:00`,
+        endtime: `${DAY}T09:45:00`,
+        statustype: "2",
+      },
+    ],
+  });
+
+  test.each<[string, string, HubAppointmentModel, [number | null, number | undefined, string | null][]]>([
+    ["checked in: the check-in stays", "CheckinAppointment", checkedIn, [[2, 9, "3002"]]],
+    [
+      "cancelled: it stays off the day",
+      "CancelAppointment",
+      HubAppointmentModel.fromMap({ AppointmentGroupId: "g-101" }),
+      [],
+    ],
+  ])("%s, with the appointment back where it was", async (_, event, model, expected) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answers.update(() => jsonAnswer({ IsAppointmentUpdated: false, Error: { StatusCode: "447" } }));
+    server.use(
+      appointments.conflicts(
+        recording(sent, async () => (await held, jsonAnswer({ IsConflict: false, Type: 0 }))),
+      ),
+    );
+    const dropped = drag();
+    // The front desk changes the appointment while the move is being checked.
+    handleHubEvent(event, model);
+    release();
+    await dropped;
+    const shown = BryntumManager.shared.appointments!.filter((a) => a.appointmentId === "a-101");
+    expect(shown.map((a) => [a.status, a.startTime?.hour, a.therapist?.id ?? null])).toEqual(expected);
+    const handed = book.scheduler.calls
+      .filter((c) => c.path === "Bridge.updateAppointments")
+      .flatMap((c) => c.args[0] as string[])
+      .map((text) => JSON.parse(text) as { appointment_id: string; status: number });
+    // What the page was handed last of the appointment is what the day now holds.
+    expect(
+      handed
+        .filter((a) => a.appointment_id === "a-101")
+        .map((a) => a.status)
+        .slice(-1),
+    ).toEqual(expected.map(([status]) => status).slice(-1));
+  });
+});
+
 describe("a drag whose answer is lost", () => {
   beforeEach(therapists);
   /** The group read: a-101 where the server holds it, from 09:00 or moved to 10:00 with Priya. */
@@ -471,6 +527,22 @@ describe("a dragged block-out", () => {
     await dragBlockOut();
     const [kept] = book.scheduler.calls[0]!.args[0] as string[];
     expect(JSON.parse(kept!)).toMatchObject({ appointment_id: "b-201", start_time: `${DAY}T12:30:00` });
+  });
+
+  test("deleted on another device while its refused move was on its way, it stays off the day", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      employees.updateBlockOut(
+        recording(sent, async () => (await held, jsonAnswer({ Message: "Not found" }, 404))),
+      ),
+    );
+    const dropped = dragBlockOut();
+    handleHubEvent("DeleteEmployeeBreak", HubAppointmentModel.fromMap({ AppointmentGroupId: "b-201" }));
+    release();
+    await dropped;
+    expect(BryntumManager.shared.appointments!.map((a) => a.appointmentId)).not.toContain("b-201");
+    expect(book.scheduler.paths()).toEqual(["Bridge.deleteAppointment"]);
   });
 
   test("moved onto Priya, then refused: it goes back where the first move put it, in her column", async () => {
