@@ -2,6 +2,8 @@ import {
   KitOverlayHost,
   ModelRepositoryConstants,
   TooltipDirection,
+  useControllerText,
+  useTextController,
 } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -89,5 +91,35 @@ describe("the floating keypad", () => {
     await userEvent.click(screen.getByRole("textbox", { name: "Amount" }));
     expect(onTap).toHaveBeenCalledTimes(taps);
     expect(screen.queryByRole("button", { name: "7" }) !== null).toBe(opens);
+  });
+
+  // The loyalty and membership tenders put "0" into a field emptied and closed with done.
+  test("what onClose writes into the field stays after the closing", async () => {
+    const user = userEvent.setup();
+    function Emptied() {
+      const field = useTextController("25");
+      const text = useControllerText(field);
+      return (
+        <KeypadFloat
+          value={text}
+          onChange={(next) => field.setText(next)}
+          direction={TooltipDirection.left}
+          onClose={(done) => done && field.text === "" && field.setText("0")}
+        >
+          <input aria-label="Amount" readOnly value={text} />
+        </KeypadFloat>
+      );
+    }
+    render(
+      <>
+        <Emptied />
+        <KitOverlayHost />
+      </>,
+    );
+    await user.click(screen.getByRole("textbox", { name: "Amount" }));
+    await user.click(screen.getByRole("button", { name: /clear/i }));
+    await user.click(screen.getByRole("button", { name: /done/i }));
+    expect(screen.queryByRole("button", { name: "7" })).toBeNull();
+    expect(screen.getByRole("textbox", { name: "Amount" })).toHaveValue("0");
   });
 });

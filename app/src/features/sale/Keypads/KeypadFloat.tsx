@@ -128,8 +128,10 @@ export function KeypadFloat(props: KeypadFloatProps) {
       distance: props.distanceFromField ?? 25,
       closeOnOutsideTap: props.dismissOnTapOutside ?? true,
       onClosed: (done) => {
-        if (done) latest.current.onClose?.(true);
+        // The rounding goes first: what the done action then writes into the field (a "0" for an
+        // emptied one) is the field's last word. The done key has rounded the text already.
         latest.current.onChange(latest.current.asTyped ? text.value : roundKeypadText(text.value));
+        if (done) latest.current.onClose?.(true);
         latest.current.updateToPreviousValue?.();
       },
       content: (done) => (
