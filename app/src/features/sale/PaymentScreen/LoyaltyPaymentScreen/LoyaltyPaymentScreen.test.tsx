@@ -59,3 +59,33 @@ describe("the points typed on the keypad are the points the payment redeems", ()
     expect(PaymentDataManager.shared.getSnapshot().lpController).toBe("300");
   });
 });
+
+describe("no points keyed on the keypad", () => {
+  // Before any payment the field's points are the points redeemed, 0 as well as any other number.
+  test.each([
+    ["emptied", ["Clear", "Done"]],
+    ["0 typed", ["Clear", "0", "Done"]],
+  ])("%s: the field shows 0 and nothing is to pay", { timeout: 15_000 }, async (_, keys) => {
+    render(
+      <>
+        <LoyaltyPaymentScreen
+          paymentTypeItem={new PaymentTypeItem()}
+          invoice={invoiceOf([])}
+          groupInvoice={null}
+          scheduleData={null}
+          isOffline={false}
+          guest={null}
+          codeView={() => null}
+        />
+        <KitOverlayHost />
+      </>,
+    );
+    expect(await screen.findByRole("button", { name: /^Pay \D*100\.00$/ })).toBeEnabled();
+    await userEvent.click(screen.getByRole("textbox", { name: "Points to use" }));
+    const pad = screen.getByRole("group", { name: "Keypad" });
+    for (const name of keys) await userEvent.click(within(pad).getByRole("button", { name }));
+    expect(screen.getByRole("textbox", { name: "Points to use" })).toHaveValue("0");
+    expect(screen.getByRole("button", { name: /^Pay/ })).toBeDisabled();
+    expect(PaymentDataManager.shared.getSnapshot().lpController).toBe("0");
+  });
+});

@@ -23,7 +23,13 @@ import { KeypadFloat } from "../../Keypads/KeypadFloat";
 import { TenderAddPayment } from "../tender/TenderAddPayment";
 import { isCodeRequired, type TenderCodeView } from "../tender/TenderCodeView";
 import type { TenderScreenProps } from "../tender/TenderScreenProps";
-import { loyaltyAmounts, offeredPoints, pointsValue, redeemLoyaltyPoints } from "./loyaltyTender";
+import {
+  loyaltyAmounts,
+  offeredPoints,
+  pointsOffered,
+  pointsValue,
+  redeemLoyaltyPoints,
+} from "./loyaltyTender";
 import styles from "../tender/Tender.module.css";
 
 const itemTapped = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
@@ -76,17 +82,17 @@ export function LoyaltyPaymentScreen(
   useEffect(() => field.setText(""), [field, paid, due]);
 
   const ready = points !== null && points !== "failed" ? points : null;
-  const offered = ready ? offeredPoints(ready, invoice, scheduleData) : BraeDecimal.zero;
+  const offered = ready ? pointsOffered(ready, invoice, scheduleData) : BraeDecimal.zero;
   // The keypad writes the payment's points at every key; while the invoice has no payment yet the
-  // field also starts at the points offered, and its text is the payment's points.
+  // field also starts at the points offered, and its text (a typed 0 too) is the payment's points.
+  // Otherwise the payment's points take the offered ones while they are empty or 0.
   useEffect(() => {
     if (!ready) return;
     if (isSchedule) field.setText(offered.toString());
-    else if (!hasPayments) {
-      if (typed === "") field.setText(offered.toString());
-      else data.setLpController(typed);
-    }
-  }, [ready, isSchedule, hasPayments, typed, offered.toString()]); // eslint-disable-line react-hooks/exhaustive-deps
+    else if (!hasPayments && typed !== "") return data.setLpController(typed);
+    else if (!hasPayments) field.setText(offered.toString());
+    offeredPoints(ready, invoice, scheduleData);
+  }, [ready, isSchedule, hasPayments, typed, offered.toString(), lpController]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const value = ready ? pointsValue(ready, lpController) : BraeDecimal.zero;
   const { amount, tip } = loyaltyAmounts(invoice, scheduleData);

@@ -21,6 +21,7 @@ import {
   getCalculatedLoyaltyPoints,
   getLoyaltyFormsDetails,
   getValueForLoyaltyPoints,
+  loyaltyPointsFor,
 } from "../../state/payment/paymentLookups";
 import {
   AddLoyaltyPointsPaymentRequest,
@@ -62,14 +63,28 @@ export function offeredPoints(
   invoice: Invoice | null,
   schedule: SchedulePaymentData | null,
 ): BraeDecimal {
-  const target = schedule?.isSchedule === true ? (schedule.amount ?? zero) : (invoice?.price?.final1 ?? zero);
   return getCalculatedLoyaltyPoints(
     PaymentDataManager.shared,
     points.exchangeRate ?? zero,
-    target,
+    offeredTarget(invoice, schedule),
     points.balancePoints ?? zero,
   );
 }
+
+/** The points `offeredPoints` gives, leaving the payment's points as they are. */
+export const pointsOffered = (
+  points: GuestPoints,
+  invoice: Invoice | null,
+  schedule: SchedulePaymentData | null,
+): BraeDecimal =>
+  loyaltyPointsFor(
+    points.exchangeRate ?? zero,
+    offeredTarget(invoice, schedule),
+    points.balancePoints ?? zero,
+  );
+
+const offeredTarget = (invoice: Invoice | null, schedule: SchedulePaymentData | null): BraeDecimal =>
+  schedule?.isSchedule === true ? (schedule.amount ?? zero) : (invoice?.price?.final1 ?? zero);
 
 /** The money the payment's points are worth (the points text read leniently; at most the balance). */
 export const pointsValue = (points: GuestPoints, pointsText: string): BraeDecimal =>

@@ -142,6 +142,18 @@ export function getValueForLoyaltyPoints(
   return exchangeRate.multiply(points.lt(balancePoints) ? points : balancePoints);
 }
 
+/** The points worth `amount`, at most the whole balance (it may have a fraction). */
+export function loyaltyPointsFor(
+  exchangeRate: BraeDecimal,
+  amount: BraeDecimal,
+  balancePoints: BraeDecimal,
+): BraeDecimal {
+  const wholeValue = exchangeRate.multiply(balancePoints);
+  return !amount.lt(wholeValue) || wholeValue.equals(BraeDecimal.zero)
+    ? balancePoints
+    : amount.divide(wholeValue).multiply(balancePoints);
+}
+
 /**
  * The points worth `amount`, at most the whole balance (it may have a fraction). An empty or "0"
  * points text takes the result.
@@ -152,11 +164,7 @@ export function getCalculatedLoyaltyPoints(
   amount: BraeDecimal,
   balancePoints: BraeDecimal,
 ): BraeDecimal {
-  const wholeValue = exchangeRate.multiply(balancePoints);
-  const points =
-    !amount.lt(wholeValue) || wholeValue.equals(BraeDecimal.zero)
-      ? balancePoints
-      : amount.divide(wholeValue).multiply(balancePoints);
+  const points = loyaltyPointsFor(exchangeRate, amount, balancePoints);
   const typed = m.getSnapshot().lpController;
   if (typed === "" || typed === "0") m.setLpController(points.toString());
   return points;
