@@ -256,6 +256,21 @@ describe("the guests made offline", () => {
     expect((await guests.getLastSyncedGuets()).id).toBe("g-2");
   });
 
+  test("creation dates the server writes with a Z or an offset are instants: the latest of them is the last", async () => {
+    await guests.CreateGuest(
+      [
+        guest("g-1", "Ana", "Lee", { CreationDate: "2026-11-20T17:30:00+01:00" }),
+        guest("g-2", "Bo", "Ek", { CreationDate: "2026-11-20T16:45:00Z" }),
+        guest("g-3", "Cy", "Fo", { CreationDate: "2026-03-01T08:00:00.123Z" }),
+      ],
+      false,
+    );
+    expect((await guests.getLastSyncedGuets()).toMap()).toMatchObject({
+      Id: "g-2",
+      CreationDate: "2026-11-20T16:45:00Z",
+    });
+  });
+
   test("without a database the writers raise that the table is missing; the reads answer none", async () => {
     LocalDatabase.resetForTests();
     await expect(guests.CreateGuest([guest("g-1", "Ana", "Lee")], true)).rejects.toThrow("Table not found");

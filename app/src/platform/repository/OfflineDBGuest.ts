@@ -328,7 +328,8 @@ export const OfflineDBGuest = {
     const rows = await db.query("SELECT GuestPk, CreationDate FROM tblUser WHERE IsOfflineRecord = 0");
     let latest: { pk: SqlValue; at: DateTime } | null = null;
     for (const row of rows) {
-      const at = DateExtensions.from(textOf(row.CreationDate) ?? "");
+      // The server may write its dates with a "Z" or an offset: those are instants.
+      const at = DateExtensions.read(textOf(row.CreationDate) ?? "");
       if (at && (latest === null || at.isAfter(latest.at))) latest = { pk: row.GuestPk ?? null, at };
     }
     if (latest === null) return new Guest();

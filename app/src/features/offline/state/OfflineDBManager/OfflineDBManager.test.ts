@@ -32,8 +32,10 @@ const DEFAULTS = {
   failingServicesPage: 0,
   invoiceIds: ["inv-1", "inv-2"],
   failingInvoice: "",
+  /** What ends the guests' creation dates: nothing, "Z" or an offset. */
+  guestZone: "",
 };
-const platform = { ...DEFAULTS, requests: [] as string[] };
+const platform = { ...DEFAULTS, requests: [] as string[], startDates: [] as unknown[] };
 
 const range = (from: number, count: number, make: (i: number) => object) =>
   Array.from({ length: Math.max(0, count) }, (_, i) => make(from + i));
@@ -91,6 +93,7 @@ function handlers() {
     http.post("http://*/v1/offline_sync", async ({ request }) => {
       const body = (await request.json()) as { page: number; start_date?: string | null };
       platform.requests.push(`guests ${body.page}${body.start_date ? " after" : ""}`);
+      platform.startDates.push(body.start_date);
       if (body.page === platform.failingGuestPage) {
         platform.failingGuestPage = 0;
         return HttpResponse.json({ error: "down" }, { status: 500 });
@@ -104,7 +107,7 @@ function handlers() {
             id: `g-${i}`,
             first_name: i === 7 ? "Siobhan" : `Guest${i}`,
             last_name: i === 7 ? "O'Brien" : "Demo",
-            creation_date: `2026-01-05T09:${String(Math.floor(i / 100) % 60).padStart(2, "0")}:00`,
+            creation_date: `2026-01-05T09:${String(Math.floor(i / 100) % 60).padStart(2, "0")}:00${platform.guestZone}`,
           }),
         ),
       });
@@ -133,7 +136,7 @@ let stored: string[];
 const manager = () => OfflineDBManager.getSharedInstance();
 
 beforeEach(async () => {
-  Object.assign(platform, DEFAULTS, { requests: [] });
+  Object.assign(platform, DEFAULTS, { requests: [], startDates: [] });
   OfflineChopperNetworkManager.updateBaseUrl("http://offline.test/");
   server.use(...handlers());
   asked = [];
@@ -247,6 +250,23 @@ describe("the download", () => {
     expect(count("tblUser")).toBe(4500);
   });
 });
+
+test.each([
+  ["no zone", "", "2026-01-05 09:44:00.000"],
+  ["a Z", "Z", "2026-01-05 09:44:00.000Z"],
+  ["an offset", "+01:00", "2026-01-05 08:44:00.000Z"],
+])(
+  "with creation dates written with %s, the guest download after a whole one asks only for newer guests",
+  async (_name, zone, startDate) => {
+    platform.guestZone = zone;
+    await runAll();
+    expect(progress()?.guests).toMatchObject({ syncState: SyncState.completed, existing: 4500 });
+    platform.requests = [];
+    platform.startDates = [];
+    expect(await manager().syncGuestsInLocal("c-1", "bearer tok", null)).toBe(true);
+    expect([platform.requests, platform.startDates]).toEqual([["guests 1 after"], [startDate]]);
+  },
+);
 
 describe("the invoice step", () => {
   test("a failed invoice fetch keeps the local rows and the id, and the next run fetches it again", async () => {

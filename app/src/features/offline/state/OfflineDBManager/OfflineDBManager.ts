@@ -390,7 +390,8 @@ export class OfflineDBManager {
       await this.updatePageInfo(SyncType.Guests, atStart(at), { creationDate: deltaStart });
       let next: PageData;
       try {
-        const startDate = deltaStart ? DateExtensions.from(deltaStart) : undefined;
+        // A delta start with a "Z" or an offset stays that instant (the request then ends in "Z").
+        const startDate = deltaStart ? DateExtensions.read(deltaStart) : undefined;
         const body = new SyncOfflineToOnlineRequest({
           action: "GuestsRetrieve",
           centerId,
