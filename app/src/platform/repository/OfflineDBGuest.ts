@@ -290,6 +290,18 @@ export const OfflineDBGuest = {
     return decodedRows("tblUser", "Id", await searchGuestRows(db, search), guestOf);
   },
 
+  /**
+   * The stored guest of that id, or none. A sale opened for a guest found in the search reads it
+   * so: a search for a short id ("12") also finds every guest whose texts contain it, and the guest
+   * can fall past the search's 50 rows. A failing query raises.
+   */
+  async GetGuestById(id: string): Promise<Guest | null> {
+    const db = await openTable("tblUser");
+    if (!db || !id) return null;
+    const rows = await db.query("SELECT * FROM tblUser WHERE Id = ?", [id]);
+    return decodedRows("tblUser", "Id", rows, guestOf)[0] ?? null;
+  },
+
   /** The guest search as the search component lists it; empty on any failure (logged). */
   async GetGuestsForSearch(search: string): Promise<NewGuest[]> {
     try {

@@ -11,6 +11,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, signIn } from "../../../../test/bookDriver";
 import { guests } from "../../../../test/msw/guests";
 import { server } from "../../../../test/msw/server";
+import { useOfflineTables } from "../../../../test/sqliteDatabase";
 import "../../../shell/resetForTests";
 import "../../../platform/session/SessionOperations";
 import type { AppNavigationEvent } from "../../../platform/appNavigation/AppNavigationState";
@@ -141,7 +142,7 @@ describe("a guest picked in the search", () => {
   beforeEach(() => {
     reads = 0;
   });
-  // The local search finds by any text, so an id can also be part of another guest's texts.
+  // The local store holds guests whose ids contain one another's.
   const LOCAL = [
     Guest.fromMap({ Id: "17001", FirstName: "Ida" }),
     Guest.fromMap({ Id: "7001", FirstName: "Olivia", LastName: "Chen", Email: "local@example.com" }),
@@ -155,7 +156,9 @@ describe("a guest picked in the search", () => {
     ["offline, not in the local store", true, () => jsonAnswer(record), LOCAL.slice(0, 1), 0, null],
   ] as const)("%s", async (_name, offline, answer, local, expectedReads, email) => {
     answering(answer);
-    const localReads = vi.spyOn(OfflineDBGuest, "GetGuests").mockResolvedValue([...local]);
+    const localReads = vi
+      .spyOn(OfflineDBGuest, "GetGuestById")
+      .mockImplementation((id) => Promise.resolve(local.find((stored) => stored.id === id) ?? null));
     const toasts = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
     const closeScreen = vi.fn();
     await openInvoiceForFound("7001", offline, closeScreen);
@@ -173,6 +176,23 @@ describe("a guest picked in the search", () => {
     ]);
     const guest = opened[0]!.guestDetails as Guest;
     expect([guest.id, guest.email ?? "", closeScreen.mock.calls.length]).toEqual(["7001", email, 1]);
+  });
+
+  describe("offline, from the local store", () => {
+    useOfflineTables();
+
+    test("a guest with a short id opens its own sale, among more than 50 guests whose ids contain it", async () => {
+      // Downloaded newest first: guests 1300 down to 1, so "1299" .. "1200", "1129" .. come before "12".
+      const stored = Array.from({ length: 1300 }, (_, i) =>
+        Guest.fromMap({ Id: String(1300 - i), FirstName: `Guest${1300 - i}`, LastName: "Demo" }),
+      );
+      expect(await OfflineDBGuest.CreateGuest(stored, false)).toBe(true);
+      const toasts = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      const closeScreen = vi.fn();
+      await openInvoiceForFound("12", true, closeScreen);
+      expect(toasts).not.toHaveBeenCalled();
+      expect(opened.map((event) => (event.guestDetails as Guest).firstName)).toEqual(["Guest12"]);
+    });
   });
 
   test("a second pick while the guest is read starts nothing", async () => {

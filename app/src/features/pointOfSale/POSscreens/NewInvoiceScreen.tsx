@@ -58,8 +58,7 @@ let picking = false;
 async function pickedGuest(guestId: string, isOffline: boolean): Promise<Guest | null> {
   await HeadUpLoading.show();
   try {
-    if (isOffline)
-      return (await OfflineDBGuest.GetGuests(guestId)).find((guest) => guest.id === guestId) ?? null;
+    if (isOffline) return await OfflineDBGuest.GetGuestById(guestId);
     return (await GuestDetailsRepository.getSaleGuest(guestId))?.convertToGuestObj() ?? null;
   } catch {
     // A record without personal data makes no guest; a failed local read finds none.
