@@ -614,6 +614,18 @@ describe("the save", () => {
     await m().validateAndSave((guest) => handed.push(guest?.firstName));
     expect([sent, handed]).toEqual([[], ["Ann"]]);
   });
+
+  test("offline the guest handed back keeps its mobile number's country, which its upload sends", async () => {
+    setGuestSettings(null);
+    g.isOfflineEnabled = () => true;
+    fill();
+    Object.assign(m(), { phoneNumber: "2015550123", phoneCountryId: 1 });
+    const handed: unknown[] = [];
+    await m().validateAndSave((guest) =>
+      handed.push([guest?.mobileNumber, guest?.mobilePhoneModel?.countryId, guest?.mobilePhoneModel?.number]),
+    );
+    expect([sent, handed]).toEqual([[], [["2015550123", 1, "2015550123"]]]);
+  });
 });
 
 describe("what an update sends of the fields the form does not show", () => {

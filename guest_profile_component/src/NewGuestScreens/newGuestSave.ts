@@ -7,6 +7,7 @@ import {
   LoadingScreen,
   GuestInfo,
   GuestMethods,
+  Phone1,
   PhoneNumberValidation,
   TimeManager,
   type Guest,
@@ -335,7 +336,16 @@ export class NewGuestSave {
     if (!(await this.emailAccepted()) || !(await this.phoneAccepted())) return;
     let guest: Guest;
     try {
-      guest = GuestInfo.fromMap(this.getRequestForGuestSave()).convertToGuestObj();
+      const info = GuestInfo.fromMap(this.getRequestForGuestSave());
+      guest = info.convertToGuestObj();
+      // The guest is kept on the device and uploaded from it: its mobile number goes with its country.
+      const mobile = info.personalInfo?.mobilePhone;
+      if (mobile?.number)
+        guest.mobilePhoneModel = new Phone1({
+          countryId: mobile.countryCode,
+          number: mobile.number,
+          displayNumber: mobile.number,
+        });
     } catch {
       ErrorMessageBox.showMessage(t("somethingWentWrongTitle"));
       return;
