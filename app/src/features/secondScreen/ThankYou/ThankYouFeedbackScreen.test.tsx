@@ -327,6 +327,63 @@ describe("the e-mail receipt", () => {
   );
 });
 
+describe("the receipt of the visit that ended", () => {
+  // The point of sale mirrored the next guest's invoice while the thank-you screen still stands.
+  const nextGuest = (email: string | null) =>
+    mirror().updateInvoiceOrGrpInv(
+      null,
+      Invoice.fromMap({ Id: "inv-2", Guest: { Id: "g-2", Email: email }, InvoiceServices: [{}] }),
+    );
+
+  test.each([
+    ["the address on file", "ana@example.com", "ben@example.com", null],
+    ["a typed address", null, null, "noah@example.com"],
+  ])("%s gets this visit's receipt", async (_name, onFile, nextOnFile, typed) => {
+    const send = vi.spyOn(guestMode(), "sendReceiptMail").mockResolvedValue(sent("x"));
+    mirror().invoice = invoiceWith(onFile);
+    show();
+    nextGuest(nextOnFile);
+    fireEvent.click(choice("E-mail receipt")!);
+    await advance(300);
+    if (typed) {
+      fireEvent.change(screen.getByRole("textbox", { name: "Your e-mail address" }), {
+        target: { value: typed },
+      });
+      fireEvent.click(screen.getByRole("button", { name: "Send" }));
+      await advance(0);
+    }
+    expect(send.mock.calls).toEqual([[onFile ?? typed, "inv-1"]]);
+  });
+
+  test("next asks this visit's feedback, and the form rates this visit", async () => {
+    const read = vi.spyOn(guestMode(), "getFeedback").mockResolvedValue({
+      ok: true,
+      value: FeedbackResponse.fromMap({ feedback_response: { rating_given: 0 }, feedback_option: [] }),
+    });
+    mirror().invoice = invoiceWith("ana@example.com");
+    show();
+    mirror().updateInvoiceOrGrpInv(
+      GroupInvoice.fromMap({ Id: "grp-2" }),
+      Invoice.fromMap({ Id: "inv-2", AppointmentGroupId: "ag-2" }),
+    );
+    fireEvent.click(next());
+    await advance(0);
+    expect(read.mock.calls).toEqual([["ag-1"]]);
+    expect(screen.queryByRole("region", { name: /^(How did we do\?|howDidWeDoTitle)$/ })).not.toBeNull();
+  });
+
+  test("print prints this visit's receipt", async () => {
+    mirror().invoice = invoiceWith("ana@example.com");
+    show({ type: 0 });
+    await act(async () => bluetooth?.("", true));
+    await advance(0);
+    nextGuest(null);
+    fireEvent.click(choice("Print receipt")!);
+    await advance(0);
+    expect(devices.readReceipt).toHaveBeenCalledWith("inv-1");
+  });
+});
+
 describe("the time-out and the feedback step", () => {
   test("each tap restarts the time-out; at its end the display goes back to its root and, 300 ms later, to the idle page", async () => {
     show();
@@ -404,6 +461,27 @@ describe("the time-out and the feedback step", () => {
     fireEvent.click(next());
     expect(popped).toBe(2);
   });
+});
+
+describe("the next guest's invoice on the point of sale", () => {
+  const nextGuest = () => mirror().updateInvoiceOrGrpInv(null, Invoice.fromMap({ Id: "inv-2" }));
+  test.each([
+    ["no other invoice follows", "never", ["MirrorInitialAdEvent"]],
+    ["the next invoice was mirrored while the screen stood", "before", []],
+    ["the next invoice was mirrored within the wait for the idle page", "within", []],
+  ] as const)(
+    "the time-out closes the screen when %s: the idle page follows only for the closed invoice",
+    async (_name, when, shown) => {
+      mirror().invoice = invoiceWith("ana@example.com");
+      show();
+      if (when === "before") nextGuest();
+      await advance(15_000);
+      expect(popped).toBe(1);
+      if (when === "within") nextGuest();
+      await advance(CLOSE_DELAY_MS);
+      expect(posted).toEqual(shown);
+    },
+  );
 });
 
 describe("a screen taken away by the display", () => {

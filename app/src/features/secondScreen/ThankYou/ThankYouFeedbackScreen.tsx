@@ -5,7 +5,6 @@ import { ComponentLoadingWidget, FeedbackScreen, useManager } from "@halvex/mode
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
 import type { HubInvoiceClosedModel } from "../model/hubRecords";
-import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { ThankYouFeedbackStore } from "./ThankYouFeedbackStore";
 import { ThankYouScreen } from "./ThankYouScreen";
 import styles from "./ThankYouScreen.module.css";
@@ -50,13 +49,12 @@ function FeedbackStep({ store, isFromKiosk }: { store: ThankYouFeedbackStore; is
   const { feedback } = useManager(store);
   if (feedback === "loading") return <ComponentLoadingWidget />;
   if (feedback === "none") return <div className={styles.empty} />;
-  const m = MirrorModeManager.shared;
   return (
     <FeedbackScreen
       config={store.feedbackConfig()}
-      invoiceId={m.invoice?.id ?? ""}
-      appointmentGroupId={m.invoice?.appointmentGroupId ?? ""}
-      groupInvoiceId={m.groupInvoice?.id ?? ""}
+      invoiceId={store.invoice?.id ?? ""}
+      appointmentGroupId={store.invoice?.appointmentGroupId ?? ""}
+      groupInvoiceId={store.groupInvoice?.id ?? ""}
       isStaffMode={false}
       logValue={isFromKiosk}
       onActivity={store.invalidateAndInitialiseTimer}

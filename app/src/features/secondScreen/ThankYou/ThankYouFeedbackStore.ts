@@ -41,6 +41,14 @@ export class ThankYouFeedbackStore extends Store<ThankYouFeedbackState> {
   #settingsAsked = false;
   /** The screen has gone (closed, or taken away by the display): late answers change nothing. */
   #stopped = true;
+  /**
+   * The visit this screen ends, as the display showed it when the screen opened: the point of sale
+   * may mirror the next guest's invoice while the screen still stands, and that visit is not this
+   * guest's to rate or to send to the idle page.
+   */
+  readonly invoice = mirror().invoice;
+  readonly groupInvoice = mirror().groupInvoice;
+  readonly #visitId = mirror().getMirroredInvoiceId();
 
   constructor(private readonly options: ThankYouFeedbackOptions) {
     super({ showThankYou: true, feedback: "loading", closed: false });
@@ -79,7 +87,7 @@ export class ThankYouFeedbackStore extends Store<ThankYouFeedbackState> {
 
   canShowFeedbackView(): boolean {
     return canShowFeedbackView({
-      hasGroup: mirror().groupInvoice !== null,
+      hasGroup: this.groupInvoice !== null,
       takeCenterFeedback: settings().appointmentSettings?.takeCenterFeedback === true,
       isFromGuestMode: this.options.isFromGuestMode,
       feedbackVersion: settings().orgSettings?.feedbackSettings?.feedbackVersion,
@@ -95,7 +103,7 @@ export class ThankYouFeedbackStore extends Store<ThankYouFeedbackState> {
   };
 
   private async loadFeedback(): Promise<void> {
-    const invoice = mirror().invoice;
+    const invoice = this.invoice;
     const outcome = await GuestModeManager.getSharedInstance().getFeedback(invoice?.appointmentGroupId);
     if (this.#stopped || this.getSnapshot().closed) return;
     this.invalidateAndInitialiseTimer();
@@ -129,7 +137,10 @@ export class ThankYouFeedbackStore extends Store<ThankYouFeedbackState> {
     if (isFromGuestMode || isFromKiosk) return onDismiss?.();
     const manager = mirror();
     manager.displayContext?.navigator.popToRoot();
-    // The display's root outlives this screen: the idle page follows it there.
-    Clock.current.setTimeout(() => manager.goToInitialScreen(), CLOSE_DELAY_MS);
+    // The display's root outlives this screen: the idle page follows it there, unless the point of
+    // sale has mirrored the next guest's invoice since, whose summary stays on show.
+    Clock.current.setTimeout(() => {
+      if (manager.getMirroredInvoiceId() === this.#visitId) manager.goToInitialScreen();
+    }, CLOSE_DELAY_MS);
   };
 }

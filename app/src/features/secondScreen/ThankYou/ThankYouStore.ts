@@ -52,11 +52,8 @@ export interface ThankYouOwner {
 }
 
 const mirror = () => MirrorModeManager.shared;
-const canEmail = () =>
-  canShowEmailOption(
-    AppSettings.getSharedInstance().orgSettings?.invoice?.canSendEmail,
-    mirror().groupInvoice,
-  );
+const canEmail = (group: MirrorModeManager["groupInvoice"]) =>
+  canShowEmailOption(AppSettings.getSharedInstance().orgSettings?.invoice?.canSendEmail, group);
 
 export class ThankYouStore extends Store<ThankYouState> {
   readonly #timers = new Set<TimerHandle>();
@@ -68,9 +65,16 @@ export class ThankYouStore extends Store<ThankYouState> {
   #printing = false;
   /** A tap's mail is waiting its pause: a second tap meanwhile mails nothing more. */
   #mailWaiting = false;
+  /**
+   * The visit this step ends, as the display showed it when the step opened: the point of sale may
+   * mirror the next guest's invoice while the step still stands, and that guest's receipt is not
+   * this guest's to print or mail.
+   */
+  readonly #invoice = mirror().invoice;
+  readonly #group = mirror().groupInvoice;
 
   constructor(private readonly owner: ThankYouOwner) {
-    const facts = { isBluetoothOn: null, printerStatus: null, canEmail: canEmail() };
+    const facts = { isBluetoothOn: null, printerStatus: null, canEmail: canEmail(mirror().groupInvoice) };
     super({
       selectedOption: optionOfType(owner.closedModel?.type),
       isBluetoothOn: null,
@@ -156,7 +160,7 @@ export class ThankYouStore extends Store<ThankYouState> {
     const worked = receiptChoices({
       isBluetoothOn: next.isBluetoothOn,
       printerStatus: next.printerStatus,
-      canEmail: canEmail(),
+      canEmail: canEmail(this.#group),
     });
     const choices = { ...worked, noReceiptOptions: worked.noReceiptOptions ?? next.choices.noReceiptOptions };
     this.update({ ...changes, choices });
@@ -164,8 +168,8 @@ export class ThankYouStore extends Store<ThankYouState> {
 
   private log(action: string): void {
     const detail = JSON.stringify({
-      invoiceId: mirror().invoice?.id ?? null,
-      groupInvoiceId: mirror().groupInvoice?.id ?? null,
+      invoiceId: this.#invoice?.id ?? null,
+      groupInvoiceId: this.#group?.id ?? null,
     });
     void RemoteLoggingManager.shared.write(action, detail, "", { isFromKiosk: this.owner.isFromKiosk });
   }
@@ -191,12 +195,12 @@ export class ThankYouStore extends Store<ThankYouState> {
       const tap = this.tap();
       if (tap.kind === "field") return this.update({ showEmailField: true });
       this.log("send email recipet");
-      void this.sendReciept(tap.email, mirror().invoice?.id ?? null);
+      void this.sendReciept(tap.email, this.#invoice?.id ?? null);
     });
   }
 
   private tap() {
-    const invoice = mirror().invoice;
+    const invoice = this.#invoice;
     const hasItems = invoice !== null && !mirrorPorts().figures.isInvoiceEmpty(invoice);
     return emailTap(hasItems, invoice?.guest?.email, this.getSnapshot().email);
   }
@@ -216,7 +220,7 @@ export class ThankYouStore extends Store<ThankYouState> {
       return;
     }
     this.log("send email recipet");
-    void this.sendReciept(email, mirror().invoice?.id ?? null);
+    void this.sendReciept(email, this.#invoice?.id ?? null);
   }
 
   /** Mails the receipt; one mail at a time. */
@@ -241,9 +245,9 @@ export class ThankYouStore extends Store<ThankYouState> {
   printTapped(): void {
     this.restartTimer();
     this.log("print recipet");
-    const group = mirror().groupInvoice;
+    const group = this.#group;
     if (group) void this.continuePrint(group.id, true);
-    else void this.continuePrint(mirror().invoice?.id ?? null, false);
+    else void this.continuePrint(this.#invoice?.id ?? null, false);
     this.update({ showEmailField: false, selectedOption: "print" });
   }
 
