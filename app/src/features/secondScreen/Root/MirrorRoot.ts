@@ -373,7 +373,7 @@ export class MirrorRoot {
       donationInvoiceId: group
         ? (group.invoices?.find((i) => orZero(i.donationAmount).gt(zero))?.id ?? null)
         : (invoice?.id ?? null),
-      onCompletion: (success, message) => run.onPaymentCompletion(m, success, message),
+      onCompletion: run.flowCompletion(m),
       guestStepsDelegate: this.guestSteps,
       setPaymentDelegate: this.guestSteps.setPaymentDelegate,
       removePaymentDelegate: this.guestSteps.removePaymentDelegate,

@@ -503,6 +503,65 @@ describe("a card step whose run ended during its waits", () => {
   });
 });
 
+describe("a reader flow that outlives its visit", () => {
+  // A cloud terminal goes on waiting for the card when the display is turned off; the point of sale
+  // turned it on again and asked the next guest's payment before the first terminal answered.
+  test.each([
+    ["the first guest's card is approved", true, false, "NotifyPaymentAdded", "inv-1"],
+    ["the first guest's card is declined", false, false, "NotifyPaymentAborted", null],
+    [
+      "the first guest's card is approved after the next run ended",
+      true,
+      true,
+      "NotifyPaymentAdded",
+      "inv-1",
+    ],
+  ])(
+    "%s: its reply is its own, once, and the next run waits for its own flow",
+    async (_name, firstApproved, nextEndsFirst, firstReply, firstInvoice) => {
+      server.use(
+        onEndpoint("fetchSignalRInvoice", () =>
+          HttpResponse.json({ Invoice: { Id: "x", Price: { Final: 100 } } }),
+        ),
+      );
+      const d = await onShow({ tips: false });
+      vi.spyOn(RemoteLoggingManager.shared, "uploadFileToS3").mockResolvedValue(undefined);
+      const open = vi.spyOn(d.cardFlows, "open");
+      const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+      const card = async (invoiceId: string) => {
+        run.handleCollectPayment(
+          d.manager,
+          request({ InvoiceId: invoiceId, CardReader: { ProcessorId: "ADYEN", Mode: 2 } }),
+        );
+        const state = d.posted.at(-1) as { paymentRequest: HubCollectPaymentModel };
+        root.showPayment(state.paymentRequest, false);
+        await vi.advanceTimersByTimeAsync(6300);
+        return open.mock.calls.at(-1)![1];
+      };
+      const first = await card("inv-1");
+      root.onState({ kind: "MirrorTurnOffState" });
+      d.manager.invoice = invoiceOf("inv-2", { Price: { Sales: 50, Final: 100 }, GuestId: "g-2" });
+      const second = await card("inv-2");
+      expect([first.invoiceId, second.invoiceId]).toEqual(["inv-1", "inv-2"]);
+
+      const firstEnds = () => first.onCompletion(firstApproved, firstApproved ? "approved" : "declined");
+      if (!nextEndsFirst) {
+        firstEnds();
+        expect(d.manager.isPaymentInProgress).toBe(true);
+      }
+      second.onCompletion(true, "approved");
+      if (nextEndsFirst) firstEnds();
+      firstEnds();
+      const own = [firstReply, firstInvoice];
+      const next = ["NotifyPaymentAdded", "inv-2"];
+      expect(
+        replies(d).map(([method, map]) => [method, (map as { InvoiceId?: string }).InvoiceId ?? null]),
+      ).toEqual(nextEndsFirst ? [next, own] : [own, next]);
+      expect(d.manager.isPaymentInProgress).toBe(false);
+    },
+  );
+});
+
 describe("the guest's donation on the resumed card step", () => {
   const SPA_FUND = { id: "don-1", name: "Spa fund", record: {} };
 

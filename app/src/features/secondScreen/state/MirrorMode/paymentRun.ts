@@ -231,6 +231,26 @@ export function onPaymentCompletion(m: RunHost, success: boolean, message: strin
 }
 
 /**
+ * The completion handed to the card flow of the run accepted now. A flow can outlive its visit (a
+ * cloud terminal goes on waiting for the card after the display was turned off) and end after the
+ * next run was accepted, or ended: it then replies for its own invoice, once, and leaves the
+ * newer run, its progress and its step report to that run's own flow.
+ */
+export function flowCompletion(m: RunHost): (success: boolean, message: string | null) => void {
+  const record = m.runRecord;
+  let replied = false;
+  return (success, message) => {
+    if (record === null) return onPaymentCompletion(m, success, message);
+    if (replied) return;
+    replied = true;
+    if (m.runRecord === record) return onPaymentCompletion(m, success, message);
+    if (!success)
+      return invokeNotifyPaymentAborted(m, message ?? text(m, "initializePaymentFailedErrorTitle"), record);
+    invokeNotifyPaymentAdded(m, record.invoiceId, record.isGroup, message, record);
+  };
+}
+
+/**
  * The summary shows the invoice as it stands after the payment, while the run's invoice is still
  * the one on show: a read answered after the visit ended (the display turned off, the next
  * guest's invoice shown, the thank-you screen up) would bring this guest's invoice back over it.
