@@ -13,13 +13,14 @@ import { CardReader } from "../../../../shared/Models/CardReader";
 import { OrganizationSettingsViewModel } from "@halvex/models_repository_component/records";
 import "../../../../shell/resetForTests";
 import { TriPOSMobileManager } from "../TriPOSMobileManager";
-import { TriPOSMobileScreen } from "./TriPOSMobileScreen";
+import { MirrorGuestSteps } from "../../../secondScreen/state/MirrorMode/MirrorGuestSteps";
+import { TriPOSMobileScreen, type TriPOSPaymentDialogInput } from "./TriPOSMobileScreen";
 
 let guestSteps = recordingGuestSteps();
 
 const reader = CardReader.fromMap({ CardReaderPK: 14, ProcessorId: "ELEMENTEXPRESS", Mode: 1 });
 
-function open(mirror = false) {
+function open(mirror = false, display: Partial<TriPOSPaymentDialogInput> = {}) {
   const onCompletion = vi.fn();
   const state = TriPOSMobileScreen.showDialog({
     ...cardSale,
@@ -27,6 +28,7 @@ function open(mirror = false) {
     cardReader: reader,
     onCompletion,
     guestStepsDelegate: mirror ? (guestSteps = recordingGuestSteps()) : null,
+    ...display,
   });
   return { state, onCompletion };
 }
@@ -70,6 +72,22 @@ describe("the triPOS screen", () => {
     expect(TriPOSMobileManager.getSharedInstance().delegate).toBe(state);
     (await screen.findByRole("button", { name: "Close" })).click();
     await waitFor(() => expect(TriPOSMobileManager.getSharedInstance().delegate).toBeNull());
+  });
+
+  test("closed after a newer reader screen took the display's payment, it leaves that screen's hold", async () => {
+    const steps = new MirrorGuestSteps(() => ({ isPaymentInProgress: true }) as never);
+    open(true, {
+      setPaymentDelegate: steps.setPaymentDelegate,
+      removePaymentDelegate: steps.removePaymentDelegate,
+    });
+    await screen.findByText("Rita Lopez");
+    // The display was turned off and on again meanwhile, and the next payment runs on another reader.
+    const newer = { abortTransaction: vi.fn() };
+    steps.setPaymentDelegate(newer);
+    (await screen.findByRole("button", { name: "Close" })).click();
+    await waitFor(() => expect(TriPOSMobileManager.getSharedInstance().delegate).toBeNull());
+    steps.abortRunningPayment();
+    expect(newer.abortTransaction).toHaveBeenCalledTimes(1);
   });
 
   test("a failure closes after 2 s with false; a close during the delay ends it once", async () => {

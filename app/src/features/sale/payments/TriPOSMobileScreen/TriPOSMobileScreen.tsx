@@ -49,7 +49,7 @@ export interface TriPOSScreenInputs {
   addressInfo?: Readonly<Record<string, unknown>> | null;
   guestStepsDelegate?: GuestStepsDelegate | null;
   setPaymentDelegate?: ((state: MirrorPaymentsDelegate) => void) | null;
-  removePaymentDelegate?: (() => void) | null;
+  removePaymentDelegate?: ((state: MirrorPaymentsDelegate) => void) | null;
 }
 
 /** A payment on the reader: the screen's inputs but the mode and the billing address. */
@@ -112,7 +112,8 @@ export class TriPOSMobileScreenState implements TriPOSMobileManagerDelegate, Mir
   end(): void {
     this.run.ended();
     TriPOSMobileManager.getSharedInstance().letGo(this);
-    this.inputs.removePaymentDelegate?.();
+    // The display may hold a newer screen by now (the next payment's): only this one lets go.
+    this.inputs.removePaymentDelegate?.(this);
     PaymentDataManager.shared.paymentProcessCompleted();
   }
 

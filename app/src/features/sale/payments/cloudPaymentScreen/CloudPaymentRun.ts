@@ -62,7 +62,7 @@ export interface CloudScreenInputs {
   isServiceType?: boolean;
   guestStepsDelegate?: GuestStepsDelegate | null;
   setPaymentDelegate?: ((state: MirrorPaymentsDelegate) => void) | null;
-  removePaymentDelegate?: (() => void) | null;
+  removePaymentDelegate?: ((state: MirrorPaymentsDelegate) => void) | null;
 }
 
 /** A payment on the terminal: the screen's inputs but its mode. */
@@ -109,7 +109,8 @@ export class CloudPaymentScreenStateHolder implements MirrorPaymentsDelegate {
   end(): void {
     Clock.current.clearTimeout(this.startTimer);
     this.run.ended();
-    this.inputs.removePaymentDelegate?.();
+    // The display may hold a newer screen by now (the next payment's): only this one lets go.
+    this.inputs.removePaymentDelegate?.(this);
     PaymentDataManager.shared.paymentProcessCompleted();
   }
 

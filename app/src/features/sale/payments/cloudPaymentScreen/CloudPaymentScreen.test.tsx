@@ -17,6 +17,8 @@ import "../../../../shell/resetForTests";
 import { cloudNoTip, noTipOf } from "../cardPaymentRequests";
 import { CLOSE_DELAY_MS, RECEIPT_TIMEOUT_MS, type ReaderRun } from "../readerRun/ReaderRun";
 import { PaymentAttempts } from "../PaymentAttempts";
+import { MirrorGuestSteps } from "../../../secondScreen/state/MirrorMode/MirrorGuestSteps";
+import type { CloudPaymentDialogInput } from "./CloudPaymentRun";
 import { CloudPaymentScreen } from "./CloudPaymentScreen";
 
 const terminal = CardReader.fromMap({
@@ -65,7 +67,7 @@ const paid =
       ...fields,
     });
 
-function pay(tip = "0", isServiceType = false) {
+function pay(tip = "0", isServiceType = false, display: Partial<CloudPaymentDialogInput> = {}) {
   const onCompletion = vi.fn();
   CloudPaymentScreen.showDialog({
     isServiceType,
@@ -82,6 +84,7 @@ function pay(tip = "0", isServiceType = false) {
     saveCard: false,
     cardReader: terminal,
     onCompletion,
+    ...display,
   });
   return onCompletion;
 }
@@ -305,6 +308,25 @@ describe("the pop-up taken away while the terminal charges", () => {
     expect(sent.receipt).toBeUndefined();
     expect(loading).not.toHaveBeenCalled();
     expect(onCompletion).not.toHaveBeenCalled();
+  });
+});
+
+describe("the guest display's hold on the pop-up", () => {
+  test("a pop-up that goes after a newer reader screen took the display's payment leaves that screen's hold", async () => {
+    platform(paid());
+    const steps = new MirrorGuestSteps(() => ({ isPaymentInProgress: true }) as never);
+    pay("0", false, {
+      setPaymentDelegate: steps.setPaymentDelegate,
+      removePaymentDelegate: steps.removePaymentDelegate,
+    });
+    await screen.findByRole("status");
+    // The display was turned off and on again meanwhile, and the next payment runs on another reader.
+    const newer = { abortTransaction: vi.fn() };
+    steps.setPaymentDelegate(newer);
+    act(() => ModalStack.closeAll());
+    await advance(200);
+    steps.abortRunningPayment();
+    expect(newer.abortTransaction).toHaveBeenCalledTimes(1);
   });
 });
 
