@@ -358,6 +358,43 @@ describe("group refresh", () => {
     },
   );
 
+  test.each([
+    [
+      "a move to 15:00: the group is read again and shown where it now is",
+      "UpdateAppointment",
+      {
+        AppointmentGroupId: "g-102",
+        Appointments: [
+          { appointmentid: "a-102", groupid: "g-102", starttime: `${DAY}T15:00:00`, statustype: "0" },
+        ],
+      },
+      [15],
+    ],
+    ["a cancellation: the group stays off the day", "CancelAppointment", { AppointmentGroupId: "g-102" }, []],
+  ])("a refresh asked before another device's %s", async (_, event, fields, hours) => {
+    // The server holds the group at 12:00 until the other device's change, then as the hub tells;
+    // the read asked before the change stays on its way until the hub has told.
+    let onServer = [row("a-102", "g-102", `${DAY}T12:00:00`)];
+    let release: (() => void) | undefined;
+    vi.spyOn(BookRepository, "getAppointments").mockImplementation(async () => {
+      const value = onServer;
+      if (!release) await new Promise<void>((resolve) => (release = resolve));
+      return { ok: true, value } as never;
+    });
+    const refresh = manager().updateAppointmentToBryntium("g-102", { showLoader: false });
+    onServer = hours.map((hour) => row("a-102", "g-102", `${DAY}T${hour}:00:00`));
+    handleHubEvent(event, HubAppointmentModel.fromMap(fields));
+    release!();
+    await refresh;
+    const group = manager().appointments!.filter((a) => a.appointmentGroupId === "g-102");
+    expect(group.map((a) => a.startTime?.hour)).toEqual(hours);
+    const handed = book.scheduler.calls.filter((c) => c.path === "Bridge.updateAppointments");
+    const last = (handed.at(-1)?.args[0] ?? []) as string[];
+    expect(
+      last.map((text) => (JSON.parse(text) as { start_time?: string }).start_time?.slice(11, 13)),
+    ).toEqual(hours.length > 0 ? ["15"] : []);
+  });
+
   test("a later read of the group that answers last is still merged", async () => {
     const held: Array<(status: number) => void> = [];
     vi.spyOn(BookRepository, "getAppointments").mockImplementation(
@@ -477,6 +514,32 @@ describe("hub events", () => {
     expect(ids()).toEqual(["a-500/-"]);
     expect(manager().waitingRoomAppointments).toEqual([]);
     expect(notices).toEqual([]);
+  });
+
+  test.each([
+    ["on the shown day joins the day", DAY, true],
+    ["of another day stays out of the shown day", "2024-05-02", false],
+  ])("a waiting-room change of a group %s", async (_, day, joins) => {
+    // A guest of the center enters the waiting room of a virtual service.
+    const entered = Appointment.fromMap({
+      appointment_id: "a-900",
+      appointment_group_id: "g-900",
+      start_time: `${day}T11:00:00`,
+      end_time: `${day}T11:30:00`,
+      service: { id: "s-1", name: "Video consult", is_virtual_service: true },
+    });
+    vi.spyOn(BookRepository, "getAppointments").mockResolvedValue({ ok: true, value: [entered] } as never);
+    const before = ids();
+    const stop = observeHubEvents();
+    NotificationCenter.instance.post(
+      "UpdateAppointmentInWaitingRoom",
+      HubAppointmentModel.fromMap({ AppointmentGroupId: "g-900", CenterId: "2001" }),
+    );
+    await vi.waitFor(() => expect(BookRepository.getAppointments).toHaveBeenCalledTimes(2));
+    await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+    await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+    stop();
+    expect(ids()).toEqual(joins ? [...before, "a-900/-"] : before);
   });
 
   test("a payload that is no hub model is dropped", () => {

@@ -126,6 +126,8 @@ export class BryntumManager {
   /** Reads of one group (or appointment) are numbered as asked, and the highest merged is kept by id. */
   #groupReads = 0;
   readonly #groupMerged = new Map<string, number>();
+  /** The number of the latest change of a group (or appointment) heard from the hub, by id. */
+  readonly #groupHeard = new Map<string, number>();
 
   get schedulerController(): WebViewController | null {
     return bookPages.scheduler;
@@ -381,15 +383,24 @@ export class BryntumManager {
     } = {},
   ): Promise<void> {
     if (showLoader) void HeadUpLoading.show();
-    const fresh = this.groupRead(groupId || appointmentId);
+    const read = this.groupRead(groupId || appointmentId);
     const answer = await this.getUpdatedAppointment(groupId, appointmentId);
     if (showLoader) void HeadUpLoading.hide();
     // The book is rebuilt when the center changes while the page stays: an answer that comes back
     // to another book speaks for a center this device no longer shows.
-    if (!this.isShown() || !fresh()) {
+    if (!this.isShown() || !read.fresh()) {
       completion?.([]);
       return;
     }
+    // Another device changed the group while the read was on its way: which of the two is newer
+    // is not known, so the group is read again.
+    if (read.overtaken())
+      return this.updateAppointmentToBryntium(groupId, {
+        appointmentId,
+        completion,
+        shouldNotifyToDetails,
+        showLoader,
+      });
     // The group has left the shown day when none of it starts there: a group of a late center that
     // began the evening before and goes on past midnight stays.
     const day = this.shownDay();
@@ -427,27 +438,47 @@ export class BryntumManager {
     const id = this.groupIdToRefresh;
     if (id === null) return;
     this.groupIdToRefresh = null;
-    const fresh = this.groupRead(id);
-    void this.getUpdatedAppointment(id, null).then((answer) => {
-      void HeadUpLoading.hide();
-      if (this.isShown() && fresh()) this.updateAppointmentListToBryntum(answer);
-    });
+    void this.refreshGroup(id);
+  }
+
+  /** Reads one group and hands it to the day list and the pages, read again when overtaken. */
+  private async refreshGroup(id: string): Promise<void> {
+    const read = this.groupRead(id);
+    const answer = await this.getUpdatedAppointment(id, null);
+    void HeadUpLoading.hide();
+    if (!this.isShown() || !read.fresh()) return;
+    if (read.overtaken()) return this.refreshGroup(id);
+    this.updateAppointmentListToBryntum(answer);
   }
 
   /**
-   * Numbers a read of one group (or one appointment) as it is asked. The check it returns tells
-   * when the answer comes whether it may be merged: not when a read of the same id asked later has
-   * answered first (a refresh asked while a status change was on its way, answering after the
-   * change's own refresh, holds the group as it was before the change).
+   * Numbers a read of one group (or one appointment) as it is asked. `fresh` tells when the answer
+   * comes whether it may be merged: not when a read of the same id asked later has answered first
+   * (a refresh asked while a status change was on its way, answering after the change's own
+   * refresh, holds the group as it was before the change), nor when the hub told of its removal
+   * meanwhile. `overtaken`: the hub told of a change of it meanwhile.
    */
-  private groupRead(id: string | null | undefined): () => boolean {
+  private groupRead(id: string | null | undefined): { fresh: () => boolean; overtaken: () => boolean } {
     const read = ++this.#groupReads;
     const key = id ?? "";
-    return () => {
-      if ((this.#groupMerged.get(key) ?? 0) > read) return false;
-      this.#groupMerged.set(key, read);
-      return true;
+    return {
+      fresh: () => {
+        if ((this.#groupMerged.get(key) ?? 0) > read) return false;
+        this.#groupMerged.set(key, read);
+        return true;
+      },
+      overtaken: () => (this.#groupHeard.get(key) ?? 0) > read,
     };
+  }
+
+  /**
+   * Another device's change (or removal) of these groups or appointments, as the hub tells it: a
+   * read of them asked before it may hold them as they were. After a removal its answer is not
+   * merged; after a change the group is read again.
+   */
+  heardFromHub(ids: readonly (string | null | undefined)[], { removed = false } = {}): void {
+    const heard = ++this.#groupReads;
+    for (const id of new Set(ids)) if (id) (removed ? this.#groupMerged : this.#groupHeard).set(id, heard);
   }
 
   /** This is the book the page shows (a center change replaces it). */

@@ -6,6 +6,8 @@ import { HubAppointmentModel, centerClock } from "../../../../shared/Models/HubA
 import { updateQueueService } from "./queueServiceChange";
 import { BryntumManager } from "./BryntumManager";
 import { postNotice, observeNotice } from "./bookNotices";
+import { type Appointment, DateTime } from "@halvex/models_repository_component";
+import { sameDay } from "./dayQuery";
 
 const CHANGE_EVENTS = [
   "AddAppointment",
@@ -23,9 +25,22 @@ const CHANGE_EVENTS = [
 const manager = (): BryntumManager => BryntumManager.shared;
 const present = (id: string | null): string | null => (id ? id : null);
 
+/** The groups and appointments of a hub change, which a read asked before it may not undo. */
+function heard(model: HubAppointmentModel, list: readonly Appointment[] = [], removed = false): void {
+  manager().heardFromHub(
+    [
+      model.appointmentGroupId,
+      model.appointmentId,
+      ...list.flatMap((a) => [a.appointmentGroupId, a.appointmentId]),
+    ],
+    { removed },
+  );
+}
+
 /** An appointment change: the shown day's appointments merged; a group that left the day removed. */
 export function onAppointmentChange(model: HubAppointmentModel): void {
   const list = model.getAppointments(centerClock(manager().selectedDate));
+  heard(model, list);
   const groupId = present(model.appointmentGroupId);
   if (list.length === 0 && groupId && (model.appointments?.length ?? 0) > 0) {
     // Every appointment of the change now lies on another day: it leaves the shown day.
@@ -37,24 +52,27 @@ export function onAppointmentChange(model: HubAppointmentModel): void {
 }
 
 function onGroupRemoval(model: HubAppointmentModel): void {
+  heard(model, [], true);
   manager().deleteAppointmentInBryntum(model.appointmentGroupId, false);
   postNotice("UPDATE_MODIFIED_APPOINTMENT");
 }
 
 function onDeleteAppointment(model: HubAppointmentModel): void {
+  heard(model, [], true);
   const groupId = present(model.appointmentGroupId);
   if (groupId) manager().deleteAppointmentInBryntum(groupId, false);
   else manager().deleteAppointmentInBryntum(present(model.appointmentId), true);
 }
 
 function onBreakChange(model: HubAppointmentModel): void {
-  manager().updateAppointmentListToBryntum(model.getEmployeeBreak(centerClock(manager().selectedDate)), {
-    isFromSignalR: true,
-  });
+  const list = model.getEmployeeBreak(centerClock(manager().selectedDate));
+  heard(model, list);
+  manager().updateAppointmentListToBryntum(list, { isFromSignalR: true });
   postNotice("UPDATE_MODIFIED_APPOINTMENT");
 }
 
 function onBreakDelete(model: HubAppointmentModel): void {
+  heard(model, [], true);
   manager().deleteAppointmentInBryntum(present(model.appointmentGroupId), false);
 }
 
@@ -77,7 +95,11 @@ async function onWaitingRoomUpdate(model: HubAppointmentModel): Promise<void> {
     sameCenter
       ? book.getUpdatedAppointment(groupId, null, { centerId }).then((answer) => {
           if (!stillShown()) return;
-          book.updateAppointmentsToApptList(answer);
+          // The organization's waiting rooms change whatever day the book shows: a group none of
+          // which starts on the shown day is no entry of its day list.
+          const day = book.shownDay();
+          if (answer.some((a) => sameDay(a.startTime ?? DateTime.local(1900), day)))
+            book.updateAppointmentsToApptList(answer);
           postNotice("UPDATE_MODIFIED_APPOINTMENT");
         })
       : Promise.resolve(),
