@@ -184,6 +184,33 @@ describe("the hub's waiting-room change", () => {
     ]);
   });
 
+  test("a guest who enters the room while the room is fetched is still waiting after its answer", async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    // The fetch was read on the server before the guest entered.
+    answer("day", async () => {
+      await slow;
+      return jsonAnswer([
+        {
+          appointment_id: "w-1",
+          appointment_group_id: "g-1",
+          start_time: `${DAY}T10:00:00`,
+          service: { id: "s-1", name: "Video consult", is_virtual_service: true },
+          meeting_details: { waiting_room_status: 1, entities: [{ type: 0, details: { id: "p-1" } }] },
+        },
+      ]);
+    });
+    BryntumManager.shared.waitingRoomAppointments = [];
+    const fetch = getWaitingAppointmentDetails(DateTime.local(2024, 5, 1));
+    updateWrAppointmentListToBryntum([row("w-1", "g-1", { meeting: { status: 2, providers: ["p-1"] } })], {
+      appointmentId: "w-1",
+    });
+    release();
+    await fetch;
+    const room = BryntumManager.shared.waitingRoomAppointments ?? [];
+    expect(room.map((a) => [a.appointmentId, a.meeting_details?.waitingRoomStatus])).toEqual([["w-1", 2]]);
+  });
+
   test("a virtual appointment without a meeting leaves the page's waiting room", () => {
     BryntumManager.shared.waitingRoomAppointments = [];
     updateWrAppointmentListToBryntum([row("a-1", "g-1")], null);

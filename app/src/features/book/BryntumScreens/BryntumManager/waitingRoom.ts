@@ -38,6 +38,11 @@ const same = (a: string | null | undefined, b: string | null | undefined) => (a 
 
 /** The waiting room's latest fetch; only its answer replaces the list. */
 let latestFetch = 0;
+/**
+ * Lists merged into the room while its latest fetch runs (null when none runs), merged again over
+ * its answer.
+ */
+let mergedDuringFetch: Appointment[][] | null = null;
 
 /** The day's waiting-room appointments (with their meetings); an empty list on failure, shown. */
 export async function getWaitingAppointmentDetails(date?: DateTime | null): Promise<Appointment[]> {
@@ -45,14 +50,19 @@ export async function getWaitingAppointmentDetails(date?: DateTime | null): Prom
   const start = TimeManager.getStartOfDay(date ?? TimeManager.shared.getCurrentTime());
   manager.isWaitingRoomLoaded = false;
   const fetch = ++latestFetch;
+  mergedDuringFetch = [];
   const outcome = await manager.requestDay(start, "meeting_details");
   if (fetch !== latestFetch) return outcome.ok ? outcome.value : [];
+  const merged = mergedDuringFetch ?? [];
+  mergedDuringFetch = null;
   manager.isWaitingRoomLoaded = true;
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(outcome.failure.message);
     return [];
   }
+  // The answer may have been read before a change merged meanwhile: the changes go over it again.
   manager.waitingRoomAppointments = [...outcome.value];
+  for (const list of merged) mergeIntoRoom(manager, list);
   return manager.waitingRoomAppointments;
 }
 
@@ -66,7 +76,12 @@ export function updateAppointmentsToWrApptList(list: Appointment[], { isFromSign
     const kept = list.filter(isVirtual);
     list.splice(0, list.length, ...kept);
   }
-  const manager = book();
+  mergedDuringFetch?.push([...list]);
+  mergeIntoRoom(book(), list);
+}
+
+/** Replaces the room's entries of the list's appointments and groups with the list, at its end. */
+function mergeIntoRoom(manager: BryntumManager, list: readonly Appointment[]): void {
   const room = manager.waitingRoomAppointments;
   if (!room) return;
   manager.waitingRoomAppointments = [
