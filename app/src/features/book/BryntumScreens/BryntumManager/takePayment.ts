@@ -5,7 +5,12 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { SelectCashRegisterScreen } from "../../../signIn";
 import { pointOfSalePort } from "../../state/pointOfSalePort";
 import { checkAndShowMultipleProviderAlert } from "./serviceFollowUps";
-import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
+import {
+  SCREENS,
+  ScreenRegistry,
+  type PaymentRouteArgs,
+} from "../../../../platform/Navigation/ScreenRegistry";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { InvoiceEditingRepository } from "../../../sale";
 import { permission } from "../../../../platform/AppSettings/permissions";
@@ -48,9 +53,19 @@ export function takePayment(params: { invoiceid?: string | null; groupid?: strin
   );
 }
 
+/** Whether the shell's top screen is already the payment screen of these ids. */
+function paymentOnShow(invoiceId: string | null, groupInvoiceId: string | null): boolean {
+  const top = LoginDataManager.shared.currentContext?.routes.at(-1);
+  if (top?.route !== SCREENS.PaymentScreen.route) return false;
+  const args = top.args as PaymentRouteArgs | null | undefined;
+  return (args?.invoiceId ?? null) === invoiceId && (args?.groupInvoiceId ?? null) === groupInvoiceId;
+}
+
 /**
  * The payment screen of an invoice or of a group invoice. The group road only needs a cash
- * register; one invoice passes the payment-entry check first.
+ * register; one invoice passes the payment-entry check first. Asked again while the first ask
+ * is on its way or its screen is open (the page's menu tapped twice, a register then picked in
+ * each of the two pop-ups), the same payment is not opened a second time.
  */
 export async function openPaymentOf({
   invoiceid,
@@ -60,11 +75,11 @@ export async function openPaymentOf({
   groupid?: string | null;
 }): Promise<void> {
   const group = groupid || null;
-  const go = (): void =>
-    void ScreenRegistry.open("PaymentScreen", {
-      invoiceId: group ? null : (invoiceid ?? null),
-      groupInvoiceId: group,
-    });
+  const args = { invoiceId: group ? null : (invoiceid ?? null), groupInvoiceId: group };
+  const go = (): void => {
+    if (paymentOnShow(args.invoiceId, args.groupInvoiceId)) return;
+    void ScreenRegistry.open("PaymentScreen", args);
+  };
   void HeadUpLoading.hide();
   if (!invoiceid || group) {
     SelectCashRegisterScreen.getScreen(go);
