@@ -51,24 +51,34 @@ export function captureAutoPay(invoiceId: string | null): void {
   });
 }
 
+/** The invoices whose autopay is being processed and captured, from the register in place on. */
+const capturing = new Set<string>();
+
 /**
  * With a cash register in place, processes the invoice, captures the authorized payment and
  * closes the invoice, and tells the user how it went: true when closed, false when not; null when
- * no register was chosen or there is no invoice (nothing was sent).
+ * no register was chosen or there is no invoice (nothing was sent). Asked again while the same
+ * invoice is being captured (the page's menu or the footer tapped twice), nothing more is sent.
  */
 export async function processAndCaptureAutoPay(invoiceId: string): Promise<boolean | null> {
   if (!invoiceId || !(await checkAndSelectCashRegister(true))) return null;
-  const autopay = AutopayManager.getSharedInstance();
-  await autopay.processAppointmentForAutoPay(invoiceId);
-  const report = await autopay.captureAutoPayAndClose(invoiceId);
-  if (report.closed) CustomToast.showMessage(translate("autopaySuccessTitle"), "toastSuccess");
-  else
-    ErrorMessageBox.showMessage(
-      report.captured
-        ? translate("autopaySuccessandCloseFail")
-        : report.message || translate("autoPayFailmsg"),
-    );
-  return report.closed;
+  if (capturing.has(invoiceId)) return null;
+  capturing.add(invoiceId);
+  try {
+    const autopay = AutopayManager.getSharedInstance();
+    await autopay.processAppointmentForAutoPay(invoiceId);
+    const report = await autopay.captureAutoPayAndClose(invoiceId);
+    if (report.closed) CustomToast.showMessage(translate("autopaySuccessTitle"), "toastSuccess");
+    else
+      ErrorMessageBox.showMessage(
+        report.captured
+          ? translate("autopaySuccessandCloseFail")
+          : report.message || translate("autoPayFailmsg"),
+      );
+    return report.closed;
+  } finally {
+    capturing.delete(invoiceId);
+  }
 }
 
 /**

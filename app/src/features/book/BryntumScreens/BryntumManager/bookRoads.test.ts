@@ -290,6 +290,22 @@ describe("autopay capture", () => {
   });
 });
 
+test("autopay capture the page asks for twice (its menu tapped twice): the card is captured and the invoice closed once", async () => {
+  TimeManager.shared.setCurrentCenterTime(`${DAY}T16:00:00`);
+  captureAutoPay("inv-107");
+  captureAutoPay("inv-107");
+  await vi.waitFor(() => expect(notices).not.toHaveLength(0));
+  await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+  expect(requests().filter((r) => r.startsWith("POST"))).toEqual([
+    "POST v1/invoices/inv-107/payments/process",
+    "POST api/Payments/v1/invoices/inv-107/payments/capture",
+    "POST api/Invoices/Close",
+  ]);
+  expect(notices).toEqual(["NotifyUpdateAppointment g-107"]);
+  expect(events).toEqual(["context-menu-autopay-success"]);
+  expect(ErrorMessageBox.showMessage).not.toHaveBeenCalled();
+});
+
 test("autopay capture: a register check whose code could not load sends nothing and the overlay goes", async () => {
   TimeManager.shared.setCurrentCenterTime(`${DAY}T16:00:00`);
   settings().selectedCashRegister = null;
