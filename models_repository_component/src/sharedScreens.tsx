@@ -57,15 +57,35 @@ export interface FeedbackFlowOptions {
   readonly onSaved?: () => Promise<void>;
 }
 
+/** The appointment groups whose feedback is being read or is on show. */
+const feedbackOpen = new Set<string>();
+
 /**
  * The feedback of an appointment group: the given feedback when there is some, else the capture
- * screen in staff mode with the organization's configuration; nothing when the read fails.
+ * screen in staff mode with the organization's configuration; nothing when the read fails. Asked
+ * again for the same group while its feedback is read or on show (the book's menu tapped twice),
+ * nothing more opens: a second capture screen would let the guest give a second feedback.
  */
 export async function launchFeedbackScreen(
   appointmentGroupId: string,
   guestName: string,
   invoiceId: string,
-  { groupInvoiceId = "", read = FeedbackRepository.getFeedback, onSaved }: FeedbackFlowOptions = {},
+  options: FeedbackFlowOptions = {},
+): Promise<void> {
+  if (feedbackOpen.has(appointmentGroupId)) return;
+  feedbackOpen.add(appointmentGroupId);
+  try {
+    await showFeedbackOf(appointmentGroupId, guestName, invoiceId, options);
+  } finally {
+    feedbackOpen.delete(appointmentGroupId);
+  }
+}
+
+async function showFeedbackOf(
+  appointmentGroupId: string,
+  guestName: string,
+  invoiceId: string,
+  { groupInvoiceId = "", read = FeedbackRepository.getFeedback, onSaved }: FeedbackFlowOptions,
 ): Promise<void> {
   await HeadUpLoading.show();
   const outcome = await read(appointmentGroupId);

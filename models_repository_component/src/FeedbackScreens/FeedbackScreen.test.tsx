@@ -244,3 +244,32 @@ test("a failed feedback read opens neither popup", async () => {
   expect(screen.queryByRole("group")).not.toBeInTheDocument();
   expect(screen.queryByRole("button", { name: "Cancel" })).not.toBeInTheDocument();
 });
+
+test("a feedback asked for twice at once (the book's menu tapped twice) opens one capture screen; closed, it opens again", async () => {
+  const api = fakeApi({
+    "GET v1/appointments/grp1/feedback": () => ({ feedback_response: { success: false } }),
+  });
+  ModelRepositoryConstants.getOrgFeedbackConfig = () => ({
+    new_feedback_settings: { good_ratings: { header: "Great" } },
+  });
+  let first: Promise<void> | undefined;
+  let second: Promise<void> | undefined;
+  act(() => {
+    first = launchFeedbackScreen("grp1", "Ada", "inv1");
+    second = launchFeedbackScreen("grp1", "Ada", "inv1");
+  });
+  await screen.findAllByRole("button", { name: "Cancel" });
+  // Both asks have had their turn: a second read would have been answered by now.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(screen.getAllByRole("button", { name: "Cancel" })).toHaveLength(1);
+  expect(api.seen).toHaveLength(1);
+  await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+  await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+  await waitFor(() => expect(screen.queryByRole("button", { name: "Cancel" })).not.toBeInTheDocument());
+  let again: Promise<void> | undefined;
+  act(() => void (again = launchFeedbackScreen("grp1", "Ada", "inv1")));
+  expect(await screen.findAllByRole("button", { name: "Cancel" })).toHaveLength(1);
+  await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+  await expect(again).resolves.toBeUndefined();
+  expect(api.seen).toHaveLength(2);
+});
