@@ -12,6 +12,7 @@ import { startWithFakeHost } from "../../../../test/sessionHost";
 import "../../../shell/wiringForTests";
 import { DEFAULT_FAILURE_TEXT } from "@halvex/network_component";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { AppLocalizations } from "../../../platform/localization/AppLocalizations";
 import { EmployeeDetails } from "../../../shared/Models/EmployeeDetails";
 import { GetEmployeeDetailsResponse } from "../../../shared/Models/GetEmployeeDetailsResponse";
@@ -191,6 +192,24 @@ describe("the calendar-sync switch", () => {
     },
   );
 
+  test("a switch answered after the employee signed out saves nothing under the next one's session", async () => {
+    const { store } = await loaded(null);
+    let answer!: () => void;
+    sync.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({ ok: true, value: calendarSyncEnableResponse.fromMap({ unique_id: "cal-8" }) });
+        }),
+    );
+    const switching = store.toggleSync(true);
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledOnce());
+    LoginDataManager.endSignIn();
+    answer();
+    await switching;
+    expect(save).not.toHaveBeenCalled();
+  });
+
   test("two quick taps on the switch send one request", async () => {
     const { store } = await loaded(null);
     sync.mockReturnValue(answered({ unique_id: "cal-3" }));
@@ -262,6 +281,38 @@ describe("the save", () => {
     sync.mockReturnValue(answered({ unique_id: "cal-6" }));
     await store.toggleSync(true);
     expect(save).not.toHaveBeenCalled();
+  });
+
+  test("a save answered after the employee signed out changes nothing of the next one's", async () => {
+    const held = (email: string, number: string) =>
+      GetEmployeeDetailsResponse.fromMap({
+        Employee: { Id: "3001", Email: email, MobilePhoneModel: { DisplayNumber: number } },
+      });
+    AppSettings.getSharedInstance().employeeDetails = held("maya@spa.example", "+1 (202) 555-0100");
+    const { store, close } = await loaded(null);
+    store.setEmail("maya.okafor@spa.example");
+    let answer!: () => void;
+    save.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ ok: true, value: EmployeePreferenceResponse.fromMap({ error: null }) });
+        }),
+    );
+    const saving = store.save();
+    await vi.waitFor(() => expect(save).toHaveBeenCalledOnce());
+    // Maya is signed out; Leo signs in on the same tablet before her save is answered.
+    LoginDataManager.endSignIn();
+    AppSettings.dropInstance();
+    AppSettings.getSharedInstance().employeeDetails = held("leo@spa.example", "+1 (202) 555-0199");
+    answer();
+    await saving;
+    const leo = AppSettings.getSharedInstance().employeeDetails?.employee;
+    expect([leo?.email, leo?.mobilePhoneModel?.displayNumber]).toEqual([
+      "leo@spa.example",
+      "+1 (202) 555-0199",
+    ]);
+    expect(close).not.toHaveBeenCalled();
+    expect(host.callsOf("employee_preferences")).toEqual([]);
   });
 
   test("two quick taps on Update send one PUT", async () => {

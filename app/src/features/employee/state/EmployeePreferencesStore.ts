@@ -269,8 +269,12 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
       return true;
     }
     await LoadingScreen.showLoadingDialog();
+    const signIn = LoginDataManager.signInMark;
     const outcome = await repository.subscribeCalendarSync(syncSetting(), on);
     await HeadUpLoading.hide();
+    // Answered after its employee signed out: the save that follows would go under the next
+    // employee's session, with this one's e-mail and number.
+    if (!LoginDataManager.isSignInOf(signIn)) return false;
     if (!outcome.ok || outcome.value.error) {
       this.update({ isCalendarSyncOn: !on });
       if (!outcome.ok) ErrorMessageBox.showMessage(translate("calendarSYncFailed"));
@@ -304,6 +308,7 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
     if (this.saving || s.details === null) return;
     if (!fromCalendarSync && !EmployeePreferencesStore.isFormValid(s)) return;
     this.saving = true;
+    const signIn = LoginDataManager.signInMark;
     try {
       const stored = s.details.personalInfo;
       const email = isEmailValid(s.email, s.emailWasEmpty) ? s.email : (stored?.email ?? "");
@@ -319,6 +324,9 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
       await LoadingScreen.showLoadingDialog();
       const outcome = await repository.updateEmployeePreferences(body);
       await HeadUpLoading.hide();
+      // A save answered after its employee signed out is no one's now: the details held, the
+      // screen on show and the host's session are the next employee's.
+      if (!LoginDataManager.isSignInOf(signIn)) return;
       if (!outcome.ok) {
         // The server's own message, else the employee's language: the client's stand-in is English.
         ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("somethingWentWrongTitle"));
@@ -326,6 +334,7 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
       }
       if (!fromCalendarSync) CustomToast.showMessage(translate("PreferencesUpdated"), "toastSuccess");
       await Clock.delay(CLOSE_AFTER_SAVE_MS);
+      if (!LoginDataManager.isSignInOf(signIn)) return;
       const phone = hostPhoneText(s.country?.phoneCode, this.getSnapshot().phoneText);
       // The switch's save sends the fields too: the profile card must show what the server now holds.
       rememberOwnDetails(email, s.isPhoneInvalid ? null : phone);
