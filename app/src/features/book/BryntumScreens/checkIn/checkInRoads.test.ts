@@ -24,7 +24,9 @@ import { pageChannel } from "../BryntumBridging/pageMessages";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { handleCallBack } from "../bryntumSchedulerHome/handleCallBack";
 import { installBook } from "../installBook";
+import { GetEmployeeAttendanceResponse } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
 import { showCheckInScreen } from "./BryntumEmployeeCheckIn";
+import { showDeclareEmployeeTips } from "./BryntumDeclareEmployeeTips";
 import { checkInOutLoggedInEmployee } from "./checkInRoads";
 import { server } from "../../../../../test/msw/server";
 
@@ -230,6 +232,35 @@ describe("the road of a page's check-in or check-out", () => {
     ]);
     expect(statusCalls()[0]).toEqual({ employee_id: OTHER, status: 1 });
   });
+});
+
+test("the own check-out answered after the next employee signed in is told and followed up as the one asked", async () => {
+  AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+    employee: { enable_employee_tip_declaration: true },
+  });
+  AppSettings.getSharedInstance().todaysAttendance = GetEmployeeAttendanceResponse.fromMap({
+    attendance: [{ actual_checkin: "2024-05-01T09:00:00", actual_checkout: null }],
+  });
+  vi.mocked(showDeclareEmployeeTips).mockClear();
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  let reached = false;
+  server.use(
+    employees.checkOut(async () => {
+      reached = true;
+      await answered;
+      return jsonAnswer({ EmployeeCheckedOut: true });
+    }),
+  );
+  const punching = checkInOutLoggedInEmployee(null);
+  await vi.waitFor(() => expect(reached).toBe(true));
+  // The punch is on its way when the employee signs out and the next one signs in.
+  LoginDataManager.shared.userId = "3009";
+  answer();
+  await punching;
+  await vi.waitFor(() => expect(showDeclareEmployeeTips).toHaveBeenCalled());
+  expect(statusCalls()).toEqual([{ employee_id: SELF, status: 1 }]);
+  expect(vi.mocked(showDeclareEmployeeTips).mock.calls.map(([, employeeId]) => employeeId)).toEqual([SELF]);
 });
 
 describe("the signed-in employee's own punch on a tablet left signed in overnight", () => {

@@ -56,10 +56,11 @@ export function needsCheckInScreen(): boolean {
 /** Checks the signed-in employee in or out, the direction taken from today's attendance. */
 export async function checkInOutLoggedInEmployee(workTask: WorkTask | null): Promise<void> {
   const s = settings();
+  // The employee who tapped: the punch may be answered after the next one signed in.
+  const userId = signedInId();
   const completion: CheckInCompletion = (success, checkedIn) => {
     trackPunch(checkedIn);
     if (!success) return;
-    const userId = signedInId();
     tellPageOfPunch(userId, checkedIn);
     void (async () => {
       void LoadingScreen.showLoadingDialog();

@@ -20,7 +20,9 @@ import { server } from "../../../../../test/msw/server";
 import { resourceHandlers } from "../../../../../../scripts/msw";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { settingsSession } from "../../../../platform/AppSettings/settingsSession";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
+import { bookPages } from "../BryntumBridging/bookPages";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { CentersListScreen } from "../../../signIn";
@@ -149,6 +151,32 @@ describe("the overlay's check-in button without work tasks or meal breaks", () =
     await waitFor(() => expect(punches()).toHaveLength(1));
     expect(checkInPanels()).toHaveLength(0);
     expect(punches()[0]!.body).toMatchObject({ employee_id: null, is_break_period: true });
+  });
+
+  test("a check-in answered after the next employee signed in is told to the page as the one who tapped", async () => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      employee: { mobile_checkin: true },
+    });
+    const page = (bookPages.scheduler = new RecordingController());
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      employees.checkIn(
+        recording(sent, async () => {
+          await answered;
+          return jsonAnswer({ EmployeeCheckedIn: true });
+        }),
+      ),
+    );
+    openOverlay();
+    fireEvent.click(await screen.findByRole("button", { name: /^check\s*in$/i }));
+    await waitFor(() => expect(punches()).toHaveLength(1));
+    LoginDataManager.shared.userId = "3009";
+    answer();
+    const told = () =>
+      page.calls.filter((c) => c.path === "Bridge.updateEmpCheckInStatus").map((c) => c.args[0]);
+    await waitFor(() => expect(told()).toHaveLength(1));
+    expect(told()).toEqual([{ employee_id: "3001", status: 0 }]);
   });
 });
 

@@ -128,10 +128,13 @@ function itemsOf(values: LeftPanelValues): BryntumPanelIcons[] {
   });
 }
 
-/** After a successful check-in or check-out: the scheduler page is told, then the usage event. */
-function onCheckInOutCompletion(success: boolean, checkedIn: boolean): void {
+/**
+ * After a successful check-in or check-out of `employeeId` (the one who tapped: the answer may
+ * come after the next employee signed in): the scheduler page is told, then the usage event.
+ */
+function onCheckInOutCompletion(employeeId: string, success: boolean, checkedIn: boolean): void {
   if (!success) return;
-  tellPageOfPunch(LoginDataManager.shared.userId ?? "", checkedIn);
+  tellPageOfPunch(employeeId, checkedIn);
   void Clock.delay(300).then(() =>
     HalvexEventTrackerManager.shared.trackEventName(
       checkedIn ? "user-check-in-nav-panel" : "user-check-out-nav-panel",
@@ -168,7 +171,7 @@ async function checkInOrOut(rebuild: () => void): Promise<void> {
         workTask: open?.workTask ?? null,
         onCompletion: (success, checkedIn) => {
           rebuild();
-          onCheckInOutCompletion(success, checkedIn);
+          onCheckInOutCompletion(employeeId, success, checkedIn);
         },
       });
     } catch (error) {
@@ -199,7 +202,7 @@ async function checkInOrOut(rebuild: () => void): Promise<void> {
           );
         if (reloaded) rebuild();
         else StateToast.showErrorToast(translate("unableToUpdateStatus"));
-        onCheckInOutCompletion(success, checkedIn);
+        onCheckInOutCompletion(employeeId, success, checkedIn);
       })(),
   });
 }
