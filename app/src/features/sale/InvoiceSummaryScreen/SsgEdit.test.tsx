@@ -14,7 +14,10 @@ import { invoiceRoute, type SentInvoiceRequest } from "../../../../test/msw/invo
 import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
 import { AppSettings } from "../../../platform/AppSettings";
 import { MirrorBroadcastManager } from "../../secondScreen";
+import { ManagerAuthorization } from "../../../platform/session/ManagerAuthorization";
+import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { SaleStore } from "../state/SaleStore";
+import { UpsellManager } from "../state/UpsellManager";
 import { EditSSG, startingSsgText } from "./SsgEdit";
 
 const server = withPlatform();
@@ -166,5 +169,38 @@ describe("the SSG edit's credentials follow where the save goes", () => {
     await act(async () => answer(false));
     expect(within(dialog).getByRole("textbox", { name: "SSG Amount" })).toHaveValue("5.00");
     expect(within(dialog).queryByLabelText("User name")).toBeNull();
+  });
+});
+
+describe("the SSG edit over a manager's sign-on", () => {
+  test.each([
+    ["with the same sale open, goes under the manager's token", false, ["bearer mgr"], "inv-102"],
+    ["after the host opened another invoice, changes nothing", true, [], "inv-205"],
+  ])("a token that comes back %s", async (_, moved, headers, open) => {
+    const user = userEvent.setup();
+    vi.spyOn(StorageManager.shared, "getSSOStatus").mockReturnValue(true);
+    let grant!: (authorization: ManagerAuthorization) => void;
+    vi.spyOn(ManagerAuthorization, "signOn").mockReturnValue(new Promise((resolve) => (grant = resolve)));
+    server.use(
+      invoiceRoute(API, "updateSSG", sent, () => ({ Invoice: { Id: "inv-102", Price: { SSG: 9 } } })),
+    );
+    const invoice = Invoice.fromMap({ Id: "inv-102", Price: { SSG: 5, Final1: 100 } });
+    SaleStore.shared.invoiceLoaded({ invoice });
+    const updated = vi.fn();
+    act(() => EditSSG.show({ invoice, onUpdate: updated }));
+    const dialog = await screen.findByRole("dialog", { name: "SSG" });
+    const amount = await within(dialog).findByRole("textbox", { name: "SSG Amount" });
+    await user.clear(amount);
+    await user.type(amount, "9");
+    await user.click(within(dialog).getByRole("button", { name: "Save" }));
+    if (moved) {
+      // The sign-on page is up when the host opens the next guest's invoice.
+      UpsellManager.getSharedInstance().reset();
+      SaleStore.shared.invoiceLoaded({ invoice: Invoice.fromMap({ Id: "inv-205" }) });
+    }
+    await act(async () => grant({ kind: "token", header: "bearer mgr" }));
+    await waitFor(() => expect(sent.map((request) => request.authorization)).toEqual(headers));
+    await act(async () => {});
+    expect(SaleStore.shared.getSnapshot().invoice?.id).toBe(open);
   });
 });

@@ -89,8 +89,12 @@ export function EditSSG({ invoice, onUpdate }: SsgEditProps): ReactElement {
   const save = async () => {
     if (offline) return saveSSG(null);
     if (sso) {
+      // A token that comes back after the sale was left (another invoice opened) changes nothing:
+      // the panel's invoice is no longer the open one.
+      const sale = UpsellManager.getSharedInstance();
+      const generation = sale.generation;
       const token = await ManagerAuthorization.signOn();
-      if (token) await saveSSG(token);
+      if (token && sale.isCurrent(generation)) await saveSSG(token);
       return;
     }
     return saveSSG(ManagerAuthorization.fromCredentials(userName, password));

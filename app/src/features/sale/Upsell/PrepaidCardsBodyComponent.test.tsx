@@ -1,11 +1,13 @@
 import { KitOverlayHost } from "@halvex/models_repository_component";
 import { DateTime, OrganizationSettingsViewModel } from "@halvex/models_repository_component/records";
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LocalizationManager } from "../../../platform/localization/LocalizationManager";
+import { ManagerAuthorization } from "../../../platform/session/ManagerAuthorization";
+import { UpsellManager } from "../state/UpsellManager";
 import { ExpiryDateOrDays } from "./CardSaleFields";
 import { PrepaidCardsBodyComponent } from "./PrepaidCardsBodyComponent";
 
@@ -54,6 +56,41 @@ describe("the prepaid form's price and value", () => {
       // A changed price is followed again.
       await key(user, price, ["7"]);
       expect(value.value).toBe(price.value);
+    },
+  );
+});
+
+describe("the prepaid card's add", () => {
+  test(
+    "a manager's authorization that comes back after another invoice was opened adds nothing to it",
+    { timeout: 20_000 },
+    async () => {
+      settings().orgSettings = OrganizationSettingsViewModel.fromMap({
+        invoice: {
+          allow_prepaid_cards_with_different_price_and_value: true,
+          enforce_manage_authorization: true,
+        },
+      });
+      const upsell = UpsellManager.getSharedInstance();
+      vi.spyOn(upsell, "isCardNumberAvailable").mockResolvedValue(true);
+      vi.spyOn(upsell, "canAddItemToInvoiceIfNotShowError").mockReturnValue(true);
+      const added = vi.spyOn(upsell, "addItemToInvoice").mockResolvedValue({ updated: false, invoice: null });
+      vi.spyOn(ManagerAuthorization, "carriesCredentialsSafely").mockReturnValue(true);
+      let approve!: (authorization: ManagerAuthorization | null) => void;
+      const asked = vi
+        .spyOn(ManagerAuthorization, "askWithDialog")
+        .mockReturnValue(new Promise((resolve) => (approve = resolve)));
+      const user = userEvent.setup();
+      const { price, value } = renderForm();
+      await key(user, price, ["5", "0"]);
+      await key(user, value, ["6", "0"]);
+      await user.click(screen.getByRole("button", { name: "Add" }));
+      await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+      // The host opens the next guest's invoice while the manager is asked.
+      upsell.reset();
+      await act(async () => approve(ManagerAuthorization.fromCredentials("ana", "pw-9371")));
+      await act(async () => {});
+      expect(added).not.toHaveBeenCalled();
     },
   );
 });

@@ -130,12 +130,16 @@ export function PrepaidCardsBodyComponent({ relay }: { relay: InvoiceScreenRelay
     if (!upsell.canAddItemToInvoiceIfNotShowError("prepaidCards", row)) return;
     const price = readAmount(form.fields.price)!;
     const value = readAmount(form.fields.value)!;
+    // A manager's answer or the number's check can come back after the host opened another
+    // invoice: the card was meant for this sale, not for that one.
+    const generation = upsell.generation;
     const manager = await followPriceRoad(
       prepaidPriceRoad(price, value, facts),
       "prepaidValuePriceNotMatchTitle",
     );
     if (manager === false) return;
     if (!(await cardNumberFree(form.fields.cardNumber))) return;
+    if (!upsell.isCurrent(generation)) return;
     upsell.clearPrepaidCardNumber();
     const line = prepaidCardLine({ ...form, saleBy });
     await LoadingScreen.showLoadingDialog();

@@ -92,6 +92,24 @@ describe("the add of a gift card", () => {
     expect(JSON.stringify(tracked.mock.calls)).not.toContain("pw-9371");
   });
 
+  test("a manager's authorization that comes back after another invoice was opened adds nothing to it", async () => {
+    vi.spyOn(ManagerAuthorization, "carriesCredentialsSafely").mockReturnValue(true);
+    let approve!: (authorization: ManagerAuthorization | null) => void;
+    vi.spyOn(ManagerAuthorization, "askWithDialog").mockReturnValue(
+      new Promise((resolve) => (approve = resolve)),
+    );
+    const upsell = UpsellManager.getSharedInstance();
+    const added = vi.spyOn(upsell, "addItemToInvoice").mockResolvedValue({ updated: true, invoice: HELD });
+    const adding = addGiftCardFromForm(form("50", "60"));
+    await vi.waitFor(() => expect(ManagerAuthorization.askWithDialog).toHaveBeenCalled());
+    // The host opens the next guest's invoice while the manager is asked.
+    upsell.reset();
+    approve(ManagerAuthorization.fromCredentials("ana", "pw-9371"));
+    expect(await adding).toBeNull();
+    expect(added).not.toHaveBeenCalled();
+    expect(tracked.mock.calls).toEqual([]);
+  });
+
   test("no manager (the dialog closed): nothing is sent", async () => {
     vi.spyOn(ManagerAuthorization, "carriesCredentialsSafely").mockReturnValue(true);
     vi.spyOn(ManagerAuthorization, "askWithDialog").mockResolvedValue(null);

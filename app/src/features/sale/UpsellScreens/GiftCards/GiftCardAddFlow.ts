@@ -89,12 +89,16 @@ export async function addGiftCardFromForm(form: GiftCardForm): Promise<Invoice |
   }
   const price = readAmount(form.fields.price)!;
   const value = readAmount(form.fields.value)!;
+  // A manager's answer or the number's check can come back after the host opened another
+  // invoice: the card was meant for this sale, not for that one.
+  const generation = upsell.generation;
   const manager = await followPriceRoad(
     giftCardPriceRoad(price, value, form.custom, facts),
     "giftValuePriceNotMatchTitle",
   );
   if (manager === false) return null;
   if (!(await cardNumberFree(form.fields.cardNumber))) return null;
+  if (!upsell.isCurrent(generation)) return null;
 
   const row = new CategoryListItemsData(0, {
     type: "giftCards",

@@ -172,6 +172,25 @@ describe("the requests of a membership sale", () => {
   });
 });
 
+test("a card link answered after the host opened another invoice leaves that invoice open", async () => {
+  serve({
+    getRecurringMembershipDueDate: () => reply(200, {}),
+    createInvoiceWithMembership: () => saved(invoiceWith("v-gold")),
+    saveCardForRecurringMembership: () => {
+      // The next guest's invoice is opened while the link is on its way.
+      UpsellManager.getSharedInstance().reset();
+      SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-3000" }) });
+      return reply(200, { Error: null, IsSaved: true, IsLinked: true, Invoice: invoiceWith("v-gold") });
+    },
+  });
+  const { manager, events } = open();
+  manager.pickDate(LATER);
+  manager.choosePaymentType("cash");
+  await manager.add();
+  expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-3000");
+  expect(events.onMembershipAdded).not.toHaveBeenCalled();
+});
+
 describe("an add is done only when the invoice holds the sold membership", () => {
   test("an answer without its line links nothing, records nothing and says so", async () => {
     const fakes = serve({

@@ -297,6 +297,8 @@ export class MembershipAddManager extends Store<MembershipAddState> {
       await this.events.verifyAddress();
     }
     const state = this.getSnapshot();
+    const sale = UpsellManager.getSharedInstance();
+    const generation = sale.generation;
     await HeadUpLoading.show();
     const { linked, invoice } = await addCardToMembership(
       added,
@@ -305,6 +307,8 @@ export class MembershipAddManager extends Store<MembershipAddState> {
       state.billStartDate,
     );
     await HeadUpLoading.hide();
+    // The panel was the sale's that the host has left since: the next one hears nothing of it.
+    if (!sale.isCurrent(generation)) return;
     this.events.onMembershipAdded(invoice);
     if (linked) this.events.close();
   }

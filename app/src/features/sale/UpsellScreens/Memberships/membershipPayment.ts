@@ -78,7 +78,11 @@ export async function addCardToMembership(
     cardId,
     billDate,
   }).toMap();
+  const manager = UpsellManager.getSharedInstance();
+  const generation = manager.generation;
   const outcome = await InvoiceEditingRepository.saveCardForRecurringMembership(invoiceId, body);
+  // A link answered after the host opened another invoice: its invoice is not the open one now.
+  if (!manager.isCurrent(generation)) return { linked: false, invoice: null };
   const answer = outcome.ok ? outcome.value : null;
   if (answer == null || (answer.error == null && answer.isSaved == null)) {
     ErrorMessageBox.showMessage(
@@ -90,7 +94,6 @@ export async function addCardToMembership(
     ErrorMessageBox.showMessage(answer.error?.message || translate("unableToLinkCardTitle"));
     return { linked: false, invoice: added };
   }
-  const manager = UpsellManager.getSharedInstance();
   if (invoiceId !== added.linkedInvoiceId && answer.invoice) SaleStore.shared.linesChanged(answer.invoice);
   return { linked: true, invoice: manager.invoice };
 }

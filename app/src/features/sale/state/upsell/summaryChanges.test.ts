@@ -288,6 +288,23 @@ describe("a card's price and the manager's authorization", () => {
     expect(updates()).toEqual([]);
   });
 
+  test("a manager who authorizes after another invoice was opened changes neither invoice", async () => {
+    settings(cardSettings);
+    const invoice = openInvoice();
+    answers(true);
+    let authorize!: (userName: string, password: string) => void;
+    vi.spyOn(AuthorizationDialogBox, "showDialog").mockImplementation((typed) => void (authorize = typed));
+    const changing = priceReported(manager(), cellOf(invoice, "ii-g"), BraeDecimal.parse("80"));
+    await vi.waitFor(() => expect(authorize).toBeDefined());
+    // The host opens the next guest's invoice while the dialog is up.
+    manager().reset();
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceJson({ Id: "inv-205" })) });
+    authorize("ana", "s3cret-pw");
+    await changing;
+    expect(updates()).toEqual([]);
+    expect(manager().invoice?.id).toBe("inv-205");
+  });
+
   test("credentials are never sent over plain http to another machine", async () => {
     expect(
       ["https://api.example/", "http://127.0.0.1:4010/", "http://localhost:9/", "http://api.example/"].map(

@@ -218,8 +218,11 @@ export async function checkForAuthorization(
       ErrorMessageBox.showMessage(t("secureConnectionNeededTitle"));
       return;
     }
+    // An authorization given after the sale was left (another invoice opened) changes nothing:
+    // the line belongs to the invoice that was open when the manager was asked.
+    const generation = m.generation;
     const creds = ManagerAuthorization.body(await ManagerAuthorization.askWithDialog());
-    if (creds == null) return;
+    if (creds == null || !m.isCurrent(generation)) return;
     return updateDetails(m, cell, { price, quantity, creds });
   }
   if (cell.item.itemType === "product" && quantity != null) return addProducts(m, cell, quantity, price);
