@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { RecordingController, useBook } from "../../../../test/bookDriver";
 import { SCHEDULES, WARNING, sentTo, quickWaits, scheduleServer } from "../../../../test/scheduleServer";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { AppointmentViewEnum, BryntumManager } from "../../book";
 import {
   EditScheduleManager,
@@ -125,6 +126,19 @@ describe("opening the editor", () => {
     await manager().editSchedule(null, MARCH_5, MARCH_5, employeeId, open);
     expect(open).not.toHaveBeenCalled();
     expect(errors).toEqual(messages);
+    expect(overlay.at(-1)).toBe("hide");
+  });
+
+  test("a day read answered after the session moved to another center opens no editor over it", async () => {
+    answer("getEmployeeSchedule", () => {
+      LoginDataManager.leaveCenter();
+      LoginDataManager.shared.centerId = "2002";
+      return HttpResponse.json(SCHEDULES);
+    });
+    const open = vi.fn();
+    await manager().editSchedule(null, MARCH_5, MARCH_5, "3002", open);
+    expect(open).not.toHaveBeenCalled();
+    expect(errors).toEqual([]);
     expect(overlay.at(-1)).toBe("hide");
   });
 });
@@ -252,6 +266,20 @@ describe("saving", () => {
     expect(sentTo(book.sent, "employees/schedules")).toHaveLength(1);
     expect(closeWarning).toHaveBeenCalledOnce();
     expect(book.scheduler.paths()).toEqual(["Bridge.scheduleUpdated"]);
+  });
+
+  test("an hours check answered after the session moved to another center saves nothing there", async () => {
+    answer("getScheduledHours", () => {
+      // The session changes center while the check is on its way.
+      LoginDataManager.leaveCenter();
+      LoginDataManager.shared.centerId = "2002";
+      return HttpResponse.json({});
+    });
+    const close = vi.fn();
+    await save(close);
+    expect(sentTo(book.sent, "employees/schedules")).toEqual([]);
+    expect(book.scheduler.paths()).toEqual([]);
+    expect(overlay.at(-1)).toBe("hide");
   });
 
   test("a second save while one runs is ignored", async () => {

@@ -11,6 +11,7 @@ import {
 import { AppointmentViewEnum, BryntumManager, navigateFunction } from "../../book";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { registerTestReset } from "../../../platform/Utilities/testResets";
 import {
@@ -88,7 +89,14 @@ export class EditScheduleManager extends Store<EditScheduleSnapshot> {
     open: (input: ScheduleEditInput) => Promise<void> | void,
   ): Promise<void> {
     void HeadUpLoading.show();
+    const signIn = LoginDataManager.signInMark;
     const schedules = await this.getEmployeeSchedule(_context, endDate, date);
+    // The day of a center the session has left since (or of an employee signed out): its editor
+    // would save that center's shifts to the center now signed in.
+    if (!LoginDataManager.isSignInOf(signIn)) {
+      void HeadUpLoading.hide();
+      return;
+    }
     if (!schedules) {
       fail("somethingWentWrongTitle");
       void HeadUpLoading.hide();
@@ -223,9 +231,16 @@ export class EditScheduleManager extends Store<EditScheduleSnapshot> {
   ): Promise<void> {
     if (this.getSnapshot().saving) return;
     this.update({ saving: true });
+    const signIn = LoginDataManager.signInMark;
     try {
       void HeadUpLoading.show();
       const hours = await this.getScheduledHours(values);
+      // A check answered after the session left its center (or its employee signed out): the
+      // editor was that center's, and the update would land on the center now signed in.
+      if (!LoginDataManager.isSignInOf(signIn)) {
+        void HeadUpLoading.hide();
+        return;
+      }
       if (hours?.errorMetadata?.length) {
         void HeadUpLoading.hide();
         warn(hours);
