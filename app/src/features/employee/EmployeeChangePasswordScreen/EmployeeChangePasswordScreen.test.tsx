@@ -7,6 +7,8 @@ import { startWithFakeHost } from "../../../../test/sessionHost";
 import "../../../shell/wiringForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { PolicyData } from "../../../platform/AppSettings/EmployeeMetrics";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { UpdateEmployeePasswordResponseModel } from "../../../shared/Models/UpdateEmployeePasswordResponseModel";
 import { EmployeeChangePasswordScreen } from "./EmployeeChangePasswordScreen";
 import { EmployeePasswordRepository } from "./EmployeePasswordRepository";
 
@@ -94,6 +96,34 @@ describe("the change", () => {
     await waitFor(() => expect(sent).toHaveBeenCalled());
     answer({ ok: false, failure: { kind: "answer", message: "Old password wrong" } });
     expect(sent).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    ["while the employee is signed in, ends the sign-in", false, 1],
+    ["after the employee was signed out and the next signed in, signs no one out", true, 0],
+  ])("a change answered %s", async (_, signedOut, logouts) => {
+    const { host, close } = await open(true);
+    const logout = vi.spyOn(AppSettings, "logoutUser").mockResolvedValue();
+    let answer!: (value: Awaited<ReturnType<typeof EmployeePasswordRepository.updatePassword>>) => void;
+    vi.spyOn(EmployeePasswordRepository, "updatePassword").mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    await userEvent.type(screen.getByLabelText("Current password"), "old");
+    await userEvent.type(screen.getByLabelText("New password"), "abcdefgh");
+    await userEvent.type(screen.getByLabelText("Confirm password"), "abcdefgh");
+    await userEvent.click(screen.getByRole("button", { name: "Change" }));
+    await waitFor(() => expect(EmployeePasswordRepository.updatePassword).toHaveBeenCalled());
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      if (signedOut) LoginDataManager.endSignIn();
+      answer({ ok: true, value: UpdateEmployeePasswordResponseModel.fromMap({ success: true }) });
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(close).toHaveBeenCalledTimes(logouts);
+    expect(logout).toHaveBeenCalledTimes(logouts);
+    expect(host.callsOf("change_password")).toHaveLength(logouts);
   });
 });
 

@@ -158,12 +158,17 @@ export function EmployeeChangePasswordScreen({
   const submit = async () => {
     if (!enabled || changing.current) return;
     changing.current = true;
+    const signIn = LoginDataManager.signInMark;
     if (!(await changePassword(userName ?? "", next, current))) {
       changing.current = false;
       return;
     }
+    // A change answered after its employee was signed out ends no one's sign-in: the session
+    // (and any screen on show) is the next employee's.
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     CustomToast.showMessage(translate("passwordSuccessMessage"), "toastSuccess");
     await Clock.delay(CLOSE_AFTER_SUCCESS_MS);
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     close();
     await AppSettings.logoutUser(LoginDataManager.shared.currentContext);
     void WispNativeCallBackHandler.changePasswordCompleted(false, true);
