@@ -7,6 +7,8 @@ import { AlertBoxWithCustomActions } from "./AlertBoxWithCustomActions";
 import { AlertBoxWithTextField } from "./AlertBoxWithTextField";
 import { ErrorMessageBox } from "./ErrorMessageBox";
 import { ModelRepositoryConstants } from "./ModelRepositoryConstants";
+import { PasswordVerifier } from "./Authorization/PasswordVerifier";
+import { Clock } from "./clock/Clock";
 import { ModalStack } from "./kit/ModalStack";
 
 const alert = () => screen.getByRole("alertdialog");
@@ -352,6 +354,24 @@ describe("password confirmation", () => {
     expect(alert().closest("[data-closing]")).toHaveAttribute("data-closing", "true");
   });
 
+  test("a wrong password given from the keyboard leaves the focus in the alert for another try", async () => {
+    const user = userEvent.setup();
+    render(<button type="button">page behind</button>);
+    open("secret");
+    await user.type(field(), "wrong");
+    await user.tab();
+    await user.tab();
+    expect(screen.getByRole("button", { name: "Done" })).toHaveFocus();
+    await user.keyboard("{Enter}");
+    expect(
+      await screen.findByText("Please enter the correct password", {}, { timeout: 3000 }),
+    ).toBeInTheDocument();
+    expect(alert()).toContainElement(document.activeElement as HTMLElement);
+    // Shift+Tab from there reaches the alert's own controls, never the page behind it.
+    await user.tab({ shift: true });
+    expect(alert()).toContainElement(document.activeElement as HTMLElement);
+  });
+
   test("an empty expected password never unlocks", async () => {
     const user = userEvent.setup();
     const { onSuccess } = open("");
@@ -374,6 +394,23 @@ describe("password confirmation", () => {
     // Checks that were let through would end as the first did, before its dialog has left.
     await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
     expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  test("Done pressed again while the confirmed alert fades out checks nothing and runs no second success", async () => {
+    vi.spyOn(Clock, "delay").mockResolvedValue(undefined);
+    const checked = vi.spyOn(PasswordVerifier.prototype, "matches");
+    const user = userEvent.setup();
+    const { onSuccess } = open("secret");
+    await user.type(field(), "secret");
+    const done = screen.getByRole("button", { name: "Done" });
+    await user.click(done);
+    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledOnce(), { interval: 5 });
+    // The alert is leaving and its Done is still drawn.
+    expect(alert().closest("[data-closing]")).toHaveAttribute("data-closing", "true");
+    await user.click(done);
+    await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(checked).toHaveBeenCalledOnce();
+    expect(onSuccess).toHaveBeenCalledOnce();
   });
 
   test("without Web Crypto the check shows why it cannot run, and Done answers again", async () => {

@@ -26,7 +26,7 @@ interface TextFieldAlertProps {
 }
 
 function TextFieldAlert(props: TextFieldAlertProps) {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const [text, setText] = useState("");
   const fieldId = useId();
   return (
@@ -44,7 +44,10 @@ function TextFieldAlert(props: TextFieldAlertProps) {
           <BraeRaisedButton
             backgroundColor="theme7"
             textStyle={{ color: "whiteColor" }}
-            onPressed={() => props.onDone(text, () => close(true))}
+            onPressed={() => {
+              // Done pressed again while the alert fades out (its answer given) hands on nothing more.
+              if (isOpen()) props.onDone(text, () => close(true));
+            }}
           >
             {props.doneLabel}
           </BraeRaisedButton>

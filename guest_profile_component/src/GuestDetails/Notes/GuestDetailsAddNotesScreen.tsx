@@ -36,11 +36,14 @@ export const GuestDetailsAddNotesScreen = {
 function AddNotesForm({ options }: { options: AddNotesOptions }) {
   const [form] = useState(() => new NoteFormManager(options));
   const state = useManager(form);
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const title = notesText(options.note ? "editNotesText" : "addNotesText");
   const report = (note: Note | null) =>
     void Clock.delay(SAVED_REPORT_DELAY_MS).then(() => options.onSaved(note));
   const save = async () => {
+    // The button takes presses again once the save is over, while the form slides out: those
+    // send no second note.
+    if (!isOpen()) return;
     const result = await form.save();
     if (!result.done) return;
     close();

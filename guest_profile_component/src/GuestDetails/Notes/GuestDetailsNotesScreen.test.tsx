@@ -82,6 +82,47 @@ describe("the notes tab", () => {
     expect(screen.getAllByRole("button", { name: "Edit note" })).toHaveLength(2);
   });
 
+  test("a new note is sent once: Add pressed again while the form slides out adds no copy", async () => {
+    const added: unknown[] = [];
+    server.use(
+      guestNotes.add(async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        added.push(body);
+        return HttpResponse.json({ id: `n-${added.length + 2}`, ...body });
+      }),
+    );
+    const user = userEvent.setup();
+    showTab();
+    await screen.findByRole("listitem", { name: "Billing dispute" });
+    await user.click(screen.getByRole("button", { name: "+ addNotesText" }));
+    const form = await screen.findByRole("region", { name: "addNotesText" });
+    await user.type(within(form).getByRole("textbox"), "Allergic to latex");
+    const add = within(form).getByRole("button", { name: "addNotesText" });
+    await user.click(add);
+    await vi.waitFor(() => expect(form.closest("[data-closing]")).toHaveAttribute("data-closing", "true"));
+    // The form is leaving, and its button takes presses again.
+    expect(add).toBeEnabled();
+    await user.click(add);
+    await vi.waitFor(() => expect(form).not.toBeInTheDocument());
+    expect(added).toHaveLength(1);
+  });
+
+  test("a new note refused by the server keeps the keyboard's focus in the form for another try", async () => {
+    server.use(guestNotes.add(() => new HttpResponse(null, { status: 500 })));
+    const user = userEvent.setup();
+    showTab();
+    await screen.findByRole("listitem", { name: "Billing dispute" });
+    await user.click(screen.getByRole("button", { name: "+ addNotesText" }));
+    const form = await screen.findByRole("region", { name: "addNotesText" });
+    await user.type(within(form).getByRole("textbox"), "Allergic to latex");
+    within(form).getByRole("button", { name: "addNotesText" }).focus();
+    await user.keyboard("{Enter}");
+    await screen.findByText("notesFailText");
+    await vi.waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    const layer = form.closest("[data-layer]");
+    expect(layer).toContainElement(document.activeElement as HTMLElement);
+  });
+
   test("the edit form of a note shows its text alone", async () => {
     showTab();
     await userEvent.click(
