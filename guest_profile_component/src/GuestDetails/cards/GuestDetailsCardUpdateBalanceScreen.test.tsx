@@ -101,6 +101,24 @@ test("two fast taps send one change: the card's new value, its code and the comm
   await waitFor(() => expect(panel).not.toBeInTheDocument());
 });
 
+test("Enter in the balance field sends once: pressed again while the panel slides out, it sends nothing more", async () => {
+  const { panel, type, onUpdated } = await openPanel(giftCard);
+  await type("codeTitle", "GC-2001-Xk2001");
+  await type("commentsText", "Goodwill");
+  const balance = within(panel).getByLabelText("newBalanceText");
+  await userEvent.type(balance, "90{Enter}");
+  release();
+  await waitFor(() => expect(onUpdated).toHaveBeenCalledOnce());
+  // The panel is leaving and its field still holds the focus.
+  expect(panel).toBeInTheDocument();
+  expect(balance).toHaveFocus();
+  await userEvent.keyboard("{Enter}");
+  await waitFor(() => expect(panel).not.toBeInTheDocument());
+  expect(bodies).toHaveLength(1);
+  expect(onUpdated).toHaveBeenCalledOnce();
+  expect(toasts).toHaveLength(1);
+});
+
 test("a prepaid card is never asked for its code", async () => {
   const card = GuestPrepaidCard.fromMap({
     prepaid_card_user_id: "ppc-1",

@@ -1,6 +1,11 @@
 // What the balance and expiry panels share: the card's figures and identity, the masked-code
 // check, and the one send of a change at a time.
-import { BraeDecimal, ErrorMessageBox, PopupLayoutWidget } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  ErrorMessageBox,
+  PopupLayoutWidget,
+  useModalLayer,
+} from "@halvex/models_repository_component";
 import { useRef, useState, type ReactElement } from "react";
 import type { GuestDetailsGiftCard } from "../../GuestModels/GuestGiftCards";
 import type { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
@@ -58,11 +63,15 @@ export function useMaskedCode(card: EditedCard) {
   return { field, check };
 }
 
-/** Runs one send at a time: taps and Enter while a send runs are dropped. */
+/**
+ * Runs one send at a time: taps and Enter while a send runs are dropped, and so are those that
+ * come once the panel is closing (a field or button keeps the focus while it slides out).
+ */
 export function useSingleSend() {
+  const layer = useModalLayer();
   const running = useRef(false);
   return async (send: () => Promise<void>) => {
-    if (running.current) return;
+    if (running.current || !layer.isOpen()) return;
     running.current = true;
     try {
       await send();

@@ -68,7 +68,15 @@ function CashPanel({ kind, ports }: { kind: CashPanelKind; ports: Omit<CashPanel
         <button type="button" className={styles.cancel} onClick={() => state.cancel()}>
           {translate("cancelTitle")}
         </button>
-        <button type="button" className={styles.confirm} onClick={() => void state.confirm()}>
+        {/* A press once the panel is closing (saved or cancelled; the button keeps the focus while
+            it slides out) moves no more cash. */}
+        <button
+          type="button"
+          className={styles.confirm}
+          onClick={() => {
+            if (layer.isOpen()) void state.confirm();
+          }}
+        >
           {facts.confirm(translate)}
         </button>
       </header>

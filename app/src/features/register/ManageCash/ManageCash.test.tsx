@@ -87,6 +87,27 @@ describe("the ledger behind a cash panel", () => {
   });
 });
 
+describe("a cash panel confirmed from the keyboard", () => {
+  test("Enter again on its confirm button while the panel slides out moves no more cash", async () => {
+    const user = userEvent.setup();
+    ManageCash.showScreen(null);
+    await user.click(await screen.findByRole("button", { name: "Add cash" }));
+    const panel = await screen.findByRole("region", { name: "Add cash to register" });
+    await user.type(within(panel).getByRole("textbox", { name: "Amount" }), "12.50");
+    const confirm = within(panel).getByRole("button", { name: "Add cash" });
+    confirm.focus();
+    await user.keyboard("{Enter}");
+    await vi.waitFor(() => expect(CustomToast.showMessage).toHaveBeenCalledOnce());
+    // The panel is leaving and its confirm button still holds the focus.
+    expect(panel).toBeInTheDocument();
+    expect(confirm).toHaveFocus();
+    await user.keyboard("{Enter}");
+    await vi.waitFor(() => expect(screen.queryByRole("region", { name: "Add cash to register" })).toBeNull());
+    expect(book.sent.filter((request) => request.method === "POST")).toHaveLength(1);
+    expect(CustomToast.showMessage).toHaveBeenCalledOnce();
+  });
+});
+
 describe("a change of center while the ledger is open", () => {
   test("the ledger of the old center's register closes, so none of its bins or panels can act at the new center", async () => {
     ledger = [{ id: "l-1", type: 0, amount: 12.5, date: "2024-05-01T09:00:00" }];

@@ -49,3 +49,25 @@ describe("the declared amount", () => {
     expect(posted[0]!.amount?.toPlainText()).toBe(BraeDecimal.parse(amount).toPlainText());
   });
 });
+
+describe("Declare from the keyboard", () => {
+  test("declares once: Enter again on Declare while the pop-up fades out posts nothing more", async () => {
+    const user = userEvent.setup();
+    await showDeclareEmployeeTips(DateTime.parse("2024-05-01T18:00:00"), "3001", "Ann Lee");
+    await user.type(await screen.findByRole("textbox"), "40");
+    const declare = screen.getByRole("button", { name: "Declare" });
+    declare.focus();
+    await user.keyboard("{Enter}");
+    // Looked for often: the pop-up fades out in 100 ms.
+    await vi.waitFor(
+      () => expect(declare.closest("[data-closing]")).toHaveAttribute("data-closing", "true"),
+      {
+        interval: 5,
+      },
+    );
+    expect(declare).toHaveFocus();
+    await user.keyboard("{Enter}");
+    await vi.waitFor(() => expect(declare).not.toBeInTheDocument());
+    expect(posted).toHaveLength(1);
+  });
+});

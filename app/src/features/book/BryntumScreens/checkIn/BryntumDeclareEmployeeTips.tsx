@@ -59,7 +59,7 @@ export function BryntumDeclareEmployeeTips({
   date: DateTime;
   declaredTips: GetDeclaredTipsResponse;
 }): ReactElement {
-  const { close, motionClass } = useModalLayer();
+  const { close, isOpen, motionClass } = useModalLayer();
   const [amount, setAmount] = useState(() => {
     const held = todaysDeclaredAmount(declaredTips, TimeManager.shared.getCurrentTime());
     return held ? held.roundToCenterSpecific().toString() : "";
@@ -67,6 +67,8 @@ export function BryntumDeclareEmployeeTips({
   useEffect(() => () => resetDeclaredTips(), []);
   const label = tipsLabel();
   const declare = async (): Promise<void> => {
+    // Declare keeps the focus while the pop-up fades out: a press then declares nothing more.
+    if (!isOpen()) return;
     const value = readAmount(amount);
     void LoadingScreen.showLoadingDialog();
     const result = await postEmployeeDeclareTips(date, employeeId, value);
