@@ -1,4 +1,6 @@
-// A button and the menu it opens under itself; a choice, Escape or a tap elsewhere closes it.
+// A button and the menu it opens under itself; a choice, Escape or a tap elsewhere closes it. A
+// choice or Escape from the keyboard gives the focus back to the button, not to the page (what a
+// choice opens gives it back there in turn).
 import { ComponentLoadingWidget, ImageAsset } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import styles from "./ActionMenu.module.css";
@@ -23,16 +25,25 @@ export interface ActionMenuProps {
   readonly loading?: boolean;
 }
 
+/** A focus inside the open menu goes back to its button before the menu goes. */
+function focusBackFromMenu(box: HTMLElement | null, button: HTMLElement | null): void {
+  if (box?.querySelector("[role=menu]")?.contains(document.activeElement))
+    button?.focus({ preventScroll: true });
+}
+
 export function ActionMenu({ label, className, trigger, items, onOpen, loading = false }: ActionMenuProps) {
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (!open) return;
     const away = (event: PointerEvent) => {
       if (!box.current?.contains(event.target as Node)) setOpen(false);
     };
     const escape = (event: KeyboardEvent) => {
-      if (event.key === "Escape") setOpen(false);
+      if (event.key !== "Escape") return;
+      focusBackFromMenu(box.current, button.current);
+      setOpen(false);
     };
     document.addEventListener("pointerdown", away);
     document.addEventListener("keydown", escape);
@@ -44,6 +55,7 @@ export function ActionMenu({ label, className, trigger, items, onOpen, loading =
   return (
     <div className={styles.menuBox} ref={box}>
       <button
+        ref={button}
         type="button"
         className={className}
         aria-label={label}
@@ -69,6 +81,7 @@ export function ActionMenu({ label, className, trigger, items, onOpen, loading =
                 type="button"
                 role="menuitem"
                 onClick={() => {
+                  focusBackFromMenu(box.current, button.current);
                   setOpen(false);
                   item.run();
                 }}

@@ -166,6 +166,25 @@ test.each([
   expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual(labels);
 });
 
+test("Escape in the open menu of an item closes it and gives the focus back to its button", async () => {
+  const user = userEvent.setup();
+  editor({
+    itemType: "service",
+    itemName: "Blow-dry",
+    isSelected: false,
+    isOffline: false,
+    canSwapService: true,
+  });
+  const button = screen.getByRole("button", { name: "Item actions Blow-dry" });
+  button.focus();
+  await user.keyboard("{Enter}");
+  await user.tab();
+  expect(screen.getByRole("menuitem", { name: "Swap service" })).toHaveFocus();
+  await user.keyboard("{Escape}");
+  expect(screen.queryByRole("menu")).toBeNull();
+  expect(button).toHaveFocus();
+});
+
 test("swapping opens the swap search for the line, after closing any group drop-down", async () => {
   const opened = vi.spyOn(ScreenRegistry, "open").mockResolvedValue(undefined);
   const posted: string[] = [];

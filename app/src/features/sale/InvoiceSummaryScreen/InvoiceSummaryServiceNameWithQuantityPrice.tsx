@@ -8,7 +8,7 @@ import {
   type Item,
   NotificationCenter,
 } from "@halvex/models_repository_component";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { UpsellManager } from "../state/UpsellManager";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { CurrencyManager } from "../../../platform/Utilities/CurrencyManager";
@@ -111,10 +111,20 @@ function showsMenu(p: ItemEditorProps): boolean {
 
 function ItemMenu({ props }: { props: ItemEditorProps }) {
   const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
   const options = menuOptions(props);
+  // Escape closes the menu alone, and the focus goes back to its button rather than to the page.
+  const onMenuKey = (event: KeyboardEvent<HTMLUListElement>) => {
+    if (event.key !== "Escape") return;
+    event.preventDefault();
+    event.stopPropagation();
+    button.current?.focus({ preventScroll: true });
+    setOpen(false);
+  };
   return (
     <div className={styles.menuColumn}>
       <button
+        ref={button}
         type="button"
         className={styles.menuButton}
         aria-label={`${translate("itemActionsTitle")} ${props.itemName ?? ""}`.trim()}
@@ -125,7 +135,7 @@ function ItemMenu({ props }: { props: ItemEditorProps }) {
         <span aria-hidden="true">{"⋮"}</span>
       </button>
       {open && (
-        <ul className={styles.menu} role="menu" onKeyDown={(e) => e.key === "Escape" && setOpen(false)}>
+        <ul className={styles.menu} role="menu" onKeyDown={onMenuKey}>
           {options.map(([key, label, run]) => (
             <li key={key} role="none">
               <button

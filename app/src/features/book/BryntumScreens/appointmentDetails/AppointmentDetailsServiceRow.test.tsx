@@ -3,8 +3,10 @@ import {
   FormDetail,
   HalvexEventTrackerManager,
   hasImageAsset,
+  KitOverlayHost,
+  ModalStack,
 } from "@halvex/models_repository_component";
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -102,6 +104,35 @@ describe("a form's balloon", () => {
     expect(screen.getByRole("dialog", { name: "Skin analysis" })).toBeTruthy();
     await userEvent.click(document.body);
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  test("Escape closes the open balloon alone, not the appointment's dialog around it", async () => {
+    const user = userEvent.setup();
+    render(<KitOverlayHost />);
+    let shown = { id: 0 };
+    act(() => {
+      shown = ModalStack.push({
+        content: <FormsContainerView forms={forms} appointmentId="AP-1" width={600} />,
+        kind: "dialog",
+        label: "Appointment",
+        transition: "fade",
+        transitionMs: 0,
+        barrier: "none",
+        closeOnEscape: true,
+      });
+    });
+    const dialog = screen.getByRole("dialog", { name: "Appointment" });
+    const consent = within(dialog).getByRole("button", { name: "Consent" });
+    consent.focus();
+    await user.keyboard("{Enter}");
+    expect(within(dialog).getByRole("dialog", { name: "Consent" })).toBeTruthy();
+    await user.keyboard("{Escape}");
+    expect(within(dialog).queryByRole("dialog", { name: "Consent" })).toBeNull();
+    expect(ModalStack.isOpen(shown.id)).toBe(true);
+    expect(consent).toHaveFocus();
+    // With no balloon open, Escape is the dialog's again.
+    await user.keyboard("{Escape}");
+    expect(ModalStack.isOpen(shown.id)).toBe(false);
   });
 
   test("outside the center's geofence a tap opens no balloon", async () => {

@@ -40,6 +40,7 @@ function FormInfoView({
 }): ReactElement {
   const [open, setOpen] = useState(false);
   const entry = useRef<HTMLSpanElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
   const info = formInfoOf(form);
   // Outside the center's area when drawn, a tap does nothing.
   const outside = !insideGeofence();
@@ -60,8 +61,20 @@ function FormInfoView({
     </div>
   );
   return (
-    <span ref={entry}>
+    <span
+      ref={entry}
+      onKeyDown={(event) => {
+        // Escape closes the open balloon alone (not the dialog it stands in), and the focus goes
+        // back to the form's entry.
+        if (event.key !== "Escape" || !open) return;
+        event.preventDefault();
+        event.stopPropagation();
+        button.current?.focus({ preventScroll: true });
+        setOpen(false);
+      }}
+    >
       <button
+        ref={button}
         type="button"
         className={styles.formEntry}
         aria-expanded={open}
