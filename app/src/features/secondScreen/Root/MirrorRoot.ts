@@ -68,8 +68,30 @@ export class MirrorRoot {
     Clock.current.setTimeout(task, ms);
   }
 
+  /** The routes this root opened that are still open, and how many it has opened in all. */
+  private readonly openRoutes = new Set<{ close(): void }>();
+  private routesOpened = 0;
+
+  private pushRoute(route: string, args: unknown): { close(): void; closed: Promise<void> } {
+    const handle = this.context().navigator.push(route, args);
+    this.routesOpened += 1;
+    this.openRoutes.add(handle);
+    void handle.closed.then(() => this.openRoutes.delete(handle));
+    return handle;
+  }
+
+  /**
+   * After 1 s, closes every route above the root. A tip or donation screen opened meanwhile is the
+   * next step of a run under way (the desk asked right after the new invoice): it stays, and only
+   * the routes that were open when the return was asked for close.
+   */
   private backToRoot(): void {
-    this.later(BACK_TO_ROOT_MS, () => this.context().navigator.popToRoot());
+    const opened = this.routesOpened;
+    const before = [...this.openRoutes];
+    this.later(BACK_TO_ROOT_MS, () => {
+      if (this.routesOpened === opened) return this.context().navigator.popToRoot();
+      for (const route of before) route.close();
+    });
   }
 
   /** Runs the state's side effect or action; called once per emitted state. */
@@ -99,15 +121,14 @@ export class MirrorRoot {
       case "MirrorShowFeedbackOrThankYouState":
         if (m.isThankYouScreenShown) return;
         m.isThankYouScreenShown = true;
-        void this.context()
-          .navigator.push(
-            "/thankyouScreen",
-            new HubInvoiceClosedModel({
-              type: state.invoiceClosed.type,
-              invoiceId: state.invoiceClosed.invoiceId,
-              cashRegisterId: state.invoiceClosed.cashRegisterId,
-            }),
-          )
+        void this.pushRoute(
+          "/thankyouScreen",
+          new HubInvoiceClosedModel({
+            type: state.invoiceClosed.type,
+            invoiceId: state.invoiceClosed.invoiceId,
+            cashRegisterId: state.invoiceClosed.cashRegisterId,
+          }),
+        )
           // Closed, the screen may open again for the next close.
           .closed.then(() => {
             m.isThankYouScreenShown = false;
@@ -177,7 +198,7 @@ export class MirrorRoot {
         if (m.visit === visit) run.onTipsCollectionCompletion(m);
       },
     };
-    const route = this.context().navigator.push("/mirrorTips", args);
+    const route = this.pushRoute("/mirrorTips", args);
     void route.closed.then(() => {
       m.isTipsScreenShown = false;
     });
@@ -208,7 +229,7 @@ export class MirrorRoot {
       m.isDonationsScreenShown = false;
       return this.finishDonation(zero, invoice?.id ?? null);
     }
-    const route = this.context().navigator.push("/mirrorDonations", {
+    const route = this.pushRoute("/mirrorDonations", {
       donation: donation.record,
       onDonationSelected: (amount: BraeDecimal) =>
         void this.donationSelected(invoice, donation, amount, visit),

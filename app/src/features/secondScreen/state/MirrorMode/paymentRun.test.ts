@@ -1000,3 +1000,69 @@ describe("the providers' tips the tip screen prefills", () => {
     expect(stored.map((tip) => Number(tip.tipAmount?.toString()))).toEqual(kept);
   });
 });
+
+describe("the next guest's invoice arriving under the thank-you", () => {
+  /** A stack of the routes pushed over the root; a route leaves it when closed or popped. */
+  function stackOn(d: ReturnType<typeof displayDriver>) {
+    const stack: { route: string; args: unknown; close: () => void }[] = [];
+    d.context.navigator = {
+      push: (route, args) => {
+        let done: () => void = () => undefined;
+        const closed = new Promise<void>((resolve) => (done = resolve));
+        const entry = {
+          route,
+          args,
+          close: () => {
+            const at = stack.indexOf(entry);
+            if (at < 0) return;
+            stack.splice(at, 1);
+            done();
+          },
+        };
+        stack.push(entry);
+        return { close: entry.close, closed };
+      },
+      popToRoot: () => [...stack].reverse().forEach((entry) => entry.close()),
+    };
+    return stack;
+  }
+
+  async function nextInvoiceUnderThankYou() {
+    const d = await onShow();
+    const stack = stackOn(d);
+    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+    root.onState({
+      kind: "MirrorShowFeedbackOrThankYouState",
+      invoiceClosed: { type: 1, invoiceId: "inv-1", cashRegisterId: "reg-1" },
+    } as Parameters<MirrorRoot["onState"]>[0]);
+    const next = invoiceOf("inv-2", { Price: { Sales: 50, Final: 100 }, GuestId: "g-2" });
+    root.onState({ kind: "MirrorSummaryState", invoice: next, groupInvoice: null });
+    return { d, stack, root };
+  }
+
+  test("the thank-you closes 1 s later when nothing else opened", async () => {
+    const { stack } = await nextInvoiceUnderThankYou();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(stack.map((s) => s.route)).toEqual(["/thankyouScreen"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stack).toEqual([]);
+  });
+
+  test("a tip screen the desk's payment opened within that second stays, and the run goes on to the card", async () => {
+    const { d, stack, root } = await nextInvoiceUnderThankYou();
+    await vi.advanceTimersByTimeAsync(400);
+    d.posted.length = 0;
+    run.handleCollectPayment(d.manager, request({ InvoiceId: "inv-2" }));
+    const tipsEvent = d.posted.at(-1)!;
+    expect(tipsEvent.kind).toBe("MirrorCollectTipsEvent");
+    root.onState({ ...tipsEvent, kind: "MirrorCollectTipsState" } as Parameters<MirrorRoot["onState"]>[0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    // The thank-you made way for the new invoice; the guest still has the tip screen in front of them.
+    expect(stack.map((s) => s.route)).toEqual(["/mirrorTips"]);
+    expect(d.manager.isTipsScreenShown).toBe(true);
+    expect(d.manager.isThankYouScreenShown).toBe(false);
+    d.posted.length = 0;
+    (stack[0]!.args as { onCompleted: () => void }).onCompleted();
+    expect(d.kinds()).toEqual(["MirrorCollectPaymentsEvent"]);
+  });
+});
