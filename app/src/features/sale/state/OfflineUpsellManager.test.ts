@@ -3,6 +3,9 @@ import {
   AppliedDiscount,
   BraeDecimal,
   CenterTaxGroupWithComponentsResponse,
+  Clock,
+  DateExtensions,
+  DateTime,
   Employee,
   EnvironmentFeeSetup,
   Guest,
@@ -10,6 +13,7 @@ import {
   OrganizationSettingsViewModel,
   Product,
   Service,
+  TimeManager,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { CenterInvoiceSettings } from "../../../shared/Models/CenterInvoiceSettings";
@@ -121,6 +125,29 @@ describe("an empty offline sale", () => {
       manager().invoice?.appointmentGroupId,
     ]).toEqual([1, 3, group]);
     expect((await storedCopy(manager().invoice?.id))?.appointmentGroupId).toBe(group);
+  });
+
+  test("a product sold late in the day is dated by the center's clock, on a device set to another zone", async () => {
+    // 17:30 on 4 January in the center; the device shows UTC, already 01:30 on 5 January.
+    Clock.use({ ...Clock.current, now: () => Date.UTC(2027, 0, 5, 1, 30) });
+    DateTime.useLocalZone(() => 0);
+    TimeManager.shared.setCurrentCenterTime("2027-01-04T17:30:00");
+    try {
+      SaleStore.shared.linesChanged(null);
+      await expect(OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1)).resolves.toBe(true);
+      const stored = await storedCopy(manager().invoice?.id);
+      const sold = DateExtensions.from(stored?.saleDate ?? "");
+      expect({
+        added: stored?.invoiceProducts?.[0]?.appointmentProduct?.invoiceItemAddedTime?.toString(),
+        sold: sold?.toString(),
+        // The payment screen lets an offline sale close only up to the center's day.
+        today: sold !== undefined && DateExtensions.isToday(sold),
+      }).toEqual({ added: "2027-01-04 17:30:00.000", sold: "2027-01-04 17:30:00.000", today: true });
+    } finally {
+      Clock.resetForTests();
+      DateTime.useLocalZone(null);
+      TimeManager.resetForTests();
+    }
   });
 
   test("a new sale whose read-back fails leaves no invoice behind; the next add makes the only one", async () => {

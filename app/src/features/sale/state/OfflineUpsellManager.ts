@@ -632,7 +632,8 @@ export const OfflineUpsellManager = {
             invoiceItemId: lineId,
             quantity: qty,
             employee: saleBy ?? m.getLoggedInEmployee(),
-            invoiceItemAddedTime: deviceNowLocal(),
+            // The center's clock, as a service's start: the row's date and the sale's day follow it.
+            invoiceItemAddedTime: TimeManager.shared.getCurrentTime(),
             product: product.clone(),
             price: linePrice(m, product, false, qty),
           }),
