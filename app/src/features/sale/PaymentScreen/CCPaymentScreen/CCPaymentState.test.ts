@@ -141,6 +141,35 @@ describe("the guest's saved cards in the card tender's state", () => {
       await vi.waitFor(() => expect(guestsAsked()).toEqual(["g-1"]));
     });
 
+    test("the chosen guest's invoice leaving the group takes that guest's card and cards with it", async () => {
+      const { state } = await movedTo("choice");
+      state.chooseCard(cardsOf("card-of-inv-2").paymentAccounts![0]!);
+      // The group read again after the second guest's invoice was taken out of it.
+      const without = GroupInvoice.fromMap({
+        Id: "grp-1",
+        host_id: "g-1",
+        Invoices: [{ Id: "inv-1", GuestId: "g-1" }],
+      });
+      state.setOpen({ invoice: null, groupInvoice: without });
+      const now = state.getSnapshot();
+      expect(now.selectedInvoice?.id).toBe("inv-1");
+      expect(now.selectedCard).toBeNull();
+      expect(idsOf(state)).toBeNull();
+    });
+
+    test("the group read again with the chosen guest still in it keeps the guest and the card", async () => {
+      const { state, settle } = await movedTo("choice");
+      state.readCards();
+      settle[1]!(cardsOf("card-of-g-2"));
+      await vi.waitFor(() => expect(idsOf(state)).toEqual(["card-of-g-2"]));
+      const card = cardsOf("card-of-g-2").paymentAccounts![0]!;
+      state.chooseCard(card);
+      state.setOpen({ invoice: null, groupInvoice: GroupInvoice.fromMap(group.toMap()) });
+      expect(state.getSnapshot().selectedInvoice?.id).toBe("inv-2");
+      expect(state.getSnapshot().selectedCard).toBe(card);
+      expect(idsOf(state)).toEqual(["card-of-g-2"]);
+    });
+
     test("another invoice of the same guest keeps that guest's cards (no read follows)", async () => {
       const { state, settle } = await movedTo("choice");
       state.readCards();

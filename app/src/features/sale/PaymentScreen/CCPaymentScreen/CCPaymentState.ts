@@ -163,9 +163,11 @@ export class CCPaymentState extends Store<CCPaymentSnapshot> {
     const guestId = this.getSnapshot().selectedInvoice?.id ?? null;
     this.#open = open;
     if (!paysGroup(open)) return;
-    // The chosen guest's invoice is taken from the new group, else the host's again.
+    // The chosen guest's invoice is taken from the new group, else the host's again: a move to
+    // another guest, which takes the card (and the cards listed) of the guest before with it.
     const same = (open.groupInvoice?.invoices ?? []).find((invoice) => invoice.id === guestId) ?? null;
-    this.update({ selectedInvoice: same ?? hostInvoiceOf(open.groupInvoice) });
+    if (same) this.update({ selectedInvoice: same });
+    else this.#moveTo(hostInvoiceOf(open.groupInvoice));
   }
 
   #started = false;
