@@ -84,3 +84,24 @@ describe("the cards total after a card the server refused", () => {
     expect(fakes.getGuestGiftCards).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("the typed card number after the invoice's payments change", () => {
+  test("each change empties it, also one back to the amounts the tab opened with", async () => {
+    serve({
+      getGuestGiftCards: () => reply(200, { guest_gift_cards: [] }),
+      getGuestPrepaidCards: () => reply(200, { guest_prepaid_cards: [] }),
+    });
+    const view = render(screenOf(invoiceOf(0)));
+    const field = () => screen.getByRole("textbox", { name: "Card number" });
+    await userEvent.type(field(), "GC-1");
+
+    // Another device takes 20: the number typed before goes.
+    view.rerender(screenOf(invoiceOf(20)));
+    expect(field()).toHaveValue("");
+
+    // The cashier types another card; the payment of 20 is then removed on the other device.
+    await userEvent.type(field(), "GC-2");
+    view.rerender(screenOf(invoiceOf(0)));
+    expect(field()).toHaveValue("");
+  });
+});

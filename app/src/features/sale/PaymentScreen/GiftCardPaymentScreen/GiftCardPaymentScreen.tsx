@@ -77,11 +77,15 @@ export function GiftCardPaymentScreen(props: TenderScreenProps) {
   const canScan = ModelRepositoryConstants.isAndroid() || ModelRepositoryConstants.isiOS();
   const scanner = useRef<Scanner | null>(null);
 
-  // A payment here or elsewhere changes the balances: the typed number goes.
-  const firstDue = useRef(due);
+  // A payment here or elsewhere changes the balances: the typed number goes, at every change of
+  // the paid total or the due (also one back to the amounts the tab opened with).
+  const amountsShown = useRef(`${paid}|${due}`);
   useEffect(() => {
-    if (due !== firstDue.current) cardField.setText("");
-  }, [due, cardField]);
+    const amounts = `${paid}|${due}`;
+    if (amounts === amountsShown.current) return;
+    amountsShown.current = amounts;
+    cardField.setText("");
+  }, [paid, due, cardField]);
 
   // The scan screen closes when another device opens the invoice; scanning ends with the tab.
   useEffect(() => {
