@@ -542,6 +542,47 @@ describe("hub events", () => {
     expect(ids()).toEqual(joins ? [...before, "a-900/-"] : before);
   });
 
+  test.each<[string, () => Promise<void> | void, number[]]>([
+    [
+      "a cancellation heard from the hub meanwhile keeps the group off the day",
+      () => handleHubEvent("CancelAppointment", HubAppointmentModel.fromMap({ AppointmentGroupId: "g-101" })),
+      [],
+    ],
+    [
+      "a refresh of the group asked later and answered first stands",
+      () => manager().updateAppointmentToBryntium("g-101", { showLoader: false }),
+      [15],
+    ],
+  ])("a waiting-room change's day read answered last: %s", async (_, meanwhile, hours) => {
+    const held: Array<(hour: number) => void> = [];
+    vi.spyOn(BookRepository, "getAppointments").mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          held.push((hour) =>
+            resolve({
+              ok: true,
+              value: [row("a-101", "g-101", `${DAY}T${String(hour).padStart(2, "0")}:00:00`)],
+            } as never),
+          ),
+        ),
+    );
+    manager().waitingRoomAppointments = [];
+    // The group as the server held it before the other change: read for the waiting room and the day.
+    handleHubEvent(
+      "UpdateAppointmentInWaitingRoom",
+      HubAppointmentModel.fromMap({ AppointmentGroupId: "g-101", CenterId: "2001" }),
+    );
+    expect(held).toHaveLength(2);
+    const done = meanwhile();
+    held.slice(2).forEach((answer) => answer(15));
+    await done;
+    held.slice(0, 2).forEach((answer) => answer(9));
+    await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+    await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+    const group = manager().appointments!.filter((a) => a.appointmentGroupId === "g-101");
+    expect(group.map((a) => a.startTime?.hour)).toEqual(hours);
+  });
+
   test("a payload that is no hub model is dropped", () => {
     handleHubEvent("UpdateAppointment", { AppointmentGroupId: "g-101" });
     handleHubEvent("UpdateAppointment", null);

@@ -237,6 +237,21 @@ export class BryntumManager {
     return fetched;
   }
 
+  /**
+   * The appointments of `date`'s day for a screen outside the book: the shown day's are fetched
+   * into the day list; another day's are read beside it, the day list left as it is. Null in
+   * offline mode; an empty list on failure, with the error shown.
+   */
+  async readDay(date?: DateTime | null): Promise<Appointment[] | null> {
+    const day = date ?? TimeManager.shared.getCurrentTime();
+    if (sameDay(day, this.shownDay())) return this.getAppointment(day);
+    if (await AppSettings.getSharedInstance().isOfflineModeEnabled) return null;
+    const outcome = await this.requestDay(TimeManager.getStartOfDay(day), null);
+    if (outcome.ok) return outcome.value;
+    ErrorMessageBox.showMessage(outcome.failure.message);
+    return [];
+  }
+
   /** A day fetch runs. */
   get isFetchingDay(): boolean {
     return this.#dayFetching !== null;
@@ -458,7 +473,7 @@ export class BryntumManager {
    * refresh, holds the group as it was before the change), nor when the hub told of its removal
    * meanwhile. `overtaken`: the hub told of a change of it meanwhile.
    */
-  private groupRead(id: string | null | undefined): { fresh: () => boolean; overtaken: () => boolean } {
+  groupRead(id: string | null | undefined): { fresh: () => boolean; overtaken: () => boolean } {
     const read = ++this.#groupReads;
     const key = id ?? "";
     return {

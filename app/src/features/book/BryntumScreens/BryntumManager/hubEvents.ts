@@ -84,6 +84,8 @@ async function onWaitingRoomUpdate(model: HubAppointmentModel): Promise<void> {
   // speaks for a center this device no longer shows.
   const book = manager();
   const stillShown = () => book.isShown();
+  // The day list's read is numbered like the book's own reads of the group.
+  const dayRead = book.groupRead(groupId);
   await Promise.all([
     book
       .getUpdatedAppointment(groupId, null, { centerId, meetingDetails: "meeting_details" })
@@ -96,9 +98,15 @@ async function onWaitingRoomUpdate(model: HubAppointmentModel): Promise<void> {
       ? book.getUpdatedAppointment(groupId, null, { centerId }).then((answer) => {
           if (!stillShown()) return;
           // The organization's waiting rooms change whatever day the book shows: a group none of
-          // which starts on the shown day is no entry of its day list.
+          // which starts on the shown day is no entry of its day list. An answer overtaken by a
+          // later read of the group, or by its change or removal heard meanwhile, may hold it as it
+          // was before: the day keeps the newer state.
           const day = book.shownDay();
-          if (answer.some((a) => sameDay(a.startTime ?? DateTime.local(1900), day)))
+          if (
+            answer.some((a) => sameDay(a.startTime ?? DateTime.local(1900), day)) &&
+            !dayRead.overtaken() &&
+            dayRead.fresh()
+          )
             book.updateAppointmentsToApptList(answer);
           postNotice("UPDATE_MODIFIED_APPOINTMENT");
         })

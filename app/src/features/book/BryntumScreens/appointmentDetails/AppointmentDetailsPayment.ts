@@ -95,7 +95,8 @@ export class DetailsPayment {
     HalvexEventTrackerManager.shared.trackEventName(
       captured ? "appt-details-autopay-success-V2" : "appt-details-autopay-failure-V2",
     );
-    const day = (await book().getAppointment(first?.startTime ?? null)) ?? [];
+    // The appointment's day: the book's list is refreshed only when it is the day the book shows.
+    const day = (await book().readDay(first?.startTime ?? null)) ?? [];
     void HeadUpLoading.hide();
     const appointments = day.filter((a) => a.invoiceId === first?.invoiceId);
     this.core.change({ appointments });

@@ -499,6 +499,37 @@ describe("the autopay capture", () => {
     },
   );
 
+  test("the book moved to the next day while the card is captured keeps the next day's list", async () => {
+    serveCapture({ success: true });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const next = { ...day[2]!, appointment_id: "ap-9", start_time: "2026-12-27T09:00:00" };
+    server.use(
+      payments.capture(async () => (await held, HttpResponse.json({ success: true }))),
+      appointments.day(({ request }) => {
+        const query = new URL(request.url).searchParams;
+        const group = query.get("appointment_group_id");
+        if (group) return HttpResponse.json(day.filter((a) => a.appointment_group_id === group));
+        return HttpResponse.json(query.get("start_date")?.startsWith("2026-12-27") ? [next] : day);
+      }),
+    );
+    const { state } = open("inv-bea", { isListView: true });
+    const capture = state.payment.captureAutoPayment();
+    await vi.waitFor(() =>
+      expect(posts()).toContain("POST /api/Payments/v1/invoices/inv-bea/payments/capture"),
+    );
+    // The header's arrow, in reach beside the list view's pane.
+    const book = BryntumManager.shared;
+    book.selectedDate = DateTime.local(2026, 12, 27);
+    await book.getAppointment(book.selectedDate);
+    release();
+    await capture;
+    expect(state.getSnapshot().appointments.map((a) => a.appointmentId)).toEqual(["ap-2"]);
+    expect(book.appointments!.map((a) => a.appointmentId)).toEqual(["ap-9"]);
+    await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+    expect(book.appointments!.map((a) => a.appointmentId)).toEqual(["ap-9"]);
+  });
+
   test("no cash register chosen: nothing is sent, and the screen stays", async () => {
     serveCapture({ success: true });
     AppSettings.getSharedInstance().selectedCashRegister = null;
