@@ -1,12 +1,17 @@
 import { HttpResponse } from "msw";
-import { describe, expect, test } from "vitest";
-import { useDetailsDay } from "../../../../../test/detailsSupport";
+import { describe, expect, test, vi } from "vitest";
+import { demoDay, useDetailsDay } from "../../../../../test/detailsSupport";
+import { HubAppointmentModel } from "../../../../shared/Models/HubAppointment";
+import { BookRepository } from "../BryntumManager/BookRepository";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { handleHubEvent } from "../BryntumManager/hubEvents";
 import { invoices } from "../../../../../test/msw/invoices";
 import {
   addInvoiceToGroup,
   type GroupEntry,
   hasDonations,
   isValidGroupName,
+  refreshAfterGroupChange,
   removeInvoiceFromGroup,
   searchGroups,
 } from "./AppointmentsAddToGroupModel";
@@ -117,5 +122,22 @@ describe("adding to a group", () => {
   ])("detach answered %j (%i) fails with %j", async (answer, status, text) => {
     server.use(invoices.leaveGroup(() => HttpResponse.json(answer, { status })));
     expect(await removeInvoiceFromGroup("gi-1", "inv-ana")).toBe(text);
+  });
+});
+
+describe("the book after a change of group", () => {
+  test("a cancellation heard from the hub while the group is read again keeps it off the day", async () => {
+    let answer!: () => void;
+    // The group as the server held it before the other device cancelled it.
+    const before = demoDay().filter((a) => a.appointmentGroupId === "grp-ana");
+    vi.spyOn(BookRepository, "getAppointments").mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve({ ok: true, value: before } as never))),
+    );
+    const refreshed = refreshAfterGroupChange("grp-ana", "updateAddToGroup");
+    handleHubEvent("CancelAppointment", HubAppointmentModel.fromMap({ AppointmentGroupId: "grp-ana" }));
+    answer();
+    await refreshed;
+    const day = BryntumManager.shared.appointments!.map((a) => a.appointmentGroupId);
+    expect(day).toEqual(["grp-bea", "grp-cid"]);
   });
 });

@@ -71,8 +71,13 @@ export async function refreshAfterGroupChange(
   pageCall: "updateAppointments" | "updateAddToGroup",
 ): Promise<Appointment[]> {
   void notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), appointmentGroupId);
-  const list = await BryntumManager.shared.getUpdatedAppointment(appointmentGroupId, null);
-  BryntumManager.shared.updateAppointmentsToApptList(list);
+  const book = BryntumManager.shared;
+  const read = book.groupRead(appointmentGroupId);
+  const list = await book.getUpdatedAppointment(appointmentGroupId, null);
+  // A later read of the group answered first, or another device changed or removed it meanwhile:
+  // the day and the page keep the newer state.
+  if (!book.isShown() || read.overtaken() || !read.fresh()) return list;
+  book.updateAppointmentsToApptList(list);
   if (pageCall === "updateAddToGroup") callPage("updateAddToGroup", list);
   else await Clock.delay(300).then(() => callPage("updateAppointments", list));
   return list;

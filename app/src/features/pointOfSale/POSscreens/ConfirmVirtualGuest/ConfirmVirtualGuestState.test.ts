@@ -5,6 +5,8 @@ import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform as withPlatform } from "../../../../../test/support/platform";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { BryntumManager } from "../../../book/BryntumScreens/BryntumManager/BryntumManager";
+import { handleHubEvent } from "../../../book/BryntumScreens/BryntumManager/hubEvents";
+import { HubAppointmentModel } from "../../../../shared/Models/HubAppointment";
 import { ConfirmVirtualGuestState } from "./ConfirmVirtualGuestState";
 import { widthUnit } from "./ConfirmVirtualGuestScreen";
 
@@ -215,6 +217,34 @@ describe("the confirmation of a group's placeholder guests", () => {
       expect(close).toHaveBeenCalledTimes(1);
     },
   );
+
+  test("a group cancelled from another device while the save re-reads it stays off the book's day", async () => {
+    const { reread } = platform();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const entry = { appointment_id: "a-0", appointment_group_id: "g-0", group_invoice_id: "dginv-bulk" };
+    server.use(
+      onEndpoint("getAppointments", async ({ request }) => {
+        reread.push(new URL(request.url).searchParams.get("appointment_group_id") ?? "");
+        await held;
+        // The group as the server held it before the cancellation.
+        return HttpResponse.json([entry]);
+      }),
+    );
+    BryntumManager.shared.appointments = [
+      Appointment.fromMap(entry),
+      Appointment.fromMap({ appointment_id: "other", appointment_group_id: "g-x", group_invoice_id: "x" }),
+    ];
+    const { state, close } = await opened();
+    state.firstNameChanged("7122", "Lena");
+    const saved = state.save();
+    await vi.waitFor(() => expect(reread).toEqual(["g-0"]));
+    handleHubEvent("CancelAppointment", HubAppointmentModel.fromMap({ AppointmentGroupId: "g-0" }));
+    release();
+    await saved;
+    expect(BryntumManager.shared.appointments!.map((a) => a.appointmentGroupId)).toEqual(["g-x"]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
 
   test.each([
     ["not stored", false],

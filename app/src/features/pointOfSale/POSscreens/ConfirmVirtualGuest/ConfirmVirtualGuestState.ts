@@ -321,10 +321,13 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
     const ofGroup = (book.appointments ?? []).filter((a) => a.groupInvoiceId === this.groupInvoiceId);
     await Promise.all(
       ofGroup.map(async (appointment) => {
+        const read = book.groupRead(appointment.appointmentGroupId);
         const list = await book.getUpdatedAppointment(appointment.appointmentGroupId, null, {
           centerId: sessionAccess.centerId(),
         });
-        book.updateAppointmentListToBryntum(list);
+        // A later read of the group answered first, or another device changed or removed it
+        // meanwhile: the book keeps the newer state.
+        if (book.isShown() && !read.overtaken() && read.fresh()) book.updateAppointmentListToBryntum(list);
         void HeadUpLoading.hide();
       }),
     );
