@@ -1,13 +1,13 @@
 import { KitOverlayHost } from "@halvex/models_repository_component";
 import { DateTime, OrganizationSettingsViewModel } from "@halvex/models_repository_component/records";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
+import { UpsellManager } from "../state/UpsellManager";
 import { LocalizationManager } from "../../../platform/localization/LocalizationManager";
 import { ManagerAuthorization } from "../../../platform/session/ManagerAuthorization";
-import { UpsellManager } from "../state/UpsellManager";
 import { ExpiryDateOrDays } from "./CardSaleFields";
 import { PrepaidCardsBodyComponent } from "./PrepaidCardsBodyComponent";
 
@@ -115,5 +115,55 @@ describe("the expiry's days field", () => {
       />,
     );
     expect(screen.getByRole("textbox")).toHaveAttribute("placeholder", "Number of days");
+  });
+});
+
+describe("a keyboard's Enter in the prepaid form", () => {
+  test(
+    "Enter in the price field while its keypad is open adds no card with the unrounded price",
+    { timeout: 20_000 },
+    async () => {
+      const upsell = UpsellManager.getSharedInstance();
+      vi.spyOn(upsell, "canAddItemToInvoiceIfNotShowError").mockReturnValue(true);
+      vi.spyOn(upsell, "isCardNumberAvailable").mockResolvedValue(true);
+      const add = vi.spyOn(upsell, "addItemToInvoice").mockResolvedValue({ updated: false, invoice: null });
+      const user = userEvent.setup();
+      const { price } = renderForm();
+      await user.click(price);
+      for (const k of ["1", "2", ".", "3", "4", "5"])
+        await user.click(screen.getByRole("button", { name: k }));
+      expect(price.value).toBe("12.345");
+      // A tablet's tap on a key leaves the focus in the field; its keyboard's Enter goes there.
+      act(() => price.focus());
+      await user.keyboard("{Enter}");
+      expect(add).not.toHaveBeenCalled();
+      // Done still rounds the price, and the Add button still adds the card at that price.
+      await user.click(screen.getByRole("button", { name: /done/i }));
+      expect(price.value).toBe("12.35");
+      await user.click(screen.getByRole("button", { name: "Add" }));
+      await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
+      const card = add.mock.calls[0]![1]!.appointmentPr!.prepaidCard!;
+      expect(card.purchasePrice!.toString()).toBe("12.35");
+    },
+  );
+});
+
+describe("a scanner in the prepaid form's card number dialog", () => {
+  test("a scanned number ending in Enter is sent as the number, without a line break", async () => {
+    const upsell = UpsellManager.getSharedInstance();
+    vi.spyOn(upsell, "canAddItemToInvoiceIfNotShowError").mockReturnValue(true);
+    const free = vi.spyOn(upsell, "isCardNumberAvailable").mockResolvedValue(true);
+    const add = vi.spyOn(upsell, "addItemToInvoice").mockResolvedValue({ updated: false, invoice: null });
+    const user = userEvent.setup();
+    const { price } = renderForm();
+    await key(user, price, ["5", "0"]);
+    await user.click(screen.getByRole("button", { name: /^card number/i }));
+    // The scanner types the code and sends Enter, as a keyboard would.
+    await user.type(screen.getByRole("textbox", { name: /^card number/i }), "6001234{Enter}");
+    await user.click(screen.getByRole("button", { name: /^next/i }));
+    await user.click(screen.getByRole("button", { name: "Add" }));
+    await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
+    expect(free).toHaveBeenCalledWith("6001234");
+    expect(add.mock.calls[0]![1]!.appointmentPr!.prepaidCard!.code).toBe("6001234");
   });
 });

@@ -78,6 +78,9 @@ export function KeypadField({
               id={id}
               readOnly
               inputMode="none"
+              // A keyboard's or scanner's Enter here submits nothing: the field is filled on the
+              // keypad, which rounds its text only as it closes.
+              onKeyDown={(event) => event.key === "Enter" && event.preventDefault()}
               value={value}
               placeholder={hint ?? (money ? CurrencyManager.getSharedInstance().defaultPrice : label)}
             />

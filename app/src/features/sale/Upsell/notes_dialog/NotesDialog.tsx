@@ -28,11 +28,12 @@ export interface NotesDialogProps {
 export function NotesDialog({ onNext, text, title, forGiftCard = false }: NotesDialogProps) {
   const { close } = useModalLayer();
   const [value, setValue] = useState(text);
+  const isCardNumber = title === translate("cardNumberTitle");
   const onNextOnclick = () => {
     if (value === "") return;
     if (forGiftCard) {
       const giftcards = GiftcardManager.getSharedInstance();
-      if (title === translate("cardNumberTitle")) giftcards.set({ cardNumberText: value });
+      if (isCardNumber) giftcards.set({ cardNumberText: value });
       else giftcards.set({ notes: value });
       NotificationCenter.instance.post("UPDATE_GIFTCARD_CELL");
     }
@@ -61,6 +62,10 @@ export function NotesDialog({ onNext, text, title, forGiftCard = false }: NotesD
         autoCorrect="off"
         spellCheck={false}
         onChange={(event) => setValue(event.target.value.slice(0, NOTES_MAX_LENGTH))}
+        onKeyDown={(event) => {
+          // A card number is one line: the Enter a scanner sends after the code adds no line break.
+          if (isCardNumber && event.key === "Enter") event.preventDefault();
+        }}
       />
     </DialogFrame>
   );
