@@ -429,6 +429,14 @@ export const ScreenRegistry = {
     if (open) return (await open(args as ScreenArgs<K>)) ?? undefined;
     return navigator?.push<ScreenResult<K>>(SCREENS[name].route, args);
   },
+  /**
+   * Whether the shell's top screen is `name`'s with arguments `matches` takes for the same: a
+   * screen asked for twice (a double tap, a page's message posted twice) is not pushed again.
+   */
+  isOnTop<K extends ScreenName>(name: K, matches: (args: ScreenArgs<K> | undefined) => boolean): boolean {
+    const top = rootNavigatorKey.current?.top;
+    return top?.route === SCREENS[name].route && matches(top.args as ScreenArgs<K> | undefined);
+  },
   /** Whether the screen has a page: an opener of its own, or a screen drawn on its route. */
   hasPage(name: ScreenName): boolean {
     return openers.has(name) || RouteScreens.get(SCREENS[name].route) !== undefined;

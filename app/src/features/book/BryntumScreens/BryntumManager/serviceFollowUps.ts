@@ -22,6 +22,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
 import { failureBodyText } from "../../../sale";
 import { permission } from "../../../../platform/AppSettings/permissions";
+import { registerTestReset } from "../../../../platform/Utilities/testResets";
 
 const ofInvoice = (invoiceId: string): Appointment[] =>
   (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
@@ -57,16 +58,32 @@ export function processFormsResponse(groupId: string, guestId: string, answer: F
   openServiceForms(forms);
 }
 
+/** The appointments whose consumables dialog is on its way or open, by their first id. */
+const consumablesOpen = new Set<string>();
+// A test's dropped layers never close: their appointments are forgotten with them.
+registerTestReset("trackApptConsumables", () => consumablesOpen.clear());
+
 /**
  * The consumables of the page's appointments: the chooser over several services where the
  * organization books by service duration, else the first service's dialog; read-only for a
- * closed appointment. Saving refreshes the group in the page.
+ * closed appointment. Saving refreshes the group in the page. Asked again while the dialog of the
+ * same appointments is on its way or open (the page's menu tapped twice), nothing more is shown.
  */
 export async function trackApptConsumables(appointmentIds: readonly string[]): Promise<void> {
   const day = BryntumManager.shared.appointments ?? [];
   const list = appointmentIds.filter(Boolean).flatMap((id) => day.filter((a) => a.appointmentId === id));
   const first = list[0];
-  if (!first) return;
+  const key = first?.appointmentId;
+  if (!first || !key || consumablesOpen.has(key)) return;
+  consumablesOpen.add(key);
+  try {
+    await showConsumables(list, first);
+  } finally {
+    consumablesOpen.delete(key);
+  }
+}
+
+async function showConsumables(list: readonly Appointment[], first: Appointment): Promise<void> {
   const isInvoiceClosed = first.status === 1;
   const guestName = first.guest?.getFullName() ?? "";
   const saved = (): void =>
@@ -77,10 +94,10 @@ export async function trackApptConsumables(appointmentIds: readonly string[]): P
   const { MultipleTrackConsumablesDialog, TrackConsumablesDialog } =
     await import("@halvex/models_repository_component/screens");
   if (list.length > 1 && byDuration) {
-    void MultipleTrackConsumablesDialog.show({ guestName, appointments: list, isInvoiceClosed }, saved);
+    await MultipleTrackConsumablesDialog.show({ guestName, appointments: list, isInvoiceClosed }, saved);
     return;
   }
-  void TrackConsumablesDialog.show(
+  await TrackConsumablesDialog.show(
     {
       appointmentId: first.appointmentId ?? "",
       appointmentGroupId: first.appointmentGroupId,
@@ -98,12 +115,25 @@ export async function trackApptConsumables(appointmentIds: readonly string[]): P
 const therapistName = ({ therapist: t }: Appointment): string =>
   t?.nickName || t?.displayName || [t?.firstName, t?.lastName].filter(Boolean).join(" ");
 
-/** Sends the guest the appointment's reminder; a refusal shows the server's message. */
+/** The invoices whose reminder is being sent. */
+const reminding = new Set<string>();
+
+/**
+ * Sends the guest the appointment's reminder; a refusal shows the server's message. Asked again
+ * while the same invoice's reminder is on its way (the page's menu tapped twice), nothing more is
+ * sent: the guest gets one reminder.
+ */
 export async function sendRemainder(guestId: string, invoiceId: string): Promise<void> {
-  void HeadUpLoading.show();
-  const answer = await sendAppointmentReminder(invoiceId, guestId);
-  void HeadUpLoading.hide();
-  if (!answer.ok) ErrorMessageBox.showMessage(answer.message || translate("somethingWentWrongTitle"));
+  if (reminding.has(invoiceId)) return;
+  reminding.add(invoiceId);
+  try {
+    void HeadUpLoading.show();
+    const answer = await sendAppointmentReminder(invoiceId, guestId);
+    void HeadUpLoading.hide();
+    if (!answer.ok) ErrorMessageBox.showMessage(answer.message || translate("somethingWentWrongTitle"));
+  } finally {
+    reminding.delete(invoiceId);
+  }
 }
 
 /**

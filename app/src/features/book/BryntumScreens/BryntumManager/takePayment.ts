@@ -5,12 +5,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { SelectCashRegisterScreen } from "../../../signIn";
 import { pointOfSalePort } from "../../state/pointOfSalePort";
 import { checkAndShowMultipleProviderAlert } from "./serviceFollowUps";
-import {
-  SCREENS,
-  ScreenRegistry,
-  type PaymentRouteArgs,
-} from "../../../../platform/Navigation/ScreenRegistry";
-import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { InvoiceEditingRepository } from "../../../sale";
 import { permission } from "../../../../platform/AppSettings/permissions";
@@ -54,12 +49,11 @@ export function takePayment(params: { invoiceid?: string | null; groupid?: strin
 }
 
 /** Whether the shell's top screen is already the payment screen of these ids. */
-function paymentOnShow(invoiceId: string | null, groupInvoiceId: string | null): boolean {
-  const top = LoginDataManager.shared.currentContext?.routes.at(-1);
-  if (top?.route !== SCREENS.PaymentScreen.route) return false;
-  const args = top.args as PaymentRouteArgs | null | undefined;
-  return (args?.invoiceId ?? null) === invoiceId && (args?.groupInvoiceId ?? null) === groupInvoiceId;
-}
+const paymentOnShow = (invoiceId: string | null, groupInvoiceId: string | null): boolean =>
+  ScreenRegistry.isOnTop(
+    "PaymentScreen",
+    (args) => (args?.invoiceId ?? null) === invoiceId && (args?.groupInvoiceId ?? null) === groupInvoiceId,
+  );
 
 /**
  * The payment screen of an invoice or of a group invoice. The group road only needs a cash

@@ -45,13 +45,29 @@ export function openCamera(first: Appointment): void {
 export const openConfirmVirtualGuest = (groupInvoiceId: string, appointmentGroupId: string): void =>
   void ScreenRegistry.open("ConfirmVirtualGuestScreen", { groupInvoiceId, appointmentGroupId });
 
-export const openServiceForms = (forms: readonly FormInfoModel[]): void =>
+/** The group, guest and form of each of the forms: what tells one forms screen from another. */
+const formsKey = (forms: readonly FormInfoModel[]): string =>
+  JSON.stringify(forms.map((f) => [f.appointmentGroupId, f.guestId, f.formDetails.formId ?? null]));
+
+/**
+ * The service forms screen. Asked again while the screen of the same forms is on top (the page's
+ * menu tapped twice, each ask reading the forms), it is not pushed a second time.
+ */
+export function openServiceForms(forms: readonly FormInfoModel[]): void {
+  if (
+    ScreenRegistry.isOnTop(
+      "ServiceFormParentScreen",
+      (args) => formsKey(args?.forms ?? []) === formsKey(forms),
+    )
+  )
+    return;
   void ScreenRegistry.open("ServiceFormParentScreen", {
     forms,
     isFromGuestProfile: false,
     // The details re-read their appointments on this notice.
     onCompletion: () => postNotice("UPDATE_MODIFIED_APPOINTMENT"),
   });
+}
 
 /** The payment link of the invoice from the book: no tip. */
 export const openPaymentLinkScreen = (invoice: Invoice | null): void =>
