@@ -1,5 +1,6 @@
 import { KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { StrictMode } from "react";
 import { describe, expect, test, vi } from "vitest";
@@ -63,4 +64,16 @@ describe("the confirmation screen's columns", () => {
       );
     },
   );
+});
+
+test("asked twice for one group invoice (a double tap on the book's menu), one confirmation opens; cancelled, it opens again", async () => {
+  server.use(onEndpoint("getBulkBookingGuestDetails", () => HttpResponse.json({ Invoices: rows })));
+  render(<KitOverlayHost />);
+  ConfirmVirtualGuestScreen.show("dginv-bulk", "dg-1");
+  ConfirmVirtualGuestScreen.show("dginv-bulk", "dg-1");
+  expect(await screen.findAllByRole("button", { name: "Cancel" })).toHaveLength(1);
+  await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+  await waitFor(() => expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull());
+  ConfirmVirtualGuestScreen.show("dginv-bulk", "dg-1");
+  expect(await screen.findAllByRole("button", { name: "Cancel" })).toHaveLength(1);
 });

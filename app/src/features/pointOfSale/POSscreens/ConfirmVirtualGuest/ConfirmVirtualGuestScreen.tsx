@@ -35,6 +35,7 @@ import {
 import { GuestFieldPhoneField } from "./GuestFieldPhoneField";
 import { callingCodeOf } from "./guestPhoneCheck";
 import styles from "./ConfirmVirtualGuestScreen.module.css";
+import { registerTestReset } from "../../../../platform/Utilities/testResets";
 
 /** The width unit of the columns: a tenth of the screen (less 20 px), an 8.5th without last names. */
 export const widthUnit = (screenWidth: number, showsLastName: boolean): number =>
@@ -384,15 +385,22 @@ export function ConfirmVirtualGuestView({ groupInvoiceId }: { groupInvoiceId: st
   );
 }
 
+/** The group invoices whose confirmation is open. */
+const confirming = new Set<string>();
+// A test's dropped layers never close: their group invoices are forgotten with them.
+registerTestReset("ConfirmVirtualGuestScreen", () => confirming.clear());
+
 export const ConfirmVirtualGuestScreen = {
+  /**
+   * Opens the confirmation of a group invoice's guests; asked again while the same group invoice's
+   * is open (the book's menu tapped twice), it is not opened a second time.
+   */
   show(groupInvoiceId: string | null | undefined, _appointmentGroupId: string | null | undefined): void {
-    void PopupPresentation.showPopup(
-      80,
-      80,
-      <ConfirmVirtualGuestView groupInvoiceId={groupInvoiceId ?? ""} />,
-      {
-        settings: { name: translate("confirmGuest", [AppSettings.getSharedInstance().getGuestLabel()]) },
-      },
-    );
+    const key = groupInvoiceId ?? "";
+    if (confirming.has(key)) return;
+    confirming.add(key);
+    void PopupPresentation.showPopupWithFuture(80, 80, <ConfirmVirtualGuestView groupInvoiceId={key} />, {
+      settings: { name: translate("confirmGuest", [AppSettings.getSharedInstance().getGuestLabel()]) },
+    }).finally(() => confirming.delete(key));
   },
 };
