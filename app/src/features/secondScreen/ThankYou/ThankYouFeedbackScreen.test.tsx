@@ -484,6 +484,53 @@ describe("the next guest's invoice on the point of sale", () => {
   );
 });
 
+describe("the next guest's steps over the closing screen", () => {
+  // The point of sale mirrors the next invoice and asks its tip while this screen still stands: the
+  // tip screen goes over it. The screen's close takes away only its own route, never the next
+  // guest's step, whose run would otherwise wait for good.
+  test.each([
+    ["the time-out", async (): Promise<void> => advance(15_000)],
+    [
+      "next without a feedback form",
+      async (): Promise<void> => {
+        AppSettings.getSharedInstance().orgSettings = null;
+        fireEvent.click(next());
+        await advance(CLOSE_DELAY_MS);
+      },
+    ],
+  ] as const)("%s closes only this screen once the next invoice is mirrored", async (_name, closeIt) => {
+    const close = vi.fn();
+    mirror().invoice = invoiceWith("ana@example.com");
+    render(
+      <ThankYouFeedbackScreen
+        closedModel={closed()}
+        isFromGuestMode={false}
+        isFromKiosk={false}
+        close={close}
+      />,
+    );
+    mirror().updateInvoiceOrGrpInv(null, Invoice.fromMap({ Id: "inv-2" }));
+    await closeIt();
+    await advance(CLOSE_DELAY_MS);
+    expect([close.mock.calls.length, popped, posted]).toEqual([1, 0, []]);
+  });
+
+  test("with this visit still on show the close goes back to the root, then to the idle page", async () => {
+    const close = vi.fn();
+    mirror().invoice = invoiceWith("ana@example.com");
+    render(
+      <ThankYouFeedbackScreen
+        closedModel={closed()}
+        isFromGuestMode={false}
+        isFromKiosk={false}
+        close={close}
+      />,
+    );
+    await advance(15_000 + CLOSE_DELAY_MS);
+    expect([close.mock.calls.length, popped, posted]).toEqual([0, 1, ["MirrorInitialAdEvent"]]);
+  });
+});
+
 describe("a screen taken away by the display", () => {
   test.each([
     ["the guest has not rated", 0],

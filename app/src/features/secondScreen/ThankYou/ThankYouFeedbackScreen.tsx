@@ -14,6 +14,8 @@ export interface ThankYouFeedbackProps {
   readonly isFromGuestMode: boolean;
   readonly isFromKiosk: boolean;
   readonly onDismiss?: (() => void) | null;
+  /** Takes the screen's own route off the navigator. */
+  readonly close?: (() => void) | null;
 }
 
 export function ThankYouFeedbackScreen({
@@ -21,8 +23,11 @@ export function ThankYouFeedbackScreen({
   isFromGuestMode,
   isFromKiosk,
   onDismiss,
+  close,
 }: ThankYouFeedbackProps) {
-  const [store] = useState(() => new ThankYouFeedbackStore({ isFromGuestMode, isFromKiosk, onDismiss }));
+  const [store] = useState(
+    () => new ThankYouFeedbackStore({ isFromGuestMode, isFromKiosk, onDismiss, close }),
+  );
   const state = useManager(store);
   useEffect(() => {
     store.start();

@@ -30,6 +30,8 @@ export interface ThankYouFeedbackOptions {
   readonly isFromGuestMode: boolean;
   readonly isFromKiosk: boolean;
   readonly onDismiss?: (() => void) | null;
+  /** Takes the screen's own route off the navigator. */
+  readonly close?: (() => void) | null;
 }
 
 const mirror = () => MirrorModeManager.shared;
@@ -136,7 +138,11 @@ export class ThankYouFeedbackStore extends Store<ThankYouFeedbackState> {
     const { isFromGuestMode, isFromKiosk, onDismiss } = this.options;
     if (isFromGuestMode || isFromKiosk) return onDismiss?.();
     const manager = mirror();
-    manager.displayContext?.navigator.popToRoot();
+    // Once the point of sale has mirrored the next guest's invoice, a tip or donation screen of that
+    // visit may stand over this one: only this screen's own route goes, and the next step stays.
+    const { close } = this.options;
+    if (close && manager.getMirroredInvoiceId() !== this.#visitId) close();
+    else manager.displayContext?.navigator.popToRoot();
     // The display's root outlives this screen: the idle page follows it there, unless the point of
     // sale has mirrored the next guest's invoice since, whose summary stays on show.
     Clock.current.setTimeout(() => {
