@@ -144,4 +144,14 @@ describe("the donation step", () => {
     view.unmount();
     expect(m.isDonationsScreenShown).toBe(false);
   });
+
+  test("a screen that goes after the next visit's one opened leaves that one's flag set", () => {
+    const m = MirrorModeManager.shared;
+    const earlier = render(<MirrorDonationsScreen args={{ donation: CAMPAIGN }} close={() => undefined} />);
+    const later = render(<MirrorDonationsScreen args={{ donation: CAMPAIGN }} close={() => undefined} />);
+    earlier.unmount();
+    expect(m.isDonationsScreenShown).toBe(true);
+    later.unmount();
+    expect(m.isDonationsScreenShown).toBe(false);
+  });
 });

@@ -27,6 +27,8 @@ export interface MirrorDonationsScreenProps {
 
 /** The pause between closing the screen and handing the amount on. */
 export const HAND_OFF_MS = 300;
+/** Counts the donation screens shown; the last one shown owns the display's flag. */
+let screensShown = 0;
 /** The bubble takes any amount; there is no percentage to take it of. */
 const BUBBLE_BASE = BraeDecimal.fromInt(1000000);
 
@@ -37,12 +39,14 @@ export function MirrorDonationsScreen({ args, close }: MirrorDonationsScreenProp
   const lit = highlights(choice, suggested);
   const choose = (amount: BraeDecimal) => setChoice({ hasSelection: true, selectedAmount: amount });
 
-  // While the step is on show the display opens no second one for a repeated request.
+  // While the step is on show the display opens no second one for a repeated request. A screen of
+  // an earlier visit that goes after the next visit's has opened leaves that one's flag set.
   useEffect(() => {
     const m = MirrorModeManager.shared;
+    const shown = ++screensShown;
     m.isDonationsScreenShown = true;
     return () => {
-      m.isDonationsScreenShown = false;
+      if (shown === screensShown) m.isDonationsScreenShown = false;
     };
   }, []);
 

@@ -185,6 +185,13 @@ export class MirrorRoot {
     if (!m.isIdleScreenAuthorizing) this.backToRoot();
   }
 
+  /**
+   * The tip and donation screens last opened. A screen of an earlier visit may close after the next
+   * visit's has opened (the 1 s return to the root): its close leaves the newer screen's flag set.
+   */
+  private tipsRoute: object | null = null;
+  private donationsRoute: object | null = null;
+
   private openTips(): void {
     const m = this.manager;
     if (m.isTipsScreenShown) return;
@@ -199,8 +206,9 @@ export class MirrorRoot {
       },
     };
     const route = this.pushRoute("/mirrorTips", args);
+    this.tipsRoute = route;
     void route.closed.then(() => {
-      m.isTipsScreenShown = false;
+      if (this.tipsRoute === route) m.isTipsScreenShown = false;
     });
   }
 
@@ -234,8 +242,9 @@ export class MirrorRoot {
       onDonationSelected: (amount: BraeDecimal) =>
         void this.donationSelected(invoice, donation, amount, visit),
     });
+    this.donationsRoute = route;
     void route.closed.then(() => {
-      m.isDonationsScreenShown = false;
+      if (this.donationsRoute === route) m.isDonationsScreenShown = false;
     });
   }
 

@@ -40,6 +40,21 @@ test("each provider's picture is asked for once per visit, a failed one kept as 
   expect(d.manager.employeeImageUrls.get("b")).toBeNull();
 });
 
+test("a tip screen that goes after the next visit's one opened leaves that one's flag set", () => {
+  const d = displayDriver();
+  vi.spyOn(GuestProfilePictureManager.getSharedInstance(), "getEmployeeProfilePicture").mockRejectedValue(
+    new Error("offline"),
+  );
+  const earlier = new MMTipsStore({ invoice }, () => undefined);
+  const later = new MMTipsStore({ invoice }, () => undefined);
+  earlier.open();
+  later.open();
+  earlier.closed();
+  expect(d.manager.isTipsScreenShown).toBe(true);
+  later.closed();
+  expect(d.manager.isTipsScreenShown).toBe(false);
+});
+
 test("a second tap on continue does nothing; the kiosk's back closes the whole screen", async () => {
   displayDriver();
   vi.spyOn(GuestProfilePictureManager.getSharedInstance(), "getEmployeeProfilePicture").mockRejectedValue(

@@ -35,11 +35,18 @@ export class MMTipsStore extends Store<number> {
     this.setState(this.getSnapshot() + 1);
   }
 
+  /**
+   * The tip screen shown last. One of an earlier visit may go after the next visit's has opened (the
+   * display's 1 s return to its root): its close leaves the newer screen's flag set.
+   */
+  private static latest: MMTipsStore | null = null;
+
   /** The screen is shown: the entries are built and the root opens no second tip screen. */
   open(): void {
     this.session.setInvoiceTips();
     this.updateEmployeeImages();
     this.shown = true;
+    MMTipsStore.latest = this;
     this.manager.isTipsScreenShown = true;
     this.changed();
   }
@@ -47,6 +54,8 @@ export class MMTipsStore extends Store<number> {
   /** The screen went away, however it closed. */
   closed(): void {
     this.shown = false;
+    if (MMTipsStore.latest !== this) return;
+    MMTipsStore.latest = null;
     this.manager.isTipsScreenShown = false;
   }
 

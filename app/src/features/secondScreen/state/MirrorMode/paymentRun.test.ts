@@ -1040,6 +1040,43 @@ describe("the next guest's invoice arriving under the thank-you", () => {
     return { d, stack, root };
   }
 
+  test.each([
+    ["tip", "MirrorCollectTipsState", "/mirrorTips", "isTipsScreenShown"],
+    ["donation", "MirrorCollectDonationsState", "/mirrorDonations", "isDonationsScreenShown"],
+  ] as const)(
+    "a %s screen of the visit turned off, closed late, leaves the next visit's one standing: a repeated request opens no second",
+    async (_name, kind, route, flag) => {
+      const d = await onShow();
+      lendMirrorPorts({
+        figures: testFigures,
+        summary: testSummary,
+        kiosk: testKiosk,
+        cardFlows: d.cardFlows,
+        donations: {
+          defaultDonation: () => Promise.resolve({ id: "don-1", name: "Spa fund", record: {} }),
+          apply: () => Promise.resolve(false),
+        },
+      });
+      const stack = stackOn(d);
+      const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+      const step = async () => {
+        root.onState({ kind, paymentRequest: null, donationsRequest: null } as Parameters<
+          MirrorRoot["onState"]
+        >[0]);
+        await vi.advanceTimersByTimeAsync(10);
+      };
+      await step();
+      root.onState({ kind: "MirrorTurnOffState" } as Parameters<MirrorRoot["onState"]>[0]);
+      // The desk mirrors the next invoice and asks its step within the second the old screen stays.
+      d.manager.invoice = invoiceOf("inv-2", { Price: { Sales: 50, Final: 100 }, GuestId: "g-2" });
+      await step();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([stack.map((s) => s.route), d.manager[flag]]).toEqual([[route], true]);
+      await step();
+      expect(stack.map((s) => s.route)).toEqual([route]);
+    },
+  );
+
   test("the thank-you closes 1 s later when nothing else opened", async () => {
     const { stack } = await nextInvoiceUnderThankYou();
     await vi.advanceTimersByTimeAsync(999);
