@@ -29,6 +29,7 @@ import { server } from "../../../../../test/msw/server";
 import { BookRepository } from "./BookRepository";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { observeNotice } from "./bookNotices";
+import { sameDay } from "./dayQuery";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
@@ -237,6 +238,23 @@ describe("group refresh", () => {
       { path: "Bridge.deleteAppointment", args: [{ appt_grp_id: "g-101", is_appointment_only: false }] },
     ]);
     expect(completed).toBe(true);
+  });
+
+  test("the guest profile's refresh of a group moved to another day meanwhile takes it off the shown day", async () => {
+    // Another device moved the group to 2 May while the guest profile was open over 1 May's book.
+    answerDay(() => jsonAnswer(demoDay("2024-05-02").filter((r) => r.appointment_group_id === "g-101")));
+    const notices: unknown[] = [];
+    const stop = observeNotice("UPDATE_MODIFIED_APPOINTMENT", (payload) => notices.push(payload));
+    manager().groupIdToRefresh = "g-101";
+    manager().refreshApptGroup();
+    await vi.waitFor(() => expect(book.scheduler.calls).not.toEqual([]));
+    await vi.waitFor(() => expect(notices).toHaveLength(1));
+    stop();
+    expect(manager().appointments!.every((a) => sameDay(a.startTime!, may1))).toBe(true);
+    expect(ids()).not.toContain("a-101/-");
+    expect(book.scheduler.calls).toEqual([
+      { path: "Bridge.deleteAppointment", args: [{ appt_grp_id: "g-101", is_appointment_only: false }] },
+    ]);
   });
 
   test("a group that began the evening before and goes on past midnight stays on the shown day", async () => {

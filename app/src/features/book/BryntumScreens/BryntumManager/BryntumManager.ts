@@ -463,6 +463,16 @@ export class BryntumManager {
     void HeadUpLoading.hide();
     if (!this.isShown() || !read.fresh()) return;
     if (read.overtaken()) return this.refreshGroup(id);
+    // A group moved to another day while the profile was open leaves the shown day, as in
+    // `updateAppointmentToBryntium`.
+    if (
+      answer.length > 0 &&
+      !answer.some((a) => sameDay(a.startTime ?? DateTime.local(1900), this.shownDay()))
+    ) {
+      this.deleteAppointmentInBryntum(id, false);
+      postNotice("UPDATE_MODIFIED_APPOINTMENT");
+      return;
+    }
     this.updateAppointmentListToBryntum(answer);
   }
 
