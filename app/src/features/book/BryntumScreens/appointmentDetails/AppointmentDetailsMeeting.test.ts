@@ -13,6 +13,8 @@ import { AppointmentDetailsState } from "./AppointmentDetailsState";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { postNotice } from "../BryntumManager/bookNotices";
+import { handleHubEvent } from "../BryntumManager/hubEvents";
+import { HubAppointmentModel } from "../../../../shared/Models/HubAppointment";
 
 const { server, seen } = useDetailsDay();
 /** The notification center delivers in a task of its own. */
@@ -233,6 +235,39 @@ describe("notes and meeting links from the editors", () => {
     await delivered();
     expect(state.getSnapshot().appointments[0]!.emailLink ?? null).toBe(expected);
     expect(page.paths().includes("Bridge.updateAppointments")).toBe(expected !== null);
+  });
+});
+
+describe("an edit saved after another device cancelled the group", () => {
+  test.each([
+    ["notes", "NOTES_UPDATED", { appointmentId: "v-2", notes: "Bring the consent form" }],
+    [
+      "meeting links",
+      "VIRTUAL_APPOINTMENT_UPDATED",
+      { appointmentId: "v-1", appointmentGroupId: "grp-v", emailText: "https://meet/e", smsText: "" },
+    ],
+  ])("%s: the cancelled group stays off the book", async (_name, channel, payload) => {
+    vi.mocked(BryntumManager.shared.waitingRoomsEnabled).mockReturnValue(false);
+    // The list view keeps the details beside the book when their group leaves it.
+    const book = BryntumManager.shared.appointments!;
+    const state = new AppointmentDetailsState({
+      invoiceId: "inv-v",
+      appointments: book,
+      groupedAppointments: groupByInvoice(book, null),
+      isListView: true,
+      close: vi.fn(),
+    });
+    opened.push(state.start());
+    await delivered();
+    handleHubEvent("CancelAppointment", HubAppointmentModel.fromMap({ AppointmentGroupId: "grp-v" }));
+    await delivered();
+    expect(BryntumManager.shared.appointments).toEqual([]);
+    page.calls.length = 0;
+    postNotice(channel, payload);
+    await delivered();
+    expect(BryntumManager.shared.appointments).toEqual([]);
+    const handed = page.calls.filter((c) => c.path === "Bridge.updateAppointments");
+    expect(handed.flatMap((c) => c.args[0] as string[])).toEqual([]);
   });
 });
 

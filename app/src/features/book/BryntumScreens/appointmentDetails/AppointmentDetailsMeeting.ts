@@ -186,6 +186,16 @@ export function meetingUpdateOf(payload: unknown): MeetingUpdate | null {
   };
 }
 
+/**
+ * The screen's appointments that the book's day still holds, for an edit handed back to it: a
+ * group that left the day while the screen stayed open (cancelled or moved by another device) is
+ * not put back from the screen's older copy.
+ */
+export function heldByBook(appointments: readonly Appointment[]): Appointment[] {
+  const day = new Set((book().appointments ?? []).map((a) => a.appointmentId ?? null));
+  return appointments.filter((a) => day.has(a.appointmentId ?? null));
+}
+
 /** "NotifyUpdateAppointment", then the waiting-room notice when waiting rooms show. */
 export function invokeWRApptSignalr(first: Appointment | undefined): void {
   void notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), first?.appointmentGroupId ?? "");
@@ -227,7 +237,8 @@ export function watchMeetings(
         copy.smsLink = links.smsLink;
       },
     );
-    if (changed.length > 0) book().updateAppointmentListToBryntum([...host.getSnapshot().appointments]);
+    if (changed.length > 0)
+      book().updateAppointmentListToBryntum(heldByBook(host.getSnapshot().appointments));
   });
   if (!host.isWaitingRoomView) updateMeetingDetailsInit(host);
   on("UPDATE_MODIFIED_WR_APPOINTMENT", (payload) => {

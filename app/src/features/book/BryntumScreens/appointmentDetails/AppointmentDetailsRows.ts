@@ -8,7 +8,7 @@ import { can } from "./AppointmentDetailsSupport";
 import { type DetailsCore, type DetailsFields, book } from "./AppointmentDetailsCore";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
-import { invokeWRApptSignalr } from "./AppointmentDetailsMeeting";
+import { heldByBook, invokeWRApptSignalr } from "./AppointmentDetailsMeeting";
 import {
   type ApptPkgDetails,
   type DisplayFacts,
@@ -116,7 +116,7 @@ export class DetailsRows {
     invokeWRApptSignalr(first);
     const centerId = first?.center_details?.id;
     if (!centerId || centerId === sessionAccess.centerId())
-      book().updateAppointmentListToBryntum([...appointments], {
+      book().updateAppointmentListToBryntum(heldByBook(appointments), {
         isAppointmentOnly: this.core.isWaitingRoomView,
       });
     updateWrAppointmentList([...appointments]);
