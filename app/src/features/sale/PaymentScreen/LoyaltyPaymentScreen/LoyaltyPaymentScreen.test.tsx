@@ -89,3 +89,46 @@ describe("no points keyed on the keypad", () => {
     expect(PaymentDataManager.shared.getSnapshot().lpController).toBe("0");
   });
 });
+
+describe("another member of the group put on show while the points tab stays open", () => {
+  // The first member's cashier typed 300 points; the second member (another guest, with a payment
+  // of 40 already) is then shown in the same tab.
+  test(
+    "the points typed for the first guest are not redeemed for the second",
+    { timeout: 15_000 },
+    async () => {
+      const shown = (invoice: Invoice) => (
+        <>
+          <LoyaltyPaymentScreen
+            paymentTypeItem={new PaymentTypeItem()}
+            invoice={invoice}
+            groupInvoice={null}
+            scheduleData={null}
+            isOffline={false}
+            guest={invoice.guest}
+            codeView={() => null}
+          />
+          <KitOverlayHost />
+        </>
+      );
+      const view = render(shown(invoiceOf([])));
+      expect(await screen.findByRole("button", { name: /^Pay \D*100\.00$/ })).toBeEnabled();
+      await userEvent.click(screen.getByRole("textbox", { name: "Points to use" }));
+      const pad = screen.getByRole("group", { name: "Keypad" });
+      for (const name of ["Clear", "3", "0", "0", "Done"])
+        await userEvent.click(within(pad).getByRole("button", { name }));
+      expect(await screen.findByRole("button", { name: /^Pay \D*30\.00$/ })).toBeEnabled();
+
+      const second = Invoice.fromMap({
+        Id: "inv-41",
+        Guest: { Id: "g-2" },
+        Price: { Final: 100, Final1: 100 },
+        Payments: [{ AmountPaid: 40 }],
+      });
+      view.rerender(shown(second));
+      // As the tab opens for that guest: the points offered, none of the first guest's typing.
+      expect(await screen.findByRole("button", { name: /^Pay \D*100\.00$/ })).toBeEnabled();
+      expect(PaymentDataManager.shared.getSnapshot().lpController).toBe("1000");
+    },
+  );
+});

@@ -78,8 +78,10 @@ export function LoyaltyPaymentScreen(
   const isSchedule = scheduleData?.isSchedule === true;
   const hasPayments = (invoice?.payments ?? []).length > 0;
 
-  useEffect(() => data.setLpController("0"), [data]);
-  useEffect(() => field.setText(""), [field, paid, due]);
+  // Another guest (a group's other member put on show in the open tab) starts as the tab does:
+  // the points typed for the guest before are not redeemed for this one.
+  useEffect(() => data.setLpController("0"), [data, guestId]);
+  useEffect(() => field.setText(""), [field, paid, due, guestId]);
 
   const ready = points !== null && points !== "failed" ? points : null;
   const offered = ready ? pointsOffered(ready, invoice, scheduleData) : BraeDecimal.zero;
