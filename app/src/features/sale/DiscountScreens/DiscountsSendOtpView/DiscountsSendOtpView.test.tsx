@@ -112,3 +112,30 @@ describe("the contact save before the PIN", () => {
     expect(pins.map((r) => r.path)).toEqual(["v1/guests/g-3/otp"]);
   });
 });
+
+describe("another guest's invoice in the panel left open (a group's other member put on show)", () => {
+  test("the PIN goes to that guest's own e-mail, not to the guest shown before", async () => {
+    const contact = (id: string, email: string) =>
+      Invoice.fromMap({
+        Id: `inv-of-${id}`,
+        GuestId: id,
+        Guest: {
+          Id: id,
+          Email: email,
+          MobilePhoneModel: { CountryId: 1, Number: "2015550100", DisplayNumber: "(201) 555-0100" },
+        },
+      });
+    // The tender sends the PIN it was last told with its payment.
+    const told = vi.fn();
+    const view = render(
+      <DiscountsSendOtpView invoice={contact("g-2", "ana@example.com")} onOtpChanged={told} />,
+    );
+    view.rerender(<DiscountsSendOtpView invoice={contact("g-3", "ben@example.com")} onOtpChanged={told} />);
+    expect(told).toHaveBeenLastCalledWith("");
+    await userEvent.click(screen.getByRole("button", { name: "Send PIN" }));
+    await screen.findByRole("textbox", { name: "Enter PIN" });
+    expect(pins.map((r) => [r.path, (r.body as { email: unknown }).email])).toEqual([
+      ["v1/guests/g-3/otp", "ben@example.com"],
+    ]);
+  });
+});

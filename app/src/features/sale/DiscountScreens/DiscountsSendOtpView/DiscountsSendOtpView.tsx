@@ -66,6 +66,26 @@ export function DiscountsSendOtpView(props: DiscountsSendOtpViewProps) {
   const [response, setResponse] = useState<SendOtpResponse | null>(null);
   const due = useRef(dueOf(invoice));
 
+  // Another guest's invoice (a group's other member put on show while the panel stays open): the
+  // contact fields and the PIN start again from that guest, so that neither the PIN request nor a
+  // contact save carries the guest's before.
+  const guestOnShow = guest?.id ?? null;
+  const [shownGuest, setShownGuest] = useState(guestOnShow);
+  if (shownGuest !== guestOnShow) {
+    setShownGuest(guestOnShow);
+    setPhoneText(guest?.mobilePhoneModel?.number ?? "");
+    setEmailText(storedEmail);
+    setPin("");
+    setResponse(null);
+  }
+  const { onOtpChanged } = props;
+  const reportedGuest = useRef(guestOnShow);
+  useEffect(() => {
+    if (reportedGuest.current === guestOnShow) return;
+    reportedGuest.current = guestOnShow;
+    onOtpChanged?.("");
+  }, [guestOnShow, onOtpChanged]);
+
   // A changed total due asks for a new PIN.
   useEffect(() => {
     const next = dueOf(invoice);
