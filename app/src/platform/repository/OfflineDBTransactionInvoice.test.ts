@@ -228,6 +228,61 @@ describe("a store", () => {
     expect((await OfflineDBGuest.getLastSyncedGuets()).id).toBe("g-3");
     expect((await OfflineDBGuest.GetGuests("ben@")).map((guest) => guest.id)).toEqual(["g-3"]);
   });
+
+  describe("of a downloaded sale in a center five hours behind UTC, sold at 21:30 on the 29th", () => {
+    beforeEach(() =>
+      OfflineDBSetting.syncSettings([
+        { SettingName: "OfflineMode", SettingJson: "1" },
+        {
+          SettingName: "InitSettings",
+          SettingJson: JSON.stringify({ centerId: "c-1", centerTimeDifference: String(-5 * 3600 * 1e6) }),
+        },
+      ]),
+    );
+    const times = [
+      ["at an instant (a Z)", "2026-12-30T02:30:00Z"],
+      ["at an offset", "2026-12-30T03:30:00+01:00"],
+      ["on the center's clock", "2026-12-29T21:30:00"],
+    ];
+
+    test.each(times)(
+      "a products-only one whose product was added %s is dated that day",
+      async (_name, added) => {
+        const line = product("inv-1-p1");
+        line.appointmentProduct = AppointmentPr.fromMap({
+          ...line.appointmentProduct!.toMap(),
+          InvoiceItemAddedTime: added,
+        });
+        const invoice = sale("inv-1", { invoiceServices: [], invoiceProducts: [line] });
+        expect(await table().CreateOfflineInvoice([invoice], false, true)).toBe(true);
+        const read = await table().fetchInvoiceById("inv-1");
+        expect([
+          rows("SELECT StartTimeInCenter FROM tblInvoice"),
+          read?.saleDate,
+          read?.invoiceProducts?.[0]?.appointmentProduct?.invoiceItemAddedTime?.toString(),
+        ]).toEqual([
+          [{ StartTimeInCenter: "2026-12-29 21:30:000" }],
+          "2026-12-29 21:30:000",
+          "2026-12-29 21:30:00.000",
+        ]);
+      },
+    );
+
+    test.each(times)("one of a class whose sale date is %s is dated that day", async (_name, saleDate) => {
+      const classLine = new InvoiceClasses({
+        appointmentClass: new AppointmentClass({
+          invoiceItemId: "inv-1-c1",
+          classInfo: new Class({ id: "cl" }),
+        }),
+      });
+      const invoice = sale("inv-1", { saleDate, invoiceServices: [], invoiceClasses: [classLine] });
+      expect(await table().CreateOfflineInvoice([invoice], false, true)).toBe(true);
+      expect([
+        rows("SELECT StartTimeInCenter FROM tblInvoice"),
+        (await table().fetchInvoiceById("inv-1"))?.saleDate,
+      ]).toEqual([[{ StartTimeInCenter: "2026-12-29 21:30:000" }], "2026-12-29 21:30:000"]);
+    });
+  });
 });
 
 function paymentOf(transactionId: string, invoiceId: string): Payment {

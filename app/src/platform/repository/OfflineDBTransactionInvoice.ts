@@ -333,9 +333,13 @@ export async function centerDifference(settings?: StoredSettings): Promise<numbe
   return /^-?\d+$/.test(stored.trim()) ? parseInt(stored, 10) : 0;
 }
 
-/** A date-time text that `DateExtensions.from` reads, in the rows' pattern; empty when it does not read. */
-function itemDateOf(value: string | null | undefined): string {
-  const date = value ? DateExtensions.from(value) : undefined;
+/**
+ * A date-time text in the rows' pattern, on the center's clock: a text with a "Z" or an offset is
+ * that instant moved by the center-minus-UTC difference; empty when the text does not read.
+ */
+function itemDateOf(value: string | null | undefined, differenceMicroseconds: number): string {
+  const read = value ? DateExtensions.read(value) : undefined;
+  const date = read?.isUtc ? read.add({ microseconds: differenceMicroseconds }) : read;
   return date ? DateExtensions.stringWithFormat(date, ROW_DATE_TIME_PATTERN) : "";
 }
 
@@ -399,16 +403,16 @@ export class OfflineDBTransactionInvoice {
         this.pendingPayments.push(payment);
       }
       const avoidActions = JSON.stringify(invoiceReasons(invoice));
-      for (const own of methods.itemInputsOf(invoice)) {
+      for (const own of methods.itemInputsOf(invoice, differenceMicroseconds)) {
         let itemDate = own.itemDate;
         if (own.kind === ItemKind.service) {
           const line = invoice.invoiceServices?.find((entry) => entry.appointmentService === own.item);
           if (!line?.appointmentService?.startTimeInCenter)
             throw new Error(`A service of invoice ${text(invoice.id)} has no start time.`);
-          itemDate = itemDateOf(own.itemDate);
+          itemDate = itemDateOf(own.itemDate, differenceMicroseconds);
         } else if (own.kind !== ItemKind.product) {
           if (!invoice.saleDate) throw new Error(`Invoice ${text(invoice.id)} has no sale date.`);
-          itemDate = itemDateOf(own.itemDate);
+          itemDate = itemDateOf(own.itemDate, differenceMicroseconds);
         }
         rows.push(
           methods.InvoiceItemEntry({

@@ -284,9 +284,10 @@ function InvoiceItemEntry(inputs: ItemRowInputs): RowValue[] {
 /**
  * The own inputs of every item of the invoice, kind after kind in the order the rows are written
  * (services, products, memberships, day packages, series packages, gift cards, prepaid cards,
- * classes), each list in its order.
+ * classes), each list in its order. `differenceMicroseconds`: the center minus UTC, which moves a
+ * product's added time given as an instant onto the center's clock.
  */
-function itemInputsOf(invoice: Invoice): ItemOwnInputs[] {
+function itemInputsOf(invoice: Invoice, differenceMicroseconds = 0): ItemOwnInputs[] {
   const saleDate = text(invoice.saleDate);
   const common = (item: ItemRecord | null, employeeId: string | null | undefined) => ({
     item,
@@ -320,7 +321,10 @@ function itemInputsOf(invoice: Invoice): ItemOwnInputs[] {
         kind: ItemKind.product,
         itemName: text(line?.product?.name),
         catalogItemId: text(line?.product?.id),
-        itemDate: added ? rowDate(added) : "",
+        // The server may give the time as an instant: the row keeps the center's clock face.
+        itemDate: added
+          ? rowDate(added.isUtc ? added.add({ microseconds: differenceMicroseconds }) : added)
+          : "",
         appliedDiscount: entry.appliedDiscount,
       };
     }),
