@@ -29,6 +29,20 @@ test("the guest download pages the demo guests, and a start date leaves the earl
   expect((later.json.page_info as Row).total).toBe(OFFLINE_DEMO_GUESTS - 61);
 });
 
+test.each([
+  ["the device writes it", "2026-01-01 01:00:00.000"],
+  ["with a T", "2026-01-01T01:00:00"],
+])(
+  "a guest download's start date as %s leaves out the guests created until then, and no later one",
+  async (_name, start) => {
+    const later = await retrieve(1, start);
+    expect([
+      (later.json.page_info as Row).total,
+      (later.json.guests_list as Row[])[0]?.creation_date,
+    ]).toEqual([OFFLINE_DEMO_GUESTS - 61, "2026-01-01T01:01:00"]);
+  },
+);
+
 test("a scripted total above what exists is answered once", async () => {
   await sandbox.call("POST", "__sandbox/offline/next", {
     operation: "guests",

@@ -53,10 +53,16 @@ const recorded = recordedRoutes("offline", OPERATIONS, () => new OfflineState())
 const positive = (value: unknown, fallback: number) =>
   typeof value === "number" && Number.isInteger(value) && value > 0 ? value : fallback;
 
-/** The guests created after the start date, by ISO text; all of them without one. */
+/**
+ * The guests created after the start date, to the second (the device writes "yyyy-MM-dd
+ * HH:mm:ss.SSS", the guests carry "yyyy-MM-ddTHH:mm:ss"); all of them without one.
+ */
 function guestsRetrieve(request: PlatformRequest, state: OfflineState) {
   const body = (request.json() ?? {}) as { start_date?: unknown; page?: unknown; size?: unknown };
-  const after = typeof body.start_date === "string" && body.start_date !== "" ? body.start_date : null;
+  const after =
+    typeof body.start_date === "string" && body.start_date !== ""
+      ? (timeText(body.start_date) ?? body.start_date)
+      : null;
   const page = positive(body.page, 1);
   const size = positive(body.size, 2000);
   const found = after ? state.guests.filter((g) => String(g.creation_date) > after) : state.guests;
