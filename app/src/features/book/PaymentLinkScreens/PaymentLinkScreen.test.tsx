@@ -18,6 +18,8 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { SaleStore } from "../../sale/state/SaleStore";
 import { UpsellManager } from "../../sale/state/UpsellManager";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
+import { pageActions } from "../BryntumScreens/BryntumBridging/pageActions";
+import { installPaymentLink } from "./installPaymentLink";
 import { PaymentLinkScreen } from "./PaymentLinkScreen";
 import { LINK_TIMERS, linkTipAmount, PaymentLinkState, paymentLinkEventName } from "./PaymentLinkState";
 
@@ -278,5 +280,22 @@ describe("opening the panel", () => {
       PaymentLinkScreen.show({ invoice: invoiceOf(), tipAmount: null, isFromAppointment: true }),
     );
     expect(await screen.findByRole("dialog", { name: "Payment link" })).toBeVisible();
+  });
+
+  test("the book page's send-payment-link tapped twice reads the invoice once and opens one panel", async () => {
+    server.use(
+      invoiceRoute(API, "fetchInvoice", sent, () => ({
+        IsGroupInvoice: false,
+        Invoice: invoiceOf().toMap(),
+      })),
+      invoiceRoute(API, "processBasicPricing", sent, () => ({ InvoiceDueAmount: 10 })),
+    );
+    installPaymentLink();
+    const asked = (operation: string) => sent.filter((r) => r.operation === operation).length;
+    pageActions.run("sendPaymentLink", { invoiceId: "inv-1" });
+    pageActions.run("sendPaymentLink", { invoiceId: "inv-1" });
+    expect(await screen.findByRole("dialog", { name: "Payment link" })).toBeVisible();
+    expect([asked("fetchInvoice"), asked("processBasicPricing")]).toEqual([1, 1]);
+    expect(screen.getAllByRole("dialog", { name: "Payment link" })).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { lazyPage } from "../../../platform/Navigation/lazyRoute";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { translate } from "../../../platform/localization/AppLocalizations";
+import { registerTestReset } from "../../../platform/Utilities/testResets";
 import { pageActions } from "../BryntumScreens/BryntumBridging/pageActions";
 import { textParam } from "../BryntumScreens/BryntumBridging/pageMessages";
 import { AppointmentDetailsRepository } from "../BryntumScreens/appointmentDetails/AppointmentDetailsRepository";
@@ -14,9 +15,26 @@ import { BryntumManager } from "../BryntumScreens/BryntumManager/BryntumManager"
 
 const load = () => import("./PaymentLinkScreen");
 
-/** The book page's link: the invoice read, a scheduled package's entry refused, else the panel. */
+/** The invoices whose link is on its way from the book: asked again meanwhile, nothing more opens. */
+const linksOpening = new Set<string>();
+registerTestReset("sendPaymentLinkFromBook", () => linksOpening.clear());
+
+/**
+ * The book page's link: the invoice read, a scheduled package's entry refused, else the panel.
+ * Asked again for the invoice before its panel is open (the page's menu tapped twice), it does
+ * not read the invoice again nor open a second panel.
+ */
 async function sendPaymentLinkFromBook(invoiceId: string): Promise<void> {
-  if (!invoiceId) return;
+  if (!invoiceId || linksOpening.has(invoiceId)) return;
+  linksOpening.add(invoiceId);
+  try {
+    await openLinkFromBook(invoiceId);
+  } finally {
+    linksOpening.delete(invoiceId);
+  }
+}
+
+async function openLinkFromBook(invoiceId: string): Promise<void> {
   void LoadingScreen.showLoadingDialog();
   const outcome = await AppointmentDetailsRepository.fetchInvoice(invoiceId);
   await HeadUpLoading.hide();

@@ -1,5 +1,9 @@
 import { HttpResponse } from "msw";
-import { CenterGeneralSettings, ErrorMessageBox } from "@halvex/models_repository_component";
+import {
+  CenterGeneralSettings,
+  ErrorMessageBox,
+  PopupPresentation,
+} from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useDetailsDay } from "../../../../../test/detailsSupport";
 import { guests } from "../../../../../test/msw/guests";
@@ -9,7 +13,7 @@ import { readPageMessage } from "../BryntumBridging/pageMessages";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { cardCheckDevices } from "../cardOnFile/cardCheckDevices";
 import * as booked from "./bookedRefresh";
-import { BookingWizardState } from "./BookingWizardScreen";
+import { BookingWizardScreen, BookingWizardState } from "./BookingWizardScreen";
 import type { WizardArgs } from "./wizardAddress";
 
 const { server } = useDetailsDay();
@@ -194,5 +198,28 @@ describe("a booking the wizard's page reports twice", () => {
     expect(refresh).toHaveBeenCalledOnce();
     expect(w.closed).toEqual([true]);
     w.end();
+  });
+});
+
+describe("the wizard asked to open while one is open (the page's menu tapped twice)", () => {
+  test.each([
+    ["the same change twice", { invoiceId: "inv-1" }, { invoiceId: "inv-1" }],
+    ["a change, then a new booking", { invoiceId: "inv-1" }, { therapistId: "t-2" }],
+  ])("%s: one wizard opens, and a new one once it is closed", async (_name, first, second) => {
+    vi.spyOn(AppSettings.getSharedInstance(), "bookBaseUrl").mockReturnValue(BASE);
+    const closes: ((booked: boolean) => void)[] = [];
+    const popup = vi
+      .spyOn(PopupPresentation, "showPopupWithPositions")
+      .mockImplementation(() => new Promise((resolve) => closes.push(resolve as never)));
+    const opened = BookingWizardScreen.show(first);
+    const twice = BookingWizardScreen.show(second);
+    expect(popup).toHaveBeenCalledTimes(1);
+    await expect(twice).resolves.toBe(false);
+    closes[0]!(true);
+    await expect(opened).resolves.toBe(true);
+    const again = BookingWizardScreen.show(second);
+    expect(popup).toHaveBeenCalledTimes(2);
+    closes[1]!(false);
+    await expect(again).resolves.toBe(false);
   });
 });

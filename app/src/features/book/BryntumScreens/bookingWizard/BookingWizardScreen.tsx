@@ -34,6 +34,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { launchGuestDetailsScreen } from "../guestDetails";
 import { signOnPageEnd } from "../../../../platform/session/managerSignOn";
 import { observeNotice } from "../BryntumManager/bookNotices";
+import { registerTestReset } from "../../../../platform/Utilities/testResets";
 
 const settings = (): AppSettings => AppSettings.getSharedInstance();
 const ownOrigins = (): string[] => {
@@ -259,12 +260,20 @@ function BookingWizardView({
   );
 }
 
+/** Whether a wizard is open: a second one over it could book the same visit again. */
+let wizardOpen = false;
+registerTestReset("BookingWizardScreen", () => {
+  wizardOpen = false;
+});
+
 export const BookingWizardScreen = {
   /**
    * Opens the wizard over the masked book; completes with true when the page reported a booking.
-   * A base address that is not absolute https (or the module's own origin) opens nothing.
+   * A base address that is not absolute https (or the module's own origin) opens nothing, nor
+   * does an ask while a wizard is open (the page's menu tapped twice): that ask completes false.
    */
   show(args: WizardArgs = {}): Promise<boolean> {
+    if (wizardOpen) return Promise.resolve(false);
     const base = settings().bookBaseUrl();
     if (!isUsableBase(base, ownOrigins())) {
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
@@ -272,6 +281,7 @@ export const BookingWizardScreen = {
     }
     const date = BryntumManager.shared.selectedDate ?? TimeManager.shared.getCurrentTime();
     const url = bookingWizardUrl(base, date, settings().isQueueEnabled(), args);
+    wizardOpen = true;
     return PopupPresentation.showPopupWithPositions<boolean>(
       { left: 0, top: 0, right: 0, bottom: 0 },
       <BookingWizardView url={url} base={base} args={args} />,
@@ -282,6 +292,8 @@ export const BookingWizardScreen = {
         onInstall: () => callPage("maskCalendar"),
         onDispose: () => callPage("unmaskCalendar"),
       },
-    ).then((value) => value === true);
+    )
+      .then((value) => value === true)
+      .finally(() => (wizardOpen = false));
   },
 };

@@ -10,7 +10,7 @@ import { beforeEach, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { JobCards } from "../../../../shared/Models/JobCardModel";
 import * as printing from "../printing";
-import { JobCardView } from "./BryntumJobCard";
+import { BryntumJobCard, JobCardView } from "./BryntumJobCard";
 import { JobCardRepository } from "./JobCardRepository";
 
 beforeEach(() => {
@@ -68,4 +68,25 @@ test("the remarks field grows with its text, so the printed card holds every lin
   await userEvent.type(remarks, "Colour 6.1 at the roots{Enter}Wash with the blue shampoo");
   expect(remarks.style.height).toBe("640px");
   expect(remarks).toHaveValue("Colour 6.1 at the roots\nWash with the blue shampoo");
+});
+
+test("the page's print-job-card tapped twice reads and opens one card; a later ask opens it again", async () => {
+  const asks: (() => void)[] = [];
+  const answer = () => asks.splice(0).forEach((go) => go());
+  const read = vi.spyOn(JobCardRepository, "jobCards").mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        asks.push(() => resolve({ ok: true, value: { jobCards: new JobCards({}) } } as never));
+      }),
+  );
+  const shown = vi.spyOn(PopupLayoutWidget, "show").mockImplementation(() => undefined);
+  const first = BryntumJobCard.showScreen("g-1");
+  const second = BryntumJobCard.showScreen("g-1");
+  answer();
+  await act(async () => Promise.all([first, second]));
+  expect([read.mock.calls.length, shown.mock.calls.length]).toEqual([1, 1]);
+  const later = BryntumJobCard.showScreen("g-1");
+  answer();
+  await act(async () => later);
+  expect([read.mock.calls.length, shown.mock.calls.length]).toEqual([2, 2]);
 });

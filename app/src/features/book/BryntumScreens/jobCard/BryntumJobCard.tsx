@@ -22,6 +22,7 @@ import { printPart, useCanPrint } from "../printing";
 import { useSingleFlight } from "../../../../shared/Components/useSingleFlight";
 import { PrintTable } from "../PrintTable";
 import { BesidePanel } from "../BesidePanel";
+import { registerTestReset } from "../../../../platform/Utilities/testResets";
 import styles from "./BryntumJobCard.module.css";
 import {
   appointmentHistory,
@@ -221,14 +222,22 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
   );
 }
 
+/** The groups whose job card is being read: asked again meanwhile, no second card opens. */
+const cardsLoading = new Set<string>();
+registerTestReset("BryntumJobCard", () => cardsLoading.clear());
+
 export const BryntumJobCard = {
   /**
    * Loads the group's job card and opens it; an answer with only an error opens an empty card,
-   * and a card that cannot be loaded shows "somethingWentWrongTitle".
+   * and a card that cannot be loaded shows "somethingWentWrongTitle". Asked again for the same
+   * group while its card is read (the page's menu tapped twice), it opens nothing more.
    */
   async showScreen(appointmentGroupId: string | null): Promise<void> {
+    const groupId = appointmentGroupId ?? "";
+    if (cardsLoading.has(groupId)) return;
+    cardsLoading.add(groupId);
     void LoadingScreen.showLoadingDialog();
-    const outcome = await JobCardRepository.jobCards(appointmentGroupId ?? "");
+    const outcome = await JobCardRepository.jobCards(groupId).finally(() => cardsLoading.delete(groupId));
     void HeadUpLoading.hide();
     const card = outcome.ok
       ? (outcome.value.jobCards ?? new JobCards({}))
