@@ -14,6 +14,7 @@ import { jsonAnswer, useBook, useRoutes } from "../../../../test/bookDriver";
 import { cashRegisters } from "../../../../test/msw/cashRegisters";
 import { employees } from "../../../../test/msw/employees";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { GetEmployeeDetailsResponse } from "../../../shared/Models/GetEmployeeDetailsResponse";
 import type { CashPanelKind } from "../model/cashPanels";
 import { tipsBar } from "../model/ledgerRows";
@@ -238,6 +239,41 @@ describe("a save whose answer does not say what happened", () => {
     ledger.push({ ...sent, id: "other", date: String(sent.date).replace(/\d{3}$/, otherMs) });
     await state.confirm();
     expect(closed).toBe(0);
+  });
+});
+
+describe("a save answered after its sign-in ended", () => {
+  // The employee signs out (or the session leaves its center) while the entry is on its way.
+  test.each<[string, boolean, () => Response]>([
+    ["made", true, () => jsonAnswer({ ledger_id: "l-1" })],
+    ["lost", false, status500],
+  ])("%s: the next session sees no outcome and no ledger refresh", async (_name, commits, respond) => {
+    answer("moveCash", async (request) => {
+      if (commits) ledger.push({ ...((await request.clone().json()) as object), id: "l-1" });
+      LoginDataManager.endSignIn();
+      return respond();
+    });
+    const state = panel();
+    state.amount.setText("12.5");
+    await state.confirm();
+    expect(toasts).toEqual([]);
+    expect(saved).toBe(0);
+    expect(state.getSnapshot().unconfirmed).toBe(false);
+  });
+
+  test("the ledger read that looks for a lost save, answered after it, shows nothing", async () => {
+    server({ commits: true, respond: status500 });
+    const state = panel();
+    state.amount.setText("12.5");
+    await state.confirm();
+    answer("ledger", () => {
+      LoginDataManager.endSignIn();
+      return jsonAnswer({ ledger });
+    });
+    toasts = [];
+    await state.confirm();
+    expect(toasts).toEqual([]);
+    expect([closed, saved]).toEqual([0, 0]);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   TextController,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import type { TipsSummary } from "../../../shared/Models/TipsSummaryResponseModel";
 import { type CashMovement, getRegisterCashDetails, getTipsDetails, transferCash } from "../../book";
@@ -122,9 +123,12 @@ export class CashPanelState extends Store<CashPanelSnapshot> {
     if (this.#unconfirmed) return this.lookForUnconfirmed(this.#unconfirmed);
     const movement = this.movement();
     if (typeof movement === "string") return ErrorMessageBox.showMessage(translate(movement));
+    const signIn = LoginDataManager.signInMark;
     void LoadingScreen.showLoadingDialog();
     const change = await transferCash(movement);
     void HeadUpLoading.hide();
+    // The session that sent it has ended or left its center: its outcome is no one's now.
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     if (change === "done") return this.saved();
     ErrorMessageBox.showMessage(translate(this.facts.failure));
     if (change === "unsure") {
@@ -155,9 +159,10 @@ export class CashPanelState extends Store<CashPanelSnapshot> {
 
   /** After a lost answer: the sent entry found in today's ledger counts as saved; else send again. */
   private async lookForUnconfirmed(sent: CashMovement): Promise<void> {
+    const signIn = LoginDataManager.signInMark;
     const entries = await getRegisterCashDetails(sent.date, sent.fromRegisterId);
     void HeadUpLoading.hide();
-    if (entries === null) return;
+    if (entries === null || !LoginDataManager.isSignInOf(signIn)) return;
     this.#unconfirmed = null;
     this.update({ unconfirmed: false });
     if (entries.some((entry) => isSentEntry(entry, sent))) return this.saved();

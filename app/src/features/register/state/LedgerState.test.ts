@@ -12,6 +12,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, useBook, useRoutes } from "../../../../test/bookDriver";
 import { cashRegisters } from "../../../../test/msw/cashRegisters";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { LedgerState } from "./LedgerState";
 
 const book = useBook({ clock: "2024-05-01T09:30:00" });
@@ -151,6 +152,24 @@ describe("removing an entry", () => {
     // The rows are drawn again, now without their bins.
     expect(state.getSnapshot()).not.toBe(drawn);
     expect(state.isToday).toBe(false);
+  });
+
+  test.each<[string, () => Response]>([
+    ["made", () => jsonAnswer({})],
+    ["lost", status500],
+  ])("a removal %s after its sign-in ended shows nothing and reads nothing", async (_name, respond) => {
+    answer("removeCash", () => {
+      ledger = ledger.filter((entry) => entry.id !== "a");
+      // The employee signs out (or the session leaves its center) while the removal is on its way.
+      LoginDataManager.endSignIn();
+      return respond();
+    });
+    const state = ledgerOf();
+    await state.read();
+    const readsBefore = book.sent.length;
+    await state.remove(state.getSnapshot().entries![0]!);
+    expect(toasts).toEqual([]);
+    expect(book.sent.length - readsBefore).toBe(1);
   });
 
   test("a second removal while one runs sends nothing", async () => {

@@ -13,6 +13,7 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import type { Ledger } from "../../../shared/Models/RegisterCashModel";
 import { deleteCash, getRegisterCashDetails } from "../../book";
@@ -87,10 +88,12 @@ export class LedgerState extends Store<LedgerSnapshot> {
     this.#removing = true;
     try {
       const id = entry.id ?? "";
+      const signIn = LoginDataManager.signInMark;
       void LoadingScreen.showLoadingDialog();
       const change = await deleteCash(id, this.closeScreen);
       void HeadUpLoading.hide();
-      if (change === "refused") return;
+      // The session that removed it has ended or left its center: the next one hears nothing of it.
+      if (change === "refused" || !LoginDataManager.isSignInOf(signIn)) return;
       if (change === "unsure") {
         const entries = await this.read();
         if (entries === null || entries.some((held) => held.id === id)) {
