@@ -14,6 +14,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { UpsellManager } from "../../state/UpsellManager";
 import { holdsMembership, MembershipAddManager, membershipUsageEvents } from "./MembershipAddManager";
+import { MembershipAddRepository } from "./MembershipAddRepository";
 import { SaleStore } from "../../state/SaleStore";
 
 const TODAY = "2024-03-01T10:00:00";
@@ -190,6 +191,54 @@ test("a card link answered after the host opened another invoice leaves that inv
   expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-3000");
   expect(events.onMembershipAdded).not.toHaveBeenCalled();
 });
+
+test.each([
+  ["on the address page", "address"],
+  ["while the center's address policy is still on its way", "policy"],
+] as const)(
+  "another invoice opened %s before the link: nothing is linked or handed to it",
+  async (_name, step) => {
+    const fakes = serve({
+      getRecurringMembershipDueDate: () => reply(200, {}),
+      createInvoiceWithMembership: () => saved(invoiceWith("v-gold")),
+      saveCardForRecurringMembership: () =>
+        reply(200, { Error: null, IsSaved: true, IsLinked: true, Invoice: invoiceWith("v-gold") }),
+    });
+    // The host opens the next guest's invoice.
+    const openNext = () => {
+      UpsellManager.getSharedInstance().reset();
+      SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-3000" }) });
+    };
+    vi.spyOn(MembershipAddManager.prototype, "linkNeedsAddress", "get").mockReturnValue(step === "address");
+    let answerPolicy = () => undefined as void;
+    if (step === "policy") {
+      vi.spyOn(MembershipAddManager.prototype, "downgradeWorkflow", "get").mockReturnValue(true);
+      vi.spyOn(MembershipAddRepository, "getAvsStatusPolicy").mockReturnValue(
+        new Promise((resolve) => (answerPolicy = () => resolve(null))),
+      );
+    }
+    const { manager, events } = open();
+    events.verifyAddress.mockImplementation(() => {
+      openNext();
+      return Promise.resolve(null);
+    });
+    manager.start();
+    manager.pickDate(LATER);
+    manager.choosePaymentType("cash");
+    const adding = manager.add();
+    if (step === "policy") {
+      await vi.waitFor(() => expect(manager.getSnapshot().addedInvoice).not.toBeNull());
+      openNext();
+      answerPolicy();
+    }
+    await adding;
+    expect(events.verifyAddress).toHaveBeenCalledTimes(step === "address" ? 1 : 0);
+    expect(fakes.saveCardForRecurringMembership).not.toHaveBeenCalled();
+    expect(events.onMembershipAdded).not.toHaveBeenCalled();
+    expect(events.close).not.toHaveBeenCalled();
+    expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-3000");
+  },
+);
 
 describe("an add is done only when the invoice holds the sold membership", () => {
   test("an answer without its line links nothing, records nothing and says so", async () => {

@@ -291,14 +291,20 @@ export class MembershipAddManager extends Store<MembershipAddState> {
   }
 
   async #link(added: Invoice): Promise<void> {
+    // The sale of the add: the policy and the address page may outlast it.
+    const sale = UpsellManager.getSharedInstance();
+    const generation = sale.generation;
     await this.policySettled();
     if (this.linkNeedsAddress) {
       await HeadUpLoading.hide();
       await this.events.verifyAddress();
     }
+    // The host has opened another invoice meanwhile: the left sale's card is not linked under it.
+    if (!sale.isCurrent(generation)) {
+      await HeadUpLoading.hide();
+      return;
+    }
     const state = this.getSnapshot();
-    const sale = UpsellManager.getSharedInstance();
-    const generation = sale.generation;
     await HeadUpLoading.show();
     const { linked, invoice } = await addCardToMembership(
       added,

@@ -100,6 +100,36 @@ describe("the SSG change online", () => {
   });
 });
 
+describe("the SSG change answered after the host opened another invoice", () => {
+  const next = () => Invoice.fromMap({ Id: "inv-200", Price: { SSG: 0, Final1: 40 } });
+
+  test("online: the next invoice stays open and nothing of the last one is shown", async () => {
+    answersWith(() => {
+      manager().reset();
+      SaleStore.shared.saleHeld({ invoice: next() });
+      return { Invoice: { Id: "inv-102", Price: { SSG: 5 } }, IsSSGChanged: true };
+    });
+    SaleStore.shared.linesChanged(invoiceOf());
+    const outcome = await updateSSG(manager(), manager().invoice, money("5"), ana());
+    expect(outcome.ok).toBe(false);
+    expect(manager().invoice?.id).toBe("inv-200");
+    expect(MirrorBroadcastManager.shared.notifyUpdateInvoiceItem).not.toHaveBeenCalled();
+  });
+
+  test("offline: a copy stored meanwhile is not reported as the next invoice's change", async () => {
+    SaleStore.shared.modeEntered({ isOffline: true });
+    vi.spyOn(OfflineUpsellManager, "updatePriceAfterSSGorOtherFeeUpdate").mockImplementation(async () => {
+      manager().reset();
+      SaleStore.shared.saleHeld({ invoice: next() });
+      return true;
+    });
+    const outcome = await updateSSG(manager(), invoiceOf(), money("5"), null);
+    expect(outcome.ok).toBe(false);
+    expect(manager().invoice?.id).toBe("inv-200");
+    expect(MirrorBroadcastManager.shared.notifyUpdateInvoiceItem).not.toHaveBeenCalled();
+  });
+});
+
 describe("the SSG change beside an item edit", () => {
   test.each(["the edit", "the SSG change"] as const)(
     "%s asked first: the invoice held afterwards has the edit and the new SSG",

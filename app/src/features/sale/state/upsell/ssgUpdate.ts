@@ -25,6 +25,9 @@ export type SsgOutcome =
 
 const refused = (message: string): SsgOutcome => ({ ok: false, message });
 
+/** The sale was left (another invoice opened) before the change was answered: it opens nothing. */
+const left = (): SsgOutcome => refused(translate("somethingWentWrongTitle"));
+
 /** Offline: a copy of the invoice with the new SSG, priced again and stored; nothing below the paid SSG. */
 async function updateOffline(m: UpsellSale, invoice: Invoice, ssg: BraeDecimal): Promise<SsgOutcome> {
   const paid = InvoiceFigures.getTotalSSGPaidAmount(invoice);
@@ -32,9 +35,11 @@ async function updateOffline(m: UpsellSale, invoice: Invoice, ssg: BraeDecimal):
   const copy = invoice.clone();
   if (copy.price)
     copy.price.updatedSSGBalance = JSON.stringify({ ssg: ssg.toJson(), itemIds: ssgItemIds(copy) });
+  const generation = m.generation;
   const stored = await OfflineUpsellManager.updatePriceAfterSSGorOtherFeeUpdate(m, copy, {
     ssgUpdated: true,
   });
+  if (!m.isCurrent(generation)) return left();
   // A copy that could not be priced or stored changes nothing; a stored one is the open invoice.
   return stored && m.invoice ? opened(m.invoice) : refused(translate("somethingWentWrongTitle"));
 }
@@ -59,13 +64,16 @@ async function updateOnline(
     ssg,
   });
   const header = authorization?.kind === "token" ? authorization.header : null;
+  const generation = m.generation;
   const outcome = await InvoiceEditingRepository.updateSSG(invoice.id, request.toMap(), header);
+  if (!m.isCurrent(generation)) return left();
   if (!outcome.ok) return refused(outcome.failure.message);
   const answer = outcome.value;
   if (answer.error) return refused(answer.error.message ?? "");
   let updated = answer.invoice;
   if (updated == null || !GrpOptionalExtension.isInvoiceEmpty(m.groupInvoice))
     updated = await getInvoiceData(m, invoice.id, m.groupInvoice?.id).catch(() => null);
+  if (!m.isCurrent(generation)) return left();
   return updated ? opened(updated) : refused(translate("somethingWentWrongTitle"));
 }
 

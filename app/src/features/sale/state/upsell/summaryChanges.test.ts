@@ -428,6 +428,28 @@ describe("offline", () => {
     expect(relayed).toHaveLength(1);
   });
 
+  test("a change stored while the host opened the next invoice leaves that invoice open", async () => {
+    settings({});
+    const invoice = openInvoice();
+    SaleStore.shared.modeEntered({ isOffline: true });
+    const next = Invoice.fromMap(invoiceJson({ Id: "inv-next" }));
+    const saved: Invoice[] = [];
+    const store = OfflineDBTransactionInvoice.getSharedInstance();
+    vi.spyOn(store, "CreateOfflineInvoice").mockImplementation((list) => {
+      saved.push(...list);
+      // The next guest's invoice is opened while the last one's line is being stored.
+      manager().reset();
+      SaleStore.shared.saleHeld({ invoice: next });
+      return Promise.resolve(true);
+    });
+    vi.spyOn(store, "fetchInvoiceById").mockImplementation(() => Promise.resolve(saved.at(-1) ?? null));
+    await quantityReported(manager(), cellOf(invoice, "ii-s2", true), 5);
+    expect(saved).toHaveLength(1);
+    expect(manager().invoice?.id).toBe("inv-next");
+    expect(relayed).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test("a store that answers false changes nothing and reloads nothing", async () => {
     settings({});
     const invoice = openInvoice();

@@ -165,6 +165,7 @@ export async function changeOffline(
 ): Promise<boolean> {
   const { item } = cell;
   const quantity = change.quantity ?? quantityOf(item);
+  const generation = m.generation;
   let stored = false;
   try {
     if (item.itemType === "service") {
@@ -190,6 +191,8 @@ export async function changeOffline(
   } catch {
     stored = false;
   }
+  // The host has opened another invoice meanwhile: the last sale's invoice is not read into it.
+  if (!m.isCurrent(generation)) return false;
   if (!stored) {
     ErrorMessageBox.showMessage(t("somethingWentWrongTitle"));
     return false;
