@@ -354,24 +354,6 @@ describe("password confirmation", () => {
     expect(alert().closest("[data-closing]")).toHaveAttribute("data-closing", "true");
   });
 
-  test("a wrong password given from the keyboard leaves the focus in the alert for another try", async () => {
-    const user = userEvent.setup();
-    render(<button type="button">page behind</button>);
-    open("secret");
-    await user.type(field(), "wrong");
-    await user.tab();
-    await user.tab();
-    expect(screen.getByRole("button", { name: "Done" })).toHaveFocus();
-    await user.keyboard("{Enter}");
-    expect(
-      await screen.findByText("Please enter the correct password", {}, { timeout: 3000 }),
-    ).toBeInTheDocument();
-    expect(alert()).toContainElement(document.activeElement as HTMLElement);
-    // Shift+Tab from there reaches the alert's own controls, never the page behind it.
-    await user.tab({ shift: true });
-    expect(alert()).toContainElement(document.activeElement as HTMLElement);
-  });
-
   test("an empty expected password never unlocks", async () => {
     const user = userEvent.setup();
     const { onSuccess } = open("");

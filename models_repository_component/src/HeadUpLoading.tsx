@@ -1,7 +1,7 @@
 import { Clock, type TimerHandle } from "./clock/Clock";
 import { colorVar } from "./color_contants";
 import { kitText } from "./localization/kitText";
-import { ModalStack, topLayerContent } from "./kit/ModalStack";
+import { ModalStack } from "./kit/ModalStack";
 import { motionMs } from "./kit/motion";
 import loaderStyles from "./ComponentLoadingWidget.module.css";
 import styles from "./HeadUpLoading.module.css";
@@ -134,22 +134,17 @@ function raise(box: HTMLElement): void {
   takeFocus(raised);
 }
 
-/**
- * Takes the overlay out of the document at once; the focus goes back if it left with it. Where
- * what had it can no longer take it (gone, or a button still off while its save ends), it goes to
- * the top layer, not to the page beneath.
- */
+/** Takes the overlay out of the document at once; the focus goes back if it left with it. */
 function removeNow(): void {
   if (!overlay) return;
-  const { element, box, previous, showTimer, removeTimer } = overlay;
+  const { element, previous, showTimer, removeTimer } = overlay;
   overlay = undefined;
   Clock.current.clearTimeout(showTimer);
   Clock.current.clearTimeout(removeTimer);
   const focusLeftWithIt = document.activeElement === element || document.activeElement === document.body;
   element.remove();
-  if (!focusLeftWithIt) return;
-  if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
-  if (document.activeElement !== previous) topLayerContent(box)?.focus({ preventScroll: true });
+  if (focusLeftWithIt && previous instanceof HTMLElement && previous.isConnected)
+    previous.focus({ preventScroll: true });
 }
 
 /**

@@ -353,22 +353,6 @@ describe("focus around a layer", () => {
     expect(document.activeElement).toBe(fields[focused]);
     fields.remove();
   });
-
-  test("the loading overlay gone while the control it took the focus from is disabled gives it to the layer it stood over", async () => {
-    let shown = { id: 0 };
-    act(() => void (shown = pushLayer(<button type="button">Add</button>)));
-    const add = screen.getByRole("button", { name: "Add" });
-    add.focus();
-    await act(() => HeadUpLoading.show());
-    // The control is off while its save runs, and the overlay goes before it comes back on.
-    add.setAttribute("disabled", "");
-    advance(200);
-    await act(() => HeadUpLoading.hide());
-    advance(1000);
-    expect(document.activeElement?.closest("[data-layer]")?.getAttribute("data-layer")).toBe(
-      String(shown.id),
-    );
-  });
 });
 
 describe("the keyboard in a layer", () => {
@@ -441,64 +425,6 @@ describe("the keyboard in a layer", () => {
     advance(0);
     expect(document.activeElement).toBe(page.before);
     page.remove();
-  });
-
-  /** The layer's frame around the focus, or null when the focus is outside every layer. */
-  const focusedLayer = () =>
-    document.activeElement?.closest("[data-layer]")?.getAttribute("data-layer") ?? null;
-
-  test("a field of the layer let go (the keyboard hidden) leaves the focus in the layer, not on the page", async () => {
-    const page = withPage();
-    let opened = { id: 0 };
-    act(() => void (opened = pushLayer(form("A", true))));
-    const field = screen.getByRole("textbox", { name: "A field" });
-    act(() => field.blur());
-    await act(async () => undefined);
-    expect(focusedLayer()).toBe(String(opened.id));
-    // Moved on purpose to a control of the layer, the focus stays there.
-    const ok = screen.getByRole("button", { name: "A OK" });
-    act(() => {
-      field.focus();
-      field.blur();
-      ok.focus();
-    });
-    await act(async () => undefined);
-    expect(document.activeElement).toBe(ok);
-    page.remove();
-  });
-
-  /** A control of a layer that goes away while a layer above it stands (a row answered by that layer). */
-  function Removable({ name, gone }: { name: string; gone: { hide?: () => void } }) {
-    const [shown, setShown] = useState(true);
-    gone.hide = () => setShown(false);
-    return (
-      <>
-        <h2>{name}</h2>
-        {shown && <button type="button">{`${name} remove`}</button>}
-        <button type="button">{`${name} OK`}</button>
-      </>
-    );
-  }
-
-  test.each<[string, boolean]>([
-    ["a layer closed after the control that opened it went away gives the focus to the layer beneath", true],
-    [
-      "a layer closed after the control that opened it was disabled gives the focus to the layer beneath",
-      false,
-    ],
-  ])("%s", (_case, removed) => {
-    const gone: { hide?: () => void } = {};
-    let beneath = { id: 0 };
-    act(() => void (beneath = pushLayer(<Removable name="A" gone={gone} />)));
-    const opener = screen.getByRole("button", { name: "A remove" });
-    opener.focus();
-    let above = { id: 0 };
-    act(() => void (above = pushLayer(form("B"))));
-    expect(focusedLayer()).toBe(String(above.id));
-    act(() => (removed ? gone.hide!() : opener.setAttribute("disabled", "")));
-    act(() => void ModalStack.close(above.id));
-    advance(0);
-    expect(focusedLayer()).toBe(String(beneath.id));
   });
 });
 

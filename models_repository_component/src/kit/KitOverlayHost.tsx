@@ -15,7 +15,7 @@ import { FaultBoundary } from "./FaultBoundary";
 import { isTabKey, keepTabWithin, useFocusTaken } from "./focusWithin";
 import { KitAlertDialog } from "./KitAlertDialog";
 import { ModalLayerContext } from "./ModalLayerContext";
-import { ModalStack, topLayerContent, type Layer } from "./ModalStack";
+import { ModalStack, type Layer } from "./ModalStack";
 import { motionMs } from "./motion";
 import { useManagerValue } from "./useManager";
 import { ToastView } from "./ToastView";
@@ -102,7 +102,7 @@ function LayerFrame({ layer }: { layer: Layer }) {
     mark();
     return ModalStack.subscribe(mark);
   }, [id]);
-  useFocusTaken(content, layerBeneath);
+  useFocusTaken(content);
   return (
     <div
       ref={frame}
@@ -143,28 +143,10 @@ function keepTabInTopLayer(event: KeyboardEvent, box: HTMLElement | null): void 
     event.preventDefault();
     return;
   }
-  const content = topLayerContent(box);
-  if (content) keepTabWithin(event, content);
+  const top = ModalStack.getSnapshot().findLast((layer) => !layer.closing);
+  const content = top && box?.querySelector<HTMLElement>(`[data-layer="${top.id}"]`)?.lastElementChild;
+  if (content instanceof HTMLElement) keepTabWithin(event, content);
 }
-
-/**
- * A control of the top layer that lets the focus go to nothing (a field given up to hide the
- * keyboard, as a password check does before it answers) leaves it on the layer, not on the page
- * beneath. A focus moved on at once, or taken by the loading overlay, stays where it went.
- */
-function keepFocusInTopLayer(event: FocusEvent, box: HTMLElement | null): void {
-  if (event.relatedTarget !== null) return;
-  const content = topLayerContent(box);
-  if (!content || !(event.target instanceof Node) || !content.contains(event.target)) return;
-  queueMicrotask(() => {
-    const active = document.activeElement;
-    if ((active && active !== document.body) || HeadUpLoading.isOnTop) return;
-    if (topLayerContent(box) === content) content.focus({ preventScroll: true });
-  });
-}
-
-/** Where the focus goes when a layer closes and what opened it can no longer take it: the layer beneath. */
-const layerBeneath = () => topLayerContent(document);
 
 /** The layers as last drawn: the same list while only their closing marks change. */
 let drawn: readonly Layer[] = [];
@@ -202,13 +184,8 @@ export function KitOverlayHost() {
       event.preventDefault();
       ModalStack.close(top.id);
     };
-    const onFocusOut = (event: FocusEvent) => keepFocusInTopLayer(event, box.current);
     document.addEventListener("keydown", onKey);
-    document.addEventListener("focusout", onFocusOut);
-    return () => {
-      document.removeEventListener("keydown", onKey);
-      document.removeEventListener("focusout", onFocusOut);
-    };
+    return () => document.removeEventListener("keydown", onKey);
   }, []);
   return (
     <>

@@ -112,10 +112,3 @@ class ModalStackStore extends Store<readonly Layer[]> {
 }
 
 export const ModalStack = new ModalStackStore();
-
-/** The content box of the top layer that is not closing, drawn in `box`; null without one. */
-export function topLayerContent(box: ParentNode | null): HTMLElement | null {
-  const top = ModalStack.getSnapshot().findLast((layer) => !layer.closing);
-  const content = top && box?.querySelector(`[data-layer="${top.id}"]`)?.lastElementChild;
-  return content instanceof HTMLElement ? content : null;
-}

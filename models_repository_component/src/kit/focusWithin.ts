@@ -52,10 +52,9 @@ export function tabStaysWithin(event: ReactKeyboardEvent<HTMLElement>): void {
  * `box` takes the focus as it opens (unless a control of it took it already) and gives it back to
  * what had it when it closes, unless the focus has moved elsewhere meanwhile (a field tapped while
  * the box faded out keeps it). What had it is read as the box is first drawn: a field of the box
- * that focuses itself has taken it by the time the effect runs. When that control can no longer
- * take it (gone, or disabled meanwhile), the focus goes to `fallback`'s answer, where one is given.
+ * that focuses itself has taken it by the time the effect runs.
  */
-export function useFocusTaken(box: RefObject<HTMLElement | null>, fallback?: () => HTMLElement | null): void {
+export function useFocusTaken(box: RefObject<HTMLElement | null>): void {
   const [previous] = useState(() => document.activeElement);
   useEffect(() => {
     const element = box.current;
@@ -64,9 +63,8 @@ export function useFocusTaken(box: RefObject<HTMLElement | null>, fallback?: () 
       const active = document.activeElement;
       const leftWithBox =
         !active || active === document.body || !active.isConnected || (element?.contains(active) ?? false);
-      if (!leftWithBox) return;
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
-      if (document.activeElement !== previous) fallback?.()?.focus({ preventScroll: true });
+      if (leftWithBox && previous instanceof HTMLElement && previous.isConnected)
+        previous.focus({ preventScroll: true });
     };
-  }, [box, previous, fallback]);
+  }, [box, previous]);
 }

@@ -107,22 +107,6 @@ describe("the notes tab", () => {
     expect(added).toHaveLength(1);
   });
 
-  test("a new note refused by the server keeps the keyboard's focus in the form for another try", async () => {
-    server.use(guestNotes.add(() => new HttpResponse(null, { status: 500 })));
-    const user = userEvent.setup();
-    showTab();
-    await screen.findByRole("listitem", { name: "Billing dispute" });
-    await user.click(screen.getByRole("button", { name: "+ addNotesText" }));
-    const form = await screen.findByRole("region", { name: "addNotesText" });
-    await user.type(within(form).getByRole("textbox"), "Allergic to latex");
-    within(form).getByRole("button", { name: "addNotesText" }).focus();
-    await user.keyboard("{Enter}");
-    await screen.findByText("notesFailText");
-    await vi.waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
-    const layer = form.closest("[data-layer]");
-    expect(layer).toContainElement(document.activeElement as HTMLElement);
-  });
-
   test("the edit form of a note shows its text alone", async () => {
     showTab();
     await userEvent.click(
