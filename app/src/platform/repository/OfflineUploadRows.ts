@@ -4,6 +4,7 @@
 // the request was out stays waiting and keeps its mark, so the next run reads the server's copy
 // before it sends it again. Every value goes in as a parameter.
 import {
+  addSingleQuotes,
   InvoicesClose,
   syncInvoiceCancelInvoiceRequest,
   syncInvoiceNoShowRequest,
@@ -75,9 +76,12 @@ function itemOf<T>(group: readonly SqlRow[], key: string, item: T): UploadItem<T
   };
 }
 
-/** The reason of a no-show or a cancellation, as the editing stored it in Notes. */
+/**
+ * The reason of a no-show or a cancellation, as the editing stored it in Notes (its apostrophes
+ * in the stored marker form, turned back here).
+ */
 function reasonOf(notes: string | null): { reasonCode: number | null; comments: string | null } {
-  const value: unknown = JSON.parse(notes ?? "");
+  const value: unknown = JSON.parse(addSingleQuotes(notes ?? ""));
   if (typeof value !== "object" || value === null || Array.isArray(value))
     throw new Error("The notes are not a reason record.");
   const record = value as Record<string, unknown>;
