@@ -1,7 +1,8 @@
-import { BraeDecimal, GroupInvoice, Invoice } from "@halvex/models_repository_component";
+import { BraeDecimal, GroupInvoice, Guest, Invoice } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { guestModeSalePort, type ReaderPayment } from "../../features/guestMode";
-import { readerScreens } from "../../features/sale";
+import { readerScreens, SaleStore } from "../../features/sale";
+import { reply, serve } from "../../../test/fakeNetwork";
 import { chargeHeldForReview, chargeOnItsWay } from "../../../test/support/invoicePayments";
 import { installGuestModeSale } from "./guestModeRoute";
 
@@ -62,5 +63,33 @@ describe.each([
     await hold(invoiceId, groupInvoiceId);
     installGuestModeSale();
     expect(guestModeSalePort.get().cardChargeMayStand(invoice, groupInvoice)).toBe(held);
+  });
+});
+
+// The card payment screen hands guest mode the paying guest's invoice (the host's, unless the
+// cashier chose another guest), while the sale's guest may be the member the group bar showed.
+describe("the saved cards guest mode offers", () => {
+  const group = GroupInvoice.fromMap({
+    Id: "grp-1",
+    host_id: "g-1",
+    Invoices: [
+      { Id: "inv-1", GuestId: "g-1", Guest: { Id: "g-1", FirstName: "Ann" } },
+      { Id: "inv-2", GuestId: "g-2", Guest: { Id: "g-2", FirstName: "Ben" } },
+    ],
+  });
+  const walkIn = Invoice.fromMap({ Id: "inv-9" });
+
+  test.each([
+    ["the host's invoice while the second member is open in the sale", group.invoices![0]!, "g-2", "g-1"],
+    ["the second member's invoice while the host is open in the sale", group.invoices![1]!, "g-1", "g-2"],
+    ["an invoice without a guest: the sale's guest", walkIn, "g-2", "g-2"],
+  ] as const)("%s", async (_name, paying, inSale, asked) => {
+    SaleStore.shared.guestChosen(Guest.fromMap({ Id: inSale }));
+    const fakes = serve({ getUserSavedCards: () => reply(200, { PaymentAccounts: [], Error: null }) });
+    installGuestModeSale();
+    await guestModeSalePort.get().savedCards(paying);
+    expect(
+      fakes.getUserSavedCards!.mock.calls.map((call) => (call[1] as { GuestId: string }).GuestId),
+    ).toEqual([asked]);
   });
 });

@@ -5,6 +5,7 @@ import { createElement } from "react";
 import { BraeDecimal, FaultBoundary, ObjectInfo } from "@halvex/models_repository_component";
 import { backToStaff, guestModeSalePort, type ReaderScreen } from "../../features/guestMode";
 import {
+  cardGuestOf,
   chargeMarkOf,
   chargeMayStand,
   DiscountManager,
@@ -62,7 +63,9 @@ export function installGuestModeSale(): void {
       import("../../features/sale/payments/saveCardRequests").then((m) => m.cardRequestSource()),
     failureText: (failure) =>
       import("../../features/sale/state/upsell/upsellTexts").then((m) => m.failureBodyText(failure)),
-    savedCards: (invoice) => upsell().getUserSavedCards(invoice),
+    // The paying guest's cards: the sale's guest may be another member of the group, the one
+    // the group bar showed. An invoice without a guest reads the sale's.
+    savedCards: (invoice) => upsell().getUserSavedCards(invoice, cardGuestOf(invoice)),
     openReader: (screen, payment, onCompletion) =>
       void readers[screen]().then(
         (reader) => {

@@ -70,7 +70,10 @@ export interface GuestModeSale {
   combinedInvoiceNumber(groupInvoice: GroupInvoice): string;
   /** The "Source" and "ApplicationSource" every card request of this device sends. */
   cardRequestSource(): Promise<{ source: number; applicationSource: string }>;
-  /** The guest's saved cards; undefined on a failure, whose message has been shown. */
+  /**
+   * The saved cards of the invoice's guest (the sale's guest when it has none); undefined on a
+   * failure, whose message has been shown.
+   */
   savedCards(invoice: Invoice | null): Promise<GetUserPaymentAccountsResponse | undefined>;
   /** Opens a reader's screen; it reports whether the card was taken. */
   openReader(screen: ReaderScreen, payment: ReaderPayment, onCompletion: (success: boolean) => void): void;
