@@ -18,7 +18,12 @@ import { GuestTabLayout } from "../GuestModelEnums/GuestTabLayout";
 import "../resetForTests";
 import { GuestDetailsBaseView, type GuestDetailsBaseViewProps } from "./GuestDetailsBaseView";
 import { GuestHeaderMoreOptions, GuestHeaderMoreOptionsExtension } from "./GuestDetailsHeader";
-import { GUEST_TAB_SCREENS, type GuestTabScreenProps } from "./guestTabScreens";
+import {
+  GUEST_DRILL_DOWN_SCREENS,
+  GUEST_TAB_SCREENS,
+  type GuestDrillDownScreenProps,
+  type GuestTabScreenProps,
+} from "./guestTabScreens";
 
 const TEXTS: Record<string, string> = {
   appointmentsTitle: "Appointments",
@@ -169,6 +174,62 @@ describe("opening a guest's profile", () => {
     expect(selectedTab()?.textContent).toBe("APPOINTMENTS");
     expect(guestRequests).toEqual(["7001", "7002"]);
     expect(within(screen.getByRole("tablist")).getAllByRole("tab")).toHaveLength(5);
+  });
+
+  test("a switch from a drill-down shows none of the old guest's record while the next guest is read", async () => {
+    // The card the old guest's drill-down shows, and the guest it is drawn for.
+    const drillDowns = { ...GUEST_DRILL_DOWN_SCREENS };
+    GUEST_DRILL_DOWN_SCREENS.CardDrillDown = () =>
+      Promise.resolve({
+        default: ({ guestId, state }: GuestDrillDownScreenProps<"CardDrillDown">) => (
+          <p>{`card ${String((state.giftCard as { code: string }).code)} for ${guestId}`}</p>
+        ),
+      });
+    GUEST_TAB_SCREENS.notes = () =>
+      Promise.resolve({
+        default: ({ guestId, navigation }: GuestTabScreenProps) => (
+          <button
+            type="button"
+            onClick={() =>
+              navigation.add({
+                kind: "GuestNavigationCardDrillDownEvent",
+                giftCard: { code: "GC-OLIVIA" },
+                prepaidCard: null,
+                actions: [],
+                canModifyValue: true,
+                isNotExpired: true,
+              })
+            }
+          >{`a card of ${guestId}`}</button>
+        ),
+      });
+    let answerNext!: () => void;
+    const nextGuestAsked = new Promise<void>((resolve) => (answerNext = resolve));
+    server.use(
+      guestProfile.guest(async ({ params }) => {
+        if (params.guestId === "7002") await nextGuestAsked;
+        return params.guestId === "7002"
+          ? HttpResponse.json(guestAnswer("7002", "Marcus", "Webb"))
+          : HttpResponse.json(guestAnswer("7001", "Olivia", "Chen"));
+      }),
+    );
+    try {
+      open({ initialTab: "notes" });
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await userEvent.click(await screen.findByRole("button", { name: "a card of 7001" }));
+      expect(await screen.findByText("card GC-OLIVIA for 7001")).toBeTruthy();
+      act(() => NotificationCenter.instance.post("UPDATE_GUEST_DETAILS_SCREEN", "7002"));
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect(screen.queryByText(/GC-OLIVIA/)).toBeNull();
+      expect(selectedTab()?.textContent).toBe("APPOINTMENTS");
+      answerNext();
+      expect(await screen.findByRole("heading", { name: "Marcus Webb" })).toBeTruthy();
+      expect(screen.queryByText(/GC-OLIVIA/)).toBeNull();
+      expect(selectedTab()?.textContent).toBe("APPOINTMENTS");
+    } finally {
+      answerNext();
+      Object.assign(GUEST_DRILL_DOWN_SCREENS, drillDowns);
+    }
   });
 
   test("from the photo buttons: the forms screen gets the flag once; back on the forms tab it does not", async () => {

@@ -161,12 +161,16 @@ export class GuestProfileSession extends Store<GuestProfileSnapshot> {
     const manager = GuestDetailsManager.create(this.opening);
     manager.showUpcomingEmptyBanner = current.manager.showUpcomingEmptyBanner;
     GuestDetailsManager.install(manager);
-    const navigation = GuestProfileSession.#navigation(current.state, manager);
+    // The old guest's drill-down (a card, a membership, a visit) is not drawn for the next guest
+    // while that guest is read: the pair starts on the tab the switch goes to.
+    const tab = defaultTab(this.guestTabs).tab;
+    const state = GuestDetailsEnumExtension.getState(tab);
+    const navigation = GuestProfileSession.#navigation(state, manager);
     this.#follow(navigation);
-    this.setState({ guestId, state: current.state, manager, navigation });
+    this.setState({ guestId, state, manager, navigation });
     this.#hooks.onGuestSwitched?.(guestId);
     navigation.add({ kind: "GuestNavigationFetchGuestInfo", guestId });
-    GuestDetailsEnumExtension.updateGuestScreenState(defaultTab(this.guestTabs).tab, navigation);
+    GuestDetailsEnumExtension.updateGuestScreenState(tab, navigation);
   }
 
   /**
