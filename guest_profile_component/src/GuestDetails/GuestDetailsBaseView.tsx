@@ -21,6 +21,8 @@ export interface GuestDetailsBaseViewProps {
   readonly closeScreen: () => void;
   /** Another guest was switched to in the open profile. */
   readonly onGuestSwitched?: (guestId: string | null) => void;
+  /** The name of the guest shown, read after the profile alerts were asked for. */
+  readonly onGuestNamed?: (guestName: string | null) => void;
 }
 
 /** The tab a drill-down returns to. */
@@ -44,7 +46,7 @@ export function backToProfileEvent(state: GuestNavigationState) {
 }
 
 export function GuestDetailsBaseView(props: GuestDetailsBaseViewProps) {
-  const { leftPanel, closeScreen, onGuestSwitched } = props;
+  const { leftPanel, closeScreen, onGuestSwitched, onGuestNamed } = props;
   // The profile opens with the values it was pushed with; a switch goes through the session.
   const [session] = useState(
     () =>
@@ -56,7 +58,10 @@ export function GuestDetailsBaseView(props: GuestDetailsBaseViewProps) {
           isVirtualUser: props.isVirtualUser,
           isFromPhotoManagement: props.isFromPhotoManagement,
         },
-        { onGuestSwitched: (id) => onGuestSwitched?.(id) },
+        {
+          onGuestSwitched: (id) => onGuestSwitched?.(id),
+          onGuestNamed: (name) => onGuestNamed?.(name),
+        },
       ),
   );
   useEffect(() => {

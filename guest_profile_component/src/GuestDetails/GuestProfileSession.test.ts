@@ -87,6 +87,36 @@ test("the profile alerts are asked for once per opened profile, even after a swi
   }
 });
 
+test("after a switch, the next guest's name is told once it is read; the first guest's goes with the alerts", async () => {
+  server.use(
+    guestProfile.guest(({ params }) =>
+      HttpResponse.json({
+        Success: true,
+        GuestDetails: {
+          guests: [{ id: params.guestId, GuestFName: params.guestId === "7002" ? "Bo" : "Ann" }],
+        },
+      }),
+    ),
+  );
+  const told: string[] = [];
+  g.showGuestNotes = (_id, name) => void told.push(`alerts of ${String(name)}`);
+  const session = new GuestProfileSession(opening, {
+    onGuestNamed: (name) => void told.push(`named ${String(name)}`),
+  });
+  session.start();
+  try {
+    session.contentShown();
+    await vi.advanceTimersByTimeAsync(1000);
+    await session.getSnapshot().navigation.idle();
+    NotificationCenter.instance.post("UPDATE_GUEST_DETAILS_SCREEN", "7002");
+    await vi.advanceTimersByTimeAsync(0);
+    await session.getSnapshot().navigation.idle();
+    expect(told).toEqual(["alerts of Ann", "named Bo"]);
+  } finally {
+    session.stop();
+  }
+});
+
 test.each([
   ["no payload", undefined],
   ["an empty id", ""],

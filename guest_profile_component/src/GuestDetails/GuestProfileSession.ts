@@ -51,6 +51,11 @@ const SILENT = new Set<GuestNavigationState["kind"]>([
 export interface GuestProfileSessionHooks {
   /** Told when another guest is switched to (none: the guest was only cleared). */
   readonly onGuestSwitched?: (guestId: string | null) => void;
+  /**
+   * Told the name of the guest shown, once it is read, when the profile alerts were already asked
+   * for (with the name of the guest before): after a switch, or after a first read that failed.
+   */
+  readonly onGuestNamed?: (guestName: string | null) => void;
 }
 
 export class GuestProfileSession extends Store<GuestProfileSnapshot> {
@@ -132,6 +137,8 @@ export class GuestProfileSession extends Store<GuestProfileSnapshot> {
     // The end of an earlier guest's fetch says nothing about the guest shown now.
     if (guestId !== this.getSnapshot().guestId) return;
     NotificationCenter.instance.post("UPDATE_GUEST_NAME_INFO");
+    if (this.#notesShown)
+      this.#hooks.onGuestNamed?.(this.getSnapshot().manager.guestDetails?.getGuestName() ?? null);
     this.#showProfileNotes();
   }
 

@@ -17,6 +17,10 @@ export const guestDetailsShell = {
   switched(guestId: string | null): void {
     guestProfileVisit.switched(guestId);
   },
+  /** The name of the guest shown, for the screens the profile opens (the feedback, the consumables). */
+  named(guestName: string | null): void {
+    guestProfileVisit.guestName = guestName;
+  },
   /** The profile's holder reads the session, settings and callbacks of this moment. */
   refreshConstants: (): Promise<void> => DependencyConstants.updateGuestProfileConstants(),
 };

@@ -7,7 +7,9 @@ import {
   GuestFormStatusModel,
   HeadUpLoading,
   Invoice,
+  NotesRepository,
 } from "@halvex/models_repository_component";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, signIn } from "../../../test/bookDriver";
 import { invoices } from "../../../test/msw/invoices";
@@ -32,7 +34,8 @@ import {
   showTermsAndConditions,
   showTrackConsumables,
 } from "./guestProfileCallbacks";
-import { guestProfileVisit } from "./guestProfileFlows";
+import { guestProfileVisit, showGuestNotes } from "./guestProfileFlows";
+import { guestDetailsShell } from "./guestDetailsRoute";
 import { HalvexRouter } from "./HalvexRouter";
 import { server } from "../../../test/msw/server";
 
@@ -176,6 +179,24 @@ describe("screens opened from the guest profile", () => {
     PaymentDataManager.shared.setLpController("12");
     setLpController(controller);
     expect(PaymentDataManager.shared.getSnapshot().lpController).toBe(held);
+  });
+
+  test("a guest switched to in the profile: the consumables dialog never names the guest before", async () => {
+    const named = () => {
+      const dialog = showTrackConsumables(false, { appointment_id: "a-1" }) as ReactElement<{
+        children: ReactElement<{ guestName: string }>;
+      }>;
+      return dialog.props.children.props.guestName;
+    };
+    vi.spyOn(NotesRepository, "getGuestNotes").mockResolvedValue(null);
+    guestDetailsShell.opened("7001");
+    await showGuestNotes("7001", "Ana Lima");
+    const shown = [named()];
+    guestDetailsShell.switched("7002");
+    shown.push(named());
+    guestDetailsShell.named("Bo Reyes");
+    shown.push(named());
+    expect(shown).toEqual(["Ana Lima", "", "Bo Reyes"]);
   });
 
   test("without a navigator nothing opens, and the booking wizard reports false", async () => {

@@ -34,9 +34,15 @@ export const guestProfileVisit = {
     guestProfileVisit.turn += 1;
     guestProfileVisit.isNotesPopupShown = false;
   },
-  /** Another guest in the open profile; the visit's one showing of alerts stays as it is. */
+  /**
+   * Another guest in the open profile; the visit's one showing of alerts stays as it is. The name
+   * of the guest before goes: the profile tells the next one's once it is read.
+   */
   switched(guestId: string | null): void {
-    if (guestId !== guestProfileVisit.guestId) guestProfileVisit.turn += 1;
+    if (guestId !== guestProfileVisit.guestId) {
+      guestProfileVisit.turn += 1;
+      guestProfileVisit.guestName = null;
+    }
     guestProfileVisit.guestId = guestId;
   },
   resetForTests(): void {

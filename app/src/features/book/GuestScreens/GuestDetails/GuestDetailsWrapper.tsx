@@ -19,6 +19,8 @@ const opened = new WeakSet<object>();
 export interface GuestDetailsShell {
   opened(guestId: string | null): void;
   switched(guestId: string | null): void;
+  /** The name of the guest shown, once read after a switch. */
+  named(guestName: string | null): void;
   refreshConstants(): Promise<void>;
 }
 
@@ -83,6 +85,7 @@ export function GuestDetailsWrapper({
       isFromPhotoManagement={params.isFromPhotoManagement === true}
       closeScreen={closeScreen}
       onGuestSwitched={(guestId) => shell.switched(guestId)}
+      onGuestNamed={(guestName) => shell.named(guestName)}
       leftPanel={
         <BryntumLeftPanel
           isOutsideBook={true}
