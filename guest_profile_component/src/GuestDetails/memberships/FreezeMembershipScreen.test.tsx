@@ -129,6 +129,23 @@ describe("the freeze panel", () => {
     });
   });
 
+  // The fee of 12.5 on the keypad: no more decimals than the center's currency has go out.
+  test.each([
+    [2, ["4", "5"], "12.54"],
+    [3, ["4", "5"], "12.545"],
+    [0, ["clearTitle", "1", "5", ".", "5"], "155"],
+    [0, ["deleteTitle", "deleteTitle", "0"], "120"],
+  ])("at %i decimals, the keypad's %j sends a fee of %s", async (digits, keys, fee) => {
+    g.getnumRoundingDigits = () => digits;
+    const panel = await showPanel();
+    await userEvent.click(within(panel).getByRole("textbox", { name: "freezeFee" }));
+    for (const key of keys) await userEvent.click(within(panel).getByRole("button", { name: key }));
+    await userEvent.type(within(panel).getByRole("textbox", { name: /commentsText/ }), "Away");
+    await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
+    await vi.waitFor(() => expect(freezes).toHaveLength(1));
+    expect(freezes[0]).toMatchObject({ fee });
+  });
+
   test("a freeze that stood while the list could not be read again closes as frozen; Save again sends nothing", async () => {
     server.use(
       onEndpoint("getGuestMembershipsPaginationList", () =>

@@ -34,6 +34,7 @@ import {
 import type { FreezeFeeType } from "../../GuestModels/MembershipDetail/membershipCodes";
 import { GuestMembershipManager, MembershipListReloadError } from "./GuestMembershipManager";
 import { GuestMembershipUtils } from "./GuestMembershipUtils";
+import { isKeypadAmount } from "./membershipChangeDefaults";
 import type { MembershipPanelTarget } from "./GuestMembershipEnums";
 import { membershipText as t, type MembershipTextKey } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
@@ -321,6 +322,7 @@ function FreezePanel({
             controller={feeController}
             leftMargin={200}
             topMargin={200}
+            accepts={isKeypadAmount}
             onDone={() => setKeypad(false)}
           />
         </div>

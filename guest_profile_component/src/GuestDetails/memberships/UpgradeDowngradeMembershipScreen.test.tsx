@@ -235,6 +235,27 @@ describe("sending", () => {
     expect([sent[0]!.body.is_discount, sent[0]!.body.new_membership_price]).toEqual([true, price]);
   });
 
+  // The keypad takes no more decimals than the center's currency has: no price goes out finer.
+  test.each([
+    [2, ["4", "9", ".", "9", "9", "9"], 49.99],
+    [3, ["4", "9", ".", "9", "9", "9"], 49.999],
+    [0, ["4", "9", "9", "0", ".", "5"], 49905],
+  ])(
+    "at %i decimals, the keypad's %j gives a monthly discounted price of %d",
+    async (digits, keys, price) => {
+      g.getnumRoundingDigits = () => digits;
+      const user = userEvent.setup();
+      const panel = await open(listRecord({ up: [PLUS] }));
+      choose(panel, "<upgrade:%s>", "plus");
+      fireEvent.click(within(panel).getAllByRole("radio", { name: "<discountedPrice:%s>" })[0]!);
+      await user.click(within(panel).getByRole("textbox", { name: "<monthlyDiscountedPrice:%s>" }));
+      for (const key of keys) await user.click(screen.getByRole("button", { name: key }));
+      fireEvent.click(action(panel, "upgrade"));
+      await waitFor(() => expect(sent).toHaveLength(1));
+      expect(sent[0]!.body.new_membership_price).toBe(price);
+    },
+  );
+
   test("the annual discounted fee takes no typing either", async () => {
     const user = userEvent.setup();
     const panel = await open(listRecord({ up: [PLUS] }));

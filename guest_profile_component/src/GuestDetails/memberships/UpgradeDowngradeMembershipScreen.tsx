@@ -39,6 +39,7 @@ import { GuestMembershipManager } from "./GuestMembershipManager";
 import { ChangedByField, EffectiveDateField } from "./GuestMembershipTransferScreenFields";
 import { employeesOf } from "../products/Exchange/GuestDetailsNewProductSearchWidget";
 import { getCenterSettingResp } from "./GuestMembershipUtils";
+import { isKeypadAmount } from "./membershipChangeDefaults";
 import { membershipText as t, type MembershipTextKey } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import {
@@ -370,6 +371,7 @@ export function UpgradeDowngradeMembershipScreen({
           <KeyPadWidget
             controller={keypad === "monthly" ? monthly : annual}
             leftMargin={200}
+            accepts={isKeypadAmount}
             onDone={() => setKeypad(null)}
           />
         </div>

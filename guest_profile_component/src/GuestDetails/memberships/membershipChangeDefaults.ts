@@ -118,15 +118,25 @@ export function balanceFieldText(amount: BraeDecimal | null | undefined): string
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
+/** Digits with at most one `mark` and no more fraction digits than the center rounds to. */
+function isAmountText(text: string, mark: string): boolean {
+  const digits = roundingDigits();
+  const fraction = digits > 0 ? `(${escaped(mark)}[0-9]{0,${digits}})?` : "";
+  return new RegExp(`^[0-9]*${fraction}$`).test(text);
+}
+
 /**
  * Whether a balance field may hold `text`: digits with at most one center separator and no more
  * fraction digits than the center rounds to.
  */
-export function isBalanceText(text: string): boolean {
-  const digits = roundingDigits();
-  const fraction = digits > 0 ? `(${escaped(separator())}[0-9]{0,${digits}})?` : "";
-  return new RegExp(`^[0-9]*${fraction}$`).test(text);
-}
+export const isBalanceText = (text: string): boolean => isAmountText(text, separator());
+
+/**
+ * Whether an amount filled on the record library's keypad (its separator is ".") may hold `text`:
+ * no more fraction digits than the center rounds to, so no amount is sent with more decimals than
+ * the center's currency has.
+ */
+export const isKeypadAmount = (text: string): boolean => isAmountText(text, ".");
 
 /** The edit a balance field keeps: the new text when allowed, else the previous one. */
 export const keptBalanceEdit = (previous: string, input: HTMLInputElement): string =>

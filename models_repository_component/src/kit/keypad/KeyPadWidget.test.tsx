@@ -43,6 +43,22 @@ describe("the record library's keypad", () => {
     expect(onDone).toHaveBeenCalledTimes(keys.filter((key) => key === "Done").length);
   });
 
+  // A field of whole numbers: what a digit or the point would leave is refused, nothing else.
+  test.each([
+    ["", ["1", ".", "2"], "12"],
+    ["1.5", ["Delete"], "1."],
+    ["1.5", ["Clear", "3"], "3"],
+    ["1.5", ["Done"], "1.5"],
+  ])("from %j, keys %j on a field of whole numbers leave %j", async (start, keys, text) => {
+    const controller = new TextController(start);
+    const onDone = vi.fn();
+    const whole = (typed: string) => /^[0-9]*$/.test(typed);
+    render(<KeyPadWidget controller={controller} onDone={onDone} leftMargin={20} accepts={whole} />);
+    for (const key of keys) await userEvent.click(screen.getByRole("button", { name: key }));
+    expect(controller.text).toBe(text);
+    expect(onDone).toHaveBeenCalledTimes(keys.filter((key) => key === "Done").length);
+  });
+
   test("its amount field takes digits and points only, any number of decimals", () => {
     const controller = new TextController();
     render(<PaymentInputField controller={controller} label="Amount" />);

@@ -1,4 +1,4 @@
-import { keyValues } from "../../Utilities/KeypadLayout";
+import { applyKeypadKey, keyValues, KeypadType, type KeypadItem } from "../../Utilities/KeypadLayout";
 import { kitText } from "../../localization/kitText";
 import type { TextController } from "../TextController";
 import { KeypadPanel } from "./KeypadPanel";
@@ -9,16 +9,28 @@ export interface KeyPadWidgetProps {
   leftMargin: number;
   /** 10 unless given. */
   topMargin?: number;
+  /** Whether the field takes the text a digit or the separator would leave; one it refuses does nothing. */
+  accepts?: (text: string) => boolean;
 }
 
-/** The record library's number keypad: all five rows, "." as the separator. */
-export function KeyPadWidget({ controller, onDone, leftMargin, topMargin = 10 }: KeyPadWidgetProps) {
+/**
+ * The record library's number keypad: all five rows, "." as the separator. A digit or the
+ * separator that would leave a text the field refuses (`accepts`, such as an amount's decimals)
+ * does nothing; delete and Clear always do what they say.
+ */
+export function KeyPadWidget({ controller, onDone, leftMargin, topMargin = 10, accepts }: KeyPadWidgetProps) {
+  const press = (key: KeypadItem) => {
+    const next = applyKeypadKey(controller.text, key, ".");
+    const adds = key.type === KeypadType.TYPE_NUMBER || key.type === KeypadType.TYPE_DOT;
+    if (adds && accepts && !accepts(next.text)) return;
+    controller.setText(next.text);
+    if (next.done) onDone?.();
+  };
   return (
     <KeypadPanel
-      controller={controller}
+      onKey={press}
       rows={keyValues()}
       separator="."
-      onDone={onDone}
       names={{
         keypad: kitText("keypadTitle"),
         clear: kitText("clearTitle"),
