@@ -2,9 +2,12 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import {
   AlertBox,
   CashRegister,
+  Clock,
+  type ClockSource,
   DateTime,
   ErrorMessageBox,
   OrganizationSettingsViewModel,
+  TimeManager,
 } from "@halvex/models_repository_component";
 import "../../../shell/resetForTests";
 import { reply, serve } from "../../../../test/fakeNetwork";
@@ -65,6 +68,38 @@ describe("the register-closure check", () => {
     if (_name === "a failed look-up")
       expect(errors).toHaveBeenCalledWith(translate("unableToFetchRegClosure"));
   });
+
+  // A New York center at 20:00 on 4 January, read by a tablet set to UTC (already 01:00 on the
+  // 5th), or at 01:00 on the 5th, read by a tablet in Los Angeles (still 22:00 on the 4th).
+  test.each<[string, number, number, string, boolean]>([
+    ["a tablet on UTC, the center's evening", 0, Date.UTC(2027, 0, 5, 1), "2027-01-04T20:00:00", true],
+    [
+      "a tablet in Los Angeles, past the center's midnight",
+      -480,
+      Date.UTC(2027, 0, 5, 6),
+      "2027-01-05T01:00:00",
+      false,
+    ],
+  ])(
+    "the days are the center's: %s, last closed on the 3rd at 22:00",
+    async (_name, zone, deviceMs, center, passes) => {
+      vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
+      DateTime.useLocalZone(() => zone);
+      Clock.use({ ...Clock.current, now: () => deviceMs } satisfies ClockSource);
+      TimeManager.shared.setCurrentCenterTime(center);
+      withRegisters("2027-01-03T22:00:00");
+      expect(await checkForRegisterClosure()).toBe(passes);
+      AppSettings.getSharedInstance().centerInvoiceSettings = null;
+      AppSettings.getSharedInstance().selectedCashRegister = null;
+      const fakes = serve({
+        registerClosure: () => reply(200, { ExpectedPayments: { PrevClosureDate: "2027-01-03T22:00:00" } }),
+      });
+      expect(await checkForRegisterClosure()).toBe(passes);
+      expect(fakes.registerClosure!.mock.calls[0]?.[1]).toMatchObject({
+        ClosureDate: `${center.slice(0, 10)}T23:59:59.000`,
+      });
+    },
+  );
 
   test("a change of register asks again; offline and unrestricted taps pay at once", async () => {
     const settings = AppSettings.getSharedInstance();

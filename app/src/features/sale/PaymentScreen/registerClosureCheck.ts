@@ -1,10 +1,10 @@
 // The register-closure check before a payment: where the organization forbids transactions while
 // the register is not closed, a payment goes on only when the last closure is later than the start
-// of yesterday on the device clock. Once it passes, later payments go through unchecked.
+// of yesterday on the center clock. Once it passes, later payments go through unchecked.
 import { AlertBox, ErrorMessageBox, HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
-import type { DateTime } from "@halvex/models_repository_component/records";
+import { type DateTime, TimeManager } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../../../platform/AppSettings";
-import { deviceNow, getRegisterColsureDetails } from "../state/payment/paymentLookups";
+import { getRegisterColsureDetails } from "../state/payment/paymentLookups";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { readDate } from "../../../platform/Utilities/ScheduleUtils";
 
@@ -27,11 +27,14 @@ function showNotClosedAlert(): void {
 }
 
 /**
- * Whether the payment may go on: the server's closure answer decides for a center without
- * registers of its own (and without separate product sales), else the selected register's last
- * closure. A refusal shows why; a passing check is remembered.
+ * Whether the payment may go on, by the center's day (a tablet may be set to another zone): the
+ * server's closure answer, asked for that day, decides for a center without registers of its own
+ * (and without separate product sales), else the selected register's last closure. A refusal
+ * shows why; a passing check is remembered.
  */
-export async function checkForRegisterClosure(now: DateTime = deviceNow()): Promise<boolean> {
+export async function checkForRegisterClosure(
+  now: DateTime = TimeManager.shared.getCurrentTime(),
+): Promise<boolean> {
   const settings = AppSettings.getSharedInstance();
   const reference = startOfYesterday(now);
   let passes: boolean;
