@@ -21,7 +21,8 @@ import { GuestDetailsManager } from "../GuestDetailsManager";
 import { CancelMembershipScreen } from "./CancelMembershipScreen";
 import { membershipUi, type MembershipAlert } from "./membershipUi";
 
-// The device's evening is the center's next morning: the defaults follow the device's day.
+// The tablet's evening is the center's next morning: the defaults follow the center's day, the
+// one the pickers start on (the panel reads no device clock).
 const DEVICE = DateTime.local(2026, 3, 10, 23, 30);
 const CLOCKS = { device: () => DEVICE, center: () => DEVICE.add({ hours: 10 }) };
 const REASONS = [CancelReason.fromMap({ cancel_reason_id: 3, name: "Moving away" })];
@@ -223,7 +224,7 @@ describe("saving the cancel panel", () => {
   test("without a reason nothing is sent; with one, the cancel goes out once, closes and refreshes", async () => {
     answering("cancelMembership", { body: { cancellation_date: "x", error: null } });
     const { panel, onRefresh } = await openPanel();
-    await waitFor(() => expect(dayShown(panel, "terminateMembershipOn")).toContain("Apr 9, 2026"));
+    await waitFor(() => expect(dayShown(panel, "terminateMembershipOn")).toContain("Apr 10, 2026"));
     await save(panel);
     expect([shown.toasts, puts()]).toEqual([["pleaseSelectCancellationReasonText"], []]);
     await chooseReason(panel);
@@ -235,9 +236,9 @@ describe("saving the cancel panel", () => {
         method: "PUT",
         path: "/v1/guests/7001/memberships/um-1/cancel",
         body: {
-          cancellation_date: "2026-03-10T00:00:00",
-          termination_date: "2026-04-09T00:00:00",
-          grace_period: "2026-04-19T00:00:00",
+          cancellation_date: "2026-03-11T00:00:00",
+          termination_date: "2026-04-10T00:00:00",
+          grace_period: "2026-04-20T00:00:00",
           cancel_reason_id: 3,
           comments: " moving ",
         },

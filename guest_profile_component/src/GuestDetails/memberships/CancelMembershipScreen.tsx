@@ -48,14 +48,15 @@ import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
 import own from "./CancelMembershipScreen.module.css";
 
-/** The clocks of the panel: the device's for the starting days, the center's for the pickers. */
+/**
+ * The clock of the panel: the center's, for the starting days as for the pickers, so a tablet set
+ * to another zone starts on no day the pickers refuse.
+ */
 export interface CancelClocks {
-  device(): DateTime;
   center(): DateTime;
 }
 
 const systemClocks: CancelClocks = {
-  device: () => DateTime.fromMillisecondsSinceEpoch(Clock.now()),
   center: () => TimeManager.shared.getCurrentTime(),
 };
 
@@ -152,7 +153,7 @@ function CancelMembershipPanel({ inputs }: { inputs: CancelMembershipInputs }) {
       detail,
       cancelReasons,
       settings,
-      clocks.device(),
+      clocks.center(),
       SecurityRoleManager.getSharedInstance().canAccessMembershipsBit(
         MembershipPermissionBit.permissionBit_Grace_Period,
       ),
