@@ -1,9 +1,8 @@
 // The rules of the membership actions: which apply to a membership, from its detail record, the
 // employee's rights and the current center, and the collect-payment and continue flows. "Now" is
-// the center clock for moments and the device's day for calendar-day checks.
+// the center clock, for moments and calendar-day checks alike.
 import {
   BraeDecimal,
-  Clock,
   DateExtensions,
   DateFormatExtension,
   DateTime,
@@ -37,8 +36,8 @@ const paymentStatusOf = (detail: Detail) =>
   recurringPaymentStatusCodes.of(detail.recurringDetails?.recurringPaymentDetails?.status);
 const typeOf = (detail: Detail) => detail.membership?.type ?? -1;
 
-/** The device's calendar day, as days since the epoch. */
-const deviceDay = () => dayNumber(DateTime.fromMillisecondsSinceEpoch(Clock.now()));
+/** The center's calendar day, as days since the epoch (a tablet may be set to another zone). */
+const centerDay = () => dayNumber(TimeManager.shared.getCurrentTime());
 const dayNumber = (date: DateTime) =>
   Math.floor(DateTime.utc(date.year, date.month, date.day).millisecondsSinceEpoch / 86_400_000);
 
@@ -112,7 +111,7 @@ export class GuestMembershipUtils {
   /** The next fee's collection date is tomorrow or later, by calendar day. */
   checkSchedulePaymentDate(detail: Detail): boolean {
     const next = detail.recurringDetails?.recurringPaymentDetails?.membershipFeeNextCollectionDate;
-    return next != null && dayNumber(next) - deviceDay() >= 1;
+    return next != null && dayNumber(next) - centerDay() >= 1;
   }
 
   canShowCollectPayment(detail: Detail): boolean {
@@ -182,7 +181,7 @@ export class GuestMembershipUtils {
     if (paymentStatusOf(detail) !== "Active" || !has(bit.permissionBit_Freeze)) return false;
     if (statusOf(detail) === "NotStarted" || !this.isAllowActions(detail)) return false;
     const start = detail.recurringDetails?.startDate;
-    if (start == null || dayNumber(start) > deviceDay()) return false;
+    if (start == null || dayNumber(start) > centerDay()) return false;
     return validForFreeze;
   }
 

@@ -124,15 +124,15 @@ const bit = MembershipPermissionBit;
 describe("which actions a membership offers", () => {
   test.each<[string, Patch, readonly number[], readonly string[]]>([
     ["an active recurring membership", {}, [], ACTIVE],
-    // The device's tomorrow is the center's today: collect payment still shows.
+    // The device's tomorrow is the center's today: the fee is due there today, nothing to collect ahead.
     [
-      "a fee due the device's tomorrow",
+      "a fee due the center's today",
       rpd({ membership_fee_next_collection_date: "2026-12-29T00:00:00.000" }),
       [],
-      ACTIVE,
+      without("COLLECTPAYMENT"),
     ],
     [
-      "a fee due today",
+      "a fee due the device's today",
       rpd({ membership_fee_next_collection_date: "2026-12-28T00:00:00.000" }),
       [],
       without("COLLECTPAYMENT"),
@@ -173,8 +173,14 @@ describe("which actions a membership offers", () => {
       without("COLLECTPAYMENT", "FREEZE"),
     ],
     [
-      "not started by the device's day",
+      "started on the center's today",
       { recurring_details: { start_date: "2026-12-29T00:00:00.000" } },
+      [],
+      ACTIVE,
+    ],
+    [
+      "not started by the center's day",
+      { recurring_details: { start_date: "2026-12-30T00:00:00.000" } },
       [],
       without("FREEZE"),
     ],
