@@ -1,4 +1,10 @@
-import { BraeDecimal, DateTime, TimeManager } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  Clock,
+  type ClockSource,
+  DateTime,
+  TimeManager,
+} from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
@@ -28,12 +34,13 @@ import {
 } from "./MembershipBenefitTransferScreenState";
 import { GetCentersResponse, ObjectInfo } from "@halvex/models_repository_component";
 
-// The device reads the evening of the 28th; the center, ten hours ahead, the morning of the 29th.
-const DEVICE = DateTime.local(2026, 12, 28, 20, 30);
+// The device, set to UTC, reads the evening of the 28th; the center, ten hours ahead, the morning
+// of the 29th.
 const CENTER = DateTime.local(2026, 12, 29, 6, 30);
 
 beforeEach(() => {
-  vi.spyOn(transferClocks, "device").mockReturnValue(DEVICE);
+  DateTime.useLocalZone(() => 0);
+  Clock.use({ ...Clock.current, now: () => Date.UTC(2026, 11, 28, 20, 30) } satisfies ClockSource);
   vi.spyOn(transferClocks, "center").mockReturnValue(CENTER);
   g.getCenterId = () => "2001";
   g.getAllCenterEmployeesMap = () => ({
@@ -56,9 +63,9 @@ const day = (d: DateTime | null) => d?.toString() ?? null;
 describe("where the membership transfer starts", () => {
   test.each([
     [
-      "no next collection: the device's now, up to 1 January a century after the center's year",
+      "no next collection: the center's now, up to 1 January a century after the center's year",
       [{ user_membership_id: "um-1" }],
-      "2026-12-28 20:30:00.000",
+      "2026-12-29 06:30:00.000",
       "2126-01-01 00:00:00.000",
     ],
     [

@@ -1,8 +1,7 @@
-// What the membership transfer panel starts from and sends: its dates (the device clock for the
-// first offer, the center clock for the bounds), the employees of its changed-by list, the saved
-// transfer it may start from, its checks and its two request bodies.
+// What the membership transfer panel starts from and sends: its dates (the center clock for the
+// first offer and the bounds), the employees of its changed-by list, the saved transfer it may
+// start from, its checks and its two request bodies.
 import {
-  Clock,
   DateTime,
   ObjectInfo,
   TimeManager,
@@ -17,9 +16,11 @@ import { GuestDetailsManager } from "../GuestDetailsManager";
 import { employeesOf } from "../products/Exchange/GuestDetailsNewProductSearchWidget";
 import type { MembershipTextKey } from "./membershipTexts";
 
-/** Where the panel reads "now": the device's clock and the center's, both replaceable in tests. */
+/**
+ * Where the panel reads "now": the center's clock, replaceable in tests. A tablet set to another
+ * zone may be on another day, one the calendar does not offer.
+ */
 export const transferClocks = {
-  device: (): DateTime => DateTime.fromMillisecondsSinceEpoch(Clock.now()),
   center: (): DateTime => TimeManager.shared.getCurrentTime(),
 };
 
@@ -53,9 +54,9 @@ function dayBeforeNextCollection(userMembershipId: string): DateTime | null {
   return next ? next.subtract(ONE_DAY) : null;
 }
 
-/** The date the calendar opens on: the day before the next collection, else the device's now. */
+/** The date the calendar opens on: the day before the next collection, else the center's now. */
 export const initialTransferDate = (userMembershipId: string): DateTime =>
-  dayBeforeNextCollection(userMembershipId) ?? transferClocks.device();
+  dayBeforeNextCollection(userMembershipId) ?? transferClocks.center();
 
 /** The last date a transfer may take effect: the day before the next collection, else far ahead. */
 export const maxDateToTransfer = (userMembershipId: string): DateTime =>

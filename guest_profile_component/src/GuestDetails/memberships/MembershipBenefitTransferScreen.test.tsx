@@ -1,5 +1,7 @@
 import {
   BackGuard,
+  Clock,
+  type ClockSource,
   DateTime,
   KitOverlayHost,
   NotificationCenter,
@@ -214,7 +216,8 @@ describe("the benefit transfer panel", () => {
 
   test("the expiry calendar starts on the center's day, not the device's", async () => {
     // The device has already turned to the 10th; at the center it is still the 9th.
-    vi.spyOn(transferClocks, "device").mockReturnValue(DateTime.local(2027, 4, 10, 0, 30));
+    DateTime.useLocalZone(() => 0);
+    Clock.use({ ...Clock.current, now: () => Date.UTC(2027, 3, 10, 0, 30) } satisfies ClockSource);
     vi.spyOn(transferClocks, "center").mockReturnValue(DateTime.local(2027, 4, 9, 22, 30));
     authorizeAs("bearer manager");
     answerTransfer(() => HttpResponse.json({ error: null }));
