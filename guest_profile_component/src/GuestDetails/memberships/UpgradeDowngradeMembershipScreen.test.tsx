@@ -159,9 +159,9 @@ describe("effective date and changed by", () => {
   const day = (d: DateTime) => d.toDateWithFullT().slice(0, 10);
 
   test.each([
-    // The center is a day ahead of the device: the first day is the center's, the fallback opening the device's.
+    // The center is a day ahead of the device: the first day and the fallback opening are the center's.
     ["a next collection on 15 March", "2030-03-15T00:00:00", ["2030-03-02", "2030-03-15", "2030-03-15"]],
-    ["no next collection", null, ["2030-03-02", "2030-03-01", "2130-01-01"]],
+    ["no next collection", null, ["2030-03-02", "2030-03-02", "2130-01-01"]],
     ["a next collection already past", "2030-02-01T00:00:00", ["2030-03-02", "2030-02-01", "2030-03-02"]],
   ])("%s: first, opening and last day", (_, next, expected) => {
     vi.useFakeTimers({ now: new Date(2030, 2, 1, 10, 0) });

@@ -74,7 +74,6 @@ const CALENDAR = "assets/images/calendar_blockout.png";
 registerImageAssets({ [INFO]: infoPicture, [CALENDAR]: calendarPicture });
 
 const centerNow = () => TimeManager.shared.getCurrentTime();
-const deviceNow = () => DateTime.fromMillisecondsSinceEpoch(Clock.now());
 
 /** The last list record of the guest's memberships with this id; an empty record when none has it. */
 export function getSelectedMembership(userMembershipId: string): GuestMembershipDetails {
@@ -84,9 +83,12 @@ export function getSelectedMembership(userMembershipId: string): GuestMembership
   return found ?? new GuestMembershipDetails();
 }
 
-/** The day offered first: the next collection day itself, else the device's now. */
+/**
+ * The day offered first: the next collection day itself, else the center's now (the calendar's
+ * first day; a tablet in another zone may still be on the day before).
+ */
 export const getInitialDate = (userMembershipId: string): DateTime =>
-  getSelectedMembership(userMembershipId).nextCollectionDate ?? deviceNow();
+  getSelectedMembership(userMembershipId).nextCollectionDate ?? centerNow();
 
 /**
  * The effective-date calendar: from the center's now, opening on the first offered day, up to the
