@@ -1,4 +1,4 @@
-import { DateTime } from "@halvex/models_repository_component";
+import { Clock, type ClockSource, DateTime, TimeManager } from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
 import "../../../../shell/resetForTests";
 import { Giftcard } from "../../../../shared/Models/ResponseGiftCard";
@@ -34,6 +34,30 @@ describe("what the card page shows of a card", () => {
     ["a day to come", "2030-06-30T10:11:12.345", { kind: "date", text: "6/30/2030" }],
   ])("the expiry on %s", (_name, expiry, shown) => {
     expect(getExpiryText(card({ expiry_date: expiry }), now)).toEqual(shown);
+  });
+
+  // A card that runs out at the end of 4 January in a New York center: 20:00 there is 01:00 on
+  // the 5th on a tablet set to UTC; 01:00 on the 5th there is still the 4th in Los Angeles.
+  test.each<[string, number, number, string, unknown]>([
+    [
+      "a tablet on UTC, the center's evening",
+      0,
+      Date.UTC(2027, 0, 5, 1),
+      "2027-01-04T20:00:00",
+      { kind: "date", text: "1/4/2027" },
+    ],
+    [
+      "a tablet in Los Angeles, past the center's midnight",
+      -480,
+      Date.UTC(2027, 0, 5, 6),
+      "2027-01-05T01:00:00",
+      { kind: "expired" },
+    ],
+  ])("the expiry against the center's clock: %s", (_name, zone, deviceMs, center, shown) => {
+    DateTime.useLocalZone(() => zone);
+    Clock.use({ ...Clock.current, now: () => deviceMs } satisfies ClockSource);
+    TimeManager.shared.setCurrentCenterTime(center);
+    expect(getExpiryText(card({ expiry_date: "2027-01-04T23:59:59" }))).toEqual(shown);
   });
 
   test("notes show their encoded blanks as blanks", () => {

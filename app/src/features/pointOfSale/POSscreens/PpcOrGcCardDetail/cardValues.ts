@@ -3,10 +3,10 @@
 // booked here.
 import {
   BraeDecimal,
-  Clock,
   DateExtensions,
   DateFormatExtension,
-  DateTime,
+  type DateTime,
+  TimeManager,
 } from "@halvex/models_repository_component";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { GuestDetailsGiftCard, GuestPrepaidCard } from "@halvex/guest_profile_component";
@@ -19,8 +19,11 @@ export interface ServiceViewObject {
   serviceIds: BenefitService[];
 }
 
-/** The device's time now, as the card's expiry is compared with it. */
-export const deviceNow = (): DateTime => DateTime.fromMillisecondsSinceEpoch(Clock.now());
+/**
+ * The center's time now, as the card's expiry (a time on the center's clock) is compared with it:
+ * a tablet set to another zone may be hours ahead or behind.
+ */
+export const centerNow = (): DateTime => TimeManager.shared.getCurrentTime();
 
 /** The shortest text that reads back as the same number, with at least one fraction digit: 100.0, 15.25. */
 export function plainDecimal(value: BraeDecimal | null | undefined): string {
@@ -30,8 +33,8 @@ export function plainDecimal(value: BraeDecimal | null | undefined): string {
 
 export const balanceOf = (card: Giftcard): BraeDecimal => card.balance?.final ?? BraeDecimal.fromInt(0);
 
-/** The expiry read and written once more (to the second); the device's time when it cannot be read. */
-export function getExpiryDate(card: Giftcard, now: () => DateTime = deviceNow): DateTime {
+/** The expiry read and written once more (to the second); the center's time when it cannot be read. */
+export function getExpiryDate(card: Giftcard, now: () => DateTime = centerNow): DateTime {
   const read = card.expiryDate ? DateExtensions.from(card.expiryDate) : undefined;
   if (!read) return now();
   return DateExtensions.from(DateExtensions.getDateWithFullT(read)) ?? read;
@@ -40,7 +43,7 @@ export function getExpiryDate(card: Giftcard, now: () => DateTime = deviceNow): 
 export type ExpiryText = { kind: "never" } | { kind: "expired" } | { kind: "date"; text: string };
 
 /** The expiry as the card's band shows it: never (the year 2200), expired, or the date. */
-export function getExpiryText(card: Giftcard, now: () => DateTime = deviceNow): ExpiryText {
+export function getExpiryText(card: Giftcard, now: () => DateTime = centerNow): ExpiryText {
   const expiry = getExpiryDate(card, now);
   if (expiry.year === 2200) return { kind: "never" };
   if (expiry.isBefore(now())) return { kind: "expired" };
