@@ -67,13 +67,15 @@ export function summaryQuery(request: UserConvoAPIRequestModel): string {
 const emptyConversation = () => new UserConversationModel({ messageDetails: [], tagDetails: [] });
 
 /**
- * Messages oldest first; the same send time keeps the order received. Each message's instant is
- * read once (a wall-clock time asks the device's zone for it twice), not at every comparison.
+ * Messages oldest first; the same send time keeps the order received. Two wall-clock times compare
+ * by their clock faces, not through the device's zone: on the night its clocks go forward, the
+ * hour it skips (02:00 to 02:59) would read as the hour before and sort ahead of it.
  */
 export const sortedBySendDate = (conversation: UserConversationModel): void => {
   const messages = conversation.messages;
-  const instants = messages.map((message) => message.sendDate!.millisecondsSinceEpoch);
-  const order = Array.from(messages, (_, i) => i).sort((a, b) => instants[a]! - instants[b]! || a - b);
+  const order = Array.from(messages, (_, i) => i).sort(
+    (a, b) => messages[a]!.sendDate!.compareTo(messages[b]!.sendDate!) || a - b,
+  );
   conversation.messageDetails = order.map((i) => messages[i]!);
 };
 

@@ -20,9 +20,7 @@ function oldestFirst(messages: MessageDetail[]): MessageDetail[] {
   const first = messages[0]?.sendDate;
   const last = messages.at(-1)?.sendDate;
   if (!first || !last || !first.isAfter(last)) return messages;
-  return [...messages].sort(
-    (a, b) => a.sendDate!.millisecondsSinceEpoch - b.sendDate!.millisecondsSinceEpoch,
-  );
+  return [...messages].sort((a, b) => a.sendDate!.compareTo(b.sendDate!));
 }
 
 /** A message's identity in the thread, by channel (a note has an id of its own); only ids above 0 count. */

@@ -17,6 +17,7 @@ import { Providers } from "../provider/Providers";
 import {
   conversationQuery,
   getExpandParamters,
+  sortedBySendDate,
   summaryQuery,
   user_convo_service,
 } from "../service/user_convo_service";
@@ -183,6 +184,29 @@ describe("paging a loaded conversation", () => {
     const helper = loaded(range(4, 6), 6);
     expect(await helper.fetchAndLoadMoreMsg(request(), false, false, true)).toBe(3);
     expect(helper.conversation.messages.map((m) => m.messageId)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  test("a page sent newest first over the night the device's clocks go forward keeps the send times' order", async () => {
+    // New York's clocks go from 02:00 to 03:00 on 14 March 2027 (07:00 UTC): 02:10 is no time there.
+    DateTime.useLocalZone((utcMs) => (utcMs < Date.UTC(2027, 2, 14, 7) ? -300 : -240));
+    const sent = (id: number, at: string) => ({ MessageId: id, SendDate: at, Sender: 1, ChannelMedium: 0 });
+    const night = [
+      sent(1, "2027-03-14T01:50:00"),
+      sent(2, "2027-03-14T02:10:00"),
+      sent(3, "2027-03-14T03:05:00"),
+    ];
+    answerPages({ 2: { body: { TotalMsgs: 4, MessageDetails: [...night].reverse() } } });
+    const helper = loaded([sent(4, "2027-03-14T09:00:00")], 4);
+    await helper.fetchAndLoadMoreMsg(request(), false, false, true);
+    const conversation = UserConversationModel.fromMap({ MessageDetails: [night[1], night[0], night[2]] });
+    sortedBySendDate(conversation);
+    expect([
+      helper.conversation.messages.map((m) => m.messageId),
+      conversation.messages.map((m) => m.messageId),
+    ]).toEqual([
+      [1, 2, 3, 4],
+      [1, 2, 3],
+    ]);
   });
 
   test("replies that came after the load shift the older pages: what is held already is not put in front again", async () => {
