@@ -1,5 +1,6 @@
 import { BraeDecimal, Clock, ErrorMessageBox } from "@halvex/models_repository_component";
-import { expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { PaymentDataManager } from "../../../sale";
 import { RefundDataManager } from "../../state/RefundDataManager";
 import { PaymentsRefundInfo, RefundMode } from "../../../../shared/Models/invoice_refund_response";
 import {
@@ -216,4 +217,70 @@ test("a refund that ends after its screen has gone still finishes, but moves no 
   expect(RefundDataManager.shared.mainModel).toBeNull();
   expect(navigate).not.toHaveBeenCalled();
   expect(popPage).not.toHaveBeenCalled();
+});
+
+describe("a refund made moves the guest's card balances and points: the payment tenders read them again", () => {
+  // The balances the payment tenders read before the refund, kept for the guest.
+  const seed = () => {
+    const caches = PaymentDataManager.shared.caches;
+    caches.giftCardResponse = { guestId: "g1", answer: {} as never };
+    caches.prepaidCardResponse = { guestId: "g1", answer: {} as never };
+    caches.guestPoints = { guestId: "g1", answer: {} as never };
+  };
+  const held = () => {
+    const caches = PaymentDataManager.shared.caches;
+    return {
+      giftCards: caches.giftCardResponse !== null,
+      prepaidCards: caches.prepaidCardResponse !== null,
+      points: caches.guestPoints !== null,
+    };
+  };
+  afterEach(() => PaymentDataManager.shared.reset());
+
+  test.each([
+    {
+      outcome: "made",
+      answer: { ok: true, value: { invoiceId: "inv-1", error: null } },
+      kept: { giftCards: false, prepaidCards: false, points: false },
+    },
+    {
+      outcome: "refused",
+      answer: {
+        ok: true,
+        value: { invoiceId: null, error: { message: "No balance left", statusCode: 400 } },
+      },
+      kept: { giftCards: true, prepaidCards: true, points: true },
+    },
+  ])("a refund $outcome", async ({ answer, kept }) => {
+    seed();
+    const submission = {
+      session: () => ({ employeeId: "3001", centerId: "2001", cashRegisterId: null }),
+      texts: { text: (key: string) => key, chequeLabel: "Cheque" },
+      confirm: () => Promise.resolve(true),
+      loading: { show: vi.fn(), hide: vi.fn() },
+      progress: { show: vi.fn(), hide: vi.fn(() => Promise.resolve()) },
+      showError: vi.fn(),
+      showSuccess: vi.fn(),
+      trackRefund: vi.fn(),
+    };
+    const completed = vi.fn();
+    const { controller } = stepOver([cashRow(true, "10")], new AmountToRefund(d("10")), {
+      repository: {
+        requestForWholeInvoiceRefund: () => Promise.resolve(answer),
+        closeInvoice: () => Promise.resolve({ ok: true, value: { isInvoiceClosed: true, error: null } }),
+      } as unknown as RefundPaymentsDeps["repository"],
+      submission,
+      onRefundCompleted: completed,
+    });
+    const stop = await started(controller);
+    controller.refund();
+    // A refund made leaves its screen after its close, the code's own half second later.
+    await vi.waitFor(
+      () => expect(completed.mock.calls.length + submission.showError.mock.calls.length).toBe(1),
+      { timeout: 5000 },
+    );
+    expect(held()).toEqual(kept);
+    stop();
+    await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+  });
 });

@@ -18,7 +18,7 @@ import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { InvoiceAuditActions, InvoiceTracker } from "../../../sale";
 import { RefundDataManager } from "../../state/RefundDataManager";
 import { RefundRepository } from "../../../sale";
-import { UpsellManager } from "../../../sale";
+import { PaymentDataManager, UpsellManager } from "../../../sale";
 import type { RefundInvoiceResponse } from "../../../../shared/Models/invoice_refund_response";
 import {
   type AmountToRefund,
@@ -229,6 +229,10 @@ export class RefundPaymentsController extends Store<RefundPaymentsView> {
       finish: (closed) => {
         RefundDataManager.shared.resetData();
         UpsellManager.getSharedInstance().invoiceClosed = closed;
+        // The refund moved the guest's card balances and points (a card refunded or refunded to,
+        // points given back): the payment tenders read them again rather than show those kept.
+        PaymentDataManager.shared.clearGiftCardResponse();
+        PaymentDataManager.shared.clearGuestPoints();
       },
       // A screen gone meanwhile (the host showed another) is not left again: that would move
       // whatever stands in its place.
