@@ -1,8 +1,9 @@
 // One card of the guest in full, in place of its tab: the header numbers and status badge, the
 // field grid (balance and expiry open their change where allowed), the notes, and a footer with
-// the row's menu items. A change replaces the card here and in the tab's kept pages.
-import { ImageAsset, SecurityRoleManager } from "@halvex/models_repository_component";
-import { Fragment, useState } from "react";
+// the row's menu items. A change replaces the card here and in the tab's kept pages; a refund of
+// the card, once done, leaves the page for the card's tab, which reads the cards as they now are.
+import { ImageAsset, SecurityRoleManager, useManager } from "@halvex/models_repository_component";
+import { Fragment, useEffect, useState } from "react";
 import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
 import type { GuestDetailsGiftCard } from "../../GuestModels/GuestGiftCards";
 import type { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
@@ -34,7 +35,7 @@ interface Cards {
   readonly prepaid: GuestPrepaidCard | null;
 }
 
-export default function GuestDetailsCardsDrillDown({ guestId, state }: CardDrillDownProps) {
+export default function GuestDetailsCardsDrillDown({ guestId, state, navigation }: CardDrillDownProps) {
   const [cards, setCards] = useState<Cards>(() => ({
     gift: (state.giftCard as GuestDetailsGiftCard | null) ?? null,
     prepaid: (state.prepaidCard as GuestPrepaidCard | null) ?? null,
@@ -42,6 +43,16 @@ export default function GuestDetailsCardsDrillDown({ guestId, state }: CardDrill
   // The header numbers are the card's at the opening; later changes do not move them.
   const [numbers] = useState(() => cardHeaderNumbers(cards.gift, cards.prepaid));
   const operations = GuestDetailsManager.shared.cards;
+  // The cards changed at the platform (the card refunded from this page's menu): the card shown
+  // here is no longer the card, and a balance change worked out from it would write a wrong value.
+  const { reloads } = useManager(operations);
+  const [openedAt] = useState(reloads);
+  useEffect(() => {
+    if (reloads === openedAt) return;
+    navigation.add({
+      kind: state.giftCard ? "GuestNavigationGiftCardEvent" : "GuestNavigationPrepaidCardEvent",
+    });
+  }, [reloads, openedAt, navigation, state.giftCard]);
   const id = guestId ?? "";
   const canModify = SecurityRoleManager.getSharedInstance().canModifyGiftCardValue();
   const fields = cards.prepaid

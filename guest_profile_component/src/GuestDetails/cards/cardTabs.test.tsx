@@ -14,9 +14,10 @@ import "../../resetForTests";
 import type { CardListItemDropDownItems } from "../CardListItemDropDownItems";
 import { GuestDetailsLogHistoryScreen } from "../GuestDetailsLogHistoryScreen";
 import { GuestDetailsManager } from "../GuestDetailsManager";
-import type { CardsTabProps } from "./cardScreenProps";
+import type { CardDrillDownProps, CardsTabProps } from "./cardScreenProps";
 import { currentCardRights, giftCardMenu, prepaidCardMenu } from "./cardMenus";
 import { giftCardRow, prepaidCardRow } from "./cardRows";
+import GuestDetailsCardsDrillDown from "./GuestDetailsCardsDrillDown";
 import GuestDetailsGiftCardsScreen from "./GuestDetailsGiftCardsScreen";
 import GuestDetailsPrepaidCards from "./GuestDetailsPrepaidCards";
 
@@ -40,7 +41,20 @@ interface CardTab {
   answerWith(codes: readonly string[]): Record<string, unknown>;
   /** The refund entry of the card's row menu, as the tab builds it. */
   refundEntry(answer: Record<string, unknown>): CardListItemDropDownItems | undefined;
+  /** The card's drill-down, as a tap on its row opens it, with the row's menu in its footer. */
+  drillDown(answer: Record<string, unknown>): CardDrillDownProps["state"];
+  /** The event of the tab the drill-down returns to. */
+  readonly tabEvent: string;
 }
+
+const drillDownOf = (actions: readonly CardListItemDropDownItems[]) => ({
+  kind: "GuestNavigationCardDrillDownState" as const,
+  giftCard: null,
+  prepaidCard: null,
+  actions,
+  canModifyValue: true,
+  isNotExpired: true,
+});
 
 const giftCards: CardTab = {
   Tab: GuestDetailsGiftCardsScreen,
@@ -68,6 +82,12 @@ const giftCards: CardTab = {
     const menu = giftCardMenu(giftCardRow(card), "purchased", "7001", currentCardRights());
     return menu.find((item) => item.title === "refund");
   },
+  drillDown(answer) {
+    const card = GuestDetailsGiftCard.fromMap((answer as { gift_cards: object[] }).gift_cards[0]!);
+    const actions = giftCardMenu(giftCardRow(card), "purchased", "7001", currentCardRights());
+    return { ...drillDownOf(actions), giftCard: card };
+  },
+  tabEvent: "GuestNavigationGiftCardEvent",
 };
 
 const prepaidCards: CardTab = {
@@ -102,6 +122,16 @@ const prepaidCards: CardTab = {
       (item) => item.title === "refund",
     );
   },
+  drillDown(answer) {
+    const card = GuestPrepaidCard.fromMap(
+      (answer as { guest_prepaid_cards: object[] }).guest_prepaid_cards[0]!,
+    );
+    return {
+      ...drillDownOf(prepaidCardMenu(prepaidCardRow(card), "7001", currentCardRights())),
+      prepaidCard: card,
+    };
+  },
+  tabEvent: "GuestNavigationPrepaidCardEvent",
 };
 
 /** The platform answers the tab's card as the returned record holds it at each request. */
@@ -161,6 +191,25 @@ describe.each([
     Object.assign(card, { balance: 0, refunded: true });
     done!();
     await expectBalance(tab, 0);
+  });
+
+  test("a refund of its card from the card's drill-down, once done, leaves the page for the card's tab", async () => {
+    let done: (() => void) | null = null;
+    g.launchRefundScreen = (_id, _from, _tab, onDone) => void (done = onDone);
+    const navigation = { add: vi.fn() };
+    render(
+      <StrictMode>
+        <GuestDetailsCardsDrillDown
+          guestId="7001"
+          state={tab.drillDown(tab.answer(100, false))}
+          navigation={navigation}
+        />
+      </StrictMode>,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "refund" }));
+    expect(navigation.add).not.toHaveBeenCalled();
+    act(() => done!());
+    expect(navigation.add).toHaveBeenCalledExactlyOnceWith({ kind: tab.tabEvent });
   });
 
   test("a row's open menu acts on its own card when the cards read again come in another order", async () => {
