@@ -17,6 +17,7 @@ export const rowFacts: PaymentRowFacts = {
     cheque: "Cheque",
     guest: "Guest",
   },
+  giftCardNumber: (number) => number,
   decimalMark: ".",
   digits: 2,
   text: (key, args = []) => translate(key, args),

@@ -24,6 +24,8 @@ export interface PaymentRowFacts {
   /** "enable_nfcp_refund_on_open_invoice_scheduled_packages". */
   readonly nfcpRefundOnOpenInvoice: boolean;
   readonly labels: Readonly<Record<RefundFrom, string>> & { readonly cheque: string; readonly guest: string };
+  /** A gift card's number as the employee may see it: masked where the organization masks them. */
+  readonly giftCardNumber: (number: string) => string;
   /** The center's decimal mark and the decimals an amount takes. */
   readonly decimalMark: string;
   readonly digits: number;
@@ -252,7 +254,7 @@ export function tenderName(model: InvRefundPaymentMethodsItemModel, facts: Payme
     case RefundMode.check:
       return facts.labels.cheque;
     case RefundMode.giftCard:
-      return `${facts.text("giftCardsTitle")} ${option?.cardNumber ?? ""}`;
+      return `${facts.text("giftCardsTitle")} ${facts.giftCardNumber(option?.cardNumber ?? "")}`;
     case RefundMode.prepaidCard:
       return `${facts.text("prepaidCardsTitle")} ${option?.cardNumber ?? ""}`;
     case RefundMode.creditCard:

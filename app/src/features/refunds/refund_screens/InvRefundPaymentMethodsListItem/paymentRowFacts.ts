@@ -1,6 +1,7 @@
 // The session's settings and texts that the refund-method rows read, as one value.
-import { ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { ModelRepositoryConstants, SecurityRoleManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { DisplayUtil } from "../../../sale";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import type { PaymentRowFacts } from "./paymentMethodRules";
@@ -8,6 +9,11 @@ import type { PaymentRowFacts } from "./paymentMethodRules";
 export function currentPaymentRowFacts(): PaymentRowFacts {
   const s = AppSettings.getSharedInstance();
   const center = s.centerInvoiceSettings?.settings;
+  // As the invoice's payments show them: masked unless the organization shows them in full or the
+  // employee may see them.
+  const masked =
+    s.orgSettings?.invoice?.maskGiftCardNumbers !== false &&
+    !SecurityRoleManager.getSharedInstance().canShowGiftCardNumber();
   return {
     ssgEnabled: center?.enableSSG === true,
     tipsEnabled: center?.tipSettings?.enableTips === true,
@@ -22,6 +28,7 @@ export function currentPaymentRowFacts(): PaymentRowFacts {
       cheque: s.getChequePaymentLabel(),
       guest: s.getGuestLabel(),
     },
+    giftCardNumber: (number) => (masked ? DisplayUtil.getMaskCardNumber(number) : number),
     decimalMark: CurrencyManager.getSharedInstance().currencySeperator(),
     digits: ModelRepositoryConstants.getnumRoundingDigits(),
     text: (key, args = []) => translate(key, args),
