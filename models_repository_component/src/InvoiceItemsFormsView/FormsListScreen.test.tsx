@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeApi } from "../../test/fakeApi";
@@ -8,6 +8,7 @@ import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { FormsListModel, type FormsListModelInit } from "../Models/V3FormInfoModel";
 import { SignaturePadController } from "../kit/signaturePad/SignaturePadController";
 import { FormsListScreen } from "./FormsListScreen";
+import { channelName } from "./MembershipHtmlForm";
 import { InvoiceSummaryFormsView } from "./InvoiceSummaryFormsView";
 import { TermsAndConditionsScreen } from "./TermsAndConditionsScreen";
 
@@ -131,6 +132,67 @@ describe("forms list", () => {
     expect(posted).toEqual(["MEMBERSHIP_FORMS_UPDATED"]);
     expect(guestMode).toEqual([true, false]);
     vi.useRealTimers();
+  });
+});
+
+describe("a new load cycle", () => {
+  // Two forms of the membership HTML kind and the terms: what one tab sends must not reload the
+  // page of another, where the guest may be halfway through.
+  const htmlForms = [
+    { FormId: "f1", FormName: "Health", InvoiceItemId: "ii1", FilledBy: "" },
+    { FormId: "f3", FormName: "Consent", InvoiceItemId: "ii1", FilledBy: "" },
+  ];
+  const page = (formId: string) => `GET api/Organizations/MembershipCustomForms/${formId}/Html`;
+  const frame = (formId: string) => screen.getByTitle(formId) as HTMLIFrameElement;
+  const nonce = (formId: string) => /data-nonce="([^"]+)"/.exec(frame(formId).srcdoc)![1]!;
+
+  async function opened() {
+    const api = fakeApi({
+      [FORMS]: () => ({ formsList: htmlForms }),
+      [page("f1")]: () => ({ status: 200, text: "<p>Health</p>" }),
+      [page("f3")]: () => ({ status: 200, text: "<p>Consent</p>" }),
+      "GET api/Appointments/ii1/GetMacrosForMembershipHTMLForm/f1": () => ({}),
+      "GET api/Appointments/ii1/GetMacrosForMembershipHTMLForm/f3": () => ({}),
+      [SIGNATURE]: () => ({ success: true }),
+    });
+    ModelRepositoryConstants.getBaseUrl = () => "https://api.test";
+    render(<FormsListScreen model={model()} onPop={() => undefined} />);
+    await waitFor(() => expect(frame("f3").srcdoc).toContain("Consent"));
+    await waitFor(() => expect(frame("f1").srcdoc).toContain("Health"));
+    return api;
+  }
+
+  const submitHealth = () => {
+    act(() => void fireEvent.load(frame("f1")));
+    const text = JSON.stringify({ Type: "Submit" });
+    act(() =>
+      window.dispatchEvent(
+        new MessageEvent("message", {
+          data: { nonce: nonce("f1"), halvexBridge: 1, kind: "channel", channel: channelName(), text },
+          source: frame("f1").contentWindow,
+        }),
+      ),
+    );
+  };
+  const signTerms = async () => {
+    vi.spyOn(SignaturePadController.prototype, "hasSignature", "get").mockReturnValue(true);
+    vi.spyOn(SignaturePadController.prototype, "toPng").mockResolvedValue(Uint8Array.of(1));
+    await userEvent.click(screen.getByRole("tab", { name: /Terms/ }));
+    await userEvent.click(screen.getByRole("button", { name: "Sign terms" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Save" }));
+  };
+
+  test.each([
+    ["another form is submitted", submitHealth],
+    ["the terms are signed", signTerms],
+  ])("%s: the consent form being filled keeps its page", async (_, act) => {
+    const api = await opened();
+    const consent = frame("f3");
+    await act();
+    await waitFor(() => expect(api.of(FORMS)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Save" })).toBeNull());
+    expect(frame("f3")).toBe(consent);
+    expect(api.of(page("f3"))).toHaveLength(1);
   });
 });
 

@@ -110,14 +110,17 @@ export function FormsListScreen({ model, onPop }: FormsListScreenProps) {
         <WebFormPlaceholderScreen formId={formId} formUrl={form.formUrl} />
       );
     }
+    const isReadOnly = form.filledStatus === 1;
+    // A page starts again only when it turns read-only: a new load cycle (another form submitted,
+    // the terms signed) must not reload a form the guest is still filling in.
     return (
       <MembershipHtmlFormScreen
-        key={`${formId}-${state.cycle}`}
+        key={`${formId}-${String(isReadOnly)}`}
         info={{
           formId,
           formType: FormIntegratedType.membership,
           invoiceItemId: form.invoiceItemId ?? "",
-          isReadOnly: form.filledStatus === 1,
+          isReadOnly,
           onSubmitted: (id) => manager.submitted(id),
         }}
       />
