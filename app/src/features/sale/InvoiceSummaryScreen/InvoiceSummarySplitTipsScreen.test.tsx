@@ -1,6 +1,7 @@
 import {
   BraeDecimal,
   CustomToast,
+  ErrorMessageBox,
   GetEmployeeResponse,
   GroupInvoice,
   Invoice,
@@ -11,6 +12,7 @@ import {
 } from "@halvex/models_repository_component";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { NetworkFailure } from "@halvex/network_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { reply, serve } from "../../../../test/fakeNetwork";
@@ -131,6 +133,52 @@ describe("the split-tips panel", () => {
     expect(toasts).toEqual(["Employee Tips saved"]);
     await waitFor(() => expect(disposed).toHaveBeenCalledOnce());
     expect(String(disposed.mock.calls[0]?.[0])).toBe("20");
+  });
+
+  const lost = () => Promise.reject(new NetworkFailure("socket", "offline"));
+  test.each([
+    ["a lost connection: the save is said to have failed", lost, ["Something went wrong"]],
+    [
+      "a refusal: the server's reason alone",
+      () => reply(400, { Error: { Message: "Invoice is closed" } }),
+      ["Invoice is closed"],
+    ],
+  ])(
+    "a split that does not land closes the panel without the success toast; %s",
+    async (_name, apply, shown) => {
+      serve({
+        getEmployeeTips: () => reply(200, { EmployeeTips: [] }),
+        applyTips: apply,
+        fetchInvoice: () => reply(200, { Invoice: { Id: "inv-1" } }),
+      });
+      const errors: string[] = [];
+      vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((message) => void errors.push(message));
+      const user = userEvent.setup();
+      const { closed } = open(Invoice.fromMap({ Id: "inv-1" }));
+      await addEntry(user, 1, "Priya Raman", "20");
+      await user.click(within(await panel()).getByRole("button", { name: "Save" }));
+      await waitFor(() => expect(closed).toHaveBeenCalledOnce());
+      expect(errors).toEqual(shown);
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  test("a group's splits lost on every invoice are said to have failed once", async () => {
+    const fakes = serve({
+      getEmployeeTips: () => reply(200, { EmployeeTips: [{ Employee: EMPLOYEES[0], TipAmount: 5 }] }),
+      applyTips: lost,
+    });
+    const errors: string[] = [];
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((message) => void errors.push(message));
+    const members = ["g-1", "g-2"].map((Id, i) => ({ Id, GroupInvoiceId: "grp", InvoiceNumber: `100${i}` }));
+    const user = userEvent.setup();
+    const { closed } = open(null, GroupInvoice.fromMap({ Id: "grp", Invoices: members }));
+    await waitFor(async () => expect((await banner()).textContent).toContain("Assigned Tips: 10.00"));
+    await user.click(within(await panel()).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    expect(fakes.applyTips).toHaveBeenCalledTimes(2);
+    expect(errors).toEqual(["Something went wrong"]);
+    expect(toasts).toEqual([]);
   });
 
   test("an entry without employee blocks the save; Cancel sends nothing and hands back the typed total", async () => {

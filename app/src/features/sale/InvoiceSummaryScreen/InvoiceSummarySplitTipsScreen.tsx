@@ -6,6 +6,7 @@ import {
   CustomToast,
   DialogButton,
   DialogFrame,
+  ErrorMessageBox,
   type GroupInvoice,
   HeadUpLoading,
   type Invoice,
@@ -17,6 +18,7 @@ import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { UpsellManager } from "../state/UpsellManager";
+import { genericFailureText } from "../state/upsell/upsellTexts";
 import type { EmployeeTip } from "../../../shared/Models/EmployeeTip";
 import { everyEntryFilled, paidTips, splitTipsTotals } from "./splitTipsFigures";
 import { SplitTipsDataScreen } from "./SplitTipsDataScreen";
@@ -97,6 +99,10 @@ export function InvoiceSummarySplitTipsScreen(props: InvoiceSummarySplitTipsScre
     closeScreen();
     if (results.every((result) => result.ok))
       CustomToast.showMessage(translate("employeeTipsSaveTitle", [tipsLabel]), "toastSuccess");
+    // A split that did not land without a word from the server (a lost connection, a refused local
+    // write) is told once: the panel has gone as after a save.
+    else if (results.some((result) => !result.ok && result.told !== true))
+      ErrorMessageBox.showMessage(genericFailureText());
   };
 
   const labelled = (key: "remaining" | "assignedText", amount: BraeDecimal) =>

@@ -65,30 +65,39 @@ describe("applying a split of tips online", () => {
     expect(posted).toEqual(["INVOICE_TIPS_UPDATED"]);
   });
 
+  const refused = { applied: [], ok: false, told: true };
+  const failed = { applied: [], ok: false };
   test.each([
-    ["an error block", () => reply(200, { Error: { Message: "Invoice is closed" } }), ["Invoice is closed"]],
+    [
+      "an error block",
+      () => reply(200, { Error: { Message: "Invoice is closed" } }),
+      ["Invoice is closed"],
+      refused,
+    ],
     [
       "a refusal with the server's message",
       () => reply(400, { Error: { Message: "Not allowed" } }),
       ["Not allowed"],
+      refused,
     ],
-    ["a lost connection", () => Promise.reject(new NetworkFailure("socket", "offline")), []],
+    ["a lost connection", () => Promise.reject(new NetworkFailure("socket", "offline")), [], failed],
     [
       "a page that is no JSON",
       () => Promise.resolve(RestResponse.decode(502, new Headers(), "<html></html>")),
       [],
+      failed,
     ],
-  ])("%s fails the apply with an empty list, nothing told", async (_name, answer, shown) => {
-    serve({ applyTips: answer, fetchInvoice: () => reply(200, { Invoice: { Id: "inv-1" } }) });
-    const mirror = vi.spyOn(MirrorBroadcastManager.shared, "notifyTipsAdded").mockResolvedValue();
-    await expect(manager().applyEmployeeTips("inv-1", [tip("e-1", 5)], false)).resolves.toEqual({
-      applied: [],
-      ok: false,
-    });
-    expect(errors).toEqual(shown);
-    expect(mirror).not.toHaveBeenCalled();
-    expect(posted).toEqual([]);
-  });
+  ])(
+    "%s fails the apply with an empty list; the second screen and the billing panel hear nothing",
+    async (_name, answer, shown, result) => {
+      serve({ applyTips: answer, fetchInvoice: () => reply(200, { Invoice: { Id: "inv-1" } }) });
+      const mirror = vi.spyOn(MirrorBroadcastManager.shared, "notifyTipsAdded").mockResolvedValue();
+      await expect(manager().applyEmployeeTips("inv-1", [tip("e-1", 5)], false)).resolves.toEqual(result);
+      expect(errors).toEqual(shown);
+      expect(mirror).not.toHaveBeenCalled();
+      expect(posted).toEqual([]);
+    },
+  );
 });
 
 describe("a split of tips applied beside an item edit", () => {

@@ -18,9 +18,12 @@ import type { UpsellSale } from "./UpsellSale";
 export interface AppliedTips {
   readonly applied: readonly EmployeeTip[];
   readonly ok: boolean;
+  /** A failure whose reason the error box has shown (the server's refusal). */
+  readonly told?: boolean;
 }
 
 const failed: AppliedTips = { applied: [], ok: false };
+const refused: AppliedTips = { applied: [], ok: false, told: true };
 
 /** The sum of the entries' amounts; an entry without amount counts 0. */
 export const sumOfTips = (entries: readonly EmployeeTip[]): BraeDecimal =>
@@ -44,14 +47,15 @@ async function applyOnline(m: UpsellSale, invoiceId: string, entries: readonly E
   // The sale was reset while the apply waited: nothing was sent.
   if (outcome === null) return failed;
   if (!outcome.ok) {
-    // A refusal the server explained is shown; a lost connection or an unreadable page is not.
-    if (outcome.failure.kind === "status" && outcome.failure.readable)
-      ErrorMessageBox.showMessage(outcome.failure.message);
-    return failed;
+    // A refusal the server explained is shown here; a lost connection or an unreadable page is left
+    // to the caller, which says the split did not go.
+    if (outcome.failure.kind !== "status" || !outcome.failure.readable) return failed;
+    ErrorMessageBox.showMessage(outcome.failure.message);
+    return refused;
   }
   if (outcome.value.error) {
     ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
-    return failed;
+    return refused;
   }
   const applied = outcome.value.employeeTips ?? [];
   keepApplied(m, invoiceId, applied);
