@@ -162,6 +162,30 @@ describe("the notices to the display", () => {
     expect(readInvoices).toHaveBeenCalledTimes(reads);
   });
 
+  test.each<[string, () => Promise<void>, string]>([
+    [
+      "a second item's read answered first",
+      () => mirror().notifyAddInvoiceItem("inv-1", "ii-2", "p-2"),
+      "notifyAddInvoiceItem",
+    ],
+    ["the item removed", () => mirror().notifyRemoveInvoiceItem("inv-1", "ii-1"), "notifyRemoveInvoiceItem"],
+    ["its quantity changed", () => mirror().notifyUpdateInvoiceItem("inv-1"), "notifyUpdateInvoiceItem"],
+  ])("an item added whose read is slow goes out before the next change: %s", async (_name, next, method) => {
+    const { invoke, readInvoices } = stubPairing(true);
+    mirror().setMirrorMode(true);
+    let answerFirst!: (response: GetInvoiceResponse) => void;
+    readInvoices.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    const first = mirror().notifyAddInvoiceItem("inv-1", "ii-1", "p-1");
+    const second = next();
+    await vi.waitFor(() =>
+      expect(readInvoices).toHaveBeenCalledTimes(method === "notifyAddInvoiceItem" ? 2 : 1),
+    );
+    answerFirst(new GetInvoiceResponse({ invoice: READ.clone(), groupInvoice: null }));
+    await Promise.all([first, second]);
+    expect(sent(invoke).map(([name]) => name)).toEqual(["notifyAddInvoiceItem", method]);
+    expect((sent(invoke)[0]![1] as Record<string, unknown>)["InvoiceItemId"]).toBe("ii-1");
+  });
+
   test("without a register the maps carry an empty register id, the payment reports null", async () => {
     AppSettings.getSharedInstance().selectedCashRegister = null;
     const { invoke } = stubPairing(true);

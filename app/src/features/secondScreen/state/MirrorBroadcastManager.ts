@@ -35,6 +35,9 @@ import { decodeReply, mirrorBroadcastEvent, mirrorReply } from "../model/mirrorE
 import type { MirrorBroadcastEvent, MirrorReplyRecord } from "../model/mirrorEvents";
 import { mirrorStepsDialogPort, type StepsDialogHost } from "./stepsDialogHost";
 
+/** Hands one hub method to the hub. */
+type Send = (method: string, args: { toMap(): JsonObject } | JsonObject) => Promise<void>;
+
 /** The second screen's confirmation that it shows an invoice. */
 export type NotifyMirrorSuccessModel = MirrorSuccessReport;
 
@@ -361,8 +364,8 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
     (await this.readInvoices(id))?.groupInvoice ?? null;
 
   notifyMirrorInvoice(invoiceId: string, invoice?: Invoice | null): Promise<void> {
-    return this.whenPaired(async () =>
-      this.send(
+    return this.whenPaired(async (send) =>
+      send(
         "notifyMirrorInvoice",
         new HubMirrorInvoiceModel({
           invoice: await this.attached(invoice, () => this.readInvoice(invoiceId)),
@@ -374,8 +377,8 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
   }
 
   notifyMirrorGrpInvoice(groupInvoiceId: string, invoice?: GroupInvoice | null): Promise<void> {
-    return this.whenPaired(async () =>
-      this.send(
+    return this.whenPaired(async (send) =>
+      send(
         "notifyMirrorGroupInvoice",
         new HubGroupMirrorInvoiceModel({
           groupInvoice: await this.attached(invoice, () => this.readGroup(groupInvoiceId)),
@@ -391,8 +394,8 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
     invoiceId: string,
     group?: GroupInvoice | null,
   ): Promise<void> {
-    return this.whenPaired(async () =>
-      this.send(
+    return this.whenPaired(async (send) =>
+      send(
         "notifyRemoveInvoiceFromGroup",
         new RemoveInvoiceGroupInvoice({
           invoiceId,
@@ -410,8 +413,8 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
     invoiceItemId: string | null,
     itemId: string | null,
   ): Promise<void> {
-    return this.whenPaired(async () =>
-      this.send(
+    return this.whenPaired(async (send) =>
+      send(
         "notifyAddInvoiceItem",
         new HubInvoiceItemModel({
           invoiceId,
@@ -430,16 +433,15 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
     _invoiceItemId?: string | null,
     _itemId?: string | null,
   ): Promise<void> {
-    return this.send("notifyUpdateInvoiceItem", {
-      CashRegisterId: this.cashRegisterId(),
-      InvoiceId: invoiceId,
-    });
+    return this.whenPaired((send) =>
+      send("notifyUpdateInvoiceItem", { CashRegisterId: this.cashRegisterId(), InvoiceId: invoiceId }),
+    );
   }
 
   /** A group's invoice changed; the group goes with it, read anew. */
   notifyUpdateGroupInvoiceItem(groupInvoiceId: string): Promise<void> {
-    return this.whenPaired(async () =>
-      this.send(
+    return this.whenPaired(async (send) =>
+      send(
         "notifyUpdateGroupInvoiceItem",
         new HubGroupMirrorInvoiceModel({
           groupInvoice: await this.attached(null, () => this.readGroup(groupInvoiceId)),
@@ -452,8 +454,8 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
 
   /** A tender added a payment to the invoice; `paymentMode` names the tender for the display. */
   notifyPaymentAdded(invoiceId: string, invoice: Invoice | null, paymentMode: number): Promise<void> {
-    return this.whenPaired(async () =>
-      this.send(
+    return this.whenPaired(async (send) =>
+      send(
         "notifyPaymentAdded",
         new HubPaymentAddedModel({
           invoiceId,
@@ -467,8 +469,8 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
 
   /** A payment of the group was taken back. */
   notifyRemovePaymentFromGroupInvoice(groupInvoiceId: string, transactionId: string): Promise<void> {
-    return this.whenPaired(async () =>
-      this.send(
+    return this.whenPaired(async (send) =>
+      send(
         "notifyRemovePaymentFromGroupInvoice",
         new RemovePaymentGroupInvoice({
           transactionId,
@@ -481,11 +483,13 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
   }
 
   notifyRemoveInvoiceItem(invoiceId: string, invoiceItemId: string): Promise<void> {
-    return this.send("notifyRemoveInvoiceItem", {
-      CashRegisterId: this.cashRegisterId(),
-      InvoiceId: invoiceId,
-      InvoiceItemId: invoiceItemId,
-    });
+    return this.whenPaired((send) =>
+      send("notifyRemoveInvoiceItem", {
+        CashRegisterId: this.cashRegisterId(),
+        InvoiceId: invoiceId,
+        InvoiceItemId: invoiceItemId,
+      }),
+    );
   }
 
   /** Tips were set on the point of sale: the invoice's total tip, split by employee when given. */
@@ -495,40 +499,44 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
     tip: BraeDecimal,
     employeeTips: readonly EmployeeTip[] = [],
   ): Promise<void> {
-    return this.send(
-      "notifyTipsAdded",
-      new TipsAddedNotificationModel({
-        invoiceId,
-        currencyId: currencyId ?? -1,
-        tip,
-        cashRegisterId: this.cashRegisterId(),
-        employeeTips: [...employeeTips],
-      }),
+    return this.whenPaired((send) =>
+      send(
+        "notifyTipsAdded",
+        new TipsAddedNotificationModel({
+          invoiceId,
+          currencyId: currencyId ?? -1,
+          tip,
+          cashRegisterId: this.cashRegisterId(),
+          employeeTips: [...employeeTips],
+        }),
+      ),
     );
   }
 
   /** Asks the display to take the card payment of `model`. */
   notifyCollectPayment(model: HubCollectPaymentModel): Promise<void> {
-    return this.send("notifyCollectPayment", model);
+    return this.whenPaired((send) => send("notifyCollectPayment", model));
   }
 
   /** The same for a group's payment. */
   notifyCollectGroupPayment(model: HubCollectPaymentModel): Promise<void> {
-    return this.send("notifyCollectGroupPayment", model);
+    return this.whenPaired((send) => send("notifyCollectGroupPayment", model));
   }
 
   /** Asks the display to collect the guest's tip for the invoice (or group). */
   notifyCollectTips(invoiceId: string): Promise<void> {
-    return this.send(
-      "notifyCollectTips",
-      new HubCollectTipsModel({ invoiceId, cashRegisterId: this.cashRegisterId() }),
+    return this.whenPaired((send) =>
+      send(
+        "notifyCollectTips",
+        new HubCollectTipsModel({ invoiceId, cashRegisterId: this.cashRegisterId() }),
+      ),
     );
   }
 
   /** Tells the display the donation of `amount` collected for the invoice (or group). */
   notifyCollectDonation(amount: BraeDecimal, invoiceId: string): Promise<void> {
-    return this.whenPaired(async () =>
-      this.send(
+    return this.whenPaired(async (send) =>
+      send(
         "notifyCollectDonations",
         new CollectDonationModel({
           donationCollected: amount,
@@ -540,14 +548,37 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
     );
   }
 
-  /** The invoice was closed: the display leaves it. */
+  /** The invoice was closed: the display leaves it. It goes at once: the reset that follows drops what waits. */
   notifyInvoiceClosed(model: HubInvoiceClosedModel): Promise<void> {
     return this.send("notifyInvoiceClosed", model);
   }
 
-  /** Runs a send that reads first only while paired, so an unpaired send reads nothing. */
-  private async whenPaired(sending: () => Promise<void>): Promise<void> {
-    if (this.isPaired) await sending();
+  /** The turn of the last notice asked for: done once its message went to the hub (or none will). */
+  #lastTurn: { done: boolean; handed: Promise<void> } = { done: true, handed: Promise.resolve() };
+
+  /**
+   * Runs a send that reads first only while paired, so an unpaired send reads nothing. Messages go
+   * to the hub in the order their notices were asked for: one whose read ends first waits for the
+   * messages asked for before it, so the display never gets an older invoice after a newer change.
+   * With nothing ahead, a message goes out at once.
+   */
+  private whenPaired(sending: (send: Send) => Promise<void>): Promise<void> {
+    if (!this.isPaired) return Promise.resolve();
+    const before = this.#lastTurn;
+    let handOff!: () => void;
+    const turn = { done: false, handed: new Promise<void>((resolve) => (handOff = resolve)) };
+    const done = () => {
+      turn.done = true;
+      handOff();
+    };
+    this.#lastTurn = turn;
+    const send: Send = async (method, args) => {
+      if (!before.done) await before.handed;
+      const sent = this.send(method, args);
+      done();
+      await sent;
+    };
+    return sending(send).finally(done);
   }
 
   private registerOrNull(): string | null {
