@@ -1,12 +1,13 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
-import { Clock } from "@halvex/models_repository_component/records";
+import { BraeDecimal, Clock } from "@halvex/models_repository_component/records";
 import { onEndpoint } from "../../../../../scripts/msw";
 import { usePlatform as platformServer } from "../../../../test/support/platform";
 import { AppSettings } from "../../../platform/AppSettings";
 import { Navigator } from "../../../platform/Navigation/Navigator";
+import { InvoiceSettings } from "../../../platform/Utilities/InvoiceSettings";
 import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { displayDriver, resetDisplay, testKiosk } from "../state/MirrorMode/mirrorTestDriver";
@@ -87,6 +88,37 @@ describe("the display's root screen", () => {
         { InvoiceId: "inv-1", DeviceName: "Guest display A", CashRegisterId: "reg-1" },
       ]),
     );
+  });
+
+  test("a card request with the desk's tip shows that tip and the balance it makes before the card step", async () => {
+    InvoiceSettings.set({ tipsEnabled: true, labels: { tips: "Gratuity" } });
+    const { d, connected } = open();
+    await connected();
+    await act(() =>
+      d.event("MirrorInvoice", {
+        InvoiceId: "inv-1",
+        CashRegisterId: "reg-1",
+        Invoice: { Id: "inv-1", InvoiceNumber: "1001", Price: { Final: 100 } },
+      }),
+    );
+    const summary = within(await screen.findByRole("complementary"));
+    const figure = (label: string) => summary.getByText(label).parentElement?.textContent;
+    const money = (n: number) => BraeDecimal.fromInt(n).toCurrencyString();
+    expect(figure("Balance due")).toContain(money(100));
+    // The card step starts 3 s later, after the amounts' dialog: held back here.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await act(() =>
+        d.event("CollectPayment", { InvoiceId: "inv-1", CashRegisterId: "reg-1", Tip: 15, TotalAmount: 115 }),
+      );
+      expect([figure("Gratuity"), figure("Balance due")]).toEqual([
+        expect.stringContaining(money(15)),
+        expect.stringContaining(money(115)),
+      ]);
+    } finally {
+      vi.clearAllTimers();
+      vi.useRealTimers();
+    }
   });
 
   test("turned off under the thank-you screen: an empty view, nothing of the visit reset", async () => {

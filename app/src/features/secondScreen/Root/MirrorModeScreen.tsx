@@ -3,7 +3,7 @@
 // commit, and draws the screen of the current display state. Each emitted state's side effect
 // or action runs once, in the machine's listener.
 import { Clock, ComponentLoadingWidget } from "@halvex/models_repository_component";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 import type { Navigator } from "../../../platform/Navigation/Navigator";
@@ -28,6 +28,12 @@ const DISPLAY_STATES: ReadonlySet<MirrorStateKind> = new Set([
   "MirrorSummaryUpdatedState",
   "MirrorSummaryState",
   "MirrorInitialAdState",
+]);
+
+/** The card step's states: it sets the guest's tip, which the summary beneath adds to its figures. */
+const PAYMENT_STATES: ReadonlySet<MirrorStateKind> = new Set([
+  "MirrorCollectPaymentsState",
+  "MirrorCollectGroupPaymentsState",
 ]);
 
 const MIRROR_ROUTE = "/mirrorRoute";
@@ -80,6 +86,7 @@ export function MirrorModeScreen({ onClose, navigator, routeId }: MirrorModeScre
   const [settingsIn, setSettingsIn] = useState(false);
   const [bloc] = useState(() => new MirrorBloc());
   const [shown, setShown] = useState<MirrorScreenState>(bloc.state);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [root] = useState(() => {
     const context = (): DisplayContext => ({
       dispatch: (event) => bloc.add(event),
@@ -111,6 +118,7 @@ export function MirrorModeScreen({ onClose, navigator, routeId }: MirrorModeScre
     const stop = bloc.listen((state) => {
       root.onState(state);
       if (DISPLAY_STATES.has(state.kind)) setShown(state);
+      else if (PAYMENT_STATES.has(state.kind)) redraw();
     });
     return () => {
       stop();
