@@ -37,6 +37,8 @@ import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { permission } from "../../../../platform/AppSettings/permissions";
 import { notifyHub, type HubNotice } from "./bookNotices";
 import { isOutcomeUnknown, serverMessageOf } from "@halvex/network_component";
+import { registerTestReset } from "../../../../platform/Utilities/testResets";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 /** Status codes the server knows; any other integer is sent as 11 (not specified). */
 const KNOWN_STATUSES = new Set([-2, -1, 0, 1, 2, 4, 10, 11, 20, 21, 22, -97, -98]);
@@ -113,6 +115,28 @@ export async function updateAppointmentStatus(
     if (first?.invoiceId) deleteFromBook(groupId, first);
     return;
   }
+  // One status change of a group at a time: the page's message posted again while the first is
+  // on its way (a double tap, a re-post after a redraw) would authorize the guest's card twice.
+  // A change left waiting when its sign-in ended (a register picker closed by a sign-out never
+  // answers) holds back no change of the next session.
+  const signIn = LoginDataManager.signInMark;
+  if (statusChanging.get(groupId) === signIn) return;
+  statusChanging.set(groupId, signIn);
+  try {
+    await changeStatus(groupId, status, group);
+  } finally {
+    if (statusChanging.get(groupId) === signIn) statusChanging.delete(groupId);
+  }
+}
+
+/** The groups whose status change from the page is on its way, with the sign-in that asked. */
+const statusChanging = new Map<string, number>();
+registerTestReset("updateAppointmentStatus", () => statusChanging.clear());
+
+/** The set-status road: the autopay authorization of a check-in, the status, its follow-ups. */
+async function changeStatus(groupId: string, status: number, group: readonly Appointment[]): Promise<void> {
+  const manager = BryntumManager.shared;
+  const first: Appointment | undefined = group[0];
   if (status === 2) {
     // The guest's autopay card is authorized first where autopay applies; the check-in goes on
     // whatever the answer, but not without a cash register (the choice closed without one).

@@ -17,6 +17,7 @@ import { AppLocalizations } from "../../../../platform/localization/AppLocalizat
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { NoShowDialog, type NoShowDialogProps } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import { updateAppointmentStatus } from "./appointmentStatus";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { BryntumManager } from "./BryntumManager";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { openPaymentOf, takePayment } from "./takePayment";
@@ -489,6 +490,55 @@ describe("check-in and autopay", () => {
     expect(requests()).toEqual(["GET v1/guests/7001/indicators"]);
     expect(notices).toEqual([]);
     expect(HeadUpLoading.isShown).toBe(false);
+  });
+
+  test.each<[string, number, boolean, string[], string]>([
+    [
+      "a check-in with autopay: the card is authorized once",
+      2,
+      true,
+      [
+        "GET v1/guests/7001/indicators",
+        "POST v1/invoices/inv-101/payments/process",
+        "POST api/Payments/v1/invoices/inv-101/payments/authorize",
+        "POST api/Appointments/SetStatus",
+        "GET v1/appointments",
+      ],
+      "NotifyCheckinAppointment g-101",
+    ],
+    [
+      "a confirm",
+      4,
+      false,
+      ["POST api/Appointments/SetStatus", "GET v1/appointments"],
+      "NotifyConfirmAppointment g-101",
+    ],
+  ])(
+    "%s the page posts twice is sent once; asked once it is done, it is sent again",
+    async (_name, status, on, expected, notice) => {
+      autopayOn(on);
+      await Promise.all([updateAppointmentStatus("g-101", status), updateAppointmentStatus("g-101", status)]);
+      expect(requests()).toEqual(expected);
+      expect(notices).toEqual([notice]);
+      await updateAppointmentStatus("g-101", status);
+      expect(requests()).toEqual([...expected, ...expected]);
+    },
+  );
+
+  test("a check-in left waiting for the register choice at a sign-out holds back no check-in of the next session", async () => {
+    autopayOn(true);
+    AppSettings.getSharedInstance().selectedCashRegister = null;
+    const choice = vi
+      .spyOn(pointOfSalePort.get(), "checkAndSelectCashRegister")
+      .mockReturnValueOnce(new Promise(() => undefined))
+      .mockResolvedValue(true);
+    void updateAppointmentStatus("g-101", 2);
+    await vi.waitFor(() => expect(choice).toHaveBeenCalledOnce());
+    // The sign-out closes the register picker without an answer.
+    LoginDataManager.endSignIn();
+    await updateAppointmentStatus("g-101", 2);
+    expect(requests()).toContain("POST api/Appointments/SetStatus");
+    expect(notices).toEqual(["NotifyCheckinAppointment g-101"]);
   });
 
   test("undoing a check-in releases the card authorization it held", async () => {
