@@ -25,6 +25,7 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import styles from "./AppointmentsAddToGroupScreen.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { observeNotice } from "../BryntumManager/bookNotices";
+import { registerTestReset } from "../../../../platform/Utilities/testResets";
 
 interface Props {
   appointments: readonly Appointment[];
@@ -189,12 +190,23 @@ export function AppointmentsAddToGroupScreen({
   );
 }
 
+/** The invoices whose add-to-group screen is open: asked again meanwhile, no second one opens. */
+const screensOpen = new Set<string>();
+registerTestReset("AppointmentsAddToGroupScreen", () => screensOpen.clear());
+
+/**
+ * Opens the screen for an invoice; returns at once. Asked again for the invoice while its screen
+ * is open (the book page's menu tapped twice), it opens nothing: a second screen would add the
+ * invoice to a group again.
+ */
 AppointmentsAddToGroupScreen.show = function show(
   appointments: Appointment[],
   guestName: string,
   invoiceId: string,
   onAdded: (groupInvoiceId: string) => void,
 ): void {
+  if (screensOpen.has(invoiceId)) return;
+  screensOpen.add(invoiceId);
   void PopupPresentation.showPopupOfSize(
     550,
     470,
@@ -205,5 +217,5 @@ AppointmentsAddToGroupScreen.show = function show(
       onAdded={onAdded}
     />,
     { settings: { name: translate("addToGroupTitle") } },
-  );
+  ).finally(() => screensOpen.delete(invoiceId));
 };

@@ -1,5 +1,5 @@
 import { KitOverlayHost } from "@halvex/models_repository_component";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { useBook as bookOfEachTest } from "../../../../../test/bookDriver";
@@ -74,5 +74,26 @@ describe("printing an appointment from the book's pages", () => {
   ])("%s: printed without titles", async (_case, params) => {
     postFromScheduler(params);
     expect(await printed).toEqual(["g-3", "7003", []]);
+  });
+});
+
+describe("adding an appointment to a group from the book's page", () => {
+  test("the page's add-to-group posted twice opens one screen; once it is closed, the next opens one", async () => {
+    render(<KitOverlayHost />);
+    const user = userEvent.setup();
+    // Each screen has one search field.
+    const screens = () => screen.queryAllByRole("searchbox", { name: "Search groups" });
+    const openTwice = async () => {
+      pageActions.run("addApptToGroup", { invoiceId: "inv-1" });
+      pageActions.run("addApptToGroup", { invoiceId: "inv-1" });
+      await act(() => import("./AppointmentsAddToGroupScreen"));
+      await waitFor(() => expect(screens()).not.toHaveLength(0));
+    };
+    await openTwice();
+    expect(screens()).toHaveLength(1);
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screens()).toHaveLength(0));
+    await openTwice();
+    expect(screens()).toHaveLength(1);
   });
 });
