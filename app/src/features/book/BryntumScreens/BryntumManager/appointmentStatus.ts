@@ -198,13 +198,16 @@ export async function cancelAppointment(
   await openCancelDialog(groupId, invoiceId, (comments, reasonId, close) => {
     if (sending) return;
     sending = true;
+    const signIn = LoginDataManager.signInMark;
     void HeadUpLoading.show();
     void sendCancel(groupId, comments, reasonId)
       .then(async (answer) => {
         if (answer === "keepOpen") return void (sending = false);
         close();
-        // What follows comes once the dialog is gone.
+        // What follows comes once the dialog is gone, and not once the sign-in that sent it has
+        // ended or left its center: no notice, no removal, no fee's payment under the next session.
         await Clock.delay(AFTER_DIALOG_MS);
+        if (!LoginDataManager.isSignInOf(signIn)) return;
         // No answer (a refused or failed request): the group was not cancelled.
         if (answer === null) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
         void onCancelledRoad(groupId, invoiceId, answer, onCancelled);

@@ -17,6 +17,7 @@ import { AppLocalizations } from "../../../../platform/localization/AppLocalizat
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
 import { NoShowDialog, type NoShowDialogProps } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import { updateAppointmentStatus } from "./appointmentStatus";
+import { AFTER_DIALOG_MS } from "./noShowAndDelete";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { BryntumManager } from "./BryntumManager";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
@@ -370,6 +371,35 @@ describe("a cancel or no-show whose answer was lost", () => {
       expect(payments).toEqual([]);
     },
   );
+});
+
+describe("a charged cancel or no-show answered after its sign-in ended", () => {
+  // The employee signs out (or the session leaves its center) while the request is on its way.
+  test.each<[string, "cancel" | "noShow" | "reasoned", number, object]>([
+    ["a cancel", "cancel", -1, { IsAppointmentStatusSet: true, IsCancelChargeApplied: true }],
+    ["a no-show", "noShow", -2, { IsAppointmentStatusSet: true, IsNoShowChargeApplied: true }],
+    ["a reasoned no-show", "reasoned", -2, { success: true, is_charge_applied: true }],
+  ])("%s: the next session sees no notice, no removal and no payment", async (_name, route, status, made) => {
+    vi.useFakeTimers();
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+    let answered = false;
+    answer(route, () => {
+      LoginDataManager.endSignIn();
+      answered = true;
+      return jsonAnswer(made);
+    });
+    if (route === "cancel") answerCancel();
+    else answerNoShow(route === "reasoned" ? 7 : null);
+    await updateAppointmentStatus("g-101", status);
+    await vi.waitFor(() => expect(answered).toBe(true));
+    await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+    await vi.advanceTimersByTimeAsync(AFTER_DIALOG_MS);
+    expect(notices).toEqual([]);
+    expect(removals()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(payments).toEqual([]);
+    expect(shown).not.toHaveBeenCalled();
+  });
 });
 
 describe("delete from the page", () => {

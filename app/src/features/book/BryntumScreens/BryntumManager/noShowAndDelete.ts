@@ -1,5 +1,6 @@
 // The no-show road of an appointment group, and the deletes of a service or a whole group.
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { Clock, ErrorMessageBox, ModalStack, HeadUpLoading } from "@halvex/models_repository_component";
 import {
   canChangeServiceResponseModel,
@@ -56,17 +57,31 @@ export async function answerByRead<T>(
   return read.length > 0 && read.every((a) => statuses.includes(a.status ?? Number.NaN)) ? made : null;
 }
 
-/** After the no-show went through: its dialog closes, and 300 ms later the caller hears of it. */
-async function closeThenAnswer(dialogId: number | undefined, answer: () => NoShowAnswer | null) {
+/**
+ * After the no-show went through: its dialog closes, and 300 ms later the caller hears of it;
+ * nothing once the sign-in that sent it (`signIn`) has ended or left its center.
+ */
+async function closeThenAnswer(
+  dialogId: number | undefined,
+  signIn: number,
+  answer: () => NoShowAnswer | null,
+) {
   if (dialogId !== undefined) ModalStack.close(dialogId);
   await Clock.delay(AFTER_DIALOG_MS);
+  // Its outcome is no one's now: no notice, no removal, no fee's payment under the next session.
+  if (!LoginDataManager.isSignInOf(signIn)) return null;
   const result = answer();
   if (result === null) somethingWentWrong();
   return result;
 }
 
 /** Without a reason: the status request, announced on the hub. Undefined keeps the dialog open. */
-async function sendWithoutReason(groupId: string, comments: string, dialogId: number | undefined) {
+async function sendWithoutReason(
+  groupId: string,
+  comments: string,
+  dialogId: number | undefined,
+  signIn: number,
+) {
   const answer = await pointOfSalePort
     .get()
     .setNoShowAppointmentStatus(groupId, comments)
@@ -75,7 +90,7 @@ async function sendWithoutReason(groupId: string, comments: string, dialogId: nu
     ErrorMessageBox.showMessage(answer.error.message ?? "");
     return undefined;
   }
-  return closeThenAnswer(dialogId, () => {
+  return closeThenAnswer(dialogId, signIn, () => {
     if (answer?.isAppointmentStatusSet !== true) return null;
     void notifyHub("NotifyNoShowAppointment", sessionAccess.centerId(), groupId);
     return { isChargeApplied: answer.isNoShowChargeApplied === true };
@@ -88,6 +103,7 @@ async function sendWithReason(
   comments: string,
   reasonFk: number,
   dialogId: number | undefined,
+  signIn: number,
 ) {
   const body = new NoShowRequestModel({ reasonFk, comments }).toMap();
   const outcome = await BookRepository.noShowAppointment(groupId, body);
@@ -96,7 +112,7 @@ async function sendWithReason(
       ? await answerByRead(groupId, NO_SHOW_STATUSES, { isChargeApplied: false })
       : null;
   void HeadUpLoading.hide();
-  if (made) return closeThenAnswer(dialogId, () => made);
+  if (made) return closeThenAnswer(dialogId, signIn, () => made);
   if (!outcome.ok) {
     // A refused request shows the message of its error body.
     ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("somethingWentWrongTitle"));
@@ -104,7 +120,7 @@ async function sendWithReason(
   }
   if (outcome.value.success !== true) return void somethingWentWrong();
   const charged = outcome.value.isChargeApplied === true;
-  return closeThenAnswer(dialogId, () => ({ isChargeApplied: charged }));
+  return closeThenAnswer(dialogId, signIn, () => ({ isChargeApplied: charged }));
 }
 
 /** A no-show's checks are on their way. */
@@ -139,11 +155,12 @@ export async function noShowAppointment(groupId: string, invoiceId: string): Pro
       isFeeApplicable: checks.canApplyNoshowFee === true,
       onConfirm: async (comments, reasonId) => {
         const dialogId = topLayerId();
+        const signIn = LoginDataManager.signInMark;
         void HeadUpLoading.show();
         const answer =
           reasonId === null
-            ? await sendWithoutReason(groupId, comments, dialogId)
-            : await sendWithReason(groupId, comments, reasonId, dialogId);
+            ? await sendWithoutReason(groupId, comments, dialogId, signIn)
+            : await sendWithReason(groupId, comments, reasonId, dialogId, signIn);
         if (answer) resolve(answer);
       },
     });
