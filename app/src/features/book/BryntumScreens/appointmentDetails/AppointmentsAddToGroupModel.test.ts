@@ -6,6 +6,7 @@ import { BookRepository } from "../BryntumManager/BookRepository";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { handleHubEvent } from "../BryntumManager/hubEvents";
 import { invoices } from "../../../../../test/msw/invoices";
+import { appointments } from "../../../../../test/msw/appointments";
 import {
   addInvoiceToGroup,
   type GroupEntry,
@@ -17,6 +18,7 @@ import {
 } from "./AppointmentsAddToGroupModel";
 
 const { server } = useDetailsDay();
+const failed = { ok: false, message: "The invoice could not be added to the group" };
 
 const group = (name: string | null, id: string | null = name): GroupEntry => ({
   guests: [],
@@ -103,6 +105,30 @@ describe("adding to a group", () => {
     server.use(invoices.joinGroup(record), invoices.newGroup(record));
     expect(await addInvoiceToGroup(id, "Bridal party", "inv-cid")).toEqual(expected);
     expect(bodies).toEqual([[method, { invoice_ids: ["inv-cid"], group_name: "Bridal party" }]]);
+  });
+
+  describe("an add whose answer was lost", () => {
+    const cid = () => demoDay().filter((a) => a.invoiceId === "inv-cid");
+    /** The group as read again: Cid's appointments in `joined` (none: in no group). */
+    const readAs = (joined: string | null) => () =>
+      HttpResponse.json(cid().map((a) => ({ ...(a.toMap() as object), group_invoice_id: joined })));
+    const lost = () => new HttpResponse(null, { status: 502 });
+    test.each<[string, string | null, () => Response, () => Response, unknown]>([
+      ["a new group the server made", null, lost, readAs("gi-new"), { ok: true, groupInvoiceId: "gi-new" }],
+      [
+        "a join the server made, the connection dropped",
+        "gi-1",
+        () => HttpResponse.error(),
+        readAs("gi-1"),
+        { ok: true, groupInvoiceId: "gi-1" },
+      ],
+      ["a join the server did not make", "gi-1", lost, readAs(null), failed],
+      ["a join whose read fails too", "gi-1", lost, lost, failed],
+      ["a new group the server did not make", null, lost, readAs(null), failed],
+    ])("%s: the group read again tells", async (_name, id, reply, read, expected) => {
+      server.use(invoices.joinGroup(reply), invoices.newGroup(reply), appointments.day(read));
+      expect(await addInvoiceToGroup(id, "Bridal party", "inv-cid", cid())).toEqual(expected);
+    });
   });
 
   test.each([

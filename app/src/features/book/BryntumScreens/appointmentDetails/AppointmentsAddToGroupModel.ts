@@ -8,6 +8,7 @@ import { type AppointmentGroupsModel, BryntumManager } from "../BryntumManager/B
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { notifyHub } from "../BryntumManager/bookNotices";
+import { isOutcomeUnknown } from "@halvex/network_component";
 
 /** A listed group; the pending new group has no group invoice id. */
 export type GroupEntry = Omit<AppointmentGroupsModel, "groupInvoiceId"> & { groupInvoiceId: string | null };
@@ -41,17 +42,29 @@ export async function hasDonations(invoiceId: string): Promise<boolean> {
 
 export type AddOutcome = { ok: true; groupInvoiceId: string | null } | { ok: false; message: string };
 
-/** Adds the invoice to the group (PUT) or makes a new group around it (POST). */
+/**
+ * Adds the invoice to the group (PUT) or makes a new group around it (POST). `held` is the
+ * invoice's appointments as the screen holds them.
+ */
 export async function addInvoiceToGroup(
   groupInvoiceId: string | null,
   groupName: string,
   invoiceId: string,
+  held: readonly Appointment[] = [],
 ): Promise<AddOutcome> {
   void HeadUpLoading.show();
   const outcome = groupInvoiceId
     ? await AppointmentDetailsRepository.addInvoiceToExistingGroup(groupInvoiceId, invoiceId, groupName)
     : await AppointmentDetailsRepository.addInvoiceToNewGroup(invoiceId, groupName);
+  // A lost answer may follow an add the server made, which a second try would make again (a
+  // second new group): the invoice read again in the group asked for (for a new group, in a
+  // group other than the one it was in) is the answer.
+  const joined =
+    !outcome.ok && isOutcomeUnknown(outcome.failure)
+      ? await joinedByRead(groupInvoiceId, invoiceId, held)
+      : null;
   void HeadUpLoading.hide();
+  if (joined) return { ok: true, groupInvoiceId: joined };
   const fallback = translate("invoiceAddedFailurelMessage");
   if (!outcome.ok)
     return {
@@ -63,6 +76,21 @@ export async function addInvoiceToGroup(
     value instanceof AddInvoiceToGroupResponseModel ? value.isInvoiceAdded : value.isInvoiceCreated;
   if (added !== true) return { ok: false, message: fallback };
   return { ok: true, groupInvoiceId: groupInvoiceId ?? value.groupInvoice?.id ?? null };
+}
+
+/** The group invoice the invoice reads in once its add's answer was lost, when the add was made. */
+async function joinedByRead(
+  groupInvoiceId: string | null,
+  invoiceId: string,
+  held: readonly Appointment[],
+): Promise<string | null> {
+  const groupId = held[0]?.appointmentGroupId;
+  if (!groupId) return null;
+  const read = await BryntumManager.shared.readGroup(groupId, null);
+  const joined = read?.find((a) => a.invoiceId === invoiceId)?.groupInvoiceId || null;
+  const before = held.find((a) => a.invoiceId === invoiceId)?.groupInvoiceId || null;
+  if (!joined) return null;
+  return (groupInvoiceId ? joined === groupInvoiceId : joined !== before) ? joined : null;
 }
 
 /** After a change of group: announce it, re-read the group into the book, hand the page the list. */

@@ -92,7 +92,7 @@ export function AppointmentsAddToGroupScreen({
     }
     const groupInvoiceId = selected?.groupInvoiceId ?? null;
     const name = (newGroupMode ? pending?.groupName : selected?.groupName) ?? "";
-    const outcome = await addInvoiceToGroup(groupInvoiceId, name, invoiceId);
+    const outcome = await addInvoiceToGroup(groupInvoiceId, name, invoiceId, appointments);
     if (!outcome.ok) {
       CustomToast.showMessage(outcome.message, "toastError");
       return;
