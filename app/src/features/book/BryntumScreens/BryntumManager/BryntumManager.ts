@@ -418,8 +418,7 @@ export class BryntumManager {
       });
     // The group has left the shown day when none of it starts there: a group of a late center that
     // began the evening before and goes on past midnight stays.
-    const day = this.shownDay();
-    if (answer.length > 0 && !answer.some((a) => sameDay(a.startTime ?? DateTime.local(1900), day))) {
+    if (!this.startsOnShownDay(answer)) {
       this.deleteAppointmentInBryntum(groupId || appointmentId || null, !groupId);
       completion?.(answer);
       return;
@@ -429,6 +428,12 @@ export class BryntumManager {
     navigateFunction("reloadAppts");
     if (shouldNotifyToDetails) postNotice("UPDATE_MODIFIED_APPOINTMENT");
     completion?.(answer);
+  }
+
+  /** A group read again belongs to the shown day: some of it starts there (an empty read does too). */
+  startsOnShownDay(group: readonly Appointment[]): boolean {
+    const day = this.shownDay();
+    return group.length === 0 || group.some((a) => sameDay(a.startTime ?? DateTime.local(1900), day));
   }
 
   /** Removes a group (or one appointment) from the day list and the scheduler page. */
@@ -465,10 +470,7 @@ export class BryntumManager {
     if (read.overtaken()) return this.refreshGroup(id);
     // A group moved to another day while the profile was open leaves the shown day, as in
     // `updateAppointmentToBryntium`.
-    if (
-      answer.length > 0 &&
-      !answer.some((a) => sameDay(a.startTime ?? DateTime.local(1900), this.shownDay()))
-    ) {
+    if (!this.startsOnShownDay(answer)) {
       this.deleteAppointmentInBryntum(id, false);
       postNotice("UPDATE_MODIFIED_APPOINTMENT");
       return;

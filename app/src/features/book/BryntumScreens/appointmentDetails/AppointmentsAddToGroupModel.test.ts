@@ -1,5 +1,7 @@
 import { HttpResponse } from "msw";
 import { describe, expect, test, vi } from "vitest";
+import { DateTime } from "@halvex/models_repository_component";
+import { RecordingController } from "../../../../../test/bookDriver";
 import { demoDay, useDetailsDay } from "../../../../../test/detailsSupport";
 import { HubAppointmentModel } from "../../../../shared/Models/HubAppointment";
 import { BookRepository } from "../BryntumManager/BookRepository";
@@ -166,4 +168,32 @@ describe("the book after a change of group", () => {
     const day = BryntumManager.shared.appointments!.map((a) => a.appointmentGroupId);
     expect(day).toEqual(["grp-bea", "grp-cid"]);
   });
+
+  test.each<[string, "updateAddToGroup" | "updateAppointments"]>([
+    ["the details' guest panel", "updateAddToGroup"],
+    ["the add-to-group screen", "updateAppointments"],
+  ])(
+    "%s: a group read again once the book shows another day joins neither that day nor its page",
+    async (_name, pageCall) => {
+      vi.useFakeTimers();
+      const book = BryntumManager.shared;
+      book.selectedDate = DateTime.parse("2026-12-26T00:00:00");
+      const scheduler = new RecordingController();
+      book.schedulerController = scheduler;
+      let answer!: () => void;
+      const read = demoDay().filter((a) => a.appointmentGroupId === "grp-cid");
+      vi.spyOn(BookRepository, "getAppointments").mockImplementation(
+        () => new Promise((resolve) => (answer = () => resolve({ ok: true, value: read } as never))),
+      );
+      const refreshed = refreshAfterGroupChange("grp-cid", pageCall);
+      // The receptionist turns to the next day while the group is read.
+      book.selectedDate = DateTime.parse("2026-12-27T00:00:00");
+      book.appointments = [];
+      answer();
+      await vi.advanceTimersByTimeAsync(300);
+      await refreshed;
+      expect(book.appointments).toEqual([]);
+      expect(scheduler.paths()).toEqual([]);
+    },
+  );
 });

@@ -103,11 +103,15 @@ export async function refreshAfterGroupChange(
   const read = book.groupRead(appointmentGroupId);
   const list = await book.getUpdatedAppointment(appointmentGroupId, null);
   // A later read of the group answered first, or another device changed or removed it meanwhile:
-  // the day and the page keep the newer state.
-  if (!book.isShown() || read.overtaken() || !read.fresh()) return list;
+  // the day and the page keep the newer state. A book turned to another day meanwhile does not
+  // take the group into that day.
+  if (!book.isShown() || read.overtaken() || !read.fresh() || !book.startsOnShownDay(list)) return list;
   book.updateAppointmentsToApptList(list);
   if (pageCall === "updateAddToGroup") callPage("updateAddToGroup", list);
-  else await Clock.delay(300).then(() => callPage("updateAppointments", list));
+  else
+    await Clock.delay(300).then(() => {
+      if (book.isShown() && book.startsOnShownDay(list)) callPage("updateAppointments", list);
+    });
   return list;
 }
 

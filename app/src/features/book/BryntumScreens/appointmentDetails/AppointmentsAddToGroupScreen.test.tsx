@@ -1,4 +1,4 @@
-import { KitOverlayHost } from "@halvex/models_repository_component";
+import { DateTime, KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
@@ -37,6 +37,8 @@ describe("a successful add to a group", () => {
       }),
     );
     const shown = demoDay().filter((a) => a.invoiceId === "inv-cid");
+    // The book shows the demo day.
+    BryntumManager.shared.selectedDate = DateTime.parse("2026-12-26T00:00:00");
     act(() => AppointmentsAddToGroupScreen.show(shown, "Cid Moss", "inv-cid", onAdded));
     const user = userEvent.setup();
     await user.click(await screen.findByRole("radio", { name: /Bridal party/ }));
