@@ -137,14 +137,18 @@ registerTestReset("updateAppointmentStatus", () => statusChanging.clear());
 async function changeStatus(groupId: string, status: number, group: readonly Appointment[]): Promise<void> {
   const manager = BryntumManager.shared;
   const first: Appointment | undefined = group[0];
+  // A step answered once the sign-in that asked has ended or left its center is no one's now:
+  // nothing more is sent, announced or shown under the next session.
+  const signIn = LoginDataManager.signInMark;
   if (status === 2) {
     // The guest's autopay card is authorized first where autopay applies; the check-in goes on
     // whatever the answer, but not without a cash register (the choice closed without one).
     void HeadUpLoading.show();
     const authorized = await authorizeAndCheckIn(group).finally(() => void HeadUpLoading.hide());
-    if (authorized === null) return;
+    if (authorized === null || !LoginDataManager.isSignInOf(signIn)) return;
   }
   if ((await setInvoiceStatus(groupId, status, group)) === false) return;
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   const follow = followUps[status];
   if (follow) {
     HalvexEventTrackerManager.shared.trackEventName(follow.event);

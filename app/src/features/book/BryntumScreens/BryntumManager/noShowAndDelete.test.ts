@@ -571,6 +571,40 @@ describe("check-in and autopay", () => {
     expect(notices).toEqual(["NotifyCheckinAppointment g-101"]);
   });
 
+  test.each<[string, "authorize" | "setStatus", number, boolean, string[]]>([
+    [
+      "a check-in whose card authorization",
+      "authorize",
+      2,
+      true,
+      [
+        "GET v1/guests/7001/indicators",
+        "POST v1/invoices/inv-101/payments/process",
+        "POST api/Payments/v1/invoices/inv-101/payments/authorize",
+      ],
+    ],
+    ["a check-in", "setStatus", 2, false, ["POST api/Appointments/SetStatus"]],
+    ["an undo check-in of a card held", "setStatus", 0, false, ["POST api/Appointments/SetStatus"]],
+  ])(
+    "%s answered after its sign-in ended sends, announces and shows nothing more",
+    async (_name, route, status, on, expected) => {
+      autopayOn(on);
+      BryntumManager.shared.appointments!.find(
+        (a) => a.appointmentGroupId === "g-101",
+      )!.autoPayAuthorizeStatus = 1;
+      answer(route, () => {
+        // The employee signs out (or the session leaves its center) while it is on its way.
+        LoginDataManager.endSignIn();
+        return jsonAnswer(
+          route === "authorize" ? { success: true } : { IsAppointmentStatusSet: true, Status: status },
+        );
+      });
+      await updateAppointmentStatus("g-101", status);
+      expect(requests()).toEqual(expected);
+      expect(notices).toEqual([]);
+    },
+  );
+
   test("undoing a check-in releases the card authorization it held", async () => {
     const first = BryntumManager.shared.appointments!.find((a) => a.appointmentGroupId === "g-101")!;
     first.autoPayAuthorizeStatus = 1;
