@@ -21,6 +21,7 @@ import {
   ModalStack,
 } from "@halvex/models_repository_component";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 vi.mock("../../../../platform/hostBridge", async (original) => ({
   ...(await original<typeof hostBridge>()),
@@ -171,6 +172,35 @@ describe("an action on the page's appointments before the module's day list has 
     expect(heard).toHaveLength(4);
     expect(recordException).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ["a sign-out", () => LoginDataManager.endSignIn()],
+    ["a center change", () => (LoginDataManager.leaveCenter(), BryntumManager.drop())],
+  ])(
+    "one still waiting at %s is dropped: the next session's book hears nothing of it",
+    async (_case, end) => {
+      signIn();
+      const book = BryntumManager.shared;
+      let answer: () => void = () => undefined;
+      vi.spyOn(book, "requestDay").mockReturnValue(
+        new Promise((resolve) => (answer = () => resolve({ ok: true, value: [] }))) as never,
+      );
+      const heard: string[] = [];
+      pageActions.register(
+        "trackApptConsumables",
+        (p) => void heard.push((p.appointmentIds as string[]).join()),
+      );
+      const day = book.getAppointment(null);
+      post("TrackApptConsumables", { appointmentIds: ["a-1"] });
+      end();
+      answer();
+      await day;
+      // The next session's own message runs once the old one's turn is over: it is heard alone.
+      post("TrackApptConsumables", { appointmentIds: ["a-2"] });
+      await vi.waitFor(() => expect(heard).toContain("a-2"));
+      expect(heard).toEqual(["a-2"]);
+    },
+  );
 });
 
 describe("the home screen's own answers", () => {

@@ -19,6 +19,7 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { refreshMeetingAfterPageError } from "../BryntumManager/waitingRoom";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { recordException } from "../../../../platform/hostBridge";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 const USAGE_EVENTS: Partial<Record<PageMessageName, string>> = {
   showGuestProfile: "context-menu-appt-guest-profile",
@@ -119,9 +120,14 @@ export function handleCallBack(message: DecodedMessage): void {
     pageActions.dispatch(message);
     return;
   }
+  const signIn = LoginDataManager.signInMark;
   const turn: Promise<void> = (waiting ?? Promise.resolve())
     .then(() => book.dayInHand())
-    .then(() => pageActions.dispatch(message))
+    // The page's action of a sign-in that ended or left its center meanwhile is no one's now: it
+    // would act on the next session's book (a status sent for a group of the old center).
+    .then(() => {
+      if (LoginDataManager.isSignInOf(signIn)) pageActions.dispatch(message);
+    })
     .catch(recordException)
     .finally(() => {
       if (waiting === turn) waiting = null;
