@@ -4,6 +4,7 @@ import {
   BraeDecimal,
   ErrorMessageBox,
   GetCenterSettingsResponse,
+  HeadUpLoading,
   type InvoiceStatus,
   ReasonsModel,
   SecurityRoleManager,
@@ -26,6 +27,7 @@ import * as book from "../../../book";
 import { NoShowDialog } from "../../../../shared/Components/Dialogs/NoShowDialog";
 import { ReOpenInvoiceDialog } from "../../../../shared/Components/Dialogs/ReOpenInvoiceDialog";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { handleMenuItemClicks, type RowContext } from "./rowActions";
 
 type Sent = { operation: string; body: unknown };
@@ -307,6 +309,44 @@ describe("no-show", () => {
     const show = vi.spyOn(NoShowDialog, "show");
     await handleMenuItemClicks("noShow", booked(), context);
     expect([show.mock.calls.length, toasts]).toEqual([0, [translate("somethingWentWrongTitle")]]);
+  });
+});
+
+describe("a charged cancel or no-show answered after its sign-in ended", () => {
+  test.each<[string, "cancel" | "noShow", object, string]>([
+    [
+      "a cancel",
+      "cancel",
+      { IsAppointmentStatusSet: true, Status: -1, IsCancelChargeApplied: true },
+      "Cancel",
+    ],
+    [
+      "a no-show",
+      "noShow",
+      { IsAppointmentStatusSet: true, Status: -2, IsNoShowChargeApplied: true },
+      "NoShow",
+    ],
+  ])("%s: the next session sees no fee payment and no row change", async (_name, change, made, notice) => {
+    answer(change === "cancel" ? "cancelChecks" : "noShowChecks", {
+      can_apply_cancellation_fee: true,
+      can_apply_noshow_fee: true,
+      has_payments_or_redemptions: false,
+    });
+    server.use(
+      appointments[change](() => {
+        // The employee signs out (or the session leaves its center) while the request is on its way.
+        LoginDataManager.endSignIn();
+        return jsonAnswer(made);
+      }),
+    );
+    if (change === "cancel") answerCancel("x", 3);
+    else vi.spyOn(NoShowDialog, "show").mockImplementation((props) => void props.onConfirm("late", 6));
+    const row = booked();
+    await handleMenuItemClicks(change, row, context);
+    // The shared call announces the change it made; the row's road takes its answer after that.
+    await vi.waitFor(() => expect(notices).toEqual([`hub Notify${notice}Appointment g-105`]));
+    await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+    expect([opened, statuses, toasts]).toEqual([[], [], []]);
   });
 });
 

@@ -102,7 +102,11 @@ async function setInvoiceStatus(
   context.statusChanged(next);
 }
 
-/** After a cancel or no-show went through: the fee's payment, or the row's new status. */
+/**
+ * After a cancel or no-show went through: the fee's payment, or the row's new status. Its callers
+ * skip it once the sign-in that sent the change has ended or left its center: the next session
+ * opens no payment of it.
+ */
 function afterCancelOrNoShow(
   row: PosScreenListData,
   feeApplies: boolean,
@@ -144,11 +148,13 @@ async function onNoShowClick(row: PosScreenListData, context: RowContext): Promi
     onConfirm: async (comment, reasonId) => {
       const dialog = topLayerId();
       if (dialog !== undefined) ModalStack.close(dialog);
+      const signIn = LoginDataManager.signInMark;
       const answer = await POSManager.shared.setNoShowAppointmentStatus(groupId, comment, {
         announce: true,
         reasonId,
       });
-      if (wentThrough(answer)) afterCancelOrNoShow(row, feeApplies, "noShow", context);
+      if (LoginDataManager.isSignInOf(signIn) && wentThrough(answer))
+        afterCancelOrNoShow(row, feeApplies, "noShow", context);
     },
   });
 }
@@ -157,10 +163,12 @@ function onCancelClick(row: PosScreenListData, context: RowContext): Promise<voi
   const groupId = row.appointmentGroupId ?? null;
   return openCancelDialog(groupId, row.invoiceId ?? null, (comments, reasonId, close, feeApplies) => {
     close();
+    const signIn = LoginDataManager.signInMark;
     void POSManager.shared
       .setCancelAppointmentStatus(groupId, comments, reasonId, { announce: true })
       .then((answer) => {
-        if (wentThrough(answer)) afterCancelOrNoShow(row, feeApplies, "cancelled", context);
+        if (LoginDataManager.isSignInOf(signIn) && wentThrough(answer))
+          afterCancelOrNoShow(row, feeApplies, "cancelled", context);
       })
       .catch(() => toast(translate("somethingWentWrongTitle")));
   });
