@@ -8,6 +8,7 @@ import {
   type Appointment,
   HeadUpLoading,
   HalvexEventTrackerManager,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { SetAppointmentProgressRequest } from "../../../../shared/Models/AppointmentStatusRequest";
@@ -30,6 +31,7 @@ import {
   deleteAppointment,
   deleteAppointmentGroup,
   noShowAppointment,
+  topLayerId,
 } from "./noShowAndDelete";
 import { checkAndSelectCashRegister, takePayment } from "./takePayment";
 import { translate } from "../../../../platform/localization/AppLocalizations";
@@ -321,6 +323,10 @@ function deleteFromBook(groupId: string, first: Appointment): void {
   const settings = AppSettings.getSharedInstance();
   const reasons = (settings.cancellationReasons?.reasons ?? []).map((r) => ({ id: r.id, name: r.name }));
   if (reasons.length === 0) return;
+  // One delete dialog per group while it is open: the page's message posted twice (a double tap,
+  // a re-post after a redraw) opens no second one, left beneath to delete again.
+  const open = deleteDialogs.get(groupId);
+  if (open !== undefined && ModalStack.isOpen(open)) return;
   const invoiceId = first.invoiceId ?? "";
   const removed = (): void => {
     void notifyHub("NotifyCancelAppointment", sessionAccess.centerId(), groupId);
@@ -359,7 +365,13 @@ function deleteFromBook(groupId: string, first: Appointment): void {
     reasons,
     { isApptDelete: true },
   );
+  const shown = topLayerId();
+  if (shown !== undefined) deleteDialogs.set(groupId, shown);
 }
+
+/** The delete dialog open for a group, by the group's id. */
+const deleteDialogs = new Map<string, number>();
+registerTestReset("deleteFromBook", () => deleteDialogs.clear());
 
 /** The hub notice and usage event of each progress code (any other code is an undo start). */
 const progressFollowUps: Readonly<Record<number, { notice: HubNotice; event: string }>> = {

@@ -3,6 +3,7 @@ import {
   CashRegister,
   ErrorMessageBox,
   HeadUpLoading,
+  ModalStack,
   ReasonsModel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -418,6 +419,26 @@ describe("delete from the page", () => {
     if (virtual) expect(sent[0]!.query).toBe("appointment_group_id=g-101&reason_id=7&comments=late");
     else expect(sent[0]!.body).toEqual({ reason_id: 7, comments: "late" });
     expect(notices).toEqual(["NotifyCancelAppointment g-101"]);
+  });
+
+  test("the page's delete posted twice opens one dialog; once it is closed, the next opens one", async () => {
+    const opened: number[] = [];
+    vi.spyOn(AppointmentCancelDialog, "show").mockImplementation(() => {
+      const layer = ModalStack.push({
+        kind: "dialog",
+        content: null,
+        transition: "fade",
+        transitionMs: 0,
+        barrier: "none",
+      });
+      opened.push(layer.id);
+    });
+    await updateAppointmentStatus("g-101", 22);
+    await updateAppointmentStatus("g-101", 22);
+    expect(opened).toHaveLength(1);
+    ModalStack.close(opened[0]!);
+    await updateAppointmentStatus("g-101", 22);
+    expect(opened).toHaveLength(2);
   });
 
   test("a refused delete keeps the dialog open and the group on the page", async () => {
