@@ -158,8 +158,20 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
     this.update({ lpController: text });
   }
 
-  setMembershipOtpController(text: string): void {
+  /** The invoice the membership code was typed for. */
+  #membershipOtpInvoiceId: string | null = null;
+
+  setMembershipOtpController(text: string, invoiceId: string | null = null): void {
+    this.#membershipOtpInvoiceId = invoiceId;
     this.update({ membershipOtpController: text });
+  }
+
+  /**
+   * The membership code to send with a payment of `invoiceId`: the code typed for that invoice, and
+   * none when it was typed for another (a group's other member shown meanwhile).
+   */
+  membershipOtpFor(invoiceId: string | null): string {
+    return this.#membershipOtpInvoiceId === invoiceId ? this.getSnapshot().membershipOtpController : "";
   }
 
   /** The invoice and group the payment body shows now. */

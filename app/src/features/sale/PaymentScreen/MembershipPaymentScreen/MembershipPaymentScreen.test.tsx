@@ -7,6 +7,7 @@ import {
 } from "@halvex/models_repository_component";
 import { GuestMembershipModel } from "@halvex/guest_profile_component/payments";
 import { render, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
@@ -14,6 +15,8 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import { PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
+import type { TenderCodeViewProps } from "../tender/TenderCodeView";
 import { MembershipPaymentScreen } from "./MembershipPaymentScreen";
 import type * as lookups from "../../state/payment/paymentLookups";
 import type * as tender from "./membershipTender";
@@ -28,6 +31,8 @@ const sent = vi.hoisted(() => ({
   asked: [] as string[],
   /** The (invoice, membership) pairs paid. */
   paid: [] as string[],
+  /** The guest's code held for each payment as it was sent. */
+  codes: [] as string[],
 }));
 
 vi.mock("../../state/payment/paymentLookups", async (original) => ({
@@ -53,6 +58,7 @@ vi.mock("./membershipTender", async (original) => ({
   payWithMembership: (invoice: Invoice, entry: MembershipEntry) => {
     sent.entries.push(entry);
     sent.paid.push(`${invoice.id} ${entry.membershipId}`);
+    sent.codes.push(PaymentDataManager.shared.membershipOtpFor(invoice.id ?? null));
     return Promise.resolve("paid");
   },
 }));
@@ -119,6 +125,7 @@ beforeEach(() => {
   sent.lists.clear();
   sent.asked = [];
   sent.paid = [];
+  sent.codes = [];
 });
 
 afterEach(() => {
@@ -257,7 +264,7 @@ describe("the memberships offered and paid with are those of the guest of the in
       Payments: [],
       InvoiceServices: [{ AppointmentService: { InvoiceItemId: `${id}-s` } }],
     });
-  const tenderFor = (invoice: Invoice) => (
+  const tenderFor = (invoice: Invoice, codeView: (props: TenderCodeViewProps) => ReactNode = () => null) => (
     <>
       <MembershipPaymentScreen
         paymentTypeItem={new PaymentTypeItem()}
@@ -266,7 +273,7 @@ describe("the memberships offered and paid with are those of the guest of the in
         scheduleData={null}
         isOffline={false}
         guest={invoice.guest}
-        codeView={() => null}
+        codeView={codeView}
       />
       <KitOverlayHost />
     </>
@@ -304,4 +311,46 @@ describe("the memberships offered and paid with are those of the guest of the in
     await pay();
     expect(sent.paid).toEqual(["inv-b um-2"]);
   });
+
+  // Each case: how the tab comes to the next invoice (kept open while the group bar shows another
+  // member, or drawn anew: the bar's choice goes back to the default tab and the cashier comes
+  // back), that invoice and its guest, and the code its payment is sent with. The code typed for
+  // an invoice lasts for it; never for another member's.
+  test.each([
+    ["kept open", "inv-b", "g-2", ""],
+    ["drawn anew", "inv-b", "g-2", ""],
+    ["drawn anew", "inv-a", "g-1", "4321"],
+  ])(
+    "tab %s for %s (%s) after a code typed for inv-a: the payment is sent with %j",
+    SLOW,
+    async (road, nextInvoice, nextGuest, code) => {
+      center(".");
+      vi.spyOn(AppSettings.getSharedInstance(), "isOTPRequired").mockReturnValue(true);
+      sent.limits = { service: d("100"), product: d("0"), total: d("100") };
+      // The guest's code field, empty as it is drawn (as the PIN panel is for each guest).
+      const codeView = (props: TenderCodeViewProps) => (
+        <input aria-label="Guest code" onChange={(event) => props.onCodeChanged(event.target.value)} />
+      );
+      const choose = async () => {
+        await userEvent.click(await screen.findByRole("combobox", { name: "Applicable membership" }));
+        await userEvent.click(screen.getByRole("option", { name: /Gold/ }));
+      };
+      const view = render(tenderFor(memberInvoice("inv-a", "g-1"), codeView));
+      await choose();
+      await userEvent.type(await screen.findByRole("textbox", { name: "Guest code" }), "4321");
+
+      const next = tenderFor(memberInvoice(nextInvoice, nextGuest), codeView);
+      if (road === "kept open") view.rerender(next);
+      else {
+        view.unmount();
+        render(next);
+      }
+      await choose();
+      expect(await screen.findByRole("textbox", { name: "Guest code" })).toHaveValue("");
+      await key(screen.getByRole("textbox", { name: "Amount to pay" }), ["2", "0"]);
+      await pay();
+      expect(sent.paid).toEqual([`${nextInvoice} um-1`]);
+      expect(sent.codes).toEqual([code]);
+    },
+  );
 });

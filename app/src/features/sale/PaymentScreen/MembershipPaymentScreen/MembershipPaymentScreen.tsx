@@ -216,7 +216,7 @@ export function MembershipPaymentScreen(
     ready && isCodeRequired()
       ? props.codeView({
           invoice,
-          onCodeChanged: (text) => data.setMembershipOtpController(text),
+          onCodeChanged: (text) => data.setMembershipOtpController(text, invoice?.id ?? null),
           showTitleOnTop: split,
         })
       : null;

@@ -10,6 +10,8 @@ import { onEndpoint } from "../../../../../../scripts/msw";
 import { usePlatform } from "../../../../../test/support/platform";
 import { refusedWithStatus } from "../../../../../test/msw/invoices";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { HttpResponse } from "msw";
+import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
 import {
   creditError,
@@ -105,5 +107,35 @@ describe("a membership payment the platform refuses with an error status", () =>
     const entry = { membershipId: "um-1", amount: d("30"), service: d("0"), product: d("0") };
     expect(await payWithMembership(invoice, entry)).toBe("refused");
     expect(messages.mock.calls).toEqual([[shown]]);
+  });
+});
+
+describe("the guest's code sent with a membership payment", () => {
+  const server = usePlatform();
+
+  // The code was typed for inv-a; each case: the invoice then paid, and the "otp" its request
+  // carries. Another member of a group shown meanwhile never gets the first guest's code.
+  test.each([
+    ["inv-a", "4321"],
+    ["inv-b", ""],
+  ])("paying %s sends %j", async (paidId, otp) => {
+    const invoice = Invoice.fromMap({
+      Id: paidId,
+      Price: { Final: 50 },
+      Payments: [],
+      InvoiceServices: [{ AppointmentService: { InvoiceItemId: "s-0" } }],
+    });
+    SaleStore.shared.saleHeld({ invoice, groupInvoice: null });
+    PaymentDataManager.shared.setMembershipOtpController("4321", "inv-a");
+    const bodies: unknown[] = [];
+    server.use(
+      onEndpoint("addMembershipPayment", async ({ request }) => {
+        bodies.push(await request.json());
+        return HttpResponse.json({ is_payment_added: false });
+      }),
+    );
+    const entry = { membershipId: "um-1", amount: d("30"), service: d("0"), product: d("0") };
+    expect(await payWithMembership(invoice, entry)).toBe("refused");
+    expect(bodies).toEqual([expect.objectContaining({ otp })]);
   });
 });

@@ -166,7 +166,7 @@ export async function payWithMembership(
   const request = new AddMembershipPaymentRequest({
     membershipId: entry.membershipId,
     ...amounts,
-    otp: data.getSnapshot().membershipOtpController,
+    otp: data.membershipOtpFor(id),
     cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
   });
   return postTenderPayment<AddMembershipsPaymentResponse>({
