@@ -7,8 +7,22 @@ import "../../../../shell/resetForTests";
 import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import { PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { AppSettings } from "../../../../platform/AppSettings";
 import type * as lookups from "../../state/payment/paymentLookups";
+import type { TenderCodeViewProps } from "../tender/TenderCodeView";
 import { LoyaltyPaymentScreen } from "./LoyaltyPaymentScreen";
+import type * as tender from "./loyaltyTender";
+
+/** The (invoice, guest, code) of each redemption sent. */
+const sent = vi.hoisted(() => ({ redemptions: [] as string[] }));
+
+vi.mock("./loyaltyTender", async (original) => ({
+  ...(await original<typeof tender>()),
+  redeemLoyaltyPoints: (invoice: Invoice, guestId: string | null, _schedule: unknown, code: string) => {
+    sent.redemptions.push(`${invoice.id} ${guestId} ${JSON.stringify(code)}`);
+    return Promise.resolve(null);
+  },
+}));
 
 // 1000 points at 0.10 each: the whole balance is worth 100.00.
 vi.mock("../../state/payment/paymentLookups", async (original) => ({
@@ -129,6 +143,44 @@ describe("another member of the group put on show while the points tab stays ope
       // As the tab opens for that guest: the points offered, none of the first guest's typing.
       expect(await screen.findByRole("button", { name: /^Pay \D*100\.00$/ })).toBeEnabled();
       expect(PaymentDataManager.shared.getSnapshot().lpController).toBe("1000");
+    },
+  );
+});
+
+describe("another member of the group put on show while the points tab asks for the guest's code", () => {
+  test(
+    "the code typed for the first guest is not sent with the next guest's redemption",
+    { timeout: 15_000 },
+    async () => {
+      vi.spyOn(AppSettings.getSharedInstance(), "isOTPRequired").mockReturnValue(true);
+      sent.redemptions = [];
+      // The guest's code field, empty as it is drawn (as the PIN panel is for each guest).
+      const codeView = (props: TenderCodeViewProps) => (
+        <input aria-label="Guest code" onChange={(event) => props.onCodeChanged(event.target.value)} />
+      );
+      const shown = (invoice: Invoice) => (
+        <>
+          <LoyaltyPaymentScreen
+            paymentTypeItem={new PaymentTypeItem()}
+            invoice={invoice}
+            groupInvoice={null}
+            scheduleData={null}
+            isOffline={false}
+            guest={invoice.guest}
+            codeView={codeView}
+          />
+          <KitOverlayHost />
+        </>
+      );
+      const view = render(shown(invoiceOf([])));
+      await userEvent.type(await screen.findByRole("textbox", { name: "Guest code" }), "4321");
+
+      view.rerender(
+        shown(Invoice.fromMap({ Id: "inv-41", Guest: { Id: "g-2" }, Price: { Final: 100, Final1: 100 } })),
+      );
+      expect(await screen.findByRole("textbox", { name: "Guest code" })).toHaveValue("");
+      await userEvent.click(await screen.findByRole("button", { name: /^Pay \D*100\.00$/ }));
+      expect(sent.redemptions).toEqual(['inv-41 g-2 ""']);
     },
   );
 });

@@ -75,6 +75,13 @@ export function LoyaltyPaymentScreen(
   const field = useTextController(() => "");
   const typed = useControllerText(field);
   const [code, setCode] = useState("");
+  // Another guest on show draws the code view anew, empty: the code typed for the guest before
+  // is dropped, not sent with this guest's redemption.
+  const [codeGuest, setCodeGuest] = useState(guestId);
+  if (codeGuest !== guestId) {
+    setCodeGuest(guestId);
+    setCode("");
+  }
   const isSchedule = scheduleData?.isSchedule === true;
   const hasPayments = (invoice?.payments ?? []).length > 0;
 
