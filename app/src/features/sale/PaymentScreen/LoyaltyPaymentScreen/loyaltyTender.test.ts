@@ -1,4 +1,10 @@
-import { BraeDecimal, CustomToast, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  CustomToast,
+  ErrorMessageBox,
+  GroupInvoice,
+  Invoice,
+} from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { HttpResponse } from "msw";
 import { describe, expect, test, vi } from "vitest";
@@ -131,5 +137,51 @@ describe("an invoice already part paid: the points redeemed are worth at most wh
       expect(result).toBe("paid");
       expect(redeemed).toEqual([expect.objectContaining({ points: sent })]);
     }
+  });
+});
+
+describe("a redemption on a member invoice of a group", () => {
+  // Ann (inv-20, 20 owed) and Ben (inv-21) in group grp-1; 50 points (worth 5) redeemed for Ann.
+  const member = (id: string, guestId: string, paid: number) => ({
+    Id: id,
+    Guest: { Id: guestId },
+    GroupInvoiceId: "grp-1",
+    Price: { Final: 20, Final1: 20 },
+    Payments: paid > 0 ? [{ AmountPaid: paid, TotalAmountPaid: paid }] : [],
+    InvoiceServices: [{ AppointmentService: { InvoiceItemId: `${id}-s` } }],
+  });
+  const groupOf = (annPaid: number) => ({
+    Id: "grp-1",
+    host_id: "g-1",
+    Invoices: [member("inv-20", "g-1", annPaid), member("inv-21", "g-2", 0)],
+  });
+
+  test.each([
+    ["with Ann's invoice in the answer", true],
+    ["without it", false],
+  ])("answered %s: the group stays open, Ann's invoice read again in it", async (_, withInvoice) => {
+    const group = GroupInvoice.fromMap(groupOf(0));
+    const ann = group.invoices![0]!;
+    SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
+    PaymentDataManager.shared.setLpController("50");
+    server.use(
+      onEndpoint("applyLoyalty", () =>
+        HttpResponse.json({
+          error: null,
+          invoice: withInvoice ? member("inv-20", "g-1", 5) : null,
+          payment: { TransactionId: "txn-9" },
+        }),
+      ),
+      onEndpoint("fetchInvoice", () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupOf(5) })),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    expect(await redeemLoyaltyPoints(ann, "g-1", null, "", points)).toBe("paid");
+    const sale = SaleStore.shared.getSnapshot();
+    expect({
+      invoice: sale.invoice?.id,
+      paid: sale.invoice?.payments?.length,
+      group: sale.groupInvoice?.id,
+      members: sale.groupInvoice?.invoices?.map((invoice) => invoice.id),
+    }).toEqual({ invoice: "inv-20", paid: 1, group: "grp-1", members: ["inv-20", "inv-21"] });
   });
 });

@@ -165,10 +165,14 @@ export async function redeemLoyaltyPoints(
     failureTextOf: failureText,
     refresh: async (answer) => {
       const refresh = await import("../../state/payment/invoiceRefresh");
-      if (answer.invoice) refresh.updateRightPanel(answer.invoice, null);
+      const openGroup = UpsellManager.getSharedInstance().groupInvoice;
+      // The answer's invoice is drawn at once, alone; a group's member is read again within its
+      // group, which stays open with its other members.
+      if (answer.invoice && GrpOptionalExtension.isInvoiceEmpty(openGroup))
+        refresh.updateRightPanel(answer.invoice, null);
       else {
         data.clearGuestPoints();
-        await data.updateInvoice(id, UpsellManager.getSharedInstance().groupInvoice?.id ?? null);
+        await data.updateInvoice(id, openGroup?.id ?? null);
       }
       // The instalment is reported whether or not the answer carries the invoice.
       await reportInstalment("loyalty", answer.payment?.transactionId ?? "", scheduleData);
