@@ -1,4 +1,4 @@
-import { Invoice, KitOverlayHost } from "@halvex/models_repository_component";
+import { GroupInvoice, Invoice, KitOverlayHost } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test } from "vitest";
@@ -17,12 +17,12 @@ const invoiceOf = (paid: number) =>
     Payments: paid > 0 ? [{ AmountPaid: paid, TotalAmountPaid: paid, TransactionId: "t-1" }] : [],
   });
 
-const screenOf = (invoice: Invoice) => (
+const screenOf = (invoice: Invoice, groupInvoice: GroupInvoice | null = null) => (
   <>
     <GiftCardPaymentScreen
       paymentTypeItem={new PaymentTypeItem()}
       invoice={invoice}
-      groupInvoice={null}
+      groupInvoice={groupInvoice}
       scheduleData={null}
       isOffline={false}
     />
@@ -103,5 +103,39 @@ describe("the typed card number after the invoice's payments change", () => {
     await userEvent.type(field(), "GC-2");
     view.rerender(screenOf(invoiceOf(0)));
     expect(field()).toHaveValue("");
+  });
+});
+
+describe("the typed card number after another member of the group is put on show", () => {
+  // Ann (inv-a, 50 owed) and Ben (inv-b, 100 owed) in one group, nothing paid yet; Ann's card
+  // number is in the field when the group bar shows Ben.
+  const member = (id: string, guestId: string, final: number) => ({
+    Id: id,
+    Guest: { Id: guestId },
+    GroupInvoiceId: "grp-1",
+    Price: { Final: final },
+    Payments: [],
+  });
+  const group = GroupInvoice.fromMap({
+    Id: "grp-1",
+    host_id: "g-1",
+    Price: { Final: 150 },
+    Invoices: [member("inv-a", "g-1", 50), member("inv-b", "g-2", 100)],
+  });
+
+  test("Ann's card number goes: Ben's invoice is not paid from her card", async () => {
+    serve({
+      getGuestGiftCards: () => reply(200, { guest_gift_cards: [] }),
+      getGuestPrepaidCards: () => reply(200, { guest_prepaid_cards: [] }),
+    });
+    const [ann, ben] = group.invoices!;
+    const view = render(screenOf(ann!, group));
+    const field = () => screen.getByRole("textbox", { name: "Card number" });
+    await userEvent.type(field(), "PC-ANN");
+    expect(screen.getByRole("button", { name: /^Pay / })).toBeEnabled();
+
+    view.rerender(screenOf(ben!, group));
+    expect(field()).toHaveValue("");
+    expect(screen.getByRole("button", { name: /^Pay / })).toBeDisabled();
   });
 });

@@ -78,14 +78,17 @@ export function GiftCardPaymentScreen(props: TenderScreenProps) {
   const scanner = useRef<Scanner | null>(null);
 
   // A payment here or elsewhere changes the balances: the typed number goes, at every change of
-  // the paid total or the due (also one back to the amounts the tab opened with).
-  const amountsShown = useRef(`${paid}|${due}`);
+  // the paid total or the due (also one back to the amounts the tab opened with). It goes too when
+  // another member of a group is put on show (the group's amounts stay): the card typed or chosen
+  // for one guest never pays another's invoice.
+  const invoiceId = props.invoice?.id ?? "";
+  const amountsShown = useRef(`${invoiceId}|${paid}|${due}`);
   useEffect(() => {
-    const amounts = `${paid}|${due}`;
+    const amounts = `${invoiceId}|${paid}|${due}`;
     if (amounts === amountsShown.current) return;
     amountsShown.current = amounts;
     cardField.setText("");
-  }, [paid, due, cardField]);
+  }, [invoiceId, paid, due, cardField]);
 
   // The scan screen closes when another device opens the invoice; scanning ends with the tab.
   useEffect(() => {
