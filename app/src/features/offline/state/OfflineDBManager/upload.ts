@@ -130,7 +130,10 @@ function answerOf<T>(outcome: RequestOutcome<T>, what: string): T | null {
 
 type Body = ConstructorParameters<typeof SyncOfflineToOnlineRequest>[0];
 
-/** Posts one action with its items; the answer, or null. */
+/**
+ * Posts one action with its items; the answer, or null. An answer's own "error" beside its list
+ * does not make it a failure: the list says item by item what the server took and refused.
+ */
 async function post<T>(
   run: Run,
   action: string,
@@ -139,7 +142,9 @@ async function post<T>(
 ): Promise<T | null> {
   maySend(run);
   const body = new SyncOfflineToOnlineRequest({ action, ...items }).toMap();
-  const outcome = await requestRecord(() => api().syncOfflineToOnline(run.authorization, body), Answer);
+  const outcome = await requestRecord(() => api().syncOfflineToOnline(run.authorization, body), Answer, {
+    keepsErrorBlock: true,
+  });
   return answerOf(outcome, action);
 }
 
