@@ -148,16 +148,27 @@ async function post<T>(
   return answerOf(outcome, action);
 }
 
-/** The server's invoice, or null when it has none; raises when the server cannot be read. */
-async function serverInvoice(run: Run, invoiceId: string): Promise<Invoice | null> {
+/** A read of an invoice that the server answered without giving the invoice. */
+const UNREAD = Symbol("unread");
+
+/** The failures of a read that the server answered: they say nothing of the other invoices. */
+const ANSWERED: ReadonlySet<string> = new Set(["status", "answer", "decoding"]);
+
+/**
+ * The server's invoice, or null when it has none. UNREAD when the server answered the read with
+ * a failure (an error status, an answer that does not read): that invoice waits, still marked, and
+ * the others go on. Raises when no answer came.
+ */
+async function serverInvoice(run: Run, invoiceId: string): Promise<Invoice | null | typeof UNREAD> {
   const outcome = await requestRecord(
     () => api().fetchInvoice(invoiceId, run.authorization),
     GetInvoiceResponse,
   );
   if (!outcome.ok && outcome.failure.kind === "status" && outcome.failure.status === 404) return null;
   const answer = answerOf(outcome, `invoice ${invoiceId}`);
-  if (!answer) throw new Error(`The server's invoice ${invoiceId} could not be read.`);
-  return answer.invoice ?? null;
+  if (answer) return answer.invoice ?? null;
+  if (!outcome.ok && ANSWERED.has(outcome.failure.kind)) return UNREAD;
+  throw new Error(`The server's invoice ${invoiceId} could not be read.`);
 }
 
 /** Writes answers; a write that fails ends the run (the marks stay for the next one). */
@@ -379,7 +390,9 @@ async function updateInvoiceDataToWeb(run: Run): Promise<boolean> {
     const item = { ...entry, key: entry.id };
     // Accepted before (an item stored since), or sent without an answer: the server's copy
     // decides between an add and an update.
-    if (entry.accepted || (entry.marked && (await serverInvoice(run, entry.id)))) toUpdate.push(item);
+    const held = entry.accepted || !entry.marked ? null : await serverInvoice(run, entry.id);
+    if (held === UNREAD) run.skip.add(entry.id);
+    else if (entry.accepted || held) toUpdate.push(item);
     else toAdd.push(item);
   }
   // Every invoice starts as failed in this run; an accepted answer clears it.
@@ -455,11 +468,19 @@ type PaymentItem = {
   transactionId: string;
 };
 
-/** Payments marked sent whose invoice on the server already holds them: accepted without a send. */
+/**
+ * The payments marked sent that go no more in this run: those the server's invoice already holds,
+ * written accepted, and those of an invoice the server does not give back, which wait still marked.
+ */
 async function reconcilePayments(run: Run, marked: readonly PaymentItem[]): Promise<Set<string>> {
   const settled = new Set<string>();
   for (const invoiceId of new Set(marked.map((item) => item.key))) {
-    const held = new Set(((await serverInvoice(run, invoiceId))?.payments ?? []).map((p) => p.transactionId));
+    const invoice = await serverInvoice(run, invoiceId);
+    if (invoice === UNREAD) {
+      for (const item of marked) if (item.key === invoiceId) settled.add(item.transactionId);
+      continue;
+    }
+    const held = new Set((invoice?.payments ?? []).map((p) => p.transactionId));
     const found = marked.filter((item) => item.key === invoiceId && held.has(item.transactionId));
     for (const item of found) settled.add(item.transactionId);
     if (found.length > 0)
@@ -559,7 +580,10 @@ async function updateInvoiceTipsDataToWeb(run: Run): Promise<boolean> {
 
 // --- steps 8 to 10: closings, no-shows, cancellations ---
 
-/** The marked items the server already shows as done (`done` on its invoice); written as accepted. */
+/**
+ * The items to send: the marked ones the server already shows as done (`done` on its invoice) are
+ * written as accepted instead, and those whose invoice it does not give back wait, still marked.
+ */
 async function reconciled<T>(
   run: Run,
   items: readonly UploadItem<T>[],
@@ -570,7 +594,9 @@ async function reconciled<T>(
   const rest: UploadItem<T>[] = [];
   const settled: UploadAnswer[] = [];
   for (const item of items) {
-    if (item.marked && done(await serverInvoice(run, invoiceOf(item)))) settled.push(answer(item, 4, null));
+    const invoice = item.marked ? await serverInvoice(run, invoiceOf(item)) : null;
+    if (invoice === UNREAD) continue;
+    if (item.marked && done(invoice)) settled.push(answer(item, 4, null));
     else rest.push(item);
   }
   if (settled.length > 0) await written(run, settled, match);

@@ -13,6 +13,7 @@ import { http, HttpResponse } from "msw";
 import { expect, test } from "vitest";
 import { server } from "../../../../../test/msw/server";
 import { OfflineDBTransactionInvoice } from "../../../../platform/repository/OfflineDBTransactionInvoice";
+import { OfflineDBTransactions } from "../../../../platform/repository/OfflineDBTransactions";
 import { OfflineUploadRows } from "../../../../platform/repository/OfflineUploadRows";
 import { OfflineDBManager } from "./OfflineDBManager";
 import { useUploadStores } from "./uploadTestStores";
@@ -83,5 +84,111 @@ test.each([
     ]);
     // Nothing is left waiting, so the invoice refresh goes on.
     expect(await OfflineUploadRows.anyWaiting()).toBe(false);
+  },
+);
+
+// --- a send still marked from an earlier run, whose invoice the server will not give back ---
+
+const MARKED_AT = "2026-12-29 10:15:00.000";
+const sql = (text: string, ...params: unknown[]) =>
+  tables
+    .current()
+    .raw.prepare(text)
+    .run(...params);
+
+/** Ann's and Ben's sales as each step finds them; Ann's send of that step still marked. */
+const STEPS = {
+  /** Two sales made here; Ann's add went without an answer. */
+  InvoicesAdd: async () => {
+    await openSale("inv-ann");
+    await openSale("inv-ben");
+    sql("UPDATE tblInvoice SET SentAt = ? WHERE Id = 'inv-ann'", MARKED_AT);
+  },
+  /** Two sales the server took, each with a cash payment of 40; Ann's payment went without an answer. */
+  AddCashPayments: async () => {
+    await openSale("inv-ann");
+    await openSale("inv-ben");
+    for (const id of ["inv-ann", "inv-ben"])
+      expect(
+        await OfflineDBTransactions.addOfflinePayment(id, {
+          TransactionId: `tx-${id}`,
+          AmountPaid: 40,
+          TotalAmountPaid: 40,
+          PaymentDate: "2026-12-29T10:30:00",
+          can_change: true,
+        }),
+      ).toBe(true);
+    sql("UPDATE tblInvoice SET InvoiceUpdateStaus = 1");
+    sql("UPDATE tblTransactions SET SyncStatus = 2 WHERE InvoiceId = 'inv-ann'");
+    sql("UPDATE tblInvoice SET SentAt = ? WHERE Id = 'inv-ann'", MARKED_AT);
+  },
+  /** Two closed sales the server took; Ann's closing went without an answer. */
+  InvoicesClose: async () => {
+    await openSale("inv-ann");
+    await openSale("inv-ben");
+    sql("UPDATE tblInvoice SET InvoiceUpdateStaus = 1, Processed = '4'");
+    sql("UPDATE tblInvoice SET SentAt = ? WHERE Id = 'inv-ann'", MARKED_AT);
+  },
+} as const;
+
+/** The invoice ids a body of the action carries. */
+const idsOf: Record<keyof typeof STEPS, (body: Record<string, unknown>) => string[]> = {
+  InvoicesAdd: (body) => (body.invoices_add as { Invoice: { Id: string } }[]).map((add) => add.Invoice.Id),
+  AddCashPayments: (body) => (body.cash_payments_add as { invoice_id: string }[]).map((p) => p.invoice_id),
+  InvoicesClose: (body) => (body.invoices_close as { InvoiceId: string }[]).map((c) => c.InvoiceId),
+};
+
+/** The answer accepting every item of the body. */
+const accepted: Record<keyof typeof STEPS, (ids: string[]) => Record<string, unknown>> = {
+  InvoicesAdd: (ids) => ({ invoices_added: ids.map((id) => ({ invoice_id: id, is_invoice_added: true })) }),
+  AddCashPayments: (ids) => ({
+    cash_payments_added: ids.map((id) => ({ invoice_id: id, is_cash_payment_added: true })),
+  }),
+  InvoicesClose: (ids) => ({
+    invoices_closed: ids.map((id) => ({ invoice_id: id, is_invoice_closed: true })),
+  }),
+};
+
+const UNREADABLE = {
+  "a server fault": () =>
+    HttpResponse.json({ Error: { Message: "Object reference not set." } }, { status: 500 }),
+  "an answer that does not read": () => HttpResponse.json({ Invoice: "inv-ann" }),
+} as const;
+
+test.each(
+  (Object.keys(STEPS) as (keyof typeof STEPS)[]).flatMap((action) =>
+    (Object.keys(UNREADABLE) as (keyof typeof UNREADABLE)[]).map((read) => [action, read] as const),
+  ),
+)(
+  "%s: a marked send whose invoice the server reads with %s waits alone; the other sale goes",
+  async (action, read) => {
+    await STEPS[action]();
+    const sent: string[][] = [];
+    server.use(
+      http.get("http://*/api/v2.0/Invoices/:id", ({ params }) =>
+        params.id === "inv-ann"
+          ? UNREADABLE[read]()
+          : HttpResponse.json({ error: "not found" }, { status: 404 }),
+      ),
+      http.post("http://*/v1/offline_sync", async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown> & { action: string };
+        if (body.action !== action) return HttpResponse.json({});
+        const ids = idsOf[action](body);
+        sent.push(ids);
+        return HttpResponse.json(accepted[action](ids));
+      }),
+    );
+    await OfflineDBManager.getSharedInstance().updateDataToWeb();
+
+    // Ann's send is never made again blind: it keeps its mark for a run that can read her invoice.
+    expect(sent).toEqual([["inv-ben"]]);
+    const marks = tables
+      .current()
+      .raw.prepare("SELECT DISTINCT Id, SentAt FROM tblInvoice ORDER BY Id")
+      .all();
+    expect(marks).toEqual([
+      { Id: "inv-ann", SentAt: MARKED_AT },
+      { Id: "inv-ben", SentAt: null },
+    ]);
   },
 );
