@@ -21,6 +21,7 @@ import {
   SyncInvoiceTipsResponse,
   SyncOfflineToOnlineRequest,
   InvoicesUpdate,
+  isJsonObject,
   requestRecord,
   syncInvoiceOtherFeewaivedResponse,
   syncTransactionsOnlineResponse,
@@ -101,6 +102,14 @@ function maySend(run: Run): void {
 
 /** An answer read as the JSON object it is. */
 const ANY_OBJECT: RecordDecoder<unknown> = { fromMap: (map) => map };
+
+/** A guest read's answer: a JSON object; anything else (a page, an empty body) does not read. */
+const GUEST_READ: RecordDecoder<unknown> = {
+  fromMap: (map) => {
+    if (!isJsonObject(map)) throw new TypeError("The guest read is not an object.");
+    return map;
+  },
+};
 
 const api = () => OfflineChopperNetworkManager.getInstance();
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -267,10 +276,12 @@ async function updateGuestDataToWeb(run: Run): Promise<boolean> {
   for (const guest of waiting) {
     const offlineId = guest.offlineId ?? "";
     // A guest whose create was answered too late is already on the server.
-    const outcome = await requestRecord(() => api().getGuestInfo(run.authorization, offlineId), ANY_OBJECT);
+    const outcome = await requestRecord(() => api().getGuestInfo(run.authorization, offlineId), GUEST_READ);
     if (outcome.ok) known.push({ offlineId, serverId: serverIdOf(outcome.value, offlineId) });
     else if (outcome.failure.kind === "status" && outcome.failure.status === 404) unsent.push(guest);
-    else if (answerOf(outcome, `guest ${offlineId}`) === null) return false;
+    // A read the server answered with a failure of its own leaves that guest waiting, not the rest.
+    else if (answerOf(outcome, `guest ${offlineId}`) === null && !ANSWERED.has(outcome.failure.kind))
+      return false;
   }
   if (known.length > 0) await OfflineDBGuest.adoptServerIds(known);
   for (const batch of batchesOf(unsent)) {

@@ -139,3 +139,35 @@ test.each<[string, () => Response | null]>([
     expect(serverIds.size).toBe(2);
   },
 );
+
+test.each<[string, () => Response]>([
+  [
+    "a server fault",
+    () => HttpResponse.json({ error: { message: "Object reference not set." } }, { status: 500 }),
+  ],
+  ["an answer that does not read", () => new HttpResponse("<html>Service error</html>", { status: 200 })],
+  ["an empty answer", () => new HttpResponse("", { status: 200 })],
+])(
+  "a guest whose read the server answers with %s waits alone; the guests after it are created",
+  async (_name, failedRead) => {
+    const [nia, omar] = [await guestWithInvoice("Nia"), await guestWithInvoice("Omar")];
+    const creates: string[][] = [];
+    server.use(
+      http.get("http://*/v1/guests/:id", ({ params }) =>
+        params.id === nia.guestId ? failedRead() : HttpResponse.json({ error: "not found" }, { status: 404 }),
+      ),
+      http.post("http://*/v1/offline_sync", async ({ request }) => {
+        const body = (await request.json()) as { action: string; guests: { offline_id: string }[] };
+        if (body.action !== "GuestsCreate") return HttpResponse.json({});
+        creates.push(body.guests.map((g) => g.offline_id));
+        return HttpResponse.json({ guests_list: body.guests.map((g) => ({ id: g.offline_id })) });
+      }),
+    );
+    await OfflineDBManager.getSharedInstance().updateDataToWeb();
+
+    // Nia is neither created blind (the server may hold her already) nor taken for created: she
+    // waits for a read that answers.
+    expect(creates).toEqual([[omar.guestId]]);
+    expect((await OfflineDBGuest.GetGuestsForSync()).map((guest) => guest.offlineId)).toEqual([nia.guestId]);
+  },
+);
