@@ -4,14 +4,17 @@ import { log } from "@halvex/models_repository_component/records";
 import { openTable } from "./OfflineTables";
 
 export interface PendingSales {
-  /** Invoices made or changed on this device whose rows wait for their first send. */
+  /**
+   * Invoices made on this device whose rows wait for their first send or were refused by the
+   * server (sent again at every run).
+   */
   readonly invoices: number;
   /** The guests of those invoices that the guest table does not hold. */
   readonly missingGuests: readonly string[];
 }
 
 const WAITING =
-  "i.IsOfflineRecord = 1 AND COALESCE(i.InvoiceUpdateStaus, 0) = 0 AND COALESCE(i.Void, '0') = '0'";
+  "i.IsOfflineRecord = 1 AND COALESCE(i.InvoiceUpdateStaus, 0) IN (0, -1) AND COALESCE(i.Void, '0') = '0'";
 
 /** The waiting invoices; none when the table cannot be read. */
 export async function pendingSales(): Promise<PendingSales> {
