@@ -728,13 +728,18 @@ export class OfflineDBTransactionInvoice {
   }
 }
 
-// A row that an upload would still send: changed or made on this device, with no reason keeping
-// it here, and waiting (0), refused (negative), or sent but with its closing, no-show or
-// cancellation still to go (the invoice is final here and the closing was not accepted).
-const WAITS_FOR_SEND = `(w.IsDetachedFromGroup = 1 OR w.IsOfflineRecord = 1)
-  AND COALESCE(w.AvoidActions, '[]') IN ('', '[]')
-  AND (COALESCE(w.InvoiceUpdateStaus, 0) <= 0
-    OR (w.InvoiceUpdateStaus <> 4 AND TRIM(COALESCE(w.Processed, '')) IN ('4', '-1', '-2', '99')))`;
+/**
+ * A row `alias` that an upload would still send: changed or made on this device, with no reason
+ * keeping it here, and waiting (0), refused (negative), or sent but with its closing, no-show or
+ * cancellation still to go (the invoice is final here and the closing was not accepted).
+ */
+export const waitsForSend = (
+  alias: string,
+) => `(${alias}.IsDetachedFromGroup = 1 OR ${alias}.IsOfflineRecord = 1)
+  AND COALESCE(${alias}.AvoidActions, '[]') IN ('', '[]')
+  AND (COALESCE(${alias}.InvoiceUpdateStaus, 0) <= 0
+    OR (${alias}.InvoiceUpdateStaus <> 4 AND TRIM(COALESCE(${alias}.Processed, '')) IN ('4', '-1', '-2', '99')))`;
+const WAITS_FOR_SEND = waitsForSend("w");
 const UNSENT_TIPS = ` AND NOT EXISTS (SELECT 1 FROM tblEmployeeCashTips c WHERE c.InvoiceId = i.Id
   AND c.IsOfflineRecord = 1 AND COALESCE(c.Void, '0') = '0' AND COALESCE(c.LastSyncedDateTime, '') = '')`;
 

@@ -1,20 +1,21 @@
 // The offline sales of this device that wait for upload, counted for the offline settings screen:
 // switching offline mode off empties the tables, so the screen names what would be lost.
 import { log } from "@halvex/models_repository_component/records";
+import { waitsForSend } from "./OfflineDBTransactionInvoice";
 import { openTable } from "./OfflineTables";
 
 export interface PendingSales {
   /**
-   * Invoices made on this device whose rows wait for their first send or were refused by the
-   * server (sent again at every run).
+   * Invoices made or changed on this device (a server invoice checked out here) that an upload
+   * would still send, as the clean-up of past invoices keeps them: waiting, refused by the server
+   * (sent again at every run), or closed here and the closing not taken yet.
    */
   readonly invoices: number;
   /** The guests of those invoices that the guest table does not hold. */
   readonly missingGuests: readonly string[];
 }
 
-const WAITING =
-  "i.IsOfflineRecord = 1 AND COALESCE(i.InvoiceUpdateStaus, 0) IN (0, -1) AND COALESCE(i.Void, '0') = '0'";
+const WAITING = `COALESCE(i.Void, '0') = '0' AND (${waitsForSend("i")})`;
 
 /** The waiting invoices; none when the table cannot be read. */
 export async function pendingSales(): Promise<PendingSales> {
