@@ -13,6 +13,7 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { displayDriver, resetDisplay, testKiosk } from "../state/MirrorMode/mirrorTestDriver";
 import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { MirrorModeScreen } from "./MirrorModeScreen";
+import { BACK_TO_ROOT_MS } from "./MirrorRoot";
 
 const server = platformServer();
 
@@ -247,5 +248,44 @@ describe("the display's kiosk page drawn again once the session's token was rene
     await screen.findByRole("heading", { level: 1, name: "Invoice summary" });
     await act(() => d.event("TurnOffMirrorDisplay", { CashRegisterId: "reg-1" }));
     await vi.waitFor(() => expect(opened()).toContain("at-2"));
+  });
+});
+
+describe("the display closed while its return to the root waits", () => {
+  // The desk turns the display off, or shows the next invoice over the thank-you screen: the routes
+  // above the root close a second later. The display closed within that second leaves nothing
+  // behind to act on the screens under it.
+  test.each<[string, (d: ReturnType<typeof displayDriver>) => Promise<unknown>]>([
+    ["turned off", (d) => d.event("TurnOffMirrorDisplay", { CashRegisterId: "reg-1" })],
+    [
+      "the next invoice over the thank-you screen",
+      (d) => {
+        d.manager.isThankYouScreenShown = true;
+        return d.event("MirrorInvoice", {
+          InvoiceId: "inv-2",
+          CashRegisterId: "reg-1",
+          Invoice: { Id: "inv-2" },
+        });
+      },
+    ],
+  ])("%s: the screens beneath stay as they are", async (_name, ask) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    const d = displayDriver();
+    const navigator = new Navigator("/home");
+    void navigator.push("/mirrorRoute");
+    const routeId = navigator.top!.id;
+    const view = render(<MirrorModeScreen onClose={vi.fn()} navigator={() => navigator} routeId={routeId} />);
+    await act(async () => settled(true));
+    await vi.waitFor(() => expect(d.connects()).toBe(1));
+    await act(() => d.status("connected", { connectionID: "c-1" }));
+    await screen.findByRole("button", { name: "Close display" });
+
+    await act(() => ask(d));
+    navigator.remove(routeId);
+    view.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(BACK_TO_ROOT_MS));
+
+    expect(navigator.routes.map((entry) => entry.route)).toEqual(["/home"]);
   });
 });

@@ -125,7 +125,9 @@ export function MirrorModeScreen({ onClose, navigator, routeId }: MirrorModeScre
       alive.current = false;
       standingRoots -= 1;
       Clock.nextTurn(() => {
-        if (!alive.current) closeDisplay(bloc);
+        if (alive.current) return;
+        root.dispose();
+        closeDisplay(bloc);
       });
     };
   }, [bloc, root]);

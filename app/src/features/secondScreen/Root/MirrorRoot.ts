@@ -5,7 +5,6 @@
 import {
   BraeDecimal,
   BuildContextToast,
-  Clock,
   GuestMethods,
   HeadUpLoading,
 } from "@halvex/models_repository_component";
@@ -15,6 +14,7 @@ import {
   type HubCollectPaymentModel,
 } from "../model/hubRecords";
 import { AppSettings } from "../../../platform/AppSettings";
+import { BoundTimers } from "../../../platform/Utilities/BoundTimers";
 import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
 import { RemoteLoggingManager } from "../../../platform/Utilities/RemoteLogs/RemoteLoggingManager";
 import { CardReaderExtension, DeviceType, type CardReader } from "../../../shared/Models/CardReader";
@@ -64,8 +64,16 @@ export class MirrorRoot {
     return MirrorModeManager.shared;
   }
 
+  /** The root's own waits: the return to the root, the amounts shown before a card step. */
+  private readonly timers = new BoundTimers();
+
   private later(ms: number, task: () => void): void {
-    Clock.current.setTimeout(task, ms);
+    this.timers.later(ms, task);
+  }
+
+  /** The display has gone: none of its waits acts on the screens shown after it. */
+  dispose(): void {
+    this.timers.clear();
   }
 
   /** The routes this root opened that are still open, and how many it has opened in all. */
