@@ -29,10 +29,15 @@ function Host({
 }
 
 let canShowLastName = true;
+let masksContacts = false;
 beforeEach(() => {
   canShowLastName = true;
+  masksContacts = false;
   vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockImplementation(
     () => canShowLastName,
+  );
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canMaskGuestInfo").mockImplementation(
+    () => masksContacts,
   );
 });
 afterEach(() => vi.restoreAllMocks());
@@ -67,6 +72,22 @@ describe("the guest check box", () => {
     if (text) expect(screen.getByText(text)).toBeTruthy();
     await userEvent.click(screen.getByRole("checkbox", { name: "Ann Lee" }));
     expect(screen.getByRole<HTMLInputElement>("checkbox").checked).toBe(true);
+  });
+
+  test.each([
+    [false, "ann.lee@x.test"],
+    [true, "xxxxxx.lee@x.test"],
+  ])("contacts masked for the role %s: the e-mail on file shows as %s", (masked, shown) => {
+    masksContacts = masked;
+    render(
+      <Host
+        invoice={invoiceOf({ FirstName: "Ann", LastName: "Lee", Email: "ann.lee@x.test" })}
+        keeps
+        onEmail={() => undefined}
+      />,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText("ann.lee@x.test") !== null).toBe(!masked);
   });
 
   test("without an e-mail: ticking frames the input, unticking clears it; every change is reported", async () => {

@@ -1,6 +1,7 @@
 // One guest's row of the e-mail receipt pop-up of a group invoice: a check box with the guest's
 // name, and the guest's e-mail or an input for one. The host keeps the choice: the box shows what
-// the host says, and a tap or a typed address is only reported to it.
+// the host says, and a tap or a typed address is only reported to it. The e-mail on file shows as
+// the guest's contacts show everywhere: masked where the employee's roles or guest mode ask it.
 import { GuestMethods, type Invoice } from "@halvex/models_repository_component";
 import { useState } from "react";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -17,7 +18,7 @@ export function GuestCheckBox({ invoice, onSelected, onEmailChanged, isSelected 
   const [showEmailError, setShowEmailError] = useState(false);
   const guest = invoice?.guest ?? null;
   const name = guest ? GuestMethods.getFullName(guest) : "";
-  const email = guest?.email;
+  const email = guest?.email != null ? GuestMethods.getMaskedEmail(guest) : null;
   return (
     <div className={styles.row}>
       <div className={styles.guest}>
