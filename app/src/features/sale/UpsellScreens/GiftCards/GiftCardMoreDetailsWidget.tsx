@@ -8,6 +8,7 @@ import {
   CustomDateToolTipPicker,
   CustomTimeToolTipPicker,
   type Guest,
+  GuestMethods,
   NotificationCenter,
   SecurityRoleManager,
   type SuperTooltip,
@@ -39,6 +40,9 @@ export const SEARCH_DELAY_MS = 200;
 
 const postItemDetails = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
 const canShowLastName = () => SecurityRoleManager.getSharedInstance().canShowGuestLastName();
+/** A guest's e-mail as the guest's contacts show everywhere: masked where the roles or guest mode ask it. */
+const shownEmail = (guest: Guest | null | undefined): string =>
+  guest ? GuestMethods.getMaskedEmail(guest) : "";
 
 /** The guest search balloon over the recipient field: opened 200 ms after typing, one at a time. */
 function useGuestSearch(anchor: React.RefObject<HTMLElement | null>) {
@@ -188,7 +192,7 @@ export function GiftCardMoreDetailsWidget({ guest }: { guest: Guest | null }) {
   };
 
   const buyer = displayName(guest, canShowLastName());
-  const eCardAddress = mode === 2 ? selectedGuest?.email : guest?.email;
+  const eCardAddress = shownEmail(mode === 2 ? selectedGuest : guest);
   const now = TimeManager.shared.getCurrentTime();
   const today = now.dateOnly();
   const sendPast = isSendMomentPast(sale.scheduledDate, now);
@@ -340,7 +344,7 @@ export function GiftCardMoreDetailsWidget({ guest }: { guest: Guest | null }) {
           <label className={saleStyles.check}>
             <input type="checkbox" checked={sale.copyToBuyer} onChange={toggleCopy} />
             {`Copy to ${buyer}`}
-            {guest?.email ? <span className={styles.note}>{` (${guest.email})`}</span> : null}
+            {guest?.email ? <span className={styles.note}>{` (${shownEmail(guest)})`}</span> : null}
           </label>
         </section>
       )}
