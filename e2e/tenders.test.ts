@@ -77,7 +77,11 @@ describe("the tenders", () => {
 
     await cards.click();
     const dialog = module.getByRole("dialog", { name: "Available cards" });
-    await dialog.getByRole("listitem", { name: "GC-1000" }).waitFor();
+    // The demo employee may not see gift card numbers: each card shows its last two digits only.
+    const giftCard = (balance: string) =>
+      dialog.getByRole("listitem", { name: "*****00" }).filter({ hasText: balance });
+    await giftCard("$10.00").waitFor();
+    expect(await dialog.getByText(/GC-/).count()).toBe(0);
     await expectNoSeriousA11yFindings(module, "the available gift cards");
     await shot("available-cards");
     // The prepaid card shows its center and its notes as sent; read more stays open across tabs.
@@ -86,15 +90,15 @@ describe("the tenders", () => {
     await prepaid.getByText("Lumen Downtown").waitFor();
     await prepaid.getByRole("button", { name: "Read more" }).click();
     await dialog.getByRole("tab", { name: "Gift cards" }).click();
-    await dialog.getByRole("listitem", { name: "GC-5000" }).waitFor();
+    await giftCard("$50.00").waitFor();
     await dialog.getByRole("tab", { name: "Prepaid cards" }).click();
     await prepaid.getByRole("button", { name: "Read less" }).waitFor();
     await prepaid.getByText("50% off next visit").waitFor();
     await shot("available-prepaid-cards");
     await dialog.getByRole("tab", { name: "Gift cards" }).click();
-    await dialog.getByRole("listitem", { name: "GC-5000" }).getByRole("button", { name: "Use" }).click();
+    await giftCard("$50.00").getByRole("button", { name: "Use" }).click();
     await dialog.waitFor({ state: "detached" });
-    expect(await payment.getByRole("textbox", { name: "Card number" }).inputValue()).toBe("GC-5000");
+    expect(await payment.getByRole("textbox", { name: "Card number" }).inputValue()).toBe("*****00");
     const beforeApply = (await invoiceRequests()).length;
     await pay45.click();
     await toast("Gift card applied").waitFor();

@@ -15,7 +15,7 @@ export { InvoiceSummaryItems } from "./InvoiceSummaryScreen/InvoiceSummaryItems"
 export { InvoiceSummaryPaymentsView } from "./InvoiceSummaryScreen/InvoiceSummaryPaymentsView";
 export { PaymentDetailBreakupView } from "./InvoiceSummaryScreen/PaymentBreakup/PaymentDetailBreakupView";
 export { paymentDataSources, rowAmount } from "./InvoiceSummaryScreen/ViewModels/PaymentDataSource";
-export { billingSettings } from "./InvoiceSummaryScreen/ViewModels/PaymentSummaryFacts";
+export { billingSettings, masksGiftCardNumbers } from "./InvoiceSummaryScreen/ViewModels/PaymentSummaryFacts";
 export { Bar, InvoiceTopBar } from "./InvoiceTopBars/InvoiceTopBar";
 export type { InvoiceTopBarProps } from "./InvoiceTopBars/InvoiceTopBar";
 export { BarPicture, TopBarOverlay } from "./InvoiceTopBars/TopBarOverlay";

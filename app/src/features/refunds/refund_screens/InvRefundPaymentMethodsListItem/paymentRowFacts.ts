@@ -1,7 +1,7 @@
 // The session's settings and texts that the refund-method rows read, as one value.
-import { ModelRepositoryConstants, SecurityRoleManager } from "@halvex/models_repository_component";
+import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { DisplayUtil } from "../../../sale";
+import { DisplayUtil, masksGiftCardNumbers } from "../../../sale";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
 import type { PaymentRowFacts } from "./paymentMethodRules";
@@ -11,9 +11,7 @@ export function currentPaymentRowFacts(): PaymentRowFacts {
   const center = s.centerInvoiceSettings?.settings;
   // As the invoice's payments show them: masked unless the organization shows them in full or the
   // employee may see them.
-  const masked =
-    s.orgSettings?.invoice?.maskGiftCardNumbers !== false &&
-    !SecurityRoleManager.getSharedInstance().canShowGiftCardNumber();
+  const masked = masksGiftCardNumbers();
   return {
     ssgEnabled: center?.enableSSG === true,
     tipsEnabled: center?.tipSettings?.enableTips === true,

@@ -36,6 +36,17 @@ export interface PaymentSummaryFacts {
   };
 }
 
+/**
+ * Whether gift card numbers show masked now: the organization masks them (an absent setting
+ * counts as masking) and the signed-in employee may not see them.
+ */
+export function masksGiftCardNumbers(): boolean {
+  return (
+    AppSettings.getSharedInstance().orgSettings?.invoice?.maskGiftCardNumbers !== false &&
+    !SecurityRoleManager.getSharedInstance().canShowGiftCardNumber()
+  );
+}
+
 /** The facts of the signed-in employee and center now. */
 export function currentPaymentSummaryFacts(): PaymentSummaryFacts {
   const s = AppSettings.getSharedInstance();

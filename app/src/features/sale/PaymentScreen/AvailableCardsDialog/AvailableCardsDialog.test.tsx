@@ -1,8 +1,13 @@
-import { CustomToast } from "@halvex/models_repository_component";
+import {
+  CustomToast,
+  OrganizationSettingsViewModel,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { reply, serve } from "../../../../../test/fakeNetwork";
 import { AvailableCardsDialog } from "./AvailableCardsDialog";
 
@@ -52,12 +57,37 @@ function open(gifts: unknown[] = giftCards) {
 
 const card = async (number: string) => within(await screen.findByRole("listitem", { name: number }));
 
+let maySeeNumbers = true;
 beforeEach(() => {
   vi.restoreAllMocks();
+  maySeeNumbers = true;
   vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGiftCardNumber").mockImplementation(
+    () => maySeeNumbers,
+  );
 });
 
 describe("the available cards", () => {
+  test.each([
+    [
+      "the organization masks, the employee may not see them",
+      { mask_gift_card_numbers: true },
+      false,
+      "*****00",
+    ],
+    ["no setting counts as masking", {}, false, "*****00"],
+    ["the employee may see them", { mask_gift_card_numbers: true }, true, "GC-5000"],
+    ["the organization does not mask", { mask_gift_card_numbers: false }, false, "GC-5000"],
+  ])("a gift card's number where %s; Use hands on the whole card", async (_, invoice, mayShow, shown) => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({ invoice });
+    maySeeNumbers = mayShow;
+    const { onGiftCardSelected } = open();
+    const row = await card(shown);
+    expect(document.body.textContent?.includes("GC-5000")).toBe(shown === "GC-5000");
+    await userEvent.click(row.getByRole("button", { name: "Use" }));
+    expect(onGiftCardSelected.mock.calls[0]?.[0]?.number).toBe("GC-5000");
+  });
+
   test("each row shows the card's number, center, balance and expiry; the far-future date never expires", async () => {
     open();
     const text = async (number: string) =>

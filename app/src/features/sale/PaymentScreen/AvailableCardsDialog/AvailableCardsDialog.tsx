@@ -6,6 +6,8 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { TabRow } from "../../../../shared/Components/TabRow/TabRow";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { DisplayUtil } from "../../model/display_util";
+import { masksGiftCardNumbers } from "../../InvoiceSummaryScreen/ViewModels/PaymentSummaryFacts";
 import { type Cards, getGiftCardsList, getPrepaidCardsList } from "../../state/payment/paymentLookups";
 import type { GuestGiftCard, GuestPrepaidCard } from "@halvex/guest_profile_component/payments";
 import { expiryText, flipNotesExpanded } from "./cardTexts";
@@ -48,6 +50,10 @@ function Column({ caption, children }: { caption: string; children: React.ReactN
   );
 }
 
+/** A gift card's number as the lists and the card number field show it. */
+export const shownGiftCardNumber = (number: string | null): string | null =>
+  number && masksGiftCardNumbers() ? DisplayUtil.getMaskCardNumber(number) : number;
+
 /**
  * One card. Its read-more state is the card record's own flag, so it lasts while the look-up keeps
  * the card (across tab switches and reopenings).
@@ -57,7 +63,8 @@ function CardRow({ entry, onUse }: { entry: Cards; onUse: () => void }) {
   const { card } = entry;
   const gift = entry.kind === 1 ? (card as GuestGiftCard) : null;
   const prepaid = entry.kind === 1 ? null : (card as GuestPrepaidCard);
-  const number = gift ? gift.number : prepaid!.prepaidCardNumber;
+  // A gift card's number shows as the invoice's payments show it; the Use button hands on the card.
+  const number = gift ? shownGiftCardNumber(gift.number) : prepaid!.prepaidCardNumber;
   const center = gift ? gift.saleCenterName : (prepaid!.center?.name ?? null);
   const notes = card.notesText;
   const expanded = card.isNotesExpanded === true;

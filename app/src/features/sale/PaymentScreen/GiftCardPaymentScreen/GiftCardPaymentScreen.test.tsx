@@ -1,7 +1,12 @@
-import { GroupInvoice, Invoice, KitOverlayHost } from "@halvex/models_repository_component";
-import { render, screen } from "@testing-library/react";
+import {
+  GroupInvoice,
+  Invoice,
+  KitOverlayHost,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
 import { PaymentTypeItem } from "../../../../shared/Models/PaymentTypeItem";
@@ -30,7 +35,10 @@ const screenOf = (invoice: Invoice, groupInvoice: GroupInvoice | null = null) =>
   </>
 );
 
-afterEach(() => PaymentDataManager.shared.reset());
+afterEach(() => {
+  PaymentDataManager.shared.reset();
+  vi.restoreAllMocks();
+});
 
 describe("the cards total after a payment recorded elsewhere on the invoice", () => {
   test("the balances are read again, never shown from before the payment", async () => {
@@ -137,5 +145,33 @@ describe("the typed card number after another member of the group is put on show
     view.rerender(screenOf(ben!, group));
     expect(field()).toHaveValue("");
     expect(screen.getByRole("button", { name: /^Pay / })).toBeDisabled();
+  });
+});
+
+describe("a card chosen among the guest's cards", () => {
+  test.each([
+    ["masked for the employee", false, "********67"],
+    ["shown to the employee", true, "6001234567"],
+  ])("its number %s fills the field, and the card's own number is sent", async (_, mayShow, shown) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGiftCardNumber").mockReturnValue(mayShow);
+    const fakes = serve({
+      getGuestGiftCards: () =>
+        reply(200, { guest_gift_cards: [{ id: "gc-1", number: "6001234567", balance: 50 }] }),
+      getGuestPrepaidCards: () => reply(200, { guest_prepaid_cards: [] }),
+      applyGiftCard: () =>
+        reply(200, { IsGiftCardApplied: false, Error: { Message: "Card refused" }, Invoice: null }),
+    });
+    render(screenOf(invoiceOf(0)));
+    await userEvent.click(await screen.findByRole("button", { name: /available in all cards/ }));
+    const row = within(await screen.findByRole("listitem", { name: shown }));
+    await userEvent.click(row.getByRole("button", { name: "Use" }));
+    expect(screen.getByRole("textbox", { name: "Card number" })).toHaveValue(shown);
+    expect(document.body.textContent?.includes("6001234567")).toBe(mayShow);
+    await userEvent.click(screen.getByRole("button", { name: /^Pay / }));
+    expect(await screen.findByText("Card refused")).toBeInTheDocument();
+    expect(fakes.applyGiftCard).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ CardNumber: "6001234567" }),
+    );
   });
 });

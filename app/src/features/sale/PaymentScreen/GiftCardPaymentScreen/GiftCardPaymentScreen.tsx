@@ -19,7 +19,7 @@ import { UpsellManager } from "../../state/UpsellManager";
 import { getCardsTotalValue } from "../../state/payment/paymentLookups";
 import type { GuestGiftCard } from "@halvex/guest_profile_component/payments";
 import { InvoiceOptionalExtension } from "../../model/invoice_item_rules";
-import { AvailableCardsDialog } from "../AvailableCardsDialog/AvailableCardsDialog";
+import { AvailableCardsDialog, shownGiftCardNumber } from "../AvailableCardsDialog/AvailableCardsDialog";
 import { PaymentsInputField } from "../PaymentsInputField";
 import { hostScanner, type Scanner } from "../../../../shared/Components/ScannerHandler/Scanner";
 import { TenderAddPayment } from "../tender/TenderAddPayment";
@@ -125,7 +125,7 @@ export function GiftCardPaymentScreen(props: TenderScreenProps) {
         guestId={guestId}
         onGiftCardSelected={(card) => {
           setSelectedGiftCard(card);
-          cardField.setText(card.number ?? "");
+          cardField.setText(shownGiftCardNumber(card.number) ?? "");
         }}
         onPrepaidCardSelected={(card) => cardField.setText(card.prepaidCardNumber ?? "")}
       />,
@@ -142,7 +142,11 @@ export function GiftCardPaymentScreen(props: TenderScreenProps) {
       total={total}
       isEnabled={total.gt(BraeDecimal.zero) && (cardNumber !== "" || selectedGiftCard !== null)}
       onAddPayment={async () => {
-        const result = await applyGiftCard(open, values, cardNumber, props.scheduleData);
+        // A chosen card may show masked in the field: while the field holds what it was given, the
+        // card's own number is sent.
+        const chosen = selectedGiftCard?.number ?? null;
+        const sent = chosen !== null && cardNumber === shownGiftCardNumber(chosen) ? chosen : cardNumber;
+        const result = await applyGiftCard(open, values, sent, props.scheduleData);
         if (result !== null) setAttempts((n) => n + 1);
       }}
     >
