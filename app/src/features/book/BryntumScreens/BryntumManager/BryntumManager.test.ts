@@ -601,6 +601,50 @@ describe("hub events", () => {
     expect(group.map((a) => a.startTime?.hour)).toEqual(hours);
   });
 
+  test("two waiting-room changes of a group whose first read answers last: the room keeps the later state", async () => {
+    // The guest enters the waiting room (status 2), then the provider admits them (status 3).
+    const meeting = (status: number) =>
+      Appointment.fromMap({
+        appointment_id: "a-900",
+        appointment_group_id: "g-900",
+        start_time: `${DAY}T11:00:00`,
+        end_time: `${DAY}T11:30:00`,
+        service: { id: "s-1", name: "Video consult", is_virtual_service: true },
+        meeting_details: { waiting_room_status: status },
+      });
+    const held: Array<(status: number) => void> = [];
+    vi.spyOn(BookRepository, "getAppointments").mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          held.push((status) => resolve({ ok: true, value: [meeting(status)] } as never)),
+        ),
+    );
+    manager().waitingRoomAppointments = [];
+    const notices: unknown[] = [];
+    const stop = observeNotice("UPDATE_MODIFIED_WR_APPOINTMENT", (payload) => notices.push(payload));
+    const event = () =>
+      handleHubEvent(
+        "UpdateAppointmentInWaitingRoom",
+        HubAppointmentModel.fromMap({ AppointmentGroupId: "g-900", CenterId: "2001" }),
+      );
+    event();
+    event();
+    expect(held).toHaveLength(4);
+    held.slice(2).forEach((answer) => answer(3));
+    await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+    held.slice(0, 2).forEach((answer) => answer(2));
+    await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+    await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+    stop();
+    const status = (list: readonly Appointment[] | null | undefined) =>
+      (list ?? []).map((a) => a.meeting_details?.waitingRoomStatus);
+    expect(status(manager().waitingRoomAppointments)).toEqual([3]);
+    const shown = book.scheduler.calls.filter((c) => c.path === "Bridge.updateWrAppointments");
+    const pageStatus = (texts: readonly string[]) => status(texts.map((text) => Appointment.fromJson(text)));
+    expect(shown.map((c) => pageStatus(c.args[0] as string[]))).toEqual([[3]]);
+    expect(notices).toHaveLength(1);
+  });
+
   test("a payload that is no hub model is dropped", () => {
     handleHubEvent("UpdateAppointment", { AppointmentGroupId: "g-101" });
     handleHubEvent("UpdateAppointment", null);

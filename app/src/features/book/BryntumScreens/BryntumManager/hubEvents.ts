@@ -84,13 +84,16 @@ async function onWaitingRoomUpdate(model: HubAppointmentModel): Promise<void> {
   // speaks for a center this device no longer shows.
   const book = manager();
   const stillShown = () => book.isShown();
-  // The day list's read is numbered like the book's own reads of the group.
+  // The day list's read is numbered like the book's own reads of the group; the waiting room's
+  // reads of the group are numbered apart: an answer to an earlier change of the room that comes
+  // after the answer to a later one holds the meeting as it was before.
   const dayRead = book.groupRead(groupId);
+  const roomRead = book.groupRead(`waiting-room:${groupId ?? ""}`);
   await Promise.all([
     book
       .getUpdatedAppointment(groupId, null, { centerId, meetingDetails: "meeting_details" })
       .then((answer) => {
-        if (!stillShown()) return;
+        if (!stillShown() || !roomRead.fresh()) return;
         updateWrAppointmentListToBryntum(answer, model);
         postNotice("UPDATE_MODIFIED_APPOINTMENT");
       }),
