@@ -89,6 +89,26 @@ describe("the link view's search", () => {
     expect(manager.getSnapshot().loading).toBe(false);
   });
 
+  test.each([
+    ["the first search's name", ""],
+    ["a typed text", "Ann"],
+  ])("%s reported again while its search is out keeps loading until it answers", async (_case, typed) => {
+    let answer: (list: SearchGuest[]) => void = () => {};
+    search.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const manager = new SocialLinkManager(profile(typed === "" ? "Ann" : "", ""), dialogs().port);
+    const first = typed === "" ? manager.start() : manager.start().then(() => manager.search(typed));
+    await nextTurn();
+    // The field reports the same text again: a submit, or a cursor moved in it.
+    const again = manager.search("Ann");
+    await nextTurn();
+    expect(manager.getSnapshot()).toMatchObject({ loading: true, results: [] });
+    answer([guest("Ann")]);
+    await Promise.all([first, again]);
+    expect(search.mock.calls).toEqual([["Ann"]]);
+    expect(manager.getSnapshot().loading).toBe(false);
+    expect(manager.getSnapshot().results.map((g) => g.name)).toEqual(["Ann"]);
+  });
+
   test("a failed search shows no guests instead of loading for good", async () => {
     search.mockRejectedValue(new Error("offline"));
     const manager = new SocialLinkManager(profile("Bob", ""), dialogs().port);

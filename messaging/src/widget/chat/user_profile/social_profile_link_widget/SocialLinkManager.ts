@@ -59,6 +59,8 @@ export function initialsOf(name: string): string {
 
 export class SocialLinkManager extends Store<SocialLinkState> {
   readonly #byText = new Map<string, SearchGuest[]>();
+  /** The search of the last text, until it has answered. */
+  #asking: Promise<unknown> = Promise.resolve();
   readonly #loader = new TimedLoader(MERGE_LOADER_MS);
 
   constructor(
@@ -81,19 +83,30 @@ export class SocialLinkManager extends Store<SocialLinkState> {
     if (text !== last) {
       if (last !== null) this.#byText.delete(last);
       this.update({ lastSearchText: text });
+      this.#asking = Promise.resolve();
       if (text !== "") {
-        let found: SearchGuest[];
-        try {
-          found = await fetchSearchGuestResponse(text);
-        } catch {
-          found = [];
-        }
+        const asking = this.#fetch(text);
+        this.#asking = asking;
+        const found = await asking;
         // An answer to a text the user has since left is dropped.
         if (this.getSnapshot().lastSearchText !== text) return;
         this.#byText.set(text, found);
       }
+    } else {
+      // The same text again (a submit, a cursor move): its search may still be out, and an empty
+      // list shown meanwhile would read as no guest matching.
+      await this.#asking;
+      if (this.getSnapshot().lastSearchText !== text) return;
     }
     this.update({ results: uniqueGuests([...this.#byText.values()].flat()), loading: false });
+  }
+
+  async #fetch(text: string): Promise<SearchGuest[]> {
+    try {
+      return await fetchSearchGuestResponse(text);
+    } catch {
+      return [];
+    }
   }
 
   /** Merges the sender's conversation into the guest; the loader closes after 10 s at most. */
