@@ -159,23 +159,31 @@ describe("the card page", () => {
     expect(wizard).toHaveBeenCalledTimes(1);
   });
 
-  test("the latest look-up wins: a slow answer to an older number is dropped", async () => {
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    cardRoute(async (code) => {
-      if (code === "SLOW") await gate;
-      return HttpResponse.json({ giftcard: { ...GIFT, code, is_gift_card: code === "SLOW" } });
-    });
-    const lookUps = vi.spyOn(CardDetailRepository, "getGiftCardDetail");
-    const field = await open();
-    await search(field, "SLOW");
-    await search(field, "PPC-2");
-    await screen.findByRole("group", { name: "Prepaid card" });
-    release();
-    await act(() => lookUps.mock.results[0]!.value as Promise<unknown>);
-    expect(screen.getByRole("group", { name: "Prepaid card" })).toBeVisible();
-    expect(screen.queryByRole("group", { name: "Gift card" })).toBeNull();
-  });
+  test.each([
+    ["another number", "PPC-2"],
+    ["the emptied field", ""],
+  ])(
+    "the latest look-up wins: a slow answer to an older number is dropped once %s is searched",
+    async (_case, next) => {
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      cardRoute(async (code) => {
+        if (code === "SLOW") await gate;
+        return HttpResponse.json({ giftcard: { ...GIFT, code, is_gift_card: code === "SLOW" } });
+      });
+      const lookUps = vi.spyOn(CardDetailRepository, "getGiftCardDetail");
+      const field = await open();
+      await search(field, "SLOW");
+      await search(field, next);
+      if (next) await screen.findByRole("group", { name: "Prepaid card" });
+      else await screen.findByText("Please enter a valid card number");
+      release();
+      await act(() => lookUps.mock.results[0]!.value as Promise<unknown>);
+      expect(screen.queryByRole("group", { name: "Gift card" })).toBeNull();
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(screen.queryByRole("group", { name: "Prepaid card" }) !== null).toBe(next !== "");
+    },
+  );
 
   test.each([
     [

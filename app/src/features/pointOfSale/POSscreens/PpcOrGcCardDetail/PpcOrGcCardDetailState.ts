@@ -35,11 +35,16 @@ export class PpcOrGcCardDetailState extends Store<CardDetailView> {
     this.update({ text });
   }
 
-  /** Looks up the typed number, as typed; an empty field asks nothing. */
+  /**
+   * Looks up the typed number, as typed; an empty field asks nothing, and a look-up still under
+   * way for the number it held shows nothing when it answers.
+   */
   searchCard(): void {
     this.update({ cardDetail: null });
     const code = this.getSnapshot().text;
     if (code === "") {
+      this.latest++;
+      this.update({ isLoading: false });
       ErrorMessageBox.showMessage(translate("pleaseEnterValidCardNumber"));
       return;
     }
