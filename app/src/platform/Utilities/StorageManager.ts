@@ -144,12 +144,17 @@ export class StorageManager {
   // --- the secure store ---
 
   /** Reads a secure key; any failure gives absent. */
-  async get(key: string): Promise<string | undefined> {
+  get(key: string): Promise<string | undefined> {
+    return this.read(key).catch(() => undefined);
+  }
+
+  /** Reads a secure key; a failure is logged by key name and raised, so it is not taken for absent. */
+  async read(key: string): Promise<string | undefined> {
     try {
       return await this.secure.read(key);
-    } catch {
+    } catch (error) {
       sessionLog.warning(`Secure store: reading ${key} failed.`);
-      return undefined;
+      throw error;
     }
   }
 

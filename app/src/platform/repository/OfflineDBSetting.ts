@@ -326,6 +326,11 @@ export const OfflineDBSetting = {
     return (await StorageManager.shared.get(SecureKey.offlineMpin)) ?? "";
   },
 
+  /** The PIN as `fetchMpin` gives it, but a secure store that fails to answer raises. */
+  async readMpin(): Promise<string> {
+    return (await StorageManager.shared.read(SecureKey.offlineMpin)) ?? "";
+  },
+
   /** One value of the initial settings as text; absent when it is not stored. */
   initValue(key: string): Promise<string | null> {
     return read(null, async (db) => idOf((await initSettings(db))?.[key]));

@@ -147,6 +147,18 @@ describe("the offline switch of the main screen", () => {
     expect(navigator.top?.route).toBe("/main");
   });
 
+  test("a PIN the secure store fails to read counts as set: working offline goes on to the PIN screen", async () => {
+    await openMain("4321");
+    host.failKeys.add("offline.mpin");
+    post("switchToOffline");
+    await vi.advanceTimersByTimeAsync(400);
+    choose("first");
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(dialogs().map((d) => d.spec.label)).toEqual([]);
+    expect(modeCalls()).toEqual([{ is_enabled: true, should_reset_content: false }]);
+    expect(navigator.top).toMatchObject({ route: "/offlineLogin", args: false });
+  });
+
   test("trying again checks the server and lets a second dialog follow", async () => {
     await openMain("4321");
     const check = vi.spyOn(ConnectivityManager.getSharedInstance(), "checkConnection").mockResolvedValue();

@@ -209,7 +209,7 @@ export class MainScreenState extends Store<MainScreenView> {
   async switchToOffline(): Promise<void> {
     this.update({ offlineSwitch: true });
     offlineState.offline = true;
-    const pin = await OfflineDBSetting.fetchMpin().catch(() => null);
+    const pin = await OfflineDBSetting.readMpin().catch(() => null);
     if (pin === "") {
       void AlertBox.showAlert(
         translate("offlineDisabledMessage"),
