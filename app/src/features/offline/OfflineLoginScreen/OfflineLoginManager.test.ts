@@ -192,6 +192,20 @@ describe("the PIN check", () => {
     },
   );
 
+  test("a stored PIN the secure store fails to read is an error, not a wrong PIN: no try counts", async () => {
+    await device(SET_UP);
+    const manager = await screen();
+    host.failKeys.add("offline.mpin");
+    for (let i = 0; i < 6; i++) expect(await press(manager, PIN)).toEqual(["Something went wrong"]);
+    expect(manager.getSnapshot().waitMs).toBe(0);
+    expect(await StorageManager.shared.get(SecureKey.offlinePinFailures)).toBeUndefined();
+    expect(serverCalls()).toEqual([]);
+    host.failKeys.delete("offline.mpin");
+    expect(await press(manager, PIN)).toEqual([]);
+    expect(serverCalls()).toHaveLength(1);
+    manager.close();
+  });
+
   test("a double press acts once", async () => {
     await device(SET_UP);
     const manager = await screen();

@@ -176,7 +176,8 @@ export class OfflineLoginManager extends Store<OfflineLoginView> {
         this.showWait();
         return;
       }
-      const stored = await OfflineDBSetting.fetchMpin().catch(() => "");
+      // A PIN that does not read is a failure of the sign-in, never a wrong try.
+      const stored = await OfflineDBSetting.readMpin();
       if (!samePin(stored, this.getSnapshot().enteredPin)) {
         await this.countFailure();
         ErrorMessageBox.showMessage(translate("incorrectPinTryAgain"));
