@@ -1,5 +1,6 @@
 import {
   BraeDecimal,
+  ErrorMessageBox,
   KitOverlayHost,
   kitEnglish,
   ModelRepositoryConstants,
@@ -35,12 +36,18 @@ beforeEach(() => {
 
 describe("the offline row's menu", () => {
   test.each([
-    // [menu entry, status stored]; neither dialog has a reason to choose here.
-    [/^No-show/, -1],
-    [/^Cancel/, -2],
+    // [menu entry, status stored, whether the store took it, what is said]; neither dialog has a
+    // reason to choose here.
+    [/^No-show/, -1, true, []],
+    [/^No-show/, -1, false, ["Something went wrong"]],
+    [/^Cancel/, -2, true, []],
+    [/^Cancel/, -2, false, ["Something went wrong"]],
   ])(
-    "%s stores its status with no reason, and its panel closes whether or not it was stored",
-    async (entry, status) => {
+    "%s stores status %s with no reason; its panel closes, and one not stored (taken: %s) says so",
+    async (entry, status, took, said) => {
+      stored.mockResolvedValue(took);
+      const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      shown.mockClear();
       const user = userEvent.setup();
       render(<OfflineActionsButton row={row} />);
       await user.click(screen.getByRole("button", { name: "More" }));
@@ -51,6 +58,7 @@ describe("the offline row's menu", () => {
         expect(stored).toHaveBeenCalledWith("inv-off-1", status, "", status === -1 ? null : -1),
       );
       await waitFor(() => expect(ok).not.toBeInTheDocument());
+      await waitFor(() => expect(shown.mock.calls.map((call) => call[0])).toEqual(said));
     },
   );
 

@@ -1,6 +1,11 @@
 // The offline row's actions: a three-dot button whose menu marks the appointment a no-show or
 // cancels it on the local invoice, each through its dialog.
-import { AppointmentCancelDialog, ModalStack, type ReasonsModel } from "@halvex/models_repository_component";
+import {
+  AppointmentCancelDialog,
+  ErrorMessageBox,
+  ModalStack,
+  type ReasonsModel,
+} from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { OFFLINE_STATUS, storeOfflineStatus } from "../../state/pos/offlineStatusChanges";
@@ -22,6 +27,9 @@ export const OfflineActionExt = {
     ]),
 };
 
+/** The panel closes either way: a status the local invoice did not take is not left unsaid. */
+const notStored = () => ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+
 /** The dialog open now, closed by its own id once its answer is handled. */
 const closeDialog = (id: number | undefined) => {
   if (id !== undefined) ModalStack.close(id);
@@ -37,8 +45,9 @@ export const OfflineUpsellActions = {
       isOffline: true,
       onConfirm: async (comment, reasonId) => {
         const dialog = topLayerId();
-        await storeOfflineStatus(invoiceId, OFFLINE_STATUS.noShow, comment, reasonId);
+        const stored = await storeOfflineStatus(invoiceId, OFFLINE_STATUS.noShow, comment, reasonId);
         closeDialog(dialog);
+        if (!stored) notStored();
       },
     });
   },
@@ -63,7 +72,11 @@ export const OfflineUpsellActions = {
       (comments, reasonId, close) => {
         if (answered) return;
         answered = true;
-        void storeOfflineStatus(invoiceId, OFFLINE_STATUS.cancelled, comments, reasonId).finally(close);
+        void storeOfflineStatus(invoiceId, OFFLINE_STATUS.cancelled, comments, reasonId)
+          .finally(close)
+          .then((stored) => {
+            if (!stored) notStored();
+          });
       },
       reasons,
       { isOffline: true },
