@@ -4,6 +4,7 @@ import { http, HttpResponse } from "msw";
 import { beforeEach, expect, test, vi } from "vitest";
 import { server } from "../../../../test/msw/server";
 import { shared_component_data } from "../../../common/shared_component_data";
+import { AppTranslations } from "../../../localization/AppTranslations";
 import { logged_user } from "../../../model/logged_user";
 import { SizeConfig } from "../../../util/SizeConfig";
 import { Providers } from "../../../provider/Providers";
@@ -219,4 +220,55 @@ test("the link icon of a Messenger sender without a guest records its usage even
   });
   await vi.waitFor(() => expect(events).toContain("click_unknown_guest"));
   subscription.cancel();
+});
+
+test("a guest created from a number while a new message reloaded the conversation is named in the header", async () => {
+  server.use(
+    http.get("*/api/Appointments/GetUserConversation", () =>
+      HttpResponse.json({ TotalMsgs: 0, MessageDetails: [] }),
+    ),
+    http.get("*/api/Appointments/GetUserSummary", () =>
+      HttpResponse.json({ Name: "+1555", MobilePhone: "+1555", UnknownGuest: true, IsBlocked: false }),
+    ),
+    http.get("*/api/Organizations/ReferralSources", () =>
+      HttpResponse.json([{ Id: "r1", OrgReferralId: "o1", Name: "Walk-in" }]),
+    ),
+    http.post("*/api/TelemetryWebhooks/events", () => HttpResponse.json({})),
+    http.post("*/api/Guests/CheckValidationsForUser", () =>
+      HttpResponse.json({ EmailValid: true, MobileValid: true }),
+    ),
+    http.post("*/v1/guests", () =>
+      HttpResponse.json({
+        id: "u9",
+        code: null,
+        center_id: "2001",
+        personal_info: { first_name: "Ada", last_name: "Lane", mobile_phone: { number: "+1555" } },
+      }),
+    ),
+  );
+  shared_component_data.update({
+    loggedUserPermissionMap: { access_enable: true, guest_view_guest_profile: true, create_guest: true },
+  });
+  const header = await openConversation();
+  fireEvent.click(await within(header).findByRole("button", { name: "Create guest" }));
+  const dialog = await screen.findByRole("dialog");
+  fireEvent.change(within(dialog).getByLabelText(AppTranslations.text("newguest_first_name")), {
+    target: { value: "Ada" },
+  });
+  fireEvent.change(within(dialog).getByLabelText(AppTranslations.text("newguest_last_name")), {
+    target: { value: "Lane" },
+  });
+  // The guest writes again while the form is filled: the conversation is read again in place.
+  const reloaded = vi.fn();
+  const subscription = Providers.stream("uSerConversationVeiwModelUpdate").listen(reloaded);
+  await act(async () => Providers.stream("refreshOnSignalR").add("u1"));
+  await vi.waitFor(() => expect(reloaded).toHaveBeenCalledTimes(1));
+  subscription.cancel();
+  fireEvent.click(
+    within(dialog).getByRole("button", { name: AppTranslations.text("newguest_create_new_button") }),
+  );
+  await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  const shown = screen.getByRole("group", { name: "Conversation header" });
+  expect(await within(shown).findByRole("button", { name: "Ada Lane" })).toBeTruthy();
+  expect(within(shown).queryByRole("button", { name: "Create guest" })).toBeNull();
 });

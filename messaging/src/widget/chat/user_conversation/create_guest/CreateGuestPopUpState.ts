@@ -107,12 +107,19 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
   #dialogAnswer: ((yes: boolean) => void) | null = null;
   /** The guest of a create whose answer was lost, with its number, until a search tells of it. */
   #unanswered: { readonly guest: Guest; readonly number: string } | null = null;
+  #viewModel: UserConversationViewModel;
 
   constructor(
-    private readonly viewModel: UserConversationViewModel,
+    viewModel: UserConversationViewModel,
     private readonly request: UserConvoAPIRequestModel,
   ) {
     super(FIRST);
+    this.#viewModel = viewModel;
+  }
+
+  /** The conversation as the pane shows it now: a reload in place brings a new view model. */
+  showing(viewModel: UserConversationViewModel): void {
+    this.#viewModel = viewModel;
   }
 
   get required(): readonly string[] {
@@ -155,7 +162,7 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
       createGuestPopUpFlag.isCreateGuestPopUpClosed = true;
       return false;
     }
-    const summary = this.viewModel.summary;
+    const summary = this.#viewModel.summary;
     const merge = this.isSocialGuestMergeFlow;
     const center = logged_user.value.centerCountryCode ?? "";
     const fk = summary?.mobileCountryFk ?? null;
@@ -188,7 +195,7 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
 
   /** The conversation's number in international form for `iso`. */
   #formatted(iso: string): string {
-    return PhoneHelper.i.getFormatedPhoneNumber(iso, this.viewModel.summary?.mobilePhone ?? "");
+    return PhoneHelper.i.getFormatedPhoneNumber(iso, this.#viewModel.summary?.mobilePhone ?? "");
   }
 
   get bodyHeight(): number {
@@ -417,7 +424,7 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
 
   #countryId(): number | null {
     const s = this.getSnapshot();
-    const summary = this.viewModel.summary;
+    const summary = this.#viewModel.summary;
     const dial = s.dialCode === null ? "" : String(s.dialCode);
     const exact = this.countries.find((c) => c.countryCode === s.phoneCountryCode && c.phoneCode === dial);
     let id = exact?.id ?? mobileCountryIdFor(this.countries, dial, false, null);
@@ -429,7 +436,7 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
   #number(): string {
     return this.isSocialGuestMergeFlow
       ? this.getSnapshot().values.phone.trim()
-      : (this.viewModel.summary?.mobilePhone ?? "");
+      : (this.#viewModel.summary?.mobilePhone ?? "");
   }
 
   async #submit(): Promise<void> {
@@ -545,7 +552,7 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
 
   async #created(guest: Guest, number: string): Promise<void> {
     const name = guest.personalInfo?.fullName ?? " ";
-    const summary = this.viewModel.summary;
+    const summary = this.#viewModel.summary;
     const guestId = guest.id ?? "";
     this.update({ phoneError: "" });
     if (summary) {

@@ -16,7 +16,11 @@ declare module "../../../../provider/Providers" {
 }
 
 export function useCreateGuestPopUp(viewModel: UserConversationViewModel, request: UserConvoAPIRequestModel) {
-  const state = useMemo(() => new CreateGuestPopUpState(viewModel, request), [viewModel, request]);
+  // One state per conversation: a reload in place hands it the new view model, so a pop-up open
+  // across the reload names the guest it creates in the summary the header shows.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const state = useMemo(() => new CreateGuestPopUpState(viewModel, request), [request]);
+  useEffect(() => state.showing(viewModel), [state, viewModel]);
   useEffect(() => {
     const subscription = Providers.stream("openCreateGuestPopUpFromProfile").listen((link) => {
       state.startFlow(link);
