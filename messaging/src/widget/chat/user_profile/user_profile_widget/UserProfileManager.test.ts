@@ -10,6 +10,7 @@ import { ProfileType } from "../../../../view_model/UserProfileViewModel";
 import { Appointments } from "../appointments_widget/GuestAppointments";
 import { isCloseAppointmentOfSameDay, newestFirst, UserProfileManager } from "./UserProfileManager";
 import { MmsList } from "../../../../model/MmsList";
+import { NotificationCategory } from "../../../../model/NotificationEntity";
 
 const BASE = "https://api.example.test";
 const TODAY = DateTime.parse("2024-03-01T10:00:00");
@@ -281,10 +282,41 @@ describe("what the panel shows", () => {
     expect(manager.getSnapshot().isVisible).toBe(false);
   });
 
+  test.each([
+    { whose: "another guest's", guestUserId: "g-2", shown: false },
+    { whose: "the shown guest's", guestUserId: "g-1", shown: true },
+  ])(
+    "a tapped note opening $whose conversation leaves the guest's profile shown: $shown",
+    async ({ guestUserId, shown }) => {
+      platform({});
+      open("g-1");
+      await loaded();
+      const hides = vi.fn();
+      const subscription = manager.subscribe(() => manager.getSnapshot().isVisible || hides());
+      Providers.stream("notificationToConvoPanelStream").add({
+        id: 41,
+        guestUserId,
+        centerId: "2001",
+        notificationType: 99,
+        isRead: false,
+        message: "Call back about the booking",
+        addedBy: "emp-1",
+        mobileNumber: "+1666",
+        date: TODAY,
+        category: NotificationCategory.privateNote,
+      });
+      Providers.stream("groupProfileStream").add("group-1");
+      // The group sheet asked after the note shows whatever the note did.
+      await vi.waitFor(() => expect(manager.getSnapshot().profileType).toBe(ProfileType.group));
+      expect(hides).toHaveBeenCalledTimes(shown ? 0 : 1);
+      subscription();
+    },
+  );
+
   test("after its stop the panel acts on nothing and its subscriptions are gone", async () => {
     const before = Providers.listenerCount();
     stop();
-    expect(Providers.listenerCount()).toBe(before - 5);
+    expect(Providers.listenerCount()).toBe(before - 6);
     Providers.stream("groupProfileStream").add("group-3");
     await settle();
     expect(manager.getSnapshot().profileType).toBe(ProfileType.none);

@@ -126,13 +126,23 @@ export class UserProfileManager extends Store<UserProfileState> {
 
   /**
    * Listens to the panel's channels until the returned stop; handlers act only in between. A phone
-   * page's panel takes its guest from the page's holder, not from the stream.
+   * page's panel takes its guest from the page's holder, not from the stream, and stays on a note's
+   * open, which pushes a page of its own.
    */
   start({ fromStream = true }: { fromStream?: boolean } = {}): () => void {
     this.#mounted = true;
     this.#subscriptions = [
       ...(fromStream
-        ? [Providers.stream("guestProfileStream").listen((request) => this.loadGuestProfileData(request))]
+        ? [
+            Providers.stream("guestProfileStream").listen((request) => this.loadGuestProfileData(request)),
+            // A tapped note opens its conversation beside the panel: another guest's profile hides
+            // as at any open.
+            Providers.stream("notificationToConvoPanelStream").listen((note) => {
+              const { profileType, requestModel } = this.getSnapshot();
+              const same = profileType === ProfileType.guest && requestModel?.userId === note.guestUserId;
+              if (!same || note.guestUserId === "") this.hide();
+            }),
+          ]
         : []),
       Providers.stream("openSocialLinkProfile").listen((filter) => this.showSocialLink(filter)),
       Providers.stream("guestToUserConvoStream").listen(() => this.hide()),
