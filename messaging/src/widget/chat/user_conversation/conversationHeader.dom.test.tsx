@@ -10,6 +10,7 @@ import { SizeConfig } from "../../../util/SizeConfig";
 import { Providers } from "../../../provider/Providers";
 import { voiceCall } from "../../../voice/voiceCall";
 import { OverlayHost } from "../../common/OverlayHost";
+import { createGuestPopUpFlag } from "./create_guest/CreateGuestPopUpState";
 import { UserConversationWidget } from "./UserConversationWidget";
 
 const BASE = "https://api.example.test";
@@ -271,4 +272,48 @@ test("a guest created from a number while a new message reloaded the conversatio
   const shown = screen.getByRole("group", { name: "Conversation header" });
   expect(await within(shown).findByRole("button", { name: "Ada Lane" })).toBeTruthy();
   expect(within(shown).queryByRole("button", { name: "Create guest" })).toBeNull();
+});
+
+test("a number's create-guest form whose lists answer after another conversation opened does not open over it", async () => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.get("*/api/Appointments/GetUserConversation", () =>
+      HttpResponse.json({ TotalMsgs: 0, MessageDetails: [] }),
+    ),
+    http.get("*/api/Appointments/GetUserSummary", ({ request }) =>
+      new URL(request.url).searchParams.get("UserId") === "u2"
+        ? HttpResponse.json({ Name: "Ben Ray", MobilePhone: "+1666", UnknownGuest: false })
+        : HttpResponse.json({ Name: "+1555", MobilePhone: "+1555", UnknownGuest: true }),
+    ),
+    http.get("*/api/Organizations/ReferralSources", async () => {
+      await held;
+      return HttpResponse.json([{ Id: "r1", OrgReferralId: "o1", Name: "Walk-in" }]);
+    }),
+    http.post("*/api/TelemetryWebhooks/events", () => HttpResponse.json({})),
+  );
+  shared_component_data.update({
+    loggedUserPermissionMap: { access_enable: true, guest_view_guest_profile: true, create_guest: true },
+  });
+  const header = await openConversation();
+  fireEvent.click(await within(header).findByRole("button", { name: "Create guest" }));
+  expect(createGuestPopUpFlag.isCreateGuestPopUpClosed).toBe(false);
+  await act(async () =>
+    Providers.stream("guestToUserConvoStream").add({
+      centerId: "2001",
+      userId: "u2",
+      mobile: "+1666",
+      groupId: null,
+      pageNumber: 1,
+      pageSize: 50,
+      cardIndex: 1,
+    }),
+  );
+  const other = await screen.findByRole("group", { name: "Conversation header" });
+  await within(other).findByRole("button", { name: "Ben Ray" });
+  await act(async () => release());
+  await vi.waitFor(() =>
+    expect(!!screen.queryByRole("dialog") || createGuestPopUpFlag.isCreateGuestPopUpClosed).toBe(true),
+  );
+  expect(screen.queryByRole("dialog")).toBeNull();
 });

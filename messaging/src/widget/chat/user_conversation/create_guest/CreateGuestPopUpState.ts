@@ -108,6 +108,8 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
   /** The guest of a create whose answer was lost, with its number, until a search tells of it. */
   #unanswered: { readonly guest: Guest; readonly number: string } | null = null;
   #viewModel: UserConversationViewModel;
+  /** The header that holds the state is shown: its conversation is the one open. */
+  #attached = true;
 
   constructor(
     viewModel: UserConversationViewModel,
@@ -120,6 +122,16 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
   /** The conversation as the pane shows it now: a reload in place brings a new view model. */
   showing(viewModel: UserConversationViewModel): void {
     this.#viewModel = viewModel;
+  }
+
+  /** The header is shown again (a remount of the same conversation). */
+  attach(): void {
+    this.#attached = true;
+  }
+
+  /** The header is gone: another conversation opened, so a pop-up not yet open stays closed. */
+  detach(): void {
+    this.#attached = false;
   }
 
   get required(): readonly string[] {
@@ -156,6 +168,11 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
   /** Opens the pop-up once the referral sources are in; a failed load opens nothing. */
   async creatGuestPopUp(): Promise<boolean> {
     const referrals = await UserRegistration.pickReferral();
+    if (!this.#attached) {
+      // Another conversation opened meanwhile: this number's form would stand over it.
+      createGuestPopUpFlag.isCreateGuestPopUpClosed = true;
+      return false;
+    }
     if (referrals === null) {
       messagingLog.warning("The referral sources could not be read: the create-guest form stays closed.");
       // No pop-up is open after all: the link view's "Create Guest" may ask again.

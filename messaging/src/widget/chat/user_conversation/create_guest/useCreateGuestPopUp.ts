@@ -22,11 +22,15 @@ export function useCreateGuestPopUp(viewModel: UserConversationViewModel, reques
   const state = useMemo(() => new CreateGuestPopUpState(viewModel, request), [request]);
   useEffect(() => state.showing(viewModel), [state, viewModel]);
   useEffect(() => {
+    state.attach();
     const subscription = Providers.stream("openCreateGuestPopUpFromProfile").listen((link) => {
       state.startFlow(link);
       startUnawaited("creatGuestPopUp ", () => openCreateGuestPopUp(state));
     });
-    return () => subscription.cancel();
+    return () => {
+      subscription.cancel();
+      state.detach();
+    };
   }, [state]);
   return useCallback(() => {
     state.startFlow(null);
