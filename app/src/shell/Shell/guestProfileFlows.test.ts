@@ -147,6 +147,31 @@ describe("cancelling an appointment from the guest profile", () => {
     ).toEqual(payments);
   });
 
+  // The employee signs out (or the session leaves its center) while the cancel is on its way, or
+  // during the wait before the fee's payment: the next session's profile is not refreshed by it,
+  // nor is the old invoice's payment opened over it.
+  test.each([
+    ["while the cancel is on its way", "request", 0],
+    ["during the wait before the payment", "wait", 1],
+  ])("a charged cancel whose sign-in ended %s", async (_name, when, refreshes) => {
+    vi.useFakeTimers();
+    answers.checks(() => jsonAnswer({ can_apply_cancellation_fee: true }));
+    answers.cancel(() => {
+      if (when === "request") LoginDataManager.endSignIn();
+      return jsonAnswer({ IsAppointmentStatusSet: true, IsCancelChargeApplied: true });
+    });
+    vi.spyOn(Clock, "delay").mockImplementation(async () => {
+      if (when === "wait") LoginDataManager.endSignIn();
+    });
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDoCheckout").mockReturnValue(true);
+    const refresh = vi.fn();
+    await launchCancelAppointmentScreen("g-1", "inv-1", refresh);
+    answer!("gone", 3, () => undefined);
+    await settle();
+    expect(calls).toEqual(["checks", "cancel"]);
+    expect([refresh.mock.calls.length, pushed(), toasts]).toEqual([refreshes, [], []]);
+  });
+
   test("payments or redemptions: only their message, never the dialog", async () => {
     answers.checks(() => jsonAnswer({ has_payments_or_redemptions: true }));
     await launchCancelAppointmentScreen("g-1", "inv-1", vi.fn());

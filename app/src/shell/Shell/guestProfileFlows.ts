@@ -166,11 +166,16 @@ export async function launchCancelAppointmentScreen(
   try {
     await openCancelDialog(groupId, invoiceId, (comments, reasonId, close, feeApplies) => {
       close();
+      // What follows the answer is not done once the sign-in that sent it has ended or left its
+      // center: no refresh of the next session's profile, no payment of the old invoice over it.
+      const signIn = LoginDataManager.signInMark;
       void sendCancellation(groupId, comments, reasonId).then((done) => {
-        if (!done) return;
+        if (!done || !LoginDataManager.isSignInOf(signIn)) return;
         refresh();
         if (feeApplies && SecurityRoleManager.getSharedInstance().canDoCheckout())
-          void Clock.delay(1000).then(() => navigateToPaymentScreen(invoiceId, false));
+          void Clock.delay(1000).then(() => {
+            if (LoginDataManager.isSignInOf(signIn)) navigateToPaymentScreen(invoiceId, false);
+          });
       });
     });
   } finally {
