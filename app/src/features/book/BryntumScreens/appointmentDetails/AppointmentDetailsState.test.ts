@@ -22,6 +22,7 @@ import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { postNotice } from "../BryntumManager/bookNotices";
 import * as payment from "../BryntumManager/takePayment";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 
 const { server, seen } = useDetailsDay(["canReopen", "canViewContextMenu", "canDoCheckout"]);
@@ -214,6 +215,54 @@ describe("status changes from the menu", () => {
     expect(close).toHaveBeenCalled();
     expect(BryntumManager.shared.appointments!.some((a) => a.appointmentGroupId === "grp-cid")).toBe(false);
     expect(seen.payments).toEqual([{ invoiceid: "inv-cid" }]);
+  });
+});
+
+// The employee signs out (or the session leaves its center) while a step is on its way: what
+// follows it is not sent, shown or refreshed under the next session.
+describe("a status change whose sign-in ended on the way", () => {
+  /** Ends the sign-in when the request answers. */
+  const endingSignIn = (body: object) => () => (LoginDataManager.endSignIn(), HttpResponse.json(body));
+  test.each([
+    ["a check-in", "checkIn", () => appointments.setStatus(endingSignIn({ Status: 2 })), []],
+    [
+      "an undo check-in of a held card",
+      "undoCheckIn",
+      () => appointments.setStatus(endingSignIn({ Status: 0 })),
+      [],
+    ],
+    [
+      "an undo check-in, during the card's release",
+      "undoCheckIn",
+      () => payments.release(endingSignIn({})),
+      ["POST /api/Payments/v1/invoices/inv-ana/payments/release"],
+    ],
+  ] as const)("%s: nothing follows the answer", async (_name, item, ending, then) => {
+    serve({ Status: { checkIn: 2, undoCheckIn: 0 }[item] });
+    server.use(ending());
+    const hub = item === "checkIn" || then.length === 0 ? [] : ["NotifyUndoCheckinAppointment grp-ana"];
+    const { state } = open("inv-ana");
+    await state.status.setInvoiceStatus(item, "grp-ana");
+    expect(seen.requests).toEqual(["POST /api/Appointments/SetStatus", ...then]);
+    expect(seen.hub).toEqual(hub);
+    await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+  });
+
+  test("a check-in whose card was authorized as the sign-in ended is not sent", async () => {
+    serve({ Status: 2 });
+    server.use(
+      payments.processInvoice(() => HttpResponse.json({})),
+      payments.authorize(endingSignIn({ success: true })),
+    );
+    vi.spyOn(payment, "checkAndSelectCashRegister").mockResolvedValue(true);
+    const { state } = open("inv-bea");
+    await state.status.authorizeAutoPayment("grp-bea");
+    expect(seen.requests).toEqual([
+      "POST /v1/invoices/inv-bea/payments/process",
+      "POST /api/Payments/v1/invoices/inv-bea/payments/authorize",
+    ]);
+    expect([seen.hub, seen.events]).toEqual([[], []]);
+    expect(HeadUpLoading.isShown).toBe(false);
   });
 });
 

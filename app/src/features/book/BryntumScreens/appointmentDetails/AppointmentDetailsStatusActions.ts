@@ -25,6 +25,7 @@ import { deleteAppointmentGroup, noShowAppointment } from "../BryntumManager/noS
 import { openBookingWizard } from "../bookingWizard/openBookingWizard";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { notifyHub, type HubNotice } from "../BryntumManager/bookNotices";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 const HUB: Record<StatusAction, { notice: HubNotice; event: string }> = {
   checkIn: { notice: "NotifyCheckinAppointment", event: "appt-details-appt-checkin-V2" },
@@ -89,7 +90,9 @@ export class DetailsStatusActions {
   async authorizeAutoPayment(groupId: string): Promise<void> {
     void HeadUpLoading.show();
     // The autopay is processed for a cash register; without one chosen there is no check-in. The
-    // overlay goes whatever ends the steps (the register check's code may fail to load).
+    // overlay goes whatever ends the steps (the register check's code may fail to load). A card
+    // authorized as the sign-in that asked ended or left its center checks in no one's guest.
+    const signIn = LoginDataManager.signInMark;
     let authorized: boolean;
     try {
       authorized =
@@ -98,18 +101,21 @@ export class DetailsStatusActions {
     } finally {
       void HeadUpLoading.hide();
     }
-    if (!authorized) return;
+    if (!authorized || !LoginDataManager.isSignInOf(signIn)) return;
     void this.setInvoiceStatus("checkIn", groupId);
     void refreshGroup(this.view.first?.appointmentGroupId);
   }
 
   /**
    * Sets the group's status, announces it, records it and refreshes the book. A lost answer is
-   * taken as the book takes it: made when the group read again shows the status.
+   * taken as the book takes it: made when the group read again shows the status. A step answered
+   * once the sign-in that asked has ended or left its center is followed by nothing under the next
+   * session: no notice, no notes, no release, no refresh.
    */
   async setInvoiceStatus(item: StatusAction, groupId: string): Promise<boolean> {
+    const signIn = LoginDataManager.signInMark;
     const answered = await setGroupStatus(groupId, STATUS_SENT[item], this.view.appointments);
-    if (answered === false) return false;
+    if (answered === false || !LoginDataManager.isSignInOf(signIn)) return false;
     const hub = HUB[item];
     void notifyHub(hub.notice, sessionAccess.centerId(), groupId);
     HalvexEventTrackerManager.shared.trackEventName(hub.event);
@@ -122,6 +128,7 @@ export class DetailsStatusActions {
     }
     // No longer checked in while a card hold stands: release it first (the invoice shown).
     await releaseAuthorisation(shownInvoiceId);
+    if (!LoginDataManager.isSignInOf(signIn)) return true;
     await refreshGroup(groupId);
     return true;
   }
