@@ -248,19 +248,29 @@ describe("a status change whose sign-in ended on the way", () => {
     await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
   });
 
-  test("a check-in whose card was authorized as the sign-in ended is not sent", async () => {
+  // The card is neither authorized nor the guest checked in with the next employee's token.
+  test.each([
+    ["the invoice's processing", "process", ["POST /v1/invoices/inv-bea/payments/process"]],
+    [
+      "the card's authorization",
+      "authorize",
+      [
+        "POST /v1/invoices/inv-bea/payments/process",
+        "POST /api/Payments/v1/invoices/inv-bea/payments/authorize",
+      ],
+    ],
+  ])("a check-in whose sign-in ended during %s sends nothing more", async (_name, ending, sent) => {
     serve({ Status: 2 });
     server.use(
-      payments.processInvoice(() => HttpResponse.json({})),
-      payments.authorize(endingSignIn({ success: true })),
+      payments.processInvoice(ending === "process" ? endingSignIn({}) : () => HttpResponse.json({})),
+      payments.authorize(
+        ending === "authorize" ? endingSignIn({ success: true }) : () => HttpResponse.json({ success: true }),
+      ),
     );
     vi.spyOn(payment, "checkAndSelectCashRegister").mockResolvedValue(true);
     const { state } = open("inv-bea");
     await state.status.authorizeAutoPayment("grp-bea");
-    expect(seen.requests).toEqual([
-      "POST /v1/invoices/inv-bea/payments/process",
-      "POST /api/Payments/v1/invoices/inv-bea/payments/authorize",
-    ]);
+    expect(seen.requests).toEqual(sent);
     expect([seen.hub, seen.events]).toEqual([[], []]);
     expect(HeadUpLoading.isShown).toBe(false);
   });

@@ -9,6 +9,7 @@ import {
   NotesRepository,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { BookRepository } from "../BryntumManager/BookRepository";
 import { AutopayManager } from "../../../autopay";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
@@ -73,10 +74,15 @@ export function isAutoPayEnabled(
 
 const autopay = () => AutopayManager.getSharedInstance();
 
-/** Processes the invoice (its failure does not stop the road) and authorizes the guest's card. */
+/**
+ * Processes the invoice (its failure does not stop the road) and authorizes the guest's card; no
+ * authorization once the sign-in that asked has ended or left its center.
+ */
 export async function processAndAuthorizeAutoPay(invoiceId: string): Promise<boolean> {
   if (!invoiceId) return false;
+  const signIn = LoginDataManager.signInMark;
   await autopay().processAppointmentForAutoPay(invoiceId);
+  if (!LoginDataManager.isSignInOf(signIn)) return false;
   return autopay().authoriseInvoice(invoiceId);
 }
 
