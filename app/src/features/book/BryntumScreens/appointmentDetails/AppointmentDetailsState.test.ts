@@ -2,6 +2,7 @@ import { HttpResponse } from "msw";
 import {
   AppointmentCancelDialog,
   CashRegister,
+  Clock,
   CustomToast,
   DateTime,
   ErrorMessageBox,
@@ -302,6 +303,31 @@ describe("deleting a virtual guest's booking whose answer was lost", () => {
     expect(shown.mock.calls).toEqual(gone ? [] : [["Something went wrong"]]);
     const held = BryntumManager.shared.appointments!.some((a) => a.appointmentGroupId === "grp-bea");
     expect(held).toBe(!gone);
+  });
+});
+
+describe("deleting a virtual guest's booking whose sign-in ended before the dialog's close", () => {
+  test.each([
+    ["deleted", () => HttpResponse.json({})],
+    ["not answered", () => new HttpResponse(null, { status: 400 })],
+  ])("%s: nothing is announced, removed or shown under the next session", async (_, answer) => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+    AppSettings.getSharedInstance().cancellationReasons = ReasonsModel.fromMap({
+      Reasons: [{ Id: 7, Name: "Guest ill" }],
+    });
+    vi.spyOn(AppointmentCancelDialog, "show").mockImplementation((...args) => {
+      args[4]("twice booked", 7, () => undefined);
+    });
+    // The employee signs out during the wait for the dialog to close.
+    const waited = vi.spyOn(Clock, "delay").mockImplementation(async () => LoginDataManager.endSignIn());
+    server.use(appointments.removeGroup(answer));
+    const { state } = open("inv-bea");
+    state.status.handleMenuItem("deleteVirtualAppointment");
+    await vi.waitFor(() => expect(waited).toHaveBeenCalledOnce());
+    await waited.mock.results[0]!.value;
+    await new Promise((turn) => setTimeout(turn, 0));
+    expect([seen.hub, shown.mock.calls]).toEqual([[], []]);
+    expect(BryntumManager.shared.appointments!.some((a) => a.appointmentGroupId === "grp-bea")).toBe(true);
   });
 });
 

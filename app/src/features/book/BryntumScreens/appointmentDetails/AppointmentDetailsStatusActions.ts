@@ -167,6 +167,7 @@ export class DetailsStatusActions {
     reasonId: number,
     close: () => void,
   ): Promise<void> {
+    const signIn = LoginDataManager.signInMark;
     const answer = await deleteAppointmentGroup(groupId, comments, reasonId);
     void HeadUpLoading.hide();
     if (answer?.error) {
@@ -175,6 +176,8 @@ export class DetailsStatusActions {
     }
     close();
     await Clock.delay(300);
+    // Once the sign-in that sent it has ended or left its center, its outcome is no one's now.
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     if (!answer) {
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return;
