@@ -216,7 +216,7 @@ export async function cancelAppointment(
         if (!LoginDataManager.isSignInOf(signIn)) return;
         // No answer (a refused or failed request): the group was not cancelled.
         if (answer === null) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
-        void onCancelledRoad(groupId, invoiceId, answer, onCancelled);
+        void onCancelledRoad(groupId, invoiceId, answer, signIn, onCancelled);
       })
       .catch(() => {
         void HeadUpLoading.hide();
@@ -297,6 +297,7 @@ async function onCancelledRoad(
   groupId: string,
   invoiceId: string,
   answer: CancelAppointmentResponse,
+  signIn: number,
   handOver?: (isCancelChargeApplied: boolean) => void,
 ): Promise<void> {
   if (answer.isAppointmentStatusSet !== true) {
@@ -304,6 +305,9 @@ async function onCancelledRoad(
     return;
   }
   await notifyHub("NotifyCancelAppointment", sessionAccess.centerId(), groupId);
+  // The notice may wait for a read of the group: once the sign-in that sent the cancel has ended
+  // or left its center, no removal and no fee's payment follow under the next session.
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   if (handOver) {
     handOver(answer.isCancelChargeApplied === true);
     return;

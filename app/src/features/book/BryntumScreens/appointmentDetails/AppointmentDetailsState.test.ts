@@ -24,6 +24,7 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { postNotice } from "../BryntumManager/bookNotices";
 import * as payment from "../BryntumManager/takePayment";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 
 const { server, seen } = useDetailsDay(["canReopen", "canViewContextMenu", "canDoCheckout"]);
@@ -274,6 +275,36 @@ describe("a status change whose sign-in ended on the way", () => {
     expect(seen.requests).toEqual(sent);
     expect([seen.hub, seen.events]).toEqual([[], []]);
     expect(HeadUpLoading.isShown).toBe(false);
+  });
+});
+
+describe("a charged cancel whose sign-in ended while the hub was told", () => {
+  test("the group stays on the book and no fee payment opens", async () => {
+    AppSettings.getSharedInstance().cancellationReasons = ReasonsModel.fromMap({
+      Reasons: [{ Id: 7, Name: "Guest ill" }],
+    });
+    server.use(
+      appointments.cancelChecks(() => HttpResponse.json({ can_apply_cancellation_fee: true })),
+      appointments.cancel(() =>
+        HttpResponse.json({ IsAppointmentStatusSet: true, IsCancelChargeApplied: true }),
+      ),
+    );
+    vi.spyOn(AppointmentCancelDialog, "show").mockImplementation((...args) => {
+      args[4]("ill", 7, () => undefined);
+    });
+    vi.spyOn(Clock, "delay").mockResolvedValue();
+    vi.spyOn(AppointmentSignalRHubManager.shared, "invokeAppointment").mockImplementation(
+      async (method, groupId) => {
+        seen.hub.push(`${method} ${groupId}`);
+        LoginDataManager.endSignIn();
+      },
+    );
+    const { state } = open("inv-cid");
+    state.status.handleMenuItem("cancel");
+    await vi.waitFor(() => expect(seen.hub).toEqual(["NotifyCancelAppointment grp-cid"]));
+    await new Promise((turn) => setTimeout(turn, 0));
+    expect(seen.payments).toEqual([]);
+    expect(BryntumManager.shared.appointments!.some((a) => a.appointmentGroupId === "grp-cid")).toBe(true);
   });
 });
 
