@@ -90,10 +90,15 @@ export async function processAndAuthorizeAutoPay(invoiceId: string): Promise<boo
 export const releaseAuthorisation = async (invoiceId: string): Promise<boolean> =>
   invoiceId !== "" && autopay().releaseAuthorization(invoiceId);
 
-/** Shows the guest's check-in alerts when there are any; a failed load shows nothing. */
+/**
+ * Shows the guest's check-in alerts when there are any; a failed load shows nothing, and so does
+ * one answered once the sign-in that asked has ended or left its center.
+ */
 export async function showCheckinNotes(guest: NotedGuest | null): Promise<void> {
+  const signIn = LoginDataManager.signInMark;
   const answer = await NotesRepository.getGuestNotes(guest?.id ?? "", GuestNoteType.Checkin);
   void HeadUpLoading.hide();
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   const alerts = (answer?.notes ?? []).filter((note) => note.alert === true);
   if (alerts.length > 0) await GuestNotesScreen.show(guest, GuestNoteType.Checkin, alerts);
 }
