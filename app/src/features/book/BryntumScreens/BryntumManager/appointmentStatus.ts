@@ -155,12 +155,15 @@ async function changeStatus(groupId: string, status: number, group: readonly App
   if (follow) {
     HalvexEventTrackerManager.shared.trackEventName(follow.event);
     if (status === 2) void showCheckinNotes(first?.guest ?? null);
+    // The notice may wait for a read of the group.
     await notifyHub(follow.notice, sessionAccess.centerId(), groupId);
+    if (!LoginDataManager.isSignInOf(signIn)) return;
   }
   // An authorization held for the guest's card is released when the status moves elsewhere.
   const autopay = autoPaymentStatusCodes.of(first?.autoPayAuthorizeStatus ?? null);
   const held = autopay === "authorizationSucceeded" || autopay === "zeroBalAuthorization";
   if (status !== 2 && held) await releaseAuthorisation(first?.invoiceId ?? "");
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   await manager.updateAppointmentToBryntium(groupId);
 }
 

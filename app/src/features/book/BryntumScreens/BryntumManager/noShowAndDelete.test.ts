@@ -626,6 +626,39 @@ describe("check-in and autopay", () => {
     },
   );
 
+  // The employee signs out (or the session leaves its center) on the way: the notice may read the
+  // group first, and the release is a request of its own.
+  test.each([
+    ["the hub is told", "hub", ["POST api/Appointments/SetStatus"]],
+    [
+      "the card hold is released",
+      "release",
+      ["POST api/Appointments/SetStatus", "POST api/Payments/v1/invoices/inv-101/payments/release"],
+    ],
+  ])(
+    "an undo check-in whose sign-in ended while %s sends nothing more under the next session",
+    async (_name, ending, expected) => {
+      BryntumManager.shared.appointments!.find(
+        (a) => a.appointmentGroupId === "g-101",
+      )!.autoPayAuthorizeStatus = 1;
+      const { AppointmentSignalRHubManager } =
+        await import("../../../../platform/signalR/AppointmentSignalRHubManager");
+      vi.spyOn(AppointmentSignalRHubManager.shared, "invokeAppointment").mockImplementation(
+        async (method, group) => {
+          notices.push(`${method} ${group}`);
+          if (ending === "hub") LoginDataManager.endSignIn();
+        },
+      );
+      answer("release", () => {
+        LoginDataManager.endSignIn();
+        return jsonAnswer({});
+      });
+      await updateAppointmentStatus("g-101", 0);
+      expect(requests()).toEqual(expected);
+      expect(notices).toEqual(["NotifyUndoCheckinAppointment g-101"]);
+    },
+  );
+
   test("undoing a check-in releases the card authorization it held", async () => {
     const first = BryntumManager.shared.appointments!.find((a) => a.appointmentGroupId === "g-101")!;
     first.autoPayAuthorizeStatus = 1;
