@@ -10,6 +10,7 @@ import {
   HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { BryntumManager } from "./BryntumManager";
 import { sameDay } from "./dayQuery";
 import { checkAndSelectCashRegister } from "./takePayment";
@@ -57,16 +58,21 @@ const capturing = new Set<string>();
 /**
  * With a cash register in place, processes the invoice, captures the authorized payment and
  * closes the invoice, and tells the user how it went: true when closed, false when not; null when
- * no register was chosen or there is no invoice (nothing was sent). Asked again while the same
- * invoice is being captured (the page's menu or the footer tapped twice), nothing more is sent.
+ * no register was chosen or there is no invoice (nothing was sent), or when the sign-in that asked
+ * ended or left its center while the invoice was processed (nothing captured). Asked again while
+ * the same invoice is being captured (the page's menu or the footer tapped twice), nothing more is
+ * sent.
  */
 export async function processAndCaptureAutoPay(invoiceId: string): Promise<boolean | null> {
+  const signIn = LoginDataManager.signInMark;
   if (!invoiceId || !(await checkAndSelectCashRegister(true))) return null;
   if (capturing.has(invoiceId)) return null;
   capturing.add(invoiceId);
   try {
     const autopay = AutopayManager.getSharedInstance();
     await autopay.processAppointmentForAutoPay(invoiceId);
+    // No card is charged with the next session's token once the sign-in that asked has ended.
+    if (!LoginDataManager.isSignInOf(signIn)) return null;
     const report = await autopay.captureAutoPayAndClose(invoiceId);
     if (report.closed) CustomToast.showMessage(translate("autopaySuccessTitle"), "toastSuccess");
     else

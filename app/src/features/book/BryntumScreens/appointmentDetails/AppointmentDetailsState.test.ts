@@ -646,6 +646,22 @@ describe("the autopay capture", () => {
     expect(book.appointments!.map((a) => a.appointmentId)).toEqual(["ap-9"]);
   });
 
+  test("the sign-in ended while the invoice was processed: no capture under the next session", async () => {
+    serveCapture({ success: true });
+    server.use(
+      payments.processInvoice(() => {
+        // The employee signs out (or the session leaves its center) while it is on its way.
+        LoginDataManager.endSignIn();
+        return HttpResponse.json({});
+      }),
+    );
+    const { state, close } = open("inv-bea");
+    await state.payment.captureAutoPayment();
+    expect(posts()).toEqual(["POST /v1/invoices/inv-bea/payments/process"]);
+    expect([seen.events, seen.hub, close.mock.calls]).toEqual([[], [], []]);
+    expect(HeadUpLoading.isShown).toBe(false);
+  });
+
   test("no cash register chosen: nothing is sent, and the screen stays", async () => {
     serveCapture({ success: true });
     AppSettings.getSharedInstance().selectedCashRegister = null;
