@@ -241,6 +241,18 @@ describe("the guest's alert notes", () => {
     ]);
   });
 
+  test("a sign-in ended while the notes are read shows none of the guest's alerts", async () => {
+    answers.notes(() => {
+      // The employee signs out (or the session leaves its center) while it is on its way.
+      LoginDataManager.endSignIn();
+      return jsonAnswer({ notes: [note("a", true)] });
+    });
+    const show = vi.spyOn(GuestNotesScreen, "show").mockResolvedValue(true);
+    await showGuestNotes("gu-1", "Ann");
+    expect(calls).toEqual(["notes"]);
+    expect(show).not.toHaveBeenCalled();
+  });
+
   test.each([null, ""])("a profile without a guest yet (id %j) asks for no notes", async (guestId) => {
     const read = vi.spyOn(NotesRepository, "getGuestNotes");
     await showGuestNotes(guestId, null);

@@ -218,9 +218,11 @@ export async function showGuestNotes(guestId: string | null, guestName: string |
   guestProfileVisit.guestName = guestName;
   // A profile creating a new guest has no guest to ask about.
   if (!guestId) return;
-  // The profile may show another guest by the time the read answers: these alerts are not theirs.
+  // The profile may show another guest by the time the read answers, or the sign-in that asked
+  // may have ended or left its center: these alerts are no one's on the screen now.
   const turn = guestProfileVisit.turn;
-  const moved = () => turn !== guestProfileVisit.turn;
+  const signIn = LoginDataManager.signInMark;
+  const moved = () => turn !== guestProfileVisit.turn || !LoginDataManager.isSignInOf(signIn);
   const answer = await NotesRepository.getGuestNotes(guestId, GuestNoteType.Profile);
   const notes = answer?.notes ?? [];
   if (notes.length === 0 || moved() || guestProfileVisit.isNotesPopupShown) return;
