@@ -18,6 +18,7 @@ import { isOutcomeUnknown } from "@halvex/network_component";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { notifyHub } from "../BryntumManager/bookNotices";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 /** Announces and re-reads every invoice of the group (group re-open) or the re-opened one. */
 async function announceReopened(
@@ -63,10 +64,14 @@ export class DetailsReOpen {
     const grouped = Boolean(groupInvoiceId);
     const fallback = translate(grouped ? "groupInvoiceReOpenFailure" : "invoiceReOpenFailure");
     void HeadUpLoading.show();
+    const signIn = LoginDataManager.signInMark;
     const request = new InvoiceReOpenRequest({ invoiceId, comments, reopenAndRemove });
     const outcome = errorBlockAsFailure(await BookRepository.reOpenInvoice(request));
     const made = !outcome.ok && isOutcomeUnknown(outcome.failure) && (await reopenedByRead(invoiceId));
     void HeadUpLoading.hide();
+    // Answered once the sign-in that asked has ended or left its center, the outcome is no one's
+    // now: nothing is announced, refreshed or shown under the next session.
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     if (!outcome.ok && !made) {
       const message = serverMessage(outcome.failure);
       await Clock.delay(500);

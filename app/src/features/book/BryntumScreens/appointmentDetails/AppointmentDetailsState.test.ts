@@ -434,6 +434,29 @@ describe("re-open", () => {
   });
 
   test.each([
+    ["re-opened", { IsInvoiceReOpen: true }],
+    ["refused", { Error: { Message: "Period closed" } }],
+  ])("a re-open %s as its sign-in ended is followed by nothing under the next session", async (_, answer) => {
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    serveReopen(answer);
+    server.use(
+      invoices.reopen(() => {
+        // The employee signs out (or the session leaves its center) while it is on its way.
+        LoginDataManager.endSignIn();
+        return HttpResponse.json(answer);
+      }),
+    );
+    const { state } = open("inv-ana");
+    const failure = vi.fn();
+    await state.reOpen.reOpenInvoice("inv-ana", "c", false, true, failure, vi.fn());
+    await new Promise((turn) => setTimeout(turn, 0));
+    expect(seen.requests).toEqual(["POST /api/Invoices/ReOpen"]);
+    expect([seen.hub, seen.events, failure.mock.calls]).toEqual([[], [], []]);
+    expect(CustomToast.showMessage).not.toHaveBeenCalled();
+    expect(HeadUpLoading.isShown).toBe(false);
+  });
+
+  test.each([
     ["the server re-opened it", 0, true],
     ["the server did not re-open it", 1, false],
   ])("a re-open whose answer was lost, %s: the group read again tells", async (_, status, made) => {
