@@ -32,7 +32,7 @@ describe("employee tips", () => {
 
   test.each([
     ["kept tips answer the second read", answers["employeeTips"], 1],
-    ["a kept answer without tips answers the second read", { Error: null, EmployeeTips: [] }, 1],
+    ["an answer without tips asks again", { Error: null, EmployeeTips: [] }, 2],
     ["an answer with an error is kept without tips and asks again", { Error: { Message: "No" } }, 2],
   ])("%s", async (_name, body, requests) => {
     const fakes = serve({ getEmployeeTips: () => reply(200, body) });
@@ -40,6 +40,16 @@ describe("employee tips", () => {
     await manager().getEmployeeTips(invoice("inv-1"), null);
     expect(fakes.getEmployeeTips).toHaveBeenCalledTimes(requests);
     expect(manager().employeeTipsMap.has("inv-1")).toBe(true);
+  });
+
+  test("a split saved by the guest's tip step after a read that found none is read, not the empty answer", async () => {
+    // The guest display saves the guest's split straight to the server, past this manager.
+    let stored: unknown[] = [];
+    serve({ getEmployeeTips: () => reply(200, { Error: null, EmployeeTips: stored }) });
+    await expect(manager().getEmployeeTips(invoice("inv-1"), null)).resolves.toEqual([]);
+    stored = [{ Employee: { Id: "emp-1", FullName: "Mia Park" }, TipAmount: 15 }];
+    const tips = await manager()._getInvTips(invoice("inv-1"));
+    expect(tips?.map((tip) => [tip.employee?.id, tip.tipAmount?.toString()])).toEqual([["emp-1", "15"]]);
   });
 
   test("callers that ask while the read is in flight share it, each with a copy of its own", async () => {

@@ -24,10 +24,11 @@ const copyOfTips = (kept: GetEmployeeTipsResponse): EmployeeTip[] =>
   GetEmployeeTipsResponse.fromMap(kept.toMap()).employeeTips ?? [];
 
 /**
- * The tips of one invoice: offline from the local table, else the kept answer while it holds a tips
- * list (an empty one too: the invoice's tips change only through this module, which keeps what it
- * applies) and the open invoice is in no group, else the server's, one read shared by the callers
- * that ask meanwhile. The caller may change what it gets.
+ * The tips of one invoice: offline from the local table, else the kept answer while it holds tips
+ * and the open invoice is in no group, else the server's, one read shared by the callers that ask
+ * meanwhile. A kept answer without tips is asked again: the guest's tip step saves its split to the
+ * server past this manager, so none found before it says nothing of after. The caller may change
+ * what it gets.
  */
 export async function getInvoiceTips(
   m: TipsHolder,
@@ -41,7 +42,7 @@ export async function getInvoiceTips(
     return copyOfTips(m.employeeTipsMap.get(invoiceId)!);
   }
   const kept = m.employeeTipsMap.get(invoiceId);
-  if (kept?.employeeTips != null && isEmptyGroup(m.groupInvoice)) return copyOfTips(kept);
+  if (kept?.employeeTips?.length && isEmptyGroup(m.groupInvoice)) return copyOfTips(kept);
   const answer = await sharedRead(tipsReads, m.employeeTipsMap, invoiceId, async () => {
     const outcome = await InvoiceEditingRepository.getEmployeeTips(invoiceId);
     if (!outcome.ok) return undefined;
