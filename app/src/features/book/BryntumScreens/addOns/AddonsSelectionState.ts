@@ -21,6 +21,7 @@ import {
 import { AddonsRepository } from "./AddonsRepository";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { notifyHub } from "../BryntumManager/bookNotices";
+import { type RequestFailure, isOutcomeUnknown } from "@halvex/network_component";
 
 const wrong = (): string => translate("somethingWentWrongTitle");
 
@@ -141,6 +142,19 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
     await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
   }
 
+  /**
+   * An add or a remove that did not go through. One whose answer was lost may have been made all
+   * the same, so the group is read again and the rows show what the server holds: an add shown
+   * failed while stored would otherwise be made a second time by the next tap.
+   */
+  private async failed(failure: RequestFailure): Promise<void> {
+    ErrorMessageBox.showMessage(answerMessage(failure) || wrong());
+    if (!isOutcomeUnknown(failure)) return;
+    await BryntumManager.shared.updateAppointmentToBryntium(this.details[0]?.appointmentGroupId ?? "", {
+      shouldNotifyToDetails: true,
+    });
+  }
+
   private async add(serviceId: string, quantity: number): Promise<void> {
     const appointmentId = this.selected?.appointmentId;
     if (!appointmentId) return;
@@ -148,7 +162,7 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
     const body = new AddOnServiceRequest({ serviceId, forceApplyAutomaticMembership: false, quantity });
     const outcome = await AddonsRepository.addAddon(appointmentId, body.toMap());
     this.set({ isLoading: false });
-    if (!outcome.ok) return void ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());
+    if (!outcome.ok) return this.failed(outcome.failure);
     if (outcome.value.isAddOnServiceAdded !== true)
       return void ErrorMessageBox.showMessage(outcome.value.error?.message || wrong());
     await this.afterChange("appt-details-addons-added-V2");
@@ -160,7 +174,7 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
     this.set({ isLoading: true });
     const outcome = await AddonsRepository.removeAddon(appointmentId, addonAppointmentId);
     this.set({ isLoading: false });
-    if (!outcome.ok) return void ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());
+    if (!outcome.ok) return this.failed(outcome.failure);
     if (outcome.value.isAddOnServiceRemoved !== true)
       return void ErrorMessageBox.showMessage(outcome.value.error?.message || wrong());
     await this.afterChange("appt-details-addons-removed-V2");

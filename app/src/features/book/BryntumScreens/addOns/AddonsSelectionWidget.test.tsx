@@ -5,6 +5,7 @@ import { GetAddOnsResponse } from "../../../../shared/Models/GetSegmetTherapists
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import type { AddonDetails } from "./addonModels";
 import { AddonsRepository } from "./AddonsRepository";
+import { AddonsSelectionState } from "./AddonsSelectionState";
 import { AddonsSelectionWidget } from "./AddonsSelectionWidget";
 
 const details = (quantity: number): AddonDetails[] => [
@@ -90,4 +91,45 @@ describe("a typed add-on quantity", () => {
     expect(update).not.toHaveBeenCalled();
     expect(field.value).toBe("3");
   });
+});
+
+describe("an add or a remove of an add-on that did not go through", () => {
+  type Failure = { kind: "network" | "status" | "answer"; status?: number; message: string };
+  const failures: [string, Failure, boolean][] = [
+    ["whose answer was lost", { kind: "network", message: "offline" }, true],
+    ["answered with a server fault", { kind: "status", status: 502, message: "Bad gateway" }, true],
+    ["refused by the server", { kind: "answer", message: "Not allowed" }, false],
+  ];
+  const oil = Service.fromMap({ Id: "oil", Name: "Oil", Duration: 0 });
+
+  test.each(failures)(
+    "an add %s: the message once, the group read again where it may have been made",
+    async (_name, failure, reread) => {
+      const add = vi.spyOn(AddonsRepository, "addAddon").mockResolvedValue({
+        ok: false,
+        failure,
+      } as Awaited<ReturnType<typeof AddonsRepository.addAddon>>);
+      const none = details(1).map((d) => ({ ...d, addons: [] }));
+      await new AddonsSelectionState(none).setTotal(oil, 1);
+      expect(add).toHaveBeenCalledTimes(1);
+      expect(ErrorMessageBox.showMessage).toHaveBeenCalledTimes(1);
+      const reads = reread ? [["group-1", { shouldNotifyToDetails: true }]] : [];
+      expect(vi.mocked(BryntumManager.shared.updateAppointmentToBryntium).mock.calls).toEqual(reads);
+    },
+  );
+
+  test.each(failures)(
+    "a remove %s: the message once, the group read again where it may have been made",
+    async (_name, failure, reread) => {
+      const remove = vi.spyOn(AddonsRepository, "removeAddon").mockResolvedValue({
+        ok: false,
+        failure,
+      } as Awaited<ReturnType<typeof AddonsRepository.removeAddon>>);
+      await new AddonsSelectionState(details(1)).setTotal(oil, 0);
+      expect(remove).toHaveBeenCalledWith("appt-1", "ad-1");
+      expect(ErrorMessageBox.showMessage).toHaveBeenCalledTimes(1);
+      const reads = reread ? [["group-1", { shouldNotifyToDetails: true }]] : [];
+      expect(vi.mocked(BryntumManager.shared.updateAppointmentToBryntium).mock.calls).toEqual(reads);
+    },
+  );
 });
