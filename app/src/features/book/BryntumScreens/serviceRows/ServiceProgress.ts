@@ -58,12 +58,30 @@ export interface ServiceProgressSnapshot {
  * server confirmed for it.
  */
 export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
-  constructor(
-    readonly appointment: Appointment,
-    private readonly onUpdated: (copy: Appointment) => void,
-  ) {
+  #appointment: Appointment;
+  #onUpdated: (copy: Appointment) => void;
+
+  constructor(appointment: Appointment, onUpdated: (copy: Appointment) => void) {
     const progress = progressOf(appointment.progress);
     super({ progress, isBusy: false, recorded: progress });
+    this.#appointment = appointment;
+    this.#onUpdated = onUpdated;
+  }
+
+  /** The record the control shows and changes. */
+  get appointment(): Appointment {
+    return this.#appointment;
+  }
+
+  /**
+   * The record as the row now gives it (read again after a refresh, or another device's change),
+   * and the row's way to apply a confirmed change to its current records: the control shows that
+   * record from then on. A change on its way keeps the record it was sent for, and its answer
+   * reaches the row's records of the moment, so a record read meanwhile shows the change too.
+   */
+  follow(appointment: Appointment, onUpdated: (copy: Appointment) => void): void {
+    this.#onUpdated = onUpdated;
+    if (!this.isBusy) this.#appointment = appointment;
   }
 
   get progress(): ServiceProgress {
@@ -140,7 +158,7 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
         a.actualCompletedTime = null;
       }
       HalvexEventTrackerManager.shared.trackEventName(FOLLOW[target].event);
-      this.onUpdated(mapCopy(a));
+      this.#onUpdated(mapCopy(a));
     }
     this.update({ progress: target, isBusy: false, recorded: progressOf(a.progress) });
   }

@@ -55,6 +55,7 @@ export function ServiceProgressActionView({
   onUpdated: (copy: Appointment) => void;
 }): ReactElement {
   const [state] = useState(() => new ServiceProgressState(appointment, onUpdated));
+  state.follow(appointment, onUpdated);
   const snapshot = useManager(state);
   const progress = state.shownProgress(snapshot);
   const opacity = dimmed ? 0.4 : 1;
