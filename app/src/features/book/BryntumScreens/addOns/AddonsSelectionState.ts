@@ -143,9 +143,10 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
   }
 
   /**
-   * An add or a remove that did not go through. One whose answer was lost may have been made all
-   * the same, so the group is read again and the rows show what the server holds: an add shown
-   * failed while stored would otherwise be made a second time by the next tap.
+   * An add, a remove or a quantity change that did not go through. One whose answer was lost may
+   * have been made all the same, so the group is read again and the rows show what the server
+   * holds: an add shown failed while stored would otherwise be made a second time by the next tap,
+   * and a quantity stored would be billed while the rows show the one before.
    */
   private async failed(failure: RequestFailure): Promise<void> {
     ErrorMessageBox.showMessage(answerMessage(failure) || wrong());
@@ -195,10 +196,9 @@ export class AddonsSelectionState extends Store<AddonsSnapshot> {
       () => void HeadUpLoading.hide(),
     );
     if (!outcome.ok) {
-      ErrorMessageBox.showMessage(answerMessage(outcome.failure) || wrong());
       // The rows show the booked quantities again in place of the one that did not go through.
       this.set({ quantityRefusals: this.getSnapshot().quantityRefusals + 1 });
-      return;
+      return this.failed(outcome.failure);
     }
     await BryntumManager.shared.updateAppointmentToBryntium(this.details[0]?.appointmentGroupId ?? "", {
       shouldNotifyToDetails: true,

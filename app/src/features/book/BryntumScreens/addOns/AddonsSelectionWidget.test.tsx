@@ -93,7 +93,7 @@ describe("a typed add-on quantity", () => {
   });
 });
 
-describe("an add or a remove of an add-on that did not go through", () => {
+describe("an add-on change that did not go through", () => {
   type Failure = { kind: "network" | "status" | "answer"; status?: number; message: string };
   const failures: [string, Failure, boolean][] = [
     ["whose answer was lost", { kind: "network", message: "offline" }, true],
@@ -127,6 +127,18 @@ describe("an add or a remove of an add-on that did not go through", () => {
       } as Awaited<ReturnType<typeof AddonsRepository.removeAddon>>);
       await new AddonsSelectionState(details(1)).setTotal(oil, 0);
       expect(remove).toHaveBeenCalledWith("appt-1", "ad-1");
+      expect(ErrorMessageBox.showMessage).toHaveBeenCalledTimes(1);
+      const reads = reread ? [["group-1", { shouldNotifyToDetails: true }]] : [];
+      expect(vi.mocked(BryntumManager.shared.updateAppointmentToBryntium).mock.calls).toEqual(reads);
+    },
+  );
+
+  test.each(failures)(
+    "a quantity change %s: the message once, the group read again where it may have been made",
+    async (_name, failure, reread) => {
+      update.mockResolvedValue({ ok: false, failure } as Update);
+      await new AddonsSelectionState(details(3)).setTotal(oil, 5);
+      expect(update).toHaveBeenCalledWith("inv-1", "oil-item", expect.objectContaining({ quantity: 5 }));
       expect(ErrorMessageBox.showMessage).toHaveBeenCalledTimes(1);
       const reads = reread ? [["group-1", { shouldNotifyToDetails: true }]] : [];
       expect(vi.mocked(BryntumManager.shared.updateAppointmentToBryntium).mock.calls).toEqual(reads);
