@@ -123,6 +123,21 @@ describe("progress changes", () => {
     },
   );
 
+  test.each([
+    ["lost on the way", ["g-1"], () => HttpResponse.error()],
+    ["answered with a server fault", ["g-1"], () => HttpResponse.json({}, { status: 502 })],
+    ["answered with a page", ["g-1"], () => new HttpResponse("<html>", { status: 200 })],
+    ["refused", [], () => HttpResponse.json({ IsAppointmentProgressSet: false })],
+  ])("a start %s: the group read again is %j", async (_name, groups, respond) => {
+    answer({});
+    server.use(appointments.progress(respond));
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const state = new ServiceProgressState(record(), () => undefined);
+    await state.updateStatusTo(ServiceProgress.started);
+    await vi.waitFor(() => expect(reread).toEqual(groups));
+    expect([state.isBusy, state.progress, seen.hub]).toEqual([false, 0, []]);
+  });
+
   test("confirmed without the appointment: the control moves on, the record does not", async () => {
     answer({ IsAppointmentProgressSet: true });
     const updated = vi.fn();

@@ -19,6 +19,7 @@ import { askUndoStartReason } from "../bookDialogs";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { notifyHub, type HubNotice } from "../BryntumManager/bookNotices";
+import { isOutcomeUnknown } from "@halvex/network_component";
 
 export const ServiceProgress = { notStarted: 0, started: 1, completed: 2 } as const;
 export type ServiceProgress = (typeof ServiceProgress)[keyof typeof ServiceProgress];
@@ -144,6 +145,10 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
           : "";
       ErrorMessageBox.showMessage(message || translate("somethingWentWrongTitle"));
       this.update({ isBusy: false });
+      // A change whose answer was lost may have been made all the same: the group is read again,
+      // so the details show the progress the server holds rather than offer the change a second time.
+      if (!outcome.ok && isOutcomeUnknown(outcome.failure) && groupId)
+        void BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
       return;
     }
     void notifyHub(FOLLOW[target].notice, sessionAccess.centerId(), groupId);
