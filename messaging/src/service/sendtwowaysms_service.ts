@@ -1,7 +1,7 @@
 // The one send of every outgoing guest message: the request record, the reply record and the
 // post. A lost request, an error status or a reply that is no readable object is the failure reply.
 import { defineRecord, f, k, requestRecord } from "@halvex/models_repository_component/records";
-import { endpointGroup, post } from "@halvex/network_component";
+import { endpointGroup, isOutcomeUnknown, post } from "@halvex/network_component";
 import { messagingLog } from "../util/log";
 import { boundOperations } from "./MessagingRoad";
 
@@ -36,8 +36,15 @@ export const sendApi = endpointGroup({
   postSendTwoWaySMS: post("/api/Appointments/SendTwoWaySMS", ["body"], { auth: "none" }),
 });
 
-/** Sends the message; never rejects: a lost request or an unreadable reply is "Success" 0. */
-export async function postSendTwoWaySMS(request: SendTwoWaySmsRequestModel): Promise<SendTwoWaySmsResponse> {
+/**
+ * Sends the message; never rejects: a lost request or an unreadable reply is "Success" 0. A send
+ * whose answer was lost (the server may have sent it) is asked of `landed` when one is given: true
+ * counts the message as sent, so it is not sent to the guest a second time.
+ */
+export async function postSendTwoWaySMS(
+  request: SendTwoWaySmsRequestModel,
+  landed?: () => Promise<boolean>,
+): Promise<SendTwoWaySmsResponse> {
   const outcome = await requestRecord(
     () => boundOperations(sendApi).postSendTwoWaySMS(request.toMap()),
     SendTwoWaySmsResponse,
@@ -46,5 +53,7 @@ export async function postSendTwoWaySMS(request: SendTwoWaySmsRequestModel): Pro
   );
   if (outcome.ok) return outcome.value;
   messagingLog.info(`Error in postSendTwoWaySMS: ${outcome.failure.message}`);
+  if (landed && isOutcomeUnknown(outcome.failure) && (await landed()))
+    return new SendTwoWaySmsResponse({ success: 1, error: null });
   return failed();
 }

@@ -97,6 +97,24 @@ export const user_convo_service = {
     return emptyConversation();
   },
 
+  /** The first page under the thread's filter, over all dates; null when it cannot be read. */
+  async readFirstPage(
+    request: UserConvoAPIRequestModel,
+    botOnly: boolean,
+    marketingOnly: boolean,
+    viewAll: boolean,
+  ): Promise<UserConversationModel | null> {
+    const first = { ...request, pageNumber: 1, startDate: null, endDate: null };
+    const outcome = await requestRecord(
+      () => boundGet(conversationQuery(first, botOnly, marketingOnly, viewAll)),
+      UserConversationModel,
+      { keepsErrorBlock: true },
+    );
+    if (outcome.ok) return outcome.value;
+    messagingLog.failure("Error in readFirstPage ", failureText(outcome.failure));
+    return null;
+  },
+
   async fetchUserSummary(request: UserConvoAPIRequestModel): Promise<GetUserSummaryResponseModel> {
     const outcome = await requestRecord(() => boundGet(summaryQuery(request)), GetUserSummaryResponseModel, {
       keepsErrorBlock: true,

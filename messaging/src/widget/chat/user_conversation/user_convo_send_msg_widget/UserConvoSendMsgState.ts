@@ -9,6 +9,7 @@ import type { FileData } from "../../../../model/file_data";
 import { logged_user } from "../../../../model/logged_user";
 import {
   isGroupConversation,
+  type MessageDetail,
   type UserConversationViewModel,
   type UserConvoAPIRequestModel,
 } from "../../../../model/UserConversation";
@@ -17,6 +18,7 @@ import type { ResponseTemplates } from "../../../../model/saved_responses_model"
 import type { WPTemplate } from "../../../../model/whatsapp_template_model";
 import { fetchMacroResponse } from "../../../../service/macro_list_service";
 import { postSendTwoWaySMS, SendTwoWaySmsRequestModel } from "../../../../service/sendtwowaysms_service";
+import { user_convo_service } from "../../../../service/user_convo_service";
 import {
   triggerGainSightEvent,
   triggerGainSightSendEventForMedium,
@@ -30,9 +32,11 @@ import {
 } from "../../../../util/sms_count/sms_count";
 import { fillPlaceholders } from "../../../../util/placeholders";
 import { insertAtSelection } from "../../../../util/textInsertion";
+import { filterArgs } from "../../../../view_model/conversationFilter";
 import { PrivateNotesViewModel } from "../../../../view_model/PrivateNotesViewModel";
 import { inboxQuery } from "../../inboxQuery";
 import { macroSlots } from "../../../macros/macroSlots";
+import { isFromGuest } from "../messageTexts";
 import type { NoteValue } from "../NotesTextField";
 import {
   ComposerAttachments,
@@ -425,7 +429,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
       groupId: this.request.groupId,
       isNew: false,
     });
-    const answer = await postSendTwoWaySMS(request);
+    const answer = await postSendTwoWaySMS(request, () => this.#replyLanded(reply.text, channel));
     if (!answer.isSent) return false;
     triggerGainSightSendEventForMedium(
       channel,
@@ -439,6 +443,27 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     this.#replySent(reply.text);
     this.attachments.drop(files);
     return true;
+  }
+
+  /**
+   * After a reply whose answer was lost: whether the conversation read again holds it, a message of
+   * the center with its text on its channel, later than every message the conversation showed.
+   */
+  async #replyLanded(text: string, channel: number): Promise<boolean> {
+    const shown = this.#viewModel.conversation?.messages ?? [];
+    const newest = shown.reduce<MessageDetail | null>(
+      (last, message) => (last && last.sendDate!.compareTo(message.sendDate!) >= 0 ? last : message),
+      null,
+    );
+    // Read under the thread's filter, as the messages shown were.
+    const page = await user_convo_service.readFirstPage(this.request, ...filterArgs());
+    return (page?.messages ?? []).some(
+      (message) =>
+        !isFromGuest(message) &&
+        message.messageText === text &&
+        message.channelMedium === channel &&
+        (newest === null || message.sendDate!.compareTo(newest.sendDate!) > 0),
+    );
   }
 
   /**

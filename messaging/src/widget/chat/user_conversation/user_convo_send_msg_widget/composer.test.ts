@@ -19,6 +19,7 @@ import { UserConvoSendMsgState } from "./UserConvoSendMsgState";
 const BASE = "https://api.example.test";
 const SEND_REPLY = "/api/Appointments/SendTwoWaySMS";
 const SEND_NOTE = "/v1/mivlo/private_notes";
+const READ_PAGE = "/api/Appointments/GetUserConversation";
 
 const viewModel = (lastChannel = 0): UserConversationViewModel => ({
   conversation: UserConversationModel.fromMap({
@@ -213,6 +214,9 @@ describe("sending", () => {
     ["an HTML error page", () => new HttpResponse("<html>oops</html>", { status: 500 })],
   ])("%s keeps the text and reports the failure", async (_name, answer) => {
     server.use(http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, answer));
+    server.use(
+      http.get(`${BASE}${READ_PAGE}`, () => HttpResponse.json({ TotalMsgs: 0, MessageDetails: [] })),
+    );
     const seen = announced();
     const state = composer();
     state.replyChanged({ text: "Kept", selection: null });
@@ -221,6 +225,66 @@ describe("sending", () => {
     expect(failed).toHaveBeenCalledOnce();
     expect(state.getSnapshot().reply.text).toBe("Kept");
     expect(seen).toEqual([]);
+  });
+
+  const sentByDesk = (text: string, at: string, channel = 5) => ({
+    MessageText: text,
+    SendDate: at,
+    ChannelMedium: channel,
+    Sender: 2,
+  });
+  test.each([
+    [
+      "no connection; the read holds the reply",
+      () => HttpResponse.error(),
+      [sentByDesk("On my way", "2026-12-30T09:00:00")],
+      true,
+    ],
+    [
+      "a gateway's 502; the read holds the reply",
+      () => new HttpResponse("bad gateway", { status: 502 }),
+      [sentByDesk("On my way", "2026-12-30T09:00:00")],
+      true,
+    ],
+    [
+      "no connection; the read holds the text only from before the conversation shown",
+      () => HttpResponse.error(),
+      [sentByDesk("On my way", "2026-12-29T09:00:00")],
+      false,
+    ],
+    [
+      "no connection; the read holds the text from the guest",
+      () => HttpResponse.error(),
+      [{ ...sentByDesk("On my way", "2026-12-30T09:00:00"), Sender: 1 }],
+      false,
+    ],
+    [
+      "no connection; the read holds the text on another channel",
+      () => HttpResponse.error(),
+      [sentByDesk("On my way", "2026-12-30T09:00:00", 0)],
+      false,
+    ],
+    ["no connection; the read fails", () => HttpResponse.error(), null, false],
+  ])("a reply whose answer was lost, %s", async (_name, answer, read, landed) => {
+    let posts = 0;
+    server.use(
+      http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, () => (posts++, answer())),
+      http.get(`${BASE}${READ_PAGE}`, () =>
+        read === null
+          ? new HttpResponse("down", { status: 503 })
+          : HttpResponse.json({ TotalMsgs: read.length, MessageDetails: read }),
+      ),
+    );
+    const seen = announced();
+    const state = composer(5);
+    state.replyChanged({ text: "On my way", selection: null });
+    const failed = vi.fn();
+    await state.onPressSend({ failed });
+    expect(posts).toBe(1);
+    expect(failed).toHaveBeenCalledTimes(landed ? 0 : 1);
+    expect(state.getSnapshot().reply.text).toBe(landed ? "" : "On my way");
+    if (landed) await vi.waitFor(() => expect(seen).toEqual(["card guest-0019", "reload 1"]));
+    else expect(seen).toEqual([]);
   });
 
   test("spaces alone send nothing", async () => {
