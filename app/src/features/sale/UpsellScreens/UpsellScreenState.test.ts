@@ -127,6 +127,17 @@ describe("opening", () => {
     expect(world.navigator.popUntil).toHaveBeenCalledWith("/main");
   });
 
+  test("an invoice without a guest opens without the guest an earlier sale left behind", async () => {
+    SaleStore.shared.guestChosen(Guest.fromMap({ Id: "5001", FirstName: "Olivia" }));
+    serve({ Invoice: { ...OPEN.Invoice, Id: "inv-201", Guest: null } });
+    const s = screen({ invoiceId: "inv-201" });
+    s.start();
+    await settle();
+    expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-201");
+    expect(UpsellManager.getSharedInstance().guest).toBeNull();
+    expect(s.getSnapshot().guest).toBeNull();
+  });
+
   test("a new sale for a guest neither reads nor leaves", async () => {
     const guest = Guest.fromMap({ Id: "5001", FirstName: "Olivia" });
     screen({ guestDetails: guest }).start();

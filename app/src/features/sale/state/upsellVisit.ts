@@ -23,7 +23,7 @@ function isClosed(answer: GetInvoiceResponse): boolean {
 /** The sale goes on in the next screen: the leaving screen keeps the managers. */
 let handedOver = false;
 
-/** The manager takes the screen: its mode, lists, first tab and guest. */
+/** The manager takes the screen: its mode, lists, first tab and guest (none without one). */
 export function enterUpsell({
   isOffline,
   isFromPackages,
@@ -37,7 +37,9 @@ export function enterUpsell({
   PaymentDataManager.shared.setItemsExpanded(false);
   manager.initialiseUpsellVariables();
   if (isFromPackages) manager.selectedTab = UpsellTabItem.packages;
-  if (guest) SaleStore.shared.guestChosen(guest);
+  // The screen's guest, or none: a guest left from an earlier sale would otherwise stay on an
+  // invoice opened without one (a walk-in's), and go with its new lines and tenders.
+  SaleStore.shared.guestChosen(guest);
   SaleStore.shared.modeEntered({ isOffline, screenType: UpsellScreenType.upsell });
 }
 
