@@ -9,6 +9,7 @@ import { AppTranslations } from "../../../../localization/AppTranslations";
 import { Countries } from "../../../../model/Countries";
 import { logged_user } from "../../../../model/logged_user";
 import { GetUserSummaryResponseModel, userConvoRequest } from "../../../../model/UserConversation";
+import { Providers } from "../../../../provider/Providers";
 import { OverlayHost } from "../../../common/OverlayHost";
 import { openCreateGuestPopUp } from "./CreateGuestPopUp";
 import { CreateGuestPopUpState } from "./CreateGuestPopUpState";
@@ -170,5 +171,38 @@ describe("the create-guest pop-up and the keyboard", () => {
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
     expect(state.getSnapshot()).toMatchObject({ open: true, values: { firstName: "Ada" } });
     expect(document.activeElement).toBe(create);
+  });
+});
+
+describe("the close-all signal and the pop-up's open lists", () => {
+  type Opened = Awaited<ReturnType<typeof opened>>;
+  test.each<[string, (o: Opened) => Promise<void>, (o: Opened) => boolean]>([
+    [
+      "the referral source's choice list",
+      async ({ dialog, user }) =>
+        user.click(
+          within(dialog).getByRole("button", { name: (name) => name.startsWith(t("newguest_referral_not")) }),
+        ),
+      ({ dialog }) => within(dialog).queryByRole("listbox") !== null,
+    ],
+    [
+      "the referred-by search list",
+      async ({ state }) => act(() => state.typeReferredBy("Ad")),
+      ({ state }) => state.getSnapshot().guestSuggestions !== null,
+    ],
+    [
+      "the primary-employee search list",
+      async ({ state }) => act(() => state.typePrimaryEmployee("Jo")),
+      ({ state }) => state.getSnapshot().employeeSuggestions !== null,
+    ],
+  ])("%s closes and the pop-up stays with its values", async (_, open, isOpen) => {
+    const view = await opened();
+    await typeName(view.user, view.dialog);
+    await open(view);
+    expect(isOpen(view)).toBe(true);
+    act(() => Providers.stream("onCloseAllOpenedOverlays").add(true));
+    await waitFor(() => expect(isOpen(view)).toBe(false));
+    expect(screen.getByRole("dialog")).toBe(view.dialog);
+    expect(view.state.getSnapshot()).toMatchObject({ open: true, values: { firstName: "Ada" } });
   });
 });

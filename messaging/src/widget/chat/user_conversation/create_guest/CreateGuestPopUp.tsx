@@ -14,6 +14,7 @@ import { isTabKey, keepTabWithin, useFocusTaken, useManager } from "@halvex/mode
 import { AppTranslations, type TextKey } from "../../../../localization/AppTranslations";
 import { CloseIcon } from "../../../common/icons";
 import { overlayHost } from "../../../common/OverlayHost";
+import { Providers } from "../../../../provider/Providers";
 import { CountryPicker } from "../../user_profile/edit_guest_profile_widget/CountryPicker";
 import { globalToastController } from "../../../modals/ToastService";
 import { cleanErrorMessage, GENDER_KEYS, type Choice, type FieldName } from "./createGuestForm";
@@ -108,6 +109,12 @@ function ChoiceField<T>(props: {
   const [open, setOpen] = useState<CSSProperties | null>(null);
   const input = useRef<HTMLButtonElement>(null);
   const id = useId();
+  const shown = open !== null;
+  useEffect(() => {
+    if (!shown) return;
+    const subscription = Providers.stream("onCloseAllOpenedOverlays").listen(() => setOpen(null));
+    return () => subscription.cancel();
+  }, [shown]);
   const toggle = async () => {
     if (open) return setOpen(null);
     if (props.onOpen && !(await props.onOpen())) return;
@@ -328,6 +335,12 @@ export function CreateGuestPopUp({ state }: { state: CreateGuestPopUpState }) {
   const alert = useRef<HTMLDivElement>(null);
   useFocusTaken(box);
   useModalKeys(state, box, alert);
+  // The search lists float over the whole screen: a close-all (a notification opening another
+  // conversation, a center switch) takes them down with every other open list.
+  useEffect(() => {
+    const subscription = Providers.stream("onCloseAllOpenedOverlays").listen(() => state.closeSuggestions());
+    return () => subscription.cancel();
+  }, [state]);
   return (
     <>
       <div className={styles.backdrop} aria-hidden="true" />
