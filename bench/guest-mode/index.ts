@@ -1,15 +1,15 @@
 // The guest-mode checkout from Continue to the thank-you screen, against the platform sandbox in a
 // child process with 80 ms of latency on every request: the saved-card charge, the invoice read
-// again and the close (`GuestModeSummaryStore` with the sale the shell installs), then the fixed
-// wait before the outcome shows. The fixed waits are reported apart: "the rest" is the time less
-// them, beside a bare `fetch` script that sends the same requests in the same order.
+// again with its tips and the close (`GuestModeSummaryStore` with the sale the shell installs),
+// then the fixed wait before the outcome shows. The fixed waits are reported apart: "the rest" is
+// the time less them, beside a bare `fetch` script that sends the same requests in the same order.
 //   npx tsx bench/guest-mode/index.ts [rounds]
 // Target: the rest at most 1.2× the bare requests.
 //
 // Fairness: both sides go through one counting `fetch`; the checkout's first round records its
 // requests (method, URL, headers and body), the bare side sends exactly those, in order, and the
-// bench stops unless they are the charge, the read and the close. Every round starts from the
-// sandbox's stored invoices (the reset is not timed); the order of the sides alternates by round.
+// bench stops unless they are the charge, the read, its tips and the close. Every round starts from
+// the sandbox's stored invoices (the reset is not timed); the order of the sides alternates by round.
 import { register } from "node:module";
 import { sized, spreadOf, verdict } from "../support/compare";
 import { startSandboxProcess } from "../rest/sandbox";
@@ -30,7 +30,14 @@ const CENTER = "2001";
 const INVOICE = "inv-1601";
 /** The waits of the checkout that are not network time: the outcome's, before the thank-you screen. */
 const FIXED_MS = 1000;
-const EXPECTED = ["IntializeCloudPayment", `Invoices/${INVOICE}`, "Invoices/Close"];
+// The invoice's tips are read with it: a read that found none before is asked again (the guest
+// display may have saved a split since).
+const EXPECTED = [
+  "IntializeCloudPayment",
+  `Invoices/${INVOICE}`,
+  `Invoices/${INVOICE}/EmployeeTips`,
+  "Invoices/Close",
+];
 
 const sandbox = await startSandboxProcess();
 const base = sandbox.url;
