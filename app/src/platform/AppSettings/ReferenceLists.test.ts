@@ -160,6 +160,44 @@ describe("reference lists", () => {
     reload.mockRestore();
   });
 
+  // The employee's register is asked of the server when the settings load (after the sign-in, after
+  // a token renewal) and not waited for. A register picked on this device before that answer comes
+  // is the one the employee works on now: the server's older word must not put another in its place.
+  test.each<[string, string | null, string]>([
+    ["nothing picked meanwhile: the server's register is selected", null, "Back desk"],
+    ["a register picked meanwhile stays selected", "reg-1", "Front desk"],
+  ])("the employee's register answered late: %s", async (_name, picked, selected) => {
+    vi.mocked(callBridge).mockResolvedValue(null);
+    api.override("api/Centers/2001/InvoiceSettings", {
+      body: {
+        Settings: {
+          CashRegisters: [
+            { Id: "reg-1", Name: "Front desk" },
+            { Id: "reg-2", Name: "Back desk" },
+          ],
+        },
+      },
+    });
+    let asked!: () => void;
+    let answer!: () => void;
+    const reached = new Promise<void>((resolve) => (asked = resolve));
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    api.server.use(
+      onEndpoint("getEmployeeCashRegister", async () => {
+        asked();
+        await answered;
+        return HttpResponse.json({ CashRegisterId: "reg-2", Name: "Back desk" });
+      }),
+    );
+    await settings().getCenterInvoiceSettings({ shouldGetEmployeeCashRegister: false });
+    const late = settings().getEmployeeCashRegister();
+    await reached;
+    if (picked) await settings().updateCashRegister(new CashRegister({ id: picked }));
+    answer();
+    await late;
+    expect(settings().selectedCashRegister?.name).toBe(selected);
+  });
+
   // The register choice reloads the invoice settings in the background; the employee may change
   // center or sign out before they answer. The change dropped the old center's register: the late
   // answer must neither select it again in the new center nor report it to the host.

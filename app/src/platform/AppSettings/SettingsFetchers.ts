@@ -366,8 +366,12 @@ export const settingsFetchers = {
     return true;
   },
 
-  /** Selects the employee's current register among the center's; answers nothing. */
+  /**
+   * Selects the employee's current register among the center's; answers nothing. A register picked
+   * on this device while the answer was on its way stays: the answer may predate that choice.
+   */
   async getEmployeeCashRegister(this: Self): Promise<void> {
+    const asked = this.selectedCashRegister?.id ?? null;
     const query = {
       CenterId: settingsSession.get().centerId(),
       EmployeeId: settingsSession.get().employeeId(),
@@ -377,7 +381,8 @@ export const settingsFetchers = {
       () => api().getEmployeeCashRegister(this.authorization, query),
       GetCurrentCashRegisterResponse,
       (value) => {
-        if (value.cashRegisterId != null) this.setOrUpdateCurrentCashRegisterId(value.cashRegisterId);
+        if (value.cashRegisterId == null || (this.selectedCashRegister?.id ?? null) !== asked) return;
+        this.setOrUpdateCurrentCashRegisterId(value.cashRegisterId);
       },
     );
   },
