@@ -258,6 +258,30 @@ describe("the booking panel", () => {
     },
   );
 
+  test("a slot reserved on the old booking while a newer day's booking runs does not enable Confirm for the newer one", async () => {
+    const p = panel();
+    await reservedOnB1(p);
+    p.manager.onDateSelected(DateTime.local(2030, 3, 7));
+    await vi.advanceTimersByTimeAsync(10_000); // the loader gives up on 7 March's booking
+    void p.manager.tapSlot(slot("2030-03-05T12:00:00"));
+    p.reserve.calls[1]!.answer(ok(SlotsReserveResponseModel.fromJson({ is_reserved: true })));
+    await flush();
+    expect(p.reserve.calls[1]!.args[0]).toBe("B1");
+    p.booking.calls[1]!.answer(bookingId("B2"));
+    await flush();
+    p.slotsOf.calls[1]!.answer(ok(slots("2030-03-07T12:00:00")));
+    await flush();
+    const shown = p.manager.getSnapshot();
+    expect([shown.booking?.id, shown.isConfirmEnabled]).toEqual(["B2", false]);
+    void p.manager.confirm();
+    expect(p.confirm.calls).toHaveLength(0);
+    void p.manager.tapSlot(slot("2030-03-07T12:00:00"));
+    p.reserve.calls[2]!.answer(ok(SlotsReserveResponseModel.fromJson({ is_reserved: true })));
+    await flush();
+    void p.manager.confirm();
+    expect(p.confirm.calls.map((call) => call.args[0])).toEqual(["B2"]);
+  });
+
   test("no answer at all shows the error view and closes the loader at once", async () => {
     const p = panel();
     p.manager.attach();

@@ -259,7 +259,8 @@ export class AppointmentBookManager extends Store<AppointmentBookSnapshot> {
       });
       return this.#closeLoader(loader);
     }
-    this.update({ booking });
+    // A slot reserved meanwhile belongs to the booking this one replaces: Confirm waits for one of its own.
+    this.update({ booking, isConfirmEnabled: false });
     const slots = await this.#ops.getSlotsForBooking(booking.id);
     if (!this.#current(run)) return;
     if (!slots.ok) return this.#transportFailure(loader);
