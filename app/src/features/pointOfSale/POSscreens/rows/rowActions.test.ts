@@ -415,6 +415,22 @@ describe("re-open", () => {
   });
 
   test.each([
+    ["taken", { IsInvoiceReOpen: true, Error: null }],
+    ["refused", { Error: { Message: "Period closed" } }],
+  ])("a re-open %s after its sign-in ended opens and says nothing to the next session", async (_n, made) => {
+    server.use(
+      invoices.reopen(() => {
+        // The employee signs out (or the session leaves its center) while the request is on its way.
+        LoginDataManager.endSignIn();
+        return jsonAnswer(made);
+      }),
+    );
+    await handleMenuItemClicks("reOpen", booked({ status: "closed" }), context);
+    await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+    expect([opened, toasts, unselected]).toEqual([[], [], 0]);
+  });
+
+  test.each([
     [
       "a refusal with its message",
       () => answer("reopen", { Error: { Message: "Period closed" } }),

@@ -197,11 +197,15 @@ async function reOpenInvoice(
   context: RowContext,
 ): Promise<void> {
   void LoadingScreen.showLoadingDialog();
+  const signIn = LoginDataManager.signInMark;
   const outcome = await BookRepository.reOpenInvoice(
     new InvoiceReOpenRequest({ invoiceId: id, comments: comment, reopenAndRemove: detach }),
   );
   void HeadUpLoading.hide();
+  // Answered after its sign-in ended or left its center: the next session opens no invoice of it.
+  const current = LoginDataManager.isSignInOf(signIn);
   if (!outcome.ok || outcome.value.error) {
+    if (!current) return;
     const refused = outcome.ok ? outcome.value.error?.message : serverMessageOf(outcome.failure);
     toast(refused || translate("invoiceReOpenFailure"));
     context.unselect();
@@ -209,6 +213,7 @@ async function reOpenInvoice(
   }
   if (row.appointmentGroupId)
     void WispNativeCallBackHandler.appointmentUpdated(row.appointmentGroupId).catch(() => undefined);
+  if (!current) return;
   openReopened(row, detach);
   context.unselect();
 }
