@@ -220,6 +220,29 @@ describe("status changes", () => {
     expect([shownStatus(row), statuses, notices, toasts]).toEqual(["confirmed", [], [], [shown]]);
   });
 
+  test.each([
+    [
+      "taken",
+      { IsAppointmentStatusSet: true, Status: 2, Error: null },
+      ["hub NotifyCheckinAppointment g-105"],
+    ],
+    ["refused", { Error: { Message: "Locked" } }, []],
+  ])(
+    "a check-in %s after its sign-in ended shows the next session no notes and no refusal",
+    async (_n, made, announced) => {
+      server.use(
+        appointments.setStatus(() => {
+          // The employee signs out (or the session leaves its center) while the request is on its way.
+          LoginDataManager.endSignIn();
+          return jsonAnswer(made);
+        }),
+      );
+      await handleMenuItemClicks("checkIn", booked({ status: "open" }), context);
+      expect([statuses, toasts, notices]).toEqual([[], [], announced]);
+      expect(book.showCheckinNotes).not.toHaveBeenCalled();
+    },
+  );
+
   test("the current entry does nothing and records nothing", async () => {
     await handleMenuItemClicks("selected", booked(), context);
     expect([sent, notices, statuses]).toEqual([[], [], []]);

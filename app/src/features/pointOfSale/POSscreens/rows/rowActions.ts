@@ -87,17 +87,22 @@ async function setInvoiceStatus(
 ): Promise<void> {
   const { code, change, next } = SET_STATUS[action];
   void LoadingScreen.showLoadingDialog();
+  const signIn = LoginDataManager.signInMark;
   const outcome = await BookRepository.setStatusToAppointmentGroup(row.appointmentGroupId ?? "", code);
   void HeadUpLoading.hide();
+  // Answered after its sign-in ended or left its center: the next session sees neither its
+  // refusal nor the guest's check-in notes.
+  const current = LoginDataManager.isSignInOf(signIn);
   if (!outcome.ok) {
-    toast(serverMessageOf(outcome.failure) || translate("invoiceStatusFailure"));
+    if (current) toast(serverMessageOf(outcome.failure) || translate("invoiceStatusFailure"));
     return;
   }
   if (outcome.value.error) {
-    toast(outcome.value.error.message || translate("invoiceStatusFailure"));
+    if (current) toast(outcome.value.error.message || translate("invoiceStatusFailure"));
     return;
   }
   announceChange(change, row.appointmentGroupId, outcome.value.status ?? code);
+  if (!current) return;
   if (action === "checkIn") await showCheckinNotes(row.guest ?? null).catch(() => undefined);
   context.statusChanged(next);
 }
