@@ -18,6 +18,7 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import { OfflineDBTransactionInvoice } from "../../../platform/repository/OfflineDBTransactionInvoice";
 import type { PosScreenListData } from "../../sale/model/InvoiceSearchModel";
 import { OfflineSortExtension } from "./pos/invoiceListSearch";
+import { RowStatuses, rowShown } from "../POSscreens/rows/RowStatuses";
 import { cashRegisterPickerPort } from "./pos/cashRegisterPickerPort";
 import { POSManager, REGISTER_SETTINGS_WAIT_MS } from "./POSManager";
 
@@ -145,6 +146,20 @@ describe("the search of today's list", () => {
     await manager().getTodaysInvoices();
     expect(numbers(await manager().getTodaysInvoicesSearchList(text))).toEqual(expected);
     expect(queries).toHaveLength(1);
+  });
+
+  test("a status a row's action set stays shown through each search of that answer, until a new answer", async () => {
+    const shown = (rows: PosScreenListData[] | null) =>
+      rows?.map((row) => rowShown(row, RowStatuses.shared.getSnapshot().get(row.invoiceId ?? "")).status);
+    const search = (text: string) => manager().getTodaysInvoicesSearchList(text);
+    answerList(() => ({ invoices: DAY, error: null }));
+    // Checked in from the list's row, then looked for; confirmed from a search's row, then looked for again.
+    RowStatuses.shared.statusSet((await manager().getTodaysInvoices())![0]!, "checkedIn");
+    expect(shown(await search("ann"))).toEqual(["checkedIn", "open"]);
+    RowStatuses.shared.statusSet((await search("103"))![0]!, "confirmed");
+    expect(shown(await search("hale"))).toEqual(["confirmed"]);
+    await manager().getTodaysInvoices();
+    expect(shown(await search("anna"))).toEqual(["open"]);
   });
 
   test("a newer answer is searched as it came, not through what the older one held", async () => {

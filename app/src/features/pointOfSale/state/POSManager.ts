@@ -18,7 +18,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
-import { type GetInvoicesResponse, InvoiceSearchModelGeneration, type PosScreenListData } from "../../sale";
+import { type GetInvoicesResponse, type PosScreenListData } from "../../sale";
 import type { PosListCalls } from "../../sale";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { appointmentStatusChanges } from "./pos/appointmentStatusChanges";
@@ -27,6 +27,7 @@ import {
   OfflineSortExtension,
   offlineRows,
   sortedBySaleDate,
+  summaryRow,
 } from "./pos/invoiceListSearch";
 import { PosRepository } from "../data/PosRepository";
 import { cashRegisterPickerPort } from "./pos/cashRegisterPickerPort";
@@ -237,7 +238,7 @@ export class POSManager extends Store<POSManagerView> implements PosListCalls<Po
       ErrorMessageBox.showMessage(errorText(response.error.message ?? ""));
       return null;
     }
-    return (response.invoices ?? []).map(InvoiceSearchModelGeneration.getModel);
+    return (response.invoices ?? []).map(summaryRow);
   }
 
   // --- the cash register before an invoice opens ---

@@ -42,6 +42,21 @@ function searchedFields(invoices: Summaries): string[] {
   return fields;
 }
 
+/**
+ * The row of a summary, made once per answer: the list and each search of that answer hand out
+ * the same record, so a status a row's action set over it stays shown as the text changes or is
+ * cleared. A new answer brings new records.
+ */
+const rowOfSummary = new WeakMap<Summaries[number], PosScreenListData>();
+export function summaryRow(entry: Summaries[number]): PosScreenListData {
+  let row = rowOfSummary.get(entry);
+  if (!row) {
+    row = InvoiceSearchModelGeneration.getModel(entry);
+    rowOfSummary.set(entry, row);
+  }
+  return row;
+}
+
 const mobileOf = (guest: Guest | null | undefined) => guest?.mobilePhoneModel?.number ?? guest?.mobileNumber;
 
 const canShowGuestLastName = (): boolean => SecurityRoleManager.getSharedInstance().canShowGuestLastName();
@@ -104,7 +119,7 @@ export const invoiceListSearch = {
       : (joined: string) => joined.includes(wanted);
     const rows: PosScreenListData[] = [];
     for (let at = 0; at < invoices.length; at++)
-      if (matches(fields[at]!)) rows.push(InvoiceSearchModelGeneration.getModel(invoices[at]!));
+      if (matches(fields[at]!)) rows.push(summaryRow(invoices[at]!));
     return rows;
   },
 
