@@ -157,7 +157,12 @@ function ServiceRow({
             type="button"
             className={styles.linkCell}
             aria-label={`${entry.transferred ?? 0} ${packageText("transferred")} ${name}`}
-            onClick={() => PackageCreditTransferDetailsScreen.show(entry.transferDetails ?? [])}
+            onClick={() =>
+              PackageCreditTransferDetailsScreen.show(
+                entry.transferDetails ?? [],
+                entry.serviceTypeInfo?.id ?? "",
+              )
+            }
           >
             {entry.transferred}
           </button>

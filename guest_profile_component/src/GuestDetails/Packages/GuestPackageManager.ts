@@ -586,31 +586,38 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
     try {
       const detail = await this.fetchPackageDetails(this.packageDetails?.userPackageId ?? "");
       if (!detail) return;
-      const index = this.packages.findIndex(
-        (p) => (p.userPackageId ?? "--") === (detail.userPackageId ?? "-"),
-      );
-      if (index < 0) return;
-      const entry = this.packages[index]!;
-      const services = entry.services ?? [];
-      const position = services.findIndex((s) => s.serviceTypeInfo?.id === benefitId);
-      const fresh = (detail.services ?? []).filter((s) => (s.serviceTypeInfo?.id ?? "") === benefitId);
-      if (fresh.length !== 1) throw new Error("service not found");
-      if (position < 0 || services.length === 0) return;
-      log("****refreshing service in list***");
-      const service = fresh[0]!;
-      const next = [...services];
-      next[position] = services[position]!.copyWith({
-        balance: service.balance,
-        balanceAmount: service.balanceAmount,
-        total: service.total,
-        used: service.used,
-      });
-      const packages = [...this.packages];
-      packages[index] = entry.copyWith({ services: next });
-      this.update({ packages });
+      if (!this.copyServiceCounts(detail, benefitId)) throw new Error("service not found");
     } catch {
       log("failed to refersh service");
     }
+  }
+
+  /**
+   * Copies one service's counts from a package read again into that package's list entry, so the
+   * tab's card shows what the package holds now. False when the read holds the service not once.
+   */
+  copyServiceCounts(detail: GuestPackageDetails, benefitId: string): boolean {
+    const fresh = (detail.services ?? []).filter((s) => (s.serviceTypeInfo?.id ?? "") === benefitId);
+    if (fresh.length !== 1) return false;
+    const index = this.packages.findIndex((p) => (p.userPackageId ?? "--") === (detail.userPackageId ?? "-"));
+    if (index < 0) return true;
+    const entry = this.packages[index]!;
+    const services = entry.services ?? [];
+    const position = services.findIndex((s) => s.serviceTypeInfo?.id === benefitId);
+    if (position < 0 || services.length === 0) return true;
+    log("****refreshing service in list***");
+    const service = fresh[0]!;
+    const next = [...services];
+    next[position] = services[position]!.copyWith({
+      balance: service.balance,
+      balanceAmount: service.balanceAmount,
+      total: service.total,
+      used: service.used,
+    });
+    const packages = [...this.packages];
+    packages[index] = entry.copyWith({ services: next });
+    this.update({ packages });
+    return true;
   }
 
   undoTransferCredit(transferId: string): Promise<ActionResult<UndoPackageCreditResponse>> {

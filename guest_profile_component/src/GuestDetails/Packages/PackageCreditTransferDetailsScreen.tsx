@@ -1,5 +1,6 @@
 // The transfers made from one package service, as a table, each with its undo while the
-// employee may transfer: an undo gives the credits back, reads the package again and closes.
+// employee may transfer: an undo gives the credits back, reads the package again (the tab's card
+// of the package takes the service's counts too) and closes.
 import { ErrorMessageBox, HeadUpLoading, log, useModalLayer } from "@halvex/models_repository_component";
 import { useRef } from "react";
 import type { TransferDetail } from "../../GuestModels/GuestPackageDetails";
@@ -10,8 +11,9 @@ import { showSidePanel } from "./PackageViews";
 import styles from "./PackageActions.module.css";
 
 export const PackageCreditTransferDetailsScreen = {
-  show(transfers: readonly TransferDetail[]): void {
-    showSidePanel(0.1, <TransferDetailsPanel transfers={transfers} />);
+  /** The transfers of the package service `benefitId`. */
+  show(transfers: readonly TransferDetail[], benefitId: string): void {
+    showSidePanel(0.1, <TransferDetailsPanel transfers={transfers} benefitId={benefitId} />);
   },
 };
 
@@ -39,8 +41,11 @@ export function transferCells(transfer: TransferDetail): string[] {
   ];
 }
 
-/** Undoes a transfer and reads the package again; the text to show when it did not end well. */
-export async function undoTransfer(transferId: string): Promise<string | null> {
+/**
+ * Undoes a transfer of the service `benefitId` and reads the package again, its list entry taking
+ * the service's counts; the text to show when it did not end well.
+ */
+export async function undoTransfer(transferId: string, benefitId: string): Promise<string | null> {
   const manager = GuestPackageManager.instance;
   const result = await manager.undoTransferCredit(transferId);
   if (!result.ok) return result.message ?? packageText("somethingWentWrongTitle");
@@ -50,13 +55,20 @@ export async function undoTransfer(transferId: string): Promise<string | null> {
     log("Undo transfer error: Refresh details failed");
     return packageText("packageSavedRereadFailed");
   }
+  manager.copyServiceCounts(reread, benefitId);
   return null;
 }
 
 /** A cell is the server's text (a date, a name, a count), shown as it is in upper case. */
 const shown = (text: string) => text.toUpperCase();
 
-function TransferDetailsPanel({ transfers }: { transfers: readonly TransferDetail[] }) {
+function TransferDetailsPanel({
+  transfers,
+  benefitId,
+}: {
+  transfers: readonly TransferDetail[];
+  benefitId: string;
+}) {
   const manager = GuestPackageManager.instance;
   const { close } = useModalLayer();
   const running = useRef(false);
@@ -65,7 +77,7 @@ function TransferDetailsPanel({ transfers }: { transfers: readonly TransferDetai
     if (running.current) return;
     running.current = true;
     await HeadUpLoading.show();
-    const error = await undoTransfer(id);
+    const error = await undoTransfer(id, benefitId);
     await HeadUpLoading.hide();
     running.current = false;
     if (error) {

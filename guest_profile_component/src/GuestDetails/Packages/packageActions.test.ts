@@ -23,6 +23,7 @@ import { PackageDetails } from "../../GuestModels/PackageDetails";
 import { dateInputs } from "./GuestDetailsDateScreen";
 import { dateQuestion, initialSelection, pickerRange, scheduleBounds } from "./packageDateRules";
 import { formsSummary, limited } from "./PackageFormsDropdown";
+import { undoTransfer } from "./PackageCreditTransferDetailsScreen";
 import { initialTransferState, reduceTransfer, transferDisabled, transferRequest } from "./packageTransfer";
 
 const manager = () => GuestPackageManager.instance;
@@ -432,6 +433,25 @@ describe("credit transfers", () => {
     await manager().transferPackageCredit(request);
     const service = manager().packages[0]!.services![0]!;
     expect([service.balance, service.used]).toEqual([1, 2]);
+  });
+
+  test("an undone transfer gives the service's counts back to the list entry as to the detail", async () => {
+    const afterTransfer = detailJson.services.map((s) => ({ ...s, balance: 1, used: 2 }));
+    const listed = { user_package_id: "up-1", status: 1, services: afterTransfer };
+    server.use(guestPackages.list(() => HttpResponse.json([listed])));
+    await manager().fetchPackages();
+    await withDetail({ services: afterTransfer });
+    server.use(
+      guestPackages.undo(record({ status: true })),
+      guestPackages.detail(() => HttpResponse.json(detailJson)),
+    );
+    expect(await undoTransfer("tr-1", "svc-facial")).toBe(null);
+    const counts = (service: { balance?: number | null; used?: number | null } | undefined) => [
+      service?.balance,
+      service?.used,
+    ];
+    expect(counts(manager().packageDetails?.services?.[0])).toEqual([2, 1]);
+    expect(counts(manager().packages[0]!.services![0])).toEqual([2, 1]);
   });
 
   test.each([
