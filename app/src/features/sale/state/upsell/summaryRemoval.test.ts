@@ -528,6 +528,42 @@ describe("removing a discount or redemption", () => {
     },
   );
 
+  test.each<[string, string, "removeItemDiscount" | "unApplyItemPackage" | "unApplyItemMembership"]>([
+    ["the discount", "ii-s", "removeItemDiscount"],
+    ["the package redemption", "ii-s", "unApplyItemPackage"],
+    ["the membership redemption", "ii-m", "unApplyItemMembership"],
+  ])(
+    "a removal of %s whose answer was lost reads the invoice: the item no longer shows it",
+    async (_name, itemId, route) => {
+      const [plain, member] = lines.InvoiceServices.map(({ AppointmentService }) => ({
+        AppointmentService: {
+          ...AppointmentService,
+          IsDiscountApplied: false,
+          IsPackageApplied: false,
+          IsMembershipApplied: false,
+        },
+      }));
+      server.use(
+        invoiceRoute(API, route, sent, () => Response.error()),
+        invoiceRoute(API, "fetchInvoice", sent, () =>
+          readSingle(invoiceJson({ InvoiceServices: [plain, member], InvoiceProducts: [] })),
+        ),
+      );
+      const invoice = open();
+      const row = rowOf(invoice, itemId);
+      const entry = route === "removeItemDiscount" ? discountOf(row) : row.redemption!;
+      await didClickOnRemoveRedemption(manager(), panel, row, entry);
+      await settle();
+      expect(calls().at(-1)).toBe("GET api/v2.0/Invoices/inv-1");
+      expect(errors).toHaveLength(1);
+      const shown = rowOf(manager().invoice!, itemId);
+      expect([shown.redemption ?? null, shown.appliedDiscounts.filter((d) => d.campaignId)]).toEqual([
+        null,
+        [],
+      ]);
+    },
+  );
+
   test("a failed re-read keeps the invoice shown and says so", async () => {
     server.use(invoiceRoute(API, "fetchInvoice", sent, () => new Response("down", { status: 500 })));
     const invoice = open();

@@ -366,7 +366,7 @@ export function didClickOnRemoveRedemption(
  * waits its turn with the other changes of the open invoice: an update sent beside it would send
  * back what it removed. `take` runs in that same turn on an answer without an error, so an update
  * queued behind the call is built from the invoice `take` leaves; the answer comes back with what
- * `take` gave.
+ * `take` gave. A call whose answer was lost may have been made: the invoice is read in that turn.
  */
 async function removal<T extends { error?: { message?: string | null } | null }, R>(
   m: RemovalSale,
@@ -379,6 +379,7 @@ async function removal<T extends { error?: { message?: string | null } | null },
   void HeadUpLoading.show();
   const turn = await m.mutate(async () => {
     const answered = await call();
+    if (!answered.ok) await readAfterLostAnswer(m, answered.failure);
     const taken = answered.ok && answered.value.error == null ? await take(answered.value) : undefined;
     return { outcome: answered, taken };
   });
