@@ -335,6 +335,12 @@ function deleteFromBook(groupId: string, first: Appointment): void {
   const open = deleteDialogs.get(groupId);
   if (open !== undefined && ModalStack.isOpen(open)) return;
   const invoiceId = first.invoiceId ?? "";
+  // What follows a delete comes once its dialog is gone, and not once the sign-in that sent it
+  // has ended or left its center: no notice, no removal, no message under the next session.
+  const afterDialog = (signIn: number, then: () => void): void =>
+    void Clock.current.setTimeout(() => {
+      if (LoginDataManager.isSignInOf(signIn)) then();
+    }, AFTER_DIALOG_MS);
   const removed = (): void => {
     void notifyHub("NotifyCancelAppointment", sessionAccess.centerId(), groupId);
     BryntumManager.shared.deleteAppointmentInBryntum(groupId, false);
@@ -346,27 +352,28 @@ function deleteFromBook(groupId: string, first: Appointment): void {
     settings.appointmentSettings?.isCommentsMandatoryForCancelNoShow === true,
     (comments, reasonId, close) =>
       void (async () => {
+        const signIn = LoginDataManager.signInMark;
         if (first.guest?.isVirtualUser === true) {
           const answer = await deleteAppointmentGroup(groupId, comments, reasonId);
           void HeadUpLoading.hide();
+          if (!LoginDataManager.isSignInOf(signIn)) return;
           if (!answer) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
           if (answer.error) return ErrorMessageBox.showMessage(answer.error.message ?? "");
           close();
-          Clock.current.setTimeout(removed, AFTER_DIALOG_MS);
+          afterDialog(signIn, removed);
           return;
         }
         const itemId = first.invoiceItemId ?? "";
         const answer = await deleteAppointment(comments, invoiceId, itemId, reasonId, groupId);
         void HeadUpLoading.hide();
+        if (!LoginDataManager.isSignInOf(signIn)) return;
         if (!answer) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
         if (answer.error) return ErrorMessageBox.showMessage(answer.error.message ?? "");
         close();
-        Clock.current.setTimeout(
-          () =>
-            answer.success === true
-              ? removed()
-              : ErrorMessageBox.showMessage(translate("somethingWentWrongTitle")),
-          AFTER_DIALOG_MS,
+        afterDialog(signIn, () =>
+          answer.success === true
+            ? removed()
+            : ErrorMessageBox.showMessage(translate("somethingWentWrongTitle")),
         );
       })(),
     reasons,

@@ -452,6 +452,42 @@ describe("delete from the page", () => {
   });
 });
 
+describe("a delete from the page answered after its sign-in ended", () => {
+  // The employee signs out (or the session leaves its center) while the delete is on its way, or
+  // once its dialog closed, before the group leaves the page.
+  test.each<[string, boolean, object, "answer" | "wait"]>([
+    ["a service, signed out before its answer", false, { success: true }, "answer"],
+    ["a virtual guest's group, signed out before its answer", true, {}, "answer"],
+    ["a refused service, signed out before its answer", false, { success: false }, "answer"],
+    ["a service, signed out while its dialog closes", false, { success: true }, "wait"],
+    ["a virtual guest's group, signed out while its dialog closes", true, {}, "wait"],
+    ["a service not deleted, signed out while its dialog closes", false, { success: false }, "wait"],
+  ])("%s: the next session sees no notice, no removal and no message", async (_n, virtual, made, when) => {
+    vi.useFakeTimers();
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+    const first = BryntumManager.shared.appointments!.find((a) => a.appointmentGroupId === "g-101")!;
+    first.guest!.isVirtualUser = virtual;
+    let answered = false;
+    answer(virtual ? "group" : "item", () => {
+      if (when === "answer") LoginDataManager.endSignIn();
+      answered = true;
+      return jsonAnswer(made);
+    });
+    const dialog = answerCancel();
+    await updateAppointmentStatus("g-101", 22);
+    await vi.waitFor(() => expect(answered).toBe(true));
+    await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+    if (when === "wait") {
+      await vi.waitFor(() => expect(dialog.closed).toBe(1));
+      LoginDataManager.endSignIn();
+    }
+    await vi.advanceTimersByTimeAsync(AFTER_DIALOG_MS + 1000);
+    expect(notices).toEqual([]);
+    expect(removals()).toEqual([]);
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
+
 describe("a delete from the page whose answer was lost", () => {
   const fault = () => new Response(null, { status: 500 });
   const g101 = () => demoDay(DAY).filter((r) => r.appointment_group_id === "g-101");
