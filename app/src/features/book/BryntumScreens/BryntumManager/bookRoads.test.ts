@@ -181,6 +181,59 @@ describe("re-open from the book", () => {
     expect(shown?.status).toBe(status);
   });
 
+  test("a group re-open whose sign-in ended while its first group was refreshed tells the hub of no other", async () => {
+    vi.useFakeTimers();
+    withSetting(true);
+    const dialog = answerDialog();
+    vi.spyOn(AlertBoxWithCustomActions, "show").mockImplementation((actions) => actions[0]!.action());
+    let reads = 0;
+    answer("group", () => {
+      if (reads++ === 0) LoginDataManager.endSignIn();
+      return jsonAnswer([]);
+    });
+    checkAndReopenInvoice("ginv-1", "inv-103");
+    await vi.waitFor(() => expect(dialog.closed()).toBe(1), { timeout: 2000 });
+    await vi.waitFor(() => expect(reads).toBe(1));
+    await vi.runAllTimersAsync();
+    expect(reads).toBe(1);
+    expect(notices).toEqual(["NotifyUpdateAppointment g-103"]);
+  });
+
+  // The employee signs out (or the session leaves its center) while the re-open is on its way,
+  // or while its result waits to show.
+  test.each<[string, () => Response, "answer" | "wait"]>([
+    ["a re-open made, signed out before its answer", () => jsonAnswer({ IsInvoiceReOpen: true }), "answer"],
+    [
+      "a re-open refused, signed out before its answer",
+      () => jsonAnswer({ Error: { Message: "Locked" } }),
+      "answer",
+    ],
+    ["a re-open made, signed out before its toast", () => jsonAnswer({ IsInvoiceReOpen: true }), "wait"],
+    [
+      "a re-open refused, signed out before its message",
+      () => jsonAnswer({ Error: { Message: "Locked" } }),
+      "wait",
+    ],
+  ])("%s: the next session sees nothing of it", async (_case, reply, when) => {
+    vi.useFakeTimers();
+    withSetting(false);
+    let answered = false;
+    answer("reopen", () => {
+      if (when === "answer") LoginDataManager.endSignIn();
+      answered = true;
+      return reply();
+    });
+    const dialog = answerDialog();
+    checkAndReopenInvoice("ginv-1", "inv-103");
+    await vi.waitFor(() => expect(answered).toBe(true));
+    await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+    if (when === "wait") LoginDataManager.endSignIn();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(CustomToast.showMessage).not.toHaveBeenCalled();
+    expect(dialog.failures).toEqual([]);
+    if (when === "answer") expect(notices).toEqual([]);
+  });
+
   test.each([
     ["outside the geofence", () => (settings().enteredGeofenceRegion = false)],
     ["without the right", () => void vi.spyOn(permissions, "permission").mockImplementation(() => false)],

@@ -20,6 +20,7 @@ import { BookRepository } from "./BookRepository";
 import { permission } from "../../../../platform/AppSettings/permissions";
 import { notifyHub } from "./bookNotices";
 import { isOutcomeUnknown } from "@halvex/network_component";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 /** The result shows this long after the answer. */
 const RESULT_DELAY_MS = 500;
@@ -94,20 +95,25 @@ export async function reOpenInvoice(
   const grouped = Boolean(groupInvoiceId);
   const failure = translate(grouped ? "groupInvoiceReOpenFailure" : "invoiceReOpenFailure");
   void LoadingScreen.showLoadingDialog();
+  const signIn = LoginDataManager.signInMark;
   const body = new InvoiceReOpenRequest({ invoiceId, comments: comment, reopenAndRemove: removeFromGroup });
   // The answer is read whole: its "Error" decides, not the request's outcome.
   const outcome = await BookRepository.reOpenInvoice(body);
   const made = !outcome.ok && isOutcomeUnknown(outcome.failure) && (await reopenedByRead(invoiceId));
   void HeadUpLoading.hide();
+  // Answered, or shown, once the sign-in that asked has ended or left its center, the outcome is
+  // no one's now: nothing is announced, refreshed or shown under the next session.
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   const refusal = outcome.ok ? outcome.value.error : null;
   if ((!outcome.ok && !made) || refusal) {
     await Clock.delay(RESULT_DELAY_MS);
-    fail(refusal?.message || failure);
+    if (LoginDataManager.isSignInOf(signIn)) fail(refusal?.message || failure);
     return;
   }
   closeDialog();
-  void sendSignalRForAppt(groupInvoiceId, invoiceId, wholeGroup);
+  void sendSignalRForAppt(groupInvoiceId, invoiceId, wholeGroup, signIn);
   await Clock.delay(RESULT_DELAY_MS);
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   CustomToast.showMessage(
     translate(grouped ? "groupInvoiceReOpenSuccess" : "invoiceReOpenSuccess"),
     "toastSuccess",
@@ -117,12 +123,13 @@ export async function reOpenInvoice(
 
 /**
  * Announces the re-opened invoice's group on the hub and refreshes it in the page; with
- * `wholeGroup`, every group of the group invoice.
+ * `wholeGroup`, every group of the group invoice. Nothing more once the sign-in `signIn` ended.
  */
 export async function sendSignalRForAppt(
   groupInvoiceId: string | null,
   invoiceId: string | null,
   wholeGroup: boolean,
+  signIn = LoginDataManager.signInMark,
 ): Promise<void> {
   const list = BryntumManager.shared.appointments ?? [];
   const chosen =
@@ -133,7 +140,9 @@ export async function sendSignalRForAppt(
     ...new Set(chosen.map((a) => a.appointmentGroupId).filter((id): id is string => Boolean(id))),
   ];
   for (const groupId of groups) {
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     await notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });
   }
 }
