@@ -64,12 +64,16 @@ export async function setInvoiceStatus(
   status: number,
   held: readonly Appointment[] = [],
 ): Promise<number | null | false> {
+  const signIn = LoginDataManager.signInMark;
   void HeadUpLoading.show();
   const outcome = errorBlockAsFailure(
     await BookRepository.setStatusToAppointmentGroup(groupId, status).finally(
       () => void HeadUpLoading.hide(),
     ),
   );
+  // A failure answered once the sign-in that asked has ended or left its center is no one's now:
+  // nothing is read, shown or refreshed under the next session.
+  if (!outcome.ok && !LoginDataManager.isSignInOf(signIn)) return false;
   if (!outcome.ok) {
     // A lost answer may follow a status the server set: a group read again that shows the status,
     // which the book did not hold, is the answer (and the change is announced as one answered).
@@ -77,6 +81,7 @@ export async function setInvoiceStatus(
     const unknown = isOutcomeUnknown(outcome.failure);
     const changes = held.some((a) => a.status !== status);
     if (unknown && changes && (await answerByRead(groupId, [status], true))) return status;
+    if (!LoginDataManager.isSignInOf(signIn)) return false;
     ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("invoiceStatusFailure"));
     if (unknown)
       await BryntumManager.shared.updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: true });

@@ -662,6 +662,36 @@ describe("check-in and autopay", () => {
     },
   );
 
+  // A lost answer is read for: the employee signs out (or the session leaves its center) while the
+  // status request or that read is on its way.
+  test.each<[string, "setStatus" | "appointments", string[]]>([
+    ["the status request", "setStatus", ["POST api/Appointments/SetStatus"]],
+    [
+      "the read for its lost answer",
+      "appointments",
+      ["POST api/Appointments/SetStatus", "GET v1/appointments"],
+    ],
+  ])(
+    "a check-in whose sign-in ended during %s shows no failure and refreshes nothing",
+    async (_name, ending, expected) => {
+      const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+      answer("setStatus", () => {
+        if (ending === "setStatus") LoginDataManager.endSignIn();
+        return HttpResponse.error();
+      });
+      answer("appointments", () => {
+        LoginDataManager.endSignIn();
+        return jsonAnswer(demoDay(DAY).filter((r) => r.appointment_group_id === "g-101"));
+      });
+      const refreshes = book.scheduler.calls.length;
+      await updateAppointmentStatus("g-101", 2);
+      expect(requests()).toEqual(expected);
+      expect(shown).not.toHaveBeenCalled();
+      expect(book.scheduler.calls.slice(refreshes)).toEqual([]);
+      expect(notices).toEqual([]);
+    },
+  );
+
   // The employee signs out (or the session leaves its center) on the way: the notice may read the
   // group first, and the release is a request of its own.
   test.each([
