@@ -26,6 +26,7 @@ import styles from "./AppointmentsAddToGroupScreen.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { observeNotice } from "../BryntumManager/bookNotices";
 import { registerTestReset } from "../../../../platform/Utilities/testResets";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 interface Props {
   appointments: readonly Appointment[];
@@ -86,13 +87,19 @@ export function AppointmentsAddToGroupScreen({
   };
 
   const add = async (): Promise<void> => {
-    if (await hasDonations(invoiceId)) {
+    // A step answered once the sign-in that asked has ended or left its center is no one's now:
+    // nothing more is sent, announced or shown under the next session.
+    const signIn = LoginDataManager.signInMark;
+    const donations = await hasDonations(invoiceId);
+    if (!LoginDataManager.isSignInOf(signIn)) return;
+    if (donations) {
       void AlertBox.showAlert(translate("invoiceDonationGroupErrorMessage"), () => undefined);
       return;
     }
     const groupInvoiceId = selected?.groupInvoiceId ?? null;
     const name = (newGroupMode ? pending?.groupName : selected?.groupName) ?? "";
     const outcome = await addInvoiceToGroup(groupInvoiceId, name, invoiceId, appointments);
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     if (!outcome.ok) {
       CustomToast.showMessage(outcome.message, "toastError");
       return;
