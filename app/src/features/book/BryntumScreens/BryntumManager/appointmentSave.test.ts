@@ -30,6 +30,7 @@ import { AppointmentSignalRHubManager } from "../../../../platform/signalR/Appoi
 import { BlockOutComponentConstants } from "@halvex/block_out_component";
 import { HubAppointmentModel } from "../../../../shared/Models/HubAppointment";
 import { handleHubEvent } from "./hubEvents";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 const DAY = "2024-05-01";
 const book = useBook({ day: DAY, withDemoDay: true });
@@ -729,6 +730,38 @@ describe("progress from the page", () => {
     expect(notices).toEqual(expected);
     expect(events).toHaveLength(expected.length);
     expect(book.scheduler.paths()).toEqual(["Bridge.updateAppointments"]);
+  });
+});
+
+describe("a progress answered after its sign-in ended", () => {
+  // The employee signs out (or the session leaves its center) while a step is on its way.
+  test.each<[string, "progress" | "refresh", () => Response, string[]]>([
+    ["a start, during its request", "progress", () => jsonAnswer({ IsAppointmentProgressSet: true }), []],
+    ["a refusal, during its request", "progress", () => jsonAnswer({ Error: { Message: "Not yet" } }), []],
+    [
+      "a start, during the group's refresh",
+      "refresh",
+      () => jsonAnswer({ IsAppointmentProgressSet: true }),
+      ["Bridge.updateAppointments"],
+    ],
+  ])("%s: the next session sees no message, refresh or notice", async (_name, ending, reply, page) => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    answers.progress(() => {
+      if (ending === "progress") LoginDataManager.endSignIn();
+      return reply();
+    });
+    server.use(
+      appointments.day(
+        recording(sent, () => {
+          LoginDataManager.endSignIn();
+          return jsonAnswer(demoDay(DAY).filter((r) => r.appointment_id === "a-101"));
+        }),
+      ),
+    );
+    await updateAppointmentProgress("g-101", "a-101", null, 1);
+    expect(shown).not.toHaveBeenCalled();
+    expect(book.scheduler.paths()).toEqual(page);
+    expect(notices).toEqual([]);
   });
 });
 

@@ -432,13 +432,18 @@ export async function updateAppointmentProgress(
   });
   // A manager who authorized the undo start sends it in their own name.
   const sentAs = reason?.authorization || sessionAccess.authorization();
+  // A step answered once the sign-in that asked has ended or left its center is no one's now:
+  // nothing more is shown, refreshed or announced under the next session.
+  const signIn = LoginDataManager.signInMark;
   void HeadUpLoading.show();
   const outcome = await BookRepository.setAppointmentProgress(groupId, sentAs, request.toMap()).finally(
     () => void HeadUpLoading.hide(),
   );
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   if (!outcome.ok && outcome.failure.kind === "answer")
     ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("somethingWentWrongTitle"));
   await BryntumManager.shared.updateAppointmentToBryntium(groupId);
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   if (!outcome.ok || outcome.value.isAppointmentProgressSet !== true) return;
   const follow = progressFollowUps[action] ?? undoStart;
   HalvexEventTrackerManager.shared.trackEventName(follow.event);
