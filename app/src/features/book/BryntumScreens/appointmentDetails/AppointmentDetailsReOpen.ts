@@ -75,7 +75,7 @@ export class DetailsReOpen {
     if (!outcome.ok && !made) {
       const message = serverMessage(outcome.failure);
       await Clock.delay(500);
-      onFailure(message || fallback);
+      if (LoginDataManager.isSignInOf(signIn)) onFailure(message || fallback);
       return;
     }
     HalvexEventTrackerManager.shared.trackEventName(
@@ -84,6 +84,7 @@ export class DetailsReOpen {
     closeDialog();
     void announceReopened(groupInvoiceId, invoiceId, isGroupReopen);
     await Clock.delay(500);
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     CustomToast.showMessage(
       translate(grouped ? "groupInvoiceReOpenSuccess" : "invoiceReOpenSuccess"),
       "toastSuccess",

@@ -457,6 +457,21 @@ describe("re-open", () => {
   });
 
   test.each([
+    ["re-opened", { IsInvoiceReOpen: true }],
+    ["refused", { Error: { Message: "Period closed" } }],
+  ])("a re-open %s whose sign-in ended while its result waited shows nothing", async (_, answer) => {
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    // The employee signs out (or the session leaves its center) before the result shows.
+    vi.spyOn(Clock, "delay").mockImplementation(async () => LoginDataManager.endSignIn());
+    serveReopen(answer);
+    const { state } = open("inv-ana");
+    const failure = vi.fn();
+    await state.reOpen.reOpenInvoice("inv-ana", "c", false, true, failure, vi.fn());
+    expect(failure).not.toHaveBeenCalled();
+    expect(CustomToast.showMessage).not.toHaveBeenCalled();
+  });
+
+  test.each([
     ["the server re-opened it", 0, true],
     ["the server did not re-open it", 1, false],
   ])("a re-open whose answer was lost, %s: the group read again tells", async (_, status, made) => {
