@@ -20,11 +20,15 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { notifyHub } from "../BryntumManager/bookNotices";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
-/** Announces and re-reads every invoice of the group (group re-open) or the re-opened one. */
+/**
+ * Announces and re-reads every invoice of the group (group re-open) or the re-opened one; nothing
+ * more once the sign-in `signIn` has ended or left its center.
+ */
 async function announceReopened(
   groupInvoiceId: string | null,
   invoiceId: string,
   isGroupReopen: boolean,
+  signIn: number,
 ): Promise<void> {
   const list = book().appointments ?? [];
   const groups =
@@ -33,6 +37,7 @@ async function announceReopened(
       : [list.filter((a) => a.invoiceId === invoiceId)];
   const ids = groups.map((g) => g[0]?.appointmentGroupId).filter((id): id is string => Boolean(id));
   for (const [index, groupId] of ids.entries()) {
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     void notifyHub("NotifyUpdateAppointment", sessionAccess.centerId(), groupId);
     await book().updateAppointmentToBryntium(groupId, { shouldNotifyToDetails: index === ids.length - 1 });
   }
@@ -82,7 +87,7 @@ export class DetailsReOpen {
       isGroupReopen ? "appt-details-group-reopen-V2" : "appt-details-reopen-V2",
     );
     closeDialog();
-    void announceReopened(groupInvoiceId, invoiceId, isGroupReopen);
+    void announceReopened(groupInvoiceId, invoiceId, isGroupReopen, signIn);
     await Clock.delay(500);
     if (!LoginDataManager.isSignInOf(signIn)) return;
     CustomToast.showMessage(

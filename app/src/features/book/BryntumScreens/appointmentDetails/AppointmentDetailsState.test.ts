@@ -456,6 +456,26 @@ describe("re-open", () => {
     expect(HeadUpLoading.isShown).toBe(false);
   });
 
+  test("a group re-open whose sign-in ended while its first invoice was refreshed tells the hub of no other", async () => {
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    serveReopen({ IsInvoiceReOpen: true });
+    let reads = 0;
+    server.use(
+      appointments.day(({ request }) => {
+        reads++;
+        // The employee signs out (or the session leaves its center) during the first refresh.
+        LoginDataManager.endSignIn();
+        const group = new URL(request.url).searchParams.get("appointment_group_id");
+        return HttpResponse.json(day.filter((a) => a.appointment_group_id === group));
+      }),
+    );
+    const { state } = open("inv-ana");
+    await state.reOpen.reOpenInvoice("inv-ana", "c", true, false, vi.fn(), vi.fn());
+    await vi.waitFor(() => expect(reads).toBe(1));
+    await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+    expect(seen.hub).toEqual(["NotifyUpdateAppointment grp-ana"]);
+  });
+
   test.each([
     ["re-opened", { IsInvoiceReOpen: true }],
     ["refused", { Error: { Message: "Period closed" } }],
