@@ -7,7 +7,7 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { lazyPage } from "../../../platform/Navigation/lazyRoute";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { translate } from "../../../platform/localization/AppLocalizations";
-import { registerTestReset } from "../../../platform/Utilities/testResets";
+import { oneRunPerKey } from "../../../platform/Utilities/oneRunPerKey";
 import { pageActions } from "../BryntumScreens/BryntumBridging/pageActions";
 import { textParam } from "../BryntumScreens/BryntumBridging/pageMessages";
 import { AppointmentDetailsRepository } from "../BryntumScreens/appointmentDetails/AppointmentDetailsRepository";
@@ -16,8 +16,7 @@ import { BryntumManager } from "../BryntumScreens/BryntumManager/BryntumManager"
 const load = () => import("./PaymentLinkScreen");
 
 /** The invoices whose link is on its way from the book: asked again meanwhile, nothing more opens. */
-const linksOpening = new Set<string>();
-registerTestReset("sendPaymentLinkFromBook", () => linksOpening.clear());
+const linksOpening = oneRunPerKey("sendPaymentLinkFromBook");
 
 /**
  * The book page's link: the invoice read, a scheduled package's entry refused, else the panel.
@@ -25,13 +24,7 @@ registerTestReset("sendPaymentLinkFromBook", () => linksOpening.clear());
  * not read the invoice again nor open a second panel.
  */
 async function sendPaymentLinkFromBook(invoiceId: string): Promise<void> {
-  if (!invoiceId || linksOpening.has(invoiceId)) return;
-  linksOpening.add(invoiceId);
-  try {
-    await openLinkFromBook(invoiceId);
-  } finally {
-    linksOpening.delete(invoiceId);
-  }
+  if (invoiceId) await linksOpening.run(invoiceId, () => openLinkFromBook(invoiceId));
 }
 
 async function openLinkFromBook(invoiceId: string): Promise<void> {

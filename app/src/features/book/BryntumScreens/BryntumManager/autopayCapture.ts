@@ -11,6 +11,7 @@ import {
 } from "@halvex/models_repository_component";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { oneRunPerKey } from "../../../../platform/Utilities/oneRunPerKey";
 import { BryntumManager } from "./BryntumManager";
 import { sameDay } from "./dayQuery";
 import { checkAndSelectCashRegister } from "./takePayment";
@@ -53,7 +54,7 @@ export function captureAutoPay(invoiceId: string | null): void {
 }
 
 /** The invoices whose autopay is being processed and captured, from the register in place on. */
-const capturing = new Set<string>();
+const capturing = oneRunPerKey("processAndCaptureAutoPay");
 
 /**
  * With a cash register in place, processes the invoice, captures the authorized payment and
@@ -66,9 +67,7 @@ const capturing = new Set<string>();
 export async function processAndCaptureAutoPay(invoiceId: string): Promise<boolean | null> {
   const signIn = LoginDataManager.signInMark;
   if (!invoiceId || !(await checkAndSelectCashRegister(true))) return null;
-  if (capturing.has(invoiceId)) return null;
-  capturing.add(invoiceId);
-  try {
+  const closed = await capturing.run(invoiceId, async () => {
     const autopay = AutopayManager.getSharedInstance();
     await autopay.processAppointmentForAutoPay(invoiceId);
     // No card is charged with the next session's token once the sign-in that asked has ended.
@@ -82,9 +81,8 @@ export async function processAndCaptureAutoPay(invoiceId: string): Promise<boole
           : report.message || translate("autoPayFailmsg"),
       );
     return report.closed;
-  } finally {
-    capturing.delete(invoiceId);
-  }
+  });
+  return closed ?? null;
 }
 
 /**

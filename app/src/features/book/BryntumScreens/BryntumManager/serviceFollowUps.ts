@@ -22,7 +22,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { BookRepository } from "./BookRepository";
 import { failureBodyText } from "../../../sale";
 import { permission } from "../../../../platform/AppSettings/permissions";
-import { registerTestReset } from "../../../../platform/Utilities/testResets";
+import { oneRunPerKey } from "../../../../platform/Utilities/oneRunPerKey";
 
 const ofInvoice = (invoiceId: string): Appointment[] =>
   (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === invoiceId);
@@ -59,9 +59,7 @@ export function processFormsResponse(groupId: string, guestId: string, answer: F
 }
 
 /** The appointments whose consumables dialog is on its way or open, by their first id. */
-const consumablesOpen = new Set<string>();
-// A test's dropped layers never close: their appointments are forgotten with them.
-registerTestReset("trackApptConsumables", () => consumablesOpen.clear());
+const consumablesOpen = oneRunPerKey("trackApptConsumables");
 
 /**
  * The consumables of the page's appointments: the chooser over several services where the
@@ -74,13 +72,8 @@ export async function trackApptConsumables(appointmentIds: readonly string[]): P
   const list = appointmentIds.filter(Boolean).flatMap((id) => day.filter((a) => a.appointmentId === id));
   const first = list[0];
   const key = first?.appointmentId;
-  if (!first || !key || consumablesOpen.has(key)) return;
-  consumablesOpen.add(key);
-  try {
-    await showConsumables(list, first);
-  } finally {
-    consumablesOpen.delete(key);
-  }
+  if (!first || !key) return;
+  await consumablesOpen.run(key, () => showConsumables(list, first));
 }
 
 async function showConsumables(list: readonly Appointment[], first: Appointment): Promise<void> {
@@ -116,7 +109,7 @@ const therapistName = ({ therapist: t }: Appointment): string =>
   t?.nickName || t?.displayName || [t?.firstName, t?.lastName].filter(Boolean).join(" ");
 
 /** The invoices whose reminder is being sent. */
-const reminding = new Set<string>();
+const reminding = oneRunPerKey("sendRemainder");
 
 /**
  * Sends the guest the appointment's reminder; a refusal shows the server's message. Asked again
@@ -124,16 +117,12 @@ const reminding = new Set<string>();
  * sent: the guest gets one reminder.
  */
 export async function sendRemainder(guestId: string, invoiceId: string): Promise<void> {
-  if (reminding.has(invoiceId)) return;
-  reminding.add(invoiceId);
-  try {
+  await reminding.run(invoiceId, async () => {
     void HeadUpLoading.show();
     const answer = await sendAppointmentReminder(invoiceId, guestId);
     void HeadUpLoading.hide();
     if (!answer.ok) ErrorMessageBox.showMessage(answer.message || translate("somethingWentWrongTitle"));
-  } finally {
-    reminding.delete(invoiceId);
-  }
+  });
 }
 
 /**

@@ -25,7 +25,7 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import styles from "./AppointmentsAddToGroupScreen.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { observeNotice } from "../BryntumManager/bookNotices";
-import { registerTestReset } from "../../../../platform/Utilities/testResets";
+import { oneRunPerKey } from "../../../../platform/Utilities/oneRunPerKey";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 interface Props {
@@ -198,8 +198,7 @@ export function AppointmentsAddToGroupScreen({
 }
 
 /** The invoices whose add-to-group screen is open: asked again meanwhile, no second one opens. */
-const screensOpen = new Set<string>();
-registerTestReset("AppointmentsAddToGroupScreen", () => screensOpen.clear());
+const screensOpen = oneRunPerKey("AppointmentsAddToGroupScreen");
 
 /**
  * Opens the screen for an invoice; returns at once. Asked again for the invoice while its screen
@@ -212,17 +211,17 @@ AppointmentsAddToGroupScreen.show = function show(
   invoiceId: string,
   onAdded: (groupInvoiceId: string) => void,
 ): void {
-  if (screensOpen.has(invoiceId)) return;
-  screensOpen.add(invoiceId);
-  void PopupPresentation.showPopupOfSize(
-    550,
-    470,
-    <AppointmentsAddToGroupScreen
-      appointments={appointments}
-      guestName={guestName}
-      invoiceId={invoiceId}
-      onAdded={onAdded}
-    />,
-    { settings: { name: translate("addToGroupTitle") } },
-  ).finally(() => screensOpen.delete(invoiceId));
+  void screensOpen.run(invoiceId, () =>
+    PopupPresentation.showPopupOfSize(
+      550,
+      470,
+      <AppointmentsAddToGroupScreen
+        appointments={appointments}
+        guestName={guestName}
+        invoiceId={invoiceId}
+        onAdded={onAdded}
+      />,
+      { settings: { name: translate("addToGroupTitle") } },
+    ),
+  );
 };

@@ -3,6 +3,7 @@ import { CustomToast, HeadUpLoading, LoadingScreen, StateToast } from "@halvex/m
 import { serverMessageOf } from "@halvex/network_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { oneRunPerKey } from "../../../../platform/Utilities/oneRunPerKey";
 import {
   EmployeeCheckInOutRequest,
   type EmployeeCheckInResponse,
@@ -69,21 +70,14 @@ export function checkInOutBody(
 }
 
 /** The employees ("" for the signed-in one) whose check-in or check-out is on its way. */
-const sending = new Set<string>();
+const sending = oneRunPerKey("checkInOutAction");
 
 /**
  * Checks an employee in or out; nothing at all happens while the check-in gate is closed. A second
  * tap while the employee's request is on its way sends nothing.
  */
 export async function checkInOutAction(options: CheckInOutOptions): Promise<void> {
-  const employee = options.employeeId ?? "";
-  if (sending.has(employee)) return;
-  sending.add(employee);
-  try {
-    await sendCheckInOut(options);
-  } finally {
-    sending.delete(employee);
-  }
+  await sending.run(options.employeeId ?? "", () => sendCheckInOut(options));
 }
 
 async function sendCheckInOut(options: CheckInOutOptions): Promise<void> {

@@ -22,7 +22,7 @@ import { printPart, useCanPrint } from "../printing";
 import { useSingleFlight } from "../../../../shared/Components/useSingleFlight";
 import { PrintTable } from "../PrintTable";
 import { BesidePanel } from "../BesidePanel";
-import { registerTestReset } from "../../../../platform/Utilities/testResets";
+import { oneRunPerKey } from "../../../../platform/Utilities/oneRunPerKey";
 import styles from "./BryntumJobCard.module.css";
 import {
   appointmentHistory,
@@ -223,8 +223,7 @@ export function JobCardView({ card }: { card: JobCards }): ReactElement {
 }
 
 /** The groups whose job card is being read: asked again meanwhile, no second card opens. */
-const cardsLoading = new Set<string>();
-registerTestReset("BryntumJobCard", () => cardsLoading.clear());
+const cardsLoading = oneRunPerKey("BryntumJobCard");
 
 export const BryntumJobCard = {
   /**
@@ -234,10 +233,11 @@ export const BryntumJobCard = {
    */
   async showScreen(appointmentGroupId: string | null): Promise<void> {
     const groupId = appointmentGroupId ?? "";
-    if (cardsLoading.has(groupId)) return;
-    cardsLoading.add(groupId);
-    void LoadingScreen.showLoadingDialog();
-    const outcome = await JobCardRepository.jobCards(groupId).finally(() => cardsLoading.delete(groupId));
+    const outcome = await cardsLoading.run(groupId, () => {
+      void LoadingScreen.showLoadingDialog();
+      return JobCardRepository.jobCards(groupId);
+    });
+    if (outcome === undefined) return;
     void HeadUpLoading.hide();
     const card = outcome.ok
       ? (outcome.value.jobCards ?? new JobCards({}))

@@ -10,7 +10,7 @@ import type { EmployeeMetrics } from "../../../../shared/Models/EmpMetricTokenMo
 import { fetchEmployeeMetrics } from "./metricsRequest";
 import styles from "./EmployeeMetricsScreen.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { registerTestReset } from "../../../../platform/Utilities/testResets";
+import { oneRunPerKey } from "../../../../platform/Utilities/oneRunPerKey";
 
 /** "09:45 am" of an ISO date-time; null when it does not read as one. */
 export function refreshedAt(text: string | null | undefined): string | null {
@@ -83,8 +83,7 @@ export function EmployeeMetricsScreen({
 }
 
 /** The employees whose metrics pop-up is open: asked again meanwhile, no second one opens. */
-const metricsOpen = new Set<string>();
-registerTestReset("EmployeeMetricsPresenter", () => metricsOpen.clear());
+const metricsOpen = oneRunPerKey("EmployeeMetricsPresenter");
 
 export const EmployeeMetricsPresenter = {
   /**
@@ -92,19 +91,15 @@ export const EmployeeMetricsPresenter = {
    * while theirs is open (the page's menu tapped twice), it neither asks nor opens again.
    */
   async show(employeeId: string, employeeName: string): Promise<void> {
-    if (metricsOpen.has(employeeId)) return;
-    metricsOpen.add(employeeId);
-    try {
-      await PopupPresentation.showPopup(
+    await metricsOpen.run(employeeId, () =>
+      PopupPresentation.showPopup(
         window.innerWidth * 0.3,
         window.innerHeight * 0.5,
         <EmployeeMetricsScreen
           request={fetchEmployeeMetrics(employeeId, translate("somethingWentWrongTitle"))}
           employeeName={employeeName}
         />,
-      );
-    } finally {
-      metricsOpen.delete(employeeId);
-    }
+      ),
+    );
   },
 };

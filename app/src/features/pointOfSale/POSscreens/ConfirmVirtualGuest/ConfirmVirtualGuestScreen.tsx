@@ -35,7 +35,7 @@ import {
 import { GuestFieldPhoneField } from "./GuestFieldPhoneField";
 import { callingCodeOf } from "./guestPhoneCheck";
 import styles from "./ConfirmVirtualGuestScreen.module.css";
-import { registerTestReset } from "../../../../platform/Utilities/testResets";
+import { oneRunPerKey } from "../../../../platform/Utilities/oneRunPerKey";
 
 /** The width unit of the columns: a tenth of the screen (less 20 px), an 8.5th without last names. */
 export const widthUnit = (screenWidth: number, showsLastName: boolean): number =>
@@ -386,9 +386,7 @@ export function ConfirmVirtualGuestView({ groupInvoiceId }: { groupInvoiceId: st
 }
 
 /** The group invoices whose confirmation is open. */
-const confirming = new Set<string>();
-// A test's dropped layers never close: their group invoices are forgotten with them.
-registerTestReset("ConfirmVirtualGuestScreen", () => confirming.clear());
+const confirming = oneRunPerKey("ConfirmVirtualGuestScreen");
 
 export const ConfirmVirtualGuestScreen = {
   /**
@@ -397,10 +395,10 @@ export const ConfirmVirtualGuestScreen = {
    */
   show(groupInvoiceId: string | null | undefined, _appointmentGroupId: string | null | undefined): void {
     const key = groupInvoiceId ?? "";
-    if (confirming.has(key)) return;
-    confirming.add(key);
-    void PopupPresentation.showPopupWithFuture(80, 80, <ConfirmVirtualGuestView groupInvoiceId={key} />, {
-      settings: { name: translate("confirmGuest", [AppSettings.getSharedInstance().getGuestLabel()]) },
-    }).finally(() => confirming.delete(key));
+    void confirming.run(key, () =>
+      PopupPresentation.showPopupWithFuture(80, 80, <ConfirmVirtualGuestView groupInvoiceId={key} />, {
+        settings: { name: translate("confirmGuest", [AppSettings.getSharedInstance().getGuestLabel()]) },
+      }),
+    );
   },
 };
