@@ -287,4 +287,31 @@ describe("the page's block-out messages", () => {
     expect(errors).toEqual([`You do not have permission to ${action}.`]);
     expect(sent).toEqual([]);
   });
+
+  test("a new block-out posted twice while the first is sent is added once; answered, the next one is added", async () => {
+    const answers: (() => void)[] = [];
+    answer(
+      "add",
+      () =>
+        new Promise((reply) => void answers.push(() => reply(jsonAnswer({ block_out_times: [DETAILS] })))),
+    );
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canAddBreakOut").mockReturnValue(true);
+    const lunch = { resourceId: "3002", blockOutTypeId: 1, blockOutStartTime: `${DAY}T12:00:00` };
+    void pageActions.run("CreateBlockOut", lunch);
+    void pageActions.run("CreateBlockOut", lunch);
+    // Another provider's block-out at the same time is a block-out of its own.
+    void pageActions.run("CreateBlockOut", { ...lunch, resourceId: "3003" });
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sent.map((r) => r.path)).toEqual([
+      "v1/employees/3002/blockouttimes",
+      "v1/employees/3003/blockouttimes",
+    ]);
+    answers.forEach((reply) => reply());
+    await vi.waitFor(() => expect(toasts).toEqual(["Block-out added", "Block-out added"]));
+    void pageActions.run("CreateBlockOut", lunch);
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    answers[2]!();
+    await vi.waitFor(() => expect(toasts).toHaveLength(3));
+  });
 });

@@ -14,6 +14,7 @@ import {
 import { createElement } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { oneRunPerKey } from "../../../../platform/Utilities/oneRunPerKey";
 import { CreateBlockOut } from "../../../../shared/Models/AppointmentStatusRequest";
 import { pageActions } from "../BryntumBridging/pageActions";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
@@ -51,6 +52,9 @@ export function blockOutTimeRequest(
   });
 }
 
+/** The block-outs being added: provider, type and start. */
+const adding = oneRunPerKey("addBlockOut");
+
 /**
  * A new block-out from the page: without a type the block-out screen opens for the user to fill
  * in; with one it is added at once from its start (or the center's opening) for the type's length.
@@ -77,16 +81,21 @@ export async function addBlockOut(blockOut: CreateBlockOut, context: unknown = n
   }
   const end = start.add({ minutes: blockOutDuration(blockOut.blockOutTypeId) });
   const request = blockOutTimeRequest(blockOut.blockOutTypeId, start, end);
-  const answer = await BlockOutManager.shared.addBlockOutCall(context, employeeId, request);
-  // The service leaves its overlay up after a success, for its caller to take down.
-  void HeadUpLoading.hide();
-  if (answer) {
-    CustomToast.showMessage(
-      translate("blockOutSuccess"),
-      "toastSuccess",
-      createElement(KitIcon, { name: "check" }),
-    );
-  }
+  // The same block-out asked again while the first is sent (the page's menu tapped twice) adds
+  // nothing more: the provider gets one block-out.
+  const key = [employeeId, blockOut.blockOutTypeId, start.toDateWithFullT()].join("|");
+  await adding.run(key, async () => {
+    const answer = await BlockOutManager.shared.addBlockOutCall(context, employeeId, request);
+    // The service leaves its overlay up after a success, for its caller to take down.
+    void HeadUpLoading.hide();
+    if (answer) {
+      CustomToast.showMessage(
+        translate("blockOutSuccess"),
+        "toastSuccess",
+        createElement(KitIcon, { name: "check" }),
+      );
+    }
+  });
 }
 
 /** An existing block-out read with its recurrence and opened in the block-out screen to edit. */
