@@ -288,6 +288,26 @@ describe("the page's block-out messages", () => {
     expect(sent).toEqual([]);
   });
 
+  test("a block-out opened twice while it is read opens one editor; read, it opens again", async () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEditBreakOut").mockReturnValue(true);
+    const { BlockOutScreen } = await loadBlockOutScreens();
+    const screen = vi.spyOn(BlockOutScreen, "showScreen").mockImplementation(() => undefined);
+    const answers: (() => void)[] = [];
+    answer("details", () => new Promise((reply) => void answers.push(() => reply(jsonAnswer(DETAILS)))));
+    const open = () => void pageActions.run("UpdateBlockOut", { blockOutId: "b-9", blockOutdate: DAY });
+    open();
+    open();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sent).toHaveLength(1);
+    answers[0]!();
+    await vi.waitFor(() => expect(screen).toHaveBeenCalledTimes(1));
+    open();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!();
+    await vi.waitFor(() => expect(screen).toHaveBeenCalledTimes(2));
+  });
+
   test("a new block-out posted twice while the first is sent is added once; answered, the next one is added", async () => {
     const answers: (() => void)[] = [];
     answer(

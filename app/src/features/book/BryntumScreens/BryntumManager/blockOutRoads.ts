@@ -98,22 +98,31 @@ export async function addBlockOut(blockOut: CreateBlockOut, context: unknown = n
   });
 }
 
-/** An existing block-out read with its recurrence and opened in the block-out screen to edit. */
+/** The block-outs being read for their editor. */
+const opening = oneRunPerKey("modifyBlockOut");
+
+/**
+ * An existing block-out read with its recurrence and opened in the block-out screen to edit.
+ * Asked again while it is read (the page posts twice), no second editor opens over the first,
+ * whose save a stale one would undo.
+ */
 export async function modifyBlockOut(
   day: string | null,
   blockOutId: string,
   context: unknown = null,
 ): Promise<void> {
-  const [details, screens] = await Promise.all([
-    BlockOutManager.shared.getBlockOutDetails(blockOutId, context, { expand: "ReccuringDetails" }),
-    loadBlockOutScreens(),
-  ]);
-  void HeadUpLoading.hide();
-  if (!details) {
-    ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
-    return;
-  }
-  screens.BlockOutScreen.showScreen(2, day ?? "", details.employee?.id ?? "", details);
+  await opening.run(blockOutId, async () => {
+    const [details, screens] = await Promise.all([
+      BlockOutManager.shared.getBlockOutDetails(blockOutId, context, { expand: "ReccuringDetails" }),
+      loadBlockOutScreens(),
+    ]);
+    void HeadUpLoading.hide();
+    if (!details) {
+      ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+      return;
+    }
+    screens.BlockOutScreen.showScreen(2, day ?? "", details.employee?.id ?? "", details);
+  });
 }
 
 /** Tells the user that their role may not do `action` to block-outs. */
