@@ -308,6 +308,25 @@ describe("the page's block-out messages", () => {
     await vi.waitFor(() => expect(screen).toHaveBeenCalledTimes(2));
   });
 
+  test("a block-out the page deletes twice while it is read asks once; read, it asks again", async () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDeleteBreakOut").mockReturnValue(true);
+    const question = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
+    const answers: (() => void)[] = [];
+    answer("details", () => new Promise((reply) => void answers.push(() => reply(jsonAnswer(DETAILS)))));
+    const remove = () => void pageActions.run("DeleteBlockOut", { blockOutId: "b-9", employee_id: "3002" });
+    remove();
+    remove();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sent).toHaveLength(1);
+    answers[0]!();
+    await vi.waitFor(() => expect(question).toHaveBeenCalledTimes(1));
+    remove();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!();
+    await vi.waitFor(() => expect(question).toHaveBeenCalledTimes(2));
+  });
+
   test("a new block-out posted twice while the first is sent is added once; answered, the next one is added", async () => {
     const answers: (() => void)[] = [];
     answer(

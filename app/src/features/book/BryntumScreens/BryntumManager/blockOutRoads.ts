@@ -139,10 +139,17 @@ function updateBlockOut(p: PageParams<"UpdateBlockOut">): void {
   void modifyBlockOut(p.blockOutdate ?? null, p.blockOutId);
 }
 
+/** The block-outs being read before their delete question. */
+const deleting = oneRunPerKey("deleteBlockOut");
+
 function deleteBlockOut(p: PageParams<"DeleteBlockOut">): void {
   if (!SecurityRoleManager.getSharedInstance().canDeleteBreakOut())
     return refuseBlockOut("deleteBlockOutTime");
-  void BlockOutManager.shared.deleteBlockOut(p.blockOutId, null, p.employee_id ?? "");
+  // Asked again while it is read (the page posts twice): one question, so one delete is sent and
+  // no second one is refused after the block-out went.
+  void deleting.run(p.blockOutId, () =>
+    BlockOutManager.shared.deleteBlockOut(p.blockOutId, null, p.employee_id ?? ""),
+  );
 }
 
 /** Registers the page's block-out messages. */
