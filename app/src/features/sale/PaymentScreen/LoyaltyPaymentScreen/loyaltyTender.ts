@@ -166,14 +166,14 @@ export async function redeemLoyaltyPoints(
     refresh: async (answer) => {
       const refresh = await import("../../state/payment/invoiceRefresh");
       const openGroup = UpsellManager.getSharedInstance().groupInvoice;
+      // The points redeemed have left the guest's balance: the kept one goes either way, so the
+      // tab's next look-up reads what is left.
+      data.clearGuestPoints();
       // The answer's invoice is drawn at once, alone; a group's member is read again within its
       // group, which stays open with its other members.
       if (answer.invoice && GrpOptionalExtension.isInvoiceEmpty(openGroup))
         refresh.updateRightPanel(answer.invoice, null);
-      else {
-        data.clearGuestPoints();
-        await data.updateInvoice(id, openGroup?.id ?? null);
-      }
+      else await data.updateInvoice(id, openGroup?.id ?? null);
       // The instalment is reported whether or not the answer carries the invoice.
       await reportInstalment("loyalty", answer.payment?.transactionId ?? "", scheduleData);
     },
