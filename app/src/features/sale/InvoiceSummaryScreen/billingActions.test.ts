@@ -247,3 +247,51 @@ describe("a removed redemption gives back what it took from the guest", () => {
     },
   );
 });
+
+describe("a redemption removed whose answer was lost", () => {
+  // The server removed it and gave the guest's balance back; its answer never came (a gateway's
+  // error). The invoice is read again, and the tenders read the balance given back.
+  test.each([
+    ["loyalty points", "loyaltyPoints", "removeLoyalty", { points: "100", card: "0" }],
+    ["gift cards", "giftCards", "unapplyGiftCard", { points: "0", card: "25" }],
+  ] as const)(
+    "%s: the invoice and the balances show what the server holds",
+    async (_, mode, operation, shown) => {
+      const balances = { points: 0, card: 0 };
+      let redeemed = 10;
+      const fakes = serve({
+        getGuestPoints: () =>
+          reply(200, { guest_points: { balance_points: balances.points, exchange_rate: 0.1 } }),
+        getGuestGiftCards: () => reply(200, { guest_gift_cards: [{ id: "gc-1", balance: balances.card }] }),
+        [operation]: () => {
+          Object.assign(balances, { points: 100, card: 25 });
+          redeemed = 0;
+          return reply(502, "Bad Gateway");
+        },
+        fetchInvoice: () =>
+          reply(200, { IsGroupInvoice: false, Invoice: { Id: "inv-1", Price: { Final: 50 - redeemed } } }),
+      });
+      vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      vi.spyOn(AlertBox, "showAlert").mockImplementation(async (_message, ok) => void ok?.());
+      SaleStore.shared.invoiceLoaded({ invoice: Invoice.fromMap({ Id: "inv-1", Price: { Final: 40 } }) });
+      await getGuestPoints(PaymentDataManager.shared, "g1");
+      await getGiftCardsTotal(PaymentDataManager.shared, "g1");
+
+      await removeRedemption(UpsellManager.getSharedInstance().invoice, {
+        mode,
+        amount: BraeDecimal.fromInt(10),
+        title: "Redeemed",
+      });
+      await vi.waitFor(() => expect(fakes[operation]).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() =>
+        expect(UpsellManager.getSharedInstance().invoice?.price?.priceFinal?.toString()).toBe("50"),
+      );
+
+      const points = await getGuestPoints(PaymentDataManager.shared, "g1");
+      const cards = await getGiftCardsTotal(PaymentDataManager.shared, "g1");
+      expect({ points: points?.guestPoints?.balancePoints?.toString(), card: cards.toString() }).toEqual(
+        shown,
+      );
+    },
+  );
+});

@@ -9,7 +9,7 @@ import {
   type Invoice,
   LoadingScreen,
 } from "@halvex/models_repository_component";
-import type { RequestOutcome } from "@halvex/network_component";
+import { isOutcomeUnknown, type RequestFailure, type RequestOutcome } from "@halvex/network_component";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../secondScreen";
 import { UpsellManager } from "../state/UpsellManager";
@@ -67,6 +67,23 @@ async function reread(invoiceId: string): Promise<void> {
     return;
   }
   reloadWithUpdatedInvoiceScreen(m.invoice);
+}
+
+/**
+ * After a removal that failed: a lost answer (or a server fault) may follow a removal the server
+ * made, which gave the guest's points or card balance back. The kept balance goes, so the tenders
+ * read it again, and the invoice is read again, so it shows what the server holds. A refusal the
+ * server answered reads nothing.
+ */
+async function readAfterLostRemoval(
+  invoiceId: string,
+  failure: RequestFailure,
+  mode: "giftCards" | "loyaltyPoints",
+): Promise<void> {
+  if (!isOutcomeUnknown(failure)) return;
+  if (mode === "giftCards") PaymentDataManager.shared.clearGiftCardResponse();
+  else PaymentDataManager.shared.clearGuestPoints();
+  await reread(invoiceId);
 }
 
 /**
@@ -164,6 +181,7 @@ export async function removeRedemption(invoice: Invoice | null, line: Redemption
     await HeadUpLoading.hide();
     if (!outcome.ok || outcome.value.isGiftCardUnapplied !== true) {
       const message = outcome.ok ? outcome.value.error?.message : outcome.failure.message;
+      if (!outcome.ok) await readAfterLostRemoval(invoiceId, outcome.failure, "giftCards");
       ErrorMessageBox.showMessage(message || translate("gcRemoveFailure"));
       return;
     }
@@ -194,6 +212,7 @@ async function removeLoyaltyPoints(invoiceId: string): Promise<void> {
   await HeadUpLoading.hide();
   if (!outcome.ok || outcome.value.success !== true) {
     const message = outcome.ok ? outcome.value.error?.message : outcome.failure.message;
+    if (!outcome.ok) await readAfterLostRemoval(invoiceId, outcome.failure, "loyaltyPoints");
     ErrorMessageBox.showMessage(message || translate("lpRemoveFailure"));
     return;
   }
