@@ -13,7 +13,7 @@ import { Camera } from "./Camera";
 
 const picture = new Blob(["jpeg"], { type: "image/jpeg" });
 let shots: number;
-function fakeDevices(): CameraDevices {
+function fakeDevices(takePicture?: () => Promise<Blob>): CameraDevices {
   return {
     availableCameras: async () => [{ id: "back", label: "Back", lens: "back" }],
     controllerFor: (): CameraController => ({
@@ -23,10 +23,12 @@ function fakeDevices(): CameraDevices {
       start: async () => undefined,
       setZoomLevel: () => undefined,
       setFlashOff: async () => undefined,
-      takePicture: async () => {
-        shots += 1;
-        return picture;
-      },
+      takePicture:
+        takePicture ??
+        (async () => {
+          shots += 1;
+          return picture;
+        }),
       dispose: () => undefined,
     }),
   };
@@ -44,7 +46,7 @@ afterEach(() => vi.unstubAllGlobals());
 const withTexts = (view: React.ReactNode) =>
   render(<CamTextsProvider locale="en_US">{view}</CamTextsProvider>);
 
-function openCamera(images = [{ isNetworkImage: true, presignedUrls: null }]) {
+function openCamera(images = [{ isNetworkImage: true, presignedUrls: null }], devices = fakeDevices()) {
   const event = QETEvent.fromMap({ orgId: "1001" });
   const sent: string[] = [];
   vi.spyOn(event, "trackEvent").mockImplementation((_tracker, name) => void sent.push(name));
@@ -52,7 +54,7 @@ function openCamera(images = [{ isNetworkImage: true, presignedUrls: null }]) {
   withTexts(
     <Camera
       cameras={[{ id: "back", label: "Back", lens: "back" }]}
-      devices={fakeDevices()}
+      devices={devices}
       initialGhostIndex={0}
       cameraData={{
         baseUrl: "https://api.cam.test",
@@ -93,6 +95,31 @@ describe("the camera page", () => {
       "halvex-photos/camera/saveDiscard/discard",
     ]);
     expect(screen.queryByRole("region", { name: "Save photo" })).toBeNull();
+  });
+
+  test.each([
+    ["while the picture is being taken", false],
+    ["while its save screen is open", true],
+  ])("a second press of the shutter %s takes none and tells nothing", async (_name, afterDelivery) => {
+    const user = userEvent.setup();
+    let deliver: (shot: Blob) => void = () => undefined;
+    const taking = vi.fn(() => new Promise<Blob>((resolve) => (deliver = resolve)));
+    const { sent } = openCamera(undefined, fakeDevices(taking));
+    await user.click(mode("Normal photo"));
+    if (afterDelivery) await act(async () => deliver(picture));
+    const save = afterDelivery ? await screen.findByRole("region", { name: "Save photo" }) : null;
+    if (save) await user.type(within(save).getByRole("textbox", { name: "Name" }), " front");
+    await user.click(mode("Normal photo"));
+    if (!afterDelivery) await act(async () => deliver(picture));
+    const shown = await screen.findByRole("region", { name: "Save photo" });
+    expect([taking.mock.calls.length, sent]).toEqual([1, ["halvex-photos/camera/captureMode/normal"]]);
+    if (save) {
+      expect(shown).toBe(save);
+      expect(within(shown).getByRole("textbox", { name: "Name" })).toHaveProperty(
+        "value",
+        expect.stringMatching(/ front$/),
+      );
+    }
   });
 
   test("without earlier photos there is no ghost button", () => {

@@ -199,32 +199,33 @@ export function Camera(props: CameraProps) {
     cameraSession.defaultPhotoName = `${cameraData.serviceName ?? "null"}_${Clock.now()}`;
   };
 
-  /** One shot: the picture, the save screen, and an upload when the user saves it. */
+  /**
+   * One shot: the picture, the save screen, and an upload when the user saves it. One shot at a
+   * time: from the press until its save screen closes, the shutter takes no other picture.
+   */
   const onPictureClick = async (taken?: Blob) => {
     if (capturing.current) return;
     const createdDate = createdDateOf(Clock.now());
     const guide = uploadGuideLine(mode, guideLine);
-    let file = taken;
-    if (!file) {
-      const running = controller.current;
-      if (!running?.stream) {
-        fileInput.current?.click();
-        return;
-      }
-      capturing.current = true;
+    const running = controller.current;
+    if (!taken && !running?.stream) {
+      fileInput.current?.click();
+      return;
+    }
+    capturing.current = true;
+    let picture: Blob;
+    let result: string | null;
+    try {
       try {
-        file = await running.takePicture();
+        picture = taken ?? (await running!.takePicture());
       } catch {
         return;
-      } finally {
-        capturing.current = false;
       }
+      nameNext();
+      result = await new Promise<string | null>((done) => setOverlay({ kind: "save", file: picture, done }));
+    } finally {
+      capturing.current = false;
     }
-    nameNext();
-    const picture = file;
-    const result = await new Promise<string | null>((done) =>
-      setOverlay({ kind: "save", file: picture, done }),
-    );
     setOverlay(null);
     nameNext();
     const save = readSaveResult(result);
@@ -240,6 +241,8 @@ export function Camera(props: CameraProps) {
       setMode(tapped);
       return;
     }
+    // A press during a shot takes no picture, so it is not told either.
+    if (capturing.current) return;
     for (const name of captureEvents(mode, gridVisible)) send(name);
     void onPictureClick();
   };
