@@ -66,3 +66,18 @@ test("the camera gets the row's guest, service and appointment on its own page",
   });
   expect(baseEvent).not.toBeNull();
 });
+
+test.each([
+  ["the same row's", "a-1", "7001"],
+  ["another row's", "a-2", "7002"],
+])(
+  "the camera asked again while it is on top (%s camera tapped during its loading) is not opened twice",
+  (_name, appointmentId, guestId) => {
+    const row = (id: string, guest: string) =>
+      Appointment.fromMap({ appointment_id: id, service: { id: "5001" }, guest: { id: guest } });
+    openCamera(row("a-1", "7001"));
+    openCamera(row(appointmentId, guestId));
+    expect(navigator.routes.filter((route) => route.route === "/fetchImagesShowCam")).toHaveLength(1);
+    expect((top().args as CameraRouteArgs).cameraData.guestId).toBe("7001");
+  },
+);

@@ -16,8 +16,13 @@ import {
   ScreenRegistry,
 } from "../../../../platform/Navigation/ScreenRegistry";
 
-/** Opens the camera for the row's first appointment: its guest, service and appointment. */
+/**
+ * Opens the camera for the row's first appointment: its guest, service and appointment. Asked
+ * again while a camera is on top (a camera button tapped while the camera loads), nothing more
+ * opens: one camera at a time holds the uploads of its page.
+ */
 export function openCamera(first: Appointment): void {
+  if (ScreenRegistry.isOnTop("FetchImagesShowCam", () => true)) return;
   const tracker = HalvexEventTrackerManager.shared;
   const event = tracker.defaultEvent.named(
     tracker.defaultEvent.values.eventName ?? "",
