@@ -5,6 +5,7 @@ import type { CameraDataModel } from "../../models/CameraDataModel";
 import type { HalvexEventTrackerModel, QETEvent } from "../../models/QETEvent";
 import { CamTextsProvider, useCamTexts } from "../../utils/AppLocalizations";
 import { cameraDevicesPort } from "../../utils/cameraDevicesPort";
+import { useBackAction } from "../../widgets/useBackAction";
 import { Camera } from "../Camera/Camera";
 import { loadCameraStart, type CameraStart } from "./photoLoading";
 import styles from "./FetchImagesShowCam.module.css";
@@ -49,6 +50,9 @@ function LoadingPage({
       live = false;
     };
   }, [cameraData]);
+  // The back action leaves the spinner and the error page for what opened them; the camera page,
+  // once shown, has its own.
+  useBackAction(onClose, loading.state !== "ready");
   if (loading.state === "failed") return getErrorPage(texts.translate("errorFetchUploads"));
   if (loading.state === "loading")
     return (
