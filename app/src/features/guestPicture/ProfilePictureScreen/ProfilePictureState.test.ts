@@ -63,6 +63,16 @@ describe("what the opener is told on closing", () => {
     expect(environment.close).toHaveBeenCalledOnce();
   });
 
+  test("the close control pressed again before the screen goes tells the opener once and closes once", async () => {
+    const { state, environment, closes } = screenOf();
+    state.dismiss();
+    await vi.advanceTimersByTimeAsync(200);
+    state.dismiss();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(closes).toHaveLength(1);
+    expect(environment.close).toHaveBeenCalledOnce();
+  });
+
   test("a close 100 ms after a save reports the new asset", async () => {
     const { state, closes } = screenOf();
     state.onPicture(new Blob(["png"]), "media/1.png", asset);

@@ -60,6 +60,7 @@ export class ProfilePictureState extends Store<ProfilePictureSnapshot> {
   private readonly observer = {};
   private readonly timers = new Set<TimerHandle>();
   private live = false;
+  private dismissed = false;
 
   constructor(
     private readonly params: ProfilePictureParams,
@@ -230,8 +231,13 @@ export class ProfilePictureState extends Store<ProfilePictureSnapshot> {
     };
   }
 
-  /** Tells the opener at once; the screen goes a moment later. */
+  /**
+   * Tells the opener at once; the screen goes a moment later. Pressed again meanwhile, the opener
+   * (the host, for a screen it opened) is not told a second time.
+   */
   dismiss(): void {
+    if (this.dismissed) return;
+    this.dismissed = true;
     this.environment.onClose?.(this.outcome());
     this.later(CLOSE_AFTER_MS, () => this.environment.close());
   }
