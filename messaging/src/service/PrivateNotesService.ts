@@ -22,16 +22,22 @@ export interface PrivateNotesReqModel {
 }
 
 export const PrivateNotesService = {
-  /** Stores a note; anything but a 200 fails with a `Failure`. */
-  async sendPrivateNoteMsg(request: PrivateNotesReqModel): Promise<void> {
-    let status: number;
+  /**
+   * Stores a note; anything but a 200 fails with a `Failure`. A note whose answer was lost (no
+   * answer, a server fault: it may have been stored) is asked of `landed` when one is given: true
+   * counts it as stored, so it is not added a second time.
+   */
+  async sendPrivateNoteMsg(request: PrivateNotesReqModel, landed?: () => Promise<boolean>): Promise<void> {
+    let status: number | null;
     try {
       status = (await boundSend("POST", "/v1/mivlo/private_notes", request)).statusCode;
     } catch (error) {
       messagingLog.failure("Error in sendPrivateNoteMsg ", error);
-      throw new Failure(SEND_FAILED);
+      status = null;
     }
-    if (status !== 200) throw new Failure(SEND_FAILED);
+    if (status === 200) return;
+    if ((status === null || status >= 500) && landed && (await landed())) return;
+    throw new Failure(SEND_FAILED);
   },
 
   /** The first page of ten notes of `viewId` that mention `employeeId`; fails with a `Failure`. */

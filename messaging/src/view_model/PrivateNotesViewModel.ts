@@ -14,6 +14,8 @@ export interface PrivateNoteToSend {
   /** The text in local form. */
   readonly message: string;
   readonly userId: string | null;
+  /** After a lost answer: whether the conversation now holds a note of this text (wire form). */
+  readonly landed?: (text: string) => Promise<boolean>;
 }
 
 export class PrivateNotesViewModel {
@@ -31,17 +33,21 @@ export class PrivateNotesViewModel {
     const ids = new Set<string>();
     const text = PrivateNotesUtils.getMsgAndFillMentionsForRemote(note.message, ids);
     const mentions = [...ids].map((id) => ({ id }));
+    const { landed } = note;
     try {
-      await this.service.sendPrivateNoteMsg({
-        user_id: note.userId,
-        employee_id: logged_user.value.userId ?? "",
-        center_id: note.centerId,
-        message_text: text,
-        mobile_phone: { country_code: note.countryCode, number: note.number },
-        channel: 99,
-        files: note.files,
-        mentions,
-      });
+      await this.service.sendPrivateNoteMsg(
+        {
+          user_id: note.userId,
+          employee_id: logged_user.value.userId ?? "",
+          center_id: note.centerId,
+          message_text: text,
+          mobile_phone: { country_code: note.countryCode, number: note.number },
+          channel: 99,
+          files: note.files,
+          mentions,
+        },
+        landed && (() => landed(text)),
+      );
     } catch (error) {
       messagingLog.failure("Error in sendPrivateNotesMessage ", error);
       return false;

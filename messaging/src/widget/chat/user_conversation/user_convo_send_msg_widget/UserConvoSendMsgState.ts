@@ -429,7 +429,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
       groupId: this.request.groupId,
       isNew: false,
     });
-    const answer = await postSendTwoWaySMS(request, () => this.#replyLanded(reply.text, channel));
+    const answer = await postSendTwoWaySMS(request, () => this.#landed(reply.text, channel));
     if (!answer.isSent) return false;
     triggerGainSightSendEventForMedium(
       channel,
@@ -446,10 +446,11 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   }
 
   /**
-   * After a reply whose answer was lost: whether the conversation read again holds it, a message of
-   * the center with its text on its channel, later than every message the conversation showed.
+   * After a reply or a note whose answer was lost: whether the conversation read again holds it, an
+   * entry of the center with its text on its channel, later than every message the conversation
+   * showed.
    */
-  async #replyLanded(text: string, channel: number): Promise<boolean> {
+  async #landed(text: string, channel: number): Promise<boolean> {
     const shown = this.#viewModel.conversation?.messages ?? [];
     const newest = shown.reduce<MessageDetail | null>(
       (last, message) => (last && last.sendDate!.compareTo(message.sendDate!) >= 0 ? last : message),
@@ -502,6 +503,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
       files: [],
       message: toLocalForm(note.value, note.pickedSuggestions),
       userId: this.request.userId,
+      landed: (text) => this.#landed(text, NOTE),
     });
     if (!stored) return false;
     Providers.stream("sendMsgToUserConvo").add(1);

@@ -353,6 +353,62 @@ describe("sending", () => {
     frame.end();
   });
 
+  const AVA = "0a1b2c3d-0000-4000-8000-00000000a001";
+  const noteByDesk = (text: string, at: string) => ({
+    MessageText: text,
+    SendDate: at,
+    ChannelMedium: 99,
+    Sender: 2,
+  });
+  test.each([
+    [
+      "no connection; the read holds the note",
+      () => HttpResponse.error(),
+      [noteByDesk(`Ask @${AVA} to call`, "2026-12-30T09:00:00")],
+      true,
+    ],
+    [
+      "a gateway's 502; the read holds the note",
+      () => new HttpResponse("bad gateway", { status: 502 }),
+      [noteByDesk(`Ask @${AVA} to call`, "2026-12-30T09:00:00")],
+      true,
+    ],
+    [
+      "no connection; the read holds the text only from before the conversation shown",
+      () => HttpResponse.error(),
+      [noteByDesk(`Ask @${AVA} to call`, "2026-12-29T09:00:00")],
+      false,
+    ],
+    [
+      "no connection; the read holds the text as a reply, not a note",
+      () => HttpResponse.error(),
+      [{ ...noteByDesk(`Ask @${AVA} to call`, "2026-12-30T09:00:00"), ChannelMedium: 0 }],
+      false,
+    ],
+    ["no connection; the read fails", () => HttpResponse.error(), null, false],
+  ])("a note whose answer was lost, %s", async (_name, answer, read, landed) => {
+    let posts = 0;
+    server.use(
+      http.post(`${BASE}${SEND_NOTE}`, () => (posts++, answer())),
+      http.get(`${BASE}${READ_PAGE}`, () =>
+        read === null
+          ? new HttpResponse("down", { status: 503 })
+          : HttpResponse.json({ TotalMsgs: read.length, MessageDetails: read }),
+      ),
+    );
+    const seen = announced();
+    const state = composer();
+    state.onTabSelected(TabSection.note);
+    state.noteChanged({ value: "Ask @Ava Lee to call", pickedSuggestions: [{ id: AVA, name: "Ava Lee" }] });
+    const failed = vi.fn();
+    await state.onPressSend({ failed });
+    expect(posts).toBe(1);
+    expect(failed).toHaveBeenCalledTimes(landed ? 0 : 1);
+    expect(state.getSnapshot().note.value).toBe(landed ? "" : "Ask @Ava Lee to call");
+    if (landed) await vi.waitFor(() => expect(seen).toEqual(["reload 1", "card guest-0019"]));
+    else expect(seen).toEqual([]);
+  });
+
   test("a refused note keeps its text", async () => {
     server.use(
       http.post(`${BASE}/v1/mivlo/private_notes`, () => HttpResponse.json({ id: 1 }, { status: 201 })),
