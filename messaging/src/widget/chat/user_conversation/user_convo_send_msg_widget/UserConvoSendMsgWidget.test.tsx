@@ -9,10 +9,12 @@ import {
   GetUserSummaryResponseModel,
   userConvoRequest,
   UserConversationModel,
+  type UserConversationViewModel,
 } from "../../../../model/UserConversation";
 import english from "../../../../assets/strings/en.json";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import { Providers } from "../../../../provider/Providers";
+import { WhatsAppMessageWidget } from "../whatsapp_message_widget/WhatsAppMessageWidget";
 import { UserConvoSendMsgWidget } from "./UserConvoSendMsgWidget";
 
 const draw = ({ groupId = null as string | null, messages = 1 } = {}) =>
@@ -142,4 +144,40 @@ test("the active saved-responses button carries its own tooltip text, and the ta
   await waitFor(() => expect(button.getAttribute("aria-disabled")).toBe("false"));
   expect(button.getAttribute("title")).toBe("Pick a saved response");
   expect(screen.getByRole("button", { name: "Pick an emoji" }).getAttribute("title")).toBe("Pick an emoji");
+});
+
+test("a reload's new view model brings a new notice strip, and the composer tells it its notice again", async () => {
+  logged_user.update({ whatsappCapability: true, whatsappCreditsAvailable: true });
+  const request = userConvoRequest({ centerId: "2001", userId: "guest-1", mobile: "+12125551001" });
+  const loaded = (): UserConversationViewModel => ({
+    conversation: UserConversationModel.fromMap({
+      TotalMsgs: 1,
+      MessageDetails: [{ MessageText: "Hi", SendDate: "2026-12-30T08:00:00", ChannelMedium: 5, Sender: 1 }],
+    }),
+    summary: GetUserSummaryResponseModel.fromMap({
+      Name: "Ana",
+      MobilePhone: "+12125551001",
+      cansendwhatsapp: true,
+      WhatsAppLastMsgMinFromNow: 45,
+      AnyWhatsAppMsgReceived: true,
+    }),
+    helper: null,
+    group: null,
+    targetMessageIndex: -1,
+  });
+  // The pane's order: the strip, then the composer, both given the view model of the last load.
+  const Pane = ({ viewModel }: { viewModel: UserConversationViewModel }) => (
+    <>
+      <WhatsAppMessageWidget viewModel={viewModel} request={request} />
+      <UserConvoSendMsgWidget viewModel={viewModel} request={request} />
+    </>
+  );
+  const countdown = () => screen.findByRole("status", { name: "Channel notice" });
+  const { rerender } = render(<Pane viewModel={loaded()} />);
+  expect((await countdown()).textContent).toContain("45 ");
+  // The thread reloads (a reply went out, the guest wrote): a new view model, announced.
+  const reloaded = loaded();
+  rerender(<Pane viewModel={reloaded} />);
+  Providers.stream("uSerConversationVeiwModelUpdate").add(reloaded);
+  expect((await countdown()).textContent).toContain("45 ");
 });

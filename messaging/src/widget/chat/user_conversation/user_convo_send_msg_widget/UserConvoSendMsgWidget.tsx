@@ -136,7 +136,7 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
   const [emojiCorner, setEmojiCorner] = useState<{ left: number; top: number } | null | undefined>();
   const emojiOpen = emojiCorner !== undefined;
   const phone = check_dimensions.isMobile(useManager(viewportStore));
-  const lastBanners = useRef("");
+  const lastBanners = useRef<{ banners: string; viewModel: UserConversationViewModel } | null>(null);
 
   useEffect(() => {
     state.start();
@@ -147,12 +147,14 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
   const enabled = rules.isEnable;
   const reply = snapshot.tab === TabSection.reply;
 
-  // The banner hears a request only when it differs from the last; the first-message notice
+  // The banner hears a request only when it differs from the last, or when a new view model came:
+  // the strip drawn for it starts empty and waits for the requests. The first-message notice
   // follows a moment later and is dropped when the composer goes first.
   const banners = JSON.stringify([rules.banners, rules.delayedBanner]);
   useEffect(() => {
-    if (banners === lastBanners.current) return;
-    lastBanners.current = banners;
+    const told = lastBanners.current;
+    if (told?.banners === banners && told.viewModel === viewModel) return;
+    lastBanners.current = { banners, viewModel };
     rules.banners.forEach(postBanner);
     const delayed = rules.delayedBanner;
     if (!delayed) return;
@@ -160,7 +162,7 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
     return () => Clock.current.clearTimeout(timer);
     // The requests are read through their text form.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [banners]);
+  }, [banners, viewModel]);
 
   // The box shows the model's text; the caret follows the model after a change made here.
   useEffect(() => {
