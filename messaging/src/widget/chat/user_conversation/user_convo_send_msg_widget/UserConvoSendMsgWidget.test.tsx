@@ -181,3 +181,18 @@ test("a reload's new view model brings a new notice strip, and the composer tell
   Providers.stream("uSerConversationVeiwModelUpdate").add(reloaded);
   expect((await countdown()).textContent).toContain("45 ");
 });
+
+describe("the SMS box shows what will be sent", () => {
+  const a = (n: number) => "a".repeat(n);
+  test.each([
+    ["an emoji past the Unicode limit is refused", a(1000), a(1000) + "🙂", a(1000)],
+    ["a letter typed inside a full text is refused", a(1600), `${a(10)}x${a(1590)}`, a(1600)],
+    ["a paste past the limit is cut", a(1590), a(1620), a(1600)],
+  ])("%s", async (_name, before, typed, shown) => {
+    draw();
+    const box = screen.getByRole<HTMLTextAreaElement>("textbox", { name: "Reply" });
+    fireEvent.input(box, { target: { value: before } });
+    fireEvent.input(box, { target: { value: typed } });
+    await waitFor(() => expect(box.value).toBe(shown));
+  });
+});

@@ -253,10 +253,14 @@ export function UserConvoSendMsgWidget({ request, viewModel }: UserConvoSendMsgW
               defaultValue={snapshot.reply.text}
               onInput={(event) => {
                 const box = event.currentTarget;
-                state.replyChanged({
+                const kept = state.replyChanged({
                   text: box.value,
                   selection: { start: box.selectionStart, end: box.selectionEnd },
                 });
+                // A change the SMS limit refused or cut: the box shows the text that will be sent.
+                if (kept.text === box.value) return;
+                box.value = kept.text;
+                if (kept.selection) box.setSelectionRange(kept.selection.start, kept.selection.end);
               }}
               onSelect={(event) =>
                 state.selectionChanged({
