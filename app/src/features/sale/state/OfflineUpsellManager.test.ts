@@ -36,6 +36,7 @@ const priced = (amount: number) => ({ Sales: amount, Final: amount, Final1: amou
 const BLOW_DRY = Service.fromMap({ Id: "5001", Name: "Blow-dry", Duration: 45, Price: priced(40) });
 const SHAMPOO = Product.fromMap({ Id: "6001", Name: "Argan shampoo", Price: priced(24) });
 const CREAM = Product.fromMap({ Id: "6002", Name: "Curl cream", Price: priced(12.5) });
+const STYLIST = Employee.fromMap({ Id: "e-9", FirstName: "Mara", LastName: "Lind" });
 
 const total = () => manager().invoice?.price?.priceFinal?.toString();
 const productLines = () =>
@@ -599,6 +600,39 @@ describe("discounts on an offline invoice", () => {
       // The line read back has no applied discount, so its figures keep none either.
       expect([result.lines[index], result.total]).toEqual([["0", lineTotal], expectedTotal]);
       expect(figures(await storedCopy(manager().invoice?.id))).toEqual(result);
+    },
+  );
+
+  test.each([
+    ["service", () => OfflineUpsellManager.updateServiceQty(manager(), BLOW_DRY, 0, 1, STYLIST)],
+    ["product", () => OfflineUpsellManager.updateProductQty(manager(), SHAMPOO, 0, 1, STYLIST)],
+  ])(
+    "another sale-by employee on a discounted %s line keeps its discount, shown, stored and priced",
+    async (_name, change) => {
+      const entries = new Map([
+        [lineIds[0]!, amount("12.5")],
+        [lineIds[1]!, amount("4")],
+      ]);
+      await discounts().applyOfflineItemDiscounts(manager().invoice as Invoice, entries);
+      const discounted = {
+        lines: [
+          ["12.5", "27.5"],
+          ["4", "20"],
+        ],
+        discount: "16.5",
+        total: "47.5",
+      };
+      await expect(change()).resolves.toBe(true);
+      expect(figures(manager().invoice)).toEqual(discounted);
+      expect(figures(await storedCopy(manager().invoice?.id))).toEqual(discounted);
+      const applied = [
+        manager().invoice?.invoiceServices?.[0]?.appliedDiscount,
+        manager().invoice?.invoiceProducts?.[0]?.appliedDiscount,
+      ].map((discount) => discount?.discountAmount?.toString());
+      expect(applied).toEqual(["12.5", "4"]);
+      // The next change prices the invoice from its lines again: the discounts are still there.
+      await OfflineUpsellManager.addProductOfflineInvoice(manager(), CREAM, 1);
+      expect([manager().invoice?.price?.discount?.toString(), total()]).toEqual(["16.5", "60"]);
     },
   );
 

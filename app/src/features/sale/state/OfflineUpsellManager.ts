@@ -227,8 +227,9 @@ function cataloguePriced<T extends Service | Product>(own: T | null | undefined,
 /**
  * Sets the quantity (and the employees and start time given) of the line at `index` of the copy,
  * prices the copy and opens it once stored. An unchanged quantity keeps the line's own price (of
- * this line, not of the item's first one), a changed one starts again from the catalogue price;
- * the line's applied discount goes either way.
+ * this line, not of the item's first one) and its applied discount, which is what the stored row
+ * keeps of the discount in that price; a changed one starts again from the catalogue price, and
+ * the applied discount goes with the old price.
  */
 async function updateLine<K extends LineList>(
   m: UpsellSale,
@@ -265,7 +266,7 @@ async function updateLine<K extends LineList>(
       if (saleBy) line.employee = saleBy;
     }
   }
-  entry.appliedDiscount = null;
+  if (qty !== oldQty) entry.appliedDiscount = null;
   const options = { itemAdd: saleBy == null, increment: oldQty < qty, invoiceItemId: target.lineId ?? "" };
   const failure = isService ? "offline update service sync failed" : "offline update product sync failed";
   await adopt(m, repriced(m, copy, options), failure, generation);
