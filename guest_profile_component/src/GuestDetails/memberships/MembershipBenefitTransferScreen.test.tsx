@@ -177,6 +177,24 @@ describe("the benefit transfer panel", () => {
     expect(puts[0]!.body).toMatchObject({ to_user_id: null });
   });
 
+  test("a name typed over the picked guest's is no recipient: the uses go to no one until a guest is picked again", async () => {
+    authorizeAs("bearer manager");
+    answerTransfer(() => HttpResponse.json({ error: { message: "Choose a guest" } }));
+    const { panel } = await openPanel();
+    await userEvent.type(searchBox(panel), "Mar");
+    await waitFor(() => expect(balloons.map((b) => b.text)).toEqual(["Mar"]));
+    act(() => {
+      NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN");
+      NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", MARCUS);
+    });
+    await waitFor(() => expect(searchBox(panel)).toHaveProperty("value", expect.stringMatching(/^Marcus/)));
+    await userEvent.clear(searchBox(panel));
+    await userEvent.type(searchBox(panel), "Ben Cho");
+    await save(panel);
+    await waitFor(() => expect(toasts).toEqual(["Choose a guest"]));
+    expect(puts.map((p) => (p.body as { to_user_id: unknown }).to_user_id)).toEqual([null]);
+  });
+
   test.each([
     ["a balance of 3", 3, "3"],
     ["a balance of 0", 0, "1"],

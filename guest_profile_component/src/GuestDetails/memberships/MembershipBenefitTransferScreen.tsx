@@ -236,6 +236,9 @@ function BenefitTransferPanel({
           autoComplete="off"
           value={text}
           onChange={(event) => {
+            // The recipient is the guest whose name the pick wrote here: another text typed over
+            // it names no one until a guest is picked again.
+            setRecipient(null);
             setText(event.currentTarget.value);
             search.changed(event.currentTarget.value);
           }}
