@@ -15,6 +15,7 @@ import { GuestProfileComponentConstants as g } from "../../GuestProfileComponent
 import "../../resetForTests";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+import { GuestMembershipRepository } from "./GuestMembershipRepository";
 import { GuestMembershipTransferScreen } from "./GuestMembershipTransferScreen";
 
 const toasts: string[] = [];
@@ -183,6 +184,34 @@ describe("the membership transfer panel", () => {
     await userEvent.click(within(panel).getByRole("button", { name: "submitText" }));
     expect(toasts).toEqual(["selectCenter"]);
     expect(puts).toEqual([]);
+  });
+
+  test("a scheduled transfer's center picked before the saved one is read stays the one shown and sent", async () => {
+    const centers = heldBack(() =>
+      HttpResponse.json({
+        Centers: [
+          { Id: "2001", Name: "Lumen Downtown" },
+          { Id: "2003", Name: "Lumen Harbour" },
+        ],
+      }),
+    );
+    server.use(onEndpoint("getCenters", centers.reply));
+    const read = vi.spyOn(GuestMembershipRepository, "getCenters");
+    answerTransfer(() => HttpResponse.json({ error: null, new_user_membership_id: "um-1" }));
+    const { panel } = await openPanel({
+      can_transfer: 2,
+      recurring_details: {
+        transfer_details: { on_date: "2027-01-05", to_center: "Lumen Harbour", by_user: "3005" },
+      },
+    });
+    await pickRiverside(panel);
+    centers.release();
+    // The panel's own handling of the read runs before this await resumes.
+    await act(async () => void (await read.mock.results[0]!.value));
+    expect(within(panel).getByRole("button", { name: /Lumen Riverside/ })).toBeTruthy();
+    await userEvent.click(within(panel).getByRole("button", { name: "submitText" }));
+    await waitFor(() => expect(puts).toHaveLength(1));
+    expect(puts[0]).toMatchObject({ transferred_center_id: "2002" });
   });
 
   test("a scheduled transfer starts from its center, and its cancel sends the cancel form", async () => {

@@ -96,7 +96,8 @@ function TransferPanel({
       const toCenter = detail.recurringDetails?.transferDetails?.toCenter ?? null;
       void GuestMembershipRepository.getCenters().then((outcome) => {
         const center = outcome.ok ? savedCenter(outcome.value, toCenter) : null;
-        if (center && live.current) set({ center });
+        // The saved center fills the choice only while the user has made none of their own.
+        if (center && live.current) setValues((v) => (v.center ? v : { ...v, center }));
       });
     }
     return () => {
