@@ -8,7 +8,6 @@ import { GuestMembershipManager } from "./GuestMembershipManager";
 import {
   benefitExpiryDefault,
   centerNow,
-  deviceNow,
   hundredYearsOn,
   readDate,
   type ChangeTarget,
@@ -49,7 +48,8 @@ export function EditServiceBenefitExpiryDateScreen({
   const [date, setDate] = useState<DateTime | null>(() => benefitExpiryDefault(benefit?.expiryDate));
   const closeLater = useCloseLater();
   const sendDate = useSendDate();
-  const [first] = useState(deviceNow);
+  // The calendar starts on the center's today, whatever day the tablet's own zone is on.
+  const [first] = useState(centerNow);
   const now = centerNow();
 
   const save = () =>

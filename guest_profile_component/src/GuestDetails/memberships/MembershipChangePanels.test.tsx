@@ -1,9 +1,12 @@
 import {
+  Clock,
+  type ClockSource,
   DateFormatExtension,
   DateTime,
   KitOverlayHost,
   ModalStack,
   NotificationCenter,
+  TimeManager,
   ToastQueue,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
@@ -211,6 +214,28 @@ describe("the benefit expiry panel", () => {
       expect(refresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
     },
   );
+
+  test.each([
+    // The device has already turned to the 10th; at the center it is still the 9th.
+    ["a tablet ahead of the center", Date.UTC(2027, 3, 10, 0, 30), DateTime.local(2027, 4, 9, 22, 30)],
+    // The device is still on the 8th; at the center it is already the 9th.
+    ["a tablet behind the center", Date.UTC(2027, 3, 8, 23, 30), DateTime.local(2027, 4, 9, 1, 30)],
+  ])("%s: the calendar's first day is the center's today", async (_, device, center) => {
+    DateTime.useLocalZone(() => 0);
+    Clock.use({ ...Clock.current, now: () => device } satisfies ClockSource);
+    vi.spyOn(TimeManager.shared, "getCurrentTime").mockReturnValue(center);
+    const sent = answering("extendMembershipBenefitsExpiry", { body: { error: null } });
+    const cycle = ServiceBalance.fromMap({ ...benefit.toMap(), expiry_date: "2027-04-20T00:00:00" });
+    act(() => MEMBERSHIP_PANELS.benefitExpiry!(target().target, { benefit: cycle }));
+    const expiry = await panel("dateChangeFor");
+    await userEvent.click(within(expiry).getByText(/2027/));
+    const grid = await screen.findByRole("grid");
+    expect(within(grid).queryByRole("button", { name: /^8, / })).toBeNull();
+    await userEvent.click(within(grid).getByRole("button", { name: /^9, / }));
+    fireEvent.click(within(expiry).getByRole("button", { name: "saveTitle" }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(JSON.parse(sent[0]!)).toEqual({ cycle_id: 9001, expires_on: "2027-04-09T00:00:00.000" });
+  });
 });
 
 describe("the scheduled payment panel", () => {
