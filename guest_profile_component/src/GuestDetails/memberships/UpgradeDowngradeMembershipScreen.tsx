@@ -18,7 +18,6 @@ import {
   PaymentInputField,
   SecurityRoleManager,
   TextController,
-  TimeManager,
   useModalLayer,
   APICardBrandExtension,
   type CardsOnFile,
@@ -39,7 +38,7 @@ import { GuestMembershipManager } from "./GuestMembershipManager";
 import { ChangedByField, EffectiveDateField } from "./GuestMembershipTransferScreenFields";
 import { employeesOf } from "../products/Exchange/GuestDetailsNewProductSearchWidget";
 import { getCenterSettingResp } from "./GuestMembershipUtils";
-import { isKeypadAmount } from "./membershipChangeDefaults";
+import { centerNow, isKeypadAmount } from "./membershipChangeDefaults";
 import { membershipText as t, type MembershipTextKey } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import {
@@ -72,8 +71,6 @@ const INFO = "assets/images/info.png";
 const AFTER_CLOSE_MS = 300;
 const CALENDAR = "assets/images/calendar_blockout.png";
 registerImageAssets({ [INFO]: infoPicture, [CALENDAR]: calendarPicture });
-
-const centerNow = () => TimeManager.shared.getCurrentTime();
 
 /** The last list record of the guest's memberships with this id; an empty record when none has it. */
 export function getSelectedMembership(userMembershipId: string): GuestMembershipDetails {
