@@ -1,6 +1,7 @@
-import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { CustomToast, ErrorMessageBox, ModalStack } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { InvoiceReOpenResponse } from "../../../shared/Models/AppointmentStatusRequest";
 import { BookRepository } from "../../book";
 import type { PosScreenListData } from "../../sale";
@@ -111,5 +112,45 @@ describe("re-opening a report row's invoice", () => {
     await reOpenInvoice(row, reOpenPlans(row, false)[0]!, "x");
     expect(message.mock.calls.map(([text]) => text)).toEqual([shown]);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  // The employee signs out (or the session leaves its center) while the re-open is on its way.
+  const endedWhileSent = (made: Awaited<ReturnType<typeof BookRepository.reOpenInvoice>>) => () => {
+    LoginDataManager.endSignIn();
+    return Promise.resolve(made);
+  };
+  const taken = { ok: true, value: InvoiceReOpenResponse.fromMap({ IsInvoiceReOpen: true }) } as const;
+  const noticed = () => ({
+    messages: vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined),
+    toasts: vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined),
+    left: vi.spyOn(ModalStack, "closeAll"),
+    opened: vi.spyOn(POSBloc.shared, "navigate").mockImplementation(() => undefined),
+  });
+
+  test.each([
+    ["taken", taken],
+    [
+      "refused",
+      { ok: true, value: InvoiceReOpenResponse.fromMap({ Error: { Message: "Closed" } }) } as const,
+    ],
+    ["lost", { ok: false, failure: { kind: "network", message: "offline" } as never } as const],
+  ])("a re-open %s after its sign-in ended shows, leaves and opens nothing", async (_case, made) => {
+    vi.spyOn(BookRepository, "reOpenInvoice").mockImplementation(endedWhileSent(made));
+    const seen = noticed();
+    const done = reOpenInvoice(member, reOpenPlans(member, false)[0]!, "x");
+    await vi.advanceTimersByTimeAsync(REOPENED_DELAY_MS);
+    await done;
+    expect(Object.values(seen).map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0, 0]);
+  });
+
+  test("a re-open whose sign-in ended in the wait before its invoice opens opens nothing", async () => {
+    vi.spyOn(BookRepository, "reOpenInvoice").mockResolvedValue(taken);
+    const seen = noticed();
+    const done = reOpenInvoice(single, reOpenPlans(single, false)[0]!, "x");
+    await vi.waitFor(() => expect(seen.left).toHaveBeenCalled());
+    LoginDataManager.endSignIn();
+    await vi.advanceTimersByTimeAsync(REOPENED_DELAY_MS);
+    await done;
+    expect(seen.opened).not.toHaveBeenCalled();
   });
 });

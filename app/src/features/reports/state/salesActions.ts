@@ -93,6 +93,7 @@ export async function reOpenInvoice(
   const grouped = (row.groupInvoiceId ?? "") !== "";
   const failure = translate(grouped ? "groupInvoiceReOpenFailure" : "invoiceReOpenFailure");
   void LoadingScreen.showLoadingDialog();
+  const signIn = LoginDataManager.signInMark;
   const outcome = await BookRepository.reOpenInvoice(
     new InvoiceReOpenRequest({
       invoiceId: plan.id,
@@ -101,15 +102,18 @@ export async function reOpenInvoice(
     }),
   );
   void HeadUpLoading.hide();
+  // Answered after its sign-in ended or left its center: the next session hears nothing of it.
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   if (!outcome.ok) return ErrorMessageBox.showMessage(failure);
   if (outcome.value.error) return ErrorMessageBox.showMessage(outcome.value.error.message || failure);
   showSuccess(grouped ? "groupInvoiceReOpenSuccess" : "invoiceReOpenSuccess");
-  await backToPreviousScreen(plan);
+  await backToPreviousScreen(plan, signIn);
 }
 
-async function backToPreviousScreen(plan: ReOpenPlan): Promise<void> {
+async function backToPreviousScreen(plan: ReOpenPlan, signIn: number): Promise<void> {
   leaveForMain();
   await Clock.delay(REOPENED_DELAY_MS);
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   POSBloc.shared.navigate({
     kind: "upsell",
     invoiceId: plan.openAsGroup ? null : plan.id,
