@@ -1,10 +1,16 @@
-import { KitOverlayHost, ReasonsModel } from "@halvex/models_repository_component";
+import {
+  CustomToast,
+  HeadUpLoading,
+  KitOverlayHost,
+  ReasonsModel,
+} from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { DeleteInvoiceModel } from "../../../shared/Models/RegisterCashModel";
 import { CashLedgerRepository } from "../../book/BryntumScreens/BryntumManager/CashLedgerRepository";
@@ -98,4 +104,27 @@ describe("the void and delete panels", () => {
     expect(await toastText()).toContain("Please fill in all mandatory fields.");
     expect(sent).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ["void", () => VoidInvoices, "voidInvoices", "Late"],
+    ["delete", () => DeleteInvoices, "deleteInvoices", "Typo"],
+  ] as const)(
+    "a %s taken after its sign-in ended says nothing and refreshes nothing under the next session",
+    async (_case, panelOf, request, comment) => {
+      // The employee signs out (or the session leaves its center) while the request is on its way.
+      vi.spyOn(CashLedgerRepository, request).mockImplementation(() => {
+        LoginDataManager.endSignIn();
+        return Promise.resolve(answer({}));
+      });
+      const toasts = vi.spyOn(CustomToast, "showMessage");
+      const hidden = vi.spyOn(HeadUpLoading, "hide");
+      const onDone = vi.fn();
+      act(() => panelOf().show("inv-7", onDone));
+      await userEvent.type(await screen.findByRole("textbox"), comment);
+      await save();
+      // The request's own overlay goes first, the panel's last: the outcome is known by then.
+      await vi.waitFor(() => expect(hidden).toHaveBeenCalledTimes(2));
+      expect([toasts.mock.calls, onDone.mock.calls]).toEqual([[], []]);
+    },
+  );
 });

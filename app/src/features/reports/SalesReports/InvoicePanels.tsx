@@ -14,6 +14,7 @@ import {
 } from "@halvex/models_repository_component";
 import { useState, type ReactElement, type ReactNode } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { CommentField } from "../../../shared/Components/Dialogs/CommentField";
@@ -24,17 +25,23 @@ import { showSuccess } from "../state/salesActions";
 import styles from "../../../shared/Components/Dialogs/Dialogs.module.css";
 import reportStyles from "./SalesReports.module.css";
 
-/** Runs a request under the loading overlay; on success closes the panel, says so, and calls `onDone`. */
+/**
+ * Runs a request under the loading overlay; on success closes the panel, says so, and calls
+ * `onDone`, unless the sign-in that sent it has ended meanwhile.
+ */
 async function send(
   request: () => Promise<true | null>,
   done: TextKey,
   close: () => void,
   onDone: () => void,
 ): Promise<boolean> {
+  const signIn = LoginDataManager.signInMark;
   void LoadingScreen.showLoadingDialog();
   const answer = await request();
   void HeadUpLoading.hide();
   if (answer !== true) return false;
+  // Taken after its sign-in ended or left its center: the next session hears nothing of it.
+  if (!LoginDataManager.isSignInOf(signIn)) return true;
   close();
   showSuccess(done);
   onDone();
