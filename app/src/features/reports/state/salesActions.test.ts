@@ -44,6 +44,14 @@ describe("opening a report row's invoice", () => {
       expect.objectContaining({ invoiceId: "inv-1", isOfflineInvoice: offline, avoidActionReasons: reasons }),
     );
   });
+
+  test("a row whose sign-in ended in the wait before its invoice opens opens nothing", async () => {
+    void viewInvoice({ invoiceId: "inv-1", status: "closed" });
+    // The employee signs out (or the session leaves its center) as the report closes.
+    LoginDataManager.endSignIn();
+    await vi.advanceTimersByTimeAsync(VIEW_DELAY_MS);
+    expect(opened).not.toHaveBeenCalled();
+  });
 });
 
 describe("re-opening a report row's invoice", () => {

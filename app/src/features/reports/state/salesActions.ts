@@ -43,8 +43,11 @@ export function leaveForMain(): void {
 
 /** Leaves the report and opens the invoice as the point of sale's rows do. */
 export async function viewInvoice(row: PosScreenListData): Promise<void> {
+  const signIn = LoginDataManager.signInMark;
   leaveForMain();
   await Clock.delay(VIEW_DELAY_MS);
+  // The sign-in ended or left its center meanwhile: the next session opens no invoice of it.
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   // A local invoice carries its own flag and the reasons it may not be acted on.
   const offline = row.isOfflineRecord === true;
   await openInvoiceFromReport(continueDetails(row, offline, offline ? (row.avoidActions ?? []) : []));
