@@ -420,3 +420,59 @@ describe("a reader screen closed while the platform charges, its charge landing 
     expect(showDialog).toHaveBeenCalledOnce();
   });
 });
+
+describe("a reader payment that ends after the host opened another invoice", () => {
+  const paid = { Id: "inv-302", InvoiceNumber: "302", GuestId: "g-ann", Price: { Final: 95 } };
+  const ann = { invoice: Invoice.fromMap(paid), groupInvoice: null };
+  const ben = Invoice.fromMap({
+    Id: "inv-405",
+    InvoiceNumber: "405",
+    GuestId: "g-ben",
+    Price: { Final: 60 },
+  });
+  type Opener = (onEnd: (paid: boolean) => void) => Promise<void>;
+  const openers: [string, "stripe" | "triPOS" | "cloud", Opener][] = [
+    [
+      "Stripe",
+      "stripe",
+      (onEnd) => openStripeScreen({ ...input({ ProcessorId: "StripeConnect" }), open: ann }, onEnd),
+    ],
+    [
+      "triPOS",
+      "triPOS",
+      (onEnd) => openTriPOSMobileScreen({ ...input({ ProcessorId: "ELEMENTEXPRESS" }), open: ann }, onEnd),
+    ],
+    [
+      "the cloud terminal",
+      "cloud",
+      (onEnd) => openCloudPaymentScreen({ ...input({ Mode: 2 }), open: ann }, null, onEnd),
+    ],
+  ];
+
+  test.each(openers)(
+    "%s, paid: the invoice the host opened stays shown, the paid one is not read over it",
+    async (_, screen, openScreen) => {
+      let reads = 0;
+      server.use(
+        onEndpoint(
+          "fetchInvoice",
+          () => (reads++, HttpResponse.json({ IsGroupInvoice: false, Invoice: paid, Error: null })),
+        ),
+        onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+      );
+      SaleStore.shared.saleHeld(ann);
+      let finish: ((success: boolean, message: string | null) => void) | undefined;
+      const showDialog = (given: { onCompletion: typeof finish }) => void (finish = given.onCompletion);
+      vi.spyOn(readerScreens, screen).mockResolvedValue({ showDialog } as never);
+      const onEnd = vi.fn();
+      await openScreen(onEnd);
+      // While the reader's screen still shows the payment taken, the host opens Ben's invoice.
+      SaleStore.shared.invoiceLoaded({ invoice: ben });
+      finish!(true, null);
+      await vi.waitFor(() => expect(onEnd).toHaveBeenCalledWith(true));
+      expect(reads).toBe(0);
+      expect(SaleStore.shared.getSnapshot().invoice?.id).toBe("inv-405");
+      expect(PaymentDataManager.shared.isPaymentInProgress).toBe(false);
+    },
+  );
+});
