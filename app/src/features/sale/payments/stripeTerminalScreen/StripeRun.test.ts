@@ -14,7 +14,7 @@ import {
   MOBILE_CONNECT_TIMEOUT_MS,
   NetworkLayerVariables,
 } from "@halvex/network_component";
-import { BridgePort, installHostTransport } from "@halvex/plugins";
+import { BridgePort, installHostTransport, PlatformException } from "@halvex/plugins";
 import { onEndpoint } from "../../../../../../scripts/msw";
 import { deviceChannels, devices } from "../../../../../../harness/host/src/channels/devices";
 import { cardReaders, type ReaderOutcome } from "../../../../../../harness/host/src/channels/cardReaders";
@@ -553,6 +553,22 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
     await runFor(1000);
     expect([run.counts.initialise, run.counts.process]).toEqual([1, 1]);
     expect(run.onCompletion.mock.calls).toEqual([[true, null]]);
+  });
+
+  test("an abort the host refuses leaves the payment on the reader: the abort asked again ends the run", async () => {
+    const run = startStripeRun({ outcome: "noCard" });
+    await until(run.state, "onReader");
+    const abort = vi
+      .spyOn(StripeManager.sharedInstance, "abortPaymentProcess")
+      .mockRejectedValueOnce(new PlatformException("error", "The reader is busy."));
+    run.state.abortTransaction();
+    await runFor(500);
+    expect(run.state.phase).toBe("onReader");
+    run.state.abortTransaction();
+    await runFor(6000);
+    expect(abort).toHaveBeenCalledTimes(2);
+    expect(run.state.getSnapshot().status).toBe("paymentAborted");
+    expect(run.onCompletion.mock.calls).toEqual([[false, "The payment was cancelled."]]);
   });
 
   test("the reader named in the footer follows its connection: none once lost, back once reconnected", async () => {

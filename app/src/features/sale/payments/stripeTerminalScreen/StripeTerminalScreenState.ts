@@ -483,7 +483,7 @@ export class StripeTerminalScreenState
         void this.ports
           .manager()
           .abortPaymentProcess()
-          .catch(() => undefined),
+          .catch(() => this.send({ type: "ABORT_REFUSED" })),
       aborted: (_: unknown, { error }: { error: NativeError | undefined }) => {
         this.steps.updateStep(
           P.paymentFailure,

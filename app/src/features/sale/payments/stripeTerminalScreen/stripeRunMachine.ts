@@ -51,6 +51,7 @@ export type StripeRunEvent =
   | { type: "SIGNATURE_TIMEOUT" }
   | { type: "RECEIPT_ANSWER"; shown: boolean }
   | { type: "ABORT" }
+  | { type: "ABORT_REFUSED" }
   | { type: "ABORT_RESULT"; error: NativeError | undefined }
   | { type: "TERMINAL_BATTERY_LOW" }
   | { type: "VIEW_STATUS_FAILURE" };
@@ -279,9 +280,13 @@ export const stripeRunMachine = setup({
         },
       },
     },
-    /** After an abort no card data is sent on; the plug-in's closing result ends the run. */
+    /**
+     * After an abort no card data is sent on; the plug-in's closing result ends the run. An abort
+     * the plug-in refused leaves the payment on the reader, where it can be aborted again.
+     */
     aborting: {
       on: {
+        ABORT_REFUSED: { target: "onReader", actions: assign({ aborted: false }) },
         ABORT_RESULT: {
           target: "ended",
           actions: { type: "aborted", params: ({ event }) => ({ error: event.error }) },
