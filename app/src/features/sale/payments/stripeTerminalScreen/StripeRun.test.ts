@@ -741,6 +741,29 @@ describe("a charge that lands after the screen let go", () => {
   );
 });
 
+describe("a charge answered after the guest display's screen let go", () => {
+  test.each<[string, () => JsonBodyType | Response]>([
+    ["approved", () => ({ success: true, InvoiceTransactionId: "it-1", TransactionId: "tr-late" })],
+    ["declined", () => declined],
+  ])("%s: no step reaches the display, whose next payment's steps are its own", async (_name, process) => {
+    let answerCharge = () => undefined as void;
+    const chargeHeld = new Promise<void>((resolve) => (answerCharge = resolve));
+    const run = startStripeRun({
+      outcome: "approve",
+      fromMirror: true,
+      answers: { process: async () => (await chargeHeld, process()), payments: onInvoice },
+    });
+    await until(run.state, "processing", 10_000);
+    await vi.advanceTimersByTimeAsync(0);
+    run.state.end();
+    const update = vi.mocked(run.state.input.guestStepsDelegate!.update);
+    update.mockClear();
+    answerCharge();
+    await runFor(5000, 500);
+    expect(update).not.toHaveBeenCalled();
+  });
+});
+
 describe("saving a card on the reader", () => {
   test.each<[string, PlatformAnswers, boolean, string, boolean]>([
     ["the card is saved", {}, false, "saveCardSuccess", true],

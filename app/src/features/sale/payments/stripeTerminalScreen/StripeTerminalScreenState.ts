@@ -142,7 +142,10 @@ export class StripeTerminalScreenState
   extends Store<StripeScreenView>
   implements StripePOSManagerDelegate, MirrorPaymentsDelegate
 {
-  readonly steps: PaymentStepReporter;
+  /** The guest display's step list; a screen that has ended reports nothing more to it. */
+  private steps: PaymentStepReporter;
+  /** Whether the guest display opened the screen. */
+  readonly fromMirror: boolean;
   private readonly actor: Actor<typeof stripeRunMachine>;
   private readonly timers = new BoundTimers(() => !this.ended);
   /** The closes that were asked for; they come due even after the dialog is gone. */
@@ -181,13 +184,10 @@ export class StripeTerminalScreenState
       receiptResponse: null,
     });
     this.steps = new PaymentStepReporter(input.guestStepsDelegate ?? null);
+    this.fromMirror = this.steps.fromMirror;
     this.actor = createActor(stripeRunMachine.provide({ actions: this.machineActions() }), {
-      input: { saveCard: input.paymentMode === "saveCard", fromMirror: this.steps.fromMirror },
+      input: { saveCard: input.paymentMode === "saveCard", fromMirror: this.fromMirror },
     });
-  }
-
-  get fromMirror(): boolean {
-    return this.steps.fromMirror;
   }
 
   /** The phase the run is in. */
@@ -227,6 +227,8 @@ export class StripeTerminalScreenState
     this.stopBluetooth?.();
     this.stopBluetooth = null;
     this.initReply = null;
+    // A late answer (a charge landing after the screen went) is no step of the display's next payment.
+    this.steps = new PaymentStepReporter(null);
     // A run that ends before its charge was sent (declined or timed out on the reader, aborted,
     // closed) charged nothing: its attempt is settled, so the invoice can be paid again.
     if (this.attempt && !this.chargeSent) void this.attempt.failed();
