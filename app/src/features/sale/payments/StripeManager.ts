@@ -38,15 +38,17 @@ function sessionValues() {
 
 /**
  * A call whose outcome arrives as the plug-in's reports: nobody waits for its answer. A failure is
- * reported as an error of the module, except a time-out, which is only logged.
+ * reported as an error of the module, except a time-out, which is only logged; `refused` then
+ * hears that no report will follow.
  */
-function started(call: Promise<unknown>, what: string): void {
+function started(call: Promise<unknown>, what: string, refused?: () => void): void {
   call.catch((error: unknown) => {
     if (error instanceof PlatformException && error.code === "timeout") {
       console.warn(`The card reader did not answer ${what} in time.`);
     } else {
       recordException(error);
     }
+    refused?.();
   });
 }
 
@@ -129,9 +131,9 @@ export class StripeManager {
   }
 
   /** The set-up call again, then after a pause `next`. */
-  private afterSetup(next: () => Promise<unknown>, what: string): void {
+  private afterSetup(next: () => Promise<unknown>, what: string, refused?: () => void): void {
     started(this.stripeTerminal.initialDetails(), "its set-up");
-    this.#timers.later(STRIPE_SETUP_PAUSE_MS, () => started(next(), what));
+    this.#timers.later(STRIPE_SETUP_PAUSE_MS, () => started(next(), what, refused));
   }
 
   discoverReaders(): void {
@@ -147,8 +149,11 @@ export class StripeManager {
     started(this.stripeTerminal.connectToReaderWithoutDiscovery(reader, locationId), "the connection");
   }
 
-  /** Connects the center's configured reader. */
-  connectToReader(reader: CardReader): void {
+  /**
+   * Connects the center's configured reader; `refused` hears a call the plug-in turned down, after
+   * which no connection report comes.
+   */
+  connectToReader(reader: CardReader, refused?: () => void): void {
     this.afterSetup(
       () =>
         this.stripeTerminal.connectToReader({
@@ -158,6 +163,7 @@ export class StripeManager {
           locationId: CardReaderExtension.getLocationId(reader),
         }),
       "the connection",
+      refused,
     );
   }
 

@@ -555,6 +555,21 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
     expect(run.onCompletion.mock.calls).toEqual([[true, null]]);
   });
 
+  test("a connection the host refuses ends as a lost connection: the retry connects and the payment is taken", async () => {
+    const run = startStripeRun({ outcome: "approve" });
+    const connect = vi
+      .spyOn(StripeManager.sharedInstance.stripeTerminal, "connectToReader")
+      .mockRejectedValueOnce(new PlatformException("error", "The reader plug-in is not ready."));
+    await until(run.state, "disconnected");
+    expect(run.state.getSnapshot().status).toBe("disconnected");
+    run.state.retry();
+    await closeReceipt(run);
+    await runFor(1000);
+    expect(connect).toHaveBeenCalledTimes(2);
+    expect([run.counts.initialise, run.counts.process]).toEqual([1, 1]);
+    expect(run.onCompletion.mock.calls).toEqual([[true, null]]);
+  });
+
   test("an abort the host refuses leaves the payment on the reader: the abort asked again ends the run", async () => {
     const run = startStripeRun({ outcome: "noCard" });
     await until(run.state, "onReader");

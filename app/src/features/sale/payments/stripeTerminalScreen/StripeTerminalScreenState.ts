@@ -434,11 +434,11 @@ export class StripeTerminalScreenState
       scheduleConnect: () =>
         this.timers.later(CONNECT_AFTER_MS, () => {
           this.steps.updateStep(P.inProgress, true, payment, this.text("connectingReaderTitle"));
-          this.ports.manager().connectToReader(this.input.cardReader);
+          this.connect();
         }),
       connectAgain: () => {
         this.update({ status: "connectingToDevice", error: null });
-        this.ports.manager().connectToReader(this.input.cardReader);
+        this.connect();
       },
       keepReader: (_: unknown, { reader }: { reader: StripeCardReader | undefined }) =>
         this.update({ connectedReader: reader ?? null }),
@@ -503,6 +503,15 @@ export class StripeTerminalScreenState
           stoppedOnLowBattery: true,
         }),
     };
+  }
+
+  /** Connects the reader; a connection the plug-in turned down is a lost one, which can be retried. */
+  private connect(): void {
+    this.ports
+      .manager()
+      .connectToReader(this.input.cardReader, () =>
+        this.send({ type: "CONNECT_FAILED", failure: "otherMessage", message: undefined }),
+      );
   }
 
   /** The payment's usage event, with the reader's settings and processor. */
