@@ -176,11 +176,20 @@ export class StripeManager {
     return this.stripeTerminal.disconnectReader();
   }
 
-  /** Starts the payment on the reader; the amounts go as plain "." decimals. */
-  takePaymentFromReader(amount: BraeDecimal, response: IntializePaymentResponse, tip: BraeDecimal): void {
+  /**
+   * Starts the payment on the reader; the amounts go as plain "." decimals. `refused` hears a call
+   * the plug-in turned down, after which the reader reports nothing of the payment.
+   */
+  takePaymentFromReader(
+    amount: BraeDecimal,
+    response: IntializePaymentResponse,
+    tip: BraeDecimal,
+    refused?: () => void,
+  ): void {
     started(
       this.stripeTerminal.takepaymentFromReader(response.toMap(), amount.toPlainText(), tip.toPlainText()),
       "the payment",
+      refused,
     );
   }
 

@@ -570,6 +570,18 @@ describe("a payment on the Stripe reader ends once, as its outcome and the phase
     expect(run.onCompletion.mock.calls).toEqual([[true, null]]);
   });
 
+  test("a payment the host refuses to start on the reader ends as failed, and the invoice can be paid again", async () => {
+    const run = startStripeRun({ outcome: "approve" });
+    vi.spyOn(StripeManager.sharedInstance.stripeTerminal, "takepaymentFromReader").mockRejectedValueOnce(
+      new PlatformException("error", "The reader is busy."),
+    );
+    await runFor(10_000);
+    expect(run.state.phase).toBe("ended");
+    expect(run.onCompletion.mock.calls).toEqual([[false, null]]);
+    expect([run.counts.initialise, run.counts.process]).toEqual([1, 0]);
+    expect(PaymentAttempts.shared.unsettled("inv-1550", null)).toBeNull();
+  });
+
   test("an abort the host refuses leaves the payment on the reader: the abort asked again ends the run", async () => {
     const run = startStripeRun({ outcome: "noCard" });
     await until(run.state, "onReader");

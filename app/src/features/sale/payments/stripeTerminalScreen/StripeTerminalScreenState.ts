@@ -598,7 +598,13 @@ export class StripeTerminalScreenState
       return;
     }
     const reply = this.initReply;
-    if (reply) this.ports.manager().takePaymentFromReader(this.input.amount, reply, this.input.tipAmount);
+    // A start the plug-in turned down asked no card: the payment fails as the reader's own failure does.
+    if (reply)
+      this.ports
+        .manager()
+        .takePaymentFromReader(this.input.amount, reply, this.input.tipAmount, () =>
+          this.phase === "onReader" ? this.onStripePaymentViewStatus("paymentFailed") : undefined,
+        );
   }
 
   private async process(data: string): Promise<void> {
