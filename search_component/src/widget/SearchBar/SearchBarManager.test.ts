@@ -5,6 +5,8 @@ import { SearchBarManager, type SearchBarBalloon } from "./SearchBarManager";
 /** The balloon's openings and closings, and the posts on the bar's channels (each delivered later). */
 let balloon: string[];
 let posts: string[];
+/** The balloon opened last. */
+let shown: SearchBarBalloon | null = null;
 const observer = {};
 
 function bar() {
@@ -17,6 +19,7 @@ function bar() {
         balloon.push("close");
       },
     };
+    shown = opened;
     return opened;
   });
   manager.start();
@@ -125,6 +128,43 @@ describe("the floating search bar", () => {
     expect(manager.isOpen).toBe(true);
     await passes(1);
     expect(manager.isOpen).toBe(staysOpen);
+  });
+
+  test.each([
+    ["an action chosen", () => NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN", true)],
+    ["the screen closing it", () => NotificationCenter.instance.post("CLOSE_SEARCH_COMPONENT")],
+    [
+      "a tap outside it",
+      () => {
+        shown?.close();
+        NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN", true);
+      },
+    ],
+  ])("a key typed into the open balloon opens no new one after %s", async (_, closing) => {
+    const manager = bar();
+    manager.edited("oli");
+    await passes(500);
+    manager.edited("oliv");
+    await passes(100);
+    closing();
+    await passes(1000);
+    expect(balloon).toEqual(["open", "close"]);
+    expect(manager.getSnapshot().showResults).toBe(false);
+    // Typing again, or Enter, opens it as before.
+    manager.edited("oliv");
+    await passes(500);
+    expect(balloon).toEqual(["open", "close", "open"]);
+  });
+
+  test("a key typed while the balloon closes after an action opens it again, 500 ms later", async () => {
+    const manager = bar();
+    manager.edited("oli");
+    await passes(500);
+    NotificationCenter.instance.post("HIDE_GROUP_INVOICE_DROPDOWN", true);
+    await delivered();
+    manager.edited("oliv");
+    await passes(1000);
+    expect(balloon).toEqual(["open", "close", "open"]);
   });
 
   test("the clear button empties the field and drops the highlight at once, leaving the balloon open", async () => {

@@ -60,7 +60,10 @@ export class SearchBarManager extends Store<SearchBarState> {
     center.subscribe("HIDE_GROUP_INVOICE_DROPDOWN", this, (payload) => {
       if (payload !== true) return;
       Clock.current.clearTimeout(this.closeTimer);
-      this.closeTimer = Clock.current.setTimeout(() => this.unsubscribe(), CLOSE_AFTER_MS);
+      this.closeTimer = Clock.current.setTimeout(() => {
+        this.closeTimer = undefined;
+        this.unsubscribe();
+      }, CLOSE_AFTER_MS);
     });
     center.subscribe("CLOSE_SEARCH_COMPONENT", this, () => this.unsubscribe());
     const unlisten = this.controller.subscribe(() => this.update({ hasText: this.controller.text !== "" }));
@@ -78,11 +81,17 @@ export class SearchBarManager extends Store<SearchBarState> {
     this.stopListening = null;
   }
 
-  /** The user changed the text, or pressed Enter: act on it 500 ms after the last time. */
+  /**
+   * The user changed the text, or pressed Enter: act on it 500 ms after the last time. A key typed
+   * while the balloon is open (and not about to close) is the balloon's to follow: when the
+   * balloon closes first (an action chosen, a tap outside), that key opens no new one over the
+   * next screen.
+   */
   edited(text: string): void {
     this.controller.text = text;
     Clock.current.clearTimeout(this.timer);
-    this.timer = Clock.current.setTimeout(() => this.textChanged(text), DELAY_MS);
+    const intoOpenBalloon = this.isOpen && this.closeTimer === undefined;
+    this.timer = Clock.current.setTimeout(() => this.textChanged(text, intoOpenBalloon), DELAY_MS);
   }
 
   /** The clear button: the field empties and the book drops its highlight; a balloon stays. */
@@ -91,8 +100,9 @@ export class SearchBarManager extends Store<SearchBarState> {
     NotificationCenter.instance.post("REMOVE_APPT_HIGHLIGHT");
   }
 
-  private textChanged(text: string): void {
+  private textChanged(text: string, intoOpenBalloon: boolean): void {
     if (text.length >= MIN_LENGTH && !this.isOpen) {
+      if (intoOpenBalloon) return;
       this.update({ showResults: true });
       this.showDropDown();
     } else if (text.length < MIN_LENGTH && this.isOpen) {
