@@ -179,6 +179,16 @@ describe("the floating search bar", () => {
     expect(posts).toContain("remove highlight");
   });
 
+  test("the clear button tapped before the balloon opened leaves it closed: the key before it is dropped", async () => {
+    const manager = bar();
+    manager.edited("oli");
+    await passes(300);
+    manager.cleared();
+    await passes(1000);
+    await delivered();
+    expect([balloon, posts]).toEqual([[], ["remove highlight"]]);
+  });
+
   test("stopping closes the balloon and cancels the pending key", async () => {
     const manager = bar();
     manager.edited("abc");

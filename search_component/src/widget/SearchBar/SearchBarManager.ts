@@ -94,8 +94,12 @@ export class SearchBarManager extends Store<SearchBarState> {
     this.timer = Clock.current.setTimeout(() => this.textChanged(text, intoOpenBalloon), DELAY_MS);
   }
 
-  /** The clear button: the field empties and the book drops its highlight; a balloon stays. */
+  /**
+   * The clear button: the field empties and the book drops its highlight; a balloon stays. A key
+   * still waiting is dropped with its text, so no balloon opens on the emptied field.
+   */
   cleared(): void {
+    Clock.current.clearTimeout(this.timer);
     this.controller.text = "";
     NotificationCenter.instance.post("REMOVE_APPT_HIGHLIGHT");
   }
