@@ -53,9 +53,24 @@ export async function getGeneralSettingsDetailsData(): Promise<GeneralSettingsGe
 
 const oneOrNone = (keyword: string): string[] => (keyword ? [keyword] : []);
 
-/** Reads the settings, copies them into the working copy and gives the screen's values. */
+let latestRead = 0;
+
+/**
+ * Reads the settings, copies them into the working copy and gives the screen's values. Only the
+ * latest read writes the working copy: an earlier one answered late (another center's, before a
+ * switch) would put its values under the next save.
+ */
 export async function getGeneralSettingsDetails(): Promise<GeneralSettingsViewModel> {
+  const mine = ++latestRead;
   const settings = (await getGeneralSettingsDetailsData()).settings!;
+  const view = {
+    smsPhoneNumber: settings.smsPhoneNumber ?? "",
+    confirmationKeywords: settings.confirmAppointmentKeywords ?? [],
+    optOutKeywords: oneOrNone(settings.unsubscribeKeyword ?? ""),
+    cancellationKeywords: oneOrNone(settings.cancellationKeyword ?? ""),
+    whatsAppPhoneNumber: settings.whatsAppPhoneNumber ?? "",
+  };
+  if (mine !== latestRead) return view;
   const working = generalSettingsGlobal.value;
   working.confirmAppintmentKeywords = [...(settings.confirmAppointmentKeywords ?? [])];
   working.connectAutoResponseText = settings.connectAutoResponseText;
@@ -66,13 +81,7 @@ export async function getGeneralSettingsDetails(): Promise<GeneralSettingsViewMo
   working.connectBotAutoResponseText = settings.connectBotAutoResponseText;
   working.isMarketingEnabled = settings.isMarketingEnabled;
   working.grDateRange = settings.grDateRange;
-  return {
-    smsPhoneNumber: settings.smsPhoneNumber ?? "",
-    confirmationKeywords: settings.confirmAppointmentKeywords ?? [],
-    optOutKeywords: oneOrNone(settings.unsubscribeKeyword ?? ""),
-    cancellationKeywords: oneOrNone(settings.cancellationKeyword ?? ""),
-    whatsAppPhoneNumber: settings.whatsAppPhoneNumber ?? "",
-  };
+  return view;
 }
 
 /** A save's result: saved, or refused with the text to show. */
