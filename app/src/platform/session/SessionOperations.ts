@@ -510,8 +510,9 @@ async function doTokenRenew(): Promise<boolean> {
 }
 
 /**
- * A sign-in ends: back to "/home", and nothing of the user stays on screen (menus, panels and
- * dialogs of the session close too), so the next employee finds none of it to act on.
+ * Back to "/home" with nothing over it: the menus, panels and dialogs of the screens left close
+ * too. A sign-in that ends leaves the next employee none of it to act on; a return home the host
+ * asks for leaves no dialog of an invoice that is gone.
  */
 export function leaveSessionScreens(context: Navigator | null = null): void {
   (context ?? session().currentContext)?.popUntil("/home");

@@ -1,8 +1,10 @@
 import { describe, expect, test, vi } from "vitest";
+import { ModalStack } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { API, HANDED_OVER, joinFakeHost, settle, startWithFakeHost } from "../../../test/sessionHost";
 import { startSession } from "../../platform/session/startSession";
 import { LoginDataManager } from "../../platform/LoginDataManager";
+import { Navigator } from "../../platform/Navigation/Navigator";
 import { AppSettings } from "../../platform/AppSettings";
 import { memoryPreferences } from "../../platform/Utilities/PreferenceStore";
 import { memorySecureStore } from "../../platform/Utilities/SecureStore";
@@ -240,5 +242,32 @@ describe("the host's calls while the session still starts", () => {
       "Stage",
       "https://stage.test/",
     ]);
+  });
+});
+
+describe("the host's calls that take the module back to its home screen", () => {
+  // A dialog or panel of the screens the call leaves (a card tender, a refund's confirmation) goes
+  // with them: left open over "/home", its buttons would still act on the invoice that went.
+  test.each([
+    ["navigate_to_home", undefined],
+    ["resetCacheData", undefined],
+    ["update_appt_v2_switch", { is_appt_v2_enabled: "0" }],
+  ] as const)("%s closes what was open over the screens it leaves", async (method, args) => {
+    const host = await startWithFakeHost("android");
+    const navigator = new Navigator("/home");
+    LoginDataManager.shared.navigatorKey.current = navigator;
+    void navigator.push("/main");
+    const panel = ModalStack.push({
+      content: null,
+      kind: "panel",
+      transition: "fade",
+      transitionMs: 0,
+      barrier: "none",
+    });
+    await expect(host.send(method, args)).resolves.toBeNull();
+    await settle();
+    expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
+    expect(ModalStack.isOpen(panel.id)).toBe(false);
+    await expect(panel.result).resolves.toBeUndefined();
   });
 });

@@ -14,6 +14,7 @@ import {
 import { AppSettings } from "../../platform/AppSettings";
 import { LoginDataManager, authorizationValue } from "../../platform/LoginDataManager";
 import { Server } from "../../platform/session/Server";
+import { leaveSessionScreens } from "../../platform/session/SessionOperations";
 import { sessionStarting } from "../../platform/session/startSession";
 import { PlatformInfo } from "../../platform/Utilities/PlatformInfo";
 import { StorageManager } from "../../platform/Utilities/StorageManager";
@@ -162,9 +163,9 @@ function updateSsoToken({ token, refreshToken }: HostArgs<"updateSSOToken">): vo
   void storage().saveAccessToken(token);
 }
 
-/** Shows "/home" on the root navigator (removing what is above it). */
+/** Shows "/home" on the root navigator, with nothing of the screens above it left open. */
 function showHome(): void {
-  session().currentContext?.popUntil("/home");
+  leaveSessionScreens();
 }
 
 type Preparing = typeof preparingCalls;

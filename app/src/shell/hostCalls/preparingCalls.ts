@@ -8,11 +8,11 @@ import {
 } from "@halvex/models_repository_component";
 import type { ArgsOf, bridgeChannel } from "@halvex/plugins";
 import { AppSettings } from "../../platform/AppSettings";
-import { LoginDataManager } from "../../platform/LoginDataManager";
 import { invoiceEditingPort } from "../../platform/appNavigation/invoiceEditingPort";
 import { PaymentDataManager } from "../../features/sale";
 import { BryntumManager } from "../../features/book";
 import { ConvoraSignalRManager } from "../../platform/signalR/ConvoraSignalRManager";
+import { leaveSessionScreens } from "../../platform/session/SessionOperations";
 import { ResetRegistry } from "../../platform/Utilities/ResetRegistry";
 import { StorageManager } from "../../platform/Utilities/StorageManager";
 import type { ScreenNames } from "../../shared/ModelEnums/CommonEnums";
@@ -89,7 +89,7 @@ export const preparingCalls = {
     if (!on) {
       // The book leaves with its manager; a later book starts from a fresh one.
       BryntumManager.resetForTests();
-      LoginDataManager.shared.currentContext?.popUntil("/home");
+      leaveSessionScreens();
     }
     return { ack: on };
   },
