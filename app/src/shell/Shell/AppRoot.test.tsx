@@ -3,10 +3,12 @@
 // that comes with the features' registrations waits for them while they are deferred.
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ModalStack } from "@halvex/models_repository_component";
 import "../resetForTests";
 import { LoginDataManager } from "../../platform/LoginDataManager";
 import { RouteScreens } from "../../platform/Navigation/RouteScreens";
-import { AppRoot, launchWhenReady, resetHeldLaunch } from "./AppRoot";
+import { AppRoot, launchRoute, launchWhenReady, resetHeldLaunch } from "./AppRoot";
+import { Navigator } from "../../platform/Navigation/Navigator";
 import { featureInstalls } from "./featureInstalls";
 import { lazyRoute } from "../../platform/Navigation/lazyRoute";
 import { translate } from "../../platform/localization/AppLocalizations";
@@ -109,4 +111,25 @@ test("a route whose screen cannot load keeps the module: the fault, Try again th
   expect(shownRoute()).toBe("/refund");
   expect(screen.getByRole("heading", { name: "Refunds" })).toBeVisible();
   RouteScreens.resetForTests();
+});
+
+// The host shows the module on a new screen (another invoice's, home): a panel left open over the
+// screen before it (that invoice's card tender) would stand over the new one and act on the old.
+test.each([
+  ["/upsellBridge", ["/home", "/upsellBridge"]],
+  ["/home", ["/home"]],
+])("a launch of %s closes what was open over the screens before it", async (route, shown) => {
+  const navigator = new Navigator("/home");
+  void navigator.push("/paymentsBridge");
+  const panel = ModalStack.push({
+    content: null,
+    kind: "panel",
+    transition: "fade",
+    transitionMs: 0,
+    barrier: "none",
+  });
+  launchRoute(navigator, route);
+  expect(navigator.routes.map((r) => r.route)).toEqual(shown);
+  expect(ModalStack.isOpen(panel.id)).toBe(false);
+  await expect(panel.result).resolves.toBeUndefined();
 });

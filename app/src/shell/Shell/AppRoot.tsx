@@ -11,16 +11,18 @@ import { RouteScreens } from "../../platform/Navigation/RouteScreens";
 import { splitRoute } from "./routeTable";
 import { SCREENS, ScreenRegistry } from "../../platform/Navigation/ScreenRegistry";
 import { recordException } from "../../platform/hostBridge";
+import { leaveSessionScreens } from "../../platform/session/SessionOperations";
 import { featureInstalls } from "./featureInstalls";
 import { fetchSignInScreen } from "./signInRoutes";
 import { RouteFaultScreen } from "./RoutePages";
 
 /**
- * The host shows the module on a route: "/home" alone, any other route above it. The guest
- * profile opens through its one road, with what the route's query says.
+ * The host shows the module on a route: "/home" alone, any other route above it, with nothing of
+ * the screens before it left open over it. The guest profile opens through its one road, with what
+ * the route's query says.
  */
 export function launchRoute(navigator: Navigator, route: string): void {
-  navigator.popUntil("/home");
+  leaveSessionScreens(navigator);
   const { path, query } = splitRoute(route);
   if (path === SCREENS.GuestDetails.route) {
     // The profile's road loads with its first launch, not with the first screen.
