@@ -101,6 +101,9 @@ const withFixedHeaders = (request: RestRequest): RestRequest => ({
 });
 
 let logoutRunning: Promise<void> | null = null;
+
+/** The logout under way, or null: its reset drops whatever the session was given meanwhile. */
+export const logoutUnderWay = (): Promise<void> | null => logoutRunning;
 let centerChanges: Promise<void> = Promise.resolve();
 
 /**

@@ -1,6 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
 import { ModalStack } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
+import { http, HttpResponse } from "msw";
+import { server } from "../../../test/msw/server";
 import { API, HANDED_OVER, joinFakeHost, settle, startWithFakeHost } from "../../../test/sessionHost";
 import { startSession } from "../../platform/session/startSession";
 import { LoginDataManager } from "../../platform/LoginDataManager";
@@ -269,5 +271,67 @@ describe("the host's calls that take the module back to its home screen", () => 
     expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
     expect(ModalStack.isOpen(panel.id)).toBe(false);
     await expect(panel.result).resolves.toBeUndefined();
+  });
+});
+
+describe("the host's hand-over while a sign-out still runs", () => {
+  // The host signs Maya out and hands over Ben's session before the sign-out has revoked Maya's:
+  // Ben's hand-over applies once the sign-out has ended, so its reset does not take it along.
+  const session = () => LoginDataManager.shared;
+  const hostFlags = () => ({
+    isFromNative: settings().isFromNative,
+    fromHost: settings().isLaunchedFromHost,
+  });
+  test.each<[string, Record<string, string>, () => unknown, unknown]>([
+    [
+      "InitialPOS",
+      { ...HANDED_OVER, token: "at-9", refresh_token: "rt-9", loggedInEmployeeId: "3002", userName: "ben" },
+      () => ({
+        tokens: [session().accessToken, session().refreshToken],
+        user: [session().userId, session().userName],
+        authorization: settings().authorization,
+      }),
+      { tokens: ["at-9", "rt-9"], user: ["3002", "ben"], authorization: "bearer at-9" },
+    ],
+    [
+      "login_info",
+      { app_mode: "DEV", is_from_native: "1" },
+      hostFlags,
+      { isFromNative: true, fromHost: true },
+    ],
+    [
+      "launchv2loginscreen",
+      { app_mode: "DEV", is_from_native: "1" },
+      hostFlags,
+      { isFromNative: true, fromHost: true },
+    ],
+  ])("%s keeps what it handed over", async (method, args, held, expected) => {
+    let revoked = () => {};
+    const revoking = new Promise<void>((resolve) => (revoked = resolve));
+    server.use(
+      http.delete(`${API}v1/tokens/sessions/revoke`, async () => {
+        await revoking;
+        return HttpResponse.json({ error: null });
+      }),
+    );
+    const host = await startWithFakeHost("android");
+    await host.send("login_info", { app_mode: "DEV" });
+    await host.send("InitialPOS", HANDED_OVER);
+    await settle();
+    await host.send("logout_user", { should_deregister: false });
+    await settle();
+    const handOver = host.send(method, args);
+    await settle();
+    revoked();
+    await expect(handOver).resolves.toBeNull();
+    await settle();
+    expect(held()).toEqual(expected);
+    // The host hears the end of the sign-out before the hand-over's acknowledgement.
+    const order = host.calls
+      .map((c) =>
+        c.method === "updateMethodReceived" ? (c.args as { methodName: string }).methodName : c.method,
+      )
+      .filter((m) => m === "logoutUser" || m === method);
+    expect(order.slice(-2)).toEqual(["logoutUser", method]);
   });
 });

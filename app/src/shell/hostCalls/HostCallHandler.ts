@@ -14,7 +14,7 @@ import {
 import { AppSettings } from "../../platform/AppSettings";
 import { LoginDataManager, authorizationValue } from "../../platform/LoginDataManager";
 import { Server } from "../../platform/session/Server";
-import { leaveSessionScreens } from "../../platform/session/SessionOperations";
+import { leaveSessionScreens, logoutUnderWay } from "../../platform/session/SessionOperations";
 import { sessionStarting } from "../../platform/session/startSession";
 import { PlatformInfo } from "../../platform/Utilities/PlatformInfo";
 import { StorageManager } from "../../platform/Utilities/StorageManager";
@@ -40,6 +40,9 @@ const storage = () => StorageManager.shared;
 function acknowledge(methodName: string): void {
   if (PlatformInfo.isAndroid) void callHost(bridgeChannel, "updateMethodReceived", { methodName });
 }
+
+/** The host's hand-overs of a session: one that comes while a logout runs waits for its end. */
+const HANDS_OVER = new Set(["login_info", "InitialPOS", "launchv2loginscreen"]);
 
 /** Calls that keep the route an earlier call prepared. */
 const KEEPS_ROUTE = new Set([
@@ -251,6 +254,9 @@ export function installHostCallHandler(): void {
     // A call that comes while the session still starts runs once it has started, in its turn.
     const starting = sessionStarting();
     if (starting) await starting.catch(() => undefined);
+    // The next user's session, handed over before the last one's logout has ended, would go with
+    // that logout's reset (tokens, user, settings), and the host would hear "logoutUser" after it.
+    if (HANDS_OVER.has(method)) await logoutUnderWay()?.catch(() => undefined);
     if (!KEEPS_ROUTE.has(method)) settings().pendingRoute = null;
     // The host's register update shares its name with the module's own parameters call.
     if (method === "infoUpdates") return infoUpdates(args);
