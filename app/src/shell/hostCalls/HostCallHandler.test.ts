@@ -335,3 +335,49 @@ describe("the host's hand-over while a sign-out still runs", () => {
     expect(order.slice(-2)).toEqual(["logoutUser", method]);
   });
 });
+
+describe("the host's hand-over of another center or employee", () => {
+  // A renewal of the session before (the module's own, the host's) answered after the host handed
+  // over another center or employee belongs to no one: its tokens and center would replace those
+  // handed over, and the host would hear them as this session's.
+  test.each([
+    ["another center", false, { centerId: "2002" }],
+    ["another employee", false, { loggedInEmployeeId: "3002" }],
+    ["the same session again", true, {}],
+  ])("a hand-over of %s: the renewal under way applies: %s", async (_case, applies, change) => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(`${API}v1/tokens`, async () => {
+        await answered;
+        return HttpResponse.json({
+          credentials: {
+            access_token: "at-2",
+            refresh_token: "rt-2",
+            token_type: "bearer",
+            user: { id: "3001", center_id: "2001", organization_id: "1001", currency_id: 1 },
+          },
+        });
+      }),
+    );
+    const host = await startWithFakeHost("android");
+    await host.send("login_info", { app_mode: "DEV" });
+    await host.send("InitialPOS", HANDED_OVER);
+    await settle();
+    const renewal = AppSettings.handleRenewToken();
+    await settle();
+    const handedOver = { ...HANDED_OVER, token: "at-b", refresh_token: "rt-b", ...change };
+    await host.send("InitialPOS", handedOver);
+    await settle();
+    answer();
+    await renewal;
+    await settle();
+    expect(host.callsOf("renew_token_native")).toHaveLength(applies ? 1 : 0);
+    const session = LoginDataManager.shared;
+    expect([session.accessToken, settings().authorization, session.centerId, session.userId]).toEqual(
+      applies
+        ? ["at-2", "bearer at-2", "2001", "3001"]
+        : ["at-b", "bearer at-b", handedOver.centerId, handedOver.loggedInEmployeeId],
+    );
+  });
+});

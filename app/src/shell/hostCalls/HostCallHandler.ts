@@ -117,6 +117,10 @@ async function initialPos(a: HostArgs<"InitialPOS">): Promise<void> {
   ResetRegistry.runStep("GuestProfilePictureManager.reset");
   const s = session();
   const set = settings();
+  // Another employee or center than the session's: a renewal or a read asked for the session
+  // before answers no one now (its tokens and center would replace the ones handed over here).
+  if (s.userId && s.userId !== a.loggedInEmployeeId) LoginDataManager.endSignIn();
+  else if (s.centerId && s.centerId !== a.centerId) LoginDataManager.leaveCenter();
   if (PlatformInfo.isAndroid) s.organizationId = a.organizationId;
   if (a.refresh_token) {
     s.currentCenterRefreshToken = a.refresh_token;
