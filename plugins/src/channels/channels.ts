@@ -29,6 +29,16 @@ const tell = <A>(args: { describe: string; is(value: unknown): value is A }) =>
 /** A call to the host that answers 1 for yes. */
 const ask = { args: none, result: num, answeredBy: "host" } as const;
 const maybeText = optional(text);
+/**
+ * The register as the module reports it to the host ("infoUpdates") and the host hands it back:
+ * with the server's nulls (a register never closed has no closure date).
+ */
+const registerFields = {
+  cashRegisterId: optional(nullable(text)),
+  cashRegisterName: optional(nullable(text)),
+  enableInvoiceMirroring: optional(nullable(bool)),
+  LastClosureDate: optional(nullable(text)),
+};
 
 /** The app's own channel: what the module tells the native app, and what it asks it. */
 export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
@@ -121,10 +131,7 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
     centerName: maybeText,
     eventTrackerUrl: maybeText,
     inGeoFenceRegion: maybeText,
-    cashRegisterId: maybeText,
-    cashRegisterName: maybeText,
-    enableInvoiceMirroring: optional(bool),
-    LastClosureDate: maybeText,
+    ...registerFields,
     user_defaults_appt_v2_enabled: maybeText,
     culture_id: maybeText,
     currency_code: maybeText,
@@ -232,14 +239,7 @@ export const bridgeChannel = defineHostChannel("com.halvex.zova/bridge", {
  * The register the host hands over with "infoUpdates": the host sends it under the name the module
  * also uses for its own parameters, so it is checked here rather than declared on the channel.
  */
-export const hostRegisterUpdate = mapOrNothing(
-  fields({
-    cashRegisterId: maybeText,
-    cashRegisterName: maybeText,
-    LastClosureDate: maybeText,
-    enableInvoiceMirroring: optional(bool),
-  }),
-);
+export const hostRegisterUpdate = mapOrNothing(fields(registerFields));
 
 /** The host's "update_mirroring_broadcast_switch": the switch as the host's settings hold it. */
 export const hostMirroringSwitch = mapOrNothing(fields({ is_on: optional(bool) }));

@@ -1,6 +1,7 @@
 import { NotificationCenter } from "@halvex/models_repository_component";
-import { describe, expect, test } from "vitest";
-import { settle, startWithFakeHost } from "../../../test/sessionHost";
+import { describe, expect, test, vi } from "vitest";
+import { HANDED_OVER, settle, startWithFakeHost } from "../../../test/sessionHost";
+import { LoginDataManager } from "../../platform/LoginDataManager";
 import { AppSettings } from "../../platform/AppSettings";
 import { PaymentDataManager } from "../../features/sale/state/PaymentDataManager";
 import { DiscountManager } from "../../features/sale/state/DiscountManager";
@@ -137,5 +138,26 @@ describe("a new invoice visit of the host", () => {
     expect([discount.invoice, discount.groupInvoice, discount.cachedInvoiceId]).toEqual([null, null, null]);
     expect(PaymentDataManager.shared.getSnapshot().isItemsExpanded).toBe(false);
     expect(UpsellManager.getSharedInstance().guest).toBeNull();
+  });
+});
+
+describe("the register the host hands back as the module reported it", () => {
+  // The module tells the host its register with the server's nulls (a register never closed has
+  // no closure date, one without a second screen no mirroring switch); the host hands it back so.
+  const reported = { cashRegisterName: null, enableInvoiceMirroring: null, LastClosureDate: null };
+  test.each([
+    ["the hand-over", "InitialPOS", { ...HANDED_OVER, cashRegisterId: "r1", ...reported }, "r1"],
+    ["a register update", "infoUpdates", { cashRegisterId: "r1", ...reported }, "r1"],
+    ["an update without a register", "infoUpdates", { cashRegisterId: null, ...reported }, null],
+  ])("%s (%s) is taken, the register: %s", async (_case, method, args, register) => {
+    const host = await startWithFakeHost("android");
+    const update = vi.spyOn(settings(), "updateCashRegister").mockResolvedValue(undefined);
+    await expect(host.send(method, args)).resolves.toBeNull();
+    await settle();
+    expect(
+      update.mock.calls.map(([r]) => [r.id, r.name, r.isDisplayTerminalEnabled, r.lastClosureDate]),
+    ).toEqual(register ? [[register, null, null, null]] : []);
+    expect(acks(host)).toEqual([method]);
+    if (method === "InitialPOS") expect(LoginDataManager.shared.accessToken).toBe("at-1");
   });
 });

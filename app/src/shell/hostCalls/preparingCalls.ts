@@ -40,14 +40,14 @@ export function integerText(key: string, value: unknown, fallback?: string): num
   return Number.parseInt(text, 10);
 }
 
-/** The register the host hands over, stored in the background. */
+/** The register the host hands over, stored in the background; one without an id is none. */
 export function updateRegister(a: {
-  cashRegisterId?: string;
-  cashRegisterName?: string;
-  LastClosureDate?: string;
-  enableInvoiceMirroring?: boolean;
+  cashRegisterId?: string | null;
+  cashRegisterName?: string | null;
+  LastClosureDate?: string | null;
+  enableInvoiceMirroring?: boolean | null;
 }): void {
-  if (a.cashRegisterId === undefined) return;
+  if (a.cashRegisterId == null) return;
   const register = new CashRegister({
     id: a.cashRegisterId,
     name: a.cashRegisterName ?? null,
