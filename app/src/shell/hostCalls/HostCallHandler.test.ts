@@ -87,6 +87,28 @@ describe("the host's new-install flag at launch", () => {
   });
 });
 
+describe("the host's launch of a new installation", () => {
+  // The host sends its identity and its hand-over one after the other without waiting: the reset
+  // of an earlier installation's keychain is no reset of the session handed over next.
+  test("the hand-over that follows keeps its stored sign-in", async () => {
+    const host = joinFakeHost("android");
+    const started = startSession();
+    const calls = [
+      host.send("login_info", { app_mode: "DEV", is_new_install: "1" }),
+      host.send("InitialPOS", HANDED_OVER),
+    ];
+    await Promise.all([...calls, started]);
+    await settle();
+    expect(Object.fromEntries(host.secure)).toMatchObject({
+      BASE_URL: API,
+      ACCESS_TOKEN: "at-1",
+      REFRESH_TOKEN: "rt-1",
+      PASSWORD: "demo-maya",
+    });
+    expect(acks(host)).toEqual(["login_info", "InitialPOS"]);
+  });
+});
+
 describe("the host's new sign-on tokens", () => {
   test("both tokens become the session's: the credentials saved later keep the host's refresh token", async () => {
     const host = await startWithFakeHost("android");

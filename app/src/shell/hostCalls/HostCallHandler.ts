@@ -54,6 +54,12 @@ const KEEPS_ROUTE = new Set([
 ]);
 
 /**
+ * The reset of an earlier installation's keychain under way (or ended): a hand-over sent right
+ * after the launch call stores its sign-in once it has ended, or the reset would delete it.
+ */
+let keychainReset: Promise<void> = Promise.resolve();
+
+/**
  * The host's identity hand-over. `beforeMode` runs once the session flags are set and before the
  * application mode is taken (the login launch sets its own flag there).
  */
@@ -72,12 +78,16 @@ async function loginInfo(a: HostArgs<"login_info">, beforeMode?: () => void): Pr
   // The mode at once: a server choice the host sends next is looked up in it.
   LoginDataManager.updateAppMode(LoginDataManager.getMode(a.app_mode ?? ""));
   if ("is_new_install" in a) {
-    // The launch call may come before the preferences have loaded: the check reads the stored
-    // flag (a store not loaded yet answers "new", and the reset would take an earlier
-    // installation's sign-in with it).
-    await storage().loaded;
-    // Entries an earlier installation left in the shared keychain must not sign anyone in.
-    if (StorageManager.isAppNewInstall()) await StorageManager.resetKeyChain();
+    const reset = (async () => {
+      // The launch call may come before the preferences have loaded: the check reads the stored
+      // flag (a store not loaded yet answers "new", and the reset would take an earlier
+      // installation's sign-in with it).
+      await storage().loaded;
+      // Entries an earlier installation left in the shared keychain must not sign anyone in.
+      if (StorageManager.isAppNewInstall()) await StorageManager.resetKeyChain();
+    })();
+    keychainReset = reset.catch(() => undefined);
+    await reset;
   }
 }
 
@@ -147,9 +157,10 @@ async function initialPos(a: HostArgs<"InitialPOS">): Promise<void> {
   s.hubToken = a.signalr_token;
   if (a.manager_auth_url) s.managerIdsAuthority = a.manager_auth_url;
   if (a.idsUrl) s.idsAuthority = a.idsUrl;
-  void storage().saveApiBaseUrl(a.baseUrl);
+  void keychainReset.then(() => storage().saveApiBaseUrl(a.baseUrl));
   set.enteredGeofenceRegion = flag(a.inGeoFenceRegion);
   updateRegister(a);
+  await keychainReset;
   const stored = await storage().getAccessToken();
   if (PlatformInfo.isAndroid && (flag(a.isFromSplash) || !stored)) await s.saveLoginDataManagerData();
 }
