@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useOfflineTables, type TestDatabase } from "../../../test/sqliteDatabase";
 import { offlineSessionPort } from "./offlineSession";
 import { OfflineDBGuest, searchGuestRows } from "./OfflineDBGuest";
+import { OfflineDBSetting } from "./OfflineDBSetting";
 import { GUEST_SEARCH_TABLE } from "./OfflineSchema";
 import { LocalDatabase } from "./SqlDatabase";
 
@@ -179,6 +180,20 @@ describe("the guests made offline", () => {
     expect(await guests.GetGuestsForSync()).toEqual([]);
     expect(row("g-new").IsOfflineRecord).toBe(1);
   });
+
+  test.each<[string, string | null, string | null, string | null]>([
+    ["the session moved to another center", "center-A", "center-B", "center-A"],
+    ["signed out", "center-A", null, "center-A"],
+    ["no stored center", null, "center-B", "center-B"],
+  ])(
+    "a guest made here is uploaded to the center offline mode was set up for: %s",
+    async (_name, stored, session, sent) => {
+      vi.spyOn(OfflineDBSetting, "fetchCenterId").mockResolvedValue(stored);
+      offlineSessionPort.install({ centerId: () => session, chequeLabel: () => "" });
+      await guests.CreateGuest([guest("g-new", "Nia", "Cole")], true);
+      expect((await guests.GetGuestsForSync()).map((g) => g.toMap().center_id)).toEqual([sent]);
+    },
+  );
 
   test("a guest uploaded under the server's own id takes it, with its invoices; a stored server copy wins", async () => {
     expect(await guests.CreateGuest([guest("g-a", "Ana", "Lee"), guest("g-b", "Bo", "Kim")], true)).toBe(

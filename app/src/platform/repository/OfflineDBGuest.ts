@@ -16,7 +16,7 @@ import {
 import { NewGuest } from "@halvex/search_component";
 import { v1 as uuidv1 } from "uuid";
 import { OfflineDBSetting } from "./OfflineDBSetting";
-import { offlineSessionPort } from "./offlineSession";
+import { centerIdOr } from "./offlineSession";
 import {
   containsPattern,
   createTables,
@@ -325,7 +325,8 @@ export const OfflineDBGuest = {
         AND (LastSyncedDateTime IS NULL OR LastSyncedDateTime = '' OR LastSyncedDateTime = 'null')
         ORDER BY GuestPk`,
     );
-    const centerId = offlineSessionPort.get().centerId();
+    // The center the offline data was set up for: the session may have moved to another since.
+    const centerId = centerIdOr(await OfflineDBSetting.fetchCenterId());
     return decodedRows("tblUser", "Id", rows, (row) => {
       const guest = OfflineGuest.fromMap(restoredRow(row, MARKED));
       guest.centerId = centerId;
