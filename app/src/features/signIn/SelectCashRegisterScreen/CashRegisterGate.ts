@@ -81,10 +81,20 @@ export async function selectCashRegister(
   settings().selectedCashRegister = register;
   void settings().updateCashRegister(register);
   // The offline settings keep every register picked (nothing while offline mode is not set up).
-  void OfflineDBSetting.saveSelectedCashRegister(register);
+  void keepForOfflineWork(register);
   choice.close(true);
   choice.onContinue();
   return true;
+}
+
+/**
+ * Keeps a register taken online in the offline settings, unless they were set up for another
+ * center: that center's offline payments would be booked on this center's register.
+ */
+async function keepForOfflineWork(register: CashRegister): Promise<void> {
+  const stored = await OfflineDBSetting.fetchCenterId();
+  if (stored && stored !== (LoginDataManager.shared.centerId ?? "")) return;
+  await OfflineDBSetting.saveSelectedCashRegister(register);
 }
 
 export function showForceAlertToContinue(

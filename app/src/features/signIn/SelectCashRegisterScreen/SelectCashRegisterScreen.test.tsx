@@ -88,6 +88,23 @@ describe("the register gate", () => {
     expect(kept.mock.calls.map(([register]) => register.id)).toEqual(["r-2"]);
   });
 
+  test.each([
+    ["the center offline mode was set up for", "c-1", ["r-2"]],
+    ["another center than offline mode was set up for", "c-2", []],
+  ])("a register taken online at %s is kept for offline work accordingly", async (_name, center, kept) => {
+    assignments({ IsRegisterAssigned: true, CashRegisterId: "r-2" });
+    LoginDataManager.shared.centerId = center;
+    const stored = vi.spyOn(OfflineDBSetting, "fetchCenterId").mockResolvedValue("c-1");
+    const save = vi.spyOn(OfflineDBSetting, "saveSelectedCashRegister").mockResolvedValue(true);
+    const { onContinue } = gate();
+    await userEvent.click(await screen.findByRole("button", { name: "Select Spa desk" }));
+    await waitFor(() => expect(onContinue).toHaveBeenCalledOnce());
+    // Every read of the stored center has answered, and what it decided is done.
+    await Promise.all(stored.mock.results.map((result) => result.value));
+    expect(save.mock.calls.map(([register]) => register.id)).toEqual(kept);
+    expect(AppSettings.getSharedInstance().selectedCashRegister?.id).toBe("r-2");
+  });
+
   test("a register the server gives after the sign-out is nobody's: the next employee is asked again", async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
