@@ -1,4 +1,4 @@
-import { OrganizationSettingsViewModel } from "@halvex/models_repository_component/records";
+import { CashRegister, OrganizationSettingsViewModel } from "@halvex/models_repository_component/records";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { settingRow, useOfflineStores } from "../../../test/offlineStores";
 import { useSettingsApi } from "../../../test/settingsApi";
@@ -92,6 +92,27 @@ describe("the snapshot of another center's offline mode", () => {
     expect(await StorageManager.shared.get(SecureKey.offlineAccessToken)).toBeUndefined();
     expect(await StorageManager.shared.get(SecureKey.offlineRefreshToken)).toBeUndefined();
   });
+
+  test.each([
+    ["none stored: none", undefined, ""],
+    ["the stored one", "r-2002", "r-2002"],
+  ])(
+    "keeps as the register of its offline payments %s, never the session's own",
+    async (_name, storedRegister, kept) => {
+      AppSettings.getSharedInstance().selectedCashRegister = CashRegister.fromMap({ Id: "r-2001" });
+      const data = storedRegister
+        ? { selectedCashRegister: CashRegister.fromMap({ Id: storedRegister }) }
+        : {};
+      const rows = await offlineSettingsList({ centerId: "2002", ...data }, MANAGER);
+      const init = JSON.parse(rows.find((row) => row.SettingName === "InitSettings")!.SettingJson) as {
+        selectedCashRegister: string;
+      };
+      const register = init.selectedCashRegister
+        ? (JSON.parse(init.selectedCashRegister) as { Id: string })
+        : null;
+      expect(register?.Id ?? "").toBe(kept);
+    },
+  );
 
   test("fails as a whole when a fetch of a missing record fails", async () => {
     api.override("api/Centers/2002/Settings", { status: 500 });

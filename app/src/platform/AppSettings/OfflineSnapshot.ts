@@ -62,9 +62,11 @@ async function initRow(data: OfflineInitSettingsData, tokens: Required<SnapshotT
   const login = LoginDataManager.shared;
   const identity = session.serverIdentity();
   const storedCenter = (await OfflineDBSetting.fetchCenterId()) ?? "";
-  const register = s.selectedCashRegister
-    ? JSON.stringify((data.selectedCashRegister ?? s.selectedCashRegister).toMap())
-    : "";
+  const ownCenter = storedCenter === "" || storedCenter === session.centerId();
+  // Another center's register is never the stored one: it would take the offline payments.
+  const chosen =
+    s.selectedCashRegister && (data.selectedCashRegister ?? (ownCenter ? s.selectedCashRegister : undefined));
+  const register = chosen ? JSON.stringify(chosen.toMap()) : "";
   const pick = (value: string | undefined, fallback: string) => (present(value) ? value : fallback);
   const init: Json = {
     appId: pick(data.appId, identity.appId),
@@ -85,10 +87,7 @@ async function initRow(data: OfflineInitSettingsData, tokens: Required<SnapshotT
     refreshToken: pick(data.refreshToken, login.refreshToken ?? ""),
     // The difference is the clock's at this moment while the session works at the stored center;
     // for another center's session the stored one stays.
-    centerTimeDifference:
-      storedCenter === "" || storedCenter === session.centerId()
-        ? currentOffset()
-        : pick(data.centerTimeDifference, currentOffset()),
+    centerTimeDifference: ownCenter ? currentOffset() : pick(data.centerTimeDifference, currentOffset()),
   };
   for (const key of ["idsUrl", "userCenterId", "userCenterName"] as const) {
     if (present(data[key])) init[key] = data[key];
