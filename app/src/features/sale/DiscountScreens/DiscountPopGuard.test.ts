@@ -35,7 +35,7 @@ describe("the discount pop-up's invoice-open guard", () => {
     expect(UpsellManager.getSharedInstance().screenType).toBe("upsell");
   });
 
-  test("two notices give one alert; taking control of an invoice closed meanwhile closes the pop-up", async () => {
+  test("two notices give one alert; taking control of an invoice closed meanwhile closes the pop-up and leaves the checkout", async () => {
     world.serve(CLOSED);
     const shown = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
     const { guard, close, leave } = opened();
@@ -49,7 +49,7 @@ describe("the discount pop-up's invoice-open guard", () => {
     await vi.advanceTimersByTimeAsync(DISCOUNT_GUARD_DELAYS.takeControl);
     expect(world.reads).toEqual(["inv-107"]);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(leave).not.toHaveBeenCalled();
+    expect(leave).toHaveBeenCalledTimes(1);
     expect(UpsellManager.getSharedInstance().invoiceClosed).toBe(true);
     guard.stop();
   });

@@ -46,8 +46,13 @@ export class DiscountPopGuard {
         return [discounts.invoice?.id ?? null, discounts.groupInvoice?.id ?? null];
       },
       startRead: () => () => !this.disposed,
-      // The re-read found the invoice closed (the editing manager's closed flag is set): the pop-up goes.
-      leaveClosed: () => close(),
+      // The re-read found the invoice closed (the editing manager's closed flag is set), on another
+      // device meanwhile: the checkout beneath has nothing left to edit or pay, so it goes with the
+      // pop-up rather than stay on the invoice as it was before the close.
+      leaveClosed: () => {
+        close();
+        leaveCheckout();
+      },
       closeScreen: () => {
         close();
         leaveCheckout();
