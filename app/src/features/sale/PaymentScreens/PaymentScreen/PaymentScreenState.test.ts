@@ -307,18 +307,39 @@ describe("the id the screen claims on the invoice hub", () => {
 
 describe("an invoice found closed after taking control", () => {
   // The take-control re-read answers 400 ms on and more; a page opened over the checkout meanwhile
-  // (by the host, or another tap) is not the one that leaves.
-  test.each<[string, string[], string[]]>([
-    ["the checkout on top leaves", [], ["/main", "/upsell"]],
+  // (by the host, or another tap) is not the one that leaves. Shown as the main screen's body (the
+  // point of sale's road), the main screen stays: the opener shows the closed invoice in it.
+  test.each<[string, { stack: string[]; fromHost?: boolean; meanwhile?: string[]; left: string[] }]>([
+    ["the checkout on top leaves", { stack: ["/main", "/upsell", "/payment"], left: ["/main", "/upsell"] }],
     [
       "a page opened over it meanwhile stays",
-      ["/employeePreferences"],
-      ["/main", "/upsell", "/employeePreferences"],
+      {
+        stack: ["/main", "/upsell", "/payment"],
+        meanwhile: ["/employeePreferences"],
+        left: ["/main", "/upsell", "/employeePreferences"],
+      },
     ],
-  ])("%s", async (_name, openedMeanwhile, left) => {
-    const pages = new Navigator("/main");
-    pages.push("/upsell");
-    pages.push("/payment");
+    [
+      "the main screen's body: the main screen stays",
+      { stack: ["/home", "/main"], left: ["/home", "/main"] },
+    ],
+    [
+      "the main screen's body, a page opened over it meanwhile: both stay",
+      {
+        stack: ["/home", "/main"],
+        meanwhile: ["/employeePreferences"],
+        left: ["/home", "/main", "/employeePreferences"],
+      },
+    ],
+    [
+      "the host's checkout in the main screen: back to the host's home",
+      { stack: ["/home", "/main"], fromHost: true, left: ["/home"] },
+    ],
+  ])("%s", async (_name, { stack, fromHost = false, meanwhile = [], left }) => {
+    const [first, ...rest] = stack;
+    const pages = new Navigator(first!);
+    for (const route of rest) void pages.push(route);
+    AppSettings.getSharedInstance().isOpenedFromHost = fromHost;
     vi.spyOn(LoginDataManager.shared, "currentContext", "get").mockReturnValue(pages);
     vi.spyOn(InvoiceSignalRHubManager.shared, "joinInvoice").mockImplementation(() => undefined);
     vi.spyOn(InvoiceSignalRHubManager.shared, "notifyOpen").mockImplementation(() => undefined);
@@ -331,7 +352,7 @@ describe("an invoice found closed after taking control", () => {
     notice("inv-1350");
     await settle();
     shown.mock.calls[0]![1]!();
-    for (const route of openedMeanwhile) void pages.push(route);
+    for (const route of meanwhile) void pages.push(route);
     await vi.advanceTimersByTimeAsync(PAYMENT_DELAYS.takeControl);
     expect({ pages: pages.routes.map((r) => r.route), closed: closed.mock.calls }).toEqual({
       pages: left,

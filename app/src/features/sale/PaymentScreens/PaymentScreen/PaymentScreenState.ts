@@ -108,9 +108,11 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
     recheckIds: () => this.recheckIds(),
     startRead: () => this.startRead(),
     leaveClosed: (invoiceId, groupInvoiceId) => {
-      // By the screen's own page: one opened over it while the re-read ran stays.
-      if (this.page) navigator()?.remove(this.page.id);
-      else navigator()?.pop();
+      // By the screen's own page: one opened over it while the re-read ran stays. As the main
+      // screen's body (the point of sale's road), the main screen stays for the opener to show the
+      // closed invoice in; only the host's checkout goes back to the host's home.
+      if (!this.page) navigator()?.pop();
+      else if (this.page.name !== "/main" || settings().isOpenedFromHost) navigator()?.remove(this.page.id);
       this.inputs.onInvoiceClosed?.(invoiceId, groupInvoiceId);
     },
     closeScreen: () => this.closeScreen(),
