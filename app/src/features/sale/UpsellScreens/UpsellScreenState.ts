@@ -126,8 +126,14 @@ export class UpsellScreenState extends Store<UpsellScreenView> {
     recheckIds: () => this.recheckIds(),
     startRead: () => this.startRead(),
     leaveClosed: (invoiceId, groupInvoiceId) => {
-      navigator()?.popUntil(settings().isOpenedFromHost ? "/home" : "/main");
-      this.inputs.onInvoiceClosed?.(invoiceId, groupInvoiceId);
+      const fromHost = settings().isOpenedFromHost;
+      navigator()?.popUntil(fromHost ? "/home" : "/main");
+      const opener = this.inputs.onInvoiceClosed;
+      // Without an opener to show the closed invoice (a re-opened one, the payment screen's way
+      // back), the screen goes back to where it came from, rather than stay on the invoice as it
+      // was before the close.
+      if (opener) opener(invoiceId, groupInvoiceId);
+      else if (!fromHost) this.navigateToPos();
     },
     closeScreen: () => this.closeUpsellScreen(),
   });

@@ -16,6 +16,7 @@ import {
   type InvoiceScreenWorld,
 } from "../../../../test/support/invoiceScreens";
 import { AppSettings } from "../../../platform/AppSettings";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { PaymentDataManager } from "../state/PaymentDataManager";
 import { UpsellManager } from "../state/UpsellManager";
 import type { InvoiceClosedAction } from "../../../platform/appNavigation/AppNavigationState";
@@ -176,6 +177,21 @@ describe.each(SCREENS)("$name's invoice-open guard", ({ delays, open, leftClosed
     leftClosed(world);
     expect(closed).toHaveBeenCalledWith("inv-107", null);
     expect(UpsellManager.getSharedInstance().invoiceClosed).toBe(true);
+  });
+
+  test("a take-control read that finds the invoice closed, with no opener to show it, leaves for the book", async () => {
+    world.serve(OPEN, CLOSED);
+    // Shown as the main screen's body, as both are on the way from a re-opened invoice.
+    world.navigator.top = { id: 1, name: "/main", route: "/main" };
+    const navigate = vi.spyOn(POSBloc.shared, "navigate");
+    const shown = alerts();
+    open({ invoiceId: "inv-107" }).start();
+    await settle();
+    notice("inv-107");
+    await settle();
+    shown.mock.calls[0]![1]!();
+    await vi.advanceTimersByTimeAsync(takeControl);
+    expect(navigate.mock.calls).toEqual([[{ kind: "appointments" }]]);
   });
 
   test("a re-read answered after the screen went changes nothing", async () => {

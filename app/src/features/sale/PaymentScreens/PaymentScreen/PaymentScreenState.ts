@@ -111,9 +111,14 @@ export class PaymentScreenState extends Store<PaymentScreenView> {
       // By the screen's own page: one opened over it while the re-read ran stays. As the main
       // screen's body (the point of sale's road), the main screen stays for the opener to show the
       // closed invoice in; only the host's checkout goes back to the host's home.
+      const onMain = this.page?.name === "/main" && !settings().isOpenedFromHost;
       if (!this.page) navigator()?.pop();
-      else if (this.page.name !== "/main" || settings().isOpenedFromHost) navigator()?.remove(this.page.id);
-      this.inputs.onInvoiceClosed?.(invoiceId, groupInvoiceId);
+      else if (!onMain) navigator()?.remove(this.page.id);
+      const opener = this.inputs.onInvoiceClosed;
+      // Without an opener to show the closed invoice, the main screen's body goes back to where the
+      // checkout came from, rather than stay on the invoice as it was before the close.
+      if (opener) opener(invoiceId, groupInvoiceId);
+      else if (onMain) this.closeScreen();
     },
     closeScreen: () => this.closeScreen(),
   });
