@@ -94,6 +94,29 @@ describe("a cash payment whose outcome is unknown", () => {
   });
 });
 
+describe("a cash payment taken, then the invoice could not be read again", () => {
+  // The screen still shows the due from before the payment; the next tap reads first.
+  const down = () => new HttpResponse("down", { status: 503 });
+
+  test("the next tap finds the payment and posts nothing; the tap after posts once", async () => {
+    const sent = platform([booked, booked], [down, read(60), read(60)]);
+    expect(await addCash(open(), values, "CASH", null)).toBe("paid");
+    expect(await addCash(open(), values, "CASH", null)).toBeNull();
+    expect(sent).toEqual({ posts: 1, reads: 2 });
+    expect(UpsellManager.getSharedInstance().invoice?.payments).toHaveLength(1);
+    const now = { invoice: UpsellManager.getSharedInstance().invoice, groupInvoice: null };
+    expect(await addCash(now, values, "CASH", null)).toBe("paid");
+    expect(sent.posts).toBe(2);
+  });
+
+  test("a read that shows the invoice as before lets the next tap post", async () => {
+    const sent = platform([booked, booked], [down, read(0), read(60)]);
+    expect(await addCash(open(), values, "CASH", null)).toBe("paid");
+    expect(await addCash(open(), values, "CASH", null)).toBe("paid");
+    expect(sent.posts).toBe(2);
+  });
+});
+
 describe("a cash payment draws its end once", () => {
   test("the tap starts the payment in its own turn; the re-read invoice, the toast, the amount's reset and the payment's end reach the screens together", async () => {
     platform([booked], [read(60)]);

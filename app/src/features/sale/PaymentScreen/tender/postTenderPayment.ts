@@ -225,7 +225,11 @@ export async function tenderPaid(
   }
   // The toast and the amount's reset go with the re-read invoice, so the screen draws them once;
   // the billing items redraw with that invoice.
-  await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null, landed);
+  const read = await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null, landed);
+  // A re-read that failed leaves the screen on the due from before this payment: the next charge
+  // on the invoice reads it first, as after a charge whose answer never came, so the same amount
+  // is not taken again for a due already paid.
+  if (!read && !UpsellManager.getSharedInstance().isOffline) noteUnansweredCharge(open);
   await reportInstalment(tender, lastTransactionId(invoice), scheduleData);
 }
 
