@@ -99,12 +99,13 @@ describe("cancelling an appointment from the guest profile", () => {
     ]);
   });
 
+  const cancelled = () => jsonAnswer({ IsAppointmentStatusSet: true });
   test.each([
     [
       "a fee and the right to check out",
       { can_apply_cancellation_fee: true },
       true,
-      () => jsonAnswer({}),
+      cancelled,
       [],
       1,
       ["inv-1"],
@@ -113,18 +114,37 @@ describe("cancelling an appointment from the guest profile", () => {
       "a fee without the right to check out",
       { can_apply_cancellation_fee: true },
       false,
-      () => jsonAnswer({}),
+      cancelled,
       [],
       1,
       [],
     ],
-    ["no fee", {}, true, () => jsonAnswer({}), [], 1, []],
+    ["no fee", {}, true, cancelled, [], 1, []],
     ["the server's refusal", {}, true, () => jsonAnswer({ Error: { Message: "Locked" } }), ["Locked"], 0, []],
     [
       "no answer from the server",
       { can_apply_cancellation_fee: true },
       true,
       () => jsonAnswer(null, 500),
+      ["Something went wrong"],
+      0,
+      [],
+    ],
+    // The appointment still stands: no fee's payment, and no refresh that looks like a done cancel.
+    [
+      "an answer that did not set the status",
+      { can_apply_cancellation_fee: true },
+      true,
+      () => jsonAnswer({ IsAppointmentStatusSet: false }),
+      ["Something went wrong"],
+      0,
+      [],
+    ],
+    [
+      "an answer without the status flag",
+      { can_apply_cancellation_fee: true },
+      true,
+      () => jsonAnswer({}),
       ["Something went wrong"],
       0,
       [],

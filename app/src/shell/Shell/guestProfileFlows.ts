@@ -183,7 +183,10 @@ export async function launchCancelAppointmentScreen(
   }
 }
 
-/** Posts the cancellation; true when the server took it, else the reason is shown. */
+/**
+ * Posts the cancellation; true when the server set the status, else the reason is shown. An
+ * answer that did not set it (or no answer) cancelled nothing: it is a failure, as in the book.
+ */
 async function sendCancellation(
   groupId: string | null,
   comments: string,
@@ -193,8 +196,10 @@ async function sendCancellation(
   guestProfileVisit.cancelling = true;
   try {
     const answer = await sendCancel(groupId ?? "", comments, reasonId);
-    if (answer === null) ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
-    return answer !== null && answer !== "keepOpen";
+    if (answer === "keepOpen") return false;
+    if (answer?.isAppointmentStatusSet === true) return true;
+    ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
+    return false;
   } finally {
     guestProfileVisit.cancelling = false;
   }
