@@ -68,17 +68,19 @@ function LineMenu({
   visit,
   guestId,
   showVisitActions,
+  updateScreen,
 }: {
   appointment: Appointment;
   visit: readonly Appointment[];
   guestId: string;
   showVisitActions: boolean;
+  updateScreen?: () => void;
 }) {
   return (
     <span onClick={stop} onKeyDown={stop} className={styles.menu}>
       <ActionPopupMenu
         label={appointment.serviceName ?? ""}
-        items={appointmentMenuItems(appointment, visit, guestId, showVisitActions)}
+        items={appointmentMenuItems(appointment, visit, guestId, showVisitActions, updateScreen)}
       />
     </span>
   );
@@ -217,7 +219,8 @@ export const PastVisitRow = memo(function PastVisitRow({
   isLastRow,
   onLoadMore,
   onOpen,
-}: VisitRowProps) {
+  updateScreen,
+}: VisitRowProps & { readonly updateScreen: () => void }) {
   const watch = useVisibilityWatch<HTMLDivElement>(isLastRow, onLoadMore, 0.99);
   const lines = rowOrder(visit.appointments);
   const open = () => onOpen(visit);
@@ -255,7 +258,13 @@ export const PastVisitRow = memo(function PastVisitRow({
         {lines.map((appointment, index) => (
           <span key={`${appointment.id ?? ""}:${index}`} className={`${styles.pastLine} ${styles.lineEnd}`}>
             {isDeleted(appointment) ? <span /> : <Provider appointment={appointment} size={24} />}
-            <LineMenu appointment={appointment} visit={lines} guestId={guestId} showVisitActions />
+            <LineMenu
+              appointment={appointment}
+              visit={lines}
+              guestId={guestId}
+              showVisitActions
+              updateScreen={updateScreen}
+            />
           </span>
         ))}
       </span>

@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { guestProfile } from "../../../test/msw/guests";
 import { server } from "../../../test/msw/server";
 import { GetGuestAppointmentModel } from "../../GuestModels/GetGuestAppointmentResponse";
+import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import GuestDetailsAppointmentsDrillDownScreen from "./GuestDetailsAppointmentsDrillDownScreen";
@@ -120,6 +121,35 @@ describe("the appointments tab", () => {
     closeWizard();
     await userEvent.click(edit);
     expect(quick).toHaveBeenCalledTimes(2);
+  });
+
+  // A rebook or a refund made from a past visit's menu: both lists are read again from page 1, so
+  // the new booking shows among the upcoming visits and the refunded visit as refunded.
+  test.each([
+    [
+      "rebookTitle",
+      () => {
+        g.launchBookingWizard = () => Promise.resolve(true);
+      },
+    ],
+    [
+      "refund",
+      () => {
+        g.launchRefundScreen = (_invoice, _fromProfile, _tab, onSuccess) => onSuccess();
+      },
+    ],
+  ])("a past visit's %s done from its menu reads both lists again", async (item, host) => {
+    const roles = SecurityRoleManager.getSharedInstance();
+    for (const right of ["canAddAppointment", "canDoCheckout", "canRefundService"] as const)
+      vi.spyOn(roles, right).mockReturnValue(true);
+    g.getOrgResp = () => ({ appointment_book: { Allow_refunds_on_services: true } });
+    host();
+    rows["0"] = [line("p", "i1", 1)];
+    render(<GuestDetailsAppointmentsScreen guestId="7001" navigation={navigation} />);
+    await screen.findByRole("row", { name: "Service p" });
+    await userEvent.click(screen.getByRole("button", { name: "Service p" }));
+    await userEvent.click(await screen.findByRole("menuitem", { name: item }));
+    await vi.waitFor(() => expect(asked.sort()).toEqual(["0:1", "0:1", "1:1", "1:1"]));
   });
 
   test("a visit opens its drill-down with its appointments", async () => {

@@ -171,6 +171,7 @@ function AppointmentsTab({ guestId, navigation }: { guestId: string; navigation:
                 isLastRow={isLastRow}
                 onLoadMore={pastMore}
                 onOpen={onOpen}
+                updateScreen={postUpdated}
               />
             ),
           })),

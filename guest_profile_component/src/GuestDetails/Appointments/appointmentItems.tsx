@@ -59,12 +59,16 @@ export function showAppointmentLogs(guestId: string, appointment: Appointment): 
   GuestDetailsLogHistoryScreen.show(guestId, appointment.id ?? "", "appointmentLogs");
 }
 
-/** The pop-up menu of one appointment line of a visit row. */
+/**
+ * The pop-up menu of one appointment line of a visit row; a rebook or refund made from it runs
+ * `updateScreen`, so the tab shows the booking or the refund made.
+ */
 export function appointmentMenuItems(
   appointment: Appointment,
   visit: readonly Appointment[],
   guestId: string,
   showVisitActions: boolean,
+  updateScreen?: () => void,
 ): CardListItemDropDownItems[] {
   const manager = GuestDetailsManager.shared;
   return appointmentMenuActions(appointment, visit, { showVisitActions }).map((action) =>
@@ -80,6 +84,7 @@ export function appointmentMenuItems(
             appointment.groupId,
             appointment.invoice?.id ?? null,
             false,
+            updateScreen ? { updateScreen } : {},
           );
       }
     }),
