@@ -5,15 +5,23 @@ import {
   HalvexEventTrackerManager,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
+import { NewGuestManager } from "@halvex/guest_profile_component";
 import { PlatformException } from "@halvex/plugins";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
+// The application's reset list, as the shell enters it at start.
+import "../../../shell/DependencyConstants";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { Navigator } from "../../../platform/Navigation/Navigator";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
-import { guestDetailsLaunchOfQuery, hostGuestScreen, launchGuestDetailsScreen } from "./guestDetails";
+import {
+  guestDetailsLaunchOfQuery,
+  hostGuestScreen,
+  launchGuestDetailsScreen,
+  openNewGuestProfile,
+} from "./guestDetails";
 
 let navigator: Navigator;
 let toasts: string[];
@@ -102,6 +110,39 @@ describe("the roads into the profile", () => {
       expect([right.mock.calls.length, host.mock.calls.length, events, toasts]).toEqual([0, 0, [], []]);
     },
   );
+
+  // What a guest's profile read into the shared form: her names, her code and her tags.
+  const leftByAnn = () => {
+    const form = NewGuestManager.shared;
+    form.firstNameController.setText("Ann");
+    form.lastNameController.setText("Lee");
+    form.guestCodeController.setText("G-1001");
+    form.tags = ["VIP"];
+    return form;
+  };
+  const formValues = (form: NewGuestManager) => [
+    form.firstNameController.text,
+    form.lastNameController.text,
+    form.guestCodeController.text,
+    form.tags,
+  ];
+
+  test.each([
+    ["the host's launch without a guest", () => void launchGuestDetailsScreen(null, false, navigator)],
+    ["a sale's Add guest (a gift card's recipient)", () => void openNewGuestProfile(navigator)],
+  ])("%s opens the new-guest form empty, not holding the last guest's values", (_road, open) => {
+    const form = leftByAnn();
+    open();
+    expect(navigator.top).toMatchObject({ route: "/guestDetails", args: { guestId: null } });
+    expect(formValues(form)).toEqual(["", "", "", []]);
+  });
+
+  test("a second tap while the form is on top leaves what is typed in it", () => {
+    void openNewGuestProfile(navigator);
+    const form = leftByAnn();
+    expect(openNewGuestProfile(navigator)).toBeNull();
+    expect(formValues(form)).toEqual(["Ann", "Lee", "G-1001", ["VIP"]]);
+  });
 
   test("a double tap pushes one profile and records one launch", async () => {
     ownProfile(true);

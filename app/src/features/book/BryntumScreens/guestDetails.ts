@@ -12,6 +12,7 @@ import {
   type GuestDetailsParams,
 } from "../../../platform/Navigation/ScreenRegistry";
 import { BryntumManager } from "./BryntumManager/BryntumManager";
+import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { NOT_PLATFORM } from "../../../platform/WispNativeCallBackHandler";
 
@@ -71,12 +72,14 @@ const profileOnTop = (navigator: Navigator | null | undefined) =>
 
 /**
  * The profile in create mode, on its general tab: what it pops with once closed, or none when it
- * is on top already (a second tap) or there is no navigator.
+ * is on top already (a second tap) or there is no navigator. The form is shared: it opens emptied
+ * of what the last profile or another screen left in it (a guest's names, code and tags).
  */
 export function openNewGuestProfile(
   context: Navigator | null = LoginDataManager.shared.currentContext,
 ): Promise<unknown> | null {
   if (!context || profileOnTop(context)) return null;
+  ResetRegistry.runStep("NewGuestManager.resetData");
   const params: GuestDetailsParams = {
     guestId: null,
     initialTab: null,
