@@ -6,6 +6,16 @@ import type { NewGuestProfileFieldData } from "../NewGuestProfileSupportingModel
 import { FieldLabel, useRefusal } from "./NewGuestField";
 import styles from "./Fields.module.css";
 
+/**
+ * Whether a value of the list is the one the form holds. Each list is built anew on every call, so
+ * a record (a referral source, an employee) is matched by its own equality (its id), not by object.
+ */
+function sameChoice(value: unknown, shown: unknown): boolean {
+  if (value === shown) return true;
+  const record = value as { equals?: (other: unknown) => boolean } | null;
+  return typeof record?.equals === "function" && record.equals(shown);
+}
+
 export function NewGuestFieldDropDown({
   field,
   isPackage = false,
@@ -23,7 +33,7 @@ export function NewGuestFieldDropDown({
   }, []);
   const entries = lists.getDropDownList(field.item, isPackage);
   const shown = lists.getDropDownDefaultValue(field.item, isPackage);
-  const index = entries.findIndex((entry) => entry.value === shown);
+  const index = entries.findIndex((entry) => sameChoice(entry.value, shown));
   const placeholder = field.isPhoneField ? "+91" : lists.getDropDownPlaceholder(field.item);
   return (
     <div className={styles.field} ref={box}>
