@@ -214,6 +214,38 @@ describe("reset and choice lists", () => {
     expect([m().countryId, m().states]).toEqual([3, []]);
   });
 
+  test.each([
+    ["answered", 200],
+    ["refused", 500],
+  ])(
+    "another country offers none of the old country's states while its own are read, nor once their read is %s",
+    async (_answer, status) => {
+      Object.assign(m(), { countryId: 1, stateId: 5 });
+      await m().fetchStates("1");
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.use(
+        newGuest.states(async () => {
+          await held;
+          return status === 200
+            ? HttpResponse.json([{ Id: 31, Name: "Ontario" }])
+            : HttpResponse.json({}, { status });
+        }),
+      );
+      const states = () =>
+        m()
+          .getStateDropDown()
+          .map((entry) => entry.label);
+      const read = vi.spyOn(m(), "fetchStates");
+      expect(states()).toEqual(["Illinois"]);
+      m().onCountrySelected(3);
+      const whileRead = states();
+      release();
+      await read.mock.results[0]?.value;
+      expect([whileRead, states()]).toEqual([[], status === 200 ? ["Ontario"] : []]);
+    },
+  );
+
   test("a late answer for an earlier country is dropped", async () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));

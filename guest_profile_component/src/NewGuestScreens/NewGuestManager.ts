@@ -72,13 +72,19 @@ export class NewGuestManager extends NewGuestFormState {
     return this.save.validateEmail(text);
   }
 
-  /** A new country loads its states and drops the state of the old one; none empties the states. */
+  /**
+   * A new country loads its states and drops the state and the states of the old one, so none of
+   * them is offered while the new ones are read or after their read failed; none empties the states.
+   */
   onCountrySelected(id: number | null): void {
     if (id === null) {
       if (this.states) this.states = [];
       return;
     }
-    if (id !== this.countryId) this.stateId = null;
+    if (id !== this.countryId) {
+      this.stateId = null;
+      this.states = [];
+    }
     this.countryId = id;
     void this.fetchStates(String(id));
   }
