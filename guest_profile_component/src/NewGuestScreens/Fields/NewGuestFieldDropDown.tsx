@@ -28,8 +28,12 @@ export function NewGuestFieldDropDown({
   const refusal = useRefusal(field.item, box);
   useEffect(() => {
     const observer = {};
-    NotificationCenter.instance.subscribe("UPDATED_GUEST_DATA", observer, redraw);
-    return () => NotificationCenter.instance.unsubscribe(observer);
+    const center = NotificationCenter.instance;
+    center.subscribe("UPDATED_GUEST_DATA", observer, redraw);
+    // Another field's choice may change this list (a new country empties the states): a form
+    // that is not rebuilt on a choice (the short forms) still shows the list as it is now.
+    center.subscribe("UPDATE_REFERRAL_INPUT", observer, redraw);
+    return () => center.unsubscribe(observer);
   }, []);
   const entries = lists.getDropDownList(field.item, isPackage);
   const shown = lists.getDropDownDefaultValue(field.item, isPackage);
