@@ -9,13 +9,17 @@ import { NewGuestOfflineScreen } from "./NewGuestOfflineScreen";
 const panel = () => screen.queryByRole("region", { name: "Create Guest" });
 const textboxes = () => screen.getAllByRole("textbox").map((box) => box.getAttribute("aria-label"));
 
-function open(centerGuest: object = {}) {
+/** Opens the panel; `twice`, as two taps of Add guest do before the first panel is drawn. */
+function open(centerGuest: object = {}, { twice = false } = {}) {
   g.isOfflineEnabled = () => true;
   g.getCenterGuestSettingsRespMap = () => centerGuest as never;
   NewGuestManager.shared.resetData();
   const created = vi.fn();
   render(<KitOverlayHost />);
-  act(() => NewGuestOfflineScreen.showScreen(null, created));
+  act(() => {
+    NewGuestOfflineScreen.showScreen(null, created);
+    if (twice) NewGuestOfflineScreen.showScreen(null, created);
+  });
   return created;
 }
 
@@ -69,5 +73,20 @@ describe("the offline new-guest panel", () => {
     if (dismiss) await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(created.mock.calls.map((call) => (call[0] as Guest).id)).toEqual(calls ? ["g-1"] : []);
+  });
+
+  test("Add guest tapped twice before the panel is drawn opens one panel, and the guest is stored once", async () => {
+    const stored = Guest.fromMap({ Id: "g-1", FirstName: "Nina", LastName: "Lind" });
+    const store = vi.spyOn(OfflineDBGuest, "createOfflineGuest").mockResolvedValue(stored);
+    const created = open({}, { twice: true });
+    expect(screen.getAllByRole("region", { name: "Create Guest" })).toHaveLength(1);
+    await fillAndSave();
+    await screen.findByText("Guest details saved.");
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    // The panel handed its guest over and closed: nothing is left to store her again.
+    await vi.waitFor(() => expect(panel()).toBeNull());
+    expect([store.mock.calls.length, created.mock.calls.length]).toEqual([1, 1]);
+    act(() => NewGuestOfflineScreen.showScreen(null, created));
+    expect(panel()).not.toBeNull();
   });
 });

@@ -20,6 +20,13 @@ import styles from "./NewGuestOfflineScreen.module.css";
 
 const HAND_OVER_DELAY_MS = 1000;
 
+/**
+ * A panel is shown, from its opening until it closes or goes: a second opening meanwhile (Add
+ * guest tapped twice before the first panel is drawn) opens no second panel over the same form,
+ * whose Save would store the guest again once the first had handed her over.
+ */
+let shownPanel: object | null = null;
+
 /** The panel's save: stores the guest, confirms, and after a pause hands it over unless closed meanwhile. */
 export async function saveOfflineGuest(
   made: Guest | null,
@@ -41,17 +48,25 @@ export async function saveOfflineGuest(
   if (isOpen()) finish(guest);
 }
 
-function NewGuestOfflinePanel({ onGuestCreated }: { onGuestCreated: (guest: Guest) => void }) {
+function NewGuestOfflinePanel({
+  onGuestCreated,
+  panel,
+}: {
+  onGuestCreated: (guest: Guest) => void;
+  panel: object;
+}) {
   const { close } = useModalLayer();
   const manager = NewGuestManager.shared;
   const open = useRef(true);
   const [fields] = useState(() => manager.fields.getPackageFields());
   useEffect(() => {
     open.current = true;
+    shownPanel ??= panel;
     return () => {
       open.current = false;
+      if (shownPanel === panel) shownPanel = null;
     };
-  }, []);
+  }, [panel]);
   const finish = (guest: Guest) => {
     open.current = false;
     close();
@@ -88,11 +103,21 @@ export const NewGuestOfflineScreen = {
 
   /** Opens the panel over the right half of the screen; the guest arrives through `onGuestCreated`. */
   showScreen(_context: unknown, onGuestCreated: (guest: Guest) => void): void {
+    if (shownPanel) return;
+    const panel = {};
+    shownPanel = panel;
     const half = Math.round(window.innerWidth / 2);
-    void PopupPresentation.showFreeLeftPopup(
+    // The panel's layer as a free-left pop-up lays it, whose end is awaited here.
+    void PopupPresentation.showPopupWithPositions(
       { left: half, top: 0, right: 0, bottom: 0 },
-      <NewGuestOfflinePanel onGuestCreated={onGuestCreated} />,
-      { name: translate("createGuestsTitle", [AppSettings.getSharedInstance().getGuestLabel()]) },
-    );
+      <NewGuestOfflinePanel onGuestCreated={onGuestCreated} panel={panel} />,
+      {
+        settings: { name: translate("createGuestsTitle", [AppSettings.getSharedInstance().getGuestLabel()]) },
+        animationDuration: 350,
+        transitionAnimation: "slideIn",
+      },
+    ).finally(() => {
+      if (shownPanel === panel) shownPanel = null;
+    });
   },
 };
