@@ -541,6 +541,16 @@ describe("the save", () => {
     expect(m().firstNameController.text).toBe("Ann");
   });
 
+  test("a refusal marked on a field is not shown on the emptied form of the next guest", async () => {
+    setGuestSettings(null);
+    fill();
+    m().emailController.setText("ann@");
+    await m().validateAndSave(onSaved);
+    expect(m().save.invalidField).toEqual({ item: I.email, message: "<pleaseEnterValidEmailText>" });
+    m().resetData();
+    expect(m().save.getSnapshot()).toBeNull();
+  });
+
   test.each([
     [
       "a duplicate e-mail, duplicates refused",

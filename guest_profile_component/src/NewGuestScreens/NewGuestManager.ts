@@ -201,10 +201,14 @@ export class NewGuestManager extends NewGuestFormState {
 
   // --- a stored guest ---
 
-  /** Empties the form; a guest's load still under way then answers none and leaves it empty. */
+  /**
+   * Empties the form; a guest's load still under way then answers none and leaves it empty, and
+   * no field stays marked with the refusal of the values it held.
+   */
   override resetData(): void {
     this.#guestLoad += 1;
     super.resetData();
+    this.save.forgetRefusal();
   }
 
   /**

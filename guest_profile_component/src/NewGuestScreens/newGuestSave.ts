@@ -92,6 +92,11 @@ export class NewGuestSave {
     for (const listener of [...this.#listeners]) listener();
   }
 
+  /** The form was emptied: the last refusal was about values it no longer holds. */
+  forgetRefusal(): void {
+    if (this.invalidField !== null) this.markInvalid(null);
+  }
+
   /** Shows a refusal of one field, then marks the field with it. */
   private async refuse(item: NewGuestProfileItem, message: string, title: string | null): Promise<void> {
     await alertOnce(message, title);
