@@ -1,4 +1,4 @@
-import { NotificationCenter, SecurityRoleManager } from "@halvex/models_repository_component";
+import { AlertBox, NotificationCenter, SecurityRoleManager } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, test, vi } from "vitest";
@@ -73,4 +73,39 @@ test.each([
   await edit(input);
   // What the save would send as "referred_by": never a guest the field no longer shows.
   expect(form.referredBy).toBeNull();
+});
+
+test.each([
+  ["the package form's", true],
+  ["the main form's", false],
+])("a refusal of %s save marks that form's field, not the other form's", async (_, isPackage) => {
+  vi.spyOn(AlertBox, "showAlert").mockImplementation((_message, ok) => {
+    ok?.();
+    return Promise.resolve();
+  });
+  const forms = [false, true].map((pkg) => NewGuestManager.getSharedInstance({ isPackage: pkg }));
+  render(
+    <>
+      {forms.map((form, i) => (
+        <NewGuestFieldFor
+          key={i}
+          field={fieldData({
+            item: NewGuestProfileItem.firstName,
+            title: i === 1 ? "package first name" : "main first name",
+            isMandatory: true,
+            controller: form.firstNameController,
+          })}
+          isPackage={i === 1}
+        />
+      ))}
+    </>,
+  );
+  // The first name is missing: the save refuses and marks its field.
+  await NewGuestManager.getSharedInstance({ isPackage }).validateAndSave(() => undefined, false);
+  const invalid = (name: string) => screen.getByRole("textbox", { name }).getAttribute("aria-invalid");
+  await vi.waitFor(() =>
+    expect([invalid("main first name"), invalid("package first name")]).toEqual(
+      isPackage ? ["false", "true"] : ["true", "false"],
+    ),
+  );
 });

@@ -29,11 +29,15 @@ const MAX_LENGTH: Partial<Record<NewGuestProfileFieldData["item"], number>> = {
 export const maxLengthOf = (item: NewGuestProfileFieldData["item"]): number | undefined => MAX_LENGTH[item];
 
 /**
- * The message the last refusal of a save gave this field, or none; when a refusal names it, the
- * field under `box` takes the focus.
+ * The message the last refusal of its form's save gave this field (the package form's or the main
+ * one's), or none; when a refusal names it, the field under `box` takes the focus.
  */
-export function useRefusal(item: NewGuestProfileFieldData["item"], box: React.RefObject<HTMLElement | null>) {
-  const invalid = useManager(NewGuestManager.shared.save);
+export function useRefusal(
+  item: NewGuestProfileFieldData["item"],
+  box: React.RefObject<HTMLElement | null>,
+  isPackage = false,
+) {
+  const invalid = useManager(NewGuestManager.getSharedInstance({ isPackage }).save);
   const message = invalid?.item === item ? invalid.message : null;
   useEffect(() => {
     if (message !== null) box.current?.querySelector<HTMLElement>("input, select, button")?.focus();
@@ -115,7 +119,7 @@ export function NewGuestField({
   const controller = field.controller ?? noText;
   const text = useControllerText(controller);
   const box = useRef<HTMLDivElement>(null);
-  const refusal = useRefusal(field.item, box);
+  const refusal = useRefusal(field.item, box, isPackage);
   const search = useReferrerSearch(field.item === I.guest, box, isPackage);
   return (
     <div className={styles.field} ref={box}>

@@ -27,7 +27,7 @@ export function NewGuestFieldDateSelection({
   const controller = field.controller ?? m.anniversaryController;
   const text = useControllerText(controller);
   const box = useRef<HTMLDivElement>(null);
-  const refusal = useRefusal(field.item, box);
+  const refusal = useRefusal(field.item, box, isPackage);
   const isBirth = field.item === I.dob;
   const today = TimeManager.shared.getCurrentTime().dateOnly();
   const initial = (isBirth ? m.dateOfBirth : m.anniversaryDate) ?? today;

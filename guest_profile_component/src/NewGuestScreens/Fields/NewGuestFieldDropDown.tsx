@@ -25,7 +25,7 @@ export function NewGuestFieldDropDown({
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
-  const refusal = useRefusal(field.item, box);
+  const refusal = useRefusal(field.item, box, isPackage);
   useEffect(() => {
     const observer = {};
     const center = NotificationCenter.instance;

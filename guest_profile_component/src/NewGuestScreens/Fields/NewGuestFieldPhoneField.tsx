@@ -31,7 +31,7 @@ export function NewGuestFieldPhoneField({
   // Each check carries its turn: an answer to a check that a later one superseded writes nothing.
   const turn = useRef(0);
   const box = useRef<HTMLDivElement>(null);
-  const refusal = useRefusal(field.item, box);
+  const refusal = useRefusal(field.item, box, isPackage);
   const countries = [...GuestProfileComponentConstants.getCountriesList()].sort((a, b) =>
     (a.name ?? "").localeCompare(b.name ?? ""),
   );
