@@ -17,6 +17,7 @@ import { adAddress, channelName, isKioskPage, isOwnPage, isTheKioskPage, takeRea
 import {
   CLOSE_DELAY_MS,
   KIOSK_PROMPT_DELAY_MS,
+  LOAD_FAILED_TEXT,
   MirrorAdScreen,
   pageDialogAnswers,
   REFUSED_CLOSE_DELAY_MS,
@@ -149,6 +150,17 @@ describe("the idle page", () => {
     expect(RemoteLoggingManager.shared.write).toHaveBeenCalledWith("Mirror-Ad-screen", "", "", {
       isFromKiosk: false,
     });
+  });
+
+  test.each([
+    ["a script", "javascript:parent.document.body.dataset.taken=localStorage.length"],
+    ["an address without its scheme", "ads.example/spring"],
+    ["a file", "file:///sdcard/ad.html"],
+  ])("an idle page address that is %s is not loaded into the module's frame", (_, pageUrl) => {
+    render(<MirrorAdScreen pageUrl={pageUrl} onClose={() => undefined} closeRoute={() => undefined} />);
+    expect(document.querySelector("iframe")).toBeNull();
+    screen.getByText(LOAD_FAILED_TEXT);
+    screen.getByRole("button", { name: "Close display" });
   });
 
   const KIOSK = "https://pos.example/kiosk?AWToken=";

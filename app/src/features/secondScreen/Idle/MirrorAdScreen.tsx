@@ -7,6 +7,7 @@ import {
   CustomToast,
   IframeWebViewController,
   KitIcon,
+  originOf,
   PlatformWebView,
 } from "@halvex/models_repository_component";
 import { useEffect, useId, useMemo, useRef, useState } from "react";
@@ -233,9 +234,12 @@ export function MirrorAdScreen({
   };
 
   const title = translate(kiosk ? "kioskTitle" : "mirrorModetitle");
+  // No address leaves the frame blank. The frame keeps the module's origin: an address that is not
+  // a web page's (a script's, or one read against the module's own) would run as the module.
+  const unloadable = address !== "" && originOf(address) === null;
   return (
     <main className={styles.idle}>
-      {loadFailed ? (
+      {loadFailed || unloadable ? (
         <p className={styles.failed}>{LOAD_FAILED_TEXT}</p>
       ) : controller ? (
         <div id={holderId} className={styles.page}>
