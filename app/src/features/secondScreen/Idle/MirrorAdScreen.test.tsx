@@ -1,4 +1,5 @@
 import {
+  AlertBox,
   AuthorizationDialog,
   IframeWebViewController,
   ModelRepositoryConstants,
@@ -13,6 +14,10 @@ import { MirrorModeManager } from "../state/MirrorMode/MirrorModeManager";
 import { lendMirrorPorts, mirrorPorts } from "../state/MirrorMode/mirrorPorts";
 import { testFigures, testKiosk, testSummary } from "../state/MirrorMode/mirrorTestDriver";
 import { CardReader } from "../../../shared/Models/CardReader";
+import { AppSettings } from "../../../platform/AppSettings";
+import { askRegisterAndReader } from "../../book/BryntumScreens/kiosk/kioskPrompts";
+import { TerminalSelectionPopup } from "../../sale";
+import { SelectCashRegisterScreen } from "../../signIn";
 import { adAddress, channelName, isKioskPage, isOwnPage, isTheKioskPage, takeReader } from "./adRules";
 import {
   CLOSE_DELAY_MS,
@@ -271,6 +276,69 @@ describe("the idle page", () => {
     expect(push.mock.calls.map((call: unknown[]) => (call[1] as { cardReader: unknown }).cardReader)).toEqual(
       [chosen.toMap(), chosen.toMap()],
     );
+  });
+
+  describe("a kiosk start that outlives its page", () => {
+    type TerminalOptions = Parameters<typeof TerminalSelectionPopup.showPopUp>[0];
+    let registerCheck: ((canProceed: boolean) => void) | null;
+    let terminal: TerminalOptions | null;
+
+    /** The kiosk page on the display, its start waiting for the register check. */
+    function kioskWaitingForRegisterCheck(onClose: () => void, closeRoute: () => void) {
+      vi.useFakeTimers();
+      registerCheck = null;
+      terminal = null;
+      lendMirrorPorts({
+        figures: testFigures,
+        summary: testSummary,
+        kiosk: { ...testKiosk, selfCheckoutAllowed: () => true, askRegisterAndReader },
+        cardFlows: { open: () => undefined },
+        donations: { defaultDonation: () => Promise.resolve(null), apply: () => Promise.resolve(false) },
+      });
+      vi.spyOn(SelectCashRegisterScreen, "getScreen").mockImplementation((onContinue) => onContinue());
+      vi.spyOn(AppSettings.getSharedInstance(), "canProceedForPayment").mockImplementation(
+        (onResult) => void (registerCheck = onResult),
+      );
+      vi.spyOn(TerminalSelectionPopup, "showPopUp").mockImplementation((options) => {
+        terminal = options;
+        return Promise.resolve();
+      });
+      const view = render(<MirrorAdScreen pageUrl={KIOSK} onClose={onClose} closeRoute={closeRoute} />);
+      act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS));
+      expect(registerCheck).not.toBeNull();
+      return view;
+    }
+
+    // The point of sale mirrored a guest's invoice meanwhile: the summary stands in the page's place.
+    test.each([
+      ["the register may take payments", true],
+      ["the register was not closed in time", false],
+    ])("%s: nothing more is asked over the next screen, and the display stays", (_, ok) => {
+      const alert = vi.spyOn(AlertBox, "showAlert");
+      const onClose = vi.fn();
+      const closeRoute = vi.fn();
+      kioskWaitingForRegisterCheck(onClose, closeRoute).unmount();
+      act(() => registerCheck!(ok));
+      act(() => void vi.advanceTimersByTime(REFUSED_CLOSE_DELAY_MS));
+      expect([terminal, alert.mock.calls.length, closeRoute.mock.calls.length, onClose.mock.calls]).toEqual([
+        null,
+        0,
+        0,
+        [],
+      ]);
+    });
+
+    test("a reader picker closed after the page has gone leaves the display open", () => {
+      const onClose = vi.fn();
+      const closeRoute = vi.fn();
+      const view = kioskWaitingForRegisterCheck(onClose, closeRoute);
+      act(() => registerCheck!(true));
+      const shown = terminal!;
+      view.unmount();
+      act(() => shown.onClose());
+      act(() => void vi.advanceTimersByTime(REFUSED_CLOSE_DELAY_MS));
+      expect([closeRoute.mock.calls.length, onClose.mock.calls]).toEqual([0, []]);
+    });
   });
 
   test("a refused kiosk start closes the route, then the display with the reason", () => {

@@ -154,6 +154,15 @@ export function MirrorAdScreen({
     return { current: held ? takeReader(none, held) : none };
   });
   const prompting = useRef(false);
+  // The kiosk's start outlives a page replaced meanwhile (a guest's invoice mirrored): its questions
+  // and answers then belong to no page, and a refusal may not close the display under the summary.
+  const standing = useRef(false);
+  useEffect(() => {
+    standing.current = true;
+    return () => {
+      standing.current = false;
+    };
+  }, []);
   const controller = useMemo(
     () =>
       own
@@ -205,6 +214,7 @@ export function MirrorAdScreen({
           closeRoute();
           Clock.current.setTimeout(() => onClose(true, message, false), REFUSED_CLOSE_DELAY_MS);
         },
+        isLive: () => standing.current,
       });
     }, KIOSK_PROMPT_DELAY_MS);
     return () => {

@@ -161,6 +161,8 @@ export interface MirrorKioskPage {
     heldReader?(): CardReader | null;
     onReader(reader: CardReader): void;
     onRefused(message: string): void;
+    /** Whether the page that asked still stands: once it has gone, nothing more is asked or answered. */
+    isLive?(): boolean;
   }): void;
   /** Keeps the page's controller where the application's calls to the kiosk page go. */
   hold(controller: IframeWebViewController): void;
