@@ -92,6 +92,38 @@ describe("the center switch", () => {
     expect(LoginDataManager.shared).toMatchObject({ centerId: "2", accessToken: "at-2" });
   });
 
+  test("a renewal of the old center answered after the switch leaves the session at the new center", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let renewing = 0;
+    LoginDataManager.shared.currentCenterRefreshToken = "rt-1";
+    server.use(
+      // The old center's refresh token renews into the old center's user and tokens.
+      sessions.renew(async () => {
+        renewing++;
+        await held;
+        return HttpResponse.json({
+          credentials: { access_token: "late-1", refresh_token: "rt-late", user: { center_id: "1" } },
+        });
+      }),
+      sessions.refresh(() =>
+        HttpResponse.json({
+          credentials: { access_token: "new", refresh_token: "rt-2", user: { center_id: "2" } },
+        }),
+      ),
+    );
+    const renewal = AppSettings.handleRenewToken();
+    await vi.waitFor(() => expect(renewing).toBe(1));
+    expect(await updateCenterToken(centers[1]!)).toBe(true);
+    release();
+    await renewal;
+    expect([
+      LoginDataManager.shared.centerId,
+      LoginDataManager.shared.accessToken,
+      AppSettings.getSharedInstance().authorization,
+    ]).toEqual(["2", "new", "bearer new"]);
+  });
+
   test("a token answered after the sign-out moves nobody: the next employee keeps their center and settings", async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

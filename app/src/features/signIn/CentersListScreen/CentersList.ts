@@ -55,6 +55,9 @@ async function switchCenter(center: OrganizationCenterDetails): Promise<boolean>
     ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     return false;
   }
+  // What was asked over the old center (a renewal of its token among it) lands in no session of
+  // the new one.
+  LoginDataManager.leaveCenter();
   const session = LoginDataManager.shared;
   session.centerChanged(session.currentContext, outcome.value);
   session.processCenterChangeResponse(outcome.value);
