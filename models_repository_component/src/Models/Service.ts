@@ -108,7 +108,8 @@ export class Service extends defineRecord("Service", serviceFields, {
         "SaleAllowedAsPartOfPackageOrMembershipOnly",
         offlineFlag,
       ),
-      includesTax: f.of("IncludesTax", offlineFlag),
+      // The table keeps the tax inclusion in one column, which the pricing reads as this flag.
+      includesTax: f.of("IncludesTax", offlineFlag).orRead("IsTaxInclusive"),
       isServicePriceScaledForAnyTherapist: f.of("IsServicePriceScaledForAnyTherapist", offlineFlag),
       overrideProductConsumption: f.of("override_product_consumption", offlineFlag),
       overrideDefaultProductConsumption: f.of("override_default_product_consumption", offlineFlag),

@@ -779,3 +779,44 @@ describe("the settings the device prices with", () => {
     expect(posted).toEqual([]);
   });
 });
+
+describe("a service whose price holds its tax, sold from the device's catalogue", () => {
+  const TINT = Service.fromMap({
+    Id: "5003",
+    Name: "Lash tint",
+    Price: priced(110),
+    center_tax_id: "ct1",
+    IncludesTax: true,
+  });
+  beforeEach(async () => {
+    const settings = AppSettings.getSharedInstance();
+    settings.taxGroups = TaxGroupResponse.fromMap({ TaxGroups: [{ Id: "tg1", CenterTaxId: "ct1" }] });
+    settings.taxGroupsWithComponents = CenterTaxGroupWithComponentsResponse.fromMap({
+      tax_groups: [
+        {
+          id: "tg1",
+          components: [
+            {
+              percentage: "10",
+              base_price_flag: "Base price",
+              tax_calculation_flag: "Simple",
+              item_percentage: "100%",
+            },
+          ],
+        },
+      ],
+    });
+    await OfflineDBService.syncServices([TINT]);
+    SaleStore.shared.linesChanged(null);
+  });
+
+  test("is charged its price with the tax taken out of it, not added on top, from the first pricing on", async () => {
+    const tint = (await OfflineDBService.GetServices()).find((service) => service.id === "5003")!;
+    const block = () => [manager().invoice?.price?.tax?.toString(), total()];
+    await expect(OfflineUpsellManager.addServiceOfflineInvoice(manager(), tint)).resolves.toBe(true);
+    // 110 holds a tax of 10 on a base of 100.
+    expect(block()).toEqual(["10", "110"]);
+    await expect(OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1)).resolves.toBe(true);
+    expect(block()).toEqual(["10", "134"]);
+  });
+});
