@@ -16,7 +16,13 @@ import { InvoiceItemEditRequest } from "../../../shared/Models/InvoiceItemEditRe
 import { PaymentDataManager } from "../state/PaymentDataManager";
 import { SaleStore } from "../state/SaleStore";
 import { UpsellManager } from "../state/UpsellManager";
-import { type PaymentsListContext, reloadInvoice, removePayment } from "./paymentsListActions";
+import {
+  type PaymentsListContext,
+  refundZipPayTransaction,
+  reloadInvoice,
+  removePayment,
+} from "./paymentsListActions";
+import { CustomPaymentData } from "../../../shared/Models/CustomPaymentData";
 import { editBesideRead, gate } from "../../../../test/support/editBesideRead";
 
 const server = withPlatform();
@@ -238,4 +244,41 @@ describe("the invoice read again after the payments changed, beside an item edit
       expect(held()).toBe(2);
     },
   );
+});
+
+describe("a Zip refund whose outcome is unknown reads the invoice again, so a refund made shows its payment gone", () => {
+  const zipPayment = () =>
+    Payment.fromMap({ TransactionId: "tr-zip", AmountPaid: 40, PaymentOption: { PaymentMode: 4 } });
+  const zipType = CustomPaymentData.fromMap({ Id: "zip-1", Name: "Zip", ProcessorId: "ZIPPAY" });
+  const guestInvoice = (): PaymentsListContext => ({
+    ...context(),
+    invoice: Invoice.fromMap({ Id: "inv-9", Guest: { Id: "g-1" } }),
+  });
+
+  test.each([
+    { answer: "no answer at all", reply: () => HttpResponse.error(), reads: 1 },
+    { answer: "a server fault", reply: () => new HttpResponse("", { status: 502 }), reads: 1 },
+    {
+      answer: "an answer that cannot be read",
+      reply: () => new HttpResponse("<html>", { status: 200 }),
+      reads: 1,
+    },
+    {
+      answer: "a refusal with the server's message",
+      reply: () => HttpResponse.json({ message: "Not refundable" }, { status: 400 }),
+      reads: 0,
+    },
+    {
+      answer: "an answer that the provider refused",
+      reply: () => ({ Success: false, Error: { Message: "Declined" } }),
+      reads: 0,
+    },
+  ])("$answer", async ({ reply, reads: expected }) => {
+    server.use(invoiceRoute(API, "initializeCustomPayment", sent, reply));
+    await refundZipPayTransaction(zipPayment(), zipType, guestInvoice());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toHaveLength(1);
+    expect(shown.box).toHaveLength(1);
+    expect([reads, updates]).toEqual([expected, expected]);
+  });
 });

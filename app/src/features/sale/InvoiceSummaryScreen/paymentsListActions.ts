@@ -17,7 +17,7 @@ import {
   NotificationCenter,
   type Payment,
 } from "@halvex/models_repository_component";
-import { serverMessageOf } from "@halvex/network_component";
+import { isOutcomeUnknown, serverMessageOf } from "@halvex/network_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../secondScreen";
@@ -148,6 +148,9 @@ export async function refundZipPayTransaction(
   await HeadUpLoading.hide();
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(outcome.failure.message || translate("somethingWentWrongTitle"));
+    // The refund may have gone through: the invoice read again shows whether the payment is still
+    // there, so a refund made is not asked for a second time.
+    if (isOutcomeUnknown(outcome.failure)) await reloadInvoice(of);
     return;
   }
   if (outcome.value.success !== true) {
