@@ -1,4 +1,9 @@
-import { ErrorMessageBox, Invoice, NotificationCenter } from "@halvex/models_repository_component";
+import {
+  ErrorMessageBox,
+  GroupInvoice,
+  Invoice,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
 import { NetworkFailure, RestResponse } from "@halvex/network_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
@@ -98,6 +103,40 @@ describe("applying a split of tips online", () => {
       expect(posted).toEqual([]);
     },
   );
+});
+
+describe("a group's split of tips applied online", () => {
+  test("every member's list stays kept after the others' re-reads, so the tip to collect is the whole group's", async () => {
+    const group = {
+      Id: "grp-1",
+      Invoices: [
+        { Id: "m-1", GroupInvoiceId: "grp-1" },
+        { Id: "m-2", GroupInvoiceId: "grp-1" },
+      ],
+    };
+    const lists: Record<string, EmployeeTip[]> = {
+      "m-1": [tip("e-1", 10)],
+      "m-2": [tip("e-2", 15), tip("e-3", 5)],
+    };
+    serve({
+      applyTips: (_auth, body) => {
+        const id = (body as { InvoiceId: string }).InvoiceId;
+        return reply(200, tipsAnswer(...lists[id]!));
+      },
+      fetchInvoice: () => reply(200, { IsGroupInvoice: true, GroupInvoice: group }),
+    });
+    vi.spyOn(MirrorBroadcastManager.shared, "notifyTipsAdded").mockResolvedValue();
+    SaleStore.shared.invoiceLoaded({ groupInvoice: GroupInvoice.fromMap(group) });
+
+    const results = await Promise.all(
+      Object.entries(lists).map(([id, entries]) => manager().applyEmployeeTips(id, entries, false)),
+    );
+
+    expect(results.map((r) => r.ok)).toEqual([true, true]);
+    expect([...manager().employeeTipsMap.keys()].sort()).toEqual(["m-1", "m-2"]);
+    PaymentDataManager.shared.updateTipAmt(manager());
+    expect(PaymentDataManager.shared.currentTip?.toString()).toBe("30");
+  });
 });
 
 describe("a split of tips applied beside an item edit", () => {

@@ -33,6 +33,13 @@ export const sumOfTips = (entries: readonly EmployeeTip[]): BraeDecimal =>
 const keepApplied = (m: UpsellSale, invoiceId: string, applied: readonly EmployeeTip[]) =>
   m.employeeTipsMap.set(invoiceId, new GetEmployeeTipsResponse({ employeeTips: [...applied] }));
 
+/** The lists kept before a re-read, for the invoices of the sale it read that have none now. */
+function keepOthers(m: UpsellSale, before: ReadonlyMap<string, GetEmployeeTipsResponse>) {
+  const ids = new Set([m.invoice?.id, ...(m.groupInvoice?.invoices ?? []).map((member) => member?.id)]);
+  for (const [id, kept] of before)
+    if (ids.has(id) && !m.employeeTipsMap.has(id)) m.employeeTipsMap.set(id, kept);
+}
+
 /** Online: one request for the invoice; a refusal's message goes to the error box. */
 async function applyOnline(m: UpsellSale, invoiceId: string, entries: readonly EmployeeTip[]) {
   const request = new ApplyEmployeeTipsRequest({ invoiceId, employeeTips: [...entries] });
@@ -40,8 +47,13 @@ async function applyOnline(m: UpsellSale, invoiceId: string, entries: readonly E
   // beside an item edit would answer the invoice from before the edit and put it back.
   const outcome = await m.mutate(async () => {
     const sent = await InvoiceEditingRepository.applyTips(request.toMap());
-    if (sent.ok && !sent.value.error)
+    if (sent.ok && !sent.value.error) {
+      // The re-read forgets every kept list; those of the sale's other invoices are still the
+      // server's (a group's splits are applied side by side), so they are kept on.
+      const before = new Map(m.employeeTipsMap);
       await getInvoiceData(m, m.invoice?.id, m.groupInvoice?.id).catch(() => null);
+      keepOthers(m, before);
+    }
     return sent;
   });
   // The sale was reset while the apply waited: nothing was sent.
