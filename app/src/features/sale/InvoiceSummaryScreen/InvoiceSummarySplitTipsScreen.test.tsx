@@ -181,6 +181,18 @@ describe("the split-tips panel", () => {
     expect(toasts).toEqual([]);
   });
 
+  test("earlier tips that could not be read are not shown as none: the section offers no rows to save over them", async () => {
+    const fakes = serve({ getEmployeeTips: lost, applyTips: () => reply(200, {}) });
+    const user = userEvent.setup();
+    open(Invoice.fromMap({ Id: "inv-1" }));
+    const dialog = await panel();
+    expect(await within(dialog).findByText("Something went wrong")).toBeInTheDocument();
+    expect(within(dialog).queryByRole("button", { name: /^\+ Add/ })).toBeNull();
+    await user.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(fakes.applyTips).not.toHaveBeenCalled();
+    expect(screen.getByRole("dialog", { name: "Split Tips" })).toBeInTheDocument();
+  });
+
   test("an entry without employee blocks the save; Cancel sends nothing and hands back the typed total", async () => {
     const fakes = serve({
       getEmployeeTips: () => reply(200, { EmployeeTips: [] }),

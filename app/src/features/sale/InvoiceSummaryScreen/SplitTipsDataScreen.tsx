@@ -54,8 +54,10 @@ export function SplitTipsDataScreen({ invoice, onReport }: SplitTipsDataScreenPr
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof Clock.current.setTimeout> | undefined;
+    // A read without an answer shows as failed, not as no tips: rows saved over it would replace
+    // the split the invoice holds.
     UpsellManager.getSharedInstance()
-      ._getInvTips(invoice)
+      .readInvTips(invoice)
       .then(
         (tips) => {
           if (!live) return;

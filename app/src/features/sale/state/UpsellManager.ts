@@ -115,7 +115,12 @@ import type {
 import { decreaseOrRemoveItem, decreaseQuantityOfItem, deleteInvoiceItem } from "./upsell/removingItems";
 import type { GetEmployeeTipsResponse } from "../../../shared/Models/GetEmployeeTipsResponse";
 import type { GetSplitCommissionResponse } from "../../../shared/Models/GetSplitCommissionResponse";
-import { getEmployeeTips, getInvoiceTips, getItemSplitCommissions } from "./upsell/tipsAndCommissions";
+import {
+  getEmployeeTips,
+  getInvoiceTips,
+  getItemSplitCommissions,
+  readInvoiceTips,
+} from "./upsell/tipsAndCommissions";
 import { applyEmployeeTips } from "./upsell/employeeTipsApply";
 import {
   addPackageForm,
@@ -714,6 +719,8 @@ export class UpsellManager implements Readable<SaleSnapshot>, UpsellSale {
   getEmployeeTips = (invoice: Invoice | null | undefined, groupInvoice: GroupInvoice | null | undefined) =>
     getEmployeeTips(this, invoice, groupInvoice);
   _getInvTips = (invoice: Invoice | null | undefined) => getInvoiceTips(this, invoice);
+  /** The tips of one invoice to edit: a read that got no answer rejects. */
+  readInvTips = (invoice: Invoice | null | undefined) => readInvoiceTips(this, invoice);
   getItemSplitCommissions = (invoiceId: string, invoiceItemId: string) =>
     getItemSplitCommissions(this, invoiceId, invoiceItemId);
   removeItemLevelCommissionEntry = (invoiceItemId: string): void =>

@@ -1,5 +1,6 @@
 // The employee tips of each invoice and the split commissions of each invoice item, as the editing
-// manager keeps them for the screens that read them. Every failure ends in no result.
+// manager keeps them for the screens that read them. Every failure ends in no result, but for the
+// read of the split-tips screen, which is told a tips read that got no answer.
 import type { GroupInvoice, Invoice } from "@halvex/models_repository_component";
 import type { EmployeeTip } from "../../../../shared/Models/EmployeeTip";
 import { GetEmployeeTipsResponse } from "../../../../shared/Models/GetEmployeeTipsResponse";
@@ -34,6 +35,25 @@ export async function getInvoiceTips(
   m: TipsHolder,
   invoice: Invoice | null | undefined,
 ): Promise<EmployeeTip[] | undefined> {
+  try {
+    return await readInvoiceTips(m, invoice);
+  } catch (error) {
+    if (error instanceof TipsReadFailure) return undefined;
+    throw error;
+  }
+}
+
+/** A read of an invoice's tips that got no answer: what the invoice holds is not known. */
+export class TipsReadFailure extends Error {}
+
+/**
+ * `getInvoiceTips` for a screen that edits the list: a read that got no answer rejects with
+ * `TipsReadFailure` instead of giving none, which a save would take for no tips.
+ */
+export async function readInvoiceTips(
+  m: TipsHolder,
+  invoice: Invoice | null | undefined,
+): Promise<EmployeeTip[] | undefined> {
   const invoiceId = invoice?.id;
   if (!invoiceId) return undefined;
   if (m.isOffline) {
@@ -45,7 +65,7 @@ export async function getInvoiceTips(
   if (kept?.employeeTips?.length && isEmptyGroup(m.groupInvoice)) return copyOfTips(kept);
   const answer = await sharedRead(tipsReads, m.employeeTipsMap, invoiceId, async () => {
     const outcome = await InvoiceEditingRepository.getEmployeeTips(invoiceId);
-    if (!outcome.ok) return undefined;
+    if (!outcome.ok) throw new TipsReadFailure(outcome.failure.message);
     m.employeeTipsMap.set(invoiceId, outcome.value);
     return outcome.value;
   });
