@@ -26,7 +26,6 @@ import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { recordException } from "../../../../platform/hostBridge";
 import type { BillingMap } from "../../payments/saveCardRequests";
 import {
-  attemptIdsOf,
   chargeMayStand,
   donationInvoiceId,
   paysGroup,
@@ -35,7 +34,6 @@ import {
 } from "../tender/tenderFigures";
 import { type CardAmounts, guestInvoiceOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";
 import { readerScreens } from "../../payments/readerScreens";
-import { saleShowsCharged } from "../../payments/lateChargeReread";
 import { noteUnansweredCharge, settleUnanswered } from "../tender/postTenderPayment";
 
 /** What a new-card flow is given. */
@@ -108,9 +106,7 @@ function completion(
     const end = async () => {
       if (success) {
         if (options.tellsDisplay) tellDisplayOfPayment(open);
-        // The host may have opened another invoice while the reader's screen showed the payment:
-        // the paid invoice is not read over the one shown now.
-        if (saleShowsCharged(attemptIdsOf(open))) await afterSuccess(open);
+        await afterSuccess(open);
       } else {
         const mayStand = chargeMayStand(open);
         if (mayStand) noteUnansweredCharge(open);
