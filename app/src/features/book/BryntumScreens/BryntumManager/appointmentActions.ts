@@ -70,22 +70,32 @@ export async function updateAppointmentInfo(params: PageParams<"updateAppointmen
     return;
   }
   if (!found) return;
+  // A step answered once the sign-in that dragged has ended or left its center is no one's now:
+  // nothing is saved, shown, refreshed or put back under the next session.
+  const signIn = LoginDataManager.signInMark;
   const kept = found.clone();
   const employee = settings().therapistList?.therapists?.find((e) => e.id === therapistId) ?? null;
   // A guest who asked for a provider, or a provider's gender, is asked about before the move; a
   // move declined there goes back where it was.
   if (!(await confirmSpecificTherapist(kept, kept.therapist?.id ?? null, employee))) {
-    putBack(kept, found);
+    if (LoginDataManager.isSignInOf(signIn)) putBack(kept, found);
     return;
   }
-  const outcome = await saveAppointment(found, {
-    start,
-    end,
-    therapist: employee ? { id: employee.id, name: employee.getEmployeeName() } : null,
-    room: found.room ? { id: found.room.id, name: found.room.name } : null,
-    durationChanged: minutes !== serviceMinutes(found),
-    ...(found.appointmentSegmentId ? { segment: segmentOf(found, list, start && end ? minutes : null) } : {}),
-  });
+  const outcome = await saveAppointment(
+    found,
+    {
+      start,
+      end,
+      therapist: employee ? { id: employee.id, name: employee.getEmployeeName() } : null,
+      room: found.room ? { id: found.room.id, name: found.room.name } : null,
+      durationChanged: minutes !== serviceMinutes(found),
+      ...(found.appointmentSegmentId
+        ? { segment: segmentOf(found, list, start && end ? minutes : null) }
+        : {}),
+    },
+    signIn,
+  );
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   if (outcome.ok) {
     await BryntumManager.shared.updateAppointmentToBryntium(groupId, { appointmentId });
     return;

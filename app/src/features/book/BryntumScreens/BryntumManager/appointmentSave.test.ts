@@ -489,6 +489,90 @@ describe("a drag whose answer is lost", () => {
   );
 });
 
+describe("a drag answered after its sign-in ended", () => {
+  // The employee signs out (or the session leaves its center) while the drag is on its way.
+  beforeEach(therapists);
+  const ending = (reply: () => Response) => () => (LoginDataManager.endSignIn(), reply());
+  /** Answers every alert yes, once the sign-in has ended. */
+  const yesAfterSignOut = () =>
+    vi.spyOn(AlertBox, "showAlert").mockImplementation((_message, ok) => {
+      LoginDataManager.endSignIn();
+      ok?.();
+      return Promise.resolve();
+    });
+  const guestAsked = () => {
+    BryntumManager.shared.appointments!.find((a) => a.appointmentId === "a-101")!.therapistPreferenceType = 3;
+  };
+  test.each<[string, () => void, string[]]>([
+    ["the provider-request question, answered yes", () => (guestAsked(), yesAfterSignOut()), []],
+    [
+      "the provider-request question, answered no",
+      () => {
+        guestAsked();
+        vi.spyOn(AlertBox, "showAlert").mockImplementation((_message, _ok, _title, options) => {
+          LoginDataManager.endSignIn();
+          options?.cancelAction?.();
+          return Promise.resolve();
+        });
+      },
+      [],
+    ],
+    [
+      "the duration question",
+      () => (settingsWith({ allow_resizing_of_appt_blocks: 2 }), yesAfterSignOut()),
+      [],
+    ],
+    [
+      "the conflict check",
+      () =>
+        server.use(
+          appointments.conflicts(
+            recording(
+              sent,
+              ending(() => jsonAnswer({ Type: 0 })),
+            ),
+          ),
+        ),
+      ["Conflicts"],
+    ],
+    [
+      "the double-booking question",
+      () => (
+        settingsWith({ allow_appointment_overlap: 2 }),
+        answers.conflict({ Type: -1 }),
+        yesAfterSignOut()
+      ),
+      ["Conflicts"],
+    ],
+    [
+      "a saved update",
+      () => answers.update(ending(() => jsonAnswer({ IsAppointmentUpdated: true }))),
+      ["Conflicts", "Update"],
+    ],
+    [
+      "a refused update",
+      () =>
+        answers.update(
+          ending(() =>
+            jsonAnswer({ IsAppointmentUpdated: false, Error: { StatusCode: "447", Message: "x" } }),
+          ),
+        ),
+      ["Conflicts", "Update"],
+    ],
+  ])(
+    "%s: nothing more is sent, announced, shown or put back under the next session",
+    async (_name, arrange, paths) => {
+      const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      arrange();
+      await drag("T10:00:00", "T11:00:00");
+      expect(sent.map((s) => s.path.split("/").pop())).toEqual(paths);
+      expect(shown).not.toHaveBeenCalled();
+      expect(notices).toEqual([]);
+      expect(book.scheduler.paths()).toEqual([]);
+    },
+  );
+});
+
 describe("a dragged block-out", () => {
   const dragBlockOut = () =>
     updateAppointmentInfo({

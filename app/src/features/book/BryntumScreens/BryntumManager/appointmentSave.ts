@@ -17,6 +17,7 @@ import {
 } from "@halvex/models_repository_component";
 import { isOutcomeUnknown, serverMessageOf } from "@halvex/network_component";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { UpdateAppointmentGroupRequest } from "../../../../shared/Models/AppointmentStatusRequest";
 import type { ManagerAuthorization } from "./managerAuthorization";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
@@ -235,17 +236,21 @@ export function getUpdateAppointmentRequest(
 /**
  * Saves a dragged appointment: the duration warning where the organization asks for one, the
  * conflict check, the update, and the hub notice of its group. The overlay is shown over the
- * requests and hidden on every outcome.
+ * requests and hidden on every outcome. A step answered once the sign-in that asked (`signIn`) has
+ * ended or left its center ends the save: nothing more is sent or announced under the next session.
  */
 export async function saveAppointment(
   appointment: Appointment,
   change: AppointmentChange,
+  signIn = LoginDataManager.signInMark,
 ): Promise<SaveOutcome> {
+  const ended: SaveOutcome = { ok: false, error: null, showToast: false };
   const book = AppSettings.getSharedInstance().orgSettings?.appointmentBook;
   if (resizeRule(book?.allowResizingOfApptBlocks) === "warn" && change.durationChanged) {
     if (!(await showWarning(translate("durationConfirmText"))))
       return { ok: false, error: null, showToast: false };
   }
+  if (!LoginDataManager.isSignInOf(signIn)) return ended;
   void HeadUpLoading.show();
   let valid: boolean | ManagerAuthorization;
   try {
@@ -254,9 +259,10 @@ export async function saveAppointment(
     void HeadUpLoading.hide();
   }
   if (valid === false) return { ok: false, error: null, showToast: false };
+  if (!LoginDataManager.isSignInOf(signIn)) return ended;
   const grant = valid === true ? null : valid;
   if (change.segment && appointment.appointmentSegmentId)
-    return saveSegment(appointment, change, change.segment, grant);
+    return saveSegment(appointment, change, change.segment, grant, signIn);
   if (change.therapist)
     appointment.therapist = new Therapist({ id: change.therapist.id, displayName: change.therapist.name });
   appointment.room = new AppointmentEquipment({
@@ -269,18 +275,21 @@ export async function saveAppointment(
     getUpdateAppointmentRequest(appointment, change),
     change.end,
     grant,
+    signIn,
   );
 }
 
 /**
  * Sends one update of the appointment's group under the overlay; on success the appointment
- * takes the new end and the group is announced on the hub.
+ * takes the new end and the group is announced on the hub. An answer that comes once the sign-in
+ * that sent it has ended is no one's now: it ends the save as a failure told of already.
  */
 async function saveAppointmentChanges(
   appointment: Appointment,
   request: UpdateAppointmentGroupRequest,
   end: DateTime | null,
   grant: ManagerAuthorization | null,
+  signIn: number,
 ): Promise<SaveOutcome> {
   // A manager's password authorization travels in the request; a single sign-on one replaces ours.
   if (grant && "credential" in grant) request.authorize = grant.credential;
@@ -290,6 +299,7 @@ async function saveAppointmentChanges(
   const outcome = await BookRepository.updateAppointments(request.toMap(), authorization).finally(
     () => void HeadUpLoading.hide(),
   );
+  if (!LoginDataManager.isSignInOf(signIn)) return { ok: false, error: null, showToast: false };
   if (!outcome.ok)
     return { ok: false, error: null, showToast: true, mayHaveSaved: isOutcomeUnknown(outcome.failure) };
   if (outcome.value.isAppointmentUpdated !== true)
@@ -343,6 +353,7 @@ async function saveSegment(
   change: AppointmentChange,
   { firstSegment, minutesBefore, minutesAfter }: SegmentChange,
   grant: ManagerAuthorization | null,
+  signIn: number,
 ): Promise<SaveOutcome> {
   const providerChange = (authorization: ManagerAuthorization | null) =>
     saveAppointmentChanges(
@@ -350,6 +361,7 @@ async function saveSegment(
       prepareUpdateTherapistRequestForSegment(segment, change.end, minutesAfter, change.therapist),
       change.end,
       authorization,
+      signIn,
     );
   if ((change.room?.id ?? null) === (segment.room?.id ?? null)) return providerChange(grant);
   const roomEnd = firstSegment?.endTime ?? segment.endTime;
@@ -358,6 +370,7 @@ async function saveSegment(
     prepareUpdateRoomRequestForSegment(firstSegment ?? segment, change.room),
     roomEnd,
     grant,
+    signIn,
   );
   if (!moved.ok) return moved;
   segment.room = new AppointmentEquipment({ id: change.room?.id ?? null, name: change.room?.name ?? null });
