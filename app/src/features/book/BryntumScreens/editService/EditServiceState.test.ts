@@ -20,6 +20,7 @@ import { EditServiceState } from "./EditServiceState";
 import { appointments } from "../../../../../test/msw/appointments";
 import { server } from "../../../../../test/msw/server";
 import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 const DAY = "2024-05-01";
 const sent: Sent[] = [];
@@ -113,3 +114,32 @@ test("a save stopped by a failed conflict check shows no message of its own", as
   expect(updates()).toHaveLength(0);
   expect(shown).not.toHaveBeenCalled();
 });
+
+test.each([
+  ["answered as saved", () => jsonAnswer({ IsAppointmentUpdated: true })],
+  [
+    "answered as refused",
+    () => jsonAnswer({ IsAppointmentUpdated: false, Error: { Message: "Room closed" } }),
+  ],
+  ["answered as failed", () => new Response(null, { status: 500 })],
+])(
+  "a save %s after its sign-in ended shows nothing and reads no group under the next session",
+  async (_name, update) => {
+    server.use(
+      appointments.update(recording(sent, () => (LoginDataManager.endSignIn(), update()))),
+      appointments.day(
+        recording(sent, () => jsonAnswer(demoDay(DAY).filter((r) => r.appointment_group_id === "g-105"))),
+      ),
+    );
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+    const [first] = segments();
+    const state = new EditServiceState(first!, false, null);
+    state.chooseDuration(90);
+    expect(await state.save()).toBe(false);
+    expect(sent.map((s) => s.path)).toEqual([
+      "api/Appointments/v1/a-105/Conflicts",
+      "api/Appointments/Update",
+    ]);
+    expect(shown).not.toHaveBeenCalled();
+  },
+);

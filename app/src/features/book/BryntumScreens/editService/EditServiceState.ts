@@ -12,6 +12,7 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import {
   EmployeeExt,
   GetRoomsForServiceRequest,
@@ -289,6 +290,7 @@ export class EditServiceState extends Store<EditServiceSnapshot> {
   /** Saves through the book; true when stored (the copy then holds the change). */
   async save(): Promise<boolean> {
     const a = this.appointment;
+    const signIn = LoginDataManager.signInMark;
     const therapist = this.selectedTherapist ?? (a.therapist ? Employee.fromTherapist(a.therapist) : null);
     if (!(await confirmSpecificTherapist(a, this.initialTherapistId, therapist))) return false;
     const room =
@@ -301,23 +303,30 @@ export class EditServiceState extends Store<EditServiceSnapshot> {
           : { id: this.selectedRoom.id, name: this.selectedRoom.name };
     const end = a.startTime ? a.startTime.add({ minutes: this.selectedDuration }) : null;
     this.set({ isSaving: true });
-    const outcome = await saveAppointment(a, {
-      start: a.startTime,
-      end,
-      therapist: therapist ? { id: therapist.id, name: employeeText(therapist) } : null,
-      room,
-      durationChanged: this.isDurationChanged,
-      ...(this.isSegment
-        ? {
-            segment: {
-              firstSegment: this.firstSegment,
-              minutesBefore: this.defaultDuration,
-              minutesAfter: this.selectedDuration,
-            },
-          }
-        : {}),
-    });
+    const outcome = await saveAppointment(
+      a,
+      {
+        start: a.startTime,
+        end,
+        therapist: therapist ? { id: therapist.id, name: employeeText(therapist) } : null,
+        room,
+        durationChanged: this.isDurationChanged,
+        ...(this.isSegment
+          ? {
+              segment: {
+                firstSegment: this.firstSegment,
+                minutesBefore: this.defaultDuration,
+                minutesAfter: this.selectedDuration,
+              },
+            }
+          : {}),
+      },
+      signIn,
+    );
     this.set({ isSaving: false });
+    // Answered once the sign-in that saved has ended or left its center: nothing is shown or read
+    // again under the next session.
+    if (!LoginDataManager.isSignInOf(signIn)) return false;
     if (outcome.ok) {
       // A segment's save leaves the provider to the caller; a whole service's has set it already.
       if (this.isSegment && therapist)
