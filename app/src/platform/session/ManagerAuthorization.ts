@@ -30,7 +30,7 @@ const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/;
  * What a manager's sign-in gives, kept only while the sign-in that asked for it goes on: a token
  * that comes back after the employee was signed out authorizes nothing in the next one's session.
  */
-async function forThisSignIn<T>(asked: Promise<T | null>): Promise<T | null> {
+export async function forThisSignIn<T>(asked: Promise<T | null>): Promise<T | null> {
   const mark = LoginDataManager.signInMark;
   const answer = await asked;
   return LoginDataManager.isSignInOf(mark) ? answer : null;

@@ -2,15 +2,25 @@
 // single sign-on when the session signed in that way, else the manager's user name and password
 // carried by the request itself.
 import { AuthorizationDialogBox, Credential, CustomToast } from "@halvex/models_repository_component";
-import { ManagerAuthorization as ManagerGrants } from "../../../../platform/session/ManagerAuthorization";
+import {
+  forThisSignIn,
+  ManagerAuthorization as ManagerGrants,
+} from "../../../../platform/session/ManagerAuthorization";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 
 /** The request carries the manager's credential, or is sent under the manager's authorization. */
 export type ManagerAuthorization = { credential: Credential } | { authorization: string };
 
-/** Asks a manager to authorize; null when none did (the dialog closed or the sign-on failed). */
-export async function authorizeManager(): Promise<ManagerAuthorization | null> {
+/**
+ * Asks a manager to authorize; null when none did (the dialog closed or the sign-on failed), or
+ * when the employee who moved the appointment was signed out meanwhile.
+ */
+export function authorizeManager(): Promise<ManagerAuthorization | null> {
+  return forThisSignIn(askManager());
+}
+
+async function askManager(): Promise<ManagerAuthorization | null> {
   if (StorageManager.shared.getSSOStatus()) {
     const signedOn = await ManagerGrants.signOnGrant();
     if ("authorization" in signedOn) return { authorization: signedOn.authorization };
