@@ -88,6 +88,16 @@ describe("renewal on a 401", () => {
     expect(hooks.triggerLogout).not.toHaveBeenCalled();
   });
 
+  test("a body whose authorizer's name and password are empty (no manager asked) is renewed and re-sent", async () => {
+    const { state } = session();
+    expire(state);
+    const body = { direct_enroll: false, user_name: null, password: null, Authorize: null, guestId: "g-1" };
+    const response = await api().enrollGuestTier("bearer t1", "g-1", body);
+    expect(response.statusCode).toBe(200);
+    expect(state.grants).toHaveLength(1);
+    expect(state.resent).toHaveLength(1);
+  });
+
   test("a POST body is re-sent byte for byte, with only Authorization changed", async () => {
     const { state } = session();
     expire(state);
@@ -137,6 +147,34 @@ describe("no renewal", () => {
         api().updateSSG("bearer t1", "inv-1", {
           Authorization: { UserName: "ana", GrantType: 0, Password: "wrong" },
           SSG: 5,
+        }),
+    ],
+    [
+      "a manager's name and password of a tier enrollment (refused, never re-sent under the session)",
+      () =>
+        api().enrollGuestTier("bearer t1", "g-1", {
+          direct_enroll: true,
+          direct_enroll_by: "e-1",
+          comments: "VIP",
+          user_name: "ana",
+          password: "wrong",
+          guestId: "g-1",
+        }),
+    ],
+    [
+      "a manager's name and password of an appointment moved outside the provider's hours",
+      () =>
+        api().updateAppointments("bearer t1", {
+          AppointmentGroupId: "g-101",
+          Authorize: { user_name: "ana", grant_type: null, password: "wrong" },
+        }),
+    ],
+    [
+      "a manager's name and password of a card line's price",
+      () =>
+        api().updateInvoiceItems("bearer t1", "inv-1", "item-1", {
+          sale_price: 80,
+          authorization: { user_name: "ana", grant_type: 0, password: "wrong" },
         }),
     ],
   ])("%s: the 401 is answered as it is, nothing renewed or sent again", async (_name, send) => {

@@ -62,12 +62,22 @@ async function logoutIfStill(held: string): Promise<void> {
  * session's token, so it is never renewed and never sent twice.
  */
 function carriesPassword(request: RestRequest): boolean {
-  const body = request.body as { grant_type?: unknown; Authorization?: unknown } | null | undefined;
+  const body = request.body as Record<string, unknown> | null | undefined;
   if (typeof body !== "object" || body === null) return false;
-  const credentials = body.Authorization;
+  // The name and password ride in the body itself or in its authorization member, each endpoint
+  // spelling the key its own way ("Authorization", "Authorize", "authorization").
   return (
     body.grant_type === "password" ||
-    (typeof credentials === "object" && credentials !== null && "Password" in credentials)
+    holdsPassword(body) ||
+    Object.entries(body).some(([key, member]) => /^authori[sz]/i.test(key) && holdsPassword(member))
+  );
+}
+
+/** A record with a password typed into it: a key "password", in any case, holding a text. */
+function holdsPassword(record: unknown): boolean {
+  if (typeof record !== "object" || record === null) return false;
+  return Object.entries(record).some(
+    ([key, value]) => key.toLowerCase() === "password" && typeof value === "string" && value !== "",
   );
 }
 
