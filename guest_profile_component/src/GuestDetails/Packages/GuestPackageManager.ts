@@ -577,7 +577,10 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
       this.packageDetails?.userPackageId ?? "",
       request,
     );
-    if (result.ok) await this.refreshService(request.benefitId);
+    // A transfer left unanswered may have moved the credits: the manager authorized that one
+    // transfer, so another is asked anew, and the counts show what the package now holds.
+    if ("unanswered" in result) this.#transferToken = null;
+    if (result.ok || "unanswered" in result) await this.refreshService(request.benefitId);
     return result;
   }
 

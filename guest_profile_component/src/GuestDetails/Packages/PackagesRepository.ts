@@ -12,7 +12,7 @@ import {
   ScheduledCollectionsResponse,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
+import { ChopperNetworkManager, isOutcomeUnknown, type RequestOutcome } from "@halvex/network_component";
 import { GuestProfileComponentConstants } from "../../GuestProfileComponentConstants";
 import { GuestPackageDetails } from "../../GuestModels/GuestPackageDetails";
 import { GuestPackagesRequest, PackageDetailsList } from "../../GuestModels/PackageDetails";
@@ -164,29 +164,35 @@ export const PackagesRepository = {
     return [];
   },
 
-  /** Sent with the manager's authorization alone, which nothing renews or replays. */
+  /**
+   * Sent with the manager's authorization alone, which nothing renews or replays; `unanswered`
+   * when no answer told what became of it (the credits may have moved all the same).
+   */
   transferCredit: async (
     managerAuthorization: string,
     guestId: string,
     userPackageId: string,
     request: PackageCreditTransferRequest,
-  ) =>
-    actionResult(
+  ): Promise<ActionResult & { readonly unanswered?: true }> => {
+    const outcome = await requestRecord(
+      () =>
+        api().transferPackageCredit(
+          managerAuthorization,
+          guestId,
+          packageCreditTransferJson(request),
+          userPackageId,
+        ),
+      PackageCreditTransferResponse,
+      { keepsErrorBlock: true },
+    );
+    const result = actionResult(
       "Credit transfer",
-      await requestRecord(
-        () =>
-          api().transferPackageCredit(
-            managerAuthorization,
-            guestId,
-            packageCreditTransferJson(request),
-            userPackageId,
-          ),
-        PackageCreditTransferResponse,
-        { keepsErrorBlock: true },
-      ),
+      outcome,
       (answer): ActionResult => (answer.error ? refused(answer.error.message) : DONE),
       (body) => fromBody(body, (map) => PackageCreditTransferResponse.fromMap(map))?.error?.message,
-    ),
+    );
+    return !outcome.ok && isOutcomeUnknown(outcome.failure) ? { ...result, unanswered: true } : result;
+  },
 
   undoTransfer: async (guestId: string, userPackageId: string, transferId: string) =>
     actionResult(

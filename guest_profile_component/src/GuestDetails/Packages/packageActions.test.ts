@@ -411,6 +411,37 @@ describe("credit transfers", () => {
     expect(bodies.map((b) => b.authorization)).toEqual(["bearer not-a-manager"]);
   });
 
+  test("a transfer whose answer was lost is not sent again under the same authorization; the counts are read again", async () => {
+    const listed = { user_package_id: "up-1", status: 1, services: detailJson.services };
+    server.use(guestPackages.list(() => HttpResponse.json([listed])));
+    await manager().fetchPackages();
+    vi.spyOn(GuestDetailsManager.shared, "fetchCustomAuthorization").mockImplementation(async (done) =>
+      done("bearer manager"),
+    );
+    await manager().fetchTransferToken(() => undefined);
+    await withDetail({});
+    // The server moved the credit, but its answer never came back.
+    const moved = detailJson.services.map((s, i) => (i === 0 ? { ...s, balance: 1, used: 2 } : s));
+    let transfers = 0;
+    server.use(
+      guestPackages.transfer(() => (transfers++, HttpResponse.error())),
+      guestPackages.detail(() => HttpResponse.json({ ...detailJson, services: moved })),
+    );
+    const request = transferRequest(
+      { ...initialTransferState, expiry: "neverExpires" },
+      facial,
+      "svc-facial",
+    );
+    expect((await manager().transferPackageCredit(request)).ok).toBe(false);
+    const service = manager().packages[0]!.services![0]!;
+    expect([service.balance, service.used]).toEqual([1, 2]);
+    expect(await manager().transferPackageCredit(request)).toEqual({
+      ok: false,
+      message: "<authorizationIncorrect>",
+    });
+    expect(transfers).toBe(1);
+  });
+
   test("a done transfer copies the service's new counts into the list", async () => {
     const listed = { user_package_id: "up-1", status: 1, services: detailJson.services };
     server.use(guestPackages.list(() => HttpResponse.json([listed])));
