@@ -9,10 +9,22 @@ import { InitialUpSellScreenBloc } from "../../UpsellScreens/InitialUpSellScreen
 import { RelayProvider } from "../../UpsellScreens/InitialUpSellScreenBlocProvider";
 import { PaymentBodyContainer } from "./PaymentBodyContainer";
 
-// The two columns have screens of their own; here only the body's handling of the relay counts.
-vi.mock("./PaymentListBodyContainer", () => ({ PaymentListBodyContainer: () => null }));
+// The two columns have screens of their own; here only what the body hands them counts.
+const drawn = vi.hoisted(() => ({
+  tender: null as { groupInvoice: unknown } | null,
+  summary: null as { groupInvoice: unknown } | null,
+}));
+vi.mock("./PaymentListBodyContainer", () => ({
+  PaymentListBodyContainer: (props: { groupInvoice: unknown }) => {
+    drawn.tender = props;
+    return null;
+  },
+}));
 vi.mock("../../InvoiceSummaryScreen/InvoicePaymentSummaryScreen", () => ({
-  InvoicePaymentSummaryScreen: () => null,
+  InvoicePaymentSummaryScreen: (props: { groupInvoice: unknown }) => {
+    drawn.summary = props;
+    return null;
+  },
 }));
 
 beforeEach(() => {
@@ -62,4 +74,34 @@ describe("the guest's tip reported by the guest display", () => {
     });
     expect(PaymentDataManager.shared.currentTip?.toString()).toBe(tip);
   });
+});
+
+// A group paid as a whole comes with no invoice; the payment screen hands its body the group read
+// again after a payment of the list was removed or refunded.
+test("a group paid as a whole: the group read again reaches the tender and the summary", () => {
+  const paidGroup = (paid: number) =>
+    GroupInvoice.fromMap({
+      Id: "grp-1",
+      Price: { Final: 65 },
+      Payments:
+        paid === 0 ? [] : [{ TransactionId: "tr-1", AmountPaid: paid, PaymentOption: { PaymentMode: 0 } }],
+      Invoices: [{ Id: "inv-1" }, { Id: "inv-3" }],
+    });
+  const body = (groupInvoice: GroupInvoice) => (
+    <RelayProvider relay={new InitialUpSellScreenBloc(POSBloc.shared)}>
+      <PaymentBodyContainer
+        invoice={null}
+        groupInvoice={groupInvoice}
+        isOffline={false}
+        height={600}
+        width={1200}
+        onInvoiceChanged={() => undefined}
+        schedulePaymentData={null}
+      />
+    </RelayProvider>
+  );
+  const { rerender } = render(body(paidGroup(20)));
+  const readAgain = paidGroup(0);
+  rerender(body(readAgain));
+  expect([drawn.tender?.groupInvoice, drawn.summary?.groupInvoice]).toEqual([readAgain, readAgain]);
 });

@@ -94,13 +94,21 @@ export function PaymentBodyContainer(props: PaymentBodyContainerProps) {
       .then(() => NotificationCenter.instance.post("INITIAL_TIPS_UPDATED"));
   }, [props.invoice, props.groupInvoice]);
 
-  // New inputs from the payment screen, compared with the previous ones while rendering them.
-  const [previous, setPrevious] = useState(props.invoice);
-  if (previous !== props.invoice) {
-    const before = previous;
+  // New inputs from the payment screen, compared with the previous ones while rendering them. A
+  // group paid as a whole comes with no invoice: its new reads (a payment removed or refunded)
+  // arrive as a new group alone.
+  const [previous, setPrevious] = useState({ invoice: props.invoice, groupInvoice: props.groupInvoice });
+  if (previous.invoice !== props.invoice || previous.groupInvoice !== props.groupInvoice) {
+    const before = previous.invoice;
     const next = props.invoice;
-    setPrevious(next);
-    if (isEmpty(next)) setShown((now) => ({ ...now, invoice: null, currentInvoice: null }));
+    const nextGroup = props.groupInvoice;
+    setPrevious({ invoice: next, groupInvoice: nextGroup });
+    if (isEmpty(next))
+      setShown((now) => ({
+        invoice: null,
+        currentInvoice: null,
+        groupInvoice: nextGroup ?? now.groupInvoice,
+      }));
     else if (
       isEmpty(before) ||
       !same(dueOf(before), dueOf(next)) ||
