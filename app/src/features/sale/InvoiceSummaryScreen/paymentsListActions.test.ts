@@ -72,6 +72,10 @@ afterEach(() => {
 });
 
 describe("a refused or failed removal leaves the payment, tells why and reads nothing again", () => {
+  // The message's moment is counted on the fake clock alone: a clock that also follows real time
+  // would reach it early on a busy machine.
+  beforeEach(() => vi.useFakeTimers());
+
   test.each([
     {
       answer: "an error status without a message",
