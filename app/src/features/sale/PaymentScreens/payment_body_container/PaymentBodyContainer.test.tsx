@@ -4,24 +4,29 @@ import { BraeDecimal, Clock, GroupInvoice, Invoice } from "@halvex/models_reposi
 import "../../../../shell/resetForTests";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
+import { SaleStore } from "../../state/SaleStore";
 import { UpsellManager } from "../../state/UpsellManager";
 import { InitialUpSellScreenBloc } from "../../UpsellScreens/InitialUpSellScreenBloc";
 import { RelayProvider } from "../../UpsellScreens/InitialUpSellScreenBlocProvider";
 import { PaymentBodyContainer } from "./PaymentBodyContainer";
 
 // The two columns have screens of their own; here only what the body hands them counts.
+interface Drawn {
+  readonly invoice: Invoice | null;
+  readonly groupInvoice: GroupInvoice | null;
+}
 const drawn = vi.hoisted(() => ({
-  tender: null as { groupInvoice: unknown } | null,
-  summary: null as { groupInvoice: unknown } | null,
+  tender: null as Drawn | null,
+  summary: null as Drawn | null,
 }));
 vi.mock("./PaymentListBodyContainer", () => ({
-  PaymentListBodyContainer: (props: { groupInvoice: unknown }) => {
+  PaymentListBodyContainer: (props: Drawn) => {
     drawn.tender = props;
     return null;
   },
 }));
 vi.mock("../../InvoiceSummaryScreen/InvoicePaymentSummaryScreen", () => ({
-  InvoicePaymentSummaryScreen: (props: { groupInvoice: unknown }) => {
+  InvoicePaymentSummaryScreen: (props: Drawn) => {
     drawn.summary = props;
     return null;
   },
@@ -76,32 +81,59 @@ describe("the guest's tip reported by the guest display", () => {
   });
 });
 
-// A group paid as a whole comes with no invoice; the payment screen hands its body the group read
-// again after a payment of the list was removed or refunded.
-test("a group paid as a whole: the group read again reaches the tender and the summary", () => {
-  const paidGroup = (paid: number) =>
+// The payment screen hands its body the invoice or group read again after a payment of the list was
+// removed or refunded; the tender and the summary draw what that read brought.
+describe("the invoice read again after a payment was taken back", () => {
+  const cut = [{ AppointmentService: { InvoiceItemId: "s1", Price: { Final: 40 } } }];
+  const cash = (amount: number, tip: number) => ({
+    TransactionId: `tr-${amount}-${tip}`,
+    AmountPaid: amount,
+    TipAmount: tip,
+    PaymentOption: { PaymentMode: 0 },
+  });
+  const paidInvoice = (...payments: ReturnType<typeof cash>[]) =>
+    Invoice.fromMap({ Id: "inv-1", Price: { Final: 40 }, InvoiceServices: cut, Payments: payments });
+  const paidGroup = (...payments: ReturnType<typeof cash>[]) =>
     GroupInvoice.fromMap({
       Id: "grp-1",
       Price: { Final: 65 },
-      Payments:
-        paid === 0 ? [] : [{ TransactionId: "tr-1", AmountPaid: paid, PaymentOption: { PaymentMode: 0 } }],
+      Payments: payments,
       Invoices: [{ Id: "inv-1" }, { Id: "inv-3" }],
     });
-  const body = (groupInvoice: GroupInvoice) => (
-    <RelayProvider relay={new InitialUpSellScreenBloc(POSBloc.shared)}>
-      <PaymentBodyContainer
-        invoice={null}
-        groupInvoice={groupInvoice}
-        isOffline={false}
-        height={600}
-        width={1200}
-        onInvoiceChanged={() => undefined}
-        schedulePaymentData={null}
-      />
-    </RelayProvider>
-  );
-  const { rerender } = render(body(paidGroup(20)));
-  const readAgain = paidGroup(0);
-  rerender(body(readAgain));
-  expect([drawn.tender?.groupInvoice, drawn.summary?.groupInvoice]).toEqual([readAgain, readAgain]);
+
+  test.each([
+    {
+      paid: "a group paid as a whole, a payment of 20 removed",
+      before: { invoice: null, groupInvoice: paidGroup(cash(20, 0)) },
+      after: { invoice: null, groupInvoice: paidGroup() },
+    },
+    {
+      paid: "a paid invoice, the payment of a tip of 10 alone removed",
+      before: { invoice: paidInvoice(cash(40, 0), cash(0, 10)), groupInvoice: null },
+      after: { invoice: paidInvoice(cash(40, 0)), groupInvoice: null },
+    },
+  ])("$paid", ({ before, after }) => {
+    const body = ({ invoice, groupInvoice }: Drawn) => (
+      <RelayProvider relay={new InitialUpSellScreenBloc(POSBloc.shared)}>
+        <PaymentBodyContainer
+          invoice={invoice}
+          groupInvoice={groupInvoice}
+          isOffline={false}
+          height={600}
+          width={1200}
+          onInvoiceChanged={() => undefined}
+          schedulePaymentData={null}
+        />
+      </RelayProvider>
+    );
+    SaleStore.shared.saleHeld(before);
+    const { rerender } = render(body(before));
+    act(() => SaleStore.shared.invoiceLoaded(after));
+    rerender(body(after));
+    const drawnNow = (props: Drawn | null) => [props?.invoice ?? null, props?.groupInvoice ?? null];
+    expect([drawnNow(drawn.tender), drawnNow(drawn.summary)]).toEqual([
+      [after.invoice, after.groupInvoice],
+      [after.invoice, after.groupInvoice],
+    ]);
+  });
 });

@@ -40,6 +40,9 @@ export function frameWidths(screenWidth: number): { summary: number; left: numbe
 
 const dueOf = (invoice: Invoice | null): BraeDecimal | null =>
   invoice ? InvoiceFigures.getTotalDueAmount(invoice) : null;
+/** What was paid with the tips: a payment of a tip alone, removed, leaves the due as it was. */
+const paidOf = (invoice: Invoice | null): BraeDecimal | null =>
+  invoice ? InvoiceFigures.getTotalPaidAmountIncludingTip(invoice) : null;
 const donationsOf = (invoice: Invoice | null): BraeDecimal | null =>
   invoice ? InvoiceFigures.getTotalRemainingDonations(invoice) : null;
 const same = (a: BraeDecimal | null, b: BraeDecimal | null) =>
@@ -112,6 +115,7 @@ export function PaymentBodyContainer(props: PaymentBodyContainerProps) {
     else if (
       isEmpty(before) ||
       !same(dueOf(before), dueOf(next)) ||
+      !same(paidOf(before), paidOf(next)) ||
       !same(donationsOf(next), donationsOf(before))
     )
       setShown((now) => fromManager(true, now.currentInvoice));
