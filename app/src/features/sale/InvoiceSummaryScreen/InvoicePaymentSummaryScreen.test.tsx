@@ -1,12 +1,16 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { expect, test } from "vitest";
-import { GroupInvoice, Invoice } from "@halvex/models_repository_component";
+import { afterEach, expect, test, vi } from "vitest";
+import { GroupInvoice, Invoice, PopupPresentation } from "@halvex/models_repository_component";
 import "../../../shell/resetForTests";
 import { stubRights } from "../../../../test/support/roles";
 import { AppSettings } from "../../../platform/AppSettings";
+import { CustomPaymentDataResponseModel } from "../../../shared/Models/AddCashPaymentRequestModel";
+import { PaymentDataManager } from "../state/PaymentDataManager";
 import { SaleStore } from "../state/SaleStore";
 import { InvoicePaymentSummaryScreen } from "./InvoicePaymentSummaryScreen";
+
+afterEach(() => vi.restoreAllMocks());
 
 const service = (name: string, final: number) => ({
   AppointmentService: {
@@ -63,4 +67,29 @@ test.each([
   await userEvent.setup().click(items);
   const section = within(screen.getByRole("region", { name: /^Items \(\d\)/ }));
   expect(section.queryByRole("list", { name: "Total amount" }) != null).toBe(billing);
+});
+
+// The payment details link stands in the payments header whether the section is open or folded.
+test.each([
+  { section: "open", folds: false },
+  { section: "folded", folds: true },
+])("the payments section $section: its payment details link opens the breakup", async ({ folds }) => {
+  PaymentDataManager.shared.caches.customPaymentList = CustomPaymentDataResponseModel.fromMap({
+    CustomPaymentData: [],
+  });
+  const opened = vi.spyOn(PopupPresentation, "showFreeLeftPopup").mockResolvedValue(undefined);
+  const paid = Invoice.fromMap({
+    Id: "inv-7",
+    Price: { Final: 40, Final1: 40 },
+    InvoiceServices: [service("Cut", 40)],
+    Payments: [
+      { TransactionId: "tr-1", AmountPaid: 40, TotalAmountPaid: 40, PaymentOption: { PaymentMode: 0 } },
+    ],
+  });
+  SaleStore.shared.saleHeld({ invoice: paid });
+  render(<InvoicePaymentSummaryScreen invoice={paid} groupInvoice={null} isOffline={false} />);
+  const user = userEvent.setup();
+  if (folds) await user.click(screen.getByRole("button", { name: /^Paid/ }));
+  await user.click(screen.getByRole("button", { name: "Payment details" }));
+  expect(opened).toHaveBeenCalledTimes(1);
 });

@@ -64,6 +64,7 @@ function Section({
   expanded,
   onToggle,
   moreDetails,
+  keepsContent = false,
   children,
 }: {
   title: string;
@@ -71,6 +72,8 @@ function Section({
   expanded: boolean;
   onToggle: () => void;
   moreDetails?: () => void;
+  /** The content stays built while folded: the header's link asks it to open its details. */
+  keepsContent?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -89,7 +92,7 @@ function Section({
           </button>
         ) : null}
       </div>
-      {expanded ? children : null}
+      {keepsContent ? <div hidden={!expanded}>{children}</div> : expanded ? children : null}
     </section>
   );
 }
@@ -195,6 +198,7 @@ export function InvoicePaymentSummaryScreen({
           amount={paidAmount(invoice, groupInvoice).toCurrencyString()}
           expanded={paymentsExpanded}
           onToggle={() => setPaymentsExpanded(!paymentsExpanded)}
+          keepsContent
           moreDetails={
             canShowMoreDetails(invoice, groupInvoice)
               ? () => NotificationCenter.instance.post("SHOW_PAYMENT_BREAKUP_VIEW")
