@@ -51,7 +51,9 @@ describe("the new-invoice search", () => {
   test.each([
     ["online, may add guests", false, true, true],
     ["online, may not add guests", false, false, false],
-    ["offline, whatever the right", true, false, true],
+    ["offline, may add guests", true, true, true],
+    // Offline the stored roles of the signed-in employee hold the same right.
+    ["offline, may not add guests", true, false, false],
   ])("%s: whether the add-guest entry shows", async (_name, offline, mayAdd, shown) => {
     rights(mayAdd);
     show(offline);

@@ -158,7 +158,7 @@ function NewInvoiceLayer({ isOffline, offlineCenterId }: NewInvoiceOptions) {
     // The form announces its guest as it closes: that delivery is the turn after its close.
     void (form ?? Promise.resolve()).then(() => Clock.nextTurn(stop));
   };
-  const mayAdd = roles.canAddGuest() || isOffline;
+  const mayAdd = roles.canAddGuest();
   return (
     <div className={styles.layer} onClick={closeScreen}>
       <div
