@@ -23,10 +23,10 @@ import { offlineGuestFormPort } from "../state/offlineGuestFormPort";
 import { NewInvoiceScreen, openInvoiceForFound } from "./NewInvoiceScreen";
 
 let opened: AppNavigationEvent[];
-const rights = (addGuest: boolean) => {
+const rights = (addGuest: boolean, sell = true) => {
   const roles = SecurityRoleManager.getSharedInstance();
   vi.spyOn(roles, "canAddGuest").mockReturnValue(addGuest);
-  vi.spyOn(roles, "hasPermissionForUpsell").mockReturnValue(true);
+  vi.spyOn(roles, "hasPermissionForUpsell").mockReturnValue(sell);
 };
 const show = (isOffline = false) => {
   render(<KitOverlayHost />);
@@ -84,6 +84,20 @@ describe("the new-invoice search", () => {
       expect([online.mock.calls.length, seen]).toEqual([offline ? 0 : 1, [null, "", ""]]);
     },
   );
+
+  test.each([
+    ["may sell: invoice editing opens for the new guest", true, 1],
+    ["may not sell: the search closes and no sale opens", false, 0],
+  ])("offline, a guest added here, %s", async (_name, sell, sales) => {
+    rights(true, sell);
+    vi.spyOn(offlineGuestFormPort, "get").mockReturnValue((onCreated) => onCreated(guest()));
+    show(true);
+    await box();
+    await userEvent.click(screen.getByRole("button", { name: /^Add / }));
+    await settle();
+    expect(opened).toHaveLength(sales);
+    await vi.waitFor(() => expect(screen.queryByRole("search", { name: "New invoice" })).toBeNull());
+  });
 
   test("a tap on the box keeps the search; a tap beside it closes it", async () => {
     rights(true);

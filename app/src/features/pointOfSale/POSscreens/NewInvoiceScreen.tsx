@@ -146,7 +146,8 @@ function NewInvoiceLayer({ isOffline, offlineCenterId }: NewInvoiceOptions) {
     if (isOffline) {
       offlineGuestFormPort.get()((guest) => {
         closeScreen();
-        openInvoiceFor(guest, true);
+        // The guest is kept; a sale for them takes the right to sell, as a picked guest's does.
+        if (roles.hasPermissionForUpsell()) openInvoiceFor(guest, true);
       });
       return;
     }
