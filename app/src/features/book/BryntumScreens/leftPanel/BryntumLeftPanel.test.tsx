@@ -27,6 +27,9 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { CentersListScreen } from "../../../signIn";
 import { BryntumLeftPanel, LeftPanelOverlay } from "./BryntumLeftPanel";
+import { CheckInRepository } from "../checkIn/CheckInRepository";
+import { GetDeclaredTipsResponse } from "../../../../shared/Models/GetDeclaredTipsResponse";
+import { GetEmployeeAttendanceResponse } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
 
 const tasksOf = resourceHandlers({ workTasks: "fetchEmployeeWorkTasks" });
 const sent: Sent[] = [];
@@ -250,5 +253,40 @@ describe("the items' titles", () => {
     const titles = panelTitles();
     expect(titles).toContain(appointments);
     expect(titles).toContain(kiosk);
+  });
+});
+
+describe("the overlay's check-out with declared tips", () => {
+  test.each([
+    ["checked out: the declared tips are asked", { EmployeeCheckedOut: true }, 1],
+    [
+      "refused (checked out on another device): no pop-up says checked out, no tips are asked",
+      { EmployeeCheckedOut: false, error: { message: "Employee is not checked in" } },
+      0,
+    ],
+  ])("%s", async (_name, answer, asked) => {
+    const settings = AppSettings.getSharedInstance();
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+      employee: { mobile_checkin: true, enable_employee_tip_declaration: true },
+    });
+    const today = TimeManager.shared.getCurrentTime();
+    const day = `${today.year}-${String(today.month).padStart(2, "0")}-${String(today.day).padStart(2, "0")}`;
+    settings.todaysAttendance = GetEmployeeAttendanceResponse.fromMap({
+      attendance: [{ attendance_date: `${day}T00:00:00`, actual_checkin: `${day}T09:00:00` }],
+    });
+    const reload = vi.mocked(settings.getTodaysAttendance);
+    const tipsRead = vi.spyOn(CheckInRepository, "declaredTips").mockResolvedValue({
+      ok: true,
+      value: GetDeclaredTipsResponse.fromMap({ declared_tips: [] }),
+    });
+    server.use(employees.checkOut(recording(sent, () => jsonAnswer(answer))));
+    openOverlay();
+    fireEvent.click(await screen.findByRole("button", { name: /^check\s*out$/i }));
+    await waitFor(() => expect(punches()).toHaveLength(1));
+    await waitFor(() => expect(reload).toHaveBeenCalled());
+    await act(async () => {
+      await reload.mock.results[0]!.value;
+    });
+    expect(tipsRead).toHaveBeenCalledTimes(asked);
   });
 });

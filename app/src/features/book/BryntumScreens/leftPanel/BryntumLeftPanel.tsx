@@ -194,7 +194,13 @@ async function checkInOrOut(rebuild: () => void): Promise<void> {
         void LoadingScreen.showLoadingDialog();
         const reloaded = await s.getTodaysAttendance();
         void HeadUpLoading.hide();
-        if (!checkedIn && s.orgSettings?.employee?.enableEmployeeTipDeclaration === true && employeeId !== "")
+        // The tips pop-up says the check-out was made: a refused one asks for no tips.
+        if (
+          success &&
+          !checkedIn &&
+          s.orgSettings?.employee?.enableEmployeeTipDeclaration === true &&
+          employeeId !== ""
+        )
           void showDeclareEmployeeTips(
             TimeManager.shared.getCurrentTime(),
             employeeId,
