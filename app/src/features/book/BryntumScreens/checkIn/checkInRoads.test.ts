@@ -302,3 +302,36 @@ describe("the signed-in employee's own punch on a tablet left signed in overnigh
     await vi.waitFor(() => expect(requests()).toEqual(expected));
   });
 });
+
+test("the own punch refused as the employee was checked out on another device: the next tap follows the server, and checks in", async () => {
+  AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+    employee: { multiple_check_ins: true },
+  });
+  // Checked out at noon on the desk's tablet; this tablet still holds the open check-in.
+  server.use(
+    employees.attendance(
+      recording(sent, () =>
+        jsonAnswer({
+          attendance: [{ actual_checkin: "2024-05-01T09:00:00", actual_checkout: "2024-05-01T12:00:00" }],
+        }),
+      ),
+    ),
+    punch(employees.checkOut, {
+      EmployeeCheckedOut: false,
+      error: { message: "Employee is not checked in" },
+    }),
+  );
+  const s = AppSettings.getSharedInstance();
+  vi.mocked(s.getTodaysAttendance).mockRestore();
+  TimeManager.shared.setCurrentCenterTime("2024-05-01T14:00:00");
+  Object.assign(settingsSession.get(), { employeeId: () => SELF, centerId: () => "2001" });
+  s.todaysAttendance = GetEmployeeAttendanceResponse.fromMap({
+    attendance: [{ actual_checkin: "2024-05-01T09:00:00", actual_checkout: null }],
+  });
+  const punches = () => sent.filter((r) => r.method === "POST").map((r) => r.path);
+  await checkInOutLoggedInEmployee(null);
+  await vi.waitFor(() => expect(punches()).toEqual(["v1/employees/CheckOut"]));
+  await vi.waitFor(() => expect(s.todaysAttendance?.isEmpCheckedIn()).toBe(false));
+  await checkInOutLoggedInEmployee(null);
+  await vi.waitFor(() => expect(punches()).toEqual(["v1/employees/CheckOut", "v1/employees/CheckIn"]));
+});

@@ -60,7 +60,12 @@ export async function checkInOutLoggedInEmployee(workTask: WorkTask | null): Pro
   const userId = signedInId();
   const completion: CheckInCompletion = (success, checkedIn) => {
     trackPunch(checkedIn);
-    if (!success) return;
+    if (!success) {
+      // A refusal may follow a punch made on another device meanwhile (checked out at the desk):
+      // the attendance is read again, so the next tap takes the direction the server holds.
+      void s.getTodaysAttendance();
+      return;
+    }
     tellPageOfPunch(userId, checkedIn);
     void (async () => {
       void LoadingScreen.showLoadingDialog();
