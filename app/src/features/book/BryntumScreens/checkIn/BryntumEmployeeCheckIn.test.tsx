@@ -243,3 +243,34 @@ test("a check-in waits for the work tasks: a tap while they load sends nothing, 
   await waitFor(() => expect(sent).toHaveLength(1));
   expect(sent[0]!.body).toMatchObject({ work_task_id: "wt-1" });
 });
+
+test("checks in once: Enter again on Check in while the panel slides out sends nothing more", async () => {
+  AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+    employee: { primary_work_task: { is_primary_work_task_enabled: true } },
+  });
+  server.use(tasksOf.workTasks(() => jsonAnswer({ work_tasks: [task("wt-1")] })));
+  const user = userEvent.setup();
+  act(() =>
+    PopupLayoutWidget.show(
+      <BryntumEmployeeCheckIn
+        employeeId={OTHER}
+        date={DateTime.local(2024, 5, 3, 9, 0)}
+        isCheckIn
+        isCredentialsRequired={false}
+      />,
+      0.5,
+    ),
+  );
+  await screen.findByText(/^dateTitle|^Date/);
+  const checkIn = screen.getByRole("button", { name: /check\s*in/i });
+  await waitFor(() => expect(checkIn).toBeEnabled());
+  checkIn.focus();
+  await user.keyboard("{Enter}");
+  await vi.waitFor(() => expect(checkIn.closest("[data-closing]")).toHaveAttribute("data-closing", "true"), {
+    interval: 5,
+  });
+  expect(checkIn).toHaveFocus();
+  await user.keyboard("{Enter}");
+  await vi.waitFor(() => expect(checkIn).not.toBeInTheDocument());
+  expect(sent).toHaveLength(1);
+});

@@ -80,7 +80,7 @@ function checkInWorkTask(all: readonly WorkTask[], targetId: string | null | und
 }
 
 export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
-  const { close, motionClass } = useModalLayer();
+  const { close, isOpen, motionClass } = useModalLayer();
   const { employeeId, isCheckIn } = props;
   const isSelf = employeeId === (LoginDataManager.shared.userId ?? "");
   const org = settings().orgSettings?.employee;
@@ -154,7 +154,9 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
   };
 
   const press = async (): Promise<void> => {
-    if (!enabled || sending.current) return;
+    // The button keeps the focus while the panel slides out after a punch: a press then punches
+    // nothing more.
+    if (!enabled || sending.current || !isOpen()) return;
     const credentialsRequired = props.isCredentialsRequired && !isSelf;
     let authorization: string | null = null;
     if (credentialsRequired && sso) {
