@@ -12,12 +12,14 @@ const CHANNEL = "com.halvex.zova/wisp_invoice_signalR";
 
 function setUp(signalRUrl: string | null | undefined = undefined) {
   const host = fakeHost();
+  const session = { hubToken: "hub-token" };
   InvoiceSignalRMobileSupport.configure({
     link: host.link,
-    session: () => ({ ...noHubSession, hubToken: "hub-token", apiBaseUrl: "https://api.test", signalRUrl }),
+    session: () => ({ ...noHubSession, ...session, apiBaseUrl: "https://api.test", signalRUrl }),
   });
   return {
     host,
+    session,
     hub: InvoiceSignalRHubManager.shared,
     sent: () => host.calls.map((c) => [c.method, c.args]),
   };
@@ -76,5 +78,21 @@ describe("the invoice hub", () => {
     ResetRegistry.run("center");
     expect(sent().at(-1)).toEqual(["resetConnection", null]);
     expect(InvoiceSignalRHubManager.shared).not.toBe(hub);
+  });
+
+  test("a connection of the center left behind does not count as started for the next one", () => {
+    const { hub, session, sent } = setUp();
+    hub.startConnection();
+    expect(hub.isStarted).toBe(true);
+    ResetRegistry.run("center");
+    session.hubToken = "next-hub-token";
+    const next = InvoiceSignalRHubManager.shared;
+    expect(next.isStarted).toBe(false);
+    next.startConnection();
+    expect(next.isStarted).toBe(true);
+    expect(sent().at(-1)).toEqual([
+      "StartInvoiceHubConnection",
+      { hubToken: "next-hub-token", signalRURL: "https://api.test", hubName: "InvoiceHub" },
+    ]);
   });
 });

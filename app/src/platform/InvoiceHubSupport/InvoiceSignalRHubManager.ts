@@ -24,10 +24,18 @@ export class InvoiceSignalRHubManager {
     return InvoiceSignalRMobileSupport.instance;
   }
 
-  startConnection = (): void => this.support.startConnection();
-  /** Whether a connection was started in this session. */
+  #started = false;
+
+  startConnection = (): void => {
+    this.#started = true;
+    this.support.startConnection();
+  };
+  /**
+   * Whether a connection was started in this session. The support's wrapper outlives a reset of
+   * the center's info, which resets the host's connection: it does not count for the next center.
+   */
   get isStarted(): boolean {
-    return this.support.signalR !== null;
+    return this.#started;
   }
   joinInvoice = (invoiceId: string | null | undefined): void => this.support.joinInvoice(invoiceId);
   leaveInvoice = (invoiceId: string | null | undefined): void => this.support.leaveInvoice(invoiceId);
