@@ -3,7 +3,7 @@
 import { AuthorizationDialog, Invoice } from "@halvex/models_repository_component";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createElement } from "react";
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, expect, test, vi } from "vitest";
 import "../resetForTests";
 import { AppSettings } from "../../platform/AppSettings";
 import { translate } from "../../platform/localization/AppLocalizations";
@@ -18,6 +18,17 @@ vi.mock("../../features/guestMode/GuestModeScreen/GuestModeScreen", async (origi
     throw new Error("drawn wrong");
   },
 }));
+
+// The page's code loads at its first draw. It is loaded here first, so the wait for the drawn page
+// below is not also a wait for its modules, which a busy machine can take seconds over.
+beforeAll(() =>
+  Promise.all([
+    import("../../features/guestMode/GuestModeScreen/GuestModeScreen"),
+    import("../../features/secondScreen/Summary/MirrorInvoiceSummaryScreen"),
+    import("../../features/secondScreen/ThankYou/ThankYouFeedbackScreen"),
+    import("../../features/secondScreen/model/hubRecords"),
+  ]),
+);
 
 afterEach(() => {
   RouteScreens.resetForTests();
