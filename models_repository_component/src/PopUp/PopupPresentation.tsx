@@ -82,15 +82,24 @@ export const PopupPresentation = {
   showFreeLeftPopup(
     margins: PopupMargins,
     view: ReactNode,
-    { bgColor, name }: { bgColor?: PaletteColorName; name?: string } = {},
+    options: { bgColor?: PaletteColorName; name?: string } = {},
   ): Promise<void> {
-    void PopupPresentation.showPopupWithPositions(margins, view, {
+    void PopupPresentation.showFreeLeftPanel(margins, view, options);
+    return Promise.resolve();
+  },
+
+  /** The same panel as `showFreeLeftPopup`, settling once it has closed. */
+  showFreeLeftPanel(
+    margins: PopupMargins,
+    view: ReactNode,
+    { bgColor, name }: { bgColor?: PaletteColorName; name?: string } = {},
+  ): Promise<unknown> {
+    return PopupPresentation.showPopupWithPositions(margins, view, {
       bgColor,
       settings: { name },
       animationDuration: 350,
       transitionAnimation: "slideIn",
     });
-    return Promise.resolve();
   },
 
   showPopupWithPositions<T = unknown>(

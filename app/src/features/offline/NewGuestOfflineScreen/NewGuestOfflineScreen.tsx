@@ -107,15 +107,10 @@ export const NewGuestOfflineScreen = {
     const panel = {};
     shownPanel = panel;
     const half = Math.round(window.innerWidth / 2);
-    // The panel's layer as a free-left pop-up lays it, whose end is awaited here.
-    void PopupPresentation.showPopupWithPositions(
+    void PopupPresentation.showFreeLeftPanel(
       { left: half, top: 0, right: 0, bottom: 0 },
       <NewGuestOfflinePanel onGuestCreated={onGuestCreated} panel={panel} />,
-      {
-        settings: { name: translate("createGuestsTitle", [AppSettings.getSharedInstance().getGuestLabel()]) },
-        animationDuration: 350,
-        transitionAnimation: "slideIn",
-      },
+      { name: translate("createGuestsTitle", [AppSettings.getSharedInstance().getGuestLabel()]) },
     ).finally(() => {
       if (shownPanel === panel) shownPanel = null;
     });
