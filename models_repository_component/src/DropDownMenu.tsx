@@ -34,7 +34,8 @@ export interface DropDownMenuProps {
   /** The list is at least as wide as the button. */
   matchWidth?: boolean;
   menuStyle?: CSSProperties;
-  onOpen?: () => void;
+  /** Told as the list is about to open; `false` keeps it closed (a menu with no option to show). */
+  onOpen?: () => boolean | void;
   /** Told each time the list opens or closes, by a choice as well. */
   onOpenChange?: (open: boolean) => void;
   /**
@@ -55,7 +56,7 @@ export function DropDownMenu(props: DropDownMenuProps) {
   const buttonId = useId();
   const changeOpen = (next: boolean) => {
     if (props.disabled) return;
-    if (next) props.onOpen?.();
+    if (next && props.onOpen?.() === false) return;
     setOpen(next);
     props.onOpenChange?.(next);
   };

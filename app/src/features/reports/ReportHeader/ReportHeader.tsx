@@ -28,7 +28,13 @@ function QuickReportMenu({
         </span>
       ))}
       selectedIndex={-1}
-      onOpen={() => setList(entries())}
+      // With no entry offered (no right to the sales report, tips off, the old reports shown) the
+      // button opens nothing.
+      onOpen={() => {
+        const offered = entries();
+        setList(offered);
+        return offered.length > 0;
+      }}
       onSelect={(index) => {
         const entry = list[index];
         if (entry) onSelect(entry.item);
