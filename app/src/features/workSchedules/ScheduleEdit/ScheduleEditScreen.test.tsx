@@ -1,4 +1,4 @@
-import { DateTime, ErrorMessageBox, KitOverlayHost } from "@halvex/models_repository_component";
+import { Clock, DateTime, ErrorMessageBox, KitOverlayHost } from "@halvex/models_repository_component";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
@@ -146,6 +146,42 @@ describe("the editor", () => {
       room_id: "",
     });
   });
+
+  test.each([
+    [
+      "a day after the device's: only the end chosen",
+      [2024, 3, 4, 14, 23, 41],
+      "End",
+      "17:00",
+      ["2024-03-05 14:23:41", "2024-03-05 17:00:00"],
+    ],
+    [
+      "a day before the device's: only the start chosen",
+      [2024, 3, 6, 8, 12, 30],
+      "Start",
+      "07:00",
+      ["2024-03-05 07:00:00", "2024-03-05 08:12:30"],
+    ],
+  ] as const)(
+    "a new schedule for %s, the other time is the device's time of that day",
+    async (_case, [y, mo, d, h, mi, sec], field, slot, times) => {
+      const user = userEvent.setup();
+      const at = DateTime.local(y, mo, d, h, mi, sec).millisecondsSinceEpoch;
+      Clock.use({ ...Clock.current, now: () => at });
+      open({ employeeId: null, isNewSchedule: true, scheduleId: null });
+      await user.selectOptions(await choice("Name"), "Chen Wu");
+      expect([shown(await choice("Start")), shown(await choice("End"))]).toEqual(["Select", "Select"]);
+      await user.selectOptions(await choice(field), slot);
+      await user.click(within(await panel()).getByRole("button", { name: "Save" }));
+      await waitFor(() => expect(saved()).toHaveLength(1));
+      expect(saved()[0]).toMatchObject({
+        date: "2024-03-05 00:00:00",
+        start_time: times[0],
+        end_time: times[1],
+      });
+      expect(errors).toEqual([]);
+    },
+  );
 
   test("saves the editor's own day, also when the book has no day selected", async () => {
     const user = userEvent.setup();

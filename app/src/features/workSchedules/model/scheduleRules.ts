@@ -14,6 +14,10 @@ export function serverText(t: DateTime): string {
 /** 00:00:00 of the day of `t`. */
 export const startOfDay = (t: DateTime): DateTime => DateTime.local(t.year, t.month, t.day);
 
+/** The clock time of `time` on the day of `day`. */
+export const onDay = (day: DateTime, time: DateTime): DateTime =>
+  DateTime.local(day.year, day.month, day.day, time.hour, time.minute, time.second, time.millisecond);
+
 /** A shift's time as the server writes it ("yyyy-MM-dd'T'HH:mm", seconds ignored); null when absent or unreadable. */
 export function shiftTime(text: string | null | undefined): DateTime | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(text ?? "");

@@ -5,7 +5,7 @@ import { Clock, DateTime, Store } from "@halvex/models_repository_component";
 import type { EmployeeSchedule } from "../../../shared/Models/EmployeeScheduleResponseModel";
 import type { GuestRoom } from "../../../shared/Models/GuestRoomsResponseModel";
 import type { LeaveType } from "../model/GuestStatusResponseModel";
-import { NOT_SET, serverText, shiftTime, startOfDay, updateStatus } from "../model/scheduleRules";
+import { NOT_SET, onDay, serverText, shiftTime, startOfDay, updateStatus } from "../model/scheduleRules";
 import type { ScheduleEditInput, ScheduleUpdateValues } from "./EditScheduleManager";
 
 export interface ScheduleEditSnapshot {
@@ -35,7 +35,9 @@ const firstShift = (schedule: EmployeeSchedule | undefined) => schedule?.schedul
 
 export class ScheduleEditState extends Store<ScheduleEditSnapshot> {
   constructor(readonly input: ScheduleEditInput) {
-    const now = DateTime.fromMillisecondsSinceEpoch(Clock.now());
+    // The device's time of day, on the edited day: the slots and the save are that day's, so an
+    // end or a start left unchosen must not fall on the device's own date.
+    const now = onDay(input.date, DateTime.fromMillisecondsSinceEpoch(Clock.now()));
     const info = input.therapistInfo;
     super(
       input.isNewSchedule
