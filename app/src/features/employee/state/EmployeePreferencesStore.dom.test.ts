@@ -61,14 +61,15 @@ async function loaded(
   languages: Json[] = [],
   phone?: string,
   read: ReturnType<typeof repository.fetchEmployeeDetails> = ok(details(syncId, phone)),
+  centers: ReturnType<typeof repository.getEmployeeCenters> = ok(
+    GetEmployeeCentersResponse.fromMap({ centers: [{ id: "2001", name: "Lumen Downtown" }] }),
+  ),
 ) {
   vi.spyOn(repository, "getOrgLanguages").mockReturnValue(
     ok(ListActiveLanguageResponse.fromMap({ languages })),
   );
   vi.spyOn(repository, "fetchEmployeeDetails").mockReturnValue(read);
-  vi.spyOn(repository, "getEmployeeCenters").mockReturnValue(
-    ok(GetEmployeeCentersResponse.fromMap({ centers: [{ id: "2001", name: "Lumen Downtown" }] })),
-  );
+  vi.spyOn(repository, "getEmployeeCenters").mockReturnValue(centers);
   save = vi
     .spyOn(repository, "updateEmployeePreferences")
     .mockImplementation(() => ok(EmployeePreferenceResponse.fromMap({ error: null })));
@@ -81,6 +82,10 @@ async function loaded(
 }
 
 const answered = (body: Record<string, unknown>) => ok(calendarSyncEnableResponse.fromMap(body));
+const lostRead = Promise.resolve({
+  ok: false as const,
+  failure: { kind: "network", reason: "socket", message: DEFAULT_FAILURE_TEXT } as const,
+});
 
 let host: Awaited<ReturnType<typeof startWithFakeHost>>;
 
@@ -272,6 +277,32 @@ describe("the save", () => {
     ]);
     const held = AppSettings.getSharedInstance().employeeDetails?.employee;
     expect([held?.email, held?.mobilePhoneModel?.displayNumber]).toEqual(["maya@spa.example", shown]);
+  });
+
+  test.each([
+    ["the employee's centers cannot be read", false, lostRead],
+    [
+      "the preferred center is none of the employee's centers",
+      false,
+      ok(GetEmployeeCentersResponse.fromMap({ centers: [{ id: "2002", name: "Lumen Uptown" }] })),
+    ],
+    ["the preferred center's details cannot be read", true, lostRead],
+  ] as const)("when %s, the switch's save keeps the preferred center", async (_, searchable, read) => {
+    if (searchable) {
+      AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+        general: { is_calendar_sync_enabled: true, enable_new_center_change: true },
+        appSettings: { calendar_sync_url: "https://cal.example.com/" },
+      });
+      LoginDataManager.shared.centerId = "2002";
+      vi.spyOn(repository, "getCenterDetails").mockReturnValue(lostRead);
+    }
+    const { store } = await loaded(null, [], undefined, undefined, read);
+    expect(store.getSnapshot().selectedCenter).toBeNull();
+    sync.mockReturnValue(answered({ unique_id: "cal-8" }));
+    await store.toggleSync(true);
+    expect(save.mock.calls.map(([body]) => (body as Record<string, unknown>).preferred_center_id)).toEqual([
+      "2001",
+    ]);
   });
 
   test("with the details unread, turning the switch on sends no empty e-mail and number", async () => {

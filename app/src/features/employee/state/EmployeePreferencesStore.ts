@@ -313,8 +313,11 @@ export class EmployeePreferencesStore extends Store<PreferencesState> {
       const stored = s.details.personalInfo;
       const email = isEmailValid(s.email, s.emailWasEmpty) ? s.email : (stored?.email ?? "");
       const phoneNumber = s.isPhoneInvalid ? (stored?.mobilePhone?.number ?? "") : s.phoneNumber;
+      // No center chosen (the employee's centers or the preferred one could not be read): the
+      // stored preference goes as it was loaded, not as none.
+      const centerId = s.selectedCenter?.id || (s.details.preferenceInfo?.preferedCenterId ?? null);
       const body = preferenceBody({
-        centerId: s.selectedCenter?.id ?? null,
+        centerId,
         languagePk: s.selectedLanguage?.languagePk ?? null,
         userName: s.details?.loginInfo?.username ?? null,
         email,
