@@ -259,11 +259,14 @@ export async function openCancelDialog(
   // no second dialog; once one is up, it covers the page.
   if (cancelChecking) return;
   cancelChecking = true;
+  const signIn = LoginDataManager.signInMark;
   const checks = await pointOfSalePort
     .get()
     .getCancellationFeeStatus(groupId, invoiceId)
     .finally(() => (cancelChecking = false));
-  if (!checks) return;
+  // Checks answered once the sign-in that asked has ended or left its center are no one's now:
+  // no dialog and no message under the next session.
+  if (!checks || !LoginDataManager.isSignInOf(signIn)) return;
   if (checks.hasPaymentsOrRedemptions === true) {
     ErrorMessageBox.showMessage(translate("message_has_redemptions"));
     return;

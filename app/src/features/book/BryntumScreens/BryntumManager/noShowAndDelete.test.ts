@@ -403,6 +403,42 @@ describe("a charged cancel or no-show answered after its sign-in ended", () => {
   });
 });
 
+describe("a cancel or no-show whose checks are answered after its sign-in ended", () => {
+  // The employee signs out (or the session leaves its center) while the checks are on their way.
+  test.each<[string, "checks" | "cancelChecks", number, () => Response]>([
+    ["a cancel", "cancelChecks", -1, () => jsonAnswer({ has_payments_or_redemptions: false })],
+    [
+      "a cancel on a group with payments",
+      "cancelChecks",
+      -1,
+      () => jsonAnswer({ has_payments_or_redemptions: true }),
+    ],
+    ["a no-show", "checks", -2, () => jsonAnswer({ has_payments_or_redemptions: false })],
+    [
+      "a no-show on a group with payments",
+      "checks",
+      -2,
+      () => jsonAnswer({ has_payments_or_redemptions: true }),
+    ],
+    ["a no-show whose checks failed", "checks", -2, () => new Response(null, { status: 500 })],
+  ])("%s: the next session sees no dialog and no message", async (_name, route, status, reply) => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+    const cancelDialog = vi.spyOn(AppointmentCancelDialog, "show").mockImplementation(() => undefined);
+    const noShowDialog = vi.spyOn(NoShowDialog, "show").mockImplementation(() => undefined);
+    let answered = false;
+    answer(route, () => {
+      LoginDataManager.endSignIn();
+      answered = true;
+      return reply();
+    });
+    await updateAppointmentStatus("g-101", status);
+    await vi.waitFor(() => expect(answered).toBe(true));
+    await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+    expect([cancelDialog.mock.calls.length, noShowDialog.mock.calls.length]).toEqual([0, 0]);
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
+
 describe("delete from the page", () => {
   test.each<[string, boolean, string]>([
     ["a service: its invoice item", false, "DELETE v1/invoices/inv-101/InvoiceItems/item-a-101"],

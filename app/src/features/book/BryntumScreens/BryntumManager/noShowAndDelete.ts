@@ -139,10 +139,14 @@ export async function noShowAppointment(groupId: string, invoiceId: string): Pro
   // no second dialog; once one is up, it covers the page.
   if (noShowChecking) return null;
   noShowChecking = true;
+  const signIn = LoginDataManager.signInMark;
   const checks = await pointOfSalePort
     .get()
     .getNoShowFeeStatus(groupId, invoiceId)
     .finally(() => (noShowChecking = false));
+  // Checks answered once the sign-in that asked has ended or left its center are no one's now:
+  // no dialog and no message under the next session.
+  if (!LoginDataManager.isSignInOf(signIn)) return null;
   if (!checks) return (somethingWentWrong(), null);
   if (checks.hasPaymentsOrRedemptions === true) {
     ErrorMessageBox.showMessage(translate("message_has_redemptions"));

@@ -373,6 +373,27 @@ describe("a charged cancel or no-show answered after its sign-in ended", () => {
   });
 });
 
+describe("a cancel or no-show whose checks are answered after its sign-in ended", () => {
+  test.each<[string, "cancel" | "noShow", object | null]>([
+    ["a cancel", "cancel", { has_payments_or_redemptions: false }],
+    ["a no-show", "noShow", { has_payments_or_redemptions: false }],
+    ["a no-show on a group with payments", "noShow", { has_payments_or_redemptions: true }],
+    ["a no-show whose checks failed", "noShow", null],
+  ])("%s: the next session sees no dialog and no message", async (_name, change, checks) => {
+    server.use(
+      appointments[change === "cancel" ? "cancelChecks" : "noShowChecks"](() => {
+        // The employee signs out (or the session leaves its center) while the checks are on their way.
+        LoginDataManager.endSignIn();
+        return jsonAnswer(checks, checks ? 200 : 500);
+      }),
+    );
+    const cancelDialog = vi.spyOn(AppointmentCancelDialog, "show").mockImplementation(() => undefined);
+    const noShowDialog = vi.spyOn(NoShowDialog, "show").mockImplementation(() => undefined);
+    await handleMenuItemClicks(change, booked(), context);
+    expect([cancelDialog.mock.calls.length, noShowDialog.mock.calls.length, toasts]).toEqual([0, 0, []]);
+  });
+});
+
 describe("a cancel or no-show whose answer was lost", () => {
   test.each<[string, "cancel" | "noShow", number, string[]]>([
     ["a cancel the server made", "cancel", -1, ["hub NotifyCancelAppointment g-105"]],

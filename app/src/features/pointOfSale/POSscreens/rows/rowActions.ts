@@ -142,7 +142,11 @@ function wentThrough(
 
 async function onNoShowClick(row: PosScreenListData, context: RowContext): Promise<void> {
   const groupId = row.appointmentGroupId ?? null;
+  const signIn = LoginDataManager.signInMark;
   const checks = await POSManager.shared.getNoShowFeeStatus(groupId, row.invoiceId);
+  // Checks answered once the sign-in that asked has ended or left its center are no one's now:
+  // no dialog and no message under the next session.
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   if (!checks) return toast(translate("somethingWentWrongTitle"));
   if (checks.hasPaymentsOrRedemptions === true) return toast(translate("message_has_redemptions"));
   const feeApplies = checks.canApplyNoshowFee === true;
