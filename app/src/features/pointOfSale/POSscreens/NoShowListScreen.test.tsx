@@ -3,8 +3,10 @@ import {
   Guest,
   InvoiceSourceExtension,
   KitOverlayHost,
+  TimeManager,
 } from "@halvex/models_repository_component";
-import { act, render, screen, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
@@ -13,6 +15,10 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import type { PosScreenListData } from "../../sale/model/InvoiceSearchModel";
 import * as wizard from "../../book/BryntumScreens/bookingWizard/openBookingWizard";
 import { NoShowListScreen } from "./NoShowListScreen";
+import { openNoShowList } from "./openNoShowList";
+import { onEndpoint } from "../../../../../scripts/msw";
+import { signIn } from "../../../../test/bookDriver";
+import { server } from "../../../../test/msw/server";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -140,5 +146,36 @@ describe("the no-show list", () => {
     await open(() => Promise.resolve(null));
     await screen.findByText(translate("somethingWentWrongTitle"));
     expect(screen.queryByRole("button", { name: translate("closeTitle") })).toBeNull();
+  });
+});
+
+describe("the book's ask for the no-show list", () => {
+  test("sent twice (a double tap) opens one list, which shows today's no-shows; once closed, the next opens one", async () => {
+    signIn();
+    TimeManager.shared.setCurrentCenterTime("2024-05-01T12:30:00");
+    const asked = vi.fn();
+    server.use(
+      onEndpoint("getInvoices", () => {
+        asked();
+        return HttpResponse.json({
+          invoices: [{ no: "1250", id: "inv-1250", status: -1, guest_name: "Nora Blake", amount: 0, due: 0 }],
+          error: null,
+        });
+      }),
+    );
+    render(
+      <StrictMode>
+        <KitOverlayHost />
+      </StrictMode>,
+    );
+    await act(() => Promise.all([openNoShowList(), openNoShowList()]));
+    await screen.findByRole("cell", { name: "1250" });
+    expect(screen.queryByText(translate("somethingWentWrongTitle"))).toBeNull();
+    expect(screen.getAllByRole("dialog", { name: translate("noShowList") })).toHaveLength(1);
+    expect(asked).toHaveBeenCalledOnce();
+    await userEvent.click(screen.getByRole("button", { name: translate("closeTitle") }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: translate("noShowList") })).toBeNull());
+    await act(() => openNoShowList());
+    await screen.findByRole("dialog", { name: translate("noShowList") });
   });
 });
