@@ -4,6 +4,7 @@ import { describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { openMembershipMenu, openMemberships, useGuestProfileSimulator } from "./support/guestProfile";
 import { typeOnKeypad } from "./support/keypad";
+import { motionSettled } from "./support/motion";
 import { sandbox } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { module, page } from "./support/simulator";
@@ -197,6 +198,10 @@ describe("freezing and unfreezing a membership", () => {
     });
     await openMemberships(page, module);
     const panel = await openFreezePanel();
+    // A forced click does not wait for the panel to stand still: taken while the panel still slides
+    // in from the right, it lands beside the module's frame, on the simulator's own host-call
+    // buttons (one shows the guest display's root over the profile).
+    await motionSettled(module);
     await panel.getByRole("textbox", { name: "Freeze fee" }).click({ force: true });
     expect(await panel.getByRole("radio", { name: "One time" }).isDisabled()).toBe(true);
     expect(await panel.getByRole("radio", { name: "Recurring" }).isDisabled()).toBe(true);
