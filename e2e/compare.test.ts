@@ -5,6 +5,7 @@ import type { CDPSession, Request } from "playwright-core";
 import { beforeEach, describe, expect, onTestFailed, onTestFinished, test } from "vitest";
 import { sandboxControl } from "./support/book";
 import { expectNoSeriousA11yFindings } from "./support/axe";
+import { motionSettled } from "./support/motion";
 import { platformUrl, sourceUrl } from "./support/servers";
 import { handOver, mainShows } from "./support/session";
 import { module, page, useSimulator } from "./support/simulator";
@@ -150,7 +151,9 @@ describe("photo comparison", () => {
 
   test("three photos: the slider tab is refused; pane two holds photos 2 and 3, without orientation buttons", async () => {
     const compare = await openCompare(3);
-    // The tab says it is not available; a tap on it still reaches it and is refused.
+    // The tab says it is not available; a tap on it still reaches it and is refused. A forced tap
+    // does not wait for the screen to stand still: it waits here, so it lands on the tab.
+    await motionSettled(module);
     await compare.getByRole("tab", { name: "Slider" }).click({ force: true });
     expect(await compare.getByRole("tab", { name: "Split" }).getAttribute("aria-selected")).toBe("true");
     const pane = (n: number) => compare.getByRole("group", { name: `pane ${n}` }).getByRole("img");
