@@ -219,6 +219,30 @@ describe("the editor", () => {
     expect(saves()).toHaveLength(1);
   });
 
+  test("a close the container refused (the guest mode kept on) leaves Submit working for the answers changed since", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The container stays: its close asked for the staff's authorization, which was cancelled.
+    const { onClose } = shown();
+    const submit = await edit();
+    await userEvent.click(submit);
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    await act(() => vi.advanceTimersByTimeAsync(2100));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await userEvent.clear(screen.getByRole("textbox", { name: "Notes" }));
+    await userEvent.type(screen.getByRole("textbox", { name: "Notes" }), "Later");
+    await userEvent.click(submit);
+    await waitFor(() => expect(saves()).toHaveLength(2));
+    expect(saves()[1]).toEqual(
+      expect.objectContaining({
+        FieldValues: expect.arrayContaining([
+          expect.objectContaining({ FieldId: "f-text", FieldValue: "Later" }),
+        ]),
+      }),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(2100));
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
   test("a form closed before the pause ends does not close the container", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { onClose, unmount } = shown();

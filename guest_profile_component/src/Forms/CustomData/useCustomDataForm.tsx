@@ -17,8 +17,9 @@ export function useLoadedForm(store: CustomDataFormStore): CustomDataFormState {
 }
 
 /**
- * An action run once, `ms` after `start`, on the clock; the latest `action` given runs, and
- * leaving the screen cancels it (a `start` after that does nothing).
+ * An action run `ms` after `start`, on the clock; the latest `action` given runs, a `start` while
+ * one waits does nothing, and leaving the screen cancels it (a `start` after that does nothing).
+ * Once it has run, `start` may run it again: a close the container refused leaves the screen as it was.
  */
 export function useDelayedAction(action: () => void) {
   const latest = useRef(action);
@@ -39,8 +40,12 @@ export function useDelayedAction(action: () => void) {
   return {
     start(ms: number): void {
       if (gone.current || timer.current !== undefined) return;
-      timer.current = Clock.current.setTimeout(() => latest.current(), ms);
+      timer.current = Clock.current.setTimeout(() => {
+        timer.current = undefined;
+        latest.current();
+      }, ms);
     },
+    /** Whether the action waits to run. */
     started: () => timer.current !== undefined,
   };
 }
