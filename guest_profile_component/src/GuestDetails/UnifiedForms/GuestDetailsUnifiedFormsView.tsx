@@ -8,6 +8,7 @@ import {
   ImageAsset,
   PasswordVerifier,
   PopupLayoutWidget,
+  useModalLayer,
   type FormHistory,
 } from "@halvex/models_repository_component";
 import type { ReactNode } from "react";
@@ -175,6 +176,25 @@ function StatusLine({
   );
 }
 
+/** A service form's earlier version, read-only; its back arrow takes only its panel away. */
+function ServiceFormVersion({ formInfo, versionNo }: { formInfo: FormInfoModel; versionNo: string | null }) {
+  const layer = useModalLayer();
+  return (
+    <ServiceFormChildScreen
+      formInfo={formInfo}
+      versionNo={versionNo}
+      hasFillNext={false}
+      // A version is read-only: no authorization is ever asked for on it.
+      staff={{ userName: "", passwordVerifier: PasswordVerifier.of(null) }}
+      closeRoute={() => layer.close()}
+      onFillNext={nothing}
+      onFormLoaded={nothing}
+      onGuestModeChanged={nothing}
+      onSubmitted={nothing}
+    />
+  );
+}
+
 /** One earlier version of a form, in a side panel 0.8 of the screen wide; a tap beside it closes it. */
 export function showServiceCustomData(
   detail: GuestFormDetail,
@@ -186,7 +206,7 @@ export function showServiceCustomData(
   const page = WEB_PAGE_VERSIONS.has(version.formType ?? -1) ? (
     (host.getV3FormScreen?.(version.formId ?? "", version.formUrl ?? "", false) as ReactNode)
   ) : (
-    <ServiceFormChildScreen
+    <ServiceFormVersion
       formInfo={
         new FormInfoModel({
           formDetails: FormDetail.fromMap({ ...detail.toMap(), AppointmentId: appointmentId }),
@@ -195,14 +215,6 @@ export function showServiceCustomData(
         })
       }
       versionNo={version.versionId ?? null}
-      hasFillNext={false}
-      // A version is read-only: no authorization is ever asked for on it.
-      staff={{ userName: "", passwordVerifier: PasswordVerifier.of(null) }}
-      closeRoute={nothing}
-      onFillNext={nothing}
-      onFormLoaded={nothing}
-      onGuestModeChanged={nothing}
-      onSubmitted={nothing}
     />
   );
   PopupLayoutWidget.show(<div className={styles.versionPage}>{page}</div>, 0.8, {

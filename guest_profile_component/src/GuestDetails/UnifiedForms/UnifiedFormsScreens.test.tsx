@@ -3,18 +3,20 @@ import {
   ImageAsset,
   kitAssetNames,
   KitOverlayHost,
+  ModalStack,
   PopupLayoutWidget,
   SecurityRoleManager,
   TimeManager,
 } from "@halvex/models_repository_component";
 import type { ReactElement } from "react";
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import type { FormInfoModel } from "../../GuestModels/FormInfoModel";
 import { GuestServiceForm } from "../../GuestModels/GuestServiceForm";
-import { ServiceFormChildScreen } from "../../Forms/ServiceFormChildScreen";
 import "../../resetForTests";
 import { GuestDetailsFormsFilterScreen } from "./GuestDetailsFormsFilterScreen";
 import { showServiceCustomData } from "./GuestDetailsUnifiedFormsView";
@@ -149,13 +151,29 @@ describe("opening an earlier version", () => {
       expect(page).toBe("web page");
     } else {
       expect(web).not.toHaveBeenCalled();
-      expect(page.type).toBe(ServiceFormChildScreen);
-      const props = page.props as { versionNo: string; hasFillNext: boolean; formInfo: FormInfoModel };
-      expect([props.versionNo, props.hasFillNext]).toEqual(["v1", false]);
+      const props = page.props as { versionNo: string; formInfo: FormInfoModel };
+      expect(props.versionNo).toBe("v1");
       expect(props.formInfo.formDetails?.formId).toBe("f-1");
       expect(props.formInfo.formDetails?.appointmentId).toBe("a-1");
       expect([props.formInfo.guestId, props.formInfo.appointmentGroupId]).toEqual(["7001", ""]);
     }
+  });
+
+  test("the back arrow of a service form's version closes its panel", async () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewOrEditServiceCustomData").mockReturnValue(true);
+    g.getBaseUrl = () => "https://api.versions.test";
+    server.use(
+      http.get("https://api.versions.test/*", ({ request }) =>
+        new URL(request.url).pathname.endsWith("/GetMacrosForHTMLForm")
+          ? HttpResponse.json({})
+          : new HttpResponse("<p>Consent</p>"),
+      ),
+    );
+    render(<KitOverlayHost />);
+    act(() => showServiceCustomData(consent, version(1), "a-1", "7001"));
+    await userEvent.click(await screen.findByRole("button", { name: "backTitle" }));
+    // The panel's layer is closing: it leaves once its slide has ended.
+    expect(ModalStack.getSnapshot().map((layer) => layer.closing)).toEqual([true]);
   });
 
   test("without the custom-data right a version does not open", () => {
