@@ -9,7 +9,7 @@ import {
 import { getDefaultNormalizer, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { describe, expect, test, vi } from "vitest";
+import { describe, expect, onTestFinished, test, vi } from "vitest";
 import { demoDay, useDetailsDay } from "../../../../../test/detailsSupport";
 import { guests } from "../../../../../test/msw/guests";
 import { invoices } from "../../../../../test/msw/invoices";
@@ -20,7 +20,8 @@ import { CalendarViewEnum } from "../BryntumEnums";
 import { AppointmentsAddToGroupScreen } from "../appointmentDetails/AppointmentsAddToGroupScreen";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import * as notices from "../BryntumManager/bookNotices";
-import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
+import { Navigator, rootNavigatorKey } from "../../../../platform/Navigation/Navigator";
+import { SCREENS, ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import * as panelData from "./guestPanelData";
 import fillIcon from "./guestPanelAssets/icon_fill.svg";
 import submitIcon from "./guestPanelAssets/icon_submit.svg";
@@ -185,6 +186,22 @@ test("a submitted form shows its date as sent; a tap on a row opens the guest's 
       ),
     }),
   );
+});
+
+test("a double tap on a form row opens one container of the guest's forms", async () => {
+  AppSettings.getSharedInstance().enteredGeofenceRegion = true;
+  vi.spyOn(permissions, "permission").mockImplementation(
+    (name) => (name as string) === "canViewOrEditGuestCustomData",
+  );
+  const forms = [FormDetail.fromMap({ Name: "Consent", FormId: "f-2", Submitted: false })];
+  vi.spyOn(panelData, "getGuestTopPanelData").mockResolvedValue({ indicators: null, guestForms: forms });
+  const navigator = new Navigator("/home");
+  rootNavigatorKey.current = navigator;
+  onTestFinished(() => void (rootNavigatorKey.current = null));
+  drawPanel([demoDay()[0]!]);
+  await userEvent.dblClick(await screen.findByRole("button", { name: "Consent (needs to be filled)" }));
+  const containers = navigator.routes.filter((r) => r.route === SCREENS.GuestFormParentScreen.route);
+  expect(containers).toHaveLength(1);
 });
 
 describe("the guest panel's detach from the group", () => {

@@ -45,10 +45,25 @@ interface Props {
 const guestCustomDataLabel = (): string =>
   AppSettings.getSharedInstance().orgSettings?.customData?.guestCustomDataLabel ?? "";
 
-/** The guest's forms in their container, after the guest's profile; nothing is reported back. */
+/** The guest and form of each of the forms: what tells one container's forms from another's. */
+const formsKey = (forms: readonly { guestId?: string | null; formDetails: FormDetail }[]): string =>
+  JSON.stringify(forms.map((f) => [f.guestId ?? null, f.formDetails.formId ?? null]));
+
+/**
+ * The guest's forms in their container, after the guest's profile; nothing is reported back. Asked
+ * again while the container of the same forms is on top (a double tap), it is not pushed again.
+ */
 function openGuestForms(forms: readonly FormDetail[], guestId: string): void {
+  const entries = forms.map((formDetails) => ({
+    formDetails,
+    isSelected: false,
+    guestId,
+    appointmentGroupId: "",
+  }));
+  const key = formsKey(entries);
+  if (ScreenRegistry.isOnTop("GuestFormParentScreen", (args) => formsKey(args?.forms ?? []) === key)) return;
   void ScreenRegistry.open("GuestFormParentScreen", {
-    forms: forms.map((formDetails) => ({ formDetails, isSelected: false, guestId, appointmentGroupId: "" })),
+    forms: entries,
     guestId: null,
     isFromGuestProfile: false,
     showActions: false,
