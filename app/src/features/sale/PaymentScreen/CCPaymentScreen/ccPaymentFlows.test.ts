@@ -35,14 +35,13 @@ import {
   openTriPOSMobileScreen,
 } from "./ccPaymentFlows";
 
-// The hosted card page that cannot open (its code loaded, its dialog throws).
-vi.mock("../../payments/ManualPaymentView/ManualPaymentView", () => ({
-  ManualPaymentView: {
-    showDialog: () => {
-      throw new Error("the page could not open");
-    },
+// The hosted card page that cannot open (its code loaded, its dialog throws), unless a test says.
+const manualPage = vi.hoisted(() => ({
+  showDialog: (_given: unknown): void => {
+    throw new Error("the page could not open");
   },
 }));
+vi.mock("../../payments/ManualPaymentView/ManualPaymentView", () => ({ ManualPaymentView: manualPage }));
 
 const input = (reader: Record<string, unknown>): CardFlowInput => ({
   open: { invoice: Invoice.fromMap({ Id: "inv-302", InvoiceNumber: "302" }), groupInvoice: null },
@@ -418,5 +417,74 @@ describe("a reader screen closed while the platform charges, its charge landing 
     await next();
     expect(posted).toEqual([]);
     expect(showDialog).toHaveBeenCalledOnce();
+  });
+});
+
+describe("a reader payment taken, then the invoice could not be read again", () => {
+  const invoiceMap = (paid: number) => ({
+    Id: "inv-302",
+    InvoiceNumber: "302",
+    Price: { Final: 95 },
+    Payments: paid ? [{ AmountPaid: paid, TotalAmountPaid: paid, TransactionId: "t-1", PaymentMode: 5 }] : [],
+  });
+  const unpaid = { invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null };
+  const due = BraeDecimal.parse("95");
+  type Finish = (success: boolean, message: string | null) => void;
+  type Opener = (onEnd: (paid: boolean) => void) => Promise<void>;
+  const screens: [string, (showDialog: (given: { onCompletion: Finish }) => void) => void, Opener][] = [
+    [
+      "Stripe",
+      (showDialog) => vi.spyOn(readerScreens, "stripe").mockResolvedValue({ showDialog } as never),
+      (onEnd) => openStripeScreen({ ...input({ ProcessorId: "StripeConnect" }), open: unpaid }, onEnd),
+    ],
+    [
+      "triPOS",
+      (showDialog) => vi.spyOn(readerScreens, "triPOS").mockResolvedValue({ showDialog } as never),
+      (onEnd) => openTriPOSMobileScreen({ ...input({ ProcessorId: "ELEMENTEXPRESS" }), open: unpaid }, onEnd),
+    ],
+    [
+      "the cloud terminal",
+      (showDialog) => vi.spyOn(readerScreens, "cloud").mockResolvedValue({ showDialog } as never),
+      (onEnd) => openCloudPaymentScreen({ ...input({ Mode: 2 }), open: unpaid }, null, onEnd),
+    ],
+    [
+      "the hosted card page",
+      (showDialog) => vi.spyOn(manualPage, "showDialog").mockImplementation(showDialog as never),
+      (onEnd) => openManualPaymentScreen({ ...input({ ReaderSource: 1 }), open: unpaid }, null, onEnd),
+    ],
+  ];
+
+  // The reader charged the 95, but the re-read answered 503: the screen still shows the 95 due.
+  // The next cash tap for that due reads the invoice first, finds the card's payment and posts
+  // nothing.
+  test.each(screens)("%s: the next cash payment of the due posts nothing", async (_, install, openScreen) => {
+    SaleStore.shared.saleHeld(unpaid);
+    const posted: string[] = [];
+    let reads = 0;
+    server.use(
+      onEndpoint("fetchInvoice", () =>
+        reads++ === 0
+          ? new HttpResponse("down", { status: 503 })
+          : HttpResponse.json({ IsGroupInvoice: false, Invoice: invoiceMap(95), Error: null }),
+      ),
+      onEndpoint("addCashPayment", () => (posted.push("addCashPayment"), HttpResponse.json({ Error: null }))),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    let finish: Finish | undefined;
+    install((given) => void (finish = given.onCompletion));
+    const onEnd = vi.fn();
+    await openScreen(onEnd);
+    finish!(true, null);
+    await vi.waitFor(() => expect(onEnd).toHaveBeenCalledWith(true));
+    expect(reads).toBe(1);
+    const next = await addCash(
+      unpaid,
+      { amount: due, tip: BraeDecimal.zero, donation: BraeDecimal.zero },
+      "CASH",
+      null,
+    );
+    expect(next).toBeNull();
+    expect(posted).toEqual([]);
+    expect(reads).toBe(2);
   });
 });

@@ -34,7 +34,7 @@ import {
 } from "../tender/tenderFigures";
 import { type CardAmounts, guestInvoiceOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";
 import { readerScreens } from "../../payments/readerScreens";
-import { noteUnansweredCharge, settleUnanswered } from "../tender/postTenderPayment";
+import { notePaymentUnread, noteUnansweredCharge, settleUnanswered } from "../tender/postTenderPayment";
 
 /** What a new-card flow is given. */
 export interface CardFlowInput {
@@ -72,11 +72,14 @@ function paymentOf(input: CardFlowInput) {
   };
 }
 
-/** After a flow's success: the invoice is read again and the billing items drawn anew. */
+/**
+ * After a flow's success: the invoice is read again and the billing items drawn anew; a read that
+ * failed has the next charge of the invoice read it first.
+ */
 async function afterSuccess(open: TenderInvoices): Promise<void> {
   const data = PaymentDataManager.shared;
   SaleStore.shared.amountEntered(null);
-  await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null);
+  notePaymentUnread(open, await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null));
   data.updateTipAmt(UpsellManager.getSharedInstance());
   NotificationCenter.instance.post("SHOW_BILLING_ITEMS");
 }

@@ -226,10 +226,7 @@ export async function tenderPaid(
   // The toast and the amount's reset go with the re-read invoice, so the screen draws them once;
   // the billing items redraw with that invoice.
   const read = await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null, landed);
-  // A re-read that failed leaves the screen on the due from before this payment: the next charge
-  // on the invoice reads it first, as after a charge whose answer never came, so the same amount
-  // is not taken again for a due already paid.
-  if (!read && !UpsellManager.getSharedInstance().isOffline) noteUnansweredCharge(open);
+  notePaymentUnread(open, read);
   await reportInstalment(tender, lastTransactionId(invoice), scheduleData);
 }
 
@@ -240,6 +237,17 @@ export async function tenderPaid(
  */
 export function noteUnansweredCharge(open: TenderInvoices): void {
   UnansweredCharges.shared.note(targetKey(open), chargeMarkOf(open));
+}
+
+/**
+ * After a payment taken on the invoice or group of `open` (its figures from before the payment),
+ * `read` tells whether the invoice could be read again. A re-read that failed online leaves the
+ * screen on the due from before this payment: the next charge on the invoice reads it first, as
+ * after a charge whose answer never came, so the same amount is not taken again for a due already
+ * paid.
+ */
+export function notePaymentUnread(open: TenderInvoices, read: boolean): void {
+  if (!read && !UpsellManager.getSharedInstance().isOffline) noteUnansweredCharge(open);
 }
 
 /** The unknown outcome: the cashier is told, the invoice is read again at once. */
