@@ -193,6 +193,16 @@ describe("an online payment whose outcome is unknown", () => {
     expect(sent[0]).toBe("start");
   });
 
+  test("paid, then the invoice could not be read again: the next tap reads first and starts nothing", async () => {
+    const sent = platform("pending", [() => new HttpResponse("down", { status: 503 }), read(true)]);
+    server.use(onEndpoint("getZipPayStatus", () => (sent.push("status"), HttpResponse.json({ Status: 1 }))));
+    expect(await settle(run())).toBe("paid");
+    expect(sent).toEqual(["start", "status", "read"]);
+    // The screen still shows the 50 due: the provider's payment is found, and nothing is taken.
+    expect(await settle(run())).toBe("notStarted");
+    expect(sent).toEqual(["start", "status", "read", "read"]);
+  });
+
   test("after a wait that ran out, cash reads the invoice first and, nothing booked, posts", async () => {
     const sent = platform("pending", [read(false)]);
     expect(await settle(run())).toBe("timedOut");

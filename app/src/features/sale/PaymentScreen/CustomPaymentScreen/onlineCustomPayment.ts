@@ -1,11 +1,13 @@
 // The online custom payment: the server starts a payment with the outside provider for the total,
 // known by the store code the cashier typed; a waiting indicator shows while the status is asked,
 // first 10 s after the start, then 5 s after each pending answer, at most 11 times. Only a paid
-// status reads the invoice again. The indicator is closed by its own id. A start whose answer never
-// came, a wait that ran out and a status request left unanswered leave the payment unknown: the
-// provider may still take it and the platform book it. It is noted in the ledger of such charges,
-// so the next charge on the invoice, this one again or another tender, reads the invoice first and
-// goes only when the payment did not land; this payment, too, starts only after such a read.
+// status reads the invoice again (a read that fails has the next charge read it first, as the due
+// shown is from before the payment). The indicator is closed by its own id. A start whose answer
+// never came, a wait that ran out and a status request left unanswered leave the payment unknown:
+// the provider may still take it and the platform book it. It is noted in the ledger of such
+// charges, so the next charge on the invoice, this one again or another tender, reads the invoice
+// first and goes only when the payment did not land; this payment, too, starts only after such a
+// read.
 import {
   Clock,
   CustomToast,
@@ -30,7 +32,7 @@ import {
 } from "../../../../shared/Models/ZipPayPaymentRequest";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import { noteUnansweredCharge, settleBeforePosting } from "../tender/postTenderPayment";
+import { notePaymentUnread, noteUnansweredCharge, settleBeforePosting } from "../tender/postTenderPayment";
 import { paysGroup, type TenderInvoices } from "../tender/tenderFigures";
 import type { TenderValues } from "../tender/useTender";
 import { WaitingIndicator } from "./WaitingIndicator";
@@ -151,7 +153,10 @@ export async function makeZipPayPayment(
       if (!paysGroup(open)) void MirrorBroadcastManager.shared.notifyPaymentAdded(id, null, 4);
       CustomToast.showMessage(translate("paymentaddedSuccessTitle"), "toastSuccess");
       SaleStore.shared.amountEntered(null);
-      await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null);
+      notePaymentUnread(
+        open,
+        await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null),
+      );
       payment.clearStoreCode();
       end = "paid";
     } else {
