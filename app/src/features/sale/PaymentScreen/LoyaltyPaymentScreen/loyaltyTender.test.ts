@@ -89,6 +89,37 @@ describe("the redemption", () => {
   });
 });
 
+describe("a redemption taken, then the invoice could not be read again", () => {
+  // 200 points (worth 20) pay the 20 owed; the answer carries no invoice and the re-read answers
+  // 503, so the screen still shows the 20 due. The next tap reads first and redeems nothing.
+  test("the next tap finds the points' payment and redeems nothing again", async () => {
+    const invoice = invoiceOf(20);
+    SaleStore.shared.saleHeld({ invoice, groupInvoice: null });
+    const sent = { redeemed: 0, reads: 0 };
+    server.use(
+      onEndpoint("applyLoyalty", () => {
+        sent.redeemed++;
+        return HttpResponse.json({ error: null, invoice: null, payment: { TransactionId: "txn-7" } });
+      }),
+      onEndpoint("fetchInvoice", () =>
+        sent.reads++ === 0
+          ? new HttpResponse("down", { status: 503 })
+          : HttpResponse.json({
+              IsGroupInvoice: false,
+              Invoice: invoiceOf(20, { Payments: [{ AmountPaid: 20, TotalAmountPaid: 20 }] }).toMap(),
+            }),
+      ),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    PaymentDataManager.shared.setLpController("200");
+    expect(await redeemLoyaltyPoints(invoice, "7920", null, "", points)).toBe("paid");
+    PaymentDataManager.shared.setLpController("200");
+    expect(await redeemLoyaltyPoints(invoice, "7920", null, "", points)).toBeNull();
+    expect(sent).toEqual({ redeemed: 1, reads: 2 });
+  });
+});
+
 describe("a redemption the platform refuses with an error status", () => {
   test.each(refusedWithStatus(translate("somethingWentWrongTitle")))("%s", async (_, answer, shown) => {
     const invoice = invoiceOf(20);

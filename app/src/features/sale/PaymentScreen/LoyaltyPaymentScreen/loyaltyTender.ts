@@ -33,6 +33,7 @@ import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { GroupInvoiceFigures, InvoiceFigures } from "../../model/invoice_figures";
 import { GrpOptionalExtension } from "../../model/invoice_item_rules";
 import {
+  notePaymentUnread,
   postTenderPayment,
   reportInstalment,
   settleBeforePosting,
@@ -170,10 +171,11 @@ export async function redeemLoyaltyPoints(
       // tab's next look-up reads what is left.
       data.clearGuestPoints();
       // The answer's invoice is drawn at once, alone; a group's member is read again within its
-      // group, which stays open with its other members.
+      // group, which stays open with its other members. A read that failed has the next charge of
+      // the invoice read it first.
       if (answer.invoice && GrpOptionalExtension.isInvoiceEmpty(openGroup))
         refresh.updateRightPanel(answer.invoice, null);
-      else await data.updateInvoice(id, openGroup?.id ?? null);
+      else notePaymentUnread(open, await data.updateInvoice(id, openGroup?.id ?? null));
       // The instalment is reported whether or not the answer carries the invoice.
       await reportInstalment("loyalty", answer.payment?.transactionId ?? "", scheduleData);
     },

@@ -110,6 +110,33 @@ describe("a membership payment the platform refuses with an error status", () =>
   });
 });
 
+describe("a membership payment taken, then the invoice could not be read again", () => {
+  const server = usePlatform();
+
+  // 30 of the membership's credit pays the 50 owed in part; the re-read answers 503, so the screen
+  // still shows the 50 due. The next tap reads first and takes nothing.
+  test("the next tap finds the payment and posts nothing again", async () => {
+    const invoice = invoiceOf(50, { services: 1 });
+    SaleStore.shared.saleHeld({ invoice, groupInvoice: null });
+    const sent = { posts: 0, reads: 0 };
+    const paid = { ...invoice.toMap(), Payments: [{ AmountPaid: 30, TotalAmountPaid: 30 }] };
+    server.use(
+      onEndpoint("addMembershipPayment", () => (sent.posts++, HttpResponse.json({ is_payment_added: true }))),
+      onEndpoint("fetchInvoice", () =>
+        sent.reads++ === 0
+          ? new HttpResponse("down", { status: 503 })
+          : HttpResponse.json({ IsGroupInvoice: false, Invoice: paid }),
+      ),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const entry = { membershipId: "um-1", amount: d("30"), service: d("0"), product: d("0") };
+    expect(await payWithMembership(invoice, entry)).toBe("paid");
+    expect(await payWithMembership(invoice, entry)).toBeNull();
+    expect(sent).toEqual({ posts: 1, reads: 2 });
+  });
+});
+
 describe("the guest's code sent with a membership payment", () => {
   const server = usePlatform();
 

@@ -25,7 +25,12 @@ import type { GuestMembershipModel } from "@halvex/guest_profile_component/payme
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { GroupInvoiceFigures, InvoiceFigures } from "../../model/invoice_figures";
 import { GrpOptionalExtension } from "../../model/invoice_item_rules";
-import { postTenderPayment, settleBeforePosting, type TenderResult } from "../tender/postTenderPayment";
+import {
+  notePaymentUnread,
+  postTenderPayment,
+  settleBeforePosting,
+  type TenderResult,
+} from "../tender/postTenderPayment";
 
 const zero = BraeDecimal.zero;
 const count = (list: readonly unknown[] | null | undefined) => (list ?? []).filter((e) => e != null).length;
@@ -186,9 +191,11 @@ export async function payWithMembership(
     successText: null,
     // A refusing status shows the message of the platform's error block, never the body itself.
     failureTextOf: failureText,
-    // A paid instalment is not reported as collected by this tender.
+    // A paid instalment is not reported as collected by this tender. A read that failed has the
+    // next charge of the invoice read it first.
     refresh: async () => {
-      await data.updateInvoice(id, UpsellManager.getSharedInstance().groupInvoice?.id ?? null);
+      const read = await data.updateInvoice(id, UpsellManager.getSharedInstance().groupInvoice?.id ?? null);
+      notePaymentUnread(open, read);
     },
   });
 }
