@@ -464,6 +464,9 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
     try {
       result = await sale().readInvoice(invoice?.id ?? null, groupInvoice?.id ?? null);
     } catch {
+      // The sale still holds the due from before the payment: the next charge of the invoice, here
+      // or back at the desk, reads it first and does not take that due again.
+      UnansweredCharges.shared.note(checkoutId(this.open), this.#chargeMark());
       void HeadUpLoading.hide();
       return this.#failureDisplay(true);
     }

@@ -277,6 +277,40 @@ describe("a saved card's charge left unknown on another road, then cash at the p
   );
 });
 
+describe("a saved card charged in guest mode whose invoice could not be read again, then cash at the point of sale", () => {
+  // Ann's 60 is charged on her saved card in guest mode; the read after it answers 503, so the
+  // sale back at the desk still shows the 60 due. The cash for it reads first and posts nothing.
+  test("the cash reads the invoice first, finds the card's payment and posts nothing", async () => {
+    const sent: string[] = [];
+    const reads = [() => new HttpResponse("down", { status: 503 }), read(60)];
+    server.use(
+      onEndpoint("savedCardPayment", () => (sent.push("card"), HttpResponse.json({ success: true }))),
+      onEndpoint("fetchInvoice", () => (sent.push("read"), reads.shift()!())),
+      onEndpoint("addCashPayment", () => (sent.push("cash"), booked())),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    installGuestModeSale();
+    const invoice = Invoice.fromMap(invoiceMap(0));
+    const summary = new GuestModeSummaryStore({
+      invoice,
+      groupInvoice: null,
+      paymentInvoice: invoice,
+      cardReader: null,
+      onFinished: () => undefined,
+      chooseCard: () => Promise.resolve(null),
+    });
+    const card = CardsOnFile.fromMap({ Id: "pa-7", CardType: 0, LastFour: "4242" });
+    await summary.addCCPayment(card, BraeDecimal.zero, BraeDecimal.zero);
+    await vi.waitFor(() => expect(summary.getSnapshot().failureMessage).toBe(translate("paymentFailedText")));
+    summary.stop();
+    guestModeSalePort.resetForTests();
+    expect(sent).toEqual(["card", "read"]);
+    expect(await addCash(open(), values, "CASH", null)).toBeNull();
+    expect(sent).toEqual(["card", "read", "read"]);
+  });
+});
+
 describe("cash handed over on an invoice with nothing left to pay", () => {
   // The invoice's 95 is paid: no due, no tip and no donation leave nothing for cash to record.
   const paidUp = () => ({ invoice: Invoice.fromMap(invoiceMap(95)), groupInvoice: null });
