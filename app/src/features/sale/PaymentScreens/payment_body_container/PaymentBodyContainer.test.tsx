@@ -9,6 +9,16 @@ import { UpsellManager } from "../../state/UpsellManager";
 import { InitialUpSellScreenBloc } from "../../UpsellScreens/InitialUpSellScreenBloc";
 import { RelayProvider } from "../../UpsellScreens/InitialUpSellScreenBlocProvider";
 import { PaymentBodyContainer } from "./PaymentBodyContainer";
+import { HttpResponse } from "msw";
+import {
+  ErrorMessageBox,
+  NotificationCenter,
+  NotificationChannels,
+} from "@halvex/models_repository_component";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { usePlatform } from "../../../../../test/support/platform";
+import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
+import { addCash } from "../../PaymentScreen/CashPaymentScreen/cashTender";
 
 // The two columns have screens of their own; here only what the body hands them counts.
 interface Drawn {
@@ -135,5 +145,51 @@ describe("the invoice read again after a payment was taken back", () => {
       [after.invoice, after.groupInvoice],
       [after.invoice, after.groupInvoice],
     ]);
+  });
+});
+
+describe("a payment the guest display took, then the invoice could not be read again", () => {
+  const server = usePlatform();
+  const annMap = (paid: number) => ({
+    Id: "inv-1",
+    Price: { Final: 60 },
+    Payments: paid ? [{ AmountPaid: paid, TotalAmountPaid: paid, TransactionId: "t-1" }] : [],
+  });
+
+  // Ann's 60 was charged on the guest display; the desk's read after it answers 503, so the 60
+  // still shows as due. The cash for it reads first, finds the display's payment and posts nothing.
+  test.each<[string, (relay: InitialUpSellScreenBloc) => void]>([
+    [
+      "the display reports the payment added",
+      (relay) => relay.add({ kind: "UpsellEventPaymentAdded", notice: { InvoiceId: "inv-1" } }),
+    ],
+    [
+      "the cashier closes the display's steps",
+      () => NotificationCenter.instance.post(NotificationChannels.UPDATE_MIRROR_CONTEXT),
+    ],
+  ])("%s: the next cash payment of the due posts nothing", async (_, paidOnDisplay) => {
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const sent: string[] = [];
+    const reads = [() => new HttpResponse("down", { status: 503 })];
+    const read = () => HttpResponse.json({ IsGroupInvoice: false, Invoice: annMap(60), Error: null });
+    server.use(
+      onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
+      onEndpoint(
+        "addCashPayment",
+        () => (sent.push("cash"), HttpResponse.json({ IsCashPaymentAdded: true })),
+      ),
+    );
+    const ann = Invoice.fromMap(annMap(0));
+    SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: null });
+    const relay = payingScreen(ann);
+    await act(async () => {
+      paidOnDisplay(relay);
+      await vi.waitFor(() => expect(UnansweredCharges.shared.has("inv-1")).toBe(true));
+    });
+    const cash = { amount: BraeDecimal.parse("60"), tip: BraeDecimal.zero, donation: BraeDecimal.zero };
+    await act(async () => {
+      expect(await addCash({ invoice: ann, groupInvoice: null }, cash, "CASH", null)).toBeNull();
+    });
+    expect(sent).toEqual(["read", "read"]);
   });
 });

@@ -15,6 +15,8 @@ import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { useRelayStates } from "../../UpsellScreens/InitialUpSellScreenBlocProvider";
 import { PaymentListBodyContainer } from "./PaymentListBodyContainer";
 import { useRereadAfterGuestSteps } from "./useRereadAfterGuestSteps";
+import { notePaymentUnread } from "../../PaymentScreen/tender/postTenderPayment";
+import type { TenderInvoices } from "../../PaymentScreen/tender/tenderFigures";
 import styles from "./PaymentBodyContainer.module.css";
 
 export interface PaymentBodyContainerProps {
@@ -69,6 +71,19 @@ const concernsShown = (
   const ids = [invoice, groupInvoice, ...(groupInvoice?.invoices ?? [])].map((i) => i?.id?.toLowerCase());
   return ids.includes(reported.toLowerCase());
 };
+
+/**
+ * Reads the invoice on show again after the guest display may have taken a payment of it. A read
+ * that failed leaves the due from before that payment on show: the next charge of the invoice reads
+ * it first, so the display's payment is not taken a second time at the desk.
+ */
+async function rereadAfterDisplay(open: TenderInvoices): Promise<void> {
+  const read = await PaymentDataManager.shared.updateInvoice(
+    open.invoice?.id ?? null,
+    open.groupInvoice?.id ?? null,
+  );
+  notePaymentUnread(open, read);
+}
 
 const fromManager = (withCurrent: boolean, current: Invoice | null): Shown => {
   const manager = UpsellManager.getSharedInstance();
@@ -159,7 +174,7 @@ export function PaymentBodyContainer(props: PaymentBodyContainerProps) {
           return;
         case "UpsellStatePaymentAdded":
         case "UpsellStatePaymentAddedToGroup":
-          void payments.updateInvoice(shown.invoice?.id ?? null, shown.groupInvoice?.id ?? null);
+          void rereadAfterDisplay({ invoice: shown.invoice, groupInvoice: shown.groupInvoice });
           setShown((now) => fromManager(false, now.currentInvoice));
           return;
         default:
@@ -171,10 +186,10 @@ export function PaymentBodyContainer(props: PaymentBodyContainerProps) {
   useRelayStates(onState);
   useRereadAfterGuestSteps(
     { invoiceId: shown.invoice?.id ?? null, groupInvoiceId: shown.groupInvoice?.id ?? null },
-    (invoiceId, groupInvoiceId) =>
-      void PaymentDataManager.shared
-        .updateInvoice(invoiceId, groupInvoiceId)
-        .then(() => setShown((now) => fromManager(false, now.currentInvoice))),
+    () =>
+      void rereadAfterDisplay({ invoice: shown.invoice, groupInvoice: shown.groupInvoice }).then(() =>
+        setShown((now) => fromManager(false, now.currentInvoice)),
+      ),
   );
 
   const widths = frameWidths(props.width);
