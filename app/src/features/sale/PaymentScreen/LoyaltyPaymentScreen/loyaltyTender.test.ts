@@ -16,6 +16,7 @@ import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { GuestPoints } from "@halvex/guest_profile_component/payments";
 import { loyaltyAmounts, offeredPoints, pointsValue, redeemLoyaltyPoints } from "./loyaltyTender";
 import { SaleStore } from "../../state/SaleStore";
+import { addCash } from "../CashPaymentScreen/cashTender";
 
 const server = usePlatform();
 const points = GuestPoints.fromMap({ balance_points: 500, exchange_rate: 0.1 });
@@ -214,5 +215,52 @@ describe("a redemption on a member invoice of a group", () => {
       group: sale.groupInvoice?.id,
       members: sale.groupInvoice?.invoices?.map((invoice) => invoice.id),
     }).toEqual({ invoice: "inv-20", paid: 1, group: "grp-1", members: ["inv-20", "inv-21"] });
+  });
+
+  // The 5 of points for Ann landed, but the group read after it answered 503: the group still shows
+  // its 40 due. The next charge of the group, or of Ann's invoice, reads first and takes nothing.
+  test.each<[string, (ann: Invoice, group: GroupInvoice) => Promise<unknown>]>([
+    [
+      "cash for the group",
+      (_ann, group) =>
+        addCash(
+          { invoice: null, groupInvoice: group },
+          { amount: BraeDecimal.parse("5"), tip: BraeDecimal.zero, donation: BraeDecimal.zero },
+          "CASH",
+          null,
+        ),
+    ],
+    ["points again for Ann", (ann) => redeemLoyaltyPoints(ann, "g-1", null, "", points)],
+  ])("the group not read again after it: %s takes nothing", async (_, next) => {
+    // The group's own figures: its 40 and the payments it holds.
+    const groupWith = (paid: number) => ({
+      ...groupOf(paid),
+      Price: { Final: 40 },
+      Payments: paid > 0 ? [{ AmountPaid: paid, TotalAmountPaid: paid }] : [],
+    });
+    const group = GroupInvoice.fromMap(groupWith(0));
+    const ann = group.invoices![0]!;
+    SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
+    PaymentDataManager.shared.setLpController("50");
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const sent: string[] = [];
+    const reads = [() => new HttpResponse("down", { status: 503 })];
+    const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupWith(5) });
+    server.use(
+      onEndpoint("applyLoyalty", () => {
+        sent.push("points");
+        return HttpResponse.json({ error: null, invoice: null, payment: { TransactionId: "txn-9" } });
+      }),
+      onEndpoint(
+        "addCashPayment",
+        () => (sent.push("cash"), HttpResponse.json({ IsCashPaymentAdded: true })),
+      ),
+      onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    expect(await redeemLoyaltyPoints(ann, "g-1", null, "", points)).toBe("paid");
+    PaymentDataManager.shared.setLpController("50");
+    expect(await next(ann, group)).toBeNull();
+    expect(sent).toEqual(["points", "read", "read"]);
   });
 });

@@ -33,7 +33,7 @@ import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { GroupInvoiceFigures, InvoiceFigures } from "../../model/invoice_figures";
 import { GrpOptionalExtension } from "../../model/invoice_item_rules";
 import {
-  notePaymentUnread,
+  noteMemberPaymentUnread,
   postTenderPayment,
   reportInstalment,
   settleBeforePosting,
@@ -172,10 +172,14 @@ export async function redeemLoyaltyPoints(
       data.clearGuestPoints();
       // The answer's invoice is drawn at once, alone; a group's member is read again within its
       // group, which stays open with its other members. A read that failed has the next charge of
-      // the invoice read it first.
+      // the invoice, or of its group, read it first.
       if (answer.invoice && GrpOptionalExtension.isInvoiceEmpty(openGroup))
         refresh.updateRightPanel(answer.invoice, null);
-      else notePaymentUnread(open, await data.updateInvoice(id, openGroup?.id ?? null));
+      else
+        noteMemberPaymentUnread(
+          { invoice, groupInvoice: openGroup },
+          await data.updateInvoice(id, openGroup?.id ?? null),
+        );
       // The instalment is reported whether or not the answer carries the invoice.
       await reportInstalment("loyalty", answer.payment?.transactionId ?? "", scheduleData);
     },

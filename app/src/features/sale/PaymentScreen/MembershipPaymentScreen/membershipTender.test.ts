@@ -1,6 +1,7 @@
 import {
   BraeDecimal,
   ErrorMessageBox,
+  GroupInvoice,
   Invoice,
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
@@ -13,6 +14,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { HttpResponse } from "msw";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
+import { addCash } from "../CashPaymentScreen/cashTender";
 import {
   creditError,
   creditStartText,
@@ -134,6 +136,53 @@ describe("a membership payment taken, then the invoice could not be read again",
     expect(await payWithMembership(invoice, entry)).toBe("paid");
     expect(await payWithMembership(invoice, entry)).toBeNull();
     expect(sent).toEqual({ posts: 1, reads: 2 });
+  });
+});
+
+describe("a membership payment of a group's member, then the group could not be read again", () => {
+  const server = usePlatform();
+  // Ann (inv-30, 50 owed) and Ben (inv-31, 50 owed) in group grp-1 of 100.
+  const member = (id: string, paid: number) => ({
+    Id: id,
+    GroupInvoiceId: "grp-1",
+    Price: { Final: 50 },
+    Payments: paid > 0 ? [{ AmountPaid: paid, TotalAmountPaid: paid }] : [],
+    InvoiceServices: [{ AppointmentService: { InvoiceItemId: `${id}-s` } }],
+  });
+  const groupOf = (annPaid: number) => ({
+    Id: "grp-1",
+    Price: { Final: 100 },
+    Payments: annPaid > 0 ? [{ AmountPaid: annPaid, TotalAmountPaid: annPaid }] : [],
+    Invoices: [member("inv-30", annPaid), member("inv-31", 0)],
+  });
+
+  // 30 of Ann's membership credit landed, but the group read after it answered 503: the group still
+  // shows its 100 due. The cash for the group reads first, finds Ann's payment and posts nothing.
+  test("the next cash payment of the group posts nothing", async () => {
+    const group = GroupInvoice.fromMap(groupOf(0));
+    const ann = group.invoices![0]!;
+    SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const sent: string[] = [];
+    const reads = [() => new HttpResponse("down", { status: 503 })];
+    const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupOf(30) });
+    server.use(
+      onEndpoint(
+        "addMembershipPayment",
+        () => (sent.push("membership"), HttpResponse.json({ is_payment_added: true })),
+      ),
+      onEndpoint(
+        "addCashPayment",
+        () => (sent.push("cash"), HttpResponse.json({ IsCashPaymentAdded: true })),
+      ),
+      onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    const entry = { membershipId: "um-1", amount: d("30"), service: d("0"), product: d("0") };
+    expect(await payWithMembership(ann, entry)).toBe("paid");
+    const cash = { amount: d("100"), tip: d("0"), donation: d("0") };
+    expect(await addCash({ invoice: null, groupInvoice: group }, cash, "CASH", null)).toBeNull();
+    expect(sent).toEqual(["membership", "read", "read"]);
   });
 });
 

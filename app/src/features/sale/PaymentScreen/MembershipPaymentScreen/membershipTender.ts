@@ -26,7 +26,7 @@ import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { GroupInvoiceFigures, InvoiceFigures } from "../../model/invoice_figures";
 import { GrpOptionalExtension } from "../../model/invoice_item_rules";
 import {
-  notePaymentUnread,
+  noteMemberPaymentUnread,
   postTenderPayment,
   settleBeforePosting,
   type TenderResult,
@@ -192,10 +192,11 @@ export async function payWithMembership(
     // A refusing status shows the message of the platform's error block, never the body itself.
     failureTextOf: failureText,
     // A paid instalment is not reported as collected by this tender. A read that failed has the
-    // next charge of the invoice read it first.
+    // next charge of the invoice, or of its group, read it first.
     refresh: async () => {
-      const read = await data.updateInvoice(id, UpsellManager.getSharedInstance().groupInvoice?.id ?? null);
-      notePaymentUnread(open, read);
+      const openGroup = UpsellManager.getSharedInstance().groupInvoice;
+      const read = await data.updateInvoice(id, openGroup?.id ?? null);
+      noteMemberPaymentUnread({ invoice, groupInvoice: openGroup }, read);
     },
   });
 }

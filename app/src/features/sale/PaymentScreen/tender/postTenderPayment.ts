@@ -250,6 +250,16 @@ export function notePaymentUnread(open: TenderInvoices, read: boolean): void {
   if (!read && !UpsellManager.getSharedInstance().isOffline) noteUnansweredCharge(open);
 }
 
+/**
+ * `notePaymentUnread` for a payment of one invoice (`open.invoice`) within the group it is shown
+ * in (`open.groupInvoice`, none when alone): the group paid as a whole holds that invoice's due
+ * too, so the next charge of the group reads it first as well.
+ */
+export function noteMemberPaymentUnread(open: TenderInvoices, read: boolean): void {
+  notePaymentUnread({ invoice: open.invoice, groupInvoice: null }, read);
+  if (paysGroup(open)) notePaymentUnread(open, read);
+}
+
 /** The unknown outcome: the cashier is told, the invoice is read again at once. */
 async function outcomeUnknown(open: TenderInvoices): Promise<void> {
   noteUnansweredCharge(open);
