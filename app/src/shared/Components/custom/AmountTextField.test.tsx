@@ -6,11 +6,23 @@ import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { CurrencyManager } from "../../../platform/Utilities/CurrencyManager";
 import { AmountTextField } from "./AmountTextField";
 
-function Harness() {
+function Harness({ digits = 2 }: { digits?: number }) {
   const [value, setValue] = useState("");
   return (
-    <AmountTextField label="Add-on price" value={value} onChange={setValue} decimalDigits={2} symbol="$" />
+    <AmountTextField
+      label="Add-on price"
+      value={value}
+      onChange={setValue}
+      decimalDigits={digits}
+      symbol="$"
+    />
   );
+}
+
+/** A field with the center's own decimals (no `decimalDigits` given). */
+function AmountTextFieldHarness() {
+  const [value, setValue] = useState("");
+  return <AmountTextField label="Cash in" value={value} onChange={setValue} />;
 }
 
 function setCulture(culture: string, currencyId: number): void {
@@ -47,6 +59,30 @@ describe("typing into an amount field", () => {
     const field = screen.getByRole("textbox", { name: "Add-on price" });
     await userEvent.type(field, typed);
     expect(field).toHaveValue(kept);
+  });
+
+  // A yen center (no decimals): the key beside the digits can only be a thousands mark.
+  test.each([
+    ["en-US", 67, 0, "1,000", "1000"],
+    ["de-DE", 67, 0, "1.000", "1000"],
+    ["en-US", 67, 0, "12,500,000", "12500000"],
+    // With decimals the other key still reads as the separator.
+    ["en-US", 148, 3, "12,345", "12.345"],
+  ])("%s (currency %s, %s decimals): typing %s leaves %s", async (culture, id, digits, typed, kept) => {
+    setCulture(culture, id);
+    render(<Harness digits={digits} />);
+    const field = screen.getByRole("textbox", { name: "Add-on price" });
+    await userEvent.type(field, typed);
+    expect(field).toHaveValue(kept);
+  });
+
+  test("a field left at the center's own decimals takes a yen amount typed with its thousands mark", async () => {
+    setCulture("en-US", 67);
+    ModelRepositoryConstants.getnumRoundingDigits = () => 0;
+    render(<AmountTextFieldHarness />);
+    const field = screen.getByRole("textbox", { name: "Cash in" });
+    await userEvent.type(field, "10,000");
+    expect(field).toHaveValue("10000");
   });
 
   test.each([

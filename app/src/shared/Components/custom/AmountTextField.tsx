@@ -1,3 +1,4 @@
+import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { type ChangeEvent, useLayoutEffect, useRef } from "react";
 import {
   applyFormatters,
@@ -34,7 +35,9 @@ function withCultureSeparator(text: string, separator: string): string {
 
 /**
  * What an edit of a price field keeps: the edited text (the other decimal key read as the
- * culture's separator) when the price input rules pass it, else the previous text.
+ * culture's separator) when the price input rules pass it, else the previous text. Where amounts
+ * have no decimals that key can only be a thousands mark ("1,000" yen): it is dropped with the
+ * other characters the rules refuse, not read as a separator after which no digit may follow.
  */
 export function keptPriceEdit(
   value: string,
@@ -42,17 +45,19 @@ export function keptPriceEdit(
   decimalDigits?: number,
 ): TextEditingValue {
   const manager = CurrencyManager.getSharedInstance();
+  const digits = decimalDigits ?? ModelRepositoryConstants.getnumRoundingDigits();
+  const typed = digits > 0 ? withCultureSeparator(target.value, manager.currencySeperator()) : target.value;
   const previous: TextEditingValue = {
     text: value,
     selectionStart: value.length,
     selectionEnd: value.length,
   };
   const next: TextEditingValue = {
-    text: withCultureSeparator(target.value, manager.currencySeperator()),
+    text: typed,
     selectionStart: target.selectionStart ?? target.value.length,
     selectionEnd: target.selectionEnd ?? target.value.length,
   };
-  return applyFormatters(manager.priceFormatters(decimalDigits), previous, next);
+  return applyFormatters(manager.priceFormatters(digits), previous, next);
 }
 
 /**
