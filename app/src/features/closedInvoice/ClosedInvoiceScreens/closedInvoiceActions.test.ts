@@ -1,10 +1,11 @@
-import { GroupInvoice, Invoice } from "@halvex/models_repository_component";
+import { GroupInvoice, HeadUpLoading, Invoice } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { invoiceRoute, serviceLine, type SentInvoiceRequest } from "../../../../test/msw/invoices";
 import { API, usePlatform } from "../../../../test/support/platform";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { PrintManager } from "../../sale/PrintSupport/PrintManager";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
@@ -177,6 +178,32 @@ describe("re-open", () => {
     expect(showError).toHaveBeenCalledTimes(editing ? 0 : 1);
     expect(vi.mocked(POSBloc.shared.navigate).mock.calls).toEqual(editing ? [[editing]] : []);
     expect(sent.filter((r) => r.operation === "reOpenInvoice")).toHaveLength(1);
+  });
+
+  test.each([
+    ["taken", () => ({ IsInvoiceReOpen: true, Error: null })],
+    ["refused", () => ({ Error: { Message: "The invoice is locked." } })],
+    ["lost", () => HttpResponse.error()],
+  ])("a re-open %s after its sign-in ended reads, announces, shows and opens nothing", async (_n, answer) => {
+    vi.useFakeTimers();
+    readAnswers(() => ({ IsGroupInvoice: false, Invoice: withStatus(invoice("inv-1").toMap(), 1) }));
+    reOpenAnswers(() => {
+      // The employee signs out (or the session leaves its center) while the request is on its way.
+      LoginDataManager.endSignIn();
+      return answer();
+    });
+    const close = vi.fn();
+    const showError = vi.fn();
+    const onBackClicked = vi.fn();
+    const road = { invoiceId: "inv-1", reopenAndRemove: false, isGroup: false };
+    const shown = { ...single, isOffline: false, onBackClicked, isFromGuestDetails: false };
+    await sendReOpen(road, "why", shown, showError, close);
+    await vi.advanceTimersByTimeAsync(GROUP_NOTICE_DELAY_MS);
+    expect(sent.map((r) => r.operation)).toEqual(["reOpenInvoice"]);
+    const calls = [close, showError, onBackClicked, vi.mocked(POSBloc.shared.navigate)];
+    expect(calls.map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    expect(WispNativeCallBackHandler.appointmentUpdated).not.toHaveBeenCalledWith("ag-inv-1");
+    expect(HeadUpLoading.isShown).toBe(false);
   });
 });
 

@@ -112,8 +112,16 @@ export async function sendReOpen(
     comments: comment,
     reopenAndRemove: road.reopenAndRemove,
   });
+  const signIn = LoginDataManager.signInMark;
   const outcome = await BookRepository.reOpenInvoice(request);
-  const made = !outcome.ok && isOutcomeUnknown(outcome.failure) && (await reOpenedByRead(road));
+  // Answered after its sign-in ended or left its center: the next session reads, announces,
+  // shows and opens nothing of it.
+  const current = () => LoginDataManager.isSignInOf(signIn);
+  const made = current() && !outcome.ok && isOutcomeUnknown(outcome.failure) && (await reOpenedByRead(road));
+  if (!current()) {
+    await HeadUpLoading.hide();
+    return;
+  }
   sendSignalRForAppt(road.isGroup, shown);
   await HeadUpLoading.hide();
   const refusal = outcome.ok ? outcome.value.error : null;
