@@ -1,4 +1,10 @@
-import { GroupInvoice, HeadUpLoading, Invoice } from "@halvex/models_repository_component";
+import {
+  CustomToast,
+  ErrorMessageBox,
+  GroupInvoice,
+  HeadUpLoading,
+  Invoice,
+} from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
@@ -6,6 +12,7 @@ import { invoiceRoute, serviceLine, type SentInvoiceRequest } from "../../../../
 import { API, usePlatform } from "../../../../test/support/platform";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { InvoiceTracker } from "../../sale";
 import { PrintManager } from "../../sale/PrintSupport/PrintManager";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
@@ -13,6 +20,7 @@ import { Navigator, rootNavigatorKey } from "../../../platform/Navigation/Naviga
 import {
   GROUP_NOTICE_DELAY_MS,
   BACK_AFTER_REOPEN_MS,
+  email,
   print,
   refund,
   sendReOpen,
@@ -299,5 +307,35 @@ describe("print", () => {
     });
     expect(printed).toEqual(["off-1"]);
     expect(sent).toEqual([]);
+  });
+});
+
+describe("e-mail receipt", () => {
+  test.each([
+    ["sent", () => ({ IsReceiptMailSent: true, Error: null })],
+    ["refused", () => ({ IsReceiptMailSent: false, Error: { Message: "No mail server." } })],
+    ["failing", () => HttpResponse.error()],
+  ])("a receipt %s after its sign-in ended logs and shows nothing", async (_n, answer) => {
+    const toasts = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const messages = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const logged = vi.spyOn(InvoiceTracker, "trackInvoiceLog");
+    server.use(
+      invoiceRoute(API, "sendReceiptMail", sent, () => {
+        // The employee signs out (or the session leaves its center) while the mail is on its way.
+        LoginDataManager.endSignIn();
+        return answer();
+      }),
+    );
+    const guest = { Id: "g-1", FirstName: "Ann", Email: "ann@example.com" };
+    await email({
+      invoice: Invoice.fromMap({ ...invoice("inv-1").toMap(), Guest: guest }),
+      groupInvoice: null,
+      isOffline: false,
+      onBackClicked: null,
+      isFromGuestDetails: false,
+    });
+    expect(sent.map((r) => r.operation)).toEqual(["sendReceiptMail"]);
+    expect([logged.mock.calls, toasts.mock.calls, messages.mock.calls]).toEqual([[], [], []]);
+    expect(HeadUpLoading.isShown).toBe(false);
   });
 });

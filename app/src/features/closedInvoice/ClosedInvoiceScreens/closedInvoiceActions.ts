@@ -275,8 +275,11 @@ export async function email(shown: FooterInvoices): Promise<void> {
     return;
   }
   await HeadUpLoading.show();
+  const signIn = LoginDataManager.signInMark;
   const outcome = await InvoiceEditingRepository.sendReceiptMail(invoice.id, address);
   await HeadUpLoading.hide();
+  // Answered after its sign-in ended or left its center: the next session logs and shows nothing.
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   if (outcome.ok && outcome.value.isSent === true && !outcome.value.error) {
     void InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.EmailReceipt, invoice.id);
     success(translate("receiptSentSuccess"));
