@@ -11,6 +11,7 @@ import { signIn } from "../../../../test/bookDriver";
 import { onEndpoint } from "../../../../../scripts/msw";
 import { server } from "../../../../test/msw/server";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
 import type { AppNavigationEvent } from "../../../platform/appNavigation/AppNavigationState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
@@ -172,6 +173,36 @@ describe("the continue action opens the picked invoice", () => {
     expect(run.events).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(opened()[1]).toEqual({ kind: "closedInvoice", invoiceId: "inv-1", groupInvoiceId: "g-9" });
+  });
+
+  // The employee signs out (or the session leaves its center) before the closed invoice is up.
+  test.each<[string, Partial<ContinueActionDetails>]>([
+    ["a closed invoice, while it is priced", { invoiceStatus: "closed" }],
+    [
+      "a closed local invoice, in the wait before it opens",
+      { invoiceStatus: "closed", isOfflineInvoice: true },
+    ],
+  ])("%s: its sign-in ended, the next session is shown nothing", async (_name, details) => {
+    server.use(
+      onEndpoint("processBasicPricing", () => {
+        LoginDataManager.endSignIn();
+        return HttpResponse.json({ Error: null });
+      }),
+    );
+    const done = continueAction(run.home, { ...base, ...details });
+    if (details.isOfflineInvoice) LoginDataManager.endSignIn();
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(run.events).toEqual([]);
+  });
+
+  test("an opened screen's report of a closed invoice, its sign-in ended in the wait: nothing opens", async () => {
+    await act({});
+    run.events[0]!.onInvoiceClosed!("inv-1", "g-9");
+    LoginDataManager.endSignIn();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(opened()).toEqual([{ kind: "upsell", invoiceId: "inv-1" }]);
   });
 
   test("the sales report's road passes its own flag", async () => {

@@ -12,6 +12,7 @@ import {
   type InvoiceStatus,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import type { POSScreenItems } from "../../../shared/ModelEnums/CommonEnums";
 import { InvoiceEditingRepository } from "../../sale";
@@ -76,14 +77,20 @@ export async function processBasicPricing(
   return outcome.ok;
 }
 
-/** One second later, the closed-invoice screen of the invoice opens on the main screen. */
+/**
+ * One second later, the closed-invoice screen of the invoice opens on the main screen, unless the
+ * sign-in of `signIn` has ended or left its center by then.
+ */
 export async function openInvoiceReceiptScreen(
   home: Pick<ContinueHome, "setDefaultTab">,
   groupInvoiceId: string | null | undefined,
   invoiceId: string | null | undefined,
   isOffline: boolean,
+  signIn = LoginDataManager.signInMark,
 ): Promise<void> {
   await Clock.delay(CLOSED_INVOICE_WAIT_MS);
+  // The next session is shown no invoice of the one that asked.
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   home.setDefaultTab();
   POSBloc.shared.navigate({
     kind: "closedInvoice",
@@ -112,6 +119,7 @@ export async function continueAction(
     return;
   }
   settings().resetUpSellVersion2();
+  const signIn = LoginDataManager.signInMark;
   if (isShowCashRegisterRequired(details.invoiceStatus, home.getSelectedPosItem())) {
     if (!(await home.checkAndSelectCashRegister(false))) return;
     await Clock.delay(REGISTER_PICKED_WAIT_MS);
@@ -138,7 +146,7 @@ export async function continueAction(
       return;
     }
     if (details.invoiceStatus === "closed")
-      void openInvoiceReceiptScreen(home, groupInvoiceId, invoiceId, isOffline);
+      void openInvoiceReceiptScreen(home, groupInvoiceId, invoiceId, isOffline, signIn);
     else open({ kind: "upsell", invoiceId });
     unselect();
     return;
@@ -149,7 +157,7 @@ export async function continueAction(
   settings().resetUpsellScreensContent();
   const mayEdit = roles().hasPermissionForUpsell();
   if (details.invoiceStatus === "closed") {
-    void openInvoiceReceiptScreen(home, groupInvoiceId, invoiceId, isOffline);
+    void openInvoiceReceiptScreen(home, groupInvoiceId, invoiceId, isOffline, signIn);
   } else if (details.isGroupInvoice) {
     open(
       mayEdit
