@@ -2,6 +2,7 @@
 // and two states of a kind compare by value over that kind's own list of fields.
 import { Clock } from "@halvex/models_repository_component";
 import { AppSettings } from "../AppSettings";
+import { LoginDataManager } from "../LoginDataManager";
 import { WispNativeCallBackHandler } from "../WispNativeCallBackHandler";
 import type { AppInitialScreen } from "../../shared/ModelEnums/CommonEnums";
 import type { Navigator } from "../Navigation/Navigator";
@@ -161,7 +162,10 @@ export function hostBackAction(): void {
 /** A host-opened invoice was closed: 1 s later its closed invoice opens over the home screen. */
 export const hostInvoiceClosedAction: InvoiceClosedAction = (invoiceId, groupInvoiceId) => {
   const args = { invoiceId, groupInvoiceId, isFromBriding: true, onBackClicked: hostBackAction };
+  const signIn = LoginDataManager.signInMark;
   void Clock.delay(1000).then(() => {
+    // Its sign-in ended or left its center meanwhile: the next session is shown no invoice of it.
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     const home = AppSettings.getSharedInstance().homeContext as Navigator | null;
     void ScreenRegistry.openOn(home, "ClosedInvoiceScreen", args);
   });

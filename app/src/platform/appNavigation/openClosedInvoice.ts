@@ -7,12 +7,16 @@ import { POSBloc } from "./POSBloc";
 
 const CLOSED_INVOICE_WAIT_MS = 1000;
 
-export const openClosedInvoiceLater: InvoiceClosedAction = (invoiceId, groupInvoiceId) =>
-  void Clock.delay(CLOSED_INVOICE_WAIT_MS).then(() =>
+export const openClosedInvoiceLater: InvoiceClosedAction = (invoiceId, groupInvoiceId) => {
+  const signIn = LoginDataManager.signInMark;
+  void Clock.delay(CLOSED_INVOICE_WAIT_MS).then(() => {
+    // Its sign-in ended or left its center meanwhile: the next session is shown no invoice of it.
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     POSBloc.shared.add({
       kind: "closedInvoice",
       invoiceId,
       groupInvoiceId,
       context: LoginDataManager.shared.currentContext,
-    }),
-  );
+    });
+  });
+};
