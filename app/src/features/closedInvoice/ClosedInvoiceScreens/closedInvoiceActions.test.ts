@@ -1,4 +1,5 @@
 import {
+  AlertBox,
   CustomToast,
   ErrorMessageBox,
   GroupInvoice,
@@ -295,6 +296,28 @@ describe("print", () => {
     });
     await vi.waitFor(() => expect(sent.map((r) => r.path).sort()).toEqual([...paths].sort()));
     expect(printed).toEqual(["inv-1"]);
+  });
+
+  // The platform reads a member's id as its whole group.
+  test("a group's member, its own receipt chosen: the member read within its group is printed", async () => {
+    server.use(
+      invoiceRoute(API, "fetchInvoice", sent, () => ({
+        IsGroupInvoice: true,
+        Invoice: null,
+        GroupInvoice: family().toMap(),
+      })),
+    );
+    vi.spyOn(AlertBox, "showAlert").mockImplementation(async (_question, printInvoice) => {
+      printInvoice?.();
+    });
+    await print({
+      invoice: invoice("m-2", "grp-1"),
+      groupInvoice: family(),
+      isOffline: false,
+      onBackClicked: null,
+      isFromGuestDetails: false,
+    });
+    expect(printed).toEqual(["m-2"]);
   });
 
   test("offline: the invoice as it is, nothing read or logged", async () => {

@@ -5,6 +5,7 @@ import {
   CustomToast,
   DateExtensions,
   ErrorMessageBox,
+  type GetInvoiceResponse,
   type GroupInvoice,
   HeadUpLoading,
   type Invoice,
@@ -60,10 +61,16 @@ export async function printReceipt(id: string, isGroup: boolean, printer: Receip
   }
   const answer = outcome.value;
   const details = await getGstPaymentSegmentDetails(id, isGroup);
+  const invoice = receiptInvoiceOf(answer, id);
   if (isGroup) await printer.printgrpInvoice(answer.groupInvoice ?? null, details);
-  else if (answer.invoice) await printer.printInvoice(answer.invoice, details);
+  else if (invoice) await printer.printInvoice(invoice, details);
   else return false;
   return true;
+}
+
+/** The invoice `id` of a receipt read: the answer's own, or the member when it was read as its group. */
+export function receiptInvoiceOf(answer: GetInvoiceResponse, id: string): Invoice | null {
+  return answer.invoice ?? answer.groupInvoice?.invoices?.find((member) => member?.id === id) ?? null;
 }
 
 /**

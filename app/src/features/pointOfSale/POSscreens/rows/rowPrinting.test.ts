@@ -129,7 +129,22 @@ describe("printing a row's receipt", () => {
     ["the invoice alone", "ok", ["inv-5"], ["inv-5"], ["inv-5 true"]],
     ["the whole group", "custom", ["group ginv-5"], [], ["ginv-5 true"]],
     ["nothing", "cancel", [], [], []],
-  ] as const)("a member of a group chooses %s", async (_name, button, expected, logs, fetched) => {
+    // The platform may read a member's id as its whole group.
+    ["the invoice alone, read within its group", "ok", ["inv-5"], ["inv-5"], ["inv-5 true"], true],
+  ] as const)("a member of a group chooses %s", async (_name, button, expected, logs, fetched, asGroup?) => {
+    if (asGroup)
+      server.use(
+        onEndpoint("fetchInvoice", ({ params, request }) => {
+          reads.push(`${String(params.invoiceId)} ${new URL(request.url).searchParams.get("forTheReceipt")}`);
+          const members = [invoiceJson({ Id: "inv-4" }), invoiceJson({ Id: "inv-5" })];
+          return HttpResponse.json({
+            IsGroupInvoice: true,
+            Invoice: null,
+            GroupInvoice: { Id: "ginv-5", Invoices: members },
+            Error: null,
+          });
+        }),
+      );
     vi.spyOn(AlertBox, "showAlert").mockImplementation(async (_message, ok, _title, options) => {
       if (button === "ok") ok?.();
       else if (button === "custom") options?.customAction1?.();

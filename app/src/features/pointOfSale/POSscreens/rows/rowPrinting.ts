@@ -10,11 +10,13 @@ import type { PosScreenListData } from "../../../sale";
 
 /** The receipt's fetch and GST details load with the invoice screens' chunk. */
 const receiptRoads = async () => {
-  const [{ InvoiceEditingRepository }, { getGstPaymentSegmentDetails }] = await Promise.all([
-    import("../../../sale/data/InvoiceEditingRepository"),
-    import("../../../sale/UpsellScreens/upsellAfterClose"),
-  ]);
-  return { InvoiceEditingRepository, getGstPaymentSegmentDetails };
+  const [{ InvoiceEditingRepository }, { getGstPaymentSegmentDetails, receiptInvoiceOf }] = await Promise.all(
+    [
+      import("../../../sale/data/InvoiceEditingRepository"),
+      import("../../../sale/UpsellScreens/upsellAfterClose"),
+    ],
+  );
+  return { InvoiceEditingRepository, getGstPaymentSegmentDetails, receiptInvoiceOf };
 };
 
 /** Fetches the invoice (or group) in its receipt form and prints it; nothing without an id. */
@@ -38,10 +40,11 @@ export async function continuePrint(id: string | null | undefined, isGroup: bool
     else ErrorMessageBox.showMessage(translate("unableToFetchGrpInvoice"));
     return;
   }
-  if (!answer.invoice) return;
+  const invoice = roads.receiptInvoiceOf(answer, id);
+  if (!invoice) return;
   // The log is written beside the print; the receipt does not wait for it.
   void InvoiceTracker.trackInvoiceLog(InvoiceAuditActions.PrintReceipt, id);
-  await printer.printInvoice(answer.invoice, details);
+  await printer.printInvoice(invoice, details);
 }
 
 /** The invoice alone, or (for a member of a group) the choice of the invoice or the whole group. */
