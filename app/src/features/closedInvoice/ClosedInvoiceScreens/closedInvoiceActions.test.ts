@@ -298,6 +298,32 @@ describe("print", () => {
     expect(printed).toEqual(["inv-1"]);
   });
 
+  test.each([
+    ["read", () => ({ IsGroupInvoice: false, Invoice: invoice("inv-1").toMap() })],
+    ["refused", () => ({ Error: { Message: "No such invoice." } })],
+  ])("a receipt %s after its sign-in ended asks, shows and prints nothing more", async (_n, answer) => {
+    vi.spyOn(AppSettings.getSharedInstance(), "isGSTEnabled").mockReturnValue(true);
+    const messages = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    server.use(
+      invoiceRoute(API, "fetchInvoice", sent, () => {
+        // The employee signs out (or the session leaves its center) while the receipt is read.
+        LoginDataManager.endSignIn();
+        return answer();
+      }),
+      invoiceRoute(API, "getInvoiceTaxDetailsForGST", sent, () => ({ payment_details: [] })),
+    );
+    await print({
+      invoice: invoice("inv-1"),
+      groupInvoice: null,
+      isOffline: false,
+      onBackClicked: null,
+      isFromGuestDetails: false,
+    });
+    expect(sent.map((r) => r.operation).filter((o) => o !== "saveInvoicelog")).toEqual(["fetchInvoice"]);
+    expect([printed, messages.mock.calls]).toEqual([[], []]);
+    expect(HeadUpLoading.isShown).toBe(false);
+  });
+
   // The platform reads a member's id as its whole group.
   test("a group's member, its own receipt chosen: the member read within its group is printed", async () => {
     server.use(

@@ -12,6 +12,7 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { DiscountManager } from "../state/DiscountManager";
 import { UpsellManager } from "../state/UpsellManager";
@@ -52,8 +53,12 @@ export type ReceiptPrinter = Pick<AfterCloseFooter, "printInvoice" | "printgrpIn
  */
 export async function printReceipt(id: string, isGroup: boolean, printer: ReceiptPrinter): Promise<boolean> {
   await HeadUpLoading.show();
+  const signIn = LoginDataManager.signInMark;
   const outcome = await InvoiceEditingRepository.fetchReceiptInvoice(id);
   await HeadUpLoading.hide();
+  // Answered after its sign-in ended or left its center: the next session is asked, shown and
+  // printed nothing of it.
+  if (!LoginDataManager.isSignInOf(signIn)) return false;
   if (!outcome.ok || outcome.value.error) {
     const message = outcome.ok ? outcome.value.error?.message : null;
     ErrorMessageBox.showMessage(message ? message : translate("fetchingInvoiceFailure"));
