@@ -147,6 +147,19 @@ describe("one guest's closed invoice", () => {
     await waitFor(() => expect((reOpen as HTMLButtonElement).disabled).toBe(false));
   });
 
+  test("a double tap on Log opens one log panel", async () => {
+    const user = userEvent.setup();
+    server.use(invoiceRoute(API, "getInvoicelog", unseen, () => ({ logs: [] })));
+    render(<KitOverlayHost />);
+    draw(sofia(), null, { isOffline: false });
+    const log = within(screen.getByRole("toolbar")).getByRole("button", { name: "Log" });
+    await user.dblClick(log);
+    await screen.findByRole("region", { name: "Invoice log" });
+    expect(screen.getAllByRole("region", { name: "Invoice log" })).toHaveLength(1);
+    // The tap's flight ends once the panel has slid in; ended here, it cannot outlive the test.
+    await waitFor(() => expect((log as HTMLButtonElement).disabled).toBe(false));
+  });
+
   test("without payments the breakup link is gone and the paid amount reads zero", () => {
     draw(sofia({ Payments: [] }), null);
     const billing = screen.getByRole("region", { name: "Bill summary" });

@@ -63,6 +63,7 @@ export function ClosedInvoiceFooter(props: ClosedInvoiceFooterProps) {
   const { run: runPrint, pending: printing } = useSingleFlight(print);
   const { run: runEmail, pending: mailing } = useSingleFlight(email);
   const { run: runReOpen, pending: reOpening } = useSingleFlight(reOpen);
+  const { run: runLog, pending: openingLog } = useSingleFlight(openLog);
   const shown: FooterInvoices = { invoice, groupInvoice, isOffline, onBackClicked, isFromGuestDetails };
   const latest = useRef(shown);
   useEffect(() => {
@@ -93,9 +94,14 @@ export function ClosedInvoiceFooter(props: ClosedInvoiceFooterProps) {
     print: bluetoothOn === false || (bluetoothOn === true && connected) ? pressPrint : undefined,
     email: () => runEmail(shown),
     refund: () => refund(shown),
-    log: () => openLog(invoice),
+    log: () => runLog(invoice),
   };
-  const busy: Partial<Record<FooterButton, boolean>> = { print: printing, email: mailing, reOpen: reOpening };
+  const busy: Partial<Record<FooterButton, boolean>> = {
+    print: printing,
+    email: mailing,
+    reOpen: reOpening,
+    log: openingLog,
+  };
   const buttons = footerButtons(invoice, groupInvoice, footerFacts(isOffline, canBeRefunded));
   return (
     <div className={styles.footer} role="toolbar" aria-label={translate("invoicesTitle")}>

@@ -296,11 +296,15 @@ export function refund(shown: FooterInvoices): void {
   POSBloc.shared.navigate({ kind: "refund", invoiceId: shown.invoice?.id ?? null });
 }
 
-/** The invoice's log. */
-export function openLog(invoice: Invoice | null): void {
+/**
+ * The invoice's log. Resolves once its panel has slid in, so a second tap meanwhile opens no second
+ * one.
+ */
+export async function openLog(invoice: Invoice | null): Promise<void> {
   if (!invoice?.id) return;
   HalvexEventTrackerManager.shared.trackEventName("Invoice-open-log");
-  InvoiceLogScreen.show(invoice.id, invoice.invoiceNumber ?? "");
+  void InvoiceLogScreen.show(invoice.id, invoice.invoiceNumber ?? "");
+  await Clock.delay(PANEL_SLIDE_MS);
 }
 
 /** The booking wizard, rebooking the invoice. */
