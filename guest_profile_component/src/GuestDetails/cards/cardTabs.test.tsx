@@ -5,6 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { StrictMode, type ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { installFakeIntersections, seen } from "../../../../scripts/fakeIntersections";
 import { onEndpoint } from "../../../../scripts/msw";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
@@ -20,6 +21,7 @@ import { giftCardRow, prepaidCardRow } from "./cardRows";
 import GuestDetailsCardsDrillDown from "./GuestDetailsCardsDrillDown";
 import GuestDetailsGiftCardsScreen from "./GuestDetailsGiftCardsScreen";
 import GuestDetailsPrepaidCards from "./GuestDetailsPrepaidCards";
+import { NEXT_PAGE_DELAY_MS } from "./useCardSection";
 
 beforeEach(() => {
   ChopperNetworkManager.baseUrl = "https://api.guest.test";
@@ -29,7 +31,10 @@ beforeEach(() => {
   for (const right of ["canDoCheckout", "canRefundGiftcards", "canRefundPrepaidCardsPurchased"] as const)
     vi.spyOn(roles, right).mockReturnValue(true);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 interface CardTab {
   readonly Tab: ComponentType<CardsTabProps>;
@@ -45,6 +50,8 @@ interface CardTab {
   drillDown(answer: Record<string, unknown>): CardDrillDownProps["state"];
   /** The event of the tab the drill-down returns to. */
   readonly tabEvent: string;
+  /** The records of an answer, under the tab's key. */
+  readonly listKey: string;
 }
 
 const drillDownOf = (actions: readonly CardListItemDropDownItems[]) => ({
@@ -88,6 +95,7 @@ const giftCards: CardTab = {
     return { ...drillDownOf(actions), giftCard: card };
   },
   tabEvent: "GuestNavigationGiftCardEvent",
+  listKey: "gift_cards",
 };
 
 const prepaidCards: CardTab = {
@@ -132,6 +140,7 @@ const prepaidCards: CardTab = {
     };
   },
   tabEvent: "GuestNavigationPrepaidCardEvent",
+  listKey: "guest_prepaid_cards",
 };
 
 /** The platform answers the tab's card as the returned record holds it at each request. */
@@ -210,6 +219,52 @@ describe.each([
     expect(navigation.add).not.toHaveBeenCalled();
     act(() => done!());
     expect(navigation.add).toHaveBeenCalledExactlyOnceWith({ kind: tab.tabEvent });
+  });
+
+  test("a refund done while the next page is on its way reads the first page again: the card shows refunded", async () => {
+    // 31 cards: the refunded one heads page 1, page 2 holds the last one.
+    const rowsOf = (answer: Record<string, unknown>) => answer[tab.listKey] as readonly object[];
+    const card = { balance: 100, refunded: false };
+    const codes = Array.from({ length: 31 }, (_, i) => (i === 0 ? tab.code : `X-${i}`));
+    const pageTwo = { open: () => undefined as void, gate: Promise.resolve(), asked: 0 };
+    pageTwo.gate = new Promise<void>((resolve) => (pageTwo.open = resolve));
+    server.use(
+      onEndpoint(tab.endpoint, async ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        if (query.get("filter_by") === "2") return HttpResponse.json({ gift_cards: [] });
+        const all = tab.answerWith(codes);
+        const rows = [...rowsOf(tab.answer(card.balance, card.refunded)), ...rowsOf(all).slice(1)];
+        if (query.get("page") !== "2") return HttpResponse.json({ ...all, [tab.listKey]: rows.slice(0, 30) });
+        pageTwo.asked += 1;
+        await pageTwo.gate;
+        return HttpResponse.json({ ...all, [tab.listKey]: rows.slice(30) });
+      }),
+    );
+    let done: (() => void) | null = null;
+    g.launchRefundScreen = (_id, _from, _tab, onDone) => void (done = onDone);
+    installFakeIntersections();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    draw(tab);
+    await expectBalance(tab, 100);
+    // The last row shows: the next page is asked after its pause, and its answer waits.
+    seen(screen.getByRole("row", { name: "X-29" }));
+    await act(() => vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS));
+    await waitFor(() => expect(pageTwo.asked).toBe(1));
+    // The refund of the first card ends meanwhile.
+    tab.refundEntry(tab.answer(100, false))!.onSelected(null);
+    Object.assign(card, { balance: 0, refunded: true });
+    act(() => done!());
+    await expectBalance(tab, 0);
+    // The page asked before the refund is dropped; the last row seen again asks it anew.
+    act(pageTwo.open);
+    const last = screen.getByRole("row", { name: "X-29" });
+    seen(last, 0);
+    seen(last);
+    await act(() => vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS));
+    await screen.findByRole("row", { name: "X-30" });
+    expect(pageTwo.asked).toBe(2);
+    await expectBalance(tab, 0);
+    expect(screen.getAllByRole("row", { name: tab.code })).toHaveLength(1);
   });
 
   test("a row's open menu acts on its own card when the cards read again come in another order", async () => {
