@@ -544,6 +544,7 @@ export class GuestCardListState extends Store<CardListSnapshot> {
   /** "Load More Conversations": the window three months further back, up to 730 days. */
   async loadMore(): Promise<void> {
     if (this.getSnapshot().loading) return;
+    const before = { page: this.#page, end: inboxQuery.value.inboxEndDate };
     this.#page = 1;
     const end = inboxQuery.value.inboxStartDate;
     const start = monthsBefore(end, 3);
@@ -569,6 +570,14 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     } catch (error) {
       if (!this.#live) return;
       messagingLog.failure("Loading more conversations failed: ", error);
+      // The window goes back to where it stood (its end to now, if a reload moved it there
+      // meanwhile), so the next press asks the same months again.
+      this.#page = before.page;
+      const moved = inboxQuery.value.inboxEndDate !== end;
+      inboxQuery.update({
+        inboxStartDate: end,
+        inboxEndDate: moved ? inboxQuery.value.inboxEndDate : before.end,
+      });
       this.update({ loading: false, toast: this.texts.pageFailed() });
     }
   }

@@ -542,6 +542,24 @@ describe("the list", () => {
     state.end();
   });
 
+  test("a Load More that failed asks the same months again at the next press, none passed over", async () => {
+    answerWith([
+      { status: 500, body: { Message: "busy" } },
+      { body: { GuestDetails: [card(50)], TotalUsers: 1 } },
+    ]);
+    inboxQuery.update({ inboxStartDate: DateTime.local(2026, 2, 10) });
+    const state = list(cards(1, 3));
+    await state.loadMore();
+    expect(state.getSnapshot()).toMatchObject({ loading: false, toast: "failed" });
+    await state.loadMore();
+    const months = asked.map((q) => `${q.get("StartDate")} / ${q.get("EndDate")}`);
+    expect(months).toEqual([months[0], months[0]]);
+    expect(asked[0]?.get("StartDate")).toBe("2025-11-10 00:00:00.000");
+    expect(state.cards.map((c) => c.userId)).toEqual(["u1", "u2", "u3", "u50"]);
+    expect(state.getSnapshot().toast).toMatch(/^loaded November 10, 2025 – February 10, 2026/);
+    state.end();
+  });
+
   test("Load More from February 10 asks November 10 to February 10", async () => {
     answerWith([{ body: { GuestDetails: [] } }]);
     vi.setSystemTime(new Date(2026, 1, 20));
