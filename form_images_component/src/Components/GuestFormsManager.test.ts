@@ -104,6 +104,22 @@ describe("the held pages", () => {
     expect(ids(again).slice(14, 16)).toEqual([114, 200]);
   });
 
+  test("a file pushed onto the next page by one added meanwhile shows once, and the paging still ends", async () => {
+    // 30 files of 15 a page; a photo is added before page 2 is asked: page 2 starts with file 15 again.
+    answer = (page) =>
+      HttpResponse.json(
+        page === 1 ? filesPage(1, 15, 30) : page === 2 ? filesPage(15, 15, 31, 2) : filesPage(30, 1, 31, 3),
+      );
+    const manager = GuestFormsManager.shared;
+    await manager.getFormUploadsV2("7001", 1, 15);
+    const two = await manager.getFormUploadsV2("7001", 2, 15);
+    expect(ids(two)).toEqual(Array.from({ length: 29 }, (_, i) => i + 1));
+    expect(manager.hasMoreImages).toBe(true);
+    const three = await manager.getFormUploadsV2("7001", 3, 15);
+    expect(ids(three)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    expect(manager.hasMoreImages).toBe(false);
+  });
+
   test.each([
     ["more on the server", 30, true],
     ["all held", 15, false],

@@ -68,9 +68,27 @@ export function filterRequestBody(filter: FileFilter): GuestFormUploadsV2Request
   });
 }
 
-/** The held entries in page order, whatever order the pages' answers came in. */
-const joined = (pages: Pages): UnifiedFormsDisplayModel[] =>
-  [...pages.entries()].sort(([a], [b]) => a - b).flatMap(([, entries]) => entries);
+/**
+ * The held entries in page order, whatever order the pages' answers came in. A file added between
+ * two pages pushes the last file of a page onto the next one too: that copy is dropped.
+ */
+function joined(pages: Pages): UnifiedFormsDisplayModel[] {
+  const seen = new Set<number>();
+  return [...pages.entries()]
+    .sort(([a], [b]) => a - b)
+    .flatMap(([, entries]) => entries)
+    .filter((entry) => {
+      const id = entry.formModelV2?.id;
+      if (id == null) return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
+}
+
+/** The entries the held pages brought, copies included: what the server's total counts. */
+const broughtCount = (pages: Pages): number =>
+  [...pages.values()].reduce((count, entries) => count + entries.length, 0);
 
 export class GuestFormsManager extends Store<GuestFormsState> {
   static #instance: GuestFormsManager | undefined;
@@ -143,12 +161,10 @@ export class GuestFormsManager extends Store<GuestFormsState> {
       changes[key] = next;
     }
     this.update(changes);
-    const result = held();
     const total = results?.pageInfo?.total ?? 0;
-    this.update(
-      filtered ? { hasMoreFiltered: total !== result.length } : { hasMore: total !== result.length },
-    );
-    return result;
+    const brought = broughtCount(filtered ? this.getSnapshot().filteredPages : this.getSnapshot().pages);
+    this.update(filtered ? { hasMoreFiltered: total !== brought } : { hasMore: total !== brought });
+    return held();
   }
 }
 
