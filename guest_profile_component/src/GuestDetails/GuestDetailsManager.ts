@@ -126,8 +126,10 @@ export class GuestDetailsManager implements GuestDetailsHolder {
   readonly pastAppointments = new PagedList<GetGuestAppointmentModel>({ keyOf: (a) => a.id });
   /** The gift cards and prepaid cards: their pages, their e-mail history and their changes. */
   readonly cards = new GuestCardOperations();
-  /** The issues and notifications tabs' pages, each tab its own. */
-  readonly issuePages = new PagedList<GuestDetailsIssueModel>();
+  /** The issues and notifications tabs' pages, each tab its own; an issue shows once. */
+  readonly issuePages = new PagedList<GuestDetailsIssueModel>({
+    keyOf: (issue) => (issue.issueId == null ? null : String(issue.issueId)),
+  });
   readonly notificationPages = new PagedList<GuestNotificationModel>();
   /** The guest's products, by page; `hasMore` while the platform reports more than were loaded. */
   readonly productPages = new PagedList<GDProduct>();

@@ -51,6 +51,21 @@ describe("the issue pages", () => {
     expect(pages.hasMore).toBe(more);
   });
 
+  test("an issue pushed onto page 2 by one recorded meanwhile shows once", async () => {
+    // 31 issues when page 1 is read; one more before page 2: page 2 starts with issue 30 again.
+    server.use(
+      guestNotes.issues(({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get("PageNum"));
+        const ids = page === 1 ? [...Array(30).keys()].map((i) => i + 1) : [30, 31];
+        return HttpResponse.json({ Issues: ids.map(issue), Notifications: [] });
+      }),
+    );
+    await getGuestIssues("7001", 1);
+    const both = await getGuestIssues("7001", 2);
+    expect(both?.map((shown) => shown.issueId)).toEqual([...Array(31).keys()].map((i) => i + 1));
+    expect(GuestDetailsManager.shared.issuePages.hasMore).toBe(true);
+  });
+
   test("each tab keeps its own cache; a kept page costs no request", async () => {
     server.use(guestWith(3));
     await getGuestIssues("7001", 1);
