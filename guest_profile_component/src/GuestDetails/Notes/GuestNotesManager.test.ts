@@ -124,6 +124,33 @@ describe("the notes pages", () => {
     expect(sent.map((s) => new URLSearchParams(s.query).get("page"))).toEqual(["1", "1", "2", "3"]);
   });
 
+  test("a note pushed onto the next page by one added meanwhile shows once, and the list still ends", async () => {
+    // 20 notes when page 1 is read; one more before page 2: page 2 starts with note 10 again.
+    server.use(
+      guestNotes.list(async (info) => {
+        await record(info);
+        const page = Number(new URL(info.request.url).searchParams.get("page"));
+        const first = page === 1 ? 1 : page * 10 - 10;
+        const count = page === 3 ? 1 : 10;
+        const notes = Array.from({ length: count }, (_, i) => noteJson(`n${first + i}`));
+        return HttpResponse.json({ notes, page_details: { total: page === 1 ? 20 : 21 } });
+      }),
+    );
+    const manager = new GuestNotesManager("7001");
+    await manager.getGuestNotes();
+    manager.loadMore();
+    await expect.poll(() => manager.getSnapshot().notes.length).toBeGreaterThan(10);
+    expect(manager.getSnapshot().notes.map((n) => n.id)).toEqual(
+      Array.from({ length: 19 }, (_, i) => `n${i + 1}`),
+    );
+    manager.loadMore();
+    await expect.poll(() => manager.getSnapshot().notes.length).toBe(20);
+    // The pages brought the 21 notes the total counts: nothing more is asked.
+    manager.loadMore();
+    expect(manager.getSnapshot().page).toBe(3);
+    expect(sent.map((s) => new URLSearchParams(s.query).get("page"))).toEqual(["1", "2", "3"]);
+  });
+
   test("a failed page empties the list and keeps the total", async () => {
     server.use(
       guestNotes.list(() => HttpResponse.json({ notes: [noteJson("a")], page_details: { total: 3 } })),

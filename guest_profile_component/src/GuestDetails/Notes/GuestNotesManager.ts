@@ -103,6 +103,8 @@ export class GuestNotesManager extends Store<NotesState> {
   #generation = 0;
   #fetching = false;
   #changing = false;
+  /** The notes the pages of the list brought, copies included: what the server's total counts. */
+  #brought = 0;
 
   constructor(readonly guestId: string) {
     super({ notes: [], totalNotes: 0, isLoading: true, filter: ALL_NOTES, page: 1 });
@@ -136,17 +138,23 @@ export class GuestNotesManager extends Store<NotesState> {
       this.update({ isLoading: false, notes: [] });
       return;
     }
+    // A note added between two pages pushes the last note of a page onto the next one too: that
+    // copy is dropped.
+    const held = this.getSnapshot().notes;
+    const received = outcome.value.notes ?? [];
+    const ids = new Set(held.map((note) => note.id).filter((id) => id != null && id !== ""));
+    this.#brought = (held.length === 0 ? 0 : this.#brought) + received.length;
     this.update({
       isLoading: false,
       totalNotes: outcome.value.pageDetails?.total ?? 0,
-      notes: [...this.getSnapshot().notes, ...(outcome.value.notes ?? [])],
+      notes: [...held, ...received.filter((note) => note.id == null || !ids.has(note.id))],
     });
   }
 
-  /** The next page, when the server holds more than the list shows and no fetch is under way. */
+  /** The next page, when the server holds more than the pages brought and no fetch is under way. */
   loadMore(): void {
-    const { totalNotes, notes, page } = this.getSnapshot();
-    if (this.#fetching || totalNotes === notes.length) return;
+    const { totalNotes, page } = this.getSnapshot();
+    if (this.#fetching || totalNotes === this.#brought) return;
     this.update({ page: page + 1 });
     void this.getGuestNotes();
   }
