@@ -19,6 +19,7 @@ import { CancelReason } from "../../GuestModels/MembershipHistory/ListGuestMembe
 import { showSidePanel } from "../Packages/PackageViews";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { CancelMembershipScreen } from "./CancelMembershipScreen";
+import { GuestMembershipRepository } from "./GuestMembershipRepository";
 import { membershipUi, type MembershipAlert } from "./membershipUi";
 
 // The tablet's evening is the center's next morning: the defaults follow the center's day, the
@@ -131,27 +132,31 @@ const puts = () => sent.filter((r) => r.method === "PUT");
 
 describe("the cancel panel's questions", () => {
   test("only the latest cancellation day's termination answer counts, and the overlay ends with it", async () => {
+    // The first day's answer is held until the second day's is shown, then let through.
+    let releaseFirst = () => undefined as void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     server.use(
       onEndpoint("getMembershipTerminationDate", async ({ request }) => {
         const asked = new URL(request.url).searchParams.get("cancellation_date")!;
         sent.push({ method: "GET", path: `termination ${asked}`, body: null });
-        const first = sent.filter((r) => r.path.startsWith("termination")).length === 1;
-        await delay(first ? 800 : 50);
+        if (sent.filter((r) => r.path.startsWith("termination")).length === 1) await firstHeld;
         const day = DateTime.parse(asked).add({ days: 30 }).toDateWithFullT();
         return HttpResponse.json({ offset_type: 1, termination_date: day });
       }),
     );
+    const reads = vi.spyOn(GuestMembershipRepository, "getMembershipTerminationDate");
     const { panel } = await openPanel();
-    await waitFor(() => expect(sent.some((r) => r.path.startsWith("termination"))).toBe(true));
+    await waitFor(() => expect(reads).toHaveBeenCalled());
     await pickDay(panel, "cancelPaymentsOn", /^20, /);
     await waitFor(() => expect(dayShown(panel, "terminateMembershipOn")).toContain("Apr 19, 2026"));
     expect(shown.loading).toEqual(["show", "hide", "show", "hide"]);
-    // The first day's answer comes 800 ms in, and changes nothing.
-    await act(() => delay(900));
+    // The first day's answer comes now, and changes nothing.
+    releaseFirst();
+    await act(async () => void (await reads.mock.results[0]!.value));
     expect(dayShown(panel, "terminateMembershipOn")).toContain("Apr 19, 2026");
     expect(dayShown(panel, "gracePeriodEndsOn")).toContain("Apr 29, 2026");
     expect(shown.loading).toEqual(["show", "hide", "show", "hide"]);
-  }, 10_000);
+  });
 
   test("the blocked days move the default day to the first free one, and the termination follows it", async () => {
     answering("getMembershipCancellationBlockedDates", {
