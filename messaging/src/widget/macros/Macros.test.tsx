@@ -1,8 +1,10 @@
 import "../../resetForTests";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { KitOverlayHost, ModalStack } from "@halvex/models_repository_component";
 import { server } from "../../../test/msw/server";
 import { logged_user } from "../../model/logged_user";
 import { MacrosData, macroLabel, searchMacros, sortByValueDescending } from "../../model/macro_model";
@@ -160,5 +162,38 @@ describe("the macro picker", () => {
     await act(() => Promise.resolve());
     expect(chips("All")).toEqual([]);
     expect(screen.queryByRole("status")).toBeNull();
+  });
+});
+
+describe("the composer's picker in its dialog", () => {
+  test("Enter pressed again on the chosen chip while the dialog fades out inserts the value once", async () => {
+    const user = userEvent.setup();
+    render(<KitOverlayHost />);
+    const inserted: string[] = [];
+    Providers.stream("macroClick").listen(() => inserted.push(macroSlots.value.chosenValue));
+    act(() => {
+      const { id } = ModalStack.push({
+        kind: "dialog",
+        label: "Macros",
+        transition: "fade",
+        transitionMs: 100,
+        barrier: "none",
+        content: (
+          <Macros
+            mode="fromUserConvo"
+            height={400}
+            guestId="guest-olivia-chen"
+            close={() => ModalStack.close(id)}
+          />
+        ),
+      });
+    });
+    const chip = await screen.findByRole("button", { name: "FirstName" });
+    chip.focus();
+    await user.keyboard("{Enter}");
+    // The chip keeps the focus while its dialog fades out.
+    await user.keyboard("{Enter}");
+    await vi.waitFor(() => expect(screen.queryByRole("button", { name: "FirstName" })).toBeNull());
+    expect(inserted).toEqual(["Olivia"]);
   });
 });

@@ -1,5 +1,6 @@
 // A macro's chip: its name without brackets. A tap hides the editor's panel and announces the
 // choice; the label or the value is stored in the same step, before any listener hears of it.
+import { useModalLayer } from "@halvex/models_repository_component";
 import { macroLabel, type MacrosData } from "../../model/macro_model";
 import { Providers } from "../../provider/Providers";
 import { macroSlots } from "./macroSlots";
@@ -18,13 +19,22 @@ export function chooseMacro(macro: MacrosData, mode: MacroSource, close?: () => 
 }
 
 export function getPadedMacroText(macro: MacrosData, mode: MacroSource, close?: () => void) {
+  return <MacroChip macro={macro} mode={mode} close={close} />;
+}
+
+/**
+ * A press once the picker's dialog has begun to close (a key on the chip that kept the focus while
+ * the dialog fades out) chooses nothing.
+ */
+function MacroChip({ macro, mode, close }: { macro: MacrosData; mode: MacroSource; close?: () => void }) {
+  const { isOpen } = useModalLayer();
   const hasValue = (macro.macroValue ?? "") !== "";
   const grey = mode === "fromUserConvo" && !hasValue;
   return (
     <button
       type="button"
       className={`${styles.chip} ${grey ? styles.greyChip : ""} ${hasValue ? styles.hoverable : ""}`}
-      onClick={() => chooseMacro(macro, mode, close)}
+      onClick={() => isOpen() && chooseMacro(macro, mode, close)}
     >
       {macroLabel(macro)}
     </button>
