@@ -296,6 +296,27 @@ describe("the group dialog's view model", () => {
     expect(model.getSnapshot()).toMatchObject({ members: [{ id: "x" }], total: 1, page: 1 });
   });
 
+  test("removing the only match of a member search reads page 1 of the whole group", async () => {
+    const reads: string[] = [];
+    server.use(
+      http.get(`${GROUPS}/:id/guests`, ({ request }) => {
+        const search = new URL(request.url).searchParams.get("search_text") ?? "";
+        reads.push(search);
+        return HttpResponse.json({
+          group: { id: "g1", name: "A" },
+          guests: search ? [{ id: "m1", name: "Ann" }] : [{ id: "m2", name: "Ben" }],
+          page_info: { total: search ? 1 : 9 },
+        });
+      }),
+      http.delete(`${GROUPS}/:id/guests/:m`, () => HttpResponse.json({})),
+    );
+    const model = new GroupDetailViewModel("2001", "g1");
+    await model.fetchMembers({ search: "ann" });
+    expect(await model.removeMember("m1")).toBe(true);
+    expect(reads).toEqual(["ann", ""]);
+    expect(model.getSnapshot()).toMatchObject({ members: [{ id: "m2" }], total: 9, page: 1, search: "" });
+  });
+
   test("removing the only member of page 1 empties the table without a read", async () => {
     let reads = 0;
     server.use(

@@ -89,15 +89,16 @@ export class GroupDetailViewModel extends Store<GroupDetailSnapshot> {
   }
 
   async removeMember(memberId: string): Promise<boolean> {
-    const { groupId, members, page } = this.getSnapshot();
+    const { groupId, members, page, search } = this.getSnapshot();
     if (!groupId) return false;
     if (!(await GroupMessageService.i.removeMember(this.centerId, groupId, memberId))) return false;
     const shown = members.length === 1 && members[0]?.id === memberId ? page - 1 : page;
-    if (shown < 1) {
+    // The last match of a search is not the group's last member: the unfiltered page 1 is read.
+    if (shown < 1 && search === "") {
       ++this.#read;
       this.#latestSearch = "";
       this.update({ members: [], total: 0, page: 0, search: "", loading: false });
-    } else await this.fetchMembers({ page: shown, search: "" });
+    } else await this.fetchMembers({ page: Math.max(shown, 1), search: "" });
     return true;
   }
 
