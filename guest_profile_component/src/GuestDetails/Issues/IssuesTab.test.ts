@@ -132,6 +132,36 @@ describe("a status change", () => {
     expect(shown).toHaveBeenCalledWith(text);
     expect(asked).toEqual(["0:1"]);
   });
+  test("a change answered after the profile moved to another guest leaves that guest's list alone", async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      guestNotes.issues(({ request, params }) => {
+        asked.push(`${String(params.guestId)}:${new URL(request.url).searchParams.get("PageNum")}`);
+        return HttpResponse.json({ Issues: [issue(params.guestId === "7001" ? 1 : 2)] });
+      }),
+      guestNotes.status(async () => {
+        await answered;
+        return HttpResponse.json({ error: null });
+      }),
+    );
+    const tab = new IssuesTab("7001");
+    await tab.show(1);
+    const picking = tab.pick(GuestDetailsIssueModel.fromMap(issue(1)), "closed");
+    tab.stop();
+    GuestDetailsManager.install(
+      GuestDetailsManager.create({ previousInvoiceId: null, isVirtualUser: false }),
+    );
+    const next = new IssuesTab("7002");
+    answer();
+    await picking;
+    await next.show(1);
+    expect(next.getSnapshot().outcome).toEqual({
+      state: "done",
+      records: [GuestDetailsIssueModel.fromMap(issue(2))],
+    });
+    expect(asked.filter((request) => request.startsWith("7002"))).toEqual(["7002:1"]);
+  });
 });
 
 describe("an issue's notes", () => {

@@ -2,6 +2,7 @@
 import { ErrorMessageBox } from "@halvex/models_repository_component";
 import type { GuestDetailsIssueModel } from "../../GuestModels/GuestIssuesAndNotes";
 import { GuestDetailsManager } from "../GuestDetailsManager";
+import type { PagedList } from "../PagedList";
 import { changeStatus, getGuestIssues } from "./issueOperations";
 import { IssueStatusExtension, type IssueStatus } from "./IssueStatus";
 import { PagedTabManager } from "./PagedTabManager";
@@ -11,11 +12,16 @@ export class IssuesTab extends PagedTabManager<GuestDetailsIssueModel> {
   readonly picked = new Map<number, IssueStatus>();
   #changing = false;
 
+  /** The pages of the profile manager this tab opened under: its guest's, also after a switch. */
+  readonly #pages: PagedList<GuestDetailsIssueModel>;
+
   constructor(readonly guestId: string) {
+    const pages = GuestDetailsManager.shared.issuePages;
     super({
-      load: (page) => getGuestIssues(guestId, page),
-      hasMore: () => GuestDetailsManager.shared.issuePages.hasMore,
+      load: (page) => getGuestIssues(guestId, page, pages),
+      hasMore: () => pages.hasMore,
     });
+    this.#pages = pages;
   }
 
   /**
@@ -32,7 +38,7 @@ export class IssuesTab extends PagedTabManager<GuestDetailsIssueModel> {
     const result = await changeStatus(id, IssueStatusExtension.statusId(status));
     this.#changing = false;
     if (result.ok) {
-      GuestDetailsManager.shared.issuePages.clear();
+      this.#pages.clear();
       void this.show(1);
       return;
     }

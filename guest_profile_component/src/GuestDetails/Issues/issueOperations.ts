@@ -29,12 +29,16 @@ function pageOf<T>(
   });
 }
 
-/** Every kept page of the guest's issues with `page` loaded; none when that page failed. */
+/**
+ * Every kept page of the guest's issues with `page` loaded; none when that page failed. `pages`:
+ * the cache of the profile manager that serves this guest.
+ */
 export const getGuestIssues = (
   guestId: string,
   page: number,
+  pages: PagedList<GuestDetailsIssueModel> = GuestDetailsManager.shared.issuePages,
 ): Promise<readonly GuestDetailsIssueModel[] | null> =>
-  pageOf(GuestDetailsManager.shared.issuePages, guestId, 0, page, (answer) => answer.issues);
+  pageOf(pages, guestId, 0, page, (answer) => answer.issues);
 
 /** Every kept page of the guest's notifications with `page` loaded; none when that page failed. */
 export const getGuestNotifications = (
