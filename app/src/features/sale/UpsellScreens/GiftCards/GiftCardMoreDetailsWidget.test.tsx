@@ -4,7 +4,7 @@ import {
   NotificationCenter,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
-import { render, screen, waitFor } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
@@ -49,4 +49,27 @@ describe("the buyer's e-mail on the gift card's details", () => {
       expect([text.includes("ann.lee@x.test"), text.includes("bo.park@x.test")]).toEqual([!masked, !masked]);
     },
   );
+});
+
+describe("the reset of the recipient's details", () => {
+  // The field shows nobody after the reset: the card must not still go to the guest it named.
+  test("empties the recipient field and forgets the recipient the sale held", async () => {
+    render(<GiftCardMoreDetailsWidget guest={buyer} />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("radio", { name: translate("othersTxt") }));
+    NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", friend);
+    const field = screen.getByRole("searchbox");
+    await waitFor(() => expect(field).toHaveValue("Bo"));
+    expect(GiftcardManager.getSharedInstance().getSnapshot().recipient).toBe(friend);
+
+    await user.click(screen.getByRole("button", { name: translate("resetTitle") }));
+    const alert = await screen.findByRole("alertdialog");
+    await user.click(within(alert).getByRole("button", { name: translate("resetTitle") }));
+
+    await waitFor(() => expect(field).toHaveValue(""));
+    expect(GiftcardManager.getSharedInstance().getSnapshot()).toMatchObject({
+      recipient: null,
+      recipientOption: 2,
+    });
+  });
 });

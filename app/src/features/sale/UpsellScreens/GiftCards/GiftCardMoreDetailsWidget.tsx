@@ -188,7 +188,8 @@ export function GiftCardMoreDetailsWidget({ guest }: { guest: Guest | null }) {
     setSearchText("");
     setMessageText("");
     setResetRound((round) => round + 1);
-    giftcards.set({ giftTypeId: null, message: "" });
+    // The emptied field names nobody: the card goes to no guest it no longer shows.
+    giftcards.set({ giftTypeId: null, message: "", recipient: null });
   };
 
   const buyer = displayName(guest, canShowLastName());
