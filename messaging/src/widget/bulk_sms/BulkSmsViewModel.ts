@@ -51,15 +51,19 @@ export class BulkSmsViewModel extends Store<BulkSmsSnapshot> {
     return taken;
   }
 
-  /** Deletes a group, then shows the page it leaves, unfiltered; false when nothing was deleted. */
+  /**
+   * Deletes a group, then shows the page it leaves, unfiltered; false when nothing was deleted. The
+   * only row of page 1 gone, the table empties without a read; a search that found it stays the
+   * page's, so the field emptied afterwards reads every group.
+   */
   async deleteGroup(groupId: string): Promise<boolean> {
     if (!(await GroupMessageService.i.deleteGroup(this.centerId, groupId))) return false;
-    const { groups, page } = this.getSnapshot();
+    const { groups, page, search } = this.getSnapshot();
     const shown = groups.length === 1 && groups[0]?.id === groupId ? page - 1 : page;
     if (shown < 1) {
       ++this.#read;
-      this.#latestSearch = "";
-      this.update({ groups: [], total: 0, page: 0, search: "", loading: false });
+      this.#latestSearch = search;
+      this.update({ groups: [], total: 0, page: 0, search, loading: false });
     } else await this.fetchGroups({ page: shown, search: "" });
     return true;
   }

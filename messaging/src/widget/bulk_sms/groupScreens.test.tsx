@@ -1,4 +1,5 @@
 import "../../resetForTests";
+import { KitOverlayHost } from "@halvex/models_repository_component";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
@@ -100,6 +101,25 @@ describe("the groups page", () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(screen.queryByRole("cell", { name: "sum" })).toBeNull();
     expect(screen.getByRole("cell", { name: "Spring offer" })).toBeTruthy();
+  });
+
+  test("the only group a search found deleted: the emptied field reads every group again", async () => {
+    const { searches } = answerGroups();
+    server.use(http.delete(`${GROUPS}/:id`, () => HttpResponse.json({})));
+    page();
+    render(<KitOverlayHost />);
+    await screen.findByRole("cell", { name: "Spring offer" });
+    const field = screen.getByRole("textbox", { name: "Search Group (min 3 chars)" });
+    fireEvent.change(field, { target: { value: "sum" } });
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    fireEvent.click(await screen.findByRole("button", { name: "Delete group sum" }));
+    const consent = await screen.findByRole("dialog", { name: "Delete Group" });
+    fireEvent.click(within(consent).getByRole("button", { name: "Yes" }));
+    await screen.findByText("No Groups !");
+    fireEvent.change(field, { target: { value: "" } });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(searches).toEqual(["", "sum", ""]);
+    expect(await screen.findByRole("cell", { name: "Spring offer" })).toBeTruthy();
   });
 
   test("the edit icon opens the dialog, which reads its members once; closing reads page 1", async () => {
