@@ -54,9 +54,9 @@ export interface RepricingOptions {
   /** The SSG is to be recomputed from the items (an item was added, or a discount applied). */
   readonly itemAdd?: boolean;
   readonly discountApplied?: boolean;
-  /** The item whose quantity or presence changed, and whether it grew. */
+  /** The item whose quantity or presence changed, and the SSG it had before (none for an item just added). */
   readonly invoiceItemId?: string;
-  readonly increment?: boolean;
+  readonly ssgBefore?: BraeDecimal | null;
 }
 
 const ZERO = BraeDecimal.zero;
@@ -393,7 +393,7 @@ function repricedLine(
 export function getUpdatedInvoicePrice(
   invoice: Invoice,
   s: PricingSettings,
-  { itemAdd = true, discountApplied = false, invoiceItemId = "", increment = true }: RepricingOptions = {},
+  { itemAdd = true, discountApplied = false, invoiceItemId = "", ssgBefore = null }: RepricingOptions = {},
 ): Invoice {
   const V = invoice.clone();
   const current = V.price;
@@ -458,8 +458,10 @@ export function getUpdatedInvoicePrice(
         const changed = invoiceItemId
           ? services.find((line) => line.invoiceItemId === invoiceItemId)
           : undefined;
-        const change = orZero(changed?.price.ssg);
-        N.ssg = orZero(current?.ssg).add(increment ? change : change.negate());
+        // The line moves the SSG by what its own SSG moved: all of it for a line just added, the
+        // difference for a line of a new quantity (its SSG before is already in the invoice's).
+        const change = changed ? orZero(changed.price.ssg).subtract(orZero(ssgBefore)) : ZERO;
+        N.ssg = orZero(current?.ssg).add(change);
       } else {
         N.ssg = services.reduce((total, line) => total.add(orZero(line.price.ssg)), ZERO);
       }

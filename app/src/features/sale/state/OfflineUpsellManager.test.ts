@@ -699,6 +699,25 @@ describe("the settings the device prices with", () => {
     expect([line?.saleBy?.id, manager().invoice?.price?.ssg?.toString()]).toEqual(["e-9", "6"]);
   });
 
+  test("under an SSG set by hand, a line's new quantity moves the SSG by what that line's own changed", async () => {
+    // 40 a unit with 10% of it, 4, as each unit's SSG.
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY);
+    const copy = (manager().invoice as Invoice).clone();
+    if (copy.price) copy.price.updatedSSGBalance = '{"ssg":6,"itemIds":"[x]"}';
+    await OfflineUpsellManager.updatePriceAfterSSGorOtherFeeUpdate(manager(), copy, { ssgUpdated: true });
+    const ssgAt = async (qty: number) => {
+      await expect(OfflineUpsellManager.updateServiceQty(manager(), BLOW_DRY, 0, qty)).resolves.toBe(true);
+      return [manager().invoice?.price?.ssg?.toString(), total()];
+    };
+    // Two units more add 8; back to one takes the same 8 off again.
+    expect(await ssgAt(3)).toEqual(["14", "134"]);
+    expect(await ssgAt(2)).toEqual(["10", "90"]);
+    expect(await ssgAt(1)).toEqual(["6", "46"]);
+    // Another therapist leaves the quantity, and the SSG, as they are.
+    await OfflineUpsellManager.updateServiceQty(manager(), BLOW_DRY, 0, 1, null, null, STYLIST);
+    expect([manager().invoice?.price?.ssg?.toString(), total()]).toEqual(["6", "46"]);
+  });
+
   test("waiving the environmental fee prices the invoice without it, and applying it prices it in again", async () => {
     const settings = AppSettings.getSharedInstance();
     settings.orgSettings = OrganizationSettingsViewModel.fromMap({

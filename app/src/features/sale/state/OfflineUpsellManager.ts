@@ -247,9 +247,11 @@ async function updateLine<K extends LineList>(
   const oldQty = target.quantity ?? (isService ? 0 : 1);
   const { qty, saleBy, startTime, requestedTherapist } = change;
   const entry = (copy[list] ?? [])[index] as LineOf<K>;
+  let ssgBefore: BraeDecimal | null = null;
   if (isService) {
     const line = (entry as InvoiceServices).appointmentService;
     if (line) {
+      ssgBefore = line.price?.ssg ?? null;
       if (qty !== oldQty)
         line.price = linePrice(m, cataloguePriced(line.service, item as Service), true, qty);
       line.quantity = qty;
@@ -267,7 +269,7 @@ async function updateLine<K extends LineList>(
     }
   }
   if (qty !== oldQty) entry.appliedDiscount = null;
-  const options = { itemAdd: saleBy == null, increment: oldQty < qty, invoiceItemId: target.lineId ?? "" };
+  const options = { itemAdd: saleBy == null, ssgBefore, invoiceItemId: target.lineId ?? "" };
   const failure = isService ? "offline update service sync failed" : "offline update product sync failed";
   await adopt(m, repriced(m, copy, options), failure, generation);
 }
