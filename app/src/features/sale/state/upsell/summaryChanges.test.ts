@@ -240,6 +240,25 @@ describe("a product's stock", () => {
     expect(blocked).toHaveBeenCalledTimes(rule === 3 ? 2 : 0);
   });
 
+  test.each([
+    ["warn", 2],
+    ["block", 3],
+  ])(
+    "a lower quantity under the %s rule takes no stock: sent, nothing read or asked",
+    async (_name, rule) => {
+      settings({}, rule);
+      // Five on the invoice, three on hand: the guest takes one fewer.
+      const invoice = openInvoice({
+        InvoiceProducts: [{ AppointmentProduct: { ...productLine, Quantity: 5 } }],
+      });
+      const warned = answers(true);
+      const blocked = vi.spyOn(AlertBox, "showAlert").mockResolvedValue();
+      await quantityReported(manager(), cellOf(invoice, "ii-p"), 4);
+      expect(updates().map((r) => r.body)).toEqual([body({ quantity: 4 })]);
+      expect([stockReads().length, warned.mock.calls.length, blocked.mock.calls.length]).toEqual([0, 0, 0]);
+    },
+  );
+
   test("on hand exactly the new quantity asks nothing", async () => {
     settings({}, 2);
     const invoice = openInvoice();

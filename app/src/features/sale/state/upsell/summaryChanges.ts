@@ -228,7 +228,9 @@ export async function checkForAuthorization(
     if (creds == null || !m.isCurrent(generation)) return;
     return updateDetails(m, cell, { price, quantity, creds });
   }
-  if (cell.item.itemType === "product" && quantity != null) return addProducts(m, cell, quantity, price);
+  // Only a raise sells more of a product's stock: a lower quantity goes as it is, whatever is on hand.
+  if (cell.item.itemType === "product" && quantity != null && quantity > quantityOf(cell.item))
+    return addProducts(m, cell, quantity, price);
   return updateDetails(m, cell, { price, quantity });
 }
 
