@@ -13,6 +13,7 @@ import { openMemoryDatabase } from "../../../../test/sqliteDatabase";
 import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
+import { OfflineUpsellManager } from "../state/OfflineUpsellManager";
 import { UpsellManager } from "../state/UpsellManager";
 import type { UpsellTabItem } from "../../../shared/ModelEnums/CommonEnums";
 import { OfflineDBProduct } from "../../../platform/repository/OfflineDBCatalogue";
@@ -169,6 +170,17 @@ describe("the delete control of a service row", () => {
   });
 });
 
+describe("a quantity chosen for a row on the invoice", () => {
+  test("an item on two lines changes the last line, whose quantity the row shows", async () => {
+    open({ InvoiceServices: [serviceLine("s-1", 1, "ii-1"), serviceLine("s-1", 3, "ii-2")] });
+    vi.spyOn(manager(), "checkForProductConsumption").mockResolvedValue(true);
+    const edit = vi.spyOn(manager(), "updateInvoiceItem").mockResolvedValue(manager().invoice);
+    const row = new CategoryListItemsData(3, { type: "services", itemId: "s-1", isItemAdded: true });
+    await expect(chooseQuantity(row, "5", context("services"))).resolves.toBe(true);
+    expect(edit.mock.calls.map(([, lineId, request]) => [lineId, request.quantity])).toEqual([["ii-2", 5]]);
+  });
+});
+
 describe("a row's controls offline", () => {
   const priced = (amount: number) => ({ Sales: amount, Final: amount, Final1: amount });
   const productRow = () =>
@@ -209,6 +221,19 @@ describe("a row's controls offline", () => {
     await didClickOndecrement(row, ctx);
     expect([lines(), deleted.mock.calls.length]).toEqual([[], 0]);
     expect(ctx.refreshList).toHaveBeenCalledTimes(4);
+  });
+
+  test("a product on two lines takes a chosen quantity on its last line, whose quantity the row shows", async () => {
+    const product = productRow().product!;
+    await OfflineUpsellManager.addProductOfflineInvoice(manager(), product, 1);
+    // A second line of the same product, as an invoice brought offline can hold.
+    await OfflineUpsellManager.addProductOfflineInvoice(manager(), product, 2, { invItemId: "another" });
+    expect(lines()).toEqual([1, 2]);
+    const row = productRow();
+    row.quantity = 2;
+    row.isItemAdded = true;
+    await expect(chooseQuantity(row, "5", context("products"))).resolves.toBe(true);
+    expect(lines()).toEqual([1, 5]);
   });
 
   // The connectivity watch turns the module's offline flag as the server comes and goes; a sale

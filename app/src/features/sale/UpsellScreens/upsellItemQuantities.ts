@@ -114,17 +114,20 @@ export async function addProducts(row: CategoryListItemsData, ctx: Omit<RowConte
   await increaseOrAddItemToInvoice(row, ctx.tab, ctx.relay, ctx.refreshList);
 }
 
-/** The invoice item id of the first line of the open invoice that holds the row's item. */
-function firstLineId(row: CategoryListItemsData): string | null {
+/**
+ * The invoice item id of the line whose quantity the row shows: the last line of the open invoice
+ * that holds the row's item.
+ */
+function shownLineId(row: CategoryListItemsData): string | null {
   const invoice = upsell().invoice;
   if (row.type === "products")
     return (
-      invoice?.invoiceProducts?.find((line) => line.appointmentProduct?.product?.id === row.itemId)
+      invoice?.invoiceProducts?.findLast((line) => line.appointmentProduct?.product?.id === row.itemId)
         ?.appointmentProduct?.invoiceItemId ?? null
     );
   if (row.type === "services")
     return (
-      invoice?.invoiceServices?.find((line) => line.appointmentService?.service?.id === row.itemId)
+      invoice?.invoiceServices?.findLast((line) => line.appointmentService?.service?.id === row.itemId)
         ?.appointmentService?.invoiceItemId ?? null
     );
   return null;
@@ -141,7 +144,7 @@ export async function updateQuantity(
 ): Promise<boolean> {
   const manager = upsell();
   const invoice = manager.invoice;
-  const lineId = firstLineId(row);
+  const lineId = shownLineId(row);
   if (!(await manager.checkForProductConsumption(invoice, lineId))) return false;
   const edited = await manager.updateInvoiceItem(
     invoice?.id,

@@ -34,16 +34,23 @@ const failed = (): false => {
 };
 
 /**
- * The row's item on the offline invoice with `quantity`: its line takes it, else a line is added.
- * Answers whether the offline invoice took it (a failure says so); a row with neither service nor
- * product adds nothing.
+ * The row's item on the offline invoice with `quantity`: its last line, whose quantity the row
+ * shows, takes it, else a line is added. Answers whether the offline invoice took it (a failure
+ * says so); a row with neither service nor product adds nothing.
  */
 export async function setOfflineQuantity(row: CategoryListItemsData, quantity: number): Promise<boolean> {
+  const m = upsell();
+  const shownLine = (itemId: string | null, isProduct: boolean) =>
+    OfflineUpsellManager.getInvoiceItemId(m, itemId ?? "", isProduct) || null;
   let stored: boolean;
   if (row.service)
-    stored = await OfflineUpsellManager.addServiceOfflineInvoice(upsell(), row.service, { qty: quantity });
+    stored = await OfflineUpsellManager.addServiceOfflineInvoice(m, row.service, {
+      qty: quantity,
+      invItemId: shownLine(row.service.id, false),
+    });
   else if (row.product)
-    stored = await OfflineUpsellManager.addProductOfflineInvoice(upsell(), row.product, quantity, {
+    stored = await OfflineUpsellManager.addProductOfflineInvoice(m, row.product, quantity, {
+      invItemId: shownLine(row.product.id, true),
       saleBy: productSeller(),
     });
   else return false;
