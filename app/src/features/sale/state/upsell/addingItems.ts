@@ -106,7 +106,10 @@ function setQuantity<L>(
   return lines;
 }
 
-/** Raises every line `same` finds by one; only when none matched is `line` appended. */
+/**
+ * Raises the last line `same` finds by one (one more is one unit, whatever lines hold the item);
+ * only when none matched is `line` appended.
+ */
 export function raiseOrAppend<L>(
   lines: L[] | null,
   line: L,
@@ -114,9 +117,9 @@ export function raiseOrAppend<L>(
   raise: (entry: L) => void,
 ): L[] {
   if (!lines || lines.length === 0) return [line];
-  const matching = lines.filter(same);
-  matching.forEach(raise);
-  if (matching.length === 0) lines.push(line);
+  const last = lines.findLast(same);
+  if (last === undefined) lines.push(line);
+  else raise(last);
   return lines;
 }
 

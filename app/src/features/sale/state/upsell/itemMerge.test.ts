@@ -85,11 +85,11 @@ describe("merging a row", () => {
       ["m-1×3"],
     ],
     [
-      "every line of a package is raised by one",
+      "a package on two lines: only the last is raised by one",
       { InvoiceSeriesPackages: [packageLine("k-1", 1), packageLine("k-1", 2)] },
       row("packages", "k-1", 1, { package: Package.fromMap({ Id: "k-1" }) }),
       "packages",
-      ["k-1×2", "k-1×3"],
+      ["k-1×1", "k-1×3"],
     ],
   ] as const)("%s", (_name, keys, added, list, expected) => {
     hold(keys);

@@ -52,7 +52,11 @@ describe("merging a scanned product", () => {
   test.each([
     ["an empty sale: one line of one", [], ["p-1×1"]],
     ["its line is raised by one", [productLine("p-1", 2)], ["p-1×3"]],
-    ["every line of it is raised", [productLine("p-1", 1), productLine("p-1", 4)], ["p-1×2", "p-1×5"]],
+    [
+      "on two lines, only the last is raised",
+      [productLine("p-1", 1), productLine("p-1", 4)],
+      ["p-1×1", "p-1×5"],
+    ],
     ["another product's lines stay, a new line follows", [productLine("p-2", 1)], ["p-2×1", "p-1×1"]],
   ])("%s", (_name, lines, expected) => {
     SaleStore.shared.linesChanged(Invoice.fromMap(invoiceJson({ InvoiceProducts: lines })));
