@@ -1,11 +1,15 @@
 import { KitOverlayHost } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { expect, test } from "vitest";
+import { beforeAll, expect, test } from "vitest";
 import "../../../../shell/resetForTests";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { triposHost } from "../../../../../test/support/triposHost";
 import { showConnectingScreen } from "./showConnectingScreen";
+
+// The screen's code loads at its first draw. It is loaded here first, so the wait for the drawn
+// panel below is not also a wait for its modules, which a busy machine can take seconds over.
+beforeAll(() => import("./BluetoothConnectingScreen"));
 
 test("the connecting pop-up: a side panel that a tap beside it leaves open; its close ends it", async () => {
   // A host that answers every call with nothing: no permission, no Bluetooth report.
