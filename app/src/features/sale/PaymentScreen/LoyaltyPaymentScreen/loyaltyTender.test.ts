@@ -17,6 +17,7 @@ import { GuestPoints } from "@halvex/guest_profile_component/payments";
 import { loyaltyAmounts, offeredPoints, pointsValue, redeemLoyaltyPoints } from "./loyaltyTender";
 import { SaleStore } from "../../state/SaleStore";
 import { addCash } from "../CashPaymentScreen/cashTender";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 const server = usePlatform();
 const points = GuestPoints.fromMap({ balance_points: 500, exchange_rate: 0.1 });
@@ -263,4 +264,45 @@ describe("a redemption on a member invoice of a group", () => {
     expect(await next(ann, group)).toBeNull();
     expect(sent).toEqual(["points", "read", "read"]);
   });
+
+  // 50 points (worth 5) for Ann get no answer, though the platform took them; Ann's read at once
+  // fails too. The group still shows its 40 due: its cash reads first and takes nothing.
+  test.each<[string, () => Response]>([
+    ["a 503", () => new HttpResponse("down", { status: 503 })],
+    ["a dropped connection", () => HttpResponse.error()],
+    [
+      "a 503 after the cashier signed out",
+      () => (LoginDataManager.endSignIn(), new HttpResponse("down", { status: 503 })),
+    ],
+  ])(
+    "the points answered with %s: the cash for the group reads first and takes nothing",
+    async (_, answer) => {
+      const groupWith = (paid: number) => ({
+        ...groupOf(paid),
+        Price: { Final: 40 },
+        Payments: paid > 0 ? [{ AmountPaid: paid, TotalAmountPaid: paid }] : [],
+      });
+      const group = GroupInvoice.fromMap(groupWith(0));
+      const ann = group.invoices![0]!;
+      SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
+      PaymentDataManager.shared.setLpController("50");
+      vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      const sent: string[] = [];
+      const reads = [() => new HttpResponse("down", { status: 503 })];
+      const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupWith(5) });
+      server.use(
+        onEndpoint("applyLoyalty", () => (sent.push("points"), answer())),
+        onEndpoint(
+          "addCashPayment",
+          () => (sent.push("cash"), HttpResponse.json({ IsCashPaymentAdded: true })),
+        ),
+        onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
+        onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+      );
+      expect(await redeemLoyaltyPoints(ann, "g-1", null, "", points)).toBe("unknown");
+      const cash = { amount: BraeDecimal.parse("40"), tip: BraeDecimal.zero, donation: BraeDecimal.zero };
+      expect(await addCash({ invoice: null, groupInvoice: group }, cash, "CASH", null)).toBeNull();
+      expect(sent.filter((request) => request !== "read")).toEqual(["points"]);
+    },
+  );
 });

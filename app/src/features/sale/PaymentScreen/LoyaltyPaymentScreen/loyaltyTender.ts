@@ -157,6 +157,7 @@ export async function redeemLoyaltyPoints(
   const result = await postTenderPayment<ApplyLoyaltyResponseModel>({
     tender: "loyalty",
     open,
+    shownIn: group,
     scheduleData,
     send: () => DiscountRepository.applyLoyalty(id, request),
     refusalOf: (answer) => (answer.apiResponseError ? (answer.apiResponseError.message ?? "") : null),

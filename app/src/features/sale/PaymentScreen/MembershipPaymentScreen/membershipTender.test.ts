@@ -15,6 +15,7 @@ import { HttpResponse } from "msw";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
 import { addCash } from "../CashPaymentScreen/cashTender";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import {
   creditError,
   creditStartText,
@@ -184,6 +185,41 @@ describe("a membership payment of a group's member, then the group could not be 
     expect(await addCash({ invoice: null, groupInvoice: group }, cash, "CASH", null)).toBeNull();
     expect(sent).toEqual(["membership", "read", "read"]);
   });
+
+  // 30 of Ann's credit gets no answer, though the platform took it; Ann's read at once fails too.
+  // The group still shows its 100 due: its cash reads first and takes nothing.
+  test.each<[string, () => Response]>([
+    ["a time-out's 504", () => new HttpResponse("late", { status: 504 })],
+    [
+      "a 503 after the cashier signed out",
+      () => (LoginDataManager.endSignIn(), new HttpResponse("down", { status: 503 })),
+    ],
+  ])(
+    "the payment answered with %s: the cash for the group reads first and takes nothing",
+    async (_, answer) => {
+      const group = GroupInvoice.fromMap(groupOf(0));
+      const ann = group.invoices![0]!;
+      SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
+      vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      const sent: string[] = [];
+      const reads = [() => new HttpResponse("down", { status: 503 })];
+      const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupOf(30) });
+      server.use(
+        onEndpoint("addMembershipPayment", () => (sent.push("membership"), answer())),
+        onEndpoint(
+          "addCashPayment",
+          () => (sent.push("cash"), HttpResponse.json({ IsCashPaymentAdded: true })),
+        ),
+        onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
+        onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+      );
+      const entry = { membershipId: "um-1", amount: d("30"), service: d("0"), product: d("0") };
+      expect(await payWithMembership(ann, entry)).toBe("unknown");
+      const cash = { amount: d("100"), tip: d("0"), donation: d("0") };
+      expect(await addCash({ invoice: null, groupInvoice: group }, cash, "CASH", null)).toBeNull();
+      expect(sent.filter((request) => request !== "read")).toEqual(["membership"]);
+    },
+  );
 });
 
 describe("the guest's code sent with a membership payment", () => {

@@ -177,6 +177,7 @@ export async function payWithMembership(
   return postTenderPayment<AddMembershipsPaymentResponse>({
     tender: "membership",
     open,
+    shownIn: group,
     scheduleData: null,
     send: () =>
       requestRecord(

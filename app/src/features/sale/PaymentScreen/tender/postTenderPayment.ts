@@ -8,6 +8,7 @@
 import {
   CustomToast,
   ErrorMessageBox,
+  type GroupInvoice,
   HalvexEventTrackerManager,
   HeadUpLoading,
   type Invoice,
@@ -80,6 +81,11 @@ export function trackTenderEvent(
 export interface TenderPost<T> {
   readonly tender: TenderWord;
   readonly open: TenderInvoices;
+  /**
+   * The group the tender's invoice (`open.invoice`, paid alone) is shown in, none when alone: a
+   * payment left unknown is noted on that group too (`noteMemberUnansweredCharge`).
+   */
+  readonly shownIn?: GroupInvoice | null;
   readonly scheduleData: SchedulePaymentData | null;
   /** Sends the tender's request. */
   readonly send: () => Promise<RequestOutcome<T>>;
@@ -256,13 +262,29 @@ export function notePaymentUnread(open: TenderInvoices, read: boolean): void {
  * too, so the next charge of the group reads it first as well.
  */
 export function noteMemberPaymentUnread(open: TenderInvoices, read: boolean): void {
-  notePaymentUnread({ invoice: open.invoice, groupInvoice: null }, read);
-  if (paysGroup(open)) notePaymentUnread(open, read);
+  if (!read && !UpsellManager.getSharedInstance().isOffline) noteMemberUnansweredCharge(open);
+}
+
+/**
+ * `noteUnansweredCharge` for a charge of one invoice (`open.invoice`) within the group it is shown
+ * in (`open.groupInvoice`, none when alone): the group paid as a whole holds that invoice's due
+ * too, so the next charge of the group reads it first as well.
+ */
+export function noteMemberUnansweredCharge(open: TenderInvoices): void {
+  noteUnansweredCharge({ invoice: open.invoice, groupInvoice: null });
+  if (paysGroup(open)) noteUnansweredCharge(open);
+}
+
+/** Notes a post whose answer never came: on its invoice, and on the group it is shown in. */
+function noteUnansweredPost<T>({ open, shownIn }: TenderPost<T>): void {
+  if (shownIn === undefined) noteUnansweredCharge(open);
+  else noteMemberUnansweredCharge({ invoice: open.invoice, groupInvoice: shownIn });
 }
 
 /** The unknown outcome: the cashier is told, the invoice is read again at once. */
-async function outcomeUnknown(open: TenderInvoices): Promise<void> {
-  noteUnansweredCharge(open);
+async function outcomeUnknown<T>(post: TenderPost<T>): Promise<void> {
+  const { open } = post;
+  noteUnansweredPost(post);
   ErrorMessageBox.showMessage(translate("paymentOutcomeUnknown"));
   await settleByReading(open);
 }
@@ -284,7 +306,7 @@ function endedAfterSignOut<T>(post: TenderPost<T>, outcome: RequestOutcome<T>): 
   if (outcome.ok) return post.refusalOf(outcome.value) === null ? "paid" : "refused";
   if (outcome.failure.kind === "cancelled") return "cancelled";
   if (!isOutcomeUnknown(outcome.failure)) return "refused";
-  noteUnansweredCharge(post.open);
+  noteUnansweredPost(post);
   return "unknown";
 }
 
@@ -340,7 +362,7 @@ export async function postTenderPayment<T>(post: TenderPost<T>): Promise<TenderR
       const text = (post.failureTextOf ?? failureBodyText)(outcome.failure);
       trackTenderEvent(tender, open, "pos-add-payment-failure", text);
       if (isOutcomeUnknown(outcome.failure)) {
-        await outcomeUnknown(open);
+        await outcomeUnknown(post);
         result = "unknown";
       } else {
         ErrorMessageBox.showMessage(text);
