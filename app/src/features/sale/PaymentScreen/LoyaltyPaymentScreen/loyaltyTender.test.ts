@@ -18,6 +18,7 @@ import { loyaltyAmounts, offeredPoints, pointsValue, redeemLoyaltyPoints } from 
 import { SaleStore } from "../../state/SaleStore";
 import { addCash } from "../CashPaymentScreen/cashTender";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { chargeOnItsWay } from "../../../../../test/support/invoicePayments";
 
 const server = usePlatform();
 const points = GuestPoints.fromMap({ balance_points: 500, exchange_rate: 0.1 });
@@ -305,4 +306,45 @@ describe("a redemption on a member invoice of a group", () => {
       expect(sent.filter((request) => request !== "read")).toEqual(["points"]);
     },
   );
+
+  // The group's 40 charged as a whole may have paid Ann's 20 too: while that charge is unknown (its
+  // answer never came and the group could not be read, or a reader charge of the group is still on
+  // its way) no points are redeemed for Ann until the group is read.
+  test.each<[string, (group: GroupInvoice) => Promise<unknown>, string[]]>([
+    [
+      "cash for the group whose answer never came",
+      async (group) => {
+        const cash = { amount: BraeDecimal.parse("40"), tip: BraeDecimal.zero, donation: BraeDecimal.zero };
+        expect(await addCash({ invoice: null, groupInvoice: group }, cash, "CASH", null)).toBe("unknown");
+      },
+      ["cash", "read", "read"],
+    ],
+    ["a reader charge of the group on its way", (group) => chargeOnItsWay(null, group.id, "40"), []],
+  ])("%s: Ann's points are not redeemed", async (_, groupCharge, requests) => {
+    const groupWith = (paid: number) => ({
+      ...groupOf(paid),
+      Price: { Final: 40 },
+      Payments: paid > 0 ? [{ AmountPaid: paid, TotalAmountPaid: paid }] : [],
+    });
+    const group = GroupInvoice.fromMap(groupWith(0));
+    const ann = group.invoices![0]!;
+    SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const sent: string[] = [];
+    const reads = [() => new HttpResponse("down", { status: 503 })];
+    const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupWith(40) });
+    server.use(
+      onEndpoint(
+        "applyLoyalty",
+        () => (sent.push("points"), HttpResponse.json({ error: null, invoice: null })),
+      ),
+      onEndpoint("addCashPayment", () => (sent.push("cash"), new HttpResponse("down", { status: 503 }))),
+      onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    await groupCharge(group);
+    PaymentDataManager.shared.setLpController("200");
+    expect(await redeemLoyaltyPoints(ann, "g-1", null, "", points)).toBeNull();
+    expect(sent).toEqual(requests);
+  });
 });

@@ -36,7 +36,7 @@ import {
   noteMemberPaymentUnread,
   postTenderPayment,
   reportInstalment,
-  settleBeforePosting,
+  settleMemberBeforePosting,
   type TenderResult,
 } from "../tender/postTenderPayment";
 import { payableAmount, remainingDonation } from "../tender/tenderFigures";
@@ -146,7 +146,7 @@ export async function redeemLoyaltyPoints(
   const id = invoice.id;
   if (!id) return null;
   const open = { invoice, groupInvoice: null };
-  if (!(await settleBeforePosting(open))) return null;
+  if (!(await settleMemberBeforePosting({ invoice, groupInvoice: group }))) return null;
   const request = new AddLoyaltyPointsPaymentRequest({
     points: getDecimalFromText(pointsText),
     centerId: sessionAccess.centerId(),

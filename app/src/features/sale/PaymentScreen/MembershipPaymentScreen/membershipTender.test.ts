@@ -220,6 +220,32 @@ describe("a membership payment of a group's member, then the group could not be 
       expect(sent.filter((request) => request !== "read")).toEqual(["membership"]);
     },
   );
+
+  // The group's cash of 100 gets no answer and the group cannot be read at once: it may have paid
+  // Ann's 50 too, so Ann's membership credit waits for a read of the group, which finds it paid.
+  test("a group's cash whose answer never came: Ann's credit is not taken", async () => {
+    const group = GroupInvoice.fromMap(groupOf(0));
+    const ann = group.invoices![0]!;
+    SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const sent: string[] = [];
+    const reads = [() => new HttpResponse("down", { status: 503 })];
+    const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupOf(100) });
+    server.use(
+      onEndpoint(
+        "addMembershipPayment",
+        () => (sent.push("membership"), HttpResponse.json({ is_payment_added: true })),
+      ),
+      onEndpoint("addCashPayment", () => (sent.push("cash"), new HttpResponse("down", { status: 503 }))),
+      onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    const cash = { amount: d("100"), tip: d("0"), donation: d("0") };
+    expect(await addCash({ invoice: null, groupInvoice: group }, cash, "CASH", null)).toBe("unknown");
+    const entry = { membershipId: "um-1", amount: d("30"), service: d("0"), product: d("0") };
+    expect(await payWithMembership(ann, entry)).toBeNull();
+    expect(sent).toEqual(["cash", "read", "read"]);
+  });
 });
 
 describe("the guest's code sent with a membership payment", () => {

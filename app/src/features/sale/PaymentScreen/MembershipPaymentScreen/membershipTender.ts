@@ -28,7 +28,7 @@ import { GrpOptionalExtension } from "../../model/invoice_item_rules";
 import {
   noteMemberPaymentUnread,
   postTenderPayment,
-  settleBeforePosting,
+  settleMemberBeforePosting,
   type TenderResult,
 } from "../tender/postTenderPayment";
 
@@ -166,7 +166,7 @@ export async function payWithMembership(
     return null;
   }
   const open = { invoice, groupInvoice: null };
-  if (!(await settleBeforePosting(open))) return null;
+  if (!(await settleMemberBeforePosting({ invoice, groupInvoice: group }))) return null;
   const data = PaymentDataManager.shared;
   const request = new AddMembershipPaymentRequest({
     membershipId: entry.membershipId,

@@ -163,6 +163,19 @@ export function settleBeforePosting(open: TenderInvoices): boolean | Promise<boo
 }
 
 /**
+ * `settleBeforePosting` for a payment of one invoice (`open.invoice`) within the group it is shown
+ * in (`open.groupInvoice`, none when alone): a charge of the group paid as a whole may have paid
+ * that invoice's due too, so it is settled first, then the invoice's own.
+ */
+export function settleMemberBeforePosting(open: TenderInvoices): boolean | Promise<boolean> {
+  const alone = { invoice: open.invoice, groupInvoice: null };
+  if (!paysGroup(open)) return settleBeforePosting(alone);
+  const group = settleBeforePosting(open);
+  const member = (settled: boolean) => settled && settleBeforePosting(alone);
+  return group instanceof Promise ? group.then(member) : member(group);
+}
+
+/**
  * Before a tender is kept on the device for the upload: a charge of the invoice taken online whose
  * outcome only the platform knows (a reader charge that may still land, or a post whose answer
  * never came) cannot be settled offline, since the stored copy of the invoice is from before it.
