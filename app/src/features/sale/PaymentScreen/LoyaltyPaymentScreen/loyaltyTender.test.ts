@@ -347,4 +347,34 @@ describe("a redemption on a member invoice of a group", () => {
     expect(await redeemLoyaltyPoints(ann, "g-1", null, "", points)).toBeNull();
     expect(sent).toEqual(requests);
   });
+
+  // 50 points for Ann get no answer and her read at once fails; they did not land. The next tap
+  // reads Ann within the group, finds her 20 still owed and redeems the points.
+  test("points whose answer never came and that did not land: the next tap redeems them", async () => {
+    const groupWith = (paid: number) => ({
+      ...groupOf(paid),
+      Price: { Final: 40 },
+      Payments: paid > 0 ? [{ AmountPaid: paid, TotalAmountPaid: paid }] : [],
+    });
+    const group = GroupInvoice.fromMap(groupWith(0));
+    const ann = group.invoices![0]!;
+    SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const sent: string[] = [];
+    const answers = [() => new HttpResponse("down", { status: 503 })];
+    const booked = () =>
+      HttpResponse.json({ error: null, invoice: null, payment: { TransactionId: "txn-9" } });
+    const reads = [() => new HttpResponse("down", { status: 503 })];
+    const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupWith(0) });
+    server.use(
+      onEndpoint("applyLoyalty", () => (sent.push("points"), (answers.shift() ?? booked)())),
+      onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    PaymentDataManager.shared.setLpController("50");
+    expect(await redeemLoyaltyPoints(ann, "g-1", null, "", points)).toBe("unknown");
+    PaymentDataManager.shared.setLpController("50");
+    expect(await redeemLoyaltyPoints(ann, "g-1", null, "", points)).toBe("paid");
+    expect(sent.filter((request) => request === "points")).toEqual(["points", "points"]);
+  });
 });

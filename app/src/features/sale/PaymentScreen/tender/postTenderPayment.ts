@@ -123,13 +123,18 @@ const upsellOpen = (): TenderInvoices => {
   return { invoice, groupInvoice };
 };
 
-/** Reads the invoice again through the payment data; the read invoice or group, or null. */
+/**
+ * Reads the invoice again through the payment data; the read invoice or group, or null. A group's
+ * member read by itself answers within its group: it is the member's own figures that are read.
+ */
 async function reRead(open: TenderInvoices): Promise<TenderInvoices | null> {
   const read = await PaymentDataManager.shared.updateInvoice(
     open.invoice?.id ?? null,
     open.groupInvoice?.id ?? null,
   );
-  return read ? upsellOpen() : null;
+  if (!read) return null;
+  const now = upsellOpen();
+  return paysGroup(open) ? now : { invoice: now.invoice, groupInvoice: null };
 }
 
 /**
