@@ -4,7 +4,7 @@
 // - one search keystroke over a day of 2,000 appointments in 200 groups (target: under 16 ms).
 //   npx tsx bench/details/index.ts
 import { register } from "node:module";
-import { Appointment } from "@halvex/models_repository_component/records";
+import { Appointment, DateTime } from "@halvex/models_repository_component/records";
 import type { DisplayFacts } from "@halvex/app";
 import { compare, ResultHash, SMOKE } from "../support/compare";
 
@@ -18,7 +18,7 @@ const facts: DisplayFacts = {
   canViewAllGuestServicesInaDay: false,
   employeeId: "e-1",
   serviceDurationInMinutes: false,
-  now: Date.UTC(2026, 11, 26, 12),
+  now: DateTime.local(2026, 12, 26, 12),
 };
 
 const pad = (n: number) => String(n).padStart(2, "0");

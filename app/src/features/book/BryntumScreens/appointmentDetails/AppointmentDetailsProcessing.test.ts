@@ -10,7 +10,7 @@ import {
 
 const ZERO = "00000000-0000-0000-0000-000000000000";
 // The center clock's now is a wall-clock value, as the appointments' times are, whatever the device's zone.
-const NOW = DateTime.local(2026, 12, 26, 10, 0).millisecondsSinceEpoch;
+const NOW = DateTime.local(2026, 12, 26, 10, 0);
 
 /** One appointment of the day at `start` (hh:mm) lasting `minutes`. */
 function appt(id: string, extra: Record<string, unknown> = {}, start = "10:00", minutes = 30): Appointment {
@@ -135,6 +135,32 @@ describe("processForDisplay", () => {
     ],
   ])("duration in minutes: %s", (_, list, expected) => {
     expect(ids(processForDisplay(list, minutes))).toEqual(expected);
+  });
+
+  // A tablet on New York's clock, whose clocks go forward at 02:00 on 8 March 2026, showing a
+  // center whose own clocks do not change that night: 01:00 to 03:00 are all real times there.
+  const night = (id: string, from: string, to: string, extra: Record<string, unknown> = {}) =>
+    appt(id, { start_time: `2026-03-08T${from}:00`, end_time: `2026-03-08T${to}:00`, ...extra });
+  test.each<[string, Appointment[], DisplayFacts, string[][]]>([
+    [
+      "a service at 01:45 comes before one at 02:15",
+      [night("late", "02:15", "02:45"), night("early", "01:45", "02:15")],
+      facts(),
+      [["early"], ["late"]],
+    ],
+    [
+      "a 01:00-02:00 service is the therapist's one timed service",
+      [night("zero", "01:00", "01:00"), night("timed", "01:00", "02:00")],
+      minutes,
+      [["zero", "timed"]],
+    ],
+  ])("the night the device's clocks go forward: %s", (_, list, over, expected) => {
+    DateTime.useLocalZone((utcMs) => (utcMs < Date.UTC(2026, 2, 8, 7) ? -300 : -240));
+    try {
+      expect(ids(processForDisplay(list, over))).toEqual(expected);
+    } finally {
+      DateTime.useLocalZone(null);
+    }
   });
 });
 

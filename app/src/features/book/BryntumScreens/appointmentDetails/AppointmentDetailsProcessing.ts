@@ -2,6 +2,7 @@
 // and grouping, and the side tables (add-ons, day packages, parallel groups) built beside them.
 import {
   Appointment,
+  type DateTime,
   SecurityRoleManager,
   TimeManager,
   currentSession,
@@ -18,8 +19,8 @@ export interface DisplayFacts {
   canViewAllGuestServicesInaDay: boolean;
   employeeId: string;
   serviceDurationInMinutes: boolean;
-  /** The center clock's present time, in epoch milliseconds; read once per sort. */
-  now: number;
+  /** The center clock's present time; read once per sort. */
+  now: DateTime;
 }
 
 /** The running session's facts. */
@@ -31,7 +32,7 @@ export function currentDisplayFacts(): DisplayFacts {
     employeeId: currentSession.loggedEmpId() ?? "",
     serviceDurationInMinutes:
       AppSettings.getSharedInstance().orgSettings?.appointmentBook?.serviceDurationInMinutes === true,
-    now: TimeManager.shared.getCurrentTime().millisecondsSinceEpoch,
+    now: TimeManager.shared.getCurrentTime(),
   };
 }
 
@@ -104,10 +105,11 @@ export function categorizeForServiceDurationInMinutes(sorted: readonly Appointme
   return [...groupBy(singles, (a) => a.appointmentId ?? ""), ...therapistGroups];
 }
 
+// Start and end are the book's clock faces: they compare as they read, never through the device's
+// zone, whose clocks may change that night.
 function sameInstant(a: Appointment): boolean {
-  const s = a.startTime?.millisecondsSinceEpoch ?? null;
-  const e = a.endTime?.millisecondsSinceEpoch ?? null;
-  return s === e;
+  const [s, e] = [a.startTime ?? null, a.endTime ?? null];
+  return s === null || e === null ? s === e : s.difference(e) === 0;
 }
 
 /** The service rows: filtered by the calendar and visibility rules, sorted, then grouped. */
@@ -115,10 +117,13 @@ export function processForDisplay(
   list: readonly Appointment[],
   facts: DisplayFacts = currentDisplayFacts(),
 ): Appointment[][] {
-  const start = (a: Appointment): number => a.startTime?.millisecondsSinceEpoch ?? facts.now;
+  const start = (a: Appointment): DateTime => a.startTime ?? facts.now;
   const kept = list
     .filter((a) => isShown(a, facts))
-    .sort((a, b) => start(a) - start(b) || (a.parallelGroupId ?? -1) - (b.parallelGroupId ?? -1));
+    .sort(
+      (a, b) =>
+        Math.sign(start(a).difference(start(b))) || (a.parallelGroupId ?? -1) - (b.parallelGroupId ?? -1),
+    );
   return facts.serviceDurationInMinutes ? categorizeForServiceDurationInMinutes(kept) : categorize(kept);
 }
 
