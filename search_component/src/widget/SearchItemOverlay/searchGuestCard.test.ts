@@ -1,3 +1,4 @@
+import { DateTime } from "@halvex/models_repository_component/records";
 import { describe, expect, test } from "vitest";
 import { SearchComponentConstants } from "../../SearchComponentConstants";
 import { Appointment } from "../../Models/GetAppointmentsResponse";
@@ -35,6 +36,25 @@ describe("a found guest's appointments of the day", () => {
       appt("untimed", null),
     ];
     expect(ids(guestAppointments(list, "g-1", NOW))).toEqual(["early", "untimed", "late"]);
+  });
+
+  test("on the night the device's clocks go forward, the guest's 01:45 service is the one the card acts on, not the 02:15 one", () => {
+    // A tablet on New York's clock (02:00 on 8 March 2026 becomes 03:00) showing a center whose
+    // clocks stay: both times are real there.
+    DateTime.useLocalZone((utcMs) => (utcMs < Date.UTC(2026, 2, 8, 7) ? -300 : -240));
+    try {
+      const at = (id: string, time: string) =>
+        Appointment.fromMap({
+          appointment_id: id,
+          guest: { id: "g-1" },
+          start_time: `2026-03-08T${time}:00`,
+        });
+      const own = guestAppointments([at("later", "02:15"), at("earlier", "01:45")], "g-1", NOW);
+      expect(ids(own)).toEqual(["earlier", "later"]);
+      expect(chosenAppointment(own)?.appointmentId).toBe("earlier");
+    } finally {
+      DateTime.useLocalZone(null);
+    }
   });
 
   test.each([

@@ -1,6 +1,6 @@
 // What one found guest's card shows: the guest's appointments of the book's day, the one its
 // actions are about, the name, initials and contact line as the roles allow, and its links.
-import { StringExtensions } from "@halvex/models_repository_component/records";
+import { DateTime, StringExtensions } from "@halvex/models_repository_component/records";
 import { SearchComponentConstants } from "../../SearchComponentConstants";
 import type { Appointment } from "../../Models/GetAppointmentsResponse";
 import type { NewGuest } from "../../Models/SearchGuestsResponse";
@@ -30,19 +30,24 @@ function appointmentsOf(
   return index.get(guestId) ?? [];
 }
 
-/** The guest's appointments of the day: not cancelled or deleted, no add-ons, by start time. */
+/**
+ * The guest's appointments of the day: not cancelled or deleted, no add-ons, by start time. Book
+ * times compare by their clock faces, never through the device's zone, whose clocks may change
+ * that night.
+ */
 export function guestAppointments(
   appointments: readonly Appointment[],
   guestId: string | null,
   now: number,
 ): Appointment[] {
-  const start = (a: Appointment) => a.startTime?.millisecondsSinceEpoch ?? now;
+  const at = DateTime.fromMillisecondsSinceEpoch(now);
+  const start = (a: Appointment) => a.startTime ?? at;
   return appointmentsOf(appointments, guestId)
     .filter((a) => {
       const status = String(a.status ?? 0);
       return status !== "-1" && status !== "-221" && a.service?.isAddon !== true;
     })
-    .sort((a, b) => start(a) - start(b));
+    .sort((a, b) => start(a).difference(start(b)));
 }
 
 /** The appointment the card's actions are about: an open one of a group first, then any open one. */
