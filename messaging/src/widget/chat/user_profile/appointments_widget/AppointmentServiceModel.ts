@@ -1,5 +1,6 @@
 // The appointments section's rows: one per booked service, upcoming earliest first, past (with
 // the closed appointments of today) latest first.
+import { DateTime } from "@halvex/models_repository_component/records";
 import type { Appointments, AppointmentServices, GuestAppointments } from "./GuestAppointments";
 
 export interface AppointmentServiceModel {
@@ -19,13 +20,20 @@ const rowsOf = (appointments: readonly Appointments[], isPast: boolean): Appoint
     })),
   );
 
-const start = (row: AppointmentServiceModel) => row.appointmentService.startTime?.millisecondsSinceEpoch ?? 0;
+/** A row without a start stands at the epoch. */
+const EPOCH = DateTime.fromMillisecondsSinceEpoch(0, { isUtc: true });
+
+const start = (row: AppointmentServiceModel) => row.appointmentService.startTime ?? EPOCH;
+
+// Start times without a zone compare by their clock faces, never through the device's zone, whose
+// clocks may change that night.
+const byStart = (a: AppointmentServiceModel, b: AppointmentServiceModel) => start(a).difference(start(b));
 
 export const upcomingRows = (upcoming: GuestAppointments | null): AppointmentServiceModel[] =>
-  rowsOf(upcoming?.list ?? [], false).sort((a, b) => start(a) - start(b));
+  rowsOf(upcoming?.list ?? [], false).sort(byStart);
 
 export const pastRows = (
   past: GuestAppointments | null,
   closedToday: readonly Appointments[],
 ): AppointmentServiceModel[] =>
-  [...rowsOf(past?.list ?? [], true), ...rowsOf(closedToday, true)].sort((a, b) => start(b) - start(a));
+  [...rowsOf(past?.list ?? [], true), ...rowsOf(closedToday, true)].sort((a, b) => byStart(b, a));
