@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
   ErrorMessageBox,
+  GroupInvoice,
   Guest,
   Invoice,
   ModelRepositoryConstants,
@@ -42,6 +43,27 @@ describe("invoice notes", () => {
     serve({ saveInvoiceNotes: () => reply(200, answers["notesSaved"]) });
     await manager().saveInvoiceNotes("other", invoiceId);
     expect(manager().invoice?.notes).toBe("old");
+  });
+
+  test("a group member's saved notes come back with the member put on show again from the group", async () => {
+    const group = GroupInvoice.fromMap({
+      Id: "grp-1",
+      Invoices: [
+        { Id: "inv-ann", Notes: "" },
+        { Id: "inv-ben", Notes: "Prefers tea" },
+      ],
+    });
+    const member = (id: string) =>
+      SaleStore.shared.getSnapshot().groupInvoice?.invoices?.find((i) => i.id === id);
+    SaleStore.shared.saleHeld({ groupInvoice: group, invoice: group.invoices![0]! });
+    serve({ saveInvoiceNotes: () => reply(200, answers["notesSaved"]) });
+    await manager().saveInvoiceNotes("Allergic to latex", "inv-ann");
+    expect(manager().invoice?.notes).toBe("Allergic to latex");
+    // Ben, then Ann again, chosen among the group's members.
+    SaleStore.shared.saleHeld({ invoice: member("inv-ben")! });
+    expect(manager().invoice?.notes).toBe("Prefers tea");
+    SaleStore.shared.saleHeld({ invoice: member("inv-ann")! });
+    expect(manager().invoice?.notes).toBe("Allergic to latex");
   });
 
   test.each([

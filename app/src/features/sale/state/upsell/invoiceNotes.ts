@@ -39,9 +39,17 @@ async function answerOf<T>(request: Promise<RequestOutcome<T>>): Promise<T> {
   return outcome.value;
 }
 
+/** A copy of the invoice holding `notes`. */
+function withNotes(invoice: Invoice, notes: string): Invoice {
+  const changed = invoice.clone();
+  changed.notes = notes;
+  return changed;
+}
+
 /**
  * Saves the notes of an invoice's appointment, sent percent-encoded. The open invoice takes the
- * notes as typed only when it is the invoice saved. A refusal is shown and thrown.
+ * notes as typed only when it is the invoice saved, and so does the group's member of that id, so
+ * the member put on show again from the group brings them. A refusal is shown and thrown.
  */
 export async function saveInvoiceNotes(
   m: UpsellSale,
@@ -51,12 +59,24 @@ export async function saveInvoiceNotes(
   const request = new SetAppointmentNotesRequest({ invoiceId, notes: encodeURIComponent(notes) });
   const answer = await answerOf(repository.saveInvoiceNotes(request.toMap()));
   if (answer.error) refuse(answer.error, true);
+  if (!invoiceId) return answer;
   const open = m.invoice;
-  if (open && invoiceId && open.id === invoiceId) {
-    const changed = open.clone();
-    changed.notes = notes;
-    SaleStore.shared.saleHeld({ invoice: changed });
+  const group = m.groupInvoice;
+  const members = group?.invoices ?? [];
+  const isOpen = open?.id === invoiceId;
+  const isMember = members.some((member) => member?.id === invoiceId);
+  if (!isOpen && !isMember) return answer;
+  let changedGroup = group;
+  if (group && isMember) {
+    changedGroup = group.clone();
+    changedGroup.invoices = members.map((member) =>
+      member?.id === invoiceId ? withNotes(member, notes) : member,
+    );
   }
+  SaleStore.shared.saleHeld({
+    invoice: open && isOpen ? withNotes(open, notes) : open,
+    groupInvoice: changedGroup,
+  });
   return answer;
 }
 
