@@ -219,47 +219,62 @@ describe("a redemption on a member invoice of a group", () => {
     }).toEqual({ invoice: "inv-20", paid: 1, group: "grp-1", members: ["inv-20", "inv-21"] });
   });
 
+  /** The group's own figures: its 40 and the payments it holds. */
+  const groupWith = (paid: number) => ({
+    ...groupOf(paid),
+    Price: { Final: 40 },
+    Payments: paid > 0 ? [{ AmountPaid: paid, TotalAmountPaid: paid }] : [],
+  });
+  const down = () => new HttpResponse("down", { status: 503 });
+
+  /**
+   * Ann's group of 40 on show, nothing paid, and a platform that records what it is sent: the
+   * points answered in turn by `points` (then booked), the cash by `cash` (booked when not given),
+   * the first read 503 and every later one the group with `readPaid` paid.
+   */
+  function annInGroup({
+    points: pointsAnswers = [],
+    cash = () => HttpResponse.json({ IsCashPaymentAdded: true }),
+    readPaid,
+  }: {
+    points?: (() => Response)[];
+    cash?: () => Response;
+    readPaid: number;
+  }) {
+    const group = GroupInvoice.fromMap(groupWith(0));
+    const ann = group.invoices![0]!;
+    SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const sent: string[] = [];
+    const reads = [down];
+    const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupWith(readPaid) });
+    const booked = () =>
+      HttpResponse.json({ error: null, invoice: null, payment: { TransactionId: "txn-9" } });
+    server.use(
+      onEndpoint("applyLoyalty", () => (sent.push("points"), (pointsAnswers.shift() ?? booked)())),
+      onEndpoint("addCashPayment", () => (sent.push("cash"), cash())),
+      onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    return { group, ann, sent };
+  }
+  const cashOf = (amount: string) => ({
+    amount: BraeDecimal.parse(amount),
+    tip: BraeDecimal.zero,
+    donation: BraeDecimal.zero,
+  });
+
   // The 5 of points for Ann landed, but the group read after it answered 503: the group still shows
   // its 40 due. The next charge of the group, or of Ann's invoice, reads first and takes nothing.
   test.each<[string, (ann: Invoice, group: GroupInvoice) => Promise<unknown>]>([
     [
       "cash for the group",
-      (_ann, group) =>
-        addCash(
-          { invoice: null, groupInvoice: group },
-          { amount: BraeDecimal.parse("5"), tip: BraeDecimal.zero, donation: BraeDecimal.zero },
-          "CASH",
-          null,
-        ),
+      (_ann, group) => addCash({ invoice: null, groupInvoice: group }, cashOf("5"), "CASH", null),
     ],
     ["points again for Ann", (ann) => redeemLoyaltyPoints(ann, "g-1", null, "", points)],
   ])("the group not read again after it: %s takes nothing", async (_, next) => {
-    // The group's own figures: its 40 and the payments it holds.
-    const groupWith = (paid: number) => ({
-      ...groupOf(paid),
-      Price: { Final: 40 },
-      Payments: paid > 0 ? [{ AmountPaid: paid, TotalAmountPaid: paid }] : [],
-    });
-    const group = GroupInvoice.fromMap(groupWith(0));
-    const ann = group.invoices![0]!;
-    SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
+    const { group, ann, sent } = annInGroup({ readPaid: 5 });
     PaymentDataManager.shared.setLpController("50");
-    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
-    const sent: string[] = [];
-    const reads = [() => new HttpResponse("down", { status: 503 })];
-    const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupWith(5) });
-    server.use(
-      onEndpoint("applyLoyalty", () => {
-        sent.push("points");
-        return HttpResponse.json({ error: null, invoice: null, payment: { TransactionId: "txn-9" } });
-      }),
-      onEndpoint(
-        "addCashPayment",
-        () => (sent.push("cash"), HttpResponse.json({ IsCashPaymentAdded: true })),
-      ),
-      onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
-      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
-    );
     expect(await redeemLoyaltyPoints(ann, "g-1", null, "", points)).toBe("paid");
     PaymentDataManager.shared.setLpController("50");
     expect(await next(ann, group)).toBeNull();
@@ -269,40 +284,16 @@ describe("a redemption on a member invoice of a group", () => {
   // 50 points (worth 5) for Ann get no answer, though the platform took them; Ann's read at once
   // fails too. The group still shows its 40 due: its cash reads first and takes nothing.
   test.each<[string, () => Response]>([
-    ["a 503", () => new HttpResponse("down", { status: 503 })],
+    ["a 503", down],
     ["a dropped connection", () => HttpResponse.error()],
-    [
-      "a 503 after the cashier signed out",
-      () => (LoginDataManager.endSignIn(), new HttpResponse("down", { status: 503 })),
-    ],
+    ["a 503 after the cashier signed out", () => (LoginDataManager.endSignIn(), down())],
   ])(
     "the points answered with %s: the cash for the group reads first and takes nothing",
     async (_, answer) => {
-      const groupWith = (paid: number) => ({
-        ...groupOf(paid),
-        Price: { Final: 40 },
-        Payments: paid > 0 ? [{ AmountPaid: paid, TotalAmountPaid: paid }] : [],
-      });
-      const group = GroupInvoice.fromMap(groupWith(0));
-      const ann = group.invoices![0]!;
-      SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
+      const { group, ann, sent } = annInGroup({ points: [answer], readPaid: 5 });
       PaymentDataManager.shared.setLpController("50");
-      vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
-      const sent: string[] = [];
-      const reads = [() => new HttpResponse("down", { status: 503 })];
-      const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupWith(5) });
-      server.use(
-        onEndpoint("applyLoyalty", () => (sent.push("points"), answer())),
-        onEndpoint(
-          "addCashPayment",
-          () => (sent.push("cash"), HttpResponse.json({ IsCashPaymentAdded: true })),
-        ),
-        onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
-        onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
-      );
       expect(await redeemLoyaltyPoints(ann, "g-1", null, "", points)).toBe("unknown");
-      const cash = { amount: BraeDecimal.parse("40"), tip: BraeDecimal.zero, donation: BraeDecimal.zero };
-      expect(await addCash({ invoice: null, groupInvoice: group }, cash, "CASH", null)).toBeNull();
+      expect(await addCash({ invoice: null, groupInvoice: group }, cashOf("40"), "CASH", null)).toBeNull();
       expect(sent.filter((request) => request !== "read")).toEqual(["points"]);
     },
   );
@@ -314,34 +305,14 @@ describe("a redemption on a member invoice of a group", () => {
     [
       "cash for the group whose answer never came",
       async (group) => {
-        const cash = { amount: BraeDecimal.parse("40"), tip: BraeDecimal.zero, donation: BraeDecimal.zero };
-        expect(await addCash({ invoice: null, groupInvoice: group }, cash, "CASH", null)).toBe("unknown");
+        const paid = await addCash({ invoice: null, groupInvoice: group }, cashOf("40"), "CASH", null);
+        expect(paid).toBe("unknown");
       },
       ["cash", "read", "read"],
     ],
     ["a reader charge of the group on its way", (group) => chargeOnItsWay(null, group.id, "40"), []],
   ])("%s: Ann's points are not redeemed", async (_, groupCharge, requests) => {
-    const groupWith = (paid: number) => ({
-      ...groupOf(paid),
-      Price: { Final: 40 },
-      Payments: paid > 0 ? [{ AmountPaid: paid, TotalAmountPaid: paid }] : [],
-    });
-    const group = GroupInvoice.fromMap(groupWith(0));
-    const ann = group.invoices![0]!;
-    SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
-    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
-    const sent: string[] = [];
-    const reads = [() => new HttpResponse("down", { status: 503 })];
-    const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupWith(40) });
-    server.use(
-      onEndpoint(
-        "applyLoyalty",
-        () => (sent.push("points"), HttpResponse.json({ error: null, invoice: null })),
-      ),
-      onEndpoint("addCashPayment", () => (sent.push("cash"), new HttpResponse("down", { status: 503 }))),
-      onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
-      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
-    );
+    const { group, ann, sent } = annInGroup({ cash: down, readPaid: 40 });
     await groupCharge(group);
     PaymentDataManager.shared.setLpController("200");
     expect(await redeemLoyaltyPoints(ann, "g-1", null, "", points)).toBeNull();
@@ -351,26 +322,7 @@ describe("a redemption on a member invoice of a group", () => {
   // 50 points for Ann get no answer and her read at once fails; they did not land. The next tap
   // reads Ann within the group, finds her 20 still owed and redeems the points.
   test("points whose answer never came and that did not land: the next tap redeems them", async () => {
-    const groupWith = (paid: number) => ({
-      ...groupOf(paid),
-      Price: { Final: 40 },
-      Payments: paid > 0 ? [{ AmountPaid: paid, TotalAmountPaid: paid }] : [],
-    });
-    const group = GroupInvoice.fromMap(groupWith(0));
-    const ann = group.invoices![0]!;
-    SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
-    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
-    const sent: string[] = [];
-    const answers = [() => new HttpResponse("down", { status: 503 })];
-    const booked = () =>
-      HttpResponse.json({ error: null, invoice: null, payment: { TransactionId: "txn-9" } });
-    const reads = [() => new HttpResponse("down", { status: 503 })];
-    const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupWith(0) });
-    server.use(
-      onEndpoint("applyLoyalty", () => (sent.push("points"), (answers.shift() ?? booked)())),
-      onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
-      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
-    );
+    const { ann, sent } = annInGroup({ points: [down], readPaid: 0 });
     PaymentDataManager.shared.setLpController("50");
     expect(await redeemLoyaltyPoints(ann, "g-1", null, "", points)).toBe("unknown");
     PaymentDataManager.shared.setLpController("50");
