@@ -157,31 +157,45 @@ describe("a membership payment of a group's member, then the group could not be 
     Invoices: [member("inv-30", annPaid), member("inv-31", 0)],
   });
 
-  // 30 of Ann's membership credit landed, but the group read after it answered 503: the group still
-  // shows its 100 due. The cash for the group reads first, finds Ann's payment and posts nothing.
-  test("the next cash payment of the group posts nothing", async () => {
+  const down = () => new HttpResponse("down", { status: 503 });
+  const entry = { membershipId: "um-1", amount: d("30"), service: d("0"), product: d("0") };
+  const cash = { amount: d("100"), tip: d("0"), donation: d("0") };
+
+  /**
+   * Ann's group of 100 on show, nothing paid, and a platform that records what it is sent: the
+   * membership payment answered by `membership`, the cash by `cash` (both booked when not given),
+   * the first read 503 and every later one the group with `readPaid` of Ann's paid.
+   */
+  function annInGroup({
+    membership = () => HttpResponse.json({ is_payment_added: true }),
+    cash: cashAnswer = () => HttpResponse.json({ IsCashPaymentAdded: true }),
+    readPaid,
+  }: {
+    membership?: () => Response;
+    cash?: () => Response;
+    readPaid: number;
+  }) {
     const group = GroupInvoice.fromMap(groupOf(0));
     const ann = group.invoices![0]!;
     SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
     vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
     const sent: string[] = [];
-    const reads = [() => new HttpResponse("down", { status: 503 })];
-    const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupOf(30) });
+    const reads = [down];
+    const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupOf(readPaid) });
     server.use(
-      onEndpoint(
-        "addMembershipPayment",
-        () => (sent.push("membership"), HttpResponse.json({ is_payment_added: true })),
-      ),
-      onEndpoint(
-        "addCashPayment",
-        () => (sent.push("cash"), HttpResponse.json({ IsCashPaymentAdded: true })),
-      ),
+      onEndpoint("addMembershipPayment", () => (sent.push("membership"), membership())),
+      onEndpoint("addCashPayment", () => (sent.push("cash"), cashAnswer())),
       onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
       onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
     );
-    const entry = { membershipId: "um-1", amount: d("30"), service: d("0"), product: d("0") };
+    return { group, ann, sent };
+  }
+
+  // 30 of Ann's membership credit landed, but the group read after it answered 503: the group still
+  // shows its 100 due. The cash for the group reads first, finds Ann's payment and posts nothing.
+  test("the next cash payment of the group posts nothing", async () => {
+    const { group, ann, sent } = annInGroup({ readPaid: 30 });
     expect(await payWithMembership(ann, entry)).toBe("paid");
-    const cash = { amount: d("100"), tip: d("0"), donation: d("0") };
     expect(await addCash({ invoice: null, groupInvoice: group }, cash, "CASH", null)).toBeNull();
     expect(sent).toEqual(["membership", "read", "read"]);
   });
@@ -190,32 +204,12 @@ describe("a membership payment of a group's member, then the group could not be 
   // The group still shows its 100 due: its cash reads first and takes nothing.
   test.each<[string, () => Response]>([
     ["a time-out's 504", () => new HttpResponse("late", { status: 504 })],
-    [
-      "a 503 after the cashier signed out",
-      () => (LoginDataManager.endSignIn(), new HttpResponse("down", { status: 503 })),
-    ],
+    ["a 503 after the cashier signed out", () => (LoginDataManager.endSignIn(), down())],
   ])(
     "the payment answered with %s: the cash for the group reads first and takes nothing",
     async (_, answer) => {
-      const group = GroupInvoice.fromMap(groupOf(0));
-      const ann = group.invoices![0]!;
-      SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
-      vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
-      const sent: string[] = [];
-      const reads = [() => new HttpResponse("down", { status: 503 })];
-      const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupOf(30) });
-      server.use(
-        onEndpoint("addMembershipPayment", () => (sent.push("membership"), answer())),
-        onEndpoint(
-          "addCashPayment",
-          () => (sent.push("cash"), HttpResponse.json({ IsCashPaymentAdded: true })),
-        ),
-        onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
-        onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
-      );
-      const entry = { membershipId: "um-1", amount: d("30"), service: d("0"), product: d("0") };
+      const { group, ann, sent } = annInGroup({ membership: answer, readPaid: 30 });
       expect(await payWithMembership(ann, entry)).toBe("unknown");
-      const cash = { amount: d("100"), tip: d("0"), donation: d("0") };
       expect(await addCash({ invoice: null, groupInvoice: group }, cash, "CASH", null)).toBeNull();
       expect(sent.filter((request) => request !== "read")).toEqual(["membership"]);
     },
@@ -224,25 +218,8 @@ describe("a membership payment of a group's member, then the group could not be 
   // The group's cash of 100 gets no answer and the group cannot be read at once: it may have paid
   // Ann's 50 too, so Ann's membership credit waits for a read of the group, which finds it paid.
   test("a group's cash whose answer never came: Ann's credit is not taken", async () => {
-    const group = GroupInvoice.fromMap(groupOf(0));
-    const ann = group.invoices![0]!;
-    SaleStore.shared.saleHeld({ invoice: ann, groupInvoice: group });
-    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
-    const sent: string[] = [];
-    const reads = [() => new HttpResponse("down", { status: 503 })];
-    const read = () => HttpResponse.json({ IsGroupInvoice: true, GroupInvoice: groupOf(100) });
-    server.use(
-      onEndpoint(
-        "addMembershipPayment",
-        () => (sent.push("membership"), HttpResponse.json({ is_payment_added: true })),
-      ),
-      onEndpoint("addCashPayment", () => (sent.push("cash"), new HttpResponse("down", { status: 503 }))),
-      onEndpoint("fetchInvoice", () => (sent.push("read"), (reads.shift() ?? read)())),
-      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
-    );
-    const cash = { amount: d("100"), tip: d("0"), donation: d("0") };
+    const { group, ann, sent } = annInGroup({ cash: down, readPaid: 100 });
     expect(await addCash({ invoice: null, groupInvoice: group }, cash, "CASH", null)).toBe("unknown");
-    const entry = { membershipId: "um-1", amount: d("30"), service: d("0"), product: d("0") };
     expect(await payWithMembership(ann, entry)).toBeNull();
     expect(sent).toEqual(["cash", "read", "read"]);
   });
