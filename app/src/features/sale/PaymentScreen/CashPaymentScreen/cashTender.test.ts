@@ -56,6 +56,17 @@ beforeEach(() => {
 
 const open = () => ({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
 
+/** Guest mode's summary of `invoice` alone, with no reader and no card to choose. */
+const guestModeSummary = (invoice: Invoice) =>
+  new GuestModeSummaryStore({
+    invoice,
+    groupInvoice: null,
+    paymentInvoice: invoice,
+    cardReader: null,
+    onFinished: () => undefined,
+    chooseCard: () => Promise.resolve(null),
+  });
+
 describe("a cash payment whose outcome is unknown", () => {
   test("a 500: the invoice is read at once; unchanged, the next tap posts once", async () => {
     const sent = platform([() => new HttpResponse("down", { status: 500 }), booked], [read(0), read(60)]);
@@ -233,14 +244,7 @@ describe("a saved card's charge left unknown on another road, then cash at the p
       async () => {
         installGuestModeSale();
         const invoice = Invoice.fromMap(invoiceMap(0));
-        const summary = new GuestModeSummaryStore({
-          invoice,
-          groupInvoice: null,
-          paymentInvoice: invoice,
-          cardReader: null,
-          onFinished: () => undefined,
-          chooseCard: () => Promise.resolve(null),
-        });
+        const summary = guestModeSummary(invoice);
         await summary.addCCPayment(card, zero, zero);
         summary.stop();
         guestModeSalePort.resetForTests();
@@ -292,14 +296,7 @@ describe("a saved card charged in guest mode whose invoice could not be read aga
     vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
     installGuestModeSale();
     const invoice = Invoice.fromMap(invoiceMap(0));
-    const summary = new GuestModeSummaryStore({
-      invoice,
-      groupInvoice: null,
-      paymentInvoice: invoice,
-      cardReader: null,
-      onFinished: () => undefined,
-      chooseCard: () => Promise.resolve(null),
-    });
+    const summary = guestModeSummary(invoice);
     const card = CardsOnFile.fromMap({ Id: "pa-7", CardType: 0, LastFour: "4242" });
     await summary.addCCPayment(card, BraeDecimal.zero, BraeDecimal.zero);
     await vi.waitFor(() => expect(summary.getSnapshot().failureMessage).toBe(translate("paymentFailedText")));
