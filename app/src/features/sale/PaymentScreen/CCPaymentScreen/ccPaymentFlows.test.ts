@@ -366,16 +366,18 @@ describe("a new card after a charge of the invoice whose answer never came, on a
   });
 });
 
+/** Invoice 302 of 95, with `paid` of it paid by card; unpaid, as the tender opens it. */
+const invoiceMap = (paid: number) => ({
+  Id: "inv-302",
+  InvoiceNumber: "302",
+  Price: { Final: 95 },
+  Payments: paid ? [{ AmountPaid: paid, TotalAmountPaid: paid, TransactionId: "t-1", PaymentMode: 5 }] : [],
+});
+const unpaid = { invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null };
+const due = BraeDecimal.parse("95");
+
 describe("a reader screen closed while the platform charges, its charge landing while the sale's re-read is lost", () => {
-  const invoiceMap = (paid: number) => ({
-    Id: "inv-302",
-    InvoiceNumber: "302",
-    Price: { Final: 95 },
-    Payments: paid ? [{ AmountPaid: paid, TotalAmountPaid: paid, TransactionId: "t-1", PaymentMode: 5 }] : [],
-  });
-  const unpaid = { invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null };
   const triPOS = { ...input({ ProcessorId: "ELEMENTEXPRESS" }), open: unpaid };
-  const due = BraeDecimal.parse("95");
   const card = CardsOnFile.fromMap({ Id: "pa-7", CardType: 1, LastFour: "4242" });
 
   // The triPOS screen is closed while the platform charges the 95; the charge then lands, but the
@@ -421,14 +423,6 @@ describe("a reader screen closed while the platform charges, its charge landing 
 });
 
 describe("a reader payment taken, then the invoice could not be read again", () => {
-  const invoiceMap = (paid: number) => ({
-    Id: "inv-302",
-    InvoiceNumber: "302",
-    Price: { Final: 95 },
-    Payments: paid ? [{ AmountPaid: paid, TotalAmountPaid: paid, TransactionId: "t-1", PaymentMode: 5 }] : [],
-  });
-  const unpaid = { invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null };
-  const due = BraeDecimal.parse("95");
   type Finish = (success: boolean, message: string | null) => void;
   type Opener = (onEnd: (paid: boolean) => void) => Promise<void>;
   const screens: [string, (showDialog: (given: { onCompletion: Finish }) => void) => void, Opener][] = [
