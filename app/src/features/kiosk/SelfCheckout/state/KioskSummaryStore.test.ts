@@ -456,4 +456,38 @@ describe("the code step before a saved card is charged", () => {
     expect(api.closeInvoice).not.toHaveBeenCalled();
     expect([finished, exited]).toEqual([0, 0]);
   });
+
+  test.each([
+    ["another guest's card is picked", (s: KioskSummaryStore) => s.cardSelected(true, stamped("g-a"))],
+    ["the guest turns to the reader", (s: KioskSummaryStore) => s.cardSelected(false, null)],
+    ["the guest goes back", (s: KioskSummaryStore) => s.setPreviousScreen()],
+  ])(
+    "the code page does not open when, before it shows, %s: the contact chosen was for the card asked about",
+    (_, change) => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      AppSettings.getSharedInstance().appointmentSettings = AppointmentSettings.fromMap({
+        queue_settings: { enable_otp_cc_onfile_self_checkout_center: true },
+      });
+      let send: (destination: string, toPhone: boolean) => void = () => undefined;
+      const s = new KioskSummaryStore({
+        invoice: null,
+        groupInvoice: GroupInvoice.fromMap(groupMap(0)),
+        cardReader: null,
+        onFinished: () => void finished++,
+        onExit: () => void exited++,
+        askContact: (_guest, onSend) => void (send = onSend),
+        showOnDisplay: () => undefined,
+        followInvoice: () => undefined,
+        openTips: () => undefined,
+      });
+      s.continueTapped();
+      s.cardSelected(true, stamped("g-c"));
+      void s.handleCCPayment();
+      send("+15550100", true);
+      change(s);
+      const before = s.getSnapshot().screenState;
+      vi.advanceTimersByTime(TO_PIN_PAGE_MS);
+      expect(s.getSnapshot()).toMatchObject({ screenState: before, otpContact: null });
+    },
+  );
 });

@@ -239,6 +239,15 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
         this.#log("navigate to verify otp selection pop up");
         this.#input.askContact(selectedInvoice?.guest ?? null, (destination, toPhone) =>
           this.#later(TO_PIN_PAGE_MS, () => {
+            // The contact is the one of the guest whose card was asked about: a card picked, the
+            // reader chosen or a step back meanwhile leaves the code page unopened.
+            const now = this.getSnapshot();
+            if (
+              now.screenState !== ScreenState.CARD_SELCTION_SCREEN ||
+              now.selectedCard !== selectedCard ||
+              now.selectedInvoice !== selectedInvoice
+            )
+              return;
             this.#log("navigate to verify otp screen");
             this.update({
               screenState: ScreenState.VALIDATE_OTP_SCREEN,
