@@ -2,7 +2,7 @@ import { ClientApiRenewTokenResponse, HalvexSSOCommonData } from "@halvex/networ
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { settingRow, useOfflineStores } from "../../../../test/offlineStores";
 import { OfflineDBSetting } from "../OfflineDBSetting";
-import { managerSignInPort, offlineRenewalPort } from "./offlineRenewal";
+import { managerSignInPort, offlineRenewalPort, type RenewalResult } from "./offlineRenewal";
 import { refreshWithAuthorization, updateTokensAfterResponse } from "./offlineTokens";
 
 useOfflineStores([settingRow("InitSettings", { centerId: "c-1", loggedInEmployeeId: "e-1" })]);
@@ -60,7 +60,7 @@ describe("the renewal through a manager's sign-in", () => {
     const shown: string[] = [];
     const asked: unknown[][] = [];
     managerSignInPort.install({
-      authorize: () => Promise.resolve({ renew: password({ access_token: "m-acc" }) }),
+      authorize: () => Promise.resolve({ renew: password({ access_token: "m-acc", user: { id: "m-1" } }) }),
       canDoCheckoutOffline: (...args) => {
         asked.push(args);
         return Promise.resolve(false);
@@ -70,10 +70,60 @@ describe("the renewal through a manager's sign-in", () => {
     const done = vi.fn();
     refreshWithAuthorization(null, done);
     await vi.waitFor(() => expect(shown).toEqual(["noCheckoutEmployeePermission"]));
-    expect(asked).toEqual([["e-1", "bearer m-acc", "c-1"]]);
+    expect(asked).toEqual([["m-1", "bearer m-acc", "c-1"]]);
     expect(done).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(done).toHaveBeenCalledWith(false);
     expect((await stored()).token).toBeNull();
+  });
+
+  // e-1 set offline mode up and may check out; r-2 signs in at the renewal and may not.
+  test.each<[string, RenewalResult, boolean]>([
+    [
+      "a password sign-in of an employee without the right",
+      { renew: password({ access_token: "r-acc", refresh_token: "r-ref", user: { id: "r-2" } }) },
+      false,
+    ],
+    [
+      "a single sign-on of an employee without the right",
+      {
+        sso: HalvexSSOCommonData.fromJson({
+          user_access_token: "r-acc",
+          user_info: {
+            user: {
+              id: "r-2",
+              time_zone_id: 1,
+              culture_id: 1,
+              currency_id: 1,
+              is_accepted_terms_and_conditions: true,
+            },
+          },
+          tokenResponse: { access_token: "r-acc", refresh_token: "r-ref", token_type: "bearer" },
+        }),
+      },
+      false,
+    ],
+    [
+      "a sign-in that names no employee",
+      { renew: password({ access_token: "r-acc", refresh_token: "r-ref" }) },
+      false,
+    ],
+    [
+      "a password sign-in of the employee who set offline mode up",
+      { renew: password({ access_token: "e-acc", refresh_token: "e-ref", user: { id: "e-1" } }) },
+      true,
+    ],
+  ])("%s: the signer's own right decides", async (_name, signedIn, renewed) => {
+    vi.useFakeTimers();
+    managerSignInPort.install({
+      authorize: () => Promise.resolve(signedIn),
+      canDoCheckoutOffline: (employeeId) => Promise.resolve(employeeId === "e-1"),
+      showError: () => undefined,
+    });
+    const done = vi.fn();
+    refreshWithAuthorization(null, done);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(renewed));
+    expect((await stored()).token).toBe(renewed ? "e-acc" : null);
   });
 });

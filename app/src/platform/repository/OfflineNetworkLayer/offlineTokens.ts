@@ -72,7 +72,10 @@ export function refreshWithAuthorization(screen: unknown, onDone: (renewed: bool
     try {
       const signIn = managerSignInPort.get();
       const result = await signIn.authorize(screen);
-      const employeeId = (await OfflineDBSetting.fetchOfflineUserId()) ?? "";
+      // The right checked is the signer's own, as at the switch-on: the tokens stored are theirs,
+      // so an employee who may not check out offline renews nothing under the name of the one
+      // who set offline mode up. Without the signer's id there is no one to check.
+      const employeeId = result?.sso?.userInfo?.user?.id ?? result?.renew?.credentials?.user?.id ?? "";
       const centerId = (await OfflineDBSetting.fetchCenterId()) ?? "";
       const check = result?.sso
         ? headerValue(result.sso.tokenType, result.sso.userAccessToken ?? "")
