@@ -37,8 +37,10 @@ export async function selectCashRegister(
   choice: RegisterChoice,
   isForced = false,
 ): Promise<boolean> {
-  // Offline the register is taken on this device alone: the offline settings keep it.
-  if (await settings().isOfflineModeEnabledForApp) {
+  // Offline the register is taken on this device alone: the offline settings keep it. The mode is
+  // the session's, kept by its settings: the connection watch's flag moves as soon as the
+  // connection goes or comes back, before the switch is confirmed.
+  if (await settings().isOfflineModeEnabled) {
     if (!(await OfflineDBSetting.saveSelectedCashRegister(register))) {
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return false;

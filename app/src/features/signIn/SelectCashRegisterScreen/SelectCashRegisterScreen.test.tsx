@@ -187,4 +187,27 @@ describe("the register gate", () => {
       expect(bodies).toEqual([]);
     });
   });
+
+  // The connection watch changes the offline flag as soon as the connection goes or comes back;
+  // the session stays in its mode until the switch is confirmed.
+  test.each([
+    [
+      "an online session whose connection just went",
+      false,
+      [{ Force: false, CenterId: "", CashRegisterId: "r-1" }],
+    ],
+    ["an offline session whose connection just came back", true, []],
+  ])("%s takes the register in its own mode", async (_name, sessionOffline, sent) => {
+    const bodies = assignments({ IsRegisterAssigned: true, CashRegisterId: "r-1" });
+    vi.spyOn(OfflineDBSettingReads, "fetchOfflineModeEnabled").mockResolvedValue(true);
+    const kept = vi.spyOn(OfflineDBSetting, "saveSelectedCashRegister").mockResolvedValue(true);
+    offlineState.offline = sessionOffline;
+    expect(await AppSettings.getSharedInstance().isOfflineModeEnabled).toBe(sessionOffline);
+    offlineState.offline = !sessionOffline;
+    const { onContinue } = gate();
+    await userEvent.click(await screen.findByRole("button", { name: "Select Front desk" }));
+    await waitFor(() => expect(onContinue).toHaveBeenCalledOnce());
+    expect(bodies).toEqual(sent);
+    await waitFor(() => expect(kept.mock.calls.map(([register]) => register.id)).toEqual(["r-1"]));
+  });
 });
