@@ -79,7 +79,7 @@ describe("choosing the flow", () => {
 
   test.each([
     ["manual: saved", READERS.manualStripe, "manual", true, 1],
-    ["cloud: saved, tracked but no refresh", READERS.cloudStripe, "cloud", true, 0],
+    ["cloud: saved, the cards read again", READERS.cloudStripe, "cloud", true, 1],
     ["cloud: failed, nothing", READERS.cloudStripe, "cloud", false, 0],
   ])("%s", async (_name, fields, flow, ok, refreshes) => {
     flows[flow as "manual" | "cloud"].mockResolvedValue(ok);

@@ -172,8 +172,7 @@ export class SaveCardWrapperState {
       case "manual":
         return this.finish(await this.flows.manual(reader, address, this.guestId), { onFailure: true });
       case "cloud":
-        if (await this.flows.cloud(reader, address, this.guest)) this.trackEvent();
-        return;
+        return this.finish(await this.flows.cloud(reader, address, this.guest), { onFailure: false });
       case "stripe":
         return this.afterBluetooth(async () => {
           if (await this.flows.stripe(reader, this.guestId, this.guestName))
