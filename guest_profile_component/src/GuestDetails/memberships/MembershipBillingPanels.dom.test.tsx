@@ -151,21 +151,27 @@ describe("the billing account panel", () => {
     expect(sent).toHaveLength(1);
   });
 
-  test("lists only CardType 0 with their brands, and asks for a card when none matches the primary", async () => {
-    answering("getUserSavedCards", { body: { PaymentAccounts: CARDS } });
-    const sent = answering("updatePrimaryBillingForMembership", { body: {} });
-    const panel = await open("Default", "pa-9");
-    await userEvent.selectOptions(within(panel).getByRole("combobox"), "3");
-    const rows = await within(panel).findAllByRole("radio");
-    expect(rows).toHaveLength(2);
-    expect(within(panel).getByText(/ending with 4242\(Adyen\)/).textContent).toContain("visaText");
-    expect(within(panel).getByText(/ending with 0005/).textContent).toContain("otherTitle");
-    expect(within(panel).getByText(/<expiryText> 4\/2030/)).toBeTruthy();
-    expect(rows.some((r) => (r as HTMLInputElement).checked)).toBe(false);
-    await userEvent.click(within(panel).getByRole("button", { name: "<saveTitle>" }));
-    expect(toasts).toEqual(["error:Please select card to continue"]);
-    expect(sent).toEqual([]);
-  });
+  test.each([
+    ["no account", "pa-9"],
+    ["an account that is not listed (CardType 1)", "pa-3"],
+  ])(
+    "lists only CardType 0 with their brands, and asks for a card when the primary is %s",
+    async (_name, primary) => {
+      answering("getUserSavedCards", { body: { PaymentAccounts: CARDS } });
+      const sent = answering("updatePrimaryBillingForMembership", { body: {} });
+      const panel = await open("Default", primary);
+      await userEvent.selectOptions(within(panel).getByRole("combobox"), "3");
+      const rows = await within(panel).findAllByRole("radio");
+      expect(rows).toHaveLength(2);
+      expect(within(panel).getByText(/ending with 4242\(Adyen\)/).textContent).toContain("visaText");
+      expect(within(panel).getByText(/ending with 0005/).textContent).toContain("otherTitle");
+      expect(within(panel).getByText(/<expiryText> 4\/2030/)).toBeTruthy();
+      expect(rows.some((r) => (r as HTMLInputElement).checked)).toBe(false);
+      await userEvent.click(within(panel).getByRole("button", { name: "<saveTitle>" }));
+      expect(toasts).toEqual(["error:Please select card to continue"]);
+      expect(sent).toEqual([]);
+    },
+  );
 
   test.each<[string, "Default" | "Backup", boolean, string[]]>([
     ["the default", "Default", false, ["0", "1", "2", "7", "3", "4"]],

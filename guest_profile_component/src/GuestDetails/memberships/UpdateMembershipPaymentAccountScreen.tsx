@@ -80,10 +80,17 @@ export function cardBrandOf(code: number | null | undefined): APICardBrand {
   return APICardBrand.values[code + 1]!;
 }
 
-/** The account the membership bills first, among all the guest's accounts; none when none matches. */
+/** The accounts the panel lists: the credit cards ("CardType" 0). */
+const listedCards = (accounts: readonly CardsOnFile[]) =>
+  accounts.filter((account) => account.cardType === 0);
+
+/**
+ * The account the membership bills first, among the cards listed; none when none matches, so an
+ * account the panel does not show is never chosen (and sent) unseen.
+ */
 function primaryCard(detail: GuestRecurrenceMembershipDetails, accounts: readonly CardsOnFile[]) {
   const primaryId = detail.primaryBilling?.[0]?.accountId ?? null;
-  return accounts.find((account) => primaryId !== null && account.id === primaryId) ?? null;
+  return listedCards(accounts).find((account) => primaryId !== null && account.id === primaryId) ?? null;
 }
 
 export interface UpdateMembershipPaymentAccountScreenProps {
@@ -239,7 +246,7 @@ function CardBlock({
 }) {
   if (cards === null) return <ComponentLoadingWidget />;
   if (cards === "failed") return null;
-  const listed = cards.accounts.filter((account) => account.cardType === 0);
+  const listed = listedCards(cards.accounts);
   const heading = BILLING_WORDS.heading(host.getCenterName() ?? "");
   return (
     <fieldset className={styles.cards}>
