@@ -236,9 +236,14 @@ export class AppSettings extends AppSettingsBase {
    */
   async getGlobalPropertiesForQueue(facts: BookContextFacts, session: QueueSessionFacts): Promise<string> {
     if (this.queueGlobalProperties !== null) return this.queueGlobalProperties;
+    const view = this.queueWebView;
     // The queue and wizard builders load on first use, outside the start-up bundle.
     const { queuePageContext } = await import("./AppSettings/queuePageContext");
-    return (this.queueGlobalProperties ??= JSON.stringify(queuePageContext(this, facts, session)));
+    const text = JSON.stringify(queuePageContext(this, facts, session));
+    // The center reset drops the queue's view: a text asked for before it holds the facts of the
+    // center left, and is not kept for the next center's page.
+    if (this.queueWebView !== view) return text;
+    return (this.queueGlobalProperties ??= text);
   }
 
   /**

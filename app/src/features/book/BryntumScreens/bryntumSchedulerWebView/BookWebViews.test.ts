@@ -6,6 +6,7 @@ import * as centerTime from "../BryntumManager/centerTime";
 import { BookWebViews } from "./BookWebViews";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { postNotice } from "../BryntumManager/bookNotices";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 const settings = () => AppSettings.getSharedInstance();
 
@@ -90,6 +91,48 @@ describe("a page given its context", () => {
     expect(holiday).toHaveBeenCalledOnce();
     stop();
   });
+});
+
+describe("the queue page's context across a change of center", () => {
+  beforeEach(() => signIn());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    settings().queueWebView = null;
+    settings().isQueueWebViewLoaded = null;
+  });
+
+  /** The centers named in the contexts the queue view hands its page. */
+  const sentCenters = (view: IframeWebViewController): unknown[] =>
+    vi
+      .mocked(view.callFunction)
+      .mock.calls.filter(([path]) => path === "setGlobalProperties")
+      .map(([, args]) => (args[0] as { centerId: unknown }).centerId);
+
+  test.each<[string, (stop: () => void) => void]>([
+    ["the old book still open", () => undefined],
+    ["the old book closed", (stop) => stop()],
+  ])(
+    "a context built for the center left meanwhile never reaches the next center's queue (%s)",
+    async (_, closeOldBook) => {
+      vi.spyOn(centerTime, "IsHoliday").mockReturnValue();
+      const old = loadedQueueView();
+      vi.spyOn(old, "callFunction").mockImplementation(() => undefined);
+      const stopOld = BookWebViews.startQueue(() => undefined);
+      // The session moves to center 2002 while the first context is being built.
+      LoginDataManager.leaveCenter();
+      AppSettings.resetCenterRelatedInfo();
+      LoginDataManager.shared.centerId = "2002";
+      closeOldBook(stopOld);
+      const next = loadedQueueView();
+      vi.spyOn(next, "callFunction").mockImplementation(() => undefined);
+      const stopNext = BookWebViews.startQueue(() => undefined);
+      await vi.waitFor(() => expect(sentCenters(next)).toHaveLength(1));
+      expect(sentCenters(next)).toEqual(["2002"]);
+      expect(sentCenters(old)).toEqual([]);
+      stopOld();
+      stopNext();
+    },
+  );
 });
 
 describe("the scheduler page's context", () => {

@@ -12,6 +12,7 @@ import {
   type Readable,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
 import { pageChannel } from "../BryntumBridging/pageMessages";
 import type { DecodedMessage } from "../BryntumBridging/pageProtocol";
@@ -176,10 +177,13 @@ export const BookWebViews = {
         poll = Clock.current.setTimeout(tryContext, QUEUE_POLL_MS);
         return;
       }
+      const signIn = LoginDataManager.signInMark;
       settings()
         .getGlobalPropertiesForQueue(bookFacts(), queueSessionFacts())
         .then((context) => {
-          if (stopped) return;
+          // Built over a center the session has left (or a sign-in that ended) meanwhile: the text
+          // speaks for the old one and is not sent. The next view builds its own.
+          if (stopped || !LoginDataManager.isSignInOf(signIn)) return;
           navigateFunction("setQueueGlobalJson", context);
           settings().isQueueWebViewLoaded = false;
           IsHoliday();
