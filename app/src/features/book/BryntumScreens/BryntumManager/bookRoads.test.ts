@@ -564,6 +564,29 @@ describe("the queue's service check", () => {
     ]);
   });
 
+  test("a change asked again (the page posting a double tap) opens one search while the first stands", async () => {
+    let closeSearch = (): void => undefined;
+    const opened = vi
+      .spyOn(ScreenRegistry, "open")
+      .mockImplementation(() => new Promise((resolve) => void (closeSearch = () => resolve(undefined))));
+    answer("validations", () => jsonAnswer({ error: null }));
+    // Again while the first check is on its way, and again once its search is open.
+    const first = isTotalPaidForService(change);
+    const again = isTotalPaidForService(change);
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    await again;
+    await isTotalPaidForService(change);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(sent.filter((r) => r.path.endsWith("/validations"))).toHaveLength(1);
+    closeSearch();
+    await first;
+    // Once the search has closed the change may be asked for again.
+    const later = isTotalPaidForService(change);
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(2));
+    closeSearch();
+    await later;
+  });
+
   const swap = { FromQueue: true, AppointmentGroupId: "g-7", AppointmentId: "a-2", ServiceId: "5003" };
   test.each<[string, Record<string, unknown>, (() => Response) | null, string[], string[], string | null]>([
     [

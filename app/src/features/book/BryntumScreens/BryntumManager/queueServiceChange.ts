@@ -11,6 +11,7 @@ import { textParam } from "../BryntumBridging/pageMessages";
 import { BookRepository } from "./BookRepository";
 import { canChangeServiceInQueue } from "./serviceFollowUps";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { oneRunPerKey } from "../../../../platform/Utilities/oneRunPerKey";
 import { notifyHub } from "./bookNotices";
 
 type Params = Readonly<Record<string, unknown>> | null;
@@ -18,8 +19,20 @@ const record = (value: unknown): Record<string, unknown> =>
   typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
 const text = (value: unknown): string | null => (typeof value === "string" ? value : null);
 
+/** The appointments whose service change is being asked for or chosen. */
+const changing = oneRunPerKey("isTotalPaidForService");
+
+/**
+ * The queue page asks to change an appointment's service. Asked again while the same
+ * appointment's check is on its way or its search is open (the page posting a double tap on its
+ * own view, which the module's overlay does not stop), nothing more is asked or opened.
+ */
 export async function isTotalPaidForService(p: Params): Promise<void> {
   const appointmentId = textParam(p, "appointmentId");
+  await changing.run(appointmentId ?? "", () => askServiceChange(p, appointmentId));
+}
+
+async function askServiceChange(p: Params, appointmentId: string | null): Promise<void> {
   void HeadUpLoading.show();
   const answer = await canChangeServiceInQueue(appointmentId);
   if (answer.error) {
