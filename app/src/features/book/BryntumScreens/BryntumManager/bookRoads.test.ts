@@ -587,6 +587,25 @@ describe("the queue's service check", () => {
     await later;
   });
 
+  test.each<[string, () => void]>([
+    ["left its center", () => LoginDataManager.leaveCenter()],
+    ["ended", () => LoginDataManager.endSignIn()],
+  ])("a change answered after the sign-in %s opens no search and tells the page nothing", async (_, move) => {
+    const opened = vi.spyOn(ScreenRegistry, "open").mockResolvedValue(undefined);
+    let allow = (): void => undefined;
+    answer(
+      "validations",
+      () => new Promise((resolve) => void (allow = () => resolve(jsonAnswer({ error: null })))),
+    );
+    const asked = isTotalPaidForService(change);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    move();
+    allow();
+    await asked;
+    expect(opened).not.toHaveBeenCalled();
+    expect(queue.calls).toEqual([]);
+  });
+
   const swap = { FromQueue: true, AppointmentGroupId: "g-7", AppointmentId: "a-2", ServiceId: "5003" };
   test.each<[string, Record<string, unknown>, (() => Response) | null, string[], string[], string | null]>([
     [

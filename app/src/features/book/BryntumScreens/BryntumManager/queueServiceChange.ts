@@ -3,6 +3,7 @@
 // search's choice comes back as "UPDATE_SWAP_SERVICE": the service is updated, the change
 // announced on the appointment hub and the queue page reloaded.
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { ErrorMessageBox, LoadingScreen, HeadUpLoading } from "@halvex/models_repository_component";
 import { isOutcomeUnknown, serverMessageOf } from "@halvex/network_component";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
@@ -33,8 +34,14 @@ export async function isTotalPaidForService(p: Params): Promise<void> {
 }
 
 async function askServiceChange(p: Params, appointmentId: string | null): Promise<void> {
+  const signIn = LoginDataManager.signInMark;
   void HeadUpLoading.show();
   const answer = await canChangeServiceInQueue(appointmentId);
+  // Answered after the sign-in ended or left its center: the appointment is not this book's.
+  if (!LoginDataManager.isSignInOf(signIn)) {
+    void HeadUpLoading.hide();
+    return;
+  }
   if (answer.error) {
     ErrorMessageBox.showMessage(answer.error.message || translate("somethingWentWrongTitle"));
     void HeadUpLoading.hide();
