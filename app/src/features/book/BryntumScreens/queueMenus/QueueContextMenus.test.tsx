@@ -1,10 +1,11 @@
-import { BlockOutManager, loadBlockOutScreens } from "@halvex/block_out_component";
+import { BlockOutManager, BlockoutListResponse, loadBlockOutScreens } from "@halvex/block_out_component";
 import { ErrorMessageBox, KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { pageActions } from "../BryntumBridging/pageActions";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { RecordingController } from "../../../../../test/bookDriver";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import {
   ContextMenu,
   presentMenu,
@@ -77,6 +78,35 @@ test.each([
     expect(shown).toEqual(errors);
   },
 );
+
+test.each([
+  ["left its center", () => LoginDataManager.leaveCenter()],
+  ["ended", () => LoginDataManager.endSignIn()],
+])("block-out times read after the sign-in %s open neither the list nor the editor", async (_, move) => {
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canAddBreakOut").mockReturnValue(true);
+  let answer = (_list: BlockoutListResponse | null): void => undefined;
+  vi.spyOn(BlockOutManager.shared, "fetchBlockoutList").mockImplementation(
+    () => new Promise((resolve) => void (answer = resolve)),
+  );
+  const { BlockOutScreen, BlockoutListScreen } = await loadBlockOutScreens();
+  const editor = vi.spyOn(BlockOutScreen, "showScreen").mockImplementation(() => undefined);
+  const list = vi.spyOn(BlockoutListScreen, "show").mockImplementation(() => undefined);
+  act(() =>
+    queueTherapistContextMenuPopUp.showPopUp({
+      top: 10,
+      left: 10,
+      isCheckIn: true,
+      therapistId: "3002",
+      therapistName: "Jonas",
+    }),
+  );
+  fireEvent.click(await screen.findByRole("menuitem", { name: "Block out" }));
+  move();
+  answer(BlockoutListResponse.fromMap({ block_out_times: [{}] }));
+  await waitFor(() => expect(screen.queryByRole("menu", { name: "Jonas" })).toBeNull());
+  expect(list).not.toHaveBeenCalled();
+  expect(editor).not.toHaveBeenCalled();
+});
 
 describe("a queue card's menu asked for again while one stands (a press posted twice, or another card)", () => {
   const card = (appointmentGroupId: string): AppointmentMenuArgs => ({

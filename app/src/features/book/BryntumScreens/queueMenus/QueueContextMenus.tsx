@@ -182,11 +182,14 @@ export const QueueContextMenuPopUp = {
  * once the list has loaded.
  */
 async function blockOutFlow(args: TherapistMenuArgs, close: () => void): Promise<void> {
+  const signIn = LoginDataManager.signInMark;
   const [loaded, screens] = await Promise.all([
     BlockOutManager.shared.fetchBlockoutList(null, args.therapistId),
     loadBlockOutScreens(),
   ]);
   close();
+  // Read for a sign-in that ended or left its center meanwhile: the provider is the old center's.
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   const list = loaded?.blockOutTimes ?? [];
   if (list.length > 0) {
     screens.BlockoutListScreen.show(list, null, args.therapistId, args.therapistName);
