@@ -180,13 +180,27 @@ describe("the result of an online close", () => {
     ]);
   });
 
-  test("donations not fully collected stop the close with an alert and send nothing", async () => {
-    SaleStore.shared.linesChanged(openInvoice({ donation_amount: 5, donation_collected: 0 }));
-    const fakes = serve({ closeInvoice: () => reply(200, { IsInvoiceClosed: true }) });
-    await closeInvoice(footer(), 1);
-    expect(told.alert).toHaveBeenCalledWith(translate("donationsUnassignedTipsText"), undefined, null);
-    expect(fakes.closeInvoice).not.toHaveBeenCalled();
-  });
+  // The group is closed as a whole even while one member is on show: every member's donation counts.
+  const pledged = { donation_amount: 10, donation_collected: 0 };
+  test.each([
+    ["the invoice alone", pledged, null],
+    ["the member on show, within its group", pledged, {}],
+    ["another member of the group on show", {}, pledged],
+  ])(
+    "donations not fully collected (%s) stop the close with an alert and send nothing",
+    async (_, own, other) => {
+      const invoice = openInvoice(own);
+      SaleStore.shared.linesChanged(invoice);
+      if (other)
+        SaleStore.shared.groupChanged(
+          GroupInvoice.fromMap({ Id: "grp-inv-9", Invoices: [invoice.toMap(), { Id: "inv-108", ...other }] }),
+        );
+      const fakes = serve({ closeInvoice: () => reply(200, { IsInvoiceClosed: true }) });
+      await closeInvoice(footer(), 1);
+      expect(told.alert).toHaveBeenCalledWith(translate("donationsUnassignedTipsText"), undefined, null);
+      expect(fakes.closeInvoice).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("after a good close", () => {

@@ -83,19 +83,24 @@ const groupOf = () => {
   return group && !GrpOptionalExtension.isInvoiceEmpty(group) ? group : null;
 };
 
-/** The amount of each donation field of the open invoice, else summed over its group. */
-function donationSum(read: (invoice: Invoice) => BraeDecimal | null): BraeDecimal {
+/**
+ * The amount of each donation field over what the close closes: online, the group with its members
+ * even while one member is on show; else the open invoice (the local close closes it alone), or,
+ * without one, the group's members.
+ */
+function donationSum(read: (invoice: Invoice) => BraeDecimal | null, isOffline: boolean): BraeDecimal {
   const invoice = manager().invoice;
-  if (invoice) return read(invoice) ?? BraeDecimal.zero;
-  return (manager().groupInvoice?.invoices ?? []).reduce(
+  const closed = invoice && (isOffline || !groupOf()) ? [invoice] : (manager().groupInvoice?.invoices ?? []);
+  return closed.reduce(
     (sum, member) => (member ? sum.add(read(member) ?? BraeDecimal.zero) : sum),
     BraeDecimal.zero,
   );
 }
 
-export const getDonationAmount = (): BraeDecimal => donationSum((invoice) => invoice.donationAmount);
-export const getDonationAmountCollected = (): BraeDecimal =>
-  donationSum((invoice) => invoice.donationCollected);
+export const getDonationAmount = (isOffline = false): BraeDecimal =>
+  donationSum((invoice) => invoice.donationAmount, isOffline);
+export const getDonationAmountCollected = (isOffline = false): BraeDecimal =>
+  donationSum((invoice) => invoice.donationCollected, isOffline);
 
 /** The receipt number of an invoice closed offline: the device's local time, seconds in three digits. */
 export const offlineReceiptNumber = (): string =>
@@ -228,7 +233,7 @@ export async function closeInvoice(footer: CloseFooter, action: CloseAction): Pr
 }
 
 async function closeOnce(footer: CloseFooter, action: CloseAction): Promise<void> {
-  if (!getDonationAmount().equals(getDonationAmountCollected())) {
+  if (!getDonationAmount(footer.isOffline).equals(getDonationAmountCollected(footer.isOffline))) {
     void AlertBox.showAlert(translate("donationsUnassignedTipsText"), undefined, null);
     return;
   }
