@@ -1,5 +1,5 @@
-import { AlertBox, IframeWebViewController } from "@halvex/models_repository_component";
-import { act, render, screen } from "@testing-library/react";
+import { AlertBox, AuthorizationDialog, IframeWebViewController } from "@halvex/models_repository_component";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { signIn } from "../../../../../test/bookDriver";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -181,4 +181,38 @@ test("without the organization's web address the kiosk page opens on the environ
   } finally {
     Server.configure({});
   }
+});
+
+describe("the close control's authorisation answered late", () => {
+  /** The kiosk page with its close control tapped `taps` times; each authorisation's success action. */
+  async function closeTapped(taps: number) {
+    const authorised: (() => void)[] = [];
+    vi.spyOn(AuthorizationDialog, "checkAndAuthorise").mockImplementation((onSuccess) => {
+      authorised.push(onSuccess);
+      return Promise.resolve();
+    });
+    const kiosk = await kioskWaitingForRegisterCheck();
+    for (let tap = 0; tap < taps; tap++) fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(authorised).toHaveLength(taps);
+    return { kiosk, authorised };
+  }
+
+  test.each([
+    [
+      "the page closed by its setup meanwhile",
+      1,
+      (shown: { kiosk: ReturnType<typeof render> }) => {
+        act(() => registerCheck!(true));
+        act(() => terminal!.onClose());
+        shown.kiosk.unmount();
+      },
+    ],
+    ["a second tap authorised too", 2, () => undefined],
+  ])("%s: the kiosk closes once, and nothing under it", async (_name, taps, meanwhile) => {
+    const shown = await closeTapped(taps);
+    meanwhile(shown);
+    for (const onSuccess of shown.authorised) act(() => onSuccess());
+    expect(pop).toHaveBeenCalledOnce();
+    expect(AppSettings.getSharedInstance().setGuestMode).toHaveBeenCalledOnce();
+  });
 });

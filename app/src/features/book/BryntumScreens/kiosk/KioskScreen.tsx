@@ -60,6 +60,10 @@ export function KioskScreen({ isFromBook }: { isFromBook: boolean }): ReactEleme
     // register check was on its way): those answers reach no page.
     let live = true;
     const close = (message?: string): void => {
+      // The page closes once: a second authorised tap, or one answered after the page has gone,
+      // would take off the screen now shown.
+      if (!live) return;
+      live = false;
       void settings().setGuestMode(false);
       if (!isFromBook) void sidePanelHost.dismissKioskScreen(!!message, message ?? "");
       else if (message) ErrorMessageBox.showMessage(message);
