@@ -380,6 +380,30 @@ describe("the idle page", () => {
   });
 
   test.each([
+    ["a second tap authorised too", 2, false],
+    ["the kiosk start refused while it was asked", 1, true],
+  ])("the staff's close answered late, %s: the display closes once", (_, taps, refused) => {
+    vi.useFakeTimers();
+    const ask = lendKiosk();
+    const authorised: (() => void)[] = [];
+    vi.spyOn(AuthorizationDialog, "checkAndAuthorise").mockImplementation((onSuccess) => {
+      authorised.push(onSuccess);
+      return Promise.resolve();
+    });
+    const onClose = vi.fn();
+    const closeRoute = vi.fn();
+    render(<MirrorAdScreen pageUrl={KIOSK} onClose={onClose} closeRoute={closeRoute} />);
+    act(() => void vi.advanceTimersByTime(KIOSK_PROMPT_DELAY_MS));
+    for (let tap = 0; tap < taps; tap++)
+      fireEvent.click(screen.getByRole("button", { name: "Close display" }));
+    if (refused) act(() => ask.mock.calls[0]![0].onRefused("Select a terminal to continue"));
+    for (const onSuccess of authorised) act(() => onSuccess());
+    act(() => void vi.advanceTimersByTime(REFUSED_CLOSE_DELAY_MS + CLOSE_DELAY_MS));
+    expect(closeRoute).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
     ["closed by hand or failed", undefined],
     ["ended with an empty token", ""],
   ])(

@@ -154,6 +154,9 @@ export function MirrorAdScreen({
     return { current: held ? takeReader(none, held) : none };
   });
   const prompting = useRef(false);
+  // The display closes once: a second authorised tap, or the staff's close after a refused kiosk
+  // start closed it, would tell the host again and close what it shows next.
+  const closed = useRef(false);
   // The kiosk's start outlives a page replaced meanwhile (a guest's invoice mirrored): its questions
   // and answers then belong to no page, and a refusal may not close the display under the summary.
   const standing = useRef(false);
@@ -211,6 +214,8 @@ export function MirrorAdScreen({
         },
         onRefused: (message) => {
           prompting.current = false;
+          if (closed.current) return;
+          closed.current = true;
           closeRoute();
           Clock.current.setTimeout(() => onClose(true, message, false), REFUSED_CLOSE_DELAY_MS);
         },
@@ -231,6 +236,8 @@ export function MirrorAdScreen({
     void AuthorizationDialog.checkAndAuthorise(
       () => {
         manager.isIdleScreenAuthorizing = false;
+        if (closed.current) return;
+        closed.current = true;
         closeRoute();
         Clock.current.setTimeout(() => onClose(false, "", false), CLOSE_DELAY_MS);
       },
