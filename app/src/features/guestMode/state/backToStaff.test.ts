@@ -103,6 +103,29 @@ describe("the way back to staff", () => {
     expect(calls).not.toContain("navigate pos");
   });
 
+  test.each([
+    ["open", false, "payment"],
+    ["closed", true, "pos"],
+  ] as const)(
+    "two taps both confirmed, the invoice %s: the tablet leaves guest mode once",
+    async (_name, closed, where) => {
+      const confirmed: (() => void)[] = [];
+      vi.mocked(AuthorizationDialog.checkAndAuthorise).mockImplementation((onSuccess) => {
+        confirmed.push(onSuccess);
+        return Promise.resolve();
+      });
+      const posted = vi.spyOn(POSBloc.shared, "add").mockResolvedValue(undefined);
+      const navigator = fixture({ closed, host: false, checkout: true });
+      const backs = [backToStaff(navigator), backToStaff(navigator)];
+      for (const onSuccess of confirmed) onSuccess();
+      await vi.advanceTimersByTimeAsync(400);
+      expect(await backs[0]).toBe(where);
+      expect(calls.filter((call) => call === "guestMode false")).toHaveLength(1);
+      expect(calls.filter((call) => call.startsWith("navigate"))).toHaveLength(closed ? 1 : 0);
+      expect(posted).toHaveBeenCalledTimes(closed ? 0 : 1);
+    },
+  );
+
   test("a refused confirmation leaves guest mode on and the tablet where it is", async () => {
     confirm = false;
     const navigator = fixture({ closed: true, host: false, checkout: true });

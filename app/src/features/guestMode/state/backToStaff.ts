@@ -4,7 +4,7 @@
 import { AuthorizationDialog, Clock, SecurityRoleManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
-import type { Navigator } from "../../../platform/Navigation/Navigator";
+import type { Navigator, RouteEntry } from "../../../platform/Navigation/Navigator";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { GuestModeManager } from "./GuestModeManager";
@@ -38,6 +38,9 @@ export interface BackToStaffOptions {
   readonly toHost?: () => boolean;
 }
 
+/** The guest-facing screens whose way back to staff was confirmed. */
+const left = new WeakSet<RouteEntry>();
+
 /**
  * Leaves guest mode once the employee is confirmed. `context` is the navigator holding "/guest".
  * Resolves with where the tablet went, or null while the employee has not confirmed.
@@ -47,9 +50,16 @@ export function backToStaff(
   { afterPop = MAIN_SCREEN_DELAY_MS, toHost = openedByHost }: BackToStaffOptions = {},
 ): Promise<StaffReturn | null> {
   const session = LoginDataManager.shared;
+  const screen = context?.top;
   return new Promise((resolve) => {
     void AuthorizationDialog.checkAndAuthorise(
-      () => void leave(context, afterPop, toHost).then(resolve),
+      () => {
+        // One screen leaves once: a second tap confirmed as well would leave guest mode again
+        // from wherever the first took the tablet.
+        if (screen && left.has(screen)) return;
+        if (screen) left.add(screen);
+        void leave(context, afterPop, toHost).then(resolve);
+      },
       session.password ?? null,
       session.userName ?? "",
       { onCancel: () => resolve(null) },
