@@ -251,5 +251,12 @@ export const navigationChannel = defineHostChannel("com.halvex.zova/navigation",
 
 /** The host's biometric plug-in: true when the user passed the system prompt. */
 export const localAuthChannel = defineHostChannel("localauthplugin", {
-  authenticateWithBiometrics: { args: fields({ localizedReason: text }), result: bool, answeredBy: "host" },
+  // The system prompt waits on the person, for as long as they take: a deadline would fall back to
+  // the password while the prompt still shows, and drop the pass that comes after it.
+  authenticateWithBiometrics: {
+    args: fields({ localizedReason: text }),
+    result: bool,
+    answeredBy: "host",
+    timeoutMs: null,
+  },
 });
