@@ -135,6 +135,32 @@ describe("forms list", () => {
   });
 });
 
+test.each([
+  ["locked, both taps authorised", true],
+  ["unlocked, the second tap before the screen went", false],
+])("Close tapped twice, %s: the screen pops once, and nothing under it", async (_name, locked) => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  fakeApi({ [FORMS]: () => ({ formsList: [] }) });
+  const authorised: (() => void)[] = [];
+  vi.spyOn(AuthorizationDialog, "checkAndAuthorise").mockImplementation(async (onSuccess) => {
+    if (locked) authorised.push(onSuccess);
+    else onSuccess();
+  });
+  const onPop = vi.fn();
+  const onClose = vi.fn();
+  render(<FormsListScreen model={model({ onClose })} onPop={onPop} />);
+  if (!locked) fireEvent.click(screen.getByRole("button", { name: "Unlock for staff" }));
+  const close = screen.getByRole("button", { name: "Close" });
+  fireEvent.click(close);
+  fireEvent.click(close);
+  for (const onSuccess of authorised) act(() => onSuccess());
+  await act(() => vi.advanceTimersByTimeAsync(1200));
+  expect(onPop).toHaveBeenCalledTimes(1);
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(guestMode.filter((on) => !on)).toHaveLength(1);
+  vi.useRealTimers();
+});
+
 describe("a new load cycle", () => {
   // Two forms of the membership HTML kind and the terms: what one tab sends must not reload the
   // page of another, where the guest may be halfway through.

@@ -1,5 +1,5 @@
 import { sharedScreenAssets } from "../sharedScreenAssets";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AuthorizationDialog } from "../Authorization/AuthorizationDialog";
 import { Clock } from "../clock/Clock";
 import { ComponentLoadingWidget } from "../ComponentLoadingWidget";
@@ -67,7 +67,12 @@ export function FormsListScreen({ model, onPop }: FormsListScreenProps) {
     manager.load();
   }, [manager]);
 
-  const close = () => {
+  // The screen closes once: a second tap, authorised too or made before it went, would pop the
+  // screen under it.
+  const closing = useRef(false);
+  const close = (): boolean => {
+    if (closing.current) return false;
+    closing.current = true;
     void Clock.delay(CLOSE_DELAY_MS).then(() => {
       onPop();
       void Clock.delay(CLOSE_DELAY_MS).then(() => {
@@ -75,12 +80,13 @@ export function FormsListScreen({ model, onPop }: FormsListScreenProps) {
         ModelRepositoryConstants.postNotification(FORMS_UPDATED);
       });
     });
+    return true;
   };
   const onCloseTap = () => {
-    if (!locked) return close();
+    if (!locked) return void close();
     authorise(() => {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      close();
+      if (!close()) return;
       void Clock.delay(CLOSE_DELAY_MS).then(() => {
         ModelRepositoryConstants.postNotification(GUEST_MODE_EXIT);
         ModelRepositoryConstants.setGuestMode(false);
