@@ -3,7 +3,7 @@ import { installHostTransport, type BridgeEnvelope } from "@halvex/plugins";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../scripts/msw";
 import { useSettingsApi } from "../../../../test/settingsApi";
 import "../../../shell/resetForTests";
@@ -24,6 +24,11 @@ const READERS = [
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test-setup helper, not a React hook
 const api = useSettingsApi();
+
+// The connecting screen's code loads at its first draw. It is loaded here first, so the wait for
+// the drawn screen below is not also a wait for its modules, which a busy machine can take seconds
+// over.
+beforeAll(() => import("../payments/BluetoothConnectingScreen/BluetoothConnectingScreen"));
 
 beforeEach(() => {
   const settings = AppSettings.getSharedInstance();

@@ -1,13 +1,17 @@
 import { useManager } from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, expect, test } from "vitest";
 import "../../../../shell/resetForTests";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { Navigator } from "../../../../platform/Navigation/Navigator";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { triposHost } from "../../../../../test/support/triposHost";
 import { bluetoothConnectRoute } from "./bluetoothConnectRoute";
+
+// The screen's code loads at its first draw. It is loaded here first, so the wait for the drawn
+// screen below is not also a wait for its modules, which a busy machine can take seconds over.
+beforeAll(() => import("./BluetoothConnectingScreen"));
 
 /** The shell's way of drawing routes: the top one only, a covered one unmounted. */
 function TopRoute({ navigator }: { navigator: Navigator }) {
