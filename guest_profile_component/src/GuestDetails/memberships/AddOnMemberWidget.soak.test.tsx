@@ -9,7 +9,7 @@ import {
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
@@ -17,6 +17,18 @@ import "../../resetForTests";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { MEMBERSHIP_PANELS, type MembershipPanelTarget } from "./membershipPanels";
+
+// Each panel's code loads at its first opening. It is loaded here first, so the wait for the drawn
+// panel below is not also a wait for its modules, which a busy machine can take seconds over.
+beforeAll(() =>
+  Promise.all([
+    import("./AddOnMemberWidget"),
+    import("./UpgradeDowngradeMembershipScreen"),
+    import("./UpdateMembershipPaymentAccountScreen"),
+    import("./WaiveCollectionsScreen"),
+    import("./MembershipRedeemGiftCardPrepaidScreen"),
+  ]),
+);
 
 const handlers = () =>
   [

@@ -13,7 +13,7 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
@@ -59,6 +59,17 @@ afterEach(() => {
 });
 
 const LIST = { Error: null, guest_memberships: [], freeze_reasons: [], cancel_reasons: [] };
+
+// Each panel's code loads at its first opening. It is loaded here first, so the wait for the drawn
+// panel below is not also a wait for its modules, which a busy machine can take seconds over.
+beforeAll(() =>
+  Promise.all([
+    import("./UpdateMembershipBalance"),
+    import("./EditDateScreen"),
+    import("./EditServiceBenefitExpiryDateScreen"),
+    import("./ScheduledPaymentScreen"),
+  ]),
+);
 
 function target(detail: object = {}, list: object = {}) {
   const refresh = vi.fn();
