@@ -1,8 +1,12 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { expect, test, vi } from "vitest";
+import { beforeAll, expect, test, vi } from "vitest";
 import { EmojiPickerLayer } from "./EmojiPickerLayer";
+
+// The picker's code loads the first time one opens. It is loaded here first, so the wait for the
+// drawn picker below is not also a wait for its modules, which a busy machine can take seconds over.
+beforeAll(() => import("./EmojiPickerPanel"));
 
 // The picker element itself runs in the browser flows; here a stand-in offers one emoji.
 vi.mock("./EmojiPickerPanel", () => ({

@@ -2,7 +2,7 @@ import "../../../resetForTests";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { StrictMode } from "react";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { KitOverlayHost } from "@halvex/models_repository_component";
 import { server } from "../../../../test/msw/server";
 import { shared_component_data } from "../../../common/shared_component_data";
@@ -14,6 +14,10 @@ import { savedResponsesPage } from "../SavedResponsesState";
 import { showCreateEditSavedResponseDialog } from "./CreateEditSavedResponse";
 import { titleError } from "./CreateEditSavedResponseState";
 import { addEmojiFromSheet, replaceSelection } from "../../../util/textInsertion";
+
+// The picker's code loads the first time one opens. It is loaded here first, so the wait for the
+// drawn picker below is not also a wait for its modules, which a busy machine can take seconds over.
+beforeAll(() => import("../../common/EmojiPickerPanel"));
 
 const events = vi.hoisted(() => [] as string[]);
 vi.mock("../../../util/gainsight_utility", () => ({

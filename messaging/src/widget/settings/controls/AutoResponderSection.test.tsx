@@ -1,9 +1,13 @@
 import "../../../resetForTests";
 import { fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { generalSettingsGlobal } from "../../../service/settings_service";
 import { SizeConfig } from "../../../util/SizeConfig";
 import { AutoResponderSection, BotAutoResponderSection } from "./AutoResponderSection";
+
+// The picker's code loads the first time one opens. It is loaded here first, so the wait for the
+// drawn picker below is not also a wait for its modules, which a busy machine can take seconds over.
+beforeAll(() => import("../../common/EmojiPickerPanel"));
 
 // The picker element itself is driven in the browser flow; here one button stands for it.
 vi.mock("../../common/EmojiPickerPanel", () => ({
