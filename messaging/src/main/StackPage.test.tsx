@@ -1,7 +1,7 @@
 import "../resetForTests";
 import { act, render, screen } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { KitOverlayHost } from "@halvex/models_repository_component";
 import { server } from "../../test/msw/server";
 import { shared_component_data } from "../common/shared_component_data";
@@ -9,6 +9,11 @@ import { logged_user } from "../model/logged_user";
 import { OverlayHost } from "../widget/common/OverlayHost";
 import { checkAndUpdatePageIndex, setPageGuard } from "./pageNavigation";
 import { StackPage } from "./StackPage";
+
+// The user-management page's code loads at its first draw. It is loaded here first, so the wait for
+// the drawn page below is not also a wait for its modules, which a busy machine can take seconds
+// over.
+beforeAll(() => import("../userManagement"));
 
 describe("a page of the stack drawn anew", () => {
   // Messaging was closed on the page while it held unsaved edits, and opened again on it.
