@@ -1,7 +1,7 @@
 import { SecurityRoleManager } from "@halvex/models_repository_component";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
 import { installFakePosHome, type FakePosHome } from "../../../../test/support/posHome";
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
@@ -10,6 +10,10 @@ import { installPointOfSale } from "./installPointOfSale";
 
 // The screen's chunk would fill the home's port with the real lists: the fake's stay.
 vi.mock("./installPosHome", () => ({ installPosHome: () => undefined }));
+
+// The screen's code loads at its first draw. It is loaded here first, so the wait for the drawn
+// screen below is not also a wait for its modules, which a busy machine can take seconds over.
+beforeAll(() => import("./POSScreen"));
 
 const DAY = [
   { invoiceId: "1", guestName: "Olivia Chen", status: "checkedIn" as const, source: "halvex" as const },
