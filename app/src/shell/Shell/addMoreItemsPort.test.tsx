@@ -2,10 +2,15 @@
 // with its first draw rather than with the first screen: the card appears once the code is in,
 // and a card drawn after that appears at its first draw.
 import { render, screen } from "@testing-library/react";
-import { expect, test } from "vitest";
+import { beforeAll, expect, test } from "vitest";
 import "../resetForTests";
 import { bookPort } from "../../features/sale";
 import { installPorts } from "./installPorts";
+
+// The card's module is loaded here first, so the wait for the first card below is a wait for the
+// port's own loading and drawing, not also for the module, which a busy machine can take seconds
+// over.
+beforeAll(() => import("../../features/book/BryntumScreens/BryntumAddMoreItems"));
 
 const props = {
   invoiceId: "inv-1",
