@@ -9,7 +9,7 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { cardsProducts } from "../../test/msw/guestCardsProducts";
 import { guestProfile } from "../../test/msw/guests";
 import { server } from "../../test/msw/server";
@@ -48,6 +48,11 @@ const guestAnswer = (id: string, first: string, last: string) => ({
 
 let guestRequests: string[] = [];
 const TABLE_ROWS = { ...GUEST_TAB_SCREENS };
+
+// A tab's screen loads at its first draw. The products screen, whose drawn text a test below waits
+// for, is loaded here first, so that wait is not also a wait for its modules, which a busy machine
+// can take seconds over.
+beforeAll(() => import("./products/GuestDetailsProductsScreen"));
 
 beforeEach(() => {
   guestRequests = [];
