@@ -6,7 +6,7 @@ import {
 } from "@halvex/models_repository_component";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import {
   jsonAnswer,
@@ -30,6 +30,11 @@ import { BryntumLeftPanel, LeftPanelOverlay } from "./BryntumLeftPanel";
 import { CheckInRepository } from "../checkIn/CheckInRepository";
 import { GetDeclaredTipsResponse } from "../../../../shared/Models/GetDeclaredTipsResponse";
 import { GetEmployeeAttendanceResponse } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
+
+// The check-in panel's code loads at the button's first tap. It is loaded here first, so the wait
+// for the drawn panel below is not also a wait for its modules, which a busy machine can take
+// seconds over.
+beforeAll(() => import("../checkIn/BryntumEmployeeCheckIn"));
 
 const tasksOf = resourceHandlers({ workTasks: "fetchEmployeeWorkTasks" });
 const sent: Sent[] = [];
