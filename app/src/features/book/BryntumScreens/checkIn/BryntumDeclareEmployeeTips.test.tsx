@@ -1,5 +1,13 @@
-import { BraeDecimal, DateTime, KitOverlayHost } from "@halvex/models_repository_component";
-import { render, screen } from "@testing-library/react";
+import {
+  BraeDecimal,
+  Clock,
+  DateTime,
+  KitOverlayHost,
+  systemClock,
+  type ClockSource,
+  type TimerHandle,
+} from "@halvex/models_repository_component";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
@@ -28,6 +36,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  Clock.resetForTests();
   posted.length = 0;
   vi.restoreAllMocks();
 });
@@ -50,24 +59,49 @@ describe("the declared amount", () => {
   });
 });
 
+/**
+ * A clock for the kit whose timers (the layers' fades, the loading overlay's) wait until `runAll`
+ * runs them: a fade ends when the test says so, not when a busy machine has let 100 ms go by.
+ */
+function heldTimers(): { clock: ClockSource; runAll: () => void } {
+  const held = new Map<TimerHandle, () => void>();
+  let count = 0;
+  const clock: ClockSource = {
+    ...systemClock,
+    setTimeout: (callback) => {
+      // A number no timer of the page has, should a handle reach the page's own clearTimeout.
+      const handle = --count as unknown as TimerHandle;
+      held.set(handle, callback);
+      return handle;
+    },
+    clearTimeout: (handle) => void (handle !== undefined && held.delete(handle)),
+  };
+  return {
+    clock,
+    runAll: () => {
+      for (const [handle, callback] of [...held]) {
+        held.delete(handle);
+        callback();
+      }
+    },
+  };
+}
+
 describe("Declare from the keyboard", () => {
   test("declares once: Enter again on Declare while the pop-up fades out posts nothing more", async () => {
+    const timers = heldTimers();
+    Clock.use(timers.clock);
     const user = userEvent.setup();
     await showDeclareEmployeeTips(DateTime.parse("2024-05-01T18:00:00"), "3001", "Ann Lee");
     await user.type(await screen.findByRole("textbox"), "40");
     const declare = screen.getByRole("button", { name: "Declare" });
     declare.focus();
     await user.keyboard("{Enter}");
-    // Looked for often: the pop-up fades out in 100 ms.
-    await vi.waitFor(
-      () => expect(declare.closest("[data-closing]")).toHaveAttribute("data-closing", "true"),
-      {
-        interval: 5,
-      },
-    );
+    await vi.waitFor(() => expect(declare.closest("[data-closing]")).toHaveAttribute("data-closing", "true"));
     expect(declare).toHaveFocus();
     await user.keyboard("{Enter}");
-    await vi.waitFor(() => expect(declare).not.toBeInTheDocument());
+    act(() => timers.runAll());
+    expect(declare).not.toBeInTheDocument();
     expect(posted).toHaveLength(1);
   });
 });
