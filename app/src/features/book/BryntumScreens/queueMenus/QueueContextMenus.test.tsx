@@ -25,6 +25,20 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** Jonas's menu in the queue, and its "Block out" tapped. */
+async function tapBlockOut(): Promise<void> {
+  act(() =>
+    queueTherapistContextMenuPopUp.showPopUp({
+      top: 10,
+      left: 10,
+      isCheckIn: true,
+      therapistId: "3002",
+      therapistName: "Jonas",
+    }),
+  );
+  fireEvent.click(await screen.findByRole("menuitem", { name: "Block out" }));
+}
+
 test.each([
   { asked: 100, shown: "100px" },
   { asked: 560, shown: "560px" },
@@ -62,16 +76,7 @@ test.each([
     const editor = vi.spyOn(BlockOutScreen, "showScreen").mockImplementation(() => undefined);
     const shown: string[] = [];
     vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation((text) => void shown.push(String(text)));
-    act(() =>
-      queueTherapistContextMenuPopUp.showPopUp({
-        top: 10,
-        left: 10,
-        isCheckIn: true,
-        therapistId: "3002",
-        therapistName: "Jonas",
-      }),
-    );
-    fireEvent.click(await screen.findByRole("menuitem", { name: "Block out" }));
+    await tapBlockOut();
     await waitFor(() => expect(screen.queryByRole("menu", { name: "Jonas" })).toBeNull());
     await waitFor(() => expect(editor.mock.calls.length > 0 || shown.length > 0).toBe(true));
     expect(editor.mock.calls.map((call) => call[0])).toEqual(editorOpens ? [1] : []);
@@ -91,16 +96,7 @@ test.each([
   const { BlockOutScreen, BlockoutListScreen } = await loadBlockOutScreens();
   const editor = vi.spyOn(BlockOutScreen, "showScreen").mockImplementation(() => undefined);
   const list = vi.spyOn(BlockoutListScreen, "show").mockImplementation(() => undefined);
-  act(() =>
-    queueTherapistContextMenuPopUp.showPopUp({
-      top: 10,
-      left: 10,
-      isCheckIn: true,
-      therapistId: "3002",
-      therapistName: "Jonas",
-    }),
-  );
-  fireEvent.click(await screen.findByRole("menuitem", { name: "Block out" }));
+  await tapBlockOut();
   move();
   answer(BlockoutListResponse.fromMap({ block_out_times: [{}] }));
   await waitFor(() => expect(screen.queryByRole("menu", { name: "Jonas" })).toBeNull());
