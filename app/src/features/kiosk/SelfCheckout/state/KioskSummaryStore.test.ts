@@ -401,29 +401,36 @@ describe("the back arrow", () => {
 });
 
 describe("the code step before a saved card is charged", () => {
-  test("the contact chosen opens the code page; a charge refused keeps it, and back returns to the card step with the card kept", () => {
+  /** The contact's Send, once the kiosk has asked for a contact. */
+  let send: (destination: string, toPhone: boolean) => void = () => undefined;
+
+  /** A group's self-checkout with codes for saved cards on; `asked` hears whose contact is asked. */
+  function codeStep(asked: (guest: { id?: string | null } | null) => void = () => undefined) {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     AppSettings.getSharedInstance().appointmentSettings = AppointmentSettings.fromMap({
       queue_settings: { enable_otp_cc_onfile_self_checkout_center: true },
     });
-    const lines = vi.spyOn(RemoteLoggingManager.shared, "write").mockResolvedValue();
-    const api = network(() => reply(200, { Error: null }));
-    const asked: (string | null)[] = [];
-    let send: (destination: string, toPhone: boolean) => void = () => undefined;
-    const s = new KioskSummaryStore({
+    return new KioskSummaryStore({
       invoice: null,
       groupInvoice: GroupInvoice.fromMap(groupMap(0)),
       cardReader: null,
       onFinished: () => void finished++,
       onExit: () => void exited++,
       askContact: (guest, onSend) => {
-        asked.push(guest?.id ?? null);
+        asked(guest);
         send = onSend;
       },
       showOnDisplay: () => undefined,
       followInvoice: () => undefined,
       openTips: () => undefined,
     });
+  }
+
+  test("the contact chosen opens the code page; a charge refused keeps it, and back returns to the card step with the card kept", () => {
+    const lines = vi.spyOn(RemoteLoggingManager.shared, "write").mockResolvedValue();
+    const api = network(() => reply(200, { Error: null }));
+    const asked: (string | null)[] = [];
+    const s = codeStep((guest) => asked.push(guest?.id ?? null));
     s.continueTapped();
     s.cardSelected(true, stamped("g-c"));
     void s.handleCCPayment();
@@ -464,22 +471,7 @@ describe("the code step before a saved card is charged", () => {
   ])(
     "the code page does not open when, before it shows, %s: the contact chosen was for the card asked about",
     (_, change) => {
-      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-      AppSettings.getSharedInstance().appointmentSettings = AppointmentSettings.fromMap({
-        queue_settings: { enable_otp_cc_onfile_self_checkout_center: true },
-      });
-      let send: (destination: string, toPhone: boolean) => void = () => undefined;
-      const s = new KioskSummaryStore({
-        invoice: null,
-        groupInvoice: GroupInvoice.fromMap(groupMap(0)),
-        cardReader: null,
-        onFinished: () => void finished++,
-        onExit: () => void exited++,
-        askContact: (_guest, onSend) => void (send = onSend),
-        showOnDisplay: () => undefined,
-        followInvoice: () => undefined,
-        openTips: () => undefined,
-      });
+      const s = codeStep();
       s.continueTapped();
       s.cardSelected(true, stamped("g-c"));
       void s.handleCCPayment();
