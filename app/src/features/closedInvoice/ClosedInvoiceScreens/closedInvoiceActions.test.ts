@@ -43,6 +43,15 @@ const family = () =>
     Invoices: [invoice("m-1", "grp-1").toMap(), invoice("m-2", "grp-1").toMap()],
   });
 
+/** The footer of invoice `id` shown alone, online, from the point of sale. */
+const shownAlone = (id: string) => ({
+  invoice: invoice(id),
+  groupInvoice: null,
+  isOffline: false,
+  onBackClicked: null,
+  isFromGuestDetails: false,
+});
+
 beforeEach(() => {
   sent.length = 0;
   AppSettings.getSharedInstance().authorization = "bearer emp";
@@ -116,19 +125,7 @@ describe("re-open", () => {
       const close = vi.fn();
       const showError = vi.fn();
       const road = { invoiceId: "inv-1", reopenAndRemove: false, isGroup: false };
-      await sendReOpen(
-        road,
-        "why",
-        {
-          invoice: invoice("inv-1"),
-          groupInvoice: null,
-          isOffline: false,
-          onBackClicked: null,
-          isFromGuestDetails: false,
-        },
-        showError,
-        close,
-      );
+      await sendReOpen(road, "why", shownAlone("inv-1"), showError, close);
       expect(showError).toHaveBeenCalledWith(message);
       expect(close).not.toHaveBeenCalled();
       expect(POSBloc.shared.navigate).not.toHaveBeenCalled();
@@ -287,13 +284,7 @@ describe("print", () => {
   ])("a single invoice, with its audit entry; %s", async (_name, gst, taxAnswer, paths) => {
     vi.spyOn(AppSettings.getSharedInstance(), "isGSTEnabled").mockReturnValue(gst);
     server.use(invoiceRoute(API, "getInvoiceTaxDetailsForGST", sent, taxAnswer));
-    await print({
-      invoice: invoice("inv-1"),
-      groupInvoice: null,
-      isOffline: false,
-      onBackClicked: null,
-      isFromGuestDetails: false,
-    });
+    await print(shownAlone("inv-1"));
     await vi.waitFor(() => expect(sent.map((r) => r.path).sort()).toEqual([...paths].sort()));
     expect(printed).toEqual(["inv-1"]);
   });
@@ -312,13 +303,7 @@ describe("print", () => {
       }),
       invoiceRoute(API, "getInvoiceTaxDetailsForGST", sent, () => ({ payment_details: [] })),
     );
-    await print({
-      invoice: invoice("inv-1"),
-      groupInvoice: null,
-      isOffline: false,
-      onBackClicked: null,
-      isFromGuestDetails: false,
-    });
+    await print(shownAlone("inv-1"));
     expect(sent.map((r) => r.operation).filter((o) => o !== "saveInvoicelog")).toEqual(["fetchInvoice"]);
     expect([printed, messages.mock.calls]).toEqual([[], []]);
     expect(HeadUpLoading.isShown).toBe(false);
