@@ -258,6 +258,7 @@ export class AppSettings extends AppSettingsBase {
     guestId: string | null,
     appointmentDate: DateTime,
   ): Promise<string> {
+    const views = [this.bookWebView, this.queueWebView];
     const { wizardDate, wizardPageContext } = await import("./AppSettings/wizardPageContext");
     this.centerName = this.centerDetails?.center?.name ?? "";
     const stored = this.bookingWizardPropertiesJson;
@@ -268,7 +269,11 @@ export class AppSettings extends AppSettingsBase {
           guestId,
         }
       : wizardPageContext(this, facts, session, guestId, appointmentDate);
-    return (this.bookingWizardPropertiesJson = JSON.stringify(context));
+    const text = JSON.stringify(context);
+    // The center reset drops the book's and the queue's views: a text asked for before it holds the
+    // facts of the center left, and is not kept for the next center's wizard.
+    if (this.bookWebView !== views[0] || this.queueWebView !== views[1]) return text;
+    return (this.bookingWizardPropertiesJson = text);
   }
 }
 

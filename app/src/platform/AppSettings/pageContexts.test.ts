@@ -33,3 +33,29 @@ describe("the queue and booking-wizard contexts name the center's currency", () 
     expect((await wizard()).currencyCode).toBe("USD");
   });
 });
+
+describe("the booking wizard's context across a center change", () => {
+  // The wizard's first context is built once its builder's code has loaded; the host hands over
+  // another center meanwhile: the next wizard speaks for the new center, not for the one left.
+  test("a context built across the change is not kept for the next center", async () => {
+    signIn();
+    settings().bookWebView = {} as never;
+    const first = settings().getGlobalProperties(
+      { ...bookFacts(), centerId: "2001" },
+      session,
+      null,
+      DateTime.local(2024, 5, 1),
+    );
+    AppSettings.resetCenterRelatedInfo();
+    expect(JSON.parse(await first).centerId).toBe("2001");
+    const next = JSON.parse(
+      await settings().getGlobalProperties(
+        { ...bookFacts(), centerId: "2002" },
+        session,
+        null,
+        DateTime.local(2024, 5, 1),
+      ),
+    ) as Record<string, unknown>;
+    expect(next.centerId).toBe("2002");
+  });
+});
