@@ -11,13 +11,20 @@ export class BoundTimers {
   /** `alive` says whether the owner still wants its work done when a timer fires. */
   constructor(private readonly alive: () => boolean = () => true) {}
 
-  /** Runs `work` after `ms`, unless the timers were cleared first or the owner is gone by then. */
-  later(ms: number, work: () => void): void {
+  /**
+   * Runs `work` after `ms`, unless the timers were cleared first or the owner is gone by then; the
+   * returned function ends this timer alone.
+   */
+  later(ms: number, work: () => void): () => void {
     const timer = Clock.current.setTimeout(() => {
       this.pending.delete(timer);
       if (this.alive()) work();
     }, ms);
     this.pending.add(timer);
+    return () => {
+      Clock.current.clearTimeout(timer);
+      this.pending.delete(timer);
+    };
   }
 
   /** Ends every timer still waiting. */

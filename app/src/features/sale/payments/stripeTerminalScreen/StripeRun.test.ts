@@ -55,7 +55,7 @@ const stripeReader = CardReader.fromMap({
 interface PlatformAnswers {
   initialise?: () => JsonBodyType | Response | Promise<JsonBodyType | Response>;
   process?: () => JsonBodyType | Response | Promise<JsonBodyType | Response>;
-  signature?: () => JsonBodyType | Response;
+  signature?: () => JsonBodyType | Response | Promise<JsonBodyType | Response>;
   receipt?: () => JsonBodyType | Response;
   /** The invoice's payments, as the re-read sees them; null: it can't be read. */
   payments?: () => InvoicePayment[] | null;
@@ -109,9 +109,9 @@ function startStripeRun(
         await (a.process?.() ?? { success: true, InvoiceTransactionId: "it-1", TransactionId: "tr-1" }),
       );
     }),
-    onEndpoint("saveSignature", () => {
+    onEndpoint("saveSignature", async () => {
       counts.signature++;
-      return answer(a.signature?.() ?? {});
+      return answer(await (a.signature?.() ?? {}));
     }),
     onEndpoint("getTransactionDetails", () => {
       counts.receipt++;
@@ -724,6 +724,36 @@ describe("the terminal's low-battery report while the charge is on its way", () 
     await runFor(1000);
     expect(run.onCompletion.mock.calls).toEqual([[true, null]]);
     expect([run.counts.process, run.counts.signature]).toEqual([1, fromMirror ? 0 : 1]);
+  });
+});
+
+describe("a signature saved from the guest display near the end of its wait", () => {
+  test("an upload on its way when the wait ends: the receipt follows and the signature counts as captured", async () => {
+    let answerUpload = () => undefined as void;
+    const uploadHeld = new Promise<void>((resolve) => (answerUpload = resolve));
+    const run = startStripeRun({
+      outcome: "approve",
+      fromMirror: true,
+      answers: {
+        process: () => ({ success: true, InvoiceTransactionId: "it-1", SignatureRequired: true }),
+        signature: async () => (await uploadHeld, {}),
+      },
+    });
+    await until(run.state, "afterPayment", 10_000);
+    await runFor(SIGNATURE_TIMEOUT_MS - 2000, 1000);
+    const saved = run.state.saveSignature("iVBORw0KGgo=");
+    await runFor(4000);
+    answerUpload();
+    await saved;
+    await closeReceipt(run);
+    await runFor(1000);
+    expect(run.counts.receipt).toBe(1);
+    expect(run.onCompletion.mock.calls).toEqual([[true, null]]);
+    const delegate = run.state.input.guestStepsDelegate as { update: ReturnType<typeof vi.fn> };
+    const signatureSteps = delegate.update.mock.calls
+      .filter(([, , , step]) => step === PaymentFlowStepType.signature)
+      .map(([, progress]) => progress as PaymentFlowProgress);
+    expect(signatureSteps).toEqual([PaymentFlowProgress.inProgress, PaymentFlowProgress.success]);
   });
 });
 

@@ -148,6 +148,8 @@ export class StripeTerminalScreenState
   readonly fromMirror: boolean;
   private readonly actor: Actor<typeof stripeRunMachine>;
   private readonly timers = new BoundTimers(() => !this.ended);
+  /** Ends the guest display's wait for a signature, while it runs. */
+  private stopSignatureWait: () => void = () => undefined;
   /** The closes that were asked for; they come due even after the dialog is gone. */
   private readonly closing = new Set<TimerHandle>();
   private ended = false;
@@ -306,6 +308,8 @@ export class StripeTerminalScreenState
 
   /** The pad's save: the upload, then the receipt or the close; true when the signature was kept. */
   async saveSignature(data: string): Promise<void> {
+    // The guest has signed: the wait for a signature is over, however long the upload takes.
+    this.stopSignatureWait();
     const processed = this.getSnapshot().processTransactionResponse;
     void LoadingScreen.showLoadingDialog();
     const outcome = await StripePaymentRequests.saveSignature(
@@ -681,7 +685,9 @@ export class StripeTerminalScreenState
       this.steps.updateStep(P.inProgress, true, signature, this.text("waitingForSignatureTitle"));
       this.update({ showSignature: true });
       if (this.fromMirror)
-        this.timers.later(SIGNATURE_TIMEOUT_MS, () => this.send({ type: "SIGNATURE_TIMEOUT" }));
+        this.stopSignatureWait = this.timers.later(SIGNATURE_TIMEOUT_MS, () =>
+          this.send({ type: "SIGNATURE_TIMEOUT" }),
+        );
       return;
     }
     this.update({ status: "paymentSucces" });
