@@ -109,6 +109,43 @@ describe("day fetch", () => {
     expect(manager().appointments).toHaveLength(5);
   });
 
+  test.each([
+    ["answers before", true],
+    ["answers after", false],
+  ])(
+    "an earlier fetch of the same day that %s the latest one fails gives the day, with the changes heard meanwhile",
+    async (_, earlierFirst) => {
+      let releaseFirst!: () => void;
+      let releaseLatest!: () => void;
+      const first = new Promise<void>((resolve) => (releaseFirst = resolve));
+      const second = new Promise<void>((resolve) => (releaseLatest = resolve));
+      let asked = 0;
+      answerDay(async () => {
+        if (++asked === 1) return (await first, jsonAnswer(demoDay(DAY)));
+        await second;
+        return new Response("{}", { status: 500 });
+      });
+      manager().selectedDate = may1;
+      const earlier = manager().getAppointment(may1);
+      const latest = manager().getAppointment(may1);
+      // Read on the server before another device cancelled a group.
+      handleHubEvent("CancelAppointment", HubAppointmentModel.fromMap({ AppointmentGroupId: "g-101" }));
+      if (earlierFirst) {
+        releaseFirst();
+        await earlier;
+        releaseLatest();
+        await latest;
+      } else {
+        releaseLatest();
+        await latest;
+        releaseFirst();
+        await earlier;
+      }
+      expect(ids()).toContain("a-102/-");
+      expect(ids()).not.toContain("a-101/-");
+    },
+  );
+
   test("a hub change merged while the latest fetch runs is applied again over its answer", async () => {
     let release!: () => void;
     const slow = new Promise<void>((resolve) => (release = resolve));

@@ -119,10 +119,19 @@ export class BryntumManager {
   /** The latest day fetch while it runs, settled whatever its outcome. */
   #dayFetching: Promise<void> | null = null;
   /**
-   * Lists merged and entries removed while the latest day fetch runs (null when none runs),
-   * applied again, in order, over its answer.
+   * Lists merged and entries removed while a day fetch runs (null when none runs), applied again,
+   * in order, over an answer: each fetch from the change made after it was asked.
    */
   private mergedDuringFetch: DayChange[] | null = null;
+  /** The day fetches under way. */
+  #dayFetchesRunning = 0;
+  /** The start of the day the latest day fetch asked for, and whether it failed. */
+  #latestDay: { start: DateTime; failed: boolean } | null = null;
+  /**
+   * An earlier fetch of the latest fetch's day that answered while the latest runs: the day list
+   * should the latest fail, with the place in the changes from which they apply over it.
+   */
+  #sameDayAnswer: { list: Appointment[]; from: number } | null = null;
   /** Reads of one group (or appointment) are numbered as asked, and the highest merged is kept by id. */
   #groupReads = 0;
   readonly #groupMerged = new Map<string, number>();
@@ -221,7 +230,8 @@ export class BryntumManager {
 
   /**
    * Fetches the day's appointments. Only the latest fetch replaces the day list (the one asked
-   * last, which is the shown day's); lists merged meanwhile are applied again over its answer.
+   * last, which is the shown day's), or, when it fails, an earlier fetch of the same day; lists
+   * merged meanwhile are applied again over the answer.
    * Null in offline mode; an empty list on failure, with the day list kept and the error shown.
    */
   getAppointment(date?: DateTime | null): Promise<Appointment[] | null> {
@@ -270,26 +280,60 @@ export class BryntumManager {
     const start = TimeManager.getStartOfDay(day);
     this.isAppointmentsLoaded = false;
     const fetch = ++this.dayFetch;
-    this.mergedDuringFetch = [];
+    this.#latestDay = { start, failed: false };
+    this.#sameDayAnswer = null;
+    this.#dayFetchesRunning++;
+    this.mergedDuringFetch ??= [];
+    const from = this.mergedDuringFetch.length;
+    const ended = (): DayChange[] => {
+      const changes = this.mergedDuringFetch ?? [];
+      if (--this.#dayFetchesRunning === 0) this.mergedDuringFetch = null;
+      return changes;
+    };
     if (await AppSettings.getSharedInstance().isOfflineModeEnabled) {
-      if (fetch === this.dayFetch) this.mergedDuringFetch = null;
+      ended();
       return null;
     }
     const outcome = await this.requestDay(start, null);
     const latest = fetch === this.dayFetch;
+    const changes = ended();
     if (latest) this.isAppointmentsLoaded = true;
-    const merged = latest ? (this.mergedDuringFetch ?? []) : [];
-    if (latest) this.mergedDuringFetch = null;
     if (!outcome.ok) {
-      if (latest) ErrorMessageBox.showMessage(outcome.failure.message);
+      if (!latest) return [];
+      ErrorMessageBox.showMessage(outcome.failure.message);
+      this.#latestDay!.failed = true;
+      // An earlier fetch of the same day answered meanwhile: its answer is the day.
+      const earlier = this.takeSameDayAnswer();
+      if (earlier) this.replaceDay(earlier.list, changes.slice(earlier.from));
       return [];
     }
-    if (!latest) return outcome.value;
-    this.appointments = [...outcome.value];
-    for (const change of merged)
+    if (!latest) {
+      // Another day's answer is not the shown day's; the same day's stands in should the latest fail.
+      const shown = this.#latestDay;
+      if (shown && start.isAtSameMomentAs(shown.start)) {
+        if (shown.failed) this.replaceDay(outcome.value, changes.slice(from));
+        else this.#sameDayAnswer = { list: [...outcome.value], from };
+      }
+      return outcome.value;
+    }
+    this.#sameDayAnswer = null;
+    this.replaceDay(outcome.value, changes.slice(from));
+    return this.appointments;
+  }
+
+  /** The earlier same-day answer kept for the latest fetch, taken once. */
+  private takeSameDayAnswer(): { list: Appointment[]; from: number } | null {
+    const answer = this.#sameDayAnswer;
+    this.#sameDayAnswer = null;
+    return answer;
+  }
+
+  /** A day fetch's answer becomes the day list, the changes made since it was asked applied over it. */
+  private replaceDay(answer: readonly Appointment[], changes: readonly DayChange[]): void {
+    this.appointments = [...answer];
+    for (const change of changes)
       if ("list" in change) this.mergeInto(change.list, change.isAppointmentOnly);
       else this.removeFrom(change.removed, change.isAppointmentOnly);
-    return this.appointments;
   }
 
   /** The day request from `start` to its last second; "meeting_details" adds the meetings. */
