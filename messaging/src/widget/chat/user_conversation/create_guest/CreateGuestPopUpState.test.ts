@@ -554,3 +554,56 @@ describe("a create whose answer is lost", () => {
     });
   });
 });
+
+describe("a pop-up closed while its submit waits", () => {
+  test("Cancel under the duplicate question takes the question with it: the next opening asks afresh", async () => {
+    const seen = platform({ check: { EmailValid: false, MobileValid: true } });
+    const { state } = await opened();
+    state.setValue("email", "dup@example.com");
+    const done = state.create();
+    await vi.waitFor(() => expect(state.getSnapshot().dialog?.kind).toBe("duplicate"));
+    state.close();
+    expect(state.getSnapshot().dialog).toBeNull();
+    await done;
+    expect(await state.creatGuestPopUp()).toBe(true);
+    expect(state.getSnapshot()).toMatchObject({ open: true, dialog: null, submitting: false, errors: {} });
+    state.setValue("firstName", "Ada");
+    state.setValue("lastName", "Lane");
+    state.setValue("email", "ada@example.com");
+    const again = state.create();
+    await vi.waitFor(() =>
+      expect(state.getSnapshot().dialog).toEqual({ kind: "duplicate", email: "ada@example.com" }),
+    );
+    state.answerDialog(false);
+    await again;
+    expect(posted(seen, "/api/Guests/CheckValidationsForUser")).toHaveLength(2);
+  });
+
+  test("a check answered after Cancel and a new opening creates no guest the user did not ask for", async () => {
+    const seen = platform();
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(`${BASE}/api/Guests/CheckValidationsForUser`, async () => {
+        await answered;
+        return HttpResponse.json({ EmailValid: true, MobileValid: true });
+      }),
+    );
+    const { state, request } = await opened();
+    const done = state.create();
+    state.close();
+    expect(await state.creatGuestPopUp()).toBe(true);
+    state.setValue("firstName", "Ben");
+    state.setValue("lastName", "Ray");
+    answer();
+    await done;
+    expect(posted(seen, "/v1/guests")).toHaveLength(0);
+    expect(request.userId).toBeNull();
+    expect(state.getSnapshot()).toMatchObject({
+      open: true,
+      submitting: false,
+      errors: {},
+      values: { firstName: "Ben", lastName: "Ray" },
+    });
+  });
+});

@@ -105,6 +105,8 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
   /** Counts each field's keystrokes: only the answer for the text typed last is shown. */
   readonly #typed = { guest: 0, employee: 0 };
   #dialogAnswer: ((yes: boolean) => void) | null = null;
+  /** Counts the closings: a submit whose pop-up closed meanwhile goes no further. */
+  #closings = 0;
   /** The guest of a create whose answer was lost, with its number, until a search tells of it. */
   #unanswered: { readonly guest: Guest; readonly number: string } | null = null;
   #viewModel: UserConversationViewModel;
@@ -405,7 +407,18 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
     Clock.current.clearTimeout(this.#timers.guest);
     Clock.current.clearTimeout(this.#timers.employee);
     createGuestPopUpFlag.isCreateGuestPopUpClosed = true;
-    this.update({ open: false, guestSuggestions: null, employeeSuggestions: null, loading: false });
+    this.#closings += 1;
+    // A question still standing goes with the pop-up (Cancel stays in reach under it).
+    const answer = this.#dialogAnswer;
+    this.#dialogAnswer = null;
+    this.update({
+      open: false,
+      guestSuggestions: null,
+      employeeSuggestions: null,
+      loading: false,
+      dialog: null,
+    });
+    answer?.(false);
   }
 
   #validate(): boolean {
@@ -459,6 +472,8 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
   async #submit(): Promise<void> {
     // A lost create is looked for first: while unknown, or once found, nothing more is sent.
     if (this.#unanswered && (await this.#findUnanswered()) !== false) return;
+    const closings = this.#closings;
+    const closed = () => closings !== this.#closings;
     this.update({ emailAccepted: true });
     this.#validate();
     const number = this.#number();
@@ -474,7 +489,8 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
         guestId: null,
       }),
     );
-    if (!check) return;
+    // Closed while the check was out: an opening since then starts its own submit.
+    if (!check || closed()) return;
     const s = this.getSnapshot();
     const emailValid =
       check.emailValid === true || (s.duplicateAccepted && s.acceptedEmail === s.values.email);
@@ -490,6 +506,7 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
     if (!this.#validate()) return;
     const email = this.getSnapshot().values.email;
     const yes = await this.#ask({ kind: "duplicate", email });
+    if (closed()) return;
     this.update(
       yes
         ? { emailAccepted: true, duplicateAccepted: true, acceptedEmail: email }
