@@ -607,3 +607,40 @@ describe("a pop-up closed while its submit waits", () => {
     });
   });
 });
+
+describe("a form typed over while its check is out", () => {
+  const link = GuestLinkFilterModel.of({
+    firstName: "Ada",
+    lastName: "Lane",
+    mobilePhone: "",
+    countryCode: "US",
+    facebookId: "fb-psid-5501",
+  });
+  test.each([
+    ["the e-mail", null, (state: CreateGuestPopUpState) => state.setValue("email", "taken@example.com")],
+    ["the merge flow's phone", link, (state: CreateGuestPopUpState) => state.typePhone("2125550111")],
+  ])("%s changed: no guest is made from the earlier answer", async (_name, flow, typeOver) => {
+    const seen = platform();
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(`${BASE}/api/Guests/CheckValidationsForUser`, async () => {
+        await answered;
+        return HttpResponse.json({ EmailValid: true, MobileValid: true });
+      }),
+    );
+    const { state } = conversation({ mobilePhone: "fb-psid-5501", fbpsid: "fb-psid-5501" });
+    state.startFlow(flow);
+    await state.creatGuestPopUp();
+    state.setValue("firstName", "Ada");
+    state.setValue("lastName", "Lane");
+    state.setValue("email", "ada@example.com");
+    state.typePhone("2125550199");
+    const done = state.create();
+    typeOver(state);
+    answer();
+    await done;
+    expect(posted(seen, "/v1/guests")).toHaveLength(0);
+    expect(state.getSnapshot()).toMatchObject({ open: true, submitting: false });
+  });
+});

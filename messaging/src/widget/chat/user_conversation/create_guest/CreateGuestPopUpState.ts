@@ -491,6 +491,8 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
     );
     // Closed while the check was out: an opening since then starts its own submit.
     if (!check || closed()) return;
+    // Typed over while the check was out: the answer is not for the form as it stands now.
+    if (this.getSnapshot().values.email !== values.email || this.#number() !== number) return;
     const s = this.getSnapshot();
     const emailValid =
       check.emailValid === true || (s.duplicateAccepted && s.acceptedEmail === s.values.email);
