@@ -312,6 +312,37 @@ describe("merged conversations", () => {
     expect([loader, merged?.conversations]).toEqual([null, []]);
   });
 
+  test("two splits whose list reads answer out of order show the list read last", async () => {
+    let answerFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (answerFirst = resolve));
+    let reads = 0;
+    server.use(
+      http.put(
+        `${BASE}/v1/mivlo/guests/:id/social_accounts/unmerge`,
+        () => new HttpResponse(null, { status: 200 }),
+      ),
+      http.get(`${BASE}/v1/mivlo/guests/:id/merge_history`, async () => {
+        reads += 1;
+        if (reads > 1) return HttpResponse.json({ merge_conversations: [] });
+        // Read after the first split only: the second entry is still merged.
+        await firstHeld;
+        return HttpResponse.json({ merge_conversations: [{ id: 10, name: "Other", channel: 6 }] });
+      }),
+    );
+    const entries = [
+      { id: 9, social_user_id: "psid-9", channel: 6 },
+      { id: 10, name: "Other", channel: 6 },
+    ];
+    const { manager } = open(guestJson({}), {}, entries);
+    const first = manager.onSplitGuest(MergeConversations.fromMap(entries[0]!));
+    await vi.waitFor(() => expect(reads).toBe(1), { timeout: 5_000 });
+    // The loader's time was up: the second entry's Split is tapped while the first read is out.
+    await manager.onSplitGuest(MergeConversations.fromMap(entries[1]!));
+    answerFirst();
+    await first;
+    expect(manager.getSnapshot().merged?.conversations).toEqual([]);
+  });
+
   test("the loader closes after ten seconds even when the split has not ended", () => {
     vi.useFakeTimers();
     const { manager } = open(guestJson({}), {});

@@ -115,6 +115,8 @@ export class ChannelsManager extends Store<ChannelsState> {
   #live = false;
   #loaderTimer: ReturnType<typeof Clock.current.setTimeout> | null = null;
   #subscription: Subscription | null = null;
+  /** Counts the reads of the merged list: only the one asked last is shown. */
+  #listReads = 0;
 
   constructor(
     guest: Guest | null,
@@ -304,9 +306,12 @@ export class ChannelsManager extends Store<ChannelsState> {
       cardIndex: -1,
     });
     // The loader stays until the list is read again: the split entry, and its Split, not shown meanwhile.
+    const read = ++this.#listReads;
     const merged = await getMergedConversationListForGuest(guestId, centerId).finally(() =>
       this.closeLoadingDialog(),
     );
-    if (this.#live) this.update({ merged, revision: this.getSnapshot().revision + 1 });
+    // A later split's read holds the newer list, even when this one answers after it.
+    if (this.#live && read === this.#listReads)
+      this.update({ merged, revision: this.getSnapshot().revision + 1 });
   }
 }
