@@ -47,7 +47,7 @@ export function guestAppointments(
       const status = String(a.status ?? 0);
       return status !== "-1" && status !== "-221" && a.service?.isAddon !== true;
     })
-    .sort((a, b) => start(a).difference(start(b)));
+    .sort((a, b) => start(a).compareTo(start(b)));
 }
 
 /** The appointment the card's actions are about: an open one of a group first, then any open one. */

@@ -109,7 +109,7 @@ export function categorizeForServiceDurationInMinutes(sorted: readonly Appointme
 // zone, whose clocks may change that night.
 function sameInstant(a: Appointment): boolean {
   const [s, e] = [a.startTime ?? null, a.endTime ?? null];
-  return s === null || e === null ? s === e : s.difference(e) === 0;
+  return s === null || e === null ? s === e : s.compareTo(e) === 0;
 }
 
 /** The service rows: filtered by the calendar and visibility rules, sorted, then grouped. */
@@ -120,10 +120,7 @@ export function processForDisplay(
   const start = (a: Appointment): DateTime => a.startTime ?? facts.now;
   const kept = list
     .filter((a) => isShown(a, facts))
-    .sort(
-      (a, b) =>
-        Math.sign(start(a).difference(start(b))) || (a.parallelGroupId ?? -1) - (b.parallelGroupId ?? -1),
-    );
+    .sort((a, b) => start(a).compareTo(start(b)) || (a.parallelGroupId ?? -1) - (b.parallelGroupId ?? -1));
   return facts.serviceDurationInMinutes ? categorizeForServiceDurationInMinutes(kept) : categorize(kept);
 }
 

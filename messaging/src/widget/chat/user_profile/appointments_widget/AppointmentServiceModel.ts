@@ -27,7 +27,7 @@ const start = (row: AppointmentServiceModel) => row.appointmentService.startTime
 
 // Start times without a zone compare by their clock faces, never through the device's zone, whose
 // clocks may change that night.
-const byStart = (a: AppointmentServiceModel, b: AppointmentServiceModel) => start(a).difference(start(b));
+const byStart = (a: AppointmentServiceModel, b: AppointmentServiceModel) => start(a).compareTo(start(b));
 
 export const upcomingRows = (upcoming: GuestAppointments | null): AppointmentServiceModel[] =>
   rowsOf(upcoming?.list ?? [], false).sort(byStart);
