@@ -60,17 +60,26 @@ function dayOfYear(time: DateTime): number {
   return before + time.day + (leap && time.month > 2 ? 1 : 0);
 }
 
+/** kind@mode@account@: how the names of the files of the session's account start. */
+function accountPrefix(kind: LogKind, session: RemoteLogSession): string {
+  return `${[kind, MODE_NAMES[session.appMode], safeSegment(session.accountName || "NA")].join("@")}@`;
+}
+
+/** kind@mode@account@center@: how the names of the files of the session's center start. */
+function centerPrefix(kind: LogKind, session: RemoteLogSession): string {
+  return `${accountPrefix(kind, session)}${safeSegment(session.centerName || "NA")}@`;
+}
+
 /** kind@mode@account@center@yy-MM-dd@DD:mm:ss.log ("DD" is the day of the year, as the object names have it). */
 export function logFileName(kind: LogKind, session: RemoteLogSession): string {
   const t = session.now();
-  return [
-    kind,
-    MODE_NAMES[session.appMode],
-    safeSegment(session.accountName || "NA"),
-    safeSegment(session.centerName || "NA"),
-    `${pad(t.year % 100)}-${pad(t.month)}-${pad(t.day)}`,
-    `${pad(dayOfYear(t))}:${pad(t.minute)}:${pad(t.second)}.log`,
-  ].join("@");
+  return (
+    centerPrefix(kind, session) +
+    [
+      `${pad(t.year % 100)}-${pad(t.month)}-${pad(t.day)}`,
+      `${pad(dayOfYear(t))}:${pad(t.minute)}:${pad(t.second)}.log`,
+    ].join("@")
+  );
 }
 
 export function logHeader(s: RemoteLogSession): string {
@@ -108,6 +117,8 @@ async function sha256Hex(text: string): Promise<string> {
  * The log files of the second screen and the kiosk, and their upload to the organization's
  * object store. An upload first moves the current file aside, so later lines start a new file,
  * and deletes what it sent only after the store answered 2xx; a failed upload waits for the next.
+ * A file holds the lines of the account and center its name carries, and goes only to that
+ * account's store: a file left by another sign-in waits for that account's next upload.
  */
 export class AwsS3UploadManager {
   static #instance: AwsS3UploadManager | undefined;
@@ -172,9 +183,11 @@ export class AwsS3UploadManager {
     });
   }
 
-  /** The kind's current file, or null. */
+  /** The kind's current file of the session's account and center, or null. */
   async getFilePath(kind: LogKind): Promise<string | null> {
-    const name = (await AwsS3UploadManager.environment.files.list(kind)).find((n) => n.endsWith(".log"));
+    const { files, session } = AwsS3UploadManager.environment;
+    const own = centerPrefix(kind, session());
+    const name = (await files.list(kind)).find((n) => n.startsWith(own) && n.endsWith(".log"));
     return name ? `${kind}/${name}` : null;
   }
 
@@ -189,16 +202,23 @@ export class AwsS3UploadManager {
     return path;
   }
 
-  /** Uploads the kind's file (and any earlier one whose upload failed); one upload at a time. */
+  /**
+   * Uploads the kind's files of the session's account (any earlier one whose upload failed too);
+   * one upload at a time.
+   */
   async uploadFileToS3(kind: LogKind): Promise<void> {
     if (this.uploading || !this.canUpload()) return;
     this.uploading = true;
     try {
       const pending = await this.onFiles(async (files) => {
-        const current = await this.getFilePath(kind);
-        const names = await files.list(kind);
-        if (current) await files.rename(current, asideName(current.slice(kind.length + 1), names));
-        return (await files.list(kind)).filter((name) => name.endsWith(`.log${PENDING}`));
+        const own = accountPrefix(kind, AwsS3UploadManager.environment.session());
+        for (const name of await files.list(kind)) {
+          if (name.startsWith(own) && name.endsWith(".log"))
+            await files.rename(`${kind}/${name}`, asideName(name, await files.list(kind)));
+        }
+        return (await files.list(kind)).filter(
+          (name) => name.startsWith(own) && name.endsWith(`.log${PENDING}`),
+        );
       });
       for (const name of pending) await this.uploadOne(kind, name);
     } finally {

@@ -175,6 +175,65 @@ describe("uploading", () => {
   });
 });
 
+describe("a change of sign-in or of center", () => {
+  const NORTH = { accountName: "north", centerName: "Harbour" };
+
+  /** Lumen's session writes "lumen line" (and uploads it when `lumenUploads` names the answer), then North's signs in. */
+  async function lumenThenNorth(lumenUploads: number | null) {
+    const sessionNow: { over: Partial<RemoteLogSession> } = { over: {} };
+    const { files, sent, logs } = setUp(lumenUploads === null ? [] : [lumenUploads]);
+    AwsS3UploadManager.configure({ session: () => session(sessionNow.over) });
+    await logs.write("lumen line", "m");
+    if (lumenUploads !== null) await logs.uploadFileToS3();
+    sent.length = 0;
+    sessionNow.over = NORTH;
+    AwsS3UploadManager.drop();
+    AwsS3UploadManager.shared.setAwsConstants(config({ bucket_name: "north-logs" }));
+    await logs.write("north line", "m");
+    await logs.uploadFileToS3();
+    return { files, sent, sessionNow, logs };
+  }
+
+  test.each([
+    ["a file Lumen's session left", null],
+    ["a file whose upload failed under Lumen", 500],
+  ])("%s is not sent to North's store and waits for Lumen's next upload", async (_name, answer) => {
+    const { files, sent, sessionNow, logs } = await lumenThenNorth(answer);
+    expect(sent.map((s) => s.url.split("/").slice(0, 8).join("/"))).toEqual([
+      "https://store.test/north-logs/MirrorLogsV2/LiveApp/north/Harbour",
+    ]);
+    expect(sent[0]?.body).not.toContain("lumen line");
+    expect(sent[0]?.body).toContain("Account Name:north");
+    expect([...files.files.values()].join()).toContain("lumen line");
+    sessionNow.over = {};
+    AwsS3UploadManager.drop();
+    AwsS3UploadManager.shared.setAwsConstants(config());
+    sent.length = 0;
+    await logs.uploadFileToS3();
+    expect(sent.map((s) => s.url.split("/").slice(0, 8).join("/"))).toEqual([
+      "https://store.test/logs/MirrorLogsV2/LiveApp/lumen/Downtown",
+    ]);
+    expect(sent[0]?.body).toContain("lumen line");
+    expect(files.files.size).toBe(0);
+  });
+
+  test("after a center change lines go to a file of the new center", async () => {
+    const sessionNow: { over: Partial<RemoteLogSession> } = { over: {} };
+    const { files, sent, logs } = setUp([200, 200]);
+    AwsS3UploadManager.configure({ session: () => session(sessionNow.over) });
+    await logs.write("downtown line", "m");
+    sessionNow.over = { centerName: "Harbour", hostCenterName: "Harbour Spa" };
+    await logs.write("harbour line", "m");
+    expect(files.files.get(NAME)).not.toContain("harbour line");
+    await logs.uploadFileToS3();
+    expect(sent.map((s) => [s.url.split("/")[7], s.body.includes("harbour line")])).toEqual([
+      ["Downtown", false],
+      ["Harbour", true],
+    ]);
+    expect(files.files.size).toBe(0);
+  });
+});
+
 describe("the object store's address", () => {
   test.each([
     ["none configured: the public store", "", "logs", "https://logs.s3.amazonaws.com"],
