@@ -46,6 +46,12 @@ export function objectStoreAddress(configured: string, bucket: string): string {
   return template.replace("%s", encodeURIComponent(bucket)).replace(/\/+$/, "");
 }
 const PENDING = ".upload";
+/**
+ * Whether the store's answer may change when the same file is sent again: a time-out, a rate limit
+ * or a server failure. Any other refusal (wrong keys, no such bucket) would be answered the same
+ * every time, so its file is not kept to pile up and be resent with every later upload.
+ */
+const mayAnswerLater = (status: number) => status >= 500 || status === 408 || status === 429;
 const MODE_NAMES = { live: "LiveApp", beta: "BetaApp", dev: "DevApp" } as const;
 
 /** A name segment that cannot leave its place in the object's path: "/", "\", "..", "@" and control characters become "_". */
@@ -116,7 +122,8 @@ async function sha256Hex(text: string): Promise<string> {
 /**
  * The log files of the second screen and the kiosk, and their upload to the organization's
  * object store. An upload first moves the current file aside, so later lines start a new file,
- * and deletes what it sent only after the store answered 2xx; a failed upload waits for the next.
+ * and deletes what it sent once the store took it or refused it for good; an upload that got no
+ * answer, or a failure the store may not repeat, waits for the next.
  * A file holds the lines of the account and center its name carries, and goes only to that
  * account's store: a file left by another sign-in waits for that account's next upload.
  */
@@ -255,7 +262,7 @@ export class AwsS3UploadManager {
         },
       });
       const response = await fetch(request);
-      if (response.ok) await this.deleteFile(kind, name);
+      if (response.ok || !mayAnswerLater(response.status)) await this.deleteFile(kind, name);
     } catch {
       // Kept for the next upload.
     }

@@ -127,7 +127,7 @@ describe("uploading", () => {
     expect(files.files.get(NAME)).toMatch(/^####################\n/);
   });
 
-  test.each([[500], ["network" as const]])(
+  test.each([[500], [503], [429], ["network" as const]])(
     "a failed upload (%s) keeps the file for the next one",
     async (failure) => {
       const { files, sent, logs } = setUp([failure, 200, 200]);
@@ -138,6 +138,23 @@ describe("uploading", () => {
       expect(files.files.get(NAME)).not.toContain("first");
       await logs.uploadFileToS3();
       expect(sent.map((s) => s.body.includes("first"))).toEqual([true, true, false]);
+      expect(files.files.size).toBe(0);
+    },
+  );
+
+  test.each([[403], [404], [400]])(
+    "a refused upload (%s) is final: the file is deleted and not sent again",
+    async (refusal) => {
+      const { files, sent, logs } = setUp([refusal, refusal]);
+      await logs.write("first", "m");
+      await logs.uploadFileToS3();
+      expect(files.files.size).toBe(0);
+      await logs.write("second", "m");
+      await logs.uploadFileToS3();
+      expect(sent.map((s) => [s.body.includes("first"), s.body.includes("second")])).toEqual([
+        [true, false],
+        [false, true],
+      ]);
       expect(files.files.size).toBe(0);
     },
   );
