@@ -103,3 +103,23 @@ test("a tip confirmed on the limit alert after the screen was taken away is neit
   await continuing;
   expect([events, d.manager.guestTipAmount.toJson(), d.invoked()]).toEqual([[], 0, []]);
 });
+
+test("a tip given on a screen still shown after its visit was reset is reported, not kept for the next guest", async () => {
+  const d = displayDriver();
+  await d.join();
+  vi.spyOn(GuestProfilePictureManager.getSharedInstance(), "getEmployeeProfilePicture").mockRejectedValue(
+    new Error("offline"),
+  );
+  const events: string[] = [];
+  const store = new MMTipsStore({ invoice, onCompleted: () => events.push("completed") }, () =>
+    events.push("closed"),
+  );
+  store.open();
+  // The hub joined again (or the display was turned off) under the open screen: the visit is reset.
+  d.manager.resetData();
+  store.onTipSelected("I1", null, BraeDecimal.fromInt(10), TipTypeEnum.tip1);
+  await store.continue();
+  expect(events).toEqual(["closed", "completed"]);
+  expect(d.manager.guestTipAmount.toJson()).toBe(0);
+  expect(d.invoked().map(([method]) => method)).toEqual(["NotifyTipsAdded"]);
+});

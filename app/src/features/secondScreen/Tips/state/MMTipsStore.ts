@@ -16,6 +16,8 @@ export class MMTipsStore extends Store<number> {
   private busy = false;
   /** The screen is on show; once it has gone, an answer to its alert changes nothing. */
   private shown = false;
+  /** The display's visit the screen was opened in. */
+  private visit = 0;
 
   constructor(
     args: MirrorTipsArguments,
@@ -46,6 +48,7 @@ export class MMTipsStore extends Store<number> {
     this.session.setInvoiceTips();
     this.updateEmployeeImages();
     this.shown = true;
+    this.visit = this.manager.visit;
     MMTipsStore.latest = this;
     this.manager.isTipsScreenShown = true;
     this.changed();
@@ -144,7 +147,7 @@ export class MMTipsStore extends Store<number> {
   private finish(): void {
     trackFinish(this.session);
     this.closeRoute();
-    notifyTipsAdded(this.session, this.manager);
+    notifyTipsAdded(this.session, this.manager, this.visit);
     this.session.args.onCompleted?.(true);
   }
 }

@@ -65,8 +65,13 @@ export function saveSplittedTips(session: TipSession, m: MirrorModeManager): voi
   });
 }
 
-/** Totals, spreads, saves and reports the tips; runs once, after the screen has closed. */
-export function notifyTipsAdded(session: TipSession, m: MirrorModeManager): void {
+/**
+ * Totals, spreads, saves and reports the tips; runs once, after the screen has closed. The display
+ * keeps the guest's tip only while the visit the screen opened in (`visit`) goes on: a screen left
+ * standing over a reset (the hub joined again, the display turned off) would hand it to the next
+ * guest's summary and payment.
+ */
+export function notifyTipsAdded(session: TipSession, m: MirrorModeManager, visit = m.visit): void {
   const kiosk = session.args.isFromKiosk === true;
   if (session.isSplitTips) saveSplittedTips(session, m);
   if (kiosk)
@@ -76,7 +81,7 @@ export function notifyTipsAdded(session: TipSession, m: MirrorModeManager): void
       ids(session),
     );
   const total = session.total();
-  m.guestTipAmount = total;
+  if (m.visit === visit) m.guestTipAmount = total;
   if (settings().allowMemberPricing() && !session.isSplitTips && total.gt(BraeDecimal.zero)) {
     session.spreadSingleTip(total);
     saveSplittedTips(session, m);
