@@ -18,6 +18,7 @@ export interface StubbedRights {
   canWaiveEnvironmentalFee?: () => boolean;
   canSendPaymentLink?: () => boolean;
   canShowGuestLastName?: () => boolean;
+  getAppointmentReadOnlyStatus?: () => boolean;
 }
 
 /** Every right off unless given. */
@@ -38,6 +39,7 @@ export function stubRights(rights: StubbedRights = {}): void {
     canWaiveEnvironmentalFee: off,
     canSendPaymentLink: off,
     canShowGuestLastName: off,
+    getAppointmentReadOnlyStatus: off,
     ...rights,
   } as unknown as SecurityRoleManager);
 }

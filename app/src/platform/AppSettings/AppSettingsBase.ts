@@ -26,6 +26,7 @@ import {
   type ReasonsModel,
   type ReferralSource,
   type ReferralSourceModel,
+  SecurityRoleManager,
 } from "@halvex/models_repository_component/records";
 import type { AppCompatibilitySettings } from "../../shared/Models/AppCompatibilitySettings";
 import type { AppointmentSettings } from "../../shared/Models/AppointmentSettingsResponse";
@@ -344,6 +345,17 @@ export class AppSettingsBase {
     return (
       this.centerInvoiceSettings?.isAutopayEnabled === true &&
       this.centerInvoiceSettings.settings?.isAutoPayEnabledAtCenter === true
+    );
+  }
+
+  /**
+   * Autopay is on at the center and the employee's appointment rights are not read-only: some
+   * role without the read-only right in any of its appointment masks.
+   */
+  isAutoPayEnabledInSettings(): boolean {
+    return (
+      this.isAutoPayEnabledForCenterOrg() &&
+      !SecurityRoleManager.getSharedInstance().getAppointmentReadOnlyStatus()
     );
   }
 

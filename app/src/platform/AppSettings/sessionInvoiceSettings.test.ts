@@ -104,6 +104,21 @@ describe("the session's invoice settings", () => {
     expect(AvsStatusCheck.isAvsDowngradeWorkFlowEnableForAdyenUS()).toBe(true);
   });
 
+  test.each([
+    ["on at the center for an employee who may book", true, true, false, true],
+    ["off at the center", true, false, false, false],
+    ["off for the organization", false, true, false, false],
+    ["on at the center for a read-only employee", true, true, true, false],
+  ])("autopay for the invoices' banners, %s", (_name, enabled, atCenter, readOnly, expected) => {
+    stubRights({ getAppointmentReadOnlyStatus: () => readOnly });
+    fromSession();
+    settings().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      IsAutopayEnabled: enabled,
+      Settings: { is_auto_pay_enabled_at_center: atCenter },
+    });
+    expect(InvoiceSettings.current().autoPayEnabled).toBe(expected);
+  });
+
   test("facts given outright win over the session's", () => {
     fromSession();
     InvoiceSettings.set({ ssgEnabled: true });

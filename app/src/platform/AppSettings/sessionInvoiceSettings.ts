@@ -33,6 +33,7 @@ export function sessionInvoiceSettings(settings: AppSettings): Facts {
     canEditAppointment: roles.canEditAppointment(),
     canAddAppointment: roles.canAddAppointment(),
     canSendPaymentLinks: roles.canSendPaymentLink(),
+    autoPayEnabled: settings.isAutoPayEnabledInSettings(),
     allowServicesToSwap: org?.invoice?.allowServicesToSwapInPos === true,
     multipleEmpCommissionMask: org?.invoice?.multipleEmpCommissionMask ?? 0,
     blockPaymentWhenCheckinIsNotDone: settings.appointmentSettings?.blockPaymentWhenCheckinIsNotDone === true,

@@ -5,7 +5,6 @@ import {
   Clock,
   type DateTime,
   NotificationCenter,
-  SecurityRoleManager,
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
@@ -111,15 +110,9 @@ export class AutopayManager extends Store<AutopaySnapshot> {
     return this.failedAuthorizations.length;
   }
 
-  /**
-   * Autopay is on at the center and the employee's appointment rights are not read-only: some
-   * role without the read-only right in any of its appointment masks.
-   */
+  /** Autopay is on at the center and the employee's appointment rights are not read-only. */
   isAutoPayEnabledInSettings(): boolean {
-    return (
-      settings().isAutoPayEnabledForCenterOrg() &&
-      !SecurityRoleManager.getSharedInstance().getAppointmentReadOnlyStatus()
-    );
+    return settings().isAutoPayEnabledInSettings();
   }
 
   /** Hands the invoice to the autopay processing, then rounds it; always true, failures or not. */
