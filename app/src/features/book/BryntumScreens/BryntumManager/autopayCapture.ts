@@ -62,9 +62,9 @@ const capturing = oneRunPerKey("processAndCaptureAutoPay");
  * no register was chosen or there is no invoice (nothing was sent), or when the sign-in that asked
  * ended or left its center while the invoice was processed (nothing captured). Asked again while
  * the same invoice is being captured (the page's menu or the footer tapped twice), nothing more is
- * sent.
+ * sent and the answer is undefined: the first run is still on its way, and its caller ends it.
  */
-export async function processAndCaptureAutoPay(invoiceId: string): Promise<boolean | null> {
+export async function processAndCaptureAutoPay(invoiceId: string): Promise<boolean | null | undefined> {
   const signIn = LoginDataManager.signInMark;
   if (!invoiceId || !(await checkAndSelectCashRegister(true))) return null;
   const closed = await capturing.run(invoiceId, async () => {
@@ -82,7 +82,7 @@ export async function processAndCaptureAutoPay(invoiceId: string): Promise<boole
       );
     return report.closed;
   });
-  return closed ?? null;
+  return closed;
 }
 
 /**
@@ -96,6 +96,8 @@ export async function captureAutoPayment(list: readonly Appointment[], invoiceId
     void HeadUpLoading.hide();
     throw error;
   });
+  // Asked again while the first capture runs: its overlay stays until that capture has ended.
+  if (closed === undefined) return;
   if (closed === null) {
     void HeadUpLoading.hide();
     return;

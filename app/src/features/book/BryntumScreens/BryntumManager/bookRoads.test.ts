@@ -359,6 +359,27 @@ test("autopay capture the page asks for twice (its menu tapped twice): the card 
   expect(ErrorMessageBox.showMessage).not.toHaveBeenCalled();
 });
 
+test("autopay capture the page asks for again while the first is on its way: the overlay stays up until the first has ended", async () => {
+  TimeManager.shared.setCurrentCenterTime(`${DAY}T16:00:00`);
+  let answerCapture: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answerCapture = resolve));
+  answer("capture", async () => {
+    await held;
+    return jsonAnswer({ success: true });
+  });
+  const list = (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === "inv-107");
+  const first = captureAutoPayment(list, "inv-107");
+  await vi.waitFor(() =>
+    expect(requests()).toContain("POST api/Payments/v1/invoices/inv-107/payments/capture"),
+  );
+  await captureAutoPayment(list, "inv-107");
+  expect(HeadUpLoading.isShown).toBe(true);
+  answerCapture();
+  await first;
+  expect(HeadUpLoading.isShown).toBe(false);
+  expect(events).toEqual(["context-menu-autopay-success"]);
+});
+
 test("autopay capture: a register check whose code could not load sends nothing and the overlay goes", async () => {
   TimeManager.shared.setCurrentCenterTime(`${DAY}T16:00:00`);
   settings().selectedCashRegister = null;

@@ -87,6 +87,8 @@ export class DetailsPayment {
       void HeadUpLoading.hide();
       throw error;
     });
+    // Asked again while the first capture runs: its overlay stays until that capture has ended.
+    if (captured === undefined) return;
     if (captured === null) {
       // No cash register chosen (or no invoice): nothing was sent, the screen stays as it was.
       void HeadUpLoading.hide();

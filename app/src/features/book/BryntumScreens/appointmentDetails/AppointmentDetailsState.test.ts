@@ -23,6 +23,7 @@ import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { postNotice } from "../BryntumManager/bookNotices";
 import * as payment from "../BryntumManager/takePayment";
+import { processAndCaptureAutoPay } from "../BryntumManager/autopayCapture";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
@@ -702,6 +703,28 @@ describe("the autopay capture", () => {
     expect(book.appointments!.map((a) => a.appointmentId)).toEqual(["ap-9"]);
     await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
     expect(book.appointments!.map((a) => a.appointmentId)).toEqual(["ap-9"]);
+  });
+
+  test("tapped while the book's capture of the invoice is on its way: the overlay and the screen stay, and nothing more is sent", async () => {
+    serveCapture({ success: true });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(payments.capture(async () => (await held, HttpResponse.json({ success: true }))));
+    const { state, close } = open("inv-bea");
+    const first = processAndCaptureAutoPay("inv-bea");
+    await vi.waitFor(() =>
+      expect(posts()).toContain("POST /api/Payments/v1/invoices/inv-bea/payments/capture"),
+    );
+    void HeadUpLoading.show();
+    await state.payment.captureAutoPayment();
+    expect([HeadUpLoading.isShown, seen.events, close.mock.calls]).toEqual([true, [], []]);
+    release();
+    expect(await first).toBe(true);
+    expect(posts()).toEqual([
+      "POST /v1/invoices/inv-bea/payments/process",
+      "POST /api/Payments/v1/invoices/inv-bea/payments/capture",
+      "POST /api/Invoices/Close",
+    ]);
   });
 
   test("the sign-in ended while the invoice was processed: no capture under the next session", async () => {
