@@ -12,6 +12,7 @@ import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { OfflineDBEmployeeCashTips } from "../../../../platform/repository/OfflineDBEmployeeCashTips";
 import { OfflineDBSetting } from "../../../../platform/repository/OfflineDBSetting";
+import { flushDBInfo } from "../../../../platform/repository/OfflineTables";
 import { OfflineChopperNetworkManager } from "../../../../platform/repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { EmployeeTip } from "../../../../shared/Models/EmployeeTip";
@@ -249,6 +250,69 @@ describe("the download", () => {
     expect(progress()?.guests).toMatchObject({ syncState: SyncState.completed, existing: 4500, total: 4500 });
     expect(count("tblUser")).toBe(4500);
   });
+});
+
+describe("offline mode switched off while a kind's answer is on its way", () => {
+  const rowsOf = (table: string) => {
+    const raw = tables.current().raw;
+    const there = raw.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
+    return there ? count(table) : 0;
+  };
+  const switchOff = async () => {
+    await OfflineDBSetting.disableOfflineMode();
+    await flushDBInfo(tables.current());
+    await manager().removeSyncPageInfo();
+  };
+  const situations: [string, () => Promise<unknown>][] = [
+    ["and left off", () => Promise.resolve()],
+    [
+      "and set up again for another center",
+      () =>
+        OfflineDBSetting.syncSettings([
+          settingRow("InitSettings", { centerId: "c-2", token: "tok" }),
+          settingRow("OfflineMode", "1"),
+        ]),
+    ],
+  ];
+  const kinds: [string, SyncType, string, string][] = [
+    ["rooms", SyncType.Rooms, "http://*/v1/Centers/:id/Rooms", "tblRoom"],
+    ["employees", SyncType.Employees, "http://*/api/Employees", "tblEmployee"],
+    ["products", SyncType.Products, "http://*/api/Products", "tblProduct"],
+    ["services", SyncType.Services, "http://*/api/Services", "tblService"],
+    ["guests", SyncType.Guests, "http://*/v1/offline_sync", "tblUser"],
+  ];
+
+  test.each(
+    kinds.flatMap(([name, type, route, table]) =>
+      situations.map(([when, after]) => [name, when, type, route, table, after] as const),
+    ),
+  )(
+    "%s: switched off %s, the answer is dropped and no progress is kept",
+    async (_name, _when, type, route, table, after) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let reached = false;
+      // The first request waits, then goes on to the platform's answer.
+      server.use(
+        http.all(
+          route,
+          async () => {
+            reached = true;
+            await held;
+          },
+          { once: true },
+        ),
+      );
+      const run = manager().updateDataInLocal(null, type);
+      await vi.waitFor(() => expect(reached).toBe(true));
+      await switchOff();
+      await after();
+      release();
+      await run;
+      expect(rowsOf(table)).toBe(0);
+      expect(progress()?.pageData(type)).toBeUndefined();
+    },
+  );
 });
 
 test.each([

@@ -34,6 +34,7 @@ import { OfflineDBSetting } from "../../../../platform/repository/OfflineDBSetti
 import { centerDifference } from "../../../../platform/repository/OfflineDBTransactionInvoice";
 import { OfflineChopperNetworkManager } from "../../../../platform/repository/OfflineNetworkLayer/OfflineChopperNetworkManager";
 import { offlineAuthorization } from "../../../../platform/repository/OfflineNetworkLayer/offlineAuthorization";
+import { offlineRemovals } from "../../../../platform/repository/OfflineTables";
 import { LocalDatabase } from "../../../../platform/repository/SqlDatabase";
 import { isInvoiceEmpty } from "../../../../platform/Utilities/ScheduleUtils";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
@@ -223,21 +224,36 @@ export class OfflineDBManager {
     return false;
   }
 
+  /**
+   * Whether a step begun when `since` removals of the offline data had begun may keep its answer:
+   * offline mode is on and its data was not removed meanwhile. Switched off and on again while the
+   * answer was on its way (perhaps for another center), the answer belongs to the data removed.
+   */
+  private async stillOn(since: number): Promise<boolean> {
+    return offlineRemovals() === since && (await OfflineDBSetting.fetchOfflineModeEnabled());
+  }
+
   /** Marks a failure, unless offline mode was switched off meanwhile (then nothing is saved). */
   private async markFailedWhileOn(
     type: SyncType,
     start: PageData,
     error: unknown,
+    since: number,
     pageNum?: number,
   ): Promise<false> {
-    if (!(await OfflineDBSetting.fetchOfflineModeEnabled())) return false;
+    if (!(await this.stillOn(since))) return false;
     return this.markFailed(type, start, error, pageNum);
   }
 
   // --- services and products ---
 
   /** One page of services: the plain pass over all pages, then the couples pass on page 1. */
-  async syncServicesInLocal(centerId: string, authorization: string, couplesPass: boolean): Promise<boolean> {
+  async syncServicesInLocal(
+    centerId: string,
+    authorization: string,
+    couplesPass: boolean,
+    since = offlineRemovals(),
+  ): Promise<boolean> {
     const at = resume(this.pageDataOf(SyncType.Services), false);
     await this.updatePageInfo(SyncType.Services, atStart(at));
     let next: PageData;
@@ -254,7 +270,7 @@ export class OfflineDBManager {
           ),
         GetServicesResponse,
       );
-      if (!(await OfflineDBSetting.fetchOfflineModeEnabled())) return false;
+      if (!(await this.stillOn(since))) return false;
       const answer = valueOf(outcome);
       const services = answer.services ?? [];
       // The page is written before its progress is saved: a kill between them asks it again.
@@ -273,16 +289,20 @@ export class OfflineDBManager {
       }
       if (count === total) log(`Updated services in local ${count}/${total}`);
     } catch (error) {
-      return this.markFailedWhileOn(SyncType.Services, at.start, error);
+      return this.markFailedWhileOn(SyncType.Services, at.start, error, since);
     }
     await this.updatePageInfo(SyncType.Services, next);
     if (next.syncState === SyncState.fetching && (couples || next.existing < next.total))
-      void this.syncServicesInLocal(centerId, authorization, couples).catch(() => false);
+      void this.syncServicesInLocal(centerId, authorization, couples, since).catch(() => false);
     return true;
   }
 
   /** One page of products. */
-  async syncProductsInLocal(centerId: string, authorization: string): Promise<boolean> {
+  async syncProductsInLocal(
+    centerId: string,
+    authorization: string,
+    since = offlineRemovals(),
+  ): Promise<boolean> {
     const at = resume(this.pageDataOf(SyncType.Products), false);
     await this.updatePageInfo(SyncType.Products, atStart(at));
     let next: PageData;
@@ -291,7 +311,7 @@ export class OfflineDBManager {
         () => this.api().fetchProductsByCategories(authorization, centerId, String(at.page), PRODUCT_TYPE),
         GetProductsResponse,
       );
-      if (!(await OfflineDBSetting.fetchOfflineModeEnabled())) return false;
+      if (!(await this.stillOn(since))) return false;
       const answer = valueOf(outcome);
       const products = answer.products ?? [];
       if (products.length > 0) await OfflineDBProduct.syncProducts(products);
@@ -302,17 +322,18 @@ export class OfflineDBManager {
           ? new PageData(total, count, at.page, SyncState.fetching, at.start.hasFetchCompleted)
           : new PageData(Math.min(count, total), Math.min(count, total), at.page, SyncState.completed, true);
     } catch (error) {
-      return this.markFailedWhileOn(SyncType.Products, at.start, error);
+      return this.markFailedWhileOn(SyncType.Products, at.start, error, since);
     }
     await this.updatePageInfo(SyncType.Products, next);
     if (next.syncState === SyncState.fetching)
-      void this.syncProductsInLocal(centerId, authorization).catch(() => false);
+      void this.syncProductsInLocal(centerId, authorization, since).catch(() => false);
     return true;
   }
 
   // --- employees and rooms ---
 
   async updateEmployeesInLocal(centerId: string, authorization: string): Promise<boolean> {
+    const since = offlineRemovals();
     const start = this.pageDataOf(SyncType.Employees);
     await this.updatePageInfo(SyncType.Employees, start);
     try {
@@ -322,7 +343,7 @@ export class OfflineDBManager {
         () => this.api().getAllEmployees(authorization, query),
         GetEmployeeResponse,
       );
-      if (!(await OfflineDBSetting.fetchOfflineModeEnabled())) return false;
+      if (!(await this.stillOn(since))) return false;
       const employees = valueOf(outcome).employees ?? [];
       if (!(await OfflineDBEmployee.syncEmployees(employees)))
         throw new StepFailure("the employees were not stored");
@@ -332,11 +353,12 @@ export class OfflineDBManager {
       );
       return true;
     } catch (error) {
-      return this.markFailedWhileOn(SyncType.Employees, start, error, (start.pageNum ?? 0) + 1);
+      return this.markFailedWhileOn(SyncType.Employees, start, error, since, (start.pageNum ?? 0) + 1);
     }
   }
 
   async updateRoomsInLocal(centerId: string, authorization: string): Promise<boolean> {
+    const since = offlineRemovals();
     const start = this.pageDataOf(SyncType.Rooms);
     const begun =
       start.syncState === SyncState.error || start.syncState === SyncState.completed
@@ -348,7 +370,7 @@ export class OfflineDBManager {
         () => this.api().getRooms(authorization, centerId),
         GuestRoomsResponseModel,
       );
-      if (!(await OfflineDBSetting.fetchOfflineModeEnabled())) return false;
+      if (!(await this.stillOn(since))) return false;
       const rooms = valueOf(outcome).rooms ?? [];
       if (rooms.length > 0)
         await OfflineDBRoom.syncRooms(rooms.map((room) => new ServiceRoom({ id: room.id, name: room.name })));
@@ -382,6 +404,7 @@ export class OfflineDBManager {
   ): Promise<boolean> {
     if (this.isGuestFetching) return true;
     this.isGuestFetching = true;
+    const since = offlineRemovals();
     try {
       const at = resume(this.pageDataOf(SyncType.Guests), true);
       let deltaStart = this.savedRecord()?.creationDate;
@@ -403,7 +426,7 @@ export class OfflineDBManager {
           () => this.api().syncOfflineToOnline(authorization, body),
           SyncGuestResponse,
         );
-        if (!(await OfflineDBSetting.fetchOfflineModeEnabled())) return false;
+        if (!(await this.stillOn(since))) return false;
         const guests = valueOf(outcome).guestsList ?? [];
         if (guests.length > 0 && !(await OfflineDBGuest.CreateGuest(guests, false)))
           throw new StepFailure("the guests were not stored");
@@ -416,7 +439,7 @@ export class OfflineDBManager {
           next = new PageData(n, n, at.page, SyncState.completed, true);
         }
       } catch (error) {
-        return this.markFailedWhileOn(SyncType.Guests, at.start, error, at.start.pageNum ?? 1);
+        return this.markFailedWhileOn(SyncType.Guests, at.start, error, since, at.start.pageNum ?? 1);
       }
       await this.updatePageInfo(SyncType.Guests, next, { creationDate: deltaStart });
       if (next.syncState === SyncState.fetching) this.askNext(SyncType.Guests, context);
