@@ -698,6 +698,11 @@ export class OfflineDBTransactionInvoice {
     }
   }
 
+  /** The sync time a server copy stored now would carry, in the rows' pattern. */
+  async syncTimeNow(): Promise<string> {
+    return centerNow(await centerDifference());
+  }
+
   /** The latest sync time among the rows that came from the server, as stored; empty when none reads. */
   async getLastSyncedInvoice(): Promise<string> {
     const db = await openTable("tblInvoice");

@@ -389,6 +389,37 @@ describe("the invoice step", () => {
       ]);
     });
 
+    test("after a download that stored invoices, the next asks from when its list was asked, not from its last store", async () => {
+      // The stored clock is the session center's: 22:00 on the 29th.
+      await OfflineDBSetting.syncSettings([
+        settingRow("InitSettings", {
+          centerId: "c-1",
+          token: "tok",
+          centerTimeDifference: String(-8 * 3600e6),
+        }),
+      ]);
+      const lists = [["inv-1"], []];
+      const updatedAfter: (string | null)[] = [];
+      server.use(
+        http.get("http://*/v1/offline_sync/invoices", ({ request }) => {
+          updatedAfter.push(new URL(request.url).searchParams.get("updated_after"));
+          return HttpResponse.json({ inovices: (lists.shift() ?? []).map((id) => ({ id })) });
+        }),
+      );
+      // The copy of inv-1 is stored a minute after its list was asked; a change on the server in
+      // that minute is in neither list unless the next one starts from 22:00.
+      let lastStore = "2026-12-29 21:00:000";
+      vi.mocked(downloadedInvoices.getLastSyncedInvoice).mockImplementation(() => Promise.resolve(lastStore));
+      vi.mocked(downloadedInvoices.store).mockImplementation(() => {
+        lastStore = "2026-12-29 22:01:000";
+        return Promise.resolve(true);
+      });
+      await manager().updateDataInLocal(null, SyncType.Invoices);
+      expect(stateOf(SyncType.Invoices)).toBe(SyncState.completed);
+      await manager().updateDataInLocal(null, SyncType.Invoices);
+      expect(updatedAfter).toEqual(["2026-12-29 21:00:00.000", "2026-12-29 22:00:00.000"]);
+    });
+
     test.each<[string, string | undefined, string]>([
       // 06:00 UTC plus nine hours is 15:00 of the 30th there, not the session center's 29th.
       ["the stored center difference", String(9 * 3600 * 1e6), "2026-12-30 00:00:00.000"],

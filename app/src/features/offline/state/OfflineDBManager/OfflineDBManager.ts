@@ -82,6 +82,16 @@ function resume(start: PageData, countsEnd: boolean): Resume {
   return { start, ended, count: start.existing, page: start.pageNum + 1 };
 }
 
+/**
+ * Of two sync times, the earlier: the empty text (no time, the whole window) comes first, and a
+ * time that does not read never wins over the stored one.
+ */
+function earlier(stored: string, asked: string): string {
+  if (stored === "" || asked === "") return stored;
+  const [a, b] = [TimeManager.shared.getDate(stored), TimeManager.shared.getDate(asked)];
+  return a && b && b.isBefore(a) ? asked : stored;
+}
+
 /** The progress saved at the start of a step: `fetching` after an error or an end. */
 const atStart = ({ start, ended }: Resume) =>
   start.syncState === SyncState.error || ended ? start.copyWith(SyncState.fetching) : start;
@@ -113,6 +123,8 @@ export class OfflineDBManager {
 
   /** The server invoices still to download in the current invoice download (memory only). */
   invoiceIds: InoviceIds[] = [];
+  /** When the last list of changed invoices was asked, as a store writes its sync time (memory only). */
+  invoiceListAskedAt = "";
   /** True while a guest page is fetched and stored. */
   isGuestFetching = false;
   /** True while one invoice step runs. */
@@ -468,6 +480,7 @@ export class OfflineDBManager {
       if (!updatedAfter) throw new StepFailure(`The last sync time "${lastSynced}" does not read as a date.`);
       if (updatedAfter.isBefore(from)) updatedAfter = undefined;
     }
+    const askedAt = await downloadedInvoices.syncTimeNow();
     const outcome = await requestRecord(
       () =>
         this.api().getInvoiceDelta(
@@ -482,6 +495,7 @@ export class OfflineDBManager {
     );
     if (!outcome.ok) return false;
     this.invoiceIds = [...(outcome.value.inovices ?? [])];
+    this.invoiceListAskedAt = askedAt;
     await this.updatePageInfo(
       SyncType.Invoices,
       new PageData(this.invoiceIds.length, 0, 1, SyncState.fetching, false),
@@ -523,7 +537,14 @@ export class OfflineDBManager {
       // A new download takes a new delta start; an unfinished one keeps its own until its list is
       // drained (after a restart the list is asked again from that start).
       const fresh = start.pageNum === undefined || ended;
-      if (fresh) deltaStart = (await downloadedInvoices.getLastSyncedInvoice()) ?? "";
+      // The invoices stored by the last download carry the time of their store, later than the
+      // moment its list was asked: a change on the server in between is in neither list unless the
+      // next one starts no later than that moment.
+      if (fresh)
+        deltaStart = earlier(
+          (await downloadedInvoices.getLastSyncedInvoice()) ?? "",
+          this.invoiceListAskedAt,
+        );
       // A start that does not read as a date asks the whole window instead.
       if (deltaStart !== "" && !TimeManager.shared.getDate(deltaStart)) deltaStart = "";
       if (fresh || start.syncState === SyncState.error || this.invoiceIds.length === 0) {

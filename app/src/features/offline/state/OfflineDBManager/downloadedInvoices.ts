@@ -10,6 +10,8 @@ const TABLE_TIME = new DateFormatExtension("yyyy-MM-dd HH:mm:sss");
 
 export const downloadedInvoices = {
   getLastSyncedInvoice: () => table().getLastSyncedInvoice(),
+  /** The sync time a store now would write. */
+  syncTimeNow: () => table().syncTimeNow(),
   voidPastInvoices: async (from: DateTime, to: DateTime) => {
     await table().voidPastInvoices(TABLE_TIME.format(from), TABLE_TIME.format(to));
   },
