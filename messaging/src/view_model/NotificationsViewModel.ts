@@ -1,7 +1,7 @@
 // The bell's list: the notes in which the employee was mentioned, their unread count, and whether
 // the list is open. Fetched at start once the directory is there, on every directory event and on
-// the hub's new-note and read events; the last fetch to complete wins. A failed fetch keeps the
-// list and the count.
+// the hub's new-note and read events. Each answer applies as it arrives, but an earlier fetch's
+// never over a later one's. A failed fetch keeps the list and the count.
 import { Store } from "@halvex/models_repository_component";
 import { Clock, DateTime } from "@halvex/models_repository_component/records";
 import { logged_user } from "../model/logged_user";
@@ -9,6 +9,7 @@ import { NotificationCategory, notificationOf, type NotificationEntity } from ".
 import { Providers, type Subscription } from "../provider/Providers";
 import { PrivateNotesService } from "../service/PrivateNotesService";
 import { SignalRLikange } from "../signalR/SignalRLikange";
+import { NewerWins } from "../signalR/unreadCount";
 import { messagingLog } from "../util/log";
 
 export interface NotificationsSnapshot {
@@ -23,6 +24,7 @@ export class NotificationsViewModel extends Store<NotificationsSnapshot> {
   #subscriptions: Subscription[] = [];
   #live = false;
   #started = false;
+  #latest = new NewerWins();
   /** The ids of the notes the count holds: those the server answered unread. */
   #counted = new Set<number>();
 
@@ -36,17 +38,18 @@ export class NotificationsViewModel extends Store<NotificationsSnapshot> {
   /** The list and its count from the server; the held list stays on failure. */
   async fetchNotifications(): Promise<readonly NotificationEntity[]> {
     try {
-      const models = await this.service.fetchPrivateNotesNotifications(
-        this.centerId,
-        logged_user.value.userId ?? "",
+      let notifications: readonly NotificationEntity[] = [];
+      await this.#latest.run(
+        () => this.service.fetchPrivateNotesNotifications(this.centerId, logged_user.value.userId ?? ""),
+        (models) => {
+          const fetchedAt = DateTime.fromMillisecondsSinceEpoch(Clock.now());
+          notifications = models.map((model) => notificationOf(model, fetchedAt));
+          const counted = models.filter((model) => model.status === 0).map((model) => model.id ?? -1);
+          if (!this.#live) return;
+          this.#counted = new Set(counted);
+          this.update({ notifications, unreadCount: counted.length });
+        },
       );
-      const fetchedAt = DateTime.fromMillisecondsSinceEpoch(Clock.now());
-      const notifications = models.map((model) => notificationOf(model, fetchedAt));
-      const counted = models.filter((model) => model.status === 0).map((model) => model.id ?? -1);
-      if (this.#live) {
-        this.#counted = new Set(counted);
-        this.update({ notifications, unreadCount: counted.length });
-      }
       return notifications;
     } catch (error) {
       messagingLog.failure("The notifications failed: ", error);

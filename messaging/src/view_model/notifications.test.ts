@@ -6,7 +6,9 @@ import { server } from "../../test/msw/server";
 import { EmployeeModel, employeesDataOf } from "../model/EmployeesData";
 import { GetCenterOpenClosetime } from "../model/GetCenterOpenClosetime";
 import { logged_user } from "../model/logged_user";
+import { PrivateNoteNotificationModel } from "../model/NotificationEntity";
 import { Providers } from "../provider/Providers";
+import { PrivateNotesService } from "../service/PrivateNotesService";
 import { SignalRLikange } from "../signalR/SignalRLikange";
 import { withMentionNames } from "../util/mentions";
 import { NotificationsViewModel } from "./NotificationsViewModel";
@@ -37,6 +39,20 @@ function notesServer(notes: () => Response) {
     }),
   );
   return asked;
+}
+
+/** A notes service whose list answers wait until the test lets each one go, in any order. */
+function heldNotes() {
+  const answers: ((notes: ReturnType<typeof note>[]) => void)[] = [];
+  const service: typeof PrivateNotesService = {
+    ...PrivateNotesService,
+    fetchPrivateNotesNotifications: () =>
+      new Promise((resolve) =>
+        answers.push((notes) => resolve(notes.map((n) => PrivateNoteNotificationModel.fromMap(n)))),
+      ),
+    updatePrivateNoteStatus: () => Promise.resolve(true),
+  };
+  return { answers, service };
 }
 
 const bound = () =>
@@ -199,6 +215,23 @@ describe("the bell's notifications", () => {
     second.start();
     await vi.waitFor(() => expect(asked).toHaveLength(6));
     second.end();
+  });
+
+  test("of two fetches answered out of order, the list and count of the one asked last stand", async () => {
+    bound();
+    const { answers, service } = heldNotes();
+    const model = new NotificationsViewModel("2001", service);
+    model.start();
+    // A note, then another: each mention asks for the list; the first answer comes last.
+    const first = model.refresh();
+    const second = model.refresh();
+    answers[1]!([note(1, 0), note(2, 0), note(3, 0)]);
+    await second;
+    answers[0]!([note(1, 0), note(2, 0)]);
+    await first;
+    expect(model.getSnapshot().unreadCount).toBe(3);
+    expect(model.getSnapshot().notifications.map((n) => n.id)).toEqual([1, 2, 3]);
+    model.end();
   });
 
   test("an open list closes when a refetch completes; the bell while open does nothing", async () => {
