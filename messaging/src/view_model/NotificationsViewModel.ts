@@ -1,11 +1,17 @@
 // The bell's list: the notes in which the employee was mentioned, their unread count, and whether
 // the list is open. Fetched at start once the directory is there, on every directory event and on
 // the hub's new-note and read events. Each answer applies as it arrives, but an earlier fetch's
-// never over a later one's. A failed fetch keeps the list and the count.
+// never over a later one's, and a note read here after a fetch was asked stays read in its answer.
+// A failed fetch keeps the list and the count.
 import { Store } from "@halvex/models_repository_component";
 import { Clock, DateTime } from "@halvex/models_repository_component/records";
 import { logged_user } from "../model/logged_user";
-import { NotificationCategory, notificationOf, type NotificationEntity } from "../model/NotificationEntity";
+import {
+  NotificationCategory,
+  notificationOf,
+  type NotificationEntity,
+  type PrivateNoteNotificationModel,
+} from "../model/NotificationEntity";
 import { Providers, type Subscription } from "../provider/Providers";
 import { PrivateNotesService } from "../service/PrivateNotesService";
 import { SignalRLikange } from "../signalR/SignalRLikange";
@@ -25,6 +31,10 @@ export class NotificationsViewModel extends Store<NotificationsSnapshot> {
   #live = false;
   #started = false;
   #latest = new NewerWins();
+  /** Counts the fetches asked. */
+  #asked = 0;
+  /** The notes read on the server here, each with the number of fetches asked by then. */
+  #readHere = new Map<number, number>();
   /** The ids of the notes the count holds: those the server answered unread. */
   #counted = new Set<number>();
 
@@ -39,9 +49,11 @@ export class NotificationsViewModel extends Store<NotificationsSnapshot> {
   async fetchNotifications(): Promise<readonly NotificationEntity[]> {
     try {
       let notifications: readonly NotificationEntity[] = [];
+      const asked = ++this.#asked;
       await this.#latest.run(
         () => this.service.fetchPrivateNotesNotifications(this.centerId, logged_user.value.userId ?? ""),
-        (models) => {
+        (answered) => {
+          const models = answered.map((model) => this.#asReadHere(model, asked));
           const fetchedAt = DateTime.fromMillisecondsSinceEpoch(Clock.now());
           notifications = models.map((model) => notificationOf(model, fetchedAt));
           const counted = models.filter((model) => model.status === 0).map((model) => model.id ?? -1);
@@ -57,6 +69,22 @@ export class NotificationsViewModel extends Store<NotificationsSnapshot> {
     }
   }
 
+  /**
+   * The note as a fetch asked before it was read here tells it: read. A fetch asked after the read
+   * is the server's to tell, and the note is forgotten here.
+   */
+  #asReadHere(model: PrivateNoteNotificationModel, asked: number): PrivateNoteNotificationModel {
+    const readAt = model.id === null ? undefined : this.#readHere.get(model.id);
+    if (readAt === undefined) return model;
+    if (asked > readAt) {
+      this.#readHere.delete(model.id!);
+      return model;
+    }
+    const read = model.clone();
+    read.status = 1;
+    return read;
+  }
+
   /** A fetch, then the list closed and the count shown again. */
   async refresh(): Promise<void> {
     await this.fetchNotifications();
@@ -66,8 +94,9 @@ export class NotificationsViewModel extends Store<NotificationsSnapshot> {
   /** Marks a private note read on the server, then here; a failed update leaves it unread. */
   async updateNotificationStatus(entry: NotificationEntity): Promise<void> {
     if (entry.category !== NotificationCategory.privateNote) return;
-    if (await this.service.updatePrivateNoteStatus(entry.id, 1))
-      this.updateNotificationStatusLocally(entry, true);
+    if (!(await this.service.updatePrivateNoteStatus(entry.id, 1))) return;
+    this.#readHere.set(entry.id, this.#asked);
+    this.updateNotificationStatusLocally(entry, true);
   }
 
   /**

@@ -234,6 +234,29 @@ describe("the bell's notifications", () => {
     model.end();
   });
 
+  test("a note read while an earlier-asked fetch was out stays read; a fetch asked after the read tells it anew", async () => {
+    bound();
+    const { answers, service } = heldNotes();
+    const model = new NotificationsViewModel("2001", service);
+    model.start();
+    const start = model.refresh();
+    answers[0]!([note(1, 0), note(2, 0)]);
+    await start;
+    // A mention elsewhere asks again; meanwhile note 1 is tapped and read on the server.
+    const before = model.refresh();
+    await model.updateNotificationStatus(model.getSnapshot().notifications[0]!);
+    expect(model.getSnapshot().unreadCount).toBe(1);
+    answers[1]!([note(1, 0), note(2, 0), note(3, 0)]);
+    await before;
+    expect(model.getSnapshot().unreadCount).toBe(2);
+    expect(model.getSnapshot().notifications.map((n) => n.isRead)).toEqual([true, false, false]);
+    const after = model.refresh();
+    answers[2]!([note(1, 0), note(2, 0), note(3, 0)]);
+    await after;
+    expect(model.getSnapshot().unreadCount).toBe(3);
+    model.end();
+  });
+
   test("an open list closes when a refetch completes; the bell while open does nothing", async () => {
     bound();
     notesServer(() => HttpResponse.json({ private_notes: [note(1, 0)] }));
