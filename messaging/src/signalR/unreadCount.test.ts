@@ -5,6 +5,7 @@ import { fakeHost, type HostCall } from "../../../scripts/fakeHost";
 import { server } from "../../test/msw/server";
 import settings from "../../test/fixtures/startup/settings.json";
 import { logged_user } from "../model/logged_user";
+import { resetMessagingSession } from "../sessionResets";
 import { Providers } from "../provider/Providers";
 import { SignalRLikange } from "./SignalRLikange";
 import { SignalRService } from "./SignalRService";
@@ -136,6 +137,28 @@ describe("the live count", () => {
     SignalRLikange.markAsUnreadSignalREvent.add(".");
     await vi.waitFor(() => expect(told).toEqual([1, 2, 3]));
     expect(asked).toHaveLength(3);
+  });
+
+  test("after a sign-out no count is asked with the old token nor told; the next session's read counts again", async () => {
+    counts(answer(4), answer(5), answer(6));
+    const told: number[] = [];
+    await start((n) => told.push(n));
+    SignalRLikange.cntr.add("1");
+    await vi.waitFor(() => expect(told).toEqual([4]));
+    resetMessagingSession();
+    // Two events heard while signed out (a listener after the count's tells when they were).
+    const heard: string[] = [];
+    SignalRLikange.cntr.listen((n) => heard.push(n));
+    SignalRLikange.readUnreadSignalREvent.add(".");
+    SignalRLikange.cntr.add("2");
+    await vi.waitFor(() => expect(heard).toEqual(["2"]));
+    // The next session's single read, then an event: both with its token and center.
+    const single = await getConnectMsgCount(HOST_BASE, "at-B", "B");
+    SignalRLikange.markAsUnreadSignalREvent.add(".");
+    await vi.waitFor(() => expect(asked).toHaveLength(3));
+    expect(asked).toEqual(["A Bearer at-A", "B Bearer at-B", "B Bearer at-B"]);
+    await vi.waitFor(() => expect(told).toEqual([4, 6]));
+    expect(single).toBe(5);
   });
 
   test("a failed settings read starts no client and listens to nothing", async () => {

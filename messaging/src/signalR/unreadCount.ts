@@ -7,17 +7,14 @@ import { logged_user } from "../model/logged_user";
 import type { UnreadMessagesModel } from "../model/UnreadMessagesModel";
 import { MessagingRepository } from "../service/MessagingRepository";
 import type { RoadSession } from "../service/MessagingRoad";
+import { countSession, type CountContext } from "./countSession";
 import { messagingLog } from "../util/log";
 import { HubClients } from "./hubClients";
 import { SignalRLikange } from "./SignalRLikange";
 import type { Subscription } from "../provider/Providers";
 
-export interface CountContext extends RoadSession {
-  readonly centerId: string;
-  readonly holderId: string | null;
-}
+export type { CountContext };
 
-let context: CountContext | null = null;
 let subscriptions: Subscription[] = [];
 
 /** Hands each answer on as it arrives, unless a later request's answer was handed on already. */
@@ -60,9 +57,9 @@ export async function getConnectMsgCount(
     apiToken,
     tokenServiceUrl: null,
     centerId: centerId ?? "",
-    holderId: context?.holderId ?? null,
+    holderId: countSession.current?.holderId ?? null,
   };
-  context = own;
+  countSession.set(own);
   let result: number | null = null;
   await hostLatest.run(
     () => hostCount(own),
@@ -86,11 +83,11 @@ export async function connectToCONVORASignalR(
   const holderId = settings.value.additionalSettings?.holderId ?? null;
   if (settings.value.additionalSettings === null)
     throw new Error("The count's settings have no additional settings.");
-  context = { ...own, holderId };
+  countSession.set({ ...own, holderId });
   for (const subscription of subscriptions) subscription.cancel();
   HubClients.startCount(holderId ?? "", hubToken ?? "", hubUrl ?? "");
   const refresh = () => {
-    const current = context;
+    const current = countSession.current;
     if (current) void hostLatest.run(() => hostCount(current), onCount);
   };
   subscriptions = [
@@ -112,12 +109,12 @@ export async function getUnreadSMSCountForNavBar(): Promise<number> {
 }
 
 /** The count context the host's functions hold (tests). */
-export const countContext = (): CountContext | null => context;
+export const countContext = (): CountContext | null => countSession.current;
 
 export const UnreadCount = {
   resetForTests(): void {
     for (const subscription of subscriptions) subscription.cancel();
     subscriptions = [];
-    context = null;
+    countSession.forget();
   },
 };
