@@ -14,6 +14,7 @@ import { reply, serve } from "../../../../test/fakeNetwork";
 import { AppSettings } from "../../../platform/AppSettings";
 import { CenterInvoiceSettings } from "../../../shared/Models/CenterInvoiceSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { addPaymentTapped } from "./AddPaymentButtonWidget";
 import { checkForRegisterClosure } from "./registerClosureCheck";
 
@@ -114,5 +115,43 @@ describe("the register-closure check", () => {
     settings.orgSettings = OrganizationSettingsViewModel.fromMap({ invoice: {} });
     await addPaymentTapped(pay, false);
     expect(pay).toHaveBeenCalledTimes(2);
+  });
+});
+
+// The look-up of a center without registers of its own is out when the session ends: what it
+// answers belongs to no one on the device now.
+describe.each<[string, () => void]>([
+  ["the cashier signs out", () => LoginDataManager.endSignIn()],
+  ["the host changes center", () => LoginDataManager.leaveCenter()],
+])("a register check under way when %s", (_name, leave) => {
+  test("a recent closure answered after that passes nothing: no payment, no flag, no message", async () => {
+    const settings = AppSettings.getSharedInstance();
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { restrict_txns_if_register_not_closed: true },
+    });
+    const shown = [
+      vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined),
+      vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined),
+    ];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fakes = serve({
+      registerClosure: async () => {
+        await held;
+        return reply(200, { ExpectedPayments: { PrevClosureDate: "2026-12-15T20:00:00" } });
+      },
+    });
+    const pay = vi.fn();
+    vi.spyOn(TimeManager.shared, "getCurrentTime").mockReturnValue(NOW);
+    const tapped = addPaymentTapped(pay, false);
+    await vi.waitFor(() => expect(fakes.registerClosure).toHaveBeenCalledTimes(1));
+    leave();
+    release();
+    await tapped;
+    expect({
+      paid: pay.mock.calls.length,
+      verified: settings.isRegisterClosureVerified,
+      shown: shown.map((spy) => spy.mock.calls.length),
+    }).toEqual({ paid: 0, verified: false, shown: [0, 0] });
   });
 });

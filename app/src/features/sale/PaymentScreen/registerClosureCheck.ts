@@ -4,6 +4,7 @@
 import { AlertBox, ErrorMessageBox, HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
 import { type DateTime, TimeManager } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { getRegisterColsureDetails } from "../state/payment/paymentLookups";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { readDate } from "../../../platform/Utilities/ScheduleUtils";
@@ -30,18 +31,21 @@ function showNotClosedAlert(): void {
  * Whether the payment may go on, by the center's day (a tablet may be set to another zone): the
  * server's closure answer, asked for that day, decides for a center without registers of its own
  * (and without separate product sales), else the selected register's last closure. A refusal
- * shows why; a passing check is remembered.
+ * shows why; a passing check is remembered. A look-up answered after its sign-in ended (a sign-out,
+ * a center change) passes nothing and shows nothing: the payment it held back is no one's now.
  */
 export async function checkForRegisterClosure(
   now: DateTime = TimeManager.shared.getCurrentTime(),
 ): Promise<boolean> {
   const settings = AppSettings.getSharedInstance();
+  const signIn = LoginDataManager.signInMark;
   const reference = startOfYesterday(now);
   let passes: boolean;
   if (settings.orgSettings?.invoice?.maintainSeparateProductSales !== true && !settings.hasCashRegisters()) {
     await LoadingScreen.showLoadingDialog();
     const answer = await getRegisterColsureDetails(now);
     await HeadUpLoading.hide();
+    if (!LoginDataManager.isSignInOf(signIn)) return false;
     if (answer === null) {
       ErrorMessageBox.showMessage(translate("unableToFetchRegClosure"));
       return false;
