@@ -7,6 +7,7 @@ import { appointments } from "../../../../../test/msw/appointments";
 import { server } from "../../../../../test/msw/server";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { InvoiceSettings } from "../../../../platform/Utilities/InvoiceSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { SaleStore } from "../../state/SaleStore";
 import { passesCheckInGate } from "./checkInGate";
@@ -41,7 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const serve = (answer: () => Response) =>
+const serve = (answer: () => Response | Promise<Response>) =>
   server.use(
     appointments.setStatus(async ({ request }) => {
       sent.push(JSON.parse(await request.text()));
@@ -71,5 +72,22 @@ describe("the tender's check-in before a payment", () => {
     serve(answer);
     expect(await passesCheckInGate({ invoice, groupInvoice: null }, false)).toBe(false);
     expect([shown, told]).toEqual([[text], []]);
+  });
+});
+
+describe.each<[string, () => void]>([
+  ["the cashier signs out", () => LoginDataManager.endSignIn()],
+  ["the host changes center", () => LoginDataManager.leaveCenter()],
+])("a check-in under way when %s", (_name, leave) => {
+  test("taken after that, it lets no payment go, shows nothing and tells the host nothing", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    serve(async () => (await held, jsonAnswer({ IsAppointmentStatusSet: true, Status: 2, Error: null })));
+    const passing = passesCheckInGate({ invoice, groupInvoice: null }, false);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    leave();
+    release();
+    expect(await passing).toBe(false);
+    expect([shown, told]).toEqual([[], []]);
   });
 });
