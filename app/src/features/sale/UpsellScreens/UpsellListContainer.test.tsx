@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } fro
 import {
   GetProductsResponse,
   GetServicesResponse,
+  GroupInvoice,
   HalvexEventTrackerManager,
   Invoice,
   NotificationCenter,
@@ -180,7 +181,7 @@ describe("the sale catalogue", () => {
 describe("searching the catalogue", () => {
   /** Search answers that the test releases itself, by the text searched. */
   function heldSearches() {
-    const releases = new Map<string, () => void>();
+    const releases = new Map<string, (() => void)[]>();
     const fake = serve({
       fetchProductCategories: () => reply(200, CATEGORIES),
       fetchProductsByCategories: (...args: unknown[]) =>
@@ -188,19 +189,22 @@ describe("searching the catalogue", () => {
       getProductsSearchList: (...args: unknown[]) => {
         const text = (args[3] as { searchValue: string }).searchValue;
         return new Promise((resolve) =>
-          releases.set(text, () =>
-            resolve(
-              RestResponse.decode(
-                200,
-                new Headers(),
-                JSON.stringify({ Products: [{ Id: `p-${text}`, Name: `Found by ${text}` }] }),
+          releases.set(text, [
+            ...(releases.get(text) ?? []),
+            () =>
+              resolve(
+                RestResponse.decode(
+                  200,
+                  new Headers(),
+                  JSON.stringify({ Products: [{ Id: `p-${text}`, Name: `Found by ${text}` }] }),
+                ),
               ),
-            ),
-          ),
+          ]),
         );
       },
     });
-    return { fake, release: (text: string) => releases.get(text)?.() };
+    // Every search of the text still out is answered.
+    return { fake, release: (text: string) => releases.get(text)?.forEach((answer) => answer()) };
   }
   const field = () => within(catalogue()).getByRole("textbox", { name: "Search for products" });
 
@@ -345,17 +349,38 @@ describe("searching the catalogue", () => {
     unmount();
   });
 
-  test("a scanner's code whose search answers after the editor was left adds nothing", async () => {
+  const member = (id: string, guestId: string) => ({
+    Id: id,
+    Guest: { Id: guestId },
+    InvoiceProducts: [{ AppointmentProduct: { Product: { Id: "6002" }, Quantity: 1 } }],
+  });
+  test.each([
+    [
+      "the editor was left",
+      (unmount: () => void) => {
+        unmount();
+        UpsellManager.getSharedInstance().reset();
+      },
+    ],
+    [
+      "another member of the group was chosen",
+      () => SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(member("inv-ben", "g-ben")) }),
+    ],
+  ])("a scanner's code whose search answers after %s adds nothing", async (_name, meanwhile) => {
     const { fake, release } = heldSearches();
     const add = vi.spyOn(UpsellManager.prototype, "addScannedProduct").mockResolvedValue(null);
+    const ann = member("inv-ann", "g-ann");
+    SaleStore.shared.saleHeld({
+      groupInvoice: GroupInvoice.fromMap({ Id: "grp-1", Invoices: [ann, member("inv-ben", "g-ben")] }),
+      invoice: Invoice.fromMap(ann),
+    });
     const { unmount } = draw();
     await screen.findByRole("listitem", { name: "Argan repair shampoo 250 ml" });
     NotificationCenter.instance.post("KEYBOARD_SHOW", 60);
     await userEvent.type(field(), "0850012345671{Enter}");
     // One search per keystroke, and the submit's own.
     await vi.waitFor(() => expect(fake.getProductsSearchList).toHaveBeenCalledTimes(14));
-    unmount();
-    UpsellManager.getSharedInstance().reset();
+    act(() => meanwhile(unmount));
     release("0850012345671");
     await act(() => Promise.resolve());
     expect(add).not.toHaveBeenCalled();

@@ -8,6 +8,7 @@ import {
 } from "../../../shared/Components/ScannerHandler/ScannerHandler";
 import { UpsellManager } from "../state/UpsellManager";
 import type { InvoiceScreenRelay } from "../model/invoiceScreenEvents";
+import { InvoiceOptionalExtension } from "../model/invoice_item_rules";
 import { translate } from "../../../platform/localization/AppLocalizations";
 
 /** The pause between a scan's outcome and reading the next code. */
@@ -29,21 +30,31 @@ function rearm(camera: Camera, message: string, isSuccess: boolean): void {
   }, RESCAN_DELAY_MS);
 }
 
-/** Whether the sale under way when a code was read is still the one under way. */
+/**
+ * Whether the sale under way when a code was read is still the one under way, on the invoice it
+ * was read for.
+ */
 export type ScannedSale = () => boolean;
 
-/** The sale under way now, for a code about to be looked up. */
+/**
+ * The sale under way now, for a code about to be looked up. A code read on one member's invoice
+ * of a group goes on that invoice only: another member chosen since takes nothing. A sale without
+ * items yet (whose first add creates an invoice) takes the one its earlier codes create.
+ */
 export function saleOfScan(): ScannedSale {
   const upsell = UpsellManager.getSharedInstance();
   const generation = upsell.generation;
-  return () => upsell.isCurrent(generation);
+  const held = upsell.invoice;
+  const invoiceId = InvoiceOptionalExtension.isInvoiceEmpty(held) ? null : (held?.id ?? null);
+  return () => upsell.isCurrent(generation) && (invoiceId == null || upsell.invoice?.id === invoiceId);
 }
 
 /**
  * Adds one more of `product` to the sale the code was read in; the invoice goes to the screen's
  * relay. Answers whether it was stored (a refusal or failure has been shown by the manager;
- * `onRefused` hears the server's message). A sale ended while the code was looked up (the editor
- * left, the center changed) takes nothing, nor does the sale after it.
+ * `onRefused` hears the server's message). A sale ended while the code was looked up or its add
+ * waited its turn (the editor left, the center changed, another member of the group chosen) takes
+ * nothing, nor does the sale or invoice after it.
  */
 export async function addScannedProdToInvoice(
   product: Product,
@@ -53,7 +64,7 @@ export async function addScannedProdToInvoice(
 ): Promise<boolean> {
   if (!sale()) return false;
   const upsell = UpsellManager.getSharedInstance();
-  const invoice = await upsell.addScannedProduct(product, onRefused);
+  const invoice = await upsell.addScannedProduct(product, onRefused, sale);
   if (invoice == null) return false;
   relay?.add({ kind: "InitialPOSUpsellEvent", invoice, groupInvoice: upsell.groupInvoice });
   return true;

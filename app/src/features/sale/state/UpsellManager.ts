@@ -546,10 +546,17 @@ export class UpsellManager implements Readable<SaleSnapshot>, UpsellSale {
 
   /**
    * Adds one more of a scanned product: its lines raised by one, else a new line (a new invoice when
-   * none). The stored invoice, or null when the add was refused or failed (its reason shown).
+   * none). The stored invoice, or null when the add was refused or failed (its reason shown), or
+   * when `wanted`, asked at the add's turn, says the code's invoice is no longer the open one.
    */
-  addScannedProduct(product: Product, onRefused?: (message: string) => void): Promise<Invoice | null> {
-    return this.mutate(() => addScannedProduct(this, product, onRefused));
+  addScannedProduct(
+    product: Product,
+    onRefused?: (message: string) => void,
+    wanted: () => boolean = () => true,
+  ): Promise<Invoice | null> {
+    return this.mutate(() =>
+      wanted() ? addScannedProduct(this, product, onRefused) : Promise.resolve(null),
+    );
   }
 
   /**

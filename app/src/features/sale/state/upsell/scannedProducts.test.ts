@@ -2,6 +2,7 @@
 // creates the invoice, the next ones update what the previous answer left.
 import {
   ErrorMessageBox,
+  GroupInvoice,
   Invoice,
   OrganizationSettingsViewModel,
   Product,
@@ -236,5 +237,80 @@ describe("the second screen and a stored add", () => {
     await manager().addScannedProduct(scanned("p-1"));
     // Told while the store still held one unit; the store then holds the stored two.
     expect([heardAt, quantity()]).toEqual([[1], 2]);
+  });
+});
+
+describe("a code read on one member's invoice of a group", () => {
+  const ann = invoiceJson({ Id: "inv-ann", InvoiceProducts: [productLine("p-2", 1)] });
+  const ben = invoiceJson({
+    Id: "inv-ben",
+    Guest: { Id: "g-2", FirstName: "Ben" },
+    GuestId: "g-2",
+    InvoiceProducts: [productLine("p-3", 1)],
+  });
+
+  test.each([
+    ["while the code is looked up", "lookUp"],
+    ["while its add waits behind another change", "queue"],
+  ] as const)("another member chosen %s: nothing goes on that member's invoice", async (_name, when) => {
+    let answerLookUp = () => {};
+    const lookedUp = new Promise<void>((resolve) => (answerLookUp = resolve));
+    server.use(
+      invoiceRoute(API, "getProductsSearchList", sent, async () => {
+        if (when === "lookUp") await lookedUp;
+        return { Products: [{ Id: "p-1", Name: "Product p-1" }] };
+      }),
+      invoiceRoute(API, "updateInvoice", sent, (request) =>
+        updated((request.body as { Invoices: Record<string, unknown>[] }).Invoices[0]!),
+      ),
+    );
+    SaleStore.shared.saleHeld({
+      groupInvoice: GroupInvoice.fromMap({ Id: "grp-1", Invoices: [ann, ben] }),
+      invoice: Invoice.fromMap(ann),
+    });
+    const told = vi.spyOn(BarcodeScanner, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(BarcodeScanner, "showLoading").mockImplementation(() => undefined);
+    vi.spyOn(BarcodeScanner, "hideLoading").mockImplementation(() => undefined);
+    let endChange = () => {};
+    if (when === "queue")
+      void manager().mutate(() => new Promise<null>((resolve) => (endChange = () => resolve(null))));
+    const camera = { scanner: { scanAgain: () => Promise.resolve() } as never, isCurrent: () => true };
+    const scanning = scanResult("0123", camera, null);
+    if (when === "queue") await vi.waitFor(() => expect(manager().pendingChanges).toBe(2));
+    else await vi.waitFor(() => expect(sent).toHaveLength(1));
+    // The group bar puts Ben's invoice on show.
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(ben), guest: Invoice.fromMap(ben).guest });
+    answerLookUp();
+    endChange();
+    await scanning;
+    expect(sent.map((request) => request.operation)).toEqual(["getProductsSearchList"]);
+    expect(manager().invoice?.toJson()).toEqual(Invoice.fromMap(ben).toJson());
+    expect(told.mock.calls).toEqual([[translate("fetchingInvoiceFailure"), false]]);
+  });
+
+  test("codes read quickly on a sale opened without items: the first creates the invoice, the next update it", async () => {
+    let held: Record<string, unknown> = {};
+    server.use(
+      invoiceRoute(API, "getProductsSearchList", sent, () => ({
+        Products: [{ Id: "p-1", Name: "Product p-1" }],
+      })),
+      invoiceRoute(API, "createInvoice", sent, (request) => {
+        held = { ...(request.body as { Invoice: Record<string, unknown> }).Invoice, Id: "inv-9" };
+        return created(held);
+      }),
+      invoiceRoute(API, "updateInvoice", sent, (request) => {
+        held = (request.body as { Invoices: Record<string, unknown>[] }).Invoices[0]!;
+        return updated(held);
+      }),
+    );
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceJson({ Id: "inv-914" })) });
+    vi.spyOn(BarcodeScanner, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(BarcodeScanner, "showLoading").mockImplementation(() => undefined);
+    vi.spyOn(BarcodeScanner, "hideLoading").mockImplementation(() => undefined);
+    const camera = { scanner: { scanAgain: () => Promise.resolve() } as never, isCurrent: () => true };
+    await Promise.all([scanResult("0123", camera, null), scanResult("0123", camera, null)]);
+    const saves = sent.filter((request) => request.operation !== "getProductsSearchList");
+    expect(saves.map((request) => request.operation)).toEqual(["createInvoice", "updateInvoice"]);
+    expect(manager().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity).toBe(2);
   });
 });
