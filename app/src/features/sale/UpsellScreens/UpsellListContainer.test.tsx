@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
@@ -11,6 +11,7 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, RestResponse } from "@halvex/network_component";
+import * as plugins from "@halvex/plugins";
 import { HttpResponse } from "msw";
 import { onEndpoint } from "../../../../../scripts/msw";
 import { server } from "../../../../test/msw/server";
@@ -24,6 +25,8 @@ import { InitialUpSellScreenBloc } from "./InitialUpSellScreenBloc";
 import { RelayProvider } from "./InitialUpSellScreenBlocProvider";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { SaleStore } from "../state/SaleStore";
+import { PlatformInfo } from "../../../platform/Utilities/PlatformInfo";
+import { RESCAN_DELAY_MS } from "./upsellScanning";
 
 const CATEGORIES = {
   Categories: [
@@ -384,5 +387,57 @@ describe("searching the catalogue", () => {
     release("0850012345671");
     await act(() => Promise.resolve());
     expect(add).not.toHaveBeenCalled();
+  });
+});
+
+describe("the camera scanner of a tablet", () => {
+  test.each([
+    ["no other device opens the invoice: the camera tells the add and reads on", null, true, true],
+    ["another device opens the invoice while the code is looked up", "lookUp", false, false],
+    ["another device opens the invoice during the pause after the add", "pause", true, false],
+  ] as const)("%s", async (_name, noticeAt, told, readsOn) => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    vi.spyOn(PlatformInfo, "isiOS", "get").mockReturnValue(true);
+    const asked: string[] = [];
+    vi.spyOn(plugins, "callHost").mockImplementation(((_channel: unknown, method: string) => {
+      asked.push(method);
+      if (method === "requestCameraPermission") return Promise.resolve(true);
+      if (method === "scan") return Promise.resolve("0850012345671");
+      // The next read waits on the person.
+      if (method === "scanAgain") return new Promise(() => {});
+      return Promise.resolve(null);
+    }) as never);
+    let answerLookUp = () => {};
+    const lookUp = new Promise<void>((resolve) => (answerLookUp = resolve));
+    const lookedUp = serve({
+      fetchProductCategories: () => reply(200, CATEGORIES),
+      fetchProductsByCategories: () => reply(200, { Products: PRODUCTS["pc-hair"] }),
+      getProductsSearchList: () =>
+        lookUp.then(() => reply(200, { Products: [{ Id: "6001", Name: "Argan" }] })),
+    }).getProductsSearchList!;
+    const add = vi
+      .spyOn(UpsellManager.prototype, "addScannedProduct")
+      .mockResolvedValue(Invoice.fromMap({ Id: "inv-1" }));
+    // The notice is delivered in its own task: the camera screen is closed once it is heard.
+    const anotherDevice = async () => {
+      act(() => NotificationCenter.instance.post("INVOICE_OPENED_NOTIFICATION"));
+      await vi.waitFor(() => expect(asked).toContain("closeScreen"));
+    };
+    draw();
+    await vi.waitFor(() => screen.getByRole("listitem", { name: "Argan repair shampoo 250 ml" }));
+    fireEvent.click(within(catalogue()).getByRole("button", { name: "scanBarcodeTitle" }));
+    await vi.waitFor(() => expect(lookedUp).toHaveBeenCalledTimes(1));
+    if (noticeAt === "lookUp") await anotherDevice();
+    answerLookUp();
+    // The code read is still added: it was read before the other device came.
+    await vi.waitFor(() => expect(add).toHaveBeenCalledTimes(1));
+    if (noticeAt === "pause") {
+      await vi.waitFor(() => expect(asked).toContain("showMessage"));
+      await anotherDevice();
+    }
+    await act(() => vi.advanceTimersByTimeAsync(RESCAN_DELAY_MS));
+    expect(asked.includes("closeScreen")).toBe(noticeAt != null);
+    expect([asked.includes("showMessage"), asked.includes("scanAgain")]).toEqual([told, readsOn]);
   });
 });

@@ -142,27 +142,35 @@ function useScannerKeyboard(): RefObject<boolean> {
 
 /**
  * The camera scanner, present while `wanted` (the products tab on a device); the camera screen
- * closes when another device opens an invoice.
+ * closes when another device opens an invoice. The screen so closed ends its handler: a code it
+ * was still handling tells it nothing and does not open it again 2 s later; the scanner button
+ * opens the next one.
  */
 function useCameraScanner(wanted: boolean): RefObject<ScannerHandler | null> {
   const relay = useRelay();
   const scanner = useRef<ScannerHandler | null>(null);
   useEffect(() => {
     if (!wanted) return;
-    const camera = {
-      get scanner() {
-        return handler;
-      },
-      isCurrent: () => scanner.current === handler,
+    const start = (): ScannerHandler => {
+      const camera = {
+        get scanner() {
+          return handler;
+        },
+        isCurrent: () => scanner.current === handler,
+      };
+      const handler: ScannerHandler = new ScannerHandler(true, {
+        scanResult: (code) => void scanResult(code, camera, relay),
+      });
+      scanner.current = handler;
+      return handler;
     };
-    const handler: ScannerHandler = new ScannerHandler(true, {
-      scanResult: (code) => void scanResult(code, camera, relay),
-    });
-    scanner.current = handler;
+    let handler = start();
     const observer = {};
-    NotificationCenter.instance.subscribe("INVOICE_OPENED_NOTIFICATION", observer, () =>
-      BarcodeScanner.closeScreen(),
-    );
+    NotificationCenter.instance.subscribe("INVOICE_OPENED_NOTIFICATION", observer, () => {
+      handler.detach();
+      handler = start();
+      BarcodeScanner.closeScreen();
+    });
     return () => {
       NotificationCenter.instance.unsubscribe(observer);
       handler.detach();
