@@ -70,6 +70,18 @@ describe("scan", () => {
     expect(calls.mock.calls[1]?.slice(1)).toEqual(["scan", { cameraId: -1, autoFlash: true, autoClose }]);
   });
 
+  test("a handler detached while the person answers the permission opens no camera", async () => {
+    let grant = () => {};
+    const asked = new Promise<boolean>((resolve) => (grant = () => resolve(true)));
+    const calls = host({ requestCameraPermission: () => asked, scan: () => "late" });
+    const handler = new ScannerHandler(true, { scanResult: vi.fn() });
+    const scanning = handler.scan();
+    handler.detach();
+    grant();
+    await scanning;
+    expect(calls.mock.calls.map((call) => call[1])).toEqual(["requestCameraPermission"]);
+  });
+
   test("a failure that is not the scanner's is the caller's, and the delegate hears nothing", async () => {
     host({ requestCameraPermission: () => true, scan: () => Promise.reject(new TypeError("bug")) });
     const delegate = { scanResult: vi.fn() };

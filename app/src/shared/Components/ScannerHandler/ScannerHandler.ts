@@ -54,12 +54,14 @@ export class ScannerHandler {
 
   /**
    * Asks for the camera, then opens the camera screen and hands on the code. A refused permission
-   * says so and opens nothing; no answer opens nothing and says nothing.
+   * says so and opens nothing; no answer opens nothing and says nothing. A handler detached while
+   * the person answered (its screen gone, its camera screen closed) opens nothing either: no one
+   * would hear the codes.
    */
   async scan(): Promise<void> {
     const granted = await cameraPermission();
     if (granted === false) ErrorMessageBox.showMessage(translate("cameraPermissionText"));
-    if (granted !== true) return;
+    if (granted !== true || this.#delegate === null) return;
     await this.read(
       () =>
         callHost(scannerChannel, "scan", { cameraId: -1, autoFlash: true, autoClose: !this.continuousScan }),
