@@ -39,6 +39,16 @@ const linesOf = (invoice: { InvoiceProducts?: Line[] } | undefined) =>
     (l) => `${l.AppointmentProduct.Product.Id}×${l.AppointmentProduct.Quantity}`,
   );
 
+/** The server's create (answered as "inv-9") and update, each answering the invoice sent. */
+const storingInvoices = () => [
+  invoiceRoute(API, "createInvoice", sent, (request) =>
+    created({ ...(request.body as { Invoice: Record<string, unknown> }).Invoice, Id: "inv-9" }),
+  ),
+  invoiceRoute(API, "updateInvoice", sent, (request) =>
+    updated((request.body as { Invoices: Record<string, unknown>[] }).Invoices[0]!),
+  ),
+];
+
 beforeEach(() => {
   sent.length = 0;
   AppSettings.getSharedInstance().authorization = "bearer emp";
@@ -76,17 +86,7 @@ describe("adding scanned products", () => {
   test("five quick scans of an empty sale: one create joined on the hub, then four updates of the answer", async () => {
     const join = vi.spyOn(InvoiceSignalRHubManager.shared, "joinInvoice").mockImplementation(() => undefined);
     const mirrored = vi.spyOn(MirrorBroadcastManager.shared, "notifyAddInvoiceItem");
-    let held: Record<string, unknown> = invoiceJson({ Id: "inv-9" });
-    server.use(
-      invoiceRoute(API, "createInvoice", sent, (request) => {
-        held = { ...(request.body as { Invoice: Record<string, unknown> }).Invoice, Id: "inv-9" };
-        return created(held);
-      }),
-      invoiceRoute(API, "updateInvoice", sent, (request) => {
-        held = (request.body as { Invoices: Record<string, unknown>[] }).Invoices[0]!;
-        return updated(held);
-      }),
-    );
+    server.use(...storingInvoices());
     AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
       invoice: { block_multiple_invoices: true },
     });
@@ -289,19 +289,11 @@ describe("a code read on one member's invoice of a group", () => {
   });
 
   test("codes read quickly on a sale opened without items: the first creates the invoice, the next update it", async () => {
-    let held: Record<string, unknown> = {};
     server.use(
       invoiceRoute(API, "getProductsSearchList", sent, () => ({
         Products: [{ Id: "p-1", Name: "Product p-1" }],
       })),
-      invoiceRoute(API, "createInvoice", sent, (request) => {
-        held = { ...(request.body as { Invoice: Record<string, unknown> }).Invoice, Id: "inv-9" };
-        return created(held);
-      }),
-      invoiceRoute(API, "updateInvoice", sent, (request) => {
-        held = (request.body as { Invoices: Record<string, unknown>[] }).Invoices[0]!;
-        return updated(held);
-      }),
+      ...storingInvoices(),
     );
     SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceJson({ Id: "inv-914" })) });
     vi.spyOn(BarcodeScanner, "showMessage").mockImplementation(() => undefined);
