@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HttpResponse, type JsonBodyType } from "msw";
 import {
   BraeDecimal,
+  CustomToast,
+  ErrorMessageBox,
   HalvexEventTrackerManager,
   Invoice,
   NotificationCenter,
@@ -754,6 +756,32 @@ describe("a signature saved from the guest display near the end of its wait", ()
       .filter(([, , , step]) => step === PaymentFlowStepType.signature)
       .map(([, progress]) => progress as PaymentFlowProgress);
     expect(signatureSteps).toEqual([PaymentFlowProgress.inProgress, PaymentFlowProgress.success]);
+  });
+});
+
+describe("a signature whose upload answers after its sign-in ended", () => {
+  test("nothing is told and no receipt is asked under the next sign-in", async () => {
+    let answerUpload = () => undefined as void;
+    const uploadHeld = new Promise<void>((resolve) => (answerUpload = resolve));
+    const run = startStripeRun({
+      outcome: "approve",
+      answers: {
+        process: () => ({ success: true, InvoiceTransactionId: "it-1", SignatureRequired: true }),
+        signature: async () => (await uploadHeld, {}),
+      },
+    });
+    await until(run.state, "afterPayment", 10_000);
+    const toast = vi.spyOn(CustomToast, "showMessage");
+    const error = vi.spyOn(ErrorMessageBox, "showMessage");
+    const saved = run.state.saveSignature("iVBORw0KGgo=");
+    await runFor(1000);
+    LoginDataManager.endSignIn();
+    answerUpload();
+    await saved;
+    await runFor(5000, 1000);
+    expect(run.counts.signature).toBe(1);
+    expect(run.counts.receipt).toBe(0);
+    expect([toast.mock.calls, error.mock.calls]).toEqual([[], []]);
   });
 });
 

@@ -311,6 +311,7 @@ export class StripeTerminalScreenState
     // The guest has signed: the wait for a signature is over, however long the upload takes.
     this.stopSignatureWait();
     const processed = this.getSnapshot().processTransactionResponse;
+    const mark = LoginDataManager.signInMark;
     void LoadingScreen.showLoadingDialog();
     const outcome = await StripePaymentRequests.saveSignature(
       new SaveSignatureRequest({
@@ -321,6 +322,9 @@ export class StripeTerminalScreenState
       }),
     );
     void HeadUpLoading.hide();
+    // Signed out meanwhile: the run went with its session; nothing of this sale is told or asked
+    // (its receipt) under the next employee's sign-in.
+    if (!LoginDataManager.isSignInOf(mark)) return;
     if (outcome.ok) CustomToast.showMessage(this.text("signatureSaveSuccessTitle"), "toastSuccess");
     else ErrorMessageBox.showMessage(this.text("signatureSaveFailedTitle"));
     this.send({ type: "SIGNATURE_ENDED", saved: outcome.ok });
