@@ -10,7 +10,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useDetailsDay } from "../../../../../test/detailsSupport";
 import { appointments } from "../../../../../test/msw/appointments";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import * as bookDialogs from "../bookDialogs";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
 import {
   ServiceProgress,
   ServiceProgressState,
@@ -157,6 +159,47 @@ describe("progress changes", () => {
     state.appointment.progress = 2;
     expect(state.shownProgress(state.getSnapshot())).toBe(ServiceProgress.completed);
   });
+});
+
+describe("a change answered once its sign-in has ended", () => {
+  const answers = [
+    [
+      "confirmed",
+      () =>
+        HttpResponse.json({ IsAppointmentProgressSet: true, AppointmentService: { AppointmentId: "a-1" } }),
+    ],
+    ["refused", () => HttpResponse.json({ IsAppointmentProgressSet: false, Error: { Message: "Locked" } })],
+    ["lost", () => HttpResponse.error()],
+  ] as const;
+  const endings = [
+    ["a sign-out", () => LoginDataManager.endSignIn()],
+    ["a center change", () => LoginDataManager.leaveCenter()],
+  ] as const;
+  test.each(
+    answers.flatMap(([name, respond]) =>
+      endings.map(([end, ending]) => [name, end, respond, ending] as const),
+    ),
+  )(
+    "%s after %s: nothing is shown, announced, recorded or read again under the next session",
+    async (_answer, _end, respond, ending) => {
+      answer({});
+      server.use(
+        appointments.progress(() => {
+          ending();
+          return respond();
+        }),
+      );
+      const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      const read = vi.spyOn(BryntumManager.shared, "updateAppointmentToBryntium");
+      const updated = vi.fn();
+      const state = new ServiceProgressState(record(), updated);
+      await state.updateStatusTo(ServiceProgress.started);
+      expect([state.isBusy, state.appointment.progress, seen.hub, seen.events]).toEqual([false, 0, [], []]);
+      expect(read).not.toHaveBeenCalled();
+      expect(shown).not.toHaveBeenCalled();
+      expect(updated).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("undo start where the queue demands a reason", () => {

@@ -20,6 +20,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { notifyHub, type HubNotice } from "../BryntumManager/bookNotices";
 import { isOutcomeUnknown } from "@halvex/network_component";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 export const ServiceProgress = { notStarted: 0, started: 1, completed: 2 } as const;
 export type ServiceProgress = (typeof ServiceProgress)[keyof typeof ServiceProgress];
@@ -105,6 +106,9 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
 
   async updateStatusTo(target: ServiceProgress): Promise<void> {
     if (this.isBusy) return;
+    // A change answered once the sign-in that asked has ended or left its center is no one's now:
+    // nothing is shown, announced or read again under the next session.
+    const signIn = LoginDataManager.signInMark;
     const a = this.appointment;
     const groupId = a.appointmentGroupId ?? "";
     let extra: { reasonFk: number; comments: string; authorization: string | null } | null = null;
@@ -136,6 +140,10 @@ export class ServiceProgressState extends Store<ServiceProgressSnapshot> {
       extra?.authorization ?? sessionAccess.authorization(),
       request.toMap(),
     );
+    if (!LoginDataManager.isSignInOf(signIn)) {
+      this.update({ isBusy: false });
+      return;
+    }
     if (!outcome.ok || outcome.value.isAppointmentProgressSet !== true) {
       // The old state stays; the user learns that the change did not go through.
       const message = outcome.ok
