@@ -34,6 +34,8 @@ beforeEach(() => {
   BryntumManager.shared.selectedDate = DateTime.local(2026, 12, 26);
 });
 
+const HUB_NOTICE = { checkIn: "NotifyCheckinAppointment", undoCheckIn: "NotifyUndoCheckinAppointment" };
+
 /** A screen opened on an invoice of the book's day (a group screen for a group invoice). */
 function open(invoiceId: string, { isListView = false } = {}) {
   const book = BryntumManager.shared.appointments!;
@@ -203,6 +205,43 @@ describe("status changes from the menu", () => {
     expect(seen.requests).toContain("POST /api/Payments/v1/invoices/inv-bea/payments/release");
     expect(seen.hub).toEqual(["NotifyUndoCheckinAppointment grp-bea"]);
   });
+
+  // The answer of Ana's change is lost; while the group is read for it, Bea is picked.
+  test.each([
+    ["a check-in", "checkIn", [0, 2], "GET /v1/guests/g-ana/notes", "GET /v1/guests/g-bea/notes"],
+    [
+      "an undo check-in of a held card",
+      "undoCheckIn",
+      [2, 0],
+      "POST /api/Payments/v1/invoices/inv-ana/payments/release",
+      "POST /api/Payments/v1/invoices/inv-bea/payments/release",
+    ],
+  ] as const)(
+    "%s read for as another member is picked follows up the member it was sent for",
+    async (_, item, [held, read], sent, notSent) => {
+      serve({}, 500);
+      for (const a of BryntumManager.shared.appointments!)
+        if (a.appointmentGroupId === "grp-ana") a.status = held;
+      const { state } = open("inv-ana");
+      let picked = false;
+      server.use(
+        guests.notes(() => HttpResponse.json({ notes: [] })),
+        appointments.day(({ request }) => {
+          const group = new URL(request.url).searchParams.get("appointment_group_id");
+          if (!picked) state.selectInvoice("inv-bea");
+          picked = true;
+          return HttpResponse.json(
+            day.filter((a) => a.appointment_group_id === group).map((a) => ({ ...a, status: read })),
+          );
+        }),
+      );
+      expect(await state.status.setInvoiceStatus(item, "grp-ana")).toBe(true);
+      expect(state.getSnapshot().first?.invoiceId).toBe("inv-bea");
+      await vi.waitFor(() => expect(seen.requests).toContain(sent));
+      expect(seen.requests).not.toContain(notSent);
+      expect(seen.hub).toEqual([`${HUB_NOTICE[item]} grp-ana`]);
+    },
+  );
 
   test("outside the geofence a choice is ignored", () => {
     AppSettings.getSharedInstance().enteredGeofenceRegion = false;

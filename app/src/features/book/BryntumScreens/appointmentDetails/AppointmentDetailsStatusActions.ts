@@ -114,12 +114,14 @@ export class DetailsStatusActions {
    */
   async setInvoiceStatus(item: StatusAction, groupId: string): Promise<boolean> {
     const signIn = LoginDataManager.signInMark;
-    const answered = await setGroupStatus(groupId, STATUS_SENT[item], this.view.appointments);
+    // The member whose status is sent: another one picked on a group screen while a lost answer is
+    // read for gets neither this guest's notes nor this invoice's card release.
+    const { appointments, first, shownInvoiceId } = this.view;
+    const answered = await setGroupStatus(groupId, STATUS_SENT[item], appointments);
     if (answered === false || !LoginDataManager.isSignInOf(signIn)) return false;
     const hub = HUB[item];
     void notifyHub(hub.notice, sessionAccess.centerId(), groupId);
     HalvexEventTrackerManager.shared.trackEventName(hub.event);
-    const { first, shownInvoiceId } = this.view;
     if (item === "checkIn") void showCheckinNotes(first?.guest ?? null);
     const authorizationHeld = holdsAuthorization(first?.autoPayAuthorizeStatus);
     if (answered === 2 || !authorizationHeld) {
