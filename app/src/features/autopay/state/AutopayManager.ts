@@ -19,6 +19,7 @@ import {
 import { autoPaymentStatusCodes } from "../../../shared/ModelEnums/AutoPaymentStatus";
 import { readShowsClosed } from "../../../shared/Models/settleLostClose";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { sessionAccess } from "../../../platform/session/sessionAccess";
 import { ResetRegistry } from "../../../platform/Utilities/ResetRegistry";
 import { registerTestReset } from "../../../platform/Utilities/testResets";
@@ -146,11 +147,13 @@ export class AutopayManager extends Store<AutopaySnapshot> {
 
   /**
    * Captures the authorized payment and, only when the capture succeeded (or its answer was lost
-   * and the invoice reads captured), closes the invoice.
+   * and the invoice reads captured), closes the invoice; not once the sign-in that asked has ended
+   * or left its center, so no invoice is closed with the next session's token.
    * Without an invoice id nothing is sent and the promise never settles: callers check the id.
    */
   async captureAutoPayAndClose(invoiceId: string | null | undefined): Promise<CaptureReport> {
     if (!invoiceId) return new Promise<never>(() => undefined);
+    const signIn = LoginDataManager.signInMark;
     const body = new AcceptAuthorizationRequest({ cashRegisterId: registerId() });
     const capture = await AutopayRepository.capturePayment(invoiceId, body);
     if (capture.ok && capture.value.success === false)
@@ -161,6 +164,7 @@ export class AutopayManager extends Store<AutopaySnapshot> {
     if (found === "closed") return { closed: true, captured: true, message: null };
     const captured = capture.ok ? capture.value.success === true : found === "captured";
     if (!captured) return { closed: false, captured: false, message: CAPTURE_FAILED_MESSAGE };
+    if (!LoginDataManager.isSignInOf(signIn)) return { closed: false, captured: true, message: null };
     const close = await AutopayRepository.closeInvoice(invoiceId);
     const closed = close.ok && close.value.isInvoiceClosed === true;
     return { closed, captured: true, message: null };

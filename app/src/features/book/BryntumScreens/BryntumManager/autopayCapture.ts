@@ -60,7 +60,8 @@ const capturing = oneRunPerKey("processAndCaptureAutoPay");
  * With a cash register in place, processes the invoice, captures the authorized payment and
  * closes the invoice, and tells the user how it went: true when closed, false when not; null when
  * no register was chosen or there is no invoice (nothing was sent), or when the sign-in that asked
- * ended or left its center while the invoice was processed (nothing captured). Asked again while
+ * ended or left its center while the invoice was processed (nothing captured) or captured (the
+ * invoice is not closed, and nothing is told or refreshed under the next session). Asked again while
  * the same invoice is being captured (the page's menu or the footer tapped twice), nothing more is
  * sent and the answer is undefined: the first run is still on its way, and its caller ends it.
  */
@@ -73,6 +74,8 @@ export async function processAndCaptureAutoPay(invoiceId: string): Promise<boole
     // No card is charged with the next session's token once the sign-in that asked has ended.
     if (!LoginDataManager.isSignInOf(signIn)) return null;
     const report = await autopay.captureAutoPayAndClose(invoiceId);
+    // How it went is told to no one under the next session.
+    if (!LoginDataManager.isSignInOf(signIn)) return null;
     if (report.closed) CustomToast.showMessage(translate("autopaySuccessTitle"), "toastSuccess");
     else
       ErrorMessageBox.showMessage(

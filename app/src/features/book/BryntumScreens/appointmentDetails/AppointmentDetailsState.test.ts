@@ -782,6 +782,27 @@ describe("the autopay capture", () => {
     expect(HeadUpLoading.isShown).toBe(false);
   });
 
+  test.each([
+    ["a sign-out", () => LoginDataManager.endSignIn()],
+    ["a center change", () => LoginDataManager.leaveCenter()],
+  ])(
+    "%s while the card was captured: no invoice closed, nothing told under the next session",
+    async (_name, ending) => {
+      serveCapture({ success: true });
+      server.use(payments.capture(() => (ending(), HttpResponse.json({ success: true }))));
+      const { state, close } = open("inv-bea");
+      await state.payment.captureAutoPayment();
+      expect(posts()).toEqual([
+        "POST /v1/invoices/inv-bea/payments/process",
+        "POST /api/Payments/v1/invoices/inv-bea/payments/capture",
+      ]);
+      expect([seen.events, seen.hub, close.mock.calls]).toEqual([[], [], []]);
+      expect(ErrorMessageBox.showMessage).not.toHaveBeenCalled();
+      expect(CustomToast.showMessage).not.toHaveBeenCalled();
+      expect(HeadUpLoading.isShown).toBe(false);
+    },
+  );
+
   test("no cash register chosen: nothing is sent, and the screen stays", async () => {
     serveCapture({ success: true });
     AppSettings.getSharedInstance().selectedCashRegister = null;
