@@ -10,6 +10,7 @@ import { onEndpoint } from "../../../../../scripts/msw";
 import { signIn } from "../../../../test/bookDriver";
 import { server } from "../../../../test/msw/server";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { CenterInvoiceSettings } from "../../../shared/Models/CenterInvoiceSettings";
 import { AutopayManager, type CaptureReport } from "./AutopayManager";
 
@@ -368,6 +369,18 @@ describe("the autopay steps of an invoice", () => {
     expect(await manager().processAppointmentForAutoPay("inv-1")).toBe(true);
     expect(sent.map((s) => s.op)).toEqual(ops);
     expect(sent[0]!.body).toEqual({ cash_register_id: null });
+  });
+
+  test.each([
+    ["a sign-out", () => LoginDataManager.endSignIn()],
+    ["a center change", () => LoginDataManager.leaveCenter()],
+  ])("a process answered after %s rounds nothing with the next session's token", async (_c, ending) => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { enable_rounding: true },
+    });
+    answer({ processInvoiceForAutoPay: () => (ending(), HttpResponse.json({})) });
+    expect(await manager().processAppointmentForAutoPay("inv-1")).toBe(true);
+    expect(sent.map((s) => s.op)).toEqual(["processInvoiceForAutoPay"]);
   });
 
   test.each([

@@ -116,12 +116,18 @@ export class AutopayManager extends Store<AutopaySnapshot> {
     return settings().isAutoPayEnabledInSettings();
   }
 
-  /** Hands the invoice to the autopay processing, then rounds it; always true, failures or not. */
+  /**
+   * Hands the invoice to the autopay processing, then rounds it; always true, failures or not. No
+   * invoice is rounded with the next session's token once the sign-in that asked has ended or left
+   * its center.
+   */
   async processAppointmentForAutoPay(invoiceId: string): Promise<true> {
+    const signIn = LoginDataManager.signInMark;
     await AutopayRepository.processInvoiceForAutoPay(
       invoiceId,
       new AutoPayProcessRequest({ cashRegisterId: registerId() }),
     );
+    if (!LoginDataManager.isSignInOf(signIn)) return true;
     return this.roundInvoice(invoiceId);
   }
 
