@@ -835,6 +835,32 @@ describe("the autopay capture", () => {
     },
   );
 
+  test("Check in chosen again once the refresh took the overlay down, the status not answered: the card is authorized once", async () => {
+    serve({ Status: 2 });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      payments.processInvoice(() => HttpResponse.json({})),
+      payments.authorize(() => HttpResponse.json({ success: true })),
+      appointments.setStatus(async () => (await held, HttpResponse.json({ Status: 2 }))),
+    );
+    vi.spyOn(payment, "checkAndSelectCashRegister").mockResolvedValue(true);
+    const { state } = open("inv-bea");
+    const first = state.status.authorizeAutoPayment("grp-bea");
+    await vi.waitFor(() => expect(posts()).toContain("POST /api/Appointments/SetStatus"));
+    // The group read beside the status request answered first: the screen takes taps again.
+    await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+    await state.status.authorizeAutoPayment("grp-bea");
+    release();
+    await first;
+    expect(posts()).toEqual([
+      "POST /v1/invoices/inv-bea/payments/process",
+      "POST /api/Payments/v1/invoices/inv-bea/payments/authorize",
+      "POST /api/Appointments/SetStatus",
+    ]);
+    expect(seen.hub).toEqual(["NotifyCheckinAppointment grp-bea"]);
+  });
+
   test.each([
     [
       "a register in place: process, authorize, then the check-in",

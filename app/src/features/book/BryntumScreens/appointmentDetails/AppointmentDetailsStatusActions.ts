@@ -34,6 +34,9 @@ const HUB: Record<StatusAction, { notice: HubNotice; event: string }> = {
 };
 
 export class DetailsStatusActions {
+  /** A check-in that authorizes the card first is on its way. */
+  private authorizing = false;
+
   constructor(private readonly core: DetailsCore) {}
 
   private get view() {
@@ -88,6 +91,19 @@ export class DetailsStatusActions {
 
   /** Pre-authorizes the card of the invoice shown, then checks in. */
   async authorizeAutoPayment(groupId: string): Promise<void> {
+    // One such check-in at a time, until its status has answered: the group's refresh beside the
+    // status request takes the overlay down first, and a Check in chosen again meanwhile would
+    // authorize the guest's card a second time.
+    if (this.authorizing) return;
+    this.authorizing = true;
+    try {
+      await this.authorizeThenCheckIn(groupId);
+    } finally {
+      this.authorizing = false;
+    }
+  }
+
+  private async authorizeThenCheckIn(groupId: string): Promise<void> {
     void HeadUpLoading.show();
     // The autopay is processed for a cash register; without one chosen there is no check-in. The
     // overlay goes whatever ends the steps (the register check's code may fail to load). A card
@@ -102,8 +118,9 @@ export class DetailsStatusActions {
       void HeadUpLoading.hide();
     }
     if (!authorized || !LoginDataManager.isSignInOf(signIn)) return;
-    void this.setInvoiceStatus("checkIn", groupId);
+    const checkedIn = this.setInvoiceStatus("checkIn", groupId);
     void refreshGroup(this.view.first?.appointmentGroupId);
+    await checkedIn;
   }
 
   /**
