@@ -15,6 +15,7 @@ import { signIn } from "../../../../test/bookDriver";
 import { server } from "../../../../test/msw/server";
 import "../../../shell/resetForTests";
 import { AutoPayAuthorization } from "../../../shared/Models/AutoPayAuthorization";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { AutopayManager, type CaptureReport } from "../../autopay";
 import {
@@ -191,6 +192,26 @@ describe("the autopay list", () => {
       expect(Date.now() - closedAt).toBeGreaterThanOrEqual(RELOAD_AFTER_CLOSE_MS);
     },
   );
+
+  test("a capture answered after its sign-in ended tells nothing, reads no list and tells no book", async () => {
+    let answer = (_report: CaptureReport) => undefined as void;
+    vi.spyOn(manager(), "captureAutoPayAndClose").mockReturnValue(
+      new Promise<CaptureReport>((resolve) => (answer = resolve)),
+    );
+    const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const error = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const book = vi.spyOn(WispNativeCallBackHandler, "appointmentUpdated");
+    await show();
+    const complete = await screen.findByRole("button", { name: "Complete autopay" });
+    const polls = vi.spyOn(manager(), "startAutoPayUpdates");
+    await userEvent.click(complete);
+    await vi.waitFor(() => expect(manager().captureAutoPayAndClose).toHaveBeenCalled());
+    LoginDataManager.endSignIn();
+    // The manager kept the invoice open: the sign-in that asked had gone.
+    await act(async () => answer({ closed: false, captured: true, message: null }));
+    await later(1000);
+    expect([toast.mock.calls, error.mock.calls, polls.mock.calls, book.mock.calls]).toEqual([[], [], [], []]);
+  });
 
   test("under StrictMode one showing starts one poll", async () => {
     const polls = vi.spyOn(manager(), "startAutoPayUpdates");

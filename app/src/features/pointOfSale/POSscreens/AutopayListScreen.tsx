@@ -20,6 +20,7 @@ import {
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { TabRow } from "../../../shared/Components/TabRow/TabRow";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 import type { AutoPayAuthorization } from "../../../shared/Models/AutoPayAuthorization";
@@ -88,15 +89,20 @@ export interface AutopayListOptions {
   readonly reload: () => void;
 }
 
-/** Completes a pending autopay: the capture and close, its message, the fresh lists, the book's notice. */
+/**
+ * Completes a pending autopay: the capture and close, its message, the fresh lists, the book's
+ * notice; none of them once the sign-in that asked has ended or left its center.
+ */
 async function completeAutopay(
   invoiceId: string,
   record: AutoPayAuthorization,
   day: DateTime,
 ): Promise<void> {
+  const signIn = LoginDataManager.signInMark;
   void LoadingScreen.showLoadingDialog();
   const report = await autopay().captureAutoPayAndClose(invoiceId);
   await HeadUpLoading.hide();
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   if (report.closed) CustomToast.showMessage(translate("autopaySuccessTitle"), "toastSuccess");
   else if (report.captured) ErrorMessageBox.showMessage(translate("autopaySuccessandCloseFail"));
   else ErrorMessageBox.showMessage(report.message || translate("autoPayFailmsg"));
