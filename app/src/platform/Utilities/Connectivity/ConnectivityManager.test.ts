@@ -5,13 +5,19 @@ import {
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
+import { AppResumes } from "../AppResumes";
 import { ConnectivityManager, PING_TIMEOUT_MS } from "./ConnectivityManager";
 import type { ConnectivitySource } from "./ConnectivitySource";
 
 type Answer = "200" | "500" | "socket" | "hang" | "abort";
 
 /** A device whose network and server answer as the test says, and what the watch did. */
-function device({ offlineMode = true, baseUrl = "https://api.test", connected = true } = {}) {
+function device({
+  offlineMode = true,
+  baseUrl = "https://api.test",
+  connected = true,
+  platformSource = false,
+} = {}) {
   const state = { connected, answer: "200" as Answer };
   const listeners = { change: [] as ((c: boolean) => void)[], resume: [] as (() => void)[] };
   const source: ConnectivitySource = {
@@ -38,7 +44,7 @@ function device({ offlineMode = true, baseUrl = "https://api.test", connected = 
   });
   const offlineFlags: boolean[] = [];
   ConnectivityManager.configure({
-    source,
+    ...(platformSource ? {} : { source }),
     fetch,
     environment: {
       isOfflineModeSetUp: () => offlineMode,
@@ -120,6 +126,15 @@ describe("the watch", () => {
     d.listeners.resume.forEach((l) => l());
     await vi.runAllTimersAsync();
     expect(d.fetch).toHaveBeenCalledTimes(3);
+  });
+
+  test("a return to the foreground that the host reports probes once, however many report it", async () => {
+    const d = device({ platformSource: true });
+    d.manager.initializeConnectivity();
+    AppResumes.hostReported("resumed");
+    AppResumes.hostReported("resumed");
+    await vi.runAllTimersAsync();
+    expect(d.fetch).toHaveBeenCalledTimes(1);
   });
 
   test("without offline mode, a lost network shows one alert at a time and a regained one nothing", async () => {

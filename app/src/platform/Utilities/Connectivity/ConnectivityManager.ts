@@ -1,5 +1,6 @@
 import { AlertBox, Clock, NotificationCenter } from "@halvex/models_repository_component";
 import { translate } from "../../localization/AppLocalizations";
+import { AppResumes } from "../AppResumes";
 import { directFetch, type DirectFetch } from "../directFetch";
 import { browserConnectivity, type ConnectivitySource } from "./ConnectivitySource";
 import { ResetRegistry } from "../ResetRegistry";
@@ -34,7 +35,9 @@ export interface ConnectivityDependencies {
 
 const defaults: ConnectivityDependencies = {
   environment: neverOffline,
-  source: browserConnectivity,
+  // A return to the foreground is the host's lifecycle notice or the page becoming visible again,
+  // heard once for both.
+  source: { ...browserConnectivity, onResume: (listener) => AppResumes.listen(listener) },
   fetch: directFetch,
 };
 
