@@ -8,7 +8,8 @@ import "../../../platform/session/SessionOperations";
 import { memoryPreferences } from "../../../platform/Utilities/PreferenceStore";
 import { memorySecureStore } from "../../../platform/Utilities/SecureStore";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
-import { addPrefillData, initialDataSetup, processExistingToken } from "./LoginStartUp";
+import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
+import { addPrefillData, initialDataSetup, offlineCheck, processExistingToken } from "./LoginStartUp";
 
 const set = { appId: "a", appSecret: "s", ssoAppId: "sa", ssoSecret: "ss" };
 const env = (url: string) => ({ url, domain: "", suffix: ".test", android: set, ios: set });
@@ -114,4 +115,30 @@ test("on a fresh installation the prefill is in the fields before the form shows
   await vi.advanceTimersByTimeAsync(5000);
   await setup;
   expect(order).toEqual(["prefill", "form"]);
+});
+
+test("the login's offline check starts the connectivity watch that a logout stopped", async () => {
+  const changes = new Set<(connected: boolean) => void>();
+  const fetch = vi.fn(() => Promise.resolve(new Response("true")));
+  ConnectivityManager.configure({
+    fetch,
+    source: {
+      isConnected: () => true,
+      onChange: (listener) => (changes.add(listener), () => changes.delete(listener)),
+      onResume: () => () => undefined,
+    },
+    environment: {
+      isOfflineModeSetUp: () => true,
+      serverBaseUrl: () => "https://api.test",
+      setOfflineFlag: () => undefined,
+    },
+  });
+  ConnectivityManager.getSharedInstance().initializeConnectivity();
+  // The settings reset of a logout, or of the switch back online, ends the watch.
+  ConnectivityManager.resetConnectivityInfo();
+  await offlineCheck().catch(() => false);
+  expect(fetch).toHaveBeenCalledTimes(1);
+  for (const listener of changes) listener(false);
+  await vi.runAllTimersAsync();
+  expect(fetch).toHaveBeenCalledTimes(2);
 });

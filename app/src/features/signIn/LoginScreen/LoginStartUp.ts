@@ -21,9 +21,10 @@ const storage = () => StorageManager.shared;
 /** The host's tablet answer (1); a host that does not answer counts as a tablet. */
 export const isTablet = (): Promise<boolean> => WispNativeCallBackHandler.isTablet();
 
-/** The server check, then whether this device works offline. */
+/** The connectivity watch with one server check, then whether this device works offline. */
 export async function offlineCheck(): Promise<boolean> {
-  await ConnectivityManager.getSharedInstance().checkConnection();
+  // The watch starts here again: a logout or the switch back online stopped it with the settings.
+  await settings().updateAppInitialData();
   return settings().isOfflineModeEnabled;
 }
 
