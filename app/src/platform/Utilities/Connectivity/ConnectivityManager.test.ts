@@ -91,6 +91,34 @@ describe("checkConnection", () => {
   });
 
   test.each([
+    [
+      "a time-out heard after a newer probe answered is dropped",
+      ["hang", "200"],
+      [false],
+      ["switchToOnline"],
+    ],
+    [
+      "a newer probe's late outcome is still posted",
+      ["200", "hang"],
+      [false, true],
+      ["switchToOnline", "switchToOffline"],
+    ],
+  ] as const)("of two probes side by side, %s", async (_name, answers, flags, posts) => {
+    const d = device();
+    const probes: Promise<void>[] = [];
+    for (const answer of answers) {
+      d.state.answer = answer;
+      probes.push(d.manager.checkConnection());
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS);
+    await Promise.all(probes);
+    await vi.runAllTimersAsync();
+    expect(d.offlineFlags).toEqual(flags);
+    expect(d.posts).toEqual(posts);
+  });
+
+  test.each([
     ["offline mode is not set up", { offlineMode: false }],
     ["the base URL is not a URL", { baseUrl: "" }],
   ])("nothing is probed when %s", async (_name, setup) => {

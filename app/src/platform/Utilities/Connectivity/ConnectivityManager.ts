@@ -51,6 +51,9 @@ type PingOutcome = "answered" | "socket" | "other";
 export class ConnectivityManager {
   static #instance: ConnectivityManager | undefined;
   static #dependencies: ConnectivityDependencies = defaults;
+  /** The probes that switch, numbered as they start, and the newest whose outcome was posted. */
+  static #probesStarted = 0;
+  static #latestPosted = 0;
 
   static getSharedInstance(): ConnectivityManager {
     return (ConnectivityManager.#instance ??= new ConnectivityManager(ConnectivityManager.#dependencies));
@@ -97,8 +100,12 @@ export class ConnectivityManager {
   async checkConnection(): Promise<void> {
     const { environment, source } = this.dependencies;
     if (!(await environment.isOfflineModeSetUp())) return;
+    const probe = ++ConnectivityManager.#probesStarted;
     const outcome = await this.ping();
-    if (outcome === "other") return;
+    // An outcome older than one already posted (a time-out after a newer probe answered) tells
+    // nothing of the network now.
+    if (outcome === "other" || probe < ConnectivityManager.#latestPosted) return;
+    ConnectivityManager.#latestPosted = probe;
     const offline = outcome === "socket" || !source.isConnected();
     environment.setOfflineFlag(offline);
     NotificationCenter.instance.post(offline ? "switchToOffline" : "switchToOnline");
