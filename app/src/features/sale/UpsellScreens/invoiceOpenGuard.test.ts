@@ -158,6 +158,50 @@ describe.each(SCREENS)("$name's invoice-open guard", ({ delays, open, leftClosed
     expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-107");
   });
 
+  test("control taken while an item change is out: the re-read waits for it, so it cannot answer the invoice from before", async () => {
+    world.serve(OPEN, OPEN);
+    const shown = alerts();
+    open({ invoiceId: "inv-107" }).start();
+    await settle();
+    let endChange: () => void = () => undefined;
+    void UpsellManager.getSharedInstance().mutate(
+      () => new Promise<null>((resolve) => (endChange = () => resolve(null))),
+    );
+    notice("inv-107");
+    await settle();
+    shown.mock.calls[0]![1]!();
+    await vi.advanceTimersByTimeAsync(takeControl);
+    expect(world.reads).toEqual(["inv-107"]);
+    endChange();
+    await settle();
+    expect(world.reads).toEqual(["inv-107", "inv-107"]);
+  });
+
+  test.each([
+    ["open", OPEN],
+    ["closed", CLOSED],
+  ])(
+    "a re-read answered %s after the sale was reset takes nothing into the next sale",
+    async (_name, answer) => {
+      let answerRead: (answer: RestResponse) => void = () => undefined;
+      world.serve(OPEN, () => new Promise<RestResponse>((resolve) => (answerRead = resolve)));
+      const shown = alerts();
+      open({ invoiceId: "inv-107" }).start();
+      await settle();
+      notice("inv-107");
+      await settle();
+      shown.mock.calls[0]![1]!();
+      await vi.advanceTimersByTimeAsync(takeControl);
+      expect(world.reads).toEqual(["inv-107", "inv-107"]);
+      const manager = UpsellManager.getSharedInstance();
+      manager.reset();
+      answerRead(RestResponse.decode(200, new Headers(), JSON.stringify(answer)));
+      await settle();
+      expect(manager.invoice?.id ?? null).toBeNull();
+      expect(manager.invoiceClosed).toBe(false);
+    },
+  );
+
   test('without any id, a re-read reads nothing (never the invoice "null")', async () => {
     const s = open({ invoiceId: null });
     await s.guard.checkAndUpdateInvoice(...s.recheckIds());

@@ -54,20 +54,28 @@ export async function loadInvoice(invoiceId: string | null, groupInvoiceId: stri
   return invoice !== null || (manager.isCurrent(generation) && manager.groupInvoice !== null);
 }
 
-/** Reads the invoice again; an open one is held, a closed one marks the manager. */
+/**
+ * Reads the invoice again, in turn with the item changes so that it cannot answer the invoice from
+ * before one of them; an open one is held, a closed one marks the manager. A read of a sale reset
+ * meanwhile takes nothing and counts as failed.
+ */
 export async function recheckInvoice(
   invoiceId: string | null,
   groupInvoiceId: string | null,
 ): Promise<Recheck> {
-  const outcome = await InvoiceEditingRepository.fetchInvoice(groupInvoiceId ?? invoiceId ?? "");
-  if (!outcome.ok) return "failed";
   const manager = UpsellManager.getSharedInstance();
-  if (isClosed(outcome.value)) {
-    manager.invoiceClosed = true;
-    return "closed";
-  }
-  manager.processInvoiceDataResponse(outcome.value, invoiceId);
-  return "open";
+  const generation = manager.generation;
+  const recheck = await manager.mutate(async (): Promise<Recheck> => {
+    const outcome = await InvoiceEditingRepository.fetchInvoice(groupInvoiceId ?? invoiceId ?? "");
+    if (!outcome.ok || !manager.isCurrent(generation)) return "failed";
+    if (isClosed(outcome.value)) {
+      manager.invoiceClosed = true;
+      return "closed";
+    }
+    manager.processInvoiceDataResponse(outcome.value, invoiceId);
+    return "open";
+  });
+  return recheck ?? "failed";
 }
 
 /** Back to no open invoice in the editing and discount managers; the screen type goes. */
