@@ -72,6 +72,47 @@ describe("the progress dialog", () => {
     expect(bars()).toHaveLength(1);
   });
 
+  // Two works, each with its own dialog object: a refund whose dialog a close-all took (a route the
+  // host launched) answers while the next work's dialog shows, or a work whose show found one up.
+  test.each([
+    ["a work whose dialog was closed from outside", true],
+    ["a work whose show found another's dialog up", false],
+  ])("%s: its hide leaves the other's dialog up", async (_name, closedFromOutside) => {
+    const first = new ProgressDialog();
+    first.style("Refunding the card ending 4242…");
+    await open(first);
+    if (closedFromOutside) {
+      act(() => ModalStack.closeAll());
+      await act(() => vi.advanceTimersByTimeAsync(200));
+    }
+    const second = new ProgressDialog();
+    second.style("Switching to offline mode…");
+    const [early, late] = closedFromOutside ? [first, second] : [second, first];
+    await open(late);
+    await expect(act(() => early.hide())).resolves.toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(bars()).toHaveLength(1);
+    expect(late.isShowing()).toBe(true);
+    await expect(act(() => late.hide())).resolves.toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(bars()).toHaveLength(0);
+  });
+
+  test("a hide from another work within the 200 ms of opening leaves the dialog to open", async () => {
+    const first = new ProgressDialog();
+    await open(first);
+    act(() => ModalStack.closeAll());
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    const second = new ProgressDialog();
+    second.style("Posting the refund…");
+    const shown = second.show();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    await expect(first.hide()).resolves.toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    await expect(shown).resolves.toBe(true);
+    expect(bars()).toHaveLength(1);
+  });
+
   test("a failure to open or to close is told as false, logged, and leaves no dialog stuck", async () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const dialog = new ProgressDialog();

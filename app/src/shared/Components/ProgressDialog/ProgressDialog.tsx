@@ -74,9 +74,13 @@ const close = () => {
 /**
  * A small modal dialog with a spinning image and a message, around a long operation. One at most
  * is shown: a second `show` while one is showing does nothing. A `hide` during the 200 ms of
- * opening closes the dialog as soon as it is open.
+ * opening closes the dialog as soon as it is open. Each object hides only the dialog its own
+ * `show` opened: a work that ends after its dialog went (a close-all) leaves the next one up.
  */
 export class ProgressDialog {
+  /** The layer of the dialog this object's `show` opened. */
+  #layer: number | undefined;
+
   constructor(
     type: ProgressDialogType = ProgressDialogType.Normal,
     { isDismissible = false }: { isDismissible?: boolean } = {},
@@ -132,6 +136,7 @@ export class ProgressDialog {
       return false;
     }
     dialog.layer = id;
+    this.#layer = id;
     await Clock.delay(PROGRESS_DIALOG_OPENING_MS);
     if (dialog.layer !== id) return true;
     dialog.opening = false;
@@ -147,10 +152,11 @@ export class ProgressDialog {
   }
 
   /**
-   * True when a showing (or opening) dialog was closed; false when none was shown or closing it
-   * failed. Never rejects.
+   * True when the showing (or opening) dialog of this object was closed; false when none was
+   * shown, another's is up, or closing it failed. Never rejects.
    */
   async hide(): Promise<boolean> {
+    if (this.#layer === undefined || this.#layer !== dialog.layer) return Promise.resolve(false);
     if (dialog.opening) {
       dialog.hideWhenOpen = true;
       return Promise.resolve(true);
