@@ -76,12 +76,14 @@ export const ScheduleUtils = {
 
   /**
    * Runs `onVerified` when the cash register was closed later than the start of yesterday on the
-   * center clock, and remembers it; otherwise tells why.
+   * center clock, and remembers it; otherwise tells why. A server answer that comes when `isLive`
+   * no longer holds (the session that asked has ended) runs, remembers and tells nothing.
    */
   async checkForRegisterClosure(
     settings: RegisterClosureSettings,
     onVerified: () => void,
     now: DateTime = TimeManager.shared.getCurrentTime(),
+    isLive: () => boolean = () => true,
   ): Promise<void> {
     let closure: DateTime | null;
     if (settings.orgSettings?.invoice?.maintainSeparateProductSales === true || settings.hasCashRegisters()) {
@@ -92,6 +94,7 @@ export const ScheduleUtils = {
         (resolve) => void settings.updateClosureDetails(resolve),
       );
       await HeadUpLoading.hide();
+      if (!isLive()) return;
       if (!answer) return ErrorMessageBox.showMessage(translate("unableToFetchRegClosure"));
       closure = answer.expectedPayments?.prevClosureDate ?? null;
     }

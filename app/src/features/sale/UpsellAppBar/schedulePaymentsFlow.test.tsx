@@ -1,8 +1,17 @@
-import { Invoice, KitOverlayHost, OrganizationSettingsViewModel } from "@halvex/models_repository_component";
+import {
+  AlertBox,
+  DateTime,
+  ErrorMessageBox,
+  Invoice,
+  KitOverlayHost,
+  OrganizationSettingsViewModel,
+  TimeManager,
+} from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
-import { stubPlatform } from "../../../../test/platformStub";
+import { stubPlatform, type StubAnswer } from "../../../../test/platformStub";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { AppSettings } from "../../../platform/AppSettings";
 import { CardReadersResponse } from "../../../shared/Models/CardReadersResponse";
 import "../../../shell/resetForTests";
@@ -174,5 +183,46 @@ describe("before and after the rule", () => {
       );
       await vi.waitFor(() => expect(screens.openSchedulePayments).toHaveBeenCalledTimes(schedules));
     }
+  });
+});
+
+// A center without registers of its own asks the server; the answer may come after the session
+// that asked has ended, when it belongs to no one on the device.
+describe.each<[string, () => void]>([
+  ["the cashier signs out", () => LoginDataManager.endSignIn()],
+  ["the host changes center", () => LoginDataManager.leaveCenter()],
+])("a register check under way when %s", (_name, leave) => {
+  test.each<[string, StubAnswer]>([
+    [
+      "a recent closure",
+      { status: 200, json: { ExpectedPayments: { PrevClosureDate: "2026-12-15T20:00:00" } } },
+    ],
+    ["a failed look-up", { status: 500, json: {} }],
+  ])("%s answered after that asks nothing more, marks nothing and shows nothing", async (_answer, answer) => {
+    screens.checkForRegisterClosure.mockRestore();
+    const check = vi.spyOn(ScheduleUtils, "checkForRegisterClosure");
+    vi.spyOn(TimeManager.shared, "getCurrentTime").mockReturnValue(DateTime.local(2026, 12, 16, 10));
+    const shown = [
+      vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined),
+      vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined),
+    ];
+    settings({ scheduling_payments: 0 }, { restrict_txns_if_register_not_closed: true });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const seen = stubPlatform(async (key) => {
+      if (!key.startsWith("GET api/Collections/RegisterClosure")) return { status: 200, json: {} };
+      await held;
+      return answer;
+    });
+    onScheduleButtonClick("inv-1");
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    leave();
+    release();
+    await check.mock.results[0]?.value;
+    expect({
+      asked: seen.map(({ key }) => key),
+      verified: AppSettings.getSharedInstance().isRegisterClosureVerified,
+      shown: shown.map((spy) => spy.mock.calls.length),
+    }).toEqual({ asked: ["GET api/Collections/RegisterClosure"], verified: false, shown: [0, 0] });
   });
 });

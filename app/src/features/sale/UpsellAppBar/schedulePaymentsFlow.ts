@@ -10,6 +10,7 @@ import {
 } from "@halvex/models_repository_component";
 import type { Invoice } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { PaymentDataManager } from "../state/PaymentDataManager";
 import { CustomDialog } from "../../../shared/Components/Dialogs/CustomDialog";
@@ -126,7 +127,13 @@ export function onScheduleButtonClick(invoiceId: string): void {
     settings.orgSettings?.invoice?.restrictTxnsIfRegisterNotClosed === true &&
     !settings.isRegisterClosureVerified
   ) {
-    void ScheduleUtils.checkForRegisterClosure(settings, () => checkAndProceedSchedulePayments(invoiceId));
+    const signIn = LoginDataManager.signInMark;
+    void ScheduleUtils.checkForRegisterClosure(
+      settings,
+      () => checkAndProceedSchedulePayments(invoiceId),
+      undefined,
+      () => LoginDataManager.isSignInOf(signIn),
+    );
     return;
   }
   checkAndProceedSchedulePayments(invoiceId);
