@@ -1,6 +1,13 @@
-import { CashRegister } from "@halvex/models_repository_component";
+import {
+  AlertBox,
+  CashRegister,
+  OrganizationSettingsViewModel,
+  TimeManager,
+} from "@halvex/models_repository_component";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { useBook, useRoutes } from "../../../../../test/bookDriver";
+import { onEndpoint } from "../../../../../../scripts/msw";
+import { jsonAnswer, useBook, useRoutes } from "../../../../../test/bookDriver";
+import { server } from "../../../../../test/msw/server";
 import { invoices } from "../../../../../test/msw/invoices";
 import { AppSettings } from "../../../../platform/AppSettings";
 import * as permissions from "../../../../platform/AppSettings/permissions";
@@ -10,6 +17,7 @@ import { SCREENS } from "../../../../platform/Navigation/ScreenRegistry";
 import { InvoiceEditingRepository } from "../../../sale";
 import { pageChannel } from "../BryntumBridging/pageMessages";
 import { handleCallBack, registerHomeActions } from "../bryntumSchedulerHome/handleCallBack";
+import { openPaymentOf } from "./takePayment";
 
 const DAY = "2024-05-01";
 const book = useBook({ day: DAY, withDemoDay: true });
@@ -63,5 +71,51 @@ describe("Take payment asked twice by the page (a double tap on its menu)", () =
     await vi.waitFor(() => expect(paymentsOnShow()).toHaveLength(1));
     post("TakePayment", { invoiceId: "inv-102" });
     await vi.waitFor(() => expect(paymentsOnShow()).toHaveLength(2));
+  });
+});
+
+// A center with one default register asks the server whether it was closed in time; the answer
+// may come after the session that asked has ended, when it belongs to no one on the device.
+describe.each<[string, () => void]>([
+  ["the cashier signs out", () => LoginDataManager.endSignIn()],
+  ["the host changes center", () => LoginDataManager.leaveCenter()],
+])("the book's register check under way when %s", (_name, leave) => {
+  test.each<[string, string]>([
+    ["a closure of yesterday", "2024-04-30T21:00:00"],
+    ["a closure of last week", "2024-04-24T21:00:00"],
+  ])("%s answered after that opens no payment, prices nothing and shows nothing", async (_case, closed) => {
+    TimeManager.shared.setCurrentCenterTime(`${DAY}T10:00:00`);
+    settings().selectedCashRegister = CashRegister.fromMap({ Id: "cr-1", Name: "Front" });
+    settings().orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: {
+        restrict_txns_if_register_not_closed: true,
+        maintain_separate_product_sales: false,
+        enable_multiple_cash_registers: false,
+      },
+    });
+    const alerts = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
+    const priced = pricingsAnswered();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = vi.fn();
+    server.use(
+      onEndpoint("registerClosure", async () => {
+        asked();
+        await held;
+        return jsonAnswer({ ExpectedPayments: { PrevClosureDate: closed } });
+      }),
+    );
+    const opening = openPaymentOf({ invoiceid: "inv-101" });
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
+    leave();
+    release();
+    await opening;
+    expect({ payments: paymentsOnShow().length, priced: priced(), alerts: alerts.mock.calls.length }).toEqual(
+      {
+        payments: 0,
+        priced: 0,
+        alerts: 0,
+      },
+    );
   });
 });

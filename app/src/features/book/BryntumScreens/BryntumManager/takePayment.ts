@@ -2,6 +2,7 @@
 // state, the basic pricing of the invoice, then the payment route.
 import { AlertBox, HeadUpLoading } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { SelectCashRegisterScreen } from "../../../signIn";
 import { pointOfSalePort } from "../../state/pointOfSalePort";
 import { checkAndShowMultipleProviderAlert } from "./serviceFollowUps";
@@ -20,11 +21,15 @@ export const checkAndSelectCashRegister = (isLoaderNeeded: boolean): Promise<boo
 /**
  * Whether the payment screen may open for an invoice: false without the right to check out or
  * take payments (the caller then only hides its overlay). A failed basic pricing does not stop it.
+ * A register check answered after its sign-in ended (a sign-out, a center change) opens nothing
+ * and shows nothing: the payment it was for is no one's now.
  */
 export async function canTakeUserToPaymentScreen(invoiceId: string): Promise<boolean> {
   if (!permission("canDoCheckout") && !permission("canTakePayment")) return false;
   if (!(await checkAndSelectCashRegister(true))) return false;
+  const signIn = LoginDataManager.signInMark;
   const canProceed = await new Promise<boolean>((resolve) => settings().canProceedForPayment(resolve));
+  if (!LoginDataManager.isSignInOf(signIn)) return false;
   if (!canProceed) {
     const label = customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
     void AlertBox.showAlert(translate("registerNotClosed", [label]), () => undefined, "");

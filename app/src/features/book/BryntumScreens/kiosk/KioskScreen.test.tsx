@@ -102,6 +102,27 @@ describe("a kiosk setup that outlives its page", () => {
   });
 });
 
+describe.each<[string, () => void]>([
+  ["the cashier signs out", () => LoginDataManager.endSignIn()],
+  ["the host changes center", () => LoginDataManager.leaveCenter()],
+])("a register check answered after %s", (_name, leave) => {
+  test.each([
+    ["the register may take payments", true],
+    ["the register was not closed in time", false],
+  ])("%s: no reader is asked, nothing is shown and the page stays", async (_case, ok) => {
+    const alert = vi.spyOn(AlertBox, "showAlert");
+    await kioskWaitingForRegisterCheck();
+    leave();
+    act(() => registerCheck!(ok));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect({ terminal, alerts: alert.mock.calls.length, closed: pop.mock.calls.length }).toEqual({
+      terminal: null,
+      alerts: 0,
+      closed: 0,
+    });
+  });
+});
+
 /** The kiosk page on the module's origin, a reader chosen; what its channel hears, and the routes opened. */
 async function kioskWithReader() {
   vi.spyOn(rules, "kioskSite").mockReturnValue(location.origin);

@@ -2,6 +2,7 @@
 // then the card reader picker. The book's kiosk and the guest display's kiosk page both ask so.
 import { AlertBox, HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import { TerminalSelectionPopup, updateUserPreToServer } from "../../../sale";
@@ -57,9 +58,11 @@ export function askRegisterAndReader(asking: KioskPromptHost): void {
     });
   };
   SelectCashRegisterScreen.getScreen(
-    () =>
+    () => {
+      // A check answered after its sign-in ended (a sign-out, a center change) is no kiosk's now.
+      const signIn = LoginDataManager.signInMark;
       AppSettings.getSharedInstance().canProceedForPayment((ok) => {
-        if (!live()) return;
+        if (!live() || !LoginDataManager.isSignInOf(signIn)) return;
         if (!ok) {
           const message = translate("registerNotClosed", [customLabel("AppointmentLabel") || "Appointment"]);
           void AlertBox.showAlert(message, () => host.onRefused(message));
@@ -68,7 +71,8 @@ export function askRegisterAndReader(asking: KioskPromptHost): void {
         const held = host.heldReader?.() ?? null;
         if (held) take(held);
         else void terminal();
-      }),
+      });
+    },
     {
       onCloseScreen: (selected) =>
         selected ? undefined : host.onRefused(translate("selectCashRegisterTitle")),
