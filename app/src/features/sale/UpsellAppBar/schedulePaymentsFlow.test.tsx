@@ -2,11 +2,14 @@ import {
   AlertBox,
   DateTime,
   ErrorMessageBox,
+  HeadUpLoading,
   Invoice,
   KitOverlayHost,
   OrganizationSettingsViewModel,
+  SchedulesCustomAlert,
   TimeManager,
 } from "@halvex/models_repository_component";
+import { CustomDialog } from "../../../shared/Components/Dialogs/CustomDialog";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from "vitest";
@@ -225,4 +228,53 @@ describe.each<[string, () => void]>([
       shown: shown.map((spy) => spy.mock.calls.length),
     }).toEqual({ asked: ["GET api/Collections/RegisterClosure"], verified: false, shown: [0, 0] });
   });
+});
+
+// The cards on file (and the scheduled collections) are read before the schedule opens; the
+// answers may come after the session that asked has ended, when they belong to no one.
+describe.each<[string, () => void]>([
+  ["the cashier signs out", () => LoginDataManager.endSignIn()],
+  ["the host changes center", () => LoginDataManager.leaveCenter()],
+])("the card check under way when %s", (_name, leave) => {
+  test.each([
+    ["mandatory, a card", 1, 1],
+    ["mandatory, no card", 1, 0],
+    ["optional, a card", 0, 1],
+    ["optional, nothing", 0, 0],
+  ] as const)(
+    "%s: its answer opens no schedule and shows no card prompt",
+    async (_case, rule, savedCards) => {
+      settings({ scheduling_payments: rule });
+      cards = savedCards;
+      const hide = vi.spyOn(HeadUpLoading, "hide");
+      const prompts = [
+        vi.spyOn(SchedulesCustomAlert.prototype, "show"),
+        vi.spyOn(CustomDialog.prototype, "show"),
+      ];
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const seen = stubPlatform(async (key) => {
+        await held;
+        return key.startsWith("GET api/Payments/Guest/PaymentAccounts")
+          ? {
+              status: 200,
+              json: {
+                PaymentAccounts: Array.from({ length: cards }, (_, i) => ({ PaymentAccountId: `pa${i}` })),
+              },
+            }
+          : { status: 200, json: { schedule_collections: { collections: [] } } };
+      });
+      onScheduleButtonClick("inv-1");
+      await vi.waitFor(() => expect(seen).toHaveLength(rule === 1 ? 1 : 2));
+      leave();
+      release();
+      await vi.waitFor(() => expect(hide).toHaveBeenCalledOnce());
+      // The flow goes on from the same hide, before this test does.
+      await hide.mock.results[0]?.value;
+      expect({
+        opened: screens.openSchedulePayments.mock.calls.length,
+        prompts: prompts.map((spy) => spy.mock.calls.length),
+      }).toEqual({ opened: 0, prompts: [0, 0] });
+    },
+  );
 });

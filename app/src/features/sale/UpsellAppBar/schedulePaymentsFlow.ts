@@ -77,10 +77,14 @@ export async function addCardThenSchedule(): Promise<void> {
 
 const later = (step: () => unknown) => () => void Clock.delay(300).then(step);
 
+// A card check answered after its sign-in ended (a sign-out, a center change) opens no schedule
+// and asks for no card: the sale it was for is no one's now.
 async function mandatory(): Promise<void> {
+  const signIn = LoginDataManager.signInMark;
   await LoadingScreen.showLoadingDialog();
   const cards = await savedCards(scheduleFlow.scheduleInvoice);
   await HeadUpLoading.hide();
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   if (cards > 0) return showSchedulePaymentScreen();
   new SchedulesCustomAlert({
     title: translate("createSchedule"),
@@ -92,12 +96,14 @@ async function mandatory(): Promise<void> {
 }
 
 async function optional(invoiceId: string): Promise<void> {
+  const signIn = LoginDataManager.signInMark;
   await LoadingScreen.showLoadingDialog();
   const [cards, collections] = await Promise.all([
     savedCards(scheduleFlow.scheduleInvoice),
     scheduledCollections(invoiceId),
   ]);
   await HeadUpLoading.hide();
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   if (cards > 0 || collections > 0 || scheduleFlow.isAddCardSkipped) return showSchedulePaymentScreen();
   new CustomDialog(
     translate("addCardForSchedulePayment"),
