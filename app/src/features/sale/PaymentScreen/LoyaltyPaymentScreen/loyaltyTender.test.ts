@@ -4,7 +4,10 @@ import {
   ErrorMessageBox,
   GroupInvoice,
   Invoice,
+  OrganizationSettingsViewModel,
+  SchedulesCustomAlert,
 } from "@halvex/models_repository_component";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { sprintf } from "sprintf-js";
 import { HttpResponse } from "msw";
 import { describe, expect, test, vi } from "vitest";
@@ -328,5 +331,45 @@ describe("a redemption on a member invoice of a group", () => {
     PaymentDataManager.shared.setLpController("50");
     expect(await redeemLoyaltyPoints(ann, "g-1", null, "", points)).toBe("paid");
     expect(sent.filter((request) => request === "points")).toEqual(["points", "points"]);
+  });
+});
+
+// The loyalty form is checked with the server before the points are redeemed; its answer may
+// come after the session that asked has ended.
+describe.each<[string, () => void]>([
+  ["the cashier signs out", () => LoginDataManager.endSignIn()],
+  ["the host changes center", () => LoginDataManager.leaveCenter()],
+])("the loyalty form check under way when %s", (_name, leave) => {
+  test.each([
+    ["a filled form", 2],
+    ["a form not filled", 1],
+  ])("%s answered after that redeems nothing and shows nothing", async (_form, status) => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      loyalty_points: { enable_lp_redemption_tnc: true },
+    });
+    const invoice = invoiceOf(20);
+    SaleStore.shared.saleHeld({ invoice, groupInvoice: null });
+    PaymentDataManager.shared.setLpController("50");
+    const alerts = vi.spyOn(SchedulesCustomAlert.prototype, "show");
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const sent = { forms: 0, redeemed: 0 };
+    server.use(
+      onEndpoint("getLoyaltyFormsDetails", async () => {
+        sent.forms++;
+        await held;
+        return HttpResponse.json({ details: { form_filled_status: status } });
+      }),
+      onEndpoint("applyLoyalty", () => {
+        sent.redeemed++;
+        return HttpResponse.json({ error: null, invoice: null, payment: { TransactionId: "txn-7" } });
+      }),
+    );
+    const redeeming = redeemLoyaltyPoints(invoice, "7920", null, "", points);
+    await vi.waitFor(() => expect(sent.forms).toBe(1));
+    leave();
+    release();
+    expect(await redeeming).toBeNull();
+    expect({ ...sent, alerts: alerts.mock.calls.length }).toEqual({ forms: 1, redeemed: 0, alerts: 0 });
   });
 });

@@ -11,6 +11,7 @@ import {
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { DiscountRepository } from "../../data/DiscountRepository";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
@@ -95,11 +96,17 @@ export const pointsValue = (points: GuestPoints, pointsText: string): BraeDecima
     points.balancePoints ?? zero,
   );
 
-/** The organization asks for the loyalty form before redeeming: it passes only when filled. */
+/**
+ * The organization asks for the loyalty form before redeeming: it passes only when filled. An
+ * answer after its sign-in ended (a sign-out, a center change) passes nothing and shows nothing:
+ * the points it would redeem are no one's to redeem now.
+ */
 async function loyaltyFormFilled(guestId: string | null): Promise<boolean> {
   if (AppSettings.getSharedInstance().orgSettings?.loyaltyPoints?.enableLpRedemptionTnc !== true) return true;
+  const signIn = LoginDataManager.signInMark;
   await HeadUpLoading.show();
   const details = await getLoyaltyFormsDetails(guestId).finally(() => HeadUpLoading.hide());
+  if (!LoginDataManager.isSignInOf(signIn)) return false;
   if (details?.details?.isFilled === true) return true;
   new SchedulesCustomAlert({
     title: translate("alertTitle"),
