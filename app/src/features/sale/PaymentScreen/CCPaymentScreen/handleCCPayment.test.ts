@@ -10,6 +10,8 @@ import "../../../../shell/resetForTests";
 import { quietCardPorts } from "../../../../../test/support/cardTenderPorts";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
+import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { Wispbluetoothplugin } from "../../PrintSupport/devicePlugins";
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import { chargeHeldForReview, chargeOnItsWay } from "../../../../../test/support/invoicePayments";
@@ -311,5 +313,41 @@ describe("a new card on the guest display after a reader screen was closed while
     const { single } = await payOnDisplay(open);
     expect(single).toHaveBeenCalledTimes(handedOver);
     expect(PaymentDataManager.shared.updateInvoice).toHaveBeenCalledOnce();
+  });
+});
+
+// Where the center's address-verification policy decides whether a saved card gives its billing
+// address, a Pay waits for the policy read; that may answer after the session that asked ended.
+describe.each<[string, () => void]>([
+  ["the cashier signs out", () => LoginDataManager.endSignIn()],
+  ["the host changes center", () => LoginDataManager.leaveCenter()],
+])("a saved card's Pay waiting for the address policy when %s", (_name, leave) => {
+  test("the policy's answer charges no card", async () => {
+    vi.spyOn(AvsStatusCheck, "isAvsDowngradeWorkFlowEnableForAdyenUS").mockReturnValue(true);
+    let release!: (policy: null) => void;
+    const policy = new Promise<null>((resolve) => (release = resolve));
+    const open = { invoice, groupInvoice: null };
+    const state = new CCPaymentState(open, { ...quietCardPorts, avsPolicy: () => policy });
+    state.start();
+    state.updateSelectedReader(stripeReader);
+    state.chooseCard(CardsOnFile.fromMap({ Id: "pa-ann", CardType: 1 }));
+    vi.mocked(addCCPayment).mockResolvedValue("paid" as never);
+    const paying = handleCCPayment({
+      state,
+      open,
+      amounts: {
+        payable: BraeDecimal.parse("95"),
+        tip: BraeDecimal.zero,
+        cashBack: BraeDecimal.zero,
+        donation: BraeDecimal.zero,
+      },
+      scheduleData: null,
+      offline: null,
+      clearOffline: () => undefined,
+    });
+    leave();
+    release(null);
+    await paying;
+    expect(addCCPayment).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@
 import { AlertBox, BraeDecimal, CustomToast } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import { HubCollectPaymentModel } from "../../../secondScreen";
@@ -86,8 +87,11 @@ const stripeFlowEnded =
 export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
   const { state, open, amounts } = tap;
   // A Pay tapped before the policy's answer would charge a card the policy sends to its billing
-  // address first: the tap waits for it.
+  // address first: the tap waits for it. An answer after the tap's sign-in ended (a sign-out, a
+  // center change) charges nothing: the payment is no one's now.
+  const signIn = LoginDataManager.signInMark;
   await state.avsPolicyRead();
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   const view = state.getSnapshot();
   const due = totalDueAmount(open, amounts);
   const road = routeCCPayment({
