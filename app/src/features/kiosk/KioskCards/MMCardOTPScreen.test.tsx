@@ -18,6 +18,8 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 
 import { UpsellManager } from "../../sale";
 import { MMCardOTPScreen, RESEND_AFTER_S } from "./MMCardOTPScreen";
+import { KioskOtpRun } from "./state/KioskOtpRun";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 
 const invoice = Invoice.fromMap({
   Id: "inv-1",
@@ -234,4 +236,40 @@ describe("MMCardOTPScreen", () => {
       expect(results).toEqual([]);
     },
   );
+});
+
+// The code is checked with the server before the card is charged; the answer may come after the
+// session the kiosk ran under has ended (the host signed out or changed center meanwhile).
+describe.each<[string, () => void]>([
+  ["the session signs out", () => LoginDataManager.endSignIn()],
+  ["the host changes center", () => LoginDataManager.leaveCenter()],
+])("a code check answered after %s", (_name, leave) => {
+  test("verifies nothing, so no card is charged, and tells the guest nothing", async () => {
+    const toasts = vi.mocked(CustomToast.showMessage);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fakes = serve({
+      validateGuestOtp: async () => {
+        await held;
+        return reply(200, { error: null });
+      },
+    });
+    const run = new KioskOtpRun({
+      open: { invoice, groupInvoice: null },
+      card,
+      tip: BraeDecimal.zero,
+      reader: null,
+      destination: "+15550100",
+      toPhone: true,
+    });
+    const verifying = run.verify("1234");
+    await vi.waitFor(() => expect(fakes.validateGuestOtp).toHaveBeenCalledOnce());
+    leave();
+    release();
+    expect(await verifying).toEqual({ ok: false });
+    expect({ toasts: toasts.mock.calls.length, errors: errors.mock.calls.length }).toEqual({
+      toasts: 0,
+      errors: 0,
+    });
+  });
 });

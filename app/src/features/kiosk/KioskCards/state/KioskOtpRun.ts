@@ -11,6 +11,7 @@ import {
   ModelRepositoryConstants,
   type CardsOnFile,
 } from "@halvex/models_repository_component";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import { KioskChargeRepository } from "../data/KioskChargeRepository";
@@ -98,14 +99,20 @@ export class KioskOtpRun {
     }
   }
 
-  /** Checks `code` with the server; a success gives the proof the charge asks for. */
+  /**
+   * Checks `code` with the server; a success gives the proof the charge asks for. An answer after
+   * its sign-in ended (a sign-out, a center change) verifies nothing and tells nothing: the card
+   * is not charged under another session.
+   */
   async verify(code: string): Promise<VerifyResult> {
     const invoiceId = this.#open.invoice?.id;
     const guestId = this.#guestId();
     if (!invoiceId || !guestId) return { ok: false };
+    const signIn = LoginDataManager.signInMark;
     void LoadingScreen.showLoadingDialog();
     const outcome = await KioskChargeRepository.validateOtp(guestId, validateOtpBody(code, invoiceId));
     void HeadUpLoading.hide();
+    if (!LoginDataManager.isSignInOf(signIn)) return { ok: false };
     if (!outcome.ok || outcome.value.error) {
       const message = outcome.ok ? outcome.value.error?.message : null;
       ErrorMessageBox.showMessage(message || translate("otpValidationFailMsg"));
