@@ -288,3 +288,37 @@ describe("the group bar's member choice and detach", () => {
     expect(screen.queryByText("The invoice could not be detached from the group.")).toBeNull();
   });
 });
+
+describe("the group bar after a member is detached", () => {
+  test(
+    "the chosen member detached: the bar shows the group again, and that member is no longer open",
+    SLOW,
+    async () => {
+      draw();
+      const rest = (group.toMap().Invoices as Record<string, unknown>[]).filter((m) => m.Id !== "inv-2");
+      stubPlatform((key) =>
+        key.startsWith("DELETE")
+          ? { status: 200, json: { is_invoice_removed: true } }
+          : {
+              status: 200,
+              json: { IsGroupInvoice: true, GroupInvoice: { Id: "grp-1", host_id: "g1", Invoices: rest } },
+            },
+      );
+      await userEvent.click(within(await overlay()).getByRole("button", { name: /^Bo/ }));
+      await userEvent.click(
+        within(await overlay()).getByRole("button", { name: "Detach Bo from the group" }),
+      );
+      expect(await screen.findByRole("status")).toHaveTextContent("The invoice was detached from the group.");
+      const upsell = UpsellManager.getSharedInstance();
+      await vi.waitFor(() => expect(upsell.groupInvoice?.invoices).toHaveLength(3));
+      expect([upsell.invoice, upsell.guest, DiscountManager.getSharedInstance().invoice]).toEqual([
+        null,
+        null,
+        null,
+      ]);
+      const banner = screen.getAllByRole("banner")[0]!;
+      expect(banner).toHaveTextContent("Ana's group");
+      expect(within(banner).queryByRole("button", { name: "Open guest profile" })).toBeNull();
+    },
+  );
+});

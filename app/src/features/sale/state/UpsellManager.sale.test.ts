@@ -698,7 +698,7 @@ describe("detaching from a group", () => {
   test.each([
     ["the open invoice", "inv-2", null],
     ["another member", "inv-3", "inv-2"],
-  ])("detaching %s re-reads the group with %s open", async (_name, detached, openAfter) => {
+  ])("detaching %s re-reads the group; the invoice open after: %s", async (_name, detached, openAfter) => {
     server.use(
       invoiceRoute(API, "removeInvoice", sent, () => ({
         is_invoice_removed: true,
@@ -715,8 +715,23 @@ describe("detaching from a group", () => {
       `v1/invoices/grp-1/item/${detached}`,
       "api/v2.0/Invoices/grp-1",
     ]);
-    // Without an invoice id the group read keeps the open invoice as it was.
-    expect(manager().invoice?.id).toBe(openAfter ?? "inv-2");
+    // The open invoice taken out leaves the group open without a member; another member taken
+    // out leaves the open invoice as it was.
+    expect(manager().invoice?.id ?? null).toBe(openAfter);
+  });
+
+  test("the open invoice taken out of a group that ends: the invoice the read answers is open", async () => {
+    const pair = GroupInvoice.fromMap({
+      Id: "grp-1",
+      Invoices: ["inv-1", "inv-2"].map((id) => invoiceJson({ Id: id, GroupInvoiceId: "grp-1" })),
+    });
+    server.use(
+      invoiceRoute(API, "removeInvoice", sent, () => ({ is_invoice_removed: true, error: null })),
+      invoiceRoute(API, "fetchInvoice", sent, () => readSingle(invoiceJson({ Id: "inv-1" }))),
+    );
+    SaleStore.shared.saleHeld({ groupInvoice: pair, invoice: pair.invoices?.[1] ?? null });
+    await manager().detachInvoice("inv-2");
+    expect([manager().invoice?.id, manager().groupInvoice]).toEqual(["inv-1", null]);
   });
 
   test.each([

@@ -302,9 +302,14 @@ export async function detachInvoice(
   }
   const members = group?.invoices ?? [];
   const openId = m.invoice?.id ?? null;
-  const readId = openId === invoiceId && members.length !== 1 ? null : (openId ?? members[0]?.id ?? null);
+  const leftOpen = openId === invoiceId && members.length !== 1;
+  const readId = leftOpen ? null : (openId ?? members[0]?.id ?? null);
   const readGroupId = members.length >= 2 ? groupId : null;
   const invoice = await getInvoiceData(m, readId, readGroupId);
-  if (m.isCurrent(generation)) SaleStore.shared.linesChanged(invoice);
+  if (!m.isCurrent(generation)) return answer;
+  // The open invoice taken out is no member any more: what stays open is the group, without that
+  // invoice and its guest (a group that ended opens what the read answered).
+  if (leftOpen && m.invoice?.id === invoiceId) SaleStore.shared.invoiceLoaded({ invoice: null, guest: null });
+  else SaleStore.shared.linesChanged(invoice);
   return answer;
 }
