@@ -175,22 +175,33 @@ describe("the continue action opens the picked invoice", () => {
     expect(opened()[1]).toEqual({ kind: "closedInvoice", invoiceId: "inv-1", groupInvoiceId: "g-9" });
   });
 
-  // The employee signs out (or the session leaves its center) before the closed invoice is up.
-  test.each<[string, Partial<ContinueActionDetails>]>([
-    ["a closed invoice, while it is priced", { invoiceStatus: "closed" }],
+  // The employee signs out (or the session leaves its center) before the invoice it picked is up.
+  test.each<[string, Partial<ContinueActionDetails>, boolean]>([
+    ["a closed invoice, while it is priced", { invoiceStatus: "closed" }, false],
     [
       "a closed local invoice, in the wait before it opens",
       { invoiceStatus: "closed", isOfflineInvoice: true },
+      false,
     ],
-  ])("%s: its sign-in ended, the next session is shown nothing", async (_name, details) => {
+    ["an open invoice, while it is priced", {}, false],
+    [
+      "a no-show's fee, while it is priced",
+      { invoiceStatus: "noShow", invoiceAmount: BraeDecimal.parse("10.00") },
+      false,
+    ],
+    ["a group invoice, while it is priced", { isGroupInvoice: true, groupInvoiceId: "g-1" }, false],
+    ["an open invoice, in the wait after its register was picked", {}, true],
+    ["an open local invoice, in the wait after its register was picked", { isOfflineInvoice: true }, true],
+  ])("%s: its sign-in ended, the next session is shown nothing", async (_name, details, picks) => {
+    if (picks) vi.spyOn(settings(), "hasCashRegisters").mockReturnValue(true);
     server.use(
       onEndpoint("processBasicPricing", () => {
-        LoginDataManager.endSignIn();
+        if (!picks) LoginDataManager.endSignIn();
         return HttpResponse.json({ Error: null });
       }),
     );
     const done = continueAction(run.home, { ...base, ...details });
-    if (details.isOfflineInvoice) LoginDataManager.endSignIn();
+    if (details.isOfflineInvoice || picks) LoginDataManager.endSignIn();
     await vi.advanceTimersByTimeAsync(2000);
     await done;
     await vi.advanceTimersByTimeAsync(2000);

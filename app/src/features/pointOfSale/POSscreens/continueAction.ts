@@ -135,6 +135,9 @@ export async function continueAction(
   const onInvoiceClosed: InvoiceClosedAction = (closedId, closedGroupId) =>
     void openInvoiceReceiptScreen(home, closedGroupId, closedId, isOffline);
   const open = (event: AppNavigationEvent): void => {
+    // Priced or its register picked after its sign-in ended or left its center: the next session
+    // is shown no invoice of the one that asked.
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     home.setDefaultTab();
     POSBloc.shared.navigate({ ...event, isFromPos: isFromPOS, isOffline, onInvoiceClosed });
   };
