@@ -16,6 +16,7 @@ import "../../../shell/resetForTests";
 import "../../../platform/session/SessionOperations";
 import type { AppNavigationEvent } from "../../../platform/appNavigation/AppNavigationState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { OfflineDBGuest } from "../../../platform/repository/OfflineDBGuest";
 import { NewGuestManager } from "@halvex/guest_profile_component";
 import * as book from "../../book";
@@ -209,6 +210,18 @@ describe("a guest picked in the search", () => {
       expect(toasts).not.toHaveBeenCalled();
       expect(opened.map((event) => (event.guestDetails as Guest).firstName)).toEqual(["Guest12"]);
     });
+  });
+
+  // The employee signs out (or the session leaves its center) while the guest is read.
+  test.each([
+    ["the guest read", () => jsonAnswer(record)],
+    ["the read refused", () => jsonAnswer({ error: { message: "no" } }, 500)],
+  ])("%s after its sign-in ended: the next session is shown nothing", async (_name, answer) => {
+    answering(() => (LoginDataManager.endSignIn(), answer()));
+    const toasts = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const closeScreen = vi.fn();
+    await openInvoiceForFound("7001", false, closeScreen);
+    expect([reads, opened, closeScreen.mock.calls.length, toasts.mock.calls]).toEqual([1, [], 0, []]);
   });
 
   test("a second pick while the guest is read starts nothing", async () => {

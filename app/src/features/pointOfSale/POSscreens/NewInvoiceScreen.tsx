@@ -79,8 +79,12 @@ export async function openInvoiceForFound(
 ): Promise<void> {
   if (picking || !guestId) return;
   picking = true;
+  const signIn = LoginDataManager.signInMark;
   try {
     const guest = await pickedGuest(guestId, isOffline);
+    // Read after its sign-in ended or left its center: the next session is shown neither a sale
+    // for the guest nor a failure.
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     if (!guest) {
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
       return;
