@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installFakePosHome, type FakePosHome } from "../../../../test/support/posHome";
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
+import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
 import { POSScreen } from "./POSScreen";
 import { NewInvoiceScreen } from "./NewInvoiceScreen";
 import { RowStatuses } from "./rows/RowStatuses";
@@ -117,6 +118,26 @@ describe("the point-of-sale home", () => {
     await userEvent.click(await screen.findByRole("button", { name: "New invoice" }));
     await act(() => Promise.resolve());
     expect(show).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  test("offline, a second tap on the new-invoice button while the local center is read opens no second search", async () => {
+    vi.spyOn(settings(), "isOfflineModeEnabled", "get").mockReturnValue(Promise.resolve(true));
+    const reads: ((centerId: string) => void)[] = [];
+    vi.spyOn(OfflineDBSetting, "fetchCenterId").mockImplementation(
+      () => new Promise((resolve) => void reads.push(resolve)),
+    );
+    const answerAll = () => act(async () => reads.splice(0).forEach((answer) => answer("2001")));
+    const show = vi.spyOn(NewInvoiceScreen, "show").mockImplementation(() => undefined);
+    draw(true);
+    const button = await screen.findByRole("button", { name: "New invoice" });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    await answerAll();
+    expect(show.mock.calls).toEqual([[{ isOffline: true, offlineCenterId: "2001" }]]);
+    // Once that search is up and gone, the button opens the next one.
+    await userEvent.click(button);
+    await answerAll();
+    expect(show).toHaveBeenCalledTimes(2);
   });
 
   test("without the rights to list, the labels stand over empty pages", async () => {

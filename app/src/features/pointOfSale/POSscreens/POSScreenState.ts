@@ -35,6 +35,8 @@ export class POSScreenState extends Store<POSScreenView> {
   private stopped = false;
   /** The readiness check of this mount, asked once even when the view mounts twice. */
   private readinessCheck: Promise<void> | null = null;
+  /** The new-invoice button's read of the local center is out. */
+  private readingCenter = false;
 
   constructor(private readonly offlineAnswer: Promise<boolean> | null) {
     super({
@@ -108,10 +110,20 @@ export class POSScreenState extends Store<POSScreenView> {
     if (navigator?.top?.name === MAIN_PAGE) navigator.popUntil("/home");
   }
 
-  /** Where the new-invoice button leads: the search offline, or online for those who may sell and add. */
+  /**
+   * Where the new-invoice button leads: the search offline, or online for those who may sell and
+   * add. A tap while the local center is still read leads nowhere: its search is on its way.
+   */
   async newInvoiceTarget(): Promise<{ isOffline: boolean; offlineCenterId: string | null } | null> {
-    if (this.getSnapshot().offline === true)
-      return { isOffline: true, offlineCenterId: (await OfflineDBSetting.fetchCenterId()) ?? "" };
+    if (this.getSnapshot().offline === true) {
+      if (this.readingCenter) return null;
+      this.readingCenter = true;
+      try {
+        return { isOffline: true, offlineCenterId: (await OfflineDBSetting.fetchCenterId()) ?? "" };
+      } finally {
+        this.readingCenter = false;
+      }
+    }
     const r = roles();
     const maySell = r.canDoCheckout() || r.hasPermissionForUpsell();
     const mayStart = r.hasPermissionsForCheckout() || r.canAddGuest();
