@@ -2,6 +2,7 @@
 // It keeps which item is open for editing (at most one) and hands every cell the three rules.
 import {
   CustomToast,
+  ErrorMessageBox,
   type GroupInvoice,
   HeadUpLoading,
   type Invoice,
@@ -80,6 +81,7 @@ function isOwnSwap(payload: unknown, invoice: Invoice | null): payload is Update
 /** A service swap from the swap search: sent, then the invoice read again and the screen reloaded. */
 async function updateService(request: UpdateServiceRequest, alive: () => boolean): Promise<void> {
   const manager = UpsellManager.getSharedInstance();
+  const generation = manager.generation;
   void HeadUpLoading.show();
   const answer = await manager.updateService(request);
   if (answer == null) return;
@@ -94,7 +96,12 @@ async function updateService(request: UpdateServiceRequest, alive: () => boolean
     manager.invoice?.groupInvoiceId ?? null,
   );
   void HeadUpLoading.hide();
-  if (!alive()) return;
+  if (!alive() || !manager.isCurrent(generation)) return;
+  // A read that failed keeps the invoice shown: the swap is stored, the read is what went wrong.
+  if (invoice == null) {
+    ErrorMessageBox.showMessage(translate("fetchingInvoiceFailure"));
+    return;
+  }
   reloadWithUpdatedInvoiceScreen(invoice);
   void WispNativeCallBackHandler.appointmentUpdated(manager.invoice?.appointmentGroupId ?? "");
   CustomToast.showMessage(translate("updateSuccessful"), "toastSuccess");

@@ -1,6 +1,11 @@
 // Who carries out a posted swap: the items panel takes only its own items' requests that are not
 // the queue's; the book's queue takes the others.
-import { CustomToast, Invoice, NotificationCenter } from "@halvex/models_repository_component";
+import {
+  CustomToast,
+  ErrorMessageBox,
+  Invoice,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
 import { act, render, waitFor } from "@testing-library/react";
 import { beforeEach, expect, test, vi } from "vitest";
 import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
@@ -128,4 +133,24 @@ test("the invoice read after a swap waits for an item edit queued behind the swa
   readAnswer.open();
   await waitFor(() => expect(toasts).toHaveBeenCalledWith(translate("updateSuccessful"), "toastSuccess"));
   expect(manager.invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity).toBe(2);
+});
+
+test("a swap whose invoice read fails says so and keeps the invoice shown, instead of an empty cart and a success", async () => {
+  server.use(invoiceRoute(API, "fetchInvoice", sent, () => new Response("down", { status: 500 })));
+  const toasts = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+  const errors = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  SaleStore.shared.linesChanged(invoice);
+  render(
+    <InvoiceSummaryItems
+      invoice={invoice}
+      panelWidth={400}
+      groupInvoice={null}
+      isReadOnly={false}
+      isOffline={false}
+    />,
+  );
+  act(() => NotificationCenter.instance.post("UPDATE_SWAP_SERVICE", swap("ii-1", null)));
+  await waitFor(() => expect(errors).toHaveBeenCalledWith(translate("fetchingInvoiceFailure")));
+  expect(toasts).not.toHaveBeenCalledWith(translate("updateSuccessful"), "toastSuccess");
+  expect(SaleStore.shared.getSnapshot().shown).toBeNull();
 });
