@@ -744,6 +744,45 @@ describe("the settings the device prices with", () => {
     expect(await feeChanged(false)).toEqual(["2.5", "49.5", false]);
   });
 
+  test.each([
+    // Two units of 40, their SSG of 8, and the fee of 2.5 or none.
+    ["waived", true, ["0", "88", true]],
+    ["applied again", false, ["2.5", "90.5", false]],
+  ])(
+    "the fee %s from the invoice as the screen showed it before a quantity change keeps that quantity",
+    async (_name, waive, block) => {
+      const settings = AppSettings.getSharedInstance();
+      settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+        invoice: { enable_rounding: true, enable_environmental_fee: true },
+      });
+      settings.environmentalFeeSetup = EnvironmentFeeSetup.fromMap({
+        is_active: true,
+        item_types: 0,
+        slabs: { object_slabs: [{ id: 1, value: 2.5, is_percentage: false }] },
+      });
+      await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY);
+      if (!waive) {
+        const waived = (manager().invoice as Invoice).clone();
+        await OfflineUpsellManager.updatePriceAfterSSGorOtherFeeUpdate(manager(), waived, {
+          otherFeeWaived: true,
+        });
+      }
+      // The billing line's invoice, taken before the line's quantity goes to 2.
+      const shown = (manager().invoice as Invoice).clone();
+      if (shown.price) shown.price.isWaived = waive;
+      await expect(OfflineUpsellManager.updateServiceQty(manager(), BLOW_DRY, 0, 2)).resolves.toBe(true);
+      await expect(
+        OfflineUpsellManager.updatePriceAfterSSGorOtherFeeUpdate(manager(), shown, { otherFeeWaived: waive }),
+      ).resolves.toBe(true);
+      const price = manager().invoice?.price;
+      expect([
+        manager().invoice?.invoiceServices?.[0]?.appointmentService?.quantity,
+        [price?.environmentalFee?.toString(), total(), price?.isWaived],
+      ]).toEqual([2, block]);
+      expect((await storedCopy(shown.id))?.invoiceServices?.[0]?.appointmentService?.quantity).toBe(2);
+    },
+  );
+
   test("an SSG set by hand keeps the rest of the block: a waived fee stays waived through later changes", async () => {
     const settings = AppSettings.getSharedInstance();
     settings.orgSettings = OrganizationSettingsViewModel.fromMap({
