@@ -342,6 +342,53 @@ describe("a card's price and the manager's authorization", () => {
   });
 });
 
+describe("a question answered after the host opened another invoice", () => {
+  const discounted = {
+    InvoiceServices: [{ AppointmentService: { ...serviceLine("ii-s1", 3), IsDiscountApplied: true } }],
+  };
+  const consumed = {
+    InvoiceServices: [
+      { AppointmentService: { ...serviceLine("ii-s1", 3), ProductConsumptionEntered: true } },
+    ],
+  };
+  test.each<[string, Record<string, unknown>, number | undefined, (invoice: Invoice) => Promise<void>]>([
+    [
+      "a gift card's new price",
+      {},
+      undefined,
+      (i) => priceReported(manager(), cellOf(i, "ii-g"), BraeDecimal.parse("80")),
+    ],
+    [
+      "a discounted service's quantity",
+      discounted,
+      undefined,
+      (i) => quantityReported(manager(), cellOf(i, "ii-s1"), 4),
+    ],
+    [
+      "a quantity over the product consumption",
+      consumed,
+      undefined,
+      (i) => quantityReported(manager(), cellOf(i, "ii-s1"), 4),
+    ],
+    ["a product's quantity over the stock", {}, 2, (i) => quantityReported(manager(), cellOf(i, "ii-p"), 5)],
+  ])("%s: OK sends nothing and the next invoice stays open", async (_name, keys, rule, change) => {
+    settings({}, rule);
+    const invoice = openInvoice(keys);
+    let ok!: (answer: unknown) => void;
+    vi.spyOn(AlertBox, "showAlertWithFuture").mockImplementation(
+      () => new Promise((resolve) => void (ok = resolve)) as never,
+    );
+    const changing = change(invoice);
+    await vi.waitFor(() => expect(ok).toBeDefined());
+    manager().reset();
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceJson({ Id: "inv-205" })) });
+    ok(true);
+    await changing;
+    expect(updates()).toEqual([]);
+    expect(manager().invoice?.id).toBe("inv-205");
+  });
+});
+
 describe("offline", () => {
   test("a service's quantity changes the tapped line of two lines of one service, then the invoice is read and the screen reloaded", async () => {
     settings({});

@@ -55,12 +55,16 @@ const post = (channel: Parameters<NotificationCenter["post"]>[0]) =>
   NotificationCenter.instance.post(channel);
 const quantityOf = (item: InvoiceDataModel): number => item.quantity ?? 1;
 
-/** Asks OK or cancel; true on OK. */
-async function confirmed(message: string, title?: string): Promise<boolean> {
+/**
+ * Asks OK or cancel; true on OK. An OK given after the sale was left (another invoice opened) is
+ * no OK: the line belongs to the invoice that was open when the question was asked.
+ */
+async function confirmed(m: UpsellSale, message: string, title?: string): Promise<boolean> {
+  const generation = m.generation;
   const answer = await AlertBox.showAlertWithFuture(message, () => true, title ?? "", {
     cancelAction: () => false,
   });
-  return answer === true;
+  return answer === true && m.isCurrent(generation);
 }
 
 /** The editing screen shows the invoice (a no-op while no editing screen is open). */
@@ -97,7 +101,10 @@ export async function quantityReported(
   quantity: number,
 ): Promise<void> {
   if (cell.isOffline) return changeQuantityAndPrice(m, cell, { quantity });
-  if (!(await checkForProductConsumption(m.invoice, cell.item.invoiceItemId))) {
+  const generation = m.generation;
+  const consumptionKept = await checkForProductConsumption(m.invoice, cell.item.invoiceItemId);
+  if (!m.isCurrent(generation)) return;
+  if (!consumptionKept) {
     NotificationCenter.instance.post("INVOICE_ITEM_RESET_QUANTITY");
     return;
   }
@@ -113,7 +120,7 @@ export async function priceReported(
   const linePrice = unitPrice.multiply(BraeDecimal.fromInt(quantityOf(cell.item)));
   if (cell.item.itemType === "giftCards") {
     const message = sprintf(t("giftCardPriceUpdateAlertMessage"), cell.item.itemName ?? "");
-    if (await confirmed(message)) return changeQuantityAndPrice(m, cell, { price: linePrice });
+    if (await confirmed(m, message)) return changeQuantityAndPrice(m, cell, { price: linePrice });
     return;
   }
   // Offline the price cannot be typed; a stray report would reset the line's quantity to 1.
@@ -140,7 +147,7 @@ export async function changeQuantityAndPrice(
     post("NEW_INVOICE_UPDATED");
     return;
   }
-  if (cell.item.hasRedemptions && !(await confirmed(t("overrideDiscountsConfirmationTitle")))) return;
+  if (cell.item.hasRedemptions && !(await confirmed(m, t("overrideDiscountsConfirmationTitle")))) return;
   return checkForAuthorization(m, cell, change.price ?? null, change.quantity ?? null);
 }
 
@@ -246,8 +253,9 @@ export async function addProducts(
     return updateDetails(m, cell, { price, quantity });
   const product = productLine(cell.invoice, cell.item.invoiceItemId)?.product ?? null;
   const productId = product?.id ?? null;
+  const generation = m.generation;
   const stock = await fetchProductStock(m, productId, getProductType(product));
-  if (stock == null || productId == null) return;
+  if (stock == null || productId == null || !m.isCurrent(generation)) return;
   const onHand = retailOnHand(stock);
   if (onHand >= quantity) return updateDetails(m, cell, { price, quantity });
   const shown = BraeDecimal.fromInt(onHand).toString();
@@ -257,7 +265,7 @@ export async function addProducts(
     cancelAction: () => false,
     okTitle: t("okTitle"),
   });
-  if (ok !== true) return;
+  if (ok !== true || !m.isCurrent(generation)) return;
   m.stockAlertShown.set(productId, true);
   return updateDetails(m, cell, { quantity });
 }
