@@ -17,7 +17,8 @@ import { PaymentDataManager } from "../state/PaymentDataManager";
 import { getGiftCardsTotal, getGuestPoints } from "../state/payment/paymentLookups";
 import { SaleStore } from "../state/SaleStore";
 import { UpsellManager } from "../state/UpsellManager";
-import { changeEnvironmentalFee, removeRedemption } from "./billingActions";
+import { WaiveEnvironmentalFeeResponse } from "../../../shared/Models/ApplyOtherFeeResponse";
+import { changeEnvironmentalFee, confirmEnvironmentalFee, removeRedemption } from "./billingActions";
 import { editBesideRead, gate, heldShampooEdit } from "../../../../test/support/editBesideRead";
 
 const invoice = () => Invoice.fromMap({ Id: "off-1", Price: {} });
@@ -44,6 +45,48 @@ describe("waiving the environmental fee offline", () => {
     await changeEnvironmentalFee(invoice(), true, "Eco fee", true);
     expect(shown).toHaveBeenLastCalledWith("Something went wrong");
     expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe("the environmental fee waived online while the host opens another invoice", () => {
+  const withItems = (id: string) =>
+    Invoice.fromMap({
+      Id: id,
+      Price: { can_be_waived: true, environmental_fee: 2 },
+      InvoiceProducts: [{ AppointmentProduct: { InvoiceItemId: `${id}-p`, Quantity: 1 } }],
+    });
+  const nextGuest = () => {
+    UpsellManager.getSharedInstance().reset();
+    SaleStore.shared.saleHeld({ invoice: withItems("inv-205") });
+  };
+
+  test.each([
+    ["the question is answered", true, false, 0],
+    ["the server answers", false, true, 1],
+  ])("%s after it: the next invoice stays open", async (_name, beforeOk, beforeAnswer, sent) => {
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    vi.spyOn(MirrorBroadcastManager.shared, "notifyUpdateInvoiceItem").mockResolvedValue(undefined);
+    const waive = vi
+      .spyOn(InvoicePaymentsRepository, "deleteEnvironmentalFee")
+      .mockImplementation(async () => {
+        if (beforeAnswer) nextGuest();
+        return {
+          ok: true,
+          value: WaiveEnvironmentalFeeResponse.fromMap({
+            is_waived: true,
+            invoice: withItems("inv-1").toMap(),
+          }),
+        } as never;
+      });
+    vi.spyOn(AlertBox, "showAlert").mockImplementation(async (_text, ok) => {
+      if (beforeOk) nextGuest();
+      await ok?.();
+    });
+    const shown = withItems("inv-1");
+    SaleStore.shared.saleHeld({ invoice: shown });
+    await confirmEnvironmentalFee(shown, false, "Eco fee", false);
+    expect(waive).toHaveBeenCalledTimes(sent);
+    expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-205");
   });
 });
 

@@ -35,14 +35,16 @@ const usable = (invoice: Invoice | null | undefined): invoice is Invoice =>
  * Sends a billing change and, when `made` finds the answer made it, takes the answer's invoice as
  * the open one, all in one turn with the item changes: an answer taken beside an item edit would
  * put back the invoice from before the edit. Null when the sale was reset while the change waited
- * (nothing was sent).
+ * (nothing was sent) or while it was out (its invoice is not put in place of the next one).
  */
 function sendInTurn<T extends { readonly invoice?: Invoice | null }>(
   call: () => Promise<RequestOutcome<T>>,
   made: (answer: T) => boolean,
 ): Promise<{ outcome: RequestOutcome<T>; made: boolean } | null> {
   return upsell().mutate(async () => {
+    const generation = upsell().generation;
     const outcome = await call();
+    if (!upsell().isCurrent(generation)) return null;
     const done = outcome.ok && made(outcome.value);
     if (done && usable(outcome.value.invoice))
       SaleStore.shared.invoiceLoaded({ invoice: outcome.value.invoice });
@@ -109,9 +111,11 @@ export async function confirmEnvironmentalFee(
   const text = translate(lineIsZero ? "environmentalFeeApplyAlert" : "environmentalFeeUnapplyAlert", [
     feeLabel,
   ]);
+  // An OK given after another invoice was opened changes neither invoice.
+  const generation = upsell().generation;
   await AlertBox.showAlert(
     text,
-    () => void changeEnvironmentalFee(invoice, !lineIsZero, feeLabel, isOffline),
+    () => upsell().isCurrent(generation) && changeEnvironmentalFee(invoice, !lineIsZero, feeLabel, isOffline),
     "",
     { cancelAction: () => undefined },
   );
