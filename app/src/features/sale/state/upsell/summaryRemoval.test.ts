@@ -574,6 +574,61 @@ describe("removing a discount or redemption", () => {
   });
 });
 
+describe("a removal answered after the host opened another invoice", () => {
+  const nextGuest = () => {
+    manager().reset();
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceJson({ Id: "inv-205" })) });
+  };
+  const redemptionOf = (invoice: Invoice, itemId: string) => {
+    const row = rowOf(invoice, itemId);
+    return didClickOnRemoveRedemption(manager(), panel, row, row.redemption!);
+  };
+  test.each<
+    [
+      string,
+      "removeItemDiscount" | "unApplyItemPackage" | "unApplyItemMembership" | "deleteService",
+      unknown,
+      (invoice: Invoice) => unknown,
+    ]
+  >([
+    [
+      "the item discount",
+      "removeItemDiscount",
+      { error: null },
+      (invoice) => {
+        const row = rowOf(invoice, "ii-s");
+        return didClickOnRemoveRedemption(manager(), panel, row, row.appliedDiscounts[0]!);
+      },
+    ],
+    [
+      "the package redemption",
+      "unApplyItemPackage",
+      { error: null, return_val: 1 },
+      (invoice) => redemptionOf(invoice, "ii-s"),
+    ],
+    [
+      "the membership redemption",
+      "unApplyItemMembership",
+      { Error: null, IsMembershipUnapplied: true, Invoice: invoiceJson(lines) },
+      (invoice) => redemptionOf(invoice, "ii-m"),
+    ],
+    [
+      "the gift card's delete",
+      "deleteService",
+      { success: true, message: null, error: null },
+      (invoice) => removeInvoiceItem(manager(), panel, rowOf(invoice, "ii-g")),
+    ],
+  ])("%s reads nothing and leaves the next invoice open", async (_name, operation, answer, remove) => {
+    server.use(invoiceRoute(API, operation, sent, () => (nextGuest(), answer as never)));
+    const invoice = open();
+    await remove(invoice);
+    await settle();
+    expect(calls()).not.toContain("GET api/v2.0/Invoices/inv-1");
+    expect(manager().invoice?.id).toBe("inv-205");
+    expect([errors, toasts]).toEqual([[], []]);
+  });
+});
+
 describe("a removal's re-read beside an item edit", () => {
   // The server's invoice: the cream at 1 until the edit is stored, at 2 after; the gift card gone
   // once its delete is stored.

@@ -242,17 +242,20 @@ export async function removeInvoiceItem(
   // sent beside the delete, or built before the re-read from the invoice that still holds the line,
   // would send the line back; a read beside an edit would answer the invoice from before the edit.
   const turn = await m.mutate(async () => {
+    const generation = m.generation;
     const deleted = await InvoiceEditingRepository.deleteService(
       invoiceId,
       itemId,
       new InvoiceItemDeleteRequestModel({ reasonId: 0, comments: null }).toMap(),
     );
+    // Another invoice was opened meanwhile: nothing of this one is read into it.
+    if (!m.isCurrent(generation)) return null;
     const taken = deleted.ok && deleted.value.error == null;
     if (!deleted.ok) await readAfterLostAnswer(m, deleted.failure);
     return { outcome: deleted, reread: taken ? await readAgain(m) : null };
   });
   if (turn === null) {
-    // The sale was reset while the delete waited: nothing was sent.
+    // The sale was reset while the delete waited (nothing was sent) or was out.
     await HeadUpLoading.hide();
     return;
   }
@@ -378,13 +381,16 @@ async function removal<T extends { error?: { message?: string | null } | null },
   post("HIDE_GROUP_INVOICE_DROPDOWN");
   void HeadUpLoading.show();
   const turn = await m.mutate(async () => {
+    const generation = m.generation;
     const answered = await call();
+    // Another invoice was opened meanwhile: nothing of this one is read into it.
+    if (!m.isCurrent(generation)) return null;
     if (!answered.ok) await readAfterLostAnswer(m, answered.failure);
     const taken = answered.ok && answered.value.error == null ? await take(answered.value) : undefined;
     return { outcome: answered, taken };
   });
   await HeadUpLoading.hide();
-  // The sale was reset while the call waited: nothing was sent.
+  // The sale was reset while the call waited (nothing was sent) or was out.
   if (turn === null) return null;
   const { outcome, taken } = turn;
   if (!outcome.ok) {
