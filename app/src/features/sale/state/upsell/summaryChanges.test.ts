@@ -569,4 +569,30 @@ describe("a new sale-by employee", () => {
     expect([shows.mock.calls.length, hides.mock.calls.length]).toEqual([1, 1]);
     expect(events).toEqual(["item_package_sale_by", "item_package_sale_by", "item_package_sale_by"]);
   });
+
+  test("a series package whose first update answers after the host opened another invoice sends its entries no update", async () => {
+    settings({});
+    const invoice = openInvoice({
+      InvoiceSeriesPackages: [
+        {
+          AppointmentSeriesPackage: {
+            InvoiceItemId: "ii-k",
+            packages_product_type_item: [{ invoice_item_id: "ii-k1" }, { invoice_item_id: "ii-k2" }],
+          },
+        },
+      ],
+    });
+    server.use(
+      invoiceRoute(API, "updateInvoiceItems", sent, () => {
+        manager().reset();
+        SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceJson({ Id: "inv-205" })) });
+        return { error: null, invoice: invoiceJson() };
+      }),
+    );
+    const item = InvoiceItemsDataModel.getPackages(invoice)[0]!;
+    const cell = { item, invoiceId: invoice.id, invoice, isOffline: false, loading: { shown: false } };
+    await saleByChosen(manager(), cell, new Employee({ id: "e-9" }));
+    expect(updates().map((r) => r.params.invoiceItemId)).toEqual(["ii-k"]);
+    expect(manager().invoice?.id).toBe("inv-205");
+  });
 });

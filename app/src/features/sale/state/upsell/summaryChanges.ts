@@ -373,7 +373,12 @@ export async function saleByChosen(m: SummarySale, cell: ItemChangeCell, employe
     cell.item.invoiceItemId,
     ...cell.item.packageProductTypeItems.map((entry) => entry.invoiceItemId),
   ];
-  for (const id of ids) await updateDetails(m, cell, { saleBy: employee, canShowLoading: false }, id);
+  // Another invoice opened meanwhile: the rest of this item's entries are not sent.
+  const generation = m.generation;
+  for (const id of ids) {
+    if (!m.isCurrent(generation)) break;
+    await updateDetails(m, cell, { saleBy: employee, canShowLoading: false }, id);
+  }
   if (cell.loading.shown) {
     void HeadUpLoading.hide();
     cell.loading.shown = false;
