@@ -2,6 +2,7 @@ import {
   CenterGeneralSettings,
   KitOverlayHost,
   OrganizationSettingsViewModel,
+  SecurityRoleManager,
   TimeManager,
 } from "@halvex/models_repository_component";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
@@ -293,5 +294,37 @@ describe("the overlay's check-out with declared tips", () => {
       await reload.mock.results[0]!.value;
     });
     expect(tipsRead).toHaveBeenCalledTimes(asked);
+  });
+});
+
+describe("the rail beside a closed invoice, its point-of-sale item tapped", () => {
+  const rail = (selectedItem: "pos" | null) => (
+    <BryntumLeftPanel
+      isOutsideBook
+      isMainScreenPushed={false}
+      selectedItem={selectedItem}
+      showDashboardItems={false}
+      showSettingsItems={false}
+      showPosItem
+      isOfflineMode={false}
+    />
+  );
+  const highlighted = (): string[] =>
+    within(screen.getByRole("navigation"))
+      .getAllByRole("button")
+      .filter((button) => button.getAttribute("aria-current") === "page")
+      .map((button) => button.getAttribute("aria-label") ?? "");
+
+  test.each<[string, ("pos" | null)[], string[]]>([
+    ["the point of sale shown: it is highlighted", ["pos"], ["Point of sale"]],
+    ["then another closed invoice opened from its list: nothing is highlighted", ["pos", null], []],
+  ])("%s", async (_case, bodies, expected) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDoCheckout").mockReturnValue(true);
+    const { rerender } = render(rail(null));
+    fireEvent.click(screen.getByRole("button", { name: "Point of sale" }));
+    // The item is picked once the main screen had its time to come back on top.
+    await vi.waitFor(() => expect(highlighted()).toEqual(["Point of sale"]), { timeout: 3000 });
+    for (const body of bodies) rerender(rail(body));
+    expect(highlighted()).toEqual(expected);
   });
 });

@@ -407,6 +407,14 @@ function Panel({
   const [picked, setPicked] = useState<{ from: BryntumPanelIcons | null; item: BryntumPanelIcons } | null>(
     null,
   );
+  // A pick lasts until the host's item next changes: the host's item coming back to the one the
+  // pick was made on (the point of sale picked beside a closed invoice, then another closed
+  // invoice opened from its list) shows the host's item, not the old pick.
+  const [hostItem, setHostItem] = useState(values.selectedItem);
+  if (hostItem !== values.selectedItem) {
+    setHostItem(values.selectedItem);
+    setPicked(null);
+  }
   const selection = picked && picked.from === values.selectedItem ? picked.item : values.selectedItem;
   useEffect(listenForBookUpdates, []);
   const setSelection = (item: BryntumPanelIcons): void => setPicked({ from: values.selectedItem, item });
