@@ -81,7 +81,7 @@ export function MainScreen({ entry, isFromGuestProfile = false, initialEvent }: 
             >
               <SessionHeader />
             </div>
-            {bookMounted && <BryntumSchedulerHome />}
+            {bookMounted && <BryntumSchedulerHome isShown={isBook} />}
           </div>
         )}
         {!isBook && (

@@ -1,4 +1,5 @@
-import { render } from "@testing-library/react";
+import { SecurityRoleManager } from "@halvex/models_repository_component";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { jsonAnswer, signIn } from "../../../../../test/bookDriver";
 import { appointments } from "../../../../../test/msw/appointments";
@@ -36,4 +37,24 @@ test("a guest profile's report of a change refreshes the group the page opened i
   await vi.waitFor(() => expect(heard).toHaveBeenCalledOnce());
   stop();
   expect(refreshed).toHaveBeenCalledOnce();
+});
+
+test("the book's rail, after its point-of-sale item took the desk away, highlights the book once the book is shown again", async () => {
+  signIn();
+  server.use(appointments.day(() => jsonAnswer([])));
+  vi.spyOn(WispNativeCallBackHandler, "fetchConnectCollaborateData").mockResolvedValue();
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDoCheckout").mockReturnValue(true);
+  const highlighted = (): string[] =>
+    within(screen.getByRole("navigation"))
+      .getAllByRole("button")
+      .filter((button) => button.getAttribute("aria-current") === "page")
+      .map((button) => button.getAttribute("aria-label") ?? "");
+  const { rerender, unmount } = render(<BryntumSchedulerHome />);
+  fireEvent.click(screen.getByRole("button", { name: "Point of sale" }));
+  // The point of sale is picked once the main screen had its time to come back on top.
+  await vi.waitFor(() => expect(highlighted()).toEqual(["Point of sale"]), { timeout: 3000 });
+  rerender(<BryntumSchedulerHome isShown={false} />);
+  rerender(<BryntumSchedulerHome isShown />);
+  expect(highlighted()).toEqual(["Appointment"]);
+  unmount();
 });

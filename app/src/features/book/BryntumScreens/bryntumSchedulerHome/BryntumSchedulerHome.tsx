@@ -23,9 +23,9 @@ const HUB_START_DELAY_MS = 4000;
 /**
  * The appointment book as the main screen's body: the calendar header over the scheduler page
  * and, where the center has a queue, the queue page. Hidden pages keep their views (sized zero),
- * so switching does not reload either page.
+ * so switching does not reload either page. `isShown` is false while another body covers it.
  */
-export function BryntumSchedulerHome(): ReactElement {
+export function BryntumSchedulerHome({ isShown = true }: { readonly isShown?: boolean } = {}): ReactElement {
   const queueEnabled = AppSettings.getSharedInstance().isQueueEnabled();
   const schedulerShown = !(queueEnabled && !AppSettings.getSharedInstance().showQueueSlide());
   const [showsCalendar, setShowsCalendar] = useState(() => {
@@ -82,7 +82,9 @@ export function BryntumSchedulerHome(): ReactElement {
           showSettingsItems
           showPosItem
           isMainScreenPushed={false}
-          selectedItem="appointments"
+          // Hidden behind another body, the book's rail highlights nothing: shown again, it
+          // highlights the book, not the item tapped to leave it.
+          selectedItem={isShown ? "appointments" : null}
           isOfflineMode={false}
         />
         <div className={styles.panes} data-book-panes>
