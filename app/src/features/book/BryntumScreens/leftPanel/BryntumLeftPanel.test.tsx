@@ -22,6 +22,8 @@ import { resourceHandlers } from "../../../../../../scripts/msw";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { settingsSession } from "../../../../platform/AppSettings/settingsSession";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { Navigator } from "../../../../platform/Navigation/Navigator";
+import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { StorageManager } from "../../../../platform/Utilities/StorageManager";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
@@ -327,4 +329,28 @@ describe("the rail beside a closed invoice, its point-of-sale item tapped", () =
     for (const body of bodies) rerender(rail(body));
     expect(highlighted()).toEqual(expected);
   });
+});
+
+test("the guest profile's rail: its appointments item goes back to the main screen, which then shows the book", async () => {
+  const navigator = new Navigator("/home");
+  void navigator.push("/main");
+  void navigator.push("/guestDetails");
+  LoginDataManager.shared.navigatorKey.current = navigator;
+  const heard: string[] = [];
+  vi.spyOn(POSBloc.shared, "navigate").mockImplementation((event) => {
+    heard.push(`${event.kind} on ${navigator.top?.name}`);
+  });
+  render(
+    <BryntumLeftPanel
+      isOutsideBook
+      isMainScreenPushed
+      selectedItem={null}
+      showDashboardItems={false}
+      showSettingsItems={false}
+      showPosItem
+      isOfflineMode={false}
+    />,
+  );
+  fireEvent.click(screen.getByRole("button", { name: "Appointment" }));
+  await vi.waitFor(() => expect(heard).toEqual(["appointments on /main"]), { timeout: 3000 });
 });

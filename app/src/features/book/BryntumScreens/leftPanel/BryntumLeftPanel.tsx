@@ -340,6 +340,8 @@ async function handleIconActions(
 
 /** The wait between returning to the main screen and showing the point of sale there. */
 const POS_SWITCH_DELAY_MS = 400;
+/** The wait between returning to the main screen and showing the book there. */
+const BOOK_SWITCH_DELAY_MS = 500;
 
 /** Opens the screen of a tapped item; the book's own items select themselves. */
 function openItem(
@@ -350,8 +352,15 @@ function openItem(
   const navigator = LoginDataManager.shared.currentContext;
   switch (item) {
     case "appointments":
-      // Outside the book (the rail beside the point of sale), the main screen shows the book again.
-      if (values.isOutsideBook) POSBloc.shared.navigate({ kind: "appointments" });
+      // Over the main screen (the guest profile's rail), back to it first: the book shows there
+      // once it is on top, as a main screen covered by a page hears no body change.
+      if (values.isMainScreenPushed) {
+        navigator?.popUntil("/main");
+        void Clock.delay(BOOK_SWITCH_DELAY_MS).then(() => POSBloc.shared.navigate({ kind: "appointments" }));
+      } else if (values.isOutsideBook) {
+        // Outside the book (the rail beside the point of sale), the main screen shows the book again.
+        POSBloc.shared.navigate({ kind: "appointments" });
+      }
       select(item);
       return;
     case "pos":

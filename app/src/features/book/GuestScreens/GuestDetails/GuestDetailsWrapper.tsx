@@ -89,7 +89,7 @@ export function GuestDetailsWrapper({
       leftPanel={
         <BryntumLeftPanel
           isOutsideBook={true}
-          isMainScreenPushed={false}
+          isMainScreenPushed={true}
           selectedItem={null}
           showDashboardItems={false}
           showSettingsItems={false}
