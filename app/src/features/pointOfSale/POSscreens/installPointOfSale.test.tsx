@@ -6,6 +6,9 @@ import { installFakePosHome, type FakePosHome } from "../../../../test/support/p
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
 import { MainScreenBodies } from "../../../platform/appNavigation/MainScreenBodies";
+import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
+import { Navigator } from "../../../platform/Navigation/Navigator";
 import { installPointOfSale } from "./installPointOfSale";
 
 // The screen's chunk would fill the home's port with the real lists: the fake's stay.
@@ -60,4 +63,30 @@ test("the main screen drawn again keeps the home: its search and its list, fetch
   expect(screen.getByRole("textbox", { name: /^Today's/ })).toHaveValue("oli");
   expect(shownRows()).toEqual(["Olivia Chen"]);
   expect(fake.calls.filter((call) => call === "today's list")).toHaveLength(1);
+});
+
+test("the rail beside a closed invoice opened over the guest profile: its appointments item goes back to the main screen for the book", async () => {
+  const navigator = new Navigator("/home");
+  void navigator.push("/main");
+  void navigator.push("/guestDetails");
+  void navigator.push("/closedInv");
+  LoginDataManager.shared.navigatorKey.current = navigator;
+  const heard: string[] = [];
+  vi.spyOn(POSBloc.shared, "navigate").mockImplementation((event) => {
+    heard.push(`${event.kind} on ${navigator.top?.name}`);
+  });
+  render(
+    <>
+      {MainScreenBodies.sidePanel({
+        isFromGuestProfile: true,
+        offline: false,
+        selected: null,
+        isBookHidden: true,
+        isBook: false,
+        isListBody: true,
+      })}
+    </>,
+  );
+  await userEvent.click(screen.getByRole("button", { name: "Appointment" }));
+  await vi.waitFor(() => expect(heard).toEqual(["appointments on /main"]), { timeout: 3000 });
 });

@@ -33,7 +33,9 @@ export function installPointOfSale(): void {
       ? null
       : createElement(BryntumLeftPanel, {
           isOutsideBook: true,
-          isMainScreenPushed: false,
+          // A main screen opened over the guest profile lies over the normal one, whose body the
+          // book is shown in.
+          isMainScreenPushed: props.isFromGuestProfile,
           selectedItem: props.selected,
           showDashboardItems: !props.isFromGuestProfile,
           showSettingsItems: !props.isFromGuestProfile,
