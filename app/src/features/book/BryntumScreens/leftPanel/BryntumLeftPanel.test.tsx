@@ -1,5 +1,6 @@
 import {
   CenterGeneralSettings,
+  GetCenterSettingsResponse,
   KitOverlayHost,
   OrganizationSettingsViewModel,
   SecurityRoleManager,
@@ -353,4 +354,52 @@ test("the guest profile's rail: its appointments item goes back to the main scre
   );
   fireEvent.click(screen.getByRole("button", { name: "Appointment" }));
   await vi.waitFor(() => expect(heard).toEqual(["appointments on /main"]), { timeout: 3000 });
+});
+
+describe("the appointments item beside the point of sale", () => {
+  test.each<[string, { host: boolean; center: boolean; initial: "pos" | "appointments" }, string]>([
+    ["the module's own book: the book is shown", { host: true, center: true, initial: "pos" }, "book"],
+    [
+      "a start of the module's own: the book is shown",
+      { host: false, center: false, initial: "pos" },
+      "book",
+    ],
+    [
+      "the host's center keeps the host's book, the module opened on the point of sale: the host takes its screen back",
+      { host: true, center: false, initial: "pos" },
+      "host",
+    ],
+    [
+      "the host's center keeps the host's book, the module opened on the book: the book is asked for",
+      { host: true, center: false, initial: "appointments" },
+      "book",
+    ],
+  ])("%s", (_case, { host, center, initial }, expected) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDoCheckout").mockReturnValue(true);
+    const settings = AppSettings.getSharedInstance();
+    settings.isApptV2Enabled = true;
+    settings.isLaunchedFromHost = host;
+    settings.initialScreen = initial;
+    settings.centerSettings = GetCenterSettingsResponse.fromMap({
+      Settings: { enable_halvex_mobile_v2_appointment: center },
+    });
+    const handedBack = vi.spyOn(settings, "errorWhileRetrievingSettings").mockImplementation(() => undefined);
+    const navigate = vi.spyOn(POSBloc.shared, "navigate").mockImplementation(() => undefined);
+    render(
+      <BryntumLeftPanel
+        isOutsideBook
+        isMainScreenPushed={false}
+        selectedItem="pos"
+        showDashboardItems={false}
+        showSettingsItems={false}
+        showPosItem
+        isOfflineMode={false}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Appointment" }));
+    expect({ book: navigate.mock.calls.length, host: handedBack.mock.calls.length }).toEqual({
+      book: expected === "book" ? 1 : 0,
+      host: expected === "host" ? 1 : 0,
+    });
+  });
 });

@@ -26,6 +26,7 @@ import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { CentersListScreen, isTablet } from "../../../signIn";
 import { lazyCall } from "../../../../platform/Navigation/lazyRoute";
 import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
+import { initialScreenKind } from "../../../../platform/appNavigation/AppNavigationState";
 import { OfflineStatusDot } from "./StatusDots";
 import { OfflineSettingsConfigScreen } from "../../../offline";
 import { deleteSignature, profileMenuEntries, type ProfileMenuItems } from "./profileMenu";
@@ -343,6 +344,23 @@ const POS_SWITCH_DELAY_MS = 400;
 /** The wait between returning to the main screen and showing the book there. */
 const BOOK_SWITCH_DELAY_MS = 500;
 
+/**
+ * The book as the main screen's body. Where the module shows no book of its own (the host's center
+ * keeps the host's book) and was not opened on the book, the host takes its screen back instead:
+ * the main screen would stand empty, without a rail to leave it by.
+ */
+function showBook(values: LeftPanelValues): void {
+  const s = settings();
+  const centerAllows = s.centerSettings?.settings?.enableHalvexMobileV2Appointment === true;
+  const ownBook = s.isApptV2Enabled && (centerAllows || !s.isLaunchedFromHost);
+  if (!ownBook && initialScreenKind(values.isOfflineMode) !== "appointments") {
+    s.resetUpsellScreensContent();
+    s.errorWhileRetrievingSettings(LoginDataManager.shared.currentContext);
+    return;
+  }
+  POSBloc.shared.navigate({ kind: "appointments" });
+}
+
 /** Opens the screen of a tapped item; the book's own items select themselves. */
 function openItem(
   item: BryntumPanelIcons,
@@ -356,10 +374,10 @@ function openItem(
       // once it is on top, as a main screen covered by a page hears no body change.
       if (values.isMainScreenPushed) {
         navigator?.popUntil("/main");
-        void Clock.delay(BOOK_SWITCH_DELAY_MS).then(() => POSBloc.shared.navigate({ kind: "appointments" }));
+        void Clock.delay(BOOK_SWITCH_DELAY_MS).then(() => showBook(values));
       } else if (values.isOutsideBook) {
         // Outside the book (the rail beside the point of sale), the main screen shows the book again.
-        POSBloc.shared.navigate({ kind: "appointments" });
+        showBook(values);
       }
       select(item);
       return;
