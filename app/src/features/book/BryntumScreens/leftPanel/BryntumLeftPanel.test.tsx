@@ -403,3 +403,54 @@ describe("the appointments item beside the point of sale", () => {
     });
   });
 });
+
+describe("an item tapped twice while its pop-up's code is on its way opens one pop-up", () => {
+  test.each<[string, string, string | RegExp, () => void, () => Promise<unknown>]>([
+    [
+      "the guest display's settings",
+      "Guest display",
+      "Guest display",
+      () => vi.spyOn(AppSettings.getSharedInstance(), "canShowMirroring").mockReturnValue(true),
+      () => import("../../../secondScreen/Settings/MirrorModeSettingsScreen"),
+    ],
+    [
+      "the offline mode's settings",
+      "Offline Mode",
+      /^offline mode settings$/i,
+      () => {
+        const settings = AppSettings.getSharedInstance();
+        vi.spyOn(SecurityRoleManager.getSharedInstance(), "hasPermissionsForCheckout").mockReturnValue(true);
+        settings.centerSettings = GetCenterSettingsResponse.fromMap({
+          Settings: { enable_offline_mode_in_halvex_mobile_v2: true },
+        });
+        settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+          general: { enable_offline_HMA_org: true },
+        });
+      },
+      () => import("../../../offline/OfflineSettingsConfigScreen/OfflineSettingsConfigScreen"),
+    ],
+  ])("%s", async (_case, name, dialog, allow, code) => {
+    allow();
+    render(
+      <BryntumLeftPanel
+        isOutsideBook={false}
+        isMainScreenPushed={false}
+        selectedItem="appointments"
+        showDashboardItems
+        showSettingsItems
+        showPosItem={false}
+        isOfflineMode={false}
+      />,
+    );
+    const item = screen.getByRole("button", { name });
+    // A tablet's double tap: both taps land before the pop-up's code is in.
+    fireEvent.click(item);
+    fireEvent.click(item);
+    await screen.findAllByRole("dialog", { name: dialog });
+    // Both taps' waits for the code have had their turns once it is in here.
+    await act(async () => {
+      await code();
+    });
+    expect(screen.getAllByRole("dialog", { name: dialog })).toHaveLength(1);
+  });
+});

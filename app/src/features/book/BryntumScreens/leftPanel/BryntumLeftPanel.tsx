@@ -361,6 +361,16 @@ function showBook(values: LeftPanelValues): void {
   POSBloc.shared.navigate({ kind: "appointments" });
 }
 
+/** The items whose pop-up is on its way: its code loads at the first tap, some turns later. */
+const opening = new Set<BryntumPanelIcons>();
+
+/** Opens an item's pop-up once: a second tap while the first one's is on its way opens none. */
+function openOnce(item: BryntumPanelIcons, open: () => Promise<void>): void {
+  if (opening.has(item)) return;
+  opening.add(item);
+  void open().finally(() => opening.delete(item));
+}
+
 /** Opens the screen of a tapped item; the book's own items select themselves. */
 function openItem(
   item: BryntumPanelIcons,
@@ -412,10 +422,10 @@ function openItem(
       void ScreenRegistry.openOn(navigator, "KioskScreen", true);
       return;
     case "mirror":
-      void openMirrorModeSettings(mirrorSettingsHost);
+      openOnce(item, () => openMirrorModeSettings(mirrorSettingsHost));
       return;
     case "offline":
-      void OfflineSettingsConfigScreen.show();
+      openOnce(item, () => OfflineSettingsConfigScreen.show());
       return;
     default:
   }
