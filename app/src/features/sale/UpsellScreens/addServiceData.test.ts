@@ -320,6 +320,22 @@ describe("offline", () => {
     const stored = await OfflineDBTransactionInvoice.getSharedInstance().GetInvoices("off-1");
     expect(stored[0]?.invoiceServices?.length).toBe(1);
   });
+  // The plain dialog names no quantity: the row's, chosen on its drop-down before the dialog opened, goes on the line.
+  test.each([
+    ["a row with a quantity chosen", 3, undefined, 3],
+    ["a row without one", 0, undefined, 1],
+    ["the quantity the dialog hands on", 3, 2, 2],
+  ])("%s: the offline line's quantity", async (_, rowQuantity, given, quantity) => {
+    SaleStore.shared.linesChanged(Invoice.fromMap({ Id: "off-1", Guest: { Id: "g-1" } }));
+    const item = row();
+    item.quantity = rowQuantity;
+    const closes = await addServiceToInvoice(
+      { item, refreshList: vi.fn(), onInvoiceUpdated: vi.fn() },
+      { employee: ANA, startTime: DateTime.local(2024, 5, 1, 9), quantity: given },
+    );
+    const line = manager().invoice?.invoiceServices?.[0]?.appointmentService;
+    expect([closes, line?.quantity]).toEqual([true, quantity]);
+  });
 });
 
 describe("adding online", () => {

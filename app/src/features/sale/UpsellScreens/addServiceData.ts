@@ -40,7 +40,7 @@ export interface AddServiceChoice {
   employee: Employee | null;
   startTime: DateTime | null;
   room?: ServiceRoom | null;
-  /** Handed to the offline add only. */
+  /** Handed to the offline add only; without it the row's quantity. */
   quantity?: number;
 }
 
@@ -190,7 +190,8 @@ export async function addServiceToInvoice(
     const added = await OfflineUpsellManager.addServiceOfflineInvoice(upsell(), item.service, {
       saleBy: choice.employee,
       requestedTherapist: choice.employee,
-      qty: choice.quantity ?? 1,
+      // Without the dialog's own quantity, the row's (chosen on its drop-down) as the online add takes it.
+      qty: choice.quantity ?? item.lineQuantity,
       startTime: choice.startTime,
     });
     if (!added) {

@@ -93,7 +93,7 @@ export class CategoryListItemsData {
   }
 
   /** The quantity of the line: the row's when present and not 0, else 1. */
-  private get lineQuantity(): number {
+  get lineQuantity(): number {
     return this.quantity ? this.quantity : 1;
   }
 
