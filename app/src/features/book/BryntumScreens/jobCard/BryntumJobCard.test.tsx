@@ -3,11 +3,13 @@ import {
   KitOverlayHost,
   PopupLayoutWidget,
   SecurityRoleManager,
+  StateToast,
 } from "@halvex/models_repository_component";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { JobCards } from "../../../../shared/Models/JobCardModel";
 import * as printing from "../printing";
 import { BryntumJobCard, JobCardView } from "./BryntumJobCard";
@@ -89,4 +91,21 @@ test("the page's print-job-card tapped twice reads and opens one card; a later a
   answer();
   await act(async () => later);
   expect([read.mock.calls.length, shown.mock.calls.length]).toEqual([2, 2]);
+});
+
+test.each([
+  ["left its center", () => LoginDataManager.leaveCenter()],
+  ["ended", () => LoginDataManager.endSignIn()],
+])("a job card read for a sign-in that %s meanwhile opens no card and no toast", async (_, move) => {
+  let answer = (_outcome: unknown): void => undefined;
+  vi.spyOn(JobCardRepository, "jobCards").mockImplementation(
+    () => new Promise((resolve) => void (answer = resolve as (outcome: unknown) => void)),
+  );
+  const shown = vi.spyOn(PopupLayoutWidget, "show").mockImplementation(() => undefined);
+  const toast = vi.spyOn(StateToast, "showErrorToast").mockImplementation(() => undefined);
+  const opening = BryntumJobCard.showScreen("g-1");
+  move();
+  answer({ ok: true, value: { jobCards: JobCards.fromMap({ guest: { first_name: "Ana" } }) } });
+  await act(async () => opening);
+  expect([shown.mock.calls.length, toast.mock.calls.length]).toEqual([0, 0]);
 });

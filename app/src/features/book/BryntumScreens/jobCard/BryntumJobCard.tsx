@@ -38,6 +38,7 @@ import {
 } from "./jobCardText";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { JobCardRepository } from "./JobCardRepository";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { customLabel } from "../BryntumManager/bookLabels";
 
 const label = (name: "GuestLabel" | "AppointmentLabel" | "TherapistLabel", fallback: string): string =>
@@ -233,12 +234,15 @@ export const BryntumJobCard = {
    */
   async showScreen(appointmentGroupId: string | null): Promise<void> {
     const groupId = appointmentGroupId ?? "";
+    const signIn = LoginDataManager.signInMark;
     const outcome = await cardsLoading.run(groupId, () => {
       void LoadingScreen.showLoadingDialog();
       return JobCardRepository.jobCards(groupId);
     });
     if (outcome === undefined) return;
     void HeadUpLoading.hide();
+    // Read for a sign-in that ended or left its center meanwhile: the guest is no one's now.
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     const card = outcome.ok
       ? (outcome.value.jobCards ?? new JobCards({}))
       : outcome.failure.kind === "answer"
