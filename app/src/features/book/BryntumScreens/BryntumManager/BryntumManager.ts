@@ -113,7 +113,6 @@ export class BryntumManager {
   }
   private view: CalendarViewEnum | null = null;
   apptView: AppointmentViewEnum | null = null;
-  private sortOrder: number | null = null;
   /** The latest day fetch asked; only its answer replaces the day list. */
   private dayFetch = 0;
   /** The latest day fetch while it runs, settled whatever its outcome. */
@@ -186,11 +185,14 @@ export class BryntumManager {
       : AppointmentViewEnum.calendar);
   }
 
+  /**
+   * The stored provider order, read at every ask: the filters' Apply and Reset write it while the
+   * book is open, and the book drawn again (back from a screen pushed over it) opens with the
+   * order stored last.
+   */
   get therapistSortOrder(): number {
-    if (this.sortOrder !== null) return this.sortOrder;
     const stored = readPreference(SORT_KEY);
-    this.sortOrder = stored === null ? 1 : stored === "" ? -1 : Number.parseInt(stored, 10);
-    return this.sortOrder;
+    return stored === null ? 1 : stored === "" ? -1 : Number.parseInt(stored, 10);
   }
 
   waitingRoomsEnabled(): boolean {

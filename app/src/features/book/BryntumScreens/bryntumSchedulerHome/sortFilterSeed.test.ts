@@ -5,6 +5,8 @@ import { writePreference } from "../BryntumManager/bookPreferences";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { applyCount, decodeFilterModel, initialSelection } from "../filters/filterModel";
 import { seedSortFilter } from "./sortFilterSeed";
+import { signIn } from "../../../../../test/bookDriver";
+import { bookFacts } from "../bryntumSchedulerWebView/bookFacts";
 
 const manager = () => BryntumManager.shared;
 
@@ -42,5 +44,22 @@ describe("the provider order the book opens with", () => {
     });
     expect(selection.sort).toMatchObject({ sortTherapistBy: 3, isAscendingOrder: false });
     expect(applyCount(selection)).toBe(1);
+  });
+
+  // The book is drawn again after a screen pushed over it (the training portal, the kiosk) is
+  // left: its page loads afresh with the order of its context.
+  test.each<[string, string, string, Record<string, unknown>, number]>([
+    ["a Reset since the book opened stays reset", "8", "-1", {}, -1],
+    ["an order applied since the book opened is the one it opens with", "3", "7", { sortTherapistBy: 7 }, 7],
+  ])("drawn again: %s", (_name, atOpen, written, model, sent) => {
+    signIn();
+    writePreference("THERAPIST_SORT_ORDER", atOpen);
+    seedSortFilter();
+    void bookFacts();
+    // What the filters screen's Reset or Apply stores and applies.
+    writePreference("THERAPIST_SORT_ORDER", written);
+    manager().filters.apply(written === "-1" ? {} : { AppointmentStatus: "[0]", sortTherapistBy: 7 });
+    seedSortFilter();
+    expect([manager().appliedFilters, bookFacts().therapistSortOrder]).toEqual([model, sent]);
   });
 });
