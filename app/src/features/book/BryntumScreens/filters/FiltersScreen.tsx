@@ -8,7 +8,7 @@ import {
   SecurityRoleManager,
   dialogClasses,
   useModalLayer,
-  type Employee,
+  Employee,
   HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useRef, useState } from "react";
@@ -57,6 +57,13 @@ interface Candidate {
 /** The book's applied model becomes `model`; the header's dot follows it. */
 function replaceAppliedModel(model: Record<string, unknown>): void {
   BryntumManager.shared.filters.apply(model);
+}
+
+/** The waiting room's providers as the page sent them (employee maps), read as employees. */
+function waitingRoomTherapists(sent: readonly unknown[] | null): Employee[] | null {
+  return (
+    sent?.map((e) => (e instanceof Employee ? e : Employee.fromMap(e as Record<string, unknown>))) ?? null
+  );
 }
 
 function sortSettings(): { sortingAllowed: boolean; centerDefault: number | null } {
@@ -166,7 +173,7 @@ export function FiltersScreen({ inputs }: { inputs: FilterInputs }): ReactElemen
   const count = applyCount(selection);
 
   const therapists: Candidate[] = (
-    (isWaitingRoomMode ? (manager.filteredTherapists as Employee[] | null) : settings.scheduledEmployees) ??
+    (isWaitingRoomMode ? waitingRoomTherapists(manager.filteredTherapists) : settings.scheduledEmployees) ??
     []
   ).map((e) => ({ id: e.id ?? "", name: e.getEmployeeName() }));
   const centers: Candidate[] = (
