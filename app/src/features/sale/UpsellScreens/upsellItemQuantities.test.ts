@@ -8,9 +8,16 @@ import {
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
 import "../../../shell/resetForTests";
-import { invoiceJson, serviceLine } from "../../../../test/msw/invoices";
+import { API, usePlatform } from "../../../../test/support/platform";
+import {
+  invoiceJson,
+  invoiceRoute,
+  type SentInvoiceRequest,
+  serviceLine,
+} from "../../../../test/msw/invoices";
 import { openMemoryDatabase } from "../../../../test/sqliteDatabase";
 import { AppSettings } from "../../../platform/AppSettings";
+import { CenterInvoiceSettings } from "../../../shared/Models/CenterInvoiceSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { CategoryListItemsData } from "../state/upsell/CategoryListItemsData";
 import { OfflineUpsellManager } from "../state/OfflineUpsellManager";
@@ -178,6 +185,62 @@ describe("a quantity chosen for a row on the invoice", () => {
     const row = new CategoryListItemsData(3, { type: "services", itemId: "s-1", isItemAdded: true });
     await expect(chooseQuantity(row, "5", context("services"))).resolves.toBe(true);
     expect(edit.mock.calls.map(([, lineId, request]) => [lineId, request.quantity])).toEqual([["ii-2", 5]]);
+  });
+});
+
+describe("a product's quantity raised from its row, under the center's stock rule", () => {
+  const server = usePlatform();
+  const sent: SentInvoiceRequest[] = [];
+  afterEach(() => {
+    AppSettings.getSharedInstance().centerInvoiceSettings = null;
+  });
+  // rule, the row's quantity, the quantity chosen, the warning's answer, quantities sent, stock reads, the alert
+  test.each([
+    ["block, past the 3 on hand: nothing sent", 3, 1, "5", undefined, [], 1, "stockBlockTitle"],
+    ["block, to exactly the 3 on hand: sent", 3, 1, "3", undefined, [3], 1, null],
+    ["warn, past the stock, confirmed: sent", 2, 1, "5", true, [5], 1, "stockWarningTitle"],
+    ["warn, past the stock, cancelled: nothing sent", 2, 1, "5", false, [], 1, "stockWarningTitle"],
+    ["block, lowered to 4 from 5: sent, no stock read", 3, 5, "4", undefined, [4], 0, null],
+    ["allow, past the stock: sent, no stock read", 1, 1, "5", undefined, [5], 0, null],
+  ] as const)("%s", async (_name, rule, onRow, chosen, confirm, quantities, reads, alert) => {
+    sent.length = 0;
+    server.use(
+      invoiceRoute(API, "fetchProductStock", sent, () => ({
+        current_stock: { retail: { store: 3, floor: 0, on_hand: 3 }, consumable: null },
+        error: null,
+      })),
+    );
+    AppSettings.getSharedInstance().centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      consider_stock_during_sale: rule,
+    });
+    open({
+      InvoiceProducts: [
+        {
+          AppointmentProduct: {
+            InvoiceItemId: "ii-p",
+            Product: { Id: "6004", Name: "Curl cream", IsRetail: true },
+            Quantity: onRow,
+          },
+        },
+      ],
+    });
+    const warning = vi.spyOn(AlertBox, "showAlertWithFuture").mockResolvedValue(confirm);
+    const block = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
+    const edit = vi.spyOn(manager(), "updateInvoiceItem").mockResolvedValue(manager().invoice);
+    const row = new CategoryListItemsData(onRow, {
+      type: "products",
+      itemId: "6004",
+      isItemAdded: true,
+      product: Product.fromMap({ Id: "6004", Name: "Curl cream", IsRetail: true }),
+    });
+    await expect(chooseQuantity(row, chosen, context("products"))).resolves.toBe(quantities.length > 0);
+    expect(edit.mock.calls.map(([, lineId, request]) => [lineId, request.quantity])).toEqual(
+      quantities.map((quantity) => ["ii-p", quantity]),
+    );
+    expect(sent.filter((r) => r.operation === "fetchProductStock")).toHaveLength(reads);
+    const messages = [...warning.mock.calls, ...block.mock.calls].map((call) => call[0]);
+    expect(messages).toEqual(alert ? [translate(alert, ["3"])] : []);
+    expect(row.quantity).toBe(quantities.length > 0 ? Number(chosen) : onRow);
   });
 });
 

@@ -134,8 +134,9 @@ function shownLineId(row: CategoryListItemsData): string | null {
 }
 
 /**
- * Sends `quantity` for the row's line on the invoice, after the product-consumption question.
- * Answers whether the server took it; the row then carries the new quantity.
+ * Sends `quantity` for the row's line on the invoice, after the center's stock rule for a raised
+ * product and the product-consumption question. Answers whether the server took it; the row then
+ * carries the new quantity.
  */
 export async function updateQuantity(
   row: CategoryListItemsData,
@@ -143,6 +144,14 @@ export async function updateQuantity(
   ctx: RowContext,
 ): Promise<boolean> {
   const manager = upsell();
+  // Only a raise sells more of a product's stock. The stock rule weighs the quantity before one
+  // more, so a line raised to `quantity` asks for one less: as many on hand cover it.
+  if (
+    row.type === "products" &&
+    quantity > (row.quantity ?? 0) &&
+    !(await manager.stockAllowsSale(row.product, quantity - 1))
+  )
+    return false;
   const invoice = manager.invoice;
   const lineId = shownLineId(row);
   if (!(await manager.checkForProductConsumption(invoice, lineId))) return false;
