@@ -177,6 +177,30 @@ describe("the delete control of a service row", () => {
   });
 });
 
+describe("a service's recorded product consumption, before its row lowers it", () => {
+  const consumed = (quantity: number, itemId: string, entered: boolean) => ({
+    AppointmentService: {
+      ...serviceLine("s-1", quantity, itemId).AppointmentService,
+      ProductConsumptionEntered: entered,
+    },
+  });
+  // the last line's consumption entered, the question's answer, lowered, asked
+  test.each([
+    ["entered, confirmed: lowered", true, true, 1, 1],
+    ["entered, cancelled: left as it is", true, false, 0, 1],
+    ["not entered: lowered at once", false, undefined, 1, 0],
+  ] as const)("%s", async (_name, entered, answer, lowered, asked) => {
+    open({ InvoiceServices: [consumed(1, "ii-1", false), consumed(3, "ii-2", entered)] });
+    const question = vi.spyOn(AlertBox, "showAlertWithFuture").mockResolvedValue(answer);
+    const lower = vi.spyOn(manager(), "decreaseOrRemoveItem").mockResolvedValue(null);
+    await didClickOndecrement(
+      new CategoryListItemsData(3, { type: "services", itemId: "s-1", isItemAdded: true }),
+      context("services"),
+    );
+    expect([lower.mock.calls.length, question.mock.calls.length]).toEqual([lowered, asked]);
+  });
+});
+
 describe("a quantity chosen for a row on the invoice", () => {
   test("an item on two lines changes the last line, whose quantity the row shows", async () => {
     open({ InvoiceServices: [serviceLine("s-1", 1, "ii-1"), serviceLine("s-1", 3, "ii-2")] });

@@ -293,7 +293,11 @@ export async function didClickOndecrement(row: CategoryListItemsData, ctx: RowCo
         }
         return;
       }
-      if (row.quantity !== 1) return decreaseQuantity(row, ctx);
+      if (row.quantity !== 1) {
+        // One fewer is a change of the line's quantity too: a service's recorded consumption asks first.
+        if (!(await upsell().checkForProductConsumption(invoice, shownLineId(row)))) return;
+        return decreaseQuantity(row, ctx);
+      }
       if (!invoice) return;
       const last =
         ctx.tab === "services" ? () => showServiceDeletionScreen(row) : () => decreaseQuantity(row, ctx);
