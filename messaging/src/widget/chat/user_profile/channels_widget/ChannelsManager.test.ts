@@ -194,6 +194,16 @@ describe("opting in and out", () => {
     stop = null;
     expect(manager.getSnapshot()).toMatchObject({ dialog: null, busy: { sms: false, whatsApp: false } });
   });
+
+  test("every overlay closing with the confirmation open counts as denied", async () => {
+    const { log } = platform(guestJson({ receive_transactional_sms: true }));
+    const { manager } = open(guestJson({ receive_transactional_sms: true }), {});
+    manager.handleStateChange("sms");
+    Providers.stream("onCloseAllOpenedOverlays").add(true);
+    await vi.waitFor(() => expect(manager.getSnapshot().dialog).toBeNull());
+    expect(manager.getSnapshot().busy).toEqual({ sms: false, whatsApp: false });
+    expect(log).toEqual([]);
+  });
 });
 
 describe("consent requests", () => {

@@ -130,7 +130,7 @@ export class ChannelsManager extends Store<ChannelsState> {
   /** The panel is shown: it listens for the call to close every overlay. Returns its stop. */
   start(): () => void {
     this.#live = true;
-    this.#subscription = Providers.stream("onCloseAllOpenedOverlays").listen(() => this.removeOverlay());
+    this.#subscription = Providers.stream("onCloseAllOpenedOverlays").listen(() => this.#closeDialog());
     return () => this.dispose();
   }
 
@@ -146,6 +146,12 @@ export class ChannelsManager extends Store<ChannelsState> {
 
   removeOverlay(): void {
     this.update({ dialog: null });
+  }
+
+  /** The open dialog is closed from outside (a tab switch, say): as by its own close. */
+  #closeDialog(): void {
+    this.getSnapshot().dialog?.onClose?.();
+    this.removeOverlay();
   }
 
   showMessageDialogBox(
