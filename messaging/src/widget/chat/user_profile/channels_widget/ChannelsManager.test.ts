@@ -161,6 +161,35 @@ describe("opting in and out", () => {
     for (const [key, value] of Object.entries(untouched)) expect(preferences[key]).not.toBe(value);
   });
 
+  test("a read that answers after the other channel's later read does not undo that channel", async () => {
+    const start = guestJson({ receive_transactional_sms: false, receive_transactional_whatsapp: false });
+    const api = platform(start);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let gets = 0;
+    server.use(
+      http.get(`${BASE}/v1/guests/:id`, async () => {
+        gets += 1;
+        const answer = structuredClone(api.held.guest);
+        // The SMS change's read of the guest, after its update: held until WhatsApp is done.
+        if (gets === 2) await gate;
+        return HttpResponse.json(answer);
+      }),
+    );
+    const { manager } = open(start, { transactional_optin: 1, whatsapp_optin: 1 });
+    manager.handleStateChange("sms");
+    await vi.waitFor(() => expect(gets).toBe(2));
+    manager.handleStateChange("whatsApp");
+    await vi.waitFor(() => expect(manager.getSnapshot().busy.whatsApp).toBe(false));
+    release();
+    await idle(manager);
+    const preferences = manager.getSnapshot().guest?.preferences;
+    expect([preferences?.receiveTransactionalSms, preferences?.receiveTransactionalWhatsapp]).toEqual([
+      true,
+      true,
+    ]);
+  });
+
   test("denying the opt-out changes nothing and frees the channel", async () => {
     const { log } = platform(guestJson({ receive_transactional_sms: true }));
     const { manager } = open(guestJson({ receive_transactional_sms: true }), {});

@@ -117,6 +117,9 @@ export class ChannelsManager extends Store<ChannelsState> {
   #subscription: Subscription | null = null;
   /** Counts the reads of the merged list: only the one asked last is shown. */
   #listReads = 0;
+  /** Counts the guest's reads; the number of the one shown, so an older read never replaces it. */
+  #guestReads = 0;
+  #shownRead = 0;
 
   constructor(
     guest: Guest | null,
@@ -235,8 +238,12 @@ export class ChannelsManager extends Store<ChannelsState> {
   }
 
   async #reread(medium: ChannelMedium, guestId: string): Promise<void> {
+    const read = ++this.#guestReads;
     const fresh = await fetchGuest(guestId);
-    this.#setBusy(medium, false, fresh ? { guest: fresh } : {});
+    // The other channel's change may have been read after this one, and answered first.
+    const newer = fresh !== null && read > this.#shownRead;
+    if (newer) this.#shownRead = read;
+    this.#setBusy(medium, false, newer ? { guest: fresh } : {});
   }
 
   #showMissingProfileFields(): void {
