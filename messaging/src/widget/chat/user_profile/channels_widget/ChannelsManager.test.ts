@@ -215,6 +215,29 @@ describe("opting in and out", () => {
     expect(log.slice(0, 3)).toEqual(["GET", "PUT", "GET"]);
   });
 
+  test("the other channel's refused update, shown over the opt-out question, frees that channel", async () => {
+    const json = guestJson({ receive_transactional_sms: false, receive_transactional_whatsapp: true });
+    const { log } = platform(json);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.put(`${BASE}/v1/guests/:id`, async () => {
+        log.push("PUT");
+        await gate;
+        return HttpResponse.json({ message: "Invalid" });
+      }),
+    );
+    const { manager } = open(json, { transactional_optin: 1 });
+    manager.handleStateChange("sms");
+    await vi.waitFor(() => expect(log).toContain("PUT"));
+    manager.handleStateChange("whatsApp");
+    expect(manager.getSnapshot().dialog?.title).toBe("whatsapp_opt_out");
+    release();
+    await idle(manager);
+    expect(manager.getSnapshot().dialog?.title).toBe("profile_icomplete");
+    expect(log.filter((entry) => entry === "PUT")).toHaveLength(1);
+  });
+
   test("the panel going away with the confirmation open counts as denied", () => {
     platform(guestJson({ receive_transactional_sms: true }));
     const { manager } = open(guestJson({ receive_transactional_sms: true }), {});

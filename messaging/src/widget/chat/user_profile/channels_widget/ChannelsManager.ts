@@ -164,6 +164,9 @@ export class ChannelsManager extends Store<ChannelsState> {
     buttons: Partial<Omit<MessageDialogSpec, "id" | "title" | "message" | "onClose">> = {},
   ): void {
     if (!this.#live) return;
+    // One dialog at a time: one still open (the other channel's opt-out question, say) gives way
+    // as if closed, so its channel is freed.
+    this.#closeDialog();
     this.update({
       dialog: {
         id: ++this.#dialogs,
