@@ -30,6 +30,7 @@ import {
   getEmail,
   getGuestMobileNumber,
   getUserInitials,
+  withSavedDetails,
 } from "./cardTexts";
 import { ChannelsBlock, FilesBlock } from "./CardBlocks";
 import { loadGeneralSettings, loadSharedCountries } from "./sharedLists";
@@ -104,30 +105,26 @@ export function UserProfileCardWidget({
     let live = true;
     const closeDialog = viewModel.guest?.personalInfo ? null : showErrorDialog(onClose);
     if (!closeDialog) void loadSharedCountries().then((list) => live && setCountries(list));
-    const subscriptions = [
-      Providers.stream("convoToProfileBlockUnblockUser").listen((model) =>
-        setBlocked(model.isBlocked ?? false),
-      ),
-      Providers.stream("onUpdateGuestProfile").listen((saved) => {
-        const personalInfo = (saved as Guest | null)?.personalInfo;
-        if (!personalInfo) return;
-        setGuest((held) => {
-          // Another guest's save, answered after that guest's card gave way to this one, is not this guest's.
-          const savedId = (saved as Guest).id;
-          if (!held || (savedId && savedId !== held.id)) return held;
-          const updated = held.clone();
-          updated.personalInfo = personalInfo;
-          return updated;
-        });
-      }),
-    ];
     return () => {
       live = false;
       window.removeEventListener("contextmenu", listener);
       closeDialog?.();
-      for (const subscription of subscriptions) subscription.cancel();
     };
   }, [viewModel, onClose]);
+  // Listens as long as the card lives: a profile handed anew (a save taken in) drops no event meanwhile.
+  useEffect(() => {
+    const subscriptions = [
+      Providers.stream("convoToProfileBlockUnblockUser").listen((model) =>
+        setBlocked(model.isBlocked ?? false),
+      ),
+      Providers.stream("onUpdateGuestProfile").listen((saved) =>
+        setGuest((held) => withSavedDetails(held, saved)),
+      ),
+    ];
+    return () => {
+      for (const subscription of subscriptions) subscription.cancel();
+    };
+  }, []);
 
   const size = cardSize(viewport.width ?? 0, viewport.height ?? 0, phone);
   if (!info) return <div className={styles.card} style={size} role="presentation" />;

@@ -13,6 +13,19 @@ export const EDIT_PERMISSION = "edit_guest";
 
 const part = (text: string | null | undefined) => (text ?? "").trim();
 
+/**
+ * The guest held with the personal details of a saved guest (the edit card's save), or the held
+ * guest itself when the save is another guest's (answered after that guest's card gave way).
+ */
+export function withSavedDetails(held: Guest | null, saved: unknown): Guest | null {
+  const personalInfo = (saved as Guest | null)?.personalInfo;
+  const savedId = (saved as Guest | null)?.id;
+  if (!held || !personalInfo || (savedId && savedId !== held.id)) return held;
+  const updated = held.clone();
+  updated.personalInfo = personalInfo;
+  return updated;
+}
+
 export const getClientName = (info: PersonalInfo | null | undefined): string =>
   `${part(info?.firstName)} ${part(info?.lastName)}`.trim();
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DateTime } from "@halvex/models_repository_component/records";
 import { server } from "../../../../../test/msw/server";
 import { shared_component_data } from "../../../../common/shared_component_data";
+import { Guest } from "../../../../model/guest";
 import { logged_user } from "../../../../model/logged_user";
 import { Providers } from "../../../../provider/Providers";
 import { ProfileType } from "../../../../view_model/UserProfileViewModel";
@@ -211,6 +212,35 @@ describe("loading a guest's profile", () => {
     expect(viewModel!.memberships!.list.map((m) => m.userMembershipId)).toEqual(["m-g-b"]);
   });
 
+  test("a guest's saved details stay in the profile that a later section result rebuilds the card from", async () => {
+    platform({});
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${BASE}/v1/guests/:id/notes`, async () => {
+        await gate;
+        return HttpResponse.json({ notes: [] });
+      }),
+    );
+    open("g-1");
+    await loaded();
+    const heard: unknown[] = [];
+    Providers.stream("onUpdateGuestProfile").listen((saved) => heard.push(saved));
+    // The edit card's save of this guest, then a late save of another guest.
+    Providers.stream("onUpdateGuestProfile").add(
+      Guest.fromMap({ id: "g-1", personal_info: { first_name: "Olivia", last_name: "Chen" } }),
+    );
+    Providers.stream("onUpdateGuestProfile").add(
+      Guest.fromMap({ id: "g-2", personal_info: { first_name: "Ben", last_name: "Ortiz" } }),
+    );
+    await vi.waitFor(() => expect(heard).toHaveLength(2));
+    const revision = manager.getSnapshot().cardRevision;
+    release();
+    await vi.waitFor(() => expect(manager.getSnapshot().cardRevision).toBe(revision + 1));
+    const guest = manager.getSnapshot().viewModel!.guest!;
+    expect([guest.id, guest.personalInfo?.fullName]).toEqual(["g-1", "Olivia Chen"]);
+  });
+
   test("the same-day test: a closed appointment whose services all end on the center's date", () => {
     const appointment = (status: number, ends: (string | null)[] | null) =>
       Appointments.fromMap({
@@ -316,7 +346,7 @@ describe("what the panel shows", () => {
   test("after its stop the panel acts on nothing and its subscriptions are gone", async () => {
     const before = Providers.listenerCount();
     stop();
-    expect(Providers.listenerCount()).toBe(before - 6);
+    expect(Providers.listenerCount()).toBe(before - 7);
     Providers.stream("groupProfileStream").add("group-3");
     await settle();
     expect(manager.getSnapshot().profileType).toBe(ProfileType.none);

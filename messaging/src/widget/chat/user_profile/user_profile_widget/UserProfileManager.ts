@@ -30,6 +30,7 @@ import {
   type Appointments,
   type AppointmentServices,
 } from "../appointments_widget/GuestAppointments";
+import { withSavedDetails } from "../user_profile_card_widget/cardTexts";
 import { loadSharedCountries } from "../user_profile_card_widget/sharedLists";
 
 declare module "../../../../provider/Providers" {
@@ -150,6 +151,9 @@ export class UserProfileManager extends Store<UserProfileState> {
         this.loadGuestProfileData({ userId: request.userId ?? "", isBlocked: false }),
       ),
       Providers.stream("groupProfileStream").listen((groupId) => this.showGroup(groupId)),
+      // A saved guest's details go into the profile, so the card a later section result builds
+      // shows them, as the card showing them then did.
+      Providers.stream("onUpdateGuestProfile").listen((saved) => this.#takeSavedDetails(saved)),
     ];
     return () => {
       this.#mounted = false;
@@ -279,6 +283,13 @@ export class UserProfileManager extends Store<UserProfileState> {
     if (!this.#mounted) return;
     this.update({ isVisible: false, groupId: "" });
   };
+
+  #takeSavedDetails(saved: unknown): void {
+    const { viewModel } = this.getSnapshot();
+    const guest = withSavedDetails(viewModel?.guest ?? null, saved);
+    if (!this.#mounted || !viewModel || guest === viewModel.guest) return;
+    this.update({ viewModel: { ...viewModel, guest } });
+  }
 
   #current(generation: number): boolean {
     return this.#mounted && generation === this.#generation;
