@@ -24,7 +24,7 @@ import { UpsellManager } from "../../state/UpsellManager";
 import { noteUnansweredCharge } from "../tender/postTenderPayment";
 import { CCPaymentState } from "./CCPaymentState";
 import { newCard } from "./ccCardRules";
-import { handleCCPayment } from "./handleCCPayment";
+import { type CCPaymentTap, handleCCPayment } from "./handleCCPayment";
 import { addCCPayment, addOfflineCCPayment } from "./ccPaymentPostings";
 
 // The hosted card page, opened as the reader screens are: it hands its completion to the test.
@@ -38,6 +38,26 @@ vi.mock("./ccPaymentPostings", async (original) => ({
   addCCPayment: vi.fn(),
   addOfflineCCPayment: vi.fn(),
 }));
+
+/** A Pay of 95 on the tender, without tip, cash back or donation; online unless `changes` say. */
+const payOf95 = (
+  state: CCPaymentState,
+  open: CCPaymentTap["open"],
+  changes: Partial<CCPaymentTap> = {},
+): CCPaymentTap => ({
+  state,
+  open,
+  amounts: {
+    payable: BraeDecimal.parse("95"),
+    tip: BraeDecimal.zero,
+    cashBack: BraeDecimal.zero,
+    donation: BraeDecimal.zero,
+  },
+  scheduleData: null,
+  offline: null,
+  clearOffline: () => undefined,
+  ...changes,
+});
 
 const invoice = Invoice.fromMap({ Id: "inv-302", InvoiceNumber: "302", Price: { Final: 95 } });
 const stripeReader = CardReader.fromMap({
@@ -72,19 +92,7 @@ async function payOnDisplay(open: Parameters<typeof handleCCPayment>[0]["open"])
   const state = new CCPaymentState(open, quietCardPorts);
   state.updateSelectedReader(stripeReader);
   state.chooseCard(newCard);
-  await handleCCPayment({
-    state,
-    open,
-    amounts: {
-      payable: BraeDecimal.parse("95"),
-      tip: BraeDecimal.zero,
-      cashBack: BraeDecimal.zero,
-      donation: BraeDecimal.zero,
-    },
-    scheduleData: null,
-    offline: null,
-    clearOffline: () => undefined,
-  });
+  await handleCCPayment(payOf95(state, open));
   return { single, group };
 }
 
@@ -111,19 +119,7 @@ describe("a new card on a Stripe reader", () => {
       vi.spyOn(readerScreens, "stripe").mockResolvedValue({
         showDialog: (args: { onCompletion: typeof completion }) => void (completion = args.onCompletion),
       } as never);
-      await handleCCPayment({
-        state,
-        open: { invoice, groupInvoice: null },
-        amounts: {
-          payable: BraeDecimal.parse("95"),
-          tip: BraeDecimal.zero,
-          cashBack: BraeDecimal.zero,
-          donation: BraeDecimal.zero,
-        },
-        scheduleData: null,
-        offline: null,
-        clearOffline: () => undefined,
-      });
+      await handleCCPayment(payOf95(state, { invoice, groupInvoice: null }));
       await vi.waitFor(() => expect(completion).not.toBeNull());
       completion!(paid, null);
       await vi.waitFor(() => expect(state.getSnapshot().isSelectedReaderConnected).toBe(true));
@@ -156,20 +152,7 @@ describe("a group's guest after a payment", () => {
     SaleStore.shared.guestChosen(member.guest);
     return state;
   }
-  const pay = (state: CCPaymentState) =>
-    handleCCPayment({
-      state,
-      open,
-      amounts: {
-        payable: BraeDecimal.parse("95"),
-        tip: BraeDecimal.zero,
-        cashBack: BraeDecimal.zero,
-        donation: BraeDecimal.zero,
-      },
-      scheduleData: null,
-      offline: null,
-      clearOffline: () => undefined,
-    });
+  const pay = (state: CCPaymentState) => handleCCPayment(payOf95(state, open));
   const guestOf = (state: CCPaymentState) => ({
     invoice: state.getSnapshot().selectedInvoice?.id,
     saleGuest: SaleStore.shared.getSnapshot().guest?.id,
@@ -228,19 +211,9 @@ describe("a group's guest after a payment", () => {
     });
     const state = memberChosen({ ProcessorId: "StripeConnect", Mode: 1, CardReaderPK: 5 });
     let whenEmptied: unknown = null;
-    await handleCCPayment({
-      state,
-      open,
-      amounts: {
-        payable: BraeDecimal.parse("95"),
-        tip: BraeDecimal.zero,
-        cashBack: BraeDecimal.zero,
-        donation: BraeDecimal.zero,
-      },
-      scheduleData: null,
-      offline: {} as never,
-      clearOffline: () => void (whenEmptied = guestOf(state)),
-    });
+    await handleCCPayment(
+      payOf95(state, open, { offline: {} as never, clearOffline: () => void (whenEmptied = guestOf(state)) }),
+    );
     expect(whenEmptied).toEqual(stays);
     expect(guestOf(state)).toEqual(host);
   });
@@ -332,19 +305,7 @@ describe.each<[string, () => void]>([
     state.updateSelectedReader(stripeReader);
     state.chooseCard(CardsOnFile.fromMap({ Id: "pa-ann", CardType: 1 }));
     vi.mocked(addCCPayment).mockResolvedValue("paid" as never);
-    const paying = handleCCPayment({
-      state,
-      open,
-      amounts: {
-        payable: BraeDecimal.parse("95"),
-        tip: BraeDecimal.zero,
-        cashBack: BraeDecimal.zero,
-        donation: BraeDecimal.zero,
-      },
-      scheduleData: null,
-      offline: null,
-      clearOffline: () => undefined,
-    });
+    const paying = handleCCPayment(payOf95(state, open));
     leave();
     release(null);
     await paying;
