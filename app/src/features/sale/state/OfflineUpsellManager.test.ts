@@ -71,6 +71,19 @@ afterEach(() => {
   db.close();
 });
 
+/** Rounding on, and an environmental fee of 2.5 on every item. */
+function feeOf2_5(): void {
+  const settings = AppSettings.getSharedInstance();
+  settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+    invoice: { enable_rounding: true, enable_environmental_fee: true },
+  });
+  settings.environmentalFeeSetup = EnvironmentFeeSetup.fromMap({
+    is_active: true,
+    item_types: 0,
+    slabs: { object_slabs: [{ id: 1, value: 2.5, is_percentage: false }] },
+  });
+}
+
 describe("an empty offline sale", () => {
   test("a service makes a new local invoice of the guest, numbered and priced on the device", async () => {
     SaleStore.shared.linesChanged(null);
@@ -719,15 +732,7 @@ describe("the settings the device prices with", () => {
   });
 
   test("waiving the environmental fee prices the invoice without it, and applying it prices it in again", async () => {
-    const settings = AppSettings.getSharedInstance();
-    settings.orgSettings = OrganizationSettingsViewModel.fromMap({
-      invoice: { enable_rounding: true, enable_environmental_fee: true },
-    });
-    settings.environmentalFeeSetup = EnvironmentFeeSetup.fromMap({
-      is_active: true,
-      item_types: 0,
-      slabs: { object_slabs: [{ id: 1, value: 2.5, is_percentage: false }] },
-    });
+    feeOf2_5();
     await OfflineUpsellManager.addServiceOfflineInvoice(manager(), TAXED);
     // 40, its tax of 3.3 rounded to 3, an SSG of 4 and the fee of 2.5.
     expect(total()).toBe("49.5");
@@ -751,15 +756,7 @@ describe("the settings the device prices with", () => {
   ])(
     "the fee %s from the invoice as the screen showed it before a quantity change keeps that quantity",
     async (_name, waive, block) => {
-      const settings = AppSettings.getSharedInstance();
-      settings.orgSettings = OrganizationSettingsViewModel.fromMap({
-        invoice: { enable_rounding: true, enable_environmental_fee: true },
-      });
-      settings.environmentalFeeSetup = EnvironmentFeeSetup.fromMap({
-        is_active: true,
-        item_types: 0,
-        slabs: { object_slabs: [{ id: 1, value: 2.5, is_percentage: false }] },
-      });
+      feeOf2_5();
       await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY);
       if (!waive) {
         const waived = (manager().invoice as Invoice).clone();
@@ -784,15 +781,7 @@ describe("the settings the device prices with", () => {
   );
 
   test("an SSG set by hand keeps the rest of the block: a waived fee stays waived through later changes", async () => {
-    const settings = AppSettings.getSharedInstance();
-    settings.orgSettings = OrganizationSettingsViewModel.fromMap({
-      invoice: { enable_rounding: true, enable_environmental_fee: true },
-    });
-    settings.environmentalFeeSetup = EnvironmentFeeSetup.fromMap({
-      is_active: true,
-      item_types: 0,
-      slabs: { object_slabs: [{ id: 1, value: 2.5, is_percentage: false }] },
-    });
+    feeOf2_5();
     await OfflineUpsellManager.addServiceOfflineInvoice(manager(), TAXED);
     const waived = (manager().invoice as Invoice).clone();
     if (waived.price) waived.price.isWaived = true;
