@@ -56,21 +56,25 @@ const swap = (invoiceItemId: string, fromQueue: boolean | null, serviceId = "500
     fromQueue,
   });
 
-test.each<[string, UpdateServiceRequest | Record<string, unknown>, string[]]>([
-  ["its own item, not from the queue", swap("ii-1", null), ["5004", "5005"]],
-  ["its own item from the queue", swap("ii-1", true), ["5005"]],
-  ["another invoice's item", swap("ii-9", null), ["5005"]],
-  ["a plain map", { FromQueue: null, InvoiceItemId: "ii-1", ServiceId: "5004" }, ["5005"]],
-])("the items panel and a swap of %s", async (_name, request, sentServices) => {
+/** The items panel of `shown` (the fixture's invoice unless given), online and editable. */
+const renderItems = (shown: Invoice | null = invoice) =>
   render(
     <InvoiceSummaryItems
-      invoice={invoice}
+      invoice={shown}
       panelWidth={400}
       groupInvoice={null}
       isReadOnly={false}
       isOffline={false}
     />,
   );
+
+test.each<[string, UpdateServiceRequest | Record<string, unknown>, string[]]>([
+  ["its own item, not from the queue", swap("ii-1", null), ["5004", "5005"]],
+  ["its own item from the queue", swap("ii-1", true), ["5005"]],
+  ["another invoice's item", swap("ii-9", null), ["5005"]],
+  ["a plain map", { FromQueue: null, InvoiceItemId: "ii-1", ServiceId: "5004" }, ["5005"]],
+])("the items panel and a swap of %s", async (_name, request, sentServices) => {
+  renderItems();
   // A swap the panel takes after the one under test: once it is sent, the first was delivered too.
   act(() => {
     NotificationCenter.instance.post("UPDATE_SWAP_SERVICE", request);
@@ -114,15 +118,7 @@ test("the invoice read after a swap waits for an item edit queued behind the swa
   const toasts = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
   const manager = UpsellManager.getSharedInstance();
   SaleStore.shared.linesChanged(Invoice.fromMap(held(1)));
-  render(
-    <InvoiceSummaryItems
-      invoice={manager.invoice}
-      panelWidth={400}
-      groupInvoice={null}
-      isReadOnly={false}
-      isOffline={false}
-    />,
-  );
+  renderItems(manager.invoice);
   act(() => NotificationCenter.instance.post("UPDATE_SWAP_SERVICE", swap("ii-1", null)));
   await waitFor(() => expect(sent.map((r) => r.operation)).toContain("updateService"));
   const edited = manager.updateInvoiceItem("inv-1", "ii-9", new InvoiceItemEditRequest({ quantity: 2 }));
@@ -140,15 +136,7 @@ test("a swap whose invoice read fails says so and keeps the invoice shown, inste
   const toasts = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
   const errors = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
   SaleStore.shared.linesChanged(invoice);
-  render(
-    <InvoiceSummaryItems
-      invoice={invoice}
-      panelWidth={400}
-      groupInvoice={null}
-      isReadOnly={false}
-      isOffline={false}
-    />,
-  );
+  renderItems();
   act(() => NotificationCenter.instance.post("UPDATE_SWAP_SERVICE", swap("ii-1", null)));
   await waitFor(() => expect(errors).toHaveBeenCalledWith(translate("fetchingInvoiceFailure")));
   expect(toasts).not.toHaveBeenCalledWith(translate("updateSuccessful"), "toastSuccess");
