@@ -1,4 +1,10 @@
-import { BraeDecimal, Invoice, ModalStack } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  CustomToast,
+  ErrorMessageBox,
+  Invoice,
+  ModalStack,
+} from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
@@ -14,6 +20,10 @@ import {
 } from "./onlineCustomPayment";
 import { SaleStore } from "../../state/SaleStore";
 import { addCash } from "../CashPaymentScreen/cashTender";
+import { changeCenter } from "../../../../../test/support/centerChange";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
+import { MirrorBroadcastManager } from "../../../secondScreen";
 
 const server = usePlatform();
 const invoice = Invoice.fromMap({ Id: "inv-9", Price: { Final: 50 }, Payments: [] });
@@ -224,6 +234,69 @@ describe("an online payment whose outcome is unknown", () => {
     expect(await settle(run())).toBe("notStarted");
     expect(rest).toEqual(["read"]);
   });
+});
+
+// The payment belongs to the sign-in it started under: a sign-out or the host's change of center
+// takes it away, so the next employee's screen neither hears of it nor has it polled.
+describe.each<[string, () => unknown]>([
+  ["the cashier signs out", () => LoginDataManager.endSignIn()],
+  ["the host changes center", () => changeCenter()],
+])("an online payment under way when %s", (_, leave) => {
+  /**
+   * What the platform was sent and what the next employee's screen met; the `held` request waits
+   * at the server until released.
+   */
+  function watch(status: number, held: "start" | "status" | "wait") {
+    const sent: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      onEndpoint("initializeCustomPayment", async () => {
+        sent.push("start");
+        if (held === "start") await gate;
+        return HttpResponse.json({ Success: true, ProviderTransactionId: "zp-1", tokenFK: "t-1" });
+      }),
+      onEndpoint("getZipPayStatus", async () => {
+        sent.push("status");
+        if (held === "status") await gate;
+        return HttpResponse.json({ Status: status });
+      }),
+      onEndpoint("fetchInvoice", () => (sent.push("read"), HttpResponse.json({ Invoice: invoice.toMap() }))),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    const toasts = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const errors = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const mirror = vi.spyOn(MirrorBroadcastManager.shared, "notifyPaymentAdded");
+    const seen = () => ({
+      sent,
+      toasts: toasts.mock.calls.length,
+      errors: errors.mock.calls.length,
+      mirror: mirror.mock.calls.length,
+    });
+    return { sent, release: () => release(), seen };
+  }
+  const noted = () => UnansweredCharges.shared.settle("inv-9", () => Promise.resolve(null)) !== null;
+
+  test.each<[string, number, "start" | "status" | "wait", string[]]>([
+    ["the start answers after that", 1, "start", ["start"]],
+    ["it falls between two status requests", 0, "wait", ["start", "status"]],
+    ["a paid status answers after that", 1, "status", ["start", "status"]],
+    ["a pending status answers after that", 0, "status", ["start", "status"]],
+  ])(
+    "%s: the poll stops, nothing is read or told, the payment stays noted",
+    async (_, status, when, sent) => {
+      const platform = watch(status, when);
+      const paying = run();
+      if (when !== "start") await vi.advanceTimersByTimeAsync(FIRST_STATUS_AFTER_MS + 1);
+      await vi.waitFor(() => expect(platform.sent.at(-1)).toBe(when === "start" ? "start" : "status"));
+      await leave();
+      platform.release();
+      await vi.advanceTimersByTimeAsync(FIRST_STATUS_AFTER_MS + NEXT_STATUS_AFTER_MS * MAX_STATUS_REQUESTS);
+      expect(await paying).toBe("signedOut");
+      expect(platform.seen()).toEqual({ sent, toasts: 0, errors: 0, mirror: 0 });
+      expect(noted()).toBe(true);
+    },
+  );
 });
 
 test.each([

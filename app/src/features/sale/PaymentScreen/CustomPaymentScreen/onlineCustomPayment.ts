@@ -7,7 +7,9 @@
 // the provider may still take it and the platform book it. It is noted in the ledger of such
 // charges, so the next charge on the invoice, this one again or another tender, reads the invoice
 // first and goes only when the payment did not land; this payment, too, starts only after such a
-// read.
+// read. A sign-in that ends (a sign-out, a center change) while the payment runs takes the payment
+// with it: the wait stops, nothing is shown, read or told under the next sign-in, and a payment
+// the provider may still take is noted as unknown.
 import {
   Clock,
   CustomToast,
@@ -31,6 +33,7 @@ import {
   type ZipPayPaymentStatusResponse,
 } from "../../../../shared/Models/ZipPayPaymentRequest";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { notePaymentUnread, noteUnansweredCharge, settleBeforePosting } from "../tender/postTenderPayment";
 import { paysGroup, type TenderInvoices } from "../tender/tenderFigures";
@@ -49,8 +52,8 @@ export function storeCodeValue(text: string): number | null {
   return value > BigInt(Number.MAX_SAFE_INTEGER) ? null : Number(value);
 }
 
-/** How the online payment ended. */
-export type OnlinePaymentEnd = "paid" | "failed" | "timedOut" | "refused" | "notStarted";
+/** How the online payment ended; "signedOut": its sign-in ended before the payment did. */
+export type OnlinePaymentEnd = "paid" | "failed" | "timedOut" | "refused" | "notStarted" | "signedOut";
 
 export interface OnlinePayment {
   readonly open: TenderInvoices;
@@ -73,14 +76,17 @@ const showIndicator = (text: string): number =>
     barrier: "rgba(0, 0, 0, 0.4)",
   }).id;
 
-/** The status is asked until it is final or the requests run out. */
+/** The status is asked until it is final, the requests run out or the sign-in of `signIn` ends. */
 async function waitForStatus(
   id: string,
   request: ZipPayPaymentStatusRequest,
-): Promise<RequestOutcome<ZipPayPaymentStatusResponse> | "timedOut"> {
+  signIn: number,
+): Promise<RequestOutcome<ZipPayPaymentStatusResponse> | "timedOut" | "signedOut"> {
   await Clock.delay(FIRST_STATUS_AFTER_MS);
   for (let sent = 1; ; sent += 1) {
+    if (!LoginDataManager.isSignInOf(signIn)) return "signedOut";
     const outcome = await InvoiceEditingRepository.getZipPayStatus(id, request.toMap());
+    if (!LoginDataManager.isSignInOf(signIn)) return "signedOut";
     if (!outcome.ok || outcome.value.status !== 0) return outcome;
     if (sent >= MAX_STATUS_REQUESTS) return "timedOut";
     await Clock.delay(NEXT_STATUS_AFTER_MS);
@@ -99,6 +105,7 @@ export async function makeZipPayPayment(
     return "notStarted";
   }
   const { values, type, open } = payment;
+  const signIn = LoginDataManager.signInMark;
   // A charge left unknown on this invoice is settled by a read first; one that landed ends here.
   const settled = settleBeforePosting(open);
   if (settled !== true && !(await settled)) return "notStarted";
@@ -119,6 +126,12 @@ export async function makeZipPayPayment(
   data.startPaymentProcess();
   await LoadingScreen.showLoadingDialog();
   const started = await InvoiceEditingRepository.initializeOnlineCustomPayment(id, start.toMap());
+  // Answered after the sign-in ended: the overlay and the payment flag went with its screen.
+  if (!LoginDataManager.isSignInOf(signIn)) {
+    if (started.ok ? started.value.success === true : isOutcomeUnknown(started.failure))
+      noteUnansweredCharge(open);
+    return "signedOut";
+  }
   if (!started.ok || started.value.success !== true) {
     if (!started.ok && isOutcomeUnknown(started.failure)) noteUnansweredCharge(open);
     LoadingScreen.hideLoaderAfter();
@@ -141,9 +154,16 @@ export async function makeZipPayPayment(
     type.collectAdditionalData === true && payment.additionalData !== "" ? payment.additionalData : null,
   );
   let end: OnlinePaymentEnd;
+  let signedOut = false;
   try {
-    const outcome = await waitForStatus(id, request);
+    const outcome = await waitForStatus(id, request, signIn);
     ModalStack.close(indicator);
+    if (outcome === "signedOut") {
+      // The provider may still take the payment, or took it unseen: the next charge reads first.
+      signedOut = true;
+      noteUnansweredCharge(open);
+      return "signedOut";
+    }
     if (outcome === "timedOut" || (!outcome.ok && isOutcomeUnknown(outcome.failure)))
       noteUnansweredCharge(open);
     if (outcome === "timedOut") {
@@ -170,7 +190,7 @@ export async function makeZipPayPayment(
     }
   } finally {
     ModalStack.close(indicator);
-    data.paymentProcessCompleted();
+    if (!signedOut) data.paymentProcessCompleted();
   }
   return end;
 }
