@@ -13,6 +13,8 @@ import { reply, serve } from "../../../../../test/fakeNetwork";
 import { chargeHeldForReview, chargeOnItsWay } from "../../../../../test/support/invoicePayments";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { UpsellManager } from "../../../sale";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
 import type { KioskInvoices } from "../model/kioskCardRules";
 import { chargeSavedCard } from "./savedCardPayment";
 
@@ -61,4 +63,33 @@ describe.each([
     expect(read !== null).toBe(charges);
     expect(errors).toEqual(charges ? [] : [translate("cardPaymentUnconfirmedText")]);
   });
+});
+
+// The charge belongs to the sign-in it was sent under: once that ended, its answer reads, shows
+// and closes nothing on the next employee's screen.
+describe.each<[string, () => unknown]>([
+  ["the cashier signs out", () => LoginDataManager.endSignIn()],
+  ["the session leaves its center", () => LoginDataManager.leaveCenter()],
+])("a saved card charge answered after %s", (_, leave) => {
+  test.each([
+    ["taken", () => reply(200, { success: true, Error: null }), true],
+    ["refused", () => reply(200, { success: false, Error: { Message: "Declined" } }), false],
+    ["with the connection dropped", () => Promise.reject(new TypeError("Failed to fetch")), true],
+  ] as const)(
+    "%s: nothing is read or told; a charge that may stand is noted",
+    async (_name, answer, noted) => {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const api = serve({ savedCardPayment: () => gate.then(answer) });
+      const toasts = vi.mocked(CustomToast.showMessage);
+      const charging = chargeSavedCard(single, card, BraeDecimal.zero, null);
+      await vi.waitFor(() => expect(api.savedCardPayment).toHaveBeenCalledTimes(1));
+      await leave();
+      release();
+      expect(await charging).toBeNull();
+      expect({ errors, toasts: toasts.mock.calls.length }).toEqual({ errors: [], toasts: 0 });
+      expect(UpsellManager.getSharedInstance().getInvoiceData).not.toHaveBeenCalled();
+      expect(UnansweredCharges.shared.has("inv-1")).toBe(noted);
+    },
+  );
 });

@@ -5,7 +5,9 @@
 // read again at once, and until a read has succeeded the next charge of the invoice, here or on
 // any other road, reads first; a due that moved means the card was charged, and it is not charged
 // again. A reader charge of the same invoices that may stand (its answer is still on its way, or it
-// waits for review) keeps every saved card uncharged until it is settled.
+// waits for review) keeps every saved card uncharged until it is settled. A charge answered after
+// the sign-in it was sent under ended (a sign-out, a center change) is no one's on the device:
+// nothing is read, shown or closed for it; one taken, or whose answer never came, is noted.
 import type { BraeDecimal } from "@halvex/models_repository_component";
 import {
   CustomToast,
@@ -16,6 +18,7 @@ import {
 } from "@halvex/models_repository_component";
 import { isOutcomeUnknown } from "@halvex/network_component";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { UnansweredCharges, type ChargeSettlement } from "../../../../platform/Utilities/UnansweredCharges";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import {
@@ -34,7 +37,8 @@ import { kioskLog, trackKioskEvent } from "./kioskTrail";
 
 /**
  * Charges `card` for the invoices of `open`; the invoices as read again after the charge, or null
- * when nothing was charged (the reason shown to the guest). `namesDonationInvoice`: the charge
+ * when nothing was charged (the reason shown to the guest) or the charge was answered after its
+ * sign-in ended (nothing shown). `namesDonationInvoice`: the charge
  * names the invoice its donation goes to (the summary's own charge).
  */
 export async function chargeSavedCard(
@@ -65,6 +69,7 @@ export async function chargeSavedCard(
     return null;
   }
   const data = PaymentDataManager.shared;
+  const signIn = LoginDataManager.signInMark;
   data.startPaymentProcess();
   void LoadingScreen.showLoadingDialog();
   const outcome = await KioskChargeRepository.savedCardPayment(
@@ -72,6 +77,14 @@ export async function chargeSavedCard(
   );
   void HeadUpLoading.hide();
   data.paymentProcessCompleted();
+  if (!LoginDataManager.isSignInOf(signIn)) {
+    // A charge taken, or one that may have been, is read first by the next charge of the invoices.
+    const mayStand = outcome.ok
+      ? !outcome.value.error && outcome.value.success === true
+      : isOutcomeUnknown(outcome.failure);
+    if (mayStand) UnansweredCharges.shared.note(key, chargeMarkOf(paying));
+    return null;
+  }
   if (!outcome.ok) {
     if (isOutcomeUnknown(outcome.failure)) {
       UnansweredCharges.shared.note(key, chargeMarkOf(paying));
