@@ -14,6 +14,7 @@ import { signIn } from "../../../../test/bookDriver";
 import { installSale, type SaleFixture } from "../../../../test/guestModeSale";
 import { server } from "../../../../test/msw/server";
 import { UnansweredCharges } from "../../../platform/Utilities/UnansweredCharges";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { AppSettings } from "../../../platform/AppSettings";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
@@ -446,6 +447,46 @@ describe("a saved-card charge left unanswered", () => {
     expect(fixture.calls).not.toContain("readInvoice");
     expect(sent).toEqual(["savedCardPayment", "savedCardPayment"]);
   });
+});
+
+// The checkout belongs to the sign-in it runs under: a charge answered once that ended tells the
+// next employee's screen, the guest display and the platform nothing.
+describe.each<[string, () => void]>([
+  ["the cashier signs out", () => LoginDataManager.endSignIn()],
+  ["the session leaves its center", () => LoginDataManager.leaveCenter()],
+])("a saved-card charge answered after %s", (_, leave) => {
+  test.each([
+    ["taken", charged, true],
+    [
+      "refused",
+      () => HttpResponse.json({ success: false, Error: { StatusCode: 400, Message: "No." } }),
+      false,
+    ],
+    ["with the connection dropped", () => HttpResponse.error(), true],
+  ] as const)(
+    "%s: nothing is read, closed or shown; a charge that may stand is noted",
+    async (_n, reply, noted) => {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      answer("savedCardPayment", () => gate.then(reply) as never);
+      answer("closeInvoice", () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }));
+      const s = store();
+      const paying = s.addCCPayment(card, money(5), BraeDecimal.zero);
+      await vi.waitFor(() => expect(sent).toEqual(["savedCardPayment"]));
+      leave();
+      release();
+      await paying;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sent).toEqual(["savedCardPayment"]);
+      expect(fixture.calls.filter((call) => call === "readInvoice" || call === "tellDisplay")).toEqual([]);
+      expect({ messages, toast: ToastQueue.getSnapshot().current ?? null }).toEqual({
+        messages: [],
+        toast: null,
+      });
+      expect(outcome(s)).toMatchObject({ isRecieptScreen: false, isFailureScreen: false });
+      expect(UnansweredCharges.shared.has("inv-1")).toBe(noted);
+    },
+  );
 });
 
 describe("a saved card while a reader charge of the invoice waits for review", () => {

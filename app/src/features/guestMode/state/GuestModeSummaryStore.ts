@@ -384,11 +384,22 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
       tip,
       donation,
     });
+    const signIn = LoginDataManager.signInMark;
     sale().paymentStarted();
     void LoadingScreen.showLoadingDialog();
     const outcome = await GuestModeRepository.chargeSavedCard(body);
     void HeadUpLoading.hide();
     sale().paymentCompleted();
+    // Answered after the sign-in ended (a sign-out, a center change): the checkout went with it, so
+    // nothing is told, read or closed; a charge taken, or one that may have been, is noted so the
+    // next charge of the invoice reads it first.
+    if (!LoginDataManager.isSignInOf(signIn)) {
+      const mayStand = outcome.ok
+        ? !outcome.value.error && outcome.value.success === true
+        : isOutcomeUnknown(outcome.failure);
+      if (mayStand) UnansweredCharges.shared.note(checkoutId(this.open), this.#chargeMark());
+      return void (this.#busy = false);
+    }
     if (!outcome.ok) {
       if (isOutcomeUnknown(outcome.failure)) {
         UnansweredCharges.shared.note(checkoutId(this.open), this.#chargeMark());
