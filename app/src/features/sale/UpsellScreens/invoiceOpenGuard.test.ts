@@ -74,6 +74,18 @@ describe.each(SCREENS)("$name's invoice-open guard", ({ delays, open, leftClosed
   const { announce, takeControl, guestModeExit } = delays;
   const world = useInvoiceScreenWorld({ blocks: true });
   const alerts = () => vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
+  /** The screen opened, another device's notice for inv-107, Take control tapped; `wait` ms on. */
+  const controlTaken = async (opening: Opening, wait = takeControl) => {
+    const shown = alerts();
+    const s = open(opening);
+    s.start();
+    await settle();
+    notice("inv-107");
+    await settle();
+    shown.mock.calls[0]![1]!();
+    await vi.advanceTimersByTimeAsync(wait);
+    return s;
+  };
 
   test("the hub starts at once and the invoice is announced later; a double mount announces once; offline never connects", async () => {
     world.serve(OPEN);
@@ -143,14 +155,7 @@ describe.each(SCREENS)("$name's invoice-open guard", ({ delays, open, leftClosed
   test("control taken while the invoice still loads: the screen still leaves its loading view", async () => {
     let answerLoad: (answer: RestResponse) => void = () => undefined;
     world.serve(() => new Promise<RestResponse>((resolve) => (answerLoad = resolve)), OPEN);
-    const shown = alerts();
-    const s = open({ invoiceId: "inv-107" });
-    s.start();
-    await settle();
-    notice("inv-107");
-    await settle();
-    shown.mock.calls[0]![1]!();
-    await vi.advanceTimersByTimeAsync(takeControl);
+    const s = await controlTaken({ invoiceId: "inv-107" });
     expect(world.reads).toEqual(["inv-107", "inv-107"]);
     answerLoad(RestResponse.decode(200, new Headers(), JSON.stringify(OPEN)));
     await settle();
@@ -185,13 +190,7 @@ describe.each(SCREENS)("$name's invoice-open guard", ({ delays, open, leftClosed
     async (_name, answer) => {
       let answerRead: (answer: RestResponse) => void = () => undefined;
       world.serve(OPEN, () => new Promise<RestResponse>((resolve) => (answerRead = resolve)));
-      const shown = alerts();
-      open({ invoiceId: "inv-107" }).start();
-      await settle();
-      notice("inv-107");
-      await settle();
-      shown.mock.calls[0]![1]!();
-      await vi.advanceTimersByTimeAsync(takeControl);
+      await controlTaken({ invoiceId: "inv-107" });
       expect(world.reads).toEqual(["inv-107", "inv-107"]);
       const manager = UpsellManager.getSharedInstance();
       manager.reset();
@@ -211,13 +210,7 @@ describe.each(SCREENS)("$name's invoice-open guard", ({ delays, open, leftClosed
   test("a take-control read that finds the invoice closed leaves and reports the ids", async () => {
     world.serve(OPEN, CLOSED);
     const closed = vi.fn();
-    const shown = alerts();
-    open({ invoiceId: "inv-107", onInvoiceClosed: closed }).start();
-    await settle();
-    notice("inv-107");
-    await settle();
-    shown.mock.calls[0]![1]!();
-    await vi.advanceTimersByTimeAsync(takeControl);
+    await controlTaken({ invoiceId: "inv-107", onInvoiceClosed: closed });
     leftClosed(world);
     expect(closed).toHaveBeenCalledWith("inv-107", null);
     expect(UpsellManager.getSharedInstance().invoiceClosed).toBe(true);
@@ -228,27 +221,14 @@ describe.each(SCREENS)("$name's invoice-open guard", ({ delays, open, leftClosed
     // Shown as the main screen's body, as both are on the way from a re-opened invoice.
     world.navigator.top = { id: 1, name: "/main", route: "/main" };
     const navigate = vi.spyOn(POSBloc.shared, "navigate");
-    const shown = alerts();
-    open({ invoiceId: "inv-107" }).start();
-    await settle();
-    notice("inv-107");
-    await settle();
-    shown.mock.calls[0]![1]!();
-    await vi.advanceTimersByTimeAsync(takeControl);
+    await controlTaken({ invoiceId: "inv-107" });
     expect(navigate.mock.calls).toEqual([[{ kind: "appointments" }]]);
   });
 
   test("a re-read answered after the screen went changes nothing", async () => {
     world.serve(OPEN, CLOSED);
     const closed = vi.fn();
-    const shown = alerts();
-    const s = open({ invoiceId: "inv-107", onInvoiceClosed: closed });
-    s.start();
-    await settle();
-    notice("inv-107");
-    await settle();
-    shown.mock.calls[0]![1]!();
-    await vi.advanceTimersByTimeAsync(takeControl - 1);
+    const s = await controlTaken({ invoiceId: "inv-107", onInvoiceClosed: closed }, takeControl - 1);
     s.stop();
     await vi.advanceTimersByTimeAsync(takeControl);
     expect(world.reads).toEqual(["inv-107"]);
