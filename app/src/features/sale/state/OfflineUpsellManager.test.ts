@@ -731,6 +731,25 @@ describe("the settings the device prices with", () => {
     expect([manager().invoice?.price?.ssg?.toString(), total()]).toEqual(["6", "46"]);
   });
 
+  test("an SSG set by hand from the invoice as the screen showed it before a quantity change keeps that quantity", async () => {
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY);
+    // The SSG screen's invoice, taken before the line's quantity goes to 2.
+    const shown = (manager().invoice as Invoice).clone();
+    if (shown.price) shown.price.updatedSSGBalance = '{"ssg":5,"itemIds":"[x]"}';
+    await expect(OfflineUpsellManager.updateServiceQty(manager(), BLOW_DRY, 0, 2)).resolves.toBe(true);
+    await expect(
+      OfflineUpsellManager.updatePriceAfterSSGorOtherFeeUpdate(manager(), shown, { ssgUpdated: true }),
+    ).resolves.toBe(true);
+    // Two units of 40 and the SSG of 5 set by hand.
+    const line = () => manager().invoice?.invoiceServices?.[0]?.appointmentService;
+    expect([line()?.quantity, manager().invoice?.price?.ssg?.toString(), total()]).toEqual([2, "5", "85"]);
+    const stored = await storedCopy(shown.id);
+    expect([
+      stored?.invoiceServices?.[0]?.appointmentService?.quantity,
+      stored?.price?.ssg?.toString(),
+    ]).toEqual([2, "5"]);
+  });
+
   test("waiving the environmental fee prices the invoice without it, and applying it prices it in again", async () => {
     feeOf2_5();
     await OfflineUpsellManager.addServiceOfflineInvoice(manager(), TAXED);

@@ -379,13 +379,16 @@ export const OfflineUpsellManager = {
   ): Promise<boolean> {
     return queued(m, async (generation) => {
       try {
-        // The fee's change is made to the invoice held when its turn comes, not to the copy the
-        // caller took before: a line change stored meanwhile (a new quantity) stays.
+        // The fee's or SSG's change is made to the invoice held when its turn comes, not to the
+        // copy the caller took before: a line change stored meanwhile (a new quantity) stays.
         const held = m.invoice;
-        const base = !ssgUpdated && held != null && held.id === invoice.id ? held : invoice;
+        const base = held != null && held.id === invoice.id ? held : invoice;
         if (InvoiceOptionalExtension.isInvoiceEmpty(base)) return false;
         const copy = base.clone();
-        if (base !== invoice && copy.price) copy.price.isWaived = otherFeeWaived;
+        if (base !== invoice && copy.price) {
+          if (ssgUpdated) copy.price.updatedSSGBalance = invoice.price?.updatedSSGBalance ?? null;
+          else copy.price.isWaived = otherFeeWaived;
+        }
         const now = copy.price;
         // Neither change touches the lines: what the last pricing worked out stays, so a waived fee
         // stays waived at the next pricing and the subtotal and rounding lines keep their amounts.
