@@ -518,25 +518,27 @@ export class GuestCardListState extends Store<CardListSnapshot> {
   async _scrollListenerImpl(): Promise<void> {
     if (this.getSnapshot().loading || this.#isLastPage()) return;
     this.update({ loading: true });
-    this.#page += 1;
+    const page = ++this.#page;
     const restarts = this.#restarts;
     const restarted = () => restarts !== this.#restarts;
     try {
       const response = await guestcard_service.fetchGuestRepliedResponse(
         this.filter,
-        this.#page,
+        page,
         inboxQuery.value.inboxTagFilter ?? [],
       );
       if (!this.#live) return;
       if (restarted()) return this.update({ loading: false });
       this.#appendPage(cardsOf(response));
+      // A reload answered meanwhile counted only the pages held when it was asked: this one is shown.
+      this.#page = Math.max(this.#page, page);
       this.update({ loading: false, isEnd: this.#isLastPage() });
     } catch (error) {
       if (!this.#live) return;
       if (restarted()) return this.update({ loading: false });
       // The same page is asked again at the next scroll; the end flag stays as it was.
       messagingLog.failure("The next inbox page failed: ", error);
-      this.#page -= 1;
+      this.#page = Math.min(this.#page, page - 1);
       this.update({ loading: false, toast: this.texts.pageFailed() });
     }
   }

@@ -466,6 +466,36 @@ describe("the list", () => {
     state.end();
   });
 
+  test.each([
+    [
+      "answered is counted: the next scroll asks the page after it",
+      { body: { GuestDetails: cards(21, 20) } },
+      40,
+      ["3", 2],
+    ],
+    [
+      "that failed is asked again at the next scroll",
+      { status: 500, body: { Message: "busy" } },
+      20,
+      ["2", 1],
+    ],
+  ])("a page crossed by a reload and %s", async (_name, page, held, [next, pageAfter]) => {
+    answerWith([
+      { ...page, delayMs: 200 },
+      { body: { GuestDetails: cards(1, 20) }, delayMs: 10 },
+      { body: { GuestDetails: cards(41, 5) } },
+    ]);
+    const state = list(cards(1, 20));
+    void state._scrollListenerImpl();
+    await settle();
+    void state.refreshGuestListWithouLoadingView();
+    await settle(300);
+    expect([state.cards.length, state.page]).toEqual([held, pageAfter]);
+    await state._scrollListenerImpl();
+    expect(asked.map((q) => q.get("page"))).toEqual(["2", "1", next]);
+    state.end();
+  });
+
   test("a new answer from the frame starts paging again at page 2", async () => {
     answerWith([{ body: { GuestDetails: cards(21, 20) } }, { body: { GuestDetails: cards(21, 20) } }]);
     const state = list(cards(1, 20));
