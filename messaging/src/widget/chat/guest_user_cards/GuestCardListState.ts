@@ -559,9 +559,14 @@ export class GuestCardListState extends Store<CardListSnapshot> {
       return;
     }
     this.update({ loading: true });
+    // The frame's new answer, come meanwhile, set its own window and first page: the older months
+    // asked for the window before it are dropped, whatever their answer.
+    const restarts = this.#restarts;
+    const restarted = () => restarts !== this.#restarts;
     try {
       const response = await guestcard_service.fetchGuestRepliedResponse(this.filter, 1, []);
       if (!this.#live) return;
+      if (restarted()) return this.update({ loading: false });
       this.#totalUsers = response.totalUsers ?? null;
       this.#appendPage(cardsOf(response));
       const toast =
@@ -571,6 +576,7 @@ export class GuestCardListState extends Store<CardListSnapshot> {
       this.update({ loading: false, toast, isEnd: this.#isLastPage() });
     } catch (error) {
       if (!this.#live) return;
+      if (restarted()) return this.update({ loading: false });
       messagingLog.failure("Loading more conversations failed: ", error);
       // The window goes back to where it stood (its end to now, if a reload moved it there
       // meanwhile), so the next press asks the same months again.

@@ -590,6 +590,33 @@ describe("the list", () => {
     state.end();
   });
 
+  test.each([
+    ["answered", { body: { GuestDetails: [card(50)], TotalUsers: 1 } }],
+    ["failed", { status: 500, body: { Message: "busy" } }],
+  ])(
+    "a Load More %s after the frame's new answer leaves that answer's list and window",
+    async (_name, page) => {
+      answerWith([{ ...page, delayMs: 200 }]);
+      inboxQuery.update({ inboxStartDate: DateTime.local(2026, 2, 10) });
+      const state = list(cards(1, 3));
+      void state.loadMore();
+      await settle();
+      // A message sent meanwhile: the frame's window starts three months back again, with its first page.
+      resetWindowFor(0);
+      const window = { ...inboxQuery.value };
+      state.receive(response(cards(1, 4)));
+      await settle(300);
+      expect(state.cards.map((c) => c.userId)).toEqual(["u1", "u2", "u3", "u4"]);
+      expect(state.getSnapshot()).toMatchObject({ loading: false, toast: null });
+      expect([inboxQuery.value.inboxStartDate, inboxQuery.value.inboxEndDate]).toEqual([
+        window.inboxStartDate,
+        window.inboxEndDate,
+      ]);
+      expect(state.page).toBe(1);
+      state.end();
+    },
+  );
+
   test("Load More from February 10 asks November 10 to February 10", async () => {
     answerWith([{ body: { GuestDetails: [] } }]);
     vi.setSystemTime(new Date(2026, 1, 20));
