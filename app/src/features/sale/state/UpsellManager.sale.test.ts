@@ -504,6 +504,31 @@ describe("selling a membership", () => {
     },
   );
 
+  test("on a group's member whose group read fails afterwards, the member's answer shows the membership sold", async () => {
+    const answer = invoiceJson({
+      Id: "inv-2",
+      GroupInvoiceId: "grp-1",
+      InvoiceProducts: [productLine("p-1", 1)],
+      InvoiceMemberships: [{ AppointmentMembership: { InvoiceItemId: "ii-m", Membership: { Id: "m-1" } } }],
+    });
+    server.use(
+      invoiceRoute(API, "updateInvoiceWithMembership", sent, () => ({ success: true, invoice: answer })),
+      invoiceRoute(API, "fetchInvoice", sent, () => new HttpResponse("down", { status: 500 })),
+    );
+    SaleStore.shared.saleHeld({
+      invoice: invoice({ Id: "inv-2", GroupInvoiceId: "grp-1", InvoiceProducts: [productLine("p-1", 1)] }),
+      groupInvoice: GroupInvoice.fromMap({
+        Id: "grp-1",
+        Invoices: [invoiceJson(), invoiceJson({ Id: "inv-2" })],
+      }),
+    });
+    const result = await manager().addMembershipToInvoice(sold(), null, "e-1");
+    expect(sent.map((r) => r.operation)).toEqual(["updateInvoiceWithMembership", "fetchInvoice"]);
+    expect(result?.id).toBe("inv-2");
+    expect(manager().invoice?.invoiceMemberships?.[0]?.appointmentMembership?.invoiceItemId).toBe("ii-m");
+    expect(manager().groupInvoice?.id).toBe("grp-1");
+  });
+
   test("without an open invoice a new one is made for the guest and announced", async () => {
     const invoke = paired();
     server.use(

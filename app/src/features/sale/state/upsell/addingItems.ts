@@ -409,6 +409,13 @@ export async function updateInvoiceWithMembership(
       result = m.invoice;
     } else {
       result = await getInvoiceData(m, m.invoice?.id, m.groupInvoice?.id);
+      // The membership is on the member's invoice whether or not the group's read answers: the
+      // member's own answer shows it, so the sale is not taken as unmade and made again.
+      const stored = outcome.value.invoice;
+      if (result === null && m.isCurrent(generation) && stored?.id && stored.id === m.invoice?.id) {
+        SaleStore.shared.linesChanged(stored);
+        result = m.invoice;
+      }
     }
   }
   if (result?.appointmentGroupId)
