@@ -29,12 +29,6 @@ export const AppointmentDetailsRepository = {
   fetchInvoice: (invoiceId: string) =>
     requestRecord(() => api().fetchInvoice(invoiceId, auth()), GetInvoiceResponse),
 
-  /** The invoice's donations: a list, or a record holding one. */
-  invoiceDonations: (invoiceId: string) =>
-    requestRecord(() => api().getInvoiceDonations(auth(), invoiceId), {
-      fromMap: (map: unknown) => map as { donations?: unknown[] } | unknown[],
-    }),
-
   /** Adds the invoice to an existing group invoice. */
   addInvoiceToExistingGroup: (groupInvoiceId: string, invoiceId: string, groupName: string) =>
     requestRecord(

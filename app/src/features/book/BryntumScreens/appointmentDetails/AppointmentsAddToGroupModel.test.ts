@@ -133,9 +133,12 @@ describe("adding to a group", () => {
     });
   });
 
+  const allocation = { id: 7, donation: { id: "d1", name: "Shelter" }, employee: { id: "emp-1" }, amount: 5 };
   test.each([
-    [{ donations: [{ id: "d1" }] }, 200, true],
-    [{ donations: [] }, 200, false],
+    [{ invoice_donations: [allocation], error: null }, 200, true],
+    [{ invoice_donations: [], error: null }, 200, false],
+    [{}, 200, false],
+    [{ invoice_donations: [allocation], error: { code: 1, message: "No" } }, 200, false],
     [null, 500, false],
   ])("donations %j (%i): %s", async (answer, status, has) => {
     server.use(invoices.donations(() => HttpResponse.json(answer, { status })));

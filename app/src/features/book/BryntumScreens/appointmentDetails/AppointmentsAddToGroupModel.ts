@@ -8,6 +8,7 @@ import { type AppointmentGroupsModel, BryntumManager } from "../BryntumManager/B
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { notifyHub } from "../BryntumManager/bookNotices";
+import { DonationsManager } from "../../../sale";
 import { isOutcomeUnknown } from "@halvex/network_component";
 
 /** A listed group; the pending new group has no group invoice id. */
@@ -32,12 +33,9 @@ export const ALLOWED_SPECIALS = "+ - $ , ' .";
 /** The invoice carries at least one donation (an absent answer counts as none). */
 export async function hasDonations(invoiceId: string): Promise<boolean> {
   void HeadUpLoading.show();
-  const outcome = await AppointmentDetailsRepository.invoiceDonations(invoiceId);
+  const answer = await DonationsManager.shared.getInvoiceDonations(invoiceId);
   void HeadUpLoading.hide();
-  if (!outcome.ok) return false;
-  const value = outcome.value;
-  const list = Array.isArray(value) ? value : value.donations;
-  return Array.isArray(list) && list.length > 0;
+  return (answer?.invoiceDonations ?? []).length > 0;
 }
 
 export type AddOutcome = { ok: true; groupInvoiceId: string | null } | { ok: false; message: string };
