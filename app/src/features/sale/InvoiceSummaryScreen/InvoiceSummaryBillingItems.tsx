@@ -65,11 +65,15 @@ function useEmployeeTips(invoice: Invoice | null, group: GroupInvoice | null | u
   return tips;
 }
 
-/** The donations of the invoice, read once per invoice when the fold-out needs them. */
-function useDonations(invoiceId: string | null, wanted: boolean) {
+/**
+ * The donations of the invoice, read when the fold-out needs them and again for each new read of
+ * the invoice (the donations panel may have changed them); the last answer stays meanwhile.
+ */
+function useDonations(invoice: Invoice | null, wanted: boolean) {
   const [donations, setDonations] = useState<{ id: string; answer: InvoiceDonationsResponse | null } | null>(
     null,
   );
+  const invoiceId = invoice?.id ?? null;
   useEffect(() => {
     if (!wanted || !invoiceId) return;
     let live = true;
@@ -79,7 +83,7 @@ function useDonations(invoiceId: string | null, wanted: boolean) {
     return () => {
       live = false;
     };
-  }, [invoiceId, wanted]);
+  }, [invoice, invoiceId, wanted]);
   return donations?.id === invoiceId ? donations.answer : null;
 }
 
@@ -103,7 +107,7 @@ export function InvoiceSummaryBillingItems(props: InvoiceSummaryBillingItemsProp
         BraeDecimal.zero,
       );
   const hasDonations = totalDonations.gt(BraeDecimal.zero);
-  const donations = useDonations(invoice?.id ?? null, hasDonations && donationsExpanded);
+  const donations = useDonations(invoice, hasDonations && donationsExpanded);
   const editable = (type: BillingType) =>
     !isGuestMode && !isReciept && canEditBillingItem(type, panel, facts);
 
