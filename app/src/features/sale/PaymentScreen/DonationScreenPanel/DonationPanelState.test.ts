@@ -189,6 +189,25 @@ describe("saving", () => {
   });
 
   test.each([
+    ["tapped before the causes were read", () => reply(200, causes), 0],
+    ["after the causes could not be read", () => reply(500, "Server error"), OPTIONS_DELAY_MS + 10],
+    ["when the center has no causes", () => reply(200, { ...causes, donations: [] }), OPTIONS_DELAY_MS + 10],
+  ] as const)("a group's Save %s: no guest's saved rows are deleted", async (_, search, wait) => {
+    const fakes = platform({ "g-a": saved(20), "g-b": saved(5) });
+    fakes.getDonationsSearchResults!.mockImplementation(search);
+    const group = GroupInvoice.fromMap({
+      Id: "grp",
+      Invoices: [invoiceOf("g-a", 20).toMap(), invoiceOf("g-b", 5).toMap()],
+    });
+    const { state } = panel(group, null);
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(state.getSnapshot().rows).toEqual([]);
+    await state.save();
+    expect(fakes.deleteInvoiceDonations).not.toHaveBeenCalled();
+    expect(fakes.updateInvoiceDonations).not.toHaveBeenCalled();
+  });
+
+  test.each([
     ["no provider", rowOf("don-1", "", "5")],
     ["no amount", rowOf("don-1", "3001", "0")],
   ])("a row with %s: Add and Save refuse it, nothing is sent", async (_, bad) => {

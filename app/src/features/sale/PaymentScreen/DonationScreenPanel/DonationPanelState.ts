@@ -173,16 +173,18 @@ export class DonationPanelState extends Store<DonationPanelSnapshot> {
 
   /**
    * Saves the rows for the selected invoice. In a group every guest's allocations go first, so
-   * that only the selected invoice holds any afterwards. Nothing is saved while a load runs.
+   * that only the selected invoice holds any afterwards. Nothing is saved while a load runs, and
+   * nothing deleted before the rows were ever loaded (the causes not yet read, unreadable or none):
+   * the empty rows then stand for no choice of the cashier's.
    */
   async save(): Promise<void> {
-    const { rows, loading } = this.getSnapshot();
+    const { rows, loading, configured } = this.getSnapshot();
     if (loading) return;
     if (!rowsValid(rows)) {
       ErrorMessageBox.showMessage(translate("pleaseEnterValidDataText"));
       return;
     }
-    if (!hasNoGroup(this.groupInvoice)) {
+    if (!hasNoGroup(this.groupInvoice) && configured === true) {
       await HeadUpLoading.show();
       const ids = (this.groupInvoice?.invoices ?? []).map((each) => each?.id ?? "").filter(Boolean);
       await Promise.all(ids.map((id) => DonationsManager.shared.deleteInvoiceDonations(id)));
