@@ -705,6 +705,52 @@ describe("the donation a guest's charge carries: what is still to collect", () =
   });
 
   test.each([
+    [
+      "a member already gave one: it is charged, not replaced",
+      5,
+      { asked: 0, recordedOn: [], donation: "5" },
+    ],
+    ["no member gave one: the guest is asked", 0, { asked: 1, recordedOn: ["inv-a"], donation: null }],
+  ])("a group paid as a whole, %s", async (_name, given, expected) => {
+    const settings = AppSettings.getSharedInstance();
+    settings.centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      PaymentGateway: { ProcessorId: "ADYEN" },
+    });
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({ general: { enable_donations: true } });
+    fixture.due = money(40);
+    fixture.sale.defaultDonation = () => Promise.resolve({ id: "d-1", name: "Trees", record: {} });
+    const recordedOn: (string | null)[] = [];
+    fixture.sale.recordDonation = (_donation, _amount, target) => {
+      recordedOn.push(target?.id ?? null);
+      return Promise.resolve(true);
+    };
+    const asked = vi.spyOn(ScreenRegistry, "openOn").mockImplementation((_navigator, _name, args) => {
+      (args as { onDonationSelected: (amount: BraeDecimal) => void }).onDonationSelected(money(3));
+      return Promise.resolve(undefined);
+    });
+    const members = GroupInvoice.fromMap({
+      Id: "grp-2",
+      Invoices: [
+        { Id: "inv-a", donation_amount: given, InvoiceServices: [{ Id: "s-a" }] },
+        { Id: "inv-b", InvoiceServices: [{ Id: "s-b" }] },
+      ],
+    });
+    new GuestModeSummaryStore({
+      invoice: null,
+      groupInvoice: members,
+      paymentInvoice: null,
+      cardReader: CardReader.fromMap({ Mode: 2 }),
+      onFinished: () => undefined,
+      chooseCard: () => Promise.resolve(null),
+    }).continueTapped();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveBeenCalledTimes(expected.asked);
+    expect(recordedOn).toEqual(expected.recordedOn);
+    if (expected.donation !== null)
+      expect(charges.map((charge) => charge.donation)).toEqual([expected.donation]);
+  });
+
+  test.each([
     ["the reader", null],
     ["a saved card", card],
   ])("nothing due and no tip, a donation still owed: %s charges it", async (_name, chosen) => {

@@ -206,11 +206,13 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
    * donation still to collect.
    */
   async checkAndLaunchDonationsScreen(next: (donation: BraeDecimal) => void): Promise<void> {
-    const invoiceDonation = this.getSnapshot().invoice?.donationAmount ?? zero;
+    // The guest's choice replaces the donations of the invoice it is recorded on: a group paid as a
+    // whole records it on a member, whose own donation is the one that counts.
+    const target = donationInvoice(this.open);
+    const invoiceDonation = target?.donationAmount ?? zero;
     const enabled = settings().orgSettings?.general?.enableDonations === true;
     const owed = this.#donationOwed();
     if (!settings().isAdyen || invoiceDonation.gt(zero) || !enabled) return next(owed);
-    const target = donationInvoice(this.open);
     void LoadingScreen.showLoadingDialog();
     let donation;
     try {
