@@ -14,7 +14,17 @@ import { Invoice } from "@halvex/models_repository_component";
 let calls: string[];
 let confirm: boolean;
 
-function fixture({ closed, host, checkout }: { closed: boolean; host: boolean; checkout: boolean }) {
+function fixture({
+  closed,
+  host,
+  checkout,
+  root = "/main",
+}: {
+  closed: boolean;
+  host: boolean;
+  checkout: boolean;
+  root?: string;
+}) {
   const settings = AppSettings.getSharedInstance();
   settings.initialScreen = host ? "payments" : "pos";
   settings.isOpenedFromHost = host;
@@ -32,7 +42,7 @@ function fixture({ closed, host, checkout }: { closed: boolean; host: boolean; c
   );
   installSale({ closed, calls });
   GuestModeManager.getSharedInstance().invoice = Invoice.fromMap({ Id: "9101" });
-  const navigator = new Navigator("/main");
+  const navigator = new Navigator(root);
   void navigator.push("/payment");
   void navigator.push("/guest");
   vi.spyOn(LoginDataManager.shared, "currentContext", "get").mockReturnValue(navigator);
@@ -123,6 +133,29 @@ describe("the way back to staff", () => {
       expect(calls.filter((call) => call === "guestMode false")).toHaveLength(1);
       expect(calls.filter((call) => call.startsWith("navigate"))).toHaveLength(closed ? 1 : 0);
       expect(posted).toHaveBeenCalledTimes(closed ? 0 : 1);
+    },
+  );
+
+  test.each([
+    // closed, root of the stack, the page a guest step pushed meanwhile: the stack staff get
+    [false, "/main", "/mirrorTips", ["/main", "/payment"]],
+    [false, "/main", "/mirrorDonations", ["/main", "/payment"]],
+    [true, "/upsellBridge", "/mirrorDonations", ["/upsellBridge", "/payment"]],
+  ] as const)(
+    "closed %s, over %s, %s pushed over the guest screen while the employee confirmed: it goes with the guest screen",
+    async (closed, root, page, left) => {
+      const navigator = fixture({ closed, host: false, checkout: true, root });
+      const guest = navigator.routes.at(-1);
+      vi.mocked(AuthorizationDialog.checkAndAuthorise).mockImplementation((onSuccess) => {
+        void navigator.push(page);
+        onSuccess();
+        return Promise.resolve();
+      });
+      const back = backToStaff(navigator);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(await back).toBe(closed ? "pos" : "payment");
+      expect(navigator.routes.map((r) => r.route)).toEqual(left);
+      expect(navigator.routes.some((r) => r.id === guest?.id)).toBe(false);
     },
   );
 

@@ -58,7 +58,7 @@ export function backToStaff(
         // from wherever the first took the tablet.
         if (screen && left.has(screen)) return;
         if (screen) left.add(screen);
-        void leave(context, afterPop, toHost).then(resolve);
+        void leave(context, afterPop, toHost, screen).then(resolve);
       },
       session.password ?? null,
       session.userName ?? "",
@@ -67,16 +67,28 @@ export function backToStaff(
   });
 }
 
+/**
+ * Takes off the pages a guest step pushed over the guest screen while the employee confirmed (the
+ * donation page that opens a moment after the tip): the pops that follow are then the guest
+ * screen's own, not that page's with "/guest" left on top and no way back from it.
+ */
+function uncover(context: Navigator | null, screen: RouteEntry | undefined): void {
+  if (!context || !screen || !context.routes.some((route) => route.id === screen.id)) return;
+  while (context.top && context.top.id !== screen.id) context.pop();
+}
+
 /** Guest mode off, then back to the open invoice or out of the closed one. */
 export async function leave(
   context: Navigator | null,
   afterPop: number,
   toHost: () => boolean = openedByHost,
+  screen?: RouteEntry,
 ): Promise<StaffReturn> {
   const settings = AppSettings.getSharedInstance();
   await settings.setGuestMode(false);
   const sale = guestModeSalePort.get();
   if (!sale.isInvoiceClosed()) {
+    uncover(context, screen);
     await POSBloc.shared.add({ kind: "backToPrevious", context });
     return "payment";
   }
@@ -91,6 +103,7 @@ export async function leave(
   }
   // The invoice's screens (payment, invoice editing) stand above the main screen here: they go
   // with "/guest", so the main screen's new body is what staff see.
+  uncover(context, screen);
   if (context?.routes.some((route) => route.name === "/main")) context.popUntil("/main");
   else context?.pop();
   if (afterPop > 0) await Clock.delay(afterPop);
