@@ -772,3 +772,77 @@ describe("the donation a guest's charge carries: what is still to collect", () =
     expect(charges).toEqual([{ amount: "5", donation: "5" }]);
   });
 });
+
+describe("a step that answers after the summary has gone (staff took the tablet back meanwhile)", () => {
+  const later = <T>() => {
+    let settle: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((resolve) => (settle = resolve));
+    return { promise, settle };
+  };
+  const trees = { id: "d-1", name: "Trees", record: {} };
+  let recorded: string[];
+  let handOn: ((amount: BraeDecimal) => void) | null;
+
+  beforeEach(() => {
+    recorded = [];
+    handOn = null;
+    const settings = AppSettings.getSharedInstance();
+    settings.centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      PaymentGateway: { ProcessorId: "ADYEN" },
+    });
+    vi.spyOn(ScreenRegistry, "openOn").mockImplementation((_navigator, _name, args) => {
+      handOn = (args as { onDonationSelected: (amount: BraeDecimal) => void }).onDonationSelected;
+      return Promise.resolve(undefined);
+    });
+  });
+  afterEach(() => {
+    AppSettings.getSharedInstance().orgSettings = null;
+    AppSettings.getSharedInstance().centerInvoiceSettings = null;
+  });
+
+  test.each([
+    ["the donation offered was being read", "read"],
+    ["the donation chosen was being handed on", "handOn"],
+    ["the donation was being recorded", "record"],
+    ["the saved-card chooser was open", "chooser"],
+  ] as const)("%s: nothing more opens, records or charges", async (_name, step) => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      general: { enable_donations: step !== "chooser" },
+      Mobile: { show_card_in_guest_mode: step === "chooser" },
+    });
+    const offered = later<typeof trees | null>();
+    fixture.sale.defaultDonation = () => (step === "read" ? offered.promise : Promise.resolve(trees));
+    const recording = later<boolean>();
+    fixture.sale.recordDonation = (_donation, amount) => {
+      recorded.push(amount.toString());
+      return recording.promise;
+    };
+    const chosen = later<{ card: never } | null>();
+    answer("savedCardPayment", charged);
+    // Paid on the cloud terminal, or with the card the chooser gives.
+    const s = new GuestModeSummaryStore({
+      invoice,
+      groupInvoice: null,
+      paymentInvoice: invoice,
+      cardReader: CardReader.fromMap({ Mode: 2 }),
+      onFinished: () => undefined,
+      chooseCard: () => chosen.promise,
+    });
+    s.continueTapped();
+    await vi.advanceTimersByTimeAsync(0);
+    if (step === "record") handOn?.(money(5));
+    await vi.advanceTimersByTimeAsync(0);
+    s.stop();
+    offered.settle(trees);
+    if (step === "handOn") handOn?.(money(5));
+    recording.settle(true);
+    chosen.settle({ card });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.mocked(ScreenRegistry.openOn)).toHaveBeenCalledTimes(
+      step === "read" || step === "chooser" ? 0 : 1,
+    );
+    expect(recorded).toEqual(step === "record" ? ["5"] : []);
+    expect(fixture.calls.filter((c) => c.startsWith("openReader"))).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+});

@@ -222,6 +222,8 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
       return next(owed);
     }
     void HeadUpLoading.hide();
+    // Staff took the tablet back while the donation was read: nothing opens over their screen.
+    if (!this.#live) return;
     if (!donation) return next(owed);
     const navigator: Navigator | null = LoginDataManager.shared.currentContext;
     void ScreenRegistry.openOn(navigator, "MirrorDonations", {
@@ -236,6 +238,8 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
     target: Invoice | null,
     next: (donation: BraeDecimal) => void,
   ): Promise<void> {
+    // The donation page hands the amount on after it has closed: the summary may have gone since.
+    if (!this.#live) return;
     const owed = this.#donationOwed();
     if (!amount.gt(zero)) return next(owed);
     void LoadingScreen.showLoadingDialog();
@@ -265,9 +269,11 @@ export class GuestModeSummaryStore extends Store<GuestModeSummaryState> {
 
   /** The payment step: the saved-card chooser when the organization offers it, else the reader. */
   paymentFunc(tip: BraeDecimal, donation: BraeDecimal): void {
+    // A step that answered after the summary went (staff took the tablet back) charges nothing.
+    if (!this.#live) return;
     if (settings().orgSettings?.mobile?.showCardInGuestMode !== true) return this.#readerPath(tip, donation);
     void this.#input.chooseCard(this.open, { tip, donation }).then((choice) => {
-      if (!choice) return void (this.#busy = false);
+      if (!choice || !this.#live) return void (this.#busy = false);
       if (choice.card) void this.addCCPayment(choice.card, tip, donation);
       else this.#readerPath(tip, donation);
     });
