@@ -1,7 +1,8 @@
 // The guest's appointments beside the conversation: upcoming and past, one row per service, with
 // each row's more-options control; a refresh reads the upcoming ones again.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { AppTranslations } from "../../../../localization/AppTranslations";
+import { Providers } from "../../../../provider/Providers";
 import { fetchGuestAppointmentsFuture } from "../../../../service/user_profile_service";
 import { getRepliedDateWithFormat } from "../../../../util/common_functions";
 import type { UserProfileViewModel } from "../../../../view_model/UserProfileViewModel";
@@ -54,18 +55,19 @@ export function AppointmentsWidget({ viewModel, onClose, width }: AppointmentsWi
     closedTodayAppointments: viewModel.closedTodayAppointments,
     isUpcomingAppointmentsLoaded: viewModel.isUpcomingAppointmentsLoaded,
   });
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
   const guestId = viewModel.guest?.id ?? "";
+  // A refresh's answer reaches the panel's profile and every section of the guest then shown,
+  // also one the card built again while the answer was out.
+  useEffect(() => {
+    const subscription = Providers.stream("upcomingAppointmentsRefreshed").listen((refreshed) => {
+      if (refreshed.guestId === guestId) setUpcoming(splitUpcoming(refreshed.upcoming));
+    });
+    return () => subscription.cancel();
+  }, [guestId]);
   const refreshUpcomingAppointmnets = () => {
     setUpcoming((held) => ({ ...held, upcomingAppointments: null, isUpcomingAppointmentsLoaded: false }));
     void fetchGuestAppointmentsFuture(guestId).then((reply) => {
-      if (live.current && reply) setUpcoming(splitUpcoming(reply));
+      if (reply) Providers.stream("upcomingAppointmentsRefreshed").add({ guestId, upcoming: reply });
     });
   };
   const address = guestProfilePageAddress(guestId, 2);

@@ -8,7 +8,7 @@ import { Guest } from "../../../../model/guest";
 import { logged_user } from "../../../../model/logged_user";
 import { Providers } from "../../../../provider/Providers";
 import { ProfileType } from "../../../../view_model/UserProfileViewModel";
-import { Appointments } from "../appointments_widget/GuestAppointments";
+import { Appointments, GuestAppointments } from "../appointments_widget/GuestAppointments";
 import { isCloseAppointmentOfSameDay, newestFirst, UserProfileManager } from "./UserProfileManager";
 import { MmsList } from "../../../../model/MmsList";
 import { NotificationCategory } from "../../../../model/NotificationEntity";
@@ -241,6 +241,37 @@ describe("loading a guest's profile", () => {
     expect([guest.id, guest.personalInfo?.fullName]).toEqual(["g-1", "Olivia Chen"]);
   });
 
+  test("the section's refreshed upcoming appointments reach the shown guest's profile only, the card kept", async () => {
+    platform({});
+    open("g-1");
+    await loaded();
+    const revision = manager.getSnapshot().cardRevision;
+    /** Publishes a refreshed list; resolves once the panel, listening before, has had it. */
+    const refreshed = (guestId: string, id: string) =>
+      new Promise<void>((resolve) => {
+        const stream = Providers.stream("upcomingAppointmentsRefreshed");
+        const heard = stream.listen(() => {
+          heard.cancel();
+          resolve();
+        });
+        stream.add({
+          guestId,
+          upcoming: GuestAppointments.fromMap({ appointments: [{ id, invoice_status: 1 }] }),
+        });
+      });
+    const upcomingIds = () => manager.getSnapshot().viewModel!.upcomingAppointments!.list.map((a) => a.id);
+    await refreshed("g-1", "rebooked");
+    expect(upcomingIds()).toEqual(["rebooked"]);
+    expect(manager.getSnapshot().viewModel!.closedTodayAppointments).toEqual([]);
+    expect(manager.getSnapshot().cardRevision).toBe(revision);
+
+    open("g-2");
+    await vi.waitFor(() => expect(manager.getSnapshot().viewModel?.guest?.id).toBe("g-2"));
+    await loaded();
+    await refreshed("g-1", "late");
+    expect(upcomingIds()).toEqual(["open-today"]);
+  });
+
   test("the same-day test: a closed appointment whose services all end on the center's date", () => {
     const appointment = (status: number, ends: (string | null)[] | null) =>
       Appointments.fromMap({
@@ -346,7 +377,7 @@ describe("what the panel shows", () => {
   test("after its stop the panel acts on nothing and its subscriptions are gone", async () => {
     const before = Providers.listenerCount();
     stop();
-    expect(Providers.listenerCount()).toBe(before - 7);
+    expect(Providers.listenerCount()).toBe(before - 8);
     Providers.stream("groupProfileStream").add("group-3");
     await settle();
     expect(manager.getSnapshot().profileType).toBe(ProfileType.none);

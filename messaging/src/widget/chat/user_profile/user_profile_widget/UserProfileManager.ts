@@ -36,6 +36,8 @@ import { loadSharedCountries } from "../user_profile_card_widget/sharedLists";
 declare module "../../../../provider/Providers" {
   interface StreamPayloads {
     openSocialLinkProfile: GuestLinkFilterModel;
+    /** A guest's upcoming appointments read again by the appointments section (after a cancellation). */
+    upcomingAppointmentsRefreshed: { readonly guestId: string; readonly upcoming: GuestAppointments };
   }
 }
 
@@ -154,6 +156,9 @@ export class UserProfileManager extends Store<UserProfileState> {
       // A saved guest's details go into the profile, so the card a later section result builds
       // shows them, as the card showing them then did.
       Providers.stream("onUpdateGuestProfile").listen((saved) => this.#takeSavedDetails(saved)),
+      Providers.stream("upcomingAppointmentsRefreshed").listen(({ guestId, upcoming }) =>
+        this.#applyRefreshedUpcoming(guestId, upcoming),
+      ),
     ];
     return () => {
       this.#mounted = false;
@@ -289,6 +294,17 @@ export class UserProfileManager extends Store<UserProfileState> {
     const guest = withSavedDetails(viewModel?.guest ?? null, saved);
     if (!this.#mounted || !viewModel || guest === viewModel.guest) return;
     this.update({ viewModel: { ...viewModel, guest } });
+  }
+
+  /**
+   * The section's fresh reading of the shown guest's upcoming appointments goes into the profile, so
+   * a card built again later shows it too; the card shown is not built again for it.
+   */
+  #applyRefreshedUpcoming(guestId: string, upcoming: GuestAppointments): void {
+    const { profileType, viewModel } = this.getSnapshot();
+    if (!this.#mounted || profileType !== ProfileType.guest || !viewModel || viewModel.guest?.id !== guestId)
+      return;
+    this.update({ viewModel: { ...viewModel, ...splitUpcoming(upcoming) } });
   }
 
   #current(generation: number): boolean {
