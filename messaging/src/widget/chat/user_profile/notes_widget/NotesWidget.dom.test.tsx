@@ -1,7 +1,8 @@
 import "../../../../resetForTests";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { beforeEach, expect, test } from "vitest";
+import { useManager } from "@halvex/models_repository_component";
 import { server } from "../../../../../test/msw/server";
 import { Guest } from "../../../../model/guest";
 import { logged_user } from "../../../../model/logged_user";
@@ -10,6 +11,8 @@ import { Providers } from "../../../../provider/Providers";
 import { SizeConfig } from "../../../../util/SizeConfig";
 import { newUserProfile } from "../../../../view_model/UserProfileViewModel";
 import { urlOpener } from "../../../common/urlOpener";
+import { NOTES_SECTION, UserProfileCardWidget } from "../user_profile_card_widget/UserProfileCardWidget";
+import { UserProfileManager } from "../user_profile_widget/UserProfileManager";
 import { NotesWidget } from "./NotesWidget";
 
 const BASE = "https://api.example.test";
@@ -73,4 +76,61 @@ test("the rows, the re-read after a saved note, and View All Notes recorded on i
   expect(reads).toBe(1);
   await act(async () => {});
   expect(events.filter((e) => e.includes("view_all_notes"))).toHaveLength(1);
+});
+
+test("a saved note stays listed when a later read builds the card again", async () => {
+  logged_user.update({ centerId: "2001" });
+  let releaseMemberships = () => {};
+  const membershipsHeld = new Promise<void>((resolve) => (releaseMemberships = resolve));
+  let saved = false;
+  server.use(
+    http.get(`${BASE}/v1/guests/:id`, () =>
+      HttpResponse.json({ id: "g-1", personal_info: { first_name: "Ann", last_name: "Lee" } }),
+    ),
+    http.get(`${BASE}/v1/guests/g-1/notes`, () =>
+      HttpResponse.json({ notes: [{ id: "n-1", note_type: 2, notes: saved ? "Saved" : "First" }] }),
+    ),
+    http.get(`${BASE}/v1/guests/:id/memberships`, async () => {
+      await membershipsHeld;
+      return HttpResponse.json({});
+    }),
+    // The card's other reads find nothing.
+    ...[
+      "/v1/countries",
+      "/v1/organizations/settings/general",
+      "/v1/organizations/settings/guests",
+      "/v1/Centers/:center/therapists",
+      "/v1/guests/:id/appointments",
+      "/v1/mivlo/guests/:id/meta_data",
+      "/v1/mivlo/guests/:id/merge_history",
+    ].map((path) => http.get(`${BASE}${path}`, () => HttpResponse.json({}))),
+  );
+  function Panel({ manager }: { manager: UserProfileManager }) {
+    const { viewModel, cardRevision } = useManager(manager);
+    return viewModel ? (
+      <UserProfileCardWidget
+        key={cardRevision}
+        viewModel={viewModel}
+        isBlocked={false}
+        initialSectionIndex={NOTES_SECTION}
+        onClose={() => {}}
+      />
+    ) : null;
+  }
+  const manager = new UserProfileManager();
+  const stop = manager.start({ fromStream: false });
+  render(<Panel manager={manager} />);
+  manager.loadGuestProfileData({ userId: "g-1", isBlocked: false });
+  const listed = () => screen.queryByRole("list", { name: "Notes" })?.textContent ?? "";
+  await waitFor(() => expect(listed()).toContain('"First"'));
+
+  saved = true;
+  Providers.stream("onUpdateAddNotes").add(null);
+  await waitFor(() => expect(listed()).toContain('"Saved"'));
+
+  const revision = manager.getSnapshot().cardRevision;
+  releaseMemberships();
+  await waitFor(() => expect(manager.getSnapshot().cardRevision).toBeGreaterThan(revision));
+  expect(listed()).toContain('"Saved"');
+  stop();
 });

@@ -37,14 +37,21 @@ export interface NotesWidgetProps {
 export function NotesWidget({ viewModel, onClose, width }: NotesWidgetProps) {
   const [list, setList] = useState(viewModel.notes);
   const guestId = viewModel.guest?.id ?? "";
+  // A re-read's answer reaches the panel's profile and every notes section of the guest then
+  // shown, also one the card built again while the answer was out.
   useEffect(() => {
-    let live = true;
-    const subscription = Providers.stream("onUpdateAddNotes").listen(() => {
-      void fetchGuestNotes(guestId).then((notes) => live && notes && setList(notes));
-    });
+    const subscriptions = [
+      Providers.stream("onUpdateAddNotes").listen(() => {
+        void fetchGuestNotes(guestId).then(
+          (notes) => notes && Providers.stream("guestNotesRefreshed").add({ guestId, notes }),
+        );
+      }),
+      Providers.stream("guestNotesRefreshed").listen((refreshed) => {
+        if (refreshed.guestId === guestId) setList(refreshed.notes);
+      }),
+    ];
     return () => {
-      live = false;
-      subscription.cancel();
+      for (const subscription of subscriptions) subscription.cancel();
     };
   }, [guestId]);
   const notes = list?.notes ?? [];

@@ -6,7 +6,8 @@ import { server } from "../../../../../test/msw/server";
 import { shared_component_data } from "../../../../common/shared_component_data";
 import { Guest } from "../../../../model/guest";
 import { logged_user } from "../../../../model/logged_user";
-import { Providers } from "../../../../provider/Providers";
+import { NotesList } from "../../../../model/notes_model";
+import { Providers, type StreamPayloads } from "../../../../provider/Providers";
 import { ProfileType } from "../../../../view_model/UserProfileViewModel";
 import { Appointments, GuestAppointments } from "../appointments_widget/GuestAppointments";
 import { isCloseAppointmentOfSameDay, newestFirst, UserProfileManager } from "./UserProfileManager";
@@ -241,35 +242,45 @@ describe("loading a guest's profile", () => {
     expect([guest.id, guest.personalInfo?.fullName]).toEqual(["g-1", "Olivia Chen"]);
   });
 
-  test("the section's refreshed upcoming appointments reach the shown guest's profile only, the card kept", async () => {
+  test("a section's re-read (upcoming appointments, notes) reaches the shown guest's profile only, the card kept", async () => {
     platform({});
     open("g-1");
     await loaded();
     const revision = manager.getSnapshot().cardRevision;
-    /** Publishes a refreshed list; resolves once the panel, listening before, has had it. */
-    const refreshed = (guestId: string, id: string) =>
+    /** Publishes on a channel; resolves once the panel, listening before, has had it. */
+    const heard = <K extends "upcomingAppointmentsRefreshed" | "guestNotesRefreshed">(
+      name: K,
+      event: StreamPayloads[K],
+    ) =>
       new Promise<void>((resolve) => {
-        const stream = Providers.stream("upcomingAppointmentsRefreshed");
-        const heard = stream.listen(() => {
-          heard.cancel();
+        const subscription = Providers.stream(name).listen(() => {
+          subscription.cancel();
           resolve();
         });
-        stream.add({
-          guestId,
-          upcoming: GuestAppointments.fromMap({ appointments: [{ id, invoice_status: 1 }] }),
-        });
+        Providers.stream(name).add(event);
       });
-    const upcomingIds = () => manager.getSnapshot().viewModel!.upcomingAppointments!.list.map((a) => a.id);
-    await refreshed("g-1", "rebooked");
-    expect(upcomingIds()).toEqual(["rebooked"]);
+    const refreshed = async (guestId: string, id: string) => {
+      await heard("upcomingAppointmentsRefreshed", {
+        guestId,
+        upcoming: GuestAppointments.fromMap({ appointments: [{ id, invoice_status: 1 }] }),
+      });
+      await heard("guestNotesRefreshed", { guestId, notes: NotesList.fromMap({ notes: [{ id }] }) });
+    };
+    const shown = () => {
+      const model = manager.getSnapshot().viewModel!;
+      return [model.upcomingAppointments!.list.map((a) => a.id), model.notes!.notes!.map((n) => n.id)];
+    };
+    await refreshed("g-1", "fresh");
+    expect(shown()).toEqual([["fresh"], ["fresh"]]);
     expect(manager.getSnapshot().viewModel!.closedTodayAppointments).toEqual([]);
     expect(manager.getSnapshot().cardRevision).toBe(revision);
 
     open("g-2");
     await vi.waitFor(() => expect(manager.getSnapshot().viewModel?.guest?.id).toBe("g-2"));
     await loaded();
+    await vi.waitFor(() => expect(manager.getSnapshot().viewModel?.notes).toBeTruthy());
     await refreshed("g-1", "late");
-    expect(upcomingIds()).toEqual(["open-today"]);
+    expect(shown()).toEqual([["open-today"], []]);
   });
 
   test("the same-day test: a closed appointment whose services all end on the center's date", () => {
@@ -377,7 +388,7 @@ describe("what the panel shows", () => {
   test("after its stop the panel acts on nothing and its subscriptions are gone", async () => {
     const before = Providers.listenerCount();
     stop();
-    expect(Providers.listenerCount()).toBe(before - 8);
+    expect(Providers.listenerCount()).toBe(before - 9);
     Providers.stream("groupProfileStream").add("group-3");
     await settle();
     expect(manager.getSnapshot().profileType).toBe(ProfileType.none);

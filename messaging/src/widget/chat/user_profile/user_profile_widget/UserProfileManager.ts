@@ -7,6 +7,7 @@ import type { DateTime } from "@halvex/models_repository_component/records";
 import type { GuestLinkFilterModel } from "../../../../model/GuestLinkFilterModel";
 import { logged_user } from "../../../../model/logged_user";
 import type { MmsList } from "../../../../model/MmsList";
+import type { NotesList } from "../../../../model/notes_model";
 import { Providers, type Subscription } from "../../../../provider/Providers";
 import { getMergedConversationListForGuest } from "../../../../service/common_service";
 import { fetchGuestSettings } from "../../../../service/guest_service";
@@ -38,6 +39,8 @@ declare module "../../../../provider/Providers" {
     openSocialLinkProfile: GuestLinkFilterModel;
     /** A guest's upcoming appointments read again by the appointments section (after a cancellation). */
     upcomingAppointmentsRefreshed: { readonly guestId: string; readonly upcoming: GuestAppointments };
+    /** A guest's notes read again by the notes section (after a note was saved). */
+    guestNotesRefreshed: { readonly guestId: string; readonly notes: NotesList };
   }
 }
 
@@ -157,7 +160,10 @@ export class UserProfileManager extends Store<UserProfileState> {
       // shows them, as the card showing them then did.
       Providers.stream("onUpdateGuestProfile").listen((saved) => this.#takeSavedDetails(saved)),
       Providers.stream("upcomingAppointmentsRefreshed").listen(({ guestId, upcoming }) =>
-        this.#applyRefreshedUpcoming(guestId, upcoming),
+        this.#applyRefreshed(guestId, splitUpcoming(upcoming)),
+      ),
+      Providers.stream("guestNotesRefreshed").listen(({ guestId, notes }) =>
+        this.#applyRefreshed(guestId, { notes }),
       ),
     ];
     return () => {
@@ -297,14 +303,14 @@ export class UserProfileManager extends Store<UserProfileState> {
   }
 
   /**
-   * The section's fresh reading of the shown guest's upcoming appointments goes into the profile, so
-   * a card built again later shows it too; the card shown is not built again for it.
+   * A section's fresh reading for the shown guest (upcoming appointments, notes) goes into the
+   * profile, so a card built again later shows it too; the card shown is not built again for it.
    */
-  #applyRefreshedUpcoming(guestId: string, upcoming: GuestAppointments): void {
+  #applyRefreshed(guestId: string, changes: Partial<UserProfileViewModel>): void {
     const { profileType, viewModel } = this.getSnapshot();
     if (!this.#mounted || profileType !== ProfileType.guest || !viewModel || viewModel.guest?.id !== guestId)
       return;
-    this.update({ viewModel: { ...viewModel, ...splitUpcoming(upcoming) } });
+    this.update({ viewModel: { ...viewModel, ...changes } });
   }
 
   #current(generation: number): boolean {
