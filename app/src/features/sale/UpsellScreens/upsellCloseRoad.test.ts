@@ -339,6 +339,28 @@ describe("a double tap", () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(fakes.closeInvoice).toHaveBeenCalledTimes(2);
   });
+
+  // The receipt's pause after a good close (the mail on its way, the pop-up a second off) leaves
+  // the close buttons on screen.
+  test.each([
+    ["the receipt mailed to the guest", {}, "sendReciept"],
+    ["the e-mail pop-up for a guest without an address", { Guest: { Id: "g-2" } }, "showEmailReceiptPopup"],
+  ] as const)(
+    "a close asked again after a good close, %s, closes and sends nothing more",
+    async (_name, extra, step) => {
+      SaleStore.shared.linesChanged(openInvoice(extra));
+      vi.spyOn(PaymentDataManager.shared, "getFilteredSplitCommissionData").mockResolvedValue([]);
+      const fakes = serve({ closeInvoice: () => reply(200, { IsInvoiceClosed: true, Error: null }) });
+      const road = footer();
+      await displaySplitCommissionAndClose(road, 1);
+      await vi.advanceTimersByTimeAsync(300);
+      await displaySplitCommissionAndClose(road, 1);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(fakes.closeInvoice).toHaveBeenCalledTimes(1);
+      expect(road[step]).toHaveBeenCalledTimes(1);
+      expect(closedNotices()).toHaveLength(1);
+    },
+  );
 });
 
 describe("an offline close", () => {

@@ -294,8 +294,9 @@ export async function displaySplitCommissionAndClose(
   footer: CloseFooter,
   action: CloseAction,
 ): Promise<void> {
-  // A second tap while a close is on its way starts none.
-  if (closing.has(footer)) return;
+  // A second tap while a close is on its way starts none, nor one after the invoice closed (the
+  // buttons stay on screen while the receipt is mailed or its pop-up comes).
+  if (closing.has(footer) || manager().invoiceClosed) return;
   closing.add(footer);
   const closeLater = () => {
     closing.add(footer);
