@@ -247,6 +247,52 @@ describe("after a good close", () => {
   });
 });
 
+describe("a close answered after the host opened another sale", () => {
+  test.each([
+    ["closed, print and close", { IsInvoiceClosed: true, Error: null }, 0],
+    ["closed, e-mail and close", { IsInvoiceClosed: true, Error: null }, 1],
+    ["closed, close only", { IsInvoiceClosed: true, Error: null }, 2],
+    ["the code asked for", { IsInvoiceClosed: false, Error: { StatusCode: 4072, Message: "Code" } }, 1],
+    ["the tips to assign", { IsInvoiceClosed: false, Error: { StatusCode: 1112, Message: "Tips" } }, 1],
+    ["refused", { IsInvoiceClosed: false, Error: { StatusCode: 1000, Message: "Open payments" } }, 1],
+  ])("%s: the next sale is shown, told, printed, mailed and left nothing", async (_name, body, action) => {
+    let answer: (value: unknown) => void = () => undefined;
+    serve({ closeInvoice: () => new Promise((resolve) => (answer = resolve)).then(() => reply(200, body)) });
+    const road = footer();
+    const closing = closeInvoice(road, action);
+    await vi.advanceTimersByTimeAsync(0);
+    manager().reset();
+    SaleStore.shared.linesChanged(
+      openInvoice({
+        Id: "inv-208",
+        AppointmentGroupId: "grp-208",
+        Guest: { Id: "g-3", Email: "ben@example.com" },
+      }),
+    );
+    answer(null);
+    await closing;
+    for (const step of Object.keys(road) as (keyof typeof road)[])
+      if (typeof road[step] === "function") expect(road[step]).not.toHaveBeenCalled();
+    for (const peer of ["toast", "mirror", "host", "hub", "log"]) expect(told[peer]).not.toHaveBeenCalled();
+    expect(manager().invoiceClosed).toBe(false);
+  });
+
+  test("a local close failing after it: the next sale is shown no failure", async () => {
+    vi.spyOn(manager(), "getEmployeeTips").mockResolvedValue([]);
+    let fail: (error: Error) => void = () => undefined;
+    vi.spyOn(OfflineDBTransactionInvoice.getSharedInstance(), "CreateOfflineInvoice").mockReturnValue(
+      new Promise((_resolve, reject) => (fail = reject)),
+    );
+    const closing = closeInvoice(footer(true), 2);
+    await vi.advanceTimersByTimeAsync(0);
+    manager().reset();
+    fail(new Error("disk full"));
+    await closing;
+    expect(told.toast).not.toHaveBeenCalled();
+    expect(events()).toEqual([]);
+  });
+});
+
 describe("a close whose answer was lost", () => {
   const single = (status: number) =>
     reply(200, { IsGroupInvoice: false, Invoice: { Id: "inv-107", Status: status } });
