@@ -76,6 +76,48 @@ describe("leaving the editor", () => {
   });
 });
 
+describe("a receipt answered after the host opened another sale", () => {
+  test.each([
+    [
+      "the mail",
+      "sendReceiptMail",
+      () => reply(200, answers["receiptMailSent"]),
+      (after: AfterClose) => after.sendReciept("olivia@example.com", "inv-210"),
+    ],
+    [
+      "the receipt's read",
+      "fetchInvoice",
+      () => reply(200, { Invoice: { Id: "inv-210" }, Error: null }),
+      (after: AfterClose) => after.continuePrint("inv-210", false),
+    ],
+  ] as const)("%s: the next sale's screen is not left", async (_name, operation, answer, step) => {
+    gstOn(false);
+    let answered: (value: unknown) => void = () => undefined;
+    serve({ [operation]: () => new Promise((resolve) => (answered = resolve)).then(answer) });
+    const road = footer();
+    const done = step(new AfterClose(road));
+    await vi.advanceTimersByTimeAsync(0);
+    manager().reset();
+    SaleStore.shared.linesChanged(withService("inv-311"));
+    answered(null);
+    await done;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(road.leave).not.toHaveBeenCalled();
+    expect(manager().invoiceClosed).toBe(false);
+    expect(successes()).not.toContain(translate("invoiceCloseSuccess"));
+  });
+
+  test("the e-mail pop-up done after it: the next sale's screen is not left", async () => {
+    const road = footer();
+    new AfterClose(road).showEmailReceiptPopup();
+    manager().reset();
+    SaleStore.shared.linesChanged(withService("inv-311"));
+    road.showEmailRecieptPop.mock.calls[0]![2]();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(road.leave).not.toHaveBeenCalled();
+  });
+});
+
 describe("the mailed receipt", () => {
   test.each([
     ["mailed", () => reply(200, answers["receiptMailSent"]), null, "receiptSentSuccess"],

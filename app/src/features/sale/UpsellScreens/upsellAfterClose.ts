@@ -102,6 +102,12 @@ const handedOver = (printer: ReceiptPrinter): ReceiptPrinter => ({
 
 const manager = () => UpsellManager.getSharedInstance();
 const hasItems = (invoice: Invoice | null | undefined) => !InvoiceOptionalExtension.isInvoiceEmpty(invoice);
+/** Whether the sale under way now is still the one closed (the host may open another meanwhile). */
+const saleHeld = (): (() => boolean) => {
+  const sale = manager();
+  const generation = sale.generation;
+  return () => sale.isCurrent(generation);
+};
 
 /**
  * The receipt steps of one footer. Leaving runs once per close however many roads reach it (the
@@ -173,8 +179,10 @@ export class AfterClose {
       return;
     }
     if (!id) return;
+    const held = saleHeld();
     await printReceipt(id, isGroup, handedOver(this.footer));
-    this.dismissUpsellNavigator();
+    // The receipt is the closed invoice's; the screen is left only while it still shows that sale.
+    if (held()) this.dismissUpsellNavigator();
   }
 
   /** Mails the receipt to the guest and leaves a second later, whatever came of the mail. */
@@ -184,8 +192,11 @@ export class AfterClose {
       return;
     }
     await HeadUpLoading.show();
+    const held = saleHeld();
     const outcome = await InvoiceEditingRepository.sendReceiptMail(invoiceId, email);
     await HeadUpLoading.hide();
+    // Answered after the host opened another sale: its screen hears nothing of this mail.
+    if (!held()) return;
     if (!outcome.ok) ErrorMessageBox.showMessage(translate("recieptSentFailure"));
     else if (outcome.value.isSent) CustomToast.showMessage(translate("receiptSentSuccess"), "toastSuccess");
     else if (outcome.value.error)
@@ -198,7 +209,10 @@ export class AfterClose {
   showEmailReceiptPopup(): void {
     const group = manager().groupInvoice;
     const invoice = group && !GrpOptionalExtension.isInvoiceEmpty(group) ? null : manager().invoice;
-    this.footer.showEmailRecieptPop(group, invoice, () => this.leaveLater());
+    const held = saleHeld();
+    this.footer.showEmailRecieptPop(group, invoice, () => {
+      if (held()) this.leaveLater();
+    });
   }
 }
 
