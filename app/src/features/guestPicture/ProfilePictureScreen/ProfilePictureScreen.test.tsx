@@ -106,6 +106,25 @@ test.each([
   expect(await buttons()).toEqual(names);
 });
 
+test.each([
+  ["a load that failed", () => Promise.resolve(false)],
+  ["a load that broke off", () => Promise.reject(new Error("offline"))],
+])(
+  "the settings after %s: the screen shows with its close control, which tells the opener",
+  async (_name, load) => {
+    vi.spyOn(AppSettings.getSharedInstance(), "hasFetchedAllSettings").mockImplementation(load);
+    const environment = draw({}, false);
+    expect(await buttons()).toEqual(["Close"]);
+    await userEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(environment.onClose).toHaveBeenCalledWith({
+      changed: false,
+      pathOrUrl: opening.pictureUrl,
+      asset: null,
+      deleted: false,
+    });
+  },
+);
+
 test("a picture read from its file: its object address is given back once the screen has gone", async () => {
   const files = memoryPictureFiles();
   pictureFilesPort.install(files);

@@ -28,13 +28,18 @@ const mayChangePictures = () => {
   return roles.canAddGuest() || roles.canEditGuestInfo();
 };
 
+/**
+ * The settings wait: the screen shows once the load has ended, also when it failed, so that the
+ * close control is there (without the roles, only the picture and the close control show).
+ */
 function useSettingsLoaded(): boolean {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
     void AppSettings.getSharedInstance()
       .hasFetchedAllSettings()
-      .then((ok) => live && ok && setLoaded(true));
+      .catch(() => false)
+      .then(() => live && setLoaded(true));
     return () => {
       live = false;
     };
