@@ -62,6 +62,17 @@ test("a shot keeps the picture in the folder and opens the edit page with it", a
   expect(files.files.get(params.path)).toBe(shot);
 });
 
+test("a folder that cannot be written: the edit page opens with the picture and no file, and nothing is shown", async () => {
+  const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  pictureFilesPort.install({ ...files, write: () => Promise.reject(new Error("The storage is full")) });
+  const openEdit = openPage();
+  await userEvent.click(await screen.findByRole("button", { name: "Take Picture" }));
+  await act(async () => answer.resolve(shot));
+  expect(shown).not.toHaveBeenCalled();
+  expect(openEdit).toHaveBeenCalledOnce();
+  expect(openEdit.mock.calls[0]![0]).toMatchObject({ picture: shot, guestId: "7001", path: null });
+});
+
 test.each([
   ["comes", () => answer.resolve(shot)],
   ["fails", () => answer.reject(new Error("The camera has stopped"))],

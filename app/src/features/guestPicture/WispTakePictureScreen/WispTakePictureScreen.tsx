@@ -80,10 +80,15 @@ export function WispTakePictureScreen({ params, openEdit, close }: WispTakePictu
     capturing.current = true;
     try {
       const folder = GuestProfilePictureManager.getSharedInstance().getProfilePictureDirectory();
-      const path = `${folder}/${Clock.now()}.png`;
+      let path: string | null = `${folder}/${Clock.now()}.png`;
       const picture = await ready.takePicture();
       if (!shown.current) return;
-      await pictureFilesPort.get().write(path, picture);
+      try {
+        await pictureFilesPort.get().write(path, picture);
+      } catch {
+        // Without a folder the picture is edited all the same; it then has no file.
+        path = null;
+      }
       if (!shown.current) return;
       openEdit({
         picture,
