@@ -1,4 +1,5 @@
 import {
+  AlertBox,
   CustomToast,
   ErrorMessageBox,
   HalvexEventTrackerManager,
@@ -42,9 +43,10 @@ afterEach(() => {
   pictureFilesPort.resetForTests();
 });
 
-function page(params: Partial<EditPictureParams> = {}) {
+function page(params: Partial<EditPictureParams> = {}, crop = () => Promise.resolve<Blob | null>(cropped)) {
   const onPicture = vi.fn();
   const close = vi.fn();
+  const openCapture = vi.fn();
   const state = new EditImageState(
     {
       picture: new Blob(["camera"]),
@@ -57,14 +59,14 @@ function page(params: Partial<EditPictureParams> = {}) {
       ...params,
     },
     {
-      crop: () => Promise.resolve(cropped),
+      crop,
       hasCamera: () => Promise.resolve(true),
-      openCapture: vi.fn(),
+      openCapture,
       close,
     },
   );
   state.cropped({ x: 0, y: 0, width: 100, height: 100 });
-  return { state, onPicture, close };
+  return { state, onPicture, close, openCapture };
 }
 
 const platform = (
@@ -112,6 +114,22 @@ describe("Save for a guest with an id", () => {
     expect(events).toEqual(["guest-picture-failure"]);
     expect([onPicture.mock.calls.length, close.mock.calls.length, updates.length]).toEqual([0, 0, 0]);
     expect(state.getSnapshot().saving).toBe(false);
+  });
+
+  test("the back arrow and the close control pressed while the crop is drawn open nothing; the save closes the page", async () => {
+    platform({ url: STORE, path: "p/1.png" });
+    const alerts = vi.spyOn(AlertBox, "showAlert");
+    let drawn!: (picture: Blob) => void;
+    const { state, close, openCapture } = page({}, () => new Promise((resolve) => (drawn = resolve)));
+    const saving = state.saveImage();
+    state.back();
+    state.exit();
+    drawn(cropped);
+    await saving;
+    await vi.advanceTimersByTimeAsync(301);
+    expect([openCapture.mock.calls.length, alerts.mock.calls.length]).toEqual([0, 0]);
+    expect(toasts).toEqual(["The picture was uploaded."]);
+    expect(close).toHaveBeenCalledOnce();
   });
 
   test("editing the current picture: no file, the edit event", async () => {

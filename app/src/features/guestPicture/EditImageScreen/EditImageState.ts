@@ -210,8 +210,12 @@ export class EditImageState extends Store<EditImageSnapshot> {
     this.environment.close();
   }
 
-  /** The back arrow: to the camera when the camera opened this page, else as the close control. */
+  /**
+   * The back arrow: to the camera when the camera opened this page, else as the close control.
+   * Neither acts while a save runs: the save closes this page itself.
+   */
   back(): void {
+    if (this.getSnapshot().saving) return;
     if (this.params.backReturnsToCamera) void this.takePicture();
     else this.exit();
   }
@@ -230,6 +234,7 @@ export class EditImageState extends Store<EditImageSnapshot> {
 
   /** The close control: leaving an edited picture asks first; a page with no picture at all just closes. */
   exit(): void {
+    if (this.getSnapshot().saving) return;
     if (this.getSnapshot().picture === null) {
       this.environment.close();
       return;
