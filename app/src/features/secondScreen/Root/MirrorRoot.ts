@@ -129,19 +129,7 @@ export class MirrorRoot {
       case "MirrorShowFeedbackOrThankYouState":
         if (m.isThankYouScreenShown) return;
         m.isThankYouScreenShown = true;
-        void this.pushRoute(
-          "/thankyouScreen",
-          new HubInvoiceClosedModel({
-            type: state.invoiceClosed.type,
-            invoiceId: state.invoiceClosed.invoiceId,
-            cashRegisterId: state.invoiceClosed.cashRegisterId,
-          }),
-        )
-          // Closed, the screen may open again for the next close.
-          .closed.then(() => {
-            m.isThankYouScreenShown = false;
-          });
-        return;
+        return this.openThankYou(state.invoiceClosed);
       case "MirrorCollectGroupPaymentsState":
         if (state.paymentRequest.isGroupPayment) this.showPayment(state.paymentRequest, state.isResumed);
         return;
@@ -166,8 +154,33 @@ export class MirrorRoot {
     void run.invokeNotifyMirrorSuccess(this.manager, registerId(), invoice?.id || group?.id || null);
   }
 
+  /**
+   * The thank-you screens this root opened that are still open. A visit reset (the hub joined
+   * again) clears the display's flag but leaves the screen standing: the next invoice still takes
+   * its place.
+   */
+  private readonly thankYous = new Set<object>();
+
+  private openThankYou(closed: HubInvoiceClosedModel): void {
+    const m = this.manager;
+    const route = this.pushRoute(
+      "/thankyouScreen",
+      new HubInvoiceClosedModel({
+        type: closed.type,
+        invoiceId: closed.invoiceId,
+        cashRegisterId: closed.cashRegisterId,
+      }),
+    );
+    this.thankYous.add(route);
+    // Closed, the screen may open again for the next close.
+    void route.closed.then(() => {
+      this.thankYous.delete(route);
+      m.isThankYouScreenShown = false;
+    });
+  }
+
   private launchSummary(...[group, invoice]: Parameters<MirrorModeManager["updateInvoiceOrGrpInv"]>): void {
-    if (this.manager.isThankYouScreenShown) this.backToRoot();
+    if (this.manager.isThankYouScreenShown || this.thankYous.size > 0) this.backToRoot();
     this.manager.updateInvoiceOrGrpInv(group, invoice);
   }
 

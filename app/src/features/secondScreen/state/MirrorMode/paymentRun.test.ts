@@ -1077,6 +1077,22 @@ describe("the next guest's invoice arriving under the thank-you", () => {
     },
   );
 
+  test("a thank-you left standing over a rejoin makes way for the next invoice 1 s later", async () => {
+    const d = await onShow();
+    const stack = stackOn(d);
+    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+    root.onState({
+      kind: "MirrorShowFeedbackOrThankYouState",
+      invoiceClosed: { type: 1, invoiceId: "inv-1", cashRegisterId: "reg-1" },
+    } as Parameters<MirrorRoot["onState"]>[0]);
+    // The hub joined again under the thank-you: the visit is reset, the screen stays.
+    root.onState({ kind: "MirrorConnectingState", status: "connected", isConnected: true, isLoading: false });
+    const next = invoiceOf("inv-2", { Price: { Sales: 50, Final: 100 }, GuestId: "g-2" });
+    root.onState({ kind: "MirrorSummaryState", invoice: next, groupInvoice: null });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stack).toEqual([]);
+  });
+
   test("the thank-you closes 1 s later when nothing else opened", async () => {
     const { stack } = await nextInvoiceUnderThankYou();
     await vi.advanceTimersByTimeAsync(999);
