@@ -172,10 +172,11 @@ export class MirrorRoot {
       }),
     );
     this.thankYous.add(route);
-    // Closed, the screen may open again for the next close.
+    // Closed, the screen may open again for the next close; one left over from an earlier visit
+    // that closes over a newer one leaves that one marked open.
     void route.closed.then(() => {
       this.thankYous.delete(route);
-      m.isThankYouScreenShown = false;
+      if (this.thankYous.size === 0) m.isThankYouScreenShown = false;
     });
   }
 

@@ -1093,6 +1093,29 @@ describe("the next guest's invoice arriving under the thank-you", () => {
     expect(stack).toEqual([]);
   });
 
+  test("a thank-you left over a rejoin, closed under the next close's thank-you, leaves that one marked open", async () => {
+    const d = await onShow();
+    const stack = stackOn(d);
+    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+    const closed = (invoiceId: string) =>
+      root.onState({
+        kind: "MirrorShowFeedbackOrThankYouState",
+        invoiceClosed: { type: 1, invoiceId, cashRegisterId: "reg-1" },
+      } as Parameters<MirrorRoot["onState"]>[0]);
+    closed("inv-1");
+    root.onState({ kind: "MirrorConnectingState", status: "connected", isConnected: true, isLoading: false });
+    closed("inv-2");
+    // The first guest's screen times out over the second's.
+    stack[0]!.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.manager.isThankYouScreenShown).toBe(true);
+    // A repeated close opens no second screen; a turn-off leaves the thank-you as it is.
+    closed("inv-2");
+    root.onState({ kind: "MirrorTurnOffState" } as Parameters<MirrorRoot["onState"]>[0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stack.map((s) => (s.args as { invoiceId: string }).invoiceId)).toEqual(["inv-2"]);
+  });
+
   test("the thank-you closes 1 s later when nothing else opened", async () => {
     const { stack } = await nextInvoiceUnderThankYou();
     await vi.advanceTimersByTimeAsync(999);
