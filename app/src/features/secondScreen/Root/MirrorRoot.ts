@@ -426,7 +426,7 @@ export class MirrorRoot {
         ? (group.invoices?.find((i) => orZero(i.donationAmount).gt(zero))?.id ?? null)
         : (invoice?.id ?? null),
       onCompletion: run.flowCompletion(m),
-      guestStepsDelegate: this.guestSteps,
+      guestStepsDelegate: this.guestSteps.forRun(),
       setPaymentDelegate: this.guestSteps.setPaymentDelegate,
       removePaymentDelegate: this.guestSteps.removePaymentDelegate,
     });

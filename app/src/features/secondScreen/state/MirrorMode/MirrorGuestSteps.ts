@@ -18,6 +18,21 @@ export class MirrorGuestSteps implements GuestStepsDelegate {
     if (notify) steps.notifyStepChanges();
   }
 
+  /**
+   * The step reports of the card flow started for the run accepted now. A flow can outlive its run
+   * (a cloud terminal goes on waiting for the card after the display was turned off): once the
+   * next run was accepted, its reports would land in that run's list and tell the desk of a step
+   * the next guest never took, so they go nowhere.
+   */
+  forRun(): GuestStepsDelegate {
+    const record = this.manager().runRecord;
+    return {
+      update: (...args) => {
+        if (this.manager().runRecord === record) this.update(...args);
+      },
+    };
+  }
+
   readonly setPaymentDelegate = (delegate: MirrorPaymentsDelegate): void => {
     this.paymentDelegate = delegate;
   };

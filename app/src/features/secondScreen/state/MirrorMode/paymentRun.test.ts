@@ -560,6 +560,40 @@ describe("a reader flow that outlives its visit", () => {
       expect(d.manager.isPaymentInProgress).toBe(false);
     },
   );
+
+  test("its step reports stay its own: the next run's list tells the desk only of the next guest's steps", async () => {
+    server.use(
+      onEndpoint("fetchSignalRInvoice", () =>
+        HttpResponse.json({ Invoice: { Id: "x", Price: { Final: 100 } } }),
+      ),
+    );
+    const d = await onShow({ tips: false });
+    vi.spyOn(RemoteLoggingManager.shared, "uploadFileToS3").mockResolvedValue(undefined);
+    const open = vi.spyOn(d.cardFlows, "open");
+    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+    const card = async (invoiceId: string) => {
+      run.handleCollectPayment(
+        d.manager,
+        request({ InvoiceId: invoiceId, CardReader: { ProcessorId: "ADYEN", Mode: 2 } }),
+      );
+      const state = d.posted.at(-1) as { paymentRequest: HubCollectPaymentModel };
+      root.showPayment(state.paymentRequest, false);
+      await vi.advanceTimersByTimeAsync(6300);
+      return open.mock.calls.at(-1)![1].guestStepsDelegate;
+    };
+    const first = await card("inv-1");
+    root.onState({ kind: "MirrorTurnOffState" });
+    d.manager.invoice = invoiceOf("inv-2", { Price: { Sales: 50, Final: 100 }, GuestId: "g-2" });
+    const second = await card("inv-2");
+    const reports = () => d.invoked().filter(([method]) => method === "notifyMirrorPaymentFlowstatus").length;
+    const before = reports();
+    // The first guest's card is approved on the terminal left waiting.
+    first.update(false, "success", true, "payment", "Approved");
+    first.update(true, "notRequired", true, "receipt", "No receipt");
+    expect(reports()).toBe(before);
+    second.update(false, "inProgress", true, "payment", "Insert card");
+    expect(lastReport(d)).toEqual({ payment: "inProgress", signature: "notStarted", receipt: "notStarted" });
+  });
 });
 
 describe("the guest's donation on the resumed card step", () => {

@@ -38,4 +38,5 @@ export interface RunHost {
 export interface StepsHost {
   readonly steps: MirrorPaymentStatus;
   readonly isPaymentInProgress: boolean;
+  readonly runRecord: RunRecord | null;
 }
