@@ -2,6 +2,7 @@ import {
   CustomToast,
   ErrorMessageBox,
   GroupInvoice,
+  HeadUpLoading,
   Invoice,
   KitOverlayHost,
   NotificationCenter,
@@ -13,6 +14,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { LocalizationManager } from "../../../platform/localization/LocalizationManager";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { UpsellManager } from "../state/UpsellManager";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import { EmailRecieptPop } from "./EmailRecieptPop";
@@ -178,6 +180,49 @@ describe("the e-mail receipt pop-up", () => {
     expect(onSent).toHaveBeenCalledTimes(sentCalls);
     expect(UpsellManager.getSharedInstance().receiptEmailed).toBe(true);
   });
+
+  test.each([
+    [
+      "a single send",
+      "sendReceiptMail",
+      { Error: null, IsReceiptMailSent: true },
+      () => open({ invoice: Invoice.fromMap(member("inv-2", "Liam", "liam@example.com")) }),
+      [] as string[],
+    ],
+    [
+      "a group send",
+      "sendGroupReceiptMail",
+      { is_invoice_sent: true, error: null },
+      () => open({ groupInvoice: group() }),
+      ["Select all"],
+    ],
+  ])(
+    "%s answered after its sign-in ended closes, says nothing, and neither marks nor leaves the sale",
+    async (_name, operation, body, opening, ticks) => {
+      serve({
+        [operation]: () => {
+          // The employee signs out (or the session leaves its center) while the receipt is on its way.
+          LoginDataManager.endSignIn();
+          return reply(200, body);
+        },
+      });
+      const { dialog, onSent } = await opening();
+      for (const name of ticks) await userEvent.click(within(dialog).getByRole("checkbox", { name }));
+      if (ticks.length)
+        await userEvent.type(
+          within(dialog).getByRole("textbox", { name: translate("emailTitle") }),
+          "liam@example.com",
+        );
+      await userEvent.click(within(dialog).getByRole("button", { name: translate("sendText") }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect([toasts(), onSent.mock.calls.length, UpsellManager.getSharedInstance().receiptEmailed]).toEqual([
+        [],
+        0,
+        false,
+      ]);
+      expect(HeadUpLoading.isShown).toBe(false);
+    },
+  );
 
   test("an address that is not one sends nothing and keeps the pop-up", async () => {
     const fakes = serve({ sendReceiptMail: () => reply(200, {}) });

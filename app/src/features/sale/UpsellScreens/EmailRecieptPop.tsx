@@ -18,6 +18,7 @@ import {
 } from "@halvex/models_repository_component";
 import { GuestModeManager } from "../../guestMode";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../model/invoice_methods";
@@ -91,6 +92,14 @@ function EmailRecieptView({ groupInvoice, invoice, onCancel, onSent }: Props) {
   const addressOf = (member: Invoice) => member.guest?.email ?? typedEmails.get(member) ?? null;
   const keepTyped = () => keepAddresses(typedEmails);
 
+  // Answered after its sign-in ended or left its center: the pop-up closes and the next session is
+  // shown nothing, and its sale neither marked e-mailed nor left.
+  const stale = (signIn: number) => {
+    if (LoginDataManager.isSignInOf(signIn)) return false;
+    void HeadUpLoading.hide();
+    close();
+    return true;
+  };
   const done = (answered: boolean) => {
     keepTyped();
     void HeadUpLoading.hide();
@@ -100,17 +109,21 @@ function EmailRecieptView({ groupInvoice, invoice, onCancel, onSent }: Props) {
   };
   const { run: sendSingle } = useSingleFlight(async () => {
     void LoadingScreen.showLoadingDialog();
+    const signIn = LoginDataManager.signInMark;
     const outcome = await GuestModeManager.getSharedInstance().sendReceiptMail(email, invoice?.id ?? null);
+    if (stale(signIn)) return;
     if (outcome.ok && outcome.value.isSent === true && !outcome.value.error) sentToast();
     else failed(outcome.ok ? outcome.value.error?.message : null);
     done(outcome.ok);
   });
   const { run: sendGroup } = useSingleFlight(async () => {
     void LoadingScreen.showLoadingDialog();
+    const signIn = LoginDataManager.signInMark;
     const outcome = await GuestModeManager.getSharedInstance().sendGroupReceiptMail(
       selected.map((each) => ({ guestId: each.guestId ?? "", email: each.email ?? "" })),
       groupInvoice?.id,
     );
+    if (stale(signIn)) return;
     if (outcome.ok && outcome.value.isInvoiceSent === true && !outcome.value.error) sentToast();
     else failed(outcome.ok ? outcome.value.error?.message : null);
     done(outcome.ok);
