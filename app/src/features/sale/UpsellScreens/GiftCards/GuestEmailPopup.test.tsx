@@ -5,6 +5,7 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { AppLocalizations, translate } from "../../../../platform/localization/AppLocalizations";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { GiftcardManager } from "../../state/GiftcardManager";
 import { SaleStore } from "../../state/SaleStore";
 import { GuestEmailPopup } from "./GuestEmailPopup";
@@ -60,6 +61,27 @@ describe("a failed save of the guest's e-mail", () => {
       expect(onSaved).not.toHaveBeenCalled();
     },
   );
+});
+
+describe("a save answered after its sign-in ended (a sign-out, a center change)", () => {
+  test.each([
+    ["stored", { success: true }, 200],
+    ["refused", { error: { Message: "Guest locked" } }, 400],
+  ])("%s: the popup closes; nothing is shown, ticked or kept", async (_name, body, status) => {
+    ChopperNetworkManager.baseUrl = "https://api.test/";
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() => {
+        LoginDataManager.endSignIn();
+        return new Response(JSON.stringify(body), { status });
+      }),
+    );
+    await saveAddress();
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(GiftcardManager.getSharedInstance().getSnapshot().sendByEmail).toBe(false);
+    expect(SaleStore.shared.getSnapshot().invoice?.guest?.email ?? null).toBeNull();
+  });
 });
 
 describe("whose record the address is saved on", () => {

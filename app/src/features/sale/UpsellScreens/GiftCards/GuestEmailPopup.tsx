@@ -17,6 +17,7 @@ import {
 import { serverMessageOf } from "@halvex/network_component";
 import { useSingleFlight } from "../../../../shared/Components/useSingleFlight";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { GiftcardManager } from "../../state/GiftcardManager";
 import { UpsellManager } from "../../state/UpsellManager";
 import { SaveEmailPhoneRequestModel } from "../../../../shared/Models/SaveEmailPhoneResponseModel";
@@ -42,8 +43,11 @@ function keepAddress(guest: Guest | null, email: string): void {
   if (held && held !== guest && held.id && held.id === guest.id) held.email = email;
 }
 
-/** Stores the address on the guest's record; true when the server took it. */
-async function saveEmailOrPhone(email: string): Promise<boolean> {
+/**
+ * Stores the address on the guest's record; true when the server took it. Answered after the
+ * sign-in of `signIn` ended or left its center, it shows and keeps nothing: false.
+ */
+async function saveEmailOrPhone(email: string, signIn: number): Promise<boolean> {
   await LoadingScreen.showLoadingDialog();
   const guest = guestConcerned();
   const body = new SaveEmailPhoneRequestModel();
@@ -51,6 +55,7 @@ async function saveEmailOrPhone(email: string): Promise<boolean> {
   body.mobilePhone = null;
   const outcome = await GuestEmailRepository.saveEmailPhone(guest?.id ?? "", body);
   await HeadUpLoading.hide();
+  if (!LoginDataManager.isSignInOf(signIn)) return false;
   if (!outcome.ok) {
     // The server's own message; a lost connection or an answer without one gets the app's text.
     ErrorMessageBox.showMessage(serverMessageOf(outcome.failure) || translate("somethingWentWrongTitle"));
@@ -72,7 +77,11 @@ export function GuestEmailPopup({ onSaved }: { onSaved: () => void }) {
   const [refused, setRefused] = useState(false);
   const errorId = useId();
   const { run: save, pending } = useSingleFlight(async (text: string) => {
-    if (!(await saveEmailOrPhone(text))) return;
+    const signIn = LoginDataManager.signInMark;
+    const saved = await saveEmailOrPhone(text, signIn);
+    // The next session's sale gets no e-card choice from it, and no Save of the old guest's.
+    if (!LoginDataManager.isSignInOf(signIn)) return close();
+    if (!saved) return;
     close();
     void Clock.delay(300).then(onSaved);
   });
