@@ -8,6 +8,7 @@ import {
 } from "@halvex/models_repository_component";
 import "../../../shell/resetForTests";
 import { AppSettings } from "../../../platform/AppSettings";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { UpsellManager } from "../state/UpsellManager";
 import { invoiceAnswers } from "../../../../test/invoiceAnswers";
@@ -153,6 +154,32 @@ describe("the mailed receipt", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(road.leave).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ["mailed", () => answers["receiptMailSent"]],
+    ["refused", () => ({ Error: { Message: "No such mailbox" } })],
+  ])(
+    "%s after its sign-in ended: nothing is told and the next session's sale is not left",
+    async (_n, body) => {
+      serve({
+        sendReceiptMail: () => {
+          // The employee signs out while the mail is on its way; the sign-out resets the sale.
+          LoginDataManager.endSignIn();
+          manager().reset();
+          return reply(200, body());
+        },
+      });
+      const road = footer();
+      await new AfterClose(road).sendReciept("olivia@example.com", "inv-210");
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([road.leave.mock.calls, toast.mock.calls, successes(), manager().invoiceClosed]).toEqual([
+        [],
+        [],
+        [],
+        false,
+      ]);
+    },
+  );
 
   test("offline, nothing is mailed and the editor is left at once", async () => {
     const fakes = serve({ sendReceiptMail: () => reply(200, answers["receiptMailSent"]) });
