@@ -51,8 +51,11 @@ export interface SendOutcome {
 export class NewMessageState extends Store<NewMessageSnapshot> {
   readonly suggestions = new GuestSearchModel();
   #countryLookups = 0;
-  /** The latest country lookup; a send waits for it so that the number goes with its country. */
-  #countryLookup: Promise<void> = Promise.resolve();
+  /**
+   * The latest country lookup, with the id it finds; a send waits for it so that the number goes
+   * with its country, even when another country is picked meanwhile.
+   */
+  #countryLookup: Promise<number | null> | null = null;
 
   constructor() {
     super({
@@ -81,20 +84,21 @@ export class NewMessageState extends Store<NewMessageSnapshot> {
   }
 
   /** Resolves the country id in the background; a failed list leaves it as it was. */
-  getCountryCode(code: string, isCountryCode: boolean): Promise<void> {
+  async getCountryCode(code: string, isCountryCode: boolean): Promise<void> {
     this.#countryLookup = this.#lookUpCountry(code, isCountryCode);
-    return this.#countryLookup;
+    await this.#countryLookup;
   }
 
-  async #lookUpCountry(code: string, isCountryCode: boolean): Promise<void> {
+  async #lookUpCountry(code: string, isCountryCode: boolean): Promise<number | null> {
     const lookup = ++this.#countryLookups;
     try {
       const countries = await getCountryListData();
-      if (lookup !== this.#countryLookups) return;
-      const current = this.getSnapshot().mobileCountryId;
-      this.update({ mobileCountryId: mobileCountryIdFor(countries, code, isCountryCode, current) });
+      const id = mobileCountryIdFor(countries, code, isCountryCode, this.getSnapshot().mobileCountryId);
+      if (lookup === this.#countryLookups) this.update({ mobileCountryId: id });
+      return id;
     } catch (error) {
       messagingLog.failure("The country list could not be read: ", error);
+      return this.getSnapshot().mobileCountryId;
     }
   }
 
@@ -184,9 +188,10 @@ export class NewMessageState extends Store<NewMessageSnapshot> {
     this.update({ sending: true });
     HeaderValues.update({ newMsgCheckboxDefault: true });
     // A country picked just before Send may still be resolving: the number and text are the
-    // ones on screen at the tap, the country id the one of the country shown.
-    await this.#countryLookup;
-    const request = this.request({ ...tapped, mobileCountryId: this.getSnapshot().mobileCountryId });
+    // ones on screen at the tap, the country id the one of the country shown then.
+    const lookup = this.#countryLookup;
+    const mobileCountryId = lookup ? await lookup : tapped.mobileCountryId;
+    const request = this.request({ ...tapped, mobileCountryId });
     const reply = await postSendTwoWaySMS(request);
     this.update({ sending: false });
     if (reply.isSent) {

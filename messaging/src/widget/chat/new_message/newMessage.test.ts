@@ -267,6 +267,33 @@ describe("sending", () => {
     expect(done.sent).toHaveBeenCalledWith("2125550100");
   });
 
+  test("a country picked after Send, answered first, does not change the country sent with", async () => {
+    bind();
+    const releases: (() => void)[] = [];
+    let body: Record<string, unknown> = {};
+    server.use(
+      http.get(`${BASE}/v1/countries`, async () => {
+        await new Promise<void>((resolve) => releases.push(resolve));
+        return HttpResponse.json({ countries: COUNTRIES.map((c) => c.toMap()) });
+      }),
+      http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, async ({ request }) => {
+        body = (await request.json()) as Record<string, unknown>;
+        return HttpResponse.json({ Success: 1, Error: null });
+      }),
+    );
+    const state = filled();
+    state.pickCountry(initialCountry("GB"));
+    const sending = state.sendMessage(outcome());
+    state.pickCountry(initialCountry("DE"));
+    await vi.waitFor(() => expect(releases).toHaveLength(2));
+    releases[1]!();
+    await vi.waitFor(() => expect(state.getSnapshot().mobileCountryId).toBe(82));
+    releases[0]!();
+    await sending;
+    expect(body).toMatchObject({ MobilePhone: "2125550100", MobileCountryFK: "224" });
+    expect(state.getSnapshot().mobileCountryId).toBe(82);
+  });
+
   test("an emoji replaces the selection and leaves the caret after it", () => {
     bind();
     const state = filled();
