@@ -595,6 +595,38 @@ describe("getUpdatedInvoicePrice", () => {
   });
 
   test.each([
+    [10.4, "1.04", "11.04"],
+    [49.5, "4.95", "54.95"],
+  ])(
+    "under tax-inclusive pricing with rounding, a service of %s keeps its unit price, SSG %s and total %s when priced again",
+    (unit, ssg, final) => {
+      const invoice = Invoice.fromMap({
+        InvoiceServices: [
+          {
+            AppointmentService: {
+              InvoiceItemId: "s-1",
+              Quantity: 1,
+              Service: { Id: "svc", Price: { Sales: unit, Final1: unit, Tax: 0 } },
+            },
+          },
+        ],
+      });
+      const s = settings({ rounding: true, taxInclusive: true, ...ssgOn });
+      const once = getUpdatedInvoicePrice(invoice, s);
+      const twice = getUpdatedInvoicePrice(once, s);
+      const shown = (priced: Invoice) => [
+        priced.invoiceServices?.[0]?.appointmentService?.price?.final1?.toPlainText(),
+        priced.price?.ssg?.toPlainText(),
+        priced.price?.priceFinal?.toPlainText(),
+      ];
+      expect([shown(once), shown(twice)]).toEqual([
+        [String(unit), ssg, final],
+        [String(unit), ssg, final],
+      ]);
+    },
+  );
+
+  test.each([
     ["a quantity of 0", { InvoiceServices: [service(10, 0, "simple10")] }, "Quantity"],
     [
       "a manual SSG that is not JSON",

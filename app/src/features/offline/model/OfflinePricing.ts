@@ -439,7 +439,9 @@ export function getUpdatedInvoicePrice(
     const amount = isService ? disp(unit.multiply(Q)) : disp(roundBanker(unit.multiply(Q), s));
     N.final1 = orZero(N.final1).add(amount).subtract(disc);
     N.final2 = orZero(N.final2).add(amount);
-    Pi.final1 = roundBanker(orZero(Pi.final1), s);
+    // Under tax-inclusive pricing the line's "Final1" is the unit price the next pricing starts
+    // from: rounded, every later change of the invoice would move its SSG (10.40 priced as 10).
+    if (!inclusive) Pi.final1 = roundBanker(orZero(Pi.final1), s);
     Pi.final2 = amount.subtract(disc);
     Pi.priceFinal = amount.add(inclusive ? ZERO : disp(taxLine)).subtract(disc);
     Pi.itemTaxGroups = (Pi.itemTaxGroups ?? []).map((entry) => {

@@ -712,6 +712,24 @@ describe("the settings the device prices with", () => {
     expect([line?.saleBy?.id, manager().invoice?.price?.ssg?.toString()]).toEqual(["e-9", "6"]);
   });
 
+  test("under tax-inclusive pricing, a later change of the invoice leaves a service's SSG as it was", async () => {
+    const settings = AppSettings.getSharedInstance();
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { enable_rounding: true },
+      general: { Enable_TaxInclusive_Pricing: true },
+    });
+    const TRIM = Service.fromMap({ Id: "5004", Name: "Fringe trim", Price: priced(10.4) });
+    await OfflineDBService.syncServices([TRIM]);
+    const block = () => [manager().invoice?.price?.ssg?.toString(), total()];
+    await OfflineUpsellManager.addServiceOfflineInvoice(manager(), TRIM);
+    // 10% of 10.40; the price's 0.40 is rounded off the total, not off the SSG.
+    expect(block()).toEqual(["1.04", "11.04"]);
+    await OfflineUpsellManager.updateServiceQty(manager(), TRIM, 0, 1, null, null, STYLIST);
+    expect(block()).toEqual(["1.04", "11.04"]);
+    await OfflineUpsellManager.addProductOfflineInvoice(manager(), SHAMPOO, 1);
+    expect(block()).toEqual(["1.04", "35.04"]);
+  });
+
   test("under an SSG set by hand, a line's new quantity moves the SSG by what that line's own changed", async () => {
     // 40 a unit with 10% of it, 4, as each unit's SSG.
     await OfflineUpsellManager.addServiceOfflineInvoice(manager(), BLOW_DRY);
