@@ -436,6 +436,24 @@ describe("the card waiting for the guest's tip", () => {
     void ModalStack.close(other.id);
   });
 
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ["the invoice asked for", { InvoiceId: "INV-1", Tip: 5 }, true],
+    ["the group of the invoice asked for", { InvoiceId: "g-1", Tip: 5 }, true],
+    ["no invoice", { Tip: 5 }, true],
+    ["another invoice (a tip screen left over from it)", { InvoiceId: "inv-9", Tip: 5 }, false],
+  ])("a tip naming %s (%j) closes it: %s", async (_name, answer, closes) => {
+    stubPairing(true);
+    const screen = { add: vi.fn() };
+    mirror().setScreenContext(screen);
+    mirror().joined();
+    await mirror().showCollectTipsDialog(["inv-1", "g-1", null]);
+    await waitFor([translate("mirrorCollectingTipsTitle")]);
+    mirror().hear("TipsAdded", answer);
+    await vi.waitFor(() => expect(screen.add).toHaveBeenCalledOnce());
+    expect(cards()).toEqual(closes ? [] : [translate("mirrorCollectingTipsTitle")]);
+    expect(mirror().isCollectTipsShown).toBe(!closes);
+  });
+
   test("an answer before the card has loaded leaves no card; one after a reset neither", async () => {
     const shown = mirror().showCollectTipsDialog();
     mirror().hideCollectTipsDialog();

@@ -60,6 +60,8 @@ export interface MirrorHubPort {
 const isConnected = (hub: MirrorHubPort): boolean => Boolean(hub.connectionId());
 
 const collectTipsCard: CollectTipsCard = { shown: false, card: null };
+/** The invoice ids (lower case) the shown card waits for a tip of; none: any tip answers it. */
+let collectTipsAsked: readonly string[] = [];
 const collectTips = () => import("./collectTipsIndicator");
 
 /** The display's replies are handled one at a time, at most one per this many ms. */
@@ -176,7 +178,7 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
   private handle({ eventType, args }: MirrorBroadcastEvent): void {
     const reply = eventType === null ? undefined : mirrorReply(eventType);
     if (reply === undefined || this.#screenContext === null) return;
-    if (eventType === "TipsAdded") this.hideCollectTipsDialog();
+    if (eventType === "TipsAdded" && this.answersCollectTips(args)) this.hideCollectTipsDialog();
     if (eventType === "mirrorSuccess") this.stopConnectionTimer();
     if (eventType === "mirrorPaymentFlowstatus" && !this.isStepsScreenShown) return this.openStepsDialog();
     if (args === null) return;
@@ -234,11 +236,26 @@ export class MirrorBroadcastManager extends Store<MirrorState> implements StepsD
     return collectTipsCard.shown;
   }
 
-  /** Shows the card waiting for the guest's tip, unless one is shown already. */
-  async showCollectTipsDialog(): Promise<void> {
+  /**
+   * Shows the card waiting for the guest's tip, unless one is shown already. `invoiceIds` are the
+   * invoices the tip is asked for (the invoice, its group and the group's invoices); none given,
+   * any tip closes it.
+   */
+  async showCollectTipsDialog(invoiceIds: readonly (string | null | undefined)[] = []): Promise<void> {
     if (collectTipsCard.shown) return;
     collectTipsCard.shown = true;
+    collectTipsAsked = invoiceIds.filter((id): id is string => Boolean(id)).map((id) => id.toLowerCase());
     (await collectTips()).openCollectTipsCard(collectTipsCard);
+  }
+
+  /**
+   * Whether a tip heard answers the card: one naming another invoice than those asked for (a
+   * guest's tip screen left over from an earlier invoice) leaves it waiting.
+   */
+  private answersCollectTips(args: JsonObject | null): boolean {
+    const named = args?.["InvoiceId"];
+    if (typeof named !== "string" || named === "" || collectTipsAsked.length === 0) return true;
+    return collectTipsAsked.includes(named.toLowerCase());
   }
 
   /** Closes the card waiting for the guest's tip, when it is shown. */

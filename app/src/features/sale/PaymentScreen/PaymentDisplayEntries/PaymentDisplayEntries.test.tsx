@@ -258,6 +258,27 @@ describe("what the second screen hears of a tip or a donation", () => {
   });
 });
 
+describe("the collect-tips press", () => {
+  test("its card waits for a tip of this invoice or its group, not of another invoice", async () => {
+    tipSettings({});
+    const mirror = MirrorBroadcastManager.shared;
+    mirror.configure({ hub: () => ({ connectionId: () => "c1", invoke: async () => undefined }) });
+    mirror.setMirrorMode(true);
+    const relay = { add: vi.fn() };
+    mirror.setScreenContext(relay);
+    mirror.joined();
+    const group = GroupInvoice.fromMap({ Id: "g-1", Invoices: [{ Id: "inv-1" }, { Id: "inv-2" }] });
+    render(<Tender groupInvoice={group} />);
+    await userEvent.click(screen.getByRole("button", { name: /^Collect/ }));
+    await screen.findByRole("alertdialog");
+    act(() => mirror.hear("TipsAdded", { InvoiceId: "inv-9", Tip: 4 }));
+    await vi.waitFor(() => expect(relay.add).toHaveBeenCalledOnce());
+    expect(mirror.isCollectTipsShown).toBe(true);
+    act(() => mirror.hear("TipsAdded", { InvoiceId: "g-1", Tip: 6 }));
+    await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+  });
+});
+
 describe("an amount the sale's tender holds", () => {
   test("the field starts from it, keeps what the keypad typed, and follows a change made elsewhere", async () => {
     tipSettings({});

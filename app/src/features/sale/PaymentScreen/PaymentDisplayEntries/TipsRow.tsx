@@ -112,7 +112,12 @@ export const TipsRow = memo(function TipsRow({
     postItemDetails();
     const id = mirrorId(paid);
     if (!isMirrorMode || !id) return;
-    void MirrorBroadcastManager.shared.showCollectTipsDialog();
+    const { invoice, groupInvoice } = paid;
+    void MirrorBroadcastManager.shared.showCollectTipsDialog([
+      invoice?.id,
+      groupInvoice?.id,
+      ...(groupInvoice?.invoices ?? []).map((member) => member?.id),
+    ]);
     void MirrorBroadcastManager.shared.notifyCollectTips(id);
   };
   const showsCollect = isMirrorMode || (!PlatformInfo.isAndroid && !PlatformInfo.isiOS);
