@@ -39,6 +39,11 @@ export interface MMCardSelectionScreenProps {
   paymentTaken?: () => boolean;
   /** The saved card chosen on an earlier visit to this step, which the kiosk keeps chosen. */
   selectedCard?: CardsOnFile | null;
+  /**
+   * Runs an option's road as the kiosk's one payment at a time: nothing runs while the kiosk's own
+   * Continue is charging or opening a reader, and Continue does nothing while the road runs.
+   */
+  exclusive?: (road: () => Promise<void>) => Promise<void>;
 }
 
 export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
@@ -113,7 +118,7 @@ export function MMCardSelectionScreen(props: MMCardSelectionScreenProps) {
     if (props.paymentTaken?.()) return props.onPaymentCompleted();
     starting.current = true;
     try {
-      await road();
+      await (props.exclusive ? props.exclusive(road) : road());
     } finally {
       starting.current = false;
     }

@@ -196,3 +196,29 @@ describe("a donation given in the card step before a declined reader payment", (
     expect(errors).toEqual([]);
   });
 });
+
+describe("the card step's reader option and Continue while the terminal's screen is still opening", () => {
+  const continueBar = () => screen.getByRole("button", { name: /^Make payment/ });
+  const readerOption = () => screen.getByRole("button", { name: translate("useCardTitle") });
+
+  test.each([
+    ["Continue first, then the reader option", [continueBar, readerOption]],
+    ["the reader option first, then Continue", [readerOption, continueBar]],
+  ])("%s: one payment opens on the terminal", async (_name, taps) => {
+    serve({ getUserSavedCards: () => reply(200, { PaymentAccounts: [], Error: null }) });
+    // The terminal's screen takes its time to open.
+    let opened = () => undefined as void;
+    vi.mocked(sale.openCloudPaymentScreen).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (opened = resolve)),
+    );
+    showKiosk();
+    await userEvent.click(continueBar());
+    await screen.findByRole("button", { name: translate("useCardTitle") });
+    await userEvent.click(taps[0]!());
+    await waitFor(() => expect(sale.openCloudPaymentScreen).toHaveBeenCalledTimes(1));
+    await userEvent.click(taps[1]!());
+    opened();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sale.openCloudPaymentScreen).toHaveBeenCalledTimes(1);
+  });
+});

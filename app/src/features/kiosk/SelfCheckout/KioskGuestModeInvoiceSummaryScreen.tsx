@@ -79,6 +79,7 @@ export function KioskGuestModeInvoiceSummaryScreen(props: KioskGuestModeInvoiceS
         onPaymentCompleted={store.cardViewPaid}
         onInvoicesRead={store.invoicesRead}
         paymentTaken={() => store.paymentTaken}
+        exclusive={store.cardStepRoad}
       />
     );
   };

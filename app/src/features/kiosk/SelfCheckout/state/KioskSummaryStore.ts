@@ -282,6 +282,13 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
     });
   }
 
+  /**
+   * An option of the card step takes the payment itself (the reader, hand entry): it runs as this
+   * summary's work, so that it and a Continue tap never open two payments of the invoice at once
+   * (the reader's Bluetooth question or its screen still loading leave both on show).
+   */
+  readonly cardStepRoad = (road: () => Promise<void>): Promise<void> => this.#busyWhile(road);
+
   async #busyWhile(work: () => Promise<void>): Promise<void> {
     if (this.#busy) return;
     this.#busy = true;
