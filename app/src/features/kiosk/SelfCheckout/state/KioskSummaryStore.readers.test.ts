@@ -314,3 +314,30 @@ describe("a self-checkout opened on an invoice paid before, whose close did not 
     expect(s.getSnapshot().screenState).toBe(ScreenState.RECIEPT_SCREEN);
   });
 });
+
+describe("the back arrow while a reader payment is still opening", () => {
+  test.each([
+    [
+      "the Stripe reader's Bluetooth question",
+      { ProcessorId: "StripeConnect" },
+      sale.checkBluetoothStatusAndOpenStripe,
+    ],
+    ["the cloud terminal's screen loading", { Mode: 2 }, sale.openCloudPaymentScreen],
+  ] as const)("%s: the guest stays in the card step until it is open", async (_name, reader, flow) => {
+    let open = () => undefined as void;
+    vi.mocked(flow).mockImplementationOnce(() => new Promise<void>((resolve) => (open = resolve)));
+    const onExit = vi.fn();
+    const s = new KioskSummaryStore({ ...storeInput(reader), onExit });
+    s.continueTapped();
+    const tap = s.handleCCPayment();
+    await vi.waitFor(() => expect(flow).toHaveBeenCalledOnce());
+    s.setPreviousScreen();
+    s.setPreviousScreen();
+    expect(onExit).not.toHaveBeenCalled();
+    expect(s.getSnapshot().screenState).toBe(ScreenState.CARD_SELCTION_SCREEN);
+    open();
+    await tap;
+    s.setPreviousScreen();
+    expect(s.getSnapshot().screenState).toBe(ScreenState.INVOICE_SUMMARY_SCREEN);
+  });
+});

@@ -198,6 +198,10 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
   };
 
   readonly setPreviousScreen = (): void => {
+    // A payment on its way to the reader (its Bluetooth question, its screen still loading, the
+    // donation handed on) would open over the kiosk page once the guest had left: the back arrow
+    // waits for it.
+    if (this.#busy) return;
     const back = backStep(this.getSnapshot().screenState, this.tipsEnabled);
     if (back.log) this.#log(back.log);
     if (back.to === "exit") this.#input.onExit();
