@@ -80,6 +80,7 @@ export { installInvoiceEditing } from "./UpsellScreens/installInvoiceEditing";
 export { printReceipt, printStoredReceipt } from "./UpsellScreens/upsellAfterClose";
 export { resetSale } from "./state/upsellVisit";
 export { InvoiceEditingRepository } from "./data/InvoiceEditingRepository";
+export { reopenedByRead } from "./data/reopenedByRead";
 export { PaymentLinkRepository } from "./data/PaymentLinkRepository";
 export { RefundRepository } from "./data/RefundRepository";
 export { GetInvoicesResponse, InvoiceSearchModelGeneration } from "./model/InvoiceSearchModel";

@@ -21,9 +21,8 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { InvoiceLogScreen } from "../../sale";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { InvoiceAuditActions, InvoiceTracker } from "../../sale";
-import { InvoiceEditingRepository } from "../../sale";
+import { InvoiceEditingRepository, reopenedByRead } from "../../sale";
 import { InvoiceReOpenRequest } from "../../../shared/Models/AppointmentStatusRequest";
-import { readShowsClosed } from "../../../shared/Models/settleLostClose";
 import { PrintManager } from "../../sale";
 import { GrpOptionalExtension, InvoiceOptionalExtension } from "../../sale";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
@@ -117,7 +116,8 @@ export async function sendReOpen(
   // Answered after its sign-in ended or left its center: the next session reads, announces,
   // shows and opens nothing of it.
   const current = () => LoginDataManager.isSignInOf(signIn);
-  const made = current() && !outcome.ok && isOutcomeUnknown(outcome.failure) && (await reOpenedByRead(road));
+  const made =
+    current() && !outcome.ok && isOutcomeUnknown(outcome.failure) && (await reopenedByRead(road.invoiceId));
   if (!current()) {
     await HeadUpLoading.hide();
     return;
@@ -132,23 +132,6 @@ export async function sendReOpen(
   close();
   success(translate(grouped ? "groupInvoiceReOpenSuccess" : "invoiceReOpenSuccess"));
   backToPreviousScreen(road.invoiceId, road.isGroup, shown);
-}
-
-/**
- * Whether a re-open whose answer was lost (the server may have re-opened all the same, and a second
- * re-open would only be refused) went through: the invoice, or the group's members, read again no
- * longer closed. A failed read tells nothing, and counts as not made.
- */
-async function reOpenedByRead(road: ReOpenRoad): Promise<boolean> {
-  if (!road.invoiceId) return false;
-  const read = await InvoiceEditingRepository.fetchInvoice(road.invoiceId);
-  if (!read.ok) return false;
-  const { invoice, groupInvoice } = read.value;
-  // A member re-opened inside its group may be read as the whole group: the member tells.
-  const member = groupInvoice?.invoices?.find((entry) => entry?.id === road.invoiceId);
-  const found = member ? { invoice: member, groupInvoice: null } : { invoice, groupInvoice };
-  if (!found.invoice && GrpOptionalExtension.isInvoiceEmpty(found.groupInvoice)) return false;
-  return !readShowsClosed(found);
 }
 
 /** Tells the host which appointments changed: every member's, 400 ms later, or the invoice's at once. */

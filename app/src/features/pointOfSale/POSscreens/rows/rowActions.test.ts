@@ -12,7 +12,7 @@ import {
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, signIn } from "../../../../../test/bookDriver";
 import { appointments } from "../../../../../test/msw/appointments";
-import { invoices } from "../../../../../test/msw/invoices";
+import { invoices, readGroup, readSingle } from "../../../../../test/msw/invoices";
 import { server } from "../../../../../test/msw/server";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
@@ -424,8 +424,21 @@ describe("a cancel or no-show whose answer was lost", () => {
 
 describe("re-open", () => {
   const closed = booked({ status: "closed", isGroupInvoice: true, groupInvoiceId: "ginv-1" });
+  /** The invoice read again holds the invoice (or the group's members) with `status`. */
+  const readBack = (status: number) =>
+    server.use(
+      invoices.read(({ params }) =>
+        jsonAnswer(
+          params.id === "ginv-1"
+            ? readGroup("ginv-1", [{ Id: "inv-105", Status: status }])
+            : readSingle({ Id: params.id, Status: status }),
+        ),
+      ),
+    );
   beforeEach(() => {
     answer("reopen", { IsInvoiceReOpen: true, Error: null });
+    // The server holds the invoice closed unless a case says otherwise.
+    readBack(4);
     vi.spyOn(ReOpenInvoiceDialog, "show").mockImplementation(
       (onReOpen) =>
         void onReOpen(
@@ -497,6 +510,32 @@ describe("re-open", () => {
     await handleMenuItemClicks("reOpen", booked({ status: "closed" }), context);
     await vi.waitFor(() => expect(toasts).toEqual([shown]));
     expect([opened, notices, unselected]).toEqual([[], [], 1]);
+  });
+  test.each<[string, () => void, number, boolean]>([
+    ["a server fault, re-opened", () => answer("reopen", null, 500), 0, true],
+    ["a lost connection, re-opened", () => server.use(invoices.reopen(() => Response.error())), 0, true],
+    ["an unreadable answer, still closed", () => answer("reopen", null), 4, false],
+  ])("%s: the invoice read again tells whether the re-open went through", async (_n, serve, status, made) => {
+    serve();
+    readBack(status);
+    await handleMenuItemClicks("reOpen", booked({ status: "closed" }), context);
+    await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+    expect(toasts).toEqual(made ? [] : [translate("invoiceReOpenFailure")]);
+    expect(opened).toMatchObject(made ? [{ kind: "upsell", invoiceId: "inv-105", isReopened: true }] : []);
+    expect([notices, unselected]).toEqual([made ? ["host updated g-105"] : [], 1]);
+  });
+
+  test("a group re-open whose answer was lost, its members read open: the group opens for editing", async () => {
+    AppSettings.getSharedInstance().orgSettings = {
+      invoice: { removeInvoiceFromGroupOnReopening: true },
+    } as never;
+    vi.spyOn(AlertBoxWithCustomActions, "show").mockImplementation((actions) => actions[0]!.action());
+    answer("reopen", null, 502);
+    readBack(0);
+    await handleMenuItemClicks("reOpen", { ...closed }, context);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toMatchObject({ invoiceId: "inv-105", groupInvoiceId: "ginv-1", isReopened: true });
+    expect(toasts).toEqual([]);
   });
 });
 

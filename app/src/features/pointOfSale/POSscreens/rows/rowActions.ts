@@ -11,9 +11,9 @@ import {
   SecurityRoleManager,
   type InvoiceStatus,
 } from "@halvex/models_repository_component";
-import { serverMessageOf } from "@halvex/network_component";
+import { isOutcomeUnknown, serverMessageOf } from "@halvex/network_component";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { InvoiceLogScreen } from "../../../sale";
+import { InvoiceLogScreen, reopenedByRead } from "../../../sale";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { announceChange, type AnnouncedChange } from "../../state/pos/announceChange";
@@ -210,10 +210,13 @@ async function reOpenInvoice(
   const outcome = await BookRepository.reOpenInvoice(
     new InvoiceReOpenRequest({ invoiceId: id, comments: comment, reopenAndRemove: detach }),
   );
+  // A lost answer counts as taken when the invoice reads open again: a second re-open would only
+  // be refused, and the invoice would stay closed in the list.
+  const made = !outcome.ok && isOutcomeUnknown(outcome.failure) && (await reopenedByRead(id));
   void HeadUpLoading.hide();
   // Answered after its sign-in ended or left its center: the next session opens no invoice of it.
   const current = LoginDataManager.isSignInOf(signIn);
-  if (!outcome.ok || outcome.value.error) {
+  if ((!outcome.ok && !made) || (outcome.ok && outcome.value.error)) {
     if (!current) return;
     const refused = outcome.ok ? outcome.value.error?.message : serverMessageOf(outcome.failure);
     toast(refused || translate("invoiceReOpenFailure"));
