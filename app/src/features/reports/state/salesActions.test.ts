@@ -1,10 +1,15 @@
-import { CustomToast, ErrorMessageBox, ModalStack } from "@halvex/models_repository_component";
+import {
+  CustomToast,
+  ErrorMessageBox,
+  GetInvoiceResponse,
+  ModalStack,
+} from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { InvoiceReOpenResponse } from "../../../shared/Models/AppointmentStatusRequest";
 import { BookRepository } from "../../book";
-import type { PosScreenListData } from "../../sale";
+import { InvoiceEditingRepository, type PosScreenListData } from "../../sale";
 import { reOpenPlans } from "../model/salesReportRows";
 import { reOpenInvoice, REOPENED_DELAY_MS, VIEW_DELAY_MS, viewInvoice } from "./salesActions";
 
@@ -120,6 +125,32 @@ describe("re-opening a report row's invoice", () => {
     await reOpenInvoice(row, reOpenPlans(row, false)[0]!, "x");
     expect(message.mock.calls.map(([text]) => text)).toEqual([shown]);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Record<string, unknown> | null, boolean]>([
+    ["the invoice reads open again: it was re-opened", { Id: "inv-3", Status: 0 }, true],
+    ["the invoice reads closed: it was not", { Id: "inv-3", Status: 4 }, false],
+    ["the read fails too: nothing is known", null, false],
+  ])("a re-open whose answer was lost, %s", async (_case, read, made) => {
+    vi.spyOn(BookRepository, "reOpenInvoice").mockResolvedValue({
+      ok: false,
+      failure: { kind: "network", message: "offline" } as never,
+    });
+    vi.spyOn(InvoiceEditingRepository, "fetchInvoice").mockResolvedValue(
+      (read
+        ? { ok: true, value: GetInvoiceResponse.fromMap({ Invoice: read }) }
+        : { ok: false, failure: { kind: "network", message: "offline" } }) as never,
+    );
+    const message = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const navigate = vi.spyOn(POSBloc.shared, "navigate").mockImplementation(() => undefined);
+    const done = reOpenInvoice(single, reOpenPlans(single, false)[0]!, "x");
+    await vi.advanceTimersByTimeAsync(REOPENED_DELAY_MS);
+    await done;
+    expect(message.mock.calls.map(([text]) => text)).toEqual(
+      made ? [] : ["The invoice could not be re-opened"],
+    );
+    expect([toast.mock.calls.length, navigate.mock.calls.length]).toEqual(made ? [1, 1] : [0, 0]);
   });
 
   // The employee signs out (or the session leaves its center) while the re-open is on its way.

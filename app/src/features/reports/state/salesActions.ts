@@ -12,6 +12,7 @@ import {
   ModalStack,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
+import { isOutcomeUnknown } from "@halvex/network_component";
 import { createElement } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
@@ -22,7 +23,7 @@ import { ReOpenInvoiceDialog } from "../../../shared/Components/Dialogs/ReOpenIn
 import { InvoiceReOpenRequest } from "../../../shared/Models/AppointmentStatusRequest";
 import { BookRepository } from "../../book";
 import { continueDetails, openInvoiceFromReport } from "../../pointOfSale";
-import type { PosScreenListData } from "../../sale";
+import { reopenedByRead, type PosScreenListData } from "../../sale";
 import { reOpenPlans, type ReOpenPlan } from "../model/salesReportRows";
 
 /** The wait between leaving the report and opening the invoice. */
@@ -104,11 +105,17 @@ export async function reOpenInvoice(
       reopenAndRemove: plan.reopenAndRemove,
     }),
   );
+  // A lost answer counts as taken when the invoice reads open again: a second re-open would only
+  // be refused.
+  const current = () => LoginDataManager.isSignInOf(signIn);
+  const made =
+    current() && !outcome.ok && isOutcomeUnknown(outcome.failure) && (await reopenedByRead(plan.id));
   void HeadUpLoading.hide();
   // Answered after its sign-in ended or left its center: the next session hears nothing of it.
-  if (!LoginDataManager.isSignInOf(signIn)) return;
-  if (!outcome.ok) return ErrorMessageBox.showMessage(failure);
-  if (outcome.value.error) return ErrorMessageBox.showMessage(outcome.value.error.message || failure);
+  if (!current()) return;
+  if (!outcome.ok && !made) return ErrorMessageBox.showMessage(failure);
+  if (outcome.ok && outcome.value.error)
+    return ErrorMessageBox.showMessage(outcome.value.error.message || failure);
   showSuccess(grouped ? "groupInvoiceReOpenSuccess" : "invoiceReOpenSuccess");
   await backToPreviousScreen(plan, signIn);
 }
