@@ -504,6 +504,37 @@ describe("a card step whose run ended during its waits", () => {
 });
 
 describe("a reader flow that outlives its visit", () => {
+  /**
+   * Ann's card step on inv-1, the display turned off, then Ben's on inv-2: the display and the two
+   * card flows' arguments, each guest's flow left open.
+   */
+  async function twoGuestsOverTurnOff() {
+    server.use(
+      onEndpoint("fetchSignalRInvoice", () =>
+        HttpResponse.json({ Invoice: { Id: "x", Price: { Final: 100 } } }),
+      ),
+    );
+    const d = await onShow({ tips: false });
+    vi.spyOn(RemoteLoggingManager.shared, "uploadFileToS3").mockResolvedValue(undefined);
+    const open = vi.spyOn(d.cardFlows, "open");
+    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+    const card = async (invoiceId: string) => {
+      run.handleCollectPayment(
+        d.manager,
+        request({ InvoiceId: invoiceId, CardReader: { ProcessorId: "ADYEN", Mode: 2 } }),
+      );
+      const state = d.posted.at(-1) as { paymentRequest: HubCollectPaymentModel };
+      root.showPayment(state.paymentRequest, false);
+      await vi.advanceTimersByTimeAsync(6300);
+      return open.mock.calls.at(-1)![1];
+    };
+    const first = await card("inv-1");
+    root.onState({ kind: "MirrorTurnOffState" });
+    d.manager.invoice = invoiceOf("inv-2", { Price: { Sales: 50, Final: 100 }, GuestId: "g-2" });
+    const second = await card("inv-2");
+    return { d, first, second };
+  }
+
   // A cloud terminal goes on waiting for the card when the display is turned off; the point of sale
   // turned it on again and asked the next guest's payment before the first terminal answered.
   test.each([
@@ -519,29 +550,7 @@ describe("a reader flow that outlives its visit", () => {
   ])(
     "%s: its reply is its own, once, and the next run waits for its own flow",
     async (_name, firstApproved, nextEndsFirst, firstReply, firstInvoice) => {
-      server.use(
-        onEndpoint("fetchSignalRInvoice", () =>
-          HttpResponse.json({ Invoice: { Id: "x", Price: { Final: 100 } } }),
-        ),
-      );
-      const d = await onShow({ tips: false });
-      vi.spyOn(RemoteLoggingManager.shared, "uploadFileToS3").mockResolvedValue(undefined);
-      const open = vi.spyOn(d.cardFlows, "open");
-      const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
-      const card = async (invoiceId: string) => {
-        run.handleCollectPayment(
-          d.manager,
-          request({ InvoiceId: invoiceId, CardReader: { ProcessorId: "ADYEN", Mode: 2 } }),
-        );
-        const state = d.posted.at(-1) as { paymentRequest: HubCollectPaymentModel };
-        root.showPayment(state.paymentRequest, false);
-        await vi.advanceTimersByTimeAsync(6300);
-        return open.mock.calls.at(-1)![1];
-      };
-      const first = await card("inv-1");
-      root.onState({ kind: "MirrorTurnOffState" });
-      d.manager.invoice = invoiceOf("inv-2", { Price: { Sales: 50, Final: 100 }, GuestId: "g-2" });
-      const second = await card("inv-2");
+      const { d, first, second } = await twoGuestsOverTurnOff();
       expect([first.invoiceId, second.invoiceId]).toEqual(["inv-1", "inv-2"]);
 
       const firstEnds = () => first.onCompletion(firstApproved, firstApproved ? "approved" : "declined");
@@ -562,29 +571,8 @@ describe("a reader flow that outlives its visit", () => {
   );
 
   test("its step reports stay its own: the next run's list tells the desk only of the next guest's steps", async () => {
-    server.use(
-      onEndpoint("fetchSignalRInvoice", () =>
-        HttpResponse.json({ Invoice: { Id: "x", Price: { Final: 100 } } }),
-      ),
-    );
-    const d = await onShow({ tips: false });
-    vi.spyOn(RemoteLoggingManager.shared, "uploadFileToS3").mockResolvedValue(undefined);
-    const open = vi.spyOn(d.cardFlows, "open");
-    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
-    const card = async (invoiceId: string) => {
-      run.handleCollectPayment(
-        d.manager,
-        request({ InvoiceId: invoiceId, CardReader: { ProcessorId: "ADYEN", Mode: 2 } }),
-      );
-      const state = d.posted.at(-1) as { paymentRequest: HubCollectPaymentModel };
-      root.showPayment(state.paymentRequest, false);
-      await vi.advanceTimersByTimeAsync(6300);
-      return open.mock.calls.at(-1)![1].guestStepsDelegate;
-    };
-    const first = await card("inv-1");
-    root.onState({ kind: "MirrorTurnOffState" });
-    d.manager.invoice = invoiceOf("inv-2", { Price: { Sales: 50, Final: 100 }, GuestId: "g-2" });
-    const second = await card("inv-2");
+    const { d, first: firstFlow, second: secondFlow } = await twoGuestsOverTurnOff();
+    const [first, second] = [firstFlow.guestStepsDelegate, secondFlow.guestStepsDelegate];
     const reports = () => d.invoked().filter(([method]) => method === "notifyMirrorPaymentFlowstatus").length;
     const before = reports();
     // The first guest's card is approved on the terminal left waiting.
