@@ -36,6 +36,7 @@ import styles from "./AppointmentDetailsScreen.module.css";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { permission } from "../../../../platform/AppSettings/permissions";
 import { prefetchPaymentScreen } from "../../../sale";
+import { registerTestReset } from "../../../../platform/Utilities/testResets";
 
 /** The screen's state for the life of the view; started and stopped with it. */
 function useDetailsState(input: DetailsInput): [AppointmentDetailsState, AppointmentDetailsView] {
@@ -199,12 +200,28 @@ function inputOf(
   };
 }
 
+/** The groups whose popup is loading or open: asked again meanwhile, no second one opens. */
+const popupsOpen = new Set<string>();
+registerTestReset("AppointmentDetailsPopup", () => popupsOpen.clear());
+
 export const AppointmentDetailsScreen = {
-  /** Opens the popup over the masked scheduler page; completes once it is shown. */
+  /**
+   * Opens the popup over the masked scheduler page; completes once it is shown. Asked again for
+   * the group while its popup loads or is open (a block tapped twice), it opens nothing: a second
+   * popup would stay beneath the first, its actions on what the first has since changed.
+   */
   async show(groupId: string, groupInvoiceId: string | null, invoiceId: string): Promise<void> {
-    void HeadUpLoading.show();
-    const answer = await getRequiredAppointments(groupId, groupInvoiceId);
-    void HeadUpLoading.hide();
+    if (popupsOpen.has(groupId)) return;
+    popupsOpen.add(groupId);
+    let answer: Appointment[];
+    try {
+      void HeadUpLoading.show();
+      answer = await getRequiredAppointments(groupId, groupInvoiceId);
+      void HeadUpLoading.hide();
+    } catch (error) {
+      popupsOpen.delete(groupId);
+      throw error;
+    }
     const input = { ...inputOf(answer, groupId, groupInvoiceId, invoiceId), isListView: false };
     void PopupPresentation.showPopupWithPositions(
       { left: 0, top: 0, right: 0, bottom: 0 },
@@ -217,7 +234,7 @@ export const AppointmentDetailsScreen = {
         onInstall: () => callPage("maskCalendar"),
         onDispose: () => callPage("unmaskCalendar"),
       },
-    );
+    ).finally(() => popupsOpen.delete(groupId));
   },
 };
 

@@ -1,4 +1,4 @@
-import { KitOverlayHost } from "@halvex/models_repository_component";
+import { Appointment, KitOverlayHost } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
@@ -9,6 +9,8 @@ import { decodeMessage } from "../BryntumBridging/pageProtocol";
 import { BryntumPrintAppointment } from "../BryntumPrintAppointment";
 import { QueueContextMenuPopUp } from "../queueMenus/QueueContextMenus";
 import { installAppointmentDetails } from "./installAppointmentDetails";
+import { BryntumManager } from "../BryntumManager/BryntumManager";
+import { AppointmentDetailsScreen } from "./AppointmentDetailsScreen";
 
 const book = bookOfEachTest();
 let printed: Promise<unknown[]>;
@@ -95,5 +97,37 @@ describe("adding an appointment to a group from the book's page", () => {
     await waitFor(() => expect(screens()).toHaveLength(0));
     await openTwice();
     expect(screens()).toHaveLength(1);
+  });
+});
+
+describe("opening an appointment's details over the scheduler page", () => {
+  const ana = (groupId: string) =>
+    Appointment.fromMap({
+      appointment_id: `${groupId}-a`,
+      appointment_group_id: groupId,
+      invoice_id: `${groupId}-inv`,
+      guest: { first_name: "Ana" },
+    });
+  const popups = () => screen.queryAllByRole("region", { name: translate("AppointmentBookTitle") });
+
+  test("a block tapped twice opens one popup; once it is closed, the next tap opens one again", async () => {
+    render(<KitOverlayHost />);
+    BryntumManager.shared.appointments = [ana("g-1")];
+    BryntumManager.shared.isAppointmentsLoaded = true;
+    const openTwice = () =>
+      act(() =>
+        Promise.all([
+          AppointmentDetailsScreen.show("g-1", null, "g-1-inv"),
+          AppointmentDetailsScreen.show("g-1", null, "g-1-inv"),
+        ]),
+      );
+    await openTwice();
+    await waitFor(() => expect(popups()).not.toHaveLength(0));
+    expect(popups()).toHaveLength(1);
+    await userEvent.click(screen.getByRole("button", { name: translate("closeTitle") }));
+    await waitFor(() => expect(popups()).toHaveLength(0));
+    await openTwice();
+    await waitFor(() => expect(popups()).not.toHaveLength(0));
+    expect(popups()).toHaveLength(1);
   });
 });
