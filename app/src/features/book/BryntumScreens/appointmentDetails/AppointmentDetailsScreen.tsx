@@ -37,6 +37,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { permission } from "../../../../platform/AppSettings/permissions";
 import { prefetchPaymentScreen } from "../../../sale";
 import { registerTestReset } from "../../../../platform/Utilities/testResets";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 /** The screen's state for the life of the view; started and stopped with it. */
 function useDetailsState(input: DetailsInput): [AppointmentDetailsState, AppointmentDetailsView] {
@@ -213,6 +214,7 @@ export const AppointmentDetailsScreen = {
   async show(groupId: string, groupInvoiceId: string | null, invoiceId: string): Promise<void> {
     if (popupsOpen.has(groupId)) return;
     popupsOpen.add(groupId);
+    const signIn = LoginDataManager.signInMark;
     let answer: Appointment[];
     try {
       void HeadUpLoading.show();
@@ -221,6 +223,12 @@ export const AppointmentDetailsScreen = {
     } catch (error) {
       popupsOpen.delete(groupId);
       throw error;
+    }
+    // Read as its sign-in ended (a sign-out, a center change), the group is no one's now: its
+    // popup would open over the next session's book.
+    if (!LoginDataManager.isSignInOf(signIn)) {
+      popupsOpen.delete(groupId);
+      return;
     }
     const input = { ...inputOf(answer, groupId, groupInvoiceId, invoiceId), isListView: false };
     void PopupPresentation.showPopupWithPositions(

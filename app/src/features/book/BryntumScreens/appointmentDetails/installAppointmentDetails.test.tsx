@@ -11,6 +11,7 @@ import { QueueContextMenuPopUp } from "../queueMenus/QueueContextMenus";
 import { installAppointmentDetails } from "./installAppointmentDetails";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { AppointmentDetailsScreen } from "./AppointmentDetailsScreen";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 const book = bookOfEachTest();
 let printed: Promise<unknown[]>;
@@ -129,5 +130,22 @@ describe("opening an appointment's details over the scheduler page", () => {
     await openTwice();
     await waitFor(() => expect(popups()).not.toHaveLength(0));
     expect(popups()).toHaveLength(1);
+  });
+
+  test("a group read as its sign-in ended (a sign-out, a center change) opens no popup over the next session", async () => {
+    render(<KitOverlayHost />);
+    BryntumManager.shared.appointments = [];
+    BryntumManager.shared.isAppointmentsLoaded = true;
+    // The book does not hold the group: it is read from the server, and the employee signs out meanwhile.
+    const read = vi
+      .spyOn(BryntumManager.shared, "getUpdatedAppointment")
+      .mockImplementationOnce(async () => (LoginDataManager.endSignIn(), [ana("g-2")]))
+      .mockImplementationOnce(async () => [ana("g-2")]);
+    await act(() => AppointmentDetailsScreen.show("g-2", null, "g-2-inv"));
+    expect(popups()).toHaveLength(0);
+    // The next session opens the group when asked.
+    await act(() => AppointmentDetailsScreen.show("g-2", null, "g-2-inv"));
+    await waitFor(() => expect(popups()).toHaveLength(1));
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });
