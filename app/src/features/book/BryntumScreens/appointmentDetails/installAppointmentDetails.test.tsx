@@ -1,4 +1,4 @@
-import { Appointment, KitOverlayHost } from "@halvex/models_repository_component";
+import { Appointment, KitOverlayHost, kitText } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
@@ -12,6 +12,7 @@ import { installAppointmentDetails } from "./installAppointmentDetails";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { AppointmentDetailsScreen } from "./AppointmentDetailsScreen";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
+import { BlockOutManager } from "@halvex/block_out_component";
 
 const book = bookOfEachTest();
 let printed: Promise<unknown[]>;
@@ -147,5 +148,28 @@ describe("opening an appointment's details over the scheduler page", () => {
     await act(() => AppointmentDetailsScreen.show("g-2", null, "g-2-inv"));
     await waitFor(() => expect(popups()).toHaveLength(1));
     expect(read).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the list view's pane", () => {
+  test("an appointment picked, then a block-out before the details have loaded: the block-out's pane stays", async () => {
+    render(<KitOverlayHost />);
+    BryntumManager.shared.appointments = [
+      Appointment.fromMap({ appointment_id: "a-1", appointment_group_id: "g-1", invoice_id: "inv-1" }),
+    ];
+    BryntumManager.shared.isAppointmentsLoaded = true;
+    // The block-out is not read: its pane shows the logo.
+    vi.spyOn(BlockOutManager.shared, "getBlockOutDetails").mockResolvedValue(null);
+    act(() => {
+      pageActions.run("GetGuestAppointmentDetailsForList", { appointmentGroupId: "g-1", invoiceId: "inv-1" });
+      // The page sends the row's whole record: a block-out's carries its "blockout".
+      const blockOutRow = { appointmentGroupId: "41", blockout: { id: 41 } };
+      pageActions.run("GetGuestAppointmentDetailsForList", blockOutRow);
+    });
+    await act(() => import("./AppointmentDetailsScreen"));
+    await waitFor(() =>
+      expect(screen.getByRole("img", { name: kitText("halvexTitle") })).toBeInTheDocument(),
+    );
+    expect(screen.queryByRole("region", { name: translate("AppointmentBookTitle") })).toBeNull();
   });
 });

@@ -80,7 +80,11 @@ function listPanePlace(): { left: number; top: number; right: number; bottom: nu
   return { left: 361, top, right: 0, bottom: 0 };
 }
 
+/** The latest selection's turn: a pane still loading its screen when another was picked opens nothing. */
+let paneTurn = 0;
+
 async function showListPane(p: PaneParams): Promise<void> {
+  const turn = ++paneTurn;
   const blockOutId = blockOutIdOf(p);
   if (blockOutId) {
     closeListPane?.();
@@ -94,6 +98,7 @@ async function showListPane(p: PaneParams): Promise<void> {
     return;
   }
   const { AppointmentDetailsListView } = await detailsScreens();
+  if (turn !== paneTurn) return;
   closeListPane?.();
   void PopupPresentation.showPopupWithPositions(
     listPanePlace(),
