@@ -39,19 +39,25 @@ import { prefetchPaymentScreen } from "../../../sale";
 import { registerTestReset } from "../../../../platform/Utilities/testResets";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
+/** The list view's panes started so far, numbered in order. */
+let listPanesStarted = 0;
+
 /** The screen's state for the life of the view; started and stopped with it. */
 function useDetailsState(input: DetailsInput): [AppointmentDetailsState, AppointmentDetailsView] {
   const [state] = useState(() => new AppointmentDetailsState(input, undefined, measureLabel));
   const view = useManager(state);
   useEffect(() => {
     const stop = state.start();
+    const pane = state.input.isListView ? ++listPanesStarted : null;
     // "Take payment" leads on from here: the payment screen loads meanwhile.
     prefetchPaymentScreen();
     return () => {
       stop();
       // A development re-mount starts the state again at once; only a real close hides the list.
+      // A pane that another selection's pane replaced leaves that pane up.
       void Promise.resolve().then(() => {
-        if (!state.isMounted) pageActions.run("hideListView", {});
+        if (!state.isMounted && (pane === null || pane === listPanesStarted))
+          pageActions.run("hideListView", {});
       });
     };
   }, [state]);

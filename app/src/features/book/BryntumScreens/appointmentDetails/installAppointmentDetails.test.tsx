@@ -172,4 +172,38 @@ describe("the list view's pane", () => {
     );
     expect(screen.queryByRole("region", { name: translate("AppointmentBookTitle") })).toBeNull();
   });
+
+  test("a second appointment picked while a pane is up: its pane stays up once the first pane has gone", async () => {
+    render(<KitOverlayHost />);
+    BryntumManager.shared.appointments = ["Ana", "Ben"].map((name) =>
+      Appointment.fromMap({
+        appointment_id: `a-${name}`,
+        appointment_group_id: `g-${name}`,
+        invoice_id: `inv-${name}`,
+        guest: { first_name: name },
+      }),
+    );
+    BryntumManager.shared.isAppointmentsLoaded = true;
+    const panes = () => screen.queryAllByRole("region", { name: translate("AppointmentBookTitle") });
+    const pick = (name: string) =>
+      act(() =>
+        pageActions.run("GetGuestAppointmentDetailsForList", {
+          appointmentGroupId: `g-${name}`,
+          invoiceId: `inv-${name}`,
+        }),
+      );
+    pick("Ana");
+    await waitFor(() => expect(panes()).toHaveLength(1));
+    const first = panes()[0];
+    pick("Ben");
+    await waitFor(() => expect(first).not.toBeInTheDocument());
+    // What the first pane's close sets off has run.
+    await act(async () => undefined);
+    expect(panes()).toHaveLength(1);
+    expect(panes()[0]).toHaveTextContent("Ben");
+    expect(panes()[0]!.closest("[data-closing]")).toHaveAttribute("data-closing", "false");
+    // Once the list view hides (a view or a day changed), the pane goes.
+    act(() => pageActions.run("hideListView", {}));
+    await waitFor(() => expect(panes()).toHaveLength(0));
+  });
 });
