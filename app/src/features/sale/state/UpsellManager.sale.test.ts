@@ -294,6 +294,36 @@ describe("updating", () => {
     expect(manager().invoice?.invoiceProducts?.[0]?.appointmentProduct?.quantity).toBe(2);
   });
 
+  test("a member whose group read fails after the server took the change shows its own answer", async () => {
+    const answer = invoiceJson({
+      Id: "inv-2",
+      GroupInvoiceId: "grp-1",
+      InvoiceProducts: [productLine("p-1", 1), productLine("p-2", 1)],
+    });
+    server.use(
+      invoiceRoute(API, "updateInvoice", sent, () => updated(answer)),
+      invoiceRoute(API, "fetchInvoice", sent, () => new HttpResponse("down", { status: 500 })),
+    );
+    SaleStore.shared.saleHeld({
+      invoice: invoice({ Id: "inv-2", GroupInvoiceId: "grp-1", InvoiceProducts: [productLine("p-1", 1)] }),
+      groupInvoice: GroupInvoice.fromMap({
+        Id: "grp-1",
+        Invoices: [invoiceJson(), invoiceJson({ Id: "inv-2" })],
+      }),
+    });
+    const change = await manager().addItemToInvoice(productRow("p-2"));
+    expect(sent.map((r) => r.operation)).toEqual(["updateInvoice", "fetchInvoice"]);
+    const lines = (i: Invoice | null | undefined) =>
+      i?.invoiceProducts?.map((line) => line.appointmentProduct?.product?.id);
+    expect([change.updated, change.invoice?.id, lines(change.invoice)]).toEqual([
+      true,
+      "inv-2",
+      ["p-1", "p-2"],
+    ]);
+    expect(lines(manager().invoice)).toEqual(["p-1", "p-2"]);
+    expect(manager().groupInvoice?.id).toBe("grp-1");
+  });
+
   test("a class line of the held invoice goes with the update, which replaces the line set", async () => {
     const withClass = serverInvoice();
     server.use(invoiceRoute(API, "updateInvoice", sent, () => updated(withClass)));

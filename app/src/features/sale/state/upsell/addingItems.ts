@@ -41,7 +41,7 @@ import {
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import type { UpsellSale } from "./UpsellSale";
 import type { CategoryListItemsData } from "./CategoryListItemsData";
-import { getInvoiceData, readAfterLostAnswer, readShowsAdded } from "./invoiceLoading";
+import { readAfterLostAnswer, readGroupAfterMemberChange, readShowsAdded } from "./invoiceLoading";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import {
   sendCreate,
@@ -408,14 +408,7 @@ export async function updateInvoiceWithMembership(
       SaleStore.shared.linesChanged(outcome.value.invoice);
       result = m.invoice;
     } else {
-      result = await getInvoiceData(m, m.invoice?.id, m.groupInvoice?.id);
-      // The membership is on the member's invoice whether or not the group's read answers: the
-      // member's own answer shows it, so the sale is not taken as unmade and made again.
-      const stored = outcome.value.invoice;
-      if (result === null && m.isCurrent(generation) && stored?.id && stored.id === m.invoice?.id) {
-        SaleStore.shared.linesChanged(stored);
-        result = m.invoice;
-      }
+      result = await readGroupAfterMemberChange(m, generation, outcome.value.invoice);
     }
   }
   if (result?.appointmentGroupId)

@@ -35,6 +35,22 @@ export async function getInvoiceData(
 }
 
 /**
+ * After a change of a group's member that the server took: the group is read again. When that read
+ * fails, the member's own answer `stored` is shown while the sale is current and the same member
+ * is open, so the change is not taken as unmade and made again. Answers the open invoice after it.
+ */
+export async function readGroupAfterMemberChange(
+  m: UpsellSale,
+  generation: number,
+  stored: Invoice | null | undefined,
+): Promise<Invoice | null> {
+  const read = await getInvoiceData(m, m.invoice?.id, m.groupInvoice?.id);
+  if (read !== null || !m.isCurrent(generation) || !stored?.id || stored.id !== m.invoice?.id) return read;
+  SaleStore.shared.linesChanged(stored);
+  return m.invoice;
+}
+
+/**
  * After a change that failed: a lost answer (or a server fault) may follow a change the server
  * made, so the open invoice is read again and the screens and the next change built on them hold
  * what the server holds. A refusal the server answered reads nothing.

@@ -24,7 +24,7 @@ import { GiftcardManager } from "../GiftcardManager";
 import { SaleStore } from "../SaleStore";
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import type { UpsellSale } from "./UpsellSale";
-import { getInvoiceData, readAfterLostAnswer } from "./invoiceLoading";
+import { getInvoiceData, readAfterLostAnswer, readGroupAfterMemberChange } from "./invoiceLoading";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { failureBodyText, failureText, genericFailureText, messageOr } from "./upsellTexts";
 
@@ -180,7 +180,7 @@ export async function changeInvoice(
       SaleStore.shared.linesChanged(stored);
       invoice = stored;
     } else {
-      invoice = await getInvoiceData(m, m.invoice?.id, group?.id);
+      invoice = await readGroupAfterMemberChange(m, generation, stored);
       if (!m.isCurrent(generation)) return unchanged(null);
     }
     if (invoice?.appointmentGroupId)

@@ -4,10 +4,12 @@ import {
   AlertBox,
   CustomToast,
   ErrorMessageBox,
+  GroupInvoice,
   HalvexEventTrackerManager,
   Invoice,
   InvoiceGiftCards,
 } from "@halvex/models_repository_component";
+import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { API, usePlatform } from "../../../../../test/support/platform";
 import {
@@ -191,6 +193,39 @@ describe("removing an item", () => {
     expect(sentInvoice!.GuestId).toBe("g-1");
     await settle();
     expect(manager().invoice?.invoiceProducts).toEqual([]);
+  });
+
+  test("a product off a group's member whose group read then fails leaves the member shown without it", async () => {
+    const invoice = open({ GroupInvoiceId: "grp-1" });
+    SaleStore.shared.saleHeld({
+      invoice,
+      groupInvoice: GroupInvoice.fromMap({
+        Id: "grp-1",
+        Invoices: [invoiceJson(), invoiceJson({ Id: "inv-2" })],
+      }),
+    });
+    server.use(
+      invoiceRoute(API, "updateInvoice", sent, () =>
+        updated(
+          invoiceJson({
+            GroupInvoiceId: "grp-1",
+            InvoiceServices: lines.InvoiceServices,
+            InvoiceProducts: [],
+          }),
+        ),
+      ),
+      invoiceRoute(API, "fetchInvoice", sent, () => new HttpResponse("down", { status: 500 })),
+    );
+    didClickOnRemove(manager(), panel, rowOf(invoice, "ii-p"));
+    await vi.waitFor(() =>
+      expect(calls()).toEqual(["POST api/v2.0/Invoices/Update", "GET api/v2.0/Invoices/grp-1"]),
+    );
+    await settle();
+    expect([
+      manager().invoice?.id,
+      manager().invoice?.invoiceProducts,
+      manager().invoice?.invoiceServices?.length,
+    ]).toEqual(["inv-1", [], 2]);
   });
 
   test("a gift card's event carries its use, e-mail, recipient and kind", async () => {
