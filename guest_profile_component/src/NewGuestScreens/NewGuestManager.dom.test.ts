@@ -693,21 +693,25 @@ describe("what an update sends of the fields the form does not show", () => {
   };
   type Body = Record<string, Record<string, unknown>>;
   /** The values a save sends of the keys no field of the form holds. */
-  const unshown = ({ personal_info: personal, address_info: address, preferences, referral }: Body) => ({
-    work_phone: personal!.work_phone,
-    home_phone: personal!.home_phone,
-    pan: personal!.pan,
-    state_other: address!.state_other,
-    preferred_therapist: preferences!.preferred_therapist,
-    lp_enrollment_status: preferences!.lp_enrollment_status,
-    marketing_sms_optin: preferences!.marketing_sms_optin,
-    marketing_email_optin: preferences!.marketing_email_optin,
-    transactional_sms_optin: preferences!.transactional_sms_optin,
-    transactional_email_optin: preferences!.transactional_email_optin,
-    referral_code: referral!.referral_code,
-  });
+  const unshown = (body: Body) => {
+    const { personal_info: personal, address_info: address, preferences, referral } = body;
+    return {
+      work_phone: personal!.work_phone,
+      home_phone: personal!.home_phone,
+      pan: personal!.pan,
+      state_other: address!.state_other,
+      preferred_therapist: preferences!.preferred_therapist,
+      lp_enrollment_status: preferences!.lp_enrollment_status,
+      marketing_sms_optin: preferences!.marketing_sms_optin,
+      marketing_email_optin: preferences!.marketing_email_optin,
+      transactional_sms_optin: preferences!.transactional_sms_optin,
+      transactional_email_optin: preferences!.transactional_email_optin,
+      referral_code: referral!.referral_code,
+      primary_employee: body.primary_employee,
+    };
+  };
 
-  test("a guest's other phones, consent statuses and referral code survive a change of the city", async () => {
+  test("a guest's other phones, consent statuses, referral code and primary employee survive a change of the city", async () => {
     setGuestSettings(null);
     server.use(
       newGuest.guest(answer(stored)),
@@ -733,6 +737,7 @@ describe("what an update sends of the fields the form does not show", () => {
       transactional_sms_optin: 4,
       transactional_email_optin: 2,
       referral_code: "OLI-42",
+      primary_employee: { id: "3001", name: "Maya R." },
     });
   });
 

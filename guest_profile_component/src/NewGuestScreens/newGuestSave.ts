@@ -372,6 +372,7 @@ export class NewGuestSave {
     const phone = m.phoneNumber ?? "";
     const employees = NewGuestSettings.employees();
     const source = m.referralSource;
+    const keptEmployee = kept?.primaryEmployee;
     return {
       id: m.guestId,
       code: text(m.guestCodeController.text),
@@ -443,7 +444,10 @@ export class NewGuestSave {
               id: m.primaryEmployeeId,
               name: employees.find((e) => e.id === m.primaryEmployeeId)?.fullName ?? null,
             }
-          : null,
+          : // Without the center's employees to name it, the guest's own stays as read.
+            m.primaryEmployeeId !== null && keptEmployee?.id === m.primaryEmployeeId
+            ? keptEmployee.toMap()
+            : null,
       login_info: null,
     };
   }
