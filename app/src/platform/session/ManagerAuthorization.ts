@@ -9,7 +9,7 @@ import {
   HeadUpLoading,
   LoadingScreen,
 } from "@halvex/models_repository_component";
-import { TokenManager } from "@halvex/network_component";
+import { TokenManager, type HalvexSSOLoggedInUserDataModel } from "@halvex/network_component";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import { translate } from "../localization/AppLocalizations";
@@ -106,6 +106,24 @@ export const ManagerAuthorization = {
       const answer = await TokenManager.shared.tryLogin(userName, password);
       if (!answer.isSuccess) return { message: answer.message ?? translate("somethingWentWrongTitle") };
       return isManagerRole(answer.role) ? null : { message: translate("unableToAuthoriseUser") };
+    } finally {
+      void HeadUpLoading.hide();
+    }
+  },
+
+  /**
+   * Whether a sign-on token is a manager's, from the user the platform reads under it: a sign-on
+   * that succeeds under another role is refused, as a password's is.
+   */
+  async verifySignOnManager(authorization: string): Promise<{ readonly message: string } | null> {
+    void LoadingScreen.showLoadingDialog();
+    try {
+      const info = (await AppSettings.getSharedInstance().fetchLoggedInUserInfo(
+        authorization,
+      )) as HalvexSSOLoggedInUserDataModel;
+      return isManagerRole(info.user?.roleName) ? null : { message: translate("unableToAuthoriseUser") };
+    } catch {
+      return { message: translate("somethingWentWrongTitle") };
     } finally {
       void HeadUpLoading.hide();
     }

@@ -552,6 +552,46 @@ describe("a manager's authorization of the edits", () => {
     expect(edit).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ["a manager's sign-on allows the edit", "Manager", true],
+    ["a valid sign-on of someone who is not a manager is refused", "Front desk", false],
+  ])("%s", async (_name, role, allowed) => {
+    settings({ edit_package_payment_schedule: 2 });
+    vi.spyOn(StorageManager.shared, "getSSOStatus").mockReturnValue(true);
+    signOn.use({
+      refreshSSOToken: async () => undefined,
+      signoutUserSession: async () => true,
+      authenticateWithInfo: async () =>
+        ({ isTokenSuccess: true, tokenType: "Bearer", userAccessToken: "mt-1" }) as HalvexSSOData,
+    });
+    seen = stubPlatform((key) =>
+      key === "GET v1/tokens/me"
+        ? {
+            status: 200,
+            json: {
+              user: {
+                id: "e-4",
+                role_name: role,
+                time_zone_id: 1,
+                culture_id: 1,
+                currency_id: 1,
+                is_accepted_terms_and_conditions: true,
+              },
+            },
+          }
+        : { status: 200, json: {} },
+    );
+    const edit = vi.fn();
+    handleButtonClick(edit);
+    if (allowed) await vi.waitFor(() => expect(edit).toHaveBeenCalledOnce());
+    else await vi.waitFor(() => expect(errors).toHaveBeenCalledWith("Unable to authorise the user"));
+    expect(seen.find((request) => request.key === "GET v1/tokens/me")?.headers.get("authorization")).toBe(
+      "Bearer mt-1",
+    );
+    expect(SchedulePackagesRepository.getInstance().isAuthorized).toBe(allowed);
+    if (!allowed) expect(edit).not.toHaveBeenCalled();
+  });
+
   test("deleting the plan asks a manager too", async () => {
     settings({ edit_package_payment_schedule: 2 });
     const ask = vi.spyOn(ManagerAuthorization, "askWithDialog").mockResolvedValue(null);

@@ -5,7 +5,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { SchedulePackagesRepository } from "../../../platform/repository/SchedulePackagesRepository";
 import { ManagerAuthorization } from "../../../platform/session/ManagerAuthorization";
-import { signOnPageEnd } from "../../../platform/session/managerSignOn";
+import { signOnHeader, signOnPageEnd } from "../../../platform/session/managerSignOn";
 import { ScheduleUtils } from "../../../platform/Utilities/ScheduleUtils";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 
@@ -29,9 +29,15 @@ const pending = new WeakMap<SchedulePackagesRepository, { onAllowed: () => void 
 async function authorize(): Promise<boolean> {
   if (StorageManager.shared.getSSOStatus()) {
     // A page closed by hand is a refusal, as a failed sign-in is.
-    if ((await signOnPageEnd())?.isTokenSuccess === true) return true;
-    ErrorMessageBox.showMessage(translate("authorizationFailed"));
-    return false;
+    const header = signOnHeader(await signOnPageEnd());
+    if (!header) {
+      ErrorMessageBox.showMessage(translate("authorizationFailed"));
+      return false;
+    }
+    // The edits go under the session's own token, so the sign-on itself must be a manager's.
+    const refusal = await ManagerAuthorization.verifySignOnManager(header);
+    if (refusal) ErrorMessageBox.showMessage(refusal.message);
+    return refusal === null;
   }
   const credentials = await ManagerAuthorization.askWithDialog();
   if (!credentials || credentials.kind !== "credentials") return false;
