@@ -40,3 +40,30 @@ test.each([
   expect(messaging.getConnectMsgCount).toHaveBeenCalledWith("https://api.test/", "T", "c1");
   expect(messaging.connectToCONVORASignalR).toHaveBeenCalledTimes(connections);
 });
+
+test("a count answered after a center change is neither stored nor told; the new center's is", async () => {
+  const answers = new Map<string, (count: number) => void>();
+  const messaging: ConvoraMessaging = {
+    getConnectMsgCount: (_url, _token, center) =>
+      new Promise<number>((resolve) => answers.set(center, resolve)),
+    connectToCONVORASignalR: vi.fn(),
+  };
+  let centerId = "c1";
+  const stored: number[] = [];
+  const told: number[] = [];
+  ConvoraSignalRManager.configure({
+    messaging,
+    session: () => ({ ...noHubSession, apiBaseUrl: "https://api.test", accessToken: "T", centerId }),
+    storeCount: (n) => stored.push(n),
+    tellHost: (n) => told.push(n),
+  });
+  const first = ConvoraSignalRManager.shared.getConvoraCount();
+  centerId = "c2";
+  const second = ConvoraSignalRManager.shared.getConvoraCount();
+  answers.get("c2")?.(0);
+  await second;
+  answers.get("c1")?.(7);
+  await first;
+  expect(stored).toEqual([0]);
+  expect(told).toEqual([0]);
+});

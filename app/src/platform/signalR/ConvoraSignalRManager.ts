@@ -71,7 +71,8 @@ export class ConvoraSignalRManager {
     const count = await messaging
       .getConnectMsgCount(`${apiBaseUrl}/`, accessToken, centerId ?? "")
       .catch(() => null);
-    if (count !== null) this.report(count);
+    // A count answered after the session moved to another center is the old center's unread.
+    if (count !== null && session().centerId === centerId) this.report(count);
   }
 
   connectToSignalR(): void {
