@@ -1,24 +1,17 @@
 // Where the discount pop-up goes when it leaves: back to invoice editing, or out of the checkout.
-import {
-  Clock,
-  type GroupInvoice,
-  type Invoice,
-  SecurityRoleManager,
-} from "@halvex/models_repository_component";
+import { type GroupInvoice, type Invoice, SecurityRoleManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
 import { UpsellManager } from "../state/UpsellManager";
 import { rootNavigatorKey } from "../../../platform/Navigation/Navigator";
-import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { initialScreenKind } from "../../../platform/appNavigation/AppNavigationState";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { SaleStore } from "../state/SaleStore";
-
-/** The time between closing the checkout's routes and asking the host to dismiss its screen. */
-export const DISMISS_HOST_MS = 500;
+import { handBackToHostLater } from "../UpsellScreens/UpsellScreenState";
 
 /**
  * Leaves the whole checkout: opened by the host for payment or editing, every route above the
- * home screen closes and the host takes its screen back; otherwise the main screen shows the book.
+ * home screen closes and the host takes its screen back (unless another invoice screen opens
+ * first); otherwise the main screen shows the book.
  */
 export function leaveCheckout({ clearFirst }: { clearFirst: boolean }): void {
   const settings = AppSettings.getSharedInstance();
@@ -30,7 +23,7 @@ export function leaveCheckout({ clearFirst }: { clearFirst: boolean }): void {
   }
   rootNavigatorKey.current?.popUntil("/home");
   settings.resetUpsellScreensContent();
-  void Clock.delay(DISMISS_HOST_MS).then(() => WispNativeCallBackHandler.dismissNativeUpsellCall());
+  handBackToHostLater();
 }
 
 /** An invoice that lost its last item goes back to editing; without the right, out of the checkout. */

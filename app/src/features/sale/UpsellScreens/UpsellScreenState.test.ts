@@ -24,6 +24,7 @@ import {
   UPSELL_DELAYS,
   type UpsellScreenInputs,
 } from "./UpsellScreenState";
+import { leaveCheckout } from "../DiscountScreens/discountNavigation";
 
 const OPEN = OPEN_INVOICE;
 const GROUP = {
@@ -168,13 +169,16 @@ describe("closing the invoice window", () => {
     expect(WispNativeCallBackHandler.dismissNativeUpsellCall).toHaveBeenCalledTimes(1);
   });
 
-  test("another invoice the host opens within those 500 ms is not handed back", async () => {
+  test.each([
+    ["the invoice window closes", (s: UpsellScreenState) => s.closeUpsellScreen()],
+    ["the discount pop-up leaves the checkout", () => leaveCheckout({ clearFirst: true })],
+  ])("%s: another invoice the host opens within those 500 ms is not handed back", async (_name, leave) => {
     serve(OPEN);
     AppSettings.getSharedInstance().initialScreen = "upsell";
     const first = screen({ invoiceId: "inv-107", isFromBriding: true });
     first.start();
     await settle();
-    first.closeUpsellScreen();
+    leave(first);
     await vi.advanceTimersByTimeAsync(UPSELL_DELAYS.dismissHost - 100);
     screen({ invoiceId: "inv-107", isFromBriding: true }).start();
     await vi.advanceTimersByTimeAsync(UPSELL_DELAYS.dismissHost);

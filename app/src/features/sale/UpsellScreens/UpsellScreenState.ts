@@ -410,6 +410,14 @@ export function closeUpsellScreen(inputs: LeaveInputs): void {
   navigator()?.popUntil("/home");
   settings().resetUpsellScreensContent();
   // The host is asked after the screen has gone, so this runs whether or not it is mounted.
+  handBackToHostLater();
+}
+
+/**
+ * Asks the host, 500 ms later, to take back the screen it opened for an invoice; an invoice
+ * screen mounting meanwhile drops the ask.
+ */
+export function handBackToHostLater(): void {
   dropHandBack();
   handBack.timer = Clock.current.setTimeout(() => {
     handBack.timer = null;
