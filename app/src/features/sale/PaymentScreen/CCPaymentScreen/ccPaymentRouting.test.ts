@@ -19,6 +19,7 @@ const facts = (changes: Partial<RoutingFacts>): RoutingFacts => ({
   payable: d("100"),
   totalDue: d("100"),
   cashBackEnabled: false,
+  isGroup: false,
   offlineCC: false,
   card: newCard,
   reader: readers.stripe,
@@ -65,6 +66,21 @@ describe("the road of a card payment", () => {
     ["a reader the display cannot take", { mirrorOn: true, readerSupportedByMirror: false }, "unsupported"],
   ])("%s", (_, changes, road) => {
     expect(routeCCPayment(facts(changes)).road).toBe(road);
+  });
+
+  // The guest display takes a group's card payment with no cash back.
+  test.each<[string, Partial<RoutingFacts>, string]>([
+    ["a group on the guest display is refused", { isGroup: true, mirrorOn: true }, "amountExceeded"],
+    ["a single invoice on the guest display is offered", { mirrorOn: true }, "offerCashBack"],
+    ["a group on a reader at the desk is offered", { isGroup: true }, "offerCashBack"],
+    [
+      "a group's saved card with the guest display on is offered",
+      { isGroup: true, mirrorOn: true, card: saved(1) },
+      "offerCashBack",
+    ],
+  ])("payable 140 on 100 due with cash back on: %s", (_, changes, road) => {
+    const excess = { payable: d("140"), cashBackEnabled: true, ...changes };
+    expect(routeCCPayment(facts(excess)).road).toBe(road);
   });
 
   test("the excess of the cash-back offer and the refusal's due", () => {

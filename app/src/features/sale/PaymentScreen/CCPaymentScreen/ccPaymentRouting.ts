@@ -28,6 +28,8 @@ export interface RoutingFacts {
   /** What is due with the tip, cash back and donation on top. */
   readonly totalDue: BraeDecimal;
   readonly cashBackEnabled: boolean;
+  /** A group invoice is paid. */
+  readonly isGroup: boolean;
   readonly offlineCC: boolean;
   readonly card: CardsOnFile | null;
   readonly reader: CardReader | null;
@@ -39,10 +41,15 @@ export interface RoutingFacts {
 }
 
 export function routeCCPayment(f: RoutingFacts): CCRoad {
-  if (f.payable.gt(f.totalDue))
-    return f.cashBackEnabled
+  if (f.payable.gt(f.totalDue)) {
+    // The guest display pays out no cash back on a group: the excess would be charged as payment.
+    const takesCashBack =
+      f.cashBackEnabled &&
+      !(f.isGroup && routeCCPayment({ ...f, payable: f.totalDue }).road === "guestDisplay");
+    return takesCashBack
       ? { road: "offerCashBack", excess: f.payable.subtract(f.totalDue) }
       : { road: "amountExceeded", due: f.totalDue };
+  }
   if (f.offlineCC) return { road: "offline" };
   if (isSavedCard(f.card))
     return f.adyenUsWorkflow && !zipIsValid(f.card)

@@ -1,15 +1,19 @@
 import {
+  AlertBox,
   BraeDecimal,
   CardsOnFile,
+  CustomToast,
   ErrorMessageBox,
   GroupInvoice,
   Invoice,
+  OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { quietCardPorts } from "../../../../../test/support/cardTenderPorts";
 import { CardReader } from "../../../../shared/Models/CardReader";
 import { PlatformInfo } from "../../../../platform/Utilities/PlatformInfo";
+import { AppSettings } from "../../../../platform/AppSettings";
 import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { Wispbluetoothplugin } from "../../PrintSupport/devicePlugins";
@@ -193,6 +197,28 @@ describe("a group's guest after a payment", () => {
       expect(state.getSnapshot().selectedCard).toBe(resets ? null : newCard);
     },
   );
+
+  test("135 typed on the 95 due, with cash back on: the guest display, which pays a group no cash back, is handed nothing", async () => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      invoice: { Enable_CashBack: true },
+    });
+    const offer = vi.spyOn(AlertBox, "showAlertWithFuture").mockResolvedValue(true as never);
+    const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const mirror = MirrorBroadcastManager.shared;
+    vi.spyOn(mirror, "getSnapshot").mockReturnValue({ ...mirror.getSnapshot(), isMirrorMode: true });
+    vi.spyOn(PaymentDataManager.shared, "isPaymentTypeSupported").mockReturnValue(true);
+    const handed = vi.spyOn(mirror, "notifyCollectGroupPayment").mockResolvedValue();
+    const state = memberChosen({ ProcessorId: "StripeConnect", Mode: 1, CardReaderPK: 5 });
+    state.chooseCard(newCard);
+
+    const tap = payOf95(state, open);
+    await handleCCPayment({ ...tap, amounts: { ...tap.amounts, payable: BraeDecimal.parse("135") } });
+
+    expect(offer).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(translate("amountExceeded", ["95"]), "toastError");
+    expect(handed).not.toHaveBeenCalled();
+    expect(state.getSnapshot().cashBackAmount).toEqual(BraeDecimal.zero);
+  });
 
   test("a saved card charged brings the host back, and the member's card goes", async () => {
     vi.mocked(addCCPayment).mockResolvedValueOnce("paid" as never);

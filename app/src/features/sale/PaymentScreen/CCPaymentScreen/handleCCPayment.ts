@@ -98,6 +98,7 @@ export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
     payable: amounts.payable,
     totalDue: due,
     cashBackEnabled: AppSettings.getSharedInstance().orgSettings?.invoice?.enableCashBack === true,
+    isGroup: paysGroup(open),
     offlineCC: tap.offline !== null,
     card: view.selectedCard,
     reader: view.selectedReader,
