@@ -144,9 +144,16 @@ export class StripeManager {
     started(this.stripeTerminal.cancelDiscoverReaders(), "the end of the discovery");
   }
 
-  /** Connects a reader that the discovery found. */
-  connect(locationId: string | null, reader: StripeCardReader): void {
-    started(this.stripeTerminal.connectToReaderWithoutDiscovery(reader, locationId), "the connection");
+  /**
+   * Connects a reader that the discovery found; `refused` hears a call the plug-in turned down,
+   * after which no connection report comes.
+   */
+  connect(locationId: string | null, reader: StripeCardReader, refused?: () => void): void {
+    started(
+      this.stripeTerminal.connectToReaderWithoutDiscovery(reader, locationId),
+      "the connection",
+      refused,
+    );
   }
 
   /**

@@ -1,11 +1,14 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, test, vi } from "vitest";
+import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { installHostTransport, PlatformException } from "@halvex/plugins";
+import { joinedTransports } from "../../../../../test/support/joinedTransports";
 import "../../../../shell/resetForTests";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { CardReadersResponse } from "../../../../shared/Models/CardReadersResponse";
-import type { StripeManager } from "../StripeManager";
+import { StripeManager } from "../StripeManager";
 import type { StripePOSManagerDelegate } from "../StripePOSManagerDelegate";
 import { stripeScreenPorts } from "../stripeTerminalScreen/StripeTerminalScreenState";
 import { BluetoothConnectingScreen } from "./BluetoothConnectingScreen";
@@ -57,7 +60,11 @@ test("search, connect a configured reader through its update, disconnect; an unc
     within(screen.getByRole("listitem", { name: "WPE-SIM-9999" })).getByText(translate("notonfiguredTitle")),
   ).toBeVisible();
   await userEvent.click(within(configured).getByRole("button", { name: translate("connectTitle") }));
-  expect(manager.connect).toHaveBeenCalledWith("", expect.objectContaining({ serialNumber: "STRM2-0002" }));
+  expect(manager.connect).toHaveBeenCalledWith(
+    "",
+    expect.objectContaining({ serialNumber: "STRM2-0002" }),
+    expect.any(Function),
+  );
 
   hear().didStartUpdatingSoftware?.();
   hear().didUpdateSoftwareProgress?.("50");
@@ -70,4 +77,45 @@ test("search, connect a configured reader through its update, disconnect; an unc
 
   await userEvent.click(screen.getByRole("button", { name: translate("closeTitle") }));
   expect([manager.cancelDiscoverReaders.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
+});
+
+test("a connection the plug-in turns down says so and offers the reader's connect button again", async () => {
+  AppSettings.getSharedInstance().cardReaders = CardReadersResponse.fromMap({
+    CardReaders: [{ CardReaderPK: 31, CardReaderName: "Back M2", Settings: { SerialNo: "strm2-0002" } }],
+  });
+  installHostTransport(joinedTransports().module, { idPrefix: "m" });
+  const manager = StripeManager.sharedInstance;
+  vi.spyOn(manager, "discoverReaders").mockImplementation(() => undefined);
+  const connect = vi
+    .spyOn(manager.stripeTerminal, "connectToReaderWithoutDiscovery")
+    .mockRejectedValueOnce(new PlatformException("error", "The reader plug-in is not ready."));
+  const errors = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  let bluetooth: (error: string | null, on: boolean) => void = () => undefined;
+  render(
+    <BluetoothConnectingScreen
+      onClose={() => undefined}
+      ports={{
+        ...stripeScreenPorts,
+        manager: () => manager,
+        locationGranted: async () => true,
+        listenBluetooth: (delegate) => {
+          bluetooth = delegate;
+          return () => undefined;
+        },
+      }}
+    />,
+  );
+  await screen.findByRole("alert");
+  vi.spyOn(manager, "getCunnectedReader").mockResolvedValue(undefined);
+  bluetooth(null, true);
+  await userEvent.click(await screen.findByRole("button", { name: translate("searchTitle") }));
+  manager.delegate?.onDeviceDiscovered?.([
+    { serialNumber: "STRM2-0002", simulated: true, batteryLevel: 0.72 },
+  ]);
+  const reader = await screen.findByRole("listitem", { name: "STRM2-0002" });
+  await userEvent.click(within(reader).getByRole("button", { name: translate("connectTitle") }));
+
+  expect(await within(reader).findByRole("button", { name: translate("connectTitle") })).toBeVisible();
+  expect(connect).toHaveBeenCalledOnce();
+  expect(errors).toHaveBeenCalledWith(translate("cardReaderConnectionFailure"));
 });

@@ -114,7 +114,10 @@ export class BluetoothConnectingState
 
   connect(reader: StripeCardReader, record: CardReader): void {
     this.update({ connectingReader: record });
-    this.manager.connect(CardReaderExtension.getLocationId(record) ?? "", reader);
+    // A connection the plug-in turned down sends no report: it fails as a failed connection does.
+    this.manager.connect(CardReaderExtension.getLocationId(record) ?? "", reader, () =>
+      this.deviceConnectFailed("otherMessage", undefined),
+    );
   }
 
   async disconnect(): Promise<void> {
