@@ -136,8 +136,9 @@ export class StripeManager {
     this.#timers.later(STRIPE_SETUP_PAUSE_MS, () => started(next(), what, refused));
   }
 
-  discoverReaders(): void {
-    this.afterSetup(() => this.stripeTerminal.getAvaliableReaders(), "the discovery");
+  /** Starts the discovery; `refused` hears a call the plug-in turned down, after which no report comes. */
+  discoverReaders(refused?: () => void): void {
+    this.afterSetup(() => this.stripeTerminal.getAvaliableReaders(), "the discovery", refused);
   }
 
   cancelDiscoverReaders(): void {

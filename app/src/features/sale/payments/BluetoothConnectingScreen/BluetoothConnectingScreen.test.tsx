@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { expect, test, vi } from "vitest";
 import { ErrorMessageBox } from "@halvex/models_repository_component";
@@ -118,4 +118,38 @@ test("a connection the plug-in turns down says so and offers the reader's connec
   expect(await within(reader).findByRole("button", { name: translate("connectTitle") })).toBeVisible();
   expect(connect).toHaveBeenCalledOnce();
   expect(errors).toHaveBeenCalledWith(translate("cardReaderConnectionFailure"));
+});
+
+test("a search the plug-in turns down ends its loader and leaves the search button", async () => {
+  installHostTransport(joinedTransports().module, { idPrefix: "m" });
+  const manager = StripeManager.sharedInstance;
+  vi.spyOn(manager.stripeTerminal, "initialDetails").mockResolvedValue(true);
+  const discover = vi
+    .spyOn(manager.stripeTerminal, "getAvaliableReaders")
+    .mockRejectedValueOnce(new PlatformException("error", "The reader plug-in is not ready."));
+  vi.spyOn(manager, "getCunnectedReader").mockResolvedValue(undefined);
+  let bluetooth: (error: string | null, on: boolean) => void = () => undefined;
+  const { container } = render(
+    <BluetoothConnectingScreen
+      onClose={() => undefined}
+      ports={{
+        ...stripeScreenPorts,
+        manager: () => manager,
+        locationGranted: async () => true,
+        listenBluetooth: (delegate) => {
+          bluetooth = delegate;
+          return () => undefined;
+        },
+      }}
+    />,
+  );
+  await screen.findByRole("alert");
+  bluetooth(null, true);
+  await userEvent.click(await screen.findByRole("button", { name: translate("searchTitle") }));
+  const loader = () => container.querySelector("section > [aria-hidden='true']");
+  expect(loader()).not.toBeNull();
+
+  await waitFor(() => expect(discover).toHaveBeenCalledOnce(), { timeout: 3000 });
+  await waitFor(() => expect(loader()).toBeNull());
+  expect(screen.getByRole("button", { name: translate("searchTitle") })).toBeVisible();
 });

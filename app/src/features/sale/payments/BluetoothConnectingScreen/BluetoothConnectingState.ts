@@ -109,7 +109,8 @@ export class BluetoothConnectingState
   search(): void {
     this.update({ isLoading: true, isDiscovered: false });
     this.manager.setDelegate(this);
-    this.manager.discoverReaders();
+    // A search the plug-in turned down finds nothing and sends no report: it ends as a failed one.
+    this.manager.discoverReaders(() => this.discoverFailed(""));
   }
 
   connect(reader: StripeCardReader, record: CardReader): void {
