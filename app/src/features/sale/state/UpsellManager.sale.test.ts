@@ -81,6 +81,16 @@ afterEach(() => {
   LocalDatabase.resetForTests();
 });
 
+/** The sale holds group grp-1 with member inv-2 (one unit of p-1) open. */
+const holdMemberOfGroup = () =>
+  SaleStore.shared.saleHeld({
+    invoice: invoice({ Id: "inv-2", GroupInvoiceId: "grp-1", InvoiceProducts: [productLine("p-1", 1)] }),
+    groupInvoice: GroupInvoice.fromMap({
+      Id: "grp-1",
+      Invoices: [invoiceJson(), invoiceJson({ Id: "inv-2" })],
+    }),
+  });
+
 describe("loading", () => {
   const member = (id: string, guestId: string) =>
     storedInvoiceJson({ Id: id, GroupInvoiceId: "grp-1", Guest: { Id: guestId } });
@@ -304,13 +314,7 @@ describe("updating", () => {
       invoiceRoute(API, "updateInvoice", sent, () => updated(answer)),
       invoiceRoute(API, "fetchInvoice", sent, () => new HttpResponse("down", { status: 500 })),
     );
-    SaleStore.shared.saleHeld({
-      invoice: invoice({ Id: "inv-2", GroupInvoiceId: "grp-1", InvoiceProducts: [productLine("p-1", 1)] }),
-      groupInvoice: GroupInvoice.fromMap({
-        Id: "grp-1",
-        Invoices: [invoiceJson(), invoiceJson({ Id: "inv-2" })],
-      }),
-    });
+    holdMemberOfGroup();
     const change = await manager().addItemToInvoice(productRow("p-2"));
     expect(sent.map((r) => r.operation)).toEqual(["updateInvoice", "fetchInvoice"]);
     const lines = (i: Invoice | null | undefined) =>
@@ -545,13 +549,7 @@ describe("selling a membership", () => {
       invoiceRoute(API, "updateInvoiceWithMembership", sent, () => ({ success: true, invoice: answer })),
       invoiceRoute(API, "fetchInvoice", sent, () => new HttpResponse("down", { status: 500 })),
     );
-    SaleStore.shared.saleHeld({
-      invoice: invoice({ Id: "inv-2", GroupInvoiceId: "grp-1", InvoiceProducts: [productLine("p-1", 1)] }),
-      groupInvoice: GroupInvoice.fromMap({
-        Id: "grp-1",
-        Invoices: [invoiceJson(), invoiceJson({ Id: "inv-2" })],
-      }),
-    });
+    holdMemberOfGroup();
     const result = await manager().addMembershipToInvoice(sold(), null, "e-1");
     expect(sent.map((r) => r.operation)).toEqual(["updateInvoiceWithMembership", "fetchInvoice"]);
     expect(result?.id).toBe("inv-2");

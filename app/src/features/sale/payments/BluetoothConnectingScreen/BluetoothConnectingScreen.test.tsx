@@ -79,19 +79,10 @@ test("search, connect a configured reader through its update, disconnect; an unc
   expect([manager.cancelDiscoverReaders.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
 });
 
-test("a connection the plug-in turns down says so and offers the reader's connect button again", async () => {
-  AppSettings.getSharedInstance().cardReaders = CardReadersResponse.fromMap({
-    CardReaders: [{ CardReaderPK: 31, CardReaderName: "Back M2", Settings: { SerialNo: "strm2-0002" } }],
-  });
-  installHostTransport(joinedTransports().module, { idPrefix: "m" });
-  const manager = StripeManager.sharedInstance;
-  vi.spyOn(manager, "discoverReaders").mockImplementation(() => undefined);
-  const connect = vi
-    .spyOn(manager.stripeTerminal, "connectToReaderWithoutDiscovery")
-    .mockRejectedValueOnce(new PlatformException("error", "The reader plug-in is not ready."));
-  const errors = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+/** The connecting screen on `manager`, location granted, once Bluetooth has been reported on. */
+async function shownWithBluetoothOn(manager: StripeManager) {
   let bluetooth: (error: string | null, on: boolean) => void = () => undefined;
-  render(
+  const shown = render(
     <BluetoothConnectingScreen
       onClose={() => undefined}
       ports={{
@@ -106,8 +97,23 @@ test("a connection the plug-in turns down says so and offers the reader's connec
     />,
   );
   await screen.findByRole("alert");
-  vi.spyOn(manager, "getCunnectedReader").mockResolvedValue(undefined);
   bluetooth(null, true);
+  return shown;
+}
+
+test("a connection the plug-in turns down says so and offers the reader's connect button again", async () => {
+  AppSettings.getSharedInstance().cardReaders = CardReadersResponse.fromMap({
+    CardReaders: [{ CardReaderPK: 31, CardReaderName: "Back M2", Settings: { SerialNo: "strm2-0002" } }],
+  });
+  installHostTransport(joinedTransports().module, { idPrefix: "m" });
+  const manager = StripeManager.sharedInstance;
+  vi.spyOn(manager, "discoverReaders").mockImplementation(() => undefined);
+  const connect = vi
+    .spyOn(manager.stripeTerminal, "connectToReaderWithoutDiscovery")
+    .mockRejectedValueOnce(new PlatformException("error", "The reader plug-in is not ready."));
+  const errors = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  vi.spyOn(manager, "getCunnectedReader").mockResolvedValue(undefined);
+  await shownWithBluetoothOn(manager);
   await userEvent.click(await screen.findByRole("button", { name: translate("searchTitle") }));
   manager.delegate?.onDeviceDiscovered?.([
     { serialNumber: "STRM2-0002", simulated: true, batteryLevel: 0.72 },
@@ -128,23 +134,7 @@ test("a search the plug-in turns down ends its loader and leaves the search butt
     .spyOn(manager.stripeTerminal, "getAvaliableReaders")
     .mockRejectedValueOnce(new PlatformException("error", "The reader plug-in is not ready."));
   vi.spyOn(manager, "getCunnectedReader").mockResolvedValue(undefined);
-  let bluetooth: (error: string | null, on: boolean) => void = () => undefined;
-  const { container } = render(
-    <BluetoothConnectingScreen
-      onClose={() => undefined}
-      ports={{
-        ...stripeScreenPorts,
-        manager: () => manager,
-        locationGranted: async () => true,
-        listenBluetooth: (delegate) => {
-          bluetooth = delegate;
-          return () => undefined;
-        },
-      }}
-    />,
-  );
-  await screen.findByRole("alert");
-  bluetooth(null, true);
+  const { container } = await shownWithBluetoothOn(manager);
   await userEvent.click(await screen.findByRole("button", { name: translate("searchTitle") }));
   const loader = () => container.querySelector("section > [aria-hidden='true']");
   expect(loader()).not.toBeNull();
