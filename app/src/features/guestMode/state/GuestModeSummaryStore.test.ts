@@ -630,6 +630,22 @@ test("a summary shown again after a trial unmount (StrictMode) still shows its o
 });
 
 describe("the donation a guest's charge carries: what is still to collect", () => {
+  /** Donations on (a processor that takes them), an invoice of 40 and the center's donation. */
+  const donationsOn = () => {
+    const settings = AppSettings.getSharedInstance();
+    settings.centerInvoiceSettings = CenterInvoiceSettings.fromMap({
+      PaymentGateway: { ProcessorId: "ADYEN" },
+    });
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({ general: { enable_donations: true } });
+    fixture.due = money(40);
+    fixture.sale.defaultDonation = () => Promise.resolve({ id: "d-1", name: "Trees", record: {} });
+  };
+  /** The donation step, once opened, answers with the guest's amount. */
+  const guestGives = (amount: number) =>
+    vi.spyOn(ScreenRegistry, "openOn").mockImplementation((_navigator, _name, args) => {
+      (args as { onDonationSelected: (amount: BraeDecimal) => void }).onDonationSelected(money(amount));
+      return Promise.resolve(undefined);
+    });
   const single = (donation: number, collected: number) =>
     Invoice.fromMap({
       Id: "inv-1",
@@ -687,18 +703,9 @@ describe("the donation a guest's charge carries: what is still to collect", () =
       "5",
     ],
   ])("a donation given on the donation step, %s", async (_name, read, donation) => {
-    const settings = AppSettings.getSharedInstance();
-    settings.centerInvoiceSettings = CenterInvoiceSettings.fromMap({
-      PaymentGateway: { ProcessorId: "ADYEN" },
-    });
-    settings.orgSettings = OrganizationSettingsViewModel.fromMap({ general: { enable_donations: true } });
-    fixture.due = money(40);
-    fixture.sale.defaultDonation = () => Promise.resolve({ id: "d-1", name: "Trees", record: {} });
+    donationsOn();
     fixture.readInvoice = () => (fixture.invoice = read());
-    vi.spyOn(ScreenRegistry, "openOn").mockImplementation((_navigator, _name, args) => {
-      (args as { onDonationSelected: (amount: BraeDecimal) => void }).onDonationSelected(money(5));
-      return Promise.resolve(undefined);
-    });
+    guestGives(5);
     summary(single(0, 0)).continueTapped();
     await vi.advanceTimersByTimeAsync(0);
     expect(charges.map((charge) => charge.donation)).toEqual([donation]);
@@ -712,22 +719,13 @@ describe("the donation a guest's charge carries: what is still to collect", () =
     ],
     ["no member gave one: the guest is asked", 0, { asked: 1, recordedOn: ["inv-a"], donation: null }],
   ])("a group paid as a whole, %s", async (_name, given, expected) => {
-    const settings = AppSettings.getSharedInstance();
-    settings.centerInvoiceSettings = CenterInvoiceSettings.fromMap({
-      PaymentGateway: { ProcessorId: "ADYEN" },
-    });
-    settings.orgSettings = OrganizationSettingsViewModel.fromMap({ general: { enable_donations: true } });
-    fixture.due = money(40);
-    fixture.sale.defaultDonation = () => Promise.resolve({ id: "d-1", name: "Trees", record: {} });
+    donationsOn();
     const recordedOn: (string | null)[] = [];
     fixture.sale.recordDonation = (_donation, _amount, target) => {
       recordedOn.push(target?.id ?? null);
       return Promise.resolve(true);
     };
-    const asked = vi.spyOn(ScreenRegistry, "openOn").mockImplementation((_navigator, _name, args) => {
-      (args as { onDonationSelected: (amount: BraeDecimal) => void }).onDonationSelected(money(3));
-      return Promise.resolve(undefined);
-    });
+    const asked = guestGives(3);
     const members = GroupInvoice.fromMap({
       Id: "grp-2",
       Invoices: [

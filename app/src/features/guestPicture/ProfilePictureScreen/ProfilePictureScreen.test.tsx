@@ -28,6 +28,9 @@ afterEach(() => {
   pictureFilesPort.resetForTests();
 });
 
+/** What the opener is told when the screen closes with the picture as it was. */
+const unchanged = { changed: false, pathOrUrl: opening.pictureUrl, asset: null, deleted: false };
+
 function draw(params: Partial<ProfilePictureParams>, may: boolean | (() => boolean) = true) {
   vi.spyOn(SecurityRoleManager, "getSharedInstance").mockReturnValue({
     canAddGuest: typeof may === "function" ? may : () => may,
@@ -81,12 +84,7 @@ test("Delete asks first; Cancel leaves the picture", async () => {
   await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
   expect(screen.getByRole("button", { name: "Delete" })).toBeInTheDocument();
   await userEvent.click(screen.getByRole("button", { name: "Close" }));
-  expect(environment.onClose).toHaveBeenCalledWith({
-    changed: false,
-    pathOrUrl: opening.pictureUrl,
-    asset: null,
-    deleted: false,
-  });
+  expect(environment.onClose).toHaveBeenCalledWith(unchanged);
 });
 
 test.each([
@@ -116,12 +114,7 @@ test.each([
     const environment = draw({}, false);
     expect(await buttons()).toEqual(["Close"]);
     await userEvent.click(screen.getByRole("button", { name: "Close" }));
-    expect(environment.onClose).toHaveBeenCalledWith({
-      changed: false,
-      pathOrUrl: opening.pictureUrl,
-      asset: null,
-      deleted: false,
-    });
+    expect(environment.onClose).toHaveBeenCalledWith(unchanged);
   },
 );
 

@@ -125,6 +125,24 @@ describe("the phone and guest search", () => {
 });
 
 describe("sending", () => {
+  /** Signed in; each countries read held until released; what the send carried, once it went. */
+  const heldCountries = () => {
+    bind();
+    const releases: (() => void)[] = [];
+    let body: Record<string, unknown> = {};
+    server.use(
+      http.get(`${BASE}/v1/countries`, async () => {
+        await new Promise<void>((resolve) => releases.push(resolve));
+        return HttpResponse.json({ countries: COUNTRIES.map((c) => c.toMap()) });
+      }),
+      http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, async ({ request }) => {
+        body = (await request.json()) as Record<string, unknown>;
+        return HttpResponse.json({ Success: 1, Error: null });
+      }),
+    );
+    return { releases, sent: () => body };
+  };
+
   const bind = (permissions: Record<string, boolean> = { access_enable: true, messages_send: true }) => {
     logged_user.update({ apiBaseURL: BASE, apiToken: "t", centerId: "2001", smsCreditsAvailable: true });
     shared_component_data.update({ loggedUserPermissionMap: permissions });
@@ -242,45 +260,21 @@ describe("sending", () => {
   });
 
   test("a Send right after a country is picked goes with that country's id", async () => {
-    bind();
-    let release: (() => void) | null = null;
-    let body: Record<string, unknown> = {};
-    server.use(
-      http.get(`${BASE}/v1/countries`, async () => {
-        await new Promise<void>((resolve) => (release = resolve));
-        return HttpResponse.json({ countries: COUNTRIES.map((c) => c.toMap()) });
-      }),
-      http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, async ({ request }) => {
-        body = (await request.json()) as Record<string, unknown>;
-        return HttpResponse.json({ Success: 1, Error: null });
-      }),
-    );
+    const { releases, sent } = heldCountries();
     const state = filled();
     state.pickCountry(initialCountry("GB"));
     const done = outcome();
     const sending = state.sendMessage(done);
     expect(state.newMessageChecks()).toBe(false);
-    await vi.waitFor(() => expect(release).not.toBeNull());
-    release!();
+    await vi.waitFor(() => expect(releases).toHaveLength(1));
+    releases[0]!();
     await sending;
-    expect(body).toMatchObject({ MobilePhone: "2125550100", MobileCountryFK: "224" });
+    expect(sent()).toMatchObject({ MobilePhone: "2125550100", MobileCountryFK: "224" });
     expect(done.sent).toHaveBeenCalledWith("2125550100");
   });
 
   test("a country picked after Send, answered first, does not change the country sent with", async () => {
-    bind();
-    const releases: (() => void)[] = [];
-    let body: Record<string, unknown> = {};
-    server.use(
-      http.get(`${BASE}/v1/countries`, async () => {
-        await new Promise<void>((resolve) => releases.push(resolve));
-        return HttpResponse.json({ countries: COUNTRIES.map((c) => c.toMap()) });
-      }),
-      http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, async ({ request }) => {
-        body = (await request.json()) as Record<string, unknown>;
-        return HttpResponse.json({ Success: 1, Error: null });
-      }),
-    );
+    const { releases, sent } = heldCountries();
     const state = filled();
     state.pickCountry(initialCountry("GB"));
     const sending = state.sendMessage(outcome());
@@ -290,7 +284,7 @@ describe("sending", () => {
     await vi.waitFor(() => expect(state.getSnapshot().mobileCountryId).toBe(82));
     releases[0]!();
     await sending;
-    expect(body).toMatchObject({ MobilePhone: "2125550100", MobileCountryFK: "224" });
+    expect(sent()).toMatchObject({ MobilePhone: "2125550100", MobileCountryFK: "224" });
     expect(state.getSnapshot().mobileCountryId).toBe(82);
   });
 

@@ -8,6 +8,7 @@ import {
 } from "@halvex/models_repository_component";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ComponentProps } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import {
@@ -41,6 +42,19 @@ import { GetEmployeeAttendanceResponse } from "../../../../shared/Models/GetEmpl
 beforeAll(() => import("../checkIn/BryntumEmployeeCheckIn"));
 
 const tasksOf = resourceHandlers({ workTasks: "fetchEmployeeWorkTasks" });
+/** The rail on the book, online, with no optional item, but for what `props` sets. */
+const panel = (props: Partial<ComponentProps<typeof BryntumLeftPanel>>) => (
+  <BryntumLeftPanel
+    isOutsideBook={false}
+    isMainScreenPushed={false}
+    selectedItem="appointments"
+    showDashboardItems={false}
+    showSettingsItems={false}
+    showPosItem={false}
+    isOfflineMode={false}
+    {...props}
+  />
+);
 const sent: Sent[] = [];
 /** The attendance reads (the only reads recorded) and the check-ins. */
 const reads = () => sent.filter((s) => s.method === "GET");
@@ -212,17 +226,7 @@ test.each([
   settings.isOpenedFromHost = fromRoute;
   const centers = vi.spyOn(CentersListScreen, "show").mockResolvedValue();
   const host = vi.spyOn(sidePanelHost, "launchSettingsScreen").mockResolvedValue();
-  render(
-    <BryntumLeftPanel
-      isOutsideBook={false}
-      isMainScreenPushed={false}
-      selectedItem="appointments"
-      showDashboardItems={false}
-      showSettingsItems
-      showPosItem={false}
-      isOfflineMode={false}
-    />,
-  );
+  render(panel({ showSettingsItems: true }));
   fireEvent.click(screen.getByRole("button", { name: "Settings" }));
   await waitFor(() => expect(opens === "centers" ? centers : host).toHaveBeenCalledTimes(1));
   expect(opens === "centers" ? host : centers).not.toHaveBeenCalled();
@@ -231,17 +235,7 @@ test.each([
 describe("the items' titles", () => {
   const panelTitles = (): string[] => {
     vi.spyOn(AppSettings.getSharedInstance(), "isKioskEnabled").mockReturnValue(true);
-    render(
-      <BryntumLeftPanel
-        isOutsideBook={false}
-        isMainScreenPushed={false}
-        selectedItem="appointments"
-        showDashboardItems={false}
-        showSettingsItems
-        showPosItem={false}
-        isOfflineMode={false}
-      />,
-    );
+    render(panel({ showSettingsItems: true }));
     return within(screen.getByRole("navigation"))
       .getAllByRole("button")
       .map((button) => button.getAttribute("aria-label") ?? "");
@@ -301,17 +295,8 @@ describe("the overlay's check-out with declared tips", () => {
 });
 
 describe("the rail beside a closed invoice, its point-of-sale item tapped", () => {
-  const rail = (selectedItem: "pos" | null) => (
-    <BryntumLeftPanel
-      isOutsideBook
-      isMainScreenPushed={false}
-      selectedItem={selectedItem}
-      showDashboardItems={false}
-      showSettingsItems={false}
-      showPosItem
-      isOfflineMode={false}
-    />
-  );
+  const rail = (selectedItem: "pos" | null) =>
+    panel({ isOutsideBook: true, selectedItem, showPosItem: true });
   const highlighted = (): string[] =>
     within(screen.getByRole("navigation"))
       .getAllByRole("button")
@@ -341,17 +326,7 @@ test("the guest profile's rail: its appointments item goes back to the main scre
   vi.spyOn(POSBloc.shared, "navigate").mockImplementation((event) => {
     heard.push(`${event.kind} on ${navigator.top?.name}`);
   });
-  render(
-    <BryntumLeftPanel
-      isOutsideBook
-      isMainScreenPushed
-      selectedItem={null}
-      showDashboardItems={false}
-      showSettingsItems={false}
-      showPosItem
-      isOfflineMode={false}
-    />,
-  );
+  render(panel({ isOutsideBook: true, isMainScreenPushed: true, selectedItem: null, showPosItem: true }));
   fireEvent.click(screen.getByRole("button", { name: "Appointment" }));
   await vi.waitFor(() => expect(heard).toEqual(["appointments on /main"]), { timeout: 3000 });
 });
@@ -385,17 +360,7 @@ describe("the appointments item beside the point of sale", () => {
     });
     const handedBack = vi.spyOn(settings, "errorWhileRetrievingSettings").mockImplementation(() => undefined);
     const navigate = vi.spyOn(POSBloc.shared, "navigate").mockImplementation(() => undefined);
-    render(
-      <BryntumLeftPanel
-        isOutsideBook
-        isMainScreenPushed={false}
-        selectedItem="pos"
-        showDashboardItems={false}
-        showSettingsItems={false}
-        showPosItem
-        isOfflineMode={false}
-      />,
-    );
+    render(panel({ isOutsideBook: true, selectedItem: "pos", showPosItem: true }));
     fireEvent.click(screen.getByRole("button", { name: "Appointment" }));
     expect({ book: navigate.mock.calls.length, host: handedBack.mock.calls.length }).toEqual({
       book: expected === "book" ? 1 : 0,
@@ -431,17 +396,7 @@ describe("an item tapped twice while its pop-up's code is on its way opens one p
     ],
   ])("%s", async (_case, name, dialog, allow, code) => {
     allow();
-    render(
-      <BryntumLeftPanel
-        isOutsideBook={false}
-        isMainScreenPushed={false}
-        selectedItem="appointments"
-        showDashboardItems
-        showSettingsItems
-        showPosItem={false}
-        isOfflineMode={false}
-      />,
-    );
+    render(panel({ showDashboardItems: true, showSettingsItems: true }));
     const item = screen.getByRole("button", { name });
     // A tablet's double tap: both taps land before the pop-up's code is in.
     fireEvent.click(item);

@@ -475,6 +475,16 @@ describe("the card step", () => {
   });
 });
 
+/** The display shown, the invoice read answering `invoice`, its reader flows watched. */
+async function cardStepOn(invoice: Record<string, unknown>) {
+  server.use(onEndpoint("fetchSignalRInvoice", () => HttpResponse.json({ Invoice: invoice })));
+  const d = await onShow({ tips: false });
+  vi.spyOn(RemoteLoggingManager.shared, "uploadFileToS3").mockResolvedValue(undefined);
+  const open = vi.spyOn(d.cardFlows, "open");
+  const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+  return { d, open, root };
+}
+
 describe("a card step whose run ended during its waits", () => {
   // The point of sale turned the display off after asking for the payment, then showed the next
   // guest's invoice before the amounts dialog had closed.
@@ -482,15 +492,7 @@ describe("a card step whose run ended during its waits", () => {
     ["turned off, then the next guest's invoice shown", true],
     ["turned off, nothing shown since", false],
   ])("%s: no reader flow starts, and the run's reply is its abort", async (_name, nextGuest) => {
-    server.use(
-      onEndpoint("fetchSignalRInvoice", () =>
-        HttpResponse.json({ Invoice: { Id: "inv-2", Price: { Final: 300 } } }),
-      ),
-    );
-    const d = await onShow({ tips: false });
-    vi.spyOn(RemoteLoggingManager.shared, "uploadFileToS3").mockResolvedValue(undefined);
-    const open = vi.spyOn(d.cardFlows, "open");
-    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+    const { d, open, root } = await cardStepOn({ Id: "inv-2", Price: { Final: 300 } });
     run.handleCollectPayment(d.manager, request());
     const state = d.posted.at(-1) as { paymentRequest: HubCollectPaymentModel };
     root.showPayment(state.paymentRequest, false);
@@ -509,15 +511,7 @@ describe("a reader flow that outlives its visit", () => {
    * card flows' arguments, each guest's flow left open.
    */
   async function twoGuestsOverTurnOff() {
-    server.use(
-      onEndpoint("fetchSignalRInvoice", () =>
-        HttpResponse.json({ Invoice: { Id: "x", Price: { Final: 100 } } }),
-      ),
-    );
-    const d = await onShow({ tips: false });
-    vi.spyOn(RemoteLoggingManager.shared, "uploadFileToS3").mockResolvedValue(undefined);
-    const open = vi.spyOn(d.cardFlows, "open");
-    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
+    const { d, open, root } = await cardStepOn({ Id: "x", Price: { Final: 100 } });
     const card = async (invoiceId: string) => {
       run.handleCollectPayment(
         d.manager,
