@@ -21,7 +21,7 @@ import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { CardReader } from "../../../shared/Models/CardReader";
 import { CenterInvoiceSettings } from "../../../shared/Models/CenterInvoiceSettings";
 import { guestModeSalePort } from "./guestModeSale";
-import { GuestModeSummaryStore } from "./GuestModeSummaryStore";
+import { GuestModeSummaryStore, type GuestModeSummaryInput } from "./GuestModeSummaryStore";
 
 const money = (n: number) => BraeDecimal.fromInt(n);
 const invoice = Invoice.fromMap({
@@ -36,14 +36,18 @@ let sent: string[];
 let messages: string[];
 let told: (string | null)[];
 
-function store(reader: Record<string, unknown> | null = null) {
+/** The summary of the one invoice, paid on `reader` (none: saved cards only) or the card chosen. */
+function store(
+  reader: Record<string, unknown> | null = null,
+  chooseCard: GuestModeSummaryInput["chooseCard"] = () => Promise.resolve(null),
+) {
   return new GuestModeSummaryStore({
     invoice,
     groupInvoice: null,
     paymentInvoice: invoice,
     cardReader: reader ? CardReader.fromMap(reader) : null,
     onFinished: () => undefined,
-    chooseCard: () => Promise.resolve(null),
+    chooseCard,
   });
 }
 
@@ -170,14 +174,7 @@ describe("closing after a saved-card charge", () => {
     fixture.due = BraeDecimal.zero;
     answer("savedCardPayment", charged);
     answer("closeInvoice", () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }));
-    const s = new GuestModeSummaryStore({
-      invoice,
-      groupInvoice: null,
-      paymentInvoice: invoice,
-      cardReader: CardReader.fromMap({ Mode: 2 }),
-      onFinished: () => undefined,
-      chooseCard: () => Promise.resolve({ card: chosen as never }),
-    });
+    const s = store({ Mode: 2 }, () => Promise.resolve({ card: chosen as never }));
     s.continueTapped();
     await vi.advanceTimersByTimeAsync(0);
     expect([sent, outcome(s)]).toEqual([
@@ -330,14 +327,7 @@ describe("a charge taken whose close does not go through", () => {
           (args as { onTipsCollected: (tip: BraeDecimal) => void }).onTipsCollected(money(5));
           return Promise.resolve(undefined);
         });
-        const s = new GuestModeSummaryStore({
-          invoice,
-          groupInvoice: null,
-          paymentInvoice: invoice,
-          cardReader: CardReader.fromMap({ Mode: 2 }),
-          onFinished: () => undefined,
-          chooseCard: () => Promise.resolve({ card: chosen }),
-        });
+        const s = store({ Mode: 2 }, () => Promise.resolve({ card: chosen }));
         s.continueTapped();
         await vi.advanceTimersByTimeAsync(2000);
         expect([charges, sent, outcome(s).isFailureScreen]).toEqual([["55"], [], false]);
@@ -503,14 +493,7 @@ describe("a saved card while a reader charge of the invoice waits for review", (
     answer("savedCardPayment", charged);
     answer("closeInvoice", () => HttpResponse.json({ IsInvoiceClosed: true, Error: null }));
     const chooseCard = vi.fn(() => Promise.resolve({ card }));
-    const s = new GuestModeSummaryStore({
-      invoice,
-      groupInvoice: null,
-      paymentInvoice: invoice,
-      cardReader: null,
-      onFinished: () => undefined,
-      chooseCard,
-    });
+    const s = store(null, chooseCard);
     s.continueTapped();
     await vi.advanceTimersByTimeAsync(1000);
     expect(sent.filter((name) => name === "savedCardPayment")).toHaveLength(charges);
@@ -818,14 +801,7 @@ describe("a step that answers after the summary has gone (staff took the tablet 
     const chosen = later<{ card: never } | null>();
     answer("savedCardPayment", charged);
     // Paid on the cloud terminal, or with the card the chooser gives.
-    const s = new GuestModeSummaryStore({
-      invoice,
-      groupInvoice: null,
-      paymentInvoice: invoice,
-      cardReader: CardReader.fromMap({ Mode: 2 }),
-      onFinished: () => undefined,
-      chooseCard: () => chosen.promise,
-    });
+    const s = store({ Mode: 2 }, () => chosen.promise);
     s.continueTapped();
     await vi.advanceTimersByTimeAsync(0);
     if (step === "record") handOn?.(money(5));

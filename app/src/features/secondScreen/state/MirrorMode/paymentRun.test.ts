@@ -1043,7 +1043,8 @@ describe("the next guest's invoice arriving under the thank-you", () => {
     return stack;
   }
 
-  async function nextInvoiceUnderThankYou() {
+  /** The display showing inv-1's thank-you. */
+  async function underThankYou() {
     const d = await onShow();
     const stack = stackOn(d);
     const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
@@ -1051,6 +1052,11 @@ describe("the next guest's invoice arriving under the thank-you", () => {
       kind: "MirrorShowFeedbackOrThankYouState",
       invoiceClosed: { type: 1, invoiceId: "inv-1", cashRegisterId: "reg-1" },
     } as Parameters<MirrorRoot["onState"]>[0]);
+    return { d, stack, root };
+  }
+
+  async function nextInvoiceUnderThankYou() {
+    const { d, stack, root } = await underThankYou();
     const next = invoiceOf("inv-2", { Price: { Sales: 50, Final: 100 }, GuestId: "g-2" });
     root.onState({ kind: "MirrorSummaryState", invoice: next, groupInvoice: null });
     return { d, stack, root };
@@ -1094,13 +1100,7 @@ describe("the next guest's invoice arriving under the thank-you", () => {
   );
 
   test("a thank-you left standing over a rejoin makes way for the next invoice 1 s later", async () => {
-    const d = await onShow();
-    const stack = stackOn(d);
-    const root = new MirrorRoot(() => d.context, vi.fn(), vi.fn());
-    root.onState({
-      kind: "MirrorShowFeedbackOrThankYouState",
-      invoiceClosed: { type: 1, invoiceId: "inv-1", cashRegisterId: "reg-1" },
-    } as Parameters<MirrorRoot["onState"]>[0]);
+    const { stack, root } = await underThankYou();
     // The hub joined again under the thank-you: the visit is reset, the screen stays.
     root.onState({ kind: "MirrorConnectingState", status: "connected", isConnected: true, isLoading: false });
     const next = invoiceOf("inv-2", { Price: { Sales: 50, Final: 100 }, GuestId: "g-2" });
