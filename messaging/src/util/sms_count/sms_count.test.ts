@@ -115,6 +115,29 @@ describe("the length formatter", () => {
     expect(smsCountValues.value.smsCharacterLength).toBe(1600);
   });
 
+  test.each([
+    ["an emoji after 1000 GSM characters", value(letters(1000)), value(letters(1000) + emoji), 7],
+    [
+      "an emoji inside 1000 GSM characters",
+      value(letters(1000), 5),
+      value("aaaaa" + emoji + letters(995), 7),
+      7,
+    ],
+    [
+      "an emoji after 800 letters and 10 two-unit characters",
+      value(letters(800) + "{".repeat(10)),
+      value(letters(800) + "{".repeat(10) + emoji),
+      6,
+    ],
+  ])("%s, refused, leaves the count of the text kept", (_name, before, after, segments) => {
+    const kept = formatter.formatEditUpdate(before, after);
+    expect(kept.text).toBe(before.text);
+    expect(smsSegments(kept.text)).toBe(segments);
+    expect(getCharacterCountString(kept.text, "Wiil be sent as", "SMSes")).toBe(
+      `Wiil be sent as ${segments} SMSes`,
+    );
+  });
+
   test("a refusal counts the old text's cost", () => {
     formatter.formatEditUpdate(value(letters(1000)), value(letters(1000) + emoji));
     expect(smsCountValues.value.smsCharacterLength).toBe(1000);

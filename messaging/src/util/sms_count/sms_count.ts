@@ -176,7 +176,8 @@ export const Utf16LengthLimitingTextInputFormatter = {
     if (newCost <= limit) return newValue;
     if (oldValue.text === "") return truncate(newValue, limit);
     if (oldCost <= limit && !changesInside(oldValue.text, newValue.text)) return truncate(newValue, limit);
-    smsCountValues.update({ smsCharacterLength: oldCost });
+    // The old text stays: the count reads its cost under its own limit, not the refused text's.
+    smsCountValues.update({ smsCharacterLength: oldCost, maxCharLimit: limitOf(before) });
     return oldValue;
   },
 };
