@@ -129,6 +129,44 @@ describe("the reply-window countdown", () => {
     expect(summary.whatsAppLastMsgMinFromNow).toBe(0);
   });
 
+  describe("a device asleep runs no timer: the tick after it counts the minutes that passed", () => {
+    /** The device sleeps: its time moves on and no timer fires. */
+    const asleep = (count: number) => vi.setSystemTime(Date.now() + count * MINUTE_MS);
+
+    test.each([
+      [
+        "30 minutes with 50 left: 18 left two ticks later",
+        { WhatsAppLastMsgMinFromNow: 50 },
+        30,
+        { kind: "countdown", minutes: 18, withTemplates: true },
+        [],
+      ],
+      [
+        "an hour with 50 left: WhatsApp is closed and the composer told once",
+        { WhatsAppLastMsgMinFromNow: 50 },
+        60,
+        { kind: "templates", text: "Replying is restricted by WhatsApp. You can send a template message" },
+        [5],
+      ],
+      [
+        "an hour with WhatsApp and Messenger open: both closed",
+        { WhatsAppLastMsgMinFromNow: 50, FBLastMsgMinFromNow: 20, AnyFBMsgReceived: true },
+        60,
+        { kind: "templates", text: "Replying is restricted by WhatsApp. You can send a template message" },
+        [5, 6],
+      ],
+    ] as const)("%s", (_name, values, slept, expected, told) => {
+      const summary = open(values);
+      minutes();
+      asleep(slept);
+      minutes();
+      expect(shown()).toEqual(expected);
+      expect(summary.whatsAppLastMsgMinFromNow).toBe(values.WhatsAppLastMsgMinFromNow - slept - 2);
+      minutes(3);
+      expect(posted).toEqual(told);
+    });
+  });
+
   test("ticks after the strip has gone change nothing", () => {
     const summary = open();
     strip.end();

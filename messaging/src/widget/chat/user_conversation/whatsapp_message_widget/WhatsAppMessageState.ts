@@ -54,6 +54,9 @@ export class WhatsAppMessageState extends Store<StripSnapshot> {
   readonly summary: Summary | null;
   #timer: TimerHandle | undefined;
   #timerStarted = false;
+  /** When the minute timer started, and the minutes it has counted since. */
+  #timerStartedAt = 0;
+  #minutesCounted = 0;
   #mounted = false;
   readonly #cancels: (() => void)[] = [];
 
@@ -111,6 +114,7 @@ export class WhatsAppMessageState extends Store<StripSnapshot> {
   startTimer(): void {
     if (this.#timerStarted) return;
     this.#timerStarted = true;
+    this.#timerStartedAt = Clock.now();
     this.#timer = Clock.current.setInterval(() => this.tick(), MINUTE_MS);
   }
 
@@ -118,15 +122,25 @@ export class WhatsAppMessageState extends Store<StripSnapshot> {
     const summary = this.summary;
     if (!this.#mounted || !summary) return;
     const held = this.getSnapshot();
-    const remainingMinutes = held.remainingMinutes - 1;
-    summary.whatsAppLastMsgMinFromNow = (summary.whatsAppLastMsgMinFromNow ?? 0) - 1;
-    summary.fbLastMsgMinFromNow = (summary.fbLastMsgMinFromNow ?? 0) - 1;
-    summary.igLastMsgMinFromNow = (summary.igLastMsgMinFromNow ?? 0) - 1;
+    // A device asleep runs no timer: the tick after it counts every minute that passed meanwhile.
+    const passed = Math.floor((Clock.now() - this.#timerStartedAt) / MINUTE_MS) - this.#minutesCounted;
+    const elapsed = Math.max(1, passed);
+    this.#minutesCounted += elapsed;
+    const remainingMinutes = held.remainingMinutes - elapsed;
+    const before = {
+      [WHATSAPP]: summary.whatsAppLastMsgMinFromNow ?? 0,
+      [MESSENGER]: summary.fbLastMsgMinFromNow ?? 0,
+      [INSTAGRAM]: summary.igLastMsgMinFromNow ?? 0,
+    };
+    summary.whatsAppLastMsgMinFromNow = before[WHATSAPP] - elapsed;
+    summary.fbLastMsgMinFromNow = before[MESSENGER] - elapsed;
+    summary.igLastMsgMinFromNow = before[INSTAGRAM] - elapsed;
     let { show, message } = held;
     if (remainingMinutes >= 1 && remainingMinutes <= 59 && held.medium !== SMS) show = true;
     const closed: number[] = [];
-    const closes = (minutes: number, medium: number) => {
-      if (minutes !== 0) return;
+    // A window closes on the tick that takes it from 1 minute or more to 0 or less.
+    const closes = (minutes: number, medium: typeof WHATSAPP | typeof MESSENGER | typeof INSTAGRAM) => {
+      if (before[medium] < 1 || minutes > 0) return;
       if (held.medium === medium) message = closedNotice[medium]!();
       closed.push(medium);
     };
