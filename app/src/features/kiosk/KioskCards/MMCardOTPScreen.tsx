@@ -36,6 +36,11 @@ export interface MMCardOTPScreenProps {
   /** The e-mail address or mobile number the code goes to. */
   destination: string;
   sendToPhone?: boolean;
+  /**
+   * Runs the check of a code and the charge it leads to as the kiosk's one payment at a time: the
+   * kiosk's back arrow waits for it, so the card is never charged once the guest has left the page.
+   */
+  exclusive?: (work: () => Promise<void>) => Promise<void>;
 }
 
 export function MMCardOTPScreen(props: MMCardOTPScreenProps) {
@@ -91,13 +96,14 @@ export function MMCardOTPScreen(props: MMCardOTPScreenProps) {
       return;
     }
     busy.current = true;
-    let next: string | null = typed;
-    try {
+    let charged = false;
+    const work = async () => {
+      let next: string | null = typed;
       while (next !== null) {
         const verified = await run.verify(next);
         if (verified.ok) {
           queued.current = null;
-          if (await run.charge(verified.proof)) props.onPaymentResult(true);
+          charged = await run.charge(verified.proof);
           return;
         }
         setEnteredLength(0);
@@ -105,9 +111,14 @@ export function MMCardOTPScreen(props: MMCardOTPScreenProps) {
         next = queued.current === tried ? null : queued.current;
         queued.current = null;
       }
+    };
+    try {
+      await (props.exclusive ? props.exclusive(work) : work());
     } finally {
       busy.current = false;
     }
+    // Told once the work is over, so the kiosk's close of the invoice is not held behind it.
+    if (charged) props.onPaymentResult(true);
   };
 
   const typedChanged = (typed: string) => {

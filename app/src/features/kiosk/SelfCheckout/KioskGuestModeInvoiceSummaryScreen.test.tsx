@@ -9,6 +9,7 @@ import {
 } from "@halvex/models_repository_component";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ComponentProps } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
 import { reply, serve } from "../../../../test/fakeNetwork";
@@ -57,7 +58,10 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-function showKiosk(reader: CardReader | null = cloud) {
+function showKiosk(
+  reader: CardReader | null = cloud,
+  askContact: ComponentProps<typeof KioskGuestModeInvoiceSummaryScreen>["askContact"] = () => undefined,
+) {
   render(
     <KioskGuestModeInvoiceSummaryScreen
       invoice={visit(40)}
@@ -69,7 +73,7 @@ function showKiosk(reader: CardReader | null = cloud) {
       loadFailure={null}
       onFinished={() => undefined}
       onExit={() => undefined}
-      askContact={() => undefined}
+      askContact={askContact}
       showOnDisplay={() => undefined}
       followInvoice={() => undefined}
       openTips={() => undefined}
@@ -220,5 +224,57 @@ describe("the card step's reader option and Continue while the terminal's screen
     opened();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sale.openCloudPaymentScreen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the PIN page while its charge waits for the donation handed on", () => {
+  test("the back arrow waits for the charge: the guest stays on the page, one payment is taken and the invoice closes", async () => {
+    const settings = AppSettings.getSharedInstance();
+    settings.appointmentSettings = AppointmentSettings.fromMap({
+      queue_settings: {
+        enable_cc_onfile_self_checkout_center: true,
+        enable_otp_cc_onfile_self_checkout_center: true,
+      },
+    });
+    settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+      general: { enable_donations: true, otp_length: 4 },
+    });
+    vi.spyOn(DonationsManager.shared, "getDonations").mockResolvedValue(
+      DonationsSearchResponseModel.fromMap({ donations: [{ id: "don-1" }], default_doantion_id: "don-1" }),
+    );
+    // The donation step has closed; the guest's choice is handed on a moment later.
+    let handOn: ((amount: BraeDecimal) => void) | null = null;
+    vi.spyOn(ScreenRegistry, "open").mockImplementation((_name, args) => {
+      handOn = (args as { onDonationSelected: (a: BraeDecimal) => void }).onDonationSelected;
+      return Promise.resolve(undefined);
+    });
+    const api = serve({
+      getUserSavedCards: () =>
+        reply(200, { PaymentAccounts: [{ Id: "pa-ann", LastFour: "1111" }], Error: null }),
+      sendOTP: () => reply(200, { sms_success: true, error: null }),
+      validateGuestOtp: () => reply(200, { error: null }),
+      savedCardPayment: () => reply(200, { success: true, Error: null }),
+      closeInvoice: () => reply(200, { Error: null }),
+    });
+    showKiosk(cloud, (_guest, onSend) => onSend("+15550100", true));
+    await userEvent.click(screen.getByRole("button", { name: /^Make payment/ }));
+    await userEvent.click(await screen.findByRole("button", { name: /1111/ }));
+    await userEvent.click(screen.getByRole("button", { name: /^Make payment/ }));
+    const pinPage = () => screen.queryByRole("heading", { name: translate("enterPinToVerify") });
+    await waitFor(() => expect(pinPage()).not.toBeNull());
+    for (const [at, digit] of ["1", "2", "3", "4"].entries())
+      await userEvent.type(
+        screen.getByRole("textbox", { name: translate("pinDigitLabel", [at + 1, 4]) }),
+        digit,
+      );
+    await waitFor(() => expect(handOn).not.toBeNull());
+
+    await userEvent.click(screen.getByRole("button", { name: translate("backTitle") }));
+    expect(pinPage()).not.toBeNull();
+    handOn!(BraeDecimal.zero);
+    await screen.findByText("thanks");
+    expect(api.savedCardPayment).toHaveBeenCalledTimes(1);
+    expect(api.closeInvoice).toHaveBeenCalledTimes(1);
+    expect(sale.openCloudPaymentScreen).not.toHaveBeenCalled();
   });
 });

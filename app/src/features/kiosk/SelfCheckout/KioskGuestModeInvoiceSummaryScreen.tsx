@@ -66,6 +66,7 @@ export function KioskGuestModeInvoiceSummaryScreen(props: KioskGuestModeInvoiceS
           sendToPhone={state.otpToPhone}
           onPaymentResult={store.otpResult}
           onBack={store.setPreviousScreen}
+          exclusive={store.cardStepRoad}
         />
       );
     return (

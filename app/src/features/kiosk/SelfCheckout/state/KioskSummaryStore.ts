@@ -287,9 +287,11 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
   }
 
   /**
-   * An option of the card step takes the payment itself (the reader, hand entry): it runs as this
-   * summary's work, so that it and a Continue tap never open two payments of the invoice at once
-   * (the reader's Bluetooth question or its screen still loading leave both on show).
+   * An option of the card step takes the payment itself (the reader, hand entry), or the PIN page
+   * checks a code and charges the saved card: it runs as this summary's work, so that it and a
+   * Continue tap never open two payments of the invoice at once (the reader's Bluetooth question or
+   * its screen still loading leave both on show), and the back arrow waits for it (a donation handed
+   * on from its step leaves the PIN page on show before the card is charged).
    */
   readonly cardStepRoad = (road: () => Promise<void>): Promise<void> => this.#busyWhile(road);
 
