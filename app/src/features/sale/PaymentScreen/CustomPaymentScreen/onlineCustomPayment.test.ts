@@ -2,6 +2,7 @@ import {
   BraeDecimal,
   CustomToast,
   ErrorMessageBox,
+  HeadUpLoading,
   Invoice,
   ModalStack,
 } from "@halvex/models_repository_component";
@@ -16,6 +17,7 @@ import {
   makeZipPayPayment,
   MAX_STATUS_REQUESTS,
   NEXT_STATUS_AFTER_MS,
+  type OnlinePaymentEnd,
   storeCodeValue,
 } from "./onlineCustomPayment";
 import { SaleStore } from "../../state/SaleStore";
@@ -24,6 +26,7 @@ import { changeCenter } from "../../../../../test/support/centerChange";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
 import { MirrorBroadcastManager } from "../../../secondScreen";
+import { UpsellManager } from "../../state/UpsellManager";
 
 const server = usePlatform();
 const invoice = Invoice.fromMap({ Id: "inv-9", Price: { Final: 50 }, Payments: [] });
@@ -236,12 +239,24 @@ describe("an online payment whose outcome is unknown", () => {
   });
 });
 
-// The payment belongs to the sign-in it started under: a sign-out or the host's change of center
-// takes it away, so the next employee's screen neither hears of it nor has it polled.
-describe.each<[string, () => unknown]>([
-  ["the cashier signs out", () => LoginDataManager.endSignIn()],
-  ["the host changes center", () => changeCenter()],
-])("an online payment under way when %s", (_, leave) => {
+/** The host opens another invoice: the sale is left, and the next one is drawn. */
+function openAnotherInvoice(): void {
+  UpsellManager.getSharedInstance().reset();
+  PaymentDataManager.shared.reset();
+  SaleStore.shared.saleHeld({
+    invoice: Invoice.fromMap({ Id: "inv-10", Price: { Final: 80 }, Payments: [] }),
+    groupInvoice: null,
+  });
+}
+
+// The payment belongs to the sign-in and the sale it started under: a sign-out, the host's change
+// of center or another invoice opened takes it away, so the next screen neither hears of it nor has
+// it polled.
+describe.each<[string, () => unknown, OnlinePaymentEnd]>([
+  ["the cashier signs out", () => LoginDataManager.endSignIn(), "signedOut"],
+  ["the host changes center", () => changeCenter(), "signedOut"],
+  ["the host opens another invoice", openAnotherInvoice, "left"],
+])("an online payment under way when %s", (_, leave, ended) => {
   /**
    * What the platform was sent and what the next employee's screen met; the `held` request waits
    * at the server until released.
@@ -290,11 +305,17 @@ describe.each<[string, () => unknown]>([
       if (when !== "start") await vi.advanceTimersByTimeAsync(FIRST_STATUS_AFTER_MS + 1);
       await vi.waitFor(() => expect(platform.sent.at(-1)).toBe(when === "start" ? "start" : "status"));
       await leave();
+      const drawn = SaleStore.shared.getSnapshot().invoice?.id;
       platform.release();
       await vi.advanceTimersByTimeAsync(FIRST_STATUS_AFTER_MS + NEXT_STATUS_AFTER_MS * MAX_STATUS_REQUESTS);
-      expect(await paying).toBe("signedOut");
+      const end = await paying;
       expect(platform.seen()).toEqual({ sent, toasts: 0, errors: 0, mirror: 0 });
+      expect(SaleStore.shared.getSnapshot().invoice?.id).toBe(drawn);
+      expect(ModalStack.getSnapshot().filter((layer) => !layer.closing)).toEqual([]);
+      // The next invoice's screen is not left under the payment's overlay.
+      if (ended === "left") expect(HeadUpLoading.isShown).toBe(false);
       expect(noted()).toBe(true);
+      expect(end).toBe(ended);
     },
   );
 });

@@ -9,7 +9,9 @@
 // first and goes only when the payment did not land; this payment, too, starts only after such a
 // read. A sign-in that ends (a sign-out, a center change) while the payment runs takes the payment
 // with it: the wait stops, nothing is shown, read or told under the next sign-in, and a payment
-// the provider may still take is noted as unknown.
+// the provider may still take is noted as unknown. So does a sale that is left meanwhile (the host
+// opens another invoice, the invoice window closes): the next invoice's screen is not drawn with
+// this one's payment.
 import {
   Clock,
   CustomToast,
@@ -24,6 +26,7 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
+import { UpsellManager } from "../../state/UpsellManager";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { failureBodyText } from "../../state/upsell/upsellTexts";
 import type { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
@@ -52,8 +55,24 @@ export function storeCodeValue(text: string): number | null {
   return value > BigInt(Number.MAX_SAFE_INTEGER) ? null : Number(value);
 }
 
-/** How the online payment ended; "signedOut": its sign-in ended before the payment did. */
-export type OnlinePaymentEnd = "paid" | "failed" | "timedOut" | "refused" | "notStarted" | "signedOut";
+/**
+ * How the online payment ended; "signedOut": its sign-in ended before the payment did; "left": its
+ * sale was left before the payment ended.
+ */
+export type OnlinePaymentEnd =
+  "paid" | "failed" | "timedOut" | "refused" | "notStarted" | "signedOut" | "left";
+
+/** Why a payment no longer belongs to the screen; null while its sign-in and sale are under way. */
+type Gone = () => "signedOut" | "left" | null;
+
+/** The payment's owner as it starts: its sign-in and the sale under way. */
+function ownerNow(): Gone {
+  const signIn = LoginDataManager.signInMark;
+  const sale = UpsellManager.getSharedInstance();
+  const generation = sale.generation;
+  return () =>
+    !LoginDataManager.isSignInOf(signIn) ? "signedOut" : !sale.isCurrent(generation) ? "left" : null;
+}
 
 export interface OnlinePayment {
   readonly open: TenderInvoices;
@@ -76,17 +95,19 @@ const showIndicator = (text: string): number =>
     barrier: "rgba(0, 0, 0, 0.4)",
   }).id;
 
-/** The status is asked until it is final, the requests run out or the sign-in of `signIn` ends. */
+/** The status is asked until it is final, the requests run out or the payment is `gone`. */
 async function waitForStatus(
   id: string,
   request: ZipPayPaymentStatusRequest,
-  signIn: number,
-): Promise<RequestOutcome<ZipPayPaymentStatusResponse> | "timedOut" | "signedOut"> {
+  gone: Gone,
+): Promise<RequestOutcome<ZipPayPaymentStatusResponse> | "timedOut" | "signedOut" | "left"> {
   await Clock.delay(FIRST_STATUS_AFTER_MS);
   for (let sent = 1; ; sent += 1) {
-    if (!LoginDataManager.isSignInOf(signIn)) return "signedOut";
+    const before = gone();
+    if (before) return before;
     const outcome = await InvoiceEditingRepository.getZipPayStatus(id, request.toMap());
-    if (!LoginDataManager.isSignInOf(signIn)) return "signedOut";
+    const after = gone();
+    if (after) return after;
     if (!outcome.ok || outcome.value.status !== 0) return outcome;
     if (sent >= MAX_STATUS_REQUESTS) return "timedOut";
     await Clock.delay(NEXT_STATUS_AFTER_MS);
@@ -105,7 +126,7 @@ export async function makeZipPayPayment(
     return "notStarted";
   }
   const { values, type, open } = payment;
-  const signIn = LoginDataManager.signInMark;
+  const gone = ownerNow();
   // A charge left unknown on this invoice is settled by a read first; one that landed ends here.
   const settled = settleBeforePosting(open);
   if (settled !== true && !(await settled)) return "notStarted";
@@ -126,11 +147,14 @@ export async function makeZipPayPayment(
   data.startPaymentProcess();
   await LoadingScreen.showLoadingDialog();
   const started = await InvoiceEditingRepository.initializeOnlineCustomPayment(id, start.toMap());
-  // Answered after the sign-in ended: the overlay and the payment flag went with its screen.
-  if (!LoginDataManager.isSignInOf(signIn)) {
+  // Answered after the sign-in ended or the sale was left: the payment flag went with its screen,
+  // and so did the overlay at a sign-out.
+  const goneAtStart = gone();
+  if (goneAtStart) {
     if (started.ok ? started.value.success === true : isOutcomeUnknown(started.failure))
       noteUnansweredCharge(open);
-    return "signedOut";
+    if (goneAtStart === "left") await HeadUpLoading.hide();
+    return goneAtStart;
   }
   if (!started.ok || started.value.success !== true) {
     if (!started.ok && isOutcomeUnknown(started.failure)) noteUnansweredCharge(open);
@@ -154,15 +178,15 @@ export async function makeZipPayPayment(
     type.collectAdditionalData === true && payment.additionalData !== "" ? payment.additionalData : null,
   );
   let end: OnlinePaymentEnd;
-  let signedOut = false;
+  let ownerGone = false;
   try {
-    const outcome = await waitForStatus(id, request, signIn);
+    const outcome = await waitForStatus(id, request, gone);
     ModalStack.close(indicator);
-    if (outcome === "signedOut") {
+    if (outcome === "signedOut" || outcome === "left") {
       // The provider may still take the payment, or took it unseen: the next charge reads first.
-      signedOut = true;
+      ownerGone = true;
       noteUnansweredCharge(open);
-      return "signedOut";
+      return outcome;
     }
     if (outcome === "timedOut" || (!outcome.ok && isOutcomeUnknown(outcome.failure)))
       noteUnansweredCharge(open);
@@ -190,7 +214,7 @@ export async function makeZipPayPayment(
     }
   } finally {
     ModalStack.close(indicator);
-    if (!signedOut) data.paymentProcessCompleted();
+    if (!ownerGone) data.paymentProcessCompleted();
   }
   return end;
 }
