@@ -140,7 +140,10 @@ describe("the online custom payment's wait", () => {
 
 describe("an online payment whose outcome is unknown", () => {
   /** What the platform was sent, in order: "start", "status", "read" and "cash". */
-  function platform(first: "startLost" | "statusLost" | "pending", reads: (() => Response)[]) {
+  function platform(
+    first: "startLost" | "statusLost" | "statusRefused" | "statusOdd" | "pending",
+    reads: (() => Response)[],
+  ) {
     const sent: string[] = [];
     let starts = 0;
     server.use(
@@ -152,7 +155,8 @@ describe("an online payment whose outcome is unknown", () => {
       onEndpoint("getZipPayStatus", () => {
         sent.push("status");
         if (first === "statusLost") return new HttpResponse("<html>Bad gateway</html>", { status: 502 });
-        return HttpResponse.json({ Status: 0 });
+        if (first === "statusRefused") return HttpResponse.json({ Message: "Not found" }, { status: 404 });
+        return HttpResponse.json({ Status: first === "statusOdd" ? 5 : 0 });
       }),
       // The reads in turn; the last repeats.
       onEndpoint(
@@ -192,6 +196,10 @@ describe("an online payment whose outcome is unknown", () => {
   test.each([
     ["the start's answer was lost", "startLost", "refused", ["start"]],
     ["the status request was left unanswered", "statusLost", "failed", ["start", "status"]],
+    // The provider's payment was started: a status request turned down, or a status that is
+    // neither paid nor failed, says nothing of whether the guest still pays it.
+    ["the status request was turned down", "statusRefused", "failed", ["start", "status"]],
+    ["the status was neither paid nor failed", "statusOdd", "failed", ["start", "status"]],
     ["the wait ran out", "pending", "timedOut", ["start", ...statuses(MAX_STATUS_REQUESTS)]],
   ] as const)("%s: the next tap reads the invoice first", async (_, first, end, sentFirst) => {
     const sent = platform(first, [read(true)]);

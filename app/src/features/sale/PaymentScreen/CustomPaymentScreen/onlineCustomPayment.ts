@@ -3,7 +3,8 @@
 // first 10 s after the start, then 5 s after each pending answer, at most 11 times. Only a paid
 // status reads the invoice again (a read that fails has the next charge read it first, as the due
 // shown is from before the payment). The indicator is closed by its own id. A start whose answer
-// never came, a wait that ran out and a status request left unanswered leave the payment unknown:
+// never came, a wait that ran out and a wait ended without a paid or failed status (a status
+// request that failed or was turned down, a status of no known kind) leave the payment unknown:
 // the provider may still take it and the platform book it. It is noted in the ledger of such
 // charges, so the next charge on the invoice, this one again or another tender, reads the invoice
 // first and goes only when the payment did not land; this payment, too, starts only after such a
@@ -47,6 +48,8 @@ export const FIRST_STATUS_AFTER_MS = 10_000;
 export const NEXT_STATUS_AFTER_MS = 5_000;
 /** Status requests a payment may take; a pending answer to the last ends the wait. */
 export const MAX_STATUS_REQUESTS = 11;
+/** The provider's final statuses: paid and failed. */
+const FINAL_STATUSES: ReadonlySet<number> = new Set([1, 2]);
 
 /** The store code as the server takes it: digits only, leading zeros dropped; null when unusable. */
 export function storeCodeValue(text: string): number | null {
@@ -188,7 +191,9 @@ export async function makeZipPayPayment(
       noteUnansweredCharge(open);
       return outcome;
     }
-    if (outcome === "timedOut" || (!outcome.ok && isOutcomeUnknown(outcome.failure)))
+    // Without a paid or failed status the started payment is unknown, whatever ended the wait: a
+    // status request turned down tells nothing of whether the guest still pays it.
+    if (outcome === "timedOut" || !outcome.ok || !FINAL_STATUSES.has(outcome.value.status ?? -1))
       noteUnansweredCharge(open);
     if (outcome === "timedOut") {
       ErrorMessageBox.showMessage(translate("paymentTimedout"));
