@@ -315,3 +315,38 @@ describe("payments of stored invoices", () => {
     });
   });
 });
+
+describe("the upload of a payment on an invoice whose items changed", () => {
+  const tables = useLocalInvoiceTables();
+  const service = (itemId: string, saleBy: string) => ({
+    AppointmentService: {
+      InvoiceItemId: itemId,
+      Quantity: 1,
+      StartTimeInCenter: "2024-05-01T09:00:00",
+      Service: { Id: "5001", Name: "Blow-dry" },
+      SaleBy: { Id: saleBy },
+    },
+  });
+  const stored = (final: number, ...services: ReturnType<typeof service>[]) =>
+    Invoice.fromMap(storedInvoiceJson({ Price: { Final: final }, InvoiceServices: services }));
+
+  // The invoice's rows after an item's removal: the removed item's row stays, hidden, with the
+  // total and seller of before; the payment taken afterwards belongs to the invoice as it is now.
+  test("goes with the invoice's total and seller of now, not those of a removed item's row", async () => {
+    const table = OfflineDBTransactionInvoice.getSharedInstance();
+    expect(
+      await table.CreateOfflineInvoice(
+        [stored(80, service("inv-1-s1", "emp-b"), service("inv-1-s2", "emp-c"))],
+        true,
+      ),
+    ).toBe(true);
+    expect(await table.voidInvoiceItem("inv-1-s1")).toBe(true);
+    expect(await table.CreateOfflineInvoice([stored(50, service("inv-1-s2", "emp-c"))], true)).toBe(true);
+    const taken = { TransactionId: "t-1", TotalAmountPaid: 50, PaymentOption: { PaymentMode: 0 } };
+    expect(await OfflineDBTransactions.addOfflinePayment("inv-1", taken)).toBe(true);
+    tables.current().raw.exec("UPDATE tblInvoice SET InvoiceUpdateStaus = 1 WHERE Id = 'inv-1'");
+
+    const upload = (await OfflineDBTransactions.GetTransactionsForSync()).map((record) => record.toMap());
+    expect(upload).toMatchObject([{ transaction_id: "t-1", amount: 50, balance: 50, user_id: "emp-c" }]);
+  });
+});

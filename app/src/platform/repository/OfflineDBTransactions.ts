@@ -256,8 +256,10 @@ export const OfflineDBTransactions = {
       `SELECT t.*, i.UserId AS InvoiceUserId, i.PriceFinal AS InvoicePriceFinal, i.SaleBy AS InvoiceSaleBy
         FROM tblTransactions t JOIN tblInvoice i ON i.Id = t.InvoiceId
         WHERE ${PAYMENT_WAITS}
-        ORDER BY t.TransactionPk, i.InvoicePk`,
+        ORDER BY t.TransactionPk, CASE WHEN i.Void = '0' THEN 0 ELSE 1 END, i.InvoicePk`,
     );
+    // The first row of each payment gives its guest, balance and seller: a live row of the invoice
+    // before the hidden row of an item taken off it, which keeps the invoice as it was then.
     const seen = new Set<string>();
     const records: CashPaymentsAdd[] = [];
     for (const row of rows) {
