@@ -499,7 +499,8 @@ export class OfflineDBTransactionInvoice {
         ...chunks(rows, ROWS_PER_INSERT).map((chunk) => insertStatement(chunk, fromInit)),
         // A stored guest is kept whole; a missing one is written, so the invoice is listed and sent.
         ...insertOnlyGuestStatements(guests, false),
-        // The download hides the payments it will write again; a payment taken here stays.
+        // The download hides the payments it will write again; a payment taken here stays until
+        // the server accepted it.
         ...(fromInit ? invoices.map((invoice) => voidPaymentsStatement(text(invoice.id), true)) : []),
         ...paymentStatements(payments, isOfflineRecord),
       ];

@@ -350,3 +350,42 @@ describe("the upload of a payment on an invoice whose items changed", () => {
     expect(upload).toMatchObject([{ transaction_id: "t-1", amount: 50, balance: 50, user_id: "emp-c" }]);
   });
 });
+
+describe("the server's copy of an invoice paid here", () => {
+  const tables = useLocalInvoiceTables();
+  const local = OfflineDBTransactionInvoice.getSharedInstance();
+  const served = (payments: Record<string, unknown>[]) =>
+    Invoice.fromMap(storedInvoiceJson({ Price: { Final: 80 }, Payments: payments }));
+  const paid = async () =>
+    (await OfflineDBTransactions.GetTransactions("inv-1")).map((p) => [
+      p.transactionId,
+      String(p.totalAmountPaid),
+    ]);
+
+  beforeEach(async () => {
+    expect(await local.storeServerCopy(served([]))).toBe(true);
+    const taken = { TransactionId: "t-here", TotalAmountPaid: 50, PaymentOption: { PaymentMode: 0 } };
+    expect(await OfflineDBTransactions.addOfflinePayment("inv-1", taken)).toBe(true);
+  });
+
+  // The server keeps a payment it took from the upload under an id of its own, or under the one
+  // the upload gave it: either way the invoice holds it once.
+  test.each([
+    ["under the server's own id", "srv-9", [["srv-9", "50"]]],
+    ["under the id it was taken with", "t-here", [["t-here", "50"]]],
+  ])("a payment the upload delivered comes back once, %s", async (_name, serverId, expected) => {
+    tables
+      .current()
+      .raw.exec("UPDATE tblTransactions SET SyncStatus = 3; UPDATE tblInvoice SET InvoiceUpdateStaus = 1");
+    const copy = served([
+      { TransactionId: serverId, TotalAmountPaid: 50, PaymentOption: { PaymentMode: 0 } },
+    ]);
+    expect(await local.storeServerCopy(copy)).toBe(true);
+    expect(await paid()).toEqual(expected);
+  });
+
+  test("a payment taken here and not yet delivered keeps the server's copy away", async () => {
+    expect(await local.storeServerCopy(served([]))).toBe("kept");
+    expect(await paid()).toEqual([["t-here", "50"]]);
+  });
+});

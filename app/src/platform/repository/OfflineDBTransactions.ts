@@ -126,9 +126,16 @@ export function paymentStatements(payments: readonly Payment[], isOfflineRecord:
 export const PAYMENT_WAITS = `t.IsOfflineRecord = 1 AND t.Void = '0' AND i.InvoiceUpdateStaus IN (1, 2, 3, 5, 6, -3, -4)
   AND COALESCE(t.SyncStatus, 0) <> ${SyncStatus.accepted}`;
 
-/** The statement that voids the invoice's payments (only those from the server when `serverOnly`). */
+/**
+ * The statement that voids the invoice's payments; with `serverOnly`, those from the server and
+ * those taken here that it accepted (its copy lists them, under its own ids or under theirs).
+ */
 export const voidPaymentsStatement = (invoiceId: string, serverOnly: boolean): SqlStatement => ({
-  sql: `UPDATE tblTransactions SET Void = '1' WHERE InvoiceId = ?${serverOnly ? " AND COALESCE(IsOfflineRecord, 0) = 0" : ""}`,
+  sql: `UPDATE tblTransactions SET Void = '1' WHERE InvoiceId = ?${
+    serverOnly
+      ? ` AND (COALESCE(IsOfflineRecord, 0) = 0 OR COALESCE(SyncStatus, 0) = ${SyncStatus.accepted})`
+      : ""
+  }`,
   params: [invoiceId],
 });
 
@@ -280,8 +287,8 @@ export const OfflineDBTransactions = {
   },
 
   /**
-   * Voids the payments of the invoice, or only the ones that came from the server when
-   * `serverOnly` (a payment taken here stays until it is sent); true also when it has none.
+   * Voids the payments of the invoice, or only the ones the server holds when `serverOnly` (a
+   * payment taken here stays until the server accepted it); true also when it has none.
    */
   voidTransactionsForInvoice(invoiceId: string, serverOnly = false): Promise<boolean> {
     return writeTable("tblTransactions", "Local payments void failed: ", async (db) => {
