@@ -74,6 +74,43 @@ describe("the points typed on the keypad are the points the payment redeems", ()
   });
 });
 
+describe("a payment lands on the invoice while the points tab stays open", () => {
+  // Each case: the payments before; 300 points are typed, then a payment of 30 (these points, or
+  // cash on another device) is read onto the invoice, which empties the points field.
+  test.each([
+    ["no payment before", []],
+    ["a payment of 40 before", [{ AmountPaid: 40 }]],
+  ])("%s: the emptied field's 300 points are not offered again", { timeout: 15_000 }, async (_, before) => {
+    const shown = (invoice: Invoice) => (
+      <>
+        <LoyaltyPaymentScreen
+          paymentTypeItem={new PaymentTypeItem()}
+          invoice={invoice}
+          groupInvoice={null}
+          scheduleData={null}
+          isOffline={false}
+          guest={null}
+          codeView={() => null}
+        />
+        <KitOverlayHost />
+      </>
+    );
+    const view = render(shown(invoiceOf(before)));
+    expect(await screen.findByRole("button", { name: /^Pay \D*100\.00$/ })).toBeEnabled();
+    await userEvent.click(screen.getByRole("textbox", { name: "Points to use" }));
+    const pad = screen.getByRole("group", { name: "Keypad" });
+    for (const name of ["Clear", "3", "0", "0", "Done"])
+      await userEvent.click(within(pad).getByRole("button", { name }));
+    expect(await screen.findByRole("button", { name: /^Pay \D*30\.00$/ })).toBeEnabled();
+
+    view.rerender(shown(invoiceOf([...before, { AmountPaid: 30 }])));
+    // As the tab opens on the invoice now paid in part: the points offered, not the 300 again.
+    expect(screen.getByRole("textbox", { name: "Points to use" })).toHaveValue("");
+    expect(await screen.findByRole("button", { name: /^Pay \D*100\.00$/ })).toBeEnabled();
+    expect(PaymentDataManager.shared.getSnapshot().lpController).toBe("1000");
+  });
+});
+
 describe("no points keyed on the keypad", () => {
   // Before any payment the field's points are the points redeemed, 0 as well as any other number.
   test.each([

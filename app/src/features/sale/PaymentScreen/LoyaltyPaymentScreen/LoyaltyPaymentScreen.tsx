@@ -86,8 +86,10 @@ export function LoyaltyPaymentScreen(
   const hasPayments = (invoice?.payments ?? []).length > 0;
 
   // Another guest (a group's other member put on show in the open tab) starts as the tab does:
-  // the points typed for the guest before are not redeemed for this one.
-  useEffect(() => data.setLpController("0"), [data, guestId]);
+  // the points typed for the guest before are not redeemed for this one. So does a payment read
+  // onto the invoice (these points, or another tender): the field it empties no longer shows the
+  // points typed, and they are not offered to redeem a second time.
+  useEffect(() => data.setLpController("0"), [data, guestId, paid, due]);
   useEffect(() => field.setText(""), [field, paid, due, guestId]);
 
   const ready = points !== null && points !== "failed" ? points : null;
