@@ -177,6 +177,36 @@ describe("an invoice already part paid: the points redeemed are worth at most wh
   });
 });
 
+describe("the points offered for the whole due, at a rate whose points for it do not end", () => {
+  // The guest holds far more points than the invoice needs; the points offered are written to ten
+  // decimals, a hair more than the due's worth (46.6666666667 at 0.15 is 7.000000000005).
+  test.each([
+    ["7.00 owed at 0.15 a point", 7, 0.15, 46.6666666667],
+    ["25.00 owed at 0.07 a point", 25, 0.07, 357.1428571429],
+  ])("%s: the points offered are redeemed", async (_, final, rate, sent) => {
+    const invoice = invoiceOf(final);
+    SaleStore.shared.saleHeld({ invoice, groupInvoice: null });
+    const balance = GuestPoints.fromMap({ balance_points: 100000, exchange_rate: rate });
+    PaymentDataManager.shared.setLpController("0");
+    offeredPoints(balance, invoice, null);
+    const toasts = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const redeemed: unknown[] = [];
+    server.use(
+      onEndpoint("applyLoyalty", async ({ request }) => {
+        redeemed.push(await request.json());
+        return HttpResponse.json({ error: null, invoice: null, payment: { TransactionId: "txn-9" } });
+      }),
+      onEndpoint("fetchInvoice", () =>
+        HttpResponse.json({ IsGroupInvoice: false, Invoice: invoice.toMap() }),
+      ),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    expect(await redeemLoyaltyPoints(invoice, "7920", null, "", balance)).toBe("paid");
+    expect(toasts).not.toHaveBeenCalled();
+    expect(redeemed).toEqual([expect.objectContaining({ points: sent })]);
+  });
+});
+
 describe("a redemption on a member invoice of a group", () => {
   // Ann (inv-20, 20 owed) and Ben (inv-21) in group grp-1; 50 points (worth 5) redeemed for Ann.
   const member = (id: string, guestId: string, paid: number) => ({

@@ -145,7 +145,10 @@ export async function redeemLoyaltyPoints(
     );
     return null;
   }
-  if (amount.gt(totalDue) || pointsValue(points, pointsText).gt(totalDue)) {
+  // The points' money is weighed as the center writes amounts: points for an amount whose count
+  // does not end are written to ten decimals, a hair above what they stand for.
+  const worth = pointsValue(points, pointsText).roundToCenterSpecific();
+  if (amount.gt(totalDue) || worth.gt(totalDue)) {
     CustomToast.showMessage(sprintf(translate("amountExceeded"), totalDue.toCurrencyString()), "toastError");
     return null;
   }
