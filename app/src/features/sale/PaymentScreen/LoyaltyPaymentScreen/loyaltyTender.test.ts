@@ -177,6 +177,35 @@ describe("an invoice already part paid: the points redeemed are worth at most wh
   });
 });
 
+describe("more points asked than the guest holds: the points redeemed are those the button is worth", () => {
+  // 150 owed; the guest holds 1000 points at 0.10 (worth 100), so the button shows 100.00. The
+  // points asked are typed over the balance, or offered from a balance read before points were
+  // spent (the button, weighed on the balance read since, is still worth what is left).
+  test.each([
+    ["5000 typed", "5000", 1000],
+    ["1500 offered from an older balance", "1500", 1000],
+    ["600 typed, within the balance", "600", 600],
+  ])("%s", async (_, asked, sent) => {
+    const invoice = invoiceOf(150);
+    SaleStore.shared.saleHeld({ invoice, groupInvoice: null });
+    PaymentDataManager.shared.setLpController(asked);
+    const balance = GuestPoints.fromMap({ balance_points: 1000, exchange_rate: 0.1 });
+    const redeemed: unknown[] = [];
+    server.use(
+      onEndpoint("applyLoyalty", async ({ request }) => {
+        redeemed.push(await request.json());
+        return HttpResponse.json({ error: null, invoice: null, payment: { TransactionId: "txn-3" } });
+      }),
+      onEndpoint("fetchInvoice", () =>
+        HttpResponse.json({ IsGroupInvoice: false, Invoice: invoice.toMap() }),
+      ),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    expect(await redeemLoyaltyPoints(invoice, "7920", null, "", balance)).toBe("paid");
+    expect(redeemed).toEqual([expect.objectContaining({ points: sent })]);
+  });
+});
+
 describe("the points offered for the whole due, at a rate whose points for it do not end", () => {
   // The guest holds far more points than the invoice needs; the points offered are written to ten
   // decimals, a hair more than the due's worth (46.6666666667 at 0.15 is 7.000000000005).

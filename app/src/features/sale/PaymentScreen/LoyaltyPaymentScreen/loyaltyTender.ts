@@ -23,6 +23,7 @@ import {
   getLoyaltyFormsDetails,
   getValueForLoyaltyPoints,
   loyaltyPointsFor,
+  redeemablePoints,
 } from "../../state/payment/paymentLookups";
 import {
   AddLoyaltyPointsPaymentRequest,
@@ -158,7 +159,9 @@ export async function redeemLoyaltyPoints(
   const open = { invoice, groupInvoice: null };
   if (!(await settleMemberBeforePosting({ invoice, groupInvoice: group }))) return null;
   const request = new AddLoyaltyPointsPaymentRequest({
-    points: getDecimalFromText(pointsText),
+    // The points the value was weighed on: never more than the balance, whatever was typed or
+    // offered from a balance read before.
+    points: redeemablePoints(getDecimalFromText(pointsText), points.balancePoints ?? zero),
     centerId: sessionAccess.centerId(),
     cashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
     redeemAcrossPrograms: 1,

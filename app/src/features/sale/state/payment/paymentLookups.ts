@@ -133,13 +133,17 @@ export async function getCardsTotalValue(m: PaymentDataHolder, guestId: string |
   return giftCards.add(await getPrepaidCardsTotal(m, guestId));
 }
 
+/** The points that can be redeemed of `points`: never more than the balance. */
+export const redeemablePoints = (points: BraeDecimal, balancePoints: BraeDecimal): BraeDecimal =>
+  points.lt(balancePoints) ? points : balancePoints;
+
 /** The money value of the points that can be redeemed: the rate times the smaller count. */
 export function getValueForLoyaltyPoints(
   exchangeRate: BraeDecimal,
   points: BraeDecimal,
   balancePoints: BraeDecimal,
 ): BraeDecimal {
-  return exchangeRate.multiply(points.lt(balancePoints) ? points : balancePoints);
+  return exchangeRate.multiply(redeemablePoints(points, balancePoints));
 }
 
 /** The points worth `amount`, at most the whole balance (it may have a fraction). */
