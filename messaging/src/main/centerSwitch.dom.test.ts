@@ -225,3 +225,42 @@ describe("a center switch", () => {
     expect(Providers.stream("centerSwitching").listenerCount).toBe(0);
   });
 });
+
+describe("the employee directory across a switch", () => {
+  const row = (id: string, name: string) => ({ id, personal_info: { name, user_name: name } });
+  const directories: Record<string, { employees: ReturnType<typeof row>[] }> = {
+    "2001": { employees: [row("e-a", "Ann of A")] },
+    "2002": { employees: [row("e-b", "Ben of B")] },
+  };
+
+  test.each([
+    ["the old center's directory answers after the new one's", "2001"],
+    ["the new center's directory answers last", "2002"],
+  ])("%s: the page holds the new center's directory", async (_name, lateCenter) => {
+    platform();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    server.use(
+      http.get("*/v1/centers/:centerId/employees", async ({ params }) => {
+        const center = String(params.centerId);
+        asked.push(center);
+        if (center === lateCenter) await held;
+        return HttpResponse.json(directories[center] ?? { employees: [] });
+      }),
+    );
+    const state = await pageOnA(null);
+    await vi.waitFor(() => expect(asked).toContain("2001"));
+    await state.centerSwitch("2002");
+    await vi.waitFor(() => expect(asked).toContain("2002"));
+    if (lateCenter === "2001") {
+      await vi.waitFor(() => expect(logged_user.value.employeesData.employeesById.has("e-b")).toBe(true));
+    }
+    release();
+    await vi.waitFor(() => expect(localStorage.getItem(`${lateCenter}_CACHED_EMPLOYEES`)).not.toBeNull());
+    const { employees, employeesById } = logged_user.value.employeesData;
+    expect(employees.map((employee) => employee.fullName)).toEqual(["Ben of B"]);
+    expect([...employeesById.keys()]).toEqual(["e-b"]);
+    state.end();
+  });
+});

@@ -19,16 +19,19 @@ let running: Promise<StartupOutcome> | null = null;
 
 /**
  * Loads the center's directory, stores it and publishes it once; a later start finds the stream
- * closed and only stores it. A failed load keeps the directory held before.
+ * closed and only stores it. A failed load keeps the directory held before. A directory answered
+ * after a switch to another center is that center's no more: it is neither stored nor published.
  */
 async function publishEmployees(): Promise<void> {
+  const { centerId } = logged_user.value;
   let employeesData;
   try {
-    employeesData = employeesDataOf(await EmployeeListService.getEmployees(logged_user.value.centerId));
+    employeesData = employeesDataOf(await EmployeeListService.getEmployees(centerId));
   } catch (error) {
     messagingLog.failure("The employee directory failed: ", error);
     return;
   }
+  if (logged_user.value.centerId !== centerId) return;
   logged_user.update({ employeesData });
   const stream = Providers.stream("employeesDataNotifier");
   if (stream.isClosed) return;
