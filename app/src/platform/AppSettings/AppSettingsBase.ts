@@ -384,6 +384,8 @@ export class AppSettingsBase {
     this.isGiftCardTaxable = false;
     // Service list prices are the center's own: the tip base of a service reads them.
     this.serviceMemberPrices = null;
+    // So are the referral sources a new guest of the center is offered.
+    this.centerReferralSources = [];
     // So is the fee setup, which decides whether the fee applies; the new center's is read only
     // for an employee who may manage the fee, and without it the center settings decide.
     this.environmentalFeeSetup = null;

@@ -7,6 +7,7 @@ import { ServiceMemberPricingResponse } from "../../../shared/Models/ServiceMemb
 import {
   EnvironmentFeeSetup,
   OrganizationSettingsViewModel,
+  ReferralSourceModel,
 } from "@halvex/models_repository_component/records";
 
 const api = useSettingsApi();
@@ -63,6 +64,18 @@ describe("the center's settings after a center change", () => {
     expect(await loadCenterRelatedSettings()).toBe(true);
     await vi.waitFor(() => expect(api.count("v1/Centers/2001/services/prices")).toBe(1));
     expect(s.serviceMemberPrices).toBeNull();
+  });
+
+  test("a failed referral list leaves none of the old center's sources for the new center's guests", async () => {
+    const s = AppSettings.getSharedInstance();
+    s.centerReferralSources = [
+      ReferralSourceModel.fromMap({ id: "11", OrgReferralId: "4", name: "Old town flyer" }),
+    ];
+    s.clearCenterBoundFields();
+    api.override("api/Centers/2001/GetReferralSources", { status: 500 });
+    expect(await loadCenterRelatedSettings()).toBe(true);
+    await vi.waitFor(() => expect(api.count("api/Centers/2001/GetReferralSources")).toBe(1));
+    expect(s.centerReferralSources).toEqual([]);
   });
 
   // The fee setup is read only by an employee who may manage the fee; the employee here may not in
