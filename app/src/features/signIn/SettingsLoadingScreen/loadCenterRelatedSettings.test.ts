@@ -7,6 +7,7 @@ import { ServiceMemberPricingResponse } from "../../../shared/Models/ServiceMemb
 import {
   EnvironmentFeeSetup,
   OrganizationSettingsViewModel,
+  ReferralSource,
   ReferralSourceModel,
 } from "@halvex/models_repository_component/records";
 
@@ -76,6 +77,20 @@ describe("the center's settings after a center change", () => {
     expect(await loadCenterRelatedSettings()).toBe(true);
     await vi.waitFor(() => expect(api.count("api/Centers/2001/GetReferralSources")).toBe(1));
     expect(s.centerReferralSources).toEqual([]);
+  });
+
+  // The organization's "Guest" source is shown under the center's guest label: the old center
+  // called its guests patients, the new one calls them clients.
+  test.each([
+    ["the organization's list is read again", { body: [{ Id: "4", Name: "Guest" }] }, ["Client"]],
+    ["the read fails: the old center's list stands", { status: 500 }, ["Patient"]],
+  ])("the guest source takes the new center's guest label when %s", async (_name, answer, names) => {
+    const s = AppSettings.getSharedInstance();
+    s.orgReferralSources = [ReferralSource.fromMap({ Id: "4", Name: "Patient" })];
+    api.override("api/Organizations/ReferralSources", answer);
+    expect(await loadCenterRelatedSettings()).toBe(true);
+    await vi.waitFor(() => expect(api.count("api/Organizations/ReferralSources")).toBe(1));
+    await vi.waitFor(() => expect(s.orgReferralSources.map((source) => source.name)).toEqual(names));
   });
 
   // The fee setup is read only by an employee who may manage the fee; the employee here may not in

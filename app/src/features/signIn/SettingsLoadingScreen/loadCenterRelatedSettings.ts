@@ -39,8 +39,9 @@ export async function loadCenterRelatedSettings(): Promise<boolean> {
       s.getCenterHolidays(),
     ]);
     // The service price list belongs to the center as well; the full load's background wave
-    // is not run after a change from the book, so it is asked for here.
-    void Promise.allSettled([...s.centerListsWave(), s.getServiceMemberPrices()]);
+    // is not run after a change from the book, so it is asked for here. So is the organization's
+    // referral list: its "Guest" source was renamed with the old center's guest label.
+    void Promise.allSettled([...s.centerListsWave(), s.getServiceMemberPrices(), s.getOrgReferralSources()]);
     return second;
   } catch {
     return false;
