@@ -70,6 +70,35 @@ describe("the offline token renewal", () => {
     expect(renewals).toBe(1);
   });
 
+  test("a 401 that comes while the renewal rewrites the settings, its tokens already stored, is answered after it", async () => {
+    let rewritten: () => void = () => undefined;
+    const rewrite = new Promise<void>((resolve) => (rewritten = resolve));
+    let rewriting: () => void = () => undefined;
+    const rewriteStarted = new Promise<void>((resolve) => (rewriting = resolve));
+    offlineRenewalPort.install({
+      renew: async () => {
+        renewals++;
+        return answer("tok-2");
+      },
+      rewriteSnapshot: () => {
+        rewriting();
+        return rewrite;
+      },
+    });
+    const first = products();
+    await rewriteStarted;
+    expect(await OfflineDBSetting.fetchIdsToken()).toBe("tok-2");
+    // The second 401 reaches the interceptor, which reads the stored token, while the rewrite runs.
+    const read = OfflineDBSetting.fetchIdsToken.bind(OfflineDBSetting);
+    let reads = 0;
+    vi.spyOn(OfflineDBSetting, "fetchIdsToken").mockImplementation(() => read().finally(() => reads++));
+    const second = products();
+    await vi.waitFor(() => expect(reads).toBeGreaterThan(0));
+    rewritten();
+    expect([(await first).statusCode, (await second).statusCode]).toEqual([200, 200]);
+    expect(renewals).toBe(1);
+  });
+
   test("a renewal whose answer is lost marks the token invalid and hands back the 401, tokens kept", async () => {
     renewed = null;
     const statuses = (await Promise.all(Array.from({ length: 3 }, () => products()))).map(

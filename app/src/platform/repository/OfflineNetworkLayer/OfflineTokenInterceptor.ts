@@ -15,6 +15,8 @@ import { updateTokensAfterResponse } from "./offlineTokens";
 type RecordedRequest = RestRequest & { readonly offlineRenewalsAtSend?: number };
 
 let renewal: Promise<boolean> | null = null;
+/** The authorization the running renewal replaces: it may be stored over before the renewal ends. */
+let renewalFrom = "";
 /** Counts finished renewals; a request carries the count at the moment it left the chain. */
 let generation = 0;
 /** The authorization before and after the last successful renewal. */
@@ -58,7 +60,9 @@ export const OfflineTokenInterceptor = {
     const sent = findHeader(request.headers, "Authorization") ?? "";
     const current = await storedAuthorization();
     const sentAt = (request as RecordedRequest).offlineRenewalsAtSend;
-    const behind = lastRenewal !== null && sent === lastRenewal.from && current === lastRenewal.to;
+    const behind =
+      (lastRenewal !== null && sent === lastRenewal.from && current === lastRenewal.to) ||
+      (renewal !== null && sent === renewalFrom);
     if (sent !== current && !behind) return response;
 
     if (renewal) {
@@ -73,7 +77,9 @@ export const OfflineTokenInterceptor = {
 
   /** Starts the renewal, or joins the one running; true when new tokens were stored. */
   renew(from: string): Promise<boolean> {
-    renewal ??= OfflineTokenInterceptor.handleRenewToken().then(async (renewed) => {
+    if (renewal) return renewal;
+    renewalFrom = from;
+    renewal = OfflineTokenInterceptor.handleRenewToken().then(async (renewed) => {
       if (renewed) {
         generation++;
         const to = await storedAuthorization();
@@ -101,6 +107,7 @@ export const OfflineTokenInterceptor = {
 
   resetForTests(): void {
     renewal = null;
+    renewalFrom = "";
     generation = 0;
     lastRenewal = null;
   },
