@@ -435,6 +435,40 @@ describe("on-demand renewal", () => {
     },
   );
 
+  test("a renewal without actions (the offline sync's, with its own refresh token) hands its answer on and leaves the session as it was", async () => {
+    const host = await handedOver();
+    // The offline sync's tokens are a manager's who authorized it, at the base center.
+    renewAnswers(() =>
+      HttpResponse.json({
+        credentials: { ...credentials("2009", "m"), user: { id: "3009", center_id: "2009" } },
+      }),
+    );
+    const before = () => ({
+      accessToken: session().accessToken,
+      refreshToken: session().refreshToken,
+      userId: session().userId,
+      centerId: session().centerId,
+      hubToken: session().hubToken,
+      authorization: settings().authorization,
+      cultureId: settings().cultureId,
+      currencyId: settings().currencyId,
+    });
+    const was = before();
+    const done = vi.fn();
+    await AppSettings.handleRenewToken({
+      centerRefreshToken: "rt-offline",
+      isActionsNeeded: false,
+      onRenewSuccess: done,
+    });
+    await settle();
+    expect(done).toHaveBeenCalledWith(
+      undefined,
+      expect.objectContaining({ credentials: expect.objectContaining({ accessToken: "at-m" }) }),
+    );
+    expect(before()).toEqual(was);
+    expect(host.callsOf("renew_token_native")).toEqual([]);
+  });
+
   test.each([
     ["without actions, a failed renewal only calls back", false, 0],
     ["with actions, a failed renewal logs out", true, 1],

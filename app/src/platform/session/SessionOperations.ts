@@ -218,7 +218,11 @@ const operations: SessionOperations = {
       onRenewSuccess?.(data, undefined);
       return;
     }
-    const response = await settings().renewToken(centerRefreshToken || s.currentCenterRefreshToken || "");
+    const refreshToken = centerRefreshToken || s.currentCenterRefreshToken || "";
+    // Without its actions the renewal leaves the session as it is: the caller takes the tokens.
+    const response = await (isActionsNeeded
+      ? settings().renewToken(refreshToken)
+      : renewOnce(refreshToken, false));
     if (ended()) return;
     if (!response) {
       if (isActionsNeeded) await AppSettings.logoutUser(null);
@@ -471,8 +475,15 @@ async function sendPasswordGrant(refreshToken: string): Promise<PasswordGrant> {
   return { outcome, mark, refusalShown: false };
 }
 
-/** One password-grant renewal (joined with any grant of the token under way); the session takes its answer. */
-async function renewOnce(refreshToken: string): Promise<ClientApiRenewTokenResponse | undefined> {
+/**
+ * One password-grant renewal (joined with any grant of the token under way); the session takes its
+ * answer unless `intoSession` is false (a renewal of another refresh token than the session's, as
+ * the offline sync's: its tokens may be another employee's, or another center's).
+ */
+async function renewOnce(
+  refreshToken: string,
+  intoSession = true,
+): Promise<ClientApiRenewTokenResponse | undefined> {
   const grant = await passwordGrant(refreshToken);
   const { outcome } = grant;
   // The sign-in that asked has ended: its tokens go nowhere, its refusal is shown to no one.
@@ -487,6 +498,7 @@ async function renewOnce(refreshToken: string): Promise<ClientApiRenewTokenRespo
     return undefined;
   }
   const response = outcome.value;
+  if (!intoSession) return response;
   const c = response.credentials;
   const s = session();
   settings().currencyId = c?.user?.currencyId ?? null;
