@@ -1,8 +1,10 @@
 import {
   CashRegister,
+  Clock,
   HalvexEventTrackerManager,
   ModelRepositoryConstants,
   ModalStack,
+  systemClock,
   type LayerSpec,
 } from "@halvex/models_repository_component";
 import { http, HttpResponse } from "msw";
@@ -369,6 +371,49 @@ describe("on-demand renewal", () => {
     await settle();
     const answer = await ask();
     expect([grants, answer.statusCode]).toEqual([2, 200]);
+    expect(host.callsOf("logoutUser")).toEqual([]);
+  });
+
+  test("a single-sign-on refresh the identity server never answers ends with the renewal's deadline: the next 401 renews anew", async () => {
+    const host = await handedOver();
+    await DependencyConstants.updateGuestProfileConstants();
+    await StorageManager.shared.saveSSOStatus(true);
+    TokenInterceptor.renewalTimeoutMs = 60;
+    let refreshes = 0;
+    const refresh = vi.fn(() =>
+      ++refreshes > 1
+        ? Promise.resolve({
+            isInitialAuthorization: false,
+            expiresIn: 0,
+            isTokenSuccess: true,
+            userAccessToken: "sso-2",
+            refreshToken: "rt-sso-2",
+          })
+        : new Promise<never>(() => undefined),
+    );
+    signOn.use({ ...signOn.port, refreshSSOToken: refresh } as typeof signOn.port);
+    server.use(
+      http.get(`${POD}/v1/organizations/languages`, ({ request }) =>
+        request.headers.get("authorization") === "bearer sso-2"
+          ? HttpResponse.json({ languages: [] })
+          : new HttpResponse(null, { status: 401 }),
+      ),
+    );
+    const ask = () => ChopperNetworkManager.getInstance().getOrgLanguages(settings().authorization, "1001");
+    // The refresh's own window of the deadline, from its start, ends just after the request's.
+    let windowsEnded = 0;
+    Clock.use({
+      ...systemClock,
+      setTimeout: (callback, ms) =>
+        systemClock.setTimeout(() => {
+          callback();
+          if (ms === TokenInterceptor.renewalTimeoutMs) windowsEnded++;
+        }, ms),
+    });
+    await expect(ask()).rejects.toBeInstanceOf(TimeoutFailure);
+    await vi.waitFor(() => expect(windowsEnded).toBeGreaterThan(0));
+    const answer = await ask();
+    expect([refreshes, answer.statusCode]).toEqual([2, 200]);
     expect(host.callsOf("logoutUser")).toEqual([]);
   });
 

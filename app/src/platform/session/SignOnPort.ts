@@ -1,5 +1,6 @@
 // What the session needs of the sign-on package. Until that package lands, a stand-in answers
 // every request as failed; tests put their own doubles in.
+import { TokenInterceptor } from "@halvex/network_component";
 import type { HalvexSSOData, HalvexSSOLoginInfo } from "./ssoTypes";
 import { registerTestReset } from "../Utilities/testResets";
 import { joinOrStart } from "./joinOrStart";
@@ -52,13 +53,19 @@ export const signOn = {
     clientSecret: string,
   ): Promise<HalvexSSOData | undefined> {
     const asked = port;
-    return joinOrStart(refreshing, refreshToken, async () => {
-      try {
-        return await asked.refreshSSOToken(authority, baseUrl, refreshToken, clientId, clientSecret);
-      } catch {
-        return undefined;
-      }
-    });
+    // Joined within the renewal's deadline, as the password grant ends within it.
+    return joinOrStart(
+      refreshing,
+      refreshToken,
+      async () => {
+        try {
+          return await asked.refreshSSOToken(authority, baseUrl, refreshToken, clientId, clientSecret);
+        } catch {
+          return undefined;
+        }
+      },
+      TokenInterceptor.renewalTimeoutMs,
+    );
   },
   resetForTests(): void {
     port = standIn;
