@@ -1,3 +1,4 @@
+import { TokenInterceptor } from "@halvex/network_component";
 import { http, HttpResponse } from "msw";
 import { describe, expect, test, vi } from "vitest";
 import { withSignInPageParameters } from "./authorizeUrl";
@@ -228,6 +229,19 @@ describe("renewal", () => {
     const data = await new HalvexSSOMobile().refreshSSOToken(IDS, undefined, "dead", "client", "secret");
     expect(data.isTokenSuccess).toBe(false);
     expect(data.renewTokenResponse?.error).toBe("invalid_grant");
+  });
+
+  test.each([
+    ["the token endpoint", "connect/token"],
+    ["the platform's user details", "v1/tokens/me"],
+  ])("a renewal that %s never answers fails within the renewal's deadline", async (_name, silent) => {
+    identityServer();
+    signingLauncher();
+    server.use(http.all(`*/${silent}`, () => new Promise<never>(() => undefined)));
+    TokenInterceptor.renewalTimeoutMs = 60;
+    await expect(
+      new HalvexSSOMobile().refreshSSOToken(IDS, API, "rt-1", "client", "secret"),
+    ).rejects.toThrow();
   });
 
   test("an answer that is not JSON fails", async () => {

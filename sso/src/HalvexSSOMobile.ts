@@ -1,4 +1,10 @@
-import { RestClient, requestOutcome, type FetchFunction, type RestRequest } from "@halvex/network_component";
+import {
+  RestClient,
+  TokenInterceptor,
+  requestOutcome,
+  type FetchFunction,
+  type RestRequest,
+} from "@halvex/network_component";
 import type { User, UserManager } from "oidc-client-ts";
 import { signInScopes } from "./authorizeUrl";
 import type { HalvexSSOLoginInfo } from "./HalvexSSOLoginInfo";
@@ -24,9 +30,13 @@ function configured(): SignOnSetup {
   return setup;
 }
 
-function restClient(baseUrl: string): RestClient {
+function restClient(baseUrl: string, connectTimeoutMs?: number): RestClient {
   const { fetch } = configured();
-  return new RestClient(fetch ? { baseUrl, fetch } : { baseUrl });
+  return new RestClient({
+    baseUrl,
+    ...(fetch ? { fetch } : {}),
+    ...(connectTimeoutMs === undefined ? {} : { connectTimeoutMs }),
+  });
 }
 
 /**
@@ -37,8 +47,9 @@ async function answerText(
   request: RestRequest,
   what: string,
   refusalText = false,
+  connectTimeoutMs?: number,
 ): Promise<{ text: string } | { status: number }> {
-  const outcome = await requestOutcome(() => restClient(request.baseUrl).send(request), {
+  const outcome = await requestOutcome(() => restClient(request.baseUrl, connectTimeoutMs).send(request), {
     decode: (text) => text as string,
     text: true,
   });
@@ -167,6 +178,8 @@ export class HalvexSSOMobile {
       },
       "The identity server",
       true,
+      // A renewal ends within the session's renewal deadline, as the password grant does.
+      TokenInterceptor.renewalTimeoutMs,
     );
     const reply = HalvexSsoRenewTokenResponse.fromJson(
       asJsonObject("text" in answer ? answer.text : "", "The identity server"),
@@ -185,13 +198,18 @@ export class HalvexSSOMobile {
       data.userInfo = await this.fetchLoggedInUserInfo(
         baseUrl,
         `${reply.tokenType ?? ""} ${reply.accessToken ?? ""}`,
+        TokenInterceptor.renewalTimeoutMs,
       );
     }
     return data;
   }
 
   /** The signed-in user as the platform knows it; `authorization` is the whole header value. */
-  async fetchLoggedInUserInfo(baseUrl: string, authorization: string): Promise<HalvexSsoLoggedInUserInfo> {
+  async fetchLoggedInUserInfo(
+    baseUrl: string,
+    authorization: string,
+    connectTimeoutMs?: number,
+  ): Promise<HalvexSsoLoggedInUserInfo> {
     const answer = await answerText(
       {
         method: "GET",
@@ -203,6 +221,8 @@ export class HalvexSSOMobile {
         parts: [],
       },
       "The platform",
+      false,
+      connectTimeoutMs,
     );
     if ("status" in answer) throw new Error(`The platform refused the user details (${answer.status}).`);
     return HalvexSsoLoggedInUserInfo.fromJson(asJsonObject(answer.text, "The platform"));
