@@ -18,7 +18,13 @@ import { orgSettingsMap } from "../GuestHelpingMethods";
 import type { GuestDetailsGuest } from "../GuestModels/GuestDetailsGuest";
 import type { CustomFormLog } from "../GuestModels/GuestFormDetail";
 import type { GetGuestLoyaltyDetailsRes } from "../GuestModels/GuestLoyaltyPrograms";
-import type { EnrollGuestResponseModel, GuestAmtSpentModel, Tier } from "../GuestModels/GuestLoyaltyTiers";
+import {
+  type EnrollGuestRequestModel,
+  EnrollGuestResponseModel,
+  type GuestAmtSpentModel,
+  GuestTier,
+  type Tier,
+} from "../GuestModels/GuestLoyaltyTiers";
 import {
   AddLoyaltyPointsRequestModel,
   type GuestPoints,
@@ -69,6 +75,8 @@ export class GuestLoyaltyOperations {
   #balance = BraeDecimal.zero;
   /** The points saved by hand whose answer was lost, until a read tells whether they were. */
   #unanswered: UnansweredPoints | null = null;
+  /** The guest whose enrollment's answer was lost, until a read tells whether it was made. */
+  #unansweredEnrollment: string | null = null;
 
   constructor(private readonly guest: () => GuestDetailsGuest | null) {}
 
@@ -218,19 +226,67 @@ export class GuestLoyaltyOperations {
     return false;
   }
 
-  /** Enrolls the guest through the REST client; the answer, or none after its failure text. */
+  /**
+   * Enrolls the guest through the REST client; the answer, or none after its failure text. An
+   * enrollment whose answer was lost may have been made: the guest's tier is read at once, and
+   * while no read has told, the next enrollment of the guest reads first. A tier found means it
+   * was made: it is answered as the enrollment, and not sent again.
+   */
   async enrollGuestTier(
     guestId: string,
     enrollment: TierEnrollment,
   ): Promise<EnrollGuestResponseModel | null> {
     HalvexEventTrackerManager.shared.trackEventName("guest-profile-v2-enroll-loyalty-tier");
-    const outcome = await GuestDetailsRepository.enrollGuestTier(guestId, enrollment);
+    return this.#enroll(guestId, () => GuestDetailsRepository.enrollGuestTier(guestId, enrollment));
+  }
+
+  /**
+   * The highest-tier enrollment authorized by a manager's single sign-on, sent with that
+   * authorization alone; the answer, or none after its failure text, as `enrollGuestTier`.
+   */
+  enrollWithSingleSignOn(
+    guestId: string,
+    managerAuthorization: string,
+    request: EnrollGuestRequestModel,
+  ): Promise<EnrollGuestResponseModel | null> {
+    return this.#enroll(guestId, () =>
+      PointsRepository.enrollWithSingleSignOn(guestId, managerAuthorization, request),
+    );
+  }
+
+  async #enroll(
+    guestId: string,
+    send: () => Promise<RequestOutcome<EnrollGuestResponseModel>>,
+  ): Promise<EnrollGuestResponseModel | null> {
+    if (this.#unansweredEnrollment === guestId) {
+      const tier = await this.#unansweredEnrollmentTier(guestId);
+      if (tier) return new EnrollGuestResponseModel({ guestTier: tier });
+      if (tier === null) {
+        ErrorMessageBox.showMessage(pointsText("unableToEnrollGuests"));
+        return null;
+      }
+    }
+    const outcome = await send();
+    if (!outcome.ok && isOutcomeUnknown(outcome.failure)) {
+      this.#unansweredEnrollment = guestId;
+      const tier = await this.#unansweredEnrollmentTier(guestId);
+      if (tier) return new EnrollGuestResponseModel({ guestTier: tier });
+    }
     if (!outcome.ok || outcome.value.error) {
       const message = outcome.ok ? outcome.value.error?.message : null;
       ErrorMessageBox.showMessage(message || failureText(outcome, pointsText("unableToEnrollGuests")));
       return null;
     }
     return outcome.value;
+  }
+
+  /** The guest's tier after an unanswered enrollment; false without one, null when it cannot be read (it stays unknown). */
+  async #unansweredEnrollmentTier(guestId: string): Promise<GuestTier | false | null> {
+    const points = pointsOf(await GuestDetailsRepository.getLoyaltyPointsHistory(guestId));
+    if (points === null) return null;
+    this.#unansweredEnrollment = null;
+    const tier = points.tierDetails;
+    return tier?.name ? GuestTier.fromMap(tier.toMap()) : false;
   }
 
   async cancelGuestEnrollment(guestId: string): Promise<boolean> {

@@ -123,3 +123,67 @@ describe("the enrollment in a tier", () => {
     ]);
   });
 });
+
+describe("an enrollment whose answer is lost", () => {
+  const lostAnswers = {
+    "a lost connection": () => HttpResponse.error(),
+    "a server fault": () => new HttpResponse(null, { status: 500 }),
+  } as const;
+
+  /** Opens the view of `path` and gives its button that sends the enrollment. */
+  const paths = {
+    async "the applicable tier"(enrolled: () => void) {
+      EnrollGuestScreen.show("3001", "7001", enrolled);
+      return screen.findByRole("button", { name: "applicableTierText" });
+    },
+    async "the highest tier under single sign-on"(enrolled: () => void) {
+      g.isSSOEnabled = () => true;
+      g.getSSOAccessToken = (report) => report("bearer manager");
+      HighestTier.show("7001", enrolled);
+      await userEvent.type(await screen.findByLabelText("commentsText:"), "VIP");
+      return screen.getByRole("button", { name: "confirmTitle" });
+    },
+  } as const;
+
+  test.each([
+    // The guest was enrolled: the read of the guest's tier tells, and nothing is sent again.
+    ["the applicable tier", "a lost connection", true, false, 1],
+    // The guest was not enrolled: the next tap sends the enrollment.
+    ["the applicable tier", "a server fault", false, false, 2],
+    // The read after the loss fails too: the next tap reads before it sends.
+    ["the applicable tier", "a lost connection", true, true, 1],
+    ["the highest tier under single sign-on", "a server fault", true, false, 1],
+    ["the highest tier under single sign-on", "a lost connection", false, false, 2],
+    ["the highest tier under single sign-on", "a lost connection", true, true, 1],
+  ] as const)(
+    "%s, %s, the guest enrolled %s, the read failing %s: Gold reached in %i requests",
+    async (path, lost, landed, readFails, requests) => {
+      let tier: typeof GOLD | null = null;
+      let reads = 0;
+      server.use(
+        guestProfile.pointsHistory(() => {
+          if (reads++ === 0 && readFails) return new HttpResponse(null, { status: 500 });
+          return HttpResponse.json({ guest_points: { balance_points: 0, tier_details: tier } });
+        }),
+        guestProfile.tierEnrollment(async ({ request }) => {
+          sent.push({ authorization: request.headers.get("authorization"), body: await request.json() });
+          const first = sent.length === 1;
+          if (!first || landed) tier = GOLD;
+          return first ? lostAnswers[lost]() : HttpResponse.json({ guest_tier: GOLD, error: null });
+        }),
+      );
+      mount();
+      const enrolled = vi.fn();
+      const send = await paths[path](enrolled);
+      // The view closes with the tier, or says the enrollment failed and stays open for a second tap.
+      await userEvent.click(send);
+      await waitFor(() =>
+        expect(enrolled.mock.calls.length + screen.queryAllByText("unableToEnrollGuests").length).toBe(1),
+      );
+      if (enrolled.mock.calls.length === 0) await userEvent.click(send);
+      await waitFor(() => expect(enrolled).toHaveBeenCalledOnce());
+      expect(enrolled.mock.calls[0]![0]).toMatchObject({ name: "Gold" });
+      expect(sent).toHaveLength(requests);
+    },
+  );
+});

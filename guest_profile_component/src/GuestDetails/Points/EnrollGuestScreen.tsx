@@ -17,7 +17,6 @@ import { useRef, useState } from "react";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { EnrollGuestRequestModel, type GuestTier } from "../../GuestModels/GuestLoyaltyTiers";
 import { GuestDetailsManager } from "../GuestDetailsManager";
-import { failureText, PointsRepository } from "./PointsRepository";
 import { pointsAssets } from "./pointsAssets";
 import { pointsText } from "./pointsTexts";
 import styles from "./Points.module.css";
@@ -158,19 +157,16 @@ function HighestTierPanel({ guestId, onEnrolled }: { guestId: string; onEnrolled
     // Without a manager's sign-on nothing goes out: the request would carry no authorization.
     if (!authorization) return ErrorMessageBox.showMessage(pointsText("somethingWentWrongTitle"));
     await HeadUpLoading.show();
-    const outcome = await PointsRepository.enrollWithSingleSignOn(
+    const answer = await loyalty().enrollWithSingleSignOn(
       guestId,
       authorization,
       highestTierRequest(guestId, comments, null),
     );
     await HeadUpLoading.hide();
-    if (!outcome.ok || outcome.value.error) {
-      const message = outcome.ok ? outcome.value.error?.message : null;
-      return ErrorMessageBox.showMessage(message || failureText(outcome, pointsText("unableToEnrollGuests")));
-    }
+    if (!answer) return;
     layer.close();
     await Clock.delay(300);
-    onEnrolled(outcome.value.guestTier);
+    onEnrolled(answer.guestTier);
   };
   return (
     <section className={styles.panel} aria-label={pointsText("enrolluserText")}>
