@@ -6,6 +6,8 @@ import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import { onEndpoint } from "../../../../scripts/msw";
+import { GuestTier } from "../../GuestModels/GuestLoyaltyTiers";
+import { GuestDetailsManager } from "../GuestDetailsManager";
 import { PointsTabManager } from "./PointsTabManager";
 
 let historyReads: number;
@@ -98,4 +100,40 @@ test("a reload that brings no points leaves the empty history alone, not the las
   fail = true;
   await manager.reloadPoints();
   expect(manager.getSnapshot()).toMatchObject({ points: "failed", history: [] });
+});
+
+test.each([
+  // The load read the guest before the enrollment: the enrollment's tier stands.
+  ["read before the enrollment", "Gold"],
+  // A load asked after the enrollment tells the tier as the server has it now.
+  ["asked after the enrollment", "Silver"],
+] as const)("a points load %s: the tier shown and kept is %s", async (when, shown) => {
+  let release: () => void = () => undefined;
+  let tierNow: string | null = null;
+  server.use(
+    guestProfile.pointsHistory(async () => {
+      const tier = tierNow;
+      // The reload's answer is slow.
+      if (historyReads++ === 1) await new Promise<void>((resolve) => (release = resolve));
+      return HttpResponse.json({
+        guest_points: { balance_points: 0, tier_details: tier === null ? null : { name: tier } },
+        error: null,
+      });
+    }),
+  );
+  const manager = new PointsTabManager("7001");
+  const done = settled(manager);
+  manager.start();
+  await done;
+  // An expiry moved reloads the points, and the guest is enrolled meanwhile.
+  const early = when === "read before the enrollment" ? manager.reloadPoints() : null;
+  if (early) await expect.poll(() => historyReads).toBe(2);
+  manager.setTier(GuestTier.fromMap({ name: "Gold" }), { refreshSpent: false });
+  tierNow = "Silver";
+  const reload = early ?? manager.reloadPoints();
+  await expect.poll(() => historyReads).toBe(2);
+  release();
+  await reload;
+  expect(manager.getSnapshot().tier?.name).toBe(shown);
+  expect(GuestDetailsManager.shared.loyalty.tierDetails?.name).toBe(shown);
 });

@@ -45,6 +45,8 @@ export class PointsTabManager extends Store<PointsTabState> {
   #pointsLoad = 0;
   #formLoad = 0;
   #spentLoad = 0;
+  /** The points load under way when an enrollment last set the tier: its answer is older than that tier. */
+  #tierSetDuring = 0;
   #tiersAsked = false;
   #started = false;
   readonly #timers = new Set<TimerHandle>();
@@ -74,12 +76,15 @@ export class PointsTabManager extends Store<PointsTabState> {
       this.update({ points: "failed", history: [] });
       return;
     }
+    // An enrollment answered while this load ran keeps its tier over the one the load read before it.
+    const tier = this.#tierSetDuring === load ? this.current.tier : loyalty().tierDetails;
+    loyalty().tierDetails = tier;
     this.update({
       points: "done",
       history: points.guestPointsDetails ?? [],
       balancePoints: points.balancePoints?.toJson() ?? 0,
       balanceAmount: points.balanceAmount ?? BraeDecimal.zero,
-      tier: loyalty().tierDetails,
+      tier,
     });
     this.#loadSummary(true);
   }
@@ -133,6 +138,7 @@ export class PointsTabManager extends Store<PointsTabState> {
   /** The tier an enrollment gave; `refreshSpent` asks for the amount spent again. */
   setTier(tier: GuestTier | null, { refreshSpent }: { refreshSpent: boolean }): void {
     const details = tier ? tier.toTierDetails() : null;
+    this.#tierSetDuring = this.#pointsLoad;
     loyalty().tierDetails = details;
     this.update({ tier: details });
     if (refreshSpent) this.#loadSummary(true);
