@@ -8,6 +8,7 @@ import {
 import { BlockOutComponentConstants } from "@halvex/block_out_component";
 import { GuestProfileComponentConstants } from "@halvex/guest_profile_component";
 import { NetworkLayerVariables } from "@halvex/network_component";
+import { OfflineConstants } from "@halvex/search_component";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, useBook } from "../../test/bookDriver";
 import { appointments } from "../../test/msw/appointments";
@@ -16,6 +17,7 @@ import { AppSettings } from "../platform/AppSettings";
 import { BryntumManager } from "../features/book/BryntumScreens/BryntumManager/BryntumManager";
 import { AppointmentSignalRHubManager } from "../platform/signalR/AppointmentSignalRHubManager";
 import { DependencyConstants } from "./DependencyConstants";
+import { firstScreenGate } from "./Shell/firstScreenGate";
 import { LoginDataManager } from "../platform/LoginDataManager";
 import { AppLocalizations } from "../platform/localization/AppLocalizations";
 import { LocalizationManager } from "../platform/localization/LocalizationManager";
@@ -242,6 +244,23 @@ describe("the device record of the usage events", () => {
       expect(await ModelRepositoryConstants.getPlatformInfo()).toMatchObject(record);
     } finally {
       PlatformInfo.use(null);
+    }
+  });
+});
+
+describe("the guest search's offline hooks", () => {
+  test("are filled once the first screen has painted, not while it is drawn", async () => {
+    vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabled", "get").mockResolvedValue(true);
+    firstScreenGate.close();
+    try {
+      const fill = DependencyConstants.updateSearchComponentConstants();
+      await vi.dynamicImportSettled();
+      expect(OfflineConstants.isOffline()).toBe(false);
+      firstScreenGate.open();
+      await fill;
+      expect(OfflineConstants.isOffline()).toBe(true);
+    } finally {
+      firstScreenGate.open();
     }
   });
 });

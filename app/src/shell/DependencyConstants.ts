@@ -179,8 +179,10 @@ export const DependencyConstants = {
   },
 
   /** The guest search's two offline hooks, as offline mode stands now. */
-  // The guest search's offline hooks (with the local store's guest search) load with their first fill.
+  // The guest search's offline hooks (with the local store's guest search and its tables) load with
+  // the first fill after the first screen has painted: only a search reads them, and none runs before.
   async updateSearchComponentConstants(): Promise<void> {
+    await firstScreenGate.passed;
     const search = await import("../features/guestSearch/offlineGuestSearch");
     return search.updateSearchComponentConstants();
   },

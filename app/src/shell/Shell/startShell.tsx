@@ -74,7 +74,7 @@ export function startShell(): void {
       </StrictMode>,
     );
     // What the first screen does not draw, once it has painted: the features' registrations, the
-    // guest profile's chunks and the local database.
+    // guest profile's and the guest search's chunks and the local database.
     afterScreenPaint(window, container ?? document, () => {
       firstScreenGate.open();
       featureInstalls.load().catch(recordException);
