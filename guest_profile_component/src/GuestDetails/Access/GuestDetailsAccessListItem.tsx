@@ -36,7 +36,9 @@ export function GuestDetailsAccessListItem({
   triggersNextPage?: boolean;
   onNextPage?: () => void;
 }) {
-  const watch = useVisibilityWatch<HTMLDivElement>(triggersNextPage, onNextPage, 0.99);
+  // The row asks again only after it left the view wholly: a row clipped at the edge and scrolled
+  // back fully does not ask for one more page.
+  const watch = useVisibilityWatch<HTMLDivElement>(triggersNextPage, onNextPage, 0.99, true);
   if (visit === null)
     return (
       <div role="row" className={styles.titleRow}>

@@ -75,6 +75,42 @@ describe("the access tab", () => {
     expect([...watched.keys()]).toEqual([rows()[11]]);
   });
 
+  test("a row clipped and shown again while the next page is out asks nothing more; only a row that left the view asks again", async () => {
+    let releaseSecond = () => undefined as void;
+    const second = new Promise<void>((resolve) => (releaseSecond = resolve));
+    const asked: number[] = [];
+    server.use(
+      accessClasses.visits(async ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get("page"));
+        asked.push(page);
+        if (page === 2) await second;
+        return answer({ visits_history: page <= 3 ? visits((page - 1) * 10, 10) : [] })({ request });
+      }),
+    );
+    const pages = () => asked.map(String);
+    open();
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    const trigger = rows()[8]!;
+    showFully(trigger);
+    await waitFor(() => expect(pages()).toEqual(["1", "2"]));
+    showFully(trigger, 0.6);
+    showFully(trigger);
+    releaseSecond();
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    expect(pages()).toEqual(["1", "2"]);
+    expect(rows().map((row) => within(row).getAllByRole("cell")[2]!.textContent)).toEqual(
+      visits(0, 20).map((v) => v.membership.name),
+    );
+    showFully(rows()[18]!);
+    await waitFor(() => expect(rows()).toHaveLength(30));
+    const last = rows()[28]!;
+    showFully(last);
+    await waitFor(() => expect(pages()).toEqual(["1", "2", "3", "4"]));
+    showFully(last, 0);
+    showFully(last);
+    await waitFor(() => expect(pages()).toEqual(["1", "2", "3", "4", "5"]));
+  });
+
   test.each([
     ["an empty first page", { visits_history: [] }],
     ["no list at all", {}],
