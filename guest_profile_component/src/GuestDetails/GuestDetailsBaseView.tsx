@@ -1,7 +1,7 @@
 // The guest profile's page: the header above the body, the application's navigation panel beside
 // the body. It owns one `GuestProfileSession` for as long as it is shown.
 import { CustomScaffoldWidget, useManager, type Guest } from "@halvex/models_repository_component";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import type { GuestDetailsEnum } from "../GuestModelEnums/GuestDetailsEnum";
 import type { GuestNavigationState } from "../bloc/GuestBloc/GuestNavigationVocabulary";
 import { GuestDetailsBody, drillDownOf } from "./GuestDetailsBody";
@@ -64,7 +64,9 @@ export function GuestDetailsBaseView(props: GuestDetailsBaseViewProps) {
         },
       ),
   );
-  useEffect(() => {
+  // Before any tab's effect runs: a tab drawn at once (its screen loaded by an earlier opening)
+  // asks for its first page in its own effect, and that page must go to this profile's manager.
+  useLayoutEffect(() => {
     session.start();
     return () => session.stop();
   }, [session]);
