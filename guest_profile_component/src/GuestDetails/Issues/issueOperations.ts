@@ -40,12 +40,16 @@ export const getGuestIssues = (
 ): Promise<readonly GuestDetailsIssueModel[] | null> =>
   pageOf(pages, guestId, 0, page, (answer) => answer.issues);
 
-/** Every kept page of the guest's notifications with `page` loaded; none when that page failed. */
+/**
+ * Every kept page of the guest's notifications with `page` loaded; none when that page failed.
+ * `pages`: the cache of the profile manager that serves this guest.
+ */
 export const getGuestNotifications = (
   guestId: string,
   page: number,
+  pages: PagedList<GuestNotificationModel> = GuestDetailsManager.shared.notificationPages,
 ): Promise<readonly GuestNotificationModel[] | null> =>
-  pageOf(GuestDetailsManager.shared.notificationPages, guestId, 1, page, (answer) => answer.notifications);
+  pageOf(pages, guestId, 1, page, (answer) => answer.notifications);
 
 export type StatusChangeResult = { readonly ok: true } | { readonly ok: false; readonly message: string };
 

@@ -97,4 +97,23 @@ describe("the notifications tab of a profile opened straight on it", () => {
     expect((await second())[0]!.getAttribute("aria-label")).toBe("Receipt 1.0");
     expect(asked).toEqual(["7001:1", "7002:1"]);
   });
+
+  test("back from another guest's profile opened over it: the next page joins this guest's list", async () => {
+    const first = open();
+    const firstRows = async () =>
+      within(await within(first.container).findByRole("table", { name: "notificationsTitle" }))
+        .getAllByRole("row")
+        .slice(1);
+    await waitFor(async () => expect(await firstRows()).toHaveLength(30));
+    const over = open("7002");
+    await within(over.container).findByRole("table", { name: "notificationsTitle" });
+    over.unmount();
+    seen((await firstRows())[29]!);
+    await waitFor(async () => expect(await firstRows()).toHaveLength(35));
+    expect((await firstRows()).map((row) => row.getAttribute("aria-label"))).toEqual([
+      ...Array.from({ length: 30 }, (_, n) => `Reminder 1.${n}`),
+      ...Array.from({ length: 5 }, (_, n) => `Reminder 2.${n}`),
+    ]);
+    expect(asked).toEqual(["7001:1", "7002:1", "7001:2"]);
+  });
 });

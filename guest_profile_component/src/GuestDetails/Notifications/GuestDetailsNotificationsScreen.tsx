@@ -13,6 +13,7 @@ import type { GuestNotificationModel } from "../../GuestModels/GuestIssuesAndNot
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { getGuestNotifications } from "../Issues/issueOperations";
 import { PagedTabManager } from "../Issues/PagedTabManager";
+import type { PagedList } from "../PagedList";
 import { dateAndTime } from "../Notes/noteDates";
 import { notesText, type NotesTextKey } from "../Notes/notesTexts";
 import { GuestDetailsSendGiftCardMessageBody } from "./GuestDetailsSendGiftCardMessageBody";
@@ -28,13 +29,16 @@ const HEADINGS: readonly NotesTextKey[] = [
 ];
 
 export default function GuestDetailsNotificationsScreen({ guestId }: { readonly guestId: string | null }) {
-  const [tab] = useState(
-    () =>
-      new PagedTabManager<GuestNotificationModel>({
-        load: (page) => getGuestNotifications(guestId ?? "", page),
-        hasMore: () => GuestDetailsManager.shared.notificationPages.hasMore,
-      }),
-  );
+  const [tab] = useState(() => {
+    // The pages of the profile this tab is drawn in, taken at its first page: its guest's, also
+    // after another guest's profile opened over it closed again.
+    let pages: PagedList<GuestNotificationModel> | null = null;
+    const kept = () => (pages ??= GuestDetailsManager.shared.notificationPages);
+    return new PagedTabManager<GuestNotificationModel>({
+      load: (page) => getGuestNotifications(guestId ?? "", page, kept()),
+      hasMore: () => kept().hasMore,
+    });
+  });
   const { outcome } = useManager(tab);
   useEffect(() => {
     void tab.show(1);
