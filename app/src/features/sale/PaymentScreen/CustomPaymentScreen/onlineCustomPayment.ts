@@ -27,7 +27,6 @@ import { translate } from "../../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
-import { UpsellManager } from "../../state/UpsellManager";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { failureBodyText } from "../../state/upsell/upsellTexts";
 import type { CustomPaymentData } from "../../../../shared/Models/CustomPaymentData";
@@ -37,9 +36,14 @@ import {
   type ZipPayPaymentStatusResponse,
 } from "../../../../shared/Models/ZipPayPaymentRequest";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import { notePaymentUnread, noteUnansweredCharge, settleBeforePosting } from "../tender/postTenderPayment";
+import {
+  notePaymentUnread,
+  noteUnansweredCharge,
+  paymentOwnerNow,
+  type PaymentOwnerGone,
+  settleBeforePosting,
+} from "../tender/postTenderPayment";
 import { paysGroup, type TenderInvoices } from "../tender/tenderFigures";
 import type { TenderValues } from "../tender/useTender";
 import { WaitingIndicator } from "./WaitingIndicator";
@@ -64,18 +68,6 @@ export function storeCodeValue(text: string): number | null {
  */
 export type OnlinePaymentEnd =
   "paid" | "failed" | "timedOut" | "refused" | "notStarted" | "signedOut" | "left";
-
-/** Why a payment no longer belongs to the screen; null while its sign-in and sale are under way. */
-type Gone = () => "signedOut" | "left" | null;
-
-/** The payment's owner as it starts: its sign-in and the sale under way. */
-function ownerNow(): Gone {
-  const signIn = LoginDataManager.signInMark;
-  const sale = UpsellManager.getSharedInstance();
-  const generation = sale.generation;
-  return () =>
-    !LoginDataManager.isSignInOf(signIn) ? "signedOut" : !sale.isCurrent(generation) ? "left" : null;
-}
 
 export interface OnlinePayment {
   readonly open: TenderInvoices;
@@ -102,7 +94,7 @@ const showIndicator = (text: string): number =>
 async function waitForStatus(
   id: string,
   request: ZipPayPaymentStatusRequest,
-  gone: Gone,
+  gone: PaymentOwnerGone,
 ): Promise<RequestOutcome<ZipPayPaymentStatusResponse> | "timedOut" | "signedOut" | "left"> {
   await Clock.delay(FIRST_STATUS_AFTER_MS);
   for (let sent = 1; ; sent += 1) {
@@ -129,7 +121,7 @@ export async function makeZipPayPayment(
     return "notStarted";
   }
   const { values, type, open } = payment;
-  const gone = ownerNow();
+  const gone = paymentOwnerNow();
   // A charge left unknown on this invoice is settled by a read first; one that landed ends here.
   const settled = settleBeforePosting(open);
   if (settled !== true && !(await settled)) return "notStarted";

@@ -4,7 +4,9 @@
 // leaves the outcome unknown: the payment may have been booked. The invoice is then read again at
 // once, and until a read has succeeded the next tap reads first and posts only when the due shows
 // the payment did not land, so that no payment is doubled. The note of such a charge is the one
-// ledger every road that charges an invoice keeps (`UnansweredCharges`).
+// ledger every road that charges an invoice keeps (`UnansweredCharges`). A payment belongs to the
+// sign-in and the sale it started in: one answered after a sign-out, or after its sale was left (the
+// host opened another invoice), reads, shows and tells nothing on the screen now shown.
 import {
   CustomToast,
   ErrorMessageBox,
@@ -117,6 +119,18 @@ export interface TenderPost<T> {
 export type TenderResult = "paid" | "refused" | "unknown" | "cancelled";
 
 const targetKey = (open: TenderInvoices): string => paymentTargetId(open) ?? "";
+
+/** Why a payment no longer belongs to the screen; null while its sign-in and its sale are under way. */
+export type PaymentOwnerGone = () => "signedOut" | "left" | null;
+
+/** The owner of a payment as it starts: its sign-in and the sale under way. */
+export function paymentOwnerNow(): PaymentOwnerGone {
+  const signIn = LoginDataManager.signInMark;
+  const sale = UpsellManager.getSharedInstance();
+  const generation = sale.generation;
+  return () =>
+    !LoginDataManager.isSignInOf(signIn) ? "signedOut" : !sale.isCurrent(generation) ? "left" : null;
+}
 
 const upsellOpen = (): TenderInvoices => {
   const { invoice, groupInvoice } = UpsellManager.getSharedInstance();
@@ -315,12 +329,12 @@ const answered = (outcome: RequestOutcome<unknown>): boolean =>
   outcome.failure.kind === "decoding";
 
 /**
- * How a post answered after the cashier signed out ended. It belongs to no one on the device:
- * nothing is read, shown or told, and the overlay and the payment flag, gone with the screen at the
- * sign-out, are left to the next employee. A payment that may have been booked is noted, so the
- * next charge of the invoice reads it first.
+ * How a post answered after the cashier signed out, or after its sale was left, ended. It belongs
+ * to no one on the screen: nothing is read, shown or told, and the payment flag, gone with the
+ * screen or the sale, is left to the next payment. A payment that may have been booked is noted,
+ * so the next charge of the invoice reads it first.
  */
-function endedAfterSignOut<T>(post: TenderPost<T>, outcome: RequestOutcome<T>): TenderResult {
+function endedAfterOwnerGone<T>(post: TenderPost<T>, outcome: RequestOutcome<T>): TenderResult {
   if (outcome.ok) return post.refusalOf(outcome.value) === null ? "paid" : "refused";
   if (outcome.failure.kind === "cancelled") return "cancelled";
   if (!isOutcomeUnknown(outcome.failure)) return "refused";
@@ -329,24 +343,20 @@ function endedAfterSignOut<T>(post: TenderPost<T>, outcome: RequestOutcome<T>): 
 }
 
 /**
- * Posts a tender's payment and handles its answer; every end within its sign-in reports the payment
- * completed.
+ * Posts a tender's payment and handles its answer; every end within its sign-in and its sale
+ * reports the payment completed.
  */
 export async function postTenderPayment<T>(post: TenderPost<T>): Promise<TenderResult> {
   const { open, tender } = post;
   const data = PaymentDataManager.shared;
-  const signIn = LoginDataManager.signInMark;
+  const gone = paymentOwnerNow();
   if (!post.withoutStartEvent) trackTenderEvent(tender, open, "pos-add-payment");
   data.startPaymentProcess();
   await HeadUpLoading.show();
   let result: TenderResult;
-  let signedOut = false;
   try {
     const outcome = await post.send();
-    if (!LoginDataManager.isSignInOf(signIn)) {
-      signedOut = true;
-      return endedAfterSignOut(post, outcome);
-    }
+    if (gone()) return endedAfterOwnerGone(post, outcome);
     // A payment taken is read again at once: the overlay stays up through that read, so it shows
     // (and goes) once for the whole payment.
     const readAgain = outcome.ok && post.refusalOf(outcome.value) === null && !post.refresh;
@@ -388,10 +398,11 @@ export async function postTenderPayment<T>(post: TenderPost<T>): Promise<TenderR
       }
     }
   } finally {
-    if (!signedOut) {
-      await HeadUpLoading.hide();
-      data.paymentProcessCompleted();
-    }
+    // The overlay went with the screen at a sign-out; after a sale left, the screen stays and the
+    // overlay goes with the payment, but the flag, gone with the sale, may be the next payment's.
+    const end = gone();
+    if (end !== "signedOut") await HeadUpLoading.hide();
+    if (end === null) data.paymentProcessCompleted();
   }
   return result;
 }

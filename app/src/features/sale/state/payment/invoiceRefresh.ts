@@ -157,8 +157,8 @@ export function shouldAutoClose(
  * The re-read after a payment: the panels redraw, or the footer closes the invoice. True when the
  * invoice was read (also when a later read took over), false when the read failed. What the read
  * brings reaches the sale in one change, with the overlay's end, so the screens draw it once;
- * `landed` runs in that same turn (on every end but one after a sign-out), for the caller's own
- * changes to join that draw.
+ * `landed` runs in that same turn (on every end but one after a sign-out or after the sale was
+ * left), for the caller's own changes to join that draw.
  */
 export async function updateInvoice(
   m: PaymentDataHolder,
@@ -167,9 +167,11 @@ export async function updateInvoice(
   landed: () => void = () => undefined,
 ): Promise<boolean> {
   const signIn = LoginDataManager.signInMark;
+  const sale = upsell();
+  const generation = sale.generation;
   await LoadingScreen.showLoadingDialog();
   // The tips are read again with the invoice: what was kept before the payment is gone.
-  upsell().employeeTipsMap.clear();
+  sale.employeeTipsMap.clear();
   const readNumber = m.invoiceReads + 1;
   let read: InvoiceRead | null;
   try {
@@ -181,6 +183,10 @@ export async function updateInvoice(
   // overlay and its messages are left alone, and the caller hears a read that failed.
   if (!LoginDataManager.isSignInOf(signIn)) return false;
   void HeadUpLoading.hide();
+  // Answered after the sale was left (the host opened another invoice), the read is of an invoice
+  // no longer on show: nothing of it reaches the sale now shown, and the caller hears a read that
+  // failed.
+  if (!sale.isCurrent(generation)) return false;
   // A later read took over: it finishes the refresh.
   if (readNumber !== m.invoiceReads) {
     landed();
