@@ -22,6 +22,7 @@ import { PaymentAttempts, SETTLE_WITHIN_MS } from "../../payments/PaymentAttempt
 import { Wispbluetoothplugin } from "../../PrintSupport/devicePlugins";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
+import { UpsellManager } from "../../state/UpsellManager";
 import { chargeMarkOf } from "../tender/tenderFigures";
 import { addCash } from "../CashPaymentScreen/cashTender";
 import { addCCPayment } from "./ccPaymentPostings";
@@ -286,27 +287,50 @@ describe("a reader screen that ends while its charge may still land or after a s
     expect(vi.mocked(ErrorMessageBox.showMessage).mock.calls).toEqual([[translate(text)]]);
   });
 
-  test.each<[string, Screen, boolean]>([
-    ["Stripe's delayed close, paid", "stripe", true],
-    ["Stripe's delayed close, failed", "stripe", false],
-    ["the cloud terminal's end, paid", "cloud", true],
-    ["triPOS's end, failed", "triPOS", false],
-  ])(
-    "%s, after the cashier signed out: nothing of the sale is read, shown or told",
-    async (_, screen, paid) => {
+  /** The host opens invoice 303 while 302's reader screen runs, and 303's payment starts. */
+  const openAnotherInvoice = () => {
+    UpsellManager.getSharedInstance().reset();
+    PaymentDataManager.shared.reset();
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-303" }), groupInvoice: null });
+    PaymentDataManager.shared.startPaymentProcess();
+  };
+
+  describe.each<[string, () => void]>([
+    ["the cashier signed out", () => LoginDataManager.endSignIn()],
+    ["the host opened another invoice", openAnotherInvoice],
+  ])("after %s", (_, leave) => {
+    test.each<[string, Screen, boolean]>([
+      ["Stripe's delayed close, paid", "stripe", true],
+      ["Stripe's delayed close, failed", "stripe", false],
+      ["the cloud terminal's end, paid", "cloud", true],
+      ["triPOS's end, failed", "triPOS", false],
+    ])("%s: nothing of the sale is read, shown or told", async (_, screen, paid) => {
       const amountEntered = vi.spyOn(SaleStore.shared, "amountEntered");
       const reread = vi.spyOn(PaymentDataManager.shared, "updateInvoice");
+      const completed = vi.spyOn(PaymentDataManager.shared, "paymentProcessCompleted");
       const onEnd = vi.fn();
       const finish = await opened(screen, onEnd);
-      LoginDataManager.endSignIn();
+      leave();
       finish(paid, null);
       await Promise.resolve();
       expect(amountEntered).not.toHaveBeenCalled();
       expect(reread).not.toHaveBeenCalled();
+      expect(completed).not.toHaveBeenCalled();
       expect(ErrorMessageBox.showMessage).not.toHaveBeenCalled();
       expect(onEnd).not.toHaveBeenCalled();
-    },
-  );
+    });
+  });
+
+  test("a charge that may still land, its screen ending after the host opened another invoice, stays unknown for its invoice", async () => {
+    const start = { invoiceId: "inv-302", groupInvoiceId: null, amount: "95", readerKind: "tripos" } as const;
+    const attempt = (await PaymentAttempts.shared.begin(start, () => Promise.resolve([])))!;
+    await PaymentAttempts.shared.reached(attempt.id, "charging");
+    const finish = await opened("triPOS", vi.fn());
+    openAnotherInvoice();
+    finish(false, null);
+    expect(UnansweredCharges.shared.has("inv-302")).toBe(true);
+    expect(ErrorMessageBox.showMessage).not.toHaveBeenCalled();
+  });
 });
 
 describe("a new card after a charge of the invoice whose answer never came, on any road", () => {

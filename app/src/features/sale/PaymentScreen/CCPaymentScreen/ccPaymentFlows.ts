@@ -14,7 +14,6 @@ import {
   type CardsOnFile,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
@@ -34,7 +33,12 @@ import {
 } from "../tender/tenderFigures";
 import { type CardAmounts, guestInvoiceOf, invoiceNumbersOf, totalAmount } from "./ccCardRules";
 import { readerScreens } from "../../payments/readerScreens";
-import { notePaymentUnread, noteUnansweredCharge, settleUnanswered } from "../tender/postTenderPayment";
+import {
+  notePaymentUnread,
+  noteUnansweredCharge,
+  paymentOwnerNow,
+  settleUnanswered,
+} from "../tender/postTenderPayment";
 
 /** What a new-card flow is given. */
 export interface CardFlowInput {
@@ -96,16 +100,20 @@ type Completion = (success: boolean, message: string | null) => void;
  * the invoice, on any tender, reads it first and takes a landed charge as paid); the flag always
  * goes. An end that comes after the cashier signed out belongs to no one on the device: nothing of
  * the sale is read, shown or told, and the flag, gone with the screen at the sign-out, is left to
- * the next employee's payments.
+ * the next employee's payments. So with an end after its sale was left (the host opened another
+ * invoice): the flag, gone with the sale, may be the next payment's; a charge that may still stand
+ * is noted as unanswered for its own invoice.
  */
 function completion(
   open: TenderInvoices,
   onEnd: FlowEnd,
   options: { tellsDisplay?: boolean } = {},
 ): Completion {
-  const signIn = LoginDataManager.signInMark;
+  const gone = paymentOwnerNow();
   return (success, message) => {
-    if (!LoginDataManager.isSignInOf(signIn)) return;
+    const ended = gone();
+    if (ended === "left" && !success && chargeMayStand(open)) noteUnansweredCharge(open);
+    if (ended) return;
     const end = async () => {
       if (success) {
         if (options.tellsDisplay) tellDisplayOfPayment(open);
