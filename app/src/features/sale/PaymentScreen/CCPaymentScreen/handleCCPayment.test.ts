@@ -316,10 +316,19 @@ describe("a new card on the guest display after a reader screen was closed while
 });
 
 // Where the center's address-verification policy decides whether a saved card gives its billing
-// address, a Pay waits for the policy read; that may answer after the session that asked ended.
+// address, a Pay waits for the policy read; that may answer after the session that asked ended, or
+// after the sale it was tapped in was left.
 describe.each<[string, () => void]>([
   ["the cashier signs out", () => LoginDataManager.endSignIn()],
   ["the host changes center", () => LoginDataManager.leaveCenter()],
+  [
+    "the host opens another invoice",
+    () => {
+      UpsellManager.getSharedInstance().reset();
+      PaymentDataManager.shared.reset();
+      SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-303" }), groupInvoice: null });
+    },
+  ],
 ])("a saved card's Pay waiting for the address policy when %s", (_name, leave) => {
   test("the policy's answer charges no card", async () => {
     vi.spyOn(AvsStatusCheck, "isAvsDowngradeWorkFlowEnableForAdyenUS").mockReturnValue(true);

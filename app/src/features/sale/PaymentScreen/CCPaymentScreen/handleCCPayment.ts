@@ -5,7 +5,6 @@
 import { AlertBox, BraeDecimal, CustomToast } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import { HubCollectPaymentModel } from "../../../secondScreen";
@@ -27,7 +26,7 @@ import {
   type FlowEnd,
 } from "./ccPaymentFlows";
 import { addCCPayment, addOfflineCCPayment, type OfflineCardFields } from "./ccPaymentPostings";
-import { settleBeforePosting } from "../tender/postTenderPayment";
+import { paymentOwnerNow, settleBeforePosting } from "../tender/postTenderPayment";
 import { acceptCashBack, routeCCPayment } from "./ccPaymentRouting";
 
 /** What a tap works with. */
@@ -88,10 +87,11 @@ export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
   const { state, open, amounts } = tap;
   // A Pay tapped before the policy's answer would charge a card the policy sends to its billing
   // address first: the tap waits for it. An answer after the tap's sign-in ended (a sign-out, a
-  // center change) charges nothing: the payment is no one's now.
-  const signIn = LoginDataManager.signInMark;
+  // center change), or after its sale was left (the host opened another invoice), charges nothing:
+  // the payment is no one's now.
+  const gone = paymentOwnerNow();
   await state.avsPolicyRead();
-  if (!LoginDataManager.isSignInOf(signIn)) return;
+  if (gone()) return;
   const view = state.getSnapshot();
   const due = totalDueAmount(open, amounts);
   const road = routeCCPayment({
