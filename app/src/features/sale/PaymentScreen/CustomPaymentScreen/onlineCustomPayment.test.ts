@@ -326,6 +326,28 @@ describe.each<[string, () => unknown, OnlinePaymentEnd]>([
       expect(end).toBe(ended);
     },
   );
+
+  test("the read after a paid status answers after that: the next screen's payment stays under way", async () => {
+    provider([1]);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let reads = 0;
+    server.use(
+      onEndpoint("fetchInvoice", async () => {
+        reads += 1;
+        await gate;
+        return HttpResponse.json({ IsGroupInvoice: false, Invoice: invoice.toMap() });
+      }),
+    );
+    const paying = run();
+    await vi.advanceTimersByTimeAsync(FIRST_STATUS_AFTER_MS + 1);
+    await vi.waitFor(() => expect(reads).toBe(1));
+    await leave();
+    PaymentDataManager.shared.startPaymentProcess();
+    release();
+    expect(await paying).toBe("paid");
+    expect(PaymentDataManager.shared.isPaymentInProgress).toBe(true);
+  });
 });
 
 test.each([

@@ -198,7 +198,10 @@ export async function makeZipPayPayment(
         open,
         await data.updateInvoice(open.invoice?.id ?? null, open.groupInvoice?.id ?? null),
       );
-      payment.clearStoreCode();
+      // A read answered after the sign-in ended or the sale was left: the screen now shown keeps
+      // its store code, and its own payment its flag.
+      ownerGone = gone() !== null;
+      if (!ownerGone) payment.clearStoreCode();
       end = "paid";
     } else {
       payment.clearStoreCode();
