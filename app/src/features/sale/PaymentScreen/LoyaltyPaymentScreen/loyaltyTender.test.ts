@@ -19,6 +19,7 @@ import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { GuestPoints } from "@halvex/guest_profile_component/payments";
 import { loyaltyAmounts, offeredPoints, pointsValue, redeemLoyaltyPoints } from "./loyaltyTender";
 import { SaleStore } from "../../state/SaleStore";
+import { UpsellManager } from "../../state/UpsellManager";
 import { addCash } from "../CashPaymentScreen/cashTender";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { chargeOnItsWay } from "../../../../../test/support/invoicePayments";
@@ -394,10 +395,18 @@ describe("a redemption on a member invoice of a group", () => {
 });
 
 // The loyalty form is checked with the server before the points are redeemed; its answer may
-// come after the session that asked has ended.
+// come after the session that asked has ended, or after the sale it was asked in was left.
 describe.each<[string, () => void]>([
   ["the cashier signs out", () => LoginDataManager.endSignIn()],
   ["the host changes center", () => LoginDataManager.leaveCenter()],
+  [
+    "the host opens another invoice",
+    () => {
+      UpsellManager.getSharedInstance().reset();
+      PaymentDataManager.shared.reset();
+      SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-21" }), groupInvoice: null });
+    },
+  ],
 ])("the loyalty form check under way when %s", (_name, leave) => {
   test.each([
     ["a filled form", 2],

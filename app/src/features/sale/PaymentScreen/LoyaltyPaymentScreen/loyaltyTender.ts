@@ -11,7 +11,6 @@ import {
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { DiscountRepository } from "../../data/DiscountRepository";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
@@ -36,6 +35,7 @@ import { GroupInvoiceFigures, InvoiceFigures } from "../../model/invoice_figures
 import { GrpOptionalExtension } from "../../model/invoice_item_rules";
 import {
   noteMemberPaymentUnread,
+  paymentOwnerNow,
   postTenderPayment,
   reportInstalment,
   settleMemberBeforePosting,
@@ -99,15 +99,16 @@ export const pointsValue = (points: GuestPoints, pointsText: string): BraeDecima
 
 /**
  * The organization asks for the loyalty form before redeeming: it passes only when filled. An
- * answer after its sign-in ended (a sign-out, a center change) passes nothing and shows nothing:
- * the points it would redeem are no one's to redeem now.
+ * answer after its sign-in ended (a sign-out, a center change), or after its sale was left (the
+ * host opened another invoice), passes nothing and shows nothing: the points it would redeem are
+ * no one's to redeem now.
  */
 async function loyaltyFormFilled(guestId: string | null): Promise<boolean> {
   if (AppSettings.getSharedInstance().orgSettings?.loyaltyPoints?.enableLpRedemptionTnc !== true) return true;
-  const signIn = LoginDataManager.signInMark;
+  const gone = paymentOwnerNow();
   await HeadUpLoading.show();
   const details = await getLoyaltyFormsDetails(guestId).finally(() => HeadUpLoading.hide());
-  if (!LoginDataManager.isSignInOf(signIn)) return false;
+  if (gone()) return false;
   if (details?.details?.isFilled === true) return true;
   new SchedulesCustomAlert({
     title: translate("alertTitle"),
