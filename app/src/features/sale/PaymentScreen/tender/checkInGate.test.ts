@@ -10,6 +10,7 @@ import { InvoiceSettings } from "../../../../platform/Utilities/InvoiceSettings"
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { SaleStore } from "../../state/SaleStore";
+import { UpsellManager } from "../../state/UpsellManager";
 import { passesCheckInGate } from "./checkInGate";
 
 /** A guest's invoice whose first service is booked, not checked in. */
@@ -78,6 +79,13 @@ describe("the tender's check-in before a payment", () => {
 describe.each<[string, () => void]>([
   ["the cashier signs out", () => LoginDataManager.endSignIn()],
   ["the host changes center", () => LoginDataManager.leaveCenter()],
+  [
+    "the host opens another invoice",
+    () => {
+      UpsellManager.getSharedInstance().reset();
+      SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-8" }), groupInvoice: null });
+    },
+  ],
 ])("a check-in under way when %s", (_name, leave) => {
   test("taken after that, it lets no payment go, shows nothing and tells the host nothing", async () => {
     let release!: () => void;

@@ -4,7 +4,6 @@
 import { AlertBox, ErrorMessageBox, HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
 import { DEFAULT_FAILURE_TEXT } from "@halvex/network_component";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { UpsellManager } from "../../state/UpsellManager";
@@ -12,6 +11,7 @@ import { setStatusToAppointmentGroup } from "../../state/appointmentGroupStatus"
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { DisplayUtil } from "../../model/display_util";
 import { InvoiceOptionalExtension } from "../../model/invoice_item_rules";
+import { paymentOwnerNow } from "./postTenderPayment";
 import type { TenderInvoices } from "./tenderFigures";
 
 /** The appointment status of a checked-in guest. */
@@ -21,14 +21,15 @@ const CHECKED_IN = 2;
  * Sets the group's status to checked in, under the loading overlay; true once it is set, and the
  * host's book is told the status the server answered. A refusal shows its message, a refusal
  * without one or a request that failed the status text. An answer after its sign-in ended (a
- * sign-out, a center change) lets nothing go and shows or tells nothing under the next session.
+ * sign-out, a center change), or after its sale was left (the host opened another invoice), lets
+ * nothing go and shows or tells nothing on the screen now shown.
  */
 async function checkIn(groupId: string): Promise<boolean> {
-  const signIn = LoginDataManager.signInMark;
+  const gone = paymentOwnerNow();
   void LoadingScreen.showLoadingDialog();
   const outcome = await setStatusToAppointmentGroup(groupId, CHECKED_IN);
   await HeadUpLoading.hide();
-  if (!LoginDataManager.isSignInOf(signIn)) return false;
+  if (gone()) return false;
   const failed = translate("invoiceStatusFailure");
   if (!outcome.ok) {
     const { failure } = outcome;
