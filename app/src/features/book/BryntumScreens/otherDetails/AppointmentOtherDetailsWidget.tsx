@@ -13,6 +13,7 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import type { AppointmentDetailsView } from "../appointmentDetails/AppointmentDetailsState";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { NoteEditors } from "./NoteEditors";
@@ -133,9 +134,13 @@ export function AppointmentOtherDetailsWidget({ view }: { view: AppointmentDetai
 
   const removeNotes = async (): Promise<void> => {
     if (blocked || !a) return;
+    const signIn = LoginDataManager.signInMark;
     void HeadUpLoading.show();
     const answer = await saveInvoiceNotes("", a.invoiceId ?? "");
     void HeadUpLoading.hide();
+    // Answered once its sign-in has ended or left its center: nothing is shown, recorded or
+    // announced under the next session.
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     if (!answer.ok) {
       if (answer.message) ErrorMessageBox.showMessage(answer.message);
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
@@ -149,9 +154,11 @@ export function AppointmentOtherDetailsWidget({ view }: { view: AppointmentDetai
   };
   const remind = async (): Promise<void> => {
     if (blocked || !a) return;
+    const signIn = LoginDataManager.signInMark;
     void HeadUpLoading.show();
     const answer = await sendAppointmentReminder(a.invoiceId ?? "", a.guest?.id ?? "");
     void HeadUpLoading.hide();
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     if (!answer.ok)
       return void ErrorMessageBox.showMessage(answer.message || translate("somethingWentWrongTitle"));
     HalvexEventTrackerManager.shared.trackEventName("appt-details-virtual-send-reminder-V2");

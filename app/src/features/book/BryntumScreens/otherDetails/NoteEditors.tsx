@@ -12,6 +12,7 @@ import {
 } from "@halvex/models_repository_component";
 import { type ReactElement, type ReactNode, useEffect, useId, useState } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { type Frame } from "../editService/editServiceModel";
 import {
   type AppointmentNotesNotificationModel,
@@ -97,9 +98,13 @@ function NotesEditor({
   const [text, setText] = useState(notes);
   const save = async (): Promise<void> => {
     (document.activeElement as HTMLElement | null)?.blur();
+    const signIn = LoginDataManager.signInMark;
     void HeadUpLoading.show();
     const answer = await saveInvoiceNotes(text, invoiceId);
     void HeadUpLoading.hide();
+    // Answered once its sign-in has ended or left its center (the editor closed with the
+    // session's screens): nothing is shown or announced under the next session.
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     if (!answer.ok) {
       if (answer.message) ErrorMessageBox.showMessage(answer.message);
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
@@ -139,10 +144,12 @@ function VirtualEditor({ appointment, frame }: { appointment: Appointment; frame
   const emailId = useId();
   const label = customLabel("AppointmentLabel") || translate("AppointmentBookTitle");
   const store = async (): Promise<void> => {
+    const signIn = LoginDataManager.signInMark;
     void HeadUpLoading.show();
     const groupId = appointment.appointmentGroupId ?? "";
     const ok = await saveVirtualNotes(sms, email, groupId);
     void HeadUpLoading.hide();
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     if (!ok) return void ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
     const notice: VirtualAppointmentNotificationModel = {
       smsText: sms,
