@@ -1,5 +1,10 @@
-import { Appointment, Attendee, DateTime } from "@halvex/models_repository_component";
-import { describe, expect, test } from "vitest";
+import {
+  Appointment,
+  Attendee,
+  DateTime,
+  ModelRepositoryConstants,
+} from "@halvex/models_repository_component";
+import { afterEach, describe, expect, test } from "vitest";
 import {
   type RowFacts,
   addonCountText,
@@ -11,6 +16,8 @@ import {
   doctorInfoLines,
   hasConsumables,
   parallelPlacement,
+  rowTimeText,
+  segmentTimeText,
   sortRowAppointments,
   waitingRoomText,
 } from "./serviceRowRules";
@@ -189,5 +196,25 @@ describe("row texts and placement", () => {
 
   test("add-on quantities 2 and absent count 3", () => {
     expect(addonCountText([appt({ quantity: 2 }), appt({ quantity: null })])).toBe("(X 3)");
+  });
+});
+
+describe("the rows' time texts, in the culture and 24-hour setting of the session in force", () => {
+  afterEach(() => ModelRepositoryConstants.resetForTests());
+
+  // culture, 24-hour setting, end, plain row ("Hm"), segmented row ("jm": the locale's own
+  // hours, with a narrow no-break space before the day period where it has one)
+  test.each([
+    ["en-US", false, "15:30", "02:05 PM - 03:30 PM", "2:05\u202fPM - 3:30\u202fPM"],
+    ["en-US", true, "15:30", "14:05 - 15:30", "2:05\u202fPM - 3:30\u202fPM"],
+    ["de-DE", true, "15:30", "14:05 - 15:30", "14:05 - 15:30"],
+    ["de-DE", true, "14:05", "14:05 (0 min)", "14:05 (0 min)"],
+    ["a culture without date data", true, "15:30", "14:05 - 15:30", "2:05\u202fPM - 3:30\u202fPM"],
+  ])("%s, 24-hour %s, to %s", (culture, is24, end, row, segmented) => {
+    // Set once the rules are loaded, as a sign-in sets them.
+    ModelRepositoryConstants.getEmployeeCulture = () => (culture.includes(" ") ? "zz-Qaaa-ZZ" : culture);
+    ModelRepositoryConstants.is24HrFormat = () => is24;
+    const a = appt({ start_time: "2026-12-26T14:05:00", end_time: `2026-12-26T${end}:00` });
+    expect([rowTimeText(a), segmentTimeText(a.startTime, a.endTime)]).toEqual([row, segmented]);
   });
 });

@@ -146,11 +146,22 @@ export function sortRowAppointments(rows: Appointment[]): string {
   return rows.map((a) => a.service?.name ?? "").join(", ");
 }
 
-const hm = new DateFormatExtension("Hm");
-const jm = new DateFormatExtension("jm");
+/**
+ * The formatter of a skeleton in the employee's culture and by the 24-hour setting, both read at
+ * each text (at the module's load no one has signed in yet); a culture without date data writes
+ * it in en-US.
+ */
+function inCulture(skeleton: "Hm" | "jm"): DateFormatExtension {
+  try {
+    return new DateFormatExtension(skeleton);
+  } catch {
+    return new DateFormatExtension(skeleton, "en-US");
+  }
+}
 
-function spanText(start: DateTime | null, end: DateTime | null, format: DateFormatExtension): string {
+function spanText(start: DateTime | null, end: DateTime | null, skeleton: "Hm" | "jm"): string {
   if (!start) return "";
+  const format = inCulture(skeleton);
   const from = format.format(start);
   if (!end) return from;
   if (start.equals(end)) return `${from} ${translate("zeroMinuteTitle")}`;
@@ -159,11 +170,11 @@ function spanText(start: DateTime | null, end: DateTime | null, format: DateForm
 
 /** The plain row's time text ("Hm"). */
 export const rowTimeText = (a: Appointment | undefined): string =>
-  a ? spanText(a.startTime, a.endTime, hm) : "";
+  a ? spanText(a.startTime, a.endTime, "Hm") : "";
 
 /** The segmented row's span texts ("jm"). */
 export const segmentTimeText = (start: DateTime | null, end: DateTime | null): string =>
-  spanText(start, end, jm);
+  spanText(start, end, "jm");
 
 /** Space above and below a row and whether it carries the parallel banner. */
 export function parallelPlacement(
