@@ -32,16 +32,25 @@ export function ServerSelectionScreen({ onChoice }: { onChoice: (server: Server)
     layer.close();
     void Clock.delay(CHOICE_DELAY_MS).then(() => onChoice(selected));
   };
-  const addUrl = () =>
-    AlertBoxWithTextField.showAlert(
+  const addUrl = () => {
+    // One check at a time: Done tapped again while the host checks adds the address once. An
+    // alert cancelled meanwhile adds nothing, whatever the check answers.
+    let checking = false;
+    let cancelled = false;
+    return AlertBoxWithTextField.showAlert(
       translate("cancelTitle"),
       false,
       translate("enterNewServerUrl"),
       translate("doneTitle"),
-      () => undefined,
+      () => (cancelled = true),
       (text, close) =>
         void (async () => {
-          if (!(await urlLauncher().canLaunch(text))) {
+          if (checking) return;
+          checking = true;
+          const launchable = await urlLauncher().canLaunch(text);
+          if (cancelled) return;
+          if (!launchable) {
+            checking = false;
             ErrorMessageBox.showMessage(translate("provideValidUrl"));
             return;
           }
@@ -54,6 +63,7 @@ export function ServerSelectionScreen({ onChoice }: { onChoice: (server: Server)
         })(),
       "",
     );
+  };
 
   return (
     <section className={styles.screen} aria-label={translate("ServerSelection.header.title")}>
