@@ -77,3 +77,27 @@ describe("a typed server address while the host checks it", () => {
     expect((await done()).url).toBe("https://test.test/");
   });
 });
+
+describe("a typed server address the host can open", () => {
+  test.each([
+    ["a web address", "https://mine.test/", true],
+    ["a plain http address on this machine", "http://127.0.0.1:8080/", true],
+    ["an address with a user name and password", "https://ann:secret@mine.test/", false],
+    ["an address whose host hides behind a user name", "https://live.test@elsewhere.test/", false],
+    ["a mail address", "mailto:desk@mine.test", false],
+    ["a phone number", "tel:+15550100", false],
+  ])("%s (%s) is stored and chosen: %s", async (_case, typed, kept) => {
+    launcher.canLaunch.mockResolvedValue(true);
+    const { list, alert, done } = await typeNewAddress(typed);
+    await userEvent.click(within(alert).getByRole("button", { name: "Done" }));
+    if (kept) {
+      await waitFor(() => expect(within(list).getByText(`Test (${typed})`)).toBeInTheDocument());
+    } else {
+      await screen.findByText("Please provide valid url");
+      expect(screen.getByRole("alertdialog")).toBeInTheDocument();
+      await userEvent.click(within(alert).getByRole("button", { name: "Cancel" }));
+    }
+    expect(StorageManager.customServerUrls()).toEqual(kept ? [typed] : []);
+    expect((await done()).url).toBe(kept ? typed : "https://test.test/");
+  });
+});

@@ -13,7 +13,7 @@ import { translate } from "../../../platform/localization/AppLocalizations";
 import { Server } from "../../../platform/session/Server";
 import { urlLauncher } from "../../../platform/session/signOnSetup";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
-import { isMarked, preselected, rowTitle, serverList } from "./serverList";
+import { isMarked, isServerAddress, preselected, rowTitle, serverList } from "./serverList";
 import styles from "./ServerSelectionScreen.module.css";
 
 const CHOICE_DELAY_MS = 200;
@@ -47,7 +47,7 @@ export function ServerSelectionScreen({ onChoice }: { onChoice: (server: Server)
         void (async () => {
           if (checking) return;
           checking = true;
-          const launchable = await urlLauncher().canLaunch(text);
+          const launchable = isServerAddress(text) && (await urlLauncher().canLaunch(text));
           if (cancelled) return;
           if (!launchable) {
             checking = false;

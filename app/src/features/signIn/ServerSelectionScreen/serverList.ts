@@ -20,3 +20,16 @@ export const isMarked = (row: Server, selected: Server) => row.url.includes(sele
 /** "Test (address)" for a typed address, the name alone for a built-in one. */
 export const rowTitle = (server: Server) =>
   server.isBuiltIn ? server.name : `${server.name} (${server.url})`;
+
+/**
+ * Whether a typed address can be a server's: a web address without a user name or password in it
+ * (the module's requests cannot go to one, and the list would keep and show its password).
+ */
+export function isServerAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return ["http:", "https:"].includes(url.protocol) && url.username === "" && url.password === "";
+  } catch {
+    return false;
+  }
+}
