@@ -12,6 +12,16 @@ import "../../../platform/session/SessionOperations";
 import { LoginScreen } from "./LoginScreen";
 import { LoginScreenManager, type LoginScreenRoutes } from "./LoginScreenManager";
 import { server } from "../../../../test/msw/server";
+import { AppCompatibilitySettings } from "../../../shared/Models/AppCompatibilitySettings";
+
+const launcher = vi.hoisted(() => ({
+  canLaunch: vi.fn<(url: string) => Promise<boolean>>(),
+  launch: vi.fn<(url: string, options?: unknown) => Promise<boolean>>(),
+}));
+vi.mock("../../../platform/session/signOnSetup", async (original) => ({
+  ...(await original<object>()),
+  urlLauncher: () => launcher,
+}));
 
 const REGISTRY = "https://registry.test/";
 
@@ -237,5 +247,30 @@ describe("a sign-in after another stopped at a step above the form", () => {
     void manager.loginButtonTapped();
     await waitFor(() => expect(keep).toHaveBeenCalledOnce());
     expect(LoginDataManager.shared).toMatchObject({ userId: "u-b", centerId: "c-b", baseCenterId: "c-b" });
+  });
+});
+
+describe("the footer's links", () => {
+  const PRIVACY = "https://halvex.test/privacy";
+  const TERMS = "https://halvex.test/terms";
+
+  test("a second tap while the host opens a page opens no second web view; once it is open, a tap opens again", async () => {
+    AppSettings.getSharedInstance().appCompatibilitySettings = AppCompatibilitySettings.fromMap({
+      PrivacyPolicyUrl: PRIVACY,
+      TermsAndConditionsUrl: TERMS,
+    });
+    const opened: ((done: boolean) => void)[] = [];
+    launcher.canLaunch.mockResolvedValue(true);
+    launcher.launch.mockImplementation(() => new Promise((resolve) => opened.push(resolve)));
+    await show();
+    const privacy = screen.getByRole("button", { name: "PRIVACY POLICY" });
+    await userEvent.click(privacy);
+    await userEvent.click(privacy);
+    await userEvent.click(screen.getByRole("button", { name: "TERMS OF USE" }));
+    await waitFor(() => expect(launcher.launch).toHaveBeenCalled());
+    opened.forEach((answer) => answer(true));
+    await userEvent.click(screen.getByRole("button", { name: "TERMS OF USE" }));
+    await waitFor(() => expect(launcher.launch).toHaveBeenCalledTimes(2));
+    expect(launcher.launch.mock.calls.map(([url]) => url)).toEqual([PRIVACY, TERMS]);
   });
 });

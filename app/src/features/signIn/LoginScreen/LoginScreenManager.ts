@@ -15,6 +15,7 @@ import type { AuthenticationArgs } from "../AuthenticationScreen/AuthenticationS
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate, type TextKey } from "../../../platform/localization/AppLocalizations";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { oneRunPerKey } from "../../../platform/Utilities/oneRunPerKey";
 import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
 import { captchaUrl, evaluatePolicy } from "./LoginPolicy";
 import { initialDataSetup, isTablet, offlineCheck, openOfflineLogin, showOfflineAlert } from "./LoginStartUp";
@@ -60,6 +61,7 @@ export interface LoginScreenRoutes {
 
 const settings = () => AppSettings.getSharedInstance();
 const session = () => LoginDataManager.shared;
+const linkOpening = oneRunPerKey("loginLinkOpening");
 
 const initial: LoginState = {
   showCredentialFields: false,
@@ -147,10 +149,15 @@ export class LoginScreenManager extends Store<LoginState> implements UrlLaunchCa
     this.backToAccountStep();
   }
 
-  /** The footer's links open in the in-app web view; an address that cannot open is dropped. */
+  /**
+   * The footer's links open in the in-app web view; an address that cannot open is dropped. One
+   * at a time: a tap while the host is still opening a page opens no second web view.
+   */
   async openUrl(url: string): Promise<void> {
-    if (!(await urlLauncher().canLaunch(url))) return;
-    await urlLauncher().launch(url, { callBackDelegate: this });
+    await linkOpening.run("footerLink", async () => {
+      if (!(await urlLauncher().canLaunch(url))) return;
+      await urlLauncher().launch(url, { callBackDelegate: this });
+    });
   }
 
   get canEnableLoginButton(): boolean {
