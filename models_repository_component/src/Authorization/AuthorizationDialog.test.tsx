@@ -97,6 +97,31 @@ describe("checkAndAuthorise", () => {
   });
 });
 
+describe("a biometric answer that comes after the employee who asked was signed out or replaced", () => {
+  test.each([
+    ["passed, after a sign-out", true, undefined],
+    ["passed, with another employee signed in", true, "3002"],
+    ["refused, after a sign-out", false, undefined],
+    ["refused, with another employee signed in", false, "3002"],
+  ])(
+    "%s: neither the action nor a fallback for the earlier employee follows",
+    async (_case, passed, next) => {
+      let employee: string | undefined = "3001";
+      ModelRepositoryConstants.getLoggedEmpId = () => employee;
+      ModelRepositoryConstants.isSSOEnabled = () => false;
+      biometricAnswer(async () => {
+        employee = next;
+        return passed;
+      });
+      const onSuccess = vi.fn();
+      const onCancel = vi.fn();
+      await act(() => AuthorizationDialog.checkAndAuthorise(onSuccess, "pw", "anna", { onCancel }));
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(screen.queryByLabelText("Enter the password for anna")).toBeNull();
+    },
+  );
+});
+
 describe("wrong passwords in the confirmation", () => {
   // Each dialog: the passwords typed in turn, then "cancel" or nothing (left open).
   type Dialog = { typed: string[]; cancel?: boolean };

@@ -42,6 +42,7 @@ export const AuthorizationDialog = {
     } = {},
   ): Promise<void> {
     const verifier = PasswordVerifier.from(expectedPassword);
+    const asking = ModelRepositoryConstants.getLoggedEmpId();
     let passed = false;
     try {
       const answer = await biometrics().authenticateWithBiometrics(
@@ -53,6 +54,10 @@ export const AuthorizationDialog = {
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
     }
+    // The prompt waits on the person: answered after the employee who asked was signed out (or
+    // another employee's session came), the check is no one's, and neither the action nor a
+    // password or sign-on fallback for the earlier employee follows.
+    if (ModelRepositoryConstants.getLoggedEmpId() !== asking) return;
     if (passed) return onSuccess();
     if (ModelRepositoryConstants.isSSOEnabled()) {
       ModelRepositoryConstants.getSSOAccessToken((token) => {
