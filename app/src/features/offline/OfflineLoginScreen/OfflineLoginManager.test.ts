@@ -215,6 +215,26 @@ describe("the PIN check", () => {
   });
 });
 
+describe("the environment of the offline settings", () => {
+  // Live and Stage share their application identity; Beta has its own.
+  test.each([
+    ["the stored choice is Stage, whose identity the settings carry", "Stage", "live-android-app", "Stage"],
+    ["the stored choice is Live", "Live", "live-android-app", "Live"],
+    ["the stored choice's identity is not the settings'", "Beta", "live-android-app", "Live"],
+    ["the settings carry Beta's identity", "Live", "beta-android-app", "Beta"],
+  ])("%s (stored %s, identity %s): the session signs in on %s", async (_case, chosen, appId, expected) => {
+    await device([row("OfflineMode", "1"), row("InitSettings", { ...INIT, appId })]);
+    LoginDataManager.updateAppMode("beta");
+    await StorageManager.shared.saveSelectedServer(chosen);
+    const manager = await screen();
+    expect(await press(manager, PIN)).toEqual([]);
+    expect(LoginDataManager.shared.server.name).toBe(expected);
+    expect(StorageManager.shared.getSelectedServer()).toBe(expected);
+    expect((serverCalls().at(-1) as { name: string }).name).toBe(expected);
+    manager.close();
+  });
+});
+
 describe("the wrong-PIN limit", () => {
   // Each step: the PIN typed, seconds waited before it, a reload of the screen before it; then
   // what the step shows: the toast or "locked", and the wait left afterwards in seconds.

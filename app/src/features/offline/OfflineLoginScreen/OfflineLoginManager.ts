@@ -228,7 +228,11 @@ export class OfflineLoginManager extends Store<OfflineLoginView> {
     const register = registerText ? CashRegister.fromMap(JSON.parse(registerText)) : null;
     const appId = textOf(init.appId);
     const environments = Server.appBasedEnvironments(LoginDataManager.appMode);
-    const appServer = appId ? environments.find((s) => s.appId === appId || s.ssoAppId === appId) : undefined;
+    const carries = (s: Server) => s.appId === appId || s.ssoAppId === appId;
+    // Environments may share an identity (Live and Stage do): the stored choice among them wins.
+    const appServer = appId
+      ? (environments.find((s) => s.name === server.name && carries(s)) ?? environments.find(carries))
+      : undefined;
     const baseUrl = isJsonObject(baseJson) ? textOf(baseJson.baseUrl) : undefined;
 
     useServer(server);
