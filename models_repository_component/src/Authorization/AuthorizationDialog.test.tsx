@@ -97,29 +97,34 @@ describe("checkAndAuthorise", () => {
   });
 });
 
-describe("a biometric answer that comes after the employee who asked was signed out or replaced", () => {
-  test.each([
-    ["passed, after a sign-out", true, undefined],
-    ["passed, with another employee signed in", true, "3002"],
-    ["refused, after a sign-out", false, undefined],
-    ["refused, with another employee signed in", false, "3002"],
-  ])(
-    "%s: neither the action nor a fallback for the earlier employee follows",
-    async (_case, passed, next) => {
-      let employee: string | undefined = "3001";
-      ModelRepositoryConstants.getLoggedEmpId = () => employee;
-      ModelRepositoryConstants.isSSOEnabled = () => false;
-      biometricAnswer(async () => {
-        employee = next;
-        return passed;
-      });
-      const onSuccess = vi.fn();
-      const onCancel = vi.fn();
-      await act(() => AuthorizationDialog.checkAndAuthorise(onSuccess, "pw", "anna", { onCancel }));
-      expect(onSuccess).not.toHaveBeenCalled();
-      expect(screen.queryByLabelText("Enter the password for anna")).toBeNull();
-    },
-  );
+describe("an answer that comes after the employee who asked was signed out or replaced", () => {
+  // Where the answer comes from: the biometric check passed or refused, or the sign-on page that
+  // follows a refusal in a single-sign-on organization.
+  type Road = "passed" | "refused" | "signed on";
+  test.each<[string, Road, string | undefined]>([
+    ["a biometric pass, after a sign-out", "passed", undefined],
+    ["a biometric pass, with another employee signed in", "passed", "3002"],
+    ["a biometric refusal, after a sign-out", "refused", undefined],
+    ["a biometric refusal, with another employee signed in", "refused", "3002"],
+    ["a sign-on, after a sign-out", "signed on", undefined],
+    ["a sign-on, with another employee signed in", "signed on", "3002"],
+  ])("%s: neither the action nor a fallback for the earlier employee follows", async (_case, road, next) => {
+    let employee: string | undefined = "3001";
+    ModelRepositoryConstants.getLoggedEmpId = () => employee;
+    ModelRepositoryConstants.isSSOEnabled = () => road === "signed on";
+    ModelRepositoryConstants.getSSOAccessToken = (report) => {
+      employee = next;
+      report("bearer abc");
+    };
+    biometricAnswer(async () => {
+      if (road !== "signed on") employee = next;
+      return road === "passed";
+    });
+    const onSuccess = vi.fn();
+    await act(() => AuthorizationDialog.checkAndAuthorise(onSuccess, "pw", "anna"));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText("Enter the password for anna")).toBeNull();
+  });
 });
 
 describe("wrong passwords in the confirmation", () => {

@@ -43,6 +43,7 @@ export const AuthorizationDialog = {
   ): Promise<void> {
     const verifier = PasswordVerifier.from(expectedPassword);
     const asking = ModelRepositoryConstants.getLoggedEmpId();
+    const stillAsking = () => ModelRepositoryConstants.getLoggedEmpId() === asking;
     let passed = false;
     try {
       const answer = await biometrics().authenticateWithBiometrics(
@@ -57,11 +58,12 @@ export const AuthorizationDialog = {
     // The prompt waits on the person: answered after the employee who asked was signed out (or
     // another employee's session came), the check is no one's, and neither the action nor a
     // password or sign-on fallback for the earlier employee follows.
-    if (ModelRepositoryConstants.getLoggedEmpId() !== asking) return;
+    if (!stillAsking()) return;
     if (passed) return onSuccess();
     if (ModelRepositoryConstants.isSSOEnabled()) {
       ModelRepositoryConstants.getSSOAccessToken((token) => {
-        if (token) onSuccess();
+        // The sign-on page too may be answered after the session it was opened for has gone.
+        if (token && stillAsking()) onSuccess();
         else onSignOnAbandoned?.();
       });
       return;
