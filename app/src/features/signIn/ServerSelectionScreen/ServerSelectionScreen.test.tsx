@@ -78,6 +78,19 @@ describe("a typed server address while the host checks it", () => {
   });
 });
 
+describe("a typed server address whose check the host fails", () => {
+  test("says so and leaves Done working: the next check that answers adds the address", async () => {
+    launcher.canLaunch.mockRejectedValueOnce(new Error("no answer")).mockResolvedValue(true);
+    const { list, alert } = await typeNewAddress("https://mine.test/");
+    await userEvent.click(within(alert).getByRole("button", { name: "Done" }));
+    await screen.findByText("Please provide valid url");
+    expect(StorageManager.customServerUrls()).toEqual([]);
+    await userEvent.click(within(alert).getByRole("button", { name: "Done" }));
+    await waitFor(() => expect(within(list).getByText("Test (https://mine.test/)")).toBeInTheDocument());
+    expect(StorageManager.customServerUrls()).toEqual(["https://mine.test/"]);
+  });
+});
+
 describe("a typed server address the host can open", () => {
   test.each([
     ["a web address", "https://mine.test/", true],

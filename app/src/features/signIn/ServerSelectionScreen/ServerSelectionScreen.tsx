@@ -47,7 +47,12 @@ export function ServerSelectionScreen({ onChoice }: { onChoice: (server: Server)
         void (async () => {
           if (checking) return;
           checking = true;
-          const launchable = isServerAddress(text) && (await urlLauncher().canLaunch(text));
+          // A check the host fails counts as a no: the alert says so and Done works again.
+          const launchable =
+            isServerAddress(text) &&
+            (await urlLauncher()
+              .canLaunch(text)
+              .catch(() => false));
           if (cancelled) return;
           if (!launchable) {
             checking = false;
