@@ -7,6 +7,17 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import "../../../shell/resetForTests";
 import { EmployeeTermsRepository } from "./EmployeeTermsRepository";
 import { showEmployeeTerms } from "./EmployeeTncScreen";
+import { AppSettings } from "../../../platform/AppSettings";
+import { AppCompatibilitySettings } from "../../../shared/Models/AppCompatibilitySettings";
+
+const launcher = vi.hoisted(() => ({
+  canLaunch: vi.fn<(url: string) => Promise<boolean>>(),
+  launch: vi.fn<(url: string) => Promise<boolean>>(),
+}));
+vi.mock("../../../platform/session/signOnSetup", async (original) => ({
+  ...(await original<object>()),
+  urlLauncher: () => launcher,
+}));
 
 describe("accepting the terms", () => {
   test.each([
@@ -33,5 +44,27 @@ describe("accepting the terms", () => {
     await waitFor(() => expect(screen.queryByRole("button", { name: "Accept" })).toBeNull());
     await closed;
     expect(onAccepted).toHaveBeenCalledTimes(goesOn);
+  });
+});
+
+describe("the privacy policy link", () => {
+  test("a second tap while the host opens the page opens no second web view; once it is open, a tap opens again", async () => {
+    const PRIVACY = "https://halvex.test/privacy";
+    AppSettings.getSharedInstance().appCompatibilitySettings = AppCompatibilitySettings.fromMap({
+      PrivacyPolicyUrl: PRIVACY,
+    });
+    const opened: ((done: boolean) => void)[] = [];
+    launcher.canLaunch.mockResolvedValue(true);
+    launcher.launch.mockImplementation(() => new Promise((resolve) => opened.push(resolve)));
+    render(<KitOverlayHost />);
+    void showEmployeeTerms(vi.fn());
+    const link = await screen.findByRole("button", { name: "Privacy Policy" });
+    await userEvent.click(link);
+    await userEvent.click(link);
+    await waitFor(() => expect(launcher.launch).toHaveBeenCalled());
+    opened.forEach((answer) => answer(true));
+    await userEvent.click(link);
+    await waitFor(() => expect(launcher.launch).toHaveBeenCalledTimes(2));
+    expect(launcher.launch.mock.calls.map(([url]) => url)).toEqual([PRIVACY, PRIVACY]);
   });
 });

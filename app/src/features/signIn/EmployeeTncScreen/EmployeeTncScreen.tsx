@@ -14,6 +14,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { urlLauncher } from "../../../platform/session/signOnSetup";
+import { oneRunPerKey } from "../../../platform/Utilities/oneRunPerKey";
 import styles from "./EmployeeTncScreen.module.css";
 import { EmployeeTermsRepository } from "./EmployeeTermsRepository";
 
@@ -28,9 +29,14 @@ export async function acceptTerms(): Promise<boolean> {
   return outcome.value !== undefined && outcome.value !== null;
 }
 
+const pageOpening = oneRunPerKey("termsPrivacyOpening");
+
+/** One at a time: a tap while the host is still opening the page opens no second web view. */
 async function openPrivacyPolicy(url: string): Promise<void> {
-  if (!(await urlLauncher().canLaunch(url))) throw new Error(`Could not launch ${url}`);
-  await urlLauncher().launch(url);
+  await pageOpening.run("privacyPolicy", async () => {
+    if (!(await urlLauncher().canLaunch(url))) throw new Error(`Could not launch ${url}`);
+    await urlLauncher().launch(url);
+  });
 }
 
 export function EmployeeTncScreen({ onAccepted }: { onAccepted: () => void }) {
