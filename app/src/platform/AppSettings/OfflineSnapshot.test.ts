@@ -1,4 +1,9 @@
-import { CashRegister, OrganizationSettingsViewModel } from "@halvex/models_repository_component/records";
+import {
+  CashRegister,
+  CenterTaxGroupWithComponentsResponse,
+  GetEmployeeRolesResponse,
+  OrganizationSettingsViewModel,
+} from "@halvex/models_repository_component/records";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { settingRow, useOfflineStores } from "../../../test/offlineStores";
 import { useSettingsApi } from "../../../test/settingsApi";
@@ -114,6 +119,35 @@ describe("the snapshot of another center's offline mode", () => {
     },
   );
 
+  test("with every record held, rewritten for a new manager, fetches that manager's roles", async () => {
+    const snapshot = OfflineAppSettings.shared.snapshot;
+    for (const field of [
+      "centerGuestSettings",
+      "centerGeneralSettings",
+      "centerDetails",
+      "centerInvoiceSettings",
+      "centerSettings",
+      "centerTaxGroups",
+      "appointmentSettings",
+      "allEmployees",
+      "therapists",
+      "centerHolidays",
+      "workingHours",
+      "environmentalFeeSetup",
+    ] as const)
+      Object.assign(snapshot, { [field]: { held: field } });
+    snapshot.scheduledEmployees = [];
+    snapshot.taxGroupsWithComponents = CenterTaxGroupWithComponentsResponse.fromMap({ tax_groups: [] });
+    snapshot.employeeRoles = GetEmployeeRolesResponse.fromMap({ SecurityRoles: [{ Name: "Carol" }] });
+    api.override("api/Employees/3007/Roles", { body: { SecurityRoles: [{ Name: "Bob" }] } });
+    await updateSettingsInOfflineDB({ centerId: "2002", loggedInEmployeeId: "3007" }, MANAGER);
+    const row = (await OfflineDBSetting.GetSettings()).find(
+      (r) => r.SettingName === "getEmployeeRoleSettings",
+    );
+    expect(row?.SettingJson).toContain('"Name":"Bob"');
+    expect(api.seen.find((r) => r.path === "api/Employees/3007/Roles")?.query.get("CenterId")).toBe("2002");
+  });
+
   test("fails as a whole when a fetch of a missing record fails", async () => {
     api.override("api/Centers/2002/Settings", { status: 500 });
     expect(await updateSettingsInOfflineDB({ centerId: "2002" }, MANAGER)).toBe(false);
@@ -165,5 +199,35 @@ describe("the snapshot of the session's own center", () => {
       centerId: "2001",
     });
     expect(init).not.toHaveProperty("loggedInUserPassword");
+  });
+});
+
+describe("the snapshot rewritten for another offline employee (a new manager's authorization)", () => {
+  // Offline mode saved by the manager 3005 for the session's center; the session's employee is 3001.
+  useOfflineStores(stored("2001", "3005"));
+  const named = (name: string) => ({ SecurityRoles: [{ Name: name }] });
+  const storedRoles = async () =>
+    (
+      JSON.parse(
+        (await OfflineDBSetting.GetSettings()).find((row) => row.SettingName === "getEmployeeRoleSettings")!
+          .SettingJson,
+      ) as { SecurityRoles: { Name: string }[] }
+    ).SecurityRoles.map((role) => role.Name);
+
+  test.each([
+    ["no roles held yet", false, "3007", "Bob"],
+    ["the former manager's roles held", true, "3007", "Bob"],
+    ["the former manager's roles held, the session's employee authorizing", true, "3001", "Session"],
+  ])("with %s stores the roles of the employee its rows name", async (_case, held, employee, owner) => {
+    AppSettings.getSharedInstance().employeeRoles = GetEmployeeRolesResponse.fromMap(named("Session"));
+    api.override("api/Employees/3005/Roles", { body: named("Carol") });
+    api.override("api/Employees/3007/Roles", { body: named("Bob") });
+    // What an earlier rewrite of this page kept for the manager who saved offline mode.
+    if (held)
+      OfflineAppSettings.shared.snapshot.employeeRoles = GetEmployeeRolesResponse.fromMap(named("Carol"));
+    await updateSettingsInOfflineDB({ loggedInEmployeeId: employee }, MANAGER);
+    expect(await OfflineDBSetting.fetchOfflineUserId()).toBe(employee);
+    expect(await storedRoles()).toEqual([owner]);
+    expect(api.count("api/Employees/3005/Roles")).toBe(0);
   });
 });

@@ -241,7 +241,12 @@ export async function updateSettingsInOfflineDB(
   // A first snapshot has nothing stored yet: the record about to be stored stands for it.
   const organizationId = (await OfflineDBSetting.fetchOrganizationId()) || (data.organizationId ?? "");
   const centerId = (await OfflineDBSetting.fetchCenterId()) || (data.centerId ?? "");
-  const employeeId = (await OfflineDBSetting.fetchOfflineUserId()) || (data.loggedInEmployeeId ?? "");
+  const storedEmployee = (await OfflineDBSetting.fetchOfflineUserId()) ?? "";
+  // The rows name `data`'s employee when it names one (a new manager's authorization): the roles
+  // kept are that employee's, and those held for the employee stored before are theirs, not its.
+  const employeeId = present(data.loggedInEmployeeId) ? data.loggedInEmployeeId : storedEmployee;
+  const employeeChanged = storedEmployee !== "" && employeeId !== storedEmployee;
+  if (employeeChanged) snap.employeeRoles = undefined;
   const authorization = tokens.authorization ?? data.accessToken ?? "";
   let complete = true;
   if (organizationId === session.organizationId() && centerId === session.centerId()) {
@@ -271,7 +276,7 @@ export async function updateSettingsInOfflineDB(
         ]);
       }
     }
-  } else if (FETCHED.some((field) => unset(snap, field))) {
+  } else if (employeeChanged || FETCHED.some((field) => unset(snap, field))) {
     complete = await fetchForCenter(snap, centerId, employeeId, authorization);
   }
   const rows = await offlineSettingsList(data, { authorization, token: tokens.token ?? data.token ?? "" });
