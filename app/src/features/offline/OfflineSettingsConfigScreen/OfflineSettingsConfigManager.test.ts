@@ -4,7 +4,9 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { settingRow, useOfflineStores } from "../../../../test/offlineStores";
 import { useSettingsApi } from "../../../../test/settingsApi";
 import { OfflineSettingHelper, type EnableOutcome } from "../../../platform/AppSettings/OfflineSettingHelper";
+import { settingsSession } from "../../../platform/AppSettings/settingsSession";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
+import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
 import { LocalDatabase } from "../../../platform/repository/SqlDatabase";
 import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
@@ -15,7 +17,7 @@ import {
   type OfflineSettingsUi,
 } from "./OfflineSettingsConfigManager";
 
-useSettingsApi();
+const api = useSettingsApi();
 // Offline mode saved before for the session's center, with its PIN.
 const stores = useOfflineStores([
   settingRow("InitSettings", { organizationId: "1001", centerId: "2001", loggedInEmployeeId: "3001" }),
@@ -364,5 +366,54 @@ describe("an upload that ends while the screen is open", () => {
     await vi.waitFor(() => expect(heard).toHaveBeenCalled());
     NotificationCenter.instance.unsubscribe(probe);
     expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe("a manager's authorization answered after its sign-in ended", () => {
+  const ended: readonly (readonly [string, () => void])[] = [
+    ["a sign-out", () => LoginDataManager.endSignIn()],
+    [
+      "a center change",
+      () => {
+        LoginDataManager.leaveCenter();
+        Object.assign(settingsSession.get(), { centerId: () => "2002" });
+        api.override("v1/centers/2001/environmental_fee", { body: { is_active: false } });
+      },
+    ],
+  ];
+  /** The authorization gives a permitted answer, but only once `end` has happened. */
+  async function answeredAfter(end: () => void) {
+    const opening = await opened({ loginResponse: MANAGER, permitted: true });
+    opening.enable.mockImplementation((_context, onResult) => {
+      end();
+      return Promise.resolve(onResult({ loginResponse: MANAGER, permitted: true }));
+    });
+    return opening;
+  }
+
+  test.each(ended)(
+    "to a switch-on, after %s, stores no PIN or settings and starts no download",
+    async (_case, end) => {
+      const { manager, ui } = await answeredAfter(end);
+      manager.setPin("222222");
+      await manager.done();
+      expect(await OfflineDBSetting.fetchMpin()).toBe("111111");
+      expect(await OfflineDBSetting.fetchCenterId()).toBe("2001");
+      expect(await OfflineDBSetting.fetchOfflineUserId()).toBe("3001");
+      expect(ui.successToast).not.toHaveBeenCalled();
+      expect(ui.hideProgress).toHaveBeenCalled();
+      expect(POSBloc.shared.add).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each(ended)("to a renewal, after %s, stores no token and starts no download", async (_case, end) => {
+    await StorageManager.shared.setIsValidToken(false);
+    const { manager, ui } = await answeredAfter(end);
+    await manager.renewAuthorization();
+    expect(await OfflineDBSetting.fetchIdsToken()).toBeNull();
+    expect(await OfflineDBSetting.fetchCenterId()).toBe("2001");
+    expect(await StorageManager.shared.getIsValidToken()).toBe(false);
+    expect(ui.successToast).not.toHaveBeenCalled();
+    expect(POSBloc.shared.add).not.toHaveBeenCalled();
   });
 });

@@ -208,6 +208,7 @@ export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
   }
 
   private async enableRoad(pin: string): Promise<void> {
+    const signIn = LoginDataManager.signInMark;
     const saved = await this.savedSituation();
     let progressShown = false;
     try {
@@ -219,6 +220,12 @@ export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
       this.update({ hasChanges: false });
       // No authorization rolls back and closes the progress.
       const outcome = await authorizeOffline();
+      // Answered after its sign-in ended (a sign-out, a center change): the device is the next
+      // session's, and takes no PIN, settings or download of it.
+      if (!LoginDataManager.isSignInOf(signIn)) {
+        this.ui.hideProgress();
+        return this.update({ hasChanges: true });
+      }
       if (!outcome.ssoData && !outcome.loginResponse) {
         this.ui.hideProgress();
         return await this.rollBack(saved, false);
@@ -327,7 +334,10 @@ export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
   }
 
   private async renewRoad(): Promise<void> {
+    const signIn = LoginDataManager.signInMark;
     const outcome = await authorizeOffline();
+    // Answered after its sign-in ended (a sign-out, a center change): nothing of it is stored.
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     if (!outcome.ssoData && !outcome.loginResponse) return this.ui.errorToast("unableToUpdateTitle");
     if (outcome.permitted !== true) return this.ui.alert("alertTitle", "noCheckoutEmployeePermission");
     const identity = settingsSession.get().serverIdentity();
