@@ -10,7 +10,7 @@ import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
 import { LocalDatabase } from "../../../platform/repository/SqlDatabase";
 import { ConnectivityManager } from "../../../platform/Utilities/Connectivity/ConnectivityManager";
-import { StorageManager } from "../../../platform/Utilities/StorageManager";
+import { SecureKey, StorageManager } from "../../../platform/Utilities/StorageManager";
 import {
   DONE_GUARD_MS,
   OfflineSettingsConfigManager,
@@ -415,5 +415,26 @@ describe("a manager's authorization answered after its sign-in ended", () => {
     expect(await StorageManager.shared.getIsValidToken()).toBe(false);
     expect(ui.successToast).not.toHaveBeenCalled();
     expect(POSBloc.shared.add).not.toHaveBeenCalled();
+  });
+});
+
+describe("a failed switch-on whose saved PIN the secure store could not read", () => {
+  test.each([
+    ["the authorization is cancelled", true],
+    ["the server does not answer", false],
+  ])("keeps the PIN saved before when %s", async (_case, connected) => {
+    const { manager } = await opened({});
+    vi.mocked(ConnectivityManager.getSharedInstance().checkIfServerConnected).mockResolvedValue(connected);
+    const read = StorageManager.shared.secure.read.bind(StorageManager.shared.secure);
+    const failing = vi
+      .spyOn(StorageManager.shared.secure, "read")
+      .mockImplementation((key) =>
+        key === SecureKey.offlineMpin ? Promise.reject(new Error("keychain busy")) : read(key),
+      );
+    manager.setPin("222222");
+    await manager.done();
+    failing.mockRestore();
+    expect(await OfflineDBSetting.fetchMpin()).toBe("111111");
+    expect(await OfflineDBSetting.fetchOfflineModeEnabled()).toBe(true);
   });
 });

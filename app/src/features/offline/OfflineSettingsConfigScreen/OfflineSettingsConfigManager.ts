@@ -88,7 +88,8 @@ const DEFAULT_CULTURE = "51";
 /** The saved situation an enabling starts from, put back when it fails. */
 interface SavedSituation {
   readonly offline: boolean;
-  readonly pin: string;
+  /** Absent when the secure store could not read it: it is then not written back. */
+  readonly pin: string | null;
   /** The initial settings with their credentials, as stored (empty when none). */
   readonly init: string;
 }
@@ -278,7 +279,7 @@ export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
   private async savedSituation(): Promise<SavedSituation> {
     return {
       offline: await OfflineDBSetting.fetchOfflineModeEnabled(),
-      pin: await OfflineDBSetting.fetchMpin(),
+      pin: await OfflineDBSetting.readMpin().catch(() => null),
       init: await OfflineDBSetting.fetchSetting("InitSettings"),
     };
   }
@@ -291,12 +292,13 @@ export class OfflineSettingsConfigManager extends Store<OfflineSettingsState> {
     if (!saved.offline) return this.disableOffline({ shouldClose: close });
     const rows = [
       ...(saved.init ? [{ SettingName: "InitSettings", SettingJson: saved.init }] : []),
-      { SettingName: "mpin", SettingJson: JSON.stringify(saved.pin) },
+      // A PIN that did not read is not put back as none: the offline sign-in would refuse every PIN.
+      ...(saved.pin === null ? [] : [{ SettingName: "mpin", SettingJson: JSON.stringify(saved.pin) }]),
       { SettingName: "OfflineMode", SettingJson: JSON.stringify("1") },
     ];
     if (!(await OfflineDBSetting.syncSettings(rows)))
       log("The saved offline settings could not be put back.");
-    this.#storedPin = saved.pin;
+    this.#storedPin = saved.pin ?? (await OfflineDBSetting.fetchMpin());
     this.update({ isOfflineSaved: true, isSwitchOn: true, pin: "", hasChanges: false });
     await this.refresh();
   }
