@@ -164,19 +164,22 @@ describe("the card-sharing panel", () => {
     expect(within(panel).queryByRole("group", { name: "<addNewTitle>" })).toBeNull();
   });
 
-  const refusals: [string, () => Response, string[]][] = [
+  // The last column: whether the answer leaves it unknown if the platform acted (the list is read back).
+  const refusals: [string, () => Response, string[], boolean][] = [
     [
       "an error with its message",
       () => HttpResponse.json({ error: { code: 400, message: "Not allowed" } }),
       ["Not allowed"],
+      false,
     ],
     [
       "an error without a message",
       () => HttpResponse.json({ error: { code: 400, message: null } }),
       ["fallback"],
+      false,
     ],
-    ["no reply", () => HttpResponse.error(), ["fallback"]],
-    ["a refusal without a body", () => new HttpResponse(null, { status: 500 }), []],
+    ["no reply", () => HttpResponse.error(), ["fallback"], true],
+    ["a refusal without a body", () => new HttpResponse(null, { status: 500 }), [], true],
   ];
 
   test.each(refusals)("a delete answered by %s keeps the list", async (_case, answer, shown) => {
@@ -194,7 +197,7 @@ describe("the card-sharing panel", () => {
 
   test.each(refusals)(
     "a save answered by %s keeps the form with its choices",
-    async (_case, answer, shown) => {
+    async (_case, answer, shown, readBack) => {
       const hidden = vi.spyOn(HeadUpLoading, "hide");
       server.use(cardsProducts.createRelationship(answer));
       const panel = await open();
@@ -208,9 +211,52 @@ describe("the card-sharing panel", () => {
       await vi.waitFor(() => expect(toasts.map((t) => t.message)).toEqual(expected));
       expect(within(form).getByRole("combobox")).toHaveProperty("value", "rel-1");
       expect(within(form).getByRole("switch")).toHaveProperty("checked", true);
-      expect(requests.filter((r) => r.startsWith("GET /v1"))).toHaveLength(1);
+      expect(requests.filter((r) => r.startsWith("GET /v1"))).toHaveLength(readBack ? 2 : 1);
     },
   );
+
+  test.each([
+    ["no reply", () => HttpResponse.error()],
+    ["a gateway's time-out", () => new HttpResponse("<html>timeout</html>", { status: 504 })],
+    ["a refusal without a body", () => new HttpResponse(null, { status: 500 })],
+  ])("a save the platform made but answered by %s shows it made and closes the form", async (_c, answer) => {
+    const made = {
+      id: 3,
+      guest: { id: "7002", name: "Marcus Webb" },
+      relationship: { id: "rel-2", name: "Parent" },
+      allow_sharing_accounts: false,
+    };
+    server.use(
+      cardsProducts.createRelationship(async ({ request }) => {
+        created.push(await request.json());
+        relationships = { guest_relationships: [...relationshipsJson.guest_relationships, made] };
+        return answer();
+      }),
+    );
+    let shown = 0;
+    g.setGuestSearchToolTip = () => ({ show: () => void shown++, close: () => undefined });
+    const panel = await open();
+    await userEvent.click(await within(panel).findByRole("button", { name: "<addNewTitle>" }));
+    const form = within(panel).getByRole("group", { name: "<addNewTitle>" });
+    await userEvent.type(within(form).getByRole("textbox"), "Mar");
+    await vi.waitFor(() => expect(shown).toBe(1));
+    act(() =>
+      NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", {
+        id: "7002",
+        firstName: "Marcus",
+        lastName: "Webb",
+      }),
+    );
+    // Marcus is already related as a spouse: only a second "Parent" row tells the save was made.
+    await userEvent.selectOptions(await within(form).findByRole("combobox"), "rel-2");
+    await userEvent.click(within(form).getByRole("button", { name: "<saveTitle>" }));
+    await vi.waitFor(() =>
+      expect(toasts.map((t) => t.message)).toEqual(["<Relationship created successfully>"]),
+    );
+    expect(within(panel).queryByRole("group", { name: "<addNewTitle>" })).toBeNull();
+    expect(await within(panel).findAllByRole("group", { name: "Marcus Webb" })).toHaveLength(2);
+    expect(created).toHaveLength(1);
+  });
 });
 
 describe("the guest field", () => {

@@ -8,6 +8,7 @@ import {
   HalvexEventTrackerManager,
   Store,
 } from "@halvex/models_repository_component";
+import { isOutcomeUnknown } from "@halvex/network_component";
 import { historyText } from "../../historyTexts";
 import type { GuestRelationship } from "../../../GuestModels/GuestPayments";
 import { errorBlockMessage, failureMessage } from "../../replyFailures";
@@ -77,9 +78,18 @@ export class ShareCardStore extends Store<ShareCardState> {
     return this.#once(async () => {
       HalvexEventTrackerManager.shared.trackEventName("guest-profile-v2-new-sharing-relation-payments");
       const unable = historyText("unable to create relationship");
+      const before = this.#countOf(relationship, this.getSnapshot().relationships);
       await HeadUpLoading.show();
       const outcome = await GuestSavedCardsRepository.createGuestRelationship(this.guestId, relationship);
+      // A lost answer may have made it: the list tells, so a second save does not add it again.
+      const made =
+        !outcome.ok && isOutcomeUnknown(outcome.failure) && (await this.#madeSince(relationship, before));
       await HeadUpLoading.hide();
+      if (made) {
+        CustomToast.showMessage(historyText("Relationship created successfully"), "toastSuccess");
+        this.reset();
+        return;
+      }
       if (!outcome.ok) {
         const message = failureMessage(outcome.failure, unable);
         if (message) ErrorMessageBox.showMessage(message);
@@ -90,6 +100,23 @@ export class ShareCardStore extends Store<ShareCardState> {
       CustomToast.showMessage(historyText("Relationship created successfully"), "toastSuccess");
       this.reset();
     });
+  }
+
+  /** How many of `list` relate the same guest by the same kind; none when the list is not loaded. */
+  #countOf(relationship: GuestRelationship, list: ShareCardState["relationships"]): number | null {
+    if (typeof list === "string") return null;
+    const same = (r: GuestRelationship) =>
+      r.guest?.id === relationship.guest?.id && r.relationship?.id === relationship.relationship?.id;
+    return list.filter(same).length;
+  }
+
+  /** Whether the guest's relationships now hold one more like `relationship` than `before`. */
+  async #madeSince(relationship: GuestRelationship, before: number | null): Promise<boolean> {
+    if (before === null) return false;
+    const outcome = await GuestSavedCardsRepository.getGuestRelationships(this.guestId);
+    if (!outcome.ok || outcome.value.error) return false;
+    const after = this.#countOf(relationship, outcome.value.guestRelationships ?? []);
+    return after !== null && after > before;
   }
 
   async #once(work: () => Promise<void>): Promise<void> {
