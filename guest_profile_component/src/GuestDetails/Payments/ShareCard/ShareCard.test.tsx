@@ -182,7 +182,7 @@ describe("the card-sharing panel", () => {
     ["a refusal without a body", () => new HttpResponse(null, { status: 500 }), [], true],
   ];
 
-  test.each(refusals)("a delete answered by %s keeps the list", async (_case, answer, shown) => {
+  test.each(refusals)("a delete answered by %s keeps the list", async (_case, answer, shown, readBack) => {
     const hidden = vi.spyOn(HeadUpLoading, "hide");
     server.use(cardsProducts.deleteRelationship(answer));
     const panel = await open();
@@ -191,9 +191,35 @@ describe("the card-sharing panel", () => {
     const expected = shown.map((m) => (m === "fallback" ? "<unableToDeleteRelationshipText>" : m));
     await vi.waitFor(() => expect(hidden).toHaveBeenCalled());
     await vi.waitFor(() => expect(toasts.map((t) => t.message)).toEqual(expected));
-    expect(requests).toEqual(["GET /v1/guests/7001/relationships"]);
+    expect(requests.filter((r) => r.startsWith("GET"))).toHaveLength(readBack ? 2 : 1);
     expect(within(panel).getByRole("group", { name: "Marcus Webb" })).toBeTruthy();
   });
+
+  const lostAnswers: [string, () => Response][] = [
+    ["no reply", () => HttpResponse.error()],
+    ["a gateway's time-out", () => new HttpResponse("<html>timeout</html>", { status: 504 })],
+    ["a refusal without a body", () => new HttpResponse(null, { status: 500 })],
+  ];
+
+  test.each(lostAnswers)(
+    "a delete the platform made but answered by %s shows it deleted",
+    async (_c, answer) => {
+      server.use(
+        cardsProducts.deleteRelationship(() => {
+          relationships = { guest_relationships: relationshipsJson.guest_relationships.slice(1) };
+          return answer();
+        }),
+      );
+      const panel = await open();
+      const marcus = await within(panel).findByRole("group", { name: "Marcus Webb" });
+      await userEvent.click(within(marcus).getByRole("button", { name: "<deleteTitle> Marcus Webb" }));
+      await vi.waitFor(() =>
+        expect(toasts.map((t) => t.message)).toEqual(["<relationshipDeletedSuccessText>"]),
+      );
+      await vi.waitFor(() => expect(within(panel).queryByRole("group", { name: "Marcus Webb" })).toBeNull());
+      expect(await within(panel).findByRole("group", { name: "Daniel Okoro" })).toBeTruthy();
+    },
+  );
 
   test.each(refusals)(
     "a save answered by %s keeps the form with its choices",
@@ -215,48 +241,47 @@ describe("the card-sharing panel", () => {
     },
   );
 
-  test.each([
-    ["no reply", () => HttpResponse.error()],
-    ["a gateway's time-out", () => new HttpResponse("<html>timeout</html>", { status: 504 })],
-    ["a refusal without a body", () => new HttpResponse(null, { status: 500 })],
-  ])("a save the platform made but answered by %s shows it made and closes the form", async (_c, answer) => {
-    const made = {
-      id: 3,
-      guest: { id: "7002", name: "Marcus Webb" },
-      relationship: { id: "rel-2", name: "Parent" },
-      allow_sharing_accounts: false,
-    };
-    server.use(
-      cardsProducts.createRelationship(async ({ request }) => {
-        created.push(await request.json());
-        relationships = { guest_relationships: [...relationshipsJson.guest_relationships, made] };
-        return answer();
-      }),
-    );
-    let shown = 0;
-    g.setGuestSearchToolTip = () => ({ show: () => void shown++, close: () => undefined });
-    const panel = await open();
-    await userEvent.click(await within(panel).findByRole("button", { name: "<addNewTitle>" }));
-    const form = within(panel).getByRole("group", { name: "<addNewTitle>" });
-    await userEvent.type(within(form).getByRole("textbox"), "Mar");
-    await vi.waitFor(() => expect(shown).toBe(1));
-    act(() =>
-      NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", {
-        id: "7002",
-        firstName: "Marcus",
-        lastName: "Webb",
-      }),
-    );
-    // Marcus is already related as a spouse: only a second "Parent" row tells the save was made.
-    await userEvent.selectOptions(await within(form).findByRole("combobox"), "rel-2");
-    await userEvent.click(within(form).getByRole("button", { name: "<saveTitle>" }));
-    await vi.waitFor(() =>
-      expect(toasts.map((t) => t.message)).toEqual(["<Relationship created successfully>"]),
-    );
-    expect(within(panel).queryByRole("group", { name: "<addNewTitle>" })).toBeNull();
-    expect(await within(panel).findAllByRole("group", { name: "Marcus Webb" })).toHaveLength(2);
-    expect(created).toHaveLength(1);
-  });
+  test.each(lostAnswers)(
+    "a save the platform made but answered by %s shows it made and closes the form",
+    async (_c, answer) => {
+      const made = {
+        id: 3,
+        guest: { id: "7002", name: "Marcus Webb" },
+        relationship: { id: "rel-2", name: "Parent" },
+        allow_sharing_accounts: false,
+      };
+      server.use(
+        cardsProducts.createRelationship(async ({ request }) => {
+          created.push(await request.json());
+          relationships = { guest_relationships: [...relationshipsJson.guest_relationships, made] };
+          return answer();
+        }),
+      );
+      let shown = 0;
+      g.setGuestSearchToolTip = () => ({ show: () => void shown++, close: () => undefined });
+      const panel = await open();
+      await userEvent.click(await within(panel).findByRole("button", { name: "<addNewTitle>" }));
+      const form = within(panel).getByRole("group", { name: "<addNewTitle>" });
+      await userEvent.type(within(form).getByRole("textbox"), "Mar");
+      await vi.waitFor(() => expect(shown).toBe(1));
+      act(() =>
+        NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", {
+          id: "7002",
+          firstName: "Marcus",
+          lastName: "Webb",
+        }),
+      );
+      // Marcus is already related as a spouse: only a second "Parent" row tells the save was made.
+      await userEvent.selectOptions(await within(form).findByRole("combobox"), "rel-2");
+      await userEvent.click(within(form).getByRole("button", { name: "<saveTitle>" }));
+      await vi.waitFor(() =>
+        expect(toasts.map((t) => t.message)).toEqual(["<Relationship created successfully>"]),
+      );
+      expect(within(panel).queryByRole("group", { name: "<addNewTitle>" })).toBeNull();
+      expect(await within(panel).findAllByRole("group", { name: "Marcus Webb" })).toHaveLength(2);
+      expect(created).toHaveLength(1);
+    },
+  );
 });
 
 describe("the guest field", () => {

@@ -60,7 +60,18 @@ export class ShareCardStore extends Store<ShareCardState> {
       const unable = historyText("unableToDeleteRelationshipText");
       await HeadUpLoading.show();
       const outcome = await GuestSavedCardsRepository.deleteGuestRelationship(this.guestId, relationship.id);
+      // A lost answer may have deleted it: the list tells, so the panel does not show it still.
+      const gone =
+        !outcome.ok &&
+        isOutcomeUnknown(outcome.failure) &&
+        relationship.id !== null &&
+        ((await this.#readBack())?.every((r) => r.id !== relationship.id) ?? false);
       await HeadUpLoading.hide();
+      if (gone) {
+        this.reset();
+        CustomToast.showMessage(historyText("relationshipDeletedSuccessText"), "toastSuccess");
+        return;
+      }
       if (!outcome.ok) {
         const message = failureMessage(outcome.failure, unable);
         if (message) ErrorMessageBox.showMessage(message);
@@ -113,10 +124,16 @@ export class ShareCardStore extends Store<ShareCardState> {
   /** Whether the guest's relationships now hold one more like `relationship` than `before`. */
   async #madeSince(relationship: GuestRelationship, before: number | null): Promise<boolean> {
     if (before === null) return false;
-    const outcome = await GuestSavedCardsRepository.getGuestRelationships(this.guestId);
-    if (!outcome.ok || outcome.value.error) return false;
-    const after = this.#countOf(relationship, outcome.value.guestRelationships ?? []);
+    const list = await this.#readBack();
+    const after = list && this.#countOf(relationship, list);
     return after !== null && after > before;
+  }
+
+  /** The guest's relationships as the platform holds them now; none when they cannot be read. */
+  async #readBack(): Promise<readonly GuestRelationship[] | null> {
+    const outcome = await GuestSavedCardsRepository.getGuestRelationships(this.guestId);
+    if (!outcome.ok || outcome.value.error) return null;
+    return outcome.value.guestRelationships ?? [];
   }
 
   async #once(work: () => Promise<void>): Promise<void> {
