@@ -389,6 +389,10 @@ export class AppSettingsBase {
     // So is the fee setup, which decides whether the fee applies; the new center's is read only
     // for an employee who may manage the fee, and without it the center settings decide.
     this.environmentalFeeSetup = null;
+    // So are its providers, whose reads never fail a load: the schedule editor, the book's
+    // filters and the offline invoice offer them.
+    this.scheduledEmployees = null;
+    this.therapistList = null;
   }
 
   // Session operations: token renewal, logout, center change (see LoginDataManager).

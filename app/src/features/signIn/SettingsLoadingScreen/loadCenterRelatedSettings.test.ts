@@ -4,7 +4,11 @@ import { useSettingsApi } from "../../../../test/settingsApi";
 import "../../../platform/session/SessionOperations";
 import { loadCenterRelatedSettings } from "./loadCenterRelatedSettings";
 import { ServiceMemberPricingResponse } from "../../../shared/Models/ServiceMemberPricingResponse";
+import { HttpResponse } from "msw";
+import { onEndpoint } from "../../../../../scripts/msw";
+import { GetTherapistsResponse } from "../../../shared/Models/GetTherapistsResponse";
 import {
+  Employee,
   EnvironmentFeeSetup,
   OrganizationSettingsViewModel,
   ReferralSource,
@@ -111,4 +115,30 @@ describe("the center's settings after a center change", () => {
       expect(s.environmentalFeeSetup).toBeNull();
     },
   );
+
+  // The old center's providers were Ann and Ben; the new center's provider read fails, which does
+  // not fail the load. Neither the schedule editor nor the offline invoice may offer them here.
+  test.each([
+    ["the scheduled providers' read fails", true],
+    ["the center's providers' read fails", false],
+  ])("%s: none of the old center's providers stay for the new center", async (_name, scheduledFails) => {
+    const s = AppSettings.getSharedInstance();
+    const oldProviders = [Employee.fromMap({ Id: "ann" }), Employee.fromMap({ Id: "ben" })];
+    s.scheduledEmployees = oldProviders;
+    s.therapistList = new GetTherapistsResponse({ therapists: oldProviders, total: 2 });
+    s.clearCenterBoundFields();
+    api.server.use(
+      onEndpoint("gettherapists", ({ request }) => {
+        const scheduled = new URL(request.url).searchParams.get("GetOnlyScheduledEmployees") === "true";
+        return scheduled === scheduledFails
+          ? HttpResponse.json({ Message: "failed" }, { status: 500 })
+          : HttpResponse.json({ Therapists: [{ Id: "cleo" }], Total: 1 });
+      }),
+    );
+    expect(await loadCenterRelatedSettings()).toBe(true);
+    const ids = (list: readonly Employee[] | null | undefined) => (list ?? []).map((e) => e.id);
+    expect({ scheduled: ids(s.scheduledEmployees), providers: ids(s.therapistList?.therapists) }).toEqual(
+      scheduledFails ? { scheduled: [], providers: ["cleo"] } : { scheduled: ["cleo"], providers: [] },
+    );
+  });
 });
