@@ -17,6 +17,7 @@ const started = new WeakSet<object>();
 
 async function reload(entry: RouteEntry): Promise<void> {
   const navigator = LoginDataManager.shared.currentContext;
+  const mark = LoginDataManager.signInMark;
   const ok = await Promise.all([
     loadCenterRelatedSettings(),
     WispNativeCallBackHandler.isV1SettingsLoaded(true),
@@ -24,6 +25,9 @@ async function reload(entry: RouteEntry): Promise<void> {
     (results) => results.every(Boolean),
     () => false,
   );
+  // A reload answered after its sign-in ended (a sign-out, another change of center) is no one's:
+  // it neither signs the next session out nor opens a first screen over it.
+  if (!LoginDataManager.isSignInOf(mark)) return;
   if (!ok) {
     await AppSettings.logoutUser(navigator);
     return;
@@ -31,6 +35,7 @@ async function reload(entry: RouteEntry): Promise<void> {
   await Clock.delay(POP_DELAY_MS);
   if (navigator?.top?.id === entry.id) navigator.pop();
   await Clock.delay(LAUNCH_DELAY_MS);
+  if (!LoginDataManager.isSignInOf(mark)) return;
   await AppSettings.getSharedInstance().fetchAndLaunchScreen(navigator ?? {}, {
     isFromSettingsLoading: true,
   });
