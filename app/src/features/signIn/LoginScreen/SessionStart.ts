@@ -56,10 +56,14 @@ export function canLaunchV2Appts(): boolean {
 }
 
 async function openFirstScreen(settingsLoaded: Promise<boolean>): Promise<void> {
+  const mark = LoginDataManager.signInMark;
   const [loaded, hostLoaded] = await Promise.all([
     settingsLoaded.catch(() => false),
     WispNativeCallBackHandler.isV1SettingsLoaded(false),
   ]);
+  // A load answered after its sign-in ended (the host's logout) neither signs the next employee
+  // out nor replaces the login screen the next employee signs in on.
+  if (!LoginDataManager.isSignInOf(mark)) return;
   const navigator = session().currentContext;
   if (!loaded || !hostLoaded) {
     await AppSettings.logoutUser(navigator, { isDeregisterNeeded: false });
