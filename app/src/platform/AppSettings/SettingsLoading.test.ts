@@ -17,6 +17,8 @@ afterEach(() => vi.mocked(permission).mockReset());
 import { bookPagesPort } from "./bookPages";
 import { FeedbackRepository } from "@halvex/models_repository_component";
 import { settingsSession, settingsShell } from "./settingsSession";
+import { offlineSettingsCopy } from "./SettingsLoading";
+import { onEndpoint } from "../../../../scripts/msw";
 import { offlineState } from "../session/offlineState";
 
 const api = useSettingsApi();
@@ -223,21 +225,22 @@ describe("another center's settings and the background wave", () => {
   });
 });
 
-describe("the offline path", () => {
-  async function seedDatabase(center: string, rows: [string, string][]) {
-    const db = (opened = openMemoryDatabase());
-    LocalDatabase.use(db);
-    await OfflineDBSetting.createTables(db);
-    await OfflineDBSetting.syncSettings([
-      { SettingName: "OfflineMode", SettingJson: "1" },
-      {
-        SettingName: "InitSettings",
-        SettingJson: JSON.stringify({ organizationId: ORGANIZATION, centerId: center }),
-      },
-      ...rows.map(([SettingName, SettingJson]) => ({ SettingName, SettingJson })),
-    ]);
-  }
+/** A local database with offline mode on for `center`, holding `rows`. */
+async function seedDatabase(center: string, rows: [string, string][]) {
+  const db = (opened = openMemoryDatabase());
+  LocalDatabase.use(db);
+  await OfflineDBSetting.createTables(db);
+  await OfflineDBSetting.syncSettings([
+    { SettingName: "OfflineMode", SettingJson: "1" },
+    {
+      SettingName: "InitSettings",
+      SettingJson: JSON.stringify({ organizationId: ORGANIZATION, centerId: center }),
+    },
+    ...rows.map(([SettingName, SettingJson]) => ({ SettingName, SettingJson })),
+  ]);
+}
 
+describe("the offline path", () => {
   test.each([
     ["the same center: restored from the rows, nothing asked", CENTER, 0],
     ["another center: loaded from the server", "2002", 1],
@@ -247,5 +250,41 @@ describe("the offline path", () => {
     await expect(settings().loadAllSettings()).resolves.toBe(true);
     expect(api.count("v1/organizations/settings")).toBe(orgRequests);
     expect(settings().cultures[0]?.id).toBe(54);
+  });
+});
+
+describe("the offline copy after the background wave", () => {
+  // Offline mode is kept for the center 2002. The wave was started for the session at 2001; the
+  // session moved on while its lists were on their way (a change of center to 2002, a sign-out).
+  // The settings held then are another center's, or half reloaded, or another employee's: none
+  // may be written as 2002's offline settings.
+  test.each([
+    ["the session at the stored center throughout", "2002", "stays", 1],
+    ["the session moved to the stored center meanwhile", "2001", "moves to 2002", 0],
+    ["the employee signed out and another signed in meanwhile", "2002", "signs out", 0],
+  ])("%s", async (_name, startCenter, meanwhile, copies) => {
+    vi.mocked(permission).mockReturnValue(true);
+    vi.spyOn(FeedbackRepository, "getFeedbackSettings").mockResolvedValue(null);
+    const copy = vi.fn(() => Promise.resolve());
+    vi.spyOn(offlineSettingsCopy, "get").mockReturnValue(copy);
+    await seedDatabase("2002", []);
+    settingsSession.get().centerId = () => startCenter;
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    api.server.use(
+      onEndpoint("getMemberServicePriceDetails", async () => {
+        asked = true;
+        await held;
+        return HttpResponse.json({ prices: [] });
+      }),
+    );
+    const wave = settings().loadBackgroundSettings();
+    await vi.waitFor(() => expect(asked).toBe(true));
+    if (meanwhile === "moves to 2002") settingsSession.get().centerId = () => "2002";
+    if (meanwhile === "signs out") AppSettings.dropInstance();
+    release();
+    await wave;
+    expect(copy).toHaveBeenCalledTimes(copies);
   });
 });

@@ -168,6 +168,7 @@ export const settingsLoading = {
    * the settings.
    */
   async loadBackgroundSettings(this: Self): Promise<void> {
+    const generation = generationOf(this);
     const [storedOrg, storedCenter] = await Promise.all([
       OfflineDBSettingReads.fetchOrganizationId(),
       OfflineDBSettingReads.fetchCenterId(),
@@ -185,7 +186,9 @@ export const settingsLoading = {
     const sameSession =
       storedOrg === settingsSession.get().organizationId() &&
       storedCenter === settingsSession.get().centerId();
-    if (permission("canDoCheckout") && sameSession) {
+    // A session that moved on meanwhile (another center, another sign-in) holds settings that are
+    // not those of the session the lists were asked for, or are still being reloaded.
+    if (permission("canDoCheckout") && sameSession && isCurrent(generation)) {
       await offlineSettingsCopy
         .get()()
         .catch(() => undefined);
