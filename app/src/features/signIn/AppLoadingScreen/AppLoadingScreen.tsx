@@ -24,7 +24,11 @@ async function resume(key: object): Promise<void> {
   const settings = AppSettings.getSharedInstance();
   const context = LoginDataManager.shared.currentContext ?? {};
   const decision: Decision = await decideStartUp(context);
+  const mark = LoginDataManager.signInMark;
   const ready = decision.resumed && (await settingsReady());
+  // A load answered after the resumed sign-in ended (the host's logout) is no one's: it neither
+  // signs the next employee out nor opens a first screen over the next sign-in.
+  if (decision.resumed && !LoginDataManager.isSignInOf(mark)) return;
   if (ready) {
     await Clock.delay(LAUNCH_DELAY_MS);
     await settings.fetchAndLaunchScreen(context);
