@@ -6,11 +6,15 @@ import {
 } from "@halvex/models_repository_component/records";
 import { NotificationCenter, NotificationChannels } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
 import { AppSettings } from "../AppSettings";
 import { settingsSession } from "./settingsSession";
 import { useSettingsApi } from "../../../test/settingsApi";
+import { openMemoryDatabase } from "../../../test/sqliteDatabase";
+import { OfflineDBSetting } from "../repository/OfflineDBSetting";
+import { OfflineDBSettingReads } from "../repository/OfflineDBSettingReads";
+import { LocalDatabase } from "../repository/SqlDatabase";
 import type * as hostBridge from "../hostBridge";
 import { callBridge } from "../hostBridge";
 import {
@@ -270,5 +274,45 @@ describe("reference lists", () => {
     } finally {
       NotificationCenter.instance.unsubscribe(observer);
     }
+  });
+});
+
+describe("the card readers kept for offline mode", () => {
+  let opened: { close(): void } | undefined;
+  afterEach(() => {
+    LocalDatabase.resetForTests();
+    opened?.close();
+    opened = undefined;
+  });
+
+  // The offline center's row holds its own reader, 21. The session works at 2001 and its list is
+  // reader 31: kept as the offline center's, an offline card payment there would go to 2001's reader.
+  test.each([
+    ["no offline mode is kept: the row takes this center's readers", null, 31],
+    ["offline mode is kept for this center: its row takes this center's readers", "2001", 31],
+    ["offline mode is kept for another center: that center's row stays", "2002", 21],
+  ])("%s", async (_name, offlineCenter, kept) => {
+    const db = (opened = openMemoryDatabase());
+    LocalDatabase.use(db);
+    await OfflineDBSetting.createTables(db);
+    const offline = [
+      { SettingName: "OfflineMode", SettingJson: "1" },
+      {
+        SettingName: "InitSettings",
+        SettingJson: JSON.stringify({ organizationId: "1001", centerId: offlineCenter }),
+      },
+    ];
+    await OfflineDBSetting.syncSettings([
+      ...(offlineCenter === null ? [] : offline),
+      { SettingName: "getCardreaders", SettingJson: JSON.stringify({ CardReaders: [{ CardReaderPK: 21 }] }) },
+    ]);
+    const written = vi.spyOn(OfflineDBSettingReads, "syncSettings");
+    api.override("api/Payments", { body: { CardReaders: [{ CardReaderPK: 31 }] } });
+    await expect(settings().getCardreaders()).resolves.toBe(true);
+    // The row is written (or refused) before the read answers.
+    await Promise.all(written.mock.results.map((result) => result.value as Promise<boolean>));
+    const row = await OfflineDBSetting.fetchSetting("getCardreaders");
+    const readers = (JSON.parse(row) as { CardReaders?: { CardReaderPK: number }[] }).CardReaders;
+    expect(readers?.map((reader) => reader.CardReaderPK)).toEqual([kept]);
   });
 });

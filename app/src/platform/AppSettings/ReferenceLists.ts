@@ -56,6 +56,23 @@ function fetchReasons(settings: Self, field: keyof typeof REASON_OBJECTS): Promi
 const renamed = (name: string | null, label: string | null | undefined): string | null =>
   name?.toLowerCase() === "guest" && label != null ? label : name;
 
+/**
+ * Keeps the readers as the offline settings' row, unless offline mode is kept for another center
+ * than the session's: that center's offline card payments would go to this center's readers.
+ */
+async function keepOfflineCardReaders(readers: CardReadersResponse): Promise<void> {
+  const [storedOrg, storedCenter] = await Promise.all([
+    OfflineDBSettingReads.fetchOrganizationId(),
+    OfflineDBSettingReads.fetchCenterId(),
+  ]);
+  const session = settingsSession.get();
+  if (storedOrg != null && storedOrg !== session.organizationId()) return;
+  if (storedCenter != null && storedCenter !== session.centerId()) return;
+  await OfflineDBSettingReads.syncSettings([
+    { SettingName: "getCardreaders", SettingJson: readers.toJson() },
+  ]);
+}
+
 function cardReaderQuery(settings: Self, action: number) {
   return {
     EmployeeId: settingsSession.get().employeeId(),
@@ -70,20 +87,19 @@ export const referenceLists = {
   /** The center's card readers for paying; asks only while none are held. */
   async getCardreaders(this: Self): Promise<boolean> {
     if (this.cardReaders != null) return true;
-    return readerRead(
+    let read: CardReadersResponse | undefined;
+    const ok = await readerRead(
       this,
       fetchAndStore(
         generationOf(this),
         () => api().getCardreaders(this.authorization, cardReaderQuery(this, 1)),
         CardReadersResponse,
-        (value) => {
-          this.cardReaders = value;
-          void OfflineDBSettingReads.syncSettings([
-            { SettingName: "getCardreaders", SettingJson: value.toJson() },
-          ]);
-        },
+        (value) => void (this.cardReaders = read = value),
       ),
     );
+    // A local write that fails fails no read.
+    if (read) await keepOfflineCardReaders(read).catch(() => undefined);
+    return ok;
   },
 
   /** The card readers for saving cards; always asks. */
