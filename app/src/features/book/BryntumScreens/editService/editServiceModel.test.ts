@@ -1,5 +1,6 @@
-import { describe, expect, test } from "vitest";
-import { durationsFor, durationText, placement } from "./editServiceModel";
+import { DateTime, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { afterEach, describe, expect, test } from "vitest";
+import { durationsFor, durationText, hmText, placement } from "./editServiceModel";
 
 const steps = (from: number, step: number) =>
   Array.from({ length: Math.floor((720 - from) / step) + 1 }, (_, i) => from + i * step);
@@ -38,4 +39,22 @@ describe("edit-service placement", () => {
   ])("%s", (_name, frame, expected) => {
     expect(placement(frame, 768)).toEqual({ left: 5, width: 400, ...expected });
   });
+});
+
+describe("edit-service times, in the culture and 24-hour setting of the session in force", () => {
+  afterEach(() => ModelRepositoryConstants.resetForTests());
+
+  test.each([
+    ["en-US", false, "02:05 pm"],
+    ["en-US", true, "14:05"],
+    ["de-DE", true, "14:05"],
+    ["a culture without date data", true, "14:05"],
+  ])("%s, 24-hour %s: %s", (culture, is24, text) => {
+    // Set once the model is loaded, as a sign-in sets them.
+    ModelRepositoryConstants.getEmployeeCulture = () => (culture.includes(" ") ? "zz-Qaaa-ZZ" : culture);
+    ModelRepositoryConstants.is24HrFormat = () => is24;
+    expect(hmText(DateTime.local(2026, 12, 26, 14, 5))).toBe(text);
+  });
+
+  test("no time, no text", () => expect(hmText(null)).toBe(""));
 });

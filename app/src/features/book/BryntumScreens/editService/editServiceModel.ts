@@ -55,8 +55,19 @@ export function placement(
 /** "1h 30m". */
 export const durationText = (minutes: number): string => `${Math.trunc(minutes / 60)}h ${minutes % 60}m`;
 
-const hm = new DateFormatExtension("Hm");
-export const hmText = (time: DateTime | null): string => (time ? hm.format(time).toLowerCase() : "");
+/**
+ * "14:05" or "02:05 pm" by the 24-hour setting, in the employee's culture; both are read at each
+ * text, as no one has signed in when the module loads. A culture without date data writes it in
+ * en-US.
+ */
+function hm(): DateFormatExtension {
+  try {
+    return new DateFormatExtension("Hm");
+  } catch {
+    return new DateFormatExtension("Hm", "en-US");
+  }
+}
+export const hmText = (time: DateTime | null): string => (time ? hm().format(time).toLowerCase() : "");
 
 /** "2024-03-05 00:00:00.000". */
 export function dayBoundText(time: DateTime): string {
