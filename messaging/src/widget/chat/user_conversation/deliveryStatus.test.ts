@@ -1,5 +1,6 @@
 import "../../../resetForTests";
-import { describe, expect, test } from "vitest";
+import { ModelRepositoryConstants } from "@halvex/models_repository_component/records";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { MessageDetail } from "../../../model/UserConversation";
 import { getDeliveryStatus, getIconImage, getViewedDateStatusIcon } from "./deliveryStatus";
 
@@ -64,6 +65,33 @@ describe("delivery status", () => {
   test("the viewed date", () => {
     expect(getViewedDateStatusIcon(message({ ViewedDate: SENT }))).toBe("June 5, 2024 03:04:05 PM");
     expect(getViewedDateStatusIcon(message({ ViewedDate: "" }))).toBe("Not Available");
+  });
+});
+
+describe("status times, in the culture of the session in force", () => {
+  afterEach(() => {
+    ModelRepositoryConstants.resetForTests();
+    vi.resetModules();
+  });
+
+  // Set once the module is loaded, as a later sign-in sets it.
+  test.each([
+    ["en-US", "June 5, 2024 03:04:05 PM"],
+    ["de-DE", "Juni 5, 2024 03:04:05 PM"],
+    ["zz-Qaaa-ZZ", "June 5, 2024 03:04:05 PM"],
+  ])("%s reads %s", (culture, text) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    expect(getViewedDateStatusIcon(message({ ViewedDate: SENT }))).toBe(text);
+  });
+
+  test("loaded under a culture of other day-period marks, the next session still reads the sender's times", async () => {
+    vi.resetModules();
+    const fresh = await import("@halvex/models_repository_component/records");
+    fresh.ModelRepositoryConstants.getEmployeeCulture = () => "zh-CN";
+    const { getViewedDateStatusIcon: viewed } = await import("./deliveryStatus");
+    fresh.ModelRepositoryConstants.getEmployeeCulture = () => "en-US";
+    expect(viewed(message({ ViewedDate: SENT }))).toBe("June 5, 2024 03:04:05 PM");
+    fresh.ModelRepositoryConstants.resetForTests();
   });
 });
 
