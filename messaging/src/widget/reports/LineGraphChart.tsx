@@ -13,18 +13,17 @@ import {
   type ChartOptions,
 } from "chart.js";
 import { Line } from "react-chartjs-2";
-import { DateFormatExtension } from "@halvex/models_repository_component/records";
 import { AppTranslations } from "../../localization/AppTranslations";
 import type { ReportMsgs } from "../../model/reports_model";
 import {
   CustomCircleSymbolRenderer,
-  dayNumber,
-  dayOf,
   getChartSeriesData,
   getLegendList,
   getReversedHeaderList,
   nearestDay,
   tickStep,
+  tickText,
+  tooltipDayText,
   tooltipHeight,
   tooltipLeft,
   valueScale,
@@ -36,8 +35,6 @@ import styles from "./Reports.module.css";
 ChartJS.register(LineController, LineElement, PointElement, LinearScale);
 
 const AXIS_LABEL = "#8D8D8D";
-const TICK_DAY = new DateFormatExtension("MMM dd");
-const TOOLTIP_DAY = new DateFormatExtension("yMMMMd");
 const POINT_RADIUS = 4;
 
 export interface LineGraphChartProps {
@@ -80,7 +77,7 @@ function chartOptions(series: readonly ChartSeries[]): ChartOptions<"line"> {
           padding: 16,
           color: AXIS_LABEL,
           font: labelFont,
-          callback: (value) => TICK_DAY.format(dayOf(Number(value))),
+          callback: (value) => tickText(Number(value)),
         },
         grid: { display: false, drawTicks: true, tickLength: 4 },
         border: { display: true, color: "#E8E8E8" },
@@ -97,10 +94,7 @@ function chartOptions(series: readonly ChartSeries[]): ChartOptions<"line"> {
 }
 
 /** The tooltip's date: the day of the selection's first point, in the locale's long form. */
-function tooltipDay(): string {
-  const day = dayNumber(CustomCircleSymbolRenderer.myRows[0]?.point.date ?? "");
-  return day === null ? "" : TOOLTIP_DAY.format(dayOf(day));
-}
+const tooltipDay = (): string => tooltipDayText(CustomCircleSymbolRenderer.myRows[0]?.point.date ?? "");
 
 interface Highlight {
   readonly x: number;

@@ -1,10 +1,14 @@
-import { describe, expect, test } from "vitest";
+import { ModelRepositoryConstants } from "@halvex/models_repository_component/records";
+import { afterEach, describe, expect, test } from "vitest";
 import { ReportMsgs } from "../../model/reports_model";
 import {
   CustomCircleSymbolRenderer,
   getChartSeriesData,
   getLegendList,
+  dayNumber,
   tickStep,
+  tickText,
+  tooltipDayText,
   tooltipHeight,
   tooltipLeft,
   valueScale,
@@ -80,4 +84,20 @@ describe("the chart's rules", () => {
     expect(getLegendList(["a", "b"])).toEqual(["#0078D4", "#00B28A"]);
     CustomCircleSymbolRenderer.resetForTests();
   });
+});
+
+describe("the chart's day texts, in the culture of the session in force", () => {
+  afterEach(() => ModelRepositoryConstants.resetForTests());
+
+  // Set once the rules are loaded, as a later sign-in sets it.
+  test.each([
+    ["en-US", "Dec 26", "December 26, 2026"],
+    ["de-DE", "Dez. 26", "26. Dezember 2026"],
+    ["zz-Qaaa-ZZ", "Dec 26", "December 26, 2026"],
+  ])("%s: tick %s, tooltip %s", (culture, tick, tooltip) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    expect([tickText(dayNumber("2026-12-26")!), tooltipDayText("2026-12-26")]).toEqual([tick, tooltip]);
+  });
+
+  test("a point without a date has no tooltip date", () => expect(tooltipDayText("")).toBe(""));
 });

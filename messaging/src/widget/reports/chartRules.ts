@@ -1,7 +1,7 @@
 // The report chart's rules, apart from the drawing: its series, the time axis's tick step, the
 // value axis's scale, the legend's colours, and where the tooltip opens. The chart's last selection
 // is kept process-wide, as every chart overwrites it.
-import { DateTime } from "@halvex/models_repository_component/records";
+import { DateFormatExtension, DateTime } from "@halvex/models_repository_component/records";
 import type { ReportMsgs } from "../../model/reports_model";
 
 const DAY_MS = 86_400_000;
@@ -17,6 +17,29 @@ export const dayOf = (day: number): DateTime => {
   const at = new Date(day * DAY_MS);
   return DateTime.local(at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate());
 };
+
+/**
+ * A day's text in the employee's culture of the moment (the module may have loaded under an
+ * earlier sign-in); a culture without date data writes it in en-US.
+ */
+function dayText(pattern: string, day: number): string {
+  let format: DateFormatExtension;
+  try {
+    format = new DateFormatExtension(pattern);
+  } catch {
+    format = new DateFormatExtension(pattern, "en-US");
+  }
+  return format.format(dayOf(day));
+}
+
+/** The time axis's label of a day number ("Dec 26"). */
+export const tickText = (day: number): string => dayText("MMM dd", day);
+
+/** The tooltip's date: a point's day in the locale's long form, "" for a text that is no date. */
+export function tooltipDayText(date: string): string {
+  const day = dayNumber(date);
+  return day === null ? "" : dayText("yMMMMd", day);
+}
 
 /** A point's value: its text as a decimal integer; another text draws no point. */
 export function pointValue(text: string | null): number | null {
