@@ -7,14 +7,24 @@ import {
   skeletonPattern,
 } from "@halvex/models_repository_component";
 
-/** "Hm": hours and minutes on the 24-hour clock, in the employee's locale; made at first use. */
-let hm: DateFormatExtension | undefined;
+/**
+ * "Hm": hours and minutes on the 24-hour clock, in the employee's locale; made at the first use
+ * in each locale, as the employee (and so the locale) changes with each sign-in.
+ */
+const hmByLocale = new Map<string, DateFormatExtension>();
 
 /** A start time as the dialogs show it ("Hm"). */
 export function slotText(time: DateTime): string {
+  let locale = "en-US";
+  try {
+    locale = new DateFormatExtension().locale;
+  } catch {
+    // a culture without date data writes it in en-US
+  }
+  let hm = hmByLocale.get(locale);
   if (!hm) {
-    const locale = new DateFormatExtension().locale;
     hm = new DateFormatExtension(skeletonPattern("Hm", locale) ?? "HH:mm", locale);
+    hmByLocale.set(locale, hm);
   }
   return hm.format(time);
 }
