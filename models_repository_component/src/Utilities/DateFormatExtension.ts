@@ -145,6 +145,19 @@ export class DateFormatExtension {
     if (pattern !== undefined && pattern !== "") this.addPattern(pattern);
   }
 
+  /**
+   * `pattern` in the employee's culture and by the 24-hour setting as they stand now (a formatter
+   * kept from a module's load would keep those of no one signed in); a culture without date data
+   * writes it in en-US.
+   */
+  static now(pattern: string): DateFormatExtension {
+    try {
+      return new DateFormatExtension(pattern);
+    } catch {
+      return new DateFormatExtension(pattern, "en-US");
+    }
+  }
+
   get pattern(): string {
     return this.currentPattern;
   }

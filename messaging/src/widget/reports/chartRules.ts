@@ -18,19 +18,8 @@ export const dayOf = (day: number): DateTime => {
   return DateTime.local(at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate());
 };
 
-/**
- * A day's text in the employee's culture of the moment (the module may have loaded under an
- * earlier sign-in); a culture without date data writes it in en-US.
- */
-function dayText(pattern: string, day: number): string {
-  let format: DateFormatExtension;
-  try {
-    format = new DateFormatExtension(pattern);
-  } catch {
-    format = new DateFormatExtension(pattern, "en-US");
-  }
-  return format.format(dayOf(day));
-}
+/** A day's text in the employee's culture of the moment (the module may have loaded under an earlier sign-in). */
+const dayText = (pattern: string, day: number): string => DateFormatExtension.now(pattern).format(dayOf(day));
 
 /** The time axis's label of a day number ("Dec 26"). */
 export const tickText = (day: number): string => dayText("MMM dd", day);

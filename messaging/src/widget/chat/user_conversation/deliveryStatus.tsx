@@ -41,15 +41,6 @@ const RED = "#D32F2F";
 /** The carrier codes with a reason text, in the order they are looked for. */
 const FAILURE_CODES = ["30033", "30035", "30036", "30037", "30038", "30039", "30040"] as const;
 
-/** A form in the employee's culture of the moment; a culture without date data writes it in en-US. */
-function inCulture(pattern: string): DateFormatExtension {
-  try {
-    return new DateFormatExtension(pattern);
-  } catch {
-    return new DateFormatExtension(pattern, "en-US");
-  }
-}
-
 /**
  * A delivery or viewed time as shown: "June 5, 2024 03:04:05 PM"; "Not Available" when absent.
  * The forms are made for each text, as the module may have loaded under an earlier sign-in; the
@@ -57,8 +48,10 @@ function inCulture(pattern: string): DateFormatExtension {
  */
 export function statusTime(text: string | null | undefined): string {
   if (!text) return t("msg_NA");
-  const date = inCulture("MM/dd/yyyy hh:mm:ss a").parseStrict(text, { retryInDefaultLocale: true });
-  return date ? inCulture("MMMM d, yyyy hh:mm:ss a").format(date) : t("msg_NA");
+  const date = DateFormatExtension.now("MM/dd/yyyy hh:mm:ss a").parseStrict(text, {
+    retryInDefaultLocale: true,
+  });
+  return date ? DateFormatExtension.now("MMMM d, yyyy hh:mm:ss a").format(date) : t("msg_NA");
 }
 
 /** The reason text of the first listed code found in the carrier's reason; "" for none. */

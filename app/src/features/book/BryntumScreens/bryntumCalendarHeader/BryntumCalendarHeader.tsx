@@ -29,14 +29,8 @@ import {
 import styles from "./BryntumCalendarHeader.module.css";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 
-/** The date in the employee's culture (read at each draw); a culture without date data writes it in en-US. */
-function inCulture(pattern: string, d: DateTime): string {
-  try {
-    return new DateFormatExtension(pattern).format(d);
-  } catch {
-    return new DateFormatExtension(pattern, "en-US").format(d);
-  }
-}
+/** The date in the employee's culture (read at each draw). */
+const inCulture = (pattern: string, d: DateTime): string => DateFormatExtension.now(pattern).format(d);
 const weekday = (d: DateTime): string => inCulture("EEEE", d);
 const longDate = (d: DateTime): string => inCulture("yMMMMd", d);
 

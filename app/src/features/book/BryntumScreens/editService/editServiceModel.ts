@@ -60,14 +60,8 @@ export const durationText = (minutes: number): string => `${Math.trunc(minutes /
  * text, as no one has signed in when the module loads. A culture without date data writes it in
  * en-US.
  */
-function hm(): DateFormatExtension {
-  try {
-    return new DateFormatExtension("Hm");
-  } catch {
-    return new DateFormatExtension("Hm", "en-US");
-  }
-}
-export const hmText = (time: DateTime | null): string => (time ? hm().format(time).toLowerCase() : "");
+export const hmText = (time: DateTime | null): string =>
+  time ? DateFormatExtension.now("Hm").format(time).toLowerCase() : "";
 
 /** "2024-03-05 00:00:00.000". */
 export function dayBoundText(time: DateTime): string {

@@ -146,22 +146,9 @@ export function sortRowAppointments(rows: Appointment[]): string {
   return rows.map((a) => a.service?.name ?? "").join(", ");
 }
 
-/**
- * The formatter of a skeleton in the employee's culture and by the 24-hour setting, both read at
- * each text (at the module's load no one has signed in yet); a culture without date data writes
- * it in en-US.
- */
-function inCulture(skeleton: "Hm" | "jm"): DateFormatExtension {
-  try {
-    return new DateFormatExtension(skeleton);
-  } catch {
-    return new DateFormatExtension(skeleton, "en-US");
-  }
-}
-
 function spanText(start: DateTime | null, end: DateTime | null, skeleton: "Hm" | "jm"): string {
   if (!start) return "";
-  const format = inCulture(skeleton);
+  const format = DateFormatExtension.now(skeleton);
   const from = format.format(start);
   if (!end) return from;
   if (start.equals(end)) return `${from} ${translate("zeroMinuteTitle")}`;
