@@ -83,6 +83,11 @@ export function replyText(text: string): string {
 
 export class GuestDetailsManager implements GuestDetailsHolder {
   static #instance: GuestDetailsManager | null = null;
+  /**
+   * The managers of the open profiles, the top one last: a profile opened over another (a new
+   * guest's form) hands `shared` back to the one beneath when it closes.
+   */
+  static #installed: GuestDetailsManager[] = [];
   static #generations = 0;
 
   /** The current profile's manager; an empty one when no profile is open. */
@@ -99,17 +104,27 @@ export class GuestDetailsManager implements GuestDetailsHolder {
   }
 
   static install(manager: GuestDetailsManager): void {
+    GuestDetailsManager.#installed = [
+      ...GuestDetailsManager.#installed.filter((m) => m !== manager),
+      manager,
+    ];
     GuestDetailsManager.#instance = manager;
   }
 
-  /** Drops `manager` when it is still the current one (a later opening's stays); its timers stop. */
+  /**
+   * Drops `manager` (a later opening's stays current); its timers stop. The profile beneath, if
+   * any, has its own manager back; with none open, the next use makes an empty one.
+   */
   static discard(manager: GuestDetailsManager): void {
     manager.#cancelTimers();
-    if (GuestDetailsManager.#instance === manager) GuestDetailsManager.#instance = null;
+    GuestDetailsManager.#installed = GuestDetailsManager.#installed.filter((m) => m !== manager);
+    if (GuestDetailsManager.#instance === manager)
+      GuestDetailsManager.#instance = GuestDetailsManager.#installed.at(-1) ?? null;
   }
 
   static resetForTests(): void {
     GuestDetailsManager.#instance = null;
+    GuestDetailsManager.#installed = [];
   }
 
   /** Which opening this manager serves; the profile's screens are keyed on it. */

@@ -1,7 +1,7 @@
-import { NotificationCenter } from "@halvex/models_repository_component";
+import { Guest, NotificationCenter } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse } from "msw";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { guestProfile } from "../../test/msw/guests";
 import { server } from "../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
@@ -173,4 +173,64 @@ test("an empty-list banner closed before a switch to another guest stays closed;
   } finally {
     reopened.stop();
   }
+});
+
+describe("a new-guest form opened over a guest's profile (a membership's add-guest button)", () => {
+  const form = { ...opening, guestId: null };
+  /** The guest's profile with its guest read, and the form over it, started. */
+  async function profileUnderForm() {
+    const profile = new GuestProfileSession(opening);
+    profile.start();
+    profile.contentShown();
+    await vi.advanceTimersByTimeAsync(1000);
+    await profile.getSnapshot().navigation.idle();
+    const over = new GuestProfileSession(form);
+    over.start();
+    over.contentShown();
+    await vi.advanceTimersByTimeAsync(1000);
+    await over.getSnapshot().navigation.idle();
+    return { profile, over };
+  }
+
+  test.each([
+    ["closed at once", () => undefined],
+    [
+      "closed after the guest was saved",
+      (over: GuestProfileSession) =>
+        over.guestSaved(
+          new Guest({ id: "7100", firstName: "Liv", middleName: "", lastName: "Chen" }),
+          vi.fn(),
+        ),
+    ],
+  ])("%s: the screens of the profile beneath reach its guest and pages again", async (_name, act) => {
+    const { profile, over } = await profileUnderForm();
+    const own = profile.getSnapshot().manager;
+    try {
+      expect(GuestDetailsManager.shared).toBe(over.getSnapshot().manager);
+      act(over);
+      over.stop();
+      expect(GuestDetailsManager.shared).toBe(own);
+      expect(GuestDetailsManager.shared.guestDetails?.id).toBe("7001");
+    } finally {
+      over.stop();
+      profile.stop();
+    }
+    // Once the profile closes too, the next one starts empty.
+    expect(GuestDetailsManager.shared).not.toBe(own);
+    expect(GuestDetailsManager.shared.guestDetails).toBeNull();
+  });
+
+  test("the profile beneath switched to another guest afterwards: its screens reach the next guest's manager", async () => {
+    const { profile, over } = await profileUnderForm();
+    try {
+      over.stop();
+      NotificationCenter.instance.post("UPDATE_GUEST_DETAILS_SCREEN", "7002");
+      await vi.advanceTimersByTimeAsync(0);
+      await profile.getSnapshot().navigation.idle();
+      expect(GuestDetailsManager.shared).toBe(profile.getSnapshot().manager);
+      expect(GuestDetailsManager.shared.guestDetails?.id).toBe("7002");
+    } finally {
+      profile.stop();
+    }
+  });
 });
