@@ -1,5 +1,5 @@
-import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
-import { render, screen } from "@testing-library/react";
+import { FaultBoundary, HalvexEventTrackerManager } from "@halvex/models_repository_component";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DependencyConstants } from "../../../../shell/DependencyConstants";
@@ -71,5 +71,26 @@ describe("the profile's screen", () => {
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     fill();
     expect(await screen.findByRole("button", { name: "Back" })).toBeTruthy();
+  });
+
+  test("a fill that fails gives the route's fault screen, whose retry fills again and draws the profile", async () => {
+    const fills = [Promise.reject(new TypeError("the callbacks' module did not load")), Promise.resolve()];
+    for (const fill of fills) fill.catch(() => undefined);
+    const shell = { ...guestDetailsShell, refreshConstants: () => fills.shift() ?? Promise.resolve() };
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    render(
+      <FaultBoundary
+        fallback={(retry) => (
+          <button type="button" onClick={retry}>
+            {"Try again"}
+          </button>
+        )}
+      >
+        <GuestDetailsWrapper params={guestDetailsParams({ guestId: "7001" })} entry={null} shell={shell} />
+      </FaultBoundary>,
+    );
+    fireEvent.click(await screen.findByRole("button", { name: "Try again" }));
+    expect(await screen.findByRole("button", { name: "Back" })).toBeTruthy();
+    expect(fills).toEqual([]);
   });
 });

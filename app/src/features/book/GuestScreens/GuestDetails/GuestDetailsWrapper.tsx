@@ -54,12 +54,16 @@ export function GuestDetailsWrapper({
   const own = useRef({});
   // The profile draws once its holder has the session's settings and rights: drawn before, it
   // would measure its tabs without the organization's list and show no right to edit.
-  const [filled, setFilled] = useState(false);
+  // A first fill that fails (the callbacks' code could not load) is thrown where the screen is
+  // drawn, for the route's fault screen and its retry, rather than leaving the loader up for good;
+  // a drawn profile stays as it is.
+  const [filled, setFilled] = useState<boolean | { failure: unknown }>(false);
   useEffect(() => {
     let live = true;
-    void shell.refreshConstants().then(() => {
-      if (live) setFilled(true);
-    });
+    shell.refreshConstants().then(
+      () => live && setFilled(true),
+      (failure: unknown) => live && setFilled((now) => (now === true ? now : { failure })),
+    );
     return () => {
       live = false;
     };
@@ -75,6 +79,7 @@ export function GuestDetailsWrapper({
   const closeScreen = () => {
     if (entry) LoginDataManager.shared.currentContext?.remove(entry.id);
   };
+  if (typeof filled === "object") throw filled.failure;
   if (!filled) return <ComponentLoadingWidget />;
   return (
     <GuestDetailsBaseView
