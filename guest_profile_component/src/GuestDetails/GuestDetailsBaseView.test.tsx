@@ -302,6 +302,37 @@ describe("the header", () => {
     expect(screen.queryByRole("button", { name: "More options" })).toBeNull();
   });
 
+  test.each([
+    [
+      "may see the guest's history: every entry",
+      true,
+      [
+        "manageTitle Appointments",
+        "Edit profile",
+        "addACreditCardText",
+        "addNotesTitle",
+        "resetPasswordText",
+      ],
+    ],
+    [
+      "may not: no way to the tabs the history right keeps from them",
+      false,
+      ["manageTitle Appointments", "resetPasswordText"],
+    ],
+  ])("the more-options menu of an employee who %s", async (_name, history, entries) => {
+    ModelRepositoryConstants.getEmpRolesResp = () => ({
+      SecurityRoles: [{ CanViewGuestHistory: history, CanViewGuestLastName: true }],
+    });
+    open();
+    await userEvent.click(await screen.findByRole("button", { name: "More options" }));
+    const menu = screen.getByRole("menu", { name: "More options" });
+    expect(
+      within(menu)
+        .getAllByRole("menuitem")
+        .map((item) => item.textContent),
+    ).toEqual(entries);
+  });
+
   test("edit profile from the menu opens the general tab", async () => {
     open();
     await userEvent.click(await screen.findByRole("button", { name: "More options" }));

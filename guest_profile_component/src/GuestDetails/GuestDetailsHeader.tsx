@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { sprintf } from "sprintf-js";
 import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
 import { toLocalized } from "../GuestHelpingMethods";
+import { GuestDetailsEnumExtension, type GuestDetailsEnum } from "../GuestModelEnums/GuestDetailsEnum";
 import type { GuestDetailsManager } from "./GuestDetailsManager";
 import type { GuestNavigation } from "./guestTabScreens";
 import { newAppointment, newSale } from "./guestHeaderActions";
@@ -63,13 +64,16 @@ export const GuestHeaderMoreOptionsExtension = {
   },
 };
 
-/** The tab each jumping entry opens, whether the organization shows it in the bar or not. */
-const JUMPS = {
-  manageAppointments: "GuestNavigationAppointmentsEvent",
-  editProfile: "GuestNavigationProfileEvent",
-  addaCreditCard: "GuestNavigationPaymentsEvent",
-  addNote: "GuestNavigationNotesEvent",
-} as const;
+/**
+ * The tab each jumping entry opens, whether the organization shows it in the bar or not; an entry
+ * whose tab the employee may not see is not offered.
+ */
+const JUMPS: Readonly<Record<Exclude<GuestHeaderMoreOptions, "resetPassword">, GuestDetailsEnum>> = {
+  manageAppointments: "appointments",
+  editProfile: "general",
+  addaCreditCard: "payments",
+  addNote: "notes",
+};
 
 export function GuestDetailsHeader(props: GuestDetailsHeaderProps) {
   const { guestId, manager, backAction, onLeave } = props;
@@ -140,14 +144,16 @@ function HeaderButtons({
         ]
       : []),
   ];
-  const moreItems = GuestHeaderMoreOptions.map((option) => ({
+  const moreItems = GuestHeaderMoreOptions.filter(
+    (option) => option === "resetPassword" || GuestDetailsEnumExtension.mayViewTab(JUMPS[option]),
+  ).map((option) => ({
     key: option,
     imagePath: GuestHeaderMoreOptionsExtension.getIcon(option),
     title: GuestHeaderMoreOptionsExtension.getName(option),
     run: () =>
       option === "resetPassword"
         ? void manager.resetGuestPassword(guestId)
-        : navigation.add({ kind: JUMPS[option] }),
+        : GuestDetailsEnumExtension.updateGuestScreenState(JUMPS[option], navigation),
   }));
   return (
     <div className={styles.right}>

@@ -101,6 +101,13 @@ export const GuestDetailsEnumExtension = {
     navigation.add(GuestDetailsEnumExtension.getEvent(tab));
   },
 
+  /** Whether the employee may see the tab: every tab but the appointments needs the guest-history right. */
+  mayViewTab(tab: GuestDetailsEnum): boolean {
+    return (
+      tab === "appointments" || SecurityRoleManager.getSharedInstance().getPermission("CanViewGuestHistory")
+    );
+  },
+
   /**
    * The tabs the organization's settings list for this employee, by order (99 when none; equal
    * orders keep the settings' order). Every tab but the appointments needs the guest-history right.
@@ -108,12 +115,11 @@ export const GuestDetailsEnumExtension = {
   getProfileTabs(): GuestProfileTabsModel[] {
     const settings = tabSettings();
     if (!settings) return [];
-    const roles = SecurityRoleManager.getSharedInstance();
     const tabs: GuestProfileTabsModel[] = [];
     for (const entry of settings) {
       const tab = BY_IDENTIFIER.get(entry.tabIdentifier ?? "");
       if (!tab || entry.isHidden === true) continue;
-      if (tab !== "appointments" && !roles.getPermission("CanViewGuestHistory")) continue;
+      if (!GuestDetailsEnumExtension.mayViewTab(tab)) continue;
       tabs.push(new GuestProfileTabsModel(tab, entry.tabOrder ?? 99, entry.isDefaultTab ?? false));
     }
     // Array sort is stable: equal orders keep the settings' order.
