@@ -1,4 +1,5 @@
 import {
+  FaultBoundary,
   Guest,
   hasImageAsset,
   ModelRepositoryConstants,
@@ -151,6 +152,39 @@ describe("opening a guest's profile", () => {
     } finally {
       GUEST_TAB_SCREENS.memberships = memberships;
     }
+  });
+
+  test("a tab whose code could not load is loaded anew by the fault screen's retry", async () => {
+    const loads = [
+      () => Promise.reject(new TypeError("the notes tab's module did not load")),
+      () =>
+        Promise.resolve({
+          default: ({ guestId }: GuestTabScreenProps) => <p>{`notes of ${guestId}`}</p>,
+        }),
+    ];
+    GUEST_TAB_SCREENS.notes = () => loads.shift()!();
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    render(
+      <FaultBoundary
+        fallback={(retry) => (
+          <button type="button" onClick={retry}>
+            {"Try again"}
+          </button>
+        )}
+      >
+        <GuestDetailsBaseView
+          guestId="7001"
+          initialTab="notes"
+          previousInvoiceId={null}
+          isVirtualUser={false}
+          isFromPhotoManagement={false}
+          leftPanel={null}
+          closeScreen={() => undefined}
+        />
+      </FaultBoundary>,
+    );
+    await userEvent.click(await screen.findByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("notes of 7001")).toBeTruthy();
   });
 
   test("a tab the organization hides still opens, the bar marking the default tab", async () => {

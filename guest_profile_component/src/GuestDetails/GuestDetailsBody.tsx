@@ -36,12 +36,23 @@ export interface GuestDetailsBodyProps {
 }
 
 const lazyScreens = new Map<unknown, unknown>();
-/** One lazy screen per loader, so a row's chunk loads once and its screen keeps its identity. */
+/**
+ * One lazy screen per loader, so a row's chunk loads once and its screen keeps its identity. A
+ * chunk that could not load is forgotten: its failure goes to the route's fault screen, and the
+ * next draw (its retry) loads it anew.
+ */
 function lazyScreen<P extends object>(
   loader: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
   let screen = lazyScreens.get(loader) as LazyExoticComponent<ComponentType<P>> | undefined;
-  if (!screen) lazyScreens.set(loader, (screen = lazy(loader)));
+  if (!screen) {
+    const load = () =>
+      loader().catch((failure: unknown) => {
+        lazyScreens.delete(loader);
+        throw failure;
+      });
+    lazyScreens.set(loader, (screen = lazy(load)));
+  }
   return screen as unknown as ComponentType<P>;
 }
 
