@@ -1,3 +1,4 @@
+import { centerDate, centerDay } from "@halvex/harness";
 import { describe, expect, test } from "vitest";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { openMembershipMenu, openMemberships, useGuestProfileSimulator } from "./support/guestProfile";
@@ -30,19 +31,18 @@ async function openCancel(name: string) {
   return panel;
 }
 
-/** The device's calendar day `n` days from today, as the sandbox and the date boxes write it. */
-async function deviceDay(n: number): Promise<{ iso: string; shown: string; day: number; month: number }> {
-  return page.evaluate((days) => {
-    const now = new Date();
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-    const pad = (v: number) => String(v).padStart(2, "0");
-    return {
-      iso: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`,
-      shown: d.toLocaleDateString("en-US", { month: "short", day: "numeric", year: "numeric" }),
-      day: d.getDate(),
-      month: d.getMonth(),
-    };
-  }, n);
+/**
+ * The demo center's calendar day `n` days from today, as the sandbox and the date boxes write it:
+ * the panel starts on the center's day, which is not the device's around midnight.
+ */
+function centerDayOf(n: number): { iso: string; shown: string; day: number; month: number } {
+  const d = centerDate(n);
+  return {
+    iso: `${centerDay(new Date(), n)}T00:00:00`,
+    shown: d.toLocaleDateString("en-US", { month: "short", day: "numeric", year: "numeric" }),
+    day: d.getDate(),
+    month: d.getMonth(),
+  };
 }
 
 describe("cancelling a membership", () => {
@@ -121,7 +121,7 @@ describe("cancelling a membership", () => {
   });
 
   test("cancel offset 0 with today and tomorrow blocked: the default is the day after, blocked days cannot be picked", async () => {
-    const [today, tomorrow, after] = await Promise.all([deviceDay(0), deviceDay(1), deviceDay(2)]);
+    const [today, tomorrow, after] = [centerDayOf(0), centerDayOf(1), centerDayOf(2)];
     await sandbox(platformUrl, "memberships/set", {
       membership: "um-7001-lock",
       fields: { detail: { cancellation_blocked_dates: { block_type: 1, dates: [today.iso, tomorrow.iso] } } },
