@@ -20,7 +20,6 @@ type Load = "loading" | "failed" | readonly GDProduct[];
 
 export default function GuestDetailsProductsScreen({ guestId, navigation }: HistoryTabProps) {
   const [load, setLoad] = useState<Load>("loading");
-  const page = useRef(1);
   const asked = useRef(0);
   /** The page last asked for has not answered yet. */
   const waiting = useRef(false);
@@ -28,7 +27,6 @@ export default function GuestDetailsProductsScreen({ guestId, navigation }: Hist
   const loadPage = useCallback(
     (number: number) => {
       if (!guestId) return;
-      page.current = number;
       const question = ++asked.current;
       waiting.current = true;
       void GuestDetailsManager.shared.getGuestProducts(guestId, number).then((answer) => {
@@ -56,9 +54,11 @@ export default function GuestDetailsProductsScreen({ guestId, navigation }: Hist
     });
   };
   // The last row seen again while its next page loads (scrolled back, or the app woke) asks
-  // nothing: the page number moves only once the page asked for has come, so none is skipped.
+  // nothing. The next page is the first one the manager does not keep: on a visit that showed the
+  // pages kept from before, the last row asks for the page after them, not for one already shown.
   const loadMore = () => {
-    if (!waiting.current && GuestDetailsManager.shared.hasMoreProducts) loadPage(page.current + 1);
+    const manager = GuestDetailsManager.shared;
+    if (!waiting.current && manager.hasMoreProducts) loadPage(manager.productPages.nextPage);
   };
   return (
     <div className={styles.tab}>

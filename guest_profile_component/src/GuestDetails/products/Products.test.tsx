@@ -197,6 +197,30 @@ describe("the products tab's next pages", () => {
     expect(screen.getAllByRole("row")).toHaveLength(31);
     expect(pages).toEqual(["1", "2"]);
   });
+
+  test("a visit that shows the stored pages asks, at its last row, for the page after them", async () => {
+    server.use(
+      cardsProducts.products(({ request }) => {
+        const page = new URL(request.url).searchParams.get("page")!;
+        pages.push(page);
+        return HttpResponse.json({ products: pageOf(Number(page)), page_info: { total: 120 } });
+      }),
+    );
+    const first = render(<GuestDetailsProductsScreen guestId="7001" navigation={{ add: vi.fn() }} />);
+    for (const last of ["P30 (1)", "P60 (1)"]) {
+      await screen.findByRole("row", { name: last });
+      showRow(lastRow(), 1);
+    }
+    await screen.findByRole("row", { name: "P90 (1)" });
+    // Another tab, then the products again: the three pages show at once.
+    first.unmount();
+    render(<GuestDetailsProductsScreen guestId="7001" navigation={{ add: vi.fn() }} />);
+    await screen.findByRole("row", { name: "P90 (1)" });
+    showRow(lastRow(), 1);
+    await screen.findByRole("row", { name: "P120 (1)" });
+    expect(pages).toEqual(["1", "2", "3", "4"]);
+    expect(screen.getAllByRole("row")).toHaveLength(121);
+  });
 });
 
 describe("the purchase's drill-down", () => {
