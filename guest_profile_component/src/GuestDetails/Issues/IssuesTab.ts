@@ -12,16 +12,20 @@ export class IssuesTab extends PagedTabManager<GuestDetailsIssueModel> {
   readonly picked = new Map<number, IssueStatus>();
   #changing = false;
 
-  /** The pages of the profile manager this tab opened under: its guest's, also after a switch. */
-  readonly #pages: PagedList<GuestDetailsIssueModel>;
+  /**
+   * The pages of the profile this tab is drawn in, taken at its first page (a tab made while its
+   * profile is still being drawn would find the profile beneath): its guest's, also after a switch.
+   */
+  readonly #pages: () => PagedList<GuestDetailsIssueModel>;
 
   constructor(readonly guestId: string) {
-    const pages = GuestDetailsManager.shared.issuePages;
+    let pages: PagedList<GuestDetailsIssueModel> | null = null;
+    const kept = () => (pages ??= GuestDetailsManager.shared.issuePages);
     super({
-      load: (page) => getGuestIssues(guestId, page, pages),
-      hasMore: () => pages.hasMore,
+      load: (page) => getGuestIssues(guestId, page, kept()),
+      hasMore: () => kept().hasMore,
     });
-    this.#pages = pages;
+    this.#pages = kept;
   }
 
   /**
@@ -38,7 +42,7 @@ export class IssuesTab extends PagedTabManager<GuestDetailsIssueModel> {
     const result = await changeStatus(id, IssueStatusExtension.statusId(status));
     this.#changing = false;
     if (result.ok) {
-      this.#pages.clear();
+      this.#pages().clear();
       void this.show(1);
       return;
     }

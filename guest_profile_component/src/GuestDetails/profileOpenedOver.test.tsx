@@ -1,0 +1,92 @@
+import { ChopperNetworkManager } from "@halvex/network_component";
+import { render, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { installFakeIntersections } from "../../../scripts/fakeIntersections";
+import { guestNotes } from "../../test/msw/guestNotes";
+import { guestProfile } from "../../test/msw/guests";
+import { server } from "../../test/msw/server";
+import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
+import type { GuestDetailsEnum } from "../GuestModelEnums/GuestDetailsEnum";
+import "../resetForTests";
+import { GuestDetailsBaseView } from "./GuestDetailsBaseView";
+import { GUEST_TAB_SCREENS } from "./guestTabScreens";
+
+/** The requests of one test, as "guest:page". */
+const asked: string[] = [];
+
+/** Each tab: how the server answers a guest's first page, and the row that page shows. */
+const TABS: readonly {
+  readonly tab: GuestDetailsEnum;
+  readonly answer: () => void;
+  readonly role: "listitem" | "row";
+  readonly rowOf: (guestId: string) => string;
+}[] = [
+  {
+    tab: "issues",
+    answer: () =>
+      server.use(
+        guestNotes.issues(({ request, params }) => {
+          const page = new URL(request.url).searchParams.get("PageNum");
+          asked.push(`${String(params.guestId)}:${page}`);
+          const issues = page === "1" ? [{ IssueId: 1, Title: `Issue of ${String(params.guestId)}` }] : [];
+          return HttpResponse.json({ Issues: issues, Notifications: [] });
+        }),
+      ),
+    role: "listitem",
+    rowOf: (guestId) => `Issue of ${guestId}`,
+  },
+];
+
+const loaders = { ...GUEST_TAB_SCREENS };
+beforeEach(() => {
+  asked.length = 0;
+  installFakeIntersections();
+  ChopperNetworkManager.baseUrl = "https://api.guest.test";
+  g.getAuthorizationToken = () => "bearer t-1";
+  server.use(
+    guestProfile.guest(({ params }) =>
+      HttpResponse.json({
+        Success: true,
+        GuestDetails: { success: true, guests: [{ id: String(params.guestId), GuestFName: "Olivia" }] },
+      }),
+    ),
+  );
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  Object.assign(GUEST_TAB_SCREENS, loaders);
+});
+
+const open = (guestId: string, initialTab: GuestDetailsEnum) =>
+  render(
+    <GuestDetailsBaseView
+      guestId={guestId}
+      initialTab={initialTab}
+      previousInvoiceId={null}
+      isVirtualUser={false}
+      isFromPhotoManagement={false}
+      leftPanel={null}
+      closeScreen={() => undefined}
+    />,
+  );
+
+describe("a guest's profile opened over another guest's profile on the same tab", () => {
+  test.each(TABS)(
+    "$tab: shows its own guest's rows, asked for its own guest",
+    async ({ tab, answer, role, rowOf }) => {
+      answer();
+      // The first profile draws the tab once its screen has loaded, as the first profile of a day
+      // does; the second draws it at once.
+      const loader = loaders[tab]!;
+      GUEST_TAB_SCREENS[tab] = () => loader();
+      const first = open("7001", tab);
+      await within(first.container).findByRole(role, { name: rowOf("7001") });
+      const over = open("7002", tab);
+      await within(over.container).findByRole(role, { name: rowOf("7002") });
+      expect(within(over.container).queryByRole(role, { name: rowOf("7001") })).toBeNull();
+      expect(within(first.container).getByRole(role, { name: rowOf("7001") })).toBeTruthy();
+      expect(asked.filter((request) => request.startsWith("7002"))).toEqual(["7002:1"]);
+    },
+  );
+});
