@@ -36,6 +36,22 @@ const TABS: readonly {
     role: "listitem",
     rowOf: (guestId) => `Issue of ${guestId}`,
   },
+  {
+    tab: "appointments",
+    answer: () =>
+      server.use(
+        guestProfile.appointments(({ request, params }) => {
+          const page = new URL(request.url).searchParams.get("page");
+          const guestId = String(params.guestId);
+          if (params.listType === "0") asked.push(`${guestId}:${page}`);
+          const visit = { id: `a${guestId}`, status: 1, service_name: `Visit of ${guestId}` };
+          const appointments = params.listType === "0" && page === "1" ? [visit] : [];
+          return HttpResponse.json({ appointments, page_info: { total: appointments.length } });
+        }),
+      ),
+    role: "row",
+    rowOf: (guestId) => `Visit of ${guestId}`,
+  },
 ];
 
 const loaders = { ...GUEST_TAB_SCREENS };

@@ -40,7 +40,7 @@ const settled = async (section: AppointmentSection) => {
 };
 
 const started = () => {
-  const section = new AppointmentSection(GuestDetailsManager.shared, "7001", "past");
+  const section = new AppointmentSection(() => GuestDetailsManager.shared, "7001", "past");
   section.start();
   return section;
 };

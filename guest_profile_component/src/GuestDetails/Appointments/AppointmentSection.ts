@@ -21,8 +21,9 @@ export class AppointmentSection extends Store<SectionState> {
   #ticket = 0;
   #pending = false;
 
+  /** `manager`: the profile manager whose pages this section loads, asked for at each use. */
   constructor(
-    private readonly manager: GuestDetailsManager,
+    private readonly manager: () => GuestDetailsManager,
     private readonly guestId: string,
     readonly kind: SectionKind,
   ) {
@@ -30,7 +31,8 @@ export class AppointmentSection extends Store<SectionState> {
   }
 
   get #list() {
-    return this.kind === "upcoming" ? this.manager.upcomingAppointments : this.manager.pastAppointments;
+    const manager = this.manager();
+    return this.kind === "upcoming" ? manager.upcomingAppointments : manager.pastAppointments;
   }
 
   /** Loads page 1 and follows "GUEST_APPOINTMENTS_UPDATED"; the answer undoes both. */
@@ -64,8 +66,8 @@ export class AppointmentSection extends Store<SectionState> {
     if (page > 1) this.update({ loadingMore: true });
     const records =
       this.kind === "upcoming"
-        ? await this.manager.getGuestUpcomingAppointments(this.guestId, page)
-        : await this.manager.getGuestPastAppointments(this.guestId, page);
+        ? await this.manager().getGuestUpcomingAppointments(this.guestId, page)
+        : await this.manager().getGuestPastAppointments(this.guestId, page);
     if (ticket !== this.#ticket) return;
     this.#pending = false;
     const failed = this.#list.failed && records.length === 0;

@@ -38,20 +38,23 @@ export function openVisit(navigation: GuestNavigation, visit: Visit): void {
 class AppointmentSections {
   readonly upcoming: AppointmentSection;
   readonly past: AppointmentSection;
+  /**
+   * The manager of the profile this tab is drawn in, taken at its first page: a tab made while
+   * its profile is still being drawn would find the profile beneath.
+   */
+  #manager: GuestDetailsManager | null = null;
+  readonly #kept = () => (this.#manager ??= GuestDetailsManager.shared);
 
-  constructor(
-    private readonly manager: GuestDetailsManager,
-    guestId: string,
-  ) {
-    this.upcoming = new AppointmentSection(manager, guestId, "upcoming");
-    this.past = new AppointmentSection(manager, guestId, "past");
+  constructor(guestId: string) {
+    this.upcoming = new AppointmentSection(this.#kept, guestId, "upcoming");
+    this.past = new AppointmentSection(this.#kept, guestId, "past");
   }
 
   start(): () => void {
     const stops = [this.upcoming.start(), this.past.start()];
     return () => {
       for (const stop of stops) stop();
-      this.manager.resetAppointmentData();
+      this.#kept().resetAppointmentData();
     };
   }
 }
@@ -63,7 +66,7 @@ export default function GuestDetailsAppointmentsScreen({ guestId, navigation }: 
 
 function AppointmentsTab({ guestId, navigation }: { guestId: string; navigation: GuestNavigation }) {
   const manager = GuestDetailsManager.shared;
-  const { upcoming, past } = useTabStore(() => new AppointmentSections(manager, guestId));
+  const { upcoming, past } = useTabStore(() => new AppointmentSections(guestId));
   const upcomingState = useManager(upcoming);
   const pastState = useManager(past);
   const [bannerShown, setBannerShown] = useState(manager.showUpcomingEmptyBanner);
