@@ -2,7 +2,8 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { installFakeIntersections } from "../../../scripts/fakeIntersections";
+import { installFakeIntersections, seen } from "../../../scripts/fakeIntersections";
+import { cardsProducts } from "../../test/msw/guestCardsProducts";
 import { guestNotes } from "../../test/msw/guestNotes";
 import { guestProfile } from "../../test/msw/guests";
 import { server } from "../../test/msw/server";
@@ -103,6 +104,58 @@ describe("a guest's profile opened over another guest's profile on the same tab"
       expect(within(over.container).queryByRole(role, { name: rowOf("7001") })).toBeNull();
       expect(within(first.container).getByRole(role, { name: rowOf("7001") })).toBeTruthy();
       expect(asked.filter((request) => request.startsWith("7002"))).toEqual(["7002:1"]);
+    },
+  );
+});
+
+/** Each tab: how the server answers, 30 rows of a guest on page 1 and 5 on page 2, and the row `n` shows. */
+const PAGED_TABS: readonly {
+  readonly tab: GuestDetailsEnum;
+  readonly answer: () => void;
+  readonly role: "listitem" | "row";
+  readonly rowOf: (guestId: string, n: number) => string;
+}[] = [
+  {
+    tab: "products",
+    answer: () =>
+      server.use(
+        cardsProducts.products(({ request, params }) => {
+          const page = Number(new URL(request.url).searchParams.get("page"));
+          const guestId = String(params.guestId);
+          asked.push(`${guestId}:${page}`);
+          const products = numbered(page).map((n) => ({
+            name: `${guestId}-${n}`,
+            quantity: 1,
+            price: 1,
+            invoice: { id: `inv-${guestId}-${n}`, status: "Closed" },
+          }));
+          return HttpResponse.json({ products, page_info: { total: 35 } });
+        }),
+      ),
+    role: "row",
+    rowOf: (guestId, n) => `${guestId}-${n} (1)`,
+  },
+];
+/** The numbers of page `page`'s rows: 1 to 30, then 31 to 35. */
+const numbered = (page: number) =>
+  page === 1 ? Array.from({ length: 30 }, (_, i) => i + 1) : page === 2 ? [31, 32, 33, 34, 35] : [];
+
+describe("a guest's profile after another guest's profile opened over it closed", () => {
+  test.each(PAGED_TABS)(
+    "$tab: the next page joins this guest's first page",
+    async ({ tab, answer, role, rowOf }) => {
+      answer();
+      const loader = loaders[tab]!;
+      GUEST_TAB_SCREENS[tab] = () => loader();
+      const first = open("7001", tab);
+      await within(first.container).findByRole(role, { name: rowOf("7001", 30) });
+      const over = open("7002", tab);
+      await within(over.container).findByRole(role, { name: rowOf("7002", 30) });
+      over.unmount();
+      seen(within(first.container).getByRole(role, { name: rowOf("7001", 30) }));
+      await within(first.container).findByRole(role, { name: rowOf("7001", 35) });
+      expect(within(first.container).getByRole(role, { name: rowOf("7001", 1) })).toBeTruthy();
+      expect(asked).toEqual(["7001:1", "7002:1", "7001:2"]);
     },
   );
 });
