@@ -3,6 +3,7 @@ import { render, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installFakeIntersections, seen } from "../../../scripts/fakeIntersections";
+import { onEndpoint } from "../../../scripts/msw";
 import { cardsProducts } from "../../test/msw/guestCardsProducts";
 import { guestNotes } from "../../test/msw/guestNotes";
 import { guestProfile } from "../../test/msw/guests";
@@ -15,6 +16,34 @@ import { GUEST_TAB_SCREENS } from "./guestTabScreens";
 
 /** The requests of one test, as "guest:page". */
 const asked: string[] = [];
+
+/** The card tabs' answers: `rows(guestId, page)` on the prepaid cards or the purchased gift cards. */
+const cardAnswers = (rows: (guestId: string, page: number) => readonly string[], total: number) =>
+  server.use(
+    onEndpoint("getGuestPrepaidCards", ({ request, params }) => {
+      const page = Number(new URL(request.url).searchParams.get("page"));
+      asked.push(`${String(params.guestId)}:${page}`);
+      const codes = rows(String(params.guestId), page);
+      return HttpResponse.json({
+        guest_prepaid_cards: codes.map((code) => ({
+          prepaid_card_user_id: `u-${code}`,
+          prepaid_card_number: code,
+        })),
+        page_info: { total },
+      });
+    }),
+    onEndpoint("getGuestDetailsGiftCards", ({ request, params }) => {
+      const query = new URL(request.url).searchParams;
+      const page = Number(query.get("page"));
+      const purchased = query.get("filter_by") === "1";
+      if (purchased) asked.push(`${String(params.guestId)}:${page}`);
+      const codes = purchased ? rows(String(params.guestId), page) : [];
+      return HttpResponse.json({
+        gift_cards: codes.map((code) => ({ giftcard_user_id: `u-${code}`, code })),
+        page_info: { total: purchased ? total : 0 },
+      });
+    }),
+  );
 
 /** Each tab: how the server answers a guest's first page, and the row that page shows. */
 const TABS: readonly {
@@ -53,6 +82,12 @@ const TABS: readonly {
     role: "row",
     rowOf: (guestId) => `Visit of ${guestId}`,
   },
+  ...(["prepaidCards", "giftCards"] as const).map((tab) => ({
+    tab,
+    answer: () => cardAnswers((guestId, page) => (page === 1 ? [`Card of ${guestId}`] : []), 1),
+    role: "row" as const,
+    rowOf: (guestId: string) => `Card of ${guestId}`,
+  })),
 ];
 
 const loaders = { ...GUEST_TAB_SCREENS };
@@ -135,6 +170,12 @@ const PAGED_TABS: readonly {
     role: "row",
     rowOf: (guestId, n) => `${guestId}-${n} (1)`,
   },
+  ...(["prepaidCards", "giftCards"] as const).map((tab) => ({
+    tab,
+    answer: () => cardAnswers((guestId, page) => numbered(page).map((n) => `${guestId}-${n}`), 35),
+    role: "row" as const,
+    rowOf: (guestId: string, n: number) => `${guestId}-${n}`,
+  })),
 ];
 /** The numbers of page `page`'s rows: 1 to 30, then 31 to 35. */
 const numbered = (page: number) =>

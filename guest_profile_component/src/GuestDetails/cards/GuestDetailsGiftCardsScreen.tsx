@@ -4,8 +4,7 @@ import { HalvexEventTrackerManager, ImageAsset } from "@halvex/models_repository
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { GiftCardHistoryTypeExtension } from "../../GuestModelEnums/GiftCardHistoryType";
 import type { GuestDetailsGiftCard } from "../../GuestModels/GuestGiftCards";
-import { GuestDetailsManager } from "../GuestDetailsManager";
-import { giftCardKey } from "../guestCardOperations";
+import { giftCardKey, type GuestCardOperations } from "../guestCardOperations";
 import type { CardNavigation as CardNavigation, CardsTabProps as CardsTabProps } from "./cardScreenProps";
 import { cardAssets } from "./cardAssets";
 import { currentCardRights, giftCardMenu } from "./cardMenus";
@@ -19,7 +18,7 @@ import {
 import { CardTable, type CardRowHandlers } from "./CardTable";
 import { GuestDetailsCardUpdateBalanceScreen } from "./GuestDetailsCardUpdateBalanceScreen";
 import { GuestDetailsCardsExpiryUpdateScreen } from "./GuestDetailsCardsExpiryUpdateScreen";
-import { useCardSection } from "./useCardSection";
+import { useCardSection, useProfileCards } from "./useCardSection";
 import styles from "./Cards.module.css";
 
 type Section = "purchased" | "received";
@@ -35,12 +34,12 @@ export function useCardRights(): CardRights {
 }
 
 function giftCardHandlers(
+  operations: GuestCardOperations,
   section: Section,
   guestId: string,
   navigation: CardNavigation,
   loadMore: () => void,
 ): CardRowHandlers<GuestDetailsGiftCard> {
-  const operations = () => GuestDetailsManager.shared.cards;
   return {
     keyOf: giftCardKey,
     rowOf: (card) => giftCardRow(card),
@@ -58,13 +57,13 @@ function giftCardHandlers(
     updateBalance(card) {
       track("guest-profile-v2-update-balance-giftcard");
       GuestDetailsCardUpdateBalanceScreen.show(card, guestId, null, (value) =>
-        operations().replaceGiftCard(card, giftCardWithValue(card, value)),
+        operations.replaceGiftCard(card, giftCardWithValue(card, value)),
       );
     },
     updateExpiry(card) {
       track("guest-profile-v2-change-expiry-date-giftcard");
       GuestDetailsCardsExpiryUpdateScreen.show(card, guestId, null, (expiry) =>
-        operations().replaceGiftCard(card, giftCardWithExpiry(card, expiry)),
+        operations.replaceGiftCard(card, giftCardWithExpiry(card, expiry)),
       );
     },
     loadMore,
@@ -72,6 +71,7 @@ function giftCardHandlers(
 }
 
 function GiftCardSection({
+  operations,
   section,
   guestId,
   navigation,
@@ -80,6 +80,7 @@ function GiftCardSection({
   contentRef,
   loadMoreRef,
 }: {
+  operations: GuestCardOperations;
   section: Section;
   guestId: string;
   navigation: CardNavigation;
@@ -88,7 +89,6 @@ function GiftCardSection({
   contentRef?: RefObject<HTMLDivElement | null>;
   loadMoreRef: { current: () => void };
 }) {
-  const operations = GuestDetailsManager.shared.cards;
   const pages = operations.giftCardPages(section);
   const { cards, status, loadMore } = useCardSection(
     operations,
@@ -100,8 +100,8 @@ function GiftCardSection({
     loadMoreRef.current = loadMore;
   });
   const handlers = useMemo(
-    () => giftCardHandlers(section, guestId, navigation, loadMore),
-    [section, guestId, navigation, loadMore],
+    () => giftCardHandlers(operations, section, guestId, navigation, loadMore),
+    [operations, section, guestId, navigation, loadMore],
   );
   const [expanded, setExpanded] = useState(true);
   const title = GiftCardHistoryTypeExtension.getHeaderName(section);
@@ -140,7 +140,8 @@ export default function GuestDetailsGiftCardsScreen({ guestId, navigation }: Car
   const receivedContent = useRef<HTMLDivElement>(null);
   const loadMorePurchased = useRef<() => void>(() => undefined);
   const loadMoreReceived = useRef<() => void>(() => undefined);
-  if (!guestId) return null;
+  const operations = useProfileCards();
+  if (!guestId || !operations) return null;
   // Reaching the end asks for more received cards; the end less the received section's heights
   // asks for more purchased cards.
   const onScroll = (list: HTMLElement) => {
@@ -154,6 +155,7 @@ export default function GuestDetailsGiftCardsScreen({ guestId, navigation }: Car
     <div className={styles.tab}>
       <div className={styles.scroll} data-scroll-root onScroll={(event) => onScroll(event.currentTarget)}>
         <GiftCardSection
+          operations={operations}
           section="purchased"
           guestId={guestId}
           navigation={navigation}
@@ -161,6 +163,7 @@ export default function GuestDetailsGiftCardsScreen({ guestId, navigation }: Car
           loadMoreRef={loadMorePurchased}
         />
         <GiftCardSection
+          operations={operations}
           section="received"
           guestId={guestId}
           navigation={navigation}

@@ -2,8 +2,7 @@
 import { HalvexEventTrackerManager } from "@halvex/models_repository_component";
 import { useMemo } from "react";
 import type { GuestPrepaidCard } from "../../GuestModels/GuestPrepaidCards";
-import { GuestDetailsManager } from "../GuestDetailsManager";
-import { prepaidCardKey } from "../guestCardOperations";
+import { prepaidCardKey, type GuestCardOperations } from "../guestCardOperations";
 import type { CardNavigation as CardNavigation, CardsTabProps as CardsTabProps } from "./cardScreenProps";
 import { prepaidCardMenu } from "./cardMenus";
 import { canEditExpiry, prepaidCardRow, prepaidCardWithExpiry, prepaidCardWithValue } from "./cardRows";
@@ -12,17 +11,17 @@ import { CardTable, type CardRowHandlers } from "./CardTable";
 import { GuestDetailsCardUpdateBalanceScreen } from "./GuestDetailsCardUpdateBalanceScreen";
 import { GuestDetailsCardsExpiryUpdateScreen } from "./GuestDetailsCardsExpiryUpdateScreen";
 import { useCardRights } from "./GuestDetailsGiftCardsScreen";
-import { useCardSection } from "./useCardSection";
+import { useCardSection, useProfileCards } from "./useCardSection";
 import styles from "./Cards.module.css";
 
 const track = (event: string) => HalvexEventTrackerManager.shared.trackEventName(event);
 
 function prepaidCardHandlers(
+  operations: GuestCardOperations,
   guestId: string,
   navigation: CardNavigation,
   loadMore: () => void,
 ): CardRowHandlers<GuestPrepaidCard> {
-  const operations = () => GuestDetailsManager.shared.cards;
   return {
     keyOf: prepaidCardKey,
     rowOf: (card) => prepaidCardRow(card),
@@ -40,13 +39,13 @@ function prepaidCardHandlers(
     updateBalance(card) {
       track("guest-profile-v2-update-balance-prepaid-card");
       GuestDetailsCardUpdateBalanceScreen.show(null, guestId, card, (value) =>
-        operations().replacePrepaidCard(card, prepaidCardWithValue(card, value)),
+        operations.replacePrepaidCard(card, prepaidCardWithValue(card, value)),
       );
     },
     updateExpiry(card) {
       track("guest-profile-v2-change-expiry-date-prepaid-card");
       GuestDetailsCardsExpiryUpdateScreen.show(null, guestId, card, (expiry) =>
-        operations().replacePrepaidCard(card, prepaidCardWithExpiry(card, expiry)),
+        operations.replacePrepaidCard(card, prepaidCardWithExpiry(card, expiry)),
       );
     },
     loadMore,
@@ -54,8 +53,17 @@ function prepaidCardHandlers(
 }
 
 export default function GuestDetailsPrepaidCards({ guestId, navigation }: CardsTabProps) {
+  const operations = useProfileCards();
+  if (!operations) return null;
+  return <PrepaidCardsTable operations={operations} guestId={guestId} navigation={navigation} />;
+}
+
+function PrepaidCardsTable({
+  operations,
+  guestId,
+  navigation,
+}: CardsTabProps & { readonly operations: GuestCardOperations }) {
   const rights = useCardRights();
-  const operations = GuestDetailsManager.shared.cards;
   const { cards, status, loadMore } = useCardSection(
     operations,
     operations.prepaidCardPages,
@@ -63,8 +71,8 @@ export default function GuestDetailsPrepaidCards({ guestId, navigation }: CardsT
     guestId ?? "",
   );
   const handlers = useMemo(
-    () => prepaidCardHandlers(guestId ?? "", navigation, loadMore),
-    [guestId, navigation, loadMore],
+    () => prepaidCardHandlers(operations, guestId ?? "", navigation, loadMore),
+    [operations, guestId, navigation, loadMore],
   );
   if (!guestId) return null;
   const title = cardText("prepaidCardsTitle");
