@@ -6,7 +6,9 @@ import { installFakeIntersections, seen } from "../../../scripts/fakeIntersectio
 import { onEndpoint } from "../../../scripts/msw";
 import { cardsProducts } from "../../test/msw/guestCardsProducts";
 import { guestNotes } from "../../test/msw/guestNotes";
+import listJson from "../../test/fixtures/packages/list.json";
 import { guestProfile } from "../../test/msw/guests";
+import { guestPackages } from "../../test/msw/packages";
 import { server } from "../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
 import type { GuestDetailsEnum } from "../GuestModelEnums/GuestDetailsEnum";
@@ -199,4 +201,27 @@ describe("a guest's profile after another guest's profile opened over it closed"
       expect(asked).toEqual(["7001:1", "7002:1", "7001:2"]);
     },
   );
+});
+
+describe("a guest's profile on the packages tab after another guest's profile opened over it closed", () => {
+  test("shows its own guest's packages again, read for its guest", async () => {
+    server.use(
+      guestPackages.list(({ params }) => {
+        asked.push(String(params.guestId));
+        return HttpResponse.json(params.guestId === "7001" ? listJson : []);
+      }),
+      guestPackages.formsClosed(() => HttpResponse.json({ package_forms: [] })),
+      guestPackages.formsOpen(() => HttpResponse.json({ package_forms: [] })),
+    );
+    const loader = loaders.packages!;
+    GUEST_TAB_SCREENS.packages = () => loader();
+    const first = open("7001", "packages");
+    await within(first.container).findByRole("article", { name: "Glow Series" });
+    const over = open("7002", "packages");
+    await within(over.container).findByRole("heading", { name: "activePackages (0)" });
+    over.unmount();
+    await within(first.container).findByRole("article", { name: "Glow Series" });
+    expect(within(first.container).getByRole("heading", { name: "activePackages (1)" })).toBeTruthy();
+    expect(asked).toEqual(["7001", "7002", "7001"]);
+  });
 });

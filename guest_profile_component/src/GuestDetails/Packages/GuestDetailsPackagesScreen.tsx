@@ -38,7 +38,7 @@ export default function GuestDetailsPackagesScreen({
   useEffect(() => {
     if (!guestId) return;
     manager.retain(guestId);
-    return () => manager.release();
+    return () => manager.release(guestId);
   }, [manager, guestId]);
   const applyFilter = (chosen: PackageFilter) => {
     setFilter(chosen);

@@ -189,24 +189,35 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
     PackageUpsellCart.instance.clearCart();
   }
 
-  #holders = 0;
+  /** The guests of the tabs that hold the manager, the latest last. */
+  #holders: string[] = [];
 
   /**
    * A tab showing the guest's packages: the first one reads them. A tab shown again at once (a
    * remount) keeps what was read rather than reading twice.
    */
   retain(guestId: string): void {
-    this.#holders++;
+    this.#holders.push(guestId);
     if (this.guestId === guestId && this.getSnapshot().packagesRequest.state !== "idle") return;
     this.setGuest(guestId);
     void this.fetchPackages(-1);
   }
 
-  /** The tab went away: once no tab holds the manager after this turn, it is disposed. */
-  release(): void {
-    this.#holders--;
+  /**
+   * The tab of `guestId` went away: once no tab holds the manager after this turn, it is disposed.
+   * A tab of another guest still holding it (its profile was beneath the one that closed) gets its
+   * guest's packages back, read again.
+   */
+  release(guestId: string): void {
+    const at = this.#holders.lastIndexOf(guestId);
+    if (at >= 0) this.#holders.splice(at, 1);
     void Promise.resolve().then(() => {
-      if (this.#holders === 0) this.dispose();
+      const held = this.#holders.at(-1);
+      if (held === undefined) this.dispose();
+      else if (held !== this.guestId) {
+        this.setGuest(held);
+        void this.fetchPackages(-1);
+      }
     });
   }
 
