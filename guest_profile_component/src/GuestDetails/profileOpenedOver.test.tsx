@@ -172,6 +172,29 @@ const PAGED_TABS: readonly {
     role: "row",
     rowOf: (guestId, n) => `${guestId}-${n} (1)`,
   },
+  {
+    tab: "appointments",
+    answer: () =>
+      server.use(
+        guestProfile.appointments(({ request, params }) => {
+          const page = Number(new URL(request.url).searchParams.get("page"));
+          const guestId = String(params.guestId);
+          if (params.listType === "1")
+            return HttpResponse.json({ appointments: [], page_info: { total: 0 } });
+          asked.push(`${guestId}:${page}`);
+          const appointments = numbered(page).map((n) => ({
+            id: `a${guestId}-${n}`,
+            status: 1,
+            service_name: `${guestId}-${n}`,
+            group_id: `ag-${guestId}-${n}`,
+            invoice: { id: `inv-${guestId}-${n}` },
+          }));
+          return HttpResponse.json({ appointments, page_info: { total: 35 } });
+        }),
+      ),
+    role: "row",
+    rowOf: (guestId, n) => `${guestId}-${n}`,
+  },
   ...(["prepaidCards", "giftCards"] as const).map((tab) => ({
     tab,
     answer: () => cardAnswers((guestId, page) => numbered(page).map((n) => `${guestId}-${n}`), 35),
