@@ -1,5 +1,7 @@
+import { SecurityRoleManager } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { render, within } from "@testing-library/react";
+import { act, render, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installFakeIntersections, seen } from "../../../scripts/fakeIntersections";
@@ -30,6 +32,9 @@ const cardAnswers = (rows: (guestId: string, page: number) => readonly string[],
         guest_prepaid_cards: codes.map((code) => ({
           prepaid_card_user_id: `u-${code}`,
           prepaid_card_number: code,
+          value: 100,
+          balance: 100,
+          invoice: { id: `inv-${code}` },
         })),
         page_info: { total },
       });
@@ -41,7 +46,13 @@ const cardAnswers = (rows: (guestId: string, page: number) => readonly string[],
       if (purchased) asked.push(`${String(params.guestId)}:${page}`);
       const codes = purchased ? rows(String(params.guestId), page) : [];
       return HttpResponse.json({
-        gift_cards: codes.map((code) => ({ giftcard_user_id: `u-${code}`, code })),
+        gift_cards: codes.map((code) => ({
+          giftcard_user_id: `u-${code}`,
+          code,
+          value: 100,
+          balance: 100,
+          invoice: { id: `inv-${code}` },
+        })),
         page_info: { total: purchased ? total : 0 },
       });
     }),
@@ -109,6 +120,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   Object.assign(GUEST_TAB_SCREENS, loaders);
 });
 
@@ -247,4 +259,32 @@ describe("a guest's profile on the packages tab after another guest's profile op
     expect(within(first.container).getByRole("heading", { name: "activePackages (1)" })).toBeTruthy();
     expect(asked).toEqual(["7001", "7002", "7001"]);
   });
+});
+
+describe("a card refunded on a guest's profile after another guest's profile opened over it closed", () => {
+  test.each(["giftCards", "prepaidCards"] as const)(
+    "%s: once done, the tab reads its cards again",
+    async (tab) => {
+      g.translate = (key) => key;
+      g.getOrgResp = () => ({ invoice: { enable_gc_refunds: true } });
+      const roles = SecurityRoleManager.getSharedInstance();
+      for (const right of ["canDoCheckout", "canRefundGiftcards", "canRefundPrepaidCardsPurchased"] as const)
+        vi.spyOn(roles, right).mockReturnValue(true);
+      let done: (() => void) | null = null;
+      g.launchRefundScreen = (_id, _from, _tab, onDone) => void (done = onDone);
+      cardAnswers((guestId, page) => (page === 1 ? [`Card of ${guestId}`] : []), 1);
+      const loader = loaders[tab]!;
+      GUEST_TAB_SCREENS[tab] = () => loader();
+      const first = open("7001", tab);
+      const row = await within(first.container).findByRole("row", { name: "Card of 7001" });
+      const over = open("7002", tab);
+      await within(over.container).findByRole("row", { name: "Card of 7002" });
+      over.unmount();
+      asked.length = 0;
+      await userEvent.click(within(row).getByRole("button", { name: "Card of 7001" }));
+      await userEvent.click(await within(document.body).findByRole("menuitem", { name: "refund" }));
+      act(() => done!());
+      await waitFor(() => expect(asked).toEqual(["7001:1"]));
+    },
+  );
 });

@@ -25,7 +25,7 @@ function prepaidCardHandlers(
   return {
     keyOf: prepaidCardKey,
     rowOf: (card) => prepaidCardRow(card),
-    menuOf: (_card, row, rights) => prepaidCardMenu(row, guestId, rights),
+    menuOf: (_card, row, rights) => prepaidCardMenu(row, guestId, rights, operations),
     tap(card, row, menu, rights) {
       navigation.add({
         kind: "GuestNavigationCardDrillDownEvent",

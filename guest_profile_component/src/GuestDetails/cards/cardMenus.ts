@@ -9,6 +9,7 @@ import { orgSettingsMap } from "../../GuestHelpingMethods";
 import type { CardListItemDropDownItems } from "../CardListItemDropDownItems";
 import { GuestDetailsLogHistoryScreen } from "../GuestDetailsLogHistoryScreen";
 import { GuestDetailsManager } from "../GuestDetailsManager";
+import type { GuestCardOperations } from "../guestCardOperations";
 import { cardAssets } from "./cardAssets";
 import {
   giftCardMenuEntries,
@@ -66,8 +67,8 @@ function items(
   }));
 }
 
-/** A card refunded: the card tabs read the cards again. */
-const refunded = () => ({ onSuccess: () => GuestDetailsManager.shared.cards.reload() });
+/** A card refunded: the card tabs of `cards` read the cards again. */
+const refunded = (cards: GuestCardOperations) => ({ onSuccess: () => cards.reload() });
 
 /** A gift card row's menu. */
 export function giftCardMenu(
@@ -75,6 +76,7 @@ export function giftCardMenu(
   section: "purchased" | "received",
   guestId: string,
   rights: CardRights,
+  cards: GuestCardOperations = GuestDetailsManager.shared.cards,
 ): CardListItemDropDownItems[] {
   const manager = () => GuestDetailsManager.shared;
   return items(giftCardMenuEntries(row, section, rights), (entry) => {
@@ -85,7 +87,7 @@ export function giftCardMenu(
         track("guest-profile-v2-view-redemption-history-giftcard");
         return GuestDetailsLogHistoryScreen.show(guestId, row.cardUserId, "giftCardRedemption");
       case "refund":
-        return manager().launchRefundScreen("giftCards", row.invoiceId ?? "", refunded());
+        return manager().launchRefundScreen("giftCards", row.invoiceId ?? "", refunded(cards));
       case "viewLogs":
         track("guest-profile-v2-view-logs-giftcard");
         return GuestDetailsLogHistoryScreen.show(guestId, row.cardUserId, "giftCardLogs");
@@ -107,6 +109,7 @@ export function prepaidCardMenu(
   row: CardListData,
   guestId: string,
   rights: CardRights,
+  cards: GuestCardOperations = GuestDetailsManager.shared.cards,
 ): CardListItemDropDownItems[] {
   const manager = () => GuestDetailsManager.shared;
   return items(prepaidCardMenuEntries(row, rights), (entry) => {
@@ -117,7 +120,7 @@ export function prepaidCardMenu(
         track("guest-profile-v2-redemption-history-prepaid-card");
         return GuestDetailsLogHistoryScreen.show(guestId, row.cardUserId, "prepaidCardRedemption");
       case "refund":
-        return manager().launchRefundScreen("prepaidCards", row.invoiceId ?? "", refunded());
+        return manager().launchRefundScreen("prepaidCards", row.invoiceId ?? "", refunded(cards));
       default:
         return;
     }
