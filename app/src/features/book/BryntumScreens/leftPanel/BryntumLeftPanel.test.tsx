@@ -401,11 +401,11 @@ describe("an item tapped twice while its pop-up's code is on its way opens one p
     // A tablet's double tap: both taps land before the pop-up's code is in.
     fireEvent.click(item);
     fireEvent.click(item);
-    await screen.findAllByRole("dialog", { name: dialog });
-    // Both taps' waits for the code have had their turns once it is in here.
+    // The pop-up's code, however long a busy machine takes to load it; both taps' waits for it
+    // have had their turns once it is in.
     await act(async () => {
       await code();
     });
-    expect(screen.getAllByRole("dialog", { name: dialog })).toHaveLength(1);
+    expect(await screen.findAllByRole("dialog", { name: dialog })).toHaveLength(1);
   });
 });
