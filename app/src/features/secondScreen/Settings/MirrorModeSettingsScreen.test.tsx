@@ -291,6 +291,46 @@ describe("switching this tablet into the guest display", () => {
     expect(opened).not.toHaveBeenCalled();
   });
 
+  // The wait after the tap and the device's name are asked under the sign-in that tapped: the
+  // tablet does not become the next session's display with the last employee's kiosk page.
+  test.each([
+    ["signed out during the wait", "wait", () => LoginDataManager.endSignIn()],
+    ["the center left during the wait", "wait", () => LoginDataManager.leaveCenter()],
+    ["signed out while the device's name is asked", "device", () => LoginDataManager.endSignIn()],
+  ])("%s: no display opens and nothing is set", async (_name, when, end) => {
+    await prefs({ SHOW_KIOSK_IN_MIRROR: "1", MIRROR_MODE_TIMEOUT: "25" });
+    LoginDataManager.shared.accessToken = "tok-ann";
+    const { opened, guestMode } = watch();
+    let answerDevice: () => void = () => undefined;
+    if (when === "device")
+      vi.mocked(PlatformInfo.getPlatformInfo).mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            answerDevice = () => {
+              end();
+              resolve({
+                systemVersion: "17",
+                deviceName: "Front iPad",
+                platform: "iOS",
+                model: "iPad",
+                localizedModel: "iPad",
+              });
+            };
+          }),
+      );
+    settings().adURL = null;
+    settings().deviceName = null;
+    await open();
+    fireEvent.click(switchRow());
+    await act(() => vi.advanceTimersByTimeAsync(SWITCH_DELAY_MS / 2));
+    if (when === "wait") end();
+    await act(() => vi.advanceTimersByTimeAsync(SWITCH_DELAY_MS));
+    await act(async () => answerDevice());
+    expect([settings().adURL, settings().deviceName, settings().thankyouTimeout]).toEqual([null, null, 15]);
+    expect(guestMode).not.toHaveBeenCalled();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
   const token = "tok/1";
   test.each([
     [

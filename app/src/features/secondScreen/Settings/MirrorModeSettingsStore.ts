@@ -78,6 +78,7 @@ export class MirrorModeSettingsStore extends Store<MirrorModeSettingsState> {
   async switchToMirrorMode(closePanel: () => void): Promise<void> {
     if (this.#switching) return;
     this.#switching = true;
+    const signIn = LoginDataManager.signInMark;
     try {
       if (!(await this.host.checkAndSelectCashRegister(false))) return;
       if (settings().selectedCashRegister?.isDisplayTerminalEnabled !== true) {
@@ -86,17 +87,25 @@ export class MirrorModeSettingsStore extends Store<MirrorModeSettingsState> {
       }
       closePanel();
       await Clock.delay(SWITCH_DELAY_MS);
-      await this.becomeDisplay();
+      await this.becomeDisplay(signIn);
     } finally {
       this.#switching = false;
     }
   }
 
-  private async becomeDisplay(): Promise<void> {
+  /**
+   * The tablet becomes the display of the sign-in that asked: once that sign-in has ended or left
+   * its center (during the wait, or while the device was asked its name), nothing is set and no
+   * display opens under the next session, with the last employee's kiosk page and token.
+   */
+  private async becomeDisplay(signIn: number): Promise<void> {
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     const s = settings();
+    const device = await PlatformInfo.getPlatformInfo();
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     const state = this.getSnapshot();
     const session = LoginDataManager.shared;
-    s.deviceName = (await PlatformInfo.getPlatformInfo()).deviceName;
+    s.deviceName = device.deviceName;
     s.adURL = displayAdUrl(
       {
         showKioskInMirror: state.showKioskInMirror,
