@@ -240,6 +240,36 @@ describe("the advertisement address", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
+  // The save answered once its sign-in has ended or left its center: the settings held now are
+  // the next center's, whose display must not show the old center's address.
+  test.each([
+    [
+      "the center left, the save taken",
+      () => LoginDataManager.leaveCenter(),
+      () => HttpResponse.json({ AdvertisementUrl: "https://example.com/ad", CenterId: "2001", Error: null }),
+    ],
+    [
+      "signed out, the save refused",
+      () => LoginDataManager.endSignIn(),
+      () => HttpResponse.json({ Error: { Message: "Not allowed here" } }),
+    ],
+  ])("%s during the save: the next center's address stays and nothing shows", async (_name, end, answer) => {
+    launcher.canLaunch.mockResolvedValue(true);
+    const next = CenterInvoiceSettings.fromMap({
+      Settings: { DisplayTerminalAdvertisementUrl: "https://ads.example.com/center-2002" },
+    });
+    serve(() => {
+      end();
+      settings().centerInvoiceSettings = next;
+      return answer();
+    });
+    await editAndPaste("example.com/ad");
+    fireEvent.click(save());
+    await settle();
+    expect(next.settings?.displayTerminalAdvertisementUrl).toBe("https://ads.example.com/center-2002");
+    expect(toasts()).toEqual([]);
+  });
+
   test("an address the device cannot open is refused with an alert, and nothing is sent", async () => {
     launcher.canLaunch.mockResolvedValue(false);
     const bodies = serve(() => HttpResponse.json({}));

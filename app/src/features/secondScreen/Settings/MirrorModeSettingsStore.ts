@@ -199,12 +199,16 @@ export class MirrorModeSettingsStore extends Store<MirrorModeSettingsState> {
 
   private async send(url: string): Promise<void> {
     void HeadUpLoading.show();
+    const signIn = LoginDataManager.signInMark;
     const body = new SetDisplayTerminalSettingsRequest({
       advertisementUrl: url,
       centerId: LoginDataManager.shared.centerId ?? "",
     });
     const outcome = await MirrorSettingsRepository.updateAdUrl(body);
     void HeadUpLoading.hide();
+    // Answered after its sign-in ended or left its center: the address is the old center's, and
+    // the settings now held are the next center's.
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     if (!outcome.ok) return unableToUpdate();
     const answer = outcome.value;
     if (answer.error)
