@@ -1,10 +1,11 @@
-// The card readers' payment screens, each loaded with its first use.
+// The card readers' payment screens and the hosted card page, each loaded with its first use.
 import type { OpenStripeScreen } from "./stripeTerminalScreen/StripeTerminalScreen";
 
 export const readerScreens = {
   stripe: () => import("./stripeTerminalScreen/StripeTerminalScreen").then((m) => m.StripeTerminalScreen),
   triPOS: () => import("./TriPOSMobileScreen/TriPOSMobileScreen").then((m) => m.TriPOSMobileScreen),
   cloud: () => import("./cloudPaymentScreen/CloudPaymentScreen").then((m) => m.CloudPaymentScreen),
+  manual: () => import("./ManualPaymentView/ManualPaymentView").then((m) => m.ManualPaymentView),
 };
 
 /**

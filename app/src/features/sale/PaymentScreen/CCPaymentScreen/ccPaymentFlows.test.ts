@@ -506,3 +506,85 @@ describe("a reader payment taken, then the invoice could not be read again", () 
     expect(reads).toBe(2);
   });
 });
+
+describe("a new card's screen that would open after the sale was left or the cashier signed out", () => {
+  type Screen = "stripe" | "triPOS" | "cloud" | "manual";
+  const openers: [string, Screen, (onEnd: (paid: boolean) => void) => Promise<void>][] = [
+    [
+      "the Stripe reader",
+      "stripe",
+      (onEnd) => openStripeScreen(input({ ProcessorId: "StripeConnect" }), onEnd),
+    ],
+    [
+      "the triPOS reader",
+      "triPOS",
+      (onEnd) => openTriPOSMobileScreen(input({ ProcessorId: "ELEMENTEXPRESS" }), onEnd),
+    ],
+    ["the cloud terminal", "cloud", (onEnd) => openCloudPaymentScreen(input({ Mode: 2 }), null, onEnd)],
+    [
+      "the hosted card page",
+      "manual",
+      (onEnd) => openManualPaymentScreen(input({ ReaderSource: 1 }), null, onEnd),
+    ],
+  ];
+  /** The host opens invoice 303 while 302's payment gets ready, and 303's payment starts. */
+  const openAnotherInvoice = () => {
+    UpsellManager.getSharedInstance().reset();
+    PaymentDataManager.shared.reset();
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-303" }), groupInvoice: null });
+    PaymentDataManager.shared.startPaymentProcess();
+  };
+  const leavings: [string, () => void][] = [
+    ["the host opened another invoice", openAnotherInvoice],
+    ["the cashier signed out", () => LoginDataManager.endSignIn()],
+  ];
+
+  /** The screen's code, loaded when `loaded` is called. */
+  function screenLoading(screen: Screen) {
+    const showDialog = vi.fn();
+    let loaded = () => undefined as void;
+    const code = new Promise<{ showDialog: typeof showDialog }>((resolve) => {
+      loaded = () => resolve({ showDialog });
+    });
+    vi.spyOn(readerScreens, screen).mockReturnValue(code as never);
+    return { showDialog, loaded };
+  }
+
+  describe.each(leavings)("%s", (_, leave) => {
+    test.each(openers)(
+      "%s whose code was still loading stays shut and tells nothing",
+      async (__, screen, open) => {
+        const { showDialog, loaded } = screenLoading(screen);
+        const completed = vi.spyOn(PaymentDataManager.shared, "paymentProcessCompleted");
+        const onEnd = vi.fn();
+        const opening = open(onEnd);
+        await vi.waitFor(() => expect(readerScreens[screen]).toHaveBeenCalled());
+        leave();
+        loaded();
+        await opening;
+        expect(showDialog).not.toHaveBeenCalled();
+        expect(completed).not.toHaveBeenCalled();
+        expect(ErrorMessageBox.showMessage).not.toHaveBeenCalled();
+        expect(onEnd).not.toHaveBeenCalled();
+      },
+    );
+
+    test("the Stripe reader whose Bluetooth answer came after opens and shows nothing", async () => {
+      let answer: Parameters<typeof Wispbluetoothplugin.listen>[0] = () => undefined;
+      vi.spyOn(Wispbluetoothplugin, "listen").mockImplementation((delegate) => {
+        answer = delegate;
+        return () => undefined;
+      });
+      const alert = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined as never);
+      const { showDialog, loaded } = screenLoading("stripe");
+      loaded();
+      const asked = checkBluetoothStatusAndOpenStripe(input({ ProcessorId: "StripeConnect" }), vi.fn());
+      leave();
+      answer("", true);
+      await asked;
+      expect(readerScreens.stripe).not.toHaveBeenCalled();
+      expect(showDialog).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+    });
+  });
+});

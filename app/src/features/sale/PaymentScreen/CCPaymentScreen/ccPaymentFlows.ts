@@ -148,10 +148,12 @@ export const BLUETOOTH_ANSWER_MS = 10_000;
 
 /**
  * The Stripe reader screen, once Bluetooth is on; an error or Bluetooth off says so instead, and
- * so does a host that gives no answer in time (a later answer opens nothing). Ends when the answer
+ * so does a host that gives no answer in time (a later answer opens nothing). An answer after the
+ * cashier signed out, or after the sale was left, opens and shows nothing. Ends when the answer
  * came, or the wait ran out, and the screen, if any, is open.
  */
 export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
+  const gone = paymentOwnerNow();
   return new Promise((resolve) => {
     let waiting = true;
     const answered = (error: string, bluetoothOn: boolean) => {
@@ -159,7 +161,8 @@ export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: F
       waiting = false;
       Clock.current.clearTimeout(timer);
       stop();
-      if (error) alertWithOk(error);
+      if (gone()) resolve();
+      else if (error) alertWithOk(error);
       else if (bluetoothOn) return void openStripeScreen(input, onEnd).then(resolve);
       else alertWithOk(translate("enableBluetoothToContinue"));
       resolve();
@@ -175,18 +178,24 @@ export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: F
  * settled first by a read: when it was booked, or the invoice could not be read, no screen opens
  * and nothing is charged. A screen whose code could not load, or that could not open, ends the
  * payment as failed with nothing charged: the flag goes and the cashier is told, so the tenders
- * take a payment again.
+ * take a payment again. A screen whose code arrives after the cashier signed out, or after the
+ * sale was left (the host opened another invoice), opens nothing: the payment is no one's now, and
+ * the flag, gone with the screen or the sale, is left to the next payment.
  */
-async function openFlow(
+async function openFlow<S>(
   open: TenderInvoices,
   onCompletion: Completion,
-  show: () => Promise<void>,
+  load: () => Promise<S>,
+  show: (screen: S) => void,
 ): Promise<void> {
+  const gone = paymentOwnerNow();
   const settled = settleUnanswered(open);
   if (settled !== true && !(await settled)) return;
   PaymentDataManager.shared.startPaymentProcess();
   try {
-    await show();
+    const screen = await load();
+    if (gone()) return;
+    show(screen);
   } catch (error) {
     recordException(error);
     onCompletion(false, null);
@@ -196,21 +205,17 @@ async function openFlow(
 export function openStripeScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
   const payment = paymentOf(input);
   const onCompletion = completion(input.open, onEnd);
-  return openFlow(input.open, onCompletion, async () => {
-    (await readerScreens.stripe()).showDialog({
-      ...payment,
-      cashRegisterId: cashRegisterId() ?? "",
-      onCompletion,
-    });
-  });
+  return openFlow(input.open, onCompletion, readerScreens.stripe, (screen) =>
+    screen.showDialog({ ...payment, cashRegisterId: cashRegisterId() ?? "", onCompletion }),
+  );
 }
 
 export function openTriPOSMobileScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
   const payment = paymentOf(input);
   const onCompletion = completion(input.open, onEnd);
-  return openFlow(input.open, onCompletion, async () => {
-    (await readerScreens.triPOS()).showDialog({ ...payment, cashRegisterId: cashRegisterId(), onCompletion });
-  });
+  return openFlow(input.open, onCompletion, readerScreens.triPOS, (screen) =>
+    screen.showDialog({ ...payment, cashRegisterId: cashRegisterId(), onCompletion }),
+  );
 }
 
 /** An invoice of services or day packages: the cloud terminal asks the guest for a tip. */
@@ -228,15 +233,15 @@ export function openCloudPaymentScreen(
 ): Promise<void> {
   const payment = paymentOf(input);
   const onCompletion = completion(input.open, onEnd);
-  return openFlow(input.open, onCompletion, async () => {
-    (await readerScreens.cloud()).showDialog({
+  return openFlow(input.open, onCompletion, readerScreens.cloud, (screen) =>
+    screen.showDialog({
       ...payment,
       cashRegisterId: cashRegisterId(),
       onCompletion,
       addressInfo,
       isServiceType: isServiceType(input.open),
-    });
-  });
+    }),
+  );
 }
 
 export function openManualPaymentScreen(
@@ -246,10 +251,9 @@ export function openManualPaymentScreen(
 ): Promise<void> {
   const payment = paymentOf(input);
   const onCompletion = completion(input.open, onEnd, { tellsDisplay: true });
-  return openFlow(input.open, onCompletion, async () => {
-    const { ManualPaymentView } = await import("../../payments/ManualPaymentView/ManualPaymentView");
-    ManualPaymentView.showDialog({ ...payment, cashRegisterId: cashRegisterId(), onCompletion, addressInfo });
-  });
+  return openFlow(input.open, onCompletion, readerScreens.manual, (screen) =>
+    screen.showDialog({ ...payment, cashRegisterId: cashRegisterId(), onCompletion, addressInfo }),
+  );
 }
 
 /** What the address screen is given. */
