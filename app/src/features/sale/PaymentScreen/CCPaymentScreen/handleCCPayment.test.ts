@@ -25,6 +25,7 @@ import { PaymentAttempts } from "../../payments/PaymentAttempts";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
 import { UpsellManager } from "../../state/UpsellManager";
+import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { noteUnansweredCharge } from "../tender/postTenderPayment";
 import { CCPaymentState } from "./CCPaymentState";
 import { newCard } from "./ccCardRules";
@@ -345,5 +346,54 @@ describe.each<[string, () => void]>([
     release(null);
     await paying;
     expect(addCCPayment).not.toHaveBeenCalled();
+  });
+});
+
+// The billing address screen may be answered after the session that asked ended, or after the
+// sale it was tapped in was left: the first invoice's payment then goes no further.
+describe.each<[string, () => void]>([
+  ["the cashier signs out", () => LoginDataManager.endSignIn()],
+  [
+    "the host opens another invoice",
+    () => {
+      UpsellManager.getSharedInstance().reset();
+      PaymentDataManager.shared.reset();
+      SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-303" }), groupInvoice: null });
+    },
+  ],
+])("the billing address entered after %s", (_name, leave) => {
+  const avsReader = (map: Record<string, unknown>) =>
+    CardReader.fromMap({ ...map, ProcessorSettings: { AVS: true } });
+  test.each<[string, Record<string, unknown>, CardsOnFile]>([
+    [
+      "a saved card: no card is charged",
+      { ProcessorId: "StripeConnect", Mode: 1 },
+      CardsOnFile.fromMap({ Id: "pa-ann", CardType: 1 }),
+    ],
+    ["a new card by hand: the card page stays shut", { ReaderSource: 1 }, newCard],
+    ["a new card on the cloud terminal: the terminal stays shut", { Mode: 2 }, newCard],
+  ])("%s", async (_, reader, card) => {
+    vi.spyOn(AvsStatusCheck, "isAvsDowngradeWorkFlowEnableForAdyenUS").mockReturnValue(true);
+    let enter!: (address: Record<string, unknown>) => void;
+    vi.spyOn(ScreenRegistry, "open").mockReturnValue(
+      new Promise((resolve) => (enter = resolve)) as ReturnType<typeof ScreenRegistry.open>,
+    );
+    const page = vi.spyOn(hostedPage, "showDialog");
+    const terminal = vi.fn();
+    vi.spyOn(readerScreens, "cloud").mockResolvedValue({ showDialog: terminal } as never);
+    const open = { invoice, groupInvoice: null };
+    const state = new CCPaymentState(open, quietCardPorts);
+    state.updateSelectedReader(avsReader(reader));
+    state.chooseCard(card);
+    state.setSaveCard(true);
+    vi.mocked(addCCPayment).mockResolvedValue("paid" as never);
+    const paying = handleCCPayment(payOf95(state, open));
+    await vi.waitFor(() => expect(ScreenRegistry.open).toHaveBeenCalledWith("AVSScreen", expect.anything()));
+    leave();
+    enter({ Zip: "10001" });
+    await paying;
+    expect(addCCPayment).not.toHaveBeenCalled();
+    expect(page).not.toHaveBeenCalled();
+    expect(terminal).not.toHaveBeenCalled();
   });
 });

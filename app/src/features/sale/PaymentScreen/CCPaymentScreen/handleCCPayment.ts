@@ -124,12 +124,16 @@ export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
           saveCard: view.saveCard,
         }
       : null;
-  const address = () =>
-    askBillingAddress({
+  // The address screen may be answered after the sale was left or the sign-in ended: the payment
+  // is no one's then, and nothing is charged or opened (undefined, as a screen closed).
+  const address = async () => {
+    const entered = await askBillingAddress({
       reader: view.selectedReader,
       card: view.selectedCard,
       policy: view.avsPolicyStatusDetail,
     });
+    return gone() ? undefined : entered;
+  };
 
   switch (road.road) {
     case "amountExceeded":
