@@ -168,6 +168,7 @@ export {
   openTriPOSMobileScreen,
 } from "./PaymentScreen/CCPaymentScreen/ccPaymentFlows";
 export type { CardFlowInput, FlowEnd } from "./PaymentScreen/CCPaymentScreen/ccPaymentFlows";
+export { paymentOwnerNow } from "./PaymentScreen/tender/postTenderPayment";
 export {
   cardGuestOf,
   hostInvoiceOf,

@@ -5,7 +5,7 @@ import { AppSettings } from "../../../../platform/AppSettings";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { DonationsSearchResponseModel } from "../../../../shared/Models/EmployeeTip";
 import { CenterInvoiceSettings } from "../../../../shared/Models/CenterInvoiceSettings";
-import { DonationsManager, SaleStore, UpsellManager } from "../../../sale";
+import { DonationsManager, PaymentDataManager, SaleStore, UpsellManager } from "../../../sale";
 import { runDonationStep } from "./kioskDonationStep";
 
 const invoice = Invoice.fromMap({ Id: "inv-1", Price: { Final: 40 } });
@@ -84,6 +84,23 @@ describe("the donation step before a kiosk card payment", () => {
       sumGroup: false,
     });
     expect(saved).toHaveBeenCalledTimes(1);
+    expect(paying.invoice).toBe(invoice);
+  });
+
+  test("a recorded donation read after the host opened another invoice: the payment goes on with the invoice it was given", async () => {
+    vi.spyOn(DonationsManager.shared, "getDonations").mockResolvedValue(campaigns);
+    vi.spyOn(UpsellManager.getSharedInstance(), "getInvoiceData").mockImplementation(async () => {
+      UpsellManager.getSharedInstance().reset();
+      PaymentDataManager.shared.reset();
+      SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-303" }), groupInvoice: null });
+      return null;
+    });
+    guestChooses("12.5");
+    const paying = await runDonationStep({
+      open: { invoice, groupInvoice: null },
+      onlyForAdyen: true,
+      sumGroup: false,
+    });
     expect(paying.invoice).toBe(invoice);
   });
 });

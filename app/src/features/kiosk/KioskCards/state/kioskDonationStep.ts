@@ -4,9 +4,10 @@ import { BraeDecimal, HeadUpLoading, LoadingScreen, ObjectInfo } from "@halvex/m
 import { AppSettings } from "../../../../platform/AppSettings";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { InvoiceDonation } from "../../../../shared/Models/EmployeeTip";
-import { DonationsManager, InvoiceMethods, saleNow, UpsellManager } from "../../../sale";
+import { DonationsManager, InvoiceMethods, paymentOwnerNow, UpsellManager } from "../../../sale";
 import type { MirrorDonationsArguments } from "../../../secondScreen";
 import { donationOnInvoice, offersDonationStep, type KioskInvoices } from "../model/kioskCardRules";
+import { inSale } from "./savedCardPayment";
 
 export interface DonationStepInput {
   readonly open: KioskInvoices;
@@ -56,10 +57,11 @@ export async function runDonationStep(input: DonationStepInput): Promise<KioskIn
     void HeadUpLoading.hide();
     return open;
   }
+  const gone = paymentOwnerNow();
   await UpsellManager.getSharedInstance().getInvoiceData(invoiceId, open.groupInvoice?.id ?? null);
   void HeadUpLoading.hide();
   // A read that failed leaves the sale as it was (empty at the kiosk): the payment keeps the
-  // invoices it was given rather than going on with none.
-  const now = saleNow();
-  return { invoice: now.invoice ?? open.invoice, groupInvoice: now.groupInvoice ?? open.groupInvoice };
+  // invoices it was given rather than going on with none. So does a read answered after another
+  // invoice was opened, whose sale holds that invoice.
+  return gone() ? open : inSale(open);
 }

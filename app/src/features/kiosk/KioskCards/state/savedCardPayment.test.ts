@@ -12,11 +12,11 @@ import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
 import { chargeHeldForReview, chargeOnItsWay } from "../../../../../test/support/invoicePayments";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { UpsellManager } from "../../../sale";
+import { chargeMarkOf, PaymentDataManager, SaleStore, UpsellManager } from "../../../sale";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { UnansweredCharges } from "../../../../platform/Utilities/UnansweredCharges";
 import type { KioskInvoices } from "../model/kioskCardRules";
-import { chargeSavedCard } from "./savedCardPayment";
+import { chargeSavedCard, settleBeforeCharging } from "./savedCardPayment";
 
 const card = CardsOnFile.fromMap({ Id: "pa-7", CardType: 0, LastFour: "4242" });
 const single: KioskInvoices = {
@@ -92,4 +92,38 @@ describe.each<[string, () => unknown]>([
       expect(UnansweredCharges.shared.has("inv-1")).toBe(noted);
     },
   );
+});
+
+// The kiosk reads its invoices into the open sale; a read answered after the host opened another
+// invoice finds that invoice there, which the kiosk must neither take as its own nor close.
+describe("a kiosk read of its invoices answered after the host opened another invoice", () => {
+  const another = Invoice.fromMap({ Id: "inv-303", GuestId: "g-3", Price: { Final: 70 } });
+  const openAnother = async () => {
+    UpsellManager.getSharedInstance().reset();
+    PaymentDataManager.shared.reset();
+    SaleStore.shared.saleHeld({ invoice: another, groupInvoice: null });
+    return null;
+  };
+  test.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      "after a saved card's charge was taken: the checkout keeps its own invoice",
+      () => {
+        serve({ savedCardPayment: () => reply(200, { success: true, Error: null }) });
+        vi.spyOn(UpsellManager.getSharedInstance(), "getInvoiceData").mockImplementation(openAnother);
+        return chargeSavedCard(single, card, BraeDecimal.zero, null).then((read) => read?.invoice?.id);
+      },
+      "inv-1",
+    ],
+    [
+      "settling a charge left unanswered before the reader: nothing is taken as paid or charged",
+      () => {
+        UnansweredCharges.shared.note("inv-1", chargeMarkOf(single));
+        vi.spyOn(PaymentDataManager.shared, "getInvoiceData").mockImplementation(openAnother);
+        return settleBeforeCharging(single, null);
+      },
+      "unknown",
+    ],
+  ])("%s", async (_, run, expected) => {
+    expect(await run()).toBe(expected);
+  });
 });

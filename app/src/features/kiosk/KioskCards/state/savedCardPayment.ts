@@ -26,6 +26,7 @@ import {
   chargeMarkOf,
   failureBodyText,
   PaymentDataManager,
+  paymentOwnerNow,
   paymentTargetId,
   saleNow,
   UpsellManager,
@@ -151,7 +152,8 @@ function landed(read: KioskInvoices, reader: CardReader | null): KioskInvoices {
 
 /**
  * Settles an unanswered charge on `key` by reading the invoices of `open` again: how it ended, with
- * the invoices as read (those given when the read failed). Null when no such charge is noted.
+ * the invoices as read (those given when the read failed). A read answered after the sale was left
+ * or the sign-in ended counts as failed. Null when no such charge is noted.
  */
 function settle(
   key: string,
@@ -159,14 +161,16 @@ function settle(
 ): Promise<{ end: ChargeSettlement; read: KioskInvoices }> | null {
   let read = open;
   const settling = UnansweredCharges.shared.settle(key, async () => {
+    const gone = paymentOwnerNow();
     void LoadingScreen.showLoadingDialog();
     try {
       await PaymentDataManager.shared.getInvoiceData(open.invoice?.id ?? null, open.groupInvoice?.id ?? null);
     } finally {
       void HeadUpLoading.hide();
     }
-    const now = saleNow();
-    read = { invoice: now.invoice ?? open.invoice, groupInvoice: now.groupInvoice ?? open.groupInvoice };
+    // The sale now holds another invoice, or none: the read tells nothing of these invoices.
+    if (gone()) return null;
+    read = inSale(open);
     return chargeMarkOf(read);
   });
   return settling?.then((end) => ({ end, read })) ?? null;
@@ -174,12 +178,23 @@ function settle(
 
 /**
  * Reads the invoice (and its group) again into the sale after a payment, so the close sees the
- * payment and the donation it collected; the invoices as read, or those given when a read fails.
+ * payment and the donation it collected; the invoices as read, or those given when a read fails or
+ * answers after the sale was left (the host opened another invoice) or the sign-in ended.
  */
 export async function rereadInvoices(open: KioskInvoices): Promise<KioskInvoices> {
+  const gone = paymentOwnerNow();
   void LoadingScreen.showLoadingDialog();
   await UpsellManager.getSharedInstance().getInvoiceData(open.invoice?.id, open.groupInvoice?.id ?? null);
   void HeadUpLoading.hide();
+  return gone() ? open : inSale(open);
+}
+
+/**
+ * The invoices of `open` as the sale holds them after a read into it; those given where it holds
+ * none. Only while the sale is the one the read began in: once another invoice is opened, the sale
+ * holds that one.
+ */
+export function inSale(open: KioskInvoices): KioskInvoices {
   const now = saleNow();
   return { invoice: now.invoice ?? open.invoice, groupInvoice: now.groupInvoice ?? open.groupInvoice };
 }
