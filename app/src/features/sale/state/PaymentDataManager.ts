@@ -348,7 +348,8 @@ export class PaymentDataManager extends Store<PaymentDataState> implements Payme
   /**
    * Reads the invoice (the group when a group id is given) into the invoice-editing and discount
    * managers; answers the group when the answer is one, else the invoice; none when nothing was
-   * found or a later read overtook this one. A failed request rejects.
+   * found, a later read overtook this one, or the read answered after a sign-out or after the sale
+   * was left. A failed request rejects.
    */
   async getInvoiceData(
     invoiceId: string | null | undefined,

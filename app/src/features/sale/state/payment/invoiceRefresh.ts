@@ -116,7 +116,13 @@ export async function getInvoiceData(
   invoiceId: string | null,
   groupInvoiceId: string | null,
 ): Promise<Invoice | GroupInvoice | null> {
+  const signIn = LoginDataManager.signInMark;
+  const generation = upsell().generation;
   const read = await readInvoice(m, invoiceId, groupInvoiceId);
+  // Answered after the cashier signed out, or after the sale was left (the host opened another
+  // invoice), the read is of an invoice no longer on show: nothing of it reaches the sale now
+  // shown, and the caller hears none.
+  if (!LoginDataManager.isSignInOf(signIn) || !upsell().isCurrent(generation)) return null;
   if (read?.sale) SaleStore.shared.invoiceLoaded(read.sale);
   return read?.found ?? null;
 }

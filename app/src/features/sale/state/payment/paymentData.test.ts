@@ -29,6 +29,7 @@ import {
 } from "./paymentLookups";
 import { getFilteredSplitCommissionData } from "./splitCommissionLines";
 import { SaleStore } from "../SaleStore";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 const d = (text: string) => BraeDecimal.parse(text);
 const manager = () => PaymentDataManager.shared;
@@ -67,6 +68,35 @@ describe("the re-read after a payment", () => {
     expect(fakes.getEmployeeTips).toHaveBeenCalledTimes(1);
     const tips = upsell.employeeTipsMap.get("inv-1")?.employeeTips ?? [];
     expect(tips.map((tip) => tip.tipAmount?.toString())).toEqual(["7"]);
+  });
+});
+
+// Guest mode and the kiosk read their invoice into the sale; the host may open another invoice, or
+// the cashier sign out, while the read is on its way.
+describe.each<[string, () => void]>([
+  [
+    "the host opened invoice 303",
+    () => {
+      UpsellManager.getSharedInstance().reset();
+      manager().reset();
+      SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceJson({ Id: "inv-303" })), guest: null });
+    },
+  ],
+  ["the cashier signed out", () => LoginDataManager.endSignIn()],
+])("a read of invoice 302 answered after %s", (_name, leave) => {
+  test.each([
+    ["a single invoice", readSingle(invoiceJson({ Id: "inv-302" })), null],
+    ["a member of a group", readGroup("grp-1", [invoiceJson({ Id: "inv-302" })]), "grp-1"],
+  ])("%s: nothing of 302 reaches the sale, and the read answers none", async (_, answer, groupId) => {
+    serve({
+      fetchInvoice: () => {
+        leave();
+        return reply(200, answer);
+      },
+      getEmployeeTips: () => reply(200, { Error: null, EmployeeTips: [] }),
+    });
+    await expect(manager().getInvoiceData("inv-302", groupId)).resolves.toBeNull();
+    expect(SaleStore.shared.getSnapshot().invoice?.id).not.toBe("inv-302");
   });
 });
 
