@@ -3,6 +3,7 @@ import {
   Appointment,
   CustomToast,
   FormDetail,
+  HeadUpLoading,
   OrganizationSettingsViewModel,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
@@ -27,6 +28,7 @@ import fillIcon from "./guestPanelAssets/icon_fill.svg";
 import submitIcon from "./guestPanelAssets/icon_submit.svg";
 import waitlistIcon from "./guestPanelAssets/Waitlist.svg";
 import { GuestPanelWidget } from "./GuestPanelWidget";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 /** The panel of `appointments` in the book's popup, one appointment's, no group. */
 const drawPanel = (appointments: Parameters<typeof GuestPanelWidget>[0]["appointments"]) =>
@@ -286,6 +288,27 @@ describe("the guest panel's detach from the group", () => {
     expect(seen.hub).toEqual(["NotifyUpdateAppointment grp-ana"]);
     expect(page).toHaveBeenCalledWith("updateAddToGroup", expect.any(Array));
     expect(seen.events).toContain("details-detach-from-group-V2");
+  });
+
+  test("a removal answered after its sign-in ended: the next session sees no toast, notice or read", async () => {
+    // The employee signs out (or the session leaves its center) while the removal is on its way.
+    server.use(
+      invoices.leaveGroup(() => {
+        LoginDataManager.endSignIn();
+        return HttpResponse.json({ is_invoice_removed: true });
+      }),
+    );
+    const toast = vi.spyOn(CustomToast, "showMessage");
+    const hides = vi.spyOn(HeadUpLoading, "hide");
+    const changed = vi.fn();
+    renderGroup(changed);
+    await confirm("Detach");
+    await waitFor(() => expect(hides).toHaveBeenCalled());
+    expect(toast).not.toHaveBeenCalled();
+    expect(seen.requests).not.toContain("GET /v1/appointments");
+    expect(seen.hub).toEqual([]);
+    expect(seen.events).not.toContain("details-detach-from-group-V2");
+    expect(changed).not.toHaveBeenCalled();
   });
 
   test("cancelling the confirmation sends nothing", async () => {

@@ -31,6 +31,7 @@ import { launchGuestDetailsScreen, usesOwnGuestProfile } from "../guestDetails";
 import { customLabel } from "../BryntumManager/bookLabels";
 import { postNotice } from "../BryntumManager/bookNotices";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 
 interface Props {
   appointments: readonly Appointment[];
@@ -144,7 +145,11 @@ export function GuestPanelWidget({
 
   const detach = async (): Promise<void> => {
     if (!insideGeofence()) return;
+    // A removal answered once the sign-in that asked has ended or left its center is no one's now:
+    // nothing is announced, read or shown under the next session.
+    const signIn = LoginDataManager.signInMark;
     const failure = await removeInvoiceFromGroup(first.groupInvoiceId ?? "", first.invoiceId ?? "");
+    if (!LoginDataManager.isSignInOf(signIn)) return;
     if (failure !== null) {
       CustomToast.showMessage(failure, "toastError");
       return;
