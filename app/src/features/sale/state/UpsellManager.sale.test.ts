@@ -773,6 +773,19 @@ describe("detaching from a group", () => {
     expect(manager().invoice?.id ?? null).toBe(openAfter);
   });
 
+  test("another member taken out, the group's read failing: the open member stays open", async () => {
+    server.use(
+      invoiceRoute(API, "removeInvoice", sent, () => ({ is_invoice_removed: true, error: null })),
+      invoiceRoute(API, "fetchInvoice", sent, () => HttpResponse.json({}, { status: 500 })),
+    );
+    SaleStore.shared.saleHeld({ groupInvoice: group, invoice: group.invoices?.[1] ?? null });
+    await manager().detachInvoice("inv-3");
+    expect(sent.map((r) => r.operation)).toEqual(["removeInvoice", "fetchInvoice"]);
+    // The failed read tells nothing of the open invoice: it is not closed, leaving the whole group
+    // (as held from before, with the member taken out) the sale's subject.
+    expect(manager().invoice?.id).toBe("inv-2");
+  });
+
   test("the open invoice taken out of a group that ends: the invoice the read answers is open", async () => {
     const pair = GroupInvoice.fromMap({
       Id: "grp-1",

@@ -309,7 +309,8 @@ export async function detachInvoice(
   if (!m.isCurrent(generation)) return answer;
   // The open invoice taken out is no member any more: what stays open is the group, without that
   // invoice and its guest (a group that ended opens what the read answered).
+  // A read that failed tells nothing of the invoice still open: it stays open.
   if (leftOpen && m.invoice?.id === invoiceId) SaleStore.shared.invoiceLoaded({ invoice: null, guest: null });
-  else SaleStore.shared.linesChanged(invoice);
+  else if (invoice) SaleStore.shared.linesChanged(invoice);
   return answer;
 }
