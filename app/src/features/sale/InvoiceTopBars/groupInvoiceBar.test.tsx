@@ -180,7 +180,8 @@ describe("the group top bar", () => {
       "failed",
       { status: 500, json: { error: { Message: "Group is locked" } } },
       "Group is locked",
-      [deleted],
+      // A server fault may follow a detach the server made: the group is read again.
+      [deleted, "GET api/v2.0/Invoices/grp-1"],
     ],
   ])("detach %s: %s", async (_name, answer, message, requests) => {
     const seen = draw(answer);

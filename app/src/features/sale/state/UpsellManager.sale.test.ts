@@ -786,6 +786,27 @@ describe("detaching from a group", () => {
     expect(manager().invoice?.id).toBe("inv-2");
   });
 
+  test.each([
+    // The server may have taken the member out all the same: the group is read again.
+    ["lost on the way", () => HttpResponse.error(), true],
+    ["a server fault", () => HttpResponse.json({}, { status: 502 }), true],
+    // A refusal the server answered changed nothing: nothing is read.
+    ["a refusal", () => HttpResponse.json({ Message: "Paid member" }, { status: 400 }), false],
+  ])("a detach answered with %s: the group held after", async (_name, answer, reads) => {
+    const after = group.toMap().Invoices as Record<string, unknown>[];
+    server.use(
+      invoiceRoute(API, "removeInvoice", sent, answer),
+      invoiceRoute(API, "fetchInvoice", sent, () => readGroup("grp-1", after.slice(0, 2))),
+    );
+    SaleStore.shared.saleHeld({ groupInvoice: group, invoice: group.invoices?.[1] ?? null });
+    await manager().detachInvoice("inv-3");
+    expect(sent.map((r) => r.operation).includes("fetchInvoice")).toBe(reads);
+    expect(manager().groupInvoice?.invoices?.map((i) => i.id)).toEqual(
+      reads ? ["inv-1", "inv-2"] : ["inv-1", "inv-2", "inv-3"],
+    );
+    expect(manager().invoice?.id).toBe("inv-2");
+  });
+
   test("the open invoice taken out of a group that ends: the invoice the read answers is open", async () => {
     const pair = GroupInvoice.fromMap({
       Id: "grp-1",

@@ -280,6 +280,9 @@ export async function detachInvoice(
   if (!m.isCurrent(generation)) return null;
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(failureBodyText(outcome.failure));
+    // The invoice may have left the group all the same: the group held is read again, so its
+    // members and due are not the ones from before.
+    await readAfterLostAnswer(m, outcome.failure);
     return null;
   }
   const answer = outcome.value;
