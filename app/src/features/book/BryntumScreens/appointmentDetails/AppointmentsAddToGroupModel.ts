@@ -116,17 +116,39 @@ export async function refreshAfterGroupChange(
 /**
  * Detaches an invoice from its group; the toast text of a failure, or null when detached. An
  * answer that was not removed shows its error's own message, else the generic text; so does an
- * answer that never came or could not be read.
+ * answer that never came or could not be read. `held` is the invoice's appointments as the
+ * screen holds them.
  */
 export async function removeInvoiceFromGroup(
   groupInvoiceId: string,
   invoiceId: string,
+  held: readonly Appointment[] = [],
 ): Promise<string | null> {
   void HeadUpLoading.show();
   const outcome = await AppointmentDetailsRepository.removeInvoice(groupInvoiceId, invoiceId);
+  // A lost answer may follow a detach the server made, and a second try would only be refused:
+  // the invoice read again out of that group is the answer.
+  const left =
+    !outcome.ok && isOutcomeUnknown(outcome.failure)
+      ? await leftByRead(groupInvoiceId, invoiceId, held)
+      : false;
   void HeadUpLoading.hide();
+  if (left) return null;
   const fallback = translate("invoiceRemoveFailurelMessage");
   if (!outcome.ok) return fallback;
   if (outcome.value.isInvoiceRemoved === true) return null;
   return outcome.value.error?.message || fallback;
+}
+
+/** Whether the invoice, its detach's answer lost, reads out of the group it was taken from. */
+async function leftByRead(
+  groupInvoiceId: string,
+  invoiceId: string,
+  held: readonly Appointment[],
+): Promise<boolean> {
+  const groupId = held[0]?.appointmentGroupId;
+  if (!groupId || !groupInvoiceId) return false;
+  const read = await BryntumManager.shared.readGroup(groupId, null);
+  const invoice = read?.filter((a) => a.invoiceId === invoiceId) ?? [];
+  return invoice.length > 0 && invoice.every((a) => (a.groupInvoiceId || null) !== groupInvoiceId);
 }

@@ -12,6 +12,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { describe, expect, onTestFinished, test, vi } from "vitest";
 import { demoDay, useDetailsDay } from "../../../../../test/detailsSupport";
+import { appointments } from "../../../../../test/msw/appointments";
 import { guests } from "../../../../../test/msw/guests";
 import { invoices } from "../../../../../test/msw/invoices";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -310,6 +311,36 @@ describe("the guest panel's detach from the group", () => {
     expect(seen.events).not.toContain("details-detach-from-group-V2");
     expect(changed).not.toHaveBeenCalled();
   });
+
+  test.each([
+    // The server took the invoice out all the same: the read shows it out of the group.
+    ["reads out of the group", null, "The invoice was removed from the group", "toastSuccess", true],
+    [
+      "still reads in the group",
+      "gi-1",
+      "The invoice could not be removed from the group",
+      "toastError",
+      false,
+    ],
+  ])(
+    "a removal whose answer was lost and whose invoice %s",
+    async (_case, groupAfter, text, kind, detached) => {
+      const read = demoDay()
+        .filter((a) => a.appointmentGroupId === "grp-ana")
+        .map((a) => ({ ...(a.toMap() as object), group_invoice_id: groupAfter }));
+      server.use(
+        invoices.leaveGroup(() => HttpResponse.error()),
+        appointments.day(() => HttpResponse.json(read)),
+      );
+      const toast = vi.spyOn(CustomToast, "showMessage");
+      const changed = vi.fn();
+      renderGroup(changed);
+      await confirm("Detach");
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(text, kind));
+      await waitFor(() => expect(changed.mock.calls).toEqual(detached ? [[null]] : []));
+      expect(seen.hub).toEqual(detached ? ["NotifyUpdateAppointment grp-ana"] : []);
+    },
+  );
 
   test("cancelling the confirmation sends nothing", async () => {
     const changed = vi.fn();

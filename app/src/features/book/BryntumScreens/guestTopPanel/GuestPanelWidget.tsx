@@ -148,7 +148,11 @@ export function GuestPanelWidget({
     // A removal answered once the sign-in that asked has ended or left its center is no one's now:
     // nothing is announced, read or shown under the next session.
     const signIn = LoginDataManager.signInMark;
-    const failure = await removeInvoiceFromGroup(first.groupInvoiceId ?? "", first.invoiceId ?? "");
+    const failure = await removeInvoiceFromGroup(
+      first.groupInvoiceId ?? "",
+      first.invoiceId ?? "",
+      appointments,
+    );
     if (!LoginDataManager.isSignInOf(signIn)) return;
     if (failure !== null) {
       CustomToast.showMessage(failure, "toastError");
