@@ -1,4 +1,10 @@
-import { Appointment, Guest, NotificationCenter } from "@halvex/models_repository_component";
+import {
+  Appointment,
+  CustomToast,
+  ErrorMessageBox,
+  Guest,
+  NotificationCenter,
+} from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
@@ -73,7 +79,10 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   LoginDataManager.shared.centerId = "2001";
 });
-afterEach(() => void vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe("the confirmation of a group's placeholder guests", () => {
   test("Save follows the name checks 300 ms after each change; a later e-mail or phone change does not enable it", async () => {
@@ -264,6 +273,76 @@ describe("the confirmation of a group's placeholder guests", () => {
       expect(close).toHaveBeenCalledTimes(1);
     },
   );
+
+  describe.each([
+    ["a sign-out", () => LoginDataManager.endSignIn()],
+    ["a center change", () => LoginDataManager.leaveCenter()],
+  ])("a save answered after %s", (_, end) => {
+    test.each([
+      ["stored", true],
+      ["not stored", false],
+    ] as const)(
+      "%s tells the next session nothing and reads nothing into its book",
+      async (_name, stored) => {
+        const { sent, reread } = platform({ updated: [stored] });
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        server.use(
+          onEndpoint("updateBulkBooking", async ({ request }) => {
+            sent.push((await request.json()) as Sent);
+            await held;
+            return HttpResponse.json({ IsUpdated: stored });
+          }),
+        );
+        BryntumManager.shared.appointments = [
+          Appointment.fromMap({
+            appointment_id: "a-0",
+            appointment_group_id: "g-0",
+            group_invoice_id: "dginv-bulk",
+          }),
+        ];
+        const toast = vi.spyOn(CustomToast, "showMessage");
+        const error = vi.spyOn(ErrorMessageBox, "showMessage");
+        const { state } = await opened();
+        const saved = state.save();
+        await vi.waitFor(() => expect(sent).toHaveLength(1));
+        end();
+        LoginDataManager.shared.centerId = "2002";
+        release();
+        await saved;
+        expect({ toasts: toast.mock.calls, errors: error.mock.calls, reread }).toEqual({
+          toasts: [],
+          errors: [],
+          reread: [],
+        });
+      },
+    );
+
+    test("while the book re-reads the group puts nothing into the next session's book", async () => {
+      const { reread } = platform();
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const entry = { appointment_id: "a-0", appointment_group_id: "g-0", group_invoice_id: "dginv-bulk" };
+      server.use(
+        onEndpoint("getAppointments", async ({ request }) => {
+          reread.push(new URL(request.url).searchParams.get("appointment_group_id") ?? "");
+          await held;
+          return HttpResponse.json([entry]);
+        }),
+      );
+      BryntumManager.shared.appointments = [Appointment.fromMap(entry)];
+      const { state } = await opened();
+      const saved = state.save();
+      await vi.waitFor(() => expect(reread).toEqual(["g-0"]));
+      end();
+      LoginDataManager.shared.centerId = "2002";
+      const next = [Appointment.fromMap({ appointment_id: "n-1", appointment_group_id: "g-n" })];
+      BryntumManager.shared.appointments = next;
+      release();
+      await saved;
+      expect(BryntumManager.shared.appointments.map((a) => a.appointmentGroupId)).toEqual(["g-n"]);
+    });
+  });
 
   test("a failed load shows the error, and the screen sends nothing more", async () => {
     server.use(onEndpoint("getBulkBookingGuestDetails", () => new HttpResponse("down", { status: 500 })));

@@ -28,6 +28,7 @@ import {
   SelectedGuest,
 } from "../../../../shared/Models/GetBulkBookingGuestDetailsResponse";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { BryntumManager } from "../../../book";
 import { getBulkBookingGuestDetails, updateBulkBookingGuestDetails } from "../../../book";
 import { BoundTimers } from "../../../../platform/Utilities/BoundTimers";
@@ -300,8 +301,16 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
     this.update({ saving: true });
     void LoadingScreen.showLoadingDialog();
     const label = AppSettings.getSharedInstance().getGuestLabel();
+    const signIn = LoginDataManager.signInMark;
     try {
       const answer = await updateBulkBookingGuestDetails(this.groupInvoiceId, rows);
+      // Answered once its sign-in has ended or left its center: the next session is told nothing
+      // and its book reads nothing of this group.
+      if (!LoginDataManager.isSignInOf(signIn)) {
+        void HeadUpLoading.hide();
+        this.update({ saving: false });
+        return;
+      }
       if (answer?.isUpdated !== true) {
         void HeadUpLoading.hide();
         ErrorMessageBox.showMessage(translate("guestConfirmFailed", [label]));
@@ -309,14 +318,14 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
         return;
       }
       CustomToast.showMessage(translate("guestConfirmSuccess", [label]), "toastSuccess");
-      await this.refreshBook();
+      await this.refreshBook(signIn);
     } catch {
       void HeadUpLoading.hide();
       this.update({ saving: false });
     }
   }
 
-  private async refreshBook(): Promise<void> {
+  private async refreshBook(signIn: number): Promise<void> {
     const book = BryntumManager.shared;
     const ofGroup = (book.appointments ?? []).filter((a) => a.groupInvoiceId === this.groupInvoiceId);
     await Promise.all(
@@ -326,8 +335,10 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
           centerId: sessionAccess.centerId(),
         });
         // A later read of the group answered first, or another device changed or removed it
-        // meanwhile: the book keeps the newer state.
-        if (book.isShown() && !read.overtaken() && read.fresh()) book.updateAppointmentListToBryntum(list);
+        // meanwhile: the book keeps the newer state. A read answered after its sign-in ended or left
+        // its center is the old center's group: the next session's book does not take it.
+        if (LoginDataManager.isSignInOf(signIn) && book.isShown() && !read.overtaken() && read.fresh())
+          book.updateAppointmentListToBryntum(list);
         void HeadUpLoading.hide();
       }),
     );
