@@ -3,6 +3,7 @@ import { jsonAnswer, useBook } from "../../../../../test/bookDriver";
 import { appointments } from "../../../../../test/msw/appointments";
 import { server } from "../../../../../test/msw/server";
 import * as permissions from "../../../../platform/AppSettings/permissions";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { groupRefresh } from "../appointmentDetails/AppointmentDetailsSupport";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import * as payment from "../BryntumManager/takePayment";
@@ -72,4 +73,45 @@ describe("book and pay", () => {
     expect(payments).toEqual(paid);
     expect(book.notices).toEqual(["NotifyAddAppointment g-9"]);
   });
+  test.each([
+    ["a sign-out", () => LoginDataManager.endSignIn()],
+    ["a center change", () => LoginDataManager.leaveCenter()],
+  ])(
+    "a group read answered after %s opens no payment, and the groups after it are neither announced nor read",
+    async (_name, end) => {
+      const reads: string[] = [];
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.use(
+        appointments.day(async ({ request }) => {
+          const id = new URL(request.url).searchParams.get("appointment_group_id") ?? "";
+          reads.push(id);
+          if (id === "g-1") await held;
+          return jsonAnswer([
+            {
+              appointment_id: `a-${id}`,
+              appointment_group_id: id,
+              invoice_id: `inv-${id}`,
+              start_time: "2024-05-01T10:00:00",
+              end_time: "2024-05-01T11:00:00",
+            },
+          ]);
+        }),
+      );
+      const walk = refreshBooked(
+        { appointmentGroupIds: '["g-1","g-2"]', isBookAndPaymentSelected: true },
+        true,
+      );
+      await vi.waitFor(() => expect(reads).toEqual(["g-1"]));
+      end();
+      release();
+      await walk;
+      expect({ payments, notices: book.notices, reads, gate: groupRefresh.done }).toEqual({
+        payments: [],
+        notices: ["NotifyAddAppointment g-1"],
+        reads: ["g-1"],
+        gate: true,
+      });
+    },
+  );
 });

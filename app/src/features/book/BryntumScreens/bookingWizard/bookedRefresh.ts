@@ -1,6 +1,7 @@
 // Brings the book up to date with what the booking wizard booked.
 import { takePayment } from "../BryntumManager/takePayment";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { groupRefresh } from "../appointmentDetails/AppointmentDetailsSupport";
 import { textParam } from "../BryntumBridging/pageMessages";
 import type { PageParams } from "../BryntumBridging/pageProtocol";
@@ -53,7 +54,11 @@ export async function refreshBooked(p: Params, saved: boolean): Promise<void> {
   // An open details screen of one of these groups waits behind its loading gate until all are read.
   // A group that cannot be read stays as the book has it; the others are still read.
   groupRefresh.set(false, groups);
+  const signIn = LoginDataManager.signInMark;
   for (const [i, id] of groups.entries()) {
+    // The sign-in that booked has ended or left its center: the rest of the walk, its
+    // announcements and its payments, is no one's now.
+    if (!LoginDataManager.isSignInOf(signIn)) break;
     if (saved)
       await notifyHub(
         modified ? "NotifyUpdateAppointment" : "NotifyAddAppointment",
@@ -72,7 +77,8 @@ export async function refreshBooked(p: Params, saved: boolean): Promise<void> {
     const invoiceId = [...group, ...(BryntumManager.shared.appointments ?? [])].find(
       (a) => a.appointmentGroupId === id,
     )?.invoiceId;
-    if (pays && read && invoiceId) takePayment({ invoiceid: invoiceId, groupid: null });
+    if (pays && read && invoiceId && LoginDataManager.isSignInOf(signIn))
+      takePayment({ invoiceid: invoiceId, groupid: null });
   }
   groupRefresh.set(true);
 }
