@@ -77,3 +77,30 @@ test("asked twice for one group invoice (a double tap on the book's menu), one c
   ConfirmVirtualGuestScreen.show("dginv-bulk", "dg-1");
   expect(await screen.findAllByRole("button", { name: "Cancel" })).toHaveLength(1);
 });
+
+describe("a placeholder's last name typed in", () => {
+  test.each([
+    ["shown", true],
+    ["hidden", false],
+  ])("with guests' last names %s, shows as typed and is sent as typed", async (_name, showsLastName) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(showsLastName);
+    const sent: { Invoices: { UserId: string; LastName: string | null }[] }[] = [];
+    server.use(
+      onEndpoint("getBulkBookingGuestDetails", () => HttpResponse.json({ Invoices: rows })),
+      onEndpoint("updateBulkBooking", async ({ request }) => {
+        sent.push((await request.json()) as (typeof sent)[number]);
+        return HttpResponse.json({ IsUpdated: true });
+      }),
+    );
+    render(<KitOverlayHost />);
+    ConfirmVirtualGuestScreen.show("dginv-typed", "dg-1");
+    const placeholder = await screen.findByRole("row", { name: showsLastName ? "Guest 2" : "Guest" });
+    const last = within(placeholder).getByRole<HTMLInputElement>("textbox", { name: "Last name" });
+    await userEvent.clear(last);
+    await userEvent.type(last, "Smith");
+    expect(last.value).toBe("Smith");
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]!.Invoices.find((row) => row.UserId === "7122")?.LastName).toBe("Smith");
+  });
+});

@@ -30,6 +30,7 @@ import {
   emailError,
   emailShown,
   hasSelectedGuest,
+  lastNameShown,
   rowKey,
 } from "./ConfirmVirtualGuestState";
 import { GuestFieldPhoneField } from "./GuestFieldPhoneField";
@@ -219,7 +220,7 @@ function GuestRow({
   }
   const selected = row.selectedGuest;
   const first = picked ? (selected?.firstName ?? "") : (row.firstName ?? "");
-  const last = showsLastName ? (picked ? (selected?.lastName ?? "") : (row.lastName ?? "")) : "";
+  const last = lastNameShown(row, state.typedLastNames, showsLastName);
   return (
     <div role="row" aria-label={name} className={styles.row}>
       <TextCell

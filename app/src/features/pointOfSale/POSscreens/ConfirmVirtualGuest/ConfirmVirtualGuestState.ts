@@ -86,6 +86,20 @@ export function emailShown(row: BulkBookingInvoice, typed: ReadonlySet<string>):
   return row.email ?? "";
 }
 
+/**
+ * The last name a placeholder's field shows: the picked guest's, else the row's; none to a role
+ * that may not see last names, until one is typed here.
+ */
+export function lastNameShown(
+  row: BulkBookingInvoice,
+  typed: ReadonlySet<string>,
+  showsLastName: boolean,
+): string {
+  if (!showsLastName && !typed.has(rowKey(row))) return "";
+  if (hasSelectedGuest(row) && showsLastName) return row.selectedGuest?.lastName ?? "";
+  return row.lastName ?? "";
+}
+
 /** The error of an e-mail field's text: none for an empty or valid address. */
 export const emailError = (text: string): string | null =>
   text === "" || isEmail(text) ? null : translate("enterValidEmail");
@@ -102,6 +116,8 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
   private balloonTimer: TimerHandle | undefined;
   /** The placeholders whose e-mail was typed here (a masked e-mail is sent unchanged otherwise). */
   readonly typedEmails = new Set<string>();
+  /** The placeholders whose last name was typed here (a hidden last name is sent unchanged otherwise). */
+  readonly typedLastNames = new Set<string>();
   private readonly observer = {};
 
   constructor(
@@ -208,6 +224,7 @@ export class ConfirmVirtualGuestState extends Store<ConfirmVirtualGuestView> {
   }
 
   lastNameChanged(key: string, text: string): void {
+    if (this.getSnapshot().rows.some((row) => rowKey(row) === key)) this.typedLastNames.add(key);
     this.nameChanged(key, (row) => (row.lastName = text), { lastNameEmpty: text === "" });
   }
 
