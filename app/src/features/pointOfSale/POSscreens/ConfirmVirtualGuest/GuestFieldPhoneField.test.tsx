@@ -81,11 +81,31 @@ describe("the guest phone field", () => {
     expect(onChanged).toHaveBeenLastCalledWith(expect.objectContaining({ code: "US" }), "2015550123", false);
     // Typing again takes the first country of the code by name: Canada, where 201 is no area code.
     await userEvent.type(input, "4");
-    expect(onChanged).toHaveBeenLastCalledWith(
-      expect.objectContaining({ code: "CA" }),
-      "(201) 555-01234",
-      true,
-    );
+    expect(onChanged).toHaveBeenLastCalledWith(expect.objectContaining({ code: "CA" }), "20155501234", true);
+  });
+
+  // What the field reports is the number alone: the separators of the shown format are not sent.
+  test.each([
+    [
+      "a digit typed after the format and taken back",
+      ["{Backspace}", "8"],
+      null,
+      "2079460958",
+      "20 7946 0958",
+    ],
+    ["another digit typed after the format", ["1"], null, "20794609581", "20794609581"],
+    ["a country chosen over the format", [], /United States/, "2079460958", "(207) 946-0958"],
+  ])("%s reports the digits only", async (_name, keys, country, reported, shown) => {
+    const { input, onChanged } = draw(44, null);
+    await userEvent.type(input, "2079460958");
+    expect(input.value).toBe("20 7946 0958");
+    for (const key of keys) await userEvent.type(input, key);
+    if (country) {
+      await userEvent.click(screen.getByRole("button", { name: "Code +44" }));
+      await userEvent.click(screen.getByRole("menuitem", { name: country }));
+    }
+    expect(onChanged).toHaveBeenLastCalledWith(expect.anything(), reported, expect.any(Boolean));
+    expect(input.value).toBe(shown);
   });
 
   test.each([

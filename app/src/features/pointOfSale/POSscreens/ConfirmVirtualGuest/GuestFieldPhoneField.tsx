@@ -7,7 +7,7 @@ import { type CSSProperties, type ReactElement, useEffect, useMemo, useReducer, 
 import { AppSettings } from "../../../../platform/AppSettings";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import type { NewGuestProfileFieldData } from "../../../../shared/Models/NewGuestProfileFieldData";
-import { acceptsTyping, checkGuestPhone, countriesByName, countryOfCode } from "./guestPhoneCheck";
+import { acceptsTyping, checkGuestPhone, countriesByName, countryOfCode, digitsOf } from "./guestPhoneCheck";
 import styles from "./GuestFieldPhoneField.module.css";
 
 export interface GuestFieldPhoneFieldProps {
@@ -41,7 +41,9 @@ export function GuestFieldPhoneField({
   const loaded = AppSettings.getSharedInstance().countries;
   const countries = useMemo(() => countriesByName(loaded), [loaded]);
 
-  const check = (country: CountryModel | null, typed: string) => {
+  const check = (country: CountryModel | null, shown: string) => {
+    // The field holds digits only: a formatted number's separators are not part of what was typed.
+    const typed = digitsOf(shown);
     const outcome = checkGuestPhone(country, typed);
     setText(outcome.text);
     setInvalid(outcome.invalid);

@@ -26,6 +26,9 @@ export function checkGuestPhone(country: CountryModel | null, typed: string): Ph
 
 const nonDigits = (text: string) => text.replace(/\d/g, "");
 
+/** The number in a text the field shows, without the separators of its format. */
+export const digitsOf = (text: string): string => text.replace(/\D/g, "");
+
 /**
  * Whether the field takes a change typed over its text: only digits may be added (a formatted
  * text keeps its own separators), and typing stops at 20 characters.
