@@ -132,6 +132,29 @@ describe("the suggested tips", () => {
   });
 });
 
+describe("the large-tip warning offline", () => {
+  // The local copy prices a line by the unit: two of a 50 service are 100 of services.
+  const offlineInvoice = Invoice.fromMap({
+    Id: "inv-off",
+    InvoiceServices: [
+      { AppointmentService: { InvoiceItemId: "ii-1", Quantity: 2, Price: { Sales: 50, Final1: 50 } } },
+    ],
+  });
+
+  test.each([
+    ["40", false],
+    ["79.99", false],
+    ["80", true],
+  ])("a tip of %s on two services of 50 warns: %s", async (tip, warns) => {
+    tipSettings({ SuggestedTip1: { Amount: Number(tip), IsPercent: false } });
+    render(<Tender invoice={offlineInvoice} isOffline />);
+    const group = screen.getByRole("group", { name: "Suggested tips" });
+    await userEvent.click(within(group).getAllByRole("button")[0]!);
+    expect(screen.getByRole("textbox", { name: "Tips" })).toHaveValue(tip);
+    expect(screen.queryByText(/80% of the services total/) !== null).toBe(warns);
+  });
+});
+
 describe("the entries", () => {
   test("a tap on the amount field opens one keypad and is told once", async () => {
     tipSettings({});

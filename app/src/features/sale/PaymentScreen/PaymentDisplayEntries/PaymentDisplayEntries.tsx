@@ -353,7 +353,7 @@ const EntriesRows = memo(function EntriesRows(props: {
       .toStringAsFixed(settings.roundingDecimals ?? 2),
   );
   const tipsText = useControllerText(tipsController);
-  const tipWarningVisible = isLargeTip(tipsText, paid);
+  const tipWarningVisible = isLargeTip(tipsText, paid, props.isOffline);
   const { isMirrorMode } = useManager(MirrorBroadcastManager.shared);
   const code = props.paymentType;
   const isCardOnDevice =

@@ -61,9 +61,12 @@ export const isChosen = (suggestion: Suggestion, tipsText: string) => {
 /** The share of the services total from which a tip counts as large. */
 export const TIP_WARNING_PERCENT = 80;
 
-/** Whether the tip is at least 80 % of the services total (rounded); never for a total of 0. */
-export function isLargeTip(tipsText: string, paid: PaidInvoices): boolean {
-  const limit = servicesTotal(paid)
+/**
+ * Whether the tip is at least 80 % of the services total (rounded); never for a total of 0. Offline
+ * the total is the one the suggested tips are of, from the invoice's local copy.
+ */
+export function isLargeTip(tipsText: string, paid: PaidInvoices, isOffline = false): boolean {
+  const limit = servicesTotal(paid, isOffline)
     .multiply(BraeDecimal.fromInt(TIP_WARNING_PERCENT))
     .divide(BraeDecimal.fromInt(100));
   if (limit.compareTo(BraeDecimal.zero) === 0) return false;
