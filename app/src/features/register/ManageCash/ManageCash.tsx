@@ -68,7 +68,7 @@ const COLUMNS: readonly (() => string)[] = [
 
 function askToRemove(state: LedgerState, entry: Ledger): void {
   // A bin drawn before the center's day moved on asks nothing: the removal draws the rows again.
-  if (!state.isToday) return void state.remove(entry);
+  if (!state.entriesAreToday) return void state.remove(entry);
   // "No" only closes; Escape closes as "No" does, never removing the entry.
   void AlertBox.showAlert(null, () => undefined, translate("removeCashEntryText"), {
     okTitle: translate("noTitle"),
@@ -130,7 +130,7 @@ export function ManageCashPanel({ date }: { date: DateTime | null }): ReactEleme
               <RegisterDetailsList
                 key={entry.id ?? `at-${at}`}
                 entry={entry}
-                isToday={state.isToday}
+                isToday={state.entriesAreToday}
                 onRemove={(chosen) => askToRemove(state, chosen)}
               />
             ))}

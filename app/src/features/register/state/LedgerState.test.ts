@@ -138,21 +138,30 @@ describe("removing an entry", () => {
     expect(removals()[0]!.body).toEqual({ done_by_id: "3001" });
   });
 
-  test("once the center's day has moved past the shown one, a bin drawn before removes nothing", async () => {
-    const state = ledgerOf(DateTime.parse("2024-05-01T09:30:00"));
-    await state.read();
-    const drawn = state.getSnapshot();
-    expect(state.isToday).toBe(true);
-    // The ledger stayed open past midnight: its rows still carry the bins drawn yesterday.
-    TimeManager.shared.setCurrentCenterTime("2024-05-02T00:00:05");
-    await state.remove(drawn.entries![0]!);
-    expect(removals()).toHaveLength(0);
-    expect(ledger.map((entry) => entry.id)).toEqual(["a", "b"]);
-    expect(toasts).toEqual([]);
-    // The rows are drawn again, now without their bins.
-    expect(state.getSnapshot()).not.toBe(drawn);
-    expect(state.isToday).toBe(false);
-  });
+  test.each<[string, DateTime | null]>([
+    ["the book's day", DateTime.parse("2024-05-01T09:30:00")],
+    ["no day (today's ledger)", null],
+  ])(
+    "once the center's day has moved past the one read, a bin drawn before removes nothing: %s",
+    async (_name, date) => {
+      const state = ledgerOf(date);
+      await state.read();
+      const drawn = state.getSnapshot();
+      expect(state.entriesAreToday).toBe(true);
+      // The ledger stayed open past midnight: its rows still carry the bins drawn yesterday.
+      TimeManager.shared.setCurrentCenterTime("2024-05-02T00:00:05");
+      await state.remove(drawn.entries![0]!);
+      expect(removals()).toHaveLength(0);
+      expect(ledger.map((entry) => entry.id)).toEqual(["a", "b"]);
+      expect(toasts).toEqual([]);
+      // The rows are drawn again, now without their bins.
+      expect(state.getSnapshot()).not.toBe(drawn);
+      expect(state.entriesAreToday).toBe(false);
+      // A fresh read of today's ledger gives its bins back; the book's day stays yesterday.
+      await state.read();
+      expect(state.entriesAreToday).toBe(date === null);
+    },
+  );
 
   test.each<[string, () => Response]>([
     ["made", () => jsonAnswer({})],

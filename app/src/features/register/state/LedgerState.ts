@@ -36,6 +36,8 @@ export class LedgerState extends Store<LedgerSnapshot> {
   #generation = 0;
   #started = false;
   #removing = false;
+  /** The day the shown entries were read for. */
+  #shownDay: DateTime | null = null;
 
   /** `date` is the day shown (null: today); `closeScreen` closes the ledger's own layer. */
   constructor(
@@ -50,6 +52,15 @@ export class LedgerState extends Store<LedgerSnapshot> {
     return this.date === null || DateExtensions.isSameDay(this.date, centerNow());
   }
 
+  /**
+   * The shown entries are today's and may be removed. Without a shown date they are the day of
+   * their read: a ledger left open past the center's midnight still lists yesterday's entries.
+   */
+  get entriesAreToday(): boolean {
+    const day = this.date ?? this.#shownDay;
+    return day === null || DateExtensions.isSameDay(day, centerNow());
+  }
+
   /** The first read, once however often the view mounts. */
   start(): void {
     if (this.#started) return;
@@ -61,10 +72,14 @@ export class LedgerState extends Store<LedgerSnapshot> {
   async read(): Promise<readonly Ledger[] | null> {
     const generation = ++this.#generation;
     await Clock.delay(LEDGER_READ_DELAY_MS);
-    const entries = await getRegisterCashDetails(this.date ?? centerNow(), currentRegisterId());
+    const day = this.date ?? centerNow();
+    const entries = await getRegisterCashDetails(day, currentRegisterId());
     // A refused read leaves the loading overlay to its caller.
     void HeadUpLoading.hide();
-    if (generation === this.#generation) this.update({ entries });
+    if (generation === this.#generation) {
+      this.#shownDay = day;
+      this.update({ entries });
+    }
     return entries;
   }
 
@@ -84,7 +99,7 @@ export class LedgerState extends Store<LedgerSnapshot> {
     if (this.#removing) return;
     // The rows were drawn while the shown day was today; once the center's day has moved on (the
     // ledger stayed open past midnight) their bins are stale: draw the rows again, without them.
-    if (!this.isToday) return this.update({});
+    if (!this.entriesAreToday) return this.update({});
     this.#removing = true;
     try {
       const id = entry.id ?? "";
