@@ -11,6 +11,7 @@ import { DependencyConstants } from "../../../../shell/DependencyConstants";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { CardDetailRepository } from "./CardDetailRepository";
 import { PpcOrGcCardDetailPage } from "./PpcOrGcCardDetailPage";
+import { PpcOrGcCardDetailState } from "./PpcOrGcCardDetailState";
 
 const wizard = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));
 vi.mock("../../../book/BryntumScreens/bookingWizard/openBookingWizard", () => ({
@@ -158,6 +159,42 @@ describe("the card page", () => {
     await screen.findByText("This service is not offered at this center");
     expect(wizard).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ["offered, once another card is shown", true, "PPC-2"],
+    ["not offered, once another card is shown", false, "PPC-2"],
+    ["offered, while another card is looked up", true, "LATER"],
+    ["not offered, while another card is looked up", false, "LATER"],
+  ])(
+    "a service check answered %s opens no wizard and shows no refusal over it",
+    async (_case, offered, next) => {
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      cardRoute(async (code) => {
+        if (code === "LATER") await new Promise(() => {});
+        return HttpResponse.json({ giftcard: { ...GIFT, code, is_gift_card: code === "GC-1" } });
+      });
+      server.use(
+        onEndpoint("getServiceDetails", async ({ params }) => {
+          await gate;
+          return offered
+            ? HttpResponse.json({ id: params.serviceId })
+            : HttpResponse.json({ error: {} }, { status: 404 });
+        }),
+      );
+      const books = vi.spyOn(PpcOrGcCardDetailState.prototype, "book");
+      const field = await open();
+      await search(field, "GC-1");
+      await userEvent.click(await screen.findByRole("button", { name: "Book appointment" }));
+      await search(field, next);
+      if (next === "PPC-2") await screen.findByRole("group", { name: "Prepaid card" });
+      else await screen.findByRole("progressbar");
+      release();
+      await act(() => books.mock.results[0]!.value as Promise<unknown>);
+      expect(wizard).not.toHaveBeenCalled();
+      expect(screen.queryByText("This service is not offered at this center")).toBeNull();
+    },
+  );
 
   test.each([
     ["another number", "PPC-2"],

@@ -69,7 +69,11 @@ export class PpcOrGcCardDetailState extends Store<CardDetailView> {
     this.update({ cardDetail: null, isLoading: false });
   }
 
-  /** Opens the booking wizard for a row when the card's sale center offers its first service. */
+  /**
+   * Opens the booking wizard for a row when the card's sale center offers its first service. An
+   * answer that comes once another card is shown or looked up opens nothing and refuses nothing:
+   * the row's card is no longer on the page.
+   */
   async book(row: ServiceViewObject): Promise<void> {
     const card = this.getSnapshot().cardDetail;
     const first = row.serviceIds[0]?.Id;
@@ -78,6 +82,7 @@ export class PpcOrGcCardDetailState extends Store<CardDetailView> {
         ? (await CardDetailRepository.getServiceDetails(saleCenterIdOf(card), first)).ok
         : false;
     if (this.disposed) return;
+    if (card !== null && this.getSnapshot().cardDetail?.code !== card.code) return;
     if (!offered || card === null) {
       ErrorMessageBox.showMessage(translate("serviceNotAssociatedWithCenter"));
       return;
