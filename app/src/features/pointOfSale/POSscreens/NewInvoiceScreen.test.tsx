@@ -100,6 +100,32 @@ describe("the new-invoice search", () => {
     await vi.waitFor(() => expect(screen.queryByRole("search", { name: "New invoice" })).toBeNull());
   });
 
+  // Online the new guest is announced on "GUEST_CREATED": while the search is open, or by the
+  // guest form its add-guest entry opened (the search stepped aside for it).
+  test.each([
+    ["while the search is open, may sell: invoice editing opens for them", false, true, 1],
+    ["while the search is open, may not sell: no sale opens", false, false, 0],
+    ["in the guest form, may sell: invoice editing opens for them", true, true, 1],
+    ["in the guest form, may not sell: no sale opens", true, false, 0],
+  ])("online, a guest created %s", async (_name, inForm, sell, sales) => {
+    rights(true, sell);
+    const form = vi.spyOn(book, "openNewGuestProfile").mockReturnValue(new Promise(() => undefined));
+    show();
+    await box();
+    const gone = () =>
+      vi.waitFor(() => expect(screen.queryByRole("search", { name: "New invoice" })).toBeNull());
+    if (inForm) {
+      await userEvent.click(screen.getByRole("button", { name: /^Add / }));
+      // The guest is filled in and saved once the search has stepped aside.
+      await gone();
+    }
+    expect(form).toHaveBeenCalledTimes(inForm ? 1 : 0);
+    NotificationCenter.instance.post("GUEST_CREATED", guest());
+    await settle();
+    expect(opened.map((event) => (event.guestDetails as Guest).id)).toEqual(sales ? ["7901"] : []);
+    await gone();
+  });
+
   test("a tap on the box keeps the search; a tap beside it closes it", async () => {
     rights(true);
     show();

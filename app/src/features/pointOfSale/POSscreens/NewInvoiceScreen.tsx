@@ -97,7 +97,10 @@ export async function openInvoiceForFound(
   }
 }
 
-/** Opens invoice editing for a guest announced on "GUEST_CREATED"; returns the undoing. */
+/**
+ * Opens invoice editing for a guest announced on "GUEST_CREATED"; returns the undoing. The guest is
+ * kept; a sale for them takes the right to sell, as a picked guest's does.
+ */
 function listenForNewGuest(closeScreen: () => void): () => void {
   const observer = {};
   const center = NotificationCenter.instance;
@@ -105,7 +108,7 @@ function listenForNewGuest(closeScreen: () => void): () => void {
     if (!(guest instanceof Guest)) return;
     center.unsubscribe(observer);
     closeScreen();
-    openInvoiceFor(guest, false);
+    if (SecurityRoleManager.getSharedInstance().hasPermissionForUpsell()) openInvoiceFor(guest, false);
   });
   return () => center.unsubscribe(observer);
 }
