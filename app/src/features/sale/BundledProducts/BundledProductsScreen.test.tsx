@@ -154,6 +154,44 @@ describe("the bundled-product panel", () => {
     expect([later, onComplete.mock.calls, toast.mock.calls]).toEqual([[], [], []]);
   });
 
+  // The platform puts the package on the invoice (or not), then its answer is lost.
+  test.each([
+    ["stored: the read shows the line, the panel closes and completes", true, 1],
+    ["not stored: the failure shows, the panel stays and Add tries again", false, 2],
+  ])("an add whose answer was lost, %s", async (_name, stores, sends) => {
+    const service = [{ AppointmentService: { InvoiceItemId: "ii-1", Service: { Id: "5001" } } }];
+    let packages: unknown[] = [];
+    const fakes = serve({
+      GetPackagesProduct: (_auth, _center, packageId) => reply(200, products[packageId as string]),
+      updateInvoice: (_auth, body) => {
+        if (stores)
+          packages = (body as { Invoices: { InvoiceSeriesPackages: unknown[] }[] }).Invoices[0]!
+            .InvoiceSeriesPackages;
+        return stores ? Promise.reject(new TypeError("Failed to fetch")) : reply(502, "down");
+      },
+      fetchInvoice: () =>
+        reply(200, { Invoice: { Id: "inv-1", InvoiceServices: service, InvoiceSeriesPackages: packages } }),
+    });
+    const { panel, onComplete } = await open("glow");
+    await userEvent.click(await addButton(panel));
+    await waitFor(() => expect(fakes.fetchInvoice).toHaveBeenCalledTimes(1));
+    if (stores) {
+      await waitFor(() =>
+        expect(screen.queryByRole("dialog", { name: translate("addPackageText") })).toBeNull(),
+      );
+    } else {
+      await waitFor(() => expect(refused).toHaveBeenCalledTimes(1));
+      await userEvent.click(await addButton(panel));
+      await waitFor(() => expect(fakes.fetchInvoice).toHaveBeenCalledTimes(2));
+    }
+    expect(fakes.updateInvoice).toHaveBeenCalledTimes(sends);
+    expect(upsell().invoice?.invoiceSeriesPackages ?? []).toHaveLength(stores ? 1 : 0);
+    expect(refused).toHaveBeenCalledTimes(stores ? 0 : 2);
+    expect(later.map(([ms]) => ms)).toEqual(stores ? [300] : []);
+    later[0]?.[1]();
+    expect(onComplete.mock.calls).toEqual(stores ? [[upsell().invoice]] : []);
+  });
+
   test("the all-fixed package may be added at once: its quantities as text, no stepper, search or delete; Cancel adds nothing", async () => {
     const fakes = serveBundles();
     const { panel } = await open("glow");

@@ -361,7 +361,7 @@ describe("an update whose answer was lost", () => {
     );
   }
 
-  test("is read for: the card the platform stored shows, and the next add keeps it", async () => {
+  test("is read for: the card the platform stored counts as sold and shows, and the next add keeps it", async () => {
     platformStoringThenDropping();
     SaleStore.shared.linesChanged(invoice({ InvoiceProducts: [productLine("p-1", 1, "ii-1")] }));
     const card = AppointmentGiftCard.fromMap({
@@ -371,8 +371,8 @@ describe("an update whose answer was lost", () => {
     const sold = await manager().addItemToInvoice(new CategoryListItemsData(1, { type: "giftCards" }), {
       appointmentGiftCard: card,
     });
-    expect(sold.updated).toBe(false);
-    expect(shown).toHaveBeenCalledWith(translate("somethingWentWrongTitle"));
+    expect(sold.updated).toBe(true);
+    expect(shown).not.toHaveBeenCalled();
     expect(manager().invoice?.invoiceGiftCards?.map((l) => l.appointmentGiftCard?.invoiceItemId)).toEqual([
       "ii-gc",
     ]);

@@ -281,6 +281,7 @@ export async function sendMerged(
       authToken,
       tell,
       onRefused,
+      true,
     );
     if (!told && m.isCurrent(generation)) tell(result.invoice);
     return result;

@@ -24,7 +24,12 @@ import { GiftcardManager } from "../GiftcardManager";
 import { SaleStore } from "../SaleStore";
 import { MirrorBroadcastManager } from "../../../secondScreen";
 import type { UpsellSale } from "./UpsellSale";
-import { getInvoiceData, readAfterLostAnswer, readGroupAfterMemberChange } from "./invoiceLoading";
+import {
+  getInvoiceData,
+  readAfterLostAnswer,
+  readGroupAfterMemberChange,
+  readShowsAdded,
+} from "./invoiceLoading";
 import { InvoiceEditingRepository } from "../../data/InvoiceEditingRepository";
 import { failureBodyText, failureText, genericFailureText, messageOr } from "./upsellTexts";
 
@@ -137,7 +142,8 @@ export async function updateInvoice(
  * `updateInvoice` with whether the change was made: a locked or refunded invoice, nothing to send,
  * a failed call or an answer that updated nothing leave `updated` false. `onStored` gets a single
  * invoice's stored copy as soon as the answer is read, before the screens draw it; `onRefused`
- * the server's message of an answer that stored nothing, when it gave one.
+ * the server's message of an answer that stored nothing, when it gave one. With `addsLine`, a
+ * change whose answer was lost counts as made when the invoice read again holds more lines.
  */
 export async function changeInvoice(
   m: UpsellSale,
@@ -145,6 +151,7 @@ export async function changeInvoice(
   authToken?: string | null,
   onStored?: (stored: Invoice) => void,
   onRefused?: (message: string) => void,
+  addsLine = false,
 ): Promise<InvoiceChange> {
   const held = m.invoice;
   const unchanged = (invoice: Invoice | null): InvoiceChange => ({ updated: false, invoice });
@@ -158,11 +165,21 @@ export async function changeInvoice(
   await HeadUpLoading.show();
   try {
     if (!outcome.ok) {
+      // A lost answer to an add may follow a line the server made: the read shows it, and then the
+      // add is done (a second try would sell it again).
+      if (addsLine) {
+        const made = await readShowsAdded(m, outcome.failure, held);
+        if (!m.isCurrent(generation)) return unchanged(null);
+        if (made) {
+          m.resetCategoryData();
+          return { updated: true, invoice: m.invoice };
+        }
+      }
       // A manager's token refused is the manager's authorization failing (it is never renewed).
       const refusedManager =
         authToken != null && outcome.failure.kind === "status" && outcome.failure.status === 401;
       saveFailed(m, refusedManager ? translate("authorizationFailed") : failureText(outcome.failure));
-      await readAfterLostAnswer(m, outcome.failure);
+      if (!addsLine) await readAfterLostAnswer(m, outcome.failure);
       return unchanged(m.isCurrent(generation) ? m.invoice : null);
     }
     const stored = outcome.value.updatedInvoice;
