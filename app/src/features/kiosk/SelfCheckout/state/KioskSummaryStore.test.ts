@@ -1,4 +1,4 @@
-import type { Invoice } from "@halvex/models_repository_component";
+import { Invoice } from "@halvex/models_repository_component";
 import {
   BraeDecimal,
   CardsOnFile,
@@ -482,4 +482,50 @@ describe("the code step before a saved card is charged", () => {
       expect(s.getSnapshot()).toMatchObject({ screenState: before, otpContact: null });
     },
   );
+});
+
+// The PIN page charges the card and reads the invoice into the open sale; the host may have opened
+// another invoice meanwhile, which the sale then holds and the checkout must not take as its own.
+describe("the PIN page's charge answered after the host opened another invoice", () => {
+  const own = { Id: "inv-302", InvoiceNumber: "302", GuestId: "g-2", Price: { Final: 20 } };
+  test.each([
+    [
+      "the close is answered: the checkout's own invoice is closed and shown",
+      () => reply(200, { Error: null }),
+    ],
+    [
+      "the close is refused: the checkout ends on its own invoice",
+      () => reply(200, { Error: { StatusCode: 400, Message: "Closed elsewhere." } }),
+    ],
+  ])("%s", async (_name, close) => {
+    const api = serve({ closeInvoice: close });
+    const shown: (string | null)[] = [];
+    const s = new KioskSummaryStore({
+      invoice: Invoice.fromMap(own),
+      groupInvoice: null,
+      cardReader: null,
+      onFinished: () => void finished++,
+      onExit: () => void exited++,
+      askContact: () => undefined,
+      showOnDisplay: (_group, invoice) => void shown.push(invoice?.id ?? null),
+      followInvoice: () => undefined,
+      openTips: () => undefined,
+    });
+    UpsellManager.getSharedInstance().reset();
+    PaymentDataManager.shared.reset();
+    SaleStore.shared.saleHeld({
+      invoice: Invoice.fromMap({ Id: "inv-303", GuestId: "g-3", Price: { Final: 70 } }),
+      groupInvoice: null,
+    });
+    s.otpResult(true);
+    await vi.waitFor(() => expect(api.closeInvoice).toHaveBeenCalledTimes(1));
+    expect(api.closeInvoice).toHaveBeenCalledWith(expect.anything(), {
+      InvoiceId: "inv-302",
+      can_start_membership: false,
+    });
+    await vi.waitFor(() => expect(shown.length + finished).toBe(1));
+    expect(shown.filter((id) => id !== "inv-302")).toEqual([]);
+    expect(s.getSnapshot().invoice?.id).toBe("inv-302");
+    expect(s.closedId).toBe("inv-302");
+  });
 });

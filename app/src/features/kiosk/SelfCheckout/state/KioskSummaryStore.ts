@@ -22,12 +22,12 @@ import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBa
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import { InvoiceCloseRequestModel } from "../../../../shared/Models/InvoiceItemEditRequest";
 import { changedAppointmentGroups, donationsDiffer } from "../../../guestMode";
-import { failureBodyText, InvoiceEditingRepository, saleNow } from "../../../sale";
+import { failureBodyText, InvoiceEditingRepository, paymentOwnerNow, saleNow } from "../../../sale";
 import type { KioskInvoices, StampedCard } from "../../KioskCards/model/kioskCardRules";
 import { payOnReader } from "../../KioskCards/state/kioskCardRoads";
 import { kioskLog, trackKioskEvent } from "../../KioskCards/state/kioskTrail";
 import { kioskChargeAmounts } from "../../KioskCards/model/savedCardCharge";
-import { chargeSavedCard, rereadInvoices } from "../../KioskCards/state/savedCardPayment";
+import { chargeSavedCard, inSale, rereadInvoices } from "../../KioskCards/state/savedCardPayment";
 import {
   afterClose,
   backStep,
@@ -96,6 +96,8 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
   /** A payment told while busy (`#paidWhileBusy`): read and closed as soon as the work ends. */
   #afterBusy: (() => Promise<void>) | null = null;
   #live = true;
+  /** The sale the checkout was opened in has been left (the host opened another invoice) or signed out. */
+  readonly #saleGone = paymentOwnerNow();
 
   constructor(input: KioskSummaryInput, failureMessage: string | null = null) {
     super({
@@ -348,9 +350,9 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
    * for that work by the rule of a payment told meanwhile.
    */
   readonly otpResult = (charged: boolean): void => {
-    const { invoice, groupInvoice } = saleNow();
-    const open = this.open;
-    this.update({ invoice: invoice ?? open.invoice, groupInvoice: groupInvoice ?? open.groupInvoice });
+    // Once the host opened another invoice, the sale holds that one: the checkout keeps its own.
+    const { invoice, groupInvoice } = this.#saleGone() ? this.open : inSale(this.open);
+    this.update({ invoice, groupInvoice });
     if (!charged) return;
     this.#log("saved card payment successed from self checkout");
     if (this.#busy) return this.#paidWhileBusy("otp");
@@ -391,7 +393,9 @@ export class KioskSummaryStore extends Store<KioskSummaryState> {
     Clock.current.setTimeout(() => ErrorMessageBox.showMessage(message), REFUSAL_TOAST_MS);
   }
 
+  /** The sale's invoices, while the sale is still the checkout's own. */
   #takeSaleInvoices(): void {
+    if (this.#saleGone()) return;
     const { invoice, groupInvoice } = saleNow();
     this.update({ invoice, groupInvoice });
   }
