@@ -11,6 +11,7 @@ import "../../../shell/resetForTests";
 import { invoiceRoute, type SentInvoiceRequest } from "../../../../test/msw/invoices";
 import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
 import { AppSettings } from "../../../platform/AppSettings";
+import { type TextKey, translate } from "../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../secondScreen";
 import { InvoiceItemEditRequest } from "../../../shared/Models/InvoiceItemEditRequest";
 import { PaymentDataManager } from "../state/PaymentDataManager";
@@ -284,5 +285,33 @@ describe("a Zip refund whose outcome is unknown reads the invoice again, so a re
     expect(sent).toHaveLength(1);
     expect(shown.box).toHaveLength(1);
     expect([reads, updates]).toEqual([expected, expected]);
+  });
+});
+
+// A read that fails tells the cashier; one answered after the host opened another invoice tells
+// nothing about the invoice now shown, so no failure is put over it.
+describe("the invoice read again after the payments changed answers none", () => {
+  test.each<[string, () => void, TextKey[]]>([
+    [
+      "the read failed on the same invoice: the failure is shown",
+      () => undefined,
+      ["fetchingInvoiceFailure"],
+    ],
+    [
+      "the host opened another invoice meanwhile: nothing is shown over it",
+      () => {
+        UpsellManager.getSharedInstance().reset();
+        SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-303" }), groupInvoice: null });
+      },
+      [],
+    ],
+  ])("%s", async (_name, meanwhile, boxes) => {
+    vi.spyOn(PaymentDataManager.shared, "getInvoiceData").mockImplementation(async () => {
+      meanwhile();
+      return null;
+    });
+    await reloadInvoice(context());
+    expect(shown.box).toEqual(boxes.map((key) => translate(key)));
+    expect(updates).toBe(0);
   });
 });

@@ -22,6 +22,7 @@ import { AppSettings } from "../../../platform/AppSettings";
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { MirrorBroadcastManager } from "../../secondScreen";
 import { PaymentDataManager } from "../state/PaymentDataManager";
+import { paymentOwnerNow } from "../PaymentScreen/tender/postTenderPayment";
 import { UpsellManager } from "../state/UpsellManager";
 import { InvoicePaymentsRepository } from "../data/InvoicePaymentsRepository";
 import type { CustomPaymentData } from "../../../shared/Models/CustomPaymentData";
@@ -66,6 +67,7 @@ async function once(change: () => Promise<void>): Promise<void> {
 /** Reads the invoice again, recomputes the tip still to pay, and tells the screens. */
 export async function reloadInvoice(of: PaymentsOf): Promise<void> {
   const upsell = UpsellManager.getSharedInstance();
+  const gone = paymentOwnerNow();
   await LoadingScreen.showLoadingDialog();
   // In turn with the item changes, so that it cannot answer the invoice from before one of them.
   const read = await upsell
@@ -74,6 +76,9 @@ export async function reloadInvoice(of: PaymentsOf): Promise<void> {
     )
     .catch(() => null);
   await HeadUpLoading.hide();
+  // Answered after the host opened another invoice (or a sign-out), the read is of an invoice no
+  // longer on show: nothing is told over the one now shown.
+  if (gone()) return;
   if (read === null) {
     ErrorMessageBox.showMessage(translate("fetchingInvoiceFailure"));
     return;
