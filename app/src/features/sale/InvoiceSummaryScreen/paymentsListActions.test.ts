@@ -315,3 +315,55 @@ describe("the invoice read again after the payments changed answers none", () =>
     expect(updates).toBe(0);
   });
 });
+
+// The removal or refund is answered after the host opened another invoice: the read again of the
+// first invoice would put it in the sale in place of the one now shown.
+describe("a payment taken back, answered after the host opened another invoice", () => {
+  const another = () => {
+    UpsellManager.getSharedInstance().reset();
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-303" }), groupInvoice: null });
+  };
+  test.each([
+    {
+      road: "a removal",
+      run: () => {
+        server.use(
+          invoiceRoute(API, "removePayment", sent, () => {
+            another();
+            return { IsPaymentRemoved: true };
+          }),
+        );
+        return removePayment(giftCardPayment(), context());
+      },
+    },
+    {
+      road: "a Zip refund",
+      run: () => {
+        server.use(
+          invoiceRoute(API, "initializeCustomPayment", sent, () => {
+            another();
+            return { Success: true };
+          }),
+        );
+        const zip = Payment.fromMap({ TransactionId: "tr-zip", PaymentOption: { PaymentMode: 4 } });
+        return refundZipPayTransaction(zip, CustomPaymentData.fromMap({ Id: "zip-1" }), {
+          ...context(),
+          invoice: Invoice.fromMap({ Id: "inv-9", Guest: { Id: "g-1" } }),
+        });
+      },
+    },
+  ])("$road: the invoice now shown stays, and nothing is told over it", async ({ run }) => {
+    vi.mocked(PaymentDataManager.shared.getInvoiceData).mockImplementation(async () => {
+      reads++;
+      const read = Invoice.fromMap({ Id: "inv-9" });
+      SaleStore.shared.invoiceLoaded({ invoice: read });
+      return read;
+    });
+    await run();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toHaveLength(1);
+    expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-303");
+    expect([reads, updates]).toEqual([0, 0]);
+    expect(shown.box).toEqual([]);
+  });
+});

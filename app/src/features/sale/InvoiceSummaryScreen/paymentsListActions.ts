@@ -64,10 +64,13 @@ async function once(change: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Reads the invoice again, recomputes the tip still to pay, and tells the screens. */
-export async function reloadInvoice(of: PaymentsOf): Promise<void> {
+/**
+ * Reads the invoice again, recomputes the tip still to pay, and tells the screens; nothing once the
+ * sale `gone` was taken in has been left (the host opened another invoice) or signed out.
+ */
+export async function reloadInvoice(of: PaymentsOf, gone = paymentOwnerNow()): Promise<void> {
+  if (gone()) return;
   const upsell = UpsellManager.getSharedInstance();
-  const gone = paymentOwnerNow();
   await LoadingScreen.showLoadingDialog();
   // In turn with the item changes, so that it cannot answer the invoice from before one of them.
   const read = await upsell
@@ -105,12 +108,13 @@ function forgetBalanceOf(payment: Payment): void {
 
 export async function removePayment(payment: Payment, of: PaymentsListContext): Promise<void> {
   track("invoice-remove-payment");
+  const gone = paymentOwnerNow();
   const request = removePaymentRequest(removalInvoiceId(of), payment, currentSender());
   await LoadingScreen.showLoadingDialog();
   if (of.isOffline) {
     await OfflineDBTransactions.voidInvoiceTransaction(payment.transactionId ?? "");
     await HeadUpLoading.hide();
-    await reloadInvoice(of);
+    await reloadInvoice(of, gone);
     return;
   }
   const outcome = await InvoicePaymentsRepository.removePayment(request);
@@ -134,7 +138,7 @@ export async function removePayment(payment: Payment, of: PaymentsListContext): 
   }
   tellMirror(of);
   forgetBalanceOf(payment);
-  await reloadInvoice(of);
+  await reloadInvoice(of, gone);
 }
 
 export async function refundZipPayTransaction(
@@ -148,6 +152,7 @@ export async function refundZipPayTransaction(
   const guestId = groupId ? group?.invoices?.[0]?.guest?.id : of.invoice?.guest?.id;
   if (!invoiceId || !guestId) return;
   const request = zipRefundRequest(payment, type, guestId, transactionIdFor(payment, group), currentSender());
+  const gone = paymentOwnerNow();
   await LoadingScreen.showLoadingDialog();
   const outcome = await InvoicePaymentsRepository.refundZipPay(invoiceId, request);
   await HeadUpLoading.hide();
@@ -155,7 +160,7 @@ export async function refundZipPayTransaction(
     ErrorMessageBox.showMessage(outcome.failure.message || translate("somethingWentWrongTitle"));
     // The refund may have gone through: the invoice read again shows whether the payment is still
     // there, so a refund made is not asked for a second time.
-    if (isOutcomeUnknown(outcome.failure)) await reloadInvoice(of);
+    if (isOutcomeUnknown(outcome.failure)) await reloadInvoice(of, gone);
     return;
   }
   if (outcome.value.success !== true) {
@@ -171,7 +176,7 @@ export async function refundZipPayTransaction(
   } else {
     void MirrorBroadcastManager.shared.notifyUpdateInvoiceItem(of.invoice?.id ?? "");
   }
-  await reloadInvoice(of);
+  await reloadInvoice(of, gone);
 }
 
 /** The breakup's Refund and Delete: the card refund screen, the Zip refund, or the removal. */
