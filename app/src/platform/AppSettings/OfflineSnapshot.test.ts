@@ -34,6 +34,29 @@ const orgWithKeys = () =>
     },
   });
 
+/** Every record of the snapshot held (the employee's roles too when `roles`), as after a full load. */
+function holdEveryRecord(roles: boolean) {
+  const snapshot = OfflineAppSettings.shared.snapshot;
+  const fields = [
+    "centerGuestSettings",
+    "centerGeneralSettings",
+    "centerDetails",
+    "centerInvoiceSettings",
+    "centerSettings",
+    "centerTaxGroups",
+    "appointmentSettings",
+    "allEmployees",
+    "therapists",
+    "centerHolidays",
+    "workingHours",
+    "environmentalFeeSetup",
+    ...(roles ? (["employeeRoles"] as const) : []),
+  ] as const;
+  for (const field of fields) Object.assign(snapshot, { [field]: { held: field } });
+  snapshot.scheduledEmployees = [];
+  return snapshot;
+}
+
 describe("the snapshot of another center's offline mode", () => {
   const stores = useOfflineStores(stored("2002", "3005"));
   beforeEach(() => api.override("v1/centers/2002/environmental_fee", { body: { is_active: false } }));
@@ -120,23 +143,7 @@ describe("the snapshot of another center's offline mode", () => {
   );
 
   test("with every record held, rewritten for a new manager, fetches that manager's roles", async () => {
-    const snapshot = OfflineAppSettings.shared.snapshot;
-    for (const field of [
-      "centerGuestSettings",
-      "centerGeneralSettings",
-      "centerDetails",
-      "centerInvoiceSettings",
-      "centerSettings",
-      "centerTaxGroups",
-      "appointmentSettings",
-      "allEmployees",
-      "therapists",
-      "centerHolidays",
-      "workingHours",
-      "environmentalFeeSetup",
-    ] as const)
-      Object.assign(snapshot, { [field]: { held: field } });
-    snapshot.scheduledEmployees = [];
+    const snapshot = holdEveryRecord(false);
     snapshot.taxGroupsWithComponents = CenterTaxGroupWithComponentsResponse.fromMap({ tax_groups: [] });
     snapshot.employeeRoles = GetEmployeeRolesResponse.fromMap({ SecurityRoles: [{ Name: "Carol" }] });
     api.override("api/Employees/3007/Roles", { body: { SecurityRoles: [{ Name: "Bob" }] } });
@@ -158,24 +165,7 @@ describe("the snapshot of the session's own center", () => {
   useOfflineStores(stored("2001"));
 
   test("with every record held and the same employee asks the server nothing", async () => {
-    const snapshot = OfflineAppSettings.shared.snapshot;
-    for (const field of [
-      "centerGuestSettings",
-      "centerGeneralSettings",
-      "centerDetails",
-      "centerInvoiceSettings",
-      "centerSettings",
-      "centerTaxGroups",
-      "appointmentSettings",
-      "allEmployees",
-      "therapists",
-      "centerHolidays",
-      "workingHours",
-      "employeeRoles",
-      "environmentalFeeSetup",
-    ] as const)
-      Object.assign(snapshot, { [field]: { held: field } });
-    snapshot.scheduledEmployees = [];
+    holdEveryRecord(true);
     expect(await updateSettingsInOfflineDB({}, MANAGER)).toBe(true);
     expect(api.seen).toEqual([]);
     const rows = await OfflineDBSetting.GetSettings();

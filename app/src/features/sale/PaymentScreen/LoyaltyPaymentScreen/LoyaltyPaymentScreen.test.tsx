@@ -2,6 +2,7 @@ import { Invoice, KitOverlayHost, ModelRepositoryConstants } from "@halvex/model
 import { GuestPoints } from "@halvex/guest_profile_component/payments";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { CurrencyManager } from "../../../../platform/Utilities/CurrencyManager";
@@ -39,6 +40,35 @@ const invoiceOf = (payments: readonly { AmountPaid: number }[]) =>
     Payments: payments,
   });
 
+/** The points tab on `invoice` (its guest shown when `withGuest`), with the overlay host. */
+const tab = (
+  invoice: Invoice,
+  {
+    withGuest = false,
+    codeView = () => null,
+  }: { withGuest?: boolean; codeView?: (props: TenderCodeViewProps) => ReactNode } = {},
+) => (
+  <>
+    <LoyaltyPaymentScreen
+      paymentTypeItem={new PaymentTypeItem()}
+      invoice={invoice}
+      groupInvoice={null}
+      scheduleData={null}
+      isOffline={false}
+      guest={withGuest ? invoice.guest : null}
+      codeView={codeView}
+    />
+    <KitOverlayHost />
+  </>
+);
+
+/** Opens the points field's keypad and taps `keys` on it. */
+async function keyPoints(keys: readonly string[]) {
+  await userEvent.click(screen.getByRole("textbox", { name: "Points to use" }));
+  const pad = screen.getByRole("group", { name: "Keypad" });
+  for (const name of keys) await userEvent.click(within(pad).getByRole("button", { name }));
+}
+
 afterEach(() => {
   CurrencyManager.resetForTests();
   ModelRepositoryConstants.resetForTests();
@@ -50,25 +80,9 @@ describe("the points typed on the keypad are the points the payment redeems", ()
     ["no payment yet", []],
     ["a payment of 40 already made", [{ AmountPaid: 40 }]],
   ])("%s: the button and the points sent follow the 300 typed", { timeout: 15_000 }, async (_, payments) => {
-    render(
-      <>
-        <LoyaltyPaymentScreen
-          paymentTypeItem={new PaymentTypeItem()}
-          invoice={invoiceOf(payments)}
-          groupInvoice={null}
-          scheduleData={null}
-          isOffline={false}
-          guest={null}
-          codeView={() => null}
-        />
-        <KitOverlayHost />
-      </>,
-    );
+    render(tab(invoiceOf(payments)));
     expect(await screen.findByRole("button", { name: /^Pay \D*100\.00$/ })).toBeEnabled();
-    await userEvent.click(screen.getByRole("textbox", { name: "Points to use" }));
-    const pad = screen.getByRole("group", { name: "Keypad" });
-    for (const name of ["Clear", "3", "0", "0", "Done"])
-      await userEvent.click(within(pad).getByRole("button", { name }));
+    await keyPoints(["Clear", "3", "0", "0", "Done"]);
     expect(await screen.findByRole("button", { name: /^Pay \D*30\.00$/ })).toBeEnabled();
     expect(PaymentDataManager.shared.getSnapshot().lpController).toBe("300");
   });
@@ -81,26 +95,10 @@ describe("a payment lands on the invoice while the points tab stays open", () =>
     ["no payment before", []],
     ["a payment of 40 before", [{ AmountPaid: 40 }]],
   ])("%s: the emptied field's 300 points are not offered again", { timeout: 15_000 }, async (_, before) => {
-    const shown = (invoice: Invoice) => (
-      <>
-        <LoyaltyPaymentScreen
-          paymentTypeItem={new PaymentTypeItem()}
-          invoice={invoice}
-          groupInvoice={null}
-          scheduleData={null}
-          isOffline={false}
-          guest={null}
-          codeView={() => null}
-        />
-        <KitOverlayHost />
-      </>
-    );
+    const shown = (invoice: Invoice) => tab(invoice);
     const view = render(shown(invoiceOf(before)));
     expect(await screen.findByRole("button", { name: /^Pay \D*100\.00$/ })).toBeEnabled();
-    await userEvent.click(screen.getByRole("textbox", { name: "Points to use" }));
-    const pad = screen.getByRole("group", { name: "Keypad" });
-    for (const name of ["Clear", "3", "0", "0", "Done"])
-      await userEvent.click(within(pad).getByRole("button", { name }));
+    await keyPoints(["Clear", "3", "0", "0", "Done"]);
     expect(await screen.findByRole("button", { name: /^Pay \D*30\.00$/ })).toBeEnabled();
 
     view.rerender(shown(invoiceOf([...before, { AmountPaid: 30 }])));
@@ -117,24 +115,9 @@ describe("no points keyed on the keypad", () => {
     ["emptied", ["Clear", "Done"]],
     ["0 typed", ["Clear", "0", "Done"]],
   ])("%s: the field shows 0 and nothing is to pay", { timeout: 15_000 }, async (_, keys) => {
-    render(
-      <>
-        <LoyaltyPaymentScreen
-          paymentTypeItem={new PaymentTypeItem()}
-          invoice={invoiceOf([])}
-          groupInvoice={null}
-          scheduleData={null}
-          isOffline={false}
-          guest={null}
-          codeView={() => null}
-        />
-        <KitOverlayHost />
-      </>,
-    );
+    render(tab(invoiceOf([])));
     expect(await screen.findByRole("button", { name: /^Pay \D*100\.00$/ })).toBeEnabled();
-    await userEvent.click(screen.getByRole("textbox", { name: "Points to use" }));
-    const pad = screen.getByRole("group", { name: "Keypad" });
-    for (const name of keys) await userEvent.click(within(pad).getByRole("button", { name }));
+    await keyPoints(keys);
     expect(screen.getByRole("textbox", { name: "Points to use" })).toHaveValue("0");
     expect(screen.getByRole("button", { name: /^Pay/ })).toBeDisabled();
     expect(PaymentDataManager.shared.getSnapshot().lpController).toBe("0");
@@ -148,26 +131,10 @@ describe("another member of the group put on show while the points tab stays ope
     "the points typed for the first guest are not redeemed for the second",
     { timeout: 15_000 },
     async () => {
-      const shown = (invoice: Invoice) => (
-        <>
-          <LoyaltyPaymentScreen
-            paymentTypeItem={new PaymentTypeItem()}
-            invoice={invoice}
-            groupInvoice={null}
-            scheduleData={null}
-            isOffline={false}
-            guest={invoice.guest}
-            codeView={() => null}
-          />
-          <KitOverlayHost />
-        </>
-      );
+      const shown = (invoice: Invoice) => tab(invoice, { withGuest: true });
       const view = render(shown(invoiceOf([])));
       expect(await screen.findByRole("button", { name: /^Pay \D*100\.00$/ })).toBeEnabled();
-      await userEvent.click(screen.getByRole("textbox", { name: "Points to use" }));
-      const pad = screen.getByRole("group", { name: "Keypad" });
-      for (const name of ["Clear", "3", "0", "0", "Done"])
-        await userEvent.click(within(pad).getByRole("button", { name }));
+      await keyPoints(["Clear", "3", "0", "0", "Done"]);
       expect(await screen.findByRole("button", { name: /^Pay \D*30\.00$/ })).toBeEnabled();
 
       const second = Invoice.fromMap({
@@ -195,20 +162,7 @@ describe("another member of the group put on show while the points tab asks for 
       const codeView = (props: TenderCodeViewProps) => (
         <input aria-label="Guest code" onChange={(event) => props.onCodeChanged(event.target.value)} />
       );
-      const shown = (invoice: Invoice) => (
-        <>
-          <LoyaltyPaymentScreen
-            paymentTypeItem={new PaymentTypeItem()}
-            invoice={invoice}
-            groupInvoice={null}
-            scheduleData={null}
-            isOffline={false}
-            guest={invoice.guest}
-            codeView={codeView}
-          />
-          <KitOverlayHost />
-        </>
-      );
+      const shown = (invoice: Invoice) => tab(invoice, { withGuest: true, codeView });
       const view = render(shown(invoiceOf([])));
       await userEvent.type(await screen.findByRole("textbox", { name: "Guest code" }), "4321");
 
