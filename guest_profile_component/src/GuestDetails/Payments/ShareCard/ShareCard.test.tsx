@@ -65,6 +65,27 @@ const open = () => {
   return screen.findByRole("region", { name: "<cardsSharedWithText>" });
 };
 
+/** The panel open, its add form with "Mar" typed and Marcus Webb (7002) picked from the balloon. */
+async function marcusPicked() {
+  let shown = 0;
+  g.setGuestSearchToolTip = () => ({ show: () => void shown++, close: () => undefined });
+  const panel = await open();
+  await userEvent.click(await within(panel).findByRole("button", { name: "<addNewTitle>" }));
+  const form = within(panel).getByRole("group", { name: "<addNewTitle>" });
+  const field = within(form).getByRole("textbox");
+  await userEvent.type(field, "Mar");
+  // Only a pick from an open balloon counts; it opens 200 ms after the change.
+  await vi.waitFor(() => expect(shown).toBe(1));
+  act(() =>
+    NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", {
+      id: "7002",
+      firstName: "Marcus",
+      lastName: "Webb",
+    }),
+  );
+  return { panel, form, field };
+}
+
 describe("the card-sharing panel", () => {
   test("lists the relationships; a delete without asking reloads the list", async () => {
     const panel = await open();
@@ -131,22 +152,7 @@ describe("the card-sharing panel", () => {
 
   test("a pick, a kind and the switch go into the body; the name without the hidden last name", async () => {
     vi.spyOn(SecurityRoleManager.getSharedInstance(), "canShowGuestLastName").mockReturnValue(false);
-    let shown = 0;
-    g.setGuestSearchToolTip = () => ({ show: () => void shown++, close: () => undefined });
-    const panel = await open();
-    await userEvent.click(await within(panel).findByRole("button", { name: "<addNewTitle>" }));
-    const form = within(panel).getByRole("group", { name: "<addNewTitle>" });
-    const field = within(form).getByRole("textbox");
-    await userEvent.type(field, "Mar");
-    // Only a pick from an open balloon counts; it opens 200 ms after the change.
-    await vi.waitFor(() => expect(shown).toBe(1));
-    act(() =>
-      NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", {
-        id: "7002",
-        firstName: "Marcus",
-        lastName: "Webb",
-      }),
-    );
+    const { panel, form, field } = await marcusPicked();
     await vi.waitFor(() => expect(field).toHaveProperty("value", "Marcus"));
     await userEvent.selectOptions(await within(form).findByRole("combobox"), "rel-2");
     await userEvent.click(within(form).getByRole("switch"));
@@ -257,20 +263,7 @@ describe("the card-sharing panel", () => {
           return answer();
         }),
       );
-      let shown = 0;
-      g.setGuestSearchToolTip = () => ({ show: () => void shown++, close: () => undefined });
-      const panel = await open();
-      await userEvent.click(await within(panel).findByRole("button", { name: "<addNewTitle>" }));
-      const form = within(panel).getByRole("group", { name: "<addNewTitle>" });
-      await userEvent.type(within(form).getByRole("textbox"), "Mar");
-      await vi.waitFor(() => expect(shown).toBe(1));
-      act(() =>
-        NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", {
-          id: "7002",
-          firstName: "Marcus",
-          lastName: "Webb",
-        }),
-      );
+      const { panel, form } = await marcusPicked();
       // Marcus is already related as a spouse: only a second "Parent" row tells the save was made.
       await userEvent.selectOptions(await within(form).findByRole("combobox"), "rel-2");
       await userEvent.click(within(form).getByRole("button", { name: "<saveTitle>" }));

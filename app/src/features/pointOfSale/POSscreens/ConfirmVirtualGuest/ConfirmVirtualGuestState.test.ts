@@ -84,6 +84,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The book's re-read of group g-0 held until released; it answers the group's one appointment. */
+function heldGroupRead() {
+  const { reread } = platform();
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const entry = { appointment_id: "a-0", appointment_group_id: "g-0", group_invoice_id: "dginv-bulk" };
+  server.use(
+    onEndpoint("getAppointments", async ({ request }) => {
+      reread.push(new URL(request.url).searchParams.get("appointment_group_id") ?? "");
+      await held;
+      return HttpResponse.json([entry]);
+    }),
+  );
+  return { reread, entry, release };
+}
+
 describe("the confirmation of a group's placeholder guests", () => {
   test("Save follows the name checks 300 ms after each change; a later e-mail or phone change does not enable it", async () => {
     platform();
@@ -228,18 +244,8 @@ describe("the confirmation of a group's placeholder guests", () => {
   );
 
   test("a group cancelled from another device while the save re-reads it stays off the book's day", async () => {
-    const { reread } = platform();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const entry = { appointment_id: "a-0", appointment_group_id: "g-0", group_invoice_id: "dginv-bulk" };
-    server.use(
-      onEndpoint("getAppointments", async ({ request }) => {
-        reread.push(new URL(request.url).searchParams.get("appointment_group_id") ?? "");
-        await held;
-        // The group as the server held it before the cancellation.
-        return HttpResponse.json([entry]);
-      }),
-    );
+    // The group's re-read held, answering the group as the server held it before the cancellation.
+    const { reread, entry, release } = heldGroupRead();
     BryntumManager.shared.appointments = [
       Appointment.fromMap(entry),
       Appointment.fromMap({ appointment_id: "other", appointment_group_id: "g-x", group_invoice_id: "x" }),
@@ -319,17 +325,7 @@ describe("the confirmation of a group's placeholder guests", () => {
     );
 
     test("while the book re-reads the group puts nothing into the next session's book", async () => {
-      const { reread } = platform();
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      const entry = { appointment_id: "a-0", appointment_group_id: "g-0", group_invoice_id: "dginv-bulk" };
-      server.use(
-        onEndpoint("getAppointments", async ({ request }) => {
-          reread.push(new URL(request.url).searchParams.get("appointment_group_id") ?? "");
-          await held;
-          return HttpResponse.json([entry]);
-        }),
-      );
+      const { reread, entry, release } = heldGroupRead();
       BryntumManager.shared.appointments = [Appointment.fromMap(entry)];
       const { state } = await opened();
       const saved = state.save();
