@@ -422,6 +422,28 @@ describe("a cancel or no-show whose answer was lost", () => {
   });
 });
 
+describe("a cancel or no-show the server refused, its group made so elsewhere meanwhile", () => {
+  test.each<[string, "cancel" | "noShow", number]>([
+    ["a cancel", "cancel", -1],
+    ["a no-show", "noShow", -2],
+  ])("%s: a failure, with no announce and no fee's payment", async (_name, change, read) => {
+    answer(change === "cancel" ? "cancelChecks" : "noShowChecks", {
+      can_apply_cancellation_fee: true,
+      can_apply_noshow_fee: true,
+      has_payments_or_redemptions: false,
+    });
+    answer(change, { Message: "Already changed" }, 400);
+    // Another desk cancelled it (or marked it a no-show) while this dialog was open.
+    answer("day", [{ appointment_group_id: "g-105", status: read }]);
+    if (change === "cancel") answerCancel("x", 3);
+    else vi.spyOn(NoShowDialog, "show").mockImplementation((props) => void props.onConfirm("late", 6));
+    const row = booked();
+    await handleMenuItemClicks(change, row, context);
+    await vi.waitFor(() => expect(toasts).toEqual([translate("somethingWentWrongTitle")]));
+    expect([shownStatus(row), notices, opened]).toEqual(["confirmed", [], []]);
+  });
+});
+
 describe("re-open", () => {
   const closed = booked({ status: "closed", isGroupInvoice: true, groupInvoiceId: "ginv-1" });
   /** The invoice read again holds the invoice (or the group's members) with `status`. */

@@ -2,6 +2,7 @@
 // may be charged and whether the group has payments or redemptions. These only talk to the server
 // and keep the loading overlay up while a request runs; the dialogs and messages are the callers'.
 import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
+import { isOutcomeUnknown, type RequestOutcome } from "@halvex/network_component";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { announceChange } from "./announceChange";
 import {
@@ -23,25 +24,27 @@ export interface StatusChangeOptions {
 }
 
 /**
- * The answer of a 200, else what `orElse` tells (null without it); the overlay is hidden once the
- * request (and `orElse`) has ended.
+ * The answer of a 200; else, for an answer that was lost, what `orElse` tells (null without it),
+ * and null for a refusal. The overlay is hidden once the request (and `orElse`) has ended.
  */
 async function withOverlay<T>(
-  request: () => Promise<{ ok: true; value: T } | { ok: false }>,
+  request: () => Promise<RequestOutcome<T>>,
   orElse: () => Promise<T | null> = () => Promise.resolve(null),
 ): Promise<T | null> {
   void LoadingScreen.showLoadingDialog();
   try {
     const outcome = await request();
-    return outcome.ok ? outcome.value : await orElse();
+    if (outcome.ok) return outcome.value;
+    return isOutcomeUnknown(outcome.failure) ? await orElse() : null;
   } finally {
     void HeadUpLoading.hide();
   }
 }
 
 /**
- * A cancel or no-show without its answer (lost, or refused without one) may have been made, and a
- * second try would make it again: the group read again tells (`answerByRead`).
+ * A cancel or no-show whose answer was lost may have been made, and a second try would make it
+ * again: the group read again tells (`answerByRead`). A refusal made nothing, even when the group
+ * reads cancelled or a no-show already (made so elsewhere): it is no answer.
  */
 const readForAnswer =
   <T>(groupId: string | null, statuses: readonly number[], made: T) =>
@@ -52,11 +55,7 @@ const readForAnswer =
 function check<T>(
   groupId: string | null | undefined,
   invoiceId: string | null | undefined,
-  send: (
-    groupId: string,
-    centerId: string,
-    invoiceId: string,
-  ) => Promise<{ ok: true; value: T } | { ok: false }>,
+  send: (groupId: string, centerId: string, invoiceId: string) => Promise<RequestOutcome<T>>,
 ): Promise<T | null> {
   const centerId = sessionAccess.centerId();
   if (!centerId || !groupId || !invoiceId) return Promise.resolve(null);
