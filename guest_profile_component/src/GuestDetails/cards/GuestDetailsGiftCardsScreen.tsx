@@ -43,7 +43,7 @@ function giftCardHandlers(
   return {
     keyOf: giftCardKey,
     rowOf: (card) => giftCardRow(card),
-    menuOf: (_card, row, rights) => giftCardMenu(row, section, guestId, rights, operations),
+    menuOf: (_card, row, rights) => giftCardMenu(row, section, guestId, rights),
     tap(card, row, menu, rights) {
       navigation.add({
         kind: "GuestNavigationCardDrillDownEvent",

@@ -25,7 +25,7 @@ function prepaidCardHandlers(
   return {
     keyOf: prepaidCardKey,
     rowOf: (card) => prepaidCardRow(card),
-    menuOf: (_card, row, rights) => prepaidCardMenu(row, guestId, rights, operations),
+    menuOf: (_card, row, rights) => prepaidCardMenu(row, guestId, rights),
     tap(card, row, menu, rights) {
       navigation.add({
         kind: "GuestNavigationCardDrillDownEvent",

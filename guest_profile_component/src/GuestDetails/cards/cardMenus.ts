@@ -9,7 +9,6 @@ import { orgSettingsMap } from "../../GuestHelpingMethods";
 import type { CardListItemDropDownItems } from "../CardListItemDropDownItems";
 import { GuestDetailsLogHistoryScreen } from "../GuestDetailsLogHistoryScreen";
 import { GuestDetailsManager } from "../GuestDetailsManager";
-import type { GuestCardOperations } from "../guestCardOperations";
 import { cardAssets } from "./cardAssets";
 import {
   giftCardMenuEntries,
@@ -67,8 +66,8 @@ function items(
   }));
 }
 
-/** A card refunded: the card tabs of `cards` read the cards again. */
-const refunded = (cards: GuestCardOperations) => ({ onSuccess: () => cards.reload() });
+/** A card refunded: the card tabs read the cards again. */
+const refunded = () => ({ onSuccess: () => GuestDetailsManager.shared.cards.reload() });
 
 /** A gift card row's menu. */
 export function giftCardMenu(
@@ -76,7 +75,6 @@ export function giftCardMenu(
   section: "purchased" | "received",
   guestId: string,
   rights: CardRights,
-  cards: GuestCardOperations = GuestDetailsManager.shared.cards,
 ): CardListItemDropDownItems[] {
   const manager = () => GuestDetailsManager.shared;
   return items(giftCardMenuEntries(row, section, rights), (entry) => {
@@ -87,7 +85,7 @@ export function giftCardMenu(
         track("guest-profile-v2-view-redemption-history-giftcard");
         return GuestDetailsLogHistoryScreen.show(guestId, row.cardUserId, "giftCardRedemption");
       case "refund":
-        return manager().launchRefundScreen("giftCards", row.invoiceId ?? "", refunded(cards));
+        return manager().launchRefundScreen("giftCards", row.invoiceId ?? "", refunded());
       case "viewLogs":
         track("guest-profile-v2-view-logs-giftcard");
         return GuestDetailsLogHistoryScreen.show(guestId, row.cardUserId, "giftCardLogs");
@@ -109,7 +107,6 @@ export function prepaidCardMenu(
   row: CardListData,
   guestId: string,
   rights: CardRights,
-  cards: GuestCardOperations = GuestDetailsManager.shared.cards,
 ): CardListItemDropDownItems[] {
   const manager = () => GuestDetailsManager.shared;
   return items(prepaidCardMenuEntries(row, rights), (entry) => {
@@ -120,7 +117,7 @@ export function prepaidCardMenu(
         track("guest-profile-v2-redemption-history-prepaid-card");
         return GuestDetailsLogHistoryScreen.show(guestId, row.cardUserId, "prepaidCardRedemption");
       case "refund":
-        return manager().launchRefundScreen("prepaidCards", row.invoiceId ?? "", refunded(cards));
+        return manager().launchRefundScreen("prepaidCards", row.invoiceId ?? "", refunded());
       default:
         return;
     }

@@ -24,24 +24,18 @@ export default function GuestDetailsProductsScreen({ guestId, navigation }: Hist
   /** The page last asked for has not answered yet. */
   const waiting = useRef(false);
   const mounted = useRef(true);
-  // The manager of the profile this tab is drawn in, taken at its first page: its guest's pages,
-  // also after another guest's profile opened over this one closed again.
-  const kept = useRef<GuestDetailsManager | null>(null);
-  const manager = useCallback(() => (kept.current ??= GuestDetailsManager.shared), []);
   const loadPage = useCallback(
     (number: number) => {
       if (!guestId) return;
       const question = ++asked.current;
       waiting.current = true;
-      void manager()
-        .getGuestProducts(guestId, number)
-        .then((answer) => {
-          if (question !== asked.current) return;
-          waiting.current = false;
-          setLoad(answer ?? "failed");
-        });
+      void GuestDetailsManager.shared.getGuestProducts(guestId, number).then((answer) => {
+        if (question !== asked.current) return;
+        waiting.current = false;
+        setLoad(answer ?? "failed");
+      });
     },
-    [guestId, manager],
+    [guestId],
   );
   useEffect(() => {
     mounted.current = true;
@@ -52,9 +46,10 @@ export default function GuestDetailsProductsScreen({ guestId, navigation }: Hist
   }, [loadPage]);
   const onRefunded = () => {
     navigation.add({ kind: "GuestNavigationProductsEvent" });
+    const manager = GuestDetailsManager.shared;
     // The refund changed the purchases: page 1 again, on the profile's clock.
-    manager().later(RELOAD_AFTER_REFUND_MS, () => {
-      manager().resetProductData();
+    manager.later(RELOAD_AFTER_REFUND_MS, () => {
+      manager.resetProductData();
       if (mounted.current) loadPage(1);
     });
   };
@@ -62,8 +57,8 @@ export default function GuestDetailsProductsScreen({ guestId, navigation }: Hist
   // nothing. The next page is the first one the manager does not keep: on a visit that showed the
   // pages kept from before, the last row asks for the page after them, not for one already shown.
   const loadMore = () => {
-    const pages = manager();
-    if (!waiting.current && pages.hasMoreProducts) loadPage(pages.productPages.nextPage);
+    const manager = GuestDetailsManager.shared;
+    if (!waiting.current && manager.hasMoreProducts) loadPage(manager.productPages.nextPage);
   };
   return (
     <div className={styles.tab}>
