@@ -7,6 +7,7 @@ import {
   HalvexEventTrackerManager,
   HeadUpLoading,
   LoadingScreen,
+  ModalStack,
   PopupLayoutWidget,
   useModalLayer,
 } from "@halvex/models_repository_component";
@@ -54,10 +55,15 @@ function IssueNotesPanel({ issueId }: { issueId: number; title: string }) {
       return;
     }
     adding.current = true;
+    // A sign-out closes every layer and the overlay with them: an answer that comes after it is
+    // the gone session's, and must not take down an overlay or show a message of the next one.
+    let signedOut = false;
+    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
     await LoadingScreen.showLoadingDialog();
-    const answer = await addNotes(issueId, text);
-    await HeadUpLoading.hide();
+    const answer = await addNotes(issueId, text).finally(stopWatching);
     adding.current = false;
+    if (signedOut) return;
+    await HeadUpLoading.hide();
     if (!answer || answer.error) {
       ErrorMessageBox.showMessage(answer?.error?.message || notesText("notesFailText"));
       return;
