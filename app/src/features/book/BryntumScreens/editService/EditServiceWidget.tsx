@@ -106,7 +106,8 @@ function EditServicePanel({
           <button
             type="button"
             className={styles.save}
-            disabled={!state.isSaveEnabled}
+            // The loader covers the button from taps only; a key or an assistive press would save again.
+            disabled={!state.isSaveEnabled || state.isSaving}
             onClick={() => void save()}
           >
             {translate("saveTitle")}
