@@ -1,4 +1,5 @@
 import {
+  ErrorMessageBox,
   HeadUpLoading,
   KitOverlayHost,
   LoadingScreen,
@@ -39,6 +40,43 @@ test.each([
   answer({ ok: true, value: GetReceiptResponseModel.fromMap({}) });
   await asked;
   expect(popup).toHaveBeenCalledTimes(shown);
+});
+
+// The receipt's answer after a sign-out, whatever it says, leaves the next session's loading
+// overlay standing (its sign-in waits under it) and shows it no error.
+test.each<[string, Awaited<ReturnType<typeof InvoicePaymentsRepository.getTransactionReceipt>>]>([
+  ["a receipt", { ok: true, value: GetReceiptResponseModel.fromMap({}) }],
+  ["a refusal", { ok: true, value: GetReceiptResponseModel.fromMap({ error: { message: "No receipt" } }) }],
+  ["a failure", { ok: false, failure: { message: "Offline" } } as never],
+])("%s answered after a sign-out leaves the next session's overlay up", async (_, outcome) => {
+  render(<KitOverlayHost />);
+  const popup = vi.spyOn(PopupPresentation, "showPopup").mockResolvedValue(undefined);
+  const errors = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+  let answer!: (value: typeof outcome) => void;
+  vi.spyOn(InvoicePaymentsRepository, "getTransactionReceipt").mockReturnValue(
+    new Promise((resolve) => (answer = resolve)),
+  );
+  let asked!: Promise<void>;
+  await act(async () => {
+    asked = showCardReceipt("itx-1", false, "inv-1");
+    await expect.poll(() => HeadUpLoading.isShown).toBe(true);
+  });
+  act(() => ModalStack.closeAll());
+  await act(() => HeadUpLoading.show());
+  await act(async () => {
+    answer(outcome);
+    await asked;
+  });
+  expect({
+    shown: HeadUpLoading.isShown,
+    popups: popup.mock.calls.length,
+    errors: errors.mock.calls,
+  }).toEqual({
+    shown: true,
+    popups: 0,
+    errors: [],
+  });
+  await act(() => HeadUpLoading.hide());
 });
 
 // Closing reads the invoice again for the figures behind. Closed while a refund runs, it waits for

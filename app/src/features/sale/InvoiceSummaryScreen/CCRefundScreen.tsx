@@ -69,8 +69,9 @@ export async function showCardReceipt(
   const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
   await LoadingScreen.showLoadingDialog();
   const outcome = await InvoicePaymentsRepository.getTransactionReceipt(request).finally(stopWatching);
-  await HeadUpLoading.hide();
+  // The sign-out took this overlay down; one standing now is the next session's.
   if (signedOut) return;
+  await HeadUpLoading.hide();
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(outcome.failure.message);
     return;
