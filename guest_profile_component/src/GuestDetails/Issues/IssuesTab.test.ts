@@ -1,6 +1,6 @@
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse } from "msw";
-import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { ErrorMessageBox, ModalStack } from "@halvex/models_repository_component";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { guestNotes } from "../../../test/msw/guestNotes";
 import { server } from "../../../test/msw/server";
@@ -132,6 +132,35 @@ describe("a status change", () => {
     expect(shown).toHaveBeenCalledWith(text);
     expect(asked).toEqual(["0:1"]);
   });
+  // A sign-out closes every panel while the change is out: its answer, whatever it says, shows
+  // the next session no message and reads no list under its sign-in.
+  test.each([
+    ["success", () => HttpResponse.json({ error: null })],
+    ["refusal", () => HttpResponse.json({ error: { message: "Locked" } })],
+    ["failure", () => new HttpResponse(null, { status: 502 })],
+  ])("a %s answered after a sign-out acts on nothing", async (_, answer) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      guestWith(3),
+      guestNotes.status(async () => {
+        await held;
+        return answer();
+      }),
+    );
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const sent = vi.spyOn(GuestDetailsRepository, "changeIssueStatus");
+    const tab = new IssuesTab("7001");
+    await tab.show(1);
+    const picking = tab.pick(GuestDetailsIssueModel.fromMap(issue(1)), "closed");
+    await expect.poll(() => sent.mock.calls.length).toBe(1);
+    ModalStack.closeAll();
+    release();
+    await picking;
+    await Promise.resolve();
+    expect({ errors: shown.mock.calls, asked }).toEqual({ errors: [], asked: ["0:1"] });
+  });
+
   test("a change answered after the profile moved to another guest leaves that guest's list alone", async () => {
     let answer: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => (answer = resolve));

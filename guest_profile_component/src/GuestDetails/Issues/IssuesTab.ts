@@ -1,5 +1,5 @@
 // The issues tab's state: its pages, and the statuses picked in its rows, which save at once.
-import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { ErrorMessageBox, ModalStack } from "@halvex/models_repository_component";
 import type { GuestDetailsIssueModel } from "../../GuestModels/GuestIssuesAndNotes";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import type { PagedList } from "../PagedList";
@@ -39,8 +39,13 @@ export class IssuesTab extends PagedTabManager<GuestDetailsIssueModel> {
     const before = this.picked.get(id);
     this.picked.set(id, status);
     this.update({});
-    const result = await changeStatus(id, IssueStatusExtension.statusId(status));
+    // A sign-out closes every layer: an answer that comes after it is the gone session's, and
+    // must not show a message or read a list under the next one.
+    let signedOut = false;
+    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+    const result = await changeStatus(id, IssueStatusExtension.statusId(status)).finally(stopWatching);
     this.#changing = false;
+    if (signedOut) return;
     if (result.ok) {
       this.#pages().clear();
       void this.show(1);
