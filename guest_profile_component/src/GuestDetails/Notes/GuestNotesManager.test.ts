@@ -1,7 +1,14 @@
-import { GuestNoteType, ModelRepositoryConstants, Note } from "@halvex/models_repository_component";
+import {
+  ErrorMessageBox,
+  GuestNoteType,
+  HeadUpLoading,
+  ModalStack,
+  ModelRepositoryConstants,
+  Note,
+} from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse, delay } from "msw";
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { guestNotes } from "../../../test/msw/guestNotes";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
@@ -282,6 +289,44 @@ describe("the note form's save", () => {
     sent.length = 0;
     expect(await manager.save()).toMatchObject({ done: true });
     expect(sent.map((s) => (s.body as { note_type: number }).note_type)).toEqual([4]);
+  });
+
+  // A sign-out closes every layer while the sends are out: their answers, whatever they say,
+  // leave the next session's overlay standing, show it no message and close no form of it.
+  test.each<[string, number[], string | null]>([
+    ["every type saved", [2, 10], null],
+    ["one type failed", [2], null],
+    ["the edit saved", [2], "n-1"],
+    ["the edit failed", [], "n-1"],
+  ])("%s, answered after a sign-out, acts on nothing", async (_, saved, noteId) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answer = async (info: { request: Request }) => {
+      const body = (await record(info)) as { note_type: number };
+      await held;
+      return saved.includes(body.note_type)
+        ? HttpResponse.json(noteJson(`saved-${body.note_type}`, body))
+        : new HttpResponse(null, { status: 500 });
+    };
+    server.use(guestNotes.add(answer), guestNotes.update(answer));
+    const errors = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const note = noteId ? Note.fromMap(noteJson(noteId)) : null;
+    const manager = form(note, noteId);
+    if (!noteId) manager.toggleType(GuestNoteType.Profile);
+    manager.setText("text");
+    const saving = manager.save();
+    await expect.poll(() => sent.length).toBe(noteId ? 1 : 2);
+    ModalStack.closeAll();
+    // The next employee's sign-in waits under the overlay.
+    await HeadUpLoading.show();
+    release();
+    const result = await saving;
+    expect({ result, shown: HeadUpLoading.isShown, errors: errors.mock.calls }).toEqual({
+      result: { done: false, note: null },
+      shown: true,
+      errors: [],
+    });
+    await HeadUpLoading.hide();
   });
 
   test.each<[string, Record<string, unknown>, boolean]>([

@@ -7,6 +7,7 @@ import {
   HalvexEventTrackerManager,
   HeadUpLoading,
   LoadingScreen,
+  ModalStack,
   Store,
   type Note,
 } from "@halvex/models_repository_component";
@@ -93,6 +94,10 @@ export class NoteFormManager extends Store<NoteFormState> {
     const editing = this.input.noteId !== null;
     track(editing ? "guest-profile-v2-edit-note" : "guest-profle-v2-add-note");
     this.update({ saving: true });
+    // A sign-out closes every layer and the overlay with them: answers that come after it are the
+    // gone session's, and must not take down an overlay, show a message or close a form of the next.
+    let signedOut = false;
+    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
     await LoadingScreen.showLoadingDialog();
     const { text, selectedPrivacy, selectedNoteTypes, failedTypes } = this.getSnapshot();
     const send = (type: GuestNoteType | null) => {
@@ -119,7 +124,11 @@ export class NoteFormManager extends Store<NoteFormState> {
         }
         return { type, note };
       }),
-    );
+    ).finally(stopWatching);
+    if (signedOut) {
+      this.update({ saving: false });
+      return { done: false, note: null };
+    }
     await HeadUpLoading.hide();
     const failed = answers.filter((answer) => answer.note === null).map((answer) => answer.type);
     if (failed.length === 0) {
