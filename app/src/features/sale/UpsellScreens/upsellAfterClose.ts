@@ -104,9 +104,8 @@ const manager = () => UpsellManager.getSharedInstance();
 const hasItems = (invoice: Invoice | null | undefined) => !InvoiceOptionalExtension.isInvoiceEmpty(invoice);
 /** Whether the sale under way now is still the one closed (the host may open another meanwhile). */
 const saleHeld = (): (() => boolean) => {
-  const sale = manager();
-  const generation = sale.generation;
-  return () => sale.isCurrent(generation);
+  const gone = manager().ownerNow();
+  return () => gone() === null;
 };
 
 /**

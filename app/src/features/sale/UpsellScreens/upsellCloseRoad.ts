@@ -243,20 +243,19 @@ async function closeOnce(footer: CloseFooter, action: CloseAction): Promise<void
     canStartMembership: manager().invoice?.canStartMembership ?? false,
   });
   await HeadUpLoading.show();
-  const sale = manager();
-  const generation = sale.generation;
+  const gone = manager().ownerNow();
   let result: InvoiceCloseResponseModel | null;
   try {
     result = await closeInvoiceCall(footer, request);
   } catch (error) {
     await HeadUpLoading.hide();
-    if (sale.isCurrent(generation)) closeFailed(error instanceof Error ? error.message : null);
+    if (!gone()) closeFailed(error instanceof Error ? error.message : null);
     return;
   }
   await HeadUpLoading.hide();
   // Answered after the sale was left (the host opened another invoice, the center changed): the
   // next sale is not the one closed, so none of its screens, receipts or notices follow.
-  if (!sale.isCurrent(generation)) return;
+  if (gone()) return;
   const invoice = manager().invoice;
   const code = result?.error?.statusCode;
   if (code === OTP_REQUIRED && hasItems(invoice)) {

@@ -148,6 +148,9 @@ import type { BraeDecimal, TaxGroup } from "@halvex/models_repository_component"
 import type { AppointmentGiftCard, AppointmentPr } from "@halvex/models_repository_component";
 import { registerTestReset } from "../../../platform/Utilities/testResets";
 
+/** Why work no longer belongs to the screen (see `UpsellManager.ownerNow`); null while it does. */
+export type SaleOwnerGone = () => "signedOut" | "left" | null;
+
 /**
  * The invoice-editing manager: the open invoice, its group and guest, the mode of the screen that
  * shows it, the catalogue and item caches, and the one-shot flags of the invoice screens. Every
@@ -286,17 +289,25 @@ export class UpsellManager implements Readable<SaleSnapshot>, UpsellSale {
   }
 
   /**
+   * The owner of work starting now: the sign-in and this sale. The check it answers tells why the
+   * work no longer belongs to the screen ("signedOut", or "left" once the sale was reset or
+   * replaced, as when the host opens another invoice), or null while both stand.
+   */
+  ownerNow(): SaleOwnerGone {
+    const generation = this.#generation;
+    const signIn = LoginDataManager.signInMark;
+    return () =>
+      !LoginDataManager.isSignInOf(signIn) ? "signedOut" : !this.isCurrent(generation) ? "left" : null;
+  }
+
+  /**
    * Runs a change of the open invoice in turn with every other change. The change reads the held
    * invoice when it runs; one queued for a sale that has been reset since, or before the session
    * left its center (the sale is reset later, as the new center loads), answers null unrun.
    */
   async mutate<T>(change: () => Promise<T | null>): Promise<T | null> {
-    const generation = this.#generation;
-    const signIn = LoginDataManager.signInMark;
-    const outcome = await this.#mutations.run(
-      change,
-      () => this.isCurrent(generation) && LoginDataManager.isSignInOf(signIn),
-    );
+    const gone = this.ownerNow();
+    const outcome = await this.#mutations.run(change, () => gone() === null);
     return outcome === DROPPED ? null : outcome;
   }
 

@@ -17,11 +17,10 @@ import {
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { isOutcomeUnknown, type RequestFailure, type RequestOutcome } from "@halvex/network_component";
-import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { PaymentDataManager } from "../../state/PaymentDataManager";
 import { SaleStore } from "../../state/SaleStore";
 import { MirrorBroadcastManager } from "../../../secondScreen";
-import { UpsellManager } from "../../state/UpsellManager";
+import { UpsellManager, type SaleOwnerGone } from "../../state/UpsellManager";
 import { failureBodyText } from "../../state/upsell/upsellTexts";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
@@ -121,16 +120,10 @@ export type TenderResult = "paid" | "refused" | "unknown" | "cancelled";
 const targetKey = (open: TenderInvoices): string => paymentTargetId(open) ?? "";
 
 /** Why a payment no longer belongs to the screen; null while its sign-in and its sale are under way. */
-export type PaymentOwnerGone = () => "signedOut" | "left" | null;
+export type PaymentOwnerGone = SaleOwnerGone;
 
 /** The owner of a payment as it starts: its sign-in and the sale under way. */
-export function paymentOwnerNow(): PaymentOwnerGone {
-  const signIn = LoginDataManager.signInMark;
-  const sale = UpsellManager.getSharedInstance();
-  const generation = sale.generation;
-  return () =>
-    !LoginDataManager.isSignInOf(signIn) ? "signedOut" : !sale.isCurrent(generation) ? "left" : null;
-}
+export const paymentOwnerNow = (): PaymentOwnerGone => UpsellManager.getSharedInstance().ownerNow();
 
 const upsellOpen = (): TenderInvoices => {
   const { invoice, groupInvoice } = UpsellManager.getSharedInstance();

@@ -12,7 +12,6 @@ import {
 } from "@halvex/models_repository_component";
 import { BraeDecimal } from "@halvex/models_repository_component/records";
 import { AppSettings } from "../../../../platform/AppSettings";
-import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import type { SchedulePaymentData } from "../../../../shared/Models/SchedulePaymentData";
 import { PaymentTypeCode } from "../../../../shared/Models/PaymentTypeItem";
@@ -116,13 +115,12 @@ export async function getInvoiceData(
   invoiceId: string | null,
   groupInvoiceId: string | null,
 ): Promise<Invoice | GroupInvoice | null> {
-  const signIn = LoginDataManager.signInMark;
-  const generation = upsell().generation;
+  const gone = upsell().ownerNow();
   const read = await readInvoice(m, invoiceId, groupInvoiceId);
   // Answered after the cashier signed out, or after the sale was left (the host opened another
   // invoice), the read is of an invoice no longer on show: nothing of it reaches the sale now
   // shown, and the caller hears none.
-  if (!LoginDataManager.isSignInOf(signIn) || !upsell().isCurrent(generation)) return null;
+  if (gone()) return null;
   if (read?.sale) SaleStore.shared.invoiceLoaded(read.sale);
   return read?.found ?? null;
 }
@@ -172,9 +170,8 @@ export async function updateInvoice(
   groupInvoiceId: string | null,
   landed: () => void = () => undefined,
 ): Promise<boolean> {
-  const signIn = LoginDataManager.signInMark;
   const sale = upsell();
-  const generation = sale.generation;
+  const gone = sale.ownerNow();
   await LoadingScreen.showLoadingDialog();
   // The tips are read again with the invoice: what was kept before the payment is gone.
   sale.employeeTipsMap.clear();
@@ -187,12 +184,12 @@ export async function updateInvoice(
   }
   // Answered after the cashier signed out, the read is no one's: the next employee's sale, its
   // overlay and its messages are left alone, and the caller hears a read that failed.
-  if (!LoginDataManager.isSignInOf(signIn)) return false;
+  if (gone() === "signedOut") return false;
   void HeadUpLoading.hide();
   // Answered after the sale was left (the host opened another invoice), the read is of an invoice
   // no longer on show: nothing of it reaches the sale now shown, and the caller hears a read that
   // failed.
-  if (!sale.isCurrent(generation)) return false;
+  if (gone()) return false;
   // A later read took over: it finishes the refresh.
   if (readNumber !== m.invoiceReads) {
     landed();
