@@ -8,25 +8,12 @@ import {
 } from "@halvex/models_repository_component";
 
 /**
- * "Hm": hours and minutes on the 24-hour clock, in the employee's locale; made at the first use
- * in each locale, as the employee (and so the locale) changes with each sign-in.
+ * A start time as the dialogs show it: "Hm", hours and minutes on the 24-hour clock in the
+ * locale of the employee signed in now (en-US for a culture without date data).
  */
-const hmByLocale = new Map<string, DateFormatExtension>();
-
-/** A start time as the dialogs show it ("Hm"). */
 export function slotText(time: DateTime): string {
-  let locale = "en-US";
-  try {
-    locale = new DateFormatExtension().locale;
-  } catch {
-    // a culture without date data writes it in en-US
-  }
-  let hm = hmByLocale.get(locale);
-  if (!hm) {
-    hm = new DateFormatExtension(skeletonPattern("Hm", locale) ?? "HH:mm", locale);
-    hmByLocale.set(locale, hm);
-  }
-  return hm.format(time);
+  const { locale } = DateFormatExtension.now("");
+  return new DateFormatExtension(skeletonPattern("Hm", locale) ?? "HH:mm", locale).format(time);
 }
 
 /** A picked start time cut to the minute. */
