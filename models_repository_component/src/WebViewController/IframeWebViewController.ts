@@ -244,12 +244,14 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private finished(): void {
+    // The load event ends the watch: a tick still due would take the loaded page for a new one
+    // and tell of its start after its finish.
+    Clock.current.clearTimeout(this.watch);
+    this.watch = undefined;
     const page = this.currentPage();
     if (!page) {
       // Gone to another origin (or failed): nothing of the session reaches it.
       this.page = null;
-      Clock.current.clearTimeout(this.watch);
-      this.watch = undefined;
       this.listeners.onResourceError?.(this.initialUrl);
       return;
     }
