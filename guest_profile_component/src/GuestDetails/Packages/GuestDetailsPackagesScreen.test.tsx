@@ -8,7 +8,7 @@ import {
   ToastQueue,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
@@ -197,6 +197,31 @@ describe("the packages tab", () => {
     expect(await screen.findByRole("alertdialog", { name: "warningTitle" })).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "okTitle" }));
     await vi.waitFor(() => expect(PackageUpsellCart.instance.serviceCount).toBe(3));
+  });
+});
+
+describe("a card's payment schedule", () => {
+  test("lists the card's own collections once its package was read again for a date saved from the card", async () => {
+    server.use(
+      guestPackages.detail(() => HttpResponse.json(detailJson)),
+      guestPackages.schedule(({ params }) =>
+        HttpResponse.json({
+          schedule_collections: {
+            collections:
+              params.invoiceId === "inv-pk-1" ? [{ id: 1, attempts: 1, amount: 40, status: 1 }] : [],
+          },
+        }),
+      ),
+    );
+    showTab();
+    const card = await screen.findByRole("article", { name: "Glow Series" });
+    // What the date panel of the card does once its date is saved.
+    await act(() => GuestPackageManager.instance.refreshDateInPackage("up-1"));
+    await userEvent.click(within(card).getByRole("combobox", { name: "details" }));
+    await userEvent.click(await screen.findByRole("option", { name: "completedSchedule" }));
+    const schedule = await screen.findByRole("table", { name: "scheduleDetails" });
+    expect(within(schedule).getAllByRole("row")).toHaveLength(2);
+    expect(screen.queryByText("noScheduledPayments")).toBeNull();
   });
 });
 

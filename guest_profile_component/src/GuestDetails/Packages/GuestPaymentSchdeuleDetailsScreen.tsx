@@ -19,7 +19,7 @@ import { FutureWrapper, showSidePanel } from "./PackageViews";
 import styles from "./PackageActions.module.css";
 
 export const GuestPaymentSchdeuleDetailsScreen = {
-  /** `ownList`: the invoice is not the drill-down's, so the panel reads its collections itself. */
+  /** `ownList`: opened from a card or a row, the panel reads the invoice's collections itself. */
   show(invoiceId: string, ownList = false): void {
     showSidePanel(0.1, <SchedulePanel invoiceId={invoiceId} ownList={ownList} />);
   },

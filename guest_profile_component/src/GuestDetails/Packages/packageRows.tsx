@@ -53,8 +53,8 @@ export function PackageMenu({ pkg }: { pkg: PackageDetails }) {
       items={items}
       onSelected={(item) =>
         manager.onSelectedDropListItem(pkg.invoice?.id ?? "", pkg.invoice?.status ?? -9999, item.type, (id) =>
-          // Another package's invoice than the drill-down's: the panel reads its own collections.
-          GuestPaymentSchdeuleDetailsScreen.show(id, id !== manager.packageDetails?.invoice?.id),
+          // The manager's collections are the drill-down's; a card or a row reads its own invoice's.
+          GuestPaymentSchdeuleDetailsScreen.show(id, true),
         )
       }
     />
