@@ -17,13 +17,9 @@ let packages: PackageDialogRequest[];
 let excess: boolean;
 let rows: RefundRowsController;
 
-beforeEach(() => {
-  reports = [];
-  toasts = [];
-  membership = [];
-  packages = [];
-  excess = false;
-  rows = new RefundRowsController({
+/** The rows' controller of one showing of the item step. */
+const controller = () =>
+  new RefundRowsController({
     report: (update) => reports.push(update),
     toast: (key) => toasts.push(key),
     openMembershipDialog: (request) => membership.push(request),
@@ -33,6 +29,14 @@ beforeEach(() => {
     parseAmount: (text) => (/^\d*\.?\d*$/.test(text) ? BraeDecimal.parse(text) : null),
     amountText: (amount) => amount.toStringAsFixed(2),
   });
+
+beforeEach(() => {
+  reports = [];
+  toasts = [];
+  membership = [];
+  packages = [];
+  excess = false;
+  rows = controller();
 });
 
 const row = (itemType: RefundItemType, values: Partial<InvoiceRefundItemDisplayModel> = {}) =>
@@ -240,4 +244,19 @@ test("a row with an amount field chosen before anything was typed refunds its wh
   rows.handleCheckboxClick(cut, false);
   rows.handleCheckboxClick(cut, true);
   expect(reported()).toEqual([true, 0, "15"]);
+});
+
+describe("a row cleared, then shown again after the payment step", () => {
+  test("a product ticked again refunds what the quantity it shows is worth", () => {
+    const product = shampoo();
+    rows.increment(product, "Quantity");
+    rows.increment(product, "Quantity");
+    rows.handleCheckboxClick(product, false);
+    rows = controller();
+    expect(state(product).quantityText).toBe("0");
+    rows.handleCheckboxClick(product, true);
+    expect(reported()).toEqual([true, 0, "0"]);
+    rows.increment(product, "Quantity");
+    expect(reported()).toEqual([true, 1, "16.67"]);
+  });
 });

@@ -156,6 +156,10 @@ export class RefundRowsController {
     }
     model.isSelected = selected;
     if (model.itemType === RefundItemType.GiftCard) model.refundAmount = selected ? balanceOf(model) : zero;
+    // A product refunds what the quantity it shows is worth: a row shown again after the payment
+    // step starts at 0 units, whatever an earlier choice of it left in its amount.
+    else if (selected && model.itemType === RefundItemType.Product)
+      model.refundAmount = productRefundAmount(model, this.row(model).getSnapshot().quantity);
     else if (selected && this.shouldEnableAmountField(model) && !(model.refundAmount ?? zero).gt(zero)) {
       // A row chosen before an amount was typed refunds its whole balance, shown in its field.
       const balance = balanceOf(model);
