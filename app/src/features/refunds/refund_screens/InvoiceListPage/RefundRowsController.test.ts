@@ -259,4 +259,17 @@ describe("a row cleared, then shown again after the payment step", () => {
     rows.increment(product, "Quantity");
     expect(reported()).toEqual([true, 1, "16.67"]);
   });
+
+  test.each([RefundItemType.Service, RefundItemType.SeriesPackage])(
+    "a %s row shows in its field the amount it keeps, and a refused edit puts that amount back",
+    (itemType) => {
+      const model = row(itemType, { availableBalance: d("40") });
+      rows.updateRefundAmount(model, "15");
+      rows.handleCheckboxClick(model, false);
+      rows = controller();
+      expect([state(model).amountText, model.refundAmount?.toString()]).toEqual(["15.00", "15"]);
+      rows.updateRefundAmount(model, "150");
+      expect([state(model).amountText, model.refundAmount?.toString()]).toEqual(["15.00", "15"]);
+    },
+  );
 });

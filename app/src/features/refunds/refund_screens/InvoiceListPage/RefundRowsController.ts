@@ -74,21 +74,23 @@ export class RefundRowsController {
 
   constructor(private readonly ports: RefundRowsPorts) {}
 
-  /** The row's state, made when the row is first shown (with its earlier choice when it is chosen). */
+  /** The row's state, made when the row is first shown: its earlier choice when it is chosen, its amount. */
   row(model: InvoiceRefundItemDisplayModel): RowStore {
     let store = this.#rows.get(model);
     if (!store) {
       const chosen = model.isSelected;
       const quantity = chosen ? Math.trunc(model.refundQty || 0) : 0;
       const restock = chosen ? Math.trunc(model.restockQty || 0) : 0;
+      const amount = model.refundAmount;
       store = new RowStore({
         quantity,
         restock,
-        // A chosen row's amount is the one it holds: a refused edit puts that amount back.
-        lastAccepted: chosen ? (model.refundAmount ?? zero) : zero,
+        // The row's amount is the one it holds, also on a row cleared earlier (a tick refunds it):
+        // its field shows it, and a refused edit puts it back.
+        lastAccepted: amount ?? zero,
         quantityText: String(quantity),
         restockText: String(restock),
-        amountText: chosen && model.refundAmount ? this.ports.amountText(model.refundAmount) : "",
+        amountText: amount && (chosen || amount.gt(zero)) ? this.ports.amountText(amount) : "",
         overBalance: false,
       });
       this.#rows.set(model, store);
