@@ -24,27 +24,34 @@ export function DropDownWidget(props: DropDownWidgetProps) {
   const { terminals, cardTypes = [], label } = props;
   const [cardType, setCardType] = useState(props.selectedCardType ?? null);
   const [terminal, setTerminal] = useState(props.selectedTerminal ?? null);
+  // Until an entry is picked here, the one shown at start stands as the opening entry: a select
+  // tells no change for the entry it shows, and the card type shown from the row's payment (not
+  // stored yet) could never be picked.
+  const [picked, setPicked] = useState(false);
   // The entries are built once, at start.
   const [entries] = useState(() =>
     terminals ? terminals.map((t) => t.name ?? "") : cardTypes.map((type) => type.paymentOptionType ?? ""),
   );
-  const chosen = terminals
+  const shown = terminals
     ? terminal === null
       ? -1
       : terminals.indexOf(terminal)
     : cardType === null
       ? -1
       : cardTypes.indexOf(cardType);
+  const chosen = picked ? shown : -1;
   const hint = terminals ? translate("selectItemTitle") : props.hintText;
   const choose = (index: number) => {
     if (terminals) {
       const next = terminals[index];
       if (!next) return;
+      setPicked(true);
       setTerminal(next);
       props.onTerminalSelected?.(next);
     } else {
       const next = cardTypes[index];
       if (!next) return;
+      setPicked(true);
       setCardType(next);
       props.onCardTypeSelected?.(next);
     }
@@ -57,8 +64,8 @@ export function DropDownWidget(props: DropDownWidgetProps) {
       onChange={(event) => choose(Number(event.target.value))}
     >
       {chosen < 0 ? (
-        <option value="-1" disabled>
-          {hint}
+        <option value="-1" disabled hidden={shown >= 0}>
+          {shown >= 0 ? entries[shown] : hint}
         </option>
       ) : null}
       {entries.map((entry, index) => (
