@@ -125,10 +125,19 @@ describe("the saved response requests", () => {
   });
 
   test.each([
-    ["a 500", () => HttpResponse.json({ error: { message: "Server down" } }, { status: 500 }), "Server down"],
-    ["a 200 with an error", () => HttpResponse.json({ error: { message: "Not yours" } }), "Not yours"],
-  ])("a change refused with %s gives the server's message", async (_case, reply, message) => {
-    answering(reply);
-    expect(await service.deleteSavedResponse(record(1))).toEqual({ done: false, message });
-  });
+    [
+      "a 500",
+      () => HttpResponse.json({ error: { message: "Server down" } }, { status: 500 }),
+      "Server down",
+      true,
+    ],
+    ["a 200 with an error", () => HttpResponse.json({ error: { message: "Not yours" } }), "Not yours", false],
+    ["a 400", () => HttpResponse.json({ error: { message: "Bad id" } }, { status: 400 }), "Bad id", false],
+  ])(
+    "a change refused with %s gives the server's message, lost only without an answer",
+    async (_case, reply, message, lost) => {
+      answering(reply);
+      expect(await service.deleteSavedResponse(record(1))).toEqual({ done: false, message, lost });
+    },
+  );
 });

@@ -3,6 +3,7 @@
 // change is done only when a 200 without an error block comes back; otherwise the caller gets the
 // server's message to show.
 import { plainAnswer, requestRecord } from "@halvex/models_repository_component";
+import { isOutcomeUnknown } from "@halvex/network_component";
 import { logged_user } from "../model/logged_user";
 import {
   SavedResponsesModel,
@@ -15,9 +16,12 @@ import { boundGet, boundSend, failureText } from "./MessagingRoad";
 const PATH = "/v1/mivlo/response_templates";
 const enc = encodeURIComponent;
 
-/** The outcome of a change: done, or refused with the message to show. */
+/**
+ * The outcome of a change: done, or refused with the message to show; `lost` when no answer came
+ * back (no connection, a gateway's error), so the server may have made the change all the same.
+ */
 export type SavedResponseChange =
-  { readonly done: true } | { readonly done: false; readonly message: string };
+  { readonly done: true } | { readonly done: false; readonly message: string; readonly lost: boolean };
 
 export function savedResponsesQuery(request: GetSavedResponsesRequestModel): string {
   return (
@@ -53,7 +57,7 @@ async function change(
   const outcome = await requestRecord(send, plainAnswer);
   if (outcome.ok) return { done: true };
   messagingLog.failure(logLine, failureText(outcome.failure));
-  return { done: false, message: outcome.failure.message };
+  return { done: false, message: outcome.failure.message, lost: isOutcomeUnknown(outcome.failure) };
 }
 
 export const saved_responses_service = {

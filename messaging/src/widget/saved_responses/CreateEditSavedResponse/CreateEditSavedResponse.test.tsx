@@ -54,6 +54,7 @@ beforeEach(() => {
   shared_component_data.update({ isOwnerRole: false });
   server.use(
     http.all("*/v1/mivlo/response_templates*", async ({ request }) => {
+      if (request.method === "GET") return HttpResponse.json({ response_templates: [] });
       sent.push({
         method: request.method,
         path: new URL(request.url).pathname,
@@ -256,5 +257,62 @@ describe("saving", () => {
     expect([f.title.value, f.message.value, f.save.disabled]).toEqual(["Welcome", "Hi [FirstName]", false]);
     expect(screen.getByRole("dialog", { name: /saved response/ })).toBeTruthy();
     expect(savedResponsesPage.value.tick).toBe(before);
+  });
+
+  const listed = (name: string, text: string, isOrg = false) => ({ id: 31, name, text, is_org: isOrg });
+  test.each([
+    ["no connection; the list holds it", () => HttpResponse.error(), [listed("Welcome", "Hi")], true],
+    [
+      "a gateway's 502; the list holds it",
+      () => new HttpResponse("bad gateway", { status: 502 }),
+      [listed("Welcome", "Hi")],
+      true,
+    ],
+    [
+      "no connection; the list holds the name with another text",
+      () => HttpResponse.error(),
+      [listed("Welcome", "Hello")],
+      false,
+    ],
+    [
+      "no connection; the list holds it at the organization",
+      () => HttpResponse.error(),
+      [listed("Welcome", "Hi", true)],
+      false,
+    ],
+    ["no connection; the list cannot be read", () => HttpResponse.error(), null, false],
+  ])("a create whose answer was lost, %s", async (_case, answer, list, saved) => {
+    const reads: string[] = [];
+    reply = answer;
+    server.use(
+      http.get("*/v1/mivlo/response_templates", ({ request }) => {
+        reads.push(new URL(request.url).searchParams.get("search_text") ?? "");
+        return list === null
+          ? new HttpResponse("down", { status: 503 })
+          : HttpResponse.json({
+              response_templates: list,
+              page_info: { total: list.length, page: 1, size: 100 },
+            });
+      }),
+    );
+    const before = savedResponsesPage.value.tick;
+    const editor = open();
+    const f = type(editor, "Welcome", "Hi");
+    fireEvent.click(f.save);
+    if (saved) await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    else expect((await screen.findByRole("status")).textContent).not.toBe("");
+    expect([sent.map((s) => s.method), reads]).toEqual([["POST"], ["Welcome"]]);
+    expect(savedResponsesPage.value.tick).toBe(saved ? before + 1 : before);
+    if (!saved) expect(f.title.value).toBe("Welcome");
+  });
+
+  test("a refused create is not looked for in the list", async () => {
+    let reads = 0;
+    reply = () => HttpResponse.json({ error: { message: "Name exists" } }, { status: 400 });
+    server.use(http.get("*/v1/mivlo/response_templates", () => (reads++, HttpResponse.json({}))));
+    const f = type(open(), "Welcome", "Hi");
+    fireEvent.click(f.save);
+    expect((await screen.findByRole("status")).textContent).toMatch("Name exists");
+    expect(reads).toBe(0);
   });
 });

@@ -121,6 +121,20 @@ export class CreateEditSavedResponseState extends SharedRecord<EditorView> {
     this.update({ emojiOpen: open });
   }
 
+  /** Whether the list holds a response with the record's name, text and level. */
+  async #listed(record: ResponseTemplates): Promise<boolean> {
+    const page = await saved_responses_service.getSavedResponses({
+      page: 1,
+      size: 100,
+      sort: 1,
+      searchText: record.name ?? "",
+    });
+    return (page?.responses ?? []).some(
+      (listed) =>
+        listed.name === record.name && listed.text === record.text && !!listed.isOrg === !!record.isOrg,
+    );
+  }
+
   /** Validates and saves; true once the server took the response (the editor then closes). */
   async save(): Promise<boolean> {
     if (this.value.saving) return false;
@@ -130,22 +144,30 @@ export class CreateEditSavedResponseState extends SharedRecord<EditorView> {
     if (errors.titleError || errors.messageError) return false;
     this.update({ saving: true });
     const original = this.record;
-    const change = original
-      ? saved_responses_service.editSavedResponse(
-          new ResponseTemplates({ id: original.id, name: title, text: message, isOrg, type: original.type }),
-        )
-      : saved_responses_service.addSavedResponse(
+    const created = original
+      ? null
+      : new ResponseTemplates({
+          name: title,
+          text: message,
+          centerId: logged_user.value.centerId,
+          isOrg,
+          type: 1,
+        });
+    const change = created
+      ? saved_responses_service.addSavedResponse(created)
+      : saved_responses_service.editSavedResponse(
           new ResponseTemplates({
+            id: original?.id,
             name: title,
             text: message,
-            centerId: logged_user.value.centerId,
             isOrg,
-            type: 1,
+            type: original?.type,
           }),
         );
-    if (!original) triggerGainSightEvent("create_saved_response");
+    if (created) triggerGainSightEvent("create_saved_response");
     const outcome = await change;
-    if (outcome.done) {
+    // A create whose answer was lost may have been made: found in the list, it is not sent again.
+    if (outcome.done || (created && outcome.lost && (await this.#listed(created)))) {
       savedResponsesPage.reload();
       return true;
     }
