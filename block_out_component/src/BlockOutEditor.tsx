@@ -69,7 +69,7 @@ function DateBox({
   keyboardOn: boolean;
   onPicked: (date: DateTime) => void;
 }): ReactElement {
-  const shown = value ? new DateFormatExtension("yMd").format(value) : "";
+  const shown = value ? DateFormatExtension.now("yMd").format(value) : "";
   const box = (
     <Captioned caption={caption}>
       <span className={enabled ? styles.dateText : styles.dateOff}>

@@ -43,8 +43,11 @@ export function durationLabel(minutes: number): string {
   return `${hourPart} ${minutePart} `;
 }
 
-/** A time as the editor's lists and end display show it: "Hm" by the 24-hour setting, lower case. */
-export const clockText = (time: DateTime): string => new DateFormatExtension("Hm").format(time).toLowerCase();
+/**
+ * A time as the editor's lists and end display show it: "Hm" by the 24-hour setting, lower case;
+ * in en-US for a culture without date data.
+ */
+export const clockText = (time: DateTime): string => DateFormatExtension.now("Hm").format(time).toLowerCase();
 
 // --- frequencies ---------------------------------------------------------------------------------
 
@@ -193,7 +196,7 @@ export const withEntry = (r: Recurrence, entry: string): Recurrence => ({
   interval: entryInterval(entry),
 });
 
-const longDate = (date: DateTime, skeleton: string): string => new DateFormatExtension(skeleton).format(date);
+const longDate = (date: DateTime, skeleton: string): string => DateFormatExtension.now(skeleton).format(date);
 
 /** The one-line sentence above the section: what repeats, then when it ends, with nothing between. */
 export function summaryText(r: Recurrence): string {
