@@ -53,9 +53,15 @@ describe("the salon summary's requests", () => {
       { ok: false, failure: { kind: "network", reason: "timeout", message: "x" } },
       true,
     ],
+    ["an empty answer shows the failure text", { ok: true, value: SalonSummaryReport.fromMap({}) }, true],
     [
-      "an answer without a summary keeps the loading view",
-      { ok: true, value: SalonSummaryReport.fromMap({}) },
+      "an answer with the server's error alone shows the failure text",
+      { ok: true, value: SalonSummaryReport.fromMap({ error: { message: "Report unavailable" } }) },
+      true,
+    ],
+    [
+      "an answer with a summary but no salon shows the report",
+      { ok: true, value: SalonSummaryReport.fromMap({ business_summary: {} }) },
       false,
     ],
   ] as const)("%s", async (_name, outcome, failed) => {
@@ -64,7 +70,8 @@ describe("the salon summary's requests", () => {
     state.load(true);
     pending[0]!(outcome as Outcome);
     await flush();
-    expect(state.getSnapshot()).toEqual({ businessSummary: null, failed });
+    expect(state.getSnapshot().failed).toBe(failed);
+    expect(state.getSnapshot().businessSummary === null).toBe(failed);
   });
 
   test("a failure of a newer request replaces the report shown; a later report replaces the failure", async () => {

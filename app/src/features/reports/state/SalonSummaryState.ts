@@ -14,7 +14,7 @@ import { ReportsRepository } from "../data/ReportsRepository";
 export interface SalonSummarySnapshot {
   /** The business summary of the report shown; null until one has arrived, and after a failure. */
   readonly businessSummary: BusinessSummary | null;
-  /** The newest request failed. */
+  /** The newest request failed, or its answer held no report. */
   readonly failed: boolean;
 }
 
@@ -62,8 +62,9 @@ export class SalonSummaryState extends Store<SalonSummarySnapshot> {
       return null;
     }
     const summary = outcome.value.businessSummary;
-    // An answer without a business summary shows the loading view, with no message.
-    if (newest) this.update({ businessSummary: summary, failed: false });
+    // An answer without a business summary (the server's error member alone, say) has no report
+    // to show: the failure text, not a loading view that nothing will end.
+    if (newest) this.update({ businessSummary: summary, failed: summary === null });
     return summary;
   }
 
