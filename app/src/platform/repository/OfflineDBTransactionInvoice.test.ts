@@ -553,6 +553,29 @@ describe("the clean-up of past invoices", () => {
     await vi.waitFor(() => expect(left()).toEqual(["a-start-inside", "c-at-from", "d-at-to"]));
   });
 
+  test("judges an invoice by its visible rows: a hidden row of an item taken off before the window takes none of it", async () => {
+    const old = "2026-12-01 10:00:000";
+    // Stored the day before with a product, which was taken off online: the next download hides its row.
+    for (const id of ["today", "gone"]) {
+      await table().CreateOfflineInvoice([sale(id, { invoiceProducts: [product(`${id}-p1`)] })], false, true);
+      db.raw.exec(`UPDATE tblInvoice SET LastSyncedDateTime = '${old}', StartTimeInCenter = '${old}'`);
+      await table().CreateOfflineInvoice([sale(id)], false, true);
+    }
+    db.raw.exec(
+      "UPDATE tblInvoice SET LastSyncedDateTime = '2026-12-28 09:00:000' WHERE Void = '0' AND Id = 'today'",
+    );
+    db.raw.exec(
+      `UPDATE tblInvoice SET LastSyncedDateTime = '${old}', StartTimeInCenter = '${old}' WHERE Id = 'gone'`,
+    );
+    // A downloaded invoice stored hidden (closed on the server) still goes by its own rows.
+    await downloaded("closed", old, old);
+    db.raw.exec("UPDATE tblInvoice SET Void = '1' WHERE Id = 'closed'");
+    expect(await table().voidPastInvoices(from, to)).toBe(true);
+    await vi.waitFor(() => expect(left()).toEqual(["today"]));
+    await offlineModeOn();
+    expect((await table().fetchInvoiceById("today"))?.invoiceServices).toHaveLength(1);
+  });
+
   test("with a window that does not read removes nothing", async () => {
     await downloaded("old", "2026-12-01 10:00:000", "2026-12-01 10:00:000");
     expect(await table().voidPastInvoices("not a date", to)).toBe(false);

@@ -650,9 +650,12 @@ export class OfflineDBTransactionInvoice {
         const at = DATE_READ(value);
         return at !== null && at >= start && at <= end;
       };
+      // An invoice with visible rows goes by those: the hidden row of an item taken off keeps the
+      // times of the store before, which would take the invoice of today with it.
       const rows = await db.query(
         `SELECT Id, LastSyncedDateTime, StartTimeInCenter FROM tblInvoice i
-          WHERE NOT EXISTS (SELECT 1 FROM tblInvoice w WHERE w.Id = i.Id AND (${WAITS_FOR_SEND}))
+          WHERE (i.Void = '0' OR NOT EXISTS (SELECT 1 FROM tblInvoice v WHERE v.Id = i.Id AND v.Void = '0'))
+            AND NOT EXISTS (SELECT 1 FROM tblInvoice w WHERE w.Id = i.Id AND (${WAITS_FOR_SEND}))
             AND NOT EXISTS (SELECT 1 FROM tblTransactions t WHERE t.InvoiceId = i.Id AND t.IsOfflineRecord = 1
               AND t.Void = '0' AND COALESCE(t.SyncStatus, 0) <> 3)${
                 (await hasTable(db, "tblEmployeeCashTips")) ? UNSENT_TIPS : ""
