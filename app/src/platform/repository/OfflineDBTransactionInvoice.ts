@@ -738,13 +738,14 @@ export class OfflineDBTransactionInvoice {
 }
 
 /**
- * A row `alias` that an upload would still send: changed or made on this device, with no reason
- * keeping it here, and waiting (0), refused (negative), or sent but with its closing, no-show or
- * cancellation still to go (the invoice is final here and the closing was not accepted).
+ * A row `alias` that an upload would still send: visible (the upload sends only those, so the row
+ * of an item taken off keeps the state it had then), changed or made on this device, with no
+ * reason keeping it here, and waiting (0), refused (negative), or sent but with its closing,
+ * no-show or cancellation still to go (the invoice is final here and the closing was not accepted).
  */
 export const waitsForSend = (
   alias: string,
-) => `(${alias}.IsDetachedFromGroup = 1 OR ${alias}.IsOfflineRecord = 1)
+) => `${alias}.Void = '0' AND (${alias}.IsDetachedFromGroup = 1 OR ${alias}.IsOfflineRecord = 1)
   AND COALESCE(${alias}.AvoidActions, '[]') IN ('', '[]')
   AND (COALESCE(${alias}.InvoiceUpdateStaus, 0) <= 0
     OR (${alias}.InvoiceUpdateStaus <> 4 AND TRIM(COALESCE(${alias}.Processed, '')) IN ('4', '-1', '-2', '99')))`;

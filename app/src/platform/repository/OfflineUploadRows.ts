@@ -185,12 +185,15 @@ export const OfflineUploadRows = {
         }),
     ),
 
-  /** Whether any row waits for upload (the invoice refresh waits while one does). */
+  /**
+   * Whether any row waits for upload (the invoice refresh waits while one does). A hidden row is
+   * never sent: the row of an item taken off before the send keeps its state of then.
+   */
   async anyWaiting(): Promise<boolean> {
     const db = await openTable("tblInvoice");
     if (!db) return false;
     const rows = await db.query(
-      "SELECT 1 FROM tblInvoice WHERE COALESCE(InvoiceUpdateStaus, 0) = 0 AND IsDetachedFromGroup = 1 LIMIT 1",
+      "SELECT 1 FROM tblInvoice WHERE Void = '0' AND COALESCE(InvoiceUpdateStaus, 0) = 0 AND IsDetachedFromGroup = 1 LIMIT 1",
     );
     return rows.length > 0;
   },

@@ -152,14 +152,22 @@ function invoiceOf(id: string, guest: Guest, status: number, items: number): Inv
   });
 }
 
-/** A new guest's service of 40, paid 40 in cash with a tip of 5 to employee 3001, closed unless `open`. */
-async function closedSale({ open = false } = {}): Promise<Sale> {
+/**
+ * A new guest's service of 40, paid 40 in cash with a tip of 5 to employee 3001, closed unless
+ * `open`; with `takenOff`, a second service was on it and was taken off before the payment.
+ */
+async function closedSale({ open = false, takenOff = false } = {}): Promise<Sale> {
   const guest = (await OfflineDBGuest.createOfflineGuest(
     new Guest({ firstName: "Nia", lastName: "O'Hara" }),
   ))!;
   const invoiceId = unique("off");
   const table = OfflineDBTransactionInvoice.getSharedInstance();
-  expect(await table.CreateOfflineInvoice([invoiceOf(invoiceId, guest, 0, 1)], true)).toBe(true);
+  if (takenOff)
+    expect(await table.CreateOfflineInvoice([invoiceOf(invoiceId, guest, 0, 2)], true)).toBe(true);
+  const voided = takenOff ? [`${invoiceId}-s1`] : [];
+  expect(await table.CreateOfflineInvoice([invoiceOf(invoiceId, guest, 0, 1)], true, false, voided)).toBe(
+    true,
+  );
   const transactionId = unique("tx");
   expect(
     await OfflineDBTransactions.addOfflinePayment(invoiceId, {
@@ -512,6 +520,18 @@ describe("the ticks", () => {
     await invoiceRefreshTick(manager);
     manager.isUploading = true;
     await invoiceRefreshTick(manager);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  test("a sale uploaded whole waits no more though an item of it was taken off before the send", async () => {
+    const asked = probe();
+    const sale = await closedSale({ takenOff: true });
+    await run();
+    expectLocalFinal([sale]);
+    await expectOnceOnServer([sale]);
+    // The server's copy of the invoice may replace it again, and the invoice refresh goes on.
+    expect(await OfflineDBTransactionInvoice.getSharedInstance().hasUnsentWork(sale.invoiceId)).toBe(false);
+    await invoiceRefreshTick(OfflineDBManager.getSharedInstance());
     expect(asked).toHaveBeenCalledTimes(1);
   });
 });
