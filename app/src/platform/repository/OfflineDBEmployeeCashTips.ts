@@ -81,8 +81,12 @@ async function replaceTips(db: SqlDatabase, invoiceId: string, entries: readonly
   if (entries.length > 0) await writeTips(db, entries, invoiceId);
 }
 
-/** A tip row `t` that goes with the next upload, joined to a row `i` of its invoice in an upload state. */
-export const TIP_WAITS = "t.Void IN ('0', '1') AND i.InvoiceUpdateStaus IN (1, 2, 3, 5, 6, -1)";
+/**
+ * A tip row `t` that goes with the next upload, joined to a visible row `i` of its invoice in an
+ * upload state: the row of an item taken off keeps the state it had then, a refusal included.
+ */
+export const TIP_WAITS =
+  "t.Void IN ('0', '1') AND COALESCE(i.Void, '0') = '0' AND i.InvoiceUpdateStaus IN (1, 2, 3, 5, 6, -1)";
 
 /** Whether a visible row of the invoice was changed on this device since the download stored it. */
 async function changedHere(db: SqlDatabase, invoiceId: string): Promise<boolean> {

@@ -523,6 +523,41 @@ describe("the ticks", () => {
     expect(asked).toHaveBeenCalledTimes(1);
   });
 
+  test("a sale refused, then sent and closed without the item taken off since, sends its tips no more", async () => {
+    const guest = (await OfflineDBGuest.createOfflineGuest(
+      new Guest({ firstName: "Nia", lastName: "O'Hara" }),
+    ))!;
+    const invoiceId = unique("off");
+    const table = OfflineDBTransactionInvoice.getSharedInstance();
+    expect(await table.CreateOfflineInvoice([invoiceOf(invoiceId, guest, 0, 2)], true)).toBe(true);
+    await control("fault", { action: "InvoicesAdd", kind: "refuseItems", ids: [invoiceId] });
+    await run();
+    await control("fault", { action: "InvoicesAdd", kind: null });
+    // The item the server refused is taken off; the rest of the sale is paid, tipped and closed.
+    const rest = invoiceOf(invoiceId, guest, 0, 1);
+    expect(await table.CreateOfflineInvoice([rest], true, false, [`${invoiceId}-s1`])).toBe(true);
+    const transactionId = unique("tx");
+    await OfflineDBTransactions.addOfflinePayment(invoiceId, {
+      TransactionId: transactionId,
+      AmountPaid: 45,
+      TotalAmountPaid: 45,
+      TipAmount: 5,
+      PaymentDate: "2026-12-29T10:30:00",
+      can_change: true,
+    });
+    const tip = new EmployeeTip({ employee: new Employee({ id: "3001" }), tipAmount: money("5") });
+    expect(await OfflineDBEmployeeCashTips.applyCashTips(invoiceId, [tip])).toBe(true);
+    expect(await table.CreateOfflineInvoice([invoiceOf(invoiceId, guest, 4, 1)], true)).toBe(true);
+    await settle();
+    const sale = { invoiceId, guestId: guest.id!, transactionId };
+    expectLocalFinal([sale]);
+    await expectOnceOnServer([sale]);
+    const sent = (await uploads()).length;
+    await run();
+    expect((await uploads()).slice(sent).map((r) => r.body.action)).toEqual([]);
+    expect(await table.hasUnsentWork(invoiceId)).toBe(false);
+  });
+
   test("a sale uploaded whole waits no more though an item of it was taken off before the send", async () => {
     const asked = probe();
     const sale = await closedSale({ takenOff: true });
