@@ -6,10 +6,12 @@ import { onEndpoint } from "../../../../scripts/msw";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
+import { ListGuestMembershipsHistoryResponse } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import {
   CancelMembershipRequest,
   FreezeMembershipRequest,
 } from "../../GuestModels/MembershipOperations/MembershipCancelFreeze";
+import { Dates } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { GuestMembershipManager, MembershipListReloadError } from "./GuestMembershipManager";
 import { GuestMembershipUtils } from "./GuestMembershipUtils";
@@ -444,6 +446,65 @@ describe("continue", () => {
     await vi.waitFor(() => expect(ui.toasts).toEqual(["Not on hold"]));
     expect(done).not.toHaveBeenCalled();
   });
+});
+
+// A sign-out while a change is out, then the next employee opens another guest's profile: the
+// change's answer and the list read after it belong to the first profile, never to the one now shown.
+describe("a change answered after another guest's profile opened", () => {
+  const changes: [string, Parameters<typeof onEndpoint>[0], () => Promise<unknown>][] = [
+    [
+      "a freeze",
+      "freezeMembership",
+      () => manager().freezeMembership("7001", "um-1", new FreezeMembershipRequest({})),
+    ],
+    ["an unfreeze", "unfreezeMembership", () => manager().unfreezeMembership("um-1", "7001")],
+    [
+      "a cancel",
+      "cancelMembership",
+      () => manager().cancelMembership("7001", "um-1", new CancelMembershipRequest({ cancelReasonId: 3 })),
+    ],
+    ["the cancellation rules", "getCancellationRules", () => manager().cancellationRules("7001", "um-1")],
+    [
+      "a date edit",
+      "editMembershipDates",
+      () => manager().editStartEndDate("7001", "um-1", "2001", "inv-1", new Dates({ comments: "Moved" })),
+    ],
+  ];
+
+  test.each(changes)(
+    "%s leaves the next guest's memberships and rules as they were",
+    async (_, name, send) => {
+      let arrived: () => void = () => undefined;
+      const reached = new Promise<void>((resolve) => (arrived = resolve));
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.use(
+        onEndpoint(name, async () => {
+          arrived();
+          await held;
+          return HttpResponse.json({ error: null, success: true, type: 0 });
+        }),
+      );
+      answering("getGuestMembershipsPaginationList", { body: LIST });
+      const first = GuestDetailsManager.create({ previousInvoiceId: null, isVirtualUser: false });
+      GuestDetailsManager.install(first);
+      const sending = send().catch(() => undefined);
+      await reached;
+      GuestDetailsManager.discard(first);
+      const next = GuestDetailsManager.create({ previousInvoiceId: null, isVirtualUser: false });
+      GuestDetailsManager.install(next);
+      next.membershipListResponse = ListGuestMembershipsHistoryResponse.fromMap({
+        ...LIST,
+        guest_memberships: [{ user_membership_id: "um-ben", status: 1 }],
+      });
+      release();
+      await sending;
+      expect({
+        memberships: next.membershipDetails.map((m) => m.userMembershipId),
+        rules: next.membershipCancellationRules,
+      }).toEqual({ memberships: ["um-ben"], rules: null });
+    },
+  );
 });
 
 describe("the tab's hold on the manager", () => {

@@ -244,11 +244,16 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
 
   // ---- the list ----
 
-  /** Reads the guest's memberships into the profile's data manager; throws the server's message on a refusal. */
-  async getGuestMembershipsPaginationList(guestId: string): Promise<void> {
+  /**
+   * Reads the guest's memberships into the profile's data manager (`holder`, the one of the profile
+   * that asked); throws the server's message on a refusal.
+   */
+  async getGuestMembershipsPaginationList(
+    guestId: string,
+    holder: GuestDetailsManager = GuestDetailsManager.shared,
+  ): Promise<void> {
     // The list belongs to the profile that asked: a profile switched to another guest meanwhile
     // has a data manager of its own, which this answer must not fill.
-    const holder = GuestDetailsManager.shared;
     const outcome = await repository.getGuestMemberships(guestId);
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.apiError));
     holder.membershipListResponse = outcome.value;
@@ -256,9 +261,9 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
   }
 
   /** The list read after a stored change; its failure says the change stands. */
-  async #reloadAfterChange(guestId: string): Promise<void> {
+  async #reloadAfterChange(guestId: string, holder: GuestDetailsManager): Promise<void> {
     try {
-      await this.getGuestMembershipsPaginationList(guestId);
+      await this.getGuestMembershipsPaginationList(guestId, holder);
     } catch (error) {
       throw new MembershipListReloadError(error instanceof Error ? error.message : generic());
     }
@@ -456,11 +461,13 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     guestId: string,
     membershipId: string,
   ): Promise<MembershipCancellationRuleResponse> {
+    // What a change reads afterwards goes to the profile it was made on, not to one opened since.
+    const holder = GuestDetailsManager.shared;
     const outcome = await repository.getCancellationRules(guestId, membershipId);
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.apiError));
-    GuestDetailsManager.shared.membershipCancellationRules = outcome.value;
+    holder.membershipCancellationRules = outcome.value;
     if (outcome.value.error) throw new MembershipRequestError(outcome.value.error.message || generic());
-    await this.getGuestMembershipsPaginationList(guestId);
+    await this.getGuestMembershipsPaginationList(guestId, holder);
     return outcome.value;
   }
 
@@ -470,6 +477,7 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     membershipId: string,
     request: CancelMembershipRequest,
   ): Promise<ResultStatus<MembershipsCancelResponse>> {
+    const holder = GuestDetailsManager.shared;
     const outcome = await repository.cancelMembership(guestId, membershipId, request);
     let result: ResultStatus<MembershipsCancelResponse>;
     if (outcome.ok) {
@@ -490,7 +498,7 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
       );
     }
     try {
-      await this.getGuestMembershipsPaginationList(guestId);
+      await this.getGuestMembershipsPaginationList(guestId, holder);
     } catch {
       // The cancel's answer stands; the list shows what it held.
     }
@@ -506,6 +514,7 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     membershipId: string,
     request: FreezeMembershipRequest,
   ): Promise<FreezeMembershipResponse | null> {
+    const holder = GuestDetailsManager.shared;
     const outcome = await repository.freezeMembership(guestId, membershipId, request);
     if (!outcome.ok) {
       membershipUi.current.errorToast(failureMessage(outcome.failure, refusal.failed));
@@ -516,7 +525,7 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
       membershipUi.current.errorToast(response.error.message ?? "");
       return null;
     }
-    await this.#reloadAfterChange(guestId);
+    await this.#reloadAfterChange(guestId, holder);
     return response;
   }
 
@@ -561,9 +570,10 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
    * when only the list read failed (the unfreeze stands).
    */
   async unfreezeMembership(membershipId: string, guestId: string): Promise<void> {
+    const holder = GuestDetailsManager.shared;
     const outcome = await repository.unfreezeMembership(guestId, membershipId);
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.success));
-    await this.#reloadAfterChange(guestId);
+    await this.#reloadAfterChange(guestId, holder);
   }
 
   /** Reinstates: nothing on success, the refusal's message otherwise; a lost connection throws. */
@@ -589,6 +599,7 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     invoiceId: string | null,
     dates: Dates,
   ) {
+    const holder = GuestDetailsManager.shared;
     try {
       const outcome = await repository.updateMembership(
         guestId,
@@ -599,7 +610,7 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
         membershipUi.current.errorToast(failureMessage(outcome.failure, refusal.failed));
         return null;
       }
-      if (outcome.value.success === true) await this.getGuestMembershipsPaginationList(guestId);
+      if (outcome.value.success === true) await this.getGuestMembershipsPaginationList(guestId, holder);
       return outcome.value;
     } catch {
       return null;
