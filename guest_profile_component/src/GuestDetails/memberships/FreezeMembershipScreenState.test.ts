@@ -269,6 +269,16 @@ describe("the days the unfreeze calendar offers", () => {
     expect(days.map(([d]) => [d, unfreezeDayEnabled(d, values, given)])).toEqual(days);
   });
 
+  test("no day before the freeze start, once the start was moved past the first day offered", () => {
+    const given = inputs();
+    const values = { ...freezeSetup(given), freezeOnDate: day(2026, 3, 20) };
+    expect(
+      [day(2026, 3, 10), day(2026, 3, 19), DateTime.local(2026, 3, 20, 23), day(2026, 3, 21)].map((d) =>
+        unfreezeDayEnabled(d, values, given),
+      ),
+    ).toEqual([false, false, true, true]);
+  });
+
   test("a range whose last day falls before its first offers no day and keeps the preset", () => {
     const given = inputs(detail({ paused_date: "2026-12-20T00:00:00" }, { unfreeze_days: 10 }), {
       unfreezeDates: [],
@@ -357,6 +367,14 @@ describe("what Save sends", () => {
     [
       "a scheduled unfreeze without its day",
       ready(inputs(), { unfreezeSelection: "selectedDate", unfreezeOnDate: null }),
+    ],
+    [
+      "a scheduled unfreeze the day before the freeze starts",
+      ready(inputs(), {
+        freezeOnDate: day(2026, 3, 20),
+        unfreezeSelection: "selectedDate",
+        unfreezeOnDate: day(2026, 3, 19),
+      }),
     ],
     [
       "ten unfreeze days from allowed days, none picked",

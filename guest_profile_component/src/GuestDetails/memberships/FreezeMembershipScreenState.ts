@@ -170,13 +170,19 @@ export const isInverted = (first: DateTime, last: DateTime): boolean =>
 const sameOrBefore = (day: DateTime, limit: DateTime) => !day.dateOnly().isAfter(limit.dateOnly());
 const sameDay = (a: DateTime, b: DateTime) => a.dateOnly().isAtSameMomentAs(b.dateOnly());
 
+/** A scheduled unfreeze on a day before the freeze starts: a freeze that would end before it begins. */
+const endsBeforeStart = (day: DateTime, values: FreezeValues): boolean =>
+  values.freezeOnDate !== null && day.dateOnly().isBefore(values.freezeOnDate.dateOnly());
+
 /**
  * Whether the unfreeze calendar offers `day`: one of the allowed days (any day when none are
  * given), or, with the right to override the freeze period, any day up to the freeze's limit.
- * A range whose last day falls before its first offers no day.
+ * A range whose last day falls before its first offers no day, nor does a day before the freeze
+ * start.
  */
 export function unfreezeDayEnabled(day: DateTime, values: FreezeValues, inputs: FreezeInputs): boolean {
   if (isInverted(values.unfreezeFirstDate, values.unfreezeLastDate)) return false;
+  if (endsBeforeStart(day, values)) return false;
   const allowed = inputs.unfreezeDates;
   if (!inputs.canOverrideFreezePeriod)
     return allowed.length === 0 || allowed.some((date) => sameDay(date, day));
@@ -205,6 +211,8 @@ export function freezeRequest(
     (reasonRequired && !values.selectedReason) ||
     // A scheduled unfreeze needs its day; without one the server would take a manual unfreeze.
     (scheduled && !values.unfreezeOnDate) ||
+    // A start moved past the unfreeze day picked before it leaves that day to be picked again.
+    (scheduled && values.unfreezeOnDate && endsBeforeStart(values.unfreezeOnDate, values)) ||
     !values.freezeOnDate
   )
     return { ok: false, refusal: "enterAllDetails" };
