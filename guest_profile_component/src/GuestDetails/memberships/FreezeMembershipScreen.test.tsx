@@ -2,6 +2,7 @@ import {
   Clock,
   DateTime,
   KitOverlayHost,
+  ModalStack,
   ModelRepositoryConstants,
   SecurityRoleManager,
   TimeManager,
@@ -9,7 +10,7 @@ import {
   systemClock,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import type { ReactNode } from "react";
@@ -21,6 +22,7 @@ import "../../resetForTests";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { openFreezePanel } from "./FreezeMembershipScreen";
+import { GuestMembershipManager } from "./GuestMembershipManager";
 import { membershipUi, type MembershipAlert } from "./membershipUi";
 
 type Row = Record<string, unknown>;
@@ -161,6 +163,43 @@ describe("the freeze panel", () => {
     await vi.waitFor(() => expect(opened.refresh).toHaveBeenCalledOnce());
     expect(freezes).toHaveLength(1);
     expect(toasts).not.toContain("somethingWentWrongTitle");
+  });
+
+  // A sign-out closes every layer and the overlay while the freeze is out; the next employee's
+  // sign-in waits under its own overlay when the answer comes.
+  test("a freeze answered after a sign-out shows the next session nothing and refreshes nothing", async () => {
+    let arrived: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      onEndpoint("freezeMembership", async () => {
+        arrived();
+        await held;
+        return HttpResponse.json({ freeze_date: "2026-03-02", error: null });
+      }),
+    );
+    const hides = vi.fn();
+    membershipUi.install({ ...membershipUi.current, hideLoading: hides });
+    const freezing = vi.spyOn(GuestMembershipManager.prototype, "freezeMembership");
+    const opened = target();
+    const panel = await showPanel(opened);
+    await userEvent.type(within(panel).getByRole("textbox", { name: /commentsText/ }), "Away");
+    const base = Clock.current;
+    const closings: number[] = [];
+    Clock.use({ ...base, setTimeout: (run, ms) => (closings.push(ms), base.setTimeout(run, ms)) });
+    await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
+    await reached;
+    act(() => ModalStack.closeAll());
+    release();
+    await act(async () => {
+      await Promise.allSettled(freezing.mock.results.map((result) => result.value as Promise<unknown>));
+    });
+    expect({ toasts, hides: hides.mock.calls.length, closings }).toEqual({
+      toasts: [],
+      hides: 0,
+      closings: [],
+    });
   });
 
   test("changing the unfreeze day reads the allowed days first; Save without a day sends nothing", async () => {

@@ -35,6 +35,7 @@ import type { FreezeFeeType } from "../../GuestModels/MembershipDetail/membershi
 import { GuestMembershipManager, MembershipListReloadError } from "./GuestMembershipManager";
 import { GuestMembershipUtils } from "./GuestMembershipUtils";
 import { isKeypadAmount } from "./membershipChangeDefaults";
+import { watchSignOut } from "./membershipChangeFields";
 import type { MembershipPanelTarget } from "./GuestMembershipEnums";
 import { membershipText as t, type MembershipTextKey } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
@@ -137,6 +138,7 @@ function FreezePanel({
     inFlight.current = true;
     setSending(true);
     ui.showLoading();
+    const signedOutMeanwhile = watchSignOut();
     let stored = false;
     try {
       stored =
@@ -148,8 +150,9 @@ function FreezePanel({
     } catch (error) {
       // A freeze whose list re-read failed is stored: sending it again would freeze twice.
       stored = error instanceof MembershipListReloadError;
-      if (!stored) ui.errorToast(t("somethingWentWrongTitle"));
+      if (!stored && !signedOutMeanwhile()) ui.errorToast(t("somethingWentWrongTitle"));
     }
+    if (signedOutMeanwhile()) return;
     ui.hideLoading();
     setSending(false);
     // After a freeze that stands, the panel only waits to close.

@@ -3,6 +3,7 @@ import {
   type ClockSource,
   DateFormatExtension,
   DateTime,
+  HeadUpLoading,
   KitOverlayHost,
   ModalStack,
   NotificationCenter,
@@ -21,6 +22,7 @@ import "../../resetForTests";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { ServiceBalance } from "../../GuestModels/MembershipDetail/MembershipBenefits";
 import { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+import { GuestMembershipManager } from "./GuestMembershipManager";
 import { reinstateDefaults } from "./membershipChangeDefaults";
 import { MEMBERSHIP_PANELS, type MembershipPanelTarget } from "./membershipPanels";
 import { reinstateRefusal, reinstateRequest } from "./ReinstateMembershipScreen";
@@ -412,6 +414,47 @@ describe("the reinstate panel", () => {
     await waitFor(() => expect(toasts).toEqual(["somethingWentWrongTitle"]));
     expect(screen.getByRole("region", { name: "reinstate membershipText" })).toBeTruthy();
     expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe("a panel's change answered after a sign-out", () => {
+  // A sign-out closes every layer and the overlay while the change is out; the next employee's
+  // sign-in waits under its own overlay when the answer comes.
+  test.each<[string, Answer]>([
+    ["a reinstate that stood", { body: { error: null } }],
+    ["a refused reinstate", { status: 400, body: { error: { code: "400", message: "No." } } }],
+  ])("%s leaves the next session's overlay, shows it nothing and refreshes nothing", async (_, answer) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let arrived: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      onEndpoint("reinstateMembership", async () => {
+        arrived();
+        await held;
+        return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
+      }),
+    );
+    const reinstating = vi.spyOn(GuestMembershipManager.prototype, "reinstateMembership");
+    const { target: t, refresh } = target({ status: 4 });
+    act(() => MEMBERSHIP_PANELS.reinstate!(t, {}));
+    const reinstate = await panel("reinstate membershipText");
+    fireEvent.click(within(reinstate).getByRole("button", { name: "saveTitle" }));
+    await reached;
+    act(() => ModalStack.closeAll());
+    await act(() => HeadUpLoading.show());
+    release();
+    await act(async () => {
+      await Promise.allSettled(reinstating.mock.results.map((result) => result.value as Promise<unknown>));
+    });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect({ overlay: HeadUpLoading.isShown, toasts, refreshed: refresh.mock.calls.length }).toEqual({
+      overlay: true,
+      toasts: [],
+      refreshed: 0,
+    });
+    await act(() => HeadUpLoading.hide());
   });
 });
 

@@ -23,7 +23,7 @@ import {
   type ReinstateDefaults,
   type ChangeTarget,
 } from "./membershipChangeDefaults";
-import { DayField, useSendOnce } from "./membershipChangeFields";
+import { DayField, useSendOnce, watchSignOut } from "./membershipChangeFields";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
@@ -98,6 +98,7 @@ export function ReinstateMembershipScreen({ target }: { target: ChangeTarget }) 
       }
       const ui = membershipUi.current;
       ui.showLoading();
+      const signedOutMeanwhile = watchSignOut();
       let failure: string | null;
       try {
         const id = detail.userMembershipId;
@@ -112,6 +113,7 @@ export function ReinstateMembershipScreen({ target }: { target: ChangeTarget }) 
       } catch (error) {
         failure = error instanceof MembershipRequestError ? error.message : t("somethingWentWrongTitle");
       }
+      if (signedOutMeanwhile()) return;
       ui.hideLoading();
       if (failure !== null) {
         ui.errorToast(failure);

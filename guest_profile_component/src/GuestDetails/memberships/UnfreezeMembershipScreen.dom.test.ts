@@ -1,12 +1,14 @@
+import { Clock, ModalStack, systemClock, ToastQueue } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse } from "msw";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import type { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
+import { GuestMembershipManager } from "./GuestMembershipManager";
 import { membershipUi, type MembershipAlert } from "./membershipUi";
 import { confirmUnfreeze, unfreezeQuestions } from "./UnfreezeMembershipScreen";
 
@@ -154,5 +156,58 @@ describe("the unfreeze run", () => {
     await pressOk(2);
     await vi.waitFor(() => expect(opened.refresh).toHaveBeenCalledOnce());
     expect([sent.length, done.mock.calls.length, toasts]).toEqual([1, 1, []]);
+  });
+
+  describe("answered after a sign-out", () => {
+    afterEach(() => Clock.resetForTests());
+
+    // A sign-out closes every layer and the overlay while the unfreeze is out; the next
+    // employee's sign-in waits under its own overlay when the answer comes.
+    test.each<[string, number, Row]>([
+      ["an unfreeze that stood", 200, {}],
+      ["a refused unfreeze", 400, { error: { code: "400", message: "Not frozen." } }],
+    ])("%s shows the next session nothing and refreshes nothing", async (_, status, body) => {
+      let arrived: () => void = () => undefined;
+      const reached = new Promise<void>((resolve) => (arrived = resolve));
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.use(
+        onEndpoint("unfreezeMembership", async () => {
+          arrived();
+          await held;
+          return HttpResponse.json(body, { status });
+        }),
+      );
+      const timers: number[] = [];
+      Clock.use({
+        ...systemClock,
+        setTimeout: (run, ms) => (timers.push(ms), systemClock.setTimeout(run, ms)),
+      });
+      const shown: string[] = [];
+      vi.spyOn(ToastQueue, "enqueue").mockImplementation((toast) => void shown.push(toast.message));
+      const hides = vi.fn();
+      membershipUi.install({
+        errorToast: (message) => void shown.push(message),
+        alert: (alert) => void alerts.push(alert),
+        showLoading: () => undefined,
+        hideLoading: hides,
+        openPanel: () => undefined,
+      });
+      const unfreezing = vi.spyOn(GuestMembershipManager.prototype, "unfreezeMembership");
+      const done = vi.fn();
+      const opened = target();
+      confirmUnfreeze(opened, done);
+      await pressOk(2);
+      await reached;
+      ModalStack.closeAll();
+      release();
+      await Promise.allSettled(unfreezing.mock.results.map((result) => result.value as Promise<void>));
+      expect({ shown, hides: hides.mock.calls.length, done: done.mock.calls.length, timers }).toEqual({
+        shown: [],
+        hides: 0,
+        done: 0,
+        timers: [],
+      });
+    });
   });
 });

@@ -15,6 +15,7 @@ import type { GuestRecurrenceMembershipDetails as Detail } from "../../GuestMode
 import { orgSettingsMap } from "../../GuestHelpingMethods";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { GuestMembershipManager, MembershipListReloadError } from "./GuestMembershipManager";
+import { watchSignOut } from "./membershipChangeFields";
 import { amountText } from "./membershipFormat";
 import type { MembershipPanelTarget } from "./GuestMembershipEnums";
 import { membershipText as t } from "./membershipTexts";
@@ -77,12 +78,14 @@ export function confirmUnfreeze(target: MembershipPanelTarget, onDone: () => voi
   };
   const send = async () => {
     ui.showLoading();
+    const signedOutMeanwhile = watchSignOut();
     try {
       await GuestMembershipManager.instance.unfreezeMembership(
         target.detail.userMembershipId ?? "",
         target.guestId,
       );
     } catch (error) {
+      if (signedOutMeanwhile()) return;
       // An unfreeze whose list re-read failed is stored: offering it again would send it twice.
       if (!(error instanceof MembershipListReloadError)) {
         ui.hideLoading();
@@ -90,6 +93,7 @@ export function confirmUnfreeze(target: MembershipPanelTarget, onDone: () => voi
         return ui.errorToast(message || t("somethingWentWrongTitle"));
       }
     }
+    if (signedOutMeanwhile()) return;
     ui.hideLoading();
     CustomToast.showMessage(sprintf(t("membershipActionSuccess"), t("unfreezed")), "toastSuccess");
     onDone();
