@@ -1,6 +1,8 @@
 import {
+  Clock,
   DateTime,
   KitOverlayHost,
+  ModalStack,
   SecurityRoleManager,
   ToastQueue,
 } from "@halvex/models_repository_component";
@@ -19,6 +21,7 @@ import { CancelReason } from "../../GuestModels/MembershipHistory/ListGuestMembe
 import { showSidePanel } from "../Packages/PackageViews";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { CancelMembershipScreen } from "./CancelMembershipScreen";
+import { GuestMembershipManager } from "./GuestMembershipManager";
 import { GuestMembershipRepository } from "./GuestMembershipRepository";
 import { membershipUi, type MembershipAlert } from "./membershipUi";
 
@@ -302,6 +305,47 @@ describe("saving the cancel panel", () => {
     expect(launch.mock.calls).toEqual(invoiceId ? [[invoiceId, "memberships"]] : []);
     expect(screen.getByRole("region", { name: "cancelMembership" })).toBeTruthy();
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  // A sign-out closes every layer and the overlay while the cancel is out: whatever its answer,
+  // the next session sees no message, no alert offering the old invoice and no refresh.
+  test.each([
+    ["a cancel that stood", { body: { error: null } }],
+    ["a buy-out fee invoice raised", { body: { buy_out_fee: { invoice_id: "inv-9" }, error: null } }],
+    [
+      "a 502 refusal naming its invoice",
+      {
+        status: 422,
+        body: { ErrorCode: 502, Message: "Pay the fee first", buy_out_fee: { invoice_id: "inv-8" } },
+      },
+    ],
+    ["a refusal", { status: 400, body: { ErrorCode: 400, Message: "Not today" } }],
+  ])("%s, answered after a sign-out, shows the next session nothing", async (_name, answer) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    answering("cancelMembership", { ...answer, gate });
+    const cancelling = vi.spyOn(GuestMembershipManager.prototype, "cancelMembership");
+    const { panel, onRefresh } = await openPanel();
+    await chooseReason(panel);
+    await save(panel);
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    act(() => ModalStack.closeAll());
+    const settled = { toasts: shown.toasts.length, loading: shown.loading.length };
+    const base = Clock.current;
+    const timers: number[] = [];
+    Clock.use({ ...base, setTimeout: (run, ms) => (timers.push(ms), base.setTimeout(run, ms)) });
+    release();
+    await act(async () => {
+      await Promise.allSettled(cancelling.mock.results.map((result) => result.value as Promise<unknown>));
+    });
+    Clock.resetForTests();
+    expect({
+      toasts: shown.toasts.slice(settled.toasts),
+      loading: shown.loading.slice(settled.loading),
+      alerts: shown.alerts,
+      timers,
+      refreshed: onRefresh.mock.calls.length,
+    }).toEqual({ toasts: [], loading: [], alerts: [], timers: [], refreshed: 0 });
   });
 
   test("after a cancel that raised its invoice, a second Save sends nothing; after a refusal it sends again", async () => {

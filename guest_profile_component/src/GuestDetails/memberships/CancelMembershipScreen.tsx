@@ -43,6 +43,7 @@ import {
 } from "./CancelMembershipScreenSetup";
 import { GuestMembershipManager, MembershipRequestError } from "./GuestMembershipManager";
 import { GuestMembershipRepository as repository } from "./GuestMembershipRepository";
+import { watchSignOut } from "./membershipChangeFields";
 import { membershipText as t } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
@@ -260,11 +261,13 @@ function CancelMembershipPanel({ inputs }: { inputs: CancelMembershipInputs }) {
     if (!now.cancelOn || !now.terminateOn) return ui().errorToast(t("selectDateTitle"));
     sending.current = true;
     ui().showLoading();
+    const signedOutMeanwhile = watchSignOut();
     const result = await GuestMembershipManager.instance.cancelMembership(
       guestId,
       membershipId,
       cancelRequest(now, reason, comment),
     );
+    if (signedOutMeanwhile()) return;
     ui().hideLoading();
     sending.current = false;
     const invoiceId = result.data?.buyOutFee?.invoiceId ?? "";
