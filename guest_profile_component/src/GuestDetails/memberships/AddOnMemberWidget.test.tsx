@@ -1,6 +1,7 @@
 import {
   CustomToast,
   KitOverlayHost,
+  ModalStack,
   NotificationCenter,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
@@ -15,6 +16,7 @@ import "../../resetForTests";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { AddOnMemberWidget } from "./AddOnMemberWidget";
+import { GuestMembershipManager } from "./GuestMembershipManager";
 import { membershipUi } from "./membershipUi";
 
 const OLIVIA = { id: "7001", name: "Olivia Chen" };
@@ -289,6 +291,45 @@ describe("removing and closing", () => {
     expect(searchField(panel)).toBeNull();
     fireEvent.click(within(panel).getByRole("button", { name: "<closeTitle:%s>" }));
     expect(onClose).toHaveBeenCalledWith(null);
+  });
+
+  // A sign-out closes every layer and the overlay while the removal is out: its answer shows the
+  // next session nothing and reads nothing under it.
+  test.each<[string, { status?: number; body: object }]>([
+    ["a removal that stood", { body: {} }],
+    ["a refused removal", { status: 400, body: { error: { code: "1", message: "Not a member" } } }],
+  ])("%s, answered after a sign-out, shows and reads nothing", async (_, answer) => {
+    let arrived: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    platform(answer, { user_membership_id: "um-1", members: [OLIVIA] });
+    server.use(
+      onEndpoint("removeAddOnMember", async ({ request }) => {
+        sent.push({ method: request.method, path: new URL(request.url).pathname, body: null });
+        arrived();
+        await held;
+        return HttpResponse.json(answer.body, { status: answer.status ?? 200 });
+      }),
+    );
+    const hides = vi.fn();
+    membershipUi.install({ ...membershipUi.current, hideLoading: hides });
+    const changing = vi.spyOn(GuestMembershipManager.prototype, "changeAddOnMember");
+    const reading = vi.spyOn(GuestMembershipManager.prototype, "getMembershipDetail");
+    const panel = await open(detailWith([OLIVIA, MARCUS], 3));
+    fireEvent.click(within(panel).getByRole("button", { name: "<deleteTitle:%s> Marcus Webb" }));
+    await reached;
+    act(() => ModalStack.closeAll());
+    release();
+    await act(async () => {
+      await Promise.allSettled(changing.mock.results.map((result) => result.value as Promise<void>));
+      await Promise.allSettled(reading.mock.results.map((result) => result.value as Promise<unknown>));
+    });
+    expect({ toasts, hides: hides.mock.calls.length, sent: sent.map((r) => r.method) }).toEqual({
+      toasts: [],
+      hides: 0,
+      sent: ["DELETE"],
+    });
   });
 
   test("a tap beside the panel leaves it open", async () => {

@@ -21,6 +21,7 @@ import { notesAssets } from "../Notes/notesAssets";
 import { useDelayedClose } from "../Packages/PackagePanel";
 import { GuestSearch } from "../Payments/ShareCard/GuestDetailsGuestSearchField";
 import { GuestMembershipManager } from "./GuestMembershipManager";
+import { watchSignOut } from "./membershipChangeFields";
 import { membershipText, type MembershipTextKey } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import shared from "../Packages/Packages.module.css";
@@ -75,6 +76,7 @@ export function AddOnMemberWidget({
     busy.current = true;
     const ui = membershipUi.current;
     ui.showLoading();
+    const signedOutMeanwhile = watchSignOut();
     try {
       let outcome: [boolean, string | null] = [false, null];
       await GuestMembershipManager.instance.changeAddOnMember(
@@ -84,6 +86,7 @@ export function AddOnMemberWidget({
         guestId,
         (ok, message) => void (outcome = [ok, message]),
       );
+      if (signedOutMeanwhile()) return false;
       const [ok] = outcome;
       let message = outcome[1];
       if (ok) {
