@@ -418,44 +418,69 @@ describe("the reinstate panel", () => {
 });
 
 describe("a panel's change answered after a sign-out", () => {
+  const REFUSED = { status: 400, body: { error: { code: "400", message: "No." } } };
+  /** Each panel: how it opens, its name, its send button, the operation and the manager's call. */
+  const PANELS = {
+    reinstate: {
+      open: (t: MembershipPanelTarget) => MEMBERSHIP_PANELS.reinstate!(t, {}),
+      name: "reinstate membershipText",
+      button: "saveTitle",
+      endpoint: "reinstateMembership",
+      call: "reinstateMembership",
+    },
+    scheduledPayment: {
+      open: (t: MembershipPanelTarget) => MEMBERSHIP_PANELS.scheduledPayment!(t, { kind: 0 }),
+      name: "changeSchedulePaymentText",
+      button: "updateTitle",
+      endpoint: "MembershipPostPone",
+      call: "postPoneMembership",
+    },
+  } as const;
+
   // A sign-out closes every layer and the overlay while the change is out; the next employee's
   // sign-in waits under its own overlay when the answer comes.
-  test.each<[string, Answer]>([
-    ["a reinstate that stood", { body: { error: null } }],
-    ["a refused reinstate", { status: 400, body: { error: { code: "400", message: "No." } } }],
-  ])("%s leaves the next session's overlay, shows it nothing and refreshes nothing", async (_, answer) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    let arrived: () => void = () => undefined;
-    const reached = new Promise<void>((resolve) => (arrived = resolve));
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      onEndpoint("reinstateMembership", async () => {
-        arrived();
-        await held;
-        return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
-      }),
-    );
-    const reinstating = vi.spyOn(GuestMembershipManager.prototype, "reinstateMembership");
-    const { target: t, refresh } = target({ status: 4 });
-    act(() => MEMBERSHIP_PANELS.reinstate!(t, {}));
-    const reinstate = await panel("reinstate membershipText");
-    fireEvent.click(within(reinstate).getByRole("button", { name: "saveTitle" }));
-    await reached;
-    act(() => ModalStack.closeAll());
-    await act(() => HeadUpLoading.show());
-    release();
-    await act(async () => {
-      await Promise.allSettled(reinstating.mock.results.map((result) => result.value as Promise<unknown>));
-    });
-    await act(() => vi.advanceTimersByTimeAsync(300));
-    expect({ overlay: HeadUpLoading.isShown, toasts, refreshed: refresh.mock.calls.length }).toEqual({
-      overlay: true,
-      toasts: [],
-      refreshed: 0,
-    });
-    await act(() => HeadUpLoading.hide());
-  });
+  test.each<[string, keyof typeof PANELS, Answer]>([
+    ["a reinstate that stood", "reinstate", { body: { error: null } }],
+    ["a refused reinstate", "reinstate", REFUSED],
+    ["a moved collection", "scheduledPayment", { body: {} }],
+    ["a refused move", "scheduledPayment", REFUSED],
+  ])(
+    "%s leaves the next session's overlay, shows it nothing and refreshes nothing",
+    async (_, which, answer) => {
+      const opened = PANELS[which];
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      let arrived: () => void = () => undefined;
+      const reached = new Promise<void>((resolve) => (arrived = resolve));
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.use(
+        onEndpoint(opened.endpoint, async () => {
+          arrived();
+          await held;
+          return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
+        }),
+      );
+      const sending = vi.spyOn(GuestMembershipManager.prototype, opened.call);
+      const { target: t, refresh } = target({ status: 4 });
+      act(() => opened.open(t));
+      const shown = await panel(opened.name);
+      fireEvent.click(within(shown).getByRole("button", { name: opened.button }));
+      await reached;
+      act(() => ModalStack.closeAll());
+      await act(() => HeadUpLoading.show());
+      release();
+      await act(async () => {
+        await Promise.allSettled(sending.mock.results.map((result) => result.value as Promise<unknown>));
+      });
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect({ overlay: HeadUpLoading.isShown, toasts, refreshed: refresh.mock.calls.length }).toEqual({
+        overlay: true,
+        toasts: [],
+        refreshed: 0,
+      });
+      await act(() => HeadUpLoading.hide());
+    },
+  );
 });
 
 describe("opening and closing each panel 50 times", () => {

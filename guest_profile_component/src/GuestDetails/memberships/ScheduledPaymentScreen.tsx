@@ -24,7 +24,7 @@ import {
   timeSlots,
   type ChangeTarget,
 } from "./membershipChangeDefaults";
-import { DayField, useSendOnce } from "./membershipChangeFields";
+import { DayField, useSendOnce, watchSignOut } from "./membershipChangeFields";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
@@ -75,11 +75,13 @@ export function ScheduledPaymentScreen({
     sendOnce(async () => {
       const ui = membershipUi.current;
       ui.showLoading();
+      const signedOutMeanwhile = watchSignOut();
       const failure = await GuestMembershipManager.instance.postPoneMembership(
         target.guestId,
         target.detail.userMembershipId ?? "",
         SchedulePaymentRequestModel.of(day, time, scope, inputs.type),
       );
+      if (signedOutMeanwhile()) return;
       ui.hideLoading();
       if (failure !== null) {
         ui.errorToast(failure);
