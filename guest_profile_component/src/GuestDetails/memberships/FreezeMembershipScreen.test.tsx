@@ -165,42 +165,65 @@ describe("the freeze panel", () => {
     expect(toasts).not.toContain("somethingWentWrongTitle");
   });
 
-  // A sign-out closes every layer and the overlay while the freeze is out; the next employee's
+  // A sign-out closes every layer and the overlay while the change is out; the next employee's
   // sign-in waits under its own overlay when the answer comes.
-  test("a freeze answered after a sign-out shows the next session nothing and refreshes nothing", async () => {
-    let arrived: () => void = () => undefined;
-    const reached = new Promise<void>((resolve) => (arrived = resolve));
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      onEndpoint("freezeMembership", async () => {
-        arrived();
-        await held;
-        return HttpResponse.json({ freeze_date: "2026-03-02", error: null });
-      }),
-    );
-    const hides = vi.fn();
-    membershipUi.install({ ...membershipUi.current, hideLoading: hides });
-    const freezing = vi.spyOn(GuestMembershipManager.prototype, "freezeMembership");
-    const opened = target();
-    const panel = await showPanel(opened);
-    await userEvent.type(within(panel).getByRole("textbox", { name: /commentsText/ }), "Away");
-    const base = Clock.current;
-    const closings: number[] = [];
-    Clock.use({ ...base, setTimeout: (run, ms) => (closings.push(ms), base.setTimeout(run, ms)) });
-    await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
-    await reached;
-    act(() => ModalStack.closeAll());
-    release();
-    await act(async () => {
-      await Promise.allSettled(freezing.mock.results.map((result) => result.value as Promise<unknown>));
-    });
-    expect({ toasts, hides: hides.mock.calls.length, closings }).toEqual({
-      toasts: [],
-      hides: 0,
-      closings: [],
-    });
-  });
+  test.each([
+    ["a freeze", "freezeMembership", "freezeMembership", { freeze_date: "2026-03-02", error: null }],
+    ["a reset of the scheduled freeze", "membershipFreezeCancel", "membershipFreezeCancel", { error: null }],
+    [
+      "a refused reset",
+      "membershipFreezeCancel",
+      "membershipFreezeCancel",
+      { error: { code: "12", message: "No freeze" } },
+    ],
+  ] as const)(
+    "%s answered after a sign-out shows the next session nothing and refreshes nothing",
+    async (name, endpoint, call, body) => {
+      let arrived: () => void = () => undefined;
+      const reached = new Promise<void>((resolve) => (arrived = resolve));
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.use(
+        onEndpoint(endpoint, async () => {
+          arrived();
+          await held;
+          return HttpResponse.json(body);
+        }),
+      );
+      const hides = vi.fn();
+      membershipUi.install({ ...membershipUi.current, hideLoading: hides });
+      const sending = vi.spyOn(GuestMembershipManager.prototype, call);
+      const freezing = name === "a freeze";
+      const opened = target(
+        freezing ? {} : { recurring_payment_details: { paused_date: "2026-03-10T00:00:00" } },
+      );
+      const panel = await showPanel(opened);
+      if (freezing)
+        await userEvent.type(within(panel).getByRole("textbox", { name: /commentsText/ }), "Away");
+      const base = Clock.current;
+      const closings: number[] = [];
+      Clock.use({ ...base, setTimeout: (run, ms) => (closings.push(ms), base.setTimeout(run, ms)) });
+      await userEvent.click(within(panel).getByRole("button", { name: freezing ? "saveTitle" : "reset" }));
+      if (!freezing) alerts[0]!.onOk();
+      await reached;
+      act(() => ModalStack.closeAll());
+      release();
+      await act(async () => {
+        await Promise.allSettled(sending.mock.results.map((result) => result.value as Promise<unknown>));
+      });
+      expect({
+        toasts,
+        hides: hides.mock.calls.length,
+        closings,
+        refreshed: opened.refresh.mock.calls.length,
+      }).toEqual({
+        toasts: [],
+        hides: 0,
+        closings: [],
+        refreshed: 0,
+      });
+    },
+  );
 
   test("changing the unfreeze day reads the allowed days first; Save without a day sends nothing", async () => {
     const opened = target(

@@ -179,10 +179,12 @@ function FreezePanel({
     });
   const sendReset = async () => {
     ui.showLoading();
+    const signedOutMeanwhile = watchSignOut();
     const result = await GuestMembershipManager.instance.membershipFreezeCancel(
       target.guestId,
       detail.userMembershipId ?? "",
     );
+    if (signedOutMeanwhile()) return;
     ui.hideLoading();
     if (!result.status)
       return CustomToast.showMessage(result.message ?? t("somethingWentWrongTitle"), "toastError");
