@@ -1,6 +1,8 @@
 import {
   BackGuard,
+  Clock,
   KitOverlayHost,
+  ModalStack,
   NotificationCenter,
   ToastQueue,
 } from "@halvex/models_repository_component";
@@ -167,6 +169,35 @@ describe("the membership transfer panel", () => {
     expect(within(panel).getByRole("textbox", { name: "commentsText" })).toHaveProperty("value", "Moving");
     await userEvent.click(within(panel).getByRole("button", { name: "submitText" }));
     await waitFor(() => expect(puts).toHaveLength(2));
+  });
+
+  // A sign-out closes every layer while the transfer is out: its answer shows the next session
+  // nothing and refreshes nothing under it.
+  test.each([
+    ["a transfer that stood", () => HttpResponse.json({ error: null, new_user_membership_id: "um-new" })],
+    ["a refused transfer", () => HttpResponse.json({ error: { code: "1", message: "Not allowed" } })],
+  ])("%s, answered after a sign-out, shows and refreshes nothing", async (_, reply) => {
+    const answer = heldBack(reply);
+    answerTransfer(answer.reply);
+    const transferring = vi.spyOn(GuestMembershipRepository, "transferMembership");
+    const { panel, refresh } = await openPanel();
+    await pickRiverside(panel);
+    await userEvent.click(within(panel).getByRole("button", { name: "submitText" }));
+    await waitFor(() => expect(puts).toHaveLength(1));
+    act(() => ModalStack.closeAll());
+    const base = Clock.current;
+    const timers: number[] = [];
+    Clock.use({ ...base, setTimeout: (run, ms) => (timers.push(ms), base.setTimeout(run, ms)) });
+    answer.release();
+    await act(async () => {
+      await Promise.allSettled(transferring.mock.results.map((result) => result.value as Promise<unknown>));
+    });
+    Clock.resetForTests();
+    expect({ toasts, timers, refreshed: refresh.mock.calls.length }).toEqual({
+      toasts: [],
+      timers: [],
+      refreshed: 0,
+    });
   });
 
   test("Escape and the host's back leave the panel open; Cancel closes it", async () => {

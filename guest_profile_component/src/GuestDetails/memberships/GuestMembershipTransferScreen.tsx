@@ -30,6 +30,7 @@ import {
   type TransferValues,
 } from "./GuestMembershipTransferScreenState";
 import type { MembershipActionTarget } from "./GuestMembershipEnums";
+import { watchSignOut } from "./membershipChangeFields";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import { MembershipTransferCenterChangeWidget } from "./MembershipTransferCenterChangeWidget";
@@ -116,11 +117,13 @@ function TransferPanel({
     }
     busy.current = true;
     setLoading(true);
+    const signedOutMeanwhile = watchSignOut();
     const outcome = await GuestMembershipRepository.transferMembership(
       guestId,
       userMembershipId,
       transferBody(values, isForCancel),
     );
+    if (signedOutMeanwhile()) return null;
     const reply = readTransferReply(outcome, (text) => TransferGuestMembershipsResponse.fromJson(text));
     if (live.current) setLoading(false);
     switch (reply.kind) {
