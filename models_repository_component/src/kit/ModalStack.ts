@@ -97,6 +97,21 @@ class ModalStackStore extends Store<readonly Layer[]> {
     return () => this.closingAll.delete(listener);
   }
 
+  /**
+   * Watches from now for every layer closing (a sign-out, the loading overlay with them) while a
+   * request is out; the function returned stops watching and tells whether it came. An answer
+   * after it is the gone session's: it must not take down the next session's overlay, show it a
+   * message or read under it.
+   */
+  watchSignOut(): () => boolean {
+    let signedOut = false;
+    const stop = this.onCloseAll(() => (signedOut = true));
+    return () => {
+      stop();
+      return signedOut;
+    };
+  }
+
   private remove(id: number): void {
     const layer = this.getSnapshot().find((entry) => entry.id === id);
     if (!layer) return;

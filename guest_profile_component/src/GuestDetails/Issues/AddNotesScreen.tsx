@@ -57,12 +57,11 @@ function IssueNotesPanel({ issueId }: { issueId: number; title: string }) {
     adding.current = true;
     // A sign-out closes every layer and the overlay with them: an answer that comes after it is
     // the gone session's, and must not take down an overlay or show a message of the next one.
-    let signedOut = false;
-    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+    const signedOut = ModalStack.watchSignOut();
     await LoadingScreen.showLoadingDialog();
-    const answer = await addNotes(issueId, text).finally(stopWatching);
+    const answer = await addNotes(issueId, text).finally(signedOut);
     adding.current = false;
-    if (signedOut) return;
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     if (!answer || answer.error) {
       ErrorMessageBox.showMessage(answer?.error?.message || notesText("notesFailText"));

@@ -41,11 +41,10 @@ export class IssuesTab extends PagedTabManager<GuestDetailsIssueModel> {
     this.update({});
     // A sign-out closes every layer: an answer that comes after it is the gone session's, and
     // must not show a message or read a list under the next one.
-    let signedOut = false;
-    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
-    const result = await changeStatus(id, IssueStatusExtension.statusId(status)).finally(stopWatching);
+    const signedOut = ModalStack.watchSignOut();
+    const result = await changeStatus(id, IssueStatusExtension.statusId(status)).finally(signedOut);
     this.#changing = false;
-    if (signedOut) return;
+    if (signedOut()) return;
     if (result.ok) {
       this.#pages().clear();
       void this.show(1);

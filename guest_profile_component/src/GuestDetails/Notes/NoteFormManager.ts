@@ -96,8 +96,7 @@ export class NoteFormManager extends Store<NoteFormState> {
     this.update({ saving: true });
     // A sign-out closes every layer and the overlay with them: answers that come after it are the
     // gone session's, and must not take down an overlay, show a message or close a form of the next.
-    let signedOut = false;
-    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+    const signedOut = ModalStack.watchSignOut();
     await LoadingScreen.showLoadingDialog();
     const { text, selectedPrivacy, selectedNoteTypes, failedTypes } = this.getSnapshot();
     const send = (type: GuestNoteType | null) => {
@@ -124,8 +123,8 @@ export class NoteFormManager extends Store<NoteFormState> {
         }
         return { type, note };
       }),
-    ).finally(stopWatching);
-    if (signedOut) {
+    ).finally(signedOut);
+    if (signedOut()) {
       this.update({ saving: false });
       return { done: false, note: null };
     }

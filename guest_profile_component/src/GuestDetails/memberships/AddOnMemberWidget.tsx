@@ -11,6 +11,7 @@ import {
   PopupLayoutWidget,
   type Guest,
   type TimerHandle,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { sprintf } from "sprintf-js";
@@ -21,7 +22,6 @@ import { notesAssets } from "../Notes/notesAssets";
 import { useDelayedClose } from "../Packages/PackagePanel";
 import { GuestSearch } from "../Payments/ShareCard/GuestDetailsGuestSearchField";
 import { GuestMembershipManager } from "./GuestMembershipManager";
-import { watchSignOut } from "./membershipChangeFields";
 import { membershipText, type MembershipTextKey } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import shared from "../Packages/Packages.module.css";
@@ -76,7 +76,7 @@ export function AddOnMemberWidget({
     busy.current = true;
     const ui = membershipUi.current;
     ui.showLoading();
-    const signedOutMeanwhile = watchSignOut();
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     try {
       let outcome: [boolean, string | null] = [false, null];
       await GuestMembershipManager.instance.changeAddOnMember(

@@ -18,6 +18,7 @@ import {
   membershipTerminationDateResponseFromJson,
   registerImageAssets,
   useModalLayer,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import calendarPicture from "../../assets/points/calender.svg";
@@ -43,7 +44,6 @@ import {
 } from "./CancelMembershipScreenSetup";
 import { GuestMembershipManager, MembershipRequestError } from "./GuestMembershipManager";
 import { GuestMembershipRepository as repository } from "./GuestMembershipRepository";
-import { watchSignOut } from "./membershipChangeFields";
 import { membershipText as t } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
@@ -261,7 +261,7 @@ function CancelMembershipPanel({ inputs }: { inputs: CancelMembershipInputs }) {
     if (!now.cancelOn || !now.terminateOn) return ui().errorToast(t("selectDateTitle"));
     sending.current = true;
     ui().showLoading();
-    const signedOutMeanwhile = watchSignOut();
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     const result = await GuestMembershipManager.instance.cancelMembership(
       guestId,
       membershipId,

@@ -11,6 +11,7 @@ import {
   useModalLayer,
   useTextController,
   type DateTime as Day,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import { useReducer, useRef, useState } from "react";
 import { sprintf } from "sprintf-js";
@@ -35,7 +36,6 @@ import type { FreezeFeeType } from "../../GuestModels/MembershipDetail/membershi
 import { GuestMembershipManager, MembershipListReloadError } from "./GuestMembershipManager";
 import { GuestMembershipUtils } from "./GuestMembershipUtils";
 import { isKeypadAmount } from "./membershipChangeDefaults";
-import { watchSignOut } from "./membershipChangeFields";
 import type { MembershipPanelTarget } from "./GuestMembershipEnums";
 import { membershipText as t, type MembershipTextKey } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
@@ -138,7 +138,7 @@ function FreezePanel({
     inFlight.current = true;
     setSending(true);
     ui.showLoading();
-    const signedOutMeanwhile = watchSignOut();
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     let stored = false;
     try {
       stored =
@@ -179,7 +179,7 @@ function FreezePanel({
     });
   const sendReset = async () => {
     ui.showLoading();
-    const signedOutMeanwhile = watchSignOut();
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     const result = await GuestMembershipManager.instance.membershipFreezeCancel(
       target.guestId,
       detail.userMembershipId ?? "",

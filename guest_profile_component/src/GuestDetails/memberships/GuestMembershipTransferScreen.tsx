@@ -10,6 +10,7 @@ import {
   NotificationCenter,
   useModalLayer,
   type ObjectInfo,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
 import { sprintf } from "sprintf-js";
@@ -30,7 +31,6 @@ import {
   type TransferValues,
 } from "./GuestMembershipTransferScreenState";
 import type { MembershipActionTarget } from "./GuestMembershipEnums";
-import { watchSignOut } from "./membershipChangeFields";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import { MembershipTransferCenterChangeWidget } from "./MembershipTransferCenterChangeWidget";
@@ -117,7 +117,7 @@ function TransferPanel({
     }
     busy.current = true;
     setLoading(true);
-    const signedOutMeanwhile = watchSignOut();
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     const outcome = await GuestMembershipRepository.transferMembership(
       guestId,
       userMembershipId,

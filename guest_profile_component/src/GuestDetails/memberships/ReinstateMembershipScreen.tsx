@@ -9,6 +9,7 @@ import {
   KitIcon,
   useModalLayer,
   type DateTime,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import { useState } from "react";
 import { sprintf } from "sprintf-js";
@@ -23,7 +24,7 @@ import {
   type ReinstateDefaults,
   type ChangeTarget,
 } from "./membershipChangeDefaults";
-import { DayField, useSendOnce, watchSignOut } from "./membershipChangeFields";
+import { DayField, useSendOnce } from "./membershipChangeFields";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
@@ -98,7 +99,7 @@ export function ReinstateMembershipScreen({ target }: { target: ChangeTarget }) 
       }
       const ui = membershipUi.current;
       ui.showLoading();
-      const signedOutMeanwhile = watchSignOut();
+      const signedOutMeanwhile = ModalStack.watchSignOut();
       let failure: string | null;
       try {
         const id = detail.userMembershipId;

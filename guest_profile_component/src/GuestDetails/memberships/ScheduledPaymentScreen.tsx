@@ -6,6 +6,7 @@ import {
   TimeManager,
   useModalLayer,
   type DateTime,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import { useState } from "react";
 import {
@@ -24,7 +25,7 @@ import {
   timeSlots,
   type ChangeTarget,
 } from "./membershipChangeDefaults";
-import { DayField, useSendOnce, watchSignOut } from "./membershipChangeFields";
+import { DayField, useSendOnce } from "./membershipChangeFields";
 import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
@@ -75,7 +76,7 @@ export function ScheduledPaymentScreen({
     sendOnce(async () => {
       const ui = membershipUi.current;
       ui.showLoading();
-      const signedOutMeanwhile = watchSignOut();
+      const signedOutMeanwhile = ModalStack.watchSignOut();
       const failure = await GuestMembershipManager.instance.postPoneMembership(
         target.guestId,
         target.detail.userMembershipId ?? "",

@@ -9,13 +9,13 @@ import {
   TimeManager,
   useModalLayer,
   type DateTime,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import type { GuestRecurrenceMembershipDetails as Detail } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { orgSettingsMap } from "../../GuestHelpingMethods";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { GuestMembershipManager, MembershipListReloadError } from "./GuestMembershipManager";
-import { watchSignOut } from "./membershipChangeFields";
 import { amountText } from "./membershipFormat";
 import type { MembershipPanelTarget } from "./GuestMembershipEnums";
 import { membershipText as t } from "./membershipTexts";
@@ -78,7 +78,7 @@ export function confirmUnfreeze(target: MembershipPanelTarget, onDone: () => voi
   };
   const send = async () => {
     ui.showLoading();
-    const signedOutMeanwhile = watchSignOut();
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     try {
       await GuestMembershipManager.instance.unfreezeMembership(
         target.detail.userMembershipId ?? "",

@@ -4,7 +4,6 @@ import {
   Clock,
   CustomDateToolTipPicker,
   ImageAsset,
-  ModalStack,
   registerImageAssets,
   useModalLayer,
   type DateTime,
@@ -102,20 +101,6 @@ export function useCloseLater(): (ms: number, then?: () => void) => void {
     },
     [close],
   );
-}
-
-/**
- * Watches for a sign-out (every layer closed, the loading overlay with them) while a change is out;
- * the function returned stops watching and tells whether one came. An answer after it is the gone
- * session's: it must not take down the next session's overlay, show it a message or read under it.
- */
-export function watchSignOut(): () => boolean {
-  let signedOut = false;
-  const stop = ModalStack.onCloseAll(() => (signedOut = true));
-  return () => {
-    stop();
-    return signedOut;
-  };
 }
 
 /** Runs `send` unless one is still running: a second tap while sending does nothing. */

@@ -65,12 +65,11 @@ export async function showCardReceipt(
     groupInvoice: isGroupInvoice,
   });
   // A sign-out closes every layer: an answer that comes after it is the gone session's, shown to no one.
-  let signedOut = false;
-  const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+  const signedOut = ModalStack.watchSignOut();
   await LoadingScreen.showLoadingDialog();
-  const outcome = await InvoicePaymentsRepository.getTransactionReceipt(request).finally(stopWatching);
+  const outcome = await InvoicePaymentsRepository.getTransactionReceipt(request).finally(signedOut);
   // The sign-out took this overlay down; one standing now is the next session's.
-  if (signedOut) return;
+  if (signedOut()) return;
   await HeadUpLoading.hide();
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(outcome.failure.message);
