@@ -152,6 +152,24 @@ function invoiceOf(id: string, guest: Guest, status: number, items: number): Inv
   });
 }
 
+/** 45 paid in cash on the invoice, 5 of it a tip to employee 3001; the payment's id. */
+async function payInCashWithTip(invoiceId: string): Promise<string> {
+  const transactionId = unique("tx");
+  expect(
+    await OfflineDBTransactions.addOfflinePayment(invoiceId, {
+      TransactionId: transactionId,
+      AmountPaid: 45,
+      TotalAmountPaid: 45,
+      TipAmount: 5,
+      PaymentDate: "2026-12-29T10:30:00",
+      can_change: true,
+    }),
+  ).toBe(true);
+  const tip = new EmployeeTip({ employee: new Employee({ id: "3001" }), tipAmount: money("5") });
+  expect(await OfflineDBEmployeeCashTips.applyCashTips(invoiceId, [tip])).toBe(true);
+  return transactionId;
+}
+
 /**
  * A new guest's service of 40, paid 40 in cash with a tip of 5 to employee 3001, closed unless
  * `open`; with `takenOff`, a second service was on it and was taken off before the payment.
@@ -168,19 +186,7 @@ async function closedSale({ open = false, takenOff = false } = {}): Promise<Sale
   expect(await table.CreateOfflineInvoice([invoiceOf(invoiceId, guest, 0, 1)], true, false, voided)).toBe(
     true,
   );
-  const transactionId = unique("tx");
-  expect(
-    await OfflineDBTransactions.addOfflinePayment(invoiceId, {
-      TransactionId: transactionId,
-      AmountPaid: 45,
-      TotalAmountPaid: 45,
-      TipAmount: 5,
-      PaymentDate: "2026-12-29T10:30:00",
-      can_change: true,
-    }),
-  ).toBe(true);
-  const tip = new EmployeeTip({ employee: new Employee({ id: "3001" }), tipAmount: money("5") });
-  expect(await OfflineDBEmployeeCashTips.applyCashTips(invoiceId, [tip])).toBe(true);
+  const transactionId = await payInCashWithTip(invoiceId);
   if (!open) expect(await table.CreateOfflineInvoice([invoiceOf(invoiceId, guest, 4, 1)], true)).toBe(true);
   return { invoiceId, guestId: guest.id!, transactionId };
 }
@@ -536,17 +542,7 @@ describe("the ticks", () => {
     // The item the server refused is taken off; the rest of the sale is paid, tipped and closed.
     const rest = invoiceOf(invoiceId, guest, 0, 1);
     expect(await table.CreateOfflineInvoice([rest], true, false, [`${invoiceId}-s1`])).toBe(true);
-    const transactionId = unique("tx");
-    await OfflineDBTransactions.addOfflinePayment(invoiceId, {
-      TransactionId: transactionId,
-      AmountPaid: 45,
-      TotalAmountPaid: 45,
-      TipAmount: 5,
-      PaymentDate: "2026-12-29T10:30:00",
-      can_change: true,
-    });
-    const tip = new EmployeeTip({ employee: new Employee({ id: "3001" }), tipAmount: money("5") });
-    expect(await OfflineDBEmployeeCashTips.applyCashTips(invoiceId, [tip])).toBe(true);
+    const transactionId = await payInCashWithTip(invoiceId);
     expect(await table.CreateOfflineInvoice([invoiceOf(invoiceId, guest, 4, 1)], true)).toBe(true);
     await settle();
     const sale = { invoiceId, guestId: guest.id!, transactionId };
