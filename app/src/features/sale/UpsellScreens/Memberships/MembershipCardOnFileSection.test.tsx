@@ -5,6 +5,7 @@ import {
   CardsOnFile,
   CustomToast,
   Guest,
+  Invoice,
   Membership,
   SecurityRoleManager,
   TimeManager,
@@ -18,6 +19,8 @@ import { CardReader } from "../../../../shared/Models/CardReader";
 import { AvsStatusCheck } from "../../../../platform/Utilities/avs_status_check";
 import { MembershipAddManager } from "./MembershipAddManager";
 import { SaleStore } from "../../state/SaleStore";
+import { UpsellManager } from "../../state/UpsellManager";
+import { MembershipAddRepository } from "./MembershipAddRepository";
 import { captureNewCard, cardText, MembershipCardOnFileSection } from "./MembershipCardOnFileSection";
 
 const cards = [
@@ -145,6 +148,46 @@ describe("a new card captured on the chosen terminal", () => {
     await captureNewCard(manager, used as unknown as SaveCardFlows);
     expect(used.stripe).toHaveBeenCalledWith(expect.any(CardReader), "g-7", name);
   });
+
+  test.each([
+    ["on the address page", "address"],
+    ["while the center's address policy is still on its way", "policy"],
+  ] as const)(
+    "another guest's invoice opened %s: no card is captured, for either guest",
+    async (_name, step) => {
+      serve({ getUserSavedCards: () => reply(200, { PaymentAccounts: [] }) });
+      SaleStore.shared.saleHeld({ invoice: null, guest: Guest.fromMap({ Id: "g-ann", FirstName: "Ann" }) });
+      // The host opens the next guest's invoice.
+      const openNext = () => {
+        UpsellManager.getSharedInstance().reset();
+        SaleStore.shared.saleHeld({
+          invoice: Invoice.fromMap({ Id: "inv-ben", Guest: { Id: "g-ben", FirstName: "Ben" } }),
+        });
+      };
+      let answerPolicy = () => undefined as void;
+      if (step === "policy") {
+        workflow.mockReturnValue(true);
+        vi.spyOn(MembershipAddRepository, "getAvsStatusPolicy").mockReturnValue(
+          new Promise((resolve) => (answerPolicy = () => resolve(null))),
+        );
+      }
+      const manager = laterSale();
+      manager.start();
+      manager.chooseTerminal(CardReader.fromMap({ ReaderSource: 1, ProcessorSettings: { AVS: true } }));
+      const used = flows();
+      used.verifyAddress.mockImplementation(() => {
+        if (step === "address") openNext();
+        return Promise.resolve({ Zipcode: "10001" });
+      });
+      const capturing = captureNewCard(manager, used as unknown as SaveCardFlows);
+      if (step === "policy") {
+        openNext();
+        answerPolicy();
+      }
+      await capturing;
+      expect(used.manual).not.toHaveBeenCalled();
+    },
+  );
 
   test("after the view the cards are read again; only a card that was not there before is told as saved", async () => {
     const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);

@@ -44,6 +44,9 @@ export async function captureNewCard(
   manager: MembershipAddManager,
   flows: SaveCardFlows = registeredSaveCardFlows,
 ): Promise<void> {
+  // The sale of the tap: the policy and the address page may outlast it.
+  const upsell = UpsellManager.getSharedInstance();
+  const generation = upsell.generation;
   await manager.policySettled();
   const reader = manager.getSnapshot().selectedTerminal;
   const { selectedCard, policy } = manager.getSnapshot();
@@ -56,9 +59,10 @@ export async function captureNewCard(
     : null;
   // A panel closed without a result stops the capture; a skip goes on without an address.
   if (address === undefined) return;
+  // The host has opened another invoice meanwhile: no card is captured for its guest.
+  if (!upsell.isCurrent(generation)) return;
   const view = captureViewOf(reader);
   if (reader == null || view == null) return;
-  const upsell = UpsellManager.getSharedInstance();
   const guest = upsell.invoice?.guest ?? upsell.guest;
   const who = { id: guest?.id ?? "", name: guest ? GuestMethods.getFullName(guest) : "" };
   if (view === "manual") await flows.manual(reader, address, who.id);
