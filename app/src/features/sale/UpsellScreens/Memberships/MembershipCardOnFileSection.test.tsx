@@ -189,6 +189,24 @@ describe("a new card captured on the chosen terminal", () => {
     },
   );
 
+  test("a second tap before the first capture's page shows opens nothing more; a capture that ended frees the next", async () => {
+    serve({ getUserSavedCards: () => reply(200, { PaymentAccounts: [] }) });
+    const manager = laterSale();
+    manager.chooseTerminal(CardReader.fromMap({ ReaderSource: 1, ProcessorSettings: { AVS: true } }));
+    const used = flows();
+    let showPage = (_address: Record<string, string> | null) => undefined as void;
+    // The address page's code is still loading when the second tap comes.
+    used.verifyAddress.mockImplementationOnce(() => new Promise((resolve) => (showPage = resolve)));
+    const first = captureNewCard(manager, used as unknown as SaveCardFlows);
+    await vi.waitFor(() => expect(used.verifyAddress).toHaveBeenCalledTimes(1));
+    await captureNewCard(manager, used as unknown as SaveCardFlows);
+    showPage({ Zipcode: "10001" });
+    await first;
+    expect([used.verifyAddress.mock.calls.length, used.manual.mock.calls.length]).toEqual([1, 1]);
+    await captureNewCard(manager, used as unknown as SaveCardFlows);
+    expect([used.verifyAddress.mock.calls.length, used.manual.mock.calls.length]).toEqual([2, 2]);
+  });
+
   test("after the view the cards are read again; only a card that was not there before is told as saved", async () => {
     const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
     const answers = [cards.slice(0, 1), cards.slice(0, 1), cards.slice(0, 2)];

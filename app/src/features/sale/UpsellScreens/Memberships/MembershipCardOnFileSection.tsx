@@ -36,40 +36,56 @@ export function zipLabelOf(card: CardsOnFile): TextKey | null {
   return ZIP_LABELS[card.avsStatus?.getZipCodeStatus ?? ZipCodeStatus.Unknown]?.[0] ?? null;
 }
 
+/** The capture under way of each panel, from the tap until its capture view opens. */
+const capturing = new WeakMap<MembershipAddManager, object>();
+
 /**
  * Captures a new card: the address page when the rule asks, then the view of the terminal. Whatever
- * the view reports, the saved cards are asked again so a newly saved card shows up.
+ * the view reports, the saved cards are asked again so a newly saved card shows up. A second tap
+ * while one runs (the policy or the page's code still on its way) opens nothing more; the capture
+ * view's own screen takes the taps from then on.
  */
 export async function captureNewCard(
   manager: MembershipAddManager,
   flows: SaveCardFlows = registeredSaveCardFlows,
 ): Promise<void> {
-  // The sale of the tap: the policy and the address page may outlast it.
-  const upsell = UpsellManager.getSharedInstance();
-  const generation = upsell.generation;
-  await manager.policySettled();
-  const reader = manager.getSnapshot().selectedTerminal;
-  const { selectedCard, policy } = manager.getSnapshot();
-  const address = manager.newCardNeedsAddress
-    ? await flows.verifyAddress(reader, {
-        avsStatus: selectedCard?.avsStatus ?? null,
-        processorId: selectedCard?.processorId ?? null,
-        avsPolicyStatus: policy,
-      })
-    : null;
-  // A panel closed without a result stops the capture; a skip goes on without an address.
-  if (address === undefined) return;
-  // The host has opened another invoice meanwhile: no card is captured for its guest.
-  if (!upsell.isCurrent(generation)) return;
-  const view = captureViewOf(reader);
-  if (reader == null || view == null) return;
-  const guest = upsell.invoice?.guest ?? upsell.guest;
-  const who = { id: guest?.id ?? "", name: guest ? GuestMethods.getFullName(guest) : "" };
-  if (view === "manual") await flows.manual(reader, address, who.id);
-  else if (view === "cloud") await flows.cloud(reader, address, who);
-  else if (view === "stripe") await flows.stripe(reader, who.id, who.name);
-  else await flows.triPOS(reader, address, who);
-  manager.savedCardsChanged();
+  if (capturing.has(manager)) return;
+  const request = {};
+  capturing.set(manager, request);
+  const free = () => {
+    if (capturing.get(manager) === request) capturing.delete(manager);
+  };
+  try {
+    // The sale of the tap: the policy and the address page may outlast it.
+    const upsell = UpsellManager.getSharedInstance();
+    const generation = upsell.generation;
+    await manager.policySettled();
+    const reader = manager.getSnapshot().selectedTerminal;
+    const { selectedCard, policy } = manager.getSnapshot();
+    const address = manager.newCardNeedsAddress
+      ? await flows.verifyAddress(reader, {
+          avsStatus: selectedCard?.avsStatus ?? null,
+          processorId: selectedCard?.processorId ?? null,
+          avsPolicyStatus: policy,
+        })
+      : null;
+    // A panel closed without a result stops the capture; a skip goes on without an address.
+    if (address === undefined) return;
+    // The host has opened another invoice meanwhile: no card is captured for its guest.
+    if (!upsell.isCurrent(generation)) return;
+    const view = captureViewOf(reader);
+    if (reader == null || view == null) return;
+    const guest = upsell.invoice?.guest ?? upsell.guest;
+    const who = { id: guest?.id ?? "", name: guest ? GuestMethods.getFullName(guest) : "" };
+    free();
+    if (view === "manual") await flows.manual(reader, address, who.id);
+    else if (view === "cloud") await flows.cloud(reader, address, who);
+    else if (view === "stripe") await flows.stripe(reader, who.id, who.name);
+    else await flows.triPOS(reader, address, who);
+    manager.savedCardsChanged();
+  } finally {
+    free();
+  }
 }
 
 export function MembershipCardOnFileSection({ manager }: { manager: MembershipAddManager }) {
