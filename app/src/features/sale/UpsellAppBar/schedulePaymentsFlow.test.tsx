@@ -20,7 +20,8 @@ import { CardReadersResponse } from "../../../shared/Models/CardReadersResponse"
 import "../../../shell/resetForTests";
 import { ScreenRegistry } from "../../../platform/Navigation/ScreenRegistry";
 import { ScheduleUtils } from "../../../platform/Utilities/ScheduleUtils";
-import { onScheduleButtonClick, scheduleFlow } from "./schedulePaymentsFlow";
+import { addCardThenSchedule, onScheduleButtonClick, scheduleFlow } from "./schedulePaymentsFlow";
+import { UpsellManager } from "../state/UpsellManager";
 import { SaleStore } from "../state/SaleStore";
 
 let screens: {
@@ -187,6 +188,43 @@ describe("before and after the rule", () => {
       await vi.waitFor(() => expect(screens.openSchedulePayments).toHaveBeenCalledTimes(schedules));
     }
   });
+});
+
+describe("a card added for the schedule", () => {
+  // The host opens the next guest's invoice.
+  const openNext = () => {
+    UpsellManager.getSharedInstance().reset();
+    SaleStore.shared.saleHeld({ invoice: Invoice.fromMap({ Id: "inv-2", GuestId: "g2" }) });
+  };
+  test.each([
+    ["on the address page", "address", 0],
+    ["while the card is typed", "card", 1],
+  ] as const)(
+    "another guest's invoice opened %s: no card is taken for that guest and no schedule opens",
+    async (_name, step, entered) => {
+      AppSettings.getSharedInstance().saveCardReaders = CardReadersResponse.fromMap({
+        CardReaders: [{ CardReaderPK: 5, ReaderSource: 1, ProcessorSettings: { AVS: true } }],
+      });
+      screens.verifyAddress.mockImplementation(() => {
+        if (step === "address") openNext();
+        return Promise.resolve({ zip: "02134" });
+      });
+      screens.enterCard.mockImplementation(() => {
+        if (step === "card") openNext();
+        return Promise.resolve(true);
+      });
+      vi.useFakeTimers({ toFake: ["setTimeout"] });
+      try {
+        const adding = addCardThenSchedule();
+        await vi.runAllTimersAsync();
+        await adding;
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(screens.enterCard.mock.calls.map(([, guestId]) => guestId)).toEqual(entered ? ["g1"] : []);
+      expect(screens.openSchedulePayments).not.toHaveBeenCalled();
+    },
+  );
 });
 
 // A center without registers of its own asks the server; the answer may come after the session

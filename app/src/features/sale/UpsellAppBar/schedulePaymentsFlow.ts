@@ -61,17 +61,20 @@ function showSchedulePaymentScreen(): void {
 export async function addCardThenSchedule(): Promise<void> {
   const reader = PaymentDataManager.shared.getManualCardReader();
   if (!reader) return ErrorMessageBox.showMessage(translate("noManualCardReaderSupport"));
+  const upsell = UpsellManager.getSharedInstance();
+  // The sale of the tap: the address page and the card entry may outlast it (the host opens
+  // another invoice, the session ends); nothing is then taken or scheduled for the next one.
+  const gone = upsell.ownerNow();
   let address: AddressMap | null = null;
   if (asksForAddress(reader)) {
     const entered = await ScreenRegistry.open("AVSScreen", { reader });
-    if (entered === undefined) return;
+    if (entered === undefined || gone()) return;
     address = entered;
   }
-  const upsell = UpsellManager.getSharedInstance();
   const guestId = upsell.invoice?.guestId || upsell.guest?.id || "";
   if ((await ScreenRegistry.open("CreditCardView", { reader, guestId, address })) === true) {
     await Clock.delay(300);
-    showSchedulePaymentScreen();
+    if (!gone()) showSchedulePaymentScreen();
   }
 }
 
