@@ -192,6 +192,37 @@ describe("the billing-zip form", () => {
     expect(asked.policy).toBe(1);
   }, 15_000);
 
+  test("Save and pay pressed while the fields still load hands back nothing: the zip code is asked once they arrive", async () => {
+    withWorkflow();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      onEndpoint("getListOfBillingDetails", async () => {
+        await held;
+        return HttpResponse.json(BILLING);
+      }),
+    );
+    const user = userEvent.setup({ delay: null });
+    let handedBack = false;
+    const answer = AVSScreen.show({
+      cardReader: manualEntry,
+      avsStatus: AvsStatus.fromMap({ ZipCodeStatus: 2 }),
+      // Past its grace period the center withholds the skip: the zip code must be given.
+      avsPolicyStatus: AvsPolicyStatus.fromMap({ status: 0, has_grace_period_expired: true }),
+    });
+    void answer.then(() => (handedBack = true));
+    const form = await screen.findByRole("form", { name: "Billing zip code" });
+    expect(within(form).queryByRole("button", { name: "Skip and pay" })).toBeNull();
+    await user.click(within(form).getByRole("button", { name: "Save and pay" }));
+    release();
+    const zip = await within(form).findByRole("textbox", { name: "Zip code *" });
+    expect({ handedBack, open: form.isConnected }).toEqual({ handedBack: false, open: true });
+    await user.type(zip, "10013");
+    await user.type(within(form).getByRole("textbox", { name: "Street *" }), "1 Main St");
+    await user.click(within(form).getByRole("button", { name: "Save and pay" }));
+    expect(await answer).toEqual({ Address1: "1 Main St", Zipcode: "10013", CountryCode: "US" });
+  }, 15_000);
+
   test.each([
     ["grace period running", { status: 0, has_grace_period_expired: false }, manualEntry, true, true],
     ["grace period expired", { status: 0, has_grace_period_expired: true }, manualEntry, false, false],

@@ -145,6 +145,8 @@ function AddressForm({ inputs }: { inputs: AVSScreenInputs }): ReactElement {
 
   const submit = (event: FormEvent): void => {
     event.preventDefault();
+    // Until the processor's fields are in, no required one could be checked: nothing is handed back.
+    if (loaded.kind === "loading") return;
     const verdict = validateAvs(
       fields,
       { values, countryId, stateChosen: chosenState != null, countriesWithStates, isAdyen },
