@@ -56,9 +56,10 @@ export async function captureNewCard(
     if (capturing.get(manager) === request) capturing.delete(manager);
   };
   try {
-    // The sale of the tap: the policy and the address page may outlast it.
+    // The sale of the tap: the policy and the address page may outlast it (the host opens another
+    // invoice, the session ends).
     const upsell = UpsellManager.getSharedInstance();
-    const generation = upsell.generation;
+    const gone = upsell.ownerNow();
     await manager.policySettled();
     const reader = manager.getSnapshot().selectedTerminal;
     const { selectedCard, policy } = manager.getSnapshot();
@@ -71,8 +72,8 @@ export async function captureNewCard(
       : null;
     // A panel closed without a result stops the capture; a skip goes on without an address.
     if (address === undefined) return;
-    // The host has opened another invoice meanwhile: no card is captured for its guest.
-    if (!upsell.isCurrent(generation)) return;
+    // The sale is no longer the one on screen: no card is captured for the next one's guest.
+    if (gone()) return;
     const view = captureViewOf(reader);
     if (reader == null || view == null) return;
     const guest = upsell.invoice?.guest ?? upsell.guest;
