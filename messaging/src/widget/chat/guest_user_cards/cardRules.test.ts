@@ -77,6 +77,9 @@ describe("the keyword highlight", () => {
     ["a parenthesis and a question mark match as written", "price (today)? yes", ["(today)?"], "(today)?"],
     ["no keyword", "hello", ["book"], null],
     ["an empty keyword never matches", "hello", [""], null],
+    // "İ" lowers to two characters: the place is found in the text as written.
+    ["after a letter whose lower case is longer", "İyi günler, booking at 5", ["booking"], "booking"],
+    ["a keyword holding such a letter", "İptal lütfen", ["İptal"], "İptal"],
   ])("%s", (_name, text, keywords, expected) => {
     expect(shown(text, keywords)).toBe(expected);
   });

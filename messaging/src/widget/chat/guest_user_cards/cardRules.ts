@@ -4,6 +4,7 @@
 import type { DateTime } from "@halvex/models_repository_component/records";
 import type { GuestDetail } from "../../../model/GuestDetail";
 import { getDisplayNameOrNumber, getRepliedDateWithFormat } from "../../../util/common_functions";
+import { keywordPattern } from "../../../util/conversation_util";
 import { ActionCode } from "../../common/ActionMenuModel";
 
 /** Background and text colours of the avatar, by the card's index modulo 5 (CSS #RRGGBBAA). */
@@ -93,18 +94,16 @@ const byLength = (keywords: readonly string[]) =>
 export const hasKeyword = (text: string | null, keywords: readonly string[]): boolean =>
   !!text && byLength(keywords).some((k) => text.toLowerCase().includes(k));
 
-/** The first keyword occurrence (the longest where several start together), or null. */
+/**
+ * The first keyword occurrence (the longest where several start together), or null. It is found
+ * in the text as written: a lower-cased copy is not always as long ("İ" lowers to two characters).
+ */
 export function highlightOf(
   text: string,
   keywords: readonly string[],
 ): { start: number; end: number } | null {
-  const lower = text.toLowerCase();
-  let best: { start: number; end: number } | null = null;
-  for (const keyword of byLength(keywords)) {
-    const at = lower.indexOf(keyword);
-    if (at >= 0 && (best === null || at < best.start)) best = { start: at, end: at + keyword.length };
-  }
-  return best;
+  const found = keywordPattern(keywords)?.exec(text);
+  return found ? { start: found.index, end: found.index + found[0].length } : null;
 }
 
 /** The channel's icon name for a "ChannelMedium" value; none for a private note. */
