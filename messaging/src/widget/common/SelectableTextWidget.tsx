@@ -1,12 +1,19 @@
 // A one-line selectable text that ends in "..." when it does not fit its width, measured with the
 // canvas's `measureText` in the text's own font.
 import { useLayoutEffect, useRef, useState } from "react";
+import { charactersOf } from "@halvex/models_repository_component/records";
 
-/** The first length whose prefix does not fit, or null when the whole text fits. */
+/**
+ * The first length whose prefix does not fit, or null when the whole text fits. Prefixes end
+ * between characters as the reader sees them, so an emoji or a flag is never cut in half.
+ */
 export function cutPosition(text: string, width: number, measure: (prefix: string) => number): number | null {
   if (measure(text) <= width) return null;
-  for (let length = 0; length < text.length; length++)
+  let length = 0;
+  for (const character of charactersOf(text)) {
     if (measure(text.slice(0, length)) > width) return length;
+    length += character.length;
+  }
   return text.length;
 }
 
