@@ -41,6 +41,9 @@ describe("the panel's figures", () => {
     [["y".repeat(40)], `${"y".repeat(30)}...`, []],
     [["y".repeat(40), "abc"], `${"y".repeat(30)}..., `, ["abc"]],
     [["Maya O.", "Jonas B."], "Maya O., Jonas B.", []],
+    // Counted and cut by the characters a reader sees: an emoji is one, never cut in half.
+    [[`${"y".repeat(29)}💅 gel polish`], `${"y".repeat(29)}💅...`, []],
+    [["Gel 💅💅💅💅💅💅💅💅💅💅💅💅💅💅💅💅💅"], "Gel 💅💅💅💅💅💅💅💅💅💅💅💅💅💅💅💅💅", []],
   ])("the names %j show %j", (names, shown, hidden) =>
     expect(getFormattedNames(names)).toEqual({ shown, hidden }),
   );

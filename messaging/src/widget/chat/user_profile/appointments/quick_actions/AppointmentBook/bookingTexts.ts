@@ -1,5 +1,5 @@
 // The panel's pure figures: the names line, the slot labels, the error text and the week starts.
-import { DateTime } from "@halvex/models_repository_component/records";
+import { charactersOf, DateTime } from "@halvex/models_repository_component/records";
 
 const NAMES_LIMIT = 33;
 const FIRST_NAME_CUT = 30;
@@ -11,18 +11,21 @@ export interface FormattedNames {
   readonly hidden: readonly string[];
 }
 
-/** Names joined with ", " while the line stays within 33 characters; the rest counted as hidden. */
+/**
+ * Names joined with ", " while the line stays within 33 characters; the rest counted as hidden.
+ * Characters are counted as the reader sees them, so an emoji is one and is never cut in half.
+ */
 export function getFormattedNames(names: readonly string[]): FormattedNames {
   let joined = "";
   for (let i = 0; i < names.length; i++) {
     const name = names[i]!;
     const next = i === 0 ? name : `${joined}, ${name}`;
-    if (next.length <= NAMES_LIMIT) {
+    if (charactersOf(next).length <= NAMES_LIMIT) {
       joined = next;
       continue;
     }
-    const [shown, hidden] =
-      i === 0 ? [`${name.slice(0, FIRST_NAME_CUT)}...`, names.slice(1)] : [joined, names.slice(i)];
+    const cut = charactersOf(name).slice(0, FIRST_NAME_CUT).join("");
+    const [shown, hidden] = i === 0 ? [`${cut}...`, names.slice(1)] : [joined, names.slice(i)];
     return { shown: hidden.length > 0 ? `${shown}, ` : shown, hidden };
   }
   return { shown: joined, hidden: [] };
