@@ -17,6 +17,14 @@ describe("link addresses", () => {
     ["data:text/html,x.com", null],
     ["file:///etc/passwd.txt", null],
     ["vbscript:msgbox.com", null],
+    // Given a scheme, a text must name the host it opens: a time or a price is no network address.
+    ["10.30", null],
+    ["45.00", null],
+    ["0x7f.1", null],
+    ["www.%65vil.com", null],
+    ["https:www.%65vil.com", null],
+    ["1.2.3.4", "https://1.2.3.4/"],
+    ["guest@spa.com/book", "https://guest@spa.com/book"],
   ])("%s opens %s", (text, address) => expect(linkAddress(text)).toBe(address));
 });
 
@@ -32,6 +40,15 @@ describe("message spans", () => {
     expect(shown("HTTPS://EXAMPLE.COM now")).toEqual([
       ["HTTPS://EXAMPLE.COM", "https://example.com/", false],
       [" now", null, false],
+    ]);
+  });
+
+  test("a time and a price in a message stay plain text", () => {
+    expect(shown("Can I come at 10.30? It costs 45.00")).toEqual([
+      ["Can I come at ", null, false],
+      ["10.30", null, false],
+      ["? It costs ", null, false],
+      ["45.00", null, false],
     ]);
   });
 

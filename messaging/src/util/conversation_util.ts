@@ -22,16 +22,30 @@ export interface MessageSpan {
 const EMAIL = /^[^\s@/:]+@[^\s@/:]+\.[a-z0-9]{1,6}$/i;
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
+/** The host a text without "//" writes: before any path, query or fragment, after any user. */
+const writtenHost = (text: string): string =>
+  (text.split(/[/?#]/, 1)[0]!.split("@").at(-1) ?? "").toLowerCase();
+
 /**
  * The address a link text opens, or null when it may not be opened: an e-mail address becomes
  * "mailto:", a text without a scheme ("www.…") gets "https://"; only the allowed schemes pass.
+ * A text given a scheme opens only the host it writes: the parser reads "10.30" as the network
+ * address 10.0.0.30 and decodes escapes, so a time, a price or a disguised name is no link.
  */
 export function linkAddress(text: string): string | null {
   let candidate = text;
+  let written: string | null = null;
   if (EMAIL.test(text)) candidate = `mailto:${text}`;
-  else if (/^https?:www\./i.test(text)) candidate = text.replace(/^(https?):/i, "$1://");
-  else if (!HAS_SCHEME.test(text)) candidate = `https://${text}`;
-  return safeAddress(candidate, LINK_SCHEMES)?.href ?? null;
+  else if (/^https?:www\./i.test(text)) {
+    written = text.replace(/^https?:/i, "");
+    candidate = text.replace(/^(https?):/i, "$1://");
+  } else if (!HAS_SCHEME.test(text)) {
+    written = text;
+    candidate = `https://${text}`;
+  }
+  const address = safeAddress(candidate, LINK_SCHEMES);
+  if (!address || (written !== null && address.hostname !== writtenHost(written))) return null;
+  return address.href;
 }
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
