@@ -61,6 +61,9 @@ describe("saved names", () => {
     ["a path keeps its base name", "../../etc/passwd", "passwd"],
     ["a Windows path", "C:\\Users\\x\\evil.exe", "evil.exe"],
     ["control characters go", "re\u0000po\u001frt\u007f.pdf", "report.pdf"],
+    // Shown as "menuexe.pdf" while it ends in ".exe".
+    ["a right-to-left override goes", "menu\u202efdp.exe", "menufdp.exe"],
+    ["embeddings and isolates go", "a\u202ab\u202cc\u2067d\u2069.pdf", "abcd.pdf"],
     ["a point is refused", ".", null],
     ["two points are refused", "..", null],
     ["a trailing separator leaves nothing", "folder/", null],

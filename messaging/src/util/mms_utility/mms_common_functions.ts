@@ -102,13 +102,14 @@ export function getFileName(url: string): string {
   return name || t("preview_download");
 }
 
-// Control characters, and the separators of a path on either kind of system.
+// Control characters, the direction embeddings, overrides and isolates (which would show
+// "menu\u202efdp.exe" as "menuexe.pdf"), and the separators of a path on either kind of system.
 // eslint-disable-next-line no-control-regex
-const UNSAFE_IN_NAME = /[\u0000-\u001f\u007f/\\]/g;
+const UNSAFE_IN_NAME = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069/\\]/g;
 
 /**
- * A name a file may be saved under: its base name only, without separators or control
- * characters; "." and ".." (and a name that becomes empty) are refused with null.
+ * A name a file may be saved under: its base name only, without separators, control or
+ * direction characters; "." and ".." (and a name that becomes empty) are refused with null.
  */
 export function cleanFileName(name: string): string | null {
   const base = name.split(/[/\\]/).at(-1) ?? "";
