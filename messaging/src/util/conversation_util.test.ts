@@ -25,6 +25,7 @@ describe("link addresses", () => {
     ["https:www.%65vil.com", null],
     ["1.2.3.4", "https://1.2.3.4/"],
     ["guest@spa.com/book", "https://guest@spa.com/book"],
+    ["www.müller-friseur.de", "https://www.xn--mller-friseur-wob.de/"],
   ])("%s opens %s", (text, address) => expect(linkAddress(text)).toBe(address));
 });
 

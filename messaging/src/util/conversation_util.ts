@@ -22,9 +22,10 @@ export interface MessageSpan {
 const EMAIL = /^[^\s@/:]+@[^\s@/:]+\.[a-z0-9]{1,6}$/i;
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-/** The host a text without "//" writes: before any path, query or fragment, after any user. */
+/** The host a text without "//" writes: before any path, query or fragment, after any user, without its port. */
 const writtenHost = (text: string): string =>
-  (text.split(/[/?#]/, 1)[0]!.split("@").at(-1) ?? "").toLowerCase();
+  (text.split(/[/?#]/, 1)[0]!.split("@").at(-1) ?? "").replace(/:\d*$/, "").toLowerCase();
+const IPV4 = /^\d{1,3}(?:\.\d{1,3}){3}$/;
 
 /**
  * The address a link text opens, or null when it may not be opened: an e-mail address becomes
@@ -44,7 +45,13 @@ export function linkAddress(text: string): string | null {
     candidate = `https://${text}`;
   }
   const address = safeAddress(candidate, LINK_SCHEMES);
-  if (!address || (written !== null && address.hostname !== writtenHost(written))) return null;
+  if (!address) return null;
+  if (written !== null) {
+    // The parser reads "10.30" as 10.0.0.30 and decodes escapes: such a host is not the one
+    // written. (A name in another script is written to its ASCII form, and stays a link.)
+    const host = writtenHost(written);
+    if (host.includes("%") || (IPV4.test(address.hostname) && address.hostname !== host)) return null;
+  }
   return address.href;
 }
 
