@@ -150,6 +150,15 @@ export function V3FormScreen(props: V3FormScreenProps) {
     };
 
     controller.setNavigationRule((url) => isUnderPage(pageUrl, url));
+    // The page's alert ends its wait and shows its message; a prompt takes the page's own default
+    // value. The frame needs each answer at once.
+    controller.setDialogAnswers({
+      alert: (message) => {
+        formOverlay.hide(controller);
+        void AlertBox.showAlertWithFuture(message, () => undefined, "", { okTitle: t("okTitle") });
+      },
+      prompt: (_message, value) => value,
+    });
     controller.addJavaScriptChannel({
       name: formPageChannelName(),
       onMessageReceived: (text) => onMessage(readV3PageMessage(text)),
