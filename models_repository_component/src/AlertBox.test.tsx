@@ -416,6 +416,38 @@ describe("password confirmation", () => {
     }
   });
 
+  test.each([
+    ["Cancel", () => screen.getByRole("button", { name: "Cancel" }).click()],
+    ["Escape", () => userEvent.setup().keyboard("{Escape}")],
+    ["a sign-out", () => ModalStack.closeAll()],
+  ])("closed by %s while a check runs: only the cancel runs, and no error shows", async (_way, closeIt) => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage");
+    let answer: (matches: boolean) => void = () => undefined;
+    const checked = vi
+      .spyOn(PasswordVerifier.prototype, "matches")
+      .mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    vi.spyOn(Clock, "delay").mockResolvedValue(undefined);
+    const user = userEvent.setup();
+    const { onSuccess, onCancel } = open("secret");
+    await user.type(field(), "secret");
+    await user.click(screen.getByRole("button", { name: "Done" }));
+    await vi.waitFor(() => expect(checked).toHaveBeenCalledOnce());
+    await act(async () => void (await closeIt()));
+    await vi.waitFor(() => expect(onCancel).toHaveBeenCalledOnce());
+    await act(async () => answer(true));
+    expect(onSuccess).not.toHaveBeenCalled();
+
+    // A wrong password answered after the close shows nothing over the screen beneath.
+    await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    act(() => void AlertBoxWithTextField.show(vi.fn(), vi.fn(), "secret", "anna"));
+    await user.type(field(), "wrong");
+    await user.click(screen.getByRole("button", { name: "Done" }));
+    await vi.waitFor(() => expect(checked).toHaveBeenCalledTimes(2));
+    await act(async () => void (await closeIt()));
+    await act(async () => answer(false));
+    expect(shown).not.toHaveBeenCalled();
+  });
+
   test("Cancel closes it and runs the cancel action", async () => {
     const user = userEvent.setup();
     const { onSuccess, onCancel } = open("secret");

@@ -127,15 +127,20 @@ export const AlertBoxWithTextField = {
   ): Promise<void> {
     const verifier = PasswordVerifier.from(expectedPassword);
     const prompt = kitText("enterPassForTitle", userName);
-    // One check at a time: taps on Done while a check runs are ignored, so success runs once.
+    // One check at a time: taps on Done while a check runs are ignored, so success runs once. An
+    // alert cancelled meanwhile (Cancel, Escape, a sign-out) takes no answer of the check.
     let checking = false;
+    let cancelled = false;
     const attempts = new PasswordAttempts();
     return AlertBoxWithTextField.showAlert(
       kitText("cancelTitle"),
       true,
       prompt,
       kitText("doneTitle"),
-      onCancel,
+      () => {
+        cancelled = true;
+        onCancel();
+      },
       (typed, close) => {
         if (checking) return;
         checking = true;
@@ -144,6 +149,7 @@ export const AlertBoxWithTextField = {
           .then(() => verifier.matches(typed))
           .then(
             (matches) => {
+              if (cancelled) return;
               if (!matches) {
                 // At the limit the alert closes for good (the session ends); before it, one more try.
                 const limitReached = attempts.failed();
@@ -161,6 +167,7 @@ export const AlertBoxWithTextField = {
             // Without Web Crypto (a plain http page off this device) the check cannot run: say so.
             () => {
               checking = false;
+              if (cancelled) return;
               return ErrorMessageBox.showMessage(kitText("passwordCheckUnavailableTitle"));
             },
           );
