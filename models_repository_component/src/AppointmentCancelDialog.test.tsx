@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { cleanupKit, renderKit } from "../test/renderKit";
 import { AppointmentCancelDialog, type CancelReason } from "./AppointmentCancelDialog";
 import { ModelRepositoryConstants } from "./ModelRepositoryConstants";
+import { ModalStack } from "./kit/ModalStack";
 
 const reasons: CancelReason[] = [
   { id: 7, name: "Guest ill" },
@@ -97,6 +98,33 @@ describe("AppointmentCancelDialog", () => {
     open({ isApptDelete: true });
     expect(screen.getByRole("heading")).toHaveTextContent("Delete visit");
     expect(screen.getAllByText("Delete visit")).toHaveLength(2);
+  });
+
+  // The caller closes the panel with its answer: a key on the OK that keeps the focus while the
+  // panel slides out, or a press after a sign-out closed it, answers nothing more.
+  test.each<[string, () => Promise<void> | void, unknown[][]]>([
+    [
+      "Enter twice on OK answers once",
+      async () => {
+        screen.getByRole("button", { name: "OK" }).focus();
+        await userEvent.keyboard("{Enter}{Enter}");
+      },
+      [["", 7]],
+    ],
+    [
+      "OK pressed after a sign-out closed the panel answers nothing",
+      () => {
+        const button = screen.getByRole("button", { name: "OK" });
+        act(() => ModalStack.closeAll());
+        act(() => button.click());
+      },
+      [],
+    ],
+  ])("%s", async (_name, press, expected) => {
+    const onAnswer = open();
+    onAnswer.mockImplementation((_comments, _reason, close: () => void) => close());
+    await press();
+    expect(answers(onAnswer)).toEqual(expected);
   });
 
   test("Cancel closes the panel without an answer; OK leaves closing to the caller", async () => {

@@ -43,7 +43,7 @@ function Framed({ caption, htmlFor, children }: { caption: string; htmlFor: stri
 
 /** The side panel that confirms cancelling or deleting an appointment and collects a reason and comments. */
 export function AppointmentCancelDialog(props: AppointmentCancelDialogProps) {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   // Reasons are read once, when the panel opens.
   const [reasons] = useState(props.reasons);
   const [selected, setSelected] = useState(0);
@@ -59,6 +59,8 @@ export function AppointmentCancelDialog(props: AppointmentCancelDialogProps) {
   const feeFirst = props.hasCancellationFee && !props.isOffline;
 
   const ok = () => {
+    // The caller closes the panel with its answer: a press once it is closing answers nothing.
+    if (!isOpen()) return;
     if (props.commentsRequired && comments.trim() === "") {
       ErrorMessageBox.showMessage(kitText("mandatory_comments_message"));
       return;
