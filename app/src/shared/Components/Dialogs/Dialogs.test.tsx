@@ -1,4 +1,10 @@
-import { Clock, Invoice, KitOverlayHost, ReasonsModel } from "@halvex/models_repository_component";
+import {
+  Clock,
+  Invoice,
+  KitOverlayHost,
+  ModalStack,
+  ReasonsModel,
+} from "@halvex/models_repository_component";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -150,6 +156,49 @@ describe("the re-open dialog", () => {
     await act(async () => pending.settle(true));
     expect(screen.getByRole("button", { name: "Re-open" })).toBeEnabled();
     expect(onReOpen).toHaveBeenCalledOnce();
+  });
+});
+
+// The callers close the panel with their answer: a key on the button that keeps the focus while
+// the panel slides out answers nothing more.
+describe("a panel its answer closed", () => {
+  const closeTop = () => ModalStack.close(ModalStack.getSnapshot().at(-1)!.id);
+  test.each<[string, () => ReturnType<typeof vi.fn>, string]>([
+    [
+      "no-show OK",
+      () => {
+        const onConfirm = vi.fn(() => Promise.resolve(closeTop()));
+        AppSettings.getSharedInstance().noShowReasons = null;
+        act(() =>
+          NoShowDialog.show({ appointmentGroupId: "g1", invoiceId: "i1", isFeeApplicable: false, onConfirm }),
+        );
+        return onConfirm;
+      },
+      "OK",
+    ],
+    [
+      "re-open",
+      () => {
+        const onReOpen = vi.fn((_comment: string, _error: unknown, close: () => void) =>
+          Promise.resolve(close()),
+        );
+        act(() => ReOpenInvoiceDialog.show(onReOpen));
+        return onReOpen;
+      },
+      "Re-open",
+    ],
+  ])("%s pressed again as the panel slides out sends nothing", async (_name, open, name) => {
+    const user = userEvent.setup();
+    const callback = open();
+    const field = await screen.findByRole("textbox", { name: /Comments/ });
+    await user.type(field, "late");
+    const button = screen.getByRole("button", { name });
+    await user.click(button);
+    await vi.waitFor(() => expect(button).toBeEnabled());
+    expect(button.closest("[data-closing]")).toHaveAttribute("data-closing", "true");
+    button.focus();
+    await user.keyboard("{Enter}");
+    expect(callback).toHaveBeenCalledOnce();
   });
 });
 

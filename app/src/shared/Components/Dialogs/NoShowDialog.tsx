@@ -42,7 +42,7 @@ async function loadReasons(): Promise<ReasonsModel | null> {
  * comment, and the fee notice. It sends nothing: the caller performs the no-show and closes it.
  */
 export function NoShowDialog(props: NoShowDialogProps) {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const [comment, setComment] = useState("");
   const [reasonId, setReasonId] = useState(SELECT_REASON);
   const [reasons, setReasons] = useState<ReasonsModel | null>(null);
@@ -57,6 +57,8 @@ export function NoShowDialog(props: NoShowDialogProps) {
   const list = reasons?.reasons ?? [];
   const label = appointmentLabel();
   const onOk = () => {
+    // The caller closes the panel with its answer: a press once it is closing sends nothing.
+    if (!isOpen()) return;
     if (list.length > 0 && reasonId === SELECT_REASON)
       return ErrorMessageBox.showMessage(translate("selectReason"));
     const mandatory = AppSettings.getSharedInstance().appointmentSettings?.isCommentsMandatoryForCancelNoShow;

@@ -27,10 +27,12 @@ const showError = (message: string) => ErrorMessageBox.showMessage(message);
 
 /** The side panel asking why a closed invoice is re-opened; the caller re-opens it and closes the panel. */
 export function ReOpenInvoiceDialog({ onReOpen }: { onReOpen: ReOpenCallback }) {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const [comment, setComment] = useState("");
   const { run, pending } = useSingleFlight(onReOpen);
   const reOpen = () => {
+    // The caller closes the panel with its answer: a press once it is closing sends nothing.
+    if (!isOpen()) return;
     const trimmed = comment.trim();
     if (trimmed === "")
       return CustomToast.showMessage(translate("mandatory_comments_message"), "toastSuccess");
