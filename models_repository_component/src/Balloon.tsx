@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useId, useLayoutEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import styles from "./Balloon.module.css";
+import { ModalStack } from "./kit/ModalStack";
 import { observeResize } from "./kit/observeResize";
 import { useScrollFocus } from "./kit/useScrollFocus";
 import { kitColorCss, type KitColor } from "./kit/kitColor";
@@ -96,11 +97,15 @@ export function openBalloon(target: Element, spec: BalloonSpec, handles: Balloon
     handles.onCloseButton();
   };
   document.addEventListener("keydown", onKey, true);
+  // Every layer closing (a sign-out, a center change) closes the balloon as its close button does:
+  // it shows what a screen of the session that ended held.
+  const stopWatch = ModalStack.onCloseAll(() => handles.onCloseButton());
   return {
     targetCenter,
     remove() {
       if (!open) return;
       open = false;
+      stopWatch();
       document.removeEventListener("keydown", onKey, true);
       root.unmount();
       layer.remove();

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test, vi } from "vitest";
+import { ModalStack } from "./kit/ModalStack";
 import { SuperTooltip } from "./SuperTooltip";
 import { ShowCloseButton, TooltipDirection } from "./SuperTooltipGeometry";
 
@@ -45,6 +46,19 @@ describe("SuperTooltip", () => {
     await userEvent.click(screen.getByRole("button", { name: "closeTitle" }));
     expect(onClose).toHaveBeenCalledOnce();
     expect(tooltip.isOpen).toBe(false);
+  });
+
+  test("every layer closing (a sign-out, a center change) closes it as its close button does", () => {
+    const onClose = vi.fn();
+    const tooltip = openFrom({ onClose });
+    act(() => ModalStack.closeAll());
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(tooltip.isOpen).toBe(false);
+    expect(screen.queryByRole("button", { name: "inside" })).toBeNull();
+    expect(screen.queryByTestId("balloon-background")).toBeNull();
+    // Closed before, it is not closed again.
+    act(() => ModalStack.closeAll());
+    expect(onClose).toHaveBeenCalledOnce();
   });
 
   test("without a close button only the content shows", () => {
