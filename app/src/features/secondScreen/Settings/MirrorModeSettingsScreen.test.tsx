@@ -425,4 +425,25 @@ describe("switching this tablet into the guest display", () => {
     expect(opened.mock.calls).toEqual([["MirrorScreen", { isFromSettings: true }]]);
     expect(fake.picks).toBe(1);
   });
+
+  test("a tap before the preferences were read hands the display the stored ones, not the panel's blanks", async () => {
+    await prefs({ SHOW_KIOSK_IN_MIRROR: "1", MIRROR_MODE_TIMEOUT: "30", PRINT_INVOICE_BY_DEFAULT: "1" });
+    settings().orgSettings = OrganizationSettingsViewModel.fromMap({
+      general: { web_site_url: "https://lumen.example.com" },
+    });
+    LoginDataManager.shared.accessToken = "tok-ann";
+    const { opened } = watch();
+    await act(async () => MirrorModeSettingsScreen.show(host()));
+    fireEvent.click(switchRow());
+    await act(() => vi.advanceTimersByTimeAsync(SWITCH_DELAY_MS));
+    await act(() => vi.advanceTimersByTimeAsync(PREFERENCES_DELAY_MS));
+    const s = settings();
+    expect([s.adURL, s.thankyouTimeout, s.printInvoiceCopy, s.showKioskInMirror]).toEqual([
+      "https://lumen.example.com/kiosk?AWToken=tok-ann",
+      30,
+      true,
+      true,
+    ]);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
 });

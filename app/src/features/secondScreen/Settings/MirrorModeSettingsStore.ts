@@ -63,8 +63,15 @@ export class MirrorModeSettingsStore extends Store<MirrorModeSettingsState> {
     });
   }
 
+  /** The read of the stored preferences, started once. */
+  #loaded: Promise<void> | null = null;
+
   /** Reads the stored preferences into the panel, once it has had time to appear. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    return (this.#loaded ??= this.readPreferences());
+  }
+
+  private async readPreferences(): Promise<void> {
     await Clock.delay(PREFERENCES_DELAY_MS);
     this.update({
       showKioskInMirror: storage().getCanShowKioskInMirror(),
@@ -99,6 +106,9 @@ export class MirrorModeSettingsStore extends Store<MirrorModeSettingsState> {
    * display opens under the next session, with the last employee's kiosk page and token.
    */
   private async becomeDisplay(signIn: number): Promise<void> {
+    // A tap before the panel read the stored preferences would hand the display its blanks (a
+    // time-out of 0 closes the thank-you screen at once): the display takes them once read.
+    await this.load();
     if (!LoginDataManager.isSignInOf(signIn)) return;
     const s = settings();
     const device = await PlatformInfo.getPlatformInfo();
