@@ -9,7 +9,9 @@ import {
   ImageAsset,
   PopupPresentation,
 } from "@halvex/models_repository_component";
+import { isOutcomeUnknown } from "@halvex/network_component";
 import { useEffect, useRef, useState } from "react";
+import { GuestDetailsRepository } from "../../GuestDetailsRepository";
 import { GuestGiftCardEmailSendStatusExtension } from "../../GuestModelEnums/GiftCardHistoryType";
 import type { GuestEmailHistory } from "../../GuestModels/GuestGiftCards";
 import { GuestDetailsManager } from "../GuestDetailsManager";
@@ -29,12 +31,34 @@ export function emailStatusText(status: number | null | undefined): string {
   return known ? GuestGiftCardEmailSendStatusExtension.getName(known) : "";
 }
 
-/** Resends the card's e-mail under the loading overlay; true when the platform sent it. */
-export async function resendGiftCard(guestId: string, giftCardId: string): Promise<boolean> {
+/** Whether the card's e-mail history now lists more e-mails than `before`; false when it cannot tell. */
+async function sentSince(guestId: string, giftCardId: string, before: number | null): Promise<boolean> {
+  if (before === null) return false;
+  const outcome = await GuestDetailsRepository.getGiftCardEmailHistory(guestId, giftCardId);
+  if (!outcome.ok || outcome.value.error) return false;
+  return (outcome.value.emailHistory?.history?.length ?? 0) > before;
+}
+
+/**
+ * Resends the card's e-mail under the loading overlay; true when the platform sent it. `sentBefore`
+ * is the number of e-mails the history showed (none when it is not known).
+ */
+export async function resendGiftCard(
+  guestId: string,
+  giftCardId: string,
+  sentBefore: number | null,
+): Promise<boolean> {
   await HeadUpLoading.show();
   const outcome = await CardsRepository.resendGiftCard(guestId, giftCardId);
+  // A lost answer may have sent it: the history tells, so a second tap does not send it again.
+  const sent =
+    !outcome.ok && isOutcomeUnknown(outcome.failure) && (await sentSince(guestId, giftCardId, sentBefore));
   await HeadUpLoading.hide();
   const unable = cardText("unableToSendText");
+  if (sent) {
+    BuildContextToast.showToast(cardText("sentMailSuccessText"), "toastSuccess");
+    return true;
+  }
   if (!outcome.ok) {
     const failure = outcome.failure;
     // An error answer without a body says nothing more than the overlay going away.
@@ -67,7 +91,8 @@ function SendGiftCardPanel({ guestId, giftCardId }: { guestId: string; giftCardI
     if (sending.current) return;
     sending.current = true;
     try {
-      if (await resendGiftCard(guestId, giftCardId)) {
+      const shown = history?.value ? (history.value.history?.length ?? 0) : null;
+      if (await resendGiftCard(guestId, giftCardId, shown)) {
         await Clock.delay(HISTORY_RELOAD_DELAY_MS);
         setReloads((n) => n + 1);
       }
