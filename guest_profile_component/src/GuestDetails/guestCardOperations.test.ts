@@ -1,5 +1,6 @@
 import {
   HeadUpLoading,
+  ModalStack,
   SecurityRoleManager,
   ToastQueue,
   type ToastContent,
@@ -186,5 +187,47 @@ describe("a card change", () => {
       { balance: null, audit_comments: null, expiry: "2027-12-31T00:00:00", code: "GC-1-X" },
     ]);
     expect(HeadUpLoading.hide).toHaveBeenCalledOnce();
+  });
+});
+
+describe("a card change answered after a sign-out", () => {
+  // A sign-out closes every layer while the change is out: its answer, whatever it says, leaves
+  // the next session's overlay standing, shows it no message and reports no change taken.
+  test.each([
+    ["taken", () => HttpResponse.json({ error: null })],
+    ["refused", () => HttpResponse.json({ error: { message: "Card closed." } })],
+    ["an error status without a body", () => new HttpResponse(null, { status: 500 })],
+  ])("%s, acts on nothing", async (_name, reply) => {
+    vi.mocked(HeadUpLoading.show).mockRestore();
+    vi.mocked(HeadUpLoading.hide).mockRestore();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sent = 0;
+    server.use(
+      onEndpoint("updateGuestDetailsGiftcardUpdateInfo", async () => {
+        sent += 1;
+        await held;
+        return reply();
+      }),
+    );
+    const changing = operations.updateGiftCardDetails({
+      balance: null,
+      code: "GC-1-X",
+      auditComments: null,
+      expiry: "2027-12-31T00:00:00",
+      cardUserId: "ugc-1",
+      guestId: "7001",
+    });
+    await expect.poll(() => sent).toBe(1);
+    ModalStack.closeAll();
+    // The next employee's sign-in waits under the overlay.
+    await HeadUpLoading.show();
+    release();
+    expect({ taken: await changing, shown: HeadUpLoading.isShown, toasts }).toEqual({
+      taken: false,
+      shown: true,
+      toasts: [],
+    });
+    await HeadUpLoading.hide();
   });
 });

@@ -6,6 +6,7 @@ import {
   BuildContextToast,
   ErrorMessageBox,
   HeadUpLoading,
+  ModalStack,
   SecurityRoleManager,
   Store,
   type BraeDecimal,
@@ -158,12 +159,17 @@ export class GuestCardOperations extends Store<CardPagesState> {
       expiry: change.expiry,
       code: change.code,
     });
+    // A sign-out closes every layer and the overlay with them: an answer that comes after it is the
+    // gone session's, and must not take down an overlay, show a message or report a change of the next.
+    let signedOut = false;
+    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
     await HeadUpLoading.show();
     const outcome = await GuestDetailsRepository.updateGiftCardBalanceExpiry(
       change.guestId,
       change.cardUserId,
       request,
-    );
+    ).finally(stopWatching);
+    if (signedOut) return false;
     await HeadUpLoading.hide();
     const unable = cardText("unableToUpdateInfoText");
     if (!outcome.ok) {
