@@ -1,6 +1,9 @@
 import {
+  CardsOnFile,
   HalvexEventTrackerManager,
+  HeadUpLoading,
   KitOverlayHost,
+  ModalStack,
   NotificationCenter,
   SecurityRoleManager,
   ToastQueue,
@@ -16,6 +19,7 @@ import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import { GuestSavedCardsSection } from "./GuestSavedCardsSection";
+import { SavedCardsStore } from "./SavedCardsStore";
 import { cardExpiryText, cardLogoOf, maskedCardNumber } from "./savedCardTexts";
 
 const VISA = { Id: "pa-1", CardBrand: 0, LastFour: "4242", ExpirationMonth: 12, ExpirationYear: 2027 };
@@ -181,5 +185,36 @@ describe("deleting a card", () => {
     await vi.waitFor(() => expect(toasts.map((toast) => toast.message)).toEqual([message]));
     expect(asked).toHaveLength(1);
     expect(screen.getByRole("listitem", { name: "**** **** **** 4242" })).toBeTruthy();
+  });
+
+  // A sign-out closes every layer while the delete is out: its answer, whatever it says, leaves
+  // the next session's overlay standing, shows it no message and reads no cards under it.
+  test.each([
+    ["deleted", () => HttpResponse.json({ success: true, Error: null })],
+    ["refused", () => HttpResponse.json({ success: false, Error: { Message: "Card in use" } })],
+    ["a failed status", () => new HttpResponse(null, { status: 500 })],
+  ])("%s, answered after a sign-out, acts on nothing", async (_name, answering) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      cardsProducts.deleteCard(async ({ request }) => {
+        deletes.push(new URL(request.url));
+        await held;
+        return answering();
+      }),
+    );
+    render(<KitOverlayHost />);
+    const store = new SavedCardsStore("7001");
+    const deleting = store.deleteCard(CardsOnFile.fromMap(VISA));
+    const alert = await screen.findByRole("alertdialog");
+    await userEvent.click(within(alert).getByRole("button", { name: "okTitle" }));
+    await vi.waitFor(() => expect(deletes).toHaveLength(1));
+    act(() => ModalStack.closeAll());
+    // The next employee's sign-in waits under the overlay.
+    await HeadUpLoading.show();
+    release();
+    await deleting;
+    expect({ shown: HeadUpLoading.isShown, toasts, asked }).toEqual({ shown: true, toasts: [], asked: [] });
+    await HeadUpLoading.hide();
   });
 });

@@ -5,6 +5,7 @@ import {
   CustomToast,
   ErrorMessageBox,
   HeadUpLoading,
+  ModalStack,
   Store,
   type CardsOnFile,
 } from "@halvex/models_repository_component";
@@ -52,8 +53,13 @@ export class SavedCardsStore extends Store<SavedCardsState> {
 
   async #delete(card: CardsOnFile): Promise<void> {
     const unable = historyText("unableTodeleteCardText");
+    // A sign-out closes every layer and the overlay with them: an answer that comes after it is the
+    // gone session's, and must not take down an overlay, show a message or read cards under the next.
+    let signedOut = false;
+    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
     await HeadUpLoading.show();
-    const outcome = await GuestSavedCardsRepository.deleteSavedCard(card.id);
+    const outcome = await GuestSavedCardsRepository.deleteSavedCard(card.id).finally(stopWatching);
+    if (signedOut) return;
     await HeadUpLoading.hide();
     if (!outcome.ok) {
       ErrorMessageBox.showMessage(unable);
