@@ -1,6 +1,7 @@
 import {
   HeadUpLoading,
   KitOverlayHost,
+  ModalStack,
   NotificationCenter,
   SecurityRoleManager,
   ToastQueue,
@@ -15,10 +16,13 @@ import relationshipsJson from "../../../../test/fixtures/guest7001/relationships
 import { cardsProducts } from "../../../../test/msw/guestCardsProducts";
 import { server } from "../../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../../GuestProfileComponentConstants";
+import type { GuestRelationship } from "../../../GuestModels/GuestPayments";
 import "../../../resetForTests";
 import { GuestDetailsManager } from "../../GuestDetailsManager";
 import { GuestDetailsGuestSearchField } from "./GuestDetailsGuestSearchField";
 import { GuestDetailsShareCardScreen } from "./GuestDetailsShareCardScreen";
+import { newRelationshipBody } from "./GuestDetailsNewRelationshipWidget";
+import { ShareCardStore } from "./ShareCardStore";
 
 let toasts: ToastContent[];
 let requests: string[];
@@ -273,6 +277,92 @@ describe("the card-sharing panel", () => {
       expect(within(panel).queryByRole("group", { name: "<addNewTitle>" })).toBeNull();
       expect(await within(panel).findAllByRole("group", { name: "Marcus Webb" })).toHaveLength(2);
       expect(created).toHaveLength(1);
+    },
+  );
+});
+
+describe("a relationship's change answered after a sign-out", () => {
+  // A sign-out closes every layer while the change is out: its answer, whatever it says, leaves
+  // the next session's overlay standing, shows it no message and reads no list under it.
+  const answers: [string, () => Response][] = [
+    ["done", () => HttpResponse.json({ error: null })],
+    ["refused", () => HttpResponse.json({ error: { code: 400, message: "Not allowed." } })],
+    ["lost", () => HttpResponse.error()],
+  ];
+  const cases = answers.flatMap(([name, answer]) => [
+    ["a delete", name, answer] as const,
+    ["a save", name, answer] as const,
+  ]);
+
+  test.each(cases)("%s %s acts on nothing", async (change, _name, answer) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sent = 0;
+    const holding = async () => {
+      sent += 1;
+      await held;
+      return answer();
+    };
+    server.use(cardsProducts.deleteRelationship(holding), cardsProducts.createRelationship(holding));
+    const store = new ShareCardStore("7001");
+    await store.load();
+    const shown = store.getSnapshot();
+    const [first] = shown.relationships as readonly GuestRelationship[];
+    const changing =
+      change === "a delete"
+        ? store.deleteRelationship(first!)
+        : store.createRelationship(newRelationshipBody(null, null, false));
+    await vi.waitFor(() => expect(sent).toBe(1));
+    ModalStack.closeAll();
+    // The next employee's sign-in waits under the overlay.
+    await HeadUpLoading.show();
+    requests.length = 0;
+    release();
+    await changing;
+    expect({ overlay: HeadUpLoading.isShown, toasts, requests, state: store.getSnapshot() }).toEqual({
+      overlay: true,
+      toasts: [],
+      requests: [],
+      state: shown,
+    });
+    await HeadUpLoading.hide();
+  });
+
+  test.each(["a delete", "a save"])(
+    "%s whose answer is lost and whose read of the list is answered after a sign-out acts on nothing",
+    async (change) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let reads = 0;
+      server.use(
+        cardsProducts.deleteRelationship(() => HttpResponse.error()),
+        cardsProducts.createRelationship(() => HttpResponse.error()),
+        cardsProducts.relationships(async () => {
+          reads += 1;
+          if (reads > 1) await held;
+          return HttpResponse.json(relationshipsJson);
+        }),
+      );
+      const store = new ShareCardStore("7001");
+      await store.load();
+      const shown = store.getSnapshot();
+      const [first] = shown.relationships as readonly GuestRelationship[];
+      const changing =
+        change === "a delete"
+          ? store.deleteRelationship(first!)
+          : store.createRelationship(newRelationshipBody(null, null, false));
+      await vi.waitFor(() => expect(reads).toBe(2));
+      ModalStack.closeAll();
+      await HeadUpLoading.show();
+      release();
+      await changing;
+      expect({ overlay: HeadUpLoading.isShown, toasts, reads, state: store.getSnapshot() }).toEqual({
+        overlay: true,
+        toasts: [],
+        reads: 2,
+        state: shown,
+      });
+      await HeadUpLoading.hide();
     },
   );
 });

@@ -6,6 +6,7 @@ import {
   ErrorMessageBox,
   HeadUpLoading,
   HalvexEventTrackerManager,
+  ModalStack,
   Store,
 } from "@halvex/models_repository_component";
 import { isOutcomeUnknown } from "@halvex/network_component";
@@ -56,16 +57,18 @@ export class ShareCardStore extends Store<ShareCardState> {
   }
 
   deleteRelationship(relationship: GuestRelationship): Promise<void> {
-    return this.#once(async () => {
+    return this.#once(async (signedOut) => {
       const unable = historyText("unableToDeleteRelationshipText");
       await HeadUpLoading.show();
       const outcome = await GuestSavedCardsRepository.deleteGuestRelationship(this.guestId, relationship.id);
+      if (signedOut()) return;
       // A lost answer may have deleted it: the list tells, so the panel does not show it still.
       const gone =
         !outcome.ok &&
         isOutcomeUnknown(outcome.failure) &&
         relationship.id !== null &&
         ((await this.#readBack())?.every((r) => r.id !== relationship.id) ?? false);
+      if (signedOut()) return;
       await HeadUpLoading.hide();
       if (gone) {
         this.reset();
@@ -86,15 +89,17 @@ export class ShareCardStore extends Store<ShareCardState> {
 
   /** Creates the relationship; true when it was made (the panel then resets). */
   createRelationship(relationship: GuestRelationship): Promise<void> {
-    return this.#once(async () => {
+    return this.#once(async (signedOut) => {
       HalvexEventTrackerManager.shared.trackEventName("guest-profile-v2-new-sharing-relation-payments");
       const unable = historyText("unable to create relationship");
       const before = this.#countOf(relationship, this.getSnapshot().relationships);
       await HeadUpLoading.show();
       const outcome = await GuestSavedCardsRepository.createGuestRelationship(this.guestId, relationship);
+      if (signedOut()) return;
       // A lost answer may have made it: the list tells, so a second save does not add it again.
       const made =
         !outcome.ok && isOutcomeUnknown(outcome.failure) && (await this.#madeSince(relationship, before));
+      if (signedOut()) return;
       await HeadUpLoading.hide();
       if (made) {
         CustomToast.showMessage(historyText("Relationship created successfully"), "toastSuccess");
@@ -136,12 +141,20 @@ export class ShareCardStore extends Store<ShareCardState> {
     return outcome.value.guestRelationships ?? [];
   }
 
-  async #once(work: () => Promise<void>): Promise<void> {
+  /**
+   * Runs `work` unless a change is under way. A sign-out closes every layer and the overlay with
+   * them: `work` is told so, and an answer that comes after it is the gone session's, which must
+   * not take down an overlay, show a message or read the list under the next one.
+   */
+  async #once(work: (signedOut: () => boolean) => Promise<void>): Promise<void> {
     if (this.#busy) return;
     this.#busy = true;
+    let signedOut = false;
+    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
     try {
-      await work();
+      await work(() => signedOut);
     } finally {
+      stopWatching();
       this.#busy = false;
     }
   }
