@@ -1,6 +1,7 @@
 import {
   HeadUpLoading,
   KitOverlayHost,
+  ModalStack,
   ToastQueue,
   type ToastContent,
 } from "@halvex/models_repository_component";
@@ -14,7 +15,7 @@ import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import { GuestDetailsManager } from "../GuestDetailsManager";
-import { GuestDetailsCardSendGiftCardScreen } from "./GuestDetailsCardSendGiftCardScreen";
+import { GuestDetailsCardSendGiftCardScreen, resendGiftCard } from "./GuestDetailsCardSendGiftCardScreen";
 
 let toasts: ToastContent[];
 /** The e-mails the platform holds for the card; a resend that reaches it queues one more. */
@@ -86,5 +87,49 @@ describe("a resend whose answer is lost", () => {
       expect(toasts.map((t) => t.message)).not.toContain("<sentMailSuccessText>");
       expect(within(panel).queryByText("2027-01-02 10:00")).toBeNull();
     }
+  });
+});
+
+describe("a resend answered after a sign-out", () => {
+  // A sign-out closes every layer while the resend is out: its answer, whatever it says, leaves
+  // the next session's overlay standing, shows it no message and reads no history under it.
+  test.each([
+    ["sent", () => HttpResponse.json({ success: true, error: null })],
+    ["refused", () => HttpResponse.json({ success: false, error: { message: "No e-mail." } })],
+    ["lost", () => HttpResponse.error()],
+  ])("%s, acts on nothing", async (_name, answer) => {
+    vi.mocked(HeadUpLoading.show).mockRestore();
+    vi.mocked(HeadUpLoading.hide).mockRestore();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let resends = 0;
+    server.use(
+      onEndpoint("resendGuestGiftCard", async () => {
+        resends += 1;
+        sent.push(entry(sent.length + 1));
+        await held;
+        return answer();
+      }),
+    );
+    let reads = 0;
+    server.use(
+      onEndpoint("getGuestGiftCardEmailHistory", () => {
+        reads += 1;
+        return HttpResponse.json({ email_history: { history: [...sent] }, error: null });
+      }),
+    );
+    const sending = resendGiftCard("7001", "ugc-2001", 1);
+    await vi.waitFor(() => expect(resends).toBe(1));
+    ModalStack.closeAll();
+    // The next employee's sign-in waits under the overlay.
+    await HeadUpLoading.show();
+    release();
+    expect({ sent: await sending, shown: HeadUpLoading.isShown, toasts, reads }).toEqual({
+      sent: false,
+      shown: true,
+      toasts: [],
+      reads: 0,
+    });
+    await HeadUpLoading.hide();
   });
 });
