@@ -1,5 +1,7 @@
 import {
   HalvexEventTrackerManager,
+  HeadUpLoading,
+  ModalStack,
   SecurityRoleManager,
   NotificationCenter,
   ToastQueue,
@@ -169,6 +171,35 @@ describe("opening one of the guest's invoices", () => {
     await manager.launchPosOrClosedScreen("inv-1", "appointments");
     expect(opened).toEqual([]);
     expect(toasts).toEqual([{ kind: "error", message: "<somethingWentWrongTitle>" }]);
+  });
+
+  // A sign-out closes every layer while the invoice is read: its answer, whatever it says, leaves
+  // the next session's overlay standing, shows it no message and opens no invoice over it.
+  test.each([
+    ["closed", () => HttpResponse.json({ Invoice: { Id: "inv-1", Status: 4 } })],
+    ["open", () => HttpResponse.json({ Invoice: { Id: "inv-1", Status: 1 } })],
+    ["unreadable", () => HttpResponse.json({}, { status: 500 })],
+  ])("an invoice read %s, answered after a sign-out, opens nothing", async (_name, answer) => {
+    roles({ sell: true, checkout: true });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    server.use(
+      guestProfile.invoice(async () => {
+        asked += 1;
+        await held;
+        return answer();
+      }),
+    );
+    const opening = manager.launchPosOrClosedScreen("inv-1", "payments");
+    await vi.waitFor(() => expect(asked).toBe(1));
+    ModalStack.closeAll();
+    // The next employee's sign-in waits under the overlay.
+    await HeadUpLoading.show();
+    release();
+    await opening;
+    expect({ opened, toasts, shown: HeadUpLoading.isShown }).toEqual({ opened: [], toasts: [], shown: true });
+    await HeadUpLoading.hide();
   });
 });
 

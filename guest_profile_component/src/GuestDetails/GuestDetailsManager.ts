@@ -14,6 +14,7 @@ import {
   HalvexEventTrackerManager,
   HeadUpLoading,
   log,
+  ModalStack,
   requestRecord,
   SecurityRoleManager,
   type TimerHandle,
@@ -325,6 +326,10 @@ export class GuestDetailsManager implements GuestDetailsHolder {
     { canBeRefunded = true }: { canBeRefunded?: boolean } = {},
   ): Promise<void> {
     track("guest-profile-v2-launch-invoice");
+    // A sign-out closes every layer and the overlay with them: an answer that comes after it is the
+    // gone session's, and must not take down an overlay, show a message or open an invoice over the next.
+    let signedOut = false;
+    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
     await HeadUpLoading.show();
     const outcome = await requestRecord(
       () => api().fetchInvoice(invoiceId, authorization()),
@@ -332,7 +337,8 @@ export class GuestDetailsManager implements GuestDetailsHolder {
       {
         keepsErrorBlock: true,
       },
-    );
+    ).finally(stopWatching);
+    if (signedOut) return;
     await HeadUpLoading.hide();
     if (!outcome.ok) {
       ErrorMessageBox.showMessage(toLocalized("somethingWentWrongTitle"));
