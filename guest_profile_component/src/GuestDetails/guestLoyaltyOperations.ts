@@ -9,6 +9,7 @@ import {
   type GuestFormStatusModel,
   ErrorMessageBox,
   HalvexEventTrackerManager,
+  ModalStack,
   type Reason,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
@@ -183,7 +184,12 @@ export class GuestLoyaltyOperations {
       }
     }
     const balanceBefore = this.#balance;
-    const outcome = await PointsRepository.addLoyaltyPoints(request.guestId, body);
+    // A sign-out closes every layer: an answer that comes after it is the gone session's, and must
+    // not show a message or read a balance under the next one.
+    let signedOut = false;
+    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+    const outcome = await PointsRepository.addLoyaltyPoints(request.guestId, body).finally(stopWatching);
+    if (signedOut) return null;
     if (!outcome.ok && isOutcomeUnknown(outcome.failure)) {
       this.#unanswered = { guestId: request.guestId, balanceBefore };
       if (await this.#unansweredMade(this.#unanswered)) return new PointsInfo({});
@@ -219,7 +225,12 @@ export class GuestLoyaltyOperations {
       comments,
       manualGuestPointsId: line.manualGuestPointsId ?? "",
     });
-    const outcome = await PointsRepository.extendExpiry(guestId, body);
+    // A sign-out closes every layer: an answer that comes after it is the gone session's, and must
+    // not show a message under the next one.
+    let signedOut = false;
+    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+    const outcome = await PointsRepository.extendExpiry(guestId, body).finally(stopWatching);
+    if (signedOut) return false;
     if (outcome.ok && outcome.value.succeeded) return true;
     if (!outcome.ok) showFailure(outcome, "unableToUpdateInfoText");
     else ErrorMessageBox.showMessage(outcome.value.error?.message ?? "");

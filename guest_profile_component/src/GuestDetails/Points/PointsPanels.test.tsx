@@ -1,11 +1,12 @@
 import {
   HeadUpLoading,
   KitOverlayHost,
+  ModalStack,
   ToastQueue,
   type ToastContent,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
@@ -14,7 +15,8 @@ import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import { GuestDetailsManager } from "../GuestDetailsManager";
-import { AddRemovePoints } from "./PointsPanels";
+import { GuestPointsDetail } from "../../GuestModels/GuestPointsModel";
+import { AddRemovePoints, GuestPointsRedemptionUpdateScreen } from "./PointsPanels";
 
 let bodies: Record<string, unknown>[];
 let toasts: ToastContent[];
@@ -114,4 +116,85 @@ describe("a save whose answer is lost", () => {
       expect({ balance, requests: bodies.length }).toEqual({ balance: 125, requests });
     },
   );
+});
+
+describe("a change answered after a sign-out", () => {
+  // A sign-out closes every layer while the change is out: its answer, whatever it says, leaves
+  // the next session's overlay standing, shows it no message and refreshes no tab under it.
+  const answers = {
+    done: () => HttpResponse.json({ points_info: { guest_points_id: "gp-1", points: 25 }, status: true }),
+    refused: () => HttpResponse.json({ error: { code: 400, message: "Not allowed." } }, { status: 400 }),
+    lost: () => HttpResponse.error(),
+  } as const;
+
+  test.each([
+    ["points added by hand", "done"],
+    ["points added by hand", "refused"],
+    ["points added by hand", "lost"],
+    ["a line's expiry moved", "done"],
+    ["a line's expiry moved", "refused"],
+    ["a line's expiry moved", "lost"],
+  ] as const)("%s, %s, acts on nothing", async (change, answer) => {
+    vi.mocked(HeadUpLoading.show).mockRestore();
+    vi.mocked(HeadUpLoading.hide).mockRestore();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sent = 0;
+    let reads = 0;
+    const holding = async () => {
+      sent += 1;
+      await held;
+      return answers[answer]();
+    };
+    server.use(
+      onEndpoint("addLoyaltyPoints", holding),
+      onEndpoint("extendLoyaltyPoints", holding),
+      onEndpoint("getGuestPointsHistory", () => {
+        reads += 1;
+        return HttpResponse.json({ guest_points: { balance_points: 100, guest_points_details: [] } });
+      }),
+    );
+    const loyalty = GuestDetailsManager.shared.loyalty;
+    const sending = vi.spyOn(
+      loyalty,
+      change === "points added by hand" ? "addLoyaltyPoints" : "extendExpiryDate",
+    );
+    let onDone: () => void;
+    if (change === "points added by hand") onDone = (await openPanel()).onDone;
+    else {
+      onDone = vi.fn();
+      const line = GuestPointsDetail.fromMap({
+        earned_on: "2027-01-01T00:00:00",
+        redemption_end: "2027-03-31T00:00:00",
+      });
+      GuestPointsRedemptionUpdateScreen.show("7001", line, onDone);
+    }
+    const panel = await screen.findByRole("region", {
+      name: change === "points added by hand" ? "addRemoveLoyaltyPointsText" : "updateRedemptionDatetext",
+    });
+    await userEvent.click(
+      within(panel).getByRole("button", {
+        name: change === "points added by hand" ? "saveTitle" : "updateTitle",
+      }),
+    );
+    await vi.waitFor(() => expect(sent).toBe(1));
+    act(() => ModalStack.closeAll());
+    // The next employee's sign-in waits under the overlay.
+    await HeadUpLoading.show();
+    release();
+    await sending.mock.results[0]!.value;
+    await act(async () => undefined);
+    expect({
+      shown: HeadUpLoading.isShown,
+      toasts,
+      reads,
+      done: vi.mocked(onDone).mock.calls.length,
+    }).toEqual({
+      shown: true,
+      toasts: [],
+      reads: 0,
+      done: 0,
+    });
+    await HeadUpLoading.hide();
+  });
 });

@@ -14,6 +14,7 @@ import {
   HalvexEventTrackerManager,
   HeadUpLoading,
   ImageAsset,
+  ModalStack,
   PopupLayoutWidget,
   PopupPresentation,
   type Reason,
@@ -197,15 +198,22 @@ function AddRemovePointsPanel({
           ? "guest-profile-v2-add-loyalty-points"
           : "guest-profile-v2-remove-loyalty-points",
       );
+      // A sign-out closes every layer and the overlay with them: an answer that comes after it is
+      // the gone session's, and must not take down an overlay or refresh a tab of the next one.
+      let signedOut = false;
+      const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
       await HeadUpLoading.show();
-      const info = await loyalty().addLoyaltyPoints({
-        guestId,
-        centerId,
-        comments,
-        expiryText,
-        points: Number(signed),
-        reasonId,
-      });
+      const info = await loyalty()
+        .addLoyaltyPoints({
+          guestId,
+          centerId,
+          comments,
+          expiryText,
+          points: Number(signed),
+          reasonId,
+        })
+        .finally(stopWatching);
+      if (signedOut) return;
       await HeadUpLoading.hide();
       if (!info) return;
       layer.close();
@@ -306,14 +314,14 @@ function ExpiryPanel({
   const update = () =>
     once(async () => {
       if (!expiry) return;
+      // A sign-out closes every layer and the overlay with them: as for a points change.
+      let signedOut = false;
+      const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
       await HeadUpLoading.show();
-      const done = await loyalty().extendExpiryDate(
-        guestId,
-        line,
-        expiry,
-        host.getCenterId() ?? "",
-        comments,
-      );
+      const done = await loyalty()
+        .extendExpiryDate(guestId, line, expiry, host.getCenterId() ?? "", comments)
+        .finally(stopWatching);
+      if (signedOut) return;
       await HeadUpLoading.hide();
       if (!done) return;
       CustomToast.showMessage(pointsText("redemptionUpdateSuccessTitle", ""), "toastSuccess");
