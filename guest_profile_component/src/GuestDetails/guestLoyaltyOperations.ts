@@ -310,14 +310,23 @@ export class GuestLoyaltyOperations {
 
   /** The terms form's page and macros; none after "unableToGetForm". */
   async termsAndConditions(guestId: string): Promise<GuestDetailsTermsAndConditionsModel | null> {
-    const outcome = await PointsRepository.getFormPage(guestId);
+    // A sign-out closes every layer: an answer that comes after it is the gone session's, and must
+    // not show a message under the next one.
+    let signedOut = false;
+    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+    const outcome = await PointsRepository.getFormPage(guestId).finally(stopWatching);
+    if (signedOut) return null;
     if (!outcome.ok) showFailure(outcome, "unableToGetForm");
     return outcome.ok ? outcome.value : null;
   }
 
   /** The guest's filled values of the terms form; none after "unableToFormStatus". */
   async getFormsStatus(guestId: string): Promise<GuestFormStatusModel | null> {
-    const outcome = await PointsRepository.getFormStatus(guestId);
+    // As for the form's page: no message of the gone session under the next one.
+    let signedOut = false;
+    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+    const outcome = await PointsRepository.getFormStatus(guestId).finally(stopWatching);
+    if (signedOut) return null;
     if (!outcome.ok) showFailure(outcome, "unableToFormStatus");
     return outcome.ok ? outcome.value : null;
   }
