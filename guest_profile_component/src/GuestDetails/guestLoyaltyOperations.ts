@@ -277,7 +277,12 @@ export class GuestLoyaltyOperations {
         return null;
       }
     }
-    const outcome = await send();
+    // A sign-out closes every layer: an answer that comes after it is the gone session's, and must
+    // not show a message, read a tier or report an enrollment under the next one.
+    let signedOut = false;
+    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+    const outcome = await send().finally(stopWatching);
+    if (signedOut) return null;
     if (!outcome.ok && isOutcomeUnknown(outcome.failure)) {
       this.#unansweredEnrollment = guestId;
       const tier = await this.#unansweredEnrollmentTier(guestId);

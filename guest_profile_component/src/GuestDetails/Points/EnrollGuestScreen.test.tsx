@@ -1,6 +1,12 @@
-import { KitOverlayHost } from "@halvex/models_repository_component";
+import {
+  HeadUpLoading,
+  KitOverlayHost,
+  ModalStack,
+  ToastQueue,
+  type ToastContent,
+} from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
@@ -8,6 +14,7 @@ import { guestProfile } from "../../../test/msw/guests";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
+import { GuestDetailsManager } from "../GuestDetailsManager";
 import { EnrollGuestScreen, HighestTier } from "./EnrollGuestScreen";
 
 interface Sent {
@@ -186,4 +193,66 @@ describe("an enrollment whose answer is lost", () => {
       expect(sent).toHaveLength(requests);
     },
   );
+});
+
+describe("an enrollment answered after a sign-out", () => {
+  // A sign-out closes every layer while the enrollment is out: its answer, whatever it says, leaves
+  // the next session's overlay standing, shows it no message and reports no tier to the tab.
+  test.each([
+    ["the applicable tier", "enrolled"],
+    ["the applicable tier", "refused"],
+    ["the applicable tier", "lost"],
+    ["the highest tier under single sign-on", "enrolled"],
+    ["the highest tier under single sign-on", "refused"],
+    ["the highest tier under single sign-on", "lost"],
+  ] as const)("%s, %s, acts on nothing", async (path, answer) => {
+    const toasts: ToastContent[] = [];
+    vi.spyOn(ToastQueue, "enqueue").mockImplementation((content) => void toasts.push(content));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reads = 0;
+    server.use(
+      guestProfile.pointsHistory(() => {
+        reads += 1;
+        return HttpResponse.json({ guest_points: { balance_points: 0, tier_details: GOLD } });
+      }),
+      guestProfile.tierEnrollment(async ({ request }) => {
+        sent.push({ authorization: request.headers.get("authorization"), body: await request.json() });
+        await held;
+        if (answer === "lost") return HttpResponse.error();
+        return answer === "enrolled"
+          ? HttpResponse.json({ guest_tier: GOLD, error: null })
+          : HttpResponse.json({ guest_tier: null, error: { code: 400, message: "Not allowed." } });
+      }),
+    );
+    const sso = path === "the highest tier under single sign-on";
+    const loyalty = GuestDetailsManager.shared.loyalty;
+    const enrolling = vi.spyOn(loyalty, sso ? "enrollWithSingleSignOn" : "enrollGuestTier");
+    mount();
+    const enrolled = vi.fn();
+    if (sso) {
+      g.isSSOEnabled = () => true;
+      g.getSSOAccessToken = (report) => report("bearer manager");
+      HighestTier.show("7001", enrolled);
+      await userEvent.type(await screen.findByLabelText("commentsText:"), "VIP");
+      await userEvent.click(screen.getByRole("button", { name: "confirmTitle" }));
+    } else {
+      EnrollGuestScreen.show("3001", "7001", enrolled);
+      await userEvent.click(await screen.findByRole("button", { name: "applicableTierText" }));
+    }
+    await waitFor(() => expect(sent).toHaveLength(1));
+    act(() => ModalStack.closeAll());
+    // The next employee's sign-in waits under the overlay.
+    await HeadUpLoading.show();
+    release();
+    await enrolling.mock.results[0]!.value;
+    await act(async () => undefined);
+    expect({ shown: HeadUpLoading.isShown, toasts, reads, enrolled: enrolled.mock.calls }).toEqual({
+      shown: true,
+      toasts: [],
+      reads: 0,
+      enrolled: [],
+    });
+    await HeadUpLoading.hide();
+  });
 });

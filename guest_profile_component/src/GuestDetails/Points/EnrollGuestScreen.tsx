@@ -9,6 +9,7 @@ import {
   ErrorMessageBox,
   HeadUpLoading,
   ImageAsset,
+  ModalStack,
   PopupLayoutWidget,
   PopupPresentation,
   useModalLayer,
@@ -156,12 +157,15 @@ function HighestTierPanel({ guestId, onEnrolled }: { guestId: string; onEnrolled
     const authorization = await askSingleSignOn();
     // Without a manager's sign-on nothing goes out: the request would carry no authorization.
     if (!authorization) return ErrorMessageBox.showMessage(pointsText("somethingWentWrongTitle"));
+    // A sign-out closes every layer and the overlay with them: an answer that comes after it is the
+    // gone session's, and must not take down an overlay of the next one.
+    let signedOut = false;
+    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
     await HeadUpLoading.show();
-    const answer = await loyalty().enrollWithSingleSignOn(
-      guestId,
-      authorization,
-      highestTierRequest(guestId, comments, null),
-    );
+    const answer = await loyalty()
+      .enrollWithSingleSignOn(guestId, authorization, highestTierRequest(guestId, comments, null))
+      .finally(stopWatching);
+    if (signedOut) return;
     await HeadUpLoading.hide();
     if (!answer) return;
     layer.close();
