@@ -306,7 +306,12 @@ export class GuestLoyaltyOperations {
   }
 
   async cancelGuestEnrollment(guestId: string): Promise<boolean> {
-    const outcome = await PointsRepository.cancelEnrollment(guestId);
+    // A sign-out closes every layer: an answer that comes after it is the gone session's, and must
+    // not show a message under the next one.
+    let signedOut = false;
+    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+    const outcome = await PointsRepository.cancelEnrollment(guestId).finally(stopWatching);
+    if (signedOut) return false;
     if (outcome.ok && outcome.value.isCancelled) return true;
     if (!outcome.ok) showFailure(outcome, "unableToCancelEnrollment");
     else ErrorMessageBox.showMessage(outcome.value.error?.message ?? "");

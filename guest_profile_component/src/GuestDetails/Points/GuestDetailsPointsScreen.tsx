@@ -5,6 +5,7 @@ import {
   ComponentLoadingWidget,
   HeadUpLoading,
   ImageAsset,
+  ModalStack,
   SecurityRoleManager,
   useManager,
 } from "@halvex/models_repository_component";
@@ -157,19 +158,29 @@ function confirmCancel(manager: PointsTabManager): void {
   );
 }
 
-async function cancelEnrollment(manager: PointsTabManager): Promise<void> {
+/**
+ * Runs `send` under the loading overlay. A sign-out closes every layer and the overlay with them:
+ * an answer that comes after it is the gone session's, and must not take down an overlay or change
+ * a tab of the next one, so it gives none.
+ */
+async function underOverlay<T>(send: () => Promise<T>): Promise<T | null> {
+  let signedOut = false;
+  const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
   await HeadUpLoading.show();
-  const cancelled = await loyalty().cancelGuestEnrollment(manager.guestId);
+  const answer = await send().finally(stopWatching);
+  if (signedOut) return null;
   await HeadUpLoading.hide();
+  return answer;
+}
+
+async function cancelEnrollment(manager: PointsTabManager): Promise<void> {
+  const cancelled = await underOverlay(() => loyalty().cancelGuestEnrollment(manager.guestId));
   if (cancelled) void manager.reloadPoints();
 }
 
 async function enrollApplicable(manager: PointsTabManager): Promise<void> {
-  await HeadUpLoading.show();
-  const answer = await loyalty().enrollGuestTier(manager.guestId, {
-    directEnroll: false,
-    directEnrollBy: loggedInId(),
-  });
-  await HeadUpLoading.hide();
+  const answer = await underOverlay(() =>
+    loyalty().enrollGuestTier(manager.guestId, { directEnroll: false, directEnrollBy: loggedInId() }),
+  );
   if (answer) manager.setTier(answer.guestTier, { refreshSpent: true });
 }
