@@ -1,4 +1,4 @@
-import { SecurityRoleManager } from "@halvex/models_repository_component";
+import { NotificationCenter, SecurityRoleManager } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, render, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -16,6 +16,7 @@ import { GuestProfileComponentConstants as g } from "../GuestProfileComponentCon
 import type { GuestDetailsEnum } from "../GuestModelEnums/GuestDetailsEnum";
 import "../resetForTests";
 import { GuestDetailsBaseView } from "./GuestDetailsBaseView";
+import { GuestDetailsManager } from "./GuestDetailsManager";
 import { GUEST_TAB_SCREENS } from "./guestTabScreens";
 
 /** The requests of one test, as "guest:page". */
@@ -287,4 +288,52 @@ describe("a card refunded on a guest's profile after another guest's profile ope
       await waitFor(() => expect(asked).toEqual(["7001:1"]));
     },
   );
+});
+
+describe("the saved cards of a guest's profile with another guest's profile opened over it", () => {
+  test("each profile's cards carry its own guest's name, on the tiles and into the card saving", async () => {
+    g.translate = (key) => key;
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canEditGuestInfo").mockReturnValue(true);
+    const names = { "7001": "Olivia", "7002": "Marcus" } as Record<string, string>;
+    server.use(
+      guestProfile.guest(({ params }) =>
+        HttpResponse.json({
+          Success: true,
+          GuestDetails: {
+            success: true,
+            guests: [{ id: String(params.guestId), GuestFName: names[String(params.guestId)] }],
+          },
+        }),
+      ),
+      guestProfile.payments(() => HttpResponse.json({ payments: [] })),
+      cardsProducts.savedCards(() =>
+        HttpResponse.json({ PaymentAccounts: [{ Id: "pa-1", CardBrand: 0, LastFour: "4242" }], Error: null }),
+      ),
+    );
+    const wrapped: string[] = [];
+    g.getSaveCardScreen = (guestId, guestName, _saved, builder) => {
+      wrapped.push(`${guestId}:${guestName}`);
+      return builder({ addCard: () => undefined });
+    };
+    const tile = async (profile: ReturnType<typeof open>) =>
+      within(profile.container).findByRole("listitem", { name: "**** **** **** 4242" });
+    const loader = loaders.payments!;
+    GUEST_TAB_SCREENS.payments = () => loader();
+    const first = open("7001", "payments");
+    await tile(first);
+    // The guest is read a second after the profile shows.
+    await waitFor(() => expect(GuestDetailsManager.shared.guestDetails?.guestFName).toBe("Olivia"), {
+      timeout: 3000,
+    });
+    const over = open("7002", "payments");
+    await tile(over);
+    await waitFor(() => expect(GuestDetailsManager.shared.guestDetails?.guestFName).toBe("Marcus"), {
+      timeout: 3000,
+    });
+    // A card saved anywhere loads both rows again.
+    act(() => NotificationCenter.instance.post("GUEST_SAVED_CARDS_UPDATED"));
+    await waitFor(async () => expect((await tile(over)).textContent).toContain("Marcus"));
+    await waitFor(async () => expect((await tile(first)).textContent).toContain("Olivia"));
+    expect(wrapped.filter((w) => w.startsWith("7002:"))).not.toContain("7002:Olivia");
+  });
 });

@@ -15,8 +15,8 @@ import {
   type SaveCardWrapper,
 } from "../../GuestProfileComponentConstants";
 import { historyText } from "../historyTexts";
-import { GuestDetailsManager } from "../GuestDetailsManager";
 import { historyAssets } from "../historyAssets";
+import { useProfileManager } from "../useProfileManager";
 import { GuestDetailsCreditCardsListItem } from "./GuestDetailsCreditCardsListItem";
 import { SavedCardsStore } from "./SavedCardsStore";
 import { GuestDetailsShareCardScreen } from "./ShareCard/GuestDetailsShareCardScreen";
@@ -48,7 +48,9 @@ function SavedCards({ guestId, readOnly }: { guestId: string; readOnly: boolean 
     NotificationCenter.instance.subscribe("GUEST_SAVED_CARDS_UPDATED", observer, () => void store.load());
     return () => NotificationCenter.instance.unsubscribe(observer);
   }, [store]);
-  const guestName = GuestDetailsManager.shared.guestDetails?.getGuestName() ?? "";
+  // The guest of this section's own profile, also while another guest's profile is open over it.
+  const profile = useProfileManager();
+  const guestName = profile?.guestDetails?.getGuestName() ?? "";
   const row = (wrapper: SaveCardWrapper | null): ReactNode =>
     cards === null ? (
       <div className={styles.loading}>
@@ -82,14 +84,15 @@ function SavedCards({ guestId, readOnly }: { guestId: string; readOnly: boolean 
         ))}
       </ul>
     );
-  const wrapped = readOnly
-    ? null
-    : (host.getSaveCardScreen(
-        guestId,
-        guestName,
-        () => NotificationCenter.instance.post("GUEST_SAVED_CARDS_UPDATED"),
-        row,
-      ) as ReactNode);
+  const wrapped =
+    readOnly || !profile
+      ? null
+      : (host.getSaveCardScreen(
+          guestId,
+          guestName,
+          () => NotificationCenter.instance.post("GUEST_SAVED_CARDS_UPDATED"),
+          row,
+        ) as ReactNode);
   return (
     <section className={styles.section} aria-labelledby={`saved-cards-${guestId}`}>
       <header className={styles.header}>

@@ -6,26 +6,17 @@
 import { Clock, useManager } from "@halvex/models_repository_component";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { GuestCardOperations } from "../guestCardOperations";
-import { GuestDetailsManager } from "../GuestDetailsManager";
 import type { PagedList } from "../PagedList";
+import { useProfileManager } from "../useProfileManager";
 
 /** How long a trigger waits before it asks for the next page. */
 export const NEXT_PAGE_DELAY_MS = 500;
 
 export type SectionStatus = "loading" | "loaded" | "failed";
 
-/**
- * The card operations of the profile this tab is drawn in, taken once, when the tab is first shown
- * (a tab drawn while its profile is still being drawn would find the profile beneath); none before.
- * The tab keeps them after another guest's profile opened over this one closed again.
- */
+/** The card operations of the profile this tab is drawn in (see `useProfileManager`); none before. */
 export function useProfileCards(): GuestCardOperations | null {
-  const [operations, setOperations] = useState<GuestCardOperations | null>(null);
-  // The profile's manager is installed only once the profile's own tree has committed: it cannot
-  // be read while the tab is first drawn, so it is taken here and the tab draws again with it.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => setOperations((kept) => kept ?? GuestDetailsManager.shared.cards), []);
-  return operations;
+  return useProfileManager()?.cards ?? null;
 }
 
 export function useCardSection<T>(
