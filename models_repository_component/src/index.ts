@@ -479,7 +479,7 @@ export { DefaultProfilePicture, getEmployeeInitials } from "./DefaultProfilePict
 export { ComponentLoadingWidget, LoadingAnimation } from "./ComponentLoadingWidget";
 export type { InfoIconProps } from "./InfoIcon";
 export { InfoIcon } from "./InfoIcon";
-export type { LayerSpec, LayerTransition, Layer } from "./kit/ModalStack";
+export type { LayerSpec, LayerTransition, Layer, SignOutWatch } from "./kit/ModalStack";
 export { ModalStack } from "./kit/ModalStack";
 export type { ModalLayerHandle } from "./kit/ModalLayerContext";
 export { useModalLayer } from "./kit/ModalLayerContext";

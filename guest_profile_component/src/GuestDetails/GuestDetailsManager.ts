@@ -328,8 +328,7 @@ export class GuestDetailsManager implements GuestDetailsHolder {
     track("guest-profile-v2-launch-invoice");
     // A sign-out closes every layer and the overlay with them: an answer that comes after it is the
     // gone session's, and must not take down an overlay, show a message or open an invoice over the next.
-    let signedOut = false;
-    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+    const signedOut = ModalStack.watchSignOut();
     await HeadUpLoading.show();
     const outcome = await requestRecord(
       () => api().fetchInvoice(invoiceId, authorization()),
@@ -337,8 +336,8 @@ export class GuestDetailsManager implements GuestDetailsHolder {
       {
         keepsErrorBlock: true,
       },
-    ).finally(stopWatching);
-    if (signedOut) return;
+    ).finally(signedOut);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     if (!outcome.ok) {
       ErrorMessageBox.showMessage(toLocalized("somethingWentWrongTitle"));

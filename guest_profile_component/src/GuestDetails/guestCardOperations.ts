@@ -161,15 +161,14 @@ export class GuestCardOperations extends Store<CardPagesState> {
     });
     // A sign-out closes every layer and the overlay with them: an answer that comes after it is the
     // gone session's, and must not take down an overlay, show a message or report a change of the next.
-    let signedOut = false;
-    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+    const signedOut = ModalStack.watchSignOut();
     await HeadUpLoading.show();
     const outcome = await GuestDetailsRepository.updateGiftCardBalanceExpiry(
       change.guestId,
       change.cardUserId,
       request,
-    ).finally(stopWatching);
-    if (signedOut) return false;
+    ).finally(signedOut);
+    if (signedOut()) return false;
     await HeadUpLoading.hide();
     const unable = cardText("unableToUpdateInfoText");
     if (!outcome.ok) {

@@ -186,10 +186,9 @@ export class GuestLoyaltyOperations {
     const balanceBefore = this.#balance;
     // A sign-out closes every layer: an answer that comes after it is the gone session's, and must
     // not show a message or read a balance under the next one.
-    let signedOut = false;
-    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
-    const outcome = await PointsRepository.addLoyaltyPoints(request.guestId, body).finally(stopWatching);
-    if (signedOut) return null;
+    const signedOut = ModalStack.watchSignOut();
+    const outcome = await PointsRepository.addLoyaltyPoints(request.guestId, body).finally(signedOut);
+    if (signedOut()) return null;
     if (!outcome.ok && isOutcomeUnknown(outcome.failure)) {
       this.#unanswered = { guestId: request.guestId, balanceBefore };
       if (await this.#unansweredMade(this.#unanswered)) return new PointsInfo({});
@@ -227,10 +226,9 @@ export class GuestLoyaltyOperations {
     });
     // A sign-out closes every layer: an answer that comes after it is the gone session's, and must
     // not show a message under the next one.
-    let signedOut = false;
-    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
-    const outcome = await PointsRepository.extendExpiry(guestId, body).finally(stopWatching);
-    if (signedOut) return false;
+    const signedOut = ModalStack.watchSignOut();
+    const outcome = await PointsRepository.extendExpiry(guestId, body).finally(signedOut);
+    if (signedOut()) return false;
     if (outcome.ok && outcome.value.succeeded) return true;
     if (!outcome.ok) showFailure(outcome, "unableToUpdateInfoText");
     else ErrorMessageBox.showMessage(outcome.value.error?.message ?? "");
@@ -279,10 +277,9 @@ export class GuestLoyaltyOperations {
     }
     // A sign-out closes every layer: an answer that comes after it is the gone session's, and must
     // not show a message, read a tier or report an enrollment under the next one.
-    let signedOut = false;
-    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
-    const outcome = await send().finally(stopWatching);
-    if (signedOut) return null;
+    const signedOut = ModalStack.watchSignOut();
+    const outcome = await send().finally(signedOut);
+    if (signedOut()) return null;
     if (!outcome.ok && isOutcomeUnknown(outcome.failure)) {
       this.#unansweredEnrollment = guestId;
       const tier = await this.#unansweredEnrollmentTier(guestId);
@@ -308,10 +305,9 @@ export class GuestLoyaltyOperations {
   async cancelGuestEnrollment(guestId: string): Promise<boolean> {
     // A sign-out closes every layer: an answer that comes after it is the gone session's, and must
     // not show a message under the next one.
-    let signedOut = false;
-    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
-    const outcome = await PointsRepository.cancelEnrollment(guestId).finally(stopWatching);
-    if (signedOut) return false;
+    const signedOut = ModalStack.watchSignOut();
+    const outcome = await PointsRepository.cancelEnrollment(guestId).finally(signedOut);
+    if (signedOut()) return false;
     if (outcome.ok && outcome.value.isCancelled) return true;
     if (!outcome.ok) showFailure(outcome, "unableToCancelEnrollment");
     else ErrorMessageBox.showMessage(outcome.value.error?.message ?? "");
@@ -322,10 +318,9 @@ export class GuestLoyaltyOperations {
   async termsAndConditions(guestId: string): Promise<GuestDetailsTermsAndConditionsModel | null> {
     // A sign-out closes every layer: an answer that comes after it is the gone session's, and must
     // not show a message under the next one.
-    let signedOut = false;
-    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
-    const outcome = await PointsRepository.getFormPage(guestId).finally(stopWatching);
-    if (signedOut) return null;
+    const signedOut = ModalStack.watchSignOut();
+    const outcome = await PointsRepository.getFormPage(guestId).finally(signedOut);
+    if (signedOut()) return null;
     if (!outcome.ok) showFailure(outcome, "unableToGetForm");
     return outcome.ok ? outcome.value : null;
   }
@@ -333,10 +328,9 @@ export class GuestLoyaltyOperations {
   /** The guest's filled values of the terms form; none after "unableToFormStatus". */
   async getFormsStatus(guestId: string): Promise<GuestFormStatusModel | null> {
     // As for the form's page: no message of the gone session under the next one.
-    let signedOut = false;
-    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
-    const outcome = await PointsRepository.getFormStatus(guestId).finally(stopWatching);
-    if (signedOut) return null;
+    const signedOut = ModalStack.watchSignOut();
+    const outcome = await PointsRepository.getFormStatus(guestId).finally(signedOut);
+    if (signedOut()) return null;
     if (!outcome.ok) showFailure(outcome, "unableToFormStatus");
     return outcome.ok ? outcome.value : null;
   }

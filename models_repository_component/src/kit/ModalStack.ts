@@ -40,6 +40,14 @@ interface Pending {
  * overlay stands among them, drawn by the kit outside React). Each layer closes by its own id, so
  * closing one never touches a layer opened after it.
  */
+/** A watch for a sign-out while a request is out (`ModalStack.watchSignOut`). */
+export interface SignOutWatch {
+  /** Stops watching; whether every layer closed since the watch began. */
+  (): boolean;
+  /** Whether every layer closed since the watch began, watching on. */
+  readonly seen: boolean;
+}
+
 class ModalStackStore extends Store<readonly Layer[]> {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -99,17 +107,19 @@ class ModalStackStore extends Store<readonly Layer[]> {
 
   /**
    * Watches from now for every layer closing (a sign-out, the loading overlay with them) while a
-   * request is out; the function returned stops watching and tells whether it came. An answer
+   * request is out; the function returned stops watching and tells whether it came (`seen` tells
+   * it without stopping, between two requests of one change). An answer
    * after it is the gone session's: it must not take down the next session's overlay, show it a
    * message or read under it.
    */
-  watchSignOut(): () => boolean {
+  watchSignOut(): SignOutWatch {
     let signedOut = false;
     const stop = this.onCloseAll(() => (signedOut = true));
-    return () => {
+    const watch = () => {
       stop();
       return signedOut;
     };
+    return Object.defineProperty(watch, "seen", { get: () => signedOut }) as SignOutWatch;
   }
 
   private remove(id: number): void {

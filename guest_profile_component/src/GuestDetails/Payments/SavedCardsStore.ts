@@ -55,11 +55,10 @@ export class SavedCardsStore extends Store<SavedCardsState> {
     const unable = historyText("unableTodeleteCardText");
     // A sign-out closes every layer and the overlay with them: an answer that comes after it is the
     // gone session's, and must not take down an overlay, show a message or read cards under the next.
-    let signedOut = false;
-    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+    const signedOut = ModalStack.watchSignOut();
     await HeadUpLoading.show();
-    const outcome = await GuestSavedCardsRepository.deleteSavedCard(card.id).finally(stopWatching);
-    if (signedOut) return;
+    const outcome = await GuestSavedCardsRepository.deleteSavedCard(card.id).finally(signedOut);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     if (!outcome.ok) {
       ErrorMessageBox.showMessage(unable);

@@ -159,13 +159,12 @@ function HighestTierPanel({ guestId, onEnrolled }: { guestId: string; onEnrolled
     if (!authorization) return ErrorMessageBox.showMessage(pointsText("somethingWentWrongTitle"));
     // A sign-out closes every layer and the overlay with them: an answer that comes after it is the
     // gone session's, and must not take down an overlay of the next one.
-    let signedOut = false;
-    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+    const signedOut = ModalStack.watchSignOut();
     await HeadUpLoading.show();
     const answer = await loyalty()
       .enrollWithSingleSignOn(guestId, authorization, highestTierRequest(guestId, comments, null))
-      .finally(stopWatching);
-    if (signedOut) return;
+      .finally(signedOut);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     if (!answer) return;
     layer.close();

@@ -164,11 +164,10 @@ function confirmCancel(manager: PointsTabManager): void {
  * a tab of the next one, so it gives none.
  */
 async function underOverlay<T>(send: () => Promise<T>): Promise<T | null> {
-  let signedOut = false;
-  const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+  const signedOut = ModalStack.watchSignOut();
   await HeadUpLoading.show();
-  const answer = await send().finally(stopWatching);
-  if (signedOut) return null;
+  const answer = await send().finally(signedOut);
+  if (signedOut()) return null;
   await HeadUpLoading.hide();
   return answer;
 }

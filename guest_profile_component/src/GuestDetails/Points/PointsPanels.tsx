@@ -200,8 +200,7 @@ function AddRemovePointsPanel({
       );
       // A sign-out closes every layer and the overlay with them: an answer that comes after it is
       // the gone session's, and must not take down an overlay or refresh a tab of the next one.
-      let signedOut = false;
-      const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+      const signedOut = ModalStack.watchSignOut();
       await HeadUpLoading.show();
       const info = await loyalty()
         .addLoyaltyPoints({
@@ -212,8 +211,8 @@ function AddRemovePointsPanel({
           points: Number(signed),
           reasonId,
         })
-        .finally(stopWatching);
-      if (signedOut) return;
+        .finally(signedOut);
+      if (signedOut()) return;
       await HeadUpLoading.hide();
       if (!info) return;
       layer.close();
@@ -315,13 +314,12 @@ function ExpiryPanel({
     once(async () => {
       if (!expiry) return;
       // A sign-out closes every layer and the overlay with them: as for a points change.
-      let signedOut = false;
-      const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+      const signedOut = ModalStack.watchSignOut();
       await HeadUpLoading.show();
       const done = await loyalty()
         .extendExpiryDate(guestId, line, expiry, host.getCenterId() ?? "", comments)
-        .finally(stopWatching);
-      if (signedOut) return;
+        .finally(signedOut);
+      if (signedOut()) return;
       await HeadUpLoading.hide();
       if (!done) return;
       CustomToast.showMessage(pointsText("redemptionUpdateSuccessTitle", ""), "toastSuccess");

@@ -79,13 +79,11 @@ function TermsList({ guestId, initial }: { guestId: string; initial: GetGuestLoy
   const view = async () => {
     // A sign-out closes every layer and the overlay with them: answers that come after it are the
     // gone session's, and must not take down an overlay or open the form over the next one.
-    let signedOut = false;
-    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+    const signedOut = ModalStack.watchSignOut();
     await HeadUpLoading.show();
     const page = await loyalty().termsAndConditions(guestId);
-    const status = signedOut ? null : await loyalty().getFormsStatus(guestId);
-    stopWatching();
-    if (signedOut) return;
+    const status = signedOut.seen ? null : await loyalty().getFormsStatus(guestId);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     track("guest-profile-v2-view-loyalty-t&c");
     if (details?.formUrl) {

@@ -51,18 +51,16 @@ export async function resendGiftCard(
 ): Promise<boolean> {
   // A sign-out closes every layer and the overlay with them: an answer that comes after it is the
   // gone session's, and must not take down an overlay, show a message or read a history of the next.
-  let signedOut = false;
-  const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+  const signedOut = ModalStack.watchSignOut();
   await HeadUpLoading.show();
   const outcome = await CardsRepository.resendGiftCard(guestId, giftCardId);
   // A lost answer may have sent it: the history tells, so a second tap does not send it again.
   const sent =
-    !signedOut &&
+    !signedOut.seen &&
     !outcome.ok &&
     isOutcomeUnknown(outcome.failure) &&
     (await sentSince(guestId, giftCardId, sentBefore));
-  stopWatching();
-  if (signedOut) return false;
+  if (signedOut()) return false;
   await HeadUpLoading.hide();
   const unable = cardText("unableToSendText");
   if (sent) {

@@ -149,12 +149,11 @@ export class ShareCardStore extends Store<ShareCardState> {
   async #once(work: (signedOut: () => boolean) => Promise<void>): Promise<void> {
     if (this.#busy) return;
     this.#busy = true;
-    let signedOut = false;
-    const stopWatching = ModalStack.onCloseAll(() => (signedOut = true));
+    const signedOut = ModalStack.watchSignOut();
     try {
-      await work(() => signedOut);
+      await work(() => signedOut.seen);
     } finally {
-      stopWatching();
+      signedOut();
       this.#busy = false;
     }
   }
