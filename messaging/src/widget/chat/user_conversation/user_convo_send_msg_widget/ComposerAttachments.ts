@@ -112,11 +112,20 @@ export class ComposerAttachments extends Store<{
     this.progressUpdate();
   }
 
+  /** The attachments taken out of the list by their cross or their failure. */
+  readonly #removed = new WeakSet<FileData>();
+
   /** Removes that very attachment (not one of the same name); an upload under way runs on. */
   _removeUploadedFile(file: FileData): void {
     if (!this.files.includes(file)) return;
+    this.#removed.add(file);
     this.update({ files: this.files.filter((held) => held !== file) });
     this.recount();
+  }
+
+  /** Those of `files` not removed since: a send under way leaves out a chip removed meanwhile. */
+  kept(files: readonly FileData[]): FileData[] {
+    return files.filter((file) => !this.#removed.has(file));
   }
 
   clear(): void {

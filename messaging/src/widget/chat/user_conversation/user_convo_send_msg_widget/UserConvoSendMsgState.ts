@@ -382,7 +382,8 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
    * The send button: nothing while a send runs, with nothing to send, or while an attachment is
    * still on its way. Attachments the channel refuses, or that could not be registered, keep the
    * reply in the composer (their dialogs say why). The send carries the text, channel and
-   * attachments of the press; what is typed or attached while it runs stays for the next one.
+   * attachments of the press, less a chip removed meanwhile; what is typed or attached while it
+   * runs stays for the next one.
    */
   async onPressSend(outcome: SendOutcome): Promise<void> {
     const snapshot = this.getSnapshot();
@@ -413,8 +414,11 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   async #sendReply(
     { reply, channel, templateSelected }: ComposerSnapshot,
     template: WPTemplate | null,
-    files: readonly FileData[],
+    pressed: readonly FileData[],
   ): Promise<boolean> {
+    // A chip removed by its cross while the files registered does not go; nor does a reply left empty.
+    const files = this.attachments.kept(pressed);
+    if (reply.text.trim() === "" && files.length === 0) return true;
     const templateId = templateSelected ? (template?.id ?? 0) : 0;
     const summary = this.#viewModel.summary;
     const request = new SendTwoWaySmsRequestModel({

@@ -340,6 +340,34 @@ describe("sending with attachments", () => {
   });
 
   test.each([
+    ["with its text", "the photos", ["a.jpg", "b.jpg"], "b.jpg", [/^a_/]],
+    ["alone", "", ["a.jpg"], "a.jpg", null],
+  ])(
+    "a chip removed by its cross while the files register is not sent: a reply %s",
+    async (_name, text, picked, removed, sentFiles) => {
+      const seen = platform();
+      const held = heldRegistrations();
+      const state = composer(dialogs().fake);
+      picking(...picked);
+      await state.attachments.uploadFiles();
+      await settled(state);
+      state.replyChanged({ text, selection: null });
+      const sending = state.onPressSend(failed);
+      await vi.waitFor(() => expect(held.asked()).toBe(picked.length));
+      state.attachments._removeUploadedFile(state.attachments.files.find((file) => file.name === removed)!);
+      held.open();
+      await sending;
+      if (sentFiles === null) expect(seen.sends).toHaveLength(0);
+      else {
+        expect(seen.sends).toHaveLength(1);
+        expect(seen.sends[0]!.Files).toEqual(sentFiles.map((name) => expect.stringMatching(name)));
+      }
+      expect(names(state)).toEqual([]);
+      expect(failed.failed).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
     ["the note tab", (state: UserConvoSendMsgState) => state.onTabSelected(TabSection.note)],
     [
       "a channel whose box is disabled",
