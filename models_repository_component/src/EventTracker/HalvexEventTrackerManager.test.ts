@@ -188,6 +188,35 @@ describe("batches", () => {
     expect(folder.files.size).toBe(0);
   });
 
+  test("a batch still uploading when the tracker is rebuilt is sent once, and the next batch goes too", async () => {
+    vi.useFakeTimers();
+    const answers: (() => void)[] = [];
+    vi.stubGlobal("fetch", (url: string, init: RequestInit) => {
+      posts.push({
+        url,
+        body: JSON.parse(String(init.body)) as unknown[],
+        headers: new Headers(init.headers),
+      });
+      return new Promise<Response>((resolve) =>
+        answers.push(() =>
+          resolve(new Response("{}", { status, headers: { "content-type": "application/json" } })),
+        ),
+      );
+    });
+    const names = () => posts.map((post) => (post.body[0] as { eventName: string }).eventName);
+    for (let i = 1; i <= 6; i++) tracker().trackEventName(`a${i}`);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(names()).toEqual(["a1"]);
+    HalvexEventTrackerManager.drop();
+    for (let i = 1; i <= 6; i++) tracker().trackEventName(`b${i}`);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(names()).toEqual(["a1", "b1"]);
+    for (const answer of answers.splice(0)) answer();
+    await vi.advanceTimersByTimeAsync(FLUSH_PERIOD_MS);
+    expect(names()).toEqual(["a1", "b1"]);
+    expect(folder.files.size).toBe(0);
+  });
+
   test("a dropped tracker stops its timer; the next one reads the new center", async () => {
     vi.useFakeTimers();
     hostSetConstants.getCenterId = () => "c1";

@@ -35,6 +35,12 @@ const emptyDevice: DeviceInfo = {
  */
 let queue: Promise<void> = Promise.resolve();
 
+/**
+ * Batch files whose upload is running, of every tracker: an upload started by a dropped tracker
+ * is still running when the next tracker's first flush lists the folder.
+ */
+const uploading = new Set<string>();
+
 /** Where the tracker keeps its files; tests and benchmarks put a memory folder here. */
 let folderFactory: () => EventFolder = () => openEventFolder(EVENT_FOLDER);
 
@@ -117,6 +123,7 @@ export class HalvexEventTrackerManager {
   /** Puts the folder factory back and drops the tracker (tests only). */
   static resetForTests(): void {
     HalvexEventTrackerManager.drop();
+    uploading.clear();
     folderFactory = () => openEventFolder(EVENT_FOLDER);
   }
 
@@ -132,7 +139,6 @@ export class HalvexEventTrackerManager {
   #defaultEvent: QETEvent | undefined;
   #storageAllowed = false;
   #timer: TimerHandle | undefined;
-  readonly #uploading = new Set<string>();
 
   private constructor(readonly folder: EventFolder) {
     void hostSetConstants
@@ -321,9 +327,9 @@ export class HalvexEventTrackerManager {
     if (!(await this.folder.list()).includes(TEMP_FILE)) return;
     await this.folder.rename(TEMP_FILE, batch);
     for (const name of await this.folder.list()) {
-      if (name.endsWith("json") && !this.#uploading.has(name)) {
-        this.#uploading.add(name);
-        void this.sendJsonFileDataToServer(name).finally(() => this.#uploading.delete(name));
+      if (name.endsWith("json") && !uploading.has(name)) {
+        uploading.add(name);
+        void this.sendJsonFileDataToServer(name).finally(() => uploading.delete(name));
       }
     }
   }
