@@ -1,6 +1,6 @@
 // The folder the usage-event tracker keeps its files in: a small port with one adapter per store.
 // In the browser the files live in the origin-private file system, in IndexedDB where that is
-// missing, and in memory in unit tests and benchmarks.
+// missing or its files cannot be written from the page, and in memory in unit tests and benchmarks.
 
 /** The files of one folder, by name. */
 export interface EventFolder {
@@ -178,14 +178,21 @@ export class IndexedDbEventFolder implements EventFolder {
 
 const toError = (error: unknown, text: string): Error => (error instanceof Error ? error : new Error(text));
 
-/** The event folder of this browser: OPFS, else IndexedDB, else memory. */
+/**
+ * The event folder of this browser: OPFS, else IndexedDB, else memory. OPFS counts only where a
+ * page can write its files: some web views list and read them but have no writable stream.
+ */
 export function openEventFolder(name: string): EventFolder {
   const host = globalThis as {
     navigator?: { storage?: { getDirectory?: () => Promise<unknown> } };
+    FileSystemFileHandle?: { prototype?: { createWritable?: unknown } };
     indexedDB?: unknown;
   };
   const storage = host.navigator?.storage;
-  if (typeof storage?.getDirectory === "function") {
+  if (
+    typeof storage?.getDirectory === "function" &&
+    typeof host.FileSystemFileHandle?.prototype?.createWritable === "function"
+  ) {
     return new OpfsEventFolder(storage.getDirectory() as Promise<DirectoryHandleLike>, name);
   }
   if (host.indexedDB !== undefined)
