@@ -29,6 +29,19 @@ const FIELDS = [
   { ServiceFieldId: "f-sign", FieldName: "Signed", TypeName: "Signature", FieldOrder: 7, FieldValue: "%%%" },
 ];
 
+/** Text boxes of each kind over a default: left empty, never answered, answered. */
+const TEXT_FIELDS = [
+  { ServiceFieldId: "t-1", FieldName: "Notes", TypeName: "Textbox", FieldValue: "", DefaultValue: "None" },
+  { ServiceFieldId: "t-2", FieldName: "Code", TypeName: "Number", DefaultValue: "0" },
+  {
+    ServiceFieldId: "t-3",
+    FieldName: "Story",
+    TypeName: "Textbox - Large",
+    FieldValue: "Long",
+    DefaultValue: "None",
+  },
+];
+
 let sent: SentRequest[] = [];
 const saveAnswers: unknown[] = [];
 let unlockAnswer: () => Response = () => HttpResponse.json({ success: true });
@@ -39,6 +52,8 @@ beforeEach(() => {
   sent = serveCustomData((path) => {
     if (path === "/api/Appointments/a-1/CustomData")
       return HttpResponse.json({ success: true, servicecustomdata: FIELDS });
+    if (path === "/api/Appointments/a-2/CustomData")
+      return HttpResponse.json({ success: true, servicecustomdata: TEXT_FIELDS });
     if (path === "/api/Guests/g-7/CustomData")
       return HttpResponse.json({
         success: true,
@@ -282,6 +297,34 @@ describe("the editor", () => {
     await userEvent.click(screen.getByRole("button", { name: "preview" }));
     await waitFor(() => expect(screen.getByText("Allergies").parentElement).toHaveTextContent("AllergiesNo"));
     expect(sent.filter((r) => r.method === "GET")).toHaveLength(1);
+  });
+});
+
+describe("text boxes over a default", () => {
+  const previewValues = () =>
+    ["Notes", "Code", "Story"].map((name) => screen.getByText(name).nextElementSibling?.textContent);
+
+  test("the preview shows what the text box holds and sends: an emptied answer is no data, not the default", async () => {
+    renderServiceForm({ AppointmentId: "a-2" });
+    await screen.findByText("Notes");
+    expect(previewValues()).toEqual(["nodataTitle", "0", "Long"]);
+    await userEvent.click(screen.getByRole("button", { name: "editTitle" }));
+    expect(screen.getByRole("textbox", { name: "Notes" })).toHaveValue("");
+    await userEvent.clear(screen.getByRole("textbox", { name: "Story" }));
+    await userEvent.click(screen.getByRole("button", { name: "preview" }));
+    await waitFor(() => expect(previewValues()).toEqual(["nodataTitle", "0", "nodataTitle"]));
+    await userEvent.click(screen.getByRole("button", { name: "editTitle" }));
+    await userEvent.click(screen.getByRole("button", { name: "submitTitle" }));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0]).toEqual(
+      expect.objectContaining({
+        FieldValues: [
+          expect.objectContaining({ FieldId: "t-1", FieldValue: "" }),
+          expect.objectContaining({ FieldId: "t-2", FieldValue: null }),
+          expect.objectContaining({ FieldId: "t-3", FieldValue: "" }),
+        ],
+      }),
+    );
   });
 });
 

@@ -18,6 +18,7 @@ import {
   readCustomDate,
   SELECT_AN_ITEM,
   shownValue,
+  textBoxValue,
 } from "./customDataFields";
 import { customDataText as t } from "./customDataTexts";
 import { FileField, ImageField } from "./FileFields";
@@ -123,8 +124,7 @@ function ChoiceControls({ store, field, kind }: ControlProps & { kind: "Dropdown
 
 function TextControl({ store, field, large }: ControlProps & { large: boolean }) {
   const titleId = useId();
-  const answer = store.answerOf(field);
-  const text = answer ?? field.defaultValue ?? "";
+  const text = textBoxValue(store.answerOf(field), field);
   const common = {
     "aria-labelledby": titleId,
     className: styles.textBox,

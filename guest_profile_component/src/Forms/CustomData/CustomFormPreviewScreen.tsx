@@ -14,7 +14,14 @@ import { GuestProfileComponentConstants } from "../../GuestProfileComponentConst
 import { FormsRepository } from "../FormsRepository";
 import type { CustomData } from "../FormsRecords";
 import type { CustomDataFormStore } from "./CustomDataFormStore";
-import { fieldKind, isChecked, mayEditForm, shownValue, type EditRights } from "./customDataFields";
+import {
+  fieldKind,
+  isChecked,
+  mayEditForm,
+  shownValue,
+  textBoxValue,
+  type EditRights,
+} from "./customDataFields";
 import { customDataText as t } from "./customDataTexts";
 import { FieldTitle } from "./CustomFormFields";
 import { SignatureImage } from "./SignatureField";
@@ -125,6 +132,16 @@ function PreviewEntry({ field, answer }: { field: CustomData; answer: string | n
     case "Label":
     case null:
       return null;
+    case "Number":
+    case "Textbox":
+    case "Textbox - Large":
+      // What the text box holds and sends: an emptied answer stays empty.
+      return (
+        <div className={styles.entry}>
+          {name}
+          <div className={styles.valueBox}>{textBoxValue(answer, field) || t("nodataTitle")}</div>
+        </div>
+      );
     default:
       return (
         <div className={styles.entry}>

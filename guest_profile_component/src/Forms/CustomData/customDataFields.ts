@@ -53,6 +53,10 @@ export const fieldKey = (field: CustomData, isServiceForm: boolean): string =>
 export const shownValue = (answer: string | null | undefined, field: CustomData): string | null =>
   answer || field.defaultValue || null;
 
+/** What a text box holds: its answer, even an emptied one, else its default. */
+export const textBoxValue = (answer: string | null | undefined, field: CustomData): string =>
+  answer ?? field.defaultValue ?? "";
+
 export const isChecked = (shown: string | null): boolean => (shown ?? "0") === "1";
 
 /** The yes/no choice a value stands for: none without a value. */
