@@ -49,9 +49,10 @@ describe("an offline card record whose answer never came", () => {
     SaleStore.shared.saleHeld({ invoice: Invoice.fromMap(invoiceMap(0)), groupInvoice: null });
   });
 
-  // The read right after the lost answer fails too; the next tap reads first.
+  // The read right after the lost answer fails too; the next tap reads first. Either way the
+  // form empties once: a record booked takes its card's details with it.
   test.each([
-    ["the read shows it booked: the next tap records nothing", 95, 1, null],
+    ["the read shows it booked: the next tap records nothing and empties the form", 95, 1, null],
     ["the read shows it unbooked: the next tap records it once", 0, 2, "paid"],
   ])("%s", async (_, paidOnRead, posts, second) => {
     const sent = platform(
@@ -63,7 +64,7 @@ describe("an offline card record whose answer never came", () => {
     expect(PaymentDataManager.shared.isPaymentInProgress).toBe(false);
     expect(await addOfflineCCPayment(single(), fields, amounts, null, () => cleared++)).toBe(second);
     expect(sent.posts).toBe(posts);
-    expect(cleared).toBe(second === "paid" ? 1 : 0);
+    expect(cleared).toBe(1);
   });
 
   test("a read that fails again records nothing: the outcome stays unknown", async () => {

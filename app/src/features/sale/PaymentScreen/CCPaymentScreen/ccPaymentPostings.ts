@@ -218,7 +218,9 @@ export async function addOfflineCCPayment(
   const id = paymentTargetId(open);
   if (!id) return null;
   // A record whose answer never came may have been booked: the invoice is read before another.
-  if (!(await settleBeforePosting(open))) return null;
+  // One the read shows booked is the recorded payment: its card's details go with it, as after
+  // a record answered.
+  if (!(await settleBeforePosting(open, onPaid))) return null;
   const body = offlineCardRequest(open, fields, amounts).toMap();
   const result = await postTenderPayment({
     tender: "cc-offline",

@@ -164,14 +164,15 @@ function settleByReading(open: TenderInvoices): Promise<ChargeSettlement> | null
 /**
  * Before a tender posts: nothing is posted while a reader charge of the invoice may still land (its
  * answer on its way, or waiting for review), or the guest would pay twice; the cashier is told it
- * is unconfirmed. Then the unanswered charge, if any, is settled (`settleUnanswered`).
+ * is unconfirmed. Then the unanswered charge, if any, is settled (`settleUnanswered`); `onLanded`
+ * runs when the read shows that it landed.
  */
-export function settleBeforePosting(open: TenderInvoices): boolean | Promise<boolean> {
+export function settleBeforePosting(open: TenderInvoices, onLanded?: () => void): boolean | Promise<boolean> {
   if (chargeMayStand(open)) {
     ErrorMessageBox.showMessage(translate("cardPaymentUnconfirmedText"));
     return false;
   }
-  return settleUnanswered(open);
+  return settleUnanswered(open, onLanded);
 }
 
 /**
@@ -205,11 +206,14 @@ export function settleBeforeStoring(open: TenderInvoices): boolean {
  * changed, the payment did land, and the tender starts again from the new due. A reader run goes
  * by this alone: its own card attempt refuses to start while another of the invoice is unsettled.
  */
-export function settleUnanswered(open: TenderInvoices): true | Promise<boolean> {
+export function settleUnanswered(open: TenderInvoices, onLanded?: () => void): true | Promise<boolean> {
   const settling = settleByReading(open);
   // Nothing to settle answers at once, so a tap starts its payment in the same turn.
   if (settling === null) return true;
-  return settling.then((end) => end === "notLanded");
+  return settling.then((end) => {
+    if (end === "landed") onLanded?.();
+    return end === "notLanded";
+  });
 }
 
 /** Reports a paid instalment with the tender's payment name and the payment's transaction. */
