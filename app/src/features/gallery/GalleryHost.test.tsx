@@ -1,6 +1,8 @@
 import { GetImageInfo, GuestFormsManager } from "@halvex/form_images_component";
+import { KitOverlayHost } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { render, screen } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installFakeIntersections, seen } from "../../../../scripts/fakeIntersections";
@@ -89,5 +91,33 @@ describe("the paged gallery starts on the files of its own guest", () => {
     await screen.findByRole("article", { name: "Photo 8214" });
     expect(screen.queryByRole("article", { name: "Photo 7200" })).toBeNull();
     expect(asked).toEqual(["7:1", "7:2", "8:1", "8:2"]);
+  });
+});
+
+describe("a reset of the filter with no filter applied", () => {
+  test("leaves the pages shown and the services offered; the next page is still the next one", async () => {
+    const user = userEvent.setup();
+    answer = (guest, number) => ({
+      results: {
+        ...page(guest, number, 15, 45).results,
+        services_ids: [{ service_id: "svc-1", service_name: "Signature facial" }],
+      },
+    });
+    render(<KitOverlayHost />);
+    render(<GalleryHost guestId="7" header={null} />);
+    await screen.findByRole("article", { name: "Photo 7114" });
+    showCard("Photo 7114");
+    await screen.findByRole("article", { name: "Photo 7214" });
+    await user.click(screen.getByRole("button", { name: "Filters" }));
+    await user.click(await screen.findByRole("button", { name: "resetTitle" }));
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await user.click(screen.getByRole("button", { name: "Filters" }));
+    const services = await screen.findByRole("group", { name: "serviceTitle" });
+    expect(within(services).queryByRole("button", { name: "Signature facial" })).not.toBeNull();
+    await user.click(screen.getByRole("button", { name: "galleryCloseTitle" }));
+    showCard("Photo 7214");
+    await screen.findByRole("article", { name: "Photo 7314" });
+    expect(screen.getAllByRole("article")).toHaveLength(45);
+    expect(asked).toEqual(["7:1", "7:2", "7:3"]);
   });
 });

@@ -91,6 +91,9 @@ function PagedGallery({ guestId, header }: { guestId: string; header: ReactNode 
   const [filter, setFilter] = useState<AppliedFilter | null>(null);
   const onApply = (...outcome: FilterOutcome) => {
     const [isApplied, displayView, fromDate, toDate, guest, services, tags, guidelinetypes] = outcome;
+    // A reset with no filter in force drops nothing: the list shown keeps the manager that holds
+    // its pages and the filter's options.
+    if (!isApplied && filter === null) return;
     GuestFormsManager.reset();
     if (!isApplied) {
       setFilter(null);
