@@ -1,8 +1,9 @@
-import { NotificationCenter } from "@halvex/models_repository_component";
+import { CustomToast, ErrorMessageBox, NotificationCenter } from "@halvex/models_repository_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { reply, serve } from "../../../../test/fakeNetwork";
 import { startWithFakeHost } from "../../../../test/sessionHost";
 import "../../../shell/wiringForTests";
 import { AppSettings } from "../../../platform/AppSettings";
@@ -124,6 +125,40 @@ describe("the change", () => {
     expect(close).toHaveBeenCalledTimes(logouts);
     expect(logout).toHaveBeenCalledTimes(logouts);
     expect(host.callsOf("change_password")).toHaveLength(logouts);
+  });
+
+  test.each([
+    [
+      "a reply that says the change succeeded, with an empty error block, ends the sign-in",
+      { success: true, error: { code: 0, message: "" } },
+      "Your password was changed. Please sign in again.",
+      null,
+    ],
+    [
+      "a refusal shows the server's message and keeps the sign-in",
+      { success: false, error: { code: 4001, message: "The current password is wrong." } },
+      null,
+      "The current password is wrong.",
+    ],
+  ])("%s", async (_, body, toast, error) => {
+    const { close } = await open(true);
+    const logout = vi.spyOn(AppSettings, "logoutUser").mockResolvedValue();
+    const toasts = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const errors = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    serve({ updateEmployeePassword: () => reply(200, body) });
+    await userEvent.type(screen.getByLabelText("Current password"), "old");
+    await userEvent.type(screen.getByLabelText("New password"), "abcdefgh");
+    await userEvent.type(screen.getByLabelText("Confirm password"), "abcdefgh");
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await userEvent.click(screen.getByRole("button", { name: "Change" }));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual(toast ? [toast] : []);
+    expect(errors.mock.calls.map(([text]) => text)).toEqual(error ? [error] : []);
+    expect([close.mock.calls.length, logout.mock.calls.length]).toEqual(toast ? [1, 1] : [0, 0]);
   });
 });
 

@@ -1,5 +1,5 @@
 // The change-password call of the signed-in employee; it answers the record or the failure, and
-// never rejects.
+// never rejects. The answer's "success" decides, so its error block comes back with the record.
 import { requestRecord } from "@halvex/models_repository_component";
 import { ChopperNetworkManager, type RequestOutcome } from "@halvex/network_component";
 import {
@@ -20,6 +20,7 @@ export const EmployeePasswordRepository = {
           body.toMap(),
         ),
       UpdateEmployeePasswordResponseModel,
+      { keepsErrorBlock: true },
     );
   },
 };
