@@ -137,6 +137,20 @@ describe("views", () => {
     await vi.waitFor(() => expect(posts).toEqual([["UPDATE_APPT_VIEW", true]]), { timeout: 1000 });
     expect(sent).toEqual([]);
   });
+
+  test("choosing the calendar while the book shows another day brings the book to today with the page", async () => {
+    const h = header(true, DateTime.local(2024, 5, 9));
+    const stop = h.start();
+    h.chooseApptView(AppointmentViewEnum.calendar);
+    expect(book.scheduler.paths()).toEqual(["Bridge.hideContextMenu", "Bridge.todayButtonClick"]);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]!.query).toContain("start_date=2024-05-02%2000:00:00.000");
+    await delivered();
+    expect(h.getSnapshot().selectedDate!.toString().slice(0, 10)).toBe("2024-05-02");
+    expect(BryntumManager.shared.selectedDate!.toString().slice(0, 10)).toBe("2024-05-02");
+    expect(holidays).toHaveBeenCalledTimes(1);
+    stop();
+  });
 });
 
 describe("cash drawer", () => {

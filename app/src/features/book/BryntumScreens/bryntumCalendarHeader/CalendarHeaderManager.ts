@@ -18,6 +18,7 @@ import { IsHoliday } from "../BryntumManager/centerTime";
 import { getWaitingAppointmentDetails } from "../BryntumManager/waitingRoom";
 import { ConvoraSignalRManager } from "../../../../platform/signalR/ConvoraSignalRManager";
 import { stepDay } from "../bryntumSchedulerHome/bookDay";
+import { sameDay } from "../BryntumManager/dayQuery";
 import { LocationPermission, Wispbluetoothplugin } from "../../../sale";
 import { DrawerManager } from "../../../sale";
 import { PrintManager } from "../../../sale";
@@ -148,7 +149,12 @@ export class CalendarHeaderManager extends Store<CalendarHeaderState> {
     const isQueueView = view === AppointmentViewEnum.queue;
     this.update({ selectedDate: date, isQueueView });
     const managerDate = this.manager.selectedDate;
-    if (isQueueView && !(managerDate && managerDate.isAtSameMomentAs(date))) {
+    // The page goes to today either way; in the calendar the book keeps its date only while that
+    // is today, else the book would list another day than the page shows.
+    const moves = isQueueView
+      ? !(managerDate && managerDate.isAtSameMomentAs(date))
+      : !(managerDate && sameDay(managerDate, date));
+    if (moves) {
       this.manager.selectedDate = date;
       void this.manager.getAppointment(date);
       this.notifyUpdateListView();
