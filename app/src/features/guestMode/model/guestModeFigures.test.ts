@@ -109,6 +109,37 @@ describe("what a checkout charges", () => {
   });
 });
 
+describe("the invoice a group's reader charge collects the donation on", () => {
+  // Ann and Ben's group; the member that carries the donation is the one the close checks.
+  const member = (id: string, donation: number, items = false) =>
+    Invoice.fromMap({
+      Id: id,
+      donation_amount: donation,
+      GuestId: `g-${id}`,
+      ...(items ? { InvoiceServices: [{}] } : {}),
+    });
+  test.each([
+    ["no open invoice, Ann's donation, Ben paying", null, [2, 0], "ben", "ann"],
+    ["Ann's invoice open, Ben's donation from the desk", "ann", [0, 3], "ann", "ben"],
+    ["Ben's invoice open with his donation, Ann paying", "ben", [0, 3], "ann", "ben"],
+    ["no donation anywhere: the open invoice", "ann", [0, 0], "ben", "ann"],
+  ] as const)("%s", (_name, openId, [ann, ben], payingId, expected) => {
+    const members = { ann: member("ann", ann, true), ben: member("ben", ben, true) };
+    const open: CheckoutInvoices = {
+      invoice: openId ? members[openId] : null,
+      groupInvoice: GroupInvoice.fromMap({
+        Id: "grp-1",
+        Invoices: [members.ann.toMap(), members.ben.toMap()],
+      }),
+      paymentInvoice: members[payingId],
+    };
+    for (const screen of ["stripe", "cloud", "triPOS"] as const)
+      expect(
+        readerPayment(screen, open, { ...amounts, reader: reader({ ProcessorId: "x" }) }).donationInvoiceId,
+      ).toBe(expected);
+  });
+});
+
 test.each([
   ["Mode 2 first, whatever the processor", { Mode: 2, ProcessorId: "StripeConnect" }, "cloud"],
   ["Stripe", { ProcessorId: "StripeConnect" }, "stripe"],

@@ -72,7 +72,11 @@ export function readerPayment(
     amount: screen === "triPOS" ? withTip : withTip.add(facts.donation),
     tipAmount: facts.tip,
     donationAmount: facts.donation,
-    donationInvoiceId: open.invoice?.id ?? open.paymentInvoice?.id ?? null,
+    // A group's donation is collected on the member that carries it, as a saved-card charge names
+    // it: the open invoice or the paying guest's may carry none, and the close is then refused.
+    donationInvoiceId: group
+      ? ((firstWithDonation(open.groupInvoice) ?? donationInvoice(open))?.id ?? null)
+      : (open.invoice?.id ?? open.paymentInvoice?.id ?? null),
     guestId: guestInvoice?.guestId ?? guest?.id ?? "",
     guestName: guest ? GuestMethods.getFullName(guest) : "",
     invoiceId: checkoutId(open),
