@@ -3,6 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeApi } from "../../test/fakeApi";
 import { cleanupKit, renderKit } from "../../test/renderKit";
+import { HeadUpLoading } from "../HeadUpLoading";
+import { ModalStack } from "../kit/ModalStack";
+import { ToastQueue, type ToastContent } from "../kit/ToastQueue";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { Note } from "../Models/GuestNotes";
 import { GuestNoteExtension, GuestNoteType } from "./GuestNoteType";
@@ -104,6 +107,38 @@ describe("notes popup", () => {
     await expect(closed).resolves.toBe(true);
     expect(api.seen).toEqual([]);
   });
+});
+
+describe("a hide answered after a sign-out", () => {
+  // A sign-out closes every layer while the hide is out: its answer, whatever it says, leaves the
+  // next session's overlay standing and shows it no message.
+  test.each([[{ success: true }], [{ success: null }], [{ status: 500 }]])(
+    "answered %j, acts on nothing",
+    async (answer) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const api = fakeApi({
+        [`PUT ${NOTES}`]: async () => {
+          await held;
+          return answer;
+        },
+      });
+      const hiding = vi.spyOn(NotesRepository, "hideGuestNotes");
+      act(() => void GuestNotesScreen.show(guest, GuestNoteType.Checkin, [note("n1")]));
+      await userEvent.click(screen.getByRole("button", { name: "Don't show again" }));
+      await waitFor(() => expect(api.of(`PUT ${NOTES}`)).toHaveLength(1));
+      act(() => ModalStack.closeAll());
+      // The next employee's sign-in waits under the overlay.
+      await HeadUpLoading.show();
+      const toasts: ToastContent[] = [];
+      vi.spyOn(ToastQueue, "enqueue").mockImplementation((content) => void toasts.push(content));
+      release();
+      await hiding.mock.results[0]!.value;
+      await act(async () => undefined);
+      expect({ shown: HeadUpLoading.isShown, toasts }).toEqual({ shown: true, toasts: [] });
+      await HeadUpLoading.hide();
+    },
+  );
 });
 
 describe("notes repository", () => {

@@ -6,6 +6,7 @@ import { HeadUpLoading } from "../HeadUpLoading";
 import { ImageAsset } from "../ImageAsset";
 import { DialogButton, DialogFrame, dialogClasses } from "../kit/DialogFrame";
 import { useModalLayer } from "../kit/ModalLayerContext";
+import { ModalStack } from "../kit/ModalStack";
 import { kitText } from "../localization/kitText";
 import { guestFullName } from "../Models/GuestMethods";
 import { HideNotesRequest, type Note } from "../Models/GuestNotes";
@@ -38,11 +39,14 @@ export function GuestNotesScreen({ guest, noteType, notes, guestId, guestName }:
       close(true);
       return;
     }
+    // An answer after a sign-out is the gone session's: it leaves the next one's overlay alone.
+    const signedOut = ModalStack.watchSignOut();
     await HeadUpLoading.show();
     const answer = await NotesRepository.hideGuestNotes(
       guest?.id ?? guestId,
       new HideNotesRequest({ notes: [...toHide] }),
-    );
+    ).finally(signedOut);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     close(true);
     if (answer && !answer.error && answer.success === true) {
