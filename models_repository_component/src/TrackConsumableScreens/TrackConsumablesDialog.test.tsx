@@ -4,9 +4,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeApi } from "../../test/fakeApi";
 import { cleanupKit, renderKit } from "../../test/renderKit";
 import { HalvexEventTrackerManager } from "../EventTracker/HalvexEventTrackerManager";
+import { HeadUpLoading } from "../HeadUpLoading";
+import { ModalStack } from "../kit/ModalStack";
+import { ToastQueue, type ToastContent } from "../kit/ToastQueue";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { Appointment } from "../Models/GetAppointmentsResponse";
 import { MultipleTrackConsumablesDialog, TrackConsumablesDialog } from "./TrackConsumablesDialog";
+import { TrackConsumablesManager } from "./TrackConsumablesManager";
 
 // Flows that type and wait on dialogs take longer than the default on a loaded machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -40,6 +44,7 @@ const recorded: Record<string, object[]> = {
 let answer: { products?: (id: string) => unknown; save?: unknown } = {};
 let gate: Promise<void> = Promise.resolve();
 let serviceGate: Promise<void> = Promise.resolve();
+let saveGate: Promise<void> = Promise.resolve();
 function platform() {
   return fakeApi({
     [SERVICE]: async () => {
@@ -51,7 +56,10 @@ function platform() {
       const id = request.query.get("AppointmentId")!;
       return answer.products ? answer.products(id) : { appointment_products: recorded[id] ?? [] };
     },
-    [SAVE]: () => answer.save ?? { success: true },
+    [SAVE]: async () => {
+      await saveGate;
+      return answer.save ?? { success: true };
+    },
   });
 }
 
@@ -90,6 +98,7 @@ beforeEach(() => {
   answer = {};
   gate = Promise.resolve();
   serviceGate = Promise.resolve();
+  saveGate = Promise.resolve();
   useBom(31);
   ModelRepositoryConstants.getLoggedEmpId = () => "emp-9";
   ModelRepositoryConstants.getTherapistLabel = () => "Stylist";
@@ -183,6 +192,33 @@ describe("one service", () => {
     expect(screen.getByText("Aluminium foil (sheet)")).toBeInTheDocument();
     expect(onDismiss).not.toHaveBeenCalled();
   });
+
+  // A sign-out closes every layer while the save is out: its answer, whatever it says, leaves the
+  // next session's overlay standing and shows it no message.
+  test.each([[{ success: true }], [{ Error: { Message: "locked" } }]])(
+    "a save answered %j after a sign-out acts on nothing",
+    async (saved) => {
+      const api = platform();
+      answer.save = saved;
+      let release: () => void = () => undefined;
+      saveGate = new Promise<void>((resolve) => (release = resolve));
+      openOne();
+      await screen.findByText("Aluminium foil (sheet)");
+      const saving = vi.spyOn(TrackConsumablesManager.prototype, "save");
+      await userEvent.click(button("Done"));
+      await waitFor(() => expect(api.of(SAVE)).toHaveLength(1));
+      act(() => ModalStack.closeAll());
+      // The next employee's sign-in waits under the overlay.
+      await HeadUpLoading.show();
+      const toasts: ToastContent[] = [];
+      vi.spyOn(ToastQueue, "enqueue").mockImplementation((content) => void toasts.push(content));
+      release();
+      await saving.mock.results[0]!.value;
+      await act(async () => undefined);
+      expect({ shown: HeadUpLoading.isShown, toasts }).toEqual({ shown: true, toasts: [] });
+      await HeadUpLoading.hide();
+    },
+  );
 
   test("a deletion holds across the add view; the save leaves the product out", async () => {
     const api = platform();

@@ -8,6 +8,7 @@ import { HeadUpLoading } from "../HeadUpLoading";
 import { ImageAsset } from "../ImageAsset";
 import { DialogButton, DialogFrame } from "../kit/DialogFrame";
 import { useModalLayer } from "../kit/ModalLayerContext";
+import { ModalStack } from "../kit/ModalStack";
 import { useManager } from "../kit/useManager";
 import { kitText } from "../localization/kitText";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
@@ -39,8 +40,11 @@ function ConsumablesPanel({ manager, guestName, above, successText }: PanelProps
   useEffect(() => manager.start(), [manager]);
 
   const done = async () => {
+    // An answer after a sign-out is the gone session's: it leaves the next one's overlay alone.
+    const signedOut = ModalStack.watchSignOut();
     await HeadUpLoading.show();
-    const saved = await manager.save();
+    const saved = await manager.save().finally(signedOut);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     if (!saved) {
       ErrorMessageBox.showMessage(kitText("somethingWentWrongTitle"));
