@@ -4,10 +4,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeApi } from "../../test/fakeApi";
 import { cleanupKit, renderKit } from "../../test/renderKit";
 import { AuthorizationDialog } from "../Authorization/AuthorizationDialog";
+import { HeadUpLoading } from "../HeadUpLoading";
+import { ModalStack } from "../kit/ModalStack";
+import { ToastQueue, type ToastContent } from "../kit/ToastQueue";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { FormsListModel, type FormsListModelInit } from "../Models/V3FormInfoModel";
 import { SignaturePadController } from "../kit/signaturePad/SignaturePadController";
 import { FormsListScreen } from "./FormsListScreen";
+import { FormsRepository } from "./FormsRepository";
 import { channelName } from "./MembershipHtmlForm";
 import { InvoiceSummaryFormsView } from "./InvoiceSummaryFormsView";
 import { TermsAndConditionsScreen } from "./TermsAndConditionsScreen";
@@ -295,6 +299,44 @@ describe("terms", () => {
     await waitFor(() => expect(model.onSaved).toHaveBeenCalledWith("AQ=="));
     expect(api.of(SIGNATURE)).toHaveLength(2);
   });
+
+  // A sign-out closes every layer while the signature is out: its answer, whatever it says, leaves
+  // the next session's overlay standing, shows it no message and reloads no forms list.
+  test.each([[{ success: true }], [{ success: false, error: { message: "Refused" } }], [{ status: 500 }]])(
+    "a signature answered %j after a sign-out acts on nothing",
+    async (answer) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const api = fakeApi({
+        [SIGNATURE]: async () => {
+          await held;
+          return answer;
+        },
+      });
+      vi.spyOn(SignaturePadController.prototype, "hasSignature", "get").mockReturnValue(true);
+      vi.spyOn(SignaturePadController.prototype, "toPng").mockResolvedValue(Uint8Array.of(1));
+      const saving = vi.spyOn(FormsRepository, "saveMembershipTermsSignature");
+      const model = terms(null);
+      render(<TermsAndConditionsScreen model={model} />);
+      await userEvent.click(screen.getByRole("button", { name: "Sign terms" }));
+      await userEvent.click(await screen.findByRole("button", { name: "Save" }));
+      await waitFor(() => expect(api.of(SIGNATURE)).toHaveLength(1));
+      act(() => ModalStack.closeAll());
+      // The next employee's sign-in waits under the overlay.
+      await HeadUpLoading.show();
+      const toasts: ToastContent[] = [];
+      vi.spyOn(ToastQueue, "enqueue").mockImplementation((content) => void toasts.push(content));
+      release();
+      await saving.mock.results[0]!.value;
+      await act(async () => undefined);
+      expect({ shown: HeadUpLoading.isShown, toasts, saved: model.onSaved.mock.calls }).toEqual({
+        shown: true,
+        toasts: [],
+        saved: [],
+      });
+      await HeadUpLoading.hide();
+    },
+  );
 });
 
 describe("summary forms view", () => {

@@ -3,6 +3,7 @@ import { BraeFlatButton, BraeRaisedButton } from "../BraeButtons";
 import { ErrorMessageBox } from "../ErrorMessageBox";
 import { HeadUpLoading } from "../HeadUpLoading";
 import { useModalLayer } from "../kit/ModalLayerContext";
+import { ModalStack } from "../kit/ModalStack";
 import { SignaturePadController } from "../kit/signaturePad/SignaturePadController";
 import { systemSignaturePadOptions } from "../kit/signaturePad/SignaturePadOptions";
 import { SignaturePadWidget } from "../kit/signaturePad/SignaturePadWidget";
@@ -42,12 +43,15 @@ async function saveSignature(model: TermsAndConditionsModel, signature: string):
     ErrorMessageBox.showMessage(kitText("somethingWentWrongTitle"));
     return false;
   }
+  // An answer after a sign-out is the gone session's: it leaves the next one's overlay alone.
+  const signedOut = ModalStack.watchSignOut();
   await HeadUpLoading.show();
   const outcome = await FormsRepository.saveMembershipTermsSignature(
     model.guestId,
     model.invoiceItemId,
     signature,
-  );
+  ).finally(signedOut);
+  if (signedOut()) return false;
   await HeadUpLoading.hide();
   if (outcome.ok && outcome.value.success === true) return true;
   const message = outcome.ok ? outcome.value.error?.message : outcome.failure.message;
