@@ -14,6 +14,7 @@ import {
   type TermsAndConditionsModel,
 } from "./InvoiceItemsFormsView/TermsAndConditionsScreen";
 import { useModalLayer } from "./kit/ModalLayerContext";
+import { ModalStack } from "./kit/ModalStack";
 import { screenSize } from "./kit/screenSize";
 import { ModelRepositoryConstants } from "./ModelRepositoryConstants";
 import { type FeedbackResponse, OrgFeedbackConfigResponse } from "./Models/FeedbackResponse";
@@ -87,8 +88,12 @@ async function showFeedbackOf(
   invoiceId: string,
   { groupInvoiceId = "", read = FeedbackRepository.getFeedback, onSaved }: FeedbackFlowOptions,
 ): Promise<void> {
+  // An answer after a sign-out is the gone session's: it leaves the next one's overlay alone and
+  // opens nothing over it.
+  const signedOut = ModalStack.watchSignOut();
   await HeadUpLoading.show();
-  const outcome = await read(appointmentGroupId);
+  const outcome = await read(appointmentGroupId).finally(signedOut);
+  if (signedOut()) return;
   await HeadUpLoading.hide();
   // A read that failed opens nothing: the capture screen would let a second feedback be given.
   if (!outcome.ok) return;

@@ -3,10 +3,13 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeApi } from "../../test/fakeApi";
 import { cleanupKit, renderKit } from "../../test/renderKit";
+import { HeadUpLoading } from "../HeadUpLoading";
+import { ModalStack } from "../kit/ModalStack";
 import { ModelRepositoryConstants } from "../ModelRepositoryConstants";
 import { FeedbackResponse, feedbackFollowUp, OrgFeedbackConfigResponse } from "../Models/FeedbackResponse";
 import { PopupPresentation } from "../PopUp/PopupPresentation";
 import { FeedbackDisplayScreen } from "./FeedbackDisplayScreen";
+import { FeedbackRepository } from "./FeedbackRepository";
 import { FeedbackScreen, type FeedbackScreenProps } from "./FeedbackScreen";
 import { launchFeedbackScreen } from "../sharedScreens";
 
@@ -272,4 +275,40 @@ test("a feedback asked for twice at once (the book's menu tapped twice) opens on
   await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
   await expect(again).resolves.toBeUndefined();
   expect(api.seen).toHaveLength(2);
+});
+
+// A sign-out closes every layer while the read is out: its answer leaves the next session's overlay
+// standing and opens no feedback over it.
+test.each([
+  ["the given feedback", "grp7", { feedback_response: { success: true, rating: 4 } }],
+  ["the capture screen", "grp8", { feedback_response: { success: false } }],
+])("a feedback read answered after a sign-out opens neither %s", async (_case, group, answer) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const api = fakeApi({
+    [`GET v1/appointments/${group}/feedback`]: async () => {
+      await held;
+      return answer;
+    },
+  });
+  ModelRepositoryConstants.getOrgFeedbackConfig = () => ({
+    new_feedback_settings: { good_ratings: { header: "Great" } },
+  });
+  const reading = vi.spyOn(FeedbackRepository, "getFeedback");
+  act(() => void launchFeedbackScreen(group, "Ada", "inv1"));
+  await waitFor(() => expect(api.seen).toHaveLength(1));
+  act(() => ModalStack.closeAll());
+  // The next employee's sign-in waits under the overlay.
+  await HeadUpLoading.show();
+  release();
+  await reading.mock.results[0]!.value;
+  await act(async () => undefined);
+  expect({
+    shown: HeadUpLoading.isShown,
+    layers: ModalStack.getSnapshot().map((layer) => layer.spec.kind),
+  }).toEqual({
+    shown: true,
+    layers: [],
+  });
+  await HeadUpLoading.hide();
 });
