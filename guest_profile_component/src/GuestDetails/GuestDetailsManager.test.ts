@@ -501,6 +501,49 @@ describe("a new sale from the header", () => {
     expect(toasts.map((toast) => toast.message)).toEqual(["<somethingWentWrongTitle>"]);
     expect(events).toEqual(["guest-profile-v2-new-sale"]);
   });
+
+  // A sign-out closes every layer while the guest is read: its answer, whatever it says, leaves the
+  // next session's overlay standing, shows it no message and opens no sale of the guest over it.
+  test.each([
+    ["read", () => HttpResponse.json({ id: "7001", personal_info: { first_name: "Olivia" } })],
+    ["unreadable", () => HttpResponse.json({}, { status: 500 })],
+  ])("a guest %s after a sign-out opens no sale", async (_name, answer) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    server.use(
+      guestProfile.saleGuest(async () => {
+        asked += 1;
+        await held;
+        return answer();
+      }),
+    );
+    const heard: unknown[] = [];
+    NotificationCenter.instance.subscribe("RESET_AND_RELAOD_SCREEN_WITH_GUEST", heard, (guest) =>
+      heard.push(guest),
+    );
+    const launched = vi.fn();
+    g.launchUpsellScreen = launched;
+    try {
+      const sale = newSale("7001", vi.fn());
+      await vi.waitFor(() => expect(asked).toBe(1));
+      ModalStack.closeAll();
+      // The next employee's sign-in waits under the overlay.
+      await HeadUpLoading.show();
+      release();
+      await vi.advanceTimersByTimeAsync(600);
+      await sale;
+    } finally {
+      NotificationCenter.instance.unsubscribe(heard);
+    }
+    expect({ heard, launched: launched.mock.calls, toasts, shown: HeadUpLoading.isShown }).toEqual({
+      heard: [],
+      launched: [],
+      toasts: [],
+      shown: true,
+    });
+    await HeadUpLoading.hide();
+  });
 });
 
 describe("a manager's authorization", () => {

@@ -6,6 +6,7 @@ import {
   ErrorMessageBox,
   HalvexEventTrackerManager,
   HeadUpLoading,
+  ModalStack,
   NotificationCenter,
   type Guest,
 } from "@halvex/models_repository_component";
@@ -43,16 +44,22 @@ export function newAppointment(manager: GuestDetailsManager, guestId: string): P
   });
 }
 
-/** The guest as a sale takes it; none when it cannot be read. */
-async function saleGuest(guestId: string): Promise<Guest | null> {
+/**
+ * The guest as a sale takes it; none when it cannot be read. Undefined when a sign-out came while
+ * it was read: the answer is the gone session's, and the next one's overlay stays.
+ */
+async function saleGuest(guestId: string): Promise<Guest | null | undefined> {
+  const signedOut = ModalStack.watchSignOut();
   await HeadUpLoading.show();
+  let guest: Guest | null;
   try {
-    return (await GuestDetailsRepository.getSaleGuest(guestId))?.convertToGuestObj() ?? null;
+    guest = (await GuestDetailsRepository.getSaleGuest(guestId))?.convertToGuestObj() ?? null;
   } catch {
-    return null;
-  } finally {
-    await HeadUpLoading.hide();
+    guest = null;
   }
+  if (signedOut()) return undefined;
+  await HeadUpLoading.hide();
+  return guest;
 }
 
 /**
@@ -76,6 +83,7 @@ export function newSale(guestId: string, closeScreen: () => void): Promise<void>
       HalvexEventTrackerManager.shared.trackEventName("guest-profile-v2-new-sale");
     }
     const guest = await saleGuest(guestId);
+    if (guest === undefined) return;
     if (!guest) {
       ErrorMessageBox.showMessage(toLocalized("somethingWentWrongTitle"));
       return;
