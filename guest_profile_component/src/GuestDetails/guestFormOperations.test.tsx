@@ -1,4 +1,4 @@
-import { HeadUpLoading, SecurityRoleManager } from "@halvex/models_repository_component";
+import { HeadUpLoading, ModalStack, SecurityRoleManager } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -39,6 +39,37 @@ describe("the forms history", () => {
 });
 
 describe("the form, price and collection reads", () => {
+  // A sign-out closes every layer while the attempts are read: their answer, whatever it says,
+  // leaves the next session's overlay standing, shows it no message and gives no attempts.
+  test.each([
+    ["attempts", answer({ collection_attempts: [{ status: "Failed" }] })],
+    ["a refusal", answer({ error: { message: "No access." } })],
+    ["an error status", answer({}, 500)],
+  ])("collection attempts answered with %s after a sign-out act on nothing", async (_, handler) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    server.use(
+      accessClasses.collectionAttempts(async (info) => {
+        asked += 1;
+        await held;
+        return handler(info);
+      }),
+    );
+    const reading = ops.getCollectionAttemptsReport("m-1", "7001");
+    await vi.waitFor(() => expect(asked).toBe(1));
+    ModalStack.closeAll();
+    // The next employee's sign-in waits under the overlay.
+    await HeadUpLoading.show();
+    release();
+    expect({ attempts: await reading, toasts, shown: HeadUpLoading.isShown }).toEqual({
+      attempts: null,
+      toasts: [],
+      shown: true,
+    });
+    await HeadUpLoading.hide();
+  });
+
   test("a form's log of its fields at the host's center", async () => {
     server.use(accessClasses.formLogs(answer({ custom_form_logs: [{ action_id: 4 }] })));
     expect((await ops.getFormLogs("f-1", 1, "7001"))?.map((log) => log.actionId)).toEqual([4]);

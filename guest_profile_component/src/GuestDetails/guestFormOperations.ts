@@ -5,6 +5,7 @@ import {
   ErrorMessageBox,
   FormDetail,
   HeadUpLoading,
+  ModalStack,
   SecurityRoleManager,
   requestRecord,
   requestRecordFromText,
@@ -100,24 +101,29 @@ export const GuestFormOperations = {
     return outcome.ok ? outcome.value : null;
   },
 
-  /** A membership's collection attempts (membership 0 when there is none), behind the loading overlay. */
+  /**
+   * A membership's collection attempts (membership 0 when there is none), behind the loading
+   * overlay; none, with the next session's overlay left standing, when a sign-out came meanwhile.
+   */
   async getCollectionAttemptsReport(
     membershipId: string | null | undefined,
     guestId: string,
   ): Promise<readonly CollectionAttempt[] | null> {
+    const signedOut = ModalStack.watchSignOut();
     await HeadUpLoading.show();
     try {
       const outcome = await requestRecord(
         () => api().fetchPaymentCollectionAttemptsReport(authorization(), membershipId ?? "0", guestId),
         CollectionAttemptsResponseModel,
         { keepsErrorBlock: true },
-      );
+      ).finally(signedOut);
+      if (signedOut()) return null;
       return (
         shownValue<CollectionAttemptsResponseModel>(outcome, tabText("unbleToFetchReports"))
           ?.collectionAttempts ?? null
       );
     } finally {
-      await HeadUpLoading.hide();
+      if (!signedOut.seen) await HeadUpLoading.hide();
     }
   },
 
