@@ -1,6 +1,8 @@
 import {
   Clock,
+  HeadUpLoading,
   KitOverlayHost,
+  ModalStack,
   NotificationCenter,
   SecurityRoleManager,
   ToastQueue,
@@ -260,6 +262,48 @@ describe("the exchange panel", () => {
     await exchange(panel);
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(bodies).toHaveLength(1);
+  });
+
+  // A sign-out closes every layer while the exchange is out: its answer, whatever it says, leaves
+  // the next session's overlay standing, shows it no message and opens no invoice over it.
+  test.each([
+    ["made", () => HttpResponse.json({ invoice_id: "EX-1", error: null })],
+    ["refused", () => HttpResponse.json({ invoice_id: null, error: { code: 409, message: "Out of stock" } })],
+    ["lost", () => HttpResponse.error()],
+  ])("an exchange %s after a sign-out acts on nothing", async (_name, answer) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    exchangeAnswer = async () => {
+      await held;
+      return answer();
+    };
+    let invoiceReads = 0;
+    server.use(
+      cardsProducts.invoice(() => {
+        invoiceReads += 1;
+        return HttpResponse.json({ Invoice: { Id: "EX-1", Status: 0 } });
+      }),
+    );
+    const panel = await open();
+    await quantities(panel, "Argan shampoo", "1", "1");
+    await search(panel, "sha");
+    await pick(panel, "Shampoo salon");
+    await sale(panel, "1", "x");
+    await exchange(panel);
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    act(() => ModalStack.closeAll());
+    // The next employee's sign-in waits under the overlay.
+    await HeadUpLoading.show();
+    toasts.length = 0;
+    release();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect({ shown: HeadUpLoading.isShown, toasts: messages(), opened, invoiceReads }).toEqual({
+      shown: true,
+      toasts: [],
+      opened: [],
+      invoiceReads: 0,
+    });
+    await HeadUpLoading.hide();
   });
 
   test("50 openings and closings leave no subscription or timer behind", async () => {

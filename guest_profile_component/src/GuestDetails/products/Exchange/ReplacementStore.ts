@@ -6,6 +6,7 @@ import {
   Clock,
   ErrorMessageBox,
   HeadUpLoading,
+  ModalStack,
   Store,
   type Employee,
   type Product,
@@ -182,12 +183,16 @@ export class ReplacementStore extends Store<ReplacementState> {
       return;
     }
     const unable = historyText("unableToExchangeProducttext");
+    // An answer after a sign-out is the gone session's: it leaves the next one's overlay alone and
+    // opens no invoice over it.
+    const signedOut = ModalStack.watchSignOut();
     await HeadUpLoading.show();
     const outcome = await GuestProductsRepository.exchangeProduct(
       this.invoiceId,
       exchanged.item.invoiceItemId ?? "",
       body,
-    );
+    ).finally(signedOut);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     if (!outcome.ok) {
       ErrorMessageBox.showMessage(failureMessage(outcome.failure, unable) ?? unable);
