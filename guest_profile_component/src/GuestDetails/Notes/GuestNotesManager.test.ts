@@ -1,17 +1,21 @@
 import {
+  AlertBox,
   ErrorMessageBox,
   GuestNoteType,
   HeadUpLoading,
   ModalStack,
   ModelRepositoryConstants,
   Note,
+  StateToast,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse, delay } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { guestNotes } from "../../../test/msw/guestNotes";
+import { collectToasts, toasts } from "../../../test/msw/sentRequests";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import { GuestDetailsRepository } from "../../GuestDetailsRepository";
 import "../../resetForTests";
 import { GuestNotesManager, deleteNotes } from "./GuestNotesManager";
 import { getNotesRequest, type NoteFilter } from "./GuestPrivateNotes";
@@ -204,6 +208,71 @@ describe("a note's delete", () => {
   ])("%s", async (_, answer, result) => {
     server.use(guestNotes.remove(() => answer));
     expect(await deleteNotes("7001", "n-1")).toEqual(result);
+  });
+});
+
+describe("a row's change answered after a sign-out", () => {
+  // A sign-out closes every layer while a type change or a delete is out: its answer, whatever it
+  // says, leaves the next session's overlay standing, shows it no message and reads no page.
+  const held = (answer: () => Response) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    return {
+      release: () => release(),
+      handler: async () => {
+        sent.push({ path: "held", query: "", body: null });
+        await gate;
+        return answer();
+      },
+    };
+  };
+  test.each([
+    ["a type change, a note back", "changeType", () => HttpResponse.json(noteJson("n-1", { note_type: 8 }))],
+    ["a type change, no note back", "changeType", () => new HttpResponse(null, { status: 500 })],
+    ["a delete, removed", "delete", () => HttpResponse.json({ IsNoteRemoved: true })],
+    [
+      "a delete, refused",
+      "delete",
+      () => HttpResponse.json({ IsNoteRemoved: false, Error: { Message: "Locked" } }),
+    ],
+  ] as const)("%s acts on nothing", async (_, change, answer) => {
+    collectToasts();
+    const request = held(answer);
+    server.use(
+      guestNotes.list(() => HttpResponse.json({ notes: [noteJson("n-1")], page_details: { total: 1 } })),
+      guestNotes.update(request.handler),
+      guestNotes.remove(request.handler),
+    );
+    const manager = new GuestNotesManager("7001");
+    await manager.getGuestNotes();
+    const note = manager.getSnapshot().notes[0]!;
+    const pages = vi.spyOn(GuestDetailsRepository, "getGuestNotes");
+    const repository = vi.spyOn(
+      GuestDetailsRepository,
+      change === "delete" ? "deleteGuestNote" : "updateGuestNote",
+    );
+    vi.spyOn(AlertBox, "showAlert").mockImplementation((_message, ok) => {
+      void ok?.();
+      return Promise.resolve();
+    });
+    const changing = change === "delete" ? manager.deleteNote(note) : manager.changeType(note, 8);
+    await expect.poll(() => sent.filter((entry) => entry.path === "held").length).toBe(1);
+    ModalStack.closeAll();
+    // The next employee's sign-in waits under the overlay.
+    await HeadUpLoading.show();
+    const errorToasts = vi.spyOn(StateToast, "showErrorToast");
+    request.release();
+    await changing;
+    await repository.mock.results[0]!.value;
+    await Promise.resolve();
+    expect({
+      shown: HeadUpLoading.isShown,
+      toasts,
+      errors: errorToasts.mock.calls,
+      pages: pages.mock.calls,
+      type: manager.getSnapshot().notes[0]!.noteType,
+    }).toEqual({ shown: true, toasts: [], errors: [], pages: [], type: 2 });
+    await HeadUpLoading.hide();
   });
 });
 

@@ -9,6 +9,7 @@ import {
   HalvexEventTrackerManager,
   HeadUpLoading,
   LoadingScreen,
+  ModalStack,
   ObjectInfo,
   StateToast,
   Store,
@@ -189,6 +190,8 @@ export class GuestNotesManager extends Store<NotesState> {
     if (this.#changing) return false;
     this.#changing = true;
     track("guest-profile-v2-note-alert-change");
+    // An answer after a sign-out is the gone session's: it leaves the next one's overlay alone.
+    const signedOut = ModalStack.watchSignOut();
     await LoadingScreen.showLoadingDialog();
     const request = saveNoteRequest({
       isPrivate: note.isPrivate,
@@ -196,7 +199,11 @@ export class GuestNotesManager extends Store<NotesState> {
       notes: note.notes,
       privacyType: note.privacyType,
     });
-    const saved = await updateNotes(this.guestId, note.id ?? "", request);
+    const saved = await updateNotes(this.guestId, note.id ?? "", request).finally(signedOut);
+    if (signedOut()) {
+      this.#changing = false;
+      return false;
+    }
     await HeadUpLoading.hide();
     this.#changing = false;
     if (!saved) {
@@ -216,8 +223,10 @@ export class GuestNotesManager extends Store<NotesState> {
 
   async #delete(note: Note): Promise<void> {
     track("guest-profile-v2-delete-note");
+    const signedOut = ModalStack.watchSignOut();
     await LoadingScreen.showLoadingDialog();
-    const result = await deleteNotes(this.guestId, note.id ?? "");
+    const result = await deleteNotes(this.guestId, note.id ?? "").finally(signedOut);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     if (result.removed) this.reload();
     else ErrorMessageBox.showMessage(result.message ?? "");
