@@ -6,6 +6,7 @@ import {
   DateFormatExtension,
   ErrorMessageBox,
   HeadUpLoading,
+  ModalStack,
   log,
   SecurityRoleManager,
   Store,
@@ -414,6 +415,9 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
     const freeze = this.canFreezePackage;
     if (!detail || (!freeze && !this.canUnfreezePackage)) return true;
     log(freeze ? "**freezing package**" : "**Unfreezing package**");
+    // An answer after a sign-out is the gone session's: it leaves the next one's overlay alone and
+    // reads nothing more.
+    const signedOut = ModalStack.watchSignOut();
     await HeadUpLoading.show();
     const state = detail.userPackageState ?? null;
     const request = freeze
@@ -425,8 +429,9 @@ export class GuestPackageManager extends Store<GuestPackagesState> {
       request,
       !freeze,
     );
-    if (!done.ok) return this.#refused(done);
-    const reread = await this.fetchPackageDetails(detail.userPackageId ?? "");
+    if (!done.ok) return signedOut() ? false : this.#refused(done);
+    const reread = signedOut.seen ? null : await this.fetchPackageDetails(detail.userPackageId ?? "");
+    if (signedOut()) return false;
     await HeadUpLoading.hide();
     if (!reread) {
       this.handleError(packageText("packageSavedRereadFailed"));

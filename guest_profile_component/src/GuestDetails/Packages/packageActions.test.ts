@@ -2,6 +2,7 @@ import {
   Collection,
   DateTime,
   HeadUpLoading,
+  ModalStack,
   SecurityRoleManager,
   type PackageForms,
 } from "@halvex/models_repository_component";
@@ -132,6 +133,60 @@ describe("freeze and unfreeze", () => {
     expect(shown).toHaveBeenCalledWith(text);
     expect(manager().packageDetails?.status).toBe(1);
     expect(HeadUpLoading.isShown).toBe(false);
+  });
+});
+
+describe("a freeze answered after a sign-out", () => {
+  // A sign-out closes every layer while the freeze or its reread is out: the answer, whatever it
+  // says, leaves the next session's overlay standing, shows it no message and reads nothing more.
+  test.each([
+    ["the freeze, done", "freeze", () => HttpResponse.json({})],
+    [
+      "the freeze, refused",
+      "freeze",
+      () => HttpResponse.json({ error: { message: "Already frozen" } }, { status: 400 }),
+    ],
+    ["the freeze, lost", "freeze", () => HttpResponse.error()],
+    ["the reread, failed", "reread", () => HttpResponse.json({}, { status: 500 })],
+  ] as const)("%s, acts on nothing", async (_name, held, answer) => {
+    roles({ freeze: true });
+    await withDetail({ status: 1, freeze_status: { id: 9, status: 1 } });
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const asked = { freeze: 0, reread: 0 };
+    server.use(
+      guestPackages.freeze(async () => {
+        asked.freeze += 1;
+        if (held !== "freeze") return HttpResponse.json({});
+        await gate;
+        return answer();
+      }),
+      guestPackages.detail(async () => {
+        asked.reread += 1;
+        if (held !== "reread") return HttpResponse.json({ ...detailJson, status: 3 });
+        await gate;
+        return answer();
+      }),
+    );
+    const shown = vi.spyOn(manager(), "handleError");
+    const freezing = manager().onPressFreeze("x");
+    await vi.waitFor(() => expect(asked[held]).toBe(1));
+    ModalStack.closeAll();
+    // The next employee's sign-in waits under the overlay.
+    await HeadUpLoading.show();
+    release();
+    expect({
+      done: await freezing,
+      shown: HeadUpLoading.isShown,
+      messages: shown.mock.calls,
+      asked,
+    }).toEqual({
+      done: false,
+      shown: true,
+      messages: [],
+      asked: { freeze: 1, reread: held === "reread" ? 1 : 0 },
+    });
+    await HeadUpLoading.hide();
   });
 });
 
