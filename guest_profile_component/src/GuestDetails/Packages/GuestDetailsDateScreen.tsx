@@ -9,6 +9,7 @@ import {
   DateFormatExtension,
   ErrorMessageBox,
   HeadUpLoading,
+  ModalStack,
   ImageAsset,
   TimeManager,
   type Collection,
@@ -144,6 +145,9 @@ function DatePanel({ inputs }: { inputs: Required<DateScreenInputs> }) {
     }
     const text = (state.neverExpires ? FAR_DATE : state.date!).toDateWithFullT();
     dispatch({ type: "sending", on: true });
+    // An answer after a sign-out is the gone session's: it leaves the next one's overlay alone and
+    // reads nothing more.
+    const signedOut = ModalStack.watchSignOut();
     await HeadUpLoading.show();
     const result = await manager.editStartEndDate({
       centerId: inputs.centerId,
@@ -157,12 +161,14 @@ function DatePanel({ inputs }: { inputs: Required<DateScreenInputs> }) {
       userPackageState: inputs.userPackageState,
     });
     if (!result.ok) {
+      if (signedOut()) return;
       await HeadUpLoading.hide();
       dispatch({ type: "sending", on: false });
       ErrorMessageBox.showMessage(result.message ?? packageText("somethingWentWrongTitle"));
       return;
     }
-    const reread = await manager.refreshDateInPackage(inputs.userPackageId);
+    const reread = signedOut.seen ? false : await manager.refreshDateInPackage(inputs.userPackageId);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     dispatch({ type: "sending", on: false });
     if (!reread) {

@@ -1,5 +1,7 @@
 import {
+  HeadUpLoading,
   KitOverlayHost,
+  ModalStack,
   NotificationCenter,
   PackageForms,
   registerImageAssets,
@@ -26,6 +28,7 @@ import { NewGuestFieldSet } from "../../NewGuestScreens/newGuestFieldSet";
 import { GuestDetailsDateScreen } from "./GuestDetailsDateScreen";
 import GuestDetailsPackagesDrillDownScreen from "./GuestDetailsPackagesDrillDownScreen";
 import { GuestDetailsPackagesRedemptionScreen } from "./GuestDetailsPackagesRedemptionScreen";
+import { GuestPackageManager } from "./GuestPackageManager";
 import { GuestPaymentSchdeuleDetailsScreen } from "./GuestPaymentSchdeuleDetailsScreen";
 import { PackageFormsDropdown } from "./PackageFormsDropdown";
 import { UpsellCartWidget } from "./UpsellCartWidget";
@@ -167,6 +170,98 @@ describe("the date panel", () => {
     const held = heldSchedule("2027-12-01T00:00:00");
     showEndDatePanel();
     await saveBeforeTheSchedule(held, "pkgEndDateValidateText");
+  });
+});
+
+/** A request answered only once `release` is called; `asked` counts it. */
+function held(answer: () => Response) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const seen = { asked: 0 };
+  return {
+    seen,
+    release: () => release(),
+    handler: async () => {
+      seen.asked += 1;
+      await gate;
+      return answer();
+    },
+  };
+}
+
+/** Signs out while the held request is out, the next sign-in's overlay up, then answers it. */
+async function signOutThenAnswer(request: ReturnType<typeof held>): Promise<void> {
+  await vi.waitFor(() => expect(request.seen.asked).toBe(1));
+  act(() => ModalStack.closeAll());
+  // The next employee's sign-in waits under the overlay.
+  await HeadUpLoading.show();
+  toasts.length = 0;
+  request.release();
+}
+
+// A sign-out closes every layer while a package change is out: its answer, whatever it says,
+// leaves the next session's overlay standing, shows it no message and reads no package under it.
+describe("a package change answered after a sign-out", () => {
+  const answers = [
+    ["done", () => HttpResponse.json({ status: true, error: null })],
+    [
+      "refused",
+      () =>
+        HttpResponse.json(
+          { status: false, status_text: "Too late", error: { message: "Too late" } },
+          { status: 409 },
+        ),
+    ],
+  ] as const;
+
+  test.each([
+    ["done", () => HttpResponse.json({ success: true })],
+    ["refused", () => HttpResponse.json({ success: false, message: { error_message: "Too late" } })],
+  ])("a date edit %s acts on nothing", async (_name, answer) => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canExtendPackage").mockReturnValue(true);
+    GuestPackageManager.instance.setGuest("7001");
+    const request = held(answer);
+    let reads = 0;
+    server.use(
+      guestPackages.editDates(request.handler),
+      guestPackages.detail(() => {
+        reads++;
+        return HttpResponse.json(detailJson);
+      }),
+    );
+    showEndDatePanel();
+    const panel = await screen.findByRole("region", { name: "dateChangeFor" });
+    const manager = GuestPackageManager.instance;
+    const editing = vi.spyOn(manager, "editStartEndDate");
+    await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
+    await signOutThenAnswer(request);
+    await editing.mock.results[0]!.value;
+    await act(async () => undefined);
+    expect({ shown: HeadUpLoading.isShown, toasts, reads }).toEqual({ shown: true, toasts: [], reads: 0 });
+    await HeadUpLoading.hide();
+  });
+
+  test.each(answers)("an undo %s acts on nothing", async (_name, answer) => {
+    await showDrillDown({});
+    const request = held(answer);
+    let reads = 0;
+    server.use(
+      guestPackages.undo(request.handler),
+      guestPackages.detail(() => {
+        reads++;
+        return HttpResponse.json(detailJson);
+      }),
+    );
+    await userEvent.click(screen.getByRole("button", { name: /^\d+ transferred Signature Facial$/ }));
+    const panel = await screen.findByRole("region", { name: "packageCreditTransferDetails" });
+    const manager = GuestPackageManager.instance;
+    const undoing = vi.spyOn(manager, "undoTransferCredit");
+    await userEvent.click(within(panel).getAllByRole("button", { name: "undo" })[0]!);
+    await signOutThenAnswer(request);
+    await undoing.mock.results[0]!.value;
+    await act(async () => undefined);
+    expect({ shown: HeadUpLoading.isShown, toasts, reads }).toEqual({ shown: true, toasts: [], reads: 0 });
+    await HeadUpLoading.hide();
   });
 });
 

@@ -1,7 +1,13 @@
 // The transfers made from one package service, as a table, each with its undo while the
 // employee may transfer: an undo gives the credits back, reads the package again (the tab's card
 // of the package takes the service's counts too) and closes.
-import { ErrorMessageBox, HeadUpLoading, log, useModalLayer } from "@halvex/models_repository_component";
+import {
+  ErrorMessageBox,
+  HeadUpLoading,
+  log,
+  ModalStack,
+  useModalLayer,
+} from "@halvex/models_repository_component";
 import { useRef } from "react";
 import type { TransferDetail } from "../../GuestModels/GuestPackageDetails";
 import { formatDateString, GuestPackageManager } from "./GuestPackageManager";
@@ -43,13 +49,19 @@ export function transferCells(transfer: TransferDetail): string[] {
 
 /**
  * Undoes a transfer of the service `benefitId` and reads the package again, its list entry taking
- * the service's counts; the text to show when it did not end well.
+ * the service's counts; the text to show when it did not end well. Nothing is read again once
+ * `signedOut` tells that a sign-out came while the undo was out.
  */
-export async function undoTransfer(transferId: string, benefitId: string): Promise<string | null> {
+export async function undoTransfer(
+  transferId: string,
+  benefitId: string,
+  signedOut: () => boolean = () => false,
+): Promise<string | null> {
   const manager = GuestPackageManager.instance;
   const result = await manager.undoTransferCredit(transferId);
   if (!result.ok) return result.message ?? packageText("somethingWentWrongTitle");
   if (result.value.error != null) return result.value.statusText || packageText("somethingWentWrongTitle");
+  if (signedOut()) return null;
   const reread = await manager.fetchPackageDetails(manager.packageDetails?.userPackageId ?? "");
   if (!reread) {
     log("Undo transfer error: Refresh details failed");
@@ -76,8 +88,11 @@ function TransferDetailsPanel({
   const onPressUndo = async (id: string) => {
     if (running.current) return;
     running.current = true;
+    // An answer after a sign-out is the gone session's: it leaves the next one's overlay alone.
+    const signedOut = ModalStack.watchSignOut();
     await HeadUpLoading.show();
-    const error = await undoTransfer(id, benefitId);
+    const error = await undoTransfer(id, benefitId, () => signedOut.seen).finally(signedOut);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     running.current = false;
     if (error) {
