@@ -403,6 +403,71 @@ describe("the transfers panel", () => {
   });
 });
 
+describe("a transfer answered after a sign-out", () => {
+  // A sign-out closes every layer while the recipient is saved or the transfer is out: what comes
+  // after leaves the next session's overlay standing, shows it no message and sends no transfer.
+  test.each([
+    ["the new guest saved", "newGuest", () => HttpResponse.json({ error: null })],
+    ["the transfer done", "guest", () => HttpResponse.json({ error: null })],
+    [
+      "the transfer refused",
+      "guest",
+      () => HttpResponse.json({ error: { message: "Not allowed today" } }, { status: 400 }),
+    ],
+  ] as const)("%s acts on nothing", async (_name, recipient, answer) => {
+    let finishSave: () => void = () => undefined;
+    vi.spyOn(NewGuestManager.prototype, "validateAndSave").mockImplementation(
+      (onSaved) =>
+        new Promise<void>((resolve) => {
+          finishSave = () => {
+            onSaved({ id: "7090", firstName: "Nia", lastName: "New" } as never);
+            resolve();
+          };
+        }),
+    );
+    vi.spyOn(NewGuestFieldSet.prototype, "getPackageFields").mockReturnValue([]);
+    const request = held(answer);
+    server.use(guestPackages.transfer(request.handler));
+    const balloon = { show: vi.fn(), close: vi.fn() };
+    g.setGuestSearchToolTip = () => balloon;
+    const panel = await openTransferPanel();
+    if (recipient === "newGuest") {
+      await userEvent.click(within(panel).getByRole("radio", { name: "newGuest" }));
+    } else {
+      await userEvent.type(within(panel).getByRole("textbox", { name: "selectGuest" }), "Mar");
+      await vi.waitFor(() => expect(balloon.show).toHaveBeenCalled());
+      act(() =>
+        NotificationCenter.instance.post("SEARCH_OVERLAY_GUEST_SELECTED", {
+          id: "7002",
+          firstName: "Marcus",
+        }),
+      );
+    }
+    const transfer = within(panel).getByRole("button", { name: "transfer" });
+    await vi.waitFor(() => expect(transfer.getAttribute("aria-disabled")).toBe("false"));
+    const transferring = vi.spyOn(GuestPackageManager.instance, "transferPackageCredit");
+    await userEvent.click(transfer);
+    if (recipient === "newGuest") {
+      await vi.waitFor(() => expect(NewGuestManager.prototype.validateAndSave).toHaveBeenCalled());
+      act(() => ModalStack.closeAll());
+      await HeadUpLoading.show();
+      toasts.length = 0;
+      act(() => finishSave());
+      request.release();
+    } else {
+      await signOutThenAnswer(request);
+      await transferring.mock.results[0]!.value;
+    }
+    await act(async () => undefined);
+    expect({ shown: HeadUpLoading.isShown, toasts, sent: request.seen.asked }).toEqual({
+      shown: true,
+      toasts: [],
+      sent: recipient === "newGuest" ? 0 : 1,
+    });
+    await HeadUpLoading.hide();
+  });
+});
+
 describe("a transfer to a new guest", () => {
   test("two fast presses make one guest and one transfer", async () => {
     let saves = 0;

@@ -9,6 +9,7 @@ import {
   DateTime,
   ErrorMessageBox,
   HeadUpLoading,
+  ModalStack,
   ImageAsset,
   log,
   NotificationCenter,
@@ -140,6 +141,9 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
     if (sending.current || transferDisabled(state)) return;
     sending.current = true;
     let done = false;
+    // What answers after a sign-out is the gone session's: it leaves the next one's overlay alone,
+    // shows it nothing and sends nothing more.
+    const signedOut = ModalStack.watchSignOut();
     try {
       await HeadUpLoading.show();
       let recipient = state.guest;
@@ -148,6 +152,7 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
         await NewGuestManager.packageInstance.validateAndSave((guest) => {
           saved = guest;
         }, false);
+        if (signedOut.seen) return;
         if (saved === undefined) {
           // The form refused itself with its own alert; nothing is sent.
           await HeadUpLoading.hide();
@@ -168,6 +173,7 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
       }
       const request = transferRequest(state, recipient, benefitId);
       const result = await manager.transferPackageCredit(request);
+      if (signedOut.seen) return;
       if (!result.ok) {
         log("transfer credit error: refused");
         await fail(result.message);
@@ -178,6 +184,7 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
       done = true;
       closeLater(1000);
     } finally {
+      signedOut();
       sending.current = done;
     }
   };
