@@ -2,8 +2,11 @@ import {
   AlertBox,
   CountryModel,
   DateTime,
+  HeadUpLoading,
+  ModalStack,
   SecurityRoleManager,
   TimeManager,
+  ToastQueue,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse } from "msw";
@@ -539,6 +542,53 @@ describe("the save", () => {
     await m().validateAndSave(onSaved);
     expect([alerts, sent, saved, m().save.invalidField]).toEqual([[message], [], [], { item, message }]);
     expect(m().firstNameController.text).toBe("Ann");
+  });
+
+  // A sign-out closes every layer while the check or the save is out: its answer, whatever it says,
+  // leaves the next session's overlay standing, shows it no message, sends nothing more and hands
+  // back no guest. A guest the platform made stays made.
+  test.each([
+    ["the check, passed", "check", () => HttpResponse.json({ EmailValid: true, MobileValid: true })],
+    ["the create, made", "create", () => HttpResponse.json(created)],
+    [
+      "the create, refused",
+      "create",
+      () => HttpResponse.json({ error: { message: "No." } }, { status: 400 }),
+    ],
+    ["the create, lost", "create", () => HttpResponse.error()],
+  ] as const)("%s after a sign-out acts on nothing", async (_name, held, reply) => {
+    setGuestSettings(null);
+    const toasts: string[] = [];
+    vi.spyOn(ToastQueue, "enqueue").mockImplementation((toast) => void toasts.push(toast.message));
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const heldReply = async ({ request }: { request: Request }) => {
+      sent.push(`${request.method} ${new URL(request.url).pathname}`);
+      await gate;
+      return reply();
+    };
+    server.use(
+      newGuest.check(held === "check" ? heldReply : answer({ EmailValid: true, MobileValid: true })),
+      newGuest.create(held === "create" ? heldReply : answer(created)),
+      newGuest.search(answer({ Guests: [] })),
+    );
+    fill();
+    m().emailController.setText("ann@lee.test");
+    const saving = m().validateAndSave(onSaved, false);
+    const asked = held === "check" ? 1 : 2;
+    await vi.waitFor(() => expect(sent).toHaveLength(asked));
+    ModalStack.closeAll();
+    // The next employee's sign-in waits under the overlay.
+    await HeadUpLoading.show();
+    release();
+    await saving;
+    expect({ sent: sent.length, saved, toasts, shown: HeadUpLoading.isShown }).toEqual({
+      sent: asked,
+      saved: [],
+      toasts: [],
+      shown: true,
+    });
+    await HeadUpLoading.hide();
   });
 
   test("a refusal marked on a field is not shown on the emptied form of the next guest", async () => {

@@ -4,6 +4,7 @@ import {
   AlertBox,
   ErrorMessageBox,
   HeadUpLoading,
+  ModalStack,
   LoadingScreen,
   GuestInfo,
   GuestMethods,
@@ -169,9 +170,15 @@ export class NewGuestSave {
   async continueValidationAndSave(onSaved: OnGuestSaved, allowResetData: boolean): Promise<void> {
     if (!(await this.phoneAccepted()) || !(await this.emailAccepted())) return;
     const m = this.manager;
+    // An answer after a sign-out is the gone session's: it leaves the next one's overlay alone,
+    // shows it nothing and sends nothing more.
+    const signedOut = ModalStack.watchSignOut();
     void LoadingScreen.showLoadingDialog();
     // Still unknown whether the lost create made the guest: without knowing, nothing is created.
-    if (this.#createUnanswered && m.guestId === null && (await this.#findCreated()) === undefined) {
+    const unknown = this.#createUnanswered && m.guestId === null && (await this.#findCreated()) === undefined;
+    if (signedOut.seen) return void signedOut();
+    if (unknown) {
+      signedOut();
       void HeadUpLoading.hide();
       ErrorMessageBox.showMessage(t("somethingWentWrongTitle"));
       return;
@@ -187,7 +194,8 @@ export class NewGuestSave {
       countryId: m.phoneCountryId,
       mobileNumber: m.phoneNumber,
     });
-    const outcome = await NewGuestRepository.checkForValidEmailandPhone(request);
+    const outcome = await NewGuestRepository.checkForValidEmailandPhone(request).finally(signedOut);
+    if (signedOut()) return;
     const answer = outcome.ok ? outcome.value : null;
     if (answer?.error) {
       void HeadUpLoading.hide();
@@ -263,10 +271,14 @@ export class NewGuestSave {
     const m = this.manager;
     const body = this.getRequestForGuestSave();
     const guestId = m.guestId;
-    const outcome =
+    const signedOut = ModalStack.watchSignOut();
+    const outcome = await (
       guestId === null
-        ? await NewGuestRepository.createGuest(body)
-        : await NewGuestRepository.updateGuestInfo(guestId, body);
+        ? NewGuestRepository.createGuest(body)
+        : NewGuestRepository.updateGuestInfo(guestId, body)
+    ).finally(signedOut);
+    // The form has been emptied for the next session: nothing of this answer goes into it.
+    if (signedOut()) return;
     if (!outcome.ok && guestId === null && isOutcomeUnknown(outcome.failure)) {
       this.#createUnanswered = true;
       const found = await this.#findCreated(body);
