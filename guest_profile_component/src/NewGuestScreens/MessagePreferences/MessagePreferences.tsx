@@ -6,6 +6,7 @@ import {
   HeadUpLoading,
   ImageAsset,
   LoadingScreen,
+  ModalStack,
   BuildContextToast,
   type GuestInfo,
 } from "@halvex/models_repository_component";
@@ -59,8 +60,14 @@ export function MessagePreferences(props: MessagePreferencesProps) {
   };
 
   const sendRequest = async () => {
+    // An answer after a sign-out is the gone session's: it leaves the next one's overlay alone.
+    const signedOut = ModalStack.watchSignOut();
     void LoadingScreen.showLoadingDialog();
-    const outcome = await NewGuestRepository.updateOptIn(props.guest?.id ?? "", requestFor(props.channel));
+    const outcome = await NewGuestRepository.updateOptIn(
+      props.guest?.id ?? "",
+      requestFor(props.channel),
+    ).finally(signedOut);
+    if (signedOut()) return;
     void HeadUpLoading.hide();
     if (!outcome.ok) {
       ErrorMessageBox.showMessage(
