@@ -1,10 +1,18 @@
-import { FormDetail, SecurityRoleManager } from "@halvex/models_repository_component";
+import {
+  FormDetail,
+  HeadUpLoading,
+  ModalStack,
+  SecurityRoleManager,
+  ToastQueue,
+  type ToastContent,
+} from "@halvex/models_repository_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import { FormInfoModel } from "../../GuestModels/FormInfoModel";
+import { FormsRepository } from "../FormsRepository";
 import { InContainer, renderServiceForm } from "./testForm";
 import { serveCustomData, type SentRequest } from "./testServer";
 import "../../resetForTests";
@@ -155,6 +163,64 @@ describe("the unlock", () => {
     await userEvent.click(await screen.findByRole("button", { name: "unLockForm" }));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "unLockForm" })).toBeInTheDocument();
+  });
+});
+
+describe("an unlock answered after a sign-out", () => {
+  // A sign-out closes every layer while the manager's sign-in or the unlock is out: its answer,
+  // whatever it says, leaves the next session's overlay standing, shows it no message and sends
+  // no unlock.
+  test.each([
+    ["the manager's sign-in, granted", "login", () => HttpResponse.json({ success: true })],
+    ["the manager's sign-in, refused", "login", () => HttpResponse.json({ success: true })],
+    ["the unlock, done", "unlock", () => HttpResponse.json({ success: true })],
+    ["the unlock, refused", "unlock", () => HttpResponse.json({ Message: "No." }, { status: 403 })],
+  ] as const)("%s acts on nothing", async (name, held, answer) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    const grant = name.endsWith("refused") ? { message: "Wrong password." } : { authorization: "bearer m-1" };
+    const login = vi.fn(async () => {
+      asked += 1;
+      await gate;
+      return grant;
+    });
+    g.managerLogin = login;
+    const unlocking = vi.spyOn(FormsRepository, "unLockForm");
+    server.use(
+      http.put("https://api.custom-data.test/v1/appointments/a-1/forms/sf-1/unlock", async () => {
+        asked += 1;
+        await gate;
+        return answer();
+      }),
+    );
+    if (held === "unlock") {
+      g.isSSOEnabled = () => true;
+      g.getSSOAccessToken = (report) => report("sso-token");
+    }
+    shown({ IsFormLocked: true });
+    await userEvent.click(await screen.findByRole("button", { name: "unLockForm" }));
+    if (held === "login") {
+      const dialog = await screen.findByRole("dialog");
+      await userEvent.type(within(dialog).getAllByRole("textbox")[0]!, "lena");
+      await userEvent.type(dialog.querySelector("input[type=password]")!, "secret");
+      await userEvent.click(within(dialog).getByRole("button", { name: /authori[sz]e|ok|submit/i }));
+    }
+    await vi.waitFor(() => expect(asked).toBe(1));
+    act(() => ModalStack.closeAll());
+    // The next employee's sign-in waits under the overlay.
+    await HeadUpLoading.show();
+    const toasts: ToastContent[] = [];
+    vi.spyOn(ToastQueue, "enqueue").mockImplementation((content) => void toasts.push(content));
+    release();
+    await (held === "login" ? login : unlocking).mock.results[0]!.value;
+    await act(async () => undefined);
+    expect({ shown: HeadUpLoading.isShown, toasts, unlocks: unlocking.mock.calls.length }).toEqual({
+      shown: true,
+      toasts: [],
+      unlocks: held === "login" ? 0 : 1,
+    });
+    await HeadUpLoading.hide();
   });
 });
 

@@ -6,6 +6,7 @@ import {
   HeadUpLoading,
   KitIcon,
   LoadingScreen,
+  ModalStack,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import type { FormDetail } from "@halvex/models_repository_component/records";
@@ -65,8 +66,11 @@ async function unlockAuthorization(): Promise<{ value: string; sso: boolean } | 
     }),
   );
   if (!typed) return null;
+  // An answer after a sign-out is the gone session's: it leaves the next one's overlay alone.
+  const signedOut = ModalStack.watchSignOut();
   void LoadingScreen.showLoadingDialog();
-  const grant = await c.managerLogin(typed.userName, typed.password);
+  const grant = await c.managerLogin(typed.userName, typed.password).finally(signedOut);
+  if (signedOut()) return null;
   void HeadUpLoading.hide();
   if ("message" in grant) {
     ErrorMessageBox.showMessage(grant.message);
@@ -79,12 +83,14 @@ async function unlockAuthorization(): Promise<{ value: string; sso: boolean } | 
 async function unlockForm(detail: FormDetail | null | undefined): Promise<{ sso: boolean } | null> {
   const authorization = await unlockAuthorization();
   if (!authorization) return null;
+  const signedOut = ModalStack.watchSignOut();
   void LoadingScreen.showLoadingDialog();
   const outcome = await FormsRepository.unLockForm(
     detail?.appointmentId ?? "",
     detail?.formId ?? "",
     authorization.value,
-  );
+  ).finally(signedOut);
+  if (signedOut()) return null;
   void HeadUpLoading.hide();
   if (!outcome.ok) {
     const failure = outcome.failure;
