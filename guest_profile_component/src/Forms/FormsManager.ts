@@ -1,4 +1,4 @@
-import { HeadUpLoading, LoadingScreen, Store } from "@halvex/models_repository_component";
+import { HeadUpLoading, LoadingScreen, ModalStack, Store } from "@halvex/models_repository_component";
 import type { RequestOutcome, UploadFile } from "@halvex/network_component";
 import { createElement, type ReactElement } from "react";
 import { FormFieldTitle } from "./FormFieldTitle";
@@ -30,13 +30,17 @@ export interface AnnotatedImageModel {
 
 const valueOf = <T>(outcome: RequestOutcome<T>): T | null => (outcome.ok ? outcome.value : null);
 
-/** A save or an upload under the loading overlay, hidden again whatever the answer. */
+/**
+ * A save or an upload under the loading overlay, hidden again whatever the answer; an answer after
+ * a sign-out leaves the next session's overlay alone.
+ */
 async function withOverlay<T>(request: () => Promise<RequestOutcome<T>>): Promise<T | null> {
+  const signedOut = ModalStack.watchSignOut();
   void LoadingScreen.showLoadingDialog();
   try {
     return valueOf(await request());
   } finally {
-    void HeadUpLoading.hide();
+    if (!signedOut()) void HeadUpLoading.hide();
   }
 }
 

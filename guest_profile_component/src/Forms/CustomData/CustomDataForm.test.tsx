@@ -356,6 +356,44 @@ describe("the editor", () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  // A sign-out closes every layer while the submit is out: its answer, whatever it says, leaves the
+  // next session's overlay standing, shows it no message and closes no container under it.
+  test.each([
+    ["taken", () => HttpResponse.json({ success: true })],
+    ["refused", () => HttpResponse.json({ success: false })],
+    ["lost", () => HttpResponse.error()],
+  ])("a submit %s after a sign-out acts on nothing", async (_name, answer) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let posted = false;
+    server.use(
+      http.post("*", async () => {
+        posted = true;
+        await held;
+        return answer();
+      }),
+    );
+    const saving = vi.spyOn(FormsRepository, "saveCustomData");
+    const { onClose } = shown();
+    await userEvent.click(await edit());
+    await waitFor(() => expect(posted).toBe(true));
+    act(() => ModalStack.closeAll());
+    // The next employee's sign-in waits under the overlay.
+    await HeadUpLoading.show();
+    const toasts: ToastContent[] = [];
+    vi.spyOn(ToastQueue, "enqueue").mockImplementation((content) => void toasts.push(content));
+    release();
+    await saving.mock.results[0]!.value;
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect({ shown: HeadUpLoading.isShown, toasts, closed: onClose.mock.calls.length }).toEqual({
+      shown: true,
+      toasts: [],
+      closed: 0,
+    });
+    await HeadUpLoading.hide();
+  });
+
   test("preview and editor show the same answers", async () => {
     shown();
     await edit();

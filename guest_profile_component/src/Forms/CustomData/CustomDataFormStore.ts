@@ -1,4 +1,4 @@
-import { Store } from "@halvex/models_repository_component";
+import { ModalStack, Store } from "@halvex/models_repository_component";
 import { FormsManager } from "../FormsManager";
 import {
   type Annotation,
@@ -134,19 +134,23 @@ export class CustomDataFormStore extends Store<CustomDataFormState> {
 
   /**
    * Saves every answer (the manager's save shows the loading overlay): true when the platform took
-   * them, false when it refused or failed, null while a save is already under way (nothing more is sent).
+   * them, false when it refused or failed, null while a save is already under way (nothing more is sent)
+   * or when a sign-out came while it was out (its answer is the gone session's).
    */
   async submit(): Promise<boolean | null> {
     if (this.saving) return null;
     this.saving = true;
     const manager = FormsManager.getSharedInstance();
     const request = this.request();
+    const signedOut = ModalStack.watchSignOut();
     try {
       const result = this.owner.isServiceForm
         ? await manager.saveCustomData(request)
         : await manager.saveGuestCustomData(request);
+      if (signedOut.seen) return null;
       return result?.success === true;
     } finally {
+      signedOut();
       this.saving = false;
     }
   }
