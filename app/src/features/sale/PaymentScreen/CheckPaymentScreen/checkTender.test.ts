@@ -51,6 +51,34 @@ describe("the check fields after the post", () => {
   });
 });
 
+describe("a check whose answer never came", () => {
+  const read = (paid: number) => () =>
+    HttpResponse.json({ IsGroupInvoice: false, Invoice: invoiceMap(paid), Error: null });
+  const posted = () => HttpResponse.json({ Invoice: invoiceMap(60), Error: null });
+
+  // The read right after the lost answer fails too; the next tap reads first. The check pays 60 of
+  // 95: one the read shows booked takes its fields with it, never posted again for the 35 left.
+  test.each([
+    ["the read shows it booked: the next tap posts nothing and empties the fields", 60, 1, null],
+    ["the read shows it unbooked: the next tap posts it once", 0, 2, "paid"],
+  ])("%s", async (_, paidOnRead, posts, second) => {
+    const sent = { posts: 0, reads: 0 };
+    const answers = [() => HttpResponse.error(), posted];
+    const reads = [() => HttpResponse.error(), read(paidOnRead), read(60)];
+    server.use(
+      onEndpoint("addCheckPayment", () => answers[Math.min(sent.posts++, answers.length - 1)]!()),
+      onEndpoint("fetchInvoice", () => reads[Math.min(sent.reads++, reads.length - 1)]!()),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    const clearFields = vi.fn();
+    expect(await addCheckPayment(open(), values, details, null, clearFields)).toBe("unknown");
+    expect(clearFields).not.toHaveBeenCalled();
+    expect(await addCheckPayment(open(), values, details, null, clearFields)).toBe(second);
+    expect(sent.posts).toBe(posts);
+    expect(clearFields).toHaveBeenCalledTimes(1);
+  });
+});
+
 test.each([
   ["the platform's error body", () => HttpResponse.json({ Error: { Message: "Closed" } }, { status: 400 })],
   ["a gateway's page", () => new HttpResponse("<html><h1>403 Forbidden</h1></html>", { status: 403 })],

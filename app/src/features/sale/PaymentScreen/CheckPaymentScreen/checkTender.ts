@@ -44,7 +44,7 @@ export function refuseOverTender(
 
 /**
  * Posts the check payment. "answered" tells the screen to empty its check fields (every answer
- * does); a payment that got no answer keeps them.
+ * does); a payment that got no answer keeps them until a read shows it booked.
  */
 export async function addCheckPayment(
   open: TenderInvoices,
@@ -56,7 +56,9 @@ export async function addCheckPayment(
   const id = paymentTargetId(open);
   if (!id || details.checkDate === null) return null;
   if (refuseOverTender(open, values, values.donation)) return null;
-  if (!(await settleBeforePosting(open))) return null;
+  // A check whose answer never came and that the read shows booked takes its fields with it, as
+  // one answered does: they are not posted again for what is left.
+  if (!(await settleBeforePosting(open, onAnswer))) return null;
   const request = new AddCheckPaymentRequestModel({
     amount: values.amount.add(values.tip),
     tipAmount: values.tip,
