@@ -61,7 +61,7 @@ function provider(statuses: (number | "fail")[], messages: Record<number, string
   return { asked, bodies };
 }
 
-const run = (storeCode = "00123") =>
+const run = (storeCode = "00123", clearStoreCode = () => undefined) =>
   makeZipPayPayment("inv-9", {
     open: { invoice, groupInvoice: null },
     values: {
@@ -73,7 +73,7 @@ const run = (storeCode = "00123") =>
     storeCode,
     additionalData: "",
     guestId: "7001",
-    clearStoreCode: () => undefined,
+    clearStoreCode,
   });
 
 beforeEach(() => {
@@ -203,11 +203,15 @@ describe("an online payment whose outcome is unknown", () => {
     ["the wait ran out", "pending", "timedOut", ["start", ...statuses(MAX_STATUS_REQUESTS)]],
   ] as const)("%s: the next tap reads the invoice first", async (_, first, end, sentFirst) => {
     const sent = platform(first, [read(true)]);
-    expect(await settle(run())).toBe(end);
+    let shownCode = "00123";
+    const clearStoreCode = () => void (shownCode = "");
+    expect(await settle(run("00123", clearStoreCode))).toBe(end);
     expect(sent).toEqual(sentFirst);
-    // The provider took it after all: the invoice shows it, and nothing is started again.
-    expect(await settle(run())).toBe("notStarted");
+    // The provider took it after all: the invoice shows it, nothing is started again, and the
+    // store code (kept after a wait that ran out) goes with the payment it was given for.
+    expect(await settle(run("00123", clearStoreCode))).toBe("notStarted");
     expect(sent).toEqual([...sentFirst, "read"]);
+    expect(shownCode).toBe("");
     // With the payment read and nothing left unknown, the next payment starts at once.
     sent.length = 0;
     await settle(run());

@@ -122,8 +122,9 @@ export async function makeZipPayPayment(
   }
   const { values, type, open } = payment;
   const gone = paymentOwnerNow();
-  // A charge left unknown on this invoice is settled by a read first; one that landed ends here.
-  const settled = settleBeforePosting(open);
+  // A charge left unknown on this invoice is settled by a read first; one that landed ends here,
+  // and a store code kept after a wait that ran out goes with the payment it was given for.
+  const settled = settleBeforePosting(open, payment.clearStoreCode);
   if (settled !== true && !(await settled)) return "notStarted";
   const start = new ZipPayPaymentRequest({
     userId: payment.guestId,
