@@ -67,6 +67,17 @@ describe("an offline card record whose answer never came", () => {
     expect(cleared).toBe(1);
   });
 
+  // The read right after the lost answer tells at once.
+  test.each([
+    ["the read shows it booked: the form empties", 95, 1],
+    ["the read shows it unbooked: the form is kept for another try", 0, 0],
+  ])("%s", async (_, paidOnRead, emptied) => {
+    platform([() => HttpResponse.error()], [read(paidOnRead)]);
+    let cleared = 0;
+    expect(await addOfflineCCPayment(single(), fields, amounts, null, () => cleared++)).toBe("unknown");
+    expect(cleared).toBe(emptied);
+  });
+
   test("a read that fails again records nothing: the outcome stays unknown", async () => {
     const sent = platform([() => HttpResponse.error(), recorded], [() => HttpResponse.error()]);
     expect(await addOfflineCCPayment(single(), fields, amounts, null, () => undefined)).toBe("unknown");

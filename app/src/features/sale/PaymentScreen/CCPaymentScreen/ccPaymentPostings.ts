@@ -238,6 +238,7 @@ export async function addOfflineCCPayment(
     },
     invoiceOf: (answer): Invoice | null => answer.invoice ?? null,
     failureTextOf: () => translate("somethingWentWrongTitle"),
+    onLanded: onPaid,
   });
   if (result === "paid") onPaid();
   return result;

@@ -77,6 +77,21 @@ describe("a check whose answer never came", () => {
     expect(sent.posts).toBe(posts);
     expect(clearFields).toHaveBeenCalledTimes(1);
   });
+
+  // The read right after the lost answer tells at once.
+  test.each([
+    ["the read shows it booked: the fields are emptied", 60, 1],
+    ["the read shows it unbooked: the fields are kept for another try", 0, 0],
+  ])("%s", async (_, paidOnRead, emptied) => {
+    server.use(
+      onEndpoint("addCheckPayment", () => HttpResponse.error()),
+      onEndpoint("fetchInvoice", read(paidOnRead)),
+      onEndpoint("getEmployeeTips", () => HttpResponse.json({ EmployeeTips: [], Error: null })),
+    );
+    const clearFields = vi.fn();
+    expect(await addCheckPayment(open(), values, details, null, clearFields)).toBe("unknown");
+    expect(clearFields).toHaveBeenCalledTimes(emptied);
+  });
 });
 
 test.each([

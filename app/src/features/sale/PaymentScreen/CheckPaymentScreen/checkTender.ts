@@ -75,6 +75,7 @@ export async function addCheckPayment(
     refusalOf: (answer) => (answer.apiResponseError ? (answer.apiResponseError.message ?? "") : null),
     invoiceOf: (answer) => answer.invoice,
     onAnswer,
+    onLanded: onAnswer,
     // A refusing status shows the generic text, never the body it came with.
     failureTextOf: genericFailureText,
   });

@@ -110,6 +110,11 @@ export interface TenderPost<T> {
    * the payment is reported completed; not when no answer came (a lost connection, a time-out).
    */
   readonly onAnswer?: () => void;
+  /**
+   * Runs when no answer came and the read right after shows the payment booked: what the form held
+   * for it goes with it, as after an answer.
+   */
+  readonly onLanded?: () => void;
   /** The text a refused request shows; the body as capped plain text unless the tender says. */
   readonly failureTextOf?: (failure: RequestFailure) => string;
 }
@@ -315,7 +320,7 @@ async function outcomeUnknown<T>(post: TenderPost<T>): Promise<void> {
   const { open } = post;
   noteUnansweredPost(post);
   ErrorMessageBox.showMessage(translate("paymentOutcomeUnknown"));
-  await settleByReading(open);
+  if ((await settleByReading(open)) === "landed") post.onLanded?.();
 }
 
 /** The server answered the post: a record, or a status or body that tells why not. */
