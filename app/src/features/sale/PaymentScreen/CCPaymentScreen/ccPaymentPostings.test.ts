@@ -195,6 +195,37 @@ describe("a saved-card charge", () => {
     expect(sent.posts).toBe(2);
   });
 
+  // A charge whose answer was lost and that a read shows booked is the payment: its cash back and
+  // chosen guest go with it, as after a charge answered.
+  const tap = (ended: () => void) =>
+    addCCPayment(single(), card, amounts("75", "0", "20"), null, null, ended);
+
+  test.each([
+    ["the read right after shows it booked: the charge ends", 95, 1],
+    ["the read right after shows it unbooked: the charge is kept for another try", 0, 0],
+  ])("%s", async (_, paidOnRead, endedTimes) => {
+    platform([() => HttpResponse.error()], [read(paidOnRead)]);
+    const ended = vi.fn();
+    expect(await tap(ended)).toBe("unknown");
+    expect(ended).toHaveBeenCalledTimes(endedTimes);
+  });
+
+  // The read right after fails too; the next tap reads first.
+  test.each([
+    ["the next tap's read shows it booked: nothing is charged again, the charge ends", 95, null, 1],
+    ["the next tap's read shows it unbooked: the card is charged once", 0, "paid", 2],
+  ])("%s", async (_, paidOnRead, second, posts) => {
+    const sent = platform(
+      [() => HttpResponse.error(), charged],
+      [() => HttpResponse.error(), read(paidOnRead)],
+    );
+    const ended = vi.fn();
+    expect(await tap(ended)).toBe("unknown");
+    expect(await tap(ended)).toBe(second);
+    expect(sent.posts).toBe(posts);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     [
       "an Error block is a refusal",

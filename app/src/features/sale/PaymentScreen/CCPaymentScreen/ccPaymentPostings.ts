@@ -168,7 +168,8 @@ function refusedAbove(open: TenderInvoices, amounts: CardAmounts, withExtras: bo
 /**
  * Charges a saved card; the instalment is reported with the charge's transaction. Nothing is
  * charged while a reader charge of the same invoice may stand (its answer still on its way, or
- * waiting for review).
+ * waiting for review). `onPaid` follows a charge paid, and one whose answer never came that a read
+ * shows booked.
  */
 export async function addCCPayment(
   open: TenderInvoices,
@@ -176,9 +177,10 @@ export async function addCCPayment(
   amounts: CardAmounts,
   scheduleData: SchedulePaymentData | null,
   billingInfo: BillingMap | null = null,
+  onPaid?: () => void,
 ): Promise<TenderResult | null> {
   if (refusedAbove(open, amounts, true)) return null;
-  if (!(await settleBeforePosting(open))) return null;
+  if (!(await settleBeforePosting(open, onPaid))) return null;
   const body = savedCardRequest(open, card, amounts, billingInfo).toMap();
   let transactionId = "";
   const result = await postTenderPayment({
@@ -198,11 +200,13 @@ export async function addCCPayment(
     },
     invoiceOf: () => null,
     failureTextOf: cardFailureText,
+    onLanded: onPaid,
   });
   if (result === "paid" && scheduleData?.isSchedule === true) {
     const refresh = await import("../../state/payment/invoiceRefresh");
     await refresh.handleSchedulePaymentProcess(2, transactionId, scheduleData);
   }
+  if (result === "paid") onPaid?.();
   return result;
 }
 

@@ -222,7 +222,10 @@ describe("a group's guest after a payment", () => {
   });
 
   test("a saved card charged brings the host back, and the member's card goes", async () => {
-    vi.mocked(addCCPayment).mockResolvedValueOnce("paid" as never);
+    vi.mocked(addCCPayment).mockImplementationOnce(async (...args) => {
+      args[5]?.();
+      return "paid" as never;
+    });
     const state = memberChosen({ ProcessorId: "StripeConnect", Mode: 1, CardReaderPK: 5 });
     state.chooseCard(CardsOnFile.fromMap({ Id: "pa-ben", CardType: 1 }));
     await pay(state);

@@ -205,17 +205,18 @@ export async function handleCCPayment(tap: CCPaymentTap): Promise<unknown> {
   }
 }
 
-/** Charges the chosen saved card; the cash back goes once the charge is paid. */
+/**
+ * Charges the chosen saved card; the cash back goes once the charge is paid, or once a read shows
+ * booked a charge whose answer never came.
+ */
 async function paidWithCard(tap: CCPaymentTap, billing: Readonly<Record<string, unknown>> | null) {
   const card = tap.state.getSnapshot().selectedCard;
   if (!card) return;
-  const result = await addCCPayment(tap.open, card, tap.amounts, tap.scheduleData, billing);
-  if (result === "paid") {
+  return addCCPayment(tap.open, card, tap.amounts, tap.scheduleData, billing, () => {
     tap.state.resetSelectedInvoiceToDefault();
     tap.state.setCashBack(BraeDecimal.zero);
     tap.state.cardsChanged();
-  }
-  return result;
+  });
 }
 
 /**
