@@ -382,8 +382,11 @@ describe("a new card after a charge of the invoice whose answer never came, on a
       );
       const showDialog = vi.fn();
       vi.spyOn(readerScreens, screen).mockResolvedValue({ showDialog } as never);
-      await openScreen(vi.fn());
+      const onEnd = vi.fn();
+      await openScreen(onEnd);
       expect(read).toBeGreaterThan(0);
+      // The charge booked is the payment: the tender ends it as paid (its cash back goes).
+      expect(onEnd.mock.calls).toEqual(outcome.includes("booked") ? [[true]] : []);
       expect(showDialog).toHaveBeenCalledTimes(outcome.endsWith("the reader charges") ? 1 : 0);
       expect(PaymentDataManager.shared.isPaymentInProgress).toBe(outcome.endsWith("the reader charges"));
     });

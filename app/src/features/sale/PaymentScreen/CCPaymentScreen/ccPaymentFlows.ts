@@ -176,7 +176,7 @@ export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: F
  * Sets the payment-in-process flag and opens the flow's screen. A charge of the invoice whose
  * answer never came, on this screen or another (a saved card at the kiosk, in guest mode), is
  * settled first by a read: when it was booked, or the invoice could not be read, no screen opens
- * and nothing is charged. A screen whose code could not load, or that could not open, ends the
+ * and nothing is charged; a booked one ends the flow as paid (`onEnd`). A screen whose code could not load, or that could not open, ends the
  * payment as failed with nothing charged: the flag goes and the cashier is told, so the tenders
  * take a payment again. A screen whose code arrives after the cashier signed out, or after the
  * sale was left (the host opened another invoice), opens nothing: the payment is no one's now, and
@@ -184,12 +184,13 @@ export function checkBluetoothStatusAndOpenStripe(input: CardFlowInput, onEnd: F
  */
 async function openFlow<S>(
   open: TenderInvoices,
+  onEnd: FlowEnd,
   onCompletion: Completion,
   load: () => Promise<S>,
   show: (screen: S) => void,
 ): Promise<void> {
   const gone = paymentOwnerNow();
-  const settled = settleUnanswered(open);
+  const settled = settleUnanswered(open, () => onEnd(true));
   if (settled !== true && !(await settled)) return;
   PaymentDataManager.shared.startPaymentProcess();
   try {
@@ -205,7 +206,7 @@ async function openFlow<S>(
 export function openStripeScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
   const payment = paymentOf(input);
   const onCompletion = completion(input.open, onEnd);
-  return openFlow(input.open, onCompletion, readerScreens.stripe, (screen) =>
+  return openFlow(input.open, onEnd, onCompletion, readerScreens.stripe, (screen) =>
     screen.showDialog({ ...payment, cashRegisterId: cashRegisterId() ?? "", onCompletion }),
   );
 }
@@ -213,7 +214,7 @@ export function openStripeScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<
 export function openTriPOSMobileScreen(input: CardFlowInput, onEnd: FlowEnd): Promise<void> {
   const payment = paymentOf(input);
   const onCompletion = completion(input.open, onEnd);
-  return openFlow(input.open, onCompletion, readerScreens.triPOS, (screen) =>
+  return openFlow(input.open, onEnd, onCompletion, readerScreens.triPOS, (screen) =>
     screen.showDialog({ ...payment, cashRegisterId: cashRegisterId(), onCompletion }),
   );
 }
@@ -233,7 +234,7 @@ export function openCloudPaymentScreen(
 ): Promise<void> {
   const payment = paymentOf(input);
   const onCompletion = completion(input.open, onEnd);
-  return openFlow(input.open, onCompletion, readerScreens.cloud, (screen) =>
+  return openFlow(input.open, onEnd, onCompletion, readerScreens.cloud, (screen) =>
     screen.showDialog({
       ...payment,
       cashRegisterId: cashRegisterId(),
@@ -251,7 +252,7 @@ export function openManualPaymentScreen(
 ): Promise<void> {
   const payment = paymentOf(input);
   const onCompletion = completion(input.open, onEnd, { tellsDisplay: true });
-  return openFlow(input.open, onCompletion, readerScreens.manual, (screen) =>
+  return openFlow(input.open, onEnd, onCompletion, readerScreens.manual, (screen) =>
     screen.showDialog({ ...payment, cashRegisterId: cashRegisterId(), onCompletion, addressInfo }),
   );
 }
