@@ -11,6 +11,7 @@ import {
 const shown = (text: string) => text.replaceAll(" ", "␣");
 const at41 = new ReceiptFormatter(new ReceiptFormatterConfiguration(41), "  ");
 const letters = (n: number) => "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz".slice(0, n);
+const halfCharacter = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const item = (text: string, quantity: number, price = "$12.00"): ReceiptEntry =>
   ReceiptLines.main(text, quantity, price);
 
@@ -82,11 +83,30 @@ describe("the receipt's text at 41 characters (content 37, name column 23)", () 
     expect(() => formatter.getFormattedString([line])).toThrow(ReceiptLayoutError);
   });
 
+  test.each<[string, ReceiptEntry, string]>([
+    [
+      "an item whose name column ends on an emoji: the emoji opens the next line, the price stays",
+      item(`${letters(22)}💅ok`, 1),
+      `␣␣${letters(22)}␣${"␣".repeat(8)}$12.00\n␣␣💅ok\n`,
+    ],
+    [
+      "a centred guest name whose line ends on an emoji",
+      ReceiptLines.text(`${letters(36)}😀 Ann`),
+      `␣␣${letters(36)}\n␣␣${"␣".repeat(15)}😀␣Ann\n`,
+    ],
+  ])("%s", (_name, line, expected) => {
+    const text = at41.getFormattedString([line]);
+    expect(shown(text)).toBe(expected);
+    expect(text).not.toMatch(halfCharacter);
+  });
+
   test.each<[string, number, string[]]>([
     ["", 3, []],
     ["abc", 0, []],
     ["abcdefg", 3, ["abc", "def", "g"]],
     ["abc", 3, ["abc"]],
+    ["ab💅c", 3, ["ab", "💅c"]],
+    ["a💅💅", 2, ["a", "💅", "💅"]],
   ])("chunked(%j, %i)", (text, size, pieces) => {
     expect(chunked(text, size)).toEqual(pieces);
   });

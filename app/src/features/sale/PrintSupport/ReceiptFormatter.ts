@@ -10,11 +10,24 @@ export class ReceiptFormatterConfiguration {
 /** The price column of an item line, the price right-aligned in it. */
 const PRICE_COLUMN = 14;
 
-/** Consecutive pieces of `size` characters, the last holding the rest; none for "" or a size below 1. */
+/** Whether a cut at `at` would part the two halves of one character outside the 16-bit range (an emoji). */
+const partsPair = (text: string, at: number): boolean =>
+  /[\uD800-\uDBFF]/.test(text.charAt(at - 1)) && /[\uDC00-\uDFFF]/.test(text.charAt(at));
+
+/**
+ * Consecutive pieces of `size` characters, the last holding the rest; none for "" or a size below 1.
+ * A piece that would end on the first half of an emoji ends before it, so that no line carries a
+ * half character the printer cannot encode.
+ */
 export function chunked(text: string, size: number): string[] {
   if (text === "" || size <= 0) return [];
   const pieces: string[] = [];
-  for (let start = 0; start < text.length; start += size) pieces.push(text.slice(start, start + size));
+  for (let start = 0; start < text.length;) {
+    let end = start + size;
+    if (size > 1 && partsPair(text, end)) end -= 1;
+    pieces.push(text.slice(start, end));
+    start = end;
+  }
   return pieces;
 }
 
