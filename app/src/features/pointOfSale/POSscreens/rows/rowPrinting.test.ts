@@ -13,6 +13,7 @@ import { signIn } from "../../../../../test/bookDriver";
 import { invoiceJson } from "../../../../../test/msw/invoices";
 import { server } from "../../../../../test/msw/server";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { Wispbluetoothplugin, type BluetoothDelegate } from "../../../sale/PrintSupport/devicePlugins";
 import { InvoiceTracker } from "../../../sale/state/InvoiceTracker";
@@ -20,7 +21,7 @@ import { BluetoothCheck } from "../../../sale/PrintSupport/BluetoothCheck";
 import { PrintManager } from "../../../sale/PrintSupport/PrintManager";
 import type { PosScreenListData } from "../../../sale/model/InvoiceSearchModel";
 import { PlatformInfo, type PlatformIdentity } from "../../../../platform/Utilities/PlatformInfo";
-import { printRow } from "./rowPrinting";
+import { continuePrint, printRow } from "./rowPrinting";
 
 let printed: string[];
 let toasts: string[];
@@ -189,6 +190,27 @@ describe("printing a row's receipt", () => {
     } finally {
       vi.doUnmock("../../../sale/data/InvoiceEditingRepository");
     }
+  });
+
+  test.each([
+    ["read", (id: string) => HttpResponse.json({ IsGroupInvoice: false, Invoice: invoiceJson({ Id: id }) })],
+    ["refused", () => HttpResponse.json({ Error: { Message: "No such invoice." } })],
+  ])("a receipt %s after its sign-in ended asks, shows and prints nothing more", async (_name, answer) => {
+    vi.spyOn(AppSettings.getSharedInstance(), "isGSTEnabled").mockReturnValue(true);
+    let gstAsked = 0;
+    server.use(
+      onEndpoint("fetchInvoice", ({ params }) => {
+        // The employee signs out (or the session leaves its center) while the receipt is read.
+        LoginDataManager.endSignIn();
+        return answer(String(params.invoiceId));
+      }),
+      onEndpoint(
+        "getInvoiceTaxDetailsForGST",
+        () => (gstAsked++, HttpResponse.json({ payment_details: [] })),
+      ),
+    );
+    await continuePrint("inv-11", false);
+    expect([printed, logged, toasts, gstAsked, HeadUpLoading.isShown]).toEqual([[], [], [], 0, false]);
   });
 
   test("with GST receipts, a failed GST request still prints, without its lines", async () => {

@@ -2,6 +2,7 @@
 // between the invoice and its group, then the receipt fetched, the GST details added where the
 // center keeps GST receipts, the print recorded in the invoice's log, and the receipt printed.
 import { AlertBox, ErrorMessageBox, HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { InvoiceAuditActions, InvoiceTracker } from "../../../sale";
 import { BluetoothCheck } from "../../../sale";
@@ -23,10 +24,14 @@ const receiptRoads = async () => {
 export async function continuePrint(id: string | null | undefined, isGroup: boolean): Promise<void> {
   if (!id) return;
   void LoadingScreen.showLoadingDialog();
+  const signIn = LoginDataManager.signInMark;
   // Code that cannot load (the connection dropped) fails as the fetch would: the overlay goes.
   const roads = await receiptRoads().catch(() => null);
   const outcome = roads ? await roads.InvoiceEditingRepository.fetchReceiptInvoice(id) : null;
   void HeadUpLoading.hide();
+  // Answered after its sign-in ended or left its center: the next session is asked, shown and
+  // printed nothing of it (its receipt would carry the next center's name and logo).
+  if (!LoginDataManager.isSignInOf(signIn)) return;
   if (!roads || !outcome?.ok || outcome.value.error) {
     const refused = outcome?.ok ? outcome.value.error?.message : null;
     ErrorMessageBox.showMessage(refused || translate("fetchingInvoiceFailure"));
