@@ -17,7 +17,7 @@ export function logDateText(applied: string | null | undefined): string {
   if (applied == null || applied === "") return "-";
   const date = DateExtensions.read(applied);
   if (!date) return applied;
-  return new DateFormatExtension("yMMMd").format(
+  return DateFormatExtension.now("yMMMd").format(
     date.isUtc ? TimeManager.shared.convertToCenterTime(date) : date,
   );
 }

@@ -85,7 +85,7 @@ function dateLine(invoice: Invoice | null | undefined): ReceiptEntry[] {
   } else {
     return [];
   }
-  return [ReceiptLines.text(new DateFormatExtension("yMMMEd").format(date))];
+  return [ReceiptLines.text(DateFormatExtension.now("yMMMEd").format(date))];
 }
 
 /** The member texts joined as the group receipt prints them: a blank before the first, commas after. */

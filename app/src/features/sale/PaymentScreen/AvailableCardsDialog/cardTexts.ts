@@ -8,7 +8,7 @@ const NEVER_EXPIRES = "2200-12-31 00:00:00.000";
 /** "Never expires" for no date or the far-future one; otherwise the date in the employee's culture. */
 export function expiryText(expiration: DateTime | null | undefined): string {
   if (!expiration || expiration.toString() === NEVER_EXPIRES) return translate("neverExpiresTitle");
-  return new DateFormatExtension("yMMMd").format(expiration);
+  return DateFormatExtension.now("yMMMd").format(expiration);
 }
 
 /** Opens or closes a card's notes: the flag is the card record's, kept while the look-up keeps the card. */
