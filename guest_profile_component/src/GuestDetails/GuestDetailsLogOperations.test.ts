@@ -1,7 +1,7 @@
-import { BraeDecimal } from "@halvex/models_repository_component";
+import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse } from "msw";
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { logHistory } from "../../test/msw/logHistory";
 import { answer, collectToasts, sent, toasts } from "../../test/msw/sentRequests";
 import { server } from "../../test/msw/server";
@@ -204,6 +204,31 @@ describe("a card's redemptions", () => {
         "<naText>",
       ],
     ]);
+  });
+});
+
+describe("for an employee whose culture the device has no date data for", () => {
+  afterEach(() => ModelRepositoryConstants.resetForTests());
+
+  test.each([
+    [
+      "an appointment's change log",
+      logHistory.appointmentLogs(answer({ logs: [{ created_at: "2026-12-20T14:05:00Z" }] })),
+      () => ops.getAppointmentLogs("a-1"),
+      "20/12/2026 | 2:05 PM",
+    ],
+    [
+      "a card's redemptions",
+      logHistory.redemptions(answer({ redemptions: [{ date: "2026-12-05T10:00:00" }] })),
+      () => ops.getGiftCardRedemptionHistory("pc-1", "7001"),
+      "05/12/2026",
+    ],
+  ])("%s lists its rows with their dates in en-US", async (_name, handler, read, date) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => "co-FR";
+    server.use(handler);
+    const rows = await read();
+    expect(cellsOf(rows)[1]).toContain(date);
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -38,10 +38,13 @@ function tableRows<T>(
 
 const titles = (keys: readonly LogHistoryTextKey[]) => keys.map(logText);
 
-/** An ISO 8601 date-time in a pattern of the employee's culture; throws when the text is no such date. */
+/**
+ * An ISO 8601 date-time in a pattern of the employee's culture (en-US for a culture without date
+ * data); throws when the text is no such date.
+ */
 function isoDate(text: string | null | undefined, pattern: string): string {
   if (text == null) return na();
-  return new DateFormatExtension(pattern).format(DateTime.parse(text));
+  return DateFormatExtension.now(pattern).format(DateTime.parse(text));
 }
 
 const formLogCells = (log: CustomFormLog) => [

@@ -67,11 +67,11 @@ export function consentOf(shown: string | null): "yes" | "no" | "nothing" {
 
 /** A date as custom data sends it. */
 export const customDateText = (date: DateTime): string =>
-  new DateFormatExtension(CUSTOM_DATE_PATTERN).format(date);
+  DateFormatExtension.now(CUSTOM_DATE_PATTERN).format(date);
 
 /** A stored date, or none when the text is not one. */
 export const readCustomDate = (text: string | null | undefined): DateTime | undefined =>
-  text ? new DateFormatExtension(CUSTOM_DATE_PATTERN).parseStrict(text) : undefined;
+  text ? DateFormatExtension.now(CUSTOM_DATE_PATTERN).parseStrict(text) : undefined;
 
 /**
  * The Base64 text of a stored signature: a plain text or a data address (its part after the first

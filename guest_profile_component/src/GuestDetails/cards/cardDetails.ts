@@ -20,7 +20,7 @@ export interface CardDetailsData {
 }
 
 const money = (amount: BraeDecimal | null | undefined) => (amount ?? BraeDecimal.zero).toCurrencyString();
-const day = (date: DateTime | null | undefined) => (date ? new DateFormatExtension("yMd").format(date) : "-");
+const day = (date: DateTime | null | undefined) => (date ? DateFormatExtension.now("yMd").format(date) : "-");
 const field = (title: CardTextKey, value: string, more: Partial<CardDetailsData> = {}): CardDetailsData => ({
   title: cardText(title),
   value,

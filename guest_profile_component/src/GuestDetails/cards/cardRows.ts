@@ -46,7 +46,7 @@ export interface CardRights {
 }
 
 const money = (amount: BraeDecimal | null | undefined) => (amount ?? BraeDecimal.zero).toCurrencyString();
-const dayText = (date: DateTime) => new DateFormatExtension("yMd").format(date);
+const dayText = (date: DateTime) => DateFormatExtension.now("yMd").format(date);
 
 /** A date text of a gift card; an unreadable text counts as none. */
 export const cardDateOf = (text: string | null | undefined): DateTime | null =>

@@ -292,7 +292,7 @@ export class GuestMembershipUtils {
   static formatDate(date: DateTime): string {
     if (date.year === 1 && date.month === 1 && date.day === 1 && date.hour === 0 && date.minute === 0)
       return host.getMaterialKeyLoader()?.mounted === true ? membershipText("naText") : membershipText("-");
-    return new DateFormatExtension("yMMMd").format(date);
+    return DateFormatExtension.now("yMMMd").format(date);
   }
 
   /** Makes the detail screen load `listRecord`'s detail again. */

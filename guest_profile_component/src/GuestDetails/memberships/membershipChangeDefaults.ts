@@ -25,7 +25,7 @@ export const centerNow = (): DateTime => TimeManager.shared.getCurrentTime();
 export const hundredYearsOn = (date: DateTime): DateTime => DateTime.local(date.year + 100, 1, 1);
 
 /** A day as the panels show it. */
-export const dayText = (date: DateTime): string => new DateFormatExtension("yMMMd").format(date);
+export const dayText = (date: DateTime): string => DateFormatExtension.now("yMMMd").format(date);
 
 // ---- reinstate ----
 
@@ -73,7 +73,7 @@ const SIXTY = BraeDecimal.fromInt(60);
  * rounded. 09:30 gives 558 (not 570) and 00:15 gives 1449: the server expects exactly these.
  */
 export function reinstateMinutes(time: DateTime): number {
-  const text = new DateFormatExtension("kk.mm").format(time);
+  const text = DateFormatExtension.now("kk.mm").format(time);
   return BraeDecimal.parse(text).multiply(SIXTY).round().toInt();
 }
 
