@@ -51,17 +51,17 @@ export function printPage(
   indicators: readonly string[],
 ): PrintPage {
   const now = TimeManager.shared.getCurrentTime();
-  const day = new DateFormatExtension("yyyy-MM-dd");
+  const day = DateFormatExtension.now("yyyy-MM-dd");
   const labels = customLabels(customLabel);
   const visits = history?.visitHistory;
   const total = visits?.visits?.total;
   const last = visits?.visits?.lastVisitOn;
-  const time = new DateFormatExtension("jm");
+  const time = DateFormatExtension.now("jm");
   const minutes = (a: Appointment) =>
     a.startTime && a.endTime ? Math.trunc(a.endTime.difference(a.startTime) / 60_000_000) : 0;
   return {
     title: `${translate("appointmentFortitle", [labels.appointment])}${day.format(now)}`,
-    printedOn: `${translate("printedOnText")}${new DateFormatExtension("yyyy-MM-dd HH:mm").format(now)}`,
+    printedOn: `${translate("printedOnText")}${DateFormatExtension.now("yyyy-MM-dd HH:mm").format(now)}`,
     summary: [
       [translate("totalVisits"), na(total == null ? null : String(total))],
       [translate("lastVisit"), na(last ? day.format(last) : null)],

@@ -53,7 +53,7 @@ const yMMMd = (text: string | null, toCenter: boolean): string | null => {
   if (!text) return null;
   const date = DateTime.tryParse(text);
   if (!date) return null;
-  return new DateFormatExtension("yMMMd").format(
+  return DateFormatExtension.now("yMMMd").format(
     toCenter ? TimeManager.shared.convertToCenterTime(date) : date,
   );
 };

@@ -46,7 +46,7 @@ let standing: string | null = null;
 /** The holiday alert: the day, written out, and the holiday's name; never twice at once. */
 export function showCenterHolidayAlert(holiday: Holiday | null): void {
   if (!holiday?.date) return;
-  const day = new DateFormatExtension("yMMMMEEEEd").format(holiday.date);
+  const day = DateFormatExtension.now("yMMMMEEEEd").format(holiday.date);
   const message = translate("centerHolidayAlert", [day, holiday.name ?? ""]);
   if (standing === message) return;
   standing = message;

@@ -4,6 +4,7 @@ import {
   DateTime,
   GetCenterSettingsResponse,
   KitOverlayHost,
+  ModelRepositoryConstants,
   OrganizationSettingsViewModel,
   PopupLayoutWidget,
   StateToast,
@@ -42,6 +43,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Clock.resetForTests();
+  ModelRepositoryConstants.resetForTests();
   sent.length = 0;
   vi.restoreAllMocks();
 });
@@ -156,6 +158,15 @@ test("a break begun before midnight counts down from the day before", async () =
     }),
   });
   expect((await screen.findByRole("timer")).textContent).toMatch(/^10:00 /);
+});
+
+test("for an employee whose culture the device has no date data for, the panel shows its date in en-US and checks in", async () => {
+  ModelRepositoryConstants.getEmployeeCulture = () => "co-FR";
+  server.use(tasksOf.workTasks(() => jsonAnswer({ work_tasks: [task("wt-1")] })));
+  openPanel();
+  expect(await screen.findByText(/May 3, 2024/)).toBeInTheDocument();
+  await userEvent.setup().click(screen.getByRole("button", { name: /check\s*in/i }));
+  await waitFor(() => expect(sent).toHaveLength(1));
 });
 
 describe("a meal break whose start cannot be counted from", () => {

@@ -211,7 +211,7 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
       ) : (
         <>
           <p className={styles.row}>
-            {`${translate("dateTitle")} ${new DateFormatExtension("yMMMd").format(props.date)}`}
+            {`${translate("dateTitle")} ${DateFormatExtension.now("yMMMd").format(props.date)}`}
             {counting ? (
               <span role="timer">{`${countdown} ${translate("leftText").toUpperCase()}`}</span>
             ) : null}
