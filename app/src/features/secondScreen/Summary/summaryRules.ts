@@ -133,7 +133,7 @@ export async function paymentRecords(
 }
 
 const yMd = (date: DateTime | null | undefined): string =>
-  date ? new DateFormatExtension("yMd").format(date) : "";
+  date ? DateFormatExtension.now("yMd").format(date) : "";
 
 /** The sale date in center time without services, else the first service's start; "" when unreadable. */
 export function invoiceDate(invoice: Invoice): string {
