@@ -1,8 +1,10 @@
 import {
   BraeDecimal,
+  DateTime,
   Guest,
   InvoiceStatusExtension,
   KitOverlayHost,
+  ModelRepositoryConstants,
   SecurityRoleManager,
   type InvoiceStatus,
 } from "@halvex/models_repository_component";
@@ -42,9 +44,24 @@ beforeEach(() => {
   render(<KitOverlayHost />);
   vi.spyOn(SecurityRoleManager.getSharedInstance(), "canViewContextMenu").mockReturnValue(true);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  ModelRepositoryConstants.resetForTests();
+});
 
 describe("an invoice row", () => {
+  // A culture of the platform's list that the device has no date data for writes the dates as
+  // en-US does, instead of failing the list.
+  test.each(["en-US", "co-FR", "qut-GT"])(
+    "on the All tab in %s, the sale date stands under the numbers",
+    (culture) => {
+      ModelRepositoryConstants.getEmployeeCulture = () => culture;
+      const data = invoice({ receiptNumber: "R-7", saleDate: DateTime.local(2026, 12, 29, 10) });
+      render(<PosContentItem data={data} tab="allInvoices" callbacks={callbacks} />);
+      expect(screen.getAllByText("Dec 29, 2026")).toHaveLength(2);
+    },
+  );
+
   test("shows the status its action set, drawn again too, until the list brings a new record", () => {
     const chip = (status: InvoiceStatus) => (InvoiceStatusExtension.string(status) ?? "").toUpperCase();
     const listed = invoice();

@@ -10,7 +10,11 @@ import {
   useManagerValue,
   type BraeDecimal,
 } from "@halvex/models_repository_component";
-import { DateExtensions, InvoiceStatusExtension } from "@halvex/models_repository_component";
+import {
+  DateExtensions,
+  DateFormatExtension,
+  InvoiceStatusExtension,
+} from "@halvex/models_repository_component";
 import { useRef, useState, type ReactNode } from "react";
 import { AppSettings } from "../../../../platform/AppSettings";
 import type { POSScreenItems } from "../../../../shared/ModelEnums/CommonEnums";
@@ -128,7 +132,7 @@ function OnlineRow(
   const { row, tab, isHeader = false, context, busy } = props;
   const w = rowLayout.columnWidth(screenSize().width);
   const onAll = tab === "allInvoices" && !isHeader;
-  const date = onAll && row.saleDate ? DateExtensions.stringWithFormat(row.saleDate, "yMMMd") : null;
+  const date = onAll && row.saleDate ? DateFormatExtension.now("yMMMd").format(row.saleDate) : null;
   const dateLine = onAll ? (row.invoiceNumber ? (date ?? "") : "") : null;
   const receiptLine = onAll ? (row.receiptNumber ? (date ?? "") : "") : null;
   const contact = isHeader
