@@ -4,6 +4,7 @@
 import {
   CustomDateToolTipPicker,
   DateExtensions,
+  DateFormatExtension,
   DateTime,
   KitIcon,
   TimeManager,
@@ -28,7 +29,7 @@ export function ReportDayControl({
   const now = TimeManager.shared.getCurrentTime();
   const label = DateExtensions.isSameDay(day, today)
     ? translate("todayTitle")
-    : (DateExtensions.getDateString(day, "yMMMd") ?? "");
+    : DateFormatExtension.now("yMMMd").format(day);
   return (
     <div className={styles.dayControl}>
       <button

@@ -4,7 +4,7 @@
 // loaded list.
 import {
   Clock,
-  DateExtensions,
+  DateFormatExtension,
   HalvexEventTrackerManager,
   HeadUpLoading,
   LoadingScreen,
@@ -69,7 +69,7 @@ export class SalesReportState extends Store<SalesReportSnapshot> {
 
   /** "yyyy-MM-dd" of the shown day. */
   get date(): string {
-    return DateExtensions.stringWithFormat(this.getSnapshot().day, "yyyy-MM-dd");
+    return DateFormatExtension.now("yyyy-MM-dd").format(this.getSnapshot().day);
   }
 
   /** Waits, then asks for the shown day's invoices; an answer to an older load is dropped. */

@@ -3,7 +3,7 @@
 // change of day or employee loads again; only the latest load's answer is kept.
 import {
   Clock,
-  DateExtensions,
+  DateFormatExtension,
   HalvexEventTrackerManager,
   HeadUpLoading,
   SecurityRoleManager,
@@ -48,7 +48,7 @@ export class TipsReportState extends Store<TipsReportSnapshot> {
   }
 
   get date(): string {
-    return DateExtensions.stringWithFormat(this.getSnapshot().day, "yyyy-MM-dd");
+    return DateFormatExtension.now("yyyy-MM-dd").format(this.getSnapshot().day);
   }
 
   /** The screen is shown: the first time, the filter's usage event and the first load. */

@@ -1,6 +1,7 @@
 import {
   DateTime,
   HalvexEventTrackerManager,
+  ModelRepositoryConstants,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -40,6 +41,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  ModelRepositoryConstants.resetForTests();
 });
 
 describe("the sales report's loads", () => {
@@ -163,5 +165,31 @@ describe("the tips report's loads", () => {
     pending[0]!(answer(["E01", "E02"]));
     await vi.advanceTimersByTimeAsync(0);
     expect(shownTips(state.getSnapshot()).map((s) => s.employeeCode)).toEqual(["E02"]);
+  });
+});
+
+// A culture of the platform's list that the device has no date data for writes the day asked for
+// as en-US does, instead of the load failing before its request.
+describe("for an employee whose culture the device has no date data for", () => {
+  test("the sales report asks for its day", async () => {
+    ModelRepositoryConstants.getEmployeeCulture = () => "co-FR";
+    const { days } = invoiceAnswers();
+    void new SalesReportState(DateTime.local(2024, 12, 30, 15, 0)).load();
+    await settle();
+    expect(days).toEqual(["2024-12-30T00:00:00"]);
+  });
+
+  test("the tips report asks for its day", async () => {
+    ModelRepositoryConstants.getEmployeeCulture = () => "co-FR";
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canIncludeEveryoneInTodaysReport").mockReturnValue(
+      true,
+    );
+    const asked = vi.spyOn(CashLedgerRepository, "getEmployeesTipsSummary").mockResolvedValue({
+      ok: true,
+      value: TipsSummaryResponseModel.fromMap({ tips_summary: [] }),
+    });
+    new TipsReportState(DateTime.local(2024, 12, 31)).open();
+    await settle();
+    expect(asked.mock.calls.map(([, date]) => date)).toEqual(["2024-12-31"]);
   });
 });

@@ -14,8 +14,6 @@ export class Centers extends defineRecord("Centers", {
   isAll: f.bool("is_all").withDefault(false),
 }) {}
 
-const fullT = new DateFormatExtension("yyyy-MM-dd'T'HH:mm:ss");
-
 export class SalonSummaryRequest extends defineRecord("SalonSummaryRequest", {
   centers: f.record("centers", Centers),
   startDate: f.text("start_date"),
@@ -23,6 +21,7 @@ export class SalonSummaryRequest extends defineRecord("SalonSummaryRequest", {
 }) {
   /** The request for one center's day (the time of `day` is not used). */
   static ofDay(centerId: string, day: DateTime): SalonSummaryRequest {
+    const fullT = DateFormatExtension.now("yyyy-MM-dd'T'HH:mm:ss");
     return new SalonSummaryRequest({
       centers: new Centers({ ids: [centerId], isAll: false }),
       startDate: fullT.format(TimeManager.getStartOfDay(day)),
