@@ -1,5 +1,5 @@
-import { BraeDecimal, CashRegister } from "@halvex/models_repository_component";
-import { describe, expect, test } from "vitest";
+import { BraeDecimal, CashRegister, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { afterEach, describe, expect, test } from "vitest";
 import { Ledger } from "../../../shared/Models/RegisterCashModel";
 import { TipsSummary } from "../../../shared/Models/TipsSummaryResponseModel";
 import { amountOf, ledgerRow, notesOf, tipsBar, transferTargets } from "./ledgerRows";
@@ -7,6 +7,14 @@ import { amountOf, ledgerRow, notesOf, tipsBar, transferTargets } from "./ledger
 const entry = (map: Record<string, unknown>) => Ledger.fromMap({ amount: 12.5, ...map });
 
 describe("a ledger row", () => {
+  // A culture of the platform's list that the device has no date data for writes the time as
+  // en-US does, instead of the ledger list failing to draw.
+  test.each(["en-US", "co-FR", "sms-FI"])("in %s, the entry's time of day", (culture) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    expect(ledgerRow(entry({ date: "2024-05-01T14:05:00" }), true).time).toBe("02:05 PM");
+  });
+  afterEach(() => ModelRepositoryConstants.resetForTests());
+
   test.each<[string, Record<string, unknown>, boolean, string | null, string, boolean]>([
     ["cash added, today", { type: 0 }, true, "12.50", "in", true],
     ["a payout, today", { type: 1 }, true, "12.50", "out", true],

@@ -37,7 +37,7 @@ export function notesOf(comment: string | null | undefined): LedgerRow["notes"] 
 
 function timeOf(date: string | null | undefined): string {
   const parsed = date ? DateTime.tryParse(date) : null;
-  return parsed ? new DateFormatExtension("hh:mm a").format(parsed) : "";
+  return parsed ? DateFormatExtension.now("hh:mm a").format(parsed) : "";
 }
 
 /** One entry's row; changes are allowed only on the ledger of today. */

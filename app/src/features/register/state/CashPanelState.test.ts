@@ -278,6 +278,16 @@ describe("a save answered after its sign-in ended", () => {
 });
 
 describe("the payout's tips", () => {
+  test("for an employee whose culture the device has no date data for, the day's tips are read", async () => {
+    ModelRepositoryConstants.getEmployeeCulture = () => "co-FR";
+    try {
+      await panel("payout").readTips("3002");
+    } finally {
+      ModelRepositoryConstants.resetForTests();
+    }
+    expect(reads().map((request) => request.query)).toEqual([expect.stringContaining("2024-05-01")]);
+  });
+
   test("each choice reads the employee's tips, also the same one twice", async () => {
     const state = panel("payout");
     state.choose("3002");

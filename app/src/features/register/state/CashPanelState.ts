@@ -6,7 +6,7 @@ import {
   Clock,
   CustomToast,
   type DateTime,
-  DateExtensions,
+  DateFormatExtension,
   ErrorMessageBox,
   HalvexEventTrackerManager,
   HeadUpLoading,
@@ -83,7 +83,7 @@ export class CashPanelState extends Store<CashPanelSnapshot> {
     const generation = ++this.#tipsGeneration;
     await Clock.delay(TIPS_READ_DELAY_MS);
     if (this.#closed) return;
-    const day = DateExtensions.getDateString(this.ports.date ?? centerNow(), "yyyy-MM-dd") ?? "";
+    const day = DateFormatExtension.now("yyyy-MM-dd").format(this.ports.date ?? centerNow());
     const tips = await getTipsDetails(day, employeeId);
     // A refused read leaves the loading overlay to its caller.
     void HeadUpLoading.hide();
