@@ -13,7 +13,6 @@ import { messagingLog } from "../util/log";
 import { getConvertedConsentData, getConvertedUsageResult } from "../util/report_utility";
 import { messagingOperations as api } from "./MessagingRoad";
 
-const DAY = new DateFormatExtension("yyyy-MM-dd");
 const USAGE = 0;
 const CONSENT = 1;
 
@@ -44,11 +43,12 @@ async function report<T>(
   parse: (body: string) => T | null,
 ): Promise<T | null> {
   try {
+    const day = DateFormatExtension.now("yyyy-MM-dd");
     const response = await api().getReports(
       logged_user.value.centerId,
       String(channel),
-      DAY.format(start),
-      DAY.format(end),
+      day.format(start),
+      day.format(end),
       String(section),
     );
     // The reports are read from the body whatever the status: an error status may carry them.

@@ -41,7 +41,7 @@ export function getDisplayNameOrNumber(
 
 /** The date in a pattern ("MMM dd, yyyy", "dd-MM") of the default locale. */
 export function getRepliedDateWithFormat(date: DateTime, pattern: string): string {
-  return new DateFormatExtension(pattern).format(date);
+  return DateFormatExtension.now(pattern).format(date);
 }
 
 export const StringUtils = {

@@ -32,13 +32,11 @@ export function parseReal(text: string | null): number {
   return Number(text);
 }
 
-const DAY = new DateFormatExtension("yyyy-MM-dd");
-
 /** A trend day re-formatted as "yyyy-MM-dd": only its calendar date is kept. */
 export function trendDay(date: string | null): string {
   const parsed = date ? DateTime.tryParse(date) : null;
   if (!parsed) throw new ReportFormatError(`not a date: ${date ?? ""}`);
-  return DAY.format(parsed);
+  return DateFormatExtension.now("yyyy-MM-dd").format(parsed);
 }
 
 const point = (date: string | null, metric: MetricDetails) =>
