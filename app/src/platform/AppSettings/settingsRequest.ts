@@ -121,6 +121,6 @@ const formats = new Map<string, DateFormatExtension>();
 /** A date in one of the request patterns ("yyyy-MM-dd'T'HH:mm:ss" and the like). */
 export function formatDate(date: DateTime, pattern: string): string {
   let format = formats.get(pattern);
-  if (!format) formats.set(pattern, (format = new DateFormatExtension(pattern)));
+  if (!format) formats.set(pattern, (format = DateFormatExtension.now(pattern)));
   return format.format(date);
 }
