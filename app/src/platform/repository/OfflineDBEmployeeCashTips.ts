@@ -33,10 +33,8 @@ import { TEMP_TABLE } from "./OfflineSchema";
 import { LocalDatabase, type SqlDatabase, type SqlRow, type SqlValue } from "./SqlDatabase";
 
 const deviceNow = () => DateTime.fromMillisecondsSinceEpoch(Clock.now());
-const ROW_TIME = new DateFormatExtension("yyyy-MM-dd HH:mm:sss");
-const CENTER_DATE = new DateFormatExtension("yyyy-MM-dd'T'HH:mm:ss");
 /** The rows' time text: "yyyy-MM-dd HH:mm:sss", the seconds in three digits (nine is "009"). */
-const rowTime = () => ROW_TIME.format(deviceNow());
+const rowTime = () => DateFormatExtension.now("yyyy-MM-dd HH:mm:sss").format(deviceNow());
 
 const INSERT = `INSERT OR REPLACE INTO tblEmployeeCashTips
   (SearchText, Id, FirstName, LastName, Mobile, Email, Gender, CreationDate, LastSyncedDateTime,
@@ -211,7 +209,7 @@ export const OfflineDBEmployeeCashTips = {
           request: new SyncInvoiceTipsRequestTip({
             invoiceId,
             centerId,
-            centerDate: CENTER_DATE.format(created),
+            centerDate: DateFormatExtension.now("yyyy-MM-dd'T'HH:mm:ss").format(created),
             tips: [],
           }),
           employees: new Set(),

@@ -27,10 +27,9 @@ export const lastCalendarDay = (now: DateTime): DateTime => DateTime.local(now.y
 /** What happens to a card whose price and value are read: a manager, a warning, a refusal or the add. */
 export type PriceRoad = "authorize" | "confirm" | "mismatch" | "zeroValue" | "proceed";
 
-const sendingDate = new DateFormatExtension("yyyy-MM-dd HH:mm:ss");
-
 /** A card's expiry date as the server takes it ("yyyy-MM-dd HH:mm:ss"); none for a card of days. */
-export const cardExpiryDateText = (date: DateTime): string => sendingDate.format(date);
+export const cardExpiryDateText = (date: DateTime): string =>
+  DateFormatExtension.now("yyyy-MM-dd HH:mm:ss").format(date);
 
 /** The whole days of a days text ("30.00" is 30); none when it holds no number. */
 export function validityDays(text: string): number | null {

@@ -6,14 +6,14 @@ import { OfflineDBTransactionInvoice } from "../../../../platform/repository/Off
 
 const table = () => OfflineDBTransactionInvoice.getSharedInstance();
 /** The table's time text ("yyyy-MM-dd HH:mm:sss"), which its window reads. */
-const TABLE_TIME = new DateFormatExtension("yyyy-MM-dd HH:mm:sss");
+const tableTime = (date: DateTime) => DateFormatExtension.now("yyyy-MM-dd HH:mm:sss").format(date);
 
 export const downloadedInvoices = {
   getLastSyncedInvoice: () => table().getLastSyncedInvoice(),
   /** The sync time a store now would write. */
   syncTimeNow: () => table().syncTimeNow(),
   voidPastInvoices: async (from: DateTime, to: DateTime) => {
-    await table().voidPastInvoices(TABLE_TIME.format(from), TABLE_TIME.format(to));
+    await table().voidPastInvoices(tableTime(from), tableTime(to));
   },
   GetInvoicesCount: () => table().GetInvoicesCount(),
   voidInvoice: async (invoiceId: string) => {
