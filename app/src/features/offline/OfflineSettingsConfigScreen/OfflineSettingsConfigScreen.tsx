@@ -117,15 +117,15 @@ export function PageStream({ type, data }: { type: SyncType; data: PageData }): 
 }
 
 /** "lastSyncOn" with the time of day and the date of the stored mark. */
-function lastSyncLine(stored: string): string | null {
+export function lastSyncLine(stored: string): string | null {
   let at: DateTime;
   try {
     at = Time.parse(stored);
   } catch {
     return null;
   }
-  const time = new DateFormatExtension("Hm").format(at);
-  const date = new DateFormatExtension("yMMMd").format(at);
+  const time = DateFormatExtension.now("Hm").format(at);
+  const date = DateFormatExtension.now("yMMMd").format(at);
   return translate("lastSyncOn", [time, date]);
 }
 
