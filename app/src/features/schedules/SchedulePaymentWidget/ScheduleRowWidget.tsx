@@ -69,7 +69,7 @@ export function ScheduleRowWidget({ row, options, refills, isCollectEnabled, can
       <button type="button" className={styles.dateBox} disabled={!canEdit} onClick={onDate}>
         <span className={styles.boxLabel}>{translate("calendarTitle")}</span>
         <span className={date ? styles.dateText : styles.hint}>
-          {date ? new DateFormatExtension("yMMMd").format(date) : translate("selectDateTitle")}
+          {date ? DateFormatExtension.now("yMMMd").format(date) : translate("selectDateTitle")}
         </span>
       </button>
       <div className={styles.amountBox}>

@@ -61,7 +61,7 @@ function PastRow({ row }: { row: DisplayScheduleModel }) {
   );
   return (
     <li className={styles.pastRow}>
-      {column(translate("dateOfPayment"), new DateFormatExtension("yMMMd").format(date))}
+      {column(translate("dateOfPayment"), DateFormatExtension.now("yMMMd").format(date))}
       {column(translate("amountTitle"), money(collection.amount ?? BraeDecimal.zero))}
       {column(
         translate("paymentTypeTitle"),

@@ -4,6 +4,7 @@ import {
   ErrorMessageBox,
   Invoice,
   KitOverlayHost,
+  ModelRepositoryConstants,
   OrganizationSettingsViewModel,
   useManager,
 } from "@halvex/models_repository_component";
@@ -405,6 +406,24 @@ describe("the banner of a scheduled sum that differs from the due", () => {
     expect(banner()).toBeNull();
     await userEvent.click(control());
     expect(banner()).not.toBeNull();
+  });
+});
+
+// A culture of the platform's list that the device has no date data for writes the rows' days as
+// en-US does, instead of the schedule failing to draw.
+describe("the rows' days for an employee whose culture has no date data", () => {
+  afterEach(() => ModelRepositoryConstants.resetForTests());
+
+  test.each([
+    ["an upcoming row", { ...saved[1]!, date: "2027-01-15T00:00:00" }, 0],
+    ["a past row", { ...saved[1]!, status: 2, date: "2027-01-15T00:00:00" }, 1],
+  ])("%s shows its day", async (_name, row, tab) => {
+    Element.prototype.scrollIntoView = vi.fn();
+    ModelRepositoryConstants.getEmployeeCulture = () => "co-FR";
+    collections = [saved[0]!, row];
+    render(<Body state={await opened()} />);
+    await userEvent.click(screen.getAllByRole("tab")[tab]!);
+    expect(screen.getByText("Jan 15, 2027")).toBeTruthy();
   });
 });
 
