@@ -1,4 +1,4 @@
-import { BraeDecimal } from "@halvex/models_repository_component";
+import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { render, screen, within } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import "../../../shell/resetForTests";
@@ -115,6 +115,16 @@ describe("the gift-card terms", () => {
   test("a missing value shows a dash", () => {
     expect(draw({ based_on: 1, quantity_rules: [{ min_qty: 2 }] }).rows).toEqual([["2 and above", "–", "–"]]);
   });
+});
+
+test("for an employee whose culture the device has no date data for, the offer's period reads in en-US", () => {
+  ModelRepositoryConstants.getEmployeeCulture = () => "co-FR";
+  try {
+    draw({ based_on: 0 });
+  } finally {
+    ModelRepositoryConstants.resetForTests();
+  }
+  expect(screen.getByText(/^The offer runs from Dec 1, 2026/)).toBeInTheDocument();
 });
 
 test("an offer without amount rules decodes with none, not an empty list", () => {

@@ -17,7 +17,7 @@ import styles from "./GetGiftcardTermsAndConditions.module.css";
 const MISSING = "–";
 const money = (value: BraeDecimal | null) => (value ? value.toCurrencyString() : MISSING);
 const whole = (value: number | null) => (value === null ? MISSING : String(value));
-const day = (value: DateTime) => new DateFormatExtension("yMMMd").format(value);
+const day = (value: DateTime) => DateFormatExtension.now("yMMMd").format(value);
 
 /** "min" then "and above", or "min", "to", "max": the texts carry their own spaces. */
 export function rangeText(min: string, max: string | null): string {

@@ -136,6 +136,39 @@ afterEach(() => {
 // Many taps through user-event: a busy machine needs more than the default 5 s.
 const SLOW = { timeout: 20_000 };
 
+test(
+  "for an employee whose culture the device has no date data for, the membership's expiry shows in en-US",
+  async () => {
+    center(".");
+    ModelRepositoryConstants.getEmployeeCulture = () => "co-FR";
+    sent.lists.set(
+      "g-1",
+      Promise.resolve([
+        GuestMembershipModel.fromMap({
+          Id: "um-1",
+          Name: "Gold",
+          ServiceCreditAmountLeft: 100,
+          ValidityDate: "2027-06-30T00:00:00",
+        }),
+      ]),
+    );
+    render(
+      <MembershipPaymentScreen
+        paymentTypeItem={new PaymentTypeItem()}
+        invoice={invoiceOf(40, { services: 1 })}
+        groupInvoice={null}
+        scheduleData={null}
+        isOffline={false}
+        guest={null}
+        codeView={() => null}
+      />,
+    );
+    await userEvent.click(await screen.findByRole("combobox", { name: "Applicable membership" }));
+    expect(screen.getByRole("option", { name: /Gold/ }).textContent).toContain("Jun 30, 2027");
+  },
+  SLOW.timeout,
+);
+
 describe("the membership amounts start in the center's form and are sent as keyed", () => {
   // Each case: the separator, the keys pressed on the amount (which reads 0 once the membership is
   // chosen; the due is 45.75), the text shown before and after, and the amount the payment is

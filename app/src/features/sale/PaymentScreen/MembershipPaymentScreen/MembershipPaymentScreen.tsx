@@ -45,7 +45,7 @@ const zero = BraeDecimal.zero;
 const itemTapped = () => NotificationCenter.instance.post("UPDATE_INVOICE_ITEM_DETAILS");
 const expiry = (membership: GuestMembershipModel): string | null => {
   const date = membership.validityDate ? DateTime.tryParse(membership.validityDate) : null;
-  return date ? new DateFormatExtension("yMMMd").format(date) : null;
+  return date ? DateFormatExtension.now("yMMMd").format(date) : null;
 };
 const creditLine = (m: GuestMembershipModel) =>
   [
