@@ -1,4 +1,8 @@
-import { KitOverlayHost, SecurityRoleManager } from "@halvex/models_repository_component";
+import {
+  KitOverlayHost,
+  ModelRepositoryConstants,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
@@ -76,6 +80,21 @@ test("asked twice for one group invoice (a double tap on the book's menu), one c
   await waitFor(() => expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull());
   ConfirmVirtualGuestScreen.show("dginv-bulk", "dg-1");
   expect(await screen.findAllByRole("button", { name: "Cancel" })).toHaveLength(1);
+});
+
+test("for an employee whose culture the device has no date data for, the screen draws its guests with the times in en-US", async () => {
+  ModelRepositoryConstants.getEmployeeCulture = () => "co-FR";
+  try {
+    server.use(onEndpoint("getBulkBookingGuestDetails", () => HttpResponse.json({ Invoices: rows })));
+    render(<KitOverlayHost />);
+    ConfirmVirtualGuestScreen.show("dginv-bulk", "dg-1");
+    expect(await screen.findByRole("row", { name: /^Nina/ })).toBeInTheDocument();
+    expect(
+      screen.getAllByRole("cell").some((cell) => /^\d{2}:\d{2}( [AP]M)?$/.test(cell.textContent ?? "")),
+    ).toBe(true);
+  } finally {
+    ModelRepositoryConstants.resetForTests();
+  }
 });
 
 describe("a placeholder's last name typed in", () => {

@@ -147,7 +147,7 @@ function GuestRow({
   const ending = (
     <>
       <span role="cell" className={styles.cell} style={{ width: u - 45 }}>
-        {new DateFormatExtension("Hm").format(start)}
+        {DateFormatExtension.now("Hm").format(start)}
       </span>
       <Cell width={u}>{row.therapist?.fullName ?? ""}</Cell>
     </>
@@ -352,7 +352,7 @@ export function ConfirmVirtualGuestView({ groupInvoiceId }: { groupInvoiceId: st
         </div>
         <div role="row" className={styles.row}>
           <Cell width={column}>{service?.name ?? ""}</Cell>
-          <Cell width={column}>{new DateFormatExtension("yMMMd").format(booked)}</Cell>
+          <Cell width={column}>{DateFormatExtension.now("yMMMd").format(booked)}</Cell>
           <Cell width={column}>{`${service?.duration ?? ""}${translate("minsTitle")}`}</Cell>
         </div>
       </div>
