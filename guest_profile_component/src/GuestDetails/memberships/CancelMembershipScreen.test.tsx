@@ -3,6 +3,7 @@ import {
   DateTime,
   KitOverlayHost,
   ModalStack,
+  ModelRepositoryConstants,
   SecurityRoleManager,
   ToastQueue,
 } from "@halvex/models_repository_component";
@@ -216,6 +217,17 @@ describe("the cancel panel's questions", () => {
 describe("the cancel panel's date boxes", () => {
   // The profile draws the panel before the point of sale has ever been opened: its calendar
   // picture must be one the profile itself provides.
+  test("for an employee whose culture the device has no date data for, the days show in en-US", async () => {
+    const culture = ModelRepositoryConstants.getEmployeeCulture;
+    ModelRepositoryConstants.getEmployeeCulture = () => "co-FR";
+    try {
+      const { panel } = await openPanel();
+      await waitFor(() => expect(dayShown(panel, "cancelPaymentsOn")).toContain("Mar 11, 2026"));
+    } finally {
+      ModelRepositoryConstants.getEmployeeCulture = culture;
+    }
+  });
+
   test("each of the three date boxes shows the calendar picture", async () => {
     const { panel } = await openPanel();
     const boxes = ["cancelPaymentsOn", "terminateMembershipOn", "gracePeriodEndsOn"];

@@ -93,7 +93,7 @@ const CALENDAR = "assets/images/calendar_blockout.png";
 registerImageAssets({ [CALENDAR]: calendarPicture });
 
 const generic = () => t("somethingWentWrongTitle");
-const dayText = (date: DateTime) => new DateFormatExtension("yMMMd").format(date);
+const dayText = (date: DateTime) => DateFormatExtension.now("yMMMd").format(date);
 const farDay = (now: DateTime) => DateTime.local(now.year + 100, 1, 1);
 const readDay = (text: string | null | undefined) =>
   text ? (DateTime.tryParse(text)?.dateOnly() ?? null) : null;

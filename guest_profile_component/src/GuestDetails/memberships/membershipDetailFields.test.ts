@@ -1,6 +1,7 @@
 import { DateExtensions, DateTime } from "@halvex/models_repository_component";
 import {
   MembershipPermissionBit,
+  ModelRepositoryConstants,
   SecurityRoleManager,
   TimeManager,
 } from "@halvex/models_repository_component";
@@ -90,6 +91,11 @@ const fieldOf = (made: ReturnType<typeof recurring>, id: string) =>
 /** What a user sees of a field: its text, whether it has the pencil, and what a tap opens. */
 const seen = (field: DetailField | null) =>
   field && { value: field.value, icon: field.icon ?? null, tap: field.tap ?? null };
+
+test("for an employee whose culture the device has no date data for, the next payment's date and time read in en-US", () => {
+  ModelRepositoryConstants.getEmployeeCulture = () => "co-FR";
+  expect(seen(fieldOf(recurring(), "schedulePayTitle"))?.value).toBe("Jan 15, 2027 09:30 AM");
+});
 
 describe("the field list", () => {
   test("a plain recurring membership shows its fields in order, the card for dues last", () => {

@@ -70,7 +70,7 @@ const money = (amount: { toCurrencyString(): string } | null | undefined) =>
 const titleCase = (text: string) =>
   text.replace(/\S+/g, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
 const present = (text: string | null | undefined): text is string => text != null && text !== "";
-const yMMMd = (date: DateTime) => new DateFormatExtension("yMMMd").format(date);
+const yMMMd = (date: DateTime) => DateFormatExtension.now("yMMMd").format(date);
 const dayText = (date: DateTime | null | undefined) => (date ? yMMMd(date) : t("-"));
 
 /** The facts of a detail the field rules read, named once. */
@@ -102,7 +102,7 @@ type Facts = ReturnType<typeof detailFacts>;
 /** The next collection of a fee: "N/A" once cancelled or when none is planned. */
 function nextCollectionText(facts: Facts, date: DateTime | null | undefined): string {
   if (facts.cancelled || !date) return t("naText");
-  return `${yMMMd(date)} ${new DateFormatExtension("Hm").format(date)}`;
+  return `${yMMMd(date)} ${DateFormatExtension.now("Hm").format(date)}`;
 }
 
 const SUSPENDED: readonly MembershipStatusView[] = ["Cancelled", "Suspended", "Suspended_PendingTries"];
