@@ -9,6 +9,8 @@ import { giftCardFields, prepaidCardFields } from "./cards/cardDetails";
 import { giftCardRow, prepaidCardRow } from "./cards/cardRows";
 import { dayText, reinstateMinutes } from "./memberships/membershipChangeDefaults";
 import { GuestMembershipUtils } from "./memberships/GuestMembershipUtils";
+import { UsageDetail } from "../GuestModels/GuestPackageDetails";
+import { redemptionCells } from "./Packages/GuestDetailsPackagesRedemptionScreen";
 
 beforeEach(() => {
   g.translate = (key) => `<${key}>`;
@@ -34,6 +36,11 @@ const texts: readonly [string, () => unknown, unknown][] = [
   ["a prepaid card's details", () => expiryField(prepaidCardFields(prepaid, true)), "6/30/2027"],
   ["a membership panel's day", () => dayText(day), "Mar 5, 2027"],
   ["a membership detail's date", () => GuestMembershipUtils.formatDate(day), "Mar 5, 2027"],
+  [
+    "a package's redemption",
+    () => redemptionCells(UsageDetail.fromMap({ date: "2027-03-05T09:30:00" }), "service").date,
+    "3/5/2027",
+  ],
   ["the reinstate request's payment time", () => reinstateMinutes(day), 558],
   ["a custom data date as sent", () => customDateText(day), "2027-03-05 09:30:00"],
   [

@@ -18,7 +18,7 @@ export const CLASS_COLUMNS = [
 ] as const;
 
 const scheduleDate = (session: GuestSession) =>
-  new DateFormatExtension("d/M/yyyy").format(
+  DateFormatExtension.now("d/M/yyyy").format(
     session.startTime ?? DateTime.fromMillisecondsSinceEpoch(Clock.now()),
   );
 

@@ -33,7 +33,7 @@ const COLUMNS = "3fr 4fr 7fr 3fr 4fr 4fr";
 /** A date in the short numeric pattern; null when it is missing or does not read. */
 function shortDate(text: string | null | undefined): string | null {
   const date = text ? DateTime.tryParse(text) : null;
-  return date ? new DateFormatExtension("yMd").format(date) : null;
+  return date ? DateFormatExtension.now("yMd").format(date) : null;
 }
 
 /** The cells of one redemption: services show "--" where a value is missing, products less. */
