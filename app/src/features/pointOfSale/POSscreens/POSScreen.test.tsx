@@ -1,4 +1,9 @@
-import { NotificationCenter, SecurityRoleManager } from "@halvex/models_repository_component";
+import {
+  ModelRepositoryConstants,
+  NotificationCenter,
+  SecurityRoleManager,
+  TimeManager,
+} from "@halvex/models_repository_component";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
@@ -70,6 +75,22 @@ describe("the point-of-sale home", () => {
     await screen.findByRole("rowgroup", { name: "Today's invoices" });
     expect(posted).toEqual(["tab change"]);
     expect(fake.manager.selectedPosItem).toBe("todaysInvoices");
+  });
+
+  test("for an employee whose culture the device has no date data for, a day picked on All shows in en-US", async () => {
+    TimeManager.shared.setCurrentCenterTime("2026-12-29T10:00:00");
+    const culture = ModelRepositoryConstants.getEmployeeCulture;
+    ModelRepositoryConstants.getEmployeeCulture = () => "co-FR";
+    try {
+      draw();
+      await userEvent.click(await screen.findByRole("tab", { name: "All invoices" }));
+      await userEvent.click((await screen.findAllByRole("button", { name: "Select date" }))[0]!);
+      const grid = await screen.findByRole("grid");
+      await userEvent.click(within(grid).getByRole("button", { name: /^15, / }));
+      expect(await screen.findByRole("button", { name: "Dec 15, 2026" })).toBeInTheDocument();
+    } finally {
+      ModelRepositoryConstants.getEmployeeCulture = culture;
+    }
   });
 
   test("a row whose action changed its status leaves the status filter at once", async () => {

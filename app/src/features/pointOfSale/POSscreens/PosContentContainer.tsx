@@ -231,7 +231,7 @@ function DateBox({ state }: { state: PosContentState }) {
       <legend>{translate("dateTitle")}</legend>
       {picker(
         <button type="button" className={styles.dateText}>
-          {date ? new DateFormatExtension("yMMMd").format(date) : translate("selectDateTitle")}
+          {date ? DateFormatExtension.now("yMMMd").format(date) : translate("selectDateTitle")}
         </button>,
       )}
       {date ? (
