@@ -90,7 +90,7 @@ export function CheckPaymentScreen(props: TenderScreenProps) {
               <span className={styles.mandatory}>{"*"}</span>
             </span>
             <span className={checkDate ? styles.dateText : styles.dateHint}>
-              {checkDate ? new DateFormatExtension("yMd").format(checkDate) : translate("checkDateHint")}
+              {checkDate ? DateFormatExtension.now("yMd").format(checkDate) : translate("checkDateHint")}
             </span>
             <ImageAsset name="assets/images/InvCalendar.png" width={24} />
           </div>
