@@ -17,7 +17,7 @@ import { membershipText } from "./membershipTexts";
 import { membershipUi } from "./membershipUi";
 
 const t = membershipText;
-const shortDay = (date: DateTime) => new DateFormatExtension("yMd").format(date);
+const shortDay = (date: DateTime) => DateFormatExtension.now("yMd").format(date);
 
 /**
  * The detail's benefit cycle of a benefit row: the row itself, or for the list's view of a benefit

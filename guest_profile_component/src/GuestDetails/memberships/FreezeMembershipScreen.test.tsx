@@ -131,6 +131,17 @@ describe("the freeze panel", () => {
     });
   });
 
+  test("for an employee whose culture the device has no date data for, the panel shows its days in en-US", async () => {
+    const culture = ModelRepositoryConstants.getEmployeeCulture;
+    ModelRepositoryConstants.getEmployeeCulture = () => "co-FR";
+    try {
+      const panel = await showPanel();
+      expect(panel.textContent).toContain("Mar 2, 2026");
+    } finally {
+      ModelRepositoryConstants.getEmployeeCulture = culture;
+    }
+  });
+
   // The fee of 12.5 on the keypad: no more decimals than the center's currency has go out.
   test.each([
     [2, ["4", "5"], "12.54"],

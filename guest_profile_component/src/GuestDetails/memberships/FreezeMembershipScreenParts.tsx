@@ -19,7 +19,7 @@ const CALENDAR = "assets/images/calendar_blockout.png";
 registerImageAssets({ [CALENDAR]: calendarPicture });
 
 const dayText = (date: Day | null) =>
-  date ? new DateFormatExtension("yMMMd").format(date) : t("selectDateTitle");
+  date ? DateFormatExtension.now("yMMMd").format(date) : t("selectDateTitle");
 
 /** One titled block of the panel; a dimmed one ignores touches. */
 export function Block({

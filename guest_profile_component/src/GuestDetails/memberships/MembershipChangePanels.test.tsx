@@ -6,6 +6,7 @@ import {
   HeadUpLoading,
   KitOverlayHost,
   ModalStack,
+  ModelRepositoryConstants,
   NotificationCenter,
   TimeManager,
   ToastQueue,
@@ -320,6 +321,51 @@ describe("the scheduled payment panel", () => {
     await waitFor(() => expect(toasts).toEqual(["Too late to move."]));
     expect(screen.getByRole("region", { name: "changeSchedulePaymentText" })).toBeTruthy();
     expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+// A culture of the platform's list that the device has no date data for writes the panels' days
+// and times as en-US does, instead of the panel failing to draw and its change never being sent.
+describe("the panels for an employee whose culture has no date data", () => {
+  const culture = ModelRepositoryConstants.getEmployeeCulture;
+  beforeEach(() => void (ModelRepositoryConstants.getEmployeeCulture = () => "co-FR"));
+  afterEach(() => void (ModelRepositoryConstants.getEmployeeCulture = culture));
+
+  test("the scheduled payment panel moves the next collection", async () => {
+    const sent = answering("MembershipPostPone", { body: {} });
+    const detail = {
+      recurring_details: {
+        recurring_payment_details: { membership_fee_next_collection_date: "2026-06-20T09:30:00" },
+      },
+    };
+    act(() => MEMBERSHIP_PANELS.scheduledPayment!(target(detail).target, { kind: 0 }));
+    const schedule = await panel("changeSchedulePaymentText");
+    await userEvent.click(within(schedule).getByRole("button", { name: "updateTitle" }));
+    await gone("changeSchedulePaymentText");
+    expect(sent).toEqual(['{"date":"2026-06-20T09:30:00","change_all":false,"type":0}']);
+  });
+
+  test("the reinstate panel sends its reinstate with the payment time", async () => {
+    const sent = answering("reinstateMembership", { body: { error: null } });
+    act(() => MEMBERSHIP_PANELS.reinstate!(target({ status: 4 }).target, {}));
+    const reinstate = await panel("reinstate membershipText");
+    fireEvent.click(within(reinstate).getByRole("button", { name: "saveTitle" }));
+    await gone("reinstate membershipText");
+    expect(sent.map((body) => JSON.parse(body).scheduledpayment_time)).toEqual([540]);
+  });
+
+  test("the benefit expiry panel shows its day and saves it", async () => {
+    const sent = answering("extendMembershipBenefitsExpiry", { body: { error: null } });
+    const benefit = ServiceBalance.fromMap({
+      service: { id: "5011", name: "Signature Facial" },
+      expiry_date: "2026-08-01T00:00:00",
+      user_membership_benefit_pk: 9001,
+    });
+    act(() => MEMBERSHIP_PANELS.benefitExpiry!(target().target, { benefit }));
+    const expiry = await panel("dateChangeFor");
+    expect(expiry.textContent).toMatch(/\d{1,2}\/\d{1,2}\/\d{4}/);
+    fireEvent.click(within(expiry).getByRole("button", { name: "saveTitle" }));
+    await waitFor(() => expect(sent).toHaveLength(1));
   });
 });
 

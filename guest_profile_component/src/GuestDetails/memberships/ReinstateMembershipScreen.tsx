@@ -30,7 +30,7 @@ import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
 
 const t = membershipText;
-const timeText = (time: DateTime) => new DateFormatExtension("hh:mm a").format(time);
+const timeText = (time: DateTime) => DateFormatExtension.now("hh:mm a").format(time);
 
 /** The refusal of the chosen dates, checked against the expiry date; none when they may be sent. */
 export function reinstateRefusal(values: ReinstateDefaults): string | null {

@@ -31,7 +31,7 @@ import { membershipUi } from "./membershipUi";
 import styles from "../Packages/PackageActions.module.css";
 
 const t = membershipText;
-const hourText = (time: DateTime) => new DateFormatExtension("Hm").format(time).toLowerCase();
+const hourText = (time: DateTime) => DateFormatExtension.now("Hm").format(time).toLowerCase();
 
 export interface ScheduledPaymentInputs {
   /** The collection to move. */
