@@ -90,7 +90,7 @@ function DetailsColumn({
         <AppointmentDetailsServicesHeader
           count={view.displayGroups.length}
           isGroup={view.isGroup}
-          invoiceId={state.input.invoiceId}
+          invoiceId={view.shownInvoiceId}
           first={view.appointments[0] ?? null}
           isInvoiceClosed={closed}
           isOutsideGeofence={view.isOutsideGeofence}

@@ -15,7 +15,7 @@ export interface ServicesHeaderProps {
   /** The number of service rows shown. */
   count: number;
   isGroup: boolean;
-  /** The screen's invoice: the one a single appointment's edit opens. */
+  /** The invoice shown: the one a single appointment's edit opens. */
   invoiceId: string;
   /** The first appointment of the screen: its invoice and group invoice for a group's edit. */
   first: Appointment | null;
