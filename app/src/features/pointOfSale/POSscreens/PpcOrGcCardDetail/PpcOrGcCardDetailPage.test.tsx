@@ -196,6 +196,62 @@ describe("the card page", () => {
     },
   );
 
+  const signInEnds = [
+    ["a sign-out", () => LoginDataManager.endSignIn()],
+    ["a center change", () => LoginDataManager.leaveCenter()],
+  ] as const;
+
+  test.each(
+    signInEnds.flatMap(([end, leave]) => [
+      [`a card, after ${end}`, leave, () => HttpResponse.json({ giftcard: GIFT })],
+      [
+        `a refusal, after ${end}`,
+        leave,
+        () => HttpResponse.json({ error: { Message: "Card not found" } }, { status: 404 }),
+      ],
+    ]),
+  )("a look-up answering %s shows neither the card nor a message", async (_case, leave, answer) => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    cardRoute(async () => (await gate, answer()));
+    const lookUps = vi.spyOn(CardDetailRepository, "getGiftCardDetail");
+    await search(await open(), "GC-1");
+    await screen.findByRole("progressbar");
+    leave();
+    release();
+    await act(() => lookUps.mock.results[0]!.value as Promise<unknown>);
+    expect(screen.queryByRole("group", { name: "Gift card" })).toBeNull();
+    expect(screen.queryByText("Card not found")).toBeNull();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  test.each(
+    signInEnds.flatMap(([end, leave]) => [true, false].map((offered) => [end, offered, leave] as const)),
+  )(
+    "Book's service check answered after %s (offered: %s) opens no wizard and shows no refusal",
+    async (_end, offered, leave) => {
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      cardRoute();
+      server.use(
+        onEndpoint("getServiceDetails", async ({ params }) => {
+          await gate;
+          return offered
+            ? HttpResponse.json({ id: params.serviceId })
+            : HttpResponse.json({ error: {} }, { status: 404 });
+        }),
+      );
+      const books = vi.spyOn(PpcOrGcCardDetailState.prototype, "book");
+      await search(await open(), "GC-1");
+      await userEvent.click(await screen.findByRole("button", { name: "Book appointment" }));
+      leave();
+      release();
+      await act(() => books.mock.results[0]!.value as Promise<unknown>);
+      expect(wizard).not.toHaveBeenCalled();
+      expect(screen.queryByText("This service is not offered at this center")).toBeNull();
+    },
+  );
+
   test.each([
     ["another number", "PPC-2"],
     ["the emptied field", ""],

@@ -3,6 +3,7 @@
 import { ErrorMessageBox, Store } from "@halvex/models_repository_component";
 import { DEFAULT_FAILURE_TEXT, type RequestFailure } from "@halvex/network_component";
 import { translate } from "../../../../platform/localization/AppLocalizations";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import type { Giftcard } from "../../../../shared/Models/ResponseGiftCard";
 import { openBookingWizard } from "../../../book";
 import { CardDetailRepository } from "./CardDetailRepository";
@@ -59,8 +60,15 @@ export class PpcOrGcCardDetailState extends Store<CardDetailView> {
   async getGiftCardDetailFromApi(code: string): Promise<void> {
     const asked = ++this.latest;
     this.update({ isLoading: true });
+    const signIn = LoginDataManager.signInMark;
     const outcome = await CardDetailRepository.getGiftCardDetail(code);
     if (asked !== this.latest || this.disposed) return;
+    // Answered after its sign-in ended or left its center: the next session sees neither the card
+    // nor its refusal.
+    if (!LoginDataManager.isSignInOf(signIn)) {
+      this.update({ cardDetail: null, isLoading: false });
+      return;
+    }
     if (outcome.ok) {
       this.update({ cardDetail: outcome.value.giftcard ?? null, isLoading: false });
       return;
@@ -72,16 +80,18 @@ export class PpcOrGcCardDetailState extends Store<CardDetailView> {
   /**
    * Opens the booking wizard for a row when the card's sale center offers its first service. An
    * answer that comes once another card is shown or looked up opens nothing and refuses nothing:
-   * the row's card is no longer on the page.
+   * the row's card is no longer on the page. Nor does one that comes after its sign-in ended or
+   * left its center: the next session books nothing for the card's guest.
    */
   async book(row: ServiceViewObject): Promise<void> {
     const card = this.getSnapshot().cardDetail;
     const first = row.serviceIds[0]?.Id;
+    const signIn = LoginDataManager.signInMark;
     const offered =
       card !== null && first
         ? (await CardDetailRepository.getServiceDetails(saleCenterIdOf(card), first)).ok
         : false;
-    if (this.disposed) return;
+    if (this.disposed || !LoginDataManager.isSignInOf(signIn)) return;
     if (card !== null && this.getSnapshot().cardDetail?.code !== card.code) return;
     if (!offered || card === null) {
       ErrorMessageBox.showMessage(translate("serviceNotAssociatedWithCenter"));
