@@ -494,20 +494,27 @@ describe("re-open", () => {
   });
 
   test.each([
-    ["taken", { IsInvoiceReOpen: true, Error: null }],
-    ["refused", { Error: { Message: "Period closed" } }],
-  ])("a re-open %s after its sign-in ended opens and says nothing to the next session", async (_n, made) => {
-    server.use(
-      invoices.reopen(() => {
-        // The employee signs out (or the session leaves its center) while the request is on its way.
-        LoginDataManager.endSignIn();
-        return jsonAnswer(made);
-      }),
-    );
-    await handleMenuItemClicks("reOpen", booked({ status: "closed" }), context);
-    await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
-    expect([opened, toasts, unselected]).toEqual([[], [], 0]);
-  });
+    ["taken", () => jsonAnswer({ IsInvoiceReOpen: true, Error: null })],
+    ["refused", () => jsonAnswer({ Error: { Message: "Period closed" } })],
+    ["lost to a server fault", () => jsonAnswer(null, 500)],
+    ["lost with the connection", () => Response.error()],
+  ])(
+    "a re-open %s after its sign-in ended opens, reads and says nothing under the next session",
+    async (_n, reply) => {
+      const reads: string[] = [];
+      server.use(
+        invoices.reopen(() => {
+          // The employee signs out (or the session leaves its center) while the request is on its way.
+          LoginDataManager.endSignIn();
+          return reply();
+        }),
+        invoices.read(() => (reads.push("read"), jsonAnswer(readSingle({ Id: "inv-105" })))),
+      );
+      await handleMenuItemClicks("reOpen", booked({ status: "closed" }), context);
+      await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+      expect([opened, toasts, unselected, reads]).toEqual([[], [], 0, []]);
+    },
+  );
 
   test.each([
     [

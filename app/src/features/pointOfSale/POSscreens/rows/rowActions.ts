@@ -210,12 +210,13 @@ async function reOpenInvoice(
   const outcome = await BookRepository.reOpenInvoice(
     new InvoiceReOpenRequest({ invoiceId: id, comments: comment, reopenAndRemove: detach }),
   );
+  // Answered after its sign-in ended or left its center: the next session reads and opens no
+  // invoice of it.
+  const current = LoginDataManager.isSignInOf(signIn);
   // A lost answer counts as taken when the invoice reads open again: a second re-open would only
   // be refused, and the invoice would stay closed in the list.
-  const made = !outcome.ok && isOutcomeUnknown(outcome.failure) && (await reopenedByRead(id));
+  const made = current && !outcome.ok && isOutcomeUnknown(outcome.failure) && (await reopenedByRead(id));
   void HeadUpLoading.hide();
-  // Answered after its sign-in ended or left its center: the next session opens no invoice of it.
-  const current = LoginDataManager.isSignInOf(signIn);
   if ((!outcome.ok && !made) || (outcome.ok && outcome.value.error)) {
     if (!current) return;
     const refused = outcome.ok ? outcome.value.error?.message : serverMessageOf(outcome.failure);
