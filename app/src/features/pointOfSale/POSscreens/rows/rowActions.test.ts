@@ -422,6 +422,41 @@ describe("a cancel or no-show whose answer was lost", () => {
   });
 });
 
+describe("a cancel or no-show whose answer was lost after its sign-in ended", () => {
+  test.each<[string, "cancel" | "noShow", () => Response]>([
+    ["a cancel lost to a server fault", "cancel", () => jsonAnswer(null, 500)],
+    ["a cancel lost with the connection", "cancel", () => Response.error()],
+    ["a no-show lost to a server fault", "noShow", () => jsonAnswer(null, 500)],
+    ["a no-show lost with the connection", "noShow", () => Response.error()],
+  ])("%s: the next session reads no group and sees nothing", async (_name, change, reply) => {
+    answer(change === "cancel" ? "cancelChecks" : "noShowChecks", {
+      can_apply_cancellation_fee: true,
+      can_apply_noshow_fee: true,
+      has_payments_or_redemptions: false,
+    });
+    answer("day", [{ appointment_group_id: "g-105", status: change === "cancel" ? -1 : -2 }]);
+    server.use(
+      appointments[change](() => {
+        // The employee signs out (or the session leaves its center) while the request is on its way.
+        LoginDataManager.endSignIn();
+        return reply();
+      }),
+    );
+    if (change === "cancel") answerCancel("x", 3);
+    else vi.spyOn(NoShowDialog, "show").mockImplementation((props) => void props.onConfirm("late", 6));
+    const row = booked();
+    await handleMenuItemClicks(change, row, context);
+    await vi.waitFor(() => expect(HeadUpLoading.isShown).toBe(false));
+    expect([sent.map((s) => s.operation), notices, opened, statuses, toasts]).toEqual([
+      [change === "cancel" ? "cancelChecks" : "noShowChecks"],
+      [],
+      [],
+      [],
+      [],
+    ]);
+  });
+});
+
 describe("a cancel or no-show the server refused, its group made so elsewhere meanwhile", () => {
   test.each<[string, "cancel" | "noShow", number]>([
     ["a cancel", "cancel", -1],

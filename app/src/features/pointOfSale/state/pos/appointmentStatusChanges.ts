@@ -3,6 +3,7 @@
 // and keep the loading overlay up while a request runs; the dialogs and messages are the callers'.
 import { HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
 import { isOutcomeUnknown, type RequestOutcome } from "@halvex/network_component";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { announceChange } from "./announceChange";
 import {
@@ -25,16 +26,20 @@ export interface StatusChangeOptions {
 
 /**
  * The answer of a 200; else, for an answer that was lost, what `orElse` tells (null without it),
- * and null for a refusal. The overlay is hidden once the request (and `orElse`) has ended.
+ * and null for a refusal. The overlay is hidden once the request (and `orElse`) has ended. One
+ * lost after its sign-in ended or left its center is null: `orElse` would read under the next
+ * session's authorization.
  */
 async function withOverlay<T>(
   request: () => Promise<RequestOutcome<T>>,
   orElse: () => Promise<T | null> = () => Promise.resolve(null),
 ): Promise<T | null> {
   void LoadingScreen.showLoadingDialog();
+  const signIn = LoginDataManager.signInMark;
   try {
     const outcome = await request();
     if (outcome.ok) return outcome.value;
+    if (!LoginDataManager.isSignInOf(signIn)) return null;
     return isOutcomeUnknown(outcome.failure) ? await orElse() : null;
   } finally {
     void HeadUpLoading.hide();
