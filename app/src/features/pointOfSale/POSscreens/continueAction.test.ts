@@ -176,26 +176,29 @@ describe("the continue action opens the picked invoice", () => {
   });
 
   // The employee signs out (or the session leaves its center) before the invoice it picked is up.
-  test.each<[string, Partial<ContinueActionDetails>, boolean]>([
-    ["a closed invoice, while it is priced", { invoiceStatus: "closed" }, false],
+  test.each<[string, Partial<ContinueActionDetails>, boolean, number]>([
+    ["a closed invoice, while it is priced", { invoiceStatus: "closed" }, false, 1],
     [
       "a closed local invoice, in the wait before it opens",
       { invoiceStatus: "closed", isOfflineInvoice: true },
       false,
+      0,
     ],
-    ["an open invoice, while it is priced", {}, false],
+    ["an open invoice, while it is priced", {}, false, 1],
     [
       "a no-show's fee, while it is priced",
       { invoiceStatus: "noShow", invoiceAmount: BraeDecimal.parse("10.00") },
       false,
+      1,
     ],
-    ["a group invoice, while it is priced", { isGroupInvoice: true, groupInvoiceId: "g-1" }, false],
-    ["an open invoice, in the wait after its register was picked", {}, true],
-    ["an open local invoice, in the wait after its register was picked", { isOfflineInvoice: true }, true],
-  ])("%s: its sign-in ended, the next session is shown nothing", async (_name, details, picks) => {
+    ["a group invoice, while it is priced", { isGroupInvoice: true, groupInvoiceId: "g-1" }, false, 1],
+    ["an open invoice, in the wait after its register was picked", {}, true, 0],
+    ["an open local invoice, in the wait after its register was picked", { isOfflineInvoice: true }, true, 0],
+  ])("%s: its sign-in ended, the next session is shown nothing", async (_name, details, picks, pricings) => {
     if (picks) vi.spyOn(settings(), "hasCashRegisters").mockReturnValue(true);
     server.use(
-      onEndpoint("processBasicPricing", () => {
+      onEndpoint("processBasicPricing", ({ request }) => {
+        run.priced.push(new URL(request.url).pathname);
         if (!picks) LoginDataManager.endSignIn();
         return HttpResponse.json({ Error: null });
       }),
@@ -205,7 +208,8 @@ describe("the continue action opens the picked invoice", () => {
     await vi.advanceTimersByTimeAsync(2000);
     await done;
     await vi.advanceTimersByTimeAsync(2000);
-    expect(run.events).toEqual([]);
+    // A register picked after the sign-in ended prices nothing under the next authorization.
+    expect([run.events, run.priced.length]).toEqual([[], pricings]);
   });
 
   test("an opened screen's report of a closed invoice, its sign-in ended in the wait: nothing opens", async () => {

@@ -155,6 +155,12 @@ export async function continueAction(
     return;
   }
 
+  // Its register picked after its sign-in ended or left its center: the invoice is not priced
+  // under the next session's authorization.
+  if (!LoginDataManager.isSignInOf(signIn)) {
+    unselect();
+    return;
+  }
   await processBasicPricing(groupInvoiceId || invoiceId, false);
   await Clock.delay(0);
   settings().resetUpsellScreensContent();
