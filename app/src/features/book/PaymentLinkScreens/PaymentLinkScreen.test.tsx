@@ -3,8 +3,10 @@ import {
   CustomToast,
   ErrorMessageBox,
   HalvexEventTrackerManager,
+  HeadUpLoading,
   Invoice,
   KitOverlayHost,
+  ModalStack,
   OrganizationSettingsViewModel,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
@@ -209,6 +211,58 @@ describe("the payment link", () => {
     [false, false, "send-payment-link-from-invoice-v2"],
   ])("from the host %s, from an appointment %s: the event %s", (host, appointment, name) => {
     expect(paymentLinkEventName(host, appointment)).toBe(name);
+  });
+});
+
+describe("an answer after a sign-out", () => {
+  // A sign-out closes every layer while the request is out; the next employee's sign-in waits
+  // under the overlay. The gone session's answer, whatever it says, leaves that overlay standing,
+  // shows it no message and reports no link sent.
+  const sentLink = () => ({ payment_link: { id: "l1", status: 1 } });
+  test.each([
+    ["the link, sent", "generatePaymentLink", sentLink],
+    ["the link, refused", "generatePaymentLink", () => ({ error: { message: "The guest opted out." } })],
+    ["the link, an error status", "generatePaymentLink", () => new Response("", { status: 500 })],
+    ["the employee tips", "getEmployeeTips", () => ({ EmployeeTips: [{ TipAmount: 4 }] })],
+  ] as const)("%s, acts on nothing", async (_name, operation, reply) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      invoiceRoute(API, operation, sent, async () => {
+        await held;
+        return reply();
+      }),
+    );
+    const track = vi
+      .spyOn(HalvexEventTrackerManager.shared, "trackPaymentLinkEvent")
+      .mockImplementation(() => undefined);
+    const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    SaleStore.shared.saleHeld({ invoice: invoiceOf() });
+    SaleStore.shared.paymentLinkSent(false);
+    const state = new PaymentLinkState({
+      invoice: invoiceOf(),
+      invoiceId: null,
+      isFromHost: false,
+      isFromAppointment: false,
+      tipAmount: null,
+      close: vi.fn(),
+    });
+    state.toggle("email");
+    const answered = operation === "getEmployeeTips" ? state["initialiseTips"]() : state.sendPaymentLink();
+    await vi.waitFor(() => expect(sent.map((r) => r.operation)).toEqual([operation]));
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release();
+    await answered;
+    expect({
+      shown: HeadUpLoading.isShown,
+      errors,
+      toasts: toast.mock.calls.length,
+      tracked: track.mock.calls.length,
+      linkSent: UpsellManager.getSharedInstance().paymentLinkSent,
+      tip: state.getSnapshot().tip.toString(),
+    }).toEqual({ shown: true, errors: [], toasts: 0, tracked: 0, linkSent: false, tip: "0" });
+    await HeadUpLoading.hide();
   });
 });
 

@@ -9,6 +9,7 @@ import {
   HeadUpLoading,
   type Invoice,
   LoadingScreen,
+  ModalStack,
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
@@ -134,7 +135,11 @@ export class PaymentLinkState extends Store<PaymentLinkView> {
     const handed = this.inputs.tipAmount ?? BraeDecimal.zero;
     if (handed.gt(BraeDecimal.zero)) return this.update({ tip: handed });
     void LoadingScreen.showLoadingDialog();
-    const outcome = await PaymentLinkRepository.getEmployeeTips(this.invoiceId);
+    // A sign-out closes every layer: an answer that comes after it is the gone session's, and must
+    // not take down the next one's overlay.
+    const signedOut = ModalStack.watchSignOut();
+    const outcome = await PaymentLinkRepository.getEmployeeTips(this.invoiceId).finally(signedOut);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     if (!outcome.ok) return this.update({ tip: handed });
     const tips = outcome.value.employeeTips ?? [];
@@ -181,9 +186,13 @@ export class PaymentLinkState extends Store<PaymentLinkView> {
       tipAmount: this.linkTip,
     });
     void LoadingScreen.showLoadingDialog();
-    const outcome = id ? await PaymentLinkRepository.generatePaymentLink(id, body) : null;
-    await HeadUpLoading.hide();
+    // After a sign-out the answer is the gone session's: no overlay taken down, no message, no
+    // event, and the host hears of no closing.
+    const signedOut = ModalStack.watchSignOut();
+    const outcome = id ? await PaymentLinkRepository.generatePaymentLink(id, body).finally(signedOut) : null;
     this.#sending = false;
+    if (signedOut()) return;
+    await HeadUpLoading.hide();
     if (!outcome?.ok || outcome.value.error) {
       const refusal = outcome?.ok ? outcome.value.error?.message : null;
       ErrorMessageBox.showMessage(refusal || translate("unabletoSendPaymentLinkText"));
