@@ -2,6 +2,7 @@ import {
   type Employee,
   ErrorMessageBox,
   type Invoice,
+  ModalStack,
   ModelRepositoryConstants,
   requestRecord,
 } from "@halvex/models_repository_component";
@@ -81,16 +82,18 @@ export class DonationsManager {
   ): Promise<SuccessModel | null> {
     if (!invoiceId) return null;
     const body = new UpdateInvoiceDonationsRequest({ invoiceDonations: [...donations] }).toMap();
+    // A refusal answered after a sign-out is the gone session's: the next one sees no message.
+    const signedOut = ModalStack.watchSignOut();
     const outcome = await requestRecord(
       () => api().updateInvoiceDonations(auth(), invoiceId, body),
       SuccessModel,
       {
         keepsErrorBlock: true,
       },
-    );
+    ).finally(signedOut);
     if (!outcome.ok) return null;
     if (outcome.value.error) {
-      ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
+      if (!signedOut()) ErrorMessageBox.showMessage(outcome.value.error.message ?? "");
       return null;
     }
     return outcome.value;

@@ -4,7 +4,9 @@ import {
   ErrorMessageBox,
   GetEmployeeResponse,
   GroupInvoice,
+  HeadUpLoading,
   Invoice,
+  ModalStack,
   ModelRepositoryConstants,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -282,6 +284,89 @@ describe("saving", () => {
     expect(fakes.updateInvoiceDonations).not.toHaveBeenCalled();
     expect(fakes.fetchInvoice).toHaveBeenCalledTimes(1);
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("an answer after a sign-out", () => {
+  // A sign-out closes every layer, the panel with them, while a request is out; the next
+  // employee's sign-in waits under the overlay. The gone session's answer leaves that overlay
+  // standing, shows it no message, sends nothing more and reads no invoice under it.
+  const group = () =>
+    GroupInvoice.fromMap({ Id: "grp", Invoices: [invoiceOf("g-a").toMap(), invoiceOf("g-b", 15).toMap()] });
+  test.each([
+    ["the causes read", "getDonationsSearchResults", null, () => reply(200, causes), [] as string[]],
+    [
+      "a group's deletes",
+      "deleteInvoiceDonations",
+      group,
+      () => reply(200, { error: null }),
+      ["DELETE", "DELETE"],
+    ],
+    ["the allocations saved", "updateInvoiceDonations", null, () => reply(200, { error: null }), ["PUT"]],
+    [
+      "the allocations refused",
+      "updateInvoiceDonations",
+      null,
+      () => reply(200, { error: { code: 409, message: "Donation already settled" } }),
+      ["PUT"],
+    ],
+    [
+      "the saved allocations deleted",
+      "deleteInvoiceDonations",
+      null,
+      () => reply(200, { error: null }),
+      ["DELETE"],
+    ],
+    ["the invoice read again", "fetchInvoice", null, () => reply(200, { IsGroupInvoice: false }), ["PUT"]],
+  ] as const)("%s, acts on nothing", async (name, operation, grouped, answer, writes) => {
+    const fakes = platform({ "inv-1": saved(10) });
+    const written: string[] = [];
+    fakes.updateInvoiceDonations!.mockImplementation(
+      () => (written.push("PUT"), reply(200, { error: null })),
+    );
+    fakes.deleteInvoiceDonations!.mockImplementation(
+      () => (written.push("DELETE"), reply(200, { error: null })),
+    );
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const { state, dismiss } = panel(grouped?.() ?? null, invoiceOf("inv-1", 10));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    fakes[operation]!.mockImplementation(async () => {
+      asked = true;
+      if (operation === "updateInvoiceDonations") written.push("PUT");
+      if (operation === "deleteInvoiceDonations") written.push("DELETE");
+      await held;
+      return answer();
+    });
+    let saving: Promise<void> = Promise.resolve();
+    if (operation === "getDonationsSearchResults") await vi.advanceTimersByTimeAsync(OPTIONS_DELAY_MS);
+    else {
+      await opened();
+      if (name === "the saved allocations deleted") state.remove(state.getSnapshot().rows[0]!);
+      saving = state.save();
+    }
+    await vi.waitFor(() => expect(asked).toBe(true));
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release();
+    await saving;
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
+    expect({
+      shown: HeadUpLoading.isShown,
+      messages: shown.mock.calls.length + toast.mock.calls.length,
+      written,
+      reads: fakes.fetchInvoice!.mock.calls.length,
+      dismissed: dismiss.mock.calls.length,
+    }).toEqual({
+      shown: true,
+      messages: 0,
+      written: writes,
+      reads: operation === "fetchInvoice" ? 1 : 0,
+      dismissed: 0,
+    });
+    await HeadUpLoading.hide();
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type GroupInvoice,
   HeadUpLoading,
   type Invoice,
+  ModalStack,
   ObjectInfo,
   Store,
 } from "@halvex/models_repository_component";
@@ -96,7 +97,11 @@ export class DonationPanelState extends Store<DonationPanelSnapshot> {
   async lookUpOptions(): Promise<void> {
     await HeadUpLoading.show();
     const id = this.getSnapshot().selected?.id ?? null;
-    const options = await DonationsManager.shared.getDonations(id, PANEL_CAUSES_PAGE_SIZE);
+    // A sign-out closes every layer, the panel with them: an answer that comes after it is the gone
+    // session's, and must not take down the next one's overlay.
+    const signedOut = ModalStack.watchSignOut();
+    const options = await DonationsManager.shared.getDonations(id, PANEL_CAUSES_PAGE_SIZE).finally(signedOut);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     if (options === null) return;
     this.update({ options, configured: (options.donations ?? []).length > 0 });
@@ -187,7 +192,12 @@ export class DonationPanelState extends Store<DonationPanelSnapshot> {
     if (!hasNoGroup(this.groupInvoice) && configured === true) {
       await HeadUpLoading.show();
       const ids = (this.groupInvoice?.invoices ?? []).map((each) => each?.id ?? "").filter(Boolean);
-      await Promise.all(ids.map((id) => DonationsManager.shared.deleteInvoiceDonations(id)));
+      // After a sign-out nothing more is sent under the next sign-in.
+      const signedOut = ModalStack.watchSignOut();
+      await Promise.all(ids.map((id) => DonationsManager.shared.deleteInvoiceDonations(id))).finally(
+        signedOut,
+      );
+      if (signedOut()) return;
       await HeadUpLoading.hide();
     }
     await this.#updateDonations();
@@ -202,7 +212,11 @@ export class DonationPanelState extends Store<DonationPanelSnapshot> {
     const request = requestRows(rows);
     if (request.length > 0) {
       await HeadUpLoading.show();
-      const done = await DonationsManager.shared.updateInvoiceDonations(request, selected?.id ?? "");
+      const signedOut = ModalStack.watchSignOut();
+      const done = await DonationsManager.shared
+        .updateInvoiceDonations(request, selected?.id ?? "")
+        .finally(signedOut);
+      if (signedOut()) return;
       if (done === null) {
         await HeadUpLoading.hide();
         return;
@@ -218,7 +232,11 @@ export class DonationPanelState extends Store<DonationPanelSnapshot> {
 
   async #deleteDonations(): Promise<void> {
     await HeadUpLoading.show();
-    const done = await DonationsManager.shared.deleteInvoiceDonations(this.getSnapshot().selected?.id ?? "");
+    const signedOut = ModalStack.watchSignOut();
+    const done = await DonationsManager.shared
+      .deleteInvoiceDonations(this.getSnapshot().selected?.id ?? "")
+      .finally(signedOut);
+    if (signedOut()) return;
     // An answer that carries an error block is a refusal: the allocations are still there.
     if (done === null || done.error) {
       await HeadUpLoading.hide();
@@ -236,7 +254,9 @@ export class DonationPanelState extends Store<DonationPanelSnapshot> {
     const upsell = UpsellManager.getSharedInstance();
     const invoiceId = this.getSnapshot().selected?.id;
     // In turn with the item changes, so that it cannot answer the invoice from before one of them.
-    const read = await upsell.readInTurn(invoiceId, upsell.groupInvoice?.id ?? null);
+    const signedOut = ModalStack.watchSignOut();
+    const read = await upsell.readInTurn(invoiceId, upsell.groupInvoice?.id ?? null).finally(signedOut);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     const shown = this.isSingleMode ? read : null;
     if (!this.isSingleMode || read !== null) {
