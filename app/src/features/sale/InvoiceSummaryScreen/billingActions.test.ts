@@ -3,7 +3,9 @@ import {
   BraeDecimal,
   ErrorMessageBox,
   GroupInvoice,
+  HeadUpLoading,
   Invoice,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../shell/resetForTests";
@@ -337,4 +339,92 @@ describe("a redemption removed whose answer was lost", () => {
       );
     },
   );
+});
+
+describe("a billing change answered after a sign-out", () => {
+  // A sign-out closes every layer while the change is out; the next employee's sign-in waits under
+  // the overlay. The gone session's answer, whatever it says, leaves that overlay standing, shows
+  // it no message, puts no invoice in the sale and reads none under it.
+  const open = () => Invoice.fromMap({ Id: "inv-1", Price: { Final: 40 } });
+  const answered = {
+    Id: "inv-1",
+    Price: { Final: 38 },
+    InvoiceProducts: [{ AppointmentProduct: { InvoiceItemId: "p-1" } }],
+  };
+  const refused = { error: { code: 409, message: "Not now." } };
+  const redemption = (mode: "giftCards" | "loyaltyPoints" | "membership") => () =>
+    removeRedemption(UpsellManager.getSharedInstance().invoice, {
+      mode,
+      amount: BraeDecimal.fromInt(10),
+      title: "Redeemed",
+    });
+  const waive = () =>
+    changeEnvironmentalFee(UpsellManager.getSharedInstance().invoice, true, "Eco fee", false);
+  test.each([
+    ["the fee waived", "deleteEnvironmentalFee", waive, { is_waived: true, invoice: answered }],
+    ["the fee refused", "deleteEnvironmentalFee", waive, refused],
+    ["the gift cards removed", "unapplyGiftCard", redemption("giftCards"), { IsGiftCardUnapplied: true }],
+    ["the gift cards refused", "unapplyGiftCard", redemption("giftCards"), refused],
+    [
+      "the membership removed",
+      "unapplyMembership",
+      redemption("membership"),
+      { IsMembershipUnapplied: true, invoice: answered },
+    ],
+    ["the membership refused", "unapplyMembership", redemption("membership"), refused],
+    ["the points removed", "removeLoyalty", redemption("loyaltyPoints"), { success: true }],
+    ["the points refused", "removeLoyalty", redemption("loyaltyPoints"), refused],
+    [
+      "the invoice read again",
+      "fetchInvoice",
+      redemption("giftCards"),
+      { IsGroupInvoice: false, Invoice: answered },
+    ],
+  ] as const)("%s, acts on nothing", async (_name, operation, change, answer) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    const fakes = serve({
+      deleteEnvironmentalFee: () => reply(200, { is_waived: true }),
+      unapplyGiftCard: () => reply(200, { IsGiftCardUnapplied: true }),
+      unapplyMembership: () => reply(200, { IsMembershipUnapplied: true }),
+      removeLoyalty: () => reply(200, { success: true }),
+      fetchInvoice: () => reply(200, { IsGroupInvoice: false, Invoice: answered }),
+      [operation]: async () => {
+        asked += 1;
+        await held;
+        return reply(200, answer);
+      },
+    });
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const mirror = vi
+      .spyOn(MirrorBroadcastManager.shared, "notifyUpdateInvoiceItem")
+      .mockResolvedValue(undefined);
+    vi.spyOn(AlertBox, "showAlert").mockImplementation(async (_message, ok) => void ok?.());
+    SaleStore.shared.invoiceLoaded({ invoice: open() });
+    const changing = change();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release();
+    await changing;
+    // The points' removal runs from the question's OK, unawaited: its answer lands within a turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Held, the read again is the one request of the gone session after its removal was made.
+    const reading = operation === "fetchInvoice";
+    expect({
+      shown: HeadUpLoading.isShown,
+      messages: shown.mock.calls.length,
+      mirrored: mirror.mock.calls.length,
+      reads: fakes.fetchInvoice!.mock.calls.length,
+      ...(reading ? {} : { final: UpsellManager.getSharedInstance().invoice?.price?.priceFinal?.toString() }),
+    }).toEqual({
+      shown: true,
+      messages: 0,
+      mirrored: reading ? 1 : 0,
+      reads: reading ? 1 : 0,
+      ...(reading ? {} : { final: "40" }),
+    });
+    await HeadUpLoading.hide();
+  });
 });

@@ -8,6 +8,8 @@ import {
   HeadUpLoading,
   type Invoice,
   LoadingScreen,
+  ModalStack,
+  type SignOutWatch,
 } from "@halvex/models_repository_component";
 import { isOutcomeUnknown, type RequestFailure, type RequestOutcome } from "@halvex/network_component";
 import { translate } from "../../../platform/localization/AppLocalizations";
@@ -35,16 +37,18 @@ const usable = (invoice: Invoice | null | undefined): invoice is Invoice =>
  * Sends a billing change and, when `made` finds the answer made it, takes the answer's invoice as
  * the open one, all in one turn with the item changes: an answer taken beside an item edit would
  * put back the invoice from before the edit. Null when the sale was reset while the change waited
- * (nothing was sent) or while it was out (its invoice is not put in place of the next one).
+ * (nothing was sent) or while it was out, or a sign-out came meanwhile (its invoice is not put in
+ * place of the next one).
  */
 function sendInTurn<T extends { readonly invoice?: Invoice | null }>(
   call: () => Promise<RequestOutcome<T>>,
   made: (answer: T) => boolean,
+  signedOut: SignOutWatch,
 ): Promise<{ outcome: RequestOutcome<T>; made: boolean } | null> {
   return upsell().mutate(async () => {
     const generation = upsell().generation;
     const outcome = await call();
-    if (!upsell().isCurrent(generation)) return null;
+    if (!upsell().isCurrent(generation) || signedOut.seen) return null;
     const done = outcome.ok && made(outcome.value);
     if (done && usable(outcome.value.invoice))
       SaleStore.shared.invoiceLoaded({ invoice: outcome.value.invoice });
@@ -61,8 +65,12 @@ async function reread(invoiceId: string): Promise<void> {
   const m = upsell();
   await LoadingScreen.showLoadingDialog();
   const heldGroup = m.groupInvoice;
+  // A sign-out closes every layer: a read answered after it is the gone session's, and must not take
+  // down the next one's overlay or show it a message.
+  const signedOut = ModalStack.watchSignOut();
   // In turn with the item changes, so that it cannot answer the invoice from before one of them.
-  const read = await m.readInTurn(invoiceId, heldGroup?.id ?? null);
+  const read = await m.readInTurn(invoiceId, heldGroup?.id ?? null).finally(signedOut);
+  if (signedOut()) return;
   await HeadUpLoading.hide();
   if (read === null && m.groupInvoice === heldGroup) {
     ErrorMessageBox.showMessage(translate("fetchingInvoiceFailure"));
@@ -141,13 +149,17 @@ export async function changeEnvironmentalFee(
     return;
   }
   await LoadingScreen.showLoadingDialog();
+  // After a sign-out the answer is the gone session's: nothing shown, nothing read under the next.
+  const signedOut = ModalStack.watchSignOut();
   const turn = await sendInTurn<WaiveEnvironmentalFeeResponse | ApplyOtherFeeResponse>(
     () =>
       waive
         ? InvoicePaymentsRepository.deleteEnvironmentalFee(invoiceId)
         : InvoicePaymentsRepository.applyEnvironmentalFee(invoiceId),
     (answer) => ("isWaived" in answer ? answer.isWaived === true : answer.isApplied === true),
-  );
+    signedOut,
+  ).finally(signedOut);
+  if (signedOut()) return;
   await HeadUpLoading.hide();
   if (turn === null) return;
   const { outcome, made } = turn;
@@ -180,8 +192,11 @@ export async function removeRedemption(invoice: Invoice | null, line: Redemption
     return;
   }
   await LoadingScreen.showLoadingDialog();
+  // After a sign-out the answer is the gone session's: nothing shown, nothing read under the next.
+  const signedOut = ModalStack.watchSignOut();
   if (line.mode === "giftCards") {
-    const outcome = await InvoicePaymentsRepository.unapplyGiftCard(invoiceId);
+    const outcome = await InvoicePaymentsRepository.unapplyGiftCard(invoiceId).finally(signedOut);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     if (!outcome.ok || outcome.value.isGiftCardUnapplied !== true) {
       const message = outcome.ok ? outcome.value.error?.message : outcome.failure.message;
@@ -198,7 +213,9 @@ export async function removeRedemption(invoice: Invoice | null, line: Redemption
   const turn = await sendInTurn(
     () => InvoicePaymentsRepository.unapplyMembership(invoiceId),
     (answer) => answer.isMembershipUnapplied === true,
-  );
+    signedOut,
+  ).finally(signedOut);
+  if (signedOut()) return;
   await HeadUpLoading.hide();
   if (turn === null) return;
   const { outcome, made } = turn;
@@ -212,7 +229,9 @@ export async function removeRedemption(invoice: Invoice | null, line: Redemption
 
 async function removeLoyaltyPoints(invoiceId: string): Promise<void> {
   await LoadingScreen.showLoadingDialog();
-  const outcome = await InvoicePaymentsRepository.removeLoyalty(invoiceId);
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await InvoicePaymentsRepository.removeLoyalty(invoiceId).finally(signedOut);
+  if (signedOut()) return;
   await HeadUpLoading.hide();
   if (!outcome.ok || outcome.value.success !== true) {
     const message = outcome.ok ? outcome.value.error?.message : outcome.failure.message;
