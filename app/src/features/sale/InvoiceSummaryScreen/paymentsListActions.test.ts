@@ -1,7 +1,9 @@
 import {
   CustomToast,
   ErrorMessageBox,
+  HeadUpLoading,
   Invoice,
+  ModalStack,
   NotificationCenter,
   Payment,
 } from "@halvex/models_repository_component";
@@ -365,5 +367,78 @@ describe("a payment taken back, answered after the host opened another invoice",
     expect(UpsellManager.getSharedInstance().invoice?.id).toBe("inv-303");
     expect([reads, updates]).toEqual([0, 0]);
     expect(shown.box).toEqual([]);
+  });
+});
+
+// A sign-out closes every layer while the request is out; the next employee's sign-in waits under
+// the overlay. The gone session's answer, whatever it says, leaves that overlay standing, shows it
+// no message, tells the second screen nothing and reads no invoice under it.
+describe("a payment taken back, answered after a sign-out", () => {
+  const zip = () => Payment.fromMap({ TransactionId: "tr-zip", PaymentOption: { PaymentMode: 4 } });
+  const zipRefund = () =>
+    refundZipPayTransaction(zip(), CustomPaymentData.fromMap({ Id: "zip-1" }), {
+      ...context(),
+      invoice: Invoice.fromMap({ Id: "inv-9", Guest: { Id: "g-1" } }),
+    });
+  const removal = () => removePayment(giftCardPayment(), context());
+  test.each([
+    ["a removal, made", "removePayment", removal, () => ({ IsPaymentRemoved: true })],
+    ["a removal, not made", "removePayment", removal, () => ({ IsPaymentRemoved: false })],
+    ["a removal, no answer", "removePayment", removal, () => HttpResponse.error()],
+    ["a Zip refund, made", "initializeCustomPayment", zipRefund, () => ({ Success: true })],
+    ["a Zip refund, refused", "initializeCustomPayment", zipRefund, () => ({ Success: false })],
+    [
+      "a Zip refund, a server fault",
+      "initializeCustomPayment",
+      zipRefund,
+      () => new HttpResponse("", { status: 502 }),
+    ],
+  ] as const)("%s: nothing follows", async (_name, operation, run, reply) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      invoiceRoute(API, operation, sent, async () => {
+        await held;
+        return reply();
+      }),
+    );
+    const mirror = MirrorBroadcastManager.shared;
+    const taking = run();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release();
+    await taking;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect({
+      overlay: HeadUpLoading.isShown,
+      shown,
+      told: vi.mocked(mirror.notifyUpdateInvoiceItem).mock.calls.length,
+      reads,
+      updates,
+    }).toEqual({ overlay: true, shown: { box: [], toast: [] }, told: 0, reads: 0, updates: 0 });
+    await HeadUpLoading.hide();
+  });
+
+  test("the invoice read again: the overlay stands and nothing is told", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.mocked(PaymentDataManager.shared.getInvoiceData).mockImplementation(async () => {
+      reads++;
+      await held;
+      return null;
+    });
+    const reading = reloadInvoice(context());
+    await vi.waitFor(() => expect(reads).toBe(1));
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release();
+    await reading;
+    expect({ overlay: HeadUpLoading.isShown, shown, updates }).toEqual({
+      overlay: true,
+      shown: { box: [], toast: [] },
+      updates: 0,
+    });
+    await HeadUpLoading.hide();
   });
 });

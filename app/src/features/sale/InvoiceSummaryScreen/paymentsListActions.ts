@@ -13,6 +13,7 @@ import {
   HeadUpLoading,
   type Invoice,
   LoadingScreen,
+  ModalStack,
   ModelRepositoryConstants,
   NotificationCenter,
   type Payment,
@@ -72,12 +73,17 @@ export async function reloadInvoice(of: PaymentsOf, gone = paymentOwnerNow()): P
   if (gone()) return;
   const upsell = UpsellManager.getSharedInstance();
   await LoadingScreen.showLoadingDialog();
+  // A sign-out closes every layer: a read answered after it must not take down the next session's
+  // overlay.
+  const signedOut = ModalStack.watchSignOut();
   // In turn with the item changes, so that it cannot answer the invoice from before one of them.
   const read = await upsell
     .mutate(() =>
       PaymentDataManager.shared.getInvoiceData(of.invoice?.id ?? null, upsell.groupInvoice?.id ?? null),
     )
-    .catch(() => null);
+    .catch(() => null)
+    .finally(signedOut);
+  if (signedOut()) return;
   await HeadUpLoading.hide();
   // Answered after the host opened another invoice (or a sign-out), the read is of an invoice no
   // longer on show: nothing is told over the one now shown.
@@ -117,7 +123,10 @@ export async function removePayment(payment: Payment, of: PaymentsListContext): 
     await reloadInvoice(of, gone);
     return;
   }
-  const outcome = await InvoicePaymentsRepository.removePayment(request);
+  // After a sign-out the answer is the gone session's: nothing shown, told or read under the next.
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await InvoicePaymentsRepository.removePayment(request).finally(signedOut);
+  if (signedOut()) return;
   await HeadUpLoading.hide();
   if (!outcome.ok) {
     const failure = outcome.failure;
@@ -154,7 +163,10 @@ export async function refundZipPayTransaction(
   const request = zipRefundRequest(payment, type, guestId, transactionIdFor(payment, group), currentSender());
   const gone = paymentOwnerNow();
   await LoadingScreen.showLoadingDialog();
-  const outcome = await InvoicePaymentsRepository.refundZipPay(invoiceId, request);
+  // After a sign-out the answer is the gone session's: nothing shown, told or read under the next.
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await InvoicePaymentsRepository.refundZipPay(invoiceId, request).finally(signedOut);
+  if (signedOut()) return;
   await HeadUpLoading.hide();
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(outcome.failure.message || translate("somethingWentWrongTitle"));
