@@ -1,4 +1,4 @@
-import { AlertBox, CustomToast, HeadUpLoading } from "@halvex/models_repository_component";
+import { AlertBox, CustomToast, HeadUpLoading, ModalStack } from "@halvex/models_repository_component";
 import type { DateTime } from "@halvex/models_repository_component/records";
 import { workingDaySlots } from "@halvex/models_repository_component/records";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -225,5 +225,29 @@ describe("saving", () => {
     const { state, sent } = await opened(changeArgs(recurring, "2024-03-05T00:00:00"));
     await expect(state.save()).resolves.toBe("stayed");
     expect(sent).toEqual([]);
+  });
+});
+
+describe("a save answered after a sign-out", () => {
+  // Every layer closed while the save was out (the editor and the overlay with them); the next
+  // employee's sign-in waits under a new overlay. The service answers such a save with none; the
+  // editor then hides nothing and shows nothing, whatever came back.
+  test.each([
+    ["an add answered none", ADD, null],
+    ["an add answered", ADD, new BlockOutTimeResponse({ blockOutTimes: [] })],
+  ] as const)("%s: the next session's overlay stays, no toast", async (_name, args, value) => {
+    const { state, manager } = await opened(args);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    manager.addBlockOutCall = async () => {
+      await held;
+      return value;
+    };
+    const saving = state.save();
+    ModalStack.closeAll();
+    const hidden = vi.mocked(HeadUpLoading.hide).mock.calls.length;
+    release();
+    await expect(saving).resolves.toBe("stayed");
+    expect([vi.mocked(HeadUpLoading.hide).mock.calls.length - hidden, toasts]).toEqual([0, []]);
   });
 });

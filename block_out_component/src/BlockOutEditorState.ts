@@ -1,7 +1,14 @@
 // The block-out editor's state: what it was opened with, the slots of its day, the type, start,
 // duration and notes, the repeat box and the recurrence; and the save with its checks and its
 // question for a recurring block-out. One immutable snapshot, replaced on every change.
-import { AlertBox, CustomToast, HeadUpLoading, KitIcon, Store } from "@halvex/models_repository_component";
+import {
+  AlertBox,
+  CustomToast,
+  HeadUpLoading,
+  KitIcon,
+  ModalStack,
+  Store,
+} from "@halvex/models_repository_component";
 import { DateTime, TimeManager } from "@halvex/models_repository_component/records";
 import { createElement } from "react";
 import { BlockOutComponentConstants as constants } from "./BlockOutComponentConstants";
@@ -274,6 +281,8 @@ export class BlockOutEditorState extends Store<BlockOutEditorSnapshot> {
       choice = picked === 1 ? 1 : 0;
     }
     this.#saving = true;
+    // Answered after a sign-out, the save is the gone session's: the next one's overlay stays.
+    const signedOut = ModalStack.watchSignOut();
     try {
       const employeeId = this.args.employeeId;
       const answer = adding
@@ -284,6 +293,7 @@ export class BlockOutEditorState extends Store<BlockOutEditorSnapshot> {
             this.args.blockOutId ?? "",
             this.request(1, choice === 1),
           );
+      if (signedOut()) return "stayed";
       void HeadUpLoading.hide();
       if (!answer) return "stayed";
       CustomToast.showMessage(
@@ -293,6 +303,7 @@ export class BlockOutEditorState extends Store<BlockOutEditorSnapshot> {
       );
       return "saved";
     } finally {
+      signedOut();
       this.#saving = false;
     }
   }

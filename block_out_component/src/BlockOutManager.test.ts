@@ -1,9 +1,11 @@
 import {
+  AlertBox,
   CustomToast,
   ErrorMessageBox,
   HalvexEventTrackerManager,
   HeadUpLoading,
   LoadingScreen,
+  ModalStack,
   TimeManager,
 } from "@halvex/models_repository_component";
 import { DateTime } from "@halvex/models_repository_component/records";
@@ -204,4 +206,99 @@ test.each([
   ["without an end", DateTime.local(2024, 3, 5, 10, 0), null, 0],
 ])("an appointment %s: its length in minutes", (_name, startTime, endTime, minutes) => {
   expect(getServiceDuration({ startTime, endTime })).toBe(minutes);
+});
+
+describe("an answer after a sign-out", () => {
+  // A sign-out closes every layer while the call is out (the overlay goes with them); the next
+  // employee's sign-in then waits under a new overlay. The gone session's answer, whatever it says,
+  // hides nothing, shows nothing, tells the host nothing and counts as none.
+  const refused = () => failed(status('{"message":"Jonas is off"}'));
+  const list = () => ok(BlockoutListResponse.fromMap({ block_out_times: [{ block_out_time_id: "b-1" }] }));
+  const detail = () => ok(BlockOutTime.fromMap({ block_out_time_id: "b-7" }));
+  const completion = vi.fn();
+  test.each([
+    ["the list, read", "getEmployeeBlockoutList", list, () => manager().fetchBlockoutList(null, "3002")],
+    [
+      "the list, refused",
+      "getEmployeeBlockoutList",
+      refused,
+      () => manager().fetchBlockoutList(null, "3002"),
+    ],
+    [
+      "an add, made",
+      "addBlockOutTime",
+      () => ok(made(["b-1"])),
+      () => manager().addBlockOutCall(null, "3002", request()),
+    ],
+    ["an add, refused", "addBlockOutTime", refused, () => manager().addBlockOutCall(null, "3002", request())],
+    [
+      "a change, made",
+      "updateBlockOutTime",
+      () => ok(made(["b-7"])),
+      () => manager().updateBlockOut(null, "3002", "b-7", request({ mode: 1 })),
+    ],
+    [
+      "a change, refused",
+      "updateBlockOutTime",
+      refused,
+      () => manager().updateBlockOut(null, "3002", "b-7", request({ mode: 1 })),
+    ],
+    [
+      "a delete, made",
+      "deleteBlockOutTime",
+      () => ok(DeleteBlockOutResponse.fromMap({ success: true })),
+      () => manager().deleteBlockOutFunction(null, "3002", "b-7", 0, completion),
+    ],
+    [
+      "a delete, refused",
+      "deleteBlockOutTime",
+      refused,
+      () => manager().deleteBlockOutFunction(null, "3002", "b-7", 0, completion),
+    ],
+    [
+      "the read before a delete, read",
+      "getBlockOutTimeDetails",
+      detail,
+      () => manager().deleteBlockOut("b-7", null, "3002"),
+    ],
+    [
+      "the read before a delete, failed",
+      "getBlockOutTimeDetails",
+      refused,
+      () => manager().deleteBlockOut("b-7", null, "3002"),
+    ],
+  ] as const)("%s: acts on nothing", async (_name, operation, answer, call) => {
+    completion.mockClear();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(BlockOutRepository, operation).mockImplementation((async () => {
+      await held;
+      return answer();
+    }) as never);
+    const question = vi.spyOn(AlertBox, "showAlert").mockResolvedValue(undefined);
+    const calling = call();
+    ModalStack.closeAll();
+    const before = overlay.length;
+    release();
+    const result = await calling;
+    expect({
+      result: result ?? null,
+      overlay: overlay.slice(before),
+      errors,
+      toasts,
+      events,
+      host: [added, updated, deleted].map((f) => f.mock.calls.length),
+      completion: completion.mock.calls.length,
+      questions: question.mock.calls.length,
+    }).toEqual({
+      result: null,
+      overlay: [],
+      errors: [],
+      toasts: [],
+      events: [],
+      host: [0, 0, 0],
+      completion: 0,
+      questions: 0,
+    });
+  });
 });

@@ -1,7 +1,9 @@
 // The block-out service: a provider's block-out times of the center's current day; adding,
 // changing, reading and deleting one; the time slots of a day and the block-out types. Each server
 // operation shows the loading overlay as it starts; on success the overlay stays for the caller to
-// hide, on a failure the operation hides it. A refusal shows the server's message.
+// hide, on a failure the operation hides it. A refusal shows the server's message. An answer that
+// comes after a sign-out (every layer closed, the overlay with them) is the gone session's: it
+// hides nothing, shows nothing, tells the host nothing and counts as none.
 import {
   AlertBox,
   CustomToast,
@@ -12,6 +14,7 @@ import {
   isJsonObject,
   KitIcon,
   LoadingScreen,
+  ModalStack,
   TimeManager,
 } from "@halvex/models_repository_component";
 import { slotLength, workingDaySlots, type DateTime } from "@halvex/models_repository_component/records";
@@ -92,7 +95,9 @@ export class BlockOutManager {
     void LoadingScreen.showLoadingDialog();
     // The day in ASCII digits whatever the culture: it is a query value.
     const today = new DateFormatExtension("yyyy-MM-dd", "en-US").format(TimeManager.shared.getCurrentTime());
-    const outcome = await BlockOutRepository.getEmployeeBlockoutList(employeeId, today);
+    const signedOut = ModalStack.watchSignOut();
+    const outcome = await BlockOutRepository.getEmployeeBlockoutList(employeeId, today).finally(signedOut);
+    if (signedOut()) return null;
     void HeadUpLoading.hide();
     if (outcome.ok) return outcome.value;
     ErrorMessageBox.showMessage(refusalMessage(outcome.failure) ?? somethingWentWrong());
@@ -106,7 +111,10 @@ export class BlockOutManager {
     request: BlockOutTimeRequest,
   ): Promise<BlockOutTimeResponse | null> {
     void LoadingScreen.showLoadingDialog();
-    const answer = orRefusal(await BlockOutRepository.addBlockOutTime(employeeId, request));
+    const signedOut = ModalStack.watchSignOut();
+    const outcome = await BlockOutRepository.addBlockOutTime(employeeId, request).finally(signedOut);
+    if (signedOut()) return null;
+    const answer = orRefusal(outcome);
     if (!answer) return null;
     HalvexEventTrackerManager.shared.trackEventName(
       request.recurringBlockOutTime ? "recurring-blockout-added-V2" : "blockout-added-V2",
@@ -131,7 +139,12 @@ export class BlockOutManager {
     request: BlockOutTimeRequest,
   ): Promise<BlockOutTimeResponse | null> {
     void LoadingScreen.showLoadingDialog();
-    const answer = orRefusal(await BlockOutRepository.updateBlockOutTime(employeeId, blockOutId, request));
+    const signedOut = ModalStack.watchSignOut();
+    const outcome = await BlockOutRepository.updateBlockOutTime(employeeId, blockOutId, request).finally(
+      signedOut,
+    );
+    if (signedOut()) return null;
+    const answer = orRefusal(outcome);
     if (!answer) return null;
     this.blockOutUpdated(context, employeeId, blockOutId, request, answer);
     return answer;
@@ -166,7 +179,9 @@ export class BlockOutManager {
     { expand = "", showLoading = true }: { expand?: string; showLoading?: boolean } = {},
   ): Promise<BlockOutTime | null> {
     if (showLoading) void LoadingScreen.showLoadingDialog();
-    const outcome = await BlockOutRepository.getBlockOutTimeDetails(blockOutId, expand);
+    const signedOut = ModalStack.watchSignOut();
+    const outcome = await BlockOutRepository.getBlockOutTimeDetails(blockOutId, expand).finally(signedOut);
+    if (signedOut()) return null;
     if (outcome.ok) return outcome.value;
     if (showLoading) void HeadUpLoading.hide();
     return null;
@@ -182,7 +197,11 @@ export class BlockOutManager {
     employeeId: string,
     { completion }: { completion?: (deleted: boolean) => void } = {},
   ): Promise<void> {
-    const details = await this.getBlockOutDetails(blockOutId, context, { expand: "ReccuringDetails" });
+    const signedOut = ModalStack.watchSignOut();
+    const details = await this.getBlockOutDetails(blockOutId, context, {
+      expand: "ReccuringDetails",
+    }).finally(signedOut);
+    if (signedOut()) return;
     void HeadUpLoading.hide();
     if (!details) {
       ErrorMessageBox.showMessage(somethingWentWrong());
@@ -231,7 +250,9 @@ export class BlockOutManager {
     mode: 0 | 1,
     completion?: (deleted: boolean) => void,
   ): Promise<void> {
-    const answer = await this.deleteBlockOutCall(context, employeeId, blockOutId, mode);
+    const signedOut = ModalStack.watchSignOut();
+    const answer = await this.deleteBlockOutCall(context, employeeId, blockOutId, mode).finally(signedOut);
+    if (signedOut()) return;
     void HeadUpLoading.hide();
     if (answer) {
       CustomToast.showMessage(
@@ -254,7 +275,12 @@ export class BlockOutManager {
     mode: 0 | 1,
   ): Promise<DeleteBlockOutResponse | null> {
     void LoadingScreen.showLoadingDialog();
-    const answer = orRefusal(await BlockOutRepository.deleteBlockOutTime(blockOutId, employeeId, mode));
+    const signedOut = ModalStack.watchSignOut();
+    const outcome = await BlockOutRepository.deleteBlockOutTime(blockOutId, employeeId, mode).finally(
+      signedOut,
+    );
+    if (signedOut()) return null;
+    const answer = orRefusal(outcome);
     if (!answer) return null;
     constants.invokeDeleteBreak(blockOutId, context);
     return answer;

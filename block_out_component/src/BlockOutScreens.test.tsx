@@ -5,6 +5,7 @@ import {
   HeadUpLoading,
   KitOverlayHost,
   LoadingScreen,
+  ModalStack,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { DateTime } from "@halvex/models_repository_component/records";
@@ -243,4 +244,48 @@ describe("the detail pane", () => {
       expect(await screen.findByText("Repeated")).toBeTruthy();
     }
   });
+});
+
+describe("a read answered after a sign-out", () => {
+  // Every layer closed while the read was out (the overlay with them); the next employee's sign-in
+  // waits under a new overlay. The service answers the gone session's read with none; the screens
+  // then take nothing down.
+  test.each(["the list read again after a delete", "the pane's block-out read again after a save"])(
+    "%s: the next session's overlay stays",
+    async (road) => {
+      const user = userEvent.setup();
+      let release: () => void = () => undefined;
+      const held = new Promise<null>((resolve) => (release = () => resolve(null)));
+      const list = road.startsWith("the list");
+      const read = list
+        ? vi.spyOn(BlockOutManager.shared, "fetchBlockoutList").mockReturnValue(held)
+        : vi.spyOn(BlockOutManager.shared, "getBlockOutDetails").mockReturnValue(held);
+      if (list) {
+        vi.spyOn(BlockOutManager.shared, "showDeleteBlockOutAlert").mockImplementation(({ completion }) =>
+          completion?.(true),
+        );
+        await act(() =>
+          BlockoutListScreen.show([blockOut("b-1"), blockOut("b-2")], null, "3002", "Jonas Berg"),
+        );
+        const [row] = within(await screen.findByRole("list")).getAllByRole("listitem");
+        await user.click(within(row!).getByRole("button", { name: "Delete" }));
+      } else {
+        vi.spyOn(BlockOutManager.shared, "getTimeSlots").mockResolvedValue([DateTime.local(2024, 3, 5, 12)]);
+        vi.spyOn(BlockOutManager.shared, "updateBlockOut").mockResolvedValue(
+          BlockOutTimeResponse.fromMap({ block_out_times: [] }),
+        );
+        render(<BlockOutDetailView blockOut={blockOut("b-1")} width={600} />);
+        await user.click(screen.getByRole("button", { name: "Edit" }));
+        await user.click(await screen.findByRole("button", { name: "saveTitle" }));
+      }
+      await waitFor(() => expect(read).toHaveBeenCalled());
+      act(() => ModalStack.closeAll());
+      const before = overlay.length;
+      await act(async () => {
+        release();
+        await held;
+      });
+      expect(overlay.slice(before)).toEqual([]);
+    },
+  );
 });

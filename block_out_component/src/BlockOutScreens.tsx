@@ -7,6 +7,7 @@ import {
   ImageAsset,
   LoadingScreen,
   HeadUpLoading,
+  ModalStack,
   PopupPresentation,
   SecurityRoleManager,
   TimeManager,
@@ -134,15 +135,18 @@ function BlockoutList({
   const title = fill("blockOutTimeTitle", employeeName);
   const refresh = async () => {
     void LoadingScreen.showLoadingDialog();
+    // A sign-out closes the list with every layer: its read answered after it hides nothing.
+    const signedOut = ModalStack.watchSignOut();
     try {
       const answer = await BlockOutManager.shared.fetchBlockoutList(null, employeeId);
+      if (signedOut.seen) return;
       const next = answer?.blockOutTimes ?? [];
       if (next.length === 0) close();
       else setList(next);
     } catch {
       log("failed to refresh blockout list");
     } finally {
-      void HeadUpLoading.hide();
+      if (!signedOut()) void HeadUpLoading.hide();
     }
   };
   const add = async () => {
@@ -235,9 +239,11 @@ export function BlockOutDetailView({
     setEditing(false);
     // Read with its recurrence, as the pane was first given it: without, a recurring block-out
     // would lose its badge, and its next edit would no longer ask which instances.
-    const read = await BlockOutManager.shared.getBlockOutDetails(blockOut.blockOutTimeId ?? "", null, {
-      expand: "ReccuringDetails",
-    });
+    const signedOut = ModalStack.watchSignOut();
+    const read = await BlockOutManager.shared
+      .getBlockOutDetails(blockOut.blockOutTimeId ?? "", null, { expand: "ReccuringDetails" })
+      .finally(signedOut);
+    if (signedOut()) return;
     void HeadUpLoading.hide();
     if (read) setBlockOut(read);
   };

@@ -9,6 +9,8 @@ import {
   DateTime,
   ErrorMessageBox,
   HalvexEventTrackerManager,
+  HeadUpLoading,
+  ModalStack,
   SecurityRoleManager,
   StateToast,
 } from "@halvex/models_repository_component";
@@ -352,5 +354,50 @@ describe("the page's block-out messages", () => {
     await vi.waitFor(() => expect(answers).toHaveLength(3));
     answers[2]!();
     await vi.waitFor(() => expect(toasts).toHaveLength(3));
+  });
+});
+
+describe("a block-out added or opened from the page, answered after a sign-out", () => {
+  // A sign-out closes every layer while the call is out; the next employee's sign-in waits under
+  // the overlay. The gone session's answer leaves that overlay standing, shows it no message, opens
+  // no editor and tells the book nothing.
+  test.each([
+    ["an add, made", "add", () => jsonAnswer({ block_out_times: [DETAILS] })],
+    ["an add, refused", "add", failures[0][1]],
+    ["an opening, read", "details", () => jsonAnswer(DETAILS)],
+    ["an opening, failed", "details", failures[2][1]],
+  ] as const)("%s: acts on nothing", async (_name, route, reply) => {
+    const { BlockOutScreen } = await loadBlockOutScreens();
+    const screen = vi.spyOn(BlockOutScreen, "showScreen").mockImplementation(() => undefined);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answer(route, async () => {
+      await held;
+      return reply();
+    });
+    const running =
+      route === "add"
+        ? addBlockOut(
+            CreateBlockOut.fromMap({
+              resourceId: "3002",
+              blockOutTypeId: 1,
+              blockOutStartTime: `${DAY}T12:00:00`,
+            }),
+          )
+        : modifyBlockOut(DAY, "b-9");
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release();
+    await running;
+    expect({
+      overlay: HeadUpLoading.isShown,
+      errors,
+      toasts,
+      events,
+      editors: screen.mock.calls.length,
+      told: added.mock.calls.length,
+    }).toEqual({ overlay: true, errors: [], toasts: [], events: [], editors: 0, told: 0 });
+    await HeadUpLoading.hide();
   });
 });

@@ -9,6 +9,7 @@ import {
   ErrorMessageBox,
   HeadUpLoading,
   KitIcon,
+  ModalStack,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
@@ -85,7 +86,12 @@ export async function addBlockOut(blockOut: CreateBlockOut, context: unknown = n
   // nothing more: the provider gets one block-out.
   const key = [employeeId, blockOut.blockOutTypeId, start.toDateWithFullT()].join("|");
   await adding.run(key, async () => {
-    const answer = await BlockOutManager.shared.addBlockOutCall(context, employeeId, request);
+    // Answered after a sign-out, the add is the gone session's: the next one's overlay stays.
+    const signedOut = ModalStack.watchSignOut();
+    const answer = await BlockOutManager.shared
+      .addBlockOutCall(context, employeeId, request)
+      .finally(signedOut);
+    if (signedOut()) return;
     // The service leaves its overlay up after a success, for its caller to take down.
     void HeadUpLoading.hide();
     if (answer) {
@@ -112,10 +118,13 @@ export async function modifyBlockOut(
   context: unknown = null,
 ): Promise<void> {
   await opening.run(blockOutId, async () => {
+    // Answered after a sign-out, the read is the gone session's: no overlay taken down, no editor.
+    const signedOut = ModalStack.watchSignOut();
     const [details, screens] = await Promise.all([
       BlockOutManager.shared.getBlockOutDetails(blockOutId, context, { expand: "ReccuringDetails" }),
       loadBlockOutScreens(),
-    ]);
+    ]).finally(signedOut);
+    if (signedOut()) return;
     void HeadUpLoading.hide();
     if (!details) {
       ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
