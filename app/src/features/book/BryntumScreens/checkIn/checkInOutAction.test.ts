@@ -1,4 +1,4 @@
-import { StateToast } from "@halvex/models_repository_component";
+import { CustomToast, HeadUpLoading, ModalStack, StateToast } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, recording, signIn, type Sent } from "../../../../../test/bookDriver";
 import { employees } from "../../../../../test/msw/employees";
@@ -68,5 +68,47 @@ describe("a check-in the server refuses", () => {
     });
     expect(errors).toEqual([shown()]);
     expect(done).toEqual([[false, true]]);
+  });
+});
+
+describe("a punch answered after a sign-out", () => {
+  // Every layer closed while the punch was out; the next employee's sign-in waits under the
+  // overlay. The gone session's answer leaves it standing, shows no toast and calls for nothing
+  // more (no attendance read, no tips screen).
+  test.each([
+    ["made", { employee_checked_out: true }],
+    ["refused", { Error: { Message: "Shift not started" } }],
+  ])("%s: acts on nothing", async (_name, body) => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      employees.checkOut(
+        recording(sent, async () => {
+          await held;
+          return jsonAnswer(body);
+        }),
+      ),
+    );
+    const toasts: string[] = [];
+    vi.spyOn(StateToast, "showErrorToast").mockImplementation((text) => void toasts.push(text));
+    vi.spyOn(CustomToast, "showMessage").mockImplementation((text) => void toasts.push(String(text)));
+    const completion = vi.fn();
+    const punching = checkInOutAction({
+      employeeId: "3004",
+      ignoreAttendResp: true,
+      haveToCheckInEmployee: false,
+      completion,
+    });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    answer();
+    await punching;
+    expect({ shown: HeadUpLoading.isShown, toasts, completion: completion.mock.calls }).toEqual({
+      shown: true,
+      toasts: [],
+      completion: [],
+    });
+    await HeadUpLoading.hide();
   });
 });

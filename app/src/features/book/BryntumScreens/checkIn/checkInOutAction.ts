@@ -1,5 +1,11 @@
 // The check-in and check-out of an employee: the request body, its transport and the toasts.
-import { CustomToast, HeadUpLoading, LoadingScreen, StateToast } from "@halvex/models_repository_component";
+import {
+  CustomToast,
+  HeadUpLoading,
+  LoadingScreen,
+  ModalStack,
+  StateToast,
+} from "@halvex/models_repository_component";
 import { serverMessageOf } from "@halvex/network_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
@@ -101,12 +107,16 @@ async function sendCheckInOut(options: CheckInOutOptions): Promise<void> {
     singleSignOn,
   );
   const map = body.toMap() as Record<string, unknown>;
+  // A sign-out closes every layer: a punch answered after it is the gone session's. The next
+  // session's overlay stays, no toast shows, and nothing follows (no attendance read, no tips).
+  const signedOut = ModalStack.watchSignOut();
   const outcome = await CheckInRepository.checkInOut(
     isCheckIn,
     map,
     options.authorization || settings.authorization,
     singleSignOn,
-  );
+  ).finally(signedOut);
+  if (signedOut()) return;
   void HeadUpLoading.hide();
   const done =
     outcome.ok &&

@@ -1,6 +1,8 @@
 import {
   ErrorMessageBox,
   HalvexEventTrackerManager,
+  HeadUpLoading,
+  ModalStack,
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
@@ -334,4 +336,66 @@ test("the own punch refused as the employee was checked out on another device: t
   await vi.waitFor(() => expect(s.todaysAttendance?.isEmpCheckedIn()).toBe(false));
   await checkInOutLoggedInEmployee(null);
   await vi.waitFor(() => expect(punches()).toEqual(["v1/employees/CheckOut", "v1/employees/CheckIn"]));
+});
+
+describe("a read of the punch's road answered after a sign-out", () => {
+  // Every layer closed while the read was out; the next employee's sign-in waits under the
+  // overlay. The gone session's answer leaves it standing, sends no punch under the next sign-in
+  // and opens no tips screen over it.
+  test("the attendance that decides another employee's punch: no punch goes out", async () => {
+    settingsOf({ bypass: true });
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      employees.attendance(
+        recording(sent, async () => {
+          await held;
+          return jsonAnswer({
+            attendance: [{ actual_checkin: "2024-05-01T09:00:00", actual_checkout: null }],
+          });
+        }),
+      ),
+    );
+    const errors = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    post("queue", { employeeId: OTHER, isCheckIn: false });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    answer();
+    await held;
+    // The answer lands within a turn of the event loop.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect({
+      shown: HeadUpLoading.isShown,
+      sent: sent.map((s) => s.method),
+      errors: errors.mock.calls,
+    }).toEqual({
+      shown: true,
+      sent: ["GET"],
+      errors: [],
+    });
+    await HeadUpLoading.hide();
+  });
+
+  test("the own attendance read again after a check-out: nothing follows", async () => {
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      employee: { enable_employee_tip_declaration: true },
+    });
+    AppSettings.getSharedInstance().todaysAttendance = GetEmployeeAttendanceResponse.fromMap({
+      attendance: [{ actual_checkin: "2024-05-01T09:00:00", actual_checkout: null }],
+    });
+    vi.mocked(showDeclareEmployeeTips).mockClear();
+    let answer: (read: boolean) => void = () => undefined;
+    const reading = new Promise<boolean>((resolve) => (answer = resolve));
+    const read = vi.spyOn(AppSettings.getSharedInstance(), "getTodaysAttendance").mockReturnValue(reading);
+    await checkInOutLoggedInEmployee(null);
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    answer(true);
+    await reading;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(HeadUpLoading.isShown).toBe(true);
+    await HeadUpLoading.hide();
+  });
 });

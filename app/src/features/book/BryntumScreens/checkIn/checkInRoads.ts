@@ -5,6 +5,7 @@ import {
   ErrorMessageBox,
   HeadUpLoading,
   LoadingScreen,
+  ModalStack,
   TimeManager,
   type DateTime,
   HalvexEventTrackerManager,
@@ -69,7 +70,9 @@ export async function checkInOutLoggedInEmployee(workTask: WorkTask | null): Pro
     tellPageOfPunch(userId, checkedIn);
     void (async () => {
       void LoadingScreen.showLoadingDialog();
-      const reloaded = await s.getTodaysAttendance();
+      const signedOut = ModalStack.watchSignOut();
+      const reloaded = await s.getTodaysAttendance().finally(signedOut);
+      if (signedOut()) return;
       void HeadUpLoading.hide();
       if (!reloaded) {
         ErrorMessageBox.showMessage(translate("unableToUpdateStatusTitle"));
@@ -127,7 +130,11 @@ async function attendanceFor(
   if (request.ignoreAttendResp) return null;
   const { start, end } = dayBounds(request.date);
   void LoadingScreen.showLoadingDialog();
-  const outcome = await CheckInRepository.attendance(request.employeeId, start, end);
+  // Read for a session that signed out meanwhile, the attendance decides nothing: no punch goes
+  // out under the next sign-in, and its overlay stays.
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await CheckInRepository.attendance(request.employeeId, start, end).finally(signedOut);
+  if (signedOut()) return undefined;
   void HeadUpLoading.hide();
   if (outcome.ok) return outcome.value;
   ErrorMessageBox.showMessage(
