@@ -1,8 +1,12 @@
 import {
   BraeDecimal,
   Clock,
+  CustomToast,
   DateTime,
+  ErrorMessageBox,
+  HeadUpLoading,
   KitOverlayHost,
+  ModalStack,
   systemClock,
   type ClockSource,
   type TimerHandle,
@@ -103,5 +107,70 @@ describe("Declare from the keyboard", () => {
     act(() => timers.runAll());
     expect(declare).not.toBeInTheDocument();
     expect(posted).toHaveLength(1);
+  });
+});
+
+describe("an answer after a sign-out", () => {
+  // A sign-out closes every layer while the request is out; the next employee's sign-in waits
+  // under the overlay. The gone session's answer leaves it standing, opens no pop-up over it and
+  // shows it no message.
+  test.each([
+    [
+      "the day's tips read: no pop-up opens",
+      "read",
+      () => ({ ok: true, value: GetDeclaredTipsResponse.fromMap({ declared_tips: [] }) }),
+    ],
+    [
+      "the day's tips refused: nothing shows",
+      "read",
+      () => ({ ok: false, failure: { kind: "network", reason: "socket", message: "offline" } }),
+    ],
+    [
+      "a declaration saved: no toast",
+      "declare",
+      () => ({ ok: true, value: PostDeclaredTipResponse.fromMap({}) }),
+    ],
+    [
+      "a declaration failed: no message",
+      "declare",
+      () => ({ ok: false, failure: { kind: "network", reason: "socket", message: "offline" } }),
+    ],
+  ] as const)("%s", async (_name, road, answer) => {
+    const user = userEvent.setup();
+    const toasts = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const messages = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const reply = async () => {
+      await held;
+      return answer() as never;
+    };
+    let running: Promise<void>;
+    if (road === "read") {
+      const read = vi.spyOn(CheckInRepository, "declaredTips").mockImplementation(reply);
+      running = showDeclareEmployeeTips(DateTime.parse("2024-05-01T18:00:00"), "3001", "Ann Lee");
+      await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    } else {
+      const post = vi.spyOn(CheckInRepository, "declareTips").mockImplementation(reply);
+      await showDeclareEmployeeTips(DateTime.parse("2024-05-01T18:00:00"), "3001", "Ann Lee");
+      await user.type(await screen.findByRole("textbox"), "40");
+      await user.click(screen.getByRole("button", { name: "Declare" }));
+      await vi.waitFor(() => expect(post).toHaveBeenCalled());
+      running = held;
+    }
+    act(() => ModalStack.closeAll());
+    await HeadUpLoading.show();
+    await act(async () => {
+      release();
+      await running;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect({
+      shown: HeadUpLoading.isShown,
+      popups: road === "read" ? screen.queryAllByRole("textbox").length : 0,
+      toasts: toasts.mock.calls.length,
+      messages: messages.mock.calls.length,
+    }).toEqual({ shown: true, popups: 0, toasts: 0, messages: 0 });
+    await HeadUpLoading.hide();
   });
 });

@@ -7,6 +7,7 @@ import {
   ErrorMessageBox,
   HeadUpLoading,
   LoadingScreen,
+  ModalStack,
   PopupPresentation,
   TimeManager,
   dialogClasses,
@@ -71,7 +72,11 @@ export function BryntumDeclareEmployeeTips({
     if (!isOpen()) return;
     const value = readAmount(amount);
     void LoadingScreen.showLoadingDialog();
-    const result = await postEmployeeDeclareTips(date, employeeId, value);
+    // A sign-out closes the pop-up with every layer: a declaration answered after it shows nothing
+    // under the next session and leaves its overlay standing.
+    const signedOut = ModalStack.watchSignOut();
+    const result = await postEmployeeDeclareTips(date, employeeId, value).finally(signedOut);
+    if (signedOut()) return;
     void HeadUpLoading.hide();
     if (result.kind === "saved") {
       CustomToast.showMessage(`${translate("successfullyTitle")} ${label}`, "greenFill");
@@ -116,14 +121,18 @@ export async function showDeclareEmployeeTips(
   employeeName: string,
 ): Promise<void> {
   void LoadingScreen.showLoadingDialog();
+  // Read for a session that signed out meanwhile, the tips open no pop-up over the next one.
+  const signedOut = ModalStack.watchSignOut();
   let declaredTips: GetDeclaredTipsResponse;
   try {
-    declaredTips = await getEmployeeDeclareTips(date, employeeId);
+    declaredTips = await getEmployeeDeclareTips(date, employeeId).finally(signedOut);
   } catch {
+    if (signedOut()) return resetDeclaredTips();
     void HeadUpLoading.hide();
     resetDeclaredTips();
     return;
   }
+  if (signedOut()) return resetDeclaredTips();
   void HeadUpLoading.hide();
   void PopupPresentation.showPopupOfSize(
     450,

@@ -3,7 +3,9 @@ import {
   Clock,
   DateTime,
   GetCenterSettingsResponse,
+  HeadUpLoading,
   KitOverlayHost,
+  ModalStack,
   ModelRepositoryConstants,
   OrganizationSettingsViewModel,
   PopupLayoutWidget,
@@ -27,7 +29,7 @@ import {
   WorkTask,
 } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
 import { translate } from "../../../../platform/localization/AppLocalizations";
-import { BryntumEmployeeCheckIn } from "./BryntumEmployeeCheckIn";
+import { BryntumEmployeeCheckIn, showCheckInScreen } from "./BryntumEmployeeCheckIn";
 
 const tasksOf = resourceHandlers({ workTasks: "fetchEmployeeWorkTasks" });
 const OTHER = "3004";
@@ -284,4 +286,38 @@ test("checks in once: Enter again on Check in while the panel slides out sends n
   await user.keyboard("{Enter}");
   await vi.waitFor(() => expect(checkIn).not.toBeInTheDocument());
   expect(sent).toHaveLength(1);
+});
+
+test("the attendance read before the panel, answered after a sign-out: no panel opens over the next session", async () => {
+  // Every layer closed while the read was out; the next employee's sign-in waits under the overlay.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const read: Sent[] = [];
+  server.use(
+    employees.attendance(
+      recording(read, async () => {
+        await held;
+        return jsonAnswer({ attendance: [] });
+      }),
+    ),
+  );
+  const opened = vi.spyOn(PopupLayoutWidget, "show");
+  const opening = showCheckInScreen({
+    employeeId: OTHER,
+    date: DateTime.parse("2024-05-01T09:00:00"),
+    isCredentialsRequired: false,
+    isCheckIn: true,
+    checkInTime: null,
+    workTask: null,
+  });
+  await vi.waitFor(() => expect(read).toHaveLength(1));
+  act(() => ModalStack.closeAll());
+  await HeadUpLoading.show();
+  release();
+  await act(() => opening);
+  expect({ shown: HeadUpLoading.isShown, opened: opened.mock.calls.length }).toEqual({
+    shown: true,
+    opened: 0,
+  });
+  await HeadUpLoading.hide();
 });

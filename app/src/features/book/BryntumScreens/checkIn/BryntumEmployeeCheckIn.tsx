@@ -9,6 +9,7 @@ import {
   DialogFrame,
   HeadUpLoading,
   LoadingScreen,
+  ModalStack,
   PopupLayoutWidget,
   StateToast,
   TimeManager,
@@ -327,7 +328,10 @@ export async function showCheckInScreen(
 ): Promise<void> {
   void LoadingScreen.showLoadingDialog();
   const { start, end } = dayBounds(props.date);
-  const outcome = await CheckInRepository.attendance(props.employeeId, start, end);
+  // Read for a session that signed out meanwhile, the attendance opens no panel over the next one.
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await CheckInRepository.attendance(props.employeeId, start, end).finally(signedOut);
+  if (signedOut()) return;
   void HeadUpLoading.hide();
   PopupLayoutWidget.show(
     <BryntumEmployeeCheckIn {...props} employeeAttendanceResponse={outcome.ok ? outcome.value : null} />,
