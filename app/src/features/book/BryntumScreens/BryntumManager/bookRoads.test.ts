@@ -6,6 +6,7 @@ import {
   DateTime,
   ErrorMessageBox,
   HeadUpLoading,
+  ModalStack,
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
@@ -45,9 +46,11 @@ import { bookPages } from "../BryntumBridging/bookPages";
 import {
   canChangeServiceInQueue,
   checkAndShowMultipleProviderAlert,
+  getFormsDetails,
   processFormsResponse,
   sendRemainder,
 } from "./serviceFollowUps";
+import { BookRepository } from "./BookRepository";
 import * as otherDetails from "../otherDetails/otherDetailsModel";
 import { LocalizationManager } from "../../../../platform/localization/LocalizationManager";
 import * as permissions from "../../../../platform/AppSettings/permissions";
@@ -866,5 +869,53 @@ describe("guest indicator services", () => {
     const result = await getBulkBookingGuestDetails("gi-1");
     expect(sent[0]!.body).toEqual({ CenterId: "2001", GroupInvoiceId: "gi-1" });
     expect(result?.groupInvoiceId ?? null).toBe(read ? "gi-1" : null);
+  });
+});
+
+describe("a service follow-up answered after a sign-out", () => {
+  // A sign-out closes every layer while the request is out; the next employee's sign-in waits
+  // under the overlay. The gone session's answer leaves it standing, opens no forms over it and
+  // shows it no message.
+  test.each([
+    ["the service forms read", "forms"],
+    ["the reminder refused", "reminder"],
+  ] as const)("%s: acts on nothing", async (_name, road) => {
+    vi.spyOn(permissions, "permission").mockImplementation(
+      (name) => name === "canViewOrEditServiceCustomData",
+    );
+    const opened = vi.spyOn(detailsRoutes, "openServiceForms").mockImplementation(() => undefined);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = vi.fn();
+    vi.spyOn(BookRepository, "getFormDetails").mockImplementation(async () => {
+      asked();
+      await held;
+      return {
+        ok: true,
+        value: FormDetailsResponse.fromMap({
+          serviceFormDetails: [{ FormId: "F-1", Name: "Consent", ServiceId: "s-1" }],
+        }),
+      } as never;
+    });
+    vi.spyOn(otherDetails, "sendAppointmentReminder").mockImplementation(async () => {
+      asked();
+      await held;
+      return { ok: false, message: "Guest has no e-mail" };
+    });
+    const running =
+      road === "forms"
+        ? getFormsDetails([{ appointmentGroupId: "g-101", guest: { id: "7001" } } as never])
+        : sendRemainder("7001", "inv-101");
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release();
+    await running;
+    expect({
+      shown: HeadUpLoading.isShown,
+      forms: opened.mock.calls.length,
+      messages: vi.mocked(ErrorMessageBox.showMessage).mock.calls,
+    }).toEqual({ shown: true, forms: 0, messages: [] });
+    await HeadUpLoading.hide();
   });
 });

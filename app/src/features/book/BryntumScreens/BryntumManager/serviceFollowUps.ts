@@ -8,6 +8,7 @@ import {
   type Appointment,
   ErrorMessageBox,
   HeadUpLoading,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { canChangeServiceResponseModel } from "../../../../shared/Models/AppointmentStatusRequest";
@@ -35,7 +36,10 @@ export async function getFormsDetails(appointments: readonly Appointment[]): Pro
   const guestId = first?.guest?.id;
   if (!groupId || !guestId) return;
   void HeadUpLoading.show();
-  const outcome = await BookRepository.getFormDetails(groupId, guestId);
+  // A sign-out closes every layer: forms read for the gone session open nothing over the next one.
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await BookRepository.getFormDetails(groupId, guestId).finally(signedOut);
+  if (signedOut()) return;
   void HeadUpLoading.hide();
   if (outcome.ok) processFormsResponse(groupId, guestId, outcome.value);
 }
@@ -119,7 +123,10 @@ const reminding = oneRunPerKey("sendRemainder");
 export async function sendRemainder(guestId: string, invoiceId: string): Promise<void> {
   await reminding.run(invoiceId, async () => {
     void HeadUpLoading.show();
-    const answer = await sendAppointmentReminder(invoiceId, guestId);
+    // Answered after a sign-out, the reminder shows the next session nothing.
+    const signedOut = ModalStack.watchSignOut();
+    const answer = await sendAppointmentReminder(invoiceId, guestId).finally(signedOut);
+    if (signedOut()) return;
     void HeadUpLoading.hide();
     if (!answer.ok) ErrorMessageBox.showMessage(answer.message || translate("somethingWentWrongTitle"));
   });
