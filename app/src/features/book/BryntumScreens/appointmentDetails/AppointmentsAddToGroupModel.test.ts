@@ -1,6 +1,6 @@
 import { HttpResponse } from "msw";
 import { describe, expect, test, vi } from "vitest";
-import { DateTime } from "@halvex/models_repository_component";
+import { DateTime, HeadUpLoading, ModalStack } from "@halvex/models_repository_component";
 import { RecordingController } from "../../../../../test/bookDriver";
 import { demoDay, useDetailsDay } from "../../../../../test/detailsSupport";
 import { HubAppointmentModel } from "../../../../shared/Models/HubAppointment";
@@ -199,4 +199,48 @@ describe("the book after a change of group", () => {
       expect(scheduler.paths()).toEqual([]);
     },
   );
+});
+
+describe("a group change answered after a sign-out", () => {
+  // A sign-out closes every layer while the request is out; the next employee's sign-in waits
+  // under the overlay. The gone session's answer, a lost one too, leaves it standing and reads no
+  // group under the next sign-in.
+  const cid = () => demoDay().filter((a) => a.invoiceId === "inv-cid");
+  const lost = () => new HttpResponse(null, { status: 502 });
+  test.each([
+    ["the donations read", "donations", () => HttpResponse.json({ invoice_donations: [] })],
+    ["an add, made", "joinGroup", () => HttpResponse.json({ is_invoice_added: true })],
+    ["an add, its answer lost", "joinGroup", lost],
+    ["a detach, made", "leaveGroup", () => HttpResponse.json({ is_invoice_removed: true })],
+    ["a detach, its answer lost", "leaveGroup", lost],
+  ] as const)("%s: acts on nothing", async (_name, route, reply) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    let reads = 0;
+    server.use(
+      invoices[route](async () => {
+        asked += 1;
+        await held;
+        return reply();
+      }),
+      appointments.day(() => {
+        reads += 1;
+        return HttpResponse.json([]);
+      }),
+    );
+    const running =
+      route === "donations"
+        ? hasDonations("inv-cid")
+        : route === "joinGroup"
+          ? addInvoiceToGroup("gi-1", "Bridal party", "inv-cid", cid())
+          : removeInvoiceFromGroup("gi-1", "inv-cid", cid());
+    await vi.waitFor(() => expect(asked).toBe(1));
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release();
+    await running;
+    expect({ shown: HeadUpLoading.isShown, reads }).toEqual({ shown: true, reads: 0 });
+    await HeadUpLoading.hide();
+  });
 });

@@ -1,7 +1,13 @@
 // The add-to-group screen's rules and server steps: the group search, the new-group name check
 // and the add, with its hub notice and book refresh.
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import { type Appointment, charactersOf, Clock, HeadUpLoading } from "@halvex/models_repository_component";
+import {
+  type Appointment,
+  charactersOf,
+  Clock,
+  HeadUpLoading,
+  ModalStack,
+} from "@halvex/models_repository_component";
 import { AddInvoiceToGroupResponseModel } from "../../../../shared/Models/GetBulkBookingGuestDetailsResponse";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
 import { type AppointmentGroupsModel, BryntumManager } from "../BryntumManager/BryntumManager";
@@ -33,8 +39,10 @@ export const ALLOWED_SPECIALS = "+ - $ , ' .";
 /** The invoice carries at least one donation (an absent answer counts as none). */
 export async function hasDonations(invoiceId: string): Promise<boolean> {
   void HeadUpLoading.show();
-  const answer = await DonationsManager.shared.getInvoiceDonations(invoiceId);
-  void HeadUpLoading.hide();
+  // A sign-out closes every layer: an answer after it leaves the next session's overlay standing.
+  const signedOut = ModalStack.watchSignOut();
+  const answer = await DonationsManager.shared.getInvoiceDonations(invoiceId).finally(signedOut);
+  if (!signedOut()) void HeadUpLoading.hide();
   return (answer?.invoiceDonations ?? []).length > 0;
 }
 
@@ -51,9 +59,16 @@ export async function addInvoiceToGroup(
   held: readonly Appointment[] = [],
 ): Promise<AddOutcome> {
   void HeadUpLoading.show();
-  const outcome = groupInvoiceId
-    ? await AppointmentDetailsRepository.addInvoiceToExistingGroup(groupInvoiceId, invoiceId, groupName)
-    : await AppointmentDetailsRepository.addInvoiceToNewGroup(invoiceId, groupName);
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await (
+    groupInvoiceId
+      ? AppointmentDetailsRepository.addInvoiceToExistingGroup(groupInvoiceId, invoiceId, groupName)
+      : AppointmentDetailsRepository.addInvoiceToNewGroup(invoiceId, groupName)
+  ).finally(signedOut);
+  const fallback = translate("invoiceAddedFailurelMessage");
+  // Answered after a sign-out, the add is the gone session's: the next one's overlay stays, and
+  // nothing is read under its sign-in.
+  if (signedOut()) return { ok: false, message: fallback };
   // A lost answer may follow an add the server made, which a second try would make again (a
   // second new group): the invoice read again in the group asked for (for a new group, in a
   // group other than the one it was in) is the answer.
@@ -63,7 +78,6 @@ export async function addInvoiceToGroup(
       : null;
   void HeadUpLoading.hide();
   if (joined) return { ok: true, groupInvoiceId: joined };
-  const fallback = translate("invoiceAddedFailurelMessage");
   if (!outcome.ok)
     return {
       ok: false,
@@ -125,7 +139,14 @@ export async function removeInvoiceFromGroup(
   held: readonly Appointment[] = [],
 ): Promise<string | null> {
   void HeadUpLoading.show();
-  const outcome = await AppointmentDetailsRepository.removeInvoice(groupInvoiceId, invoiceId);
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await AppointmentDetailsRepository.removeInvoice(groupInvoiceId, invoiceId).finally(
+    signedOut,
+  );
+  const fallback = translate("invoiceRemoveFailurelMessage");
+  // Answered after a sign-out, the detach is the gone session's: the next one's overlay stays, and
+  // nothing is read under its sign-in.
+  if (signedOut()) return fallback;
   // A lost answer may follow a detach the server made, and a second try would only be refused:
   // the invoice read again out of that group is the answer.
   const left =
@@ -134,7 +155,6 @@ export async function removeInvoiceFromGroup(
       : false;
   void HeadUpLoading.hide();
   if (left) return null;
-  const fallback = translate("invoiceRemoveFailurelMessage");
   if (!outcome.ok) return fallback;
   if (outcome.value.isInvoiceRemoved === true) return null;
   return outcome.value.error?.message || fallback;
