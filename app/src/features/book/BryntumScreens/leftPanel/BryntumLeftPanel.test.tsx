@@ -1,7 +1,9 @@
 import {
   CenterGeneralSettings,
   GetCenterSettingsResponse,
+  HeadUpLoading,
   KitOverlayHost,
+  ModalStack,
   OrganizationSettingsViewModel,
   SecurityRoleManager,
   TimeManager,
@@ -292,6 +294,37 @@ describe("the overlay's check-out with declared tips", () => {
     });
     expect(tipsRead).toHaveBeenCalledTimes(asked);
   });
+});
+
+test("the overlay's check-out, its attendance read again answered after a sign-out: the next session's overlay stays and no tips are asked", async () => {
+  const settings = AppSettings.getSharedInstance();
+  settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+    employee: { mobile_checkin: true, enable_employee_tip_declaration: true },
+  });
+  const today = TimeManager.shared.getCurrentTime();
+  const day = `${today.year}-${String(today.month).padStart(2, "0")}-${String(today.day).padStart(2, "0")}`;
+  settings.todaysAttendance = GetEmployeeAttendanceResponse.fromMap({
+    attendance: [{ attendance_date: `${day}T00:00:00`, actual_checkin: `${day}T09:00:00` }],
+  });
+  let release: (read: boolean) => void = () => undefined;
+  const held = new Promise<boolean>((resolve) => (release = resolve));
+  const reload = vi.mocked(settings.getTodaysAttendance).mockReturnValue(held);
+  const tipsRead = vi.spyOn(CheckInRepository, "declaredTips");
+  server.use(employees.checkOut(recording(sent, () => jsonAnswer({ EmployeeCheckedOut: true }))));
+  openOverlay();
+  fireEvent.click(await screen.findByRole("button", { name: /^check\s*out$/i }));
+  await waitFor(() => expect(reload).toHaveBeenCalled());
+  act(() => ModalStack.closeAll());
+  await HeadUpLoading.show();
+  await act(async () => {
+    release(true);
+    await held;
+  });
+  expect({ shown: HeadUpLoading.isShown, tips: tipsRead.mock.calls.length }).toEqual({
+    shown: true,
+    tips: 0,
+  });
+  await HeadUpLoading.hide();
 });
 
 describe("the rail beside a closed invoice, its point-of-sale item tapped", () => {

@@ -6,6 +6,7 @@ import {
   HeadUpLoading,
   ImageAsset,
   LoadingScreen,
+  ModalStack,
   NotificationCenter,
   PopupPresentation,
   SecurityRoleManager,
@@ -193,7 +194,11 @@ async function checkInOrOut(rebuild: () => void): Promise<void> {
     completion: (success, checkedIn) =>
       void (async () => {
         void LoadingScreen.showLoadingDialog();
-        const reloaded = await s.getTodaysAttendance();
+        // A sign-out closes every layer: the attendance read for the gone session leaves the next
+        // one's overlay standing, and asks it for no tips.
+        const signedOut = ModalStack.watchSignOut();
+        const reloaded = await s.getTodaysAttendance().finally(signedOut);
+        if (signedOut()) return;
         void HeadUpLoading.hide();
         // The tips pop-up says the check-out was made: a refused one asks for no tips.
         if (
