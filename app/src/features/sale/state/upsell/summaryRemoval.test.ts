@@ -6,8 +6,10 @@ import {
   ErrorMessageBox,
   GroupInvoice,
   HalvexEventTrackerManager,
+  HeadUpLoading,
   Invoice,
   InvoiceGiftCards,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -661,6 +663,80 @@ describe("a removal answered after the host opened another invoice", () => {
     expect(calls()).not.toContain("GET api/v2.0/Invoices/inv-1");
     expect(manager().invoice?.id).toBe("inv-205");
     expect([errors, toasts]).toEqual([[], []]);
+  });
+});
+
+describe("a removal answered after a sign-out", () => {
+  // A sign-out closes every layer while the removal is out; the next employee's sign-in waits under
+  // the overlay. The gone session's answer, made or refused, leaves it standing, reads no invoice
+  // under the next sign-in and shows it nothing.
+  const redemptionOf = (invoice: Invoice, itemId: string) => {
+    const row = rowOf(invoice, itemId);
+    return didClickOnRemoveRedemption(manager(), panel, row, row.redemption!);
+  };
+  const discount = (invoice: Invoice) => {
+    const row = rowOf(invoice, "ii-s");
+    return didClickOnRemoveRedemption(manager(), panel, row, row.appliedDiscounts[0]!);
+  };
+  const refused = { error: { message: "Locked" }, Error: { Message: "Locked" } };
+  test.each<
+    [
+      string,
+      "removeItemDiscount" | "unApplyItemPackage" | "unApplyItemMembership" | "deleteService",
+      unknown,
+      (invoice: Invoice) => unknown,
+    ]
+  >([
+    ["the item discount, removed", "removeItemDiscount", { error: null }, discount],
+    ["the item discount, refused", "removeItemDiscount", refused, discount],
+    [
+      "the package redemption, removed",
+      "unApplyItemPackage",
+      { error: null, return_val: 1 },
+      (i) => redemptionOf(i, "ii-s"),
+    ],
+    [
+      "the membership redemption, removed",
+      "unApplyItemMembership",
+      { Error: null, IsMembershipUnapplied: true, Invoice: invoiceJson(lines) },
+      (i) => redemptionOf(i, "ii-m"),
+    ],
+    [
+      "the gift card's delete, made",
+      "deleteService",
+      { success: true, message: null, error: null },
+      (i) => removeInvoiceItem(manager(), panel, rowOf(i, "ii-g")),
+    ],
+    [
+      "the gift card's delete, refused",
+      "deleteService",
+      refused,
+      (i) => removeInvoiceItem(manager(), panel, rowOf(i, "ii-g")),
+    ],
+  ])("%s: acts on nothing", async (_name, operation, answer, remove) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      invoiceRoute(API, operation, sent, async () => {
+        await held;
+        return answer as never;
+      }),
+    );
+    const invoice = open();
+    const removing = remove(invoice);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release();
+    await removing;
+    await settle();
+    expect({ shown: HeadUpLoading.isShown, calls: calls().length, errors, toasts }).toEqual({
+      shown: true,
+      calls: 1,
+      errors: [],
+      toasts: [],
+    });
+    await HeadUpLoading.hide();
   });
 });
 

@@ -8,6 +8,7 @@ import {
   ErrorMessageBox,
   HalvexEventTrackerManager,
   HeadUpLoading,
+  ModalStack,
   Invoice,
   type InvoiceGiftCards,
   NotificationCenter,
@@ -238,22 +239,28 @@ export async function removeInvoiceItem(
     (entry) => entry.appointmentGiftCard?.invoiceItemId === itemId,
   );
   void HeadUpLoading.show();
+  // A sign-out closes every layer: an answer after it is the gone session's. It reads nothing under
+  // the next sign-in and leaves the next session's overlay standing.
+  const signedOut = ModalStack.watchSignOut();
   // The delete and its re-read take one turn with the other changes of the open invoice: an update
   // sent beside the delete, or built before the re-read from the invoice that still holds the line,
   // would send the line back; a read beside an edit would answer the invoice from before the edit.
-  const turn = await m.mutate(async () => {
-    const generation = m.generation;
-    const deleted = await InvoiceEditingRepository.deleteService(
-      invoiceId,
-      itemId,
-      new InvoiceItemDeleteRequestModel({ reasonId: 0, comments: null }).toMap(),
-    );
-    // Another invoice was opened meanwhile: nothing of this one is read into it.
-    if (!m.isCurrent(generation)) return null;
-    const taken = deleted.ok && deleted.value.error == null;
-    if (!deleted.ok) await readAfterLostAnswer(m, deleted.failure);
-    return { outcome: deleted, reread: taken ? await readAgain(m) : null };
-  });
+  const turn = await m
+    .mutate(async () => {
+      const generation = m.generation;
+      const deleted = await InvoiceEditingRepository.deleteService(
+        invoiceId,
+        itemId,
+        new InvoiceItemDeleteRequestModel({ reasonId: 0, comments: null }).toMap(),
+      );
+      // Another invoice was opened meanwhile: nothing of this one is read into it.
+      if (!m.isCurrent(generation) || signedOut.seen) return null;
+      const taken = deleted.ok && deleted.value.error == null;
+      if (!deleted.ok) await readAfterLostAnswer(m, deleted.failure);
+      return { outcome: deleted, reread: taken ? await readAgain(m) : null };
+    })
+    .finally(signedOut);
+  if (signedOut()) return;
   if (turn === null) {
     // The sale was reset while the delete waited (nothing was sent) or was out.
     await HeadUpLoading.hide();
@@ -380,15 +387,21 @@ async function removal<T extends { error?: { message?: string | null } | null },
 ): Promise<{ answer: T; taken: R } | null> {
   post("HIDE_GROUP_INVOICE_DROPDOWN");
   void HeadUpLoading.show();
-  const turn = await m.mutate(async () => {
-    const generation = m.generation;
-    const answered = await call();
-    // Another invoice was opened meanwhile: nothing of this one is read into it.
-    if (!m.isCurrent(generation)) return null;
-    if (!answered.ok) await readAfterLostAnswer(m, answered.failure);
-    const taken = answered.ok && answered.value.error == null ? await take(answered.value) : undefined;
-    return { outcome: answered, taken };
-  });
+  // A sign-out closes every layer: an answer after it is the gone session's. It reads nothing under
+  // the next sign-in and leaves the next session's overlay standing.
+  const signedOut = ModalStack.watchSignOut();
+  const turn = await m
+    .mutate(async () => {
+      const generation = m.generation;
+      const answered = await call();
+      // Another invoice was opened meanwhile: nothing of this one is read into it.
+      if (!m.isCurrent(generation) || signedOut.seen) return null;
+      if (!answered.ok) await readAfterLostAnswer(m, answered.failure);
+      const taken = answered.ok && answered.value.error == null ? await take(answered.value) : undefined;
+      return { outcome: answered, taken };
+    })
+    .finally(signedOut);
+  if (signedOut()) return null;
   await HeadUpLoading.hide();
   // The sale was reset while the call waited (nothing was sent) or was out.
   if (turn === null) return null;
