@@ -4,8 +4,10 @@ import {
   AppointmentGiftCard,
   ErrorMessageBox,
   GroupInvoice,
+  HeadUpLoading,
   Invoice,
   Membership,
+  ModalStack,
   OrganizationSettingsViewModel,
   Product,
 } from "@halvex/models_repository_component";
@@ -450,6 +452,41 @@ describe("a change of an item whose answer was lost", () => {
         { ...before(), InvoiceServices: [] },
       ],
     ];
+
+  // A sign-out closes every layer while the change is out; the next employee's sign-in waits under
+  // the overlay. The gone session's answer, a lost one too, leaves it standing and reads nothing.
+  // (A swap taken leaves the overlay to its caller on every road.)
+  const [sold, swapped] = roads;
+  test.each([
+    [`${sold![0]}, answered`, ...sold!.slice(1), true],
+    [`${sold![0]}, its answer lost`, ...sold!.slice(1), false],
+    [`${swapped![0]}, its answer lost`, ...swapped!.slice(1), false],
+  ] as [string, SentInvoiceRequest["operation"], () => Promise<unknown>, Record<string, unknown>, boolean][])(
+    "%s after a sign-out: the next session's overlay stays and nothing is read",
+    async (_name, operation, change, stored, answered) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.use(
+        invoiceRoute(API, operation, sent, async () => {
+          await held;
+          return answered ? { success: true, invoice: stored, Invoice: stored } : HttpResponse.error();
+        }),
+        invoiceRoute(API, "fetchInvoice", sent, () => readSingle(stored)),
+      );
+      SaleStore.shared.linesChanged(Invoice.fromMap(before()));
+      const changing = change();
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      ModalStack.closeAll();
+      await HeadUpLoading.show();
+      release();
+      await changing;
+      expect({ shown: HeadUpLoading.isShown, sent: sent.map((r) => r.operation) }).toEqual({
+        shown: true,
+        sent: [operation],
+      });
+      await HeadUpLoading.hide();
+    },
+  );
 
   test.each(roads)(
     "%s is read for: the invoice shows what the platform stored, and the next add keeps it",

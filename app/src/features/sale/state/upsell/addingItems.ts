@@ -14,6 +14,7 @@ import {
   InvoiceGiftCards,
   InvoicePrepaidCards,
   type Membership,
+  ModalStack,
   type ServiceRoom,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -388,7 +389,13 @@ export async function updateInvoiceWithMembership(
   const generation = m.generation;
   const body = membershipRequest(membership, date, held?.guest?.id ?? null, saleById).toJson();
   await HeadUpLoading.show();
-  const outcome = await InvoiceEditingRepository.updateInvoiceWithMembership(held?.id ?? "", body);
+  // A sign-out closes every layer: an answer after it is the gone session's. It reads nothing under
+  // the next sign-in and leaves the next session's overlay standing.
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await InvoiceEditingRepository.updateInvoiceWithMembership(held?.id ?? "", body).finally(
+    signedOut,
+  );
+  if (signedOut()) return null;
   if (!m.isCurrent(generation)) {
     await HeadUpLoading.hide();
     return null;
@@ -447,7 +454,11 @@ export async function updateService(
 ): Promise<UpdatedServiceResponse | null> {
   const generation = m.generation;
   await HeadUpLoading.show();
-  const outcome = await InvoiceEditingRepository.updateService(request.toMap());
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await InvoiceEditingRepository.updateService(request.toMap()).finally(signedOut);
+  // Answered after a sign-out, the swap is the gone session's: nothing is read or shown under the
+  // next one, whose overlay stays.
+  if (signedOut()) return null;
   if (!m.isCurrent(generation) || !outcome.ok) {
     // A swap the server may have made is read for; nothing is shown.
     if (!outcome.ok && m.isCurrent(generation)) await readAfterLostAnswer(m, outcome.failure);
