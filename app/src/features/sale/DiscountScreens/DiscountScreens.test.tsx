@@ -5,8 +5,12 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import {
   BraeDecimal,
   CustomToast,
+  ErrorMessageBox,
+  HeadUpLoading,
   Invoice,
+  ModalStack,
   NotificationCenter,
+  OrganizationSettingsViewModel,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../platform/AppSettings";
@@ -22,6 +26,7 @@ import {
   GuestPackageModel,
 } from "../../../shared/Models/GuestDiscountLists";
 import { DiscountLoyaltyPoints } from "./DiscountLoyaltyPoints/DiscountLoyaltyPoints";
+import * as lookups from "../state/payment/paymentLookups";
 import { POSBloc } from "../../../platform/appNavigation/POSBloc";
 import { DiscountCampaigns } from "./DiscountCampaigns";
 import { DiscountPopScreen } from "./DiscountPopScreen";
@@ -248,5 +253,70 @@ describe("the loyalty points", () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalled());
     expect(toast.mock.calls).toEqual([["The network is down.", "warningYellow35"]]);
     expect(field).toHaveValue("10");
+  });
+});
+
+describe("a redemption answered after a sign-out", () => {
+  // A sign-out closes every layer while a request is out; the next employee's sign-in waits under
+  // the overlay. The gone session's answer leaves it standing, shows it nothing and redeems no
+  // points under the next sign-in.
+  test.each([
+    ["the guest's terms form read", "form"],
+    ["the redemption, refused", "refused"],
+    ["the redemption, failed", "failed"],
+  ] as const)("%s: acts on nothing", async (_name, road) => {
+    AppSettings.getSharedInstance().enteredGeofenceRegion = true;
+    AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
+      loyalty_points: { enable_lp_redemption_tnc: road === "form" },
+    });
+    vi.spyOn(AppSettings.getSharedInstance(), "isOTPRequired").mockReturnValue(false);
+    const invoice = Invoice.fromMap({
+      Id: "inv-1",
+      GuestId: "g-1",
+      Price: { Final: 80 },
+      InvoiceServices: [{}],
+    });
+    SaleStore.shared.discountChosen({ invoice });
+    const manager = DiscountManager.getSharedInstance();
+    vi.spyOn(manager, "getGuestPayableLoyaltyProgram").mockResolvedValue(
+      GetGuestLoyaltyPointsPaybleResponseModel.fromMap({ payable_points: 100, payable_amount: 10 }),
+    );
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const form = vi.spyOn(lookups, "getLoyaltyFormsDetails").mockImplementation(async () => {
+      await held;
+      return { details: { isFilled: true } } as never;
+    });
+    const redeem = vi.spyOn(manager, "applyLoyaltyProgram").mockImplementation(async () => {
+      await held;
+      if (road === "failed") throw new Error("The network is down.");
+      return { apiResponseError: { message: "Not enough points" } } as never;
+    });
+    const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const message = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    render(
+      <DiscountLoyaltyPoints
+        invoice={invoice}
+        programsRequest={Promise.resolve(
+          GetGuestLoyaltyProgramsResponseModel.fromMap({ LoyaltyPrograms: [{ TotalPointsAvailable: 150 }] }),
+        )}
+      />,
+    );
+    await userEvent.type(await screen.findByRole("textbox", { name: "Points to use" }), "10");
+    await userEvent.click(screen.getByRole("button", { name: "Apply" }));
+    await vi.waitFor(() => expect(road === "form" ? form : redeem).toHaveBeenCalled());
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    await act(async () => {
+      release();
+      await held;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect({
+      shown: HeadUpLoading.isShown,
+      redeemed: redeem.mock.calls.length,
+      shownToGuest: toast.mock.calls.length + message.mock.calls.length,
+    }).toEqual({ shown: true, redeemed: road === "form" ? 0 : 1, shownToGuest: 0 });
+    await HeadUpLoading.hide();
   });
 });

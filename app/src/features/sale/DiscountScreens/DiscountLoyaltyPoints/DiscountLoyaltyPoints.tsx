@@ -10,8 +10,10 @@ import {
   HeadUpLoading,
   type Invoice,
   LoadingScreen,
+  ModalStack,
   NotificationCenter,
   SchedulesCustomAlert,
+  type SignOutWatch,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState } from "react";
 import { sprintf } from "sprintf-js";
@@ -55,8 +57,11 @@ function readPayable(): Promise<GetGuestLoyaltyPointsPaybleResponseModel | null>
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Whether the guest's loyalty terms form lets a redemption go (always, where none is asked for). */
-async function checkLPFormDetails(invoice: Invoice | null): Promise<boolean> {
+/**
+ * Whether the guest's loyalty terms form lets a redemption go (always, where none is asked for).
+ * Read past a sign-out (`signedOut`), the next session's overlay stays.
+ */
+async function checkLPFormDetails(invoice: Invoice | null, signedOut: SignOutWatch): Promise<boolean> {
   if (AppSettings.getSharedInstance().orgSettings?.loyaltyPoints?.enableLpRedemptionTnc !== true) return true;
   void LoadingScreen.showLoadingDialog();
   try {
@@ -65,7 +70,7 @@ async function checkLPFormDetails(invoice: Invoice | null): Promise<boolean> {
   } catch {
     return false;
   } finally {
-    await HeadUpLoading.hide();
+    if (!signedOut.seen) await HeadUpLoading.hide();
   }
 }
 
@@ -126,22 +131,34 @@ export function DiscountLoyaltyPoints({ invoice, programsRequest }: DiscountLoya
       return ErrorMessageBox.showMessage(translate("invoiceFinancialLockLockMessageText"));
     post("HIDE_GROUP_INVOICE_DROPDOWN");
     post("UPDATE_INVOICE_ITEM_DETAILS");
-    if (!(await checkLPFormDetails(invoice))) return showFormAlert();
-    void LoadingScreen.showLoadingDialog();
-    manager().guestLoyaltyPrograms = null;
+    // A sign-out closes every layer: an answer after it is the gone session's. No points are
+    // redeemed under the next sign-in, its overlay stays and it is shown nothing.
+    const signedOut = ModalStack.watchSignOut();
     try {
-      const answer = await manager().applyLoyaltyProgram(BraeDecimal.parse(text), otp.current);
-      await HeadUpLoading.hide();
-      if (answer.apiResponseError) return ErrorMessageBox.showMessage(answer.apiResponseError.message ?? "");
-      setPoints("");
-      setPayableRequest(readPayable());
-      manager().updateInvoice(manager().invoice);
-      CustomToast.showMessage(translate("lpAppliedText"), "toastSuccess");
-      HalvexEventTrackerManager.shared.trackEventName("loyalty-apply");
-    } catch (error) {
-      // The request never got an answer: a warning, and the typed points stay for another try.
-      await HeadUpLoading.hide();
-      CustomToast.showMessage(errorText(error), "warningYellow35");
+      const allowed = await checkLPFormDetails(invoice, signedOut);
+      if (signedOut.seen) return;
+      if (!allowed) return showFormAlert();
+      void LoadingScreen.showLoadingDialog();
+      manager().guestLoyaltyPrograms = null;
+      try {
+        const answer = await manager().applyLoyaltyProgram(BraeDecimal.parse(text), otp.current);
+        if (signedOut.seen) return;
+        await HeadUpLoading.hide();
+        if (answer.apiResponseError)
+          return ErrorMessageBox.showMessage(answer.apiResponseError.message ?? "");
+        setPoints("");
+        setPayableRequest(readPayable());
+        manager().updateInvoice(manager().invoice);
+        CustomToast.showMessage(translate("lpAppliedText"), "toastSuccess");
+        HalvexEventTrackerManager.shared.trackEventName("loyalty-apply");
+      } catch (error) {
+        if (signedOut.seen) return;
+        // The request never got an answer: a warning, and the typed points stay for another try.
+        await HeadUpLoading.hide();
+        CustomToast.showMessage(errorText(error), "warningYellow35");
+      }
+    } finally {
+      signedOut();
     }
   };
 
