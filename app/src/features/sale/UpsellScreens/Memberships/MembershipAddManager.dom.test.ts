@@ -2,8 +2,10 @@ import {
   DateTime,
   ErrorMessageBox,
   HalvexEventTrackerManager,
+  HeadUpLoading,
   Invoice,
   Membership,
+  ModalStack,
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
@@ -362,5 +364,65 @@ describe("the fees' due dates", () => {
     const fakes = serve({ getRecurringMembershipDueDate: () => reply(200, {}) });
     open().manager.pickDate(LATER);
     expect(fakes.getRecurringMembershipDueDate).not.toHaveBeenCalled();
+  });
+});
+
+describe("a membership sale answered after a sign-out", () => {
+  // A sign-out closes every layer, the panel with them, while a request is out; the next
+  // employee's sign-in waits under the overlay. The gone session's answer leaves it standing, puts
+  // no invoice in the next session's sale and links no card under its sign-in.
+  test.each([
+    ["the add, made", "createInvoiceWithMembership", () => saved(invoiceWith("v-gold"))],
+    [
+      "the add, refused",
+      "createInvoiceWithMembership",
+      () => reply(200, { success: false, error: { message: "No" } }),
+    ],
+    [
+      "the card link, made",
+      "saveCardForRecurringMembership",
+      () => reply(200, { Error: null, IsSaved: true, IsLinked: true, Invoice: invoiceWith("v-gold") }),
+    ],
+    [
+      "the card link, refused",
+      "saveCardForRecurringMembership",
+      () => reply(200, { Error: { Message: "Declined" } }),
+    ],
+  ] as const)("%s: acts on nothing", async (_name, operation, answer) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fakes = serve({
+      getRecurringMembershipDueDate: () => reply(200, {}),
+      createInvoiceWithMembership: () => saved(invoiceWith("v-gold")),
+      saveCardForRecurringMembership: () => reply(200, {}),
+      [operation]: async () => {
+        await held;
+        return answer();
+      },
+    });
+    SaleStore.shared.saleHeld({ invoice: null });
+    const { manager, events } = open();
+    manager.pickDate(LATER);
+    manager.choosePaymentType("cash");
+    const adding = manager.add();
+    await vi.waitFor(() => expect(fakes[operation]).toHaveBeenCalled());
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release();
+    await adding;
+    expect({
+      shown: HeadUpLoading.isShown,
+      sale: UpsellManager.getSharedInstance().invoice?.id ?? null,
+      links: fakes.saveCardForRecurringMembership!.mock.calls.length,
+      heard: events.onMembershipAdded.mock.calls.length,
+      messages: shown.mock.calls.length,
+    }).toEqual({
+      shown: true,
+      sale: operation === "createInvoiceWithMembership" ? null : "inv-2150",
+      links: operation === "createInvoiceWithMembership" ? 0 : 1,
+      heard: 0,
+      messages: 0,
+    });
+    await HeadUpLoading.hide();
   });
 });

@@ -9,6 +9,7 @@ import {
   ErrorMessageBox,
   HalvexEventTrackerManager,
   HeadUpLoading,
+  ModalStack,
   type Invoice,
   type Membership,
   Store,
@@ -259,6 +260,9 @@ export class MembershipAddManager extends Store<MembershipAddState> {
     const held = upsell.invoice;
     const { billStartDate } = this.getSnapshot();
     await HeadUpLoading.show();
+    // A sign-out closes every layer, the panel with them: an answer after it leaves the next
+    // session's overlay standing, and no card is linked under its sign-in.
+    const signedOut = ModalStack.watchSignOut();
     let result: Invoice | null = null;
     try {
       result = await upsell.addMembershipToInvoice(
@@ -267,9 +271,9 @@ export class MembershipAddManager extends Store<MembershipAddState> {
         sessionAccess.employeeId(),
       );
     } finally {
-      if (result == null) await HeadUpLoading.hide();
+      if (!signedOut() && result == null) await HeadUpLoading.hide();
     }
-    if (result == null) return;
+    if (signedOut() || result == null) return;
     // An answer without the sold membership is no sale: nothing is linked to it. The manager has
     // already said why when it refused and handed the held invoice back.
     if (!holdsMembership(result, this.membership) && !result.linkedInvoiceId) {
@@ -306,12 +310,14 @@ export class MembershipAddManager extends Store<MembershipAddState> {
     }
     const state = this.getSnapshot();
     await HeadUpLoading.show();
+    const signedOut = ModalStack.watchSignOut();
     const { linked, invoice } = await addCardToMembership(
       added,
       state.paymentType,
       state.selectedCard?.id ?? null,
       state.billStartDate,
-    );
+    ).finally(signedOut);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     // The panel was the sale's that the host has left since: the next one hears nothing of it.
     if (!sale.isCurrent(generation)) return;

@@ -7,6 +7,7 @@ import {
   type Invoice,
   isChequePaymentType,
   membershipPaymentTypeKeys,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import { sprintf } from "sprintf-js";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -80,9 +81,13 @@ export async function addCardToMembership(
   }).toMap();
   const manager = UpsellManager.getSharedInstance();
   const generation = manager.generation;
-  const outcome = await InvoiceEditingRepository.saveCardForRecurringMembership(invoiceId, body);
-  // A link answered after the host opened another invoice: its invoice is not the open one now.
-  if (!manager.isCurrent(generation)) return { linked: false, invoice: null };
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await InvoiceEditingRepository.saveCardForRecurringMembership(invoiceId, body).finally(
+    signedOut,
+  );
+  // A link answered after the host opened another invoice, or after a sign-out: its invoice is not
+  // the open one now, and nothing of it is shown.
+  if (!manager.isCurrent(generation) || signedOut()) return { linked: false, invoice: null };
   const answer = outcome.ok ? outcome.value : null;
   if (answer == null || (answer.error == null && answer.isSaved == null)) {
     ErrorMessageBox.showMessage(

@@ -7,6 +7,7 @@ import {
   type AppointmentGiftCard,
   type AppointmentPr,
   type Invoice,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import type { RequestOutcome } from "@halvex/network_component";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -82,8 +83,11 @@ export async function sendCreate<A extends { readonly error?: { readonly message
   onRefused?: (message: string) => void,
 ): Promise<Invoice | null> {
   const generation = m.generation;
-  const outcome = await send();
-  if (!m.isCurrent(generation)) return null;
+  // Answered after a sign-out, the create is the gone session's: nothing of it goes into the next
+  // session's sale or is announced under it.
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await send().finally(signedOut);
+  if (!m.isCurrent(generation) || signedOut()) return null;
   m.bonusGiftCardData = null;
   if (!outcome.ok) {
     saveFailed(m, failureText(outcome.failure));
