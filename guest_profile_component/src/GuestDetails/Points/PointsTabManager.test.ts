@@ -137,3 +137,48 @@ test.each([
   expect(manager.getSnapshot().tier?.name).toBe(shown);
   expect(GuestDetailsManager.shared.loyalty.tierDetails?.name).toBe(shown);
 });
+
+// Another guest's profile opens over the tab's profile while its answer is out: the tier the
+// answer brings is shown in the tab and kept by the tab's own profile, never by the one over it.
+test.each([
+  ["a points load", (manager: PointsTabManager) => manager.reloadPoints()],
+  [
+    "an enrollment",
+    async (manager: PointsTabManager) =>
+      manager.setTier(GuestTier.fromMap({ name: "Gold" }), { refreshSpent: false }),
+  ],
+] as const)(
+  "%s answered after another guest's profile opened keeps its own guest's tier",
+  async (_, answered) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let tier: string | null = null;
+    server.use(
+      guestProfile.pointsHistory(async () => {
+        // The tab's first load is answered at once; the one after it waits.
+        if (historyReads++ > 0) await held;
+        return HttpResponse.json({
+          guest_points: { balance_points: 40, tier_details: tier === null ? null : { name: tier } },
+          error: null,
+        });
+      }),
+    );
+    const first = GuestDetailsManager.create({ previousInvoiceId: null, isVirtualUser: false });
+    GuestDetailsManager.install(first);
+    const manager = new PointsTabManager("7001");
+    const done = settled(manager);
+    manager.start();
+    await done;
+    tier = "Gold";
+    const next = GuestDetailsManager.create({ previousInvoiceId: null, isVirtualUser: false });
+    GuestDetailsManager.install(next);
+    const answer = answered(manager);
+    release();
+    await answer;
+    expect({
+      shown: manager.getSnapshot().tier?.name,
+      first: first.loyalty.tierDetails?.name,
+      next: next.loyalty.tierDetails,
+    }).toEqual({ shown: "Gold", first: "Gold", next: null });
+  },
+);

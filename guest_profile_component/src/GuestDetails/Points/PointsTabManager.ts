@@ -7,6 +7,7 @@ import type { GetGuestLoyaltyDetailsRes } from "../../GuestModels/GuestLoyaltyPr
 import type { GuestAmtSpentModel, GuestTier, Tier } from "../../GuestModels/GuestLoyaltyTiers";
 import type { GuestPointsDetail, TierDetails } from "../../GuestModels/GuestPointsModel";
 import { GuestDetailsManager } from "../GuestDetailsManager";
+import type { GuestLoyaltyOperations } from "../guestLoyaltyOperations";
 
 export type LoadState = "running" | "done" | "failed";
 
@@ -39,8 +40,6 @@ const INITIAL: PointsTabState = {
   spent: null,
 };
 
-const loyalty = () => GuestDetailsManager.shared.loyalty;
-
 export class PointsTabManager extends Store<PointsTabState> {
   #pointsLoad = 0;
   #formLoad = 0;
@@ -50,6 +49,12 @@ export class PointsTabManager extends Store<PointsTabState> {
   #tiersAsked = false;
   #started = false;
   readonly #timers = new Set<TimerHandle>();
+  /**
+   * The loyalty of the profile this tab is drawn in, taken at its first load: the tier of an answer
+   * that comes after another guest's profile opened over it is still this profile's.
+   */
+  #loyalty: GuestLoyaltyOperations | null = null;
+  readonly #kept = () => (this.#loyalty ??= GuestDetailsManager.shared.loyalty);
 
   constructor(readonly guestId: string) {
     super(INITIAL);
@@ -69,7 +74,7 @@ export class PointsTabManager extends Store<PointsTabState> {
 
   async reloadPoints(): Promise<void> {
     const load = ++this.#pointsLoad;
-    const points = await loyalty().fetchLoyaltyPointsHistory(this.guestId);
+    const points = await this.#kept().fetchLoyaltyPointsHistory(this.guestId);
     if (load !== this.#pointsLoad) return;
     // A load without points leaves the empty history alone, a reload's as much as the first.
     if (!points) {
@@ -77,8 +82,8 @@ export class PointsTabManager extends Store<PointsTabState> {
       return;
     }
     // An enrollment answered while this load ran keeps its tier over the one the load read before it.
-    const tier = this.#tierSetDuring === load ? this.current.tier : loyalty().tierDetails;
-    loyalty().tierDetails = tier;
+    const tier = this.#tierSetDuring === load ? this.current.tier : this.#kept().tierDetails;
+    this.#kept().tierDetails = tier;
     this.update({
       points: "done",
       history: points.guestPointsDetails ?? [],
@@ -108,7 +113,7 @@ export class PointsTabManager extends Store<PointsTabState> {
     const load = ++this.#formLoad;
     let details: GetGuestLoyaltyDetailsRes | null;
     try {
-      details = await loyalty().getFormDetails(this.guestId);
+      details = await this.#kept().getFormDetails(this.guestId);
     } catch {
       details = null;
     }
@@ -120,14 +125,14 @@ export class PointsTabManager extends Store<PointsTabState> {
   #loadSummary(again: boolean): void {
     if (!this.#tiersAsked) {
       this.#tiersAsked = true;
-      void loyalty()
+      void this.#kept()
         .fetchOrgTiers()
         .then((tiers) => this.update({ tiers: tiers ?? [] }));
     }
     if (!again && this.current.amountSpent !== "idle") return;
     const load = ++this.#spentLoad;
     this.update({ amountSpent: "running" });
-    loyalty()
+    this.#kept()
       .fetchAmtSpent(this.guestId)
       .then(
         (spent) => load === this.#spentLoad && this.update({ amountSpent: "done", spent }),
@@ -139,7 +144,7 @@ export class PointsTabManager extends Store<PointsTabState> {
   setTier(tier: GuestTier | null, { refreshSpent }: { refreshSpent: boolean }): void {
     const details = tier ? tier.toTierDetails() : null;
     this.#tierSetDuring = this.#pointsLoad;
-    loyalty().tierDetails = details;
+    this.#kept().tierDetails = details;
     this.update({ tier: details });
     if (refreshSpent) this.#loadSummary(true);
   }
