@@ -115,3 +115,24 @@ describe("the points tab's enrollment answered after a sign-out", () => {
     await HeadUpLoading.hide();
   });
 });
+
+test("a tab whose points come after another guest's profile opened over it shows its own guest's enrollment date and points button", async () => {
+  vi.spyOn(SecurityRoleManager.getSharedInstance(), "canAddLoyaltyPointsManually").mockReturnValue(true);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  server.use(
+    guestProfile.pointsHistory(async () => {
+      asked = true;
+      await held;
+      return HttpResponse.json({ guest_points: { balance_points: 40, tier_details: GOLD }, error: null });
+    }),
+    onEndpoint("getOrgLPTiers", () => HttpResponse.json({ tiers: [{ name: "Gold" }] })),
+  );
+  render(<GuestDetailsPointsScreen guestId="7001" navigation={{ add: () => undefined } as never} />);
+  await vi.waitFor(() => expect(asked).toBe(true));
+  GuestDetailsManager.install(GuestDetailsManager.create({ previousInvoiceId: null, isVirtualUser: false }));
+  release();
+  expect(await screen.findByText(/^enrollmentDateText:/)).toHaveTextContent("enrollmentDateText: 12/28/2026");
+  expect(screen.getByRole("button", { name: "addRemovePointsText" })).toBeVisible();
+});

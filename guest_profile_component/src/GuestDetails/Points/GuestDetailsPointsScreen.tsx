@@ -94,7 +94,7 @@ export default function GuestDetailsPointsScreen({ guestId, navigation }: Points
               </button>
             )}
             <EnrollmentButton manager={manager} />
-            {loyalty().canShowAddPointsButton() && (
+            {manager.loyalty.canShowAddPointsButton() && (
               <button
                 type="button"
                 className={styles.boxButton}

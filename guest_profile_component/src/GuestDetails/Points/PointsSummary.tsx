@@ -8,7 +8,6 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import type { Tier } from "../../GuestModels/GuestLoyaltyTiers";
-import { GuestDetailsManager } from "../GuestDetailsManager";
 import { GuestPointsBalanceDetailsScreen } from "./PointsPanels";
 import { formatDouble, periodText, tierFigures, yMdText } from "./pointsFigures";
 import { pointsAssets, tierPictureName } from "./pointsAssets";
@@ -94,7 +93,7 @@ function TierHeader({ state, tiers }: { state: PointsTabState; tiers: readonly T
   const name = state.tier?.name ?? "";
   const figures = tierFigures(tiers, name, state.spent?.spent ?? null);
   const current = figures.layout === "last" ? 2 : figures.layout === "first" ? 0 : 1;
-  const enrolledOn = yMdText(GuestDetailsManager.shared.loyalty.tierDetails?.enrollmentDate);
+  const enrolledOn = yMdText(state.tier?.enrollmentDate);
   const atCurrent = tiers[figures.index]?.name === name;
   const sinceAlign = figures.layout === "first" ? "start" : atCurrent ? "end" : "center";
   return (

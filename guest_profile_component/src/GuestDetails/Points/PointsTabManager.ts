@@ -60,6 +60,11 @@ export class PointsTabManager extends Store<PointsTabState> {
     super(INITIAL);
   }
 
+  /** The loyalty of the tab's own profile. */
+  get loyalty(): GuestLoyaltyOperations {
+    return this.#kept();
+  }
+
   get current(): PointsTabState {
     return this.getSnapshot();
   }
