@@ -85,3 +85,14 @@ describe("the memberships tab shown for another guest", () => {
     expect(GuestDetailsManager.shared.membershipDetails.map((m) => m.userMembershipId)).toEqual(["um-7002"]);
   });
 });
+
+test("a tab whose list answers after another guest's profile opened over it shows its own guest's memberships", async () => {
+  holding.add("7001");
+  GuestDetailsManager.install(GuestDetailsManager.create({ previousInvoiceId: null, isVirtualUser: false }));
+  render(tab("7001"));
+  await vi.waitFor(() => expect(held.has("7001")).toBe(true));
+  // Another guest's profile, on another tab, opens over this one while its list is out.
+  GuestDetailsManager.install(GuestDetailsManager.create({ previousInvoiceId: null, isVirtualUser: false }));
+  held.get("7001")!();
+  expect(await screen.findByText("Glow Monthly")).toBeTruthy();
+});

@@ -269,13 +269,17 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     }
   }
 
+  /** The data manager of the profile whose tab made the latest load; the tab's lists read from it. */
+  #listHolder: GuestDetailsManager | null = null;
+
   /** The tab's load: the state shows the latest load's end; an earlier load's end sets nothing. */
   async loadList(guestId: string): Promise<boolean> {
     const generation = ++this.#generation;
+    const holder = (this.#listHolder = GuestDetailsManager.shared);
     this.update({ listLoad: "running" });
     let loaded = true;
     try {
-      await this.getGuestMembershipsPaginationList(guestId);
+      await this.getGuestMembershipsPaginationList(guestId, holder);
     } catch {
       loaded = false;
     }
@@ -283,12 +287,17 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     return loaded;
   }
 
+  /** The memberships of the tab's profile, though another guest's profile opened over it since. */
+  get #listed(): readonly GuestMembershipDetails[] {
+    return (this.#listHolder ?? GuestDetailsManager.shared).membershipDetails;
+  }
+
   get activeMemberships(): GuestMembershipDetails[] {
-    return GuestDetailsManager.shared.membershipDetails.filter((m) => m.membershipStatus === "Active");
+    return this.#listed.filter((m) => m.membershipStatus === "Active");
   }
 
   get inactiveMemberships(): GuestMembershipDetails[] {
-    return GuestDetailsManager.shared.membershipDetails.filter((m) => m.membershipStatus !== "Active");
+    return this.#listed.filter((m) => m.membershipStatus !== "Active");
   }
 
   /** Whether services may be sold (redeemed) from a membership: the same rule as the packages'. */
