@@ -24,18 +24,24 @@ export default function GuestDetailsProductsScreen({ guestId, navigation }: Hist
   /** The page last asked for has not answered yet. */
   const waiting = useRef(false);
   const mounted = useRef(true);
+  // The manager of the profile this tab is drawn in, taken at its first page: a page read again
+  // after another guest's profile opened over this one still goes to this profile.
+  const kept = useRef<GuestDetailsManager | null>(null);
+  const profile = useCallback(() => (kept.current ??= GuestDetailsManager.shared), []);
   const loadPage = useCallback(
     (number: number) => {
       if (!guestId) return;
       const question = ++asked.current;
       waiting.current = true;
-      void GuestDetailsManager.shared.getGuestProducts(guestId, number).then((answer) => {
-        if (question !== asked.current) return;
-        waiting.current = false;
-        setLoad(answer ?? "failed");
-      });
+      void profile()
+        .getGuestProducts(guestId, number)
+        .then((answer) => {
+          if (question !== asked.current) return;
+          waiting.current = false;
+          setLoad(answer ?? "failed");
+        });
     },
-    [guestId],
+    [guestId, profile],
   );
   useEffect(() => {
     mounted.current = true;
@@ -46,7 +52,7 @@ export default function GuestDetailsProductsScreen({ guestId, navigation }: Hist
   }, [loadPage]);
   const onRefunded = () => {
     navigation.add({ kind: "GuestNavigationProductsEvent" });
-    const manager = GuestDetailsManager.shared;
+    const manager = profile();
     // The refund changed the purchases: page 1 again, on the profile's clock.
     manager.later(RELOAD_AFTER_REFUND_MS, () => {
       manager.resetProductData();
@@ -57,7 +63,7 @@ export default function GuestDetailsProductsScreen({ guestId, navigation }: Hist
   // nothing. The next page is the first one the manager does not keep: on a visit that showed the
   // pages kept from before, the last row asks for the page after them, not for one already shown.
   const loadMore = () => {
-    const manager = GuestDetailsManager.shared;
+    const manager = profile();
     if (!waiting.current && manager.hasMoreProducts) loadPage(manager.productPages.nextPage);
   };
   return (

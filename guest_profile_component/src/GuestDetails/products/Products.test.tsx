@@ -132,6 +132,24 @@ describe("the products tab", () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     await vi.waitFor(() => expect(pages).toEqual(["1", "1"]));
   });
+
+  test("the page read again after a refund goes to the tab's profile, though another guest's opened over it", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let refunded: (() => void) | undefined;
+    g.launchRefundScreen = (_id, _from, _tab, done) => void (refunded = done);
+    const first = GuestDetailsManager.shared;
+    render(<GuestDetailsProductsScreen guestId="7001" navigation={{ add: vi.fn() }} />);
+    const row = await screen.findByRole("row", { name: "Shampoo (2), Oil (3)" });
+    const shown = first.productPages.records.length;
+    await userEvent.click(within(row).getByRole("button", { name: "<refund>" }));
+    act(() => refunded!());
+    const next = GuestDetailsManager.create({ previousInvoiceId: null, isVirtualUser: false });
+    GuestDetailsManager.install(next);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await vi.waitFor(() => expect(pages).toEqual(["1", "1"]));
+    await vi.waitFor(() => expect(first.productPages.records).toHaveLength(shown));
+    expect(next.productPages.records).toEqual([]);
+  });
 });
 
 describe("the products tab's next pages", () => {
