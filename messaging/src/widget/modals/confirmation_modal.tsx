@@ -24,6 +24,8 @@ export function showConfirmtionModal(
   if (!appContext.current) return;
   let answered = false;
   const answer = (action: (() => void) | undefined) => () => {
+    // A press once the dialog is closing (its cross, a sign-out) answers nothing.
+    if (!ModalStack.isOpen(id)) return;
     answered = true;
     ModalStack.close(id);
     action?.();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { KitOverlayHost } from "@halvex/models_repository_component";
+import { KitOverlayHost, ModalStack } from "@halvex/models_repository_component";
 import { RightAlignedActionsWidget } from "../action_rows/RightAlignedActionsWidget";
 import { OverlayHost } from "../common/OverlayHost";
 import { ToggleSwitchWidget } from "../common/ToggleSwitchWidget";
@@ -49,6 +49,31 @@ describe("confirmation modal", () => {
     await userEvent.dblClick(dialog().getByRole("button", { name: button }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect([yes.mock.calls.length, no.mock.calls.length]).toEqual([yesRuns, noRuns]);
+  });
+
+  // Once the confirmation is closing, a press on yes or no answers nothing more.
+  test.each<[string, () => void, [number, number, number]]>([
+    [
+      "its cross, then yes",
+      () => fireEvent.click(dialog().getByRole("button", { name: "Close" })),
+      [0, 0, 1],
+    ],
+    ["a sign-out, then yes", () => act(() => ModalStack.closeAll()), [0, 0, 1]],
+  ])("%s", async (_, closeFirst, [yesRuns, noRuns, dismissals]) => {
+    const yes = vi.fn();
+    const no = vi.fn();
+    const dismissed = vi.fn();
+    hosts();
+    act(() => showConfirmtionModal(texts, yes, no, dismissed));
+    const button = dialog().getByRole("button", { name: "Yes" });
+    closeFirst();
+    act(() => button.click());
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect([yes.mock.calls.length, no.mock.calls.length, dismissed.mock.calls.length]).toEqual([
+      yesRuns,
+      noRuns,
+      dismissals,
+    ]);
   });
 });
 
