@@ -39,6 +39,10 @@ export function showOkCancelCommonDialog(
 ): DialogHandle {
   const { cancelBtnLabel, closeIconClick, closeOnOutsideClick = true } = options;
   const dialog: DialogHandle = { close: () => void ModalStack.close(id) };
+  // A key on OK while the dialog fades out (after Escape, the backdrop or a sign-out) runs nothing.
+  const ok = () => {
+    if (ModalStack.isOpen(id)) onOk(dialog);
+  };
   const { id, result } = ModalStack.push({
     kind: "dialog",
     label: title,
@@ -74,7 +78,7 @@ export function showOkCancelCommonDialog(
                 type="button"
                 className={buttons.ok}
                 style={getOkTextStyle()}
-                onClick={options.okRepeats ? () => onOk(dialog) : once(() => onOk(dialog))}
+                onClick={options.okRepeats ? ok : once(ok)}
               >
                 {okLabel}
               </button>

@@ -5,7 +5,7 @@ import { KitOverlayHost, ModalStack } from "@halvex/models_repository_component"
 import { RightAlignedActionsWidget } from "../action_rows/RightAlignedActionsWidget";
 import { OverlayHost } from "../common/OverlayHost";
 import { ToggleSwitchWidget } from "../common/ToggleSwitchWidget";
-import { showOkCancelCommonDialog } from "./common_dialog";
+import { showOkCancelCommonDialog, type CommonDialogOptions, type DialogHandle } from "./common_dialog";
 import { showConfirmtionModal } from "./confirmation_modal";
 import { ConvoraConsentDialog } from "./ConvoraConsentDialog";
 import { showAutoDismissableToast, showToast, TOAST_MS } from "./ToastService";
@@ -78,6 +78,42 @@ describe("confirmation modal", () => {
 });
 
 describe("common dialog", () => {
+  // Once the dialog is closing, a key on OK that keeps the focus while it fades out runs nothing.
+  test.each<[string, CommonDialogOptions, (ok: HTMLElement) => Promise<void> | void, number]>([
+    [
+      "Escape, then OK",
+      {},
+      async () => {
+        await userEvent.keyboard("{Escape}");
+      },
+      0,
+    ],
+    [
+      "a tap outside, then OK",
+      {},
+      (ok) => void fireEvent.click(ok.closest('[role="group"]')!.parentElement!),
+      0,
+    ],
+    ["a sign-out, then OK", {}, () => act(() => ModalStack.closeAll()), 0],
+    [
+      "an OK that may repeat and closes the dialog, pressed twice",
+      { okRepeats: true },
+      async (ok) => {
+        ok.focus();
+        await userEvent.keyboard("{Enter}");
+      },
+      1,
+    ],
+  ])("%s", async (_, options, closeFirst, runs) => {
+    const onOk = vi.fn((handle: DialogHandle) => handle.close());
+    hosts();
+    act(() => void showOkCancelCommonDialog("Unsaved changes", onOk, "Send", "Send now?", options));
+    const ok = dialog().getByRole("button", { name: "Send" });
+    await closeFirst(ok);
+    act(() => ok.click());
+    expect(onOk).toHaveBeenCalledTimes(runs);
+  });
+
   test("OK runs its action and leaves the dialog open; cancel closes it", async () => {
     const ok = vi.fn();
     hosts();
