@@ -1,5 +1,6 @@
 // The yes/no dialog before a destructive step; it never closes itself: the callers' actions do.
 import { useRef } from "react";
+import { useModalLayer } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../localization/AppTranslations";
 import { RightAlignedActionsWidget } from "../action_rows/RightAlignedActionsWidget";
 import { DialogCard } from "./DialogCard";
@@ -21,8 +22,10 @@ export function ConvoraConsentDialog({
   onCancel,
 }: ConvoraConsentDialogProps) {
   const answered = useRef(false);
+  const { isOpen } = useModalLayer();
   const answer = (action: () => void) => () => {
-    if (answered.current) return;
+    // A press once its layer is closing (a sign-out) answers nothing.
+    if (answered.current || !isOpen()) return;
     answered.current = true;
     action();
   };

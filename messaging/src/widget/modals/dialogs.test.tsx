@@ -161,6 +161,36 @@ describe("consent dialog and action row", () => {
     expect([onConfirm.mock.calls.length, onCancel.mock.calls.length]).toEqual([confirms, cancels]);
   });
 
+  test("in a layer closed by a sign-out, yes and no answer nothing", () => {
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    hosts();
+    act(
+      () =>
+        void ModalStack.push({
+          kind: "dialog",
+          label: "Delete Group",
+          transition: "fade",
+          transitionMs: 100,
+          barrier: "none",
+          content: (
+            <ConvoraConsentDialog
+              message="Delete the group?"
+              consentText="Sure?"
+              onConfirm={onConfirm}
+              onCancel={onCancel}
+            />
+          ),
+        }),
+    );
+    const layer = within(screen.getByRole("dialog", { name: "Delete Group" }));
+    const [no, yes] = [layer.getByRole("button", { name: "No" }), layer.getByRole("button", { name: "Yes" })];
+    act(() => ModalStack.closeAll());
+    act(() => yes.click());
+    act(() => no.click());
+    expect([onConfirm.mock.calls.length, onCancel.mock.calls.length]).toEqual([0, 0]);
+  });
+
   test("a disabled second button does nothing", async () => {
     const second = vi.fn();
     render(
