@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { KitOverlayHost } from "@halvex/models_repository_component";
+import { KitOverlayHost, ModalStack } from "@halvex/models_repository_component";
 import { DateTime } from "@halvex/models_repository_component/records";
 import { server } from "../../../test/msw/server";
 import { shared_component_data } from "../../common/shared_component_data";
@@ -236,6 +236,21 @@ describe("the saved responses page", () => {
     await deleteOnPage2();
     expect(asked.at(-1)!.get("page")).toBe("2");
     expect(await screen.findByText("Refused here")).toBeTruthy();
+  });
+
+  test.each<[string, () => void]>([
+    ["its cross", () => fireEvent.click(screen.getByRole("button", { name: "Close" }))],
+    ["a sign-out", () => act(() => ModalStack.closeAll())],
+  ])("yes pressed once the delete dialog is closing after %s deletes nothing", async (_, closeFirst) => {
+    show();
+    await list();
+    fireEvent.click(screen.getAllByRole("button", { name: "Delete" })[0]!);
+    const yes = within(await screen.findByRole("dialog")).getByRole("button", { name: "Yes" });
+    closeFirst();
+    act(() => yes.click());
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await settled();
+    expect([sent, asked.length]).toEqual([[], 1]);
   });
 
   test("the owner shares two with one PATCH and two reloads", async () => {

@@ -37,8 +37,8 @@ export function showSavedResponseDialog(title: string, message: string, question
               isButton2Enabled
               onButton1={once(close)}
               onButton2={once(() => {
-                close();
-                onYes();
+                // A press once the dialog is closing (its cross, a sign-out) does nothing.
+                if (close()) onYes();
               })}
             />
           }
