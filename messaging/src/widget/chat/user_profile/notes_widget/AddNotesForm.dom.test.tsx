@@ -2,7 +2,7 @@ import "../../../../resetForTests";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { delay, http, HttpResponse } from "msw";
 import { beforeEach, expect, test, vi } from "vitest";
-import { ModalStack } from "@halvex/models_repository_component";
+import { KitOverlayHost, ModalStack } from "@halvex/models_repository_component";
 import { server } from "../../../../../test/msw/server";
 import { logged_user } from "../../../../model/logged_user";
 import { Providers } from "../../../../provider/Providers";
@@ -115,4 +115,22 @@ test.each([
   await act(async () => fireEvent.click(screen.getByRole("button", { name: "Save" })));
   expect(toasts).toHaveBeenCalledWith("Dismiss", "Fields are Empty");
   expect(sent).toEqual([]);
+});
+
+// Save keeps the focus while the dialog fades out: a press then sends no second note.
+test.each<[string, (save: HTMLElement) => void, number]>([
+  ["its cross", () => fireEvent.click(screen.getByRole("button", { name: "Close the profile" })), 0],
+  ["a sign-out", () => act(() => ModalStack.closeAll()), 0],
+  ["the note saved", (save) => void Providers.stream("onUpdateAddNotes").listen(() => save.click()), 1],
+])("Save pressed once the dialog is closing after %s sends nothing more", async (_, closeFirst, notes) => {
+  answering({ id: "n-9", note_type: 2, notes: "Running late" });
+  render(<KitOverlayHost />);
+  act(() => showAddNotesDialog("g-1"));
+  fill("2", "Running late");
+  const save = screen.getByRole("button", { name: "Save" });
+  closeFirst(save);
+  act(() => save.click());
+  // The layer leaves once its fade has ended, well after a second note would have been sent.
+  await vi.waitFor(() => expect(ModalStack.getSnapshot()).toEqual([]));
+  expect(sent).toHaveLength(notes);
 });

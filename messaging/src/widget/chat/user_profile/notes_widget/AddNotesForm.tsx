@@ -1,7 +1,7 @@
 // The add-note dialog: a type, a text, Save. A refused note keeps the dialog open with what was
 // typed and shows the server's message; only a saved note closes it and is announced.
 import { useRef, useState } from "react";
-import { ModalStack } from "@halvex/models_repository_component";
+import { ModalStack, useModalLayer } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import { logged_user } from "../../../../model/logged_user";
 import { IdandName, Notes, NotesTypes } from "../../../../model/notes_model";
@@ -24,9 +24,11 @@ export function AddNotesForm({ guestId, onSaved }: { guestId: string; onSaved: (
   const [type, setType] = useState("");
   const [text, setText] = useState("");
   const sending = useRef(false);
+  const { isOpen } = useModalLayer();
 
   const save = async () => {
-    if (sending.current) return;
+    // A press once the dialog is closing (saved, its cross, a sign-out) sends nothing.
+    if (sending.current || !isOpen()) return;
     if (!type || text === "")
       return showAutoDismissableToast(t("dismiss_button_text"), t("empty_notes_field"));
     sending.current = true;
