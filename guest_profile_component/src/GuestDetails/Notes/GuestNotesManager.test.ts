@@ -286,6 +286,8 @@ describe("the note form's save", () => {
     });
   const form = (note: Note | null = null, noteId: string | null = null) =>
     new NoteFormManager({ guestId: "7001", note, noteId, noteText: note?.notes ?? null });
+  // A failed add reads the first page back: none of these notes is there.
+  beforeEach(() => server.use(guestNotes.list(() => HttpResponse.json({ notes: [] }))));
 
   test("untouched: one ordinary note of type 2, every key present", async () => {
     server.use(savedWith([2]));
@@ -358,6 +360,38 @@ describe("the note form's save", () => {
     sent.length = 0;
     expect(await manager.save()).toMatchObject({ done: true });
     expect(sent.map((s) => (s.body as { note_type: number }).note_type)).toEqual([4]);
+  });
+
+  // The platform may store a note and lose its answer: the page read back once tells whether it did.
+  test.each<[string, (manager: NoteFormManager) => void, boolean]>([
+    ["an ordinary note stored, its answer a 502: the form closes", () => undefined, true],
+    ["a level-two note stored, its answer a 502: the form closes", (m) => m.choosePrivacy(2), true],
+    ["a note not stored, its answer a 502: the form stays for a retry", () => undefined, false],
+  ])("%s", async (_, choose, stores) => {
+    openLevels(1, 2, 3);
+    const stored: Record<string, unknown>[] = [
+      noteJson("old-1", { notes: "call back", added_by: { id: "3002", name: "Lee" } }),
+    ];
+    server.use(
+      guestNotes.add(async (info) => {
+        const body = (await record(info)) as Record<string, unknown>;
+        if (stores) stored.unshift(noteJson(`saved-${stored.length}`, body));
+        return new HttpResponse(null, { status: 502 });
+      }),
+      guestNotes.list(() => HttpResponse.json({ notes: stored, page_details: { total: stored.length } })),
+    );
+    vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const manager = form();
+    choose(manager);
+    manager.setText("call back");
+    const first = await manager.save();
+    if (!first.done) await manager.save();
+    const adds = sent.filter((s) => s.body !== null).length;
+    expect({ done: first.done, note: first.note?.notes ?? null, adds }).toEqual({
+      done: stores,
+      note: stores ? "call back" : null,
+      adds: stores ? 1 : 2,
+    });
   });
 
   // A sign-out closes every layer while the sends are out: their answers, whatever they say,

@@ -15,6 +15,7 @@ import {
   Store,
   type GuestNoteType,
 } from "@halvex/models_repository_component";
+import { isOutcomeUnknown } from "@halvex/network_component";
 import { GuestDetailsRepository } from "../../GuestDetailsRepository";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { RemoveNotesResponse, SaveNoteInfoRequest } from "../../GuestModels/GuestIssuesAndNotes";
@@ -50,10 +51,32 @@ export function saveNoteRequest(fields: {
   });
 }
 
-/** Adds a note: the note as stored, or none after any failure. */
+/** The note of the guest's first page that this request wrote: same text, type, level and author. */
+async function findAddedNote(guestId: string, request: SaveNoteInfoRequest): Promise<Note | null> {
+  const outcome = await GuestDetailsRepository.getGuestNotes(guestId, getNotesRequest(guestId, 1, ALL_NOTES));
+  if (!outcome.ok) return null;
+  const isPrivate = request.isPrivate === true;
+  return (
+    (outcome.value.notes ?? []).find(
+      (note) =>
+        note.notes === request.notes &&
+        note.noteType === request.noteType &&
+        (note.isPrivate === true) === isPrivate &&
+        (!isPrivate || note.privacyType === request.privacyType) &&
+        note.addedBy?.id === request.addedBy?.id,
+    ) ?? null
+  );
+}
+
+/**
+ * Adds a note: the note as stored, or none after any failure. An add left without an answer may
+ * have been stored all the same: the first page is read once, and the note found there counts as
+ * added, so that the form's next save does not write it twice.
+ */
 export async function saveNotes(guestId: string, request: SaveNoteInfoRequest): Promise<Note | null> {
   const outcome = await GuestDetailsRepository.addGuestNote(guestId, request);
-  return outcome.ok ? outcome.value : null;
+  if (outcome.ok) return outcome.value;
+  return isOutcomeUnknown(outcome.failure) ? findAddedNote(guestId, request) : null;
 }
 
 /** Changes a note: the note as stored, or none after any failure. */
