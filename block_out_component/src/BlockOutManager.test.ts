@@ -155,6 +155,9 @@ describe("a refusal or a lost call", () => {
       vi.spyOn(BlockOutRepository, "addBlockOutTime").mockImplementation(() => failed(failure));
       vi.spyOn(BlockOutRepository, "updateBlockOutTime").mockImplementation(() => failed(failure));
       vi.spyOn(BlockOutRepository, "deleteBlockOutTime").mockImplementation(() => failed(failure));
+      vi.spyOn(BlockOutRepository, "getEmployeeBlockoutList").mockImplementation(() =>
+        ok(BlockoutListResponse.fromMap({ block_out_times: [] })),
+      );
       const completion = vi.fn();
       expect(await manager().addBlockOutCall(null, "3002", request())).toBeNull();
       expect(await manager().updateBlockOut(null, "3002", "b-7", request({ mode: 1 }))).toBeNull();
@@ -189,6 +192,62 @@ test("a delete answered success false still counts as deleted", async () => {
     [[true]],
     "b-7",
   ]);
+});
+
+describe("an add whose answer was lost", () => {
+  const gateway: RequestFailure = { kind: "status", status: 502, message: "", body: "", readable: true };
+  const listed = (start: string, notes: string | null = "Lunch") =>
+    BlockOutTime.fromMap({
+      block_out_time_id: "b-9",
+      start_time: start,
+      end_time: "2024-03-05T15:00:00",
+      block_out_time_type: { id: 4 },
+      notes,
+    });
+  test.each<[string, RequestFailure, BlockOutTime[] | null, string | null]>([
+    ["a 502, the block-out in the day's list: made", gateway, [listed("2024-03-05T14:00:00")], "b-9"],
+    [
+      "no reply, the block-out in the day's list: made",
+      { kind: "network", reason: "timeout", message: "" },
+      [listed("2024-03-05T14:00:00")],
+      "b-9",
+    ],
+    ["a 502, another block-out that day: not made", gateway, [listed("2024-03-05T13:00:00")], null],
+    [
+      "a 502, the same times with other notes: not made",
+      gateway,
+      [listed("2024-03-05T14:00:00", null)],
+      null,
+    ],
+    ["a 502, the list unread too: not made", gateway, null, null],
+    [
+      "a refusal: the list is not read",
+      status('{"message":"Jonas is off"}'),
+      [listed("2024-03-05T14:00:00")],
+      null,
+    ],
+  ])("%s", async (_name, failure, times, madeId) => {
+    vi.spyOn(BlockOutRepository, "addBlockOutTime").mockImplementation(() => failed(failure));
+    const list = vi
+      .spyOn(BlockOutRepository, "getEmployeeBlockoutList")
+      .mockImplementation(() =>
+        times ? ok(new BlockoutListResponse({ blockOutTimes: times })) : failed(gateway),
+      );
+    const answer = await manager().addBlockOutCall(
+      null,
+      "3002",
+      request({ blockOutTimeTypeId: 4, notes: "Lunch" }),
+    );
+    expect(answer?.blockOutTimes?.[0]?.blockOutTimeId ?? null).toBe(madeId);
+    expect(added.mock.calls.map(([call]) => (call as { breakId: string }).breakId)).toEqual(
+      madeId ? [madeId] : [],
+    );
+    if (failure.kind !== "status" || failure.status >= 500)
+      expect(list).toHaveBeenCalledWith("3002", "2024-03-05");
+    else expect(list).not.toHaveBeenCalled();
+    // A block-out found keeps the overlay for the caller, as an answered add does.
+    expect(overlay.at(-1)).toBe(madeId ? "show" : "hide");
+  });
 });
 
 test("the list asks for the center's today, whatever day the book shows", async () => {

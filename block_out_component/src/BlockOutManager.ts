@@ -18,15 +18,15 @@ import {
   TimeManager,
 } from "@halvex/models_repository_component";
 import { slotLength, workingDaySlots, type DateTime } from "@halvex/models_repository_component/records";
-import type { RequestFailure } from "@halvex/network_component";
+import { isOutcomeUnknown, type RequestFailure } from "@halvex/network_component";
 import { createElement } from "react";
 import { BlockOutComponentConstants as constants } from "./BlockOutComponentConstants";
 import {
+  BlockOutTimeResponse,
   BlockOutTimeType,
   type BlockoutListResponse,
   type BlockOutTime,
   type BlockOutTimeRequest,
-  type BlockOutTimeResponse,
   type DeleteBlockOutResponse,
 } from "./BlockOutRecords";
 import { BlockOutRepository } from "./BlockOutRepository";
@@ -64,6 +64,10 @@ function orRefusal<T>(outcome: { ok: true; value: T } | { ok: false; failure: Re
 }
 
 const fullT = (time: DateTime | null): string => time?.toDateWithFullT() ?? "";
+// A query's day in ASCII digits whatever the culture.
+const queryDay = (time: DateTime): string => new DateFormatExtension("yyyy-MM-dd", "en-US").format(time);
+const sameTime = (a: DateTime | null, b: DateTime | null): boolean =>
+  a === null || b === null ? a === b : a.isAtSameMomentAs(b);
 
 /** The length of an appointment: its end less its start, zero without both. */
 export function getServiceDuration(appointment: {
@@ -93,8 +97,7 @@ export class BlockOutManager {
    */
   async fetchBlockoutList(_context: unknown, employeeId: string): Promise<BlockoutListResponse | null> {
     void LoadingScreen.showLoadingDialog();
-    // The day in ASCII digits whatever the culture: it is a query value.
-    const today = new DateFormatExtension("yyyy-MM-dd", "en-US").format(TimeManager.shared.getCurrentTime());
+    const today = queryDay(TimeManager.shared.getCurrentTime());
     const signedOut = ModalStack.watchSignOut();
     const outcome = await BlockOutRepository.getEmployeeBlockoutList(employeeId, today).finally(signedOut);
     if (signedOut()) return null;
@@ -112,9 +115,13 @@ export class BlockOutManager {
   ): Promise<BlockOutTimeResponse | null> {
     void LoadingScreen.showLoadingDialog();
     const signedOut = ModalStack.watchSignOut();
-    const outcome = await BlockOutRepository.addBlockOutTime(employeeId, request).finally(signedOut);
+    const outcome = await BlockOutRepository.addBlockOutTime(employeeId, request);
+    const found =
+      !outcome.ok && isOutcomeUnknown(outcome.failure) && !signedOut.seen
+        ? await this.#findAdded(employeeId, request)
+        : null;
     if (signedOut()) return null;
-    const answer = orRefusal(outcome);
+    const answer = found ?? orRefusal(outcome);
     if (!answer) return null;
     HalvexEventTrackerManager.shared.trackEventName(
       request.recurringBlockOutTime ? "recurring-blockout-added-V2" : "blockout-added-V2",
@@ -129,6 +136,26 @@ export class BlockOutManager {
       blockOutTimes,
     });
     return answer;
+  }
+
+  /**
+   * An add left without an answer may have been made all the same: the block-out of the
+   * provider's list of its day with its start, end, type and notes counts as the add's answer, so
+   * that a second Save does not make it twice.
+   */
+  async #findAdded(employeeId: string, request: BlockOutTimeRequest): Promise<BlockOutTimeResponse | null> {
+    const { startTime, endTime } = request;
+    if (!startTime) return null;
+    const outcome = await BlockOutRepository.getEmployeeBlockoutList(employeeId, queryDay(startTime));
+    if (!outcome.ok) return null;
+    const match = (outcome.value.blockOutTimes ?? []).find(
+      (time) =>
+        sameTime(time.startTime, startTime) &&
+        sameTime(time.endTime, endTime) &&
+        (time.blockOutTimeType?.id ?? null) === (request.blockOutTimeTypeId ?? null) &&
+        (time.notes ?? "") === (request.notes ?? ""),
+    );
+    return match ? new BlockOutTimeResponse({ blockOutTimes: [match] }) : null;
   }
 
   /** Changes the block-out; on success the usage event, the host hears of it, and the answer. */
