@@ -29,18 +29,23 @@ const ANSWERS = {
 };
 type Answer = keyof typeof ANSWERS;
 
-/** Opens the panel of issue 5 and taps "add" on a typed note, whose answer waits for `release`. */
-async function addHeldNote(answer: Answer) {
+/**
+ * Opens the panel of issue 5 and taps "add" on a typed note, whose answer waits for `release`;
+ * the issue holds `stored` notes, and the add stores its note when `stores` says so.
+ */
+async function addHeldNote(answer: Answer, { stored = [] as string[], stores = false } = {}) {
   const reads: string[] = [];
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
+  const notes = [...stored];
   server.use(
     guestNotes.issue(({ request }) => {
       reads.push(request.url);
-      return HttpResponse.json({ issue: { notes: { data: [] } } });
+      return HttpResponse.json({ issue: { notes: { data: notes.map((note, id) => ({ id, note })) } } });
     }),
-    guestNotes.issueNote(async () => {
+    guestNotes.issueNote(async ({ request }) => {
       await held;
+      if (stores) notes.push(((await request.json()) as { note: string }).note);
       return ANSWERS[answer]();
     }),
   );
@@ -49,7 +54,8 @@ async function addHeldNote(answer: Answer) {
   const sent = vi.spyOn(GuestDetailsRepository, "addIssueNote");
   render(<KitOverlayHost />);
   act(() => AddNotesScreen.show(5, "Late refund"));
-  await screen.findByText("<noNotesText>");
+  if (stored.length === 0) await screen.findByText("<noNotesText>");
+  else await screen.findByText(stored[0]!);
   const user = userEvent.setup();
   const field = screen.getByRole("textbox", { name: "<notesText>" });
   await user.type(field, "Called back");
@@ -76,7 +82,7 @@ async function addHeldNote(answer: Answer) {
 test.each<[Answer, object]>([
   ["success", { shown: false, toasts: ["<notesSuccessText>"], errors: [], readsAgain: 1 }],
   ["refusal", { shown: false, toasts: [], errors: ["Issue closed"], readsAgain: 0 }],
-  ["failure", { shown: false, toasts: [], errors: ["<notesFailText>"], readsAgain: 0 }],
+  ["failure", { shown: false, toasts: [], errors: ["<notesFailText>"], readsAgain: 1 }],
 ])("a %s answered while the panel is open is told there", async (answer, expected) => {
   const { answered } = await addHeldNote(answer);
   expect(await answered()).toEqual(expected);
@@ -96,3 +102,20 @@ test.each<Answer>(["success", "refusal", "failure"])(
     await act(() => HeadUpLoading.hide());
   },
 );
+
+// A 500 may come after the note was stored: the issue read once tells, by one more note of the
+// text than the panel showed (an older note of the same text does not count).
+test.each<[string, boolean, object]>([
+  ["stored", true, { toasts: ["<notesSuccessText>"], errors: [], field: "" }],
+  ["not stored", false, { toasts: [], errors: ["<notesFailText>"], field: "Called back" }],
+])("a note %s, its answer a 500, tells so once", async (_, stores, expected) => {
+  const { field, answered } = await addHeldNote("failure", { stored: ["Called back"], stores });
+  await answered();
+  await waitFor(() =>
+    expect({
+      toasts: vi.mocked(CustomToast.showMessage).mock.calls.map(([message]) => message),
+      errors: vi.mocked(ErrorMessageBox.showMessage).mock.calls.map(([message]) => message),
+      field: (field as HTMLTextAreaElement).value,
+    }).toEqual(expected),
+  );
+});

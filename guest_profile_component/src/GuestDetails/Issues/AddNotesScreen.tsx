@@ -59,7 +59,7 @@ function IssueNotesPanel({ issueId }: { issueId: number; title: string }) {
     // the gone session's, and must not take down an overlay or show a message of the next one.
     const signedOut = ModalStack.watchSignOut();
     await LoadingScreen.showLoadingDialog();
-    const answer = await addNotes(issueId, text).finally(signedOut);
+    const answer = await addNotes(issueId, text, shown, () => !signedOut.seen).finally(signedOut);
     adding.current = false;
     if (signedOut()) return;
     await HeadUpLoading.hide();

@@ -1,7 +1,7 @@
 // The guest data manager's operations of the issues and notifications tabs: their pages (each
 // tab its own cache on the profile's manager), an issue's status change, and an issue's notes.
 import { ErrorMessageBox, HalvexEventTrackerManager } from "@halvex/models_repository_component";
-import type { RequestOutcome } from "@halvex/network_component";
+import { isOutcomeUnknown, type RequestOutcome } from "@halvex/network_component";
 import { GuestDetailsRepository } from "../../GuestDetailsRepository";
 import type {
   GetIssuesAndNotificationsResponse,
@@ -89,8 +89,23 @@ export async function getIssueDetails(issueId: number): Promise<readonly Latest[
   return issue?.notes?.data ?? null;
 }
 
-/** Adds a note to an issue: the server's answer, or none when the call failed. */
-export async function addNotes(issueId: number, text: string): Promise<SuccessModel | null> {
+/**
+ * Adds a note to an issue: the server's answer, or none when the call failed. An add left without
+ * an answer may have been stored all the same: while `current` holds, the issue is read once, and
+ * one more note of this text than `before` held counts as added, so that a second tap does not
+ * write it twice.
+ */
+export async function addNotes(
+  issueId: number,
+  text: string,
+  before: readonly Latest[] | null = null,
+  current: () => boolean = () => true,
+): Promise<SuccessModel | null> {
   const outcome = await GuestDetailsRepository.addIssueNote(issueId, text);
-  return outcome.ok ? outcome.value : null;
+  if (outcome.ok) return outcome.value;
+  if (before === null || !isOutcomeUnknown(outcome.failure) || !current()) return null;
+  const read = await GuestDetailsRepository.getIssueDetails(issueId);
+  const notes = read.ok && !read.value.error ? (read.value.issue?.notes?.data ?? null) : null;
+  const written = (list: readonly Latest[]) => list.filter((note) => note.note === text).length;
+  return notes && written(notes) > written(before) ? new SuccessModel({ error: null }) : null;
 }
