@@ -131,10 +131,12 @@ describe("center clock", () => {
     expect(clock().convertToUTCTime(at("2024-03-05T10:00:00")).toString()).toBe("2024-03-05 10:00:00.000");
   });
 
-  test("a culture without locale data makes the center reading the device time", () => {
+  test("a culture without locale data reads the server's texts as en-US", () => {
     ModelRepositoryConstants.getEmployeeCulture = () => "zz-Bogus-Culture-Name-That-Is-Long";
     clock().setCurrentCenterTime("2024-03-05T10:00:00");
-    expect(clock().centerTime?.toString()).toBe("2030-06-01 09:00:00.000");
+    expect(clock().centerTime?.toString()).toBe("2024-03-05 10:00:00.000");
+    expect(clock().getDate("Mar 05, 2024")?.toString()).toBe("2024-03-05 00:00:00.000");
+    expect(clock().getDate("tomorrow")).toBeUndefined();
   });
 
   test("an unreadable UTC text counts as the device time", () => {

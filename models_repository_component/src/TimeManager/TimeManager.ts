@@ -210,12 +210,12 @@ export class TimeManager {
    * Reads a server date text by the pattern list: the first pattern that reads the whole text
    * with every field in range wins, so "2024-03-05 10:20" keeps its time and "05-03-2024" is not
    * taken for year 5 by "yyyy-MM-dd"; otherwise the first lenient reading (which may leave text
-   * over and rolls out-of-range fields over). Absent when none fits. A culture without locale
-   * data throws.
+   * over and rolls out-of-range fields over). Absent when none fits. A culture without date data
+   * reads as en-US.
    */
   getDate(text: string | null | undefined): DateTime | undefined {
     if (text == null) return undefined;
-    const formats = SERVER_DATE_PATTERNS.map((pattern) => new DateFormatExtension(pattern));
+    const formats = SERVER_DATE_PATTERNS.map((pattern) => DateFormatExtension.now(pattern));
     for (const format of formats) {
       const date = format.parseStrict(text, { retryInDefaultLocale: true });
       if (date) return date;

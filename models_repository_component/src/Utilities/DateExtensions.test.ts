@@ -54,9 +54,12 @@ describe("strict reading", () => {
     expect(DateExtensions.from(text)?.toString()).toBe(date);
   });
 
-  test("a culture without locale data reads nothing and does not throw", () => {
+  test("a culture without locale data reads as en-US, and a text that fits no pattern reads nothing", () => {
     ModelRepositoryConstants.getEmployeeCulture = () => "xx-XX";
-    expect(DateExtensions.from("2024-03-05")).toBeUndefined();
+    expect(DateExtensions.from("2024-03-05T10:20:30")?.toString()).toBe("2024-03-05 10:20:30.000");
+    expect(DateExtensions.from("Mar 05, 2024")?.toString()).toBe("2024-03-05 00:00:00.000");
+    expect(DateExtensions.from("2023-02-29")).toBeUndefined();
+    expect(DateExtensions.stringWithFormat(at("2024-03-05T09:07:03"), "yMd")).toBe("3/5/2024");
   });
 
   test("fromWithFormat reads the request format leniently", () => {

@@ -43,14 +43,17 @@ const pad = (n: number, width = 2): string => String(n).padStart(width, "0");
 const endOfCenterToday = (): DateTime => TimeManager.getEndOfDay(TimeManager.shared.getCurrentTime());
 
 export const DateExtensions = {
-  /** The first strict reading by the pattern list, or absent. Never throws. */
+  /**
+   * The first strict reading by the pattern list, or absent. Never throws: a culture without date
+   * data reads as en-US.
+   */
   from(text: string): DateTime | undefined {
     for (const pattern of STRICT_DATE_PATTERNS) {
       try {
-        const date = new DateFormatExtension(pattern).parseStrict(text);
+        const date = DateFormatExtension.now(pattern).parseStrict(text);
         if (date) return date;
       } catch {
-        // an unusable culture counts as a pattern that does not fit
+        // a pattern that cannot read the text counts as one that does not fit
       }
     }
     return undefined;
@@ -76,9 +79,9 @@ export const DateExtensions = {
     return `${pad(date.day)}-${pad(date.month)}-${pad(date.year, 4)}`;
   },
 
-  /** The date in a pattern of the employee's culture. */
+  /** The date in a pattern of the employee's culture; in en-US for a culture without date data. */
   stringWithFormat(date: DateTime, pattern: string): string {
-    return new DateFormatExtension(pattern).format(date);
+    return DateFormatExtension.now(pattern).format(date);
   },
 
   getDateString(date: DateTime | null | undefined, pattern: string): string | undefined {

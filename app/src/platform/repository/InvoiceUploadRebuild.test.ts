@@ -10,6 +10,7 @@ import {
   InvoiceProducts,
   InvoiceServices,
   ItemTaxGroupsRequest,
+  ModelRepositoryConstants,
   Price,
   Product,
   Service,
@@ -32,6 +33,7 @@ beforeEach(async () => {
   LocalDatabase.use(db);
 });
 afterEach(() => {
+  ModelRepositoryConstants.resetForTests();
   LocalDatabase.resetForTests();
   db.close();
   rmSync(dir, { recursive: true, force: true });
@@ -118,6 +120,20 @@ describe("the invoices rebuilt for the upload", () => {
       productCatalogue: ["2", "13"],
       productCatalogueTaxes: ["tg-1"],
     });
+  });
+
+  test("for an employee whose culture has no date data send the sale's own times", async () => {
+    ModelRepositoryConstants.getEmployeeCulture = () => "co-FR";
+    expect(await OfflineDBTransactionInvoice.getSharedInstance().CreateOfflineInvoice([sale()], true)).toBe(
+      true,
+    );
+    const { invoices, failed } = await GetInvoicesForSync(true);
+    expect(failed).toEqual([]);
+    const invoice = invoices[0]!.request.invoice!;
+    expect([invoice.saleDate, invoice.invoiceServices![0]!.appointmentService!.startTimeInCenter]).toEqual([
+      "2026-12-29T10:00:00",
+      "2026-12-29T10:00:00",
+    ]);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   InvoiceDayPackage,
   InvoiceProducts,
   InvoiceServices,
+  ModelRepositoryConstants,
   Package,
   Payment,
   Price,
@@ -95,6 +96,7 @@ beforeEach(async () => {
   await open();
 });
 afterEach(() => {
+  ModelRepositoryConstants.resetForTests();
   LocalDatabase.resetForTests();
   db.close();
   rmSync(dir, { recursive: true, force: true });
@@ -113,6 +115,13 @@ describe("a store", () => {
     expect(await table().voidInvoiceItem("inv-1-p1")).toBe(true);
     const after = await table().fetchInvoiceById("inv-1");
     expect([after?.invoiceServices?.length, after?.invoiceProducts?.length]).toEqual([1, 0]);
+  });
+
+  test("for an employee whose culture has no date data keeps the sale and its dates", async () => {
+    ModelRepositoryConstants.getEmployeeCulture = () => "co-FR";
+    expect(await table().CreateOfflineInvoice([sale("inv-1")], true)).toBe(true);
+    expect(ids(await table().GetInvoices(""))).toEqual(["inv-1"]);
+    expect((await table().fetchInvoiceById("inv-1"))?.saleDate).toBe("2026-12-29 10:00:000");
   });
 
   test("raises the row version on each store from this device; the download writes 0 and the send time stays", async () => {
