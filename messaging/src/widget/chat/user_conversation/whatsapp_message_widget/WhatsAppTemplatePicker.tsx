@@ -2,7 +2,7 @@
 // hands the template to the composer. Until the list is there (or when it cannot be read) the body
 // stays empty; the title and the close cross remain.
 import { useEffect, useState } from "react";
-import { ModalStack, useManager } from "@halvex/models_repository_component";
+import { ModalStack, useManager, useModalLayer } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import type { WPTemplate } from "../../../../model/whatsapp_template_model";
 import { Providers } from "../../../../provider/Providers";
@@ -19,6 +19,7 @@ const t = AppTranslations.text;
 export function WhatsAppTemplatePicker({ close }: { close: () => void }) {
   const [templates, setTemplates] = useState<readonly WPTemplate[] | null>(null);
   const viewport = useManager(viewportStore);
+  const { isOpen } = useModalLayer();
   useEffect(() => {
     let live = true;
     getWhatsAppMultipleTemplates().then(
@@ -30,6 +31,8 @@ export function WhatsAppTemplatePicker({ close }: { close: () => void }) {
     };
   }, []);
   const choose = (template: WPTemplate) => {
+    // A press once the picker is closing (chosen, Escape, another conversation opened) hands nothing.
+    if (!isOpen()) return;
     Providers.stream("wpMsgToSendMsg").add(template);
     triggerGainSightEvent("whatsapp_template_use");
     close();
