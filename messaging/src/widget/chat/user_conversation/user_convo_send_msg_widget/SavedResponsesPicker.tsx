@@ -3,7 +3,7 @@
 // composer whose first list was empty offers the create prompt instead. Only the latest search's
 // answer is kept; a failed page keeps the list and allows the next attempt.
 import { useRef, type UIEvent } from "react";
-import { ModalStack, Store, useManager } from "@halvex/models_repository_component";
+import { ModalStack, Store, useManager, useModalLayer } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component/records";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import { SavedResponsesModel, type ResponseTemplates } from "../../../../model/saved_responses_model";
@@ -136,6 +136,7 @@ export function SavedResponsesPicker({ list, phone, onUse, close }: SavedRespons
   const view = useManager(list);
   const viewport = useManager(viewportStore);
   const box = useRef<HTMLInputElement>(null);
+  const { isOpen } = useModalLayer();
   const screenHeight = viewport.height ?? 0;
   const responses = view.list?.responses ?? [];
   const height = phone ? screenHeight * 0.375 : getListBuilderHeight(responses, screenHeight);
@@ -186,6 +187,8 @@ export function SavedResponsesPicker({ list, phone, onUse, close }: SavedRespons
           name: response.name ?? "",
           text: response.text ?? "",
           onUse: () => {
+            // A press once the picker is closing (chosen, Escape, another conversation opened) hands nothing.
+            if (!isOpen()) return;
             onUse(response);
             close();
           },
