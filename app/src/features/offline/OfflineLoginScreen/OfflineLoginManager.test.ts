@@ -279,6 +279,36 @@ describe("the wrong-PIN limit", () => {
   });
 });
 
+describe("the wrong-PIN limit and a clock set back", () => {
+  // The sixth wrong PIN locks for 30 s; then the device's clock goes back a day.
+  test.each([
+    ["the screen stays open", false],
+    ["the screen opens again", true],
+  ])("the wait ends within the longest wait: %s", async (_case, reload) => {
+    await device(SET_UP);
+    let manager = await screen();
+    for (let i = 0; i < 6; i++) await press(manager, "111111");
+    expect(manager.getSnapshot().waitMs).toBe(30_000);
+    vi.setSystemTime(Date.now() - 86_400_000);
+    if (reload) {
+      manager.close();
+      navigator.pop();
+      manager = await screen();
+    }
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(manager.getSnapshot().waitMs).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(5 * 60_000 + 1000);
+    expect(manager.getSnapshot().waitMs).toBe(0);
+    manager.close();
+    navigator.pop();
+    manager = await screen();
+    expect(manager.getSnapshot().waitMs).toBe(0);
+    expect(await press(manager, PIN)).toEqual([]);
+    expect(serverCalls()).toHaveLength(1);
+    manager.close();
+  });
+});
+
 describe("a new PIN", () => {
   test("after a lock, the PIN stored since opens at once; the old one's wrong tries count no more", async () => {
     await device(SET_UP);

@@ -36,6 +36,7 @@ import {
   NO_ATTEMPTS,
   samePin,
   waitLeft,
+  withinReach,
   type PinAttempts,
 } from "../model/pinAttempts";
 
@@ -294,7 +295,16 @@ export class OfflineLoginManager extends Store<OfflineLoginView> {
   private showWait(): void {
     if (this.tick !== null) Clock.current.clearTimeout(this.tick);
     this.tick = null;
-    const left = waitLeft(this.attempts, Clock.now());
+    const now = Clock.now();
+    const attempts = withinReach(this.attempts, now);
+    if (attempts !== this.attempts) {
+      // Kept, so that the next read (a reload, the next try) does not start from the far-off end.
+      this.attempts = attempts;
+      void storage()
+        .write(SecureKey.offlinePinFailures, attemptsText(attempts))
+        .catch(() => undefined);
+    }
+    const left = waitLeft(this.attempts, now);
     this.updateChanged({ waitMs: left });
     if (left > 0 && this.opened)
       this.tick = Clock.current.setTimeout(() => this.showWait(), Math.min(left, 1000));

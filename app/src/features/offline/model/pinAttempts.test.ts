@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { attemptsFrom, NO_ATTEMPTS, samePin, waitAfter, waitLeft } from "./pinAttempts";
+import { attemptsFrom, NO_ATTEMPTS, samePin, waitAfter, waitLeft, withinReach } from "./pinAttempts";
 
 describe("the PIN comparison", () => {
   test.each([
@@ -35,6 +35,14 @@ describe("the wrong-PIN record", () => {
     ['{"failures":6,"nextAllowedAt":1000}', { failures: 6, nextAllowedAt: 1000 }],
   ])("the stored text %j reads as %j", (text, attempts) => {
     expect(attemptsFrom(text)).toEqual(attempts);
+  });
+
+  test.each([
+    ["a wait as counted", { failures: 6, nextAllowedAt: 30_000 }, 30_000],
+    ["the longest wait", { failures: 11, nextAllowedAt: 900_000 }, 900_000],
+    ["a clock set back a day", { failures: 6, nextAllowedAt: 86_430_000 }, 900_000],
+  ])("at 0, %s ends at %d", (_case, attempts, end) => {
+    expect(withinReach(attempts, 0)).toEqual({ ...attempts, nextAllowedAt: end });
   });
 
   test("a wait never counts as longer than the longest one (a clock set back)", () => {

@@ -28,6 +28,15 @@ export function afterFailure(attempts: PinAttempts, now: number): PinAttempts {
 }
 
 /**
+ * The record with its wait ending no later than the longest wait from `now`. A wait stored before
+ * the clock was set back would otherwise hold until the clock caught up again.
+ */
+export function withinReach(attempts: PinAttempts, now: number): PinAttempts {
+  const latest = now + LONGEST_WAIT_MS;
+  return attempts.nextAllowedAt > latest ? { ...attempts, nextAllowedAt: latest } : attempts;
+}
+
+/**
  * Milliseconds left before the next try; 0 when a try is allowed. A wait never counts as longer
  * than the longest one, so a clock set back cannot lock the device for good.
  */
