@@ -321,3 +321,33 @@ test("the attendance read before the panel, answered after a sign-out: no panel 
   });
   await HeadUpLoading.hide();
 });
+
+test("the own attendance read again after a check-out, answered after a sign-out: the next session's overlay stands and nothing follows", async () => {
+  const s = AppSettings.getSharedInstance();
+  s.orgSettings = OrganizationSettingsViewModel.fromMap({
+    employee: { enable_employee_tip_declaration: true },
+  });
+  server.use(
+    tasksOf.workTasks(() => jsonAnswer({ work_tasks: [task("wt-1")] })),
+    employees.checkOut(recording(sent, () => jsonAnswer({ EmployeeCheckedOut: true }))),
+  );
+  let answer: (read: boolean) => void = () => undefined;
+  const reading = new Promise<boolean>((resolve) => (answer = resolve));
+  const read = vi.spyOn(s, "getTodaysAttendance").mockReturnValue(reading);
+  const completed = vi.fn();
+  openPanel({ employeeId: "3001", isCheckIn: false, onCompletion: completed });
+  await screen.findByText(/^Date/);
+  await userEvent.setup().click(screen.getByRole("button", { name: /check\s*out/i }));
+  await vi.waitFor(() => expect(read).toHaveBeenCalled());
+  act(() => ModalStack.closeAll());
+  await HeadUpLoading.show();
+  answer(true);
+  await reading;
+  // The answer lands within a turn of the event loop.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect({ shown: HeadUpLoading.isShown, completed: completed.mock.calls }).toEqual({
+    shown: true,
+    completed: [],
+  });
+  await HeadUpLoading.hide();
+});

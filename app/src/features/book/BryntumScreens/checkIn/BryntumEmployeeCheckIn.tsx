@@ -141,7 +141,11 @@ export function BryntumEmployeeCheckIn(props: CheckInPanelProps): ReactElement {
     void (async () => {
       if (isSelf) {
         void LoadingScreen.showLoadingDialog();
-        await settings().getTodaysAttendance();
+        // Read for a session that signed out meanwhile, the attendance leaves the next one's
+        // overlay standing and opens no tips over it.
+        const signedOut = ModalStack.watchSignOut();
+        await settings().getTodaysAttendance().finally(signedOut);
+        if (signedOut()) return;
         void HeadUpLoading.hide();
       }
       props.onCompletion?.(success, checkedIn);
