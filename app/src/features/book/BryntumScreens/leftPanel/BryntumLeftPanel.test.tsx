@@ -37,6 +37,12 @@ import { BryntumLeftPanel, LeftPanelOverlay } from "./BryntumLeftPanel";
 import { CheckInRepository } from "../checkIn/CheckInRepository";
 import { GetDeclaredTipsResponse } from "../../../../shared/Models/GetDeclaredTipsResponse";
 import { GetEmployeeAttendanceResponse } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
+import { translate } from "../../../../platform/localization/AppLocalizations";
+
+// The signature screen reports a saved signature as soon as it opens.
+vi.mock("../../../employee/TherapistSignatureScreen/TherapistSignatureScreen", () => ({
+  showTherapistSignature: (onClose: (saved: boolean) => void) => onClose(true),
+}));
 
 // The check-in panel's code loads at the button's first tap. It is loaded here first, so the wait
 // for the drawn panel below is not also a wait for its modules, which a busy machine can take
@@ -441,4 +447,28 @@ describe("an item tapped twice while its pop-up's code is on its way opens one p
     });
     expect(await screen.findAllByRole("dialog", { name: dialog })).toHaveLength(1);
   });
+});
+
+test("the signature saved from the profile menu, the details read again answered after a sign-out: the next session's overlay stays", async () => {
+  const settings = AppSettings.getSharedInstance();
+  settings.orgSettings = OrganizationSettingsViewModel.fromMap({
+    employee: { mobile_checkin: true },
+    Mobile: { allow_capturing_employee_signature_in_mobile: true },
+  });
+  LoginDataManager.shared.userId = "3001";
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const reload = vi.spyOn(settings, "getEmployeeDetails").mockReturnValue(held as never);
+  openOverlay();
+  fireEvent.click(await screen.findByRole("button", { name: translate("profileMenuTitle") }));
+  fireEvent.click(await screen.findByText(translate("addSignatureTitle")));
+  await waitFor(() => expect(reload).toHaveBeenCalled());
+  act(() => ModalStack.closeAll());
+  await HeadUpLoading.show();
+  await act(async () => {
+    release();
+    await held;
+  });
+  expect(HeadUpLoading.isShown).toBe(true);
+  await HeadUpLoading.hide();
 });

@@ -239,10 +239,17 @@ function openProfileMenu(
         const id = LoginDataManager.shared.userId;
         if (!saved || !id) return;
         void LoadingScreen.showLoadingDialog();
-        void s.getEmployeeDetails(id).then(() => {
-          void HeadUpLoading.hide();
-          rebuild();
-        });
+        // Read for a session that signed out meanwhile, the details leave the next one's overlay
+        // standing.
+        const signedOut = ModalStack.watchSignOut();
+        void s
+          .getEmployeeDetails(id)
+          .finally(signedOut)
+          .then(() => {
+            if (signedOut()) return;
+            void HeadUpLoading.hide();
+            rebuild();
+          });
       }),
     deleteSignature: () =>
       void AlertBox.showAlert(translate("deleteSignatureConfirmTitle"), () => undefined, null, {
