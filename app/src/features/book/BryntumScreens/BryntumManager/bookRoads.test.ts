@@ -630,6 +630,24 @@ describe("the queue's service check", () => {
     expect(queue.calls).toEqual([]);
   });
 
+  test.each<[string, () => Response]>([
+    ["allowed", () => jsonAnswer({ error: null })],
+    ["failed", () => new Response("Bad gateway", { status: 502 })],
+  ])("a change %s after a sign-out leaves the next session's overlay standing", async (_, reply) => {
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    let allow = (): void => undefined;
+    answer("validations", () => new Promise((resolve) => void (allow = () => resolve(reply()))));
+    const asked = isTotalPaidForService(change);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    ModalStack.closeAll();
+    LoginDataManager.endSignIn();
+    await HeadUpLoading.show();
+    allow();
+    await asked;
+    expect({ overlay: HeadUpLoading.isShown, shown: shown.mock.calls }).toEqual({ overlay: true, shown: [] });
+    await HeadUpLoading.hide();
+  });
+
   const swap = { FromQueue: true, AppointmentGroupId: "g-7", AppointmentId: "a-2", ServiceId: "5003" };
   test.each<[string, Record<string, unknown>, (() => Response) | null, string[], string[], string | null]>([
     [

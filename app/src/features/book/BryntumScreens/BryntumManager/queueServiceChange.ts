@@ -4,7 +4,12 @@
 // announced on the appointment hub and the queue page reloaded.
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import { LoginDataManager } from "../../../../platform/LoginDataManager";
-import { ErrorMessageBox, LoadingScreen, HeadUpLoading } from "@halvex/models_repository_component";
+import {
+  ErrorMessageBox,
+  LoadingScreen,
+  HeadUpLoading,
+  ModalStack,
+} from "@halvex/models_repository_component";
 import { isOutcomeUnknown, serverMessageOf } from "@halvex/network_component";
 import { ScreenRegistry } from "../../../../platform/Navigation/ScreenRegistry";
 import { navigateFunction as callPage } from "../BryntumBridging/BryntumCallingFunctions";
@@ -36,10 +41,12 @@ export async function isTotalPaidForService(p: Params): Promise<void> {
 async function askServiceChange(p: Params, appointmentId: string | null): Promise<void> {
   const signIn = LoginDataManager.signInMark;
   void HeadUpLoading.show();
-  const answer = await canChangeServiceInQueue(appointmentId);
-  // Answered after the sign-in ended or left its center: the appointment is not this book's.
+  const signedOut = ModalStack.watchSignOut();
+  const answer = await canChangeServiceInQueue(appointmentId).finally(signedOut);
+  // Answered after the sign-in ended or left its center: the appointment is not this book's; after
+  // a sign-out the overlay standing is the next session's.
   if (!LoginDataManager.isSignInOf(signIn)) {
-    void HeadUpLoading.hide();
+    if (!signedOut()) void HeadUpLoading.hide();
     return;
   }
   if (answer.error) {

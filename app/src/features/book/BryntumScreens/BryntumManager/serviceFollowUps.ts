@@ -179,7 +179,9 @@ export function checkAndShowMultipleProviderAlert(
 export async function canChangeServiceInQueue(
   appointmentId: string | null,
 ): Promise<canChangeServiceResponseModel> {
-  const outcome = await BookRepository.canChangeService(appointmentId ?? "");
+  // Answered after a sign-out, a failure leaves the next session's overlay standing.
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await BookRepository.canChangeService(appointmentId ?? "").finally(signedOut);
   if (outcome.ok) return outcome.value;
   const { failure } = outcome;
   if (failure.kind === "status") {
@@ -191,7 +193,7 @@ export async function canChangeServiceInQueue(
       // not a readable refusal: reported as a failure below
     }
   }
-  void HeadUpLoading.hide();
+  if (!signedOut()) void HeadUpLoading.hide();
   const body = failure.kind === "status" ? failureBodyText(failure) : failure.message;
   return canChangeServiceResponseModel.fromMap({ error: { message: body } });
 }
