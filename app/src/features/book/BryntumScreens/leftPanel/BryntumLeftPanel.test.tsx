@@ -1,5 +1,6 @@
 import {
   CenterGeneralSettings,
+  CustomToast,
   GetCenterSettingsResponse,
   HeadUpLoading,
   KitOverlayHost,
@@ -34,6 +35,8 @@ import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { sidePanelHost } from "../sidePanels/sidePanelHost";
 import { CentersListScreen } from "../../../signIn";
 import { BryntumLeftPanel, LeftPanelOverlay } from "./BryntumLeftPanel";
+import { ProfileMenuRepository } from "./ProfileMenuRepository";
+import { deleteSignature } from "./profileMenu";
 import { CheckInRepository } from "../checkIn/CheckInRepository";
 import { GetDeclaredTipsResponse } from "../../../../shared/Models/GetDeclaredTipsResponse";
 import { GetEmployeeAttendanceResponse } from "../../../../shared/Models/GetEmployeeAttendanceResponse";
@@ -470,5 +473,30 @@ test("the signature saved from the profile menu, the details read again answered
     await held;
   });
   expect(HeadUpLoading.isShown).toBe(true);
+  await HeadUpLoading.hide();
+});
+
+test("the signature's deletion answered after a sign-out: the next session's overlay stays, its details are not read and it is told nothing", async () => {
+  const settings = AppSettings.getSharedInstance();
+  LoginDataManager.shared.userId = "3001";
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  vi.spyOn(ProfileMenuRepository, "deleteEmployeeSignature").mockReturnValue(
+    held.then(() => ({ ok: true, value: {} })) as never,
+  );
+  const reload = vi.spyOn(settings, "getEmployeeDetails").mockResolvedValue(true);
+  const told = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+  const deleting = deleteSignature();
+  act(() => ModalStack.closeAll());
+  await HeadUpLoading.show();
+  await act(async () => {
+    release();
+    await deleting;
+  });
+  expect({ shown: HeadUpLoading.isShown, reads: reload.mock.calls, told: told.mock.calls }).toEqual({
+    shown: true,
+    reads: [],
+    told: [],
+  });
   await HeadUpLoading.hide();
 });

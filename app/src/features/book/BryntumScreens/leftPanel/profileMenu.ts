@@ -3,6 +3,7 @@ import {
   CustomToast,
   HeadUpLoading,
   LoadingScreen,
+  ModalStack,
   StateToast,
   HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
@@ -41,14 +42,20 @@ export async function deleteSignature(): Promise<void> {
   if (!employeeId) return;
   const settings = AppSettings.getSharedInstance();
   void LoadingScreen.showLoadingDialog();
+  // Answered after a sign-out, the deletion reads no details under the next session, leaves its
+  // overlay standing and tells it nothing.
+  const signedOut = ModalStack.watchSignOut();
   const outcome = await ProfileMenuRepository.deleteEmployeeSignature(employeeId);
+  if (signedOut.seen) return void signedOut();
   if (outcome.ok) {
-    await settings.getEmployeeDetails(employeeId);
+    await settings.getEmployeeDetails(employeeId).finally(signedOut);
+    if (signedOut()) return;
     void HeadUpLoading.hide();
     CustomToast.showMessage(translate("signatureSaveSuccessMsg"), "toastSuccess");
     HalvexEventTrackerManager.shared.trackEventName("user-profile-signature-delete-success");
     return;
   }
+  signedOut();
   void HeadUpLoading.hide();
   const { failure } = outcome;
   // The server's error block, in a successful or an error answer; anything else is unknown.
