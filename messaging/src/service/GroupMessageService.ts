@@ -3,7 +3,7 @@
 // sign-in every call carries the token of its own moment. No operation throws: each logs what it
 // caught and returns its failure value.
 import { plainAnswer, requestRecord } from "@halvex/models_repository_component/records";
-import type { RestResponse } from "@halvex/network_component";
+import { isOutcomeUnknown, type RestResponse } from "@halvex/network_component";
 import { GroupDetailsEntity, GroupsInfo } from "../model/GroupEntity";
 import { logged_user } from "../model/logged_user";
 import { messagingLog } from "../util/log";
@@ -84,13 +84,22 @@ export class GroupMessageService {
     return outcome.ok ? outcome.value : null;
   }
 
-  /** The new group's id; null on failure, a 200 without "group_id" among them. */
+  /**
+   * The new group's id; null on failure, a 200 without "group_id" among them. A create whose answer
+   * was lost may have been made: an empty group of that name in the center's list is taken as it.
+   */
   async createGroup(name: string, centerId: string): Promise<string | null> {
     const outcome = await requestRecord(send("POST", GROUPS, { ...bodyScope(centerId), name }), plainAnswer);
     logFailure("createGroup", outcome);
-    if (!outcome.ok) return null;
+    if (!outcome.ok) return isOutcomeUnknown(outcome.failure) ? this.#madeGroupId(name, centerId) : null;
     const id = (outcome.value as { group_id?: unknown } | null)?.group_id;
     return typeof id === "string" && id !== "" ? id : null;
+  }
+
+  /** The id of an empty group named `name` on the first page of its search; null when none. */
+  async #madeGroupId(name: string, centerId: string): Promise<string | null> {
+    const page = await this.getGroups(centerId, 1, name, 100);
+    return page?.groups?.find((group) => group.name === name && group.totalGuests === 0)?.id ?? null;
   }
 
   editGroup(centerId: string, groupId: string, name: string): Promise<boolean> {

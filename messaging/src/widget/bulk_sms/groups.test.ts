@@ -272,6 +272,35 @@ describe("the group dialog's view model", () => {
     expect(model.getSnapshot().groupName).toBe("A");
   });
 
+  test.each([
+    ["no answer", () => HttpResponse.error(), 1, "g-made"],
+    ["a 502", () => new HttpResponse("<html>Bad gateway</html>", { status: 502 }), 1, "g-made"],
+    ["a 504", () => new HttpResponse(null, { status: 504 }), 1, "g-made"],
+    ["a 500 without a body", () => new HttpResponse(null, { status: 500 }), 1, "g-made"],
+    ["a 400", () => HttpResponse.json({ message: "no" }, { status: 400 }), 0, null],
+  ])(
+    "a create answered with %s: a group the server made is the dialog's, and is not made again",
+    async (_name, answer, made, id) => {
+      const listed = [{ id: "g-old", name: "Spring offers", total_guests: 3 }];
+      server.use(
+        http.post(GROUPS, async ({ request }) => {
+          const { name } = (await request.json()) as { name: string };
+          if (answer().status !== 400) listed.unshift({ id: `g-made`, name, total_guests: 0 });
+          return answer();
+        }),
+        http.get(GROUPS, ({ request }) => {
+          const search = new URL(request.url).searchParams.get("search_text") ?? "";
+          const groups = listed.filter((g) => g.name.includes(search));
+          return HttpResponse.json({ groups, page_info: { total: groups.length } });
+        }),
+      );
+      const model = new GroupDetailViewModel("2001");
+      expect(await model.createGroup("Spring offers")).toBe(id !== null);
+      expect(listed.filter((g) => g.id === "g-made")).toHaveLength(made);
+      expect(model.getSnapshot()).toMatchObject({ groupId: id, existing: id !== null });
+    },
+  );
+
   test("an addition: a guest without an id sends nothing; a second one meanwhile is ignored", async () => {
     let posts = 0;
     server.use(
