@@ -79,15 +79,28 @@ export function fetchGuestNotes(guestId: string): Promise<NotesList | null> {
 /** What the server answered a new note: the note, or the message it refused it with. */
 export type NoteOutcome = { readonly note: Notes } | { readonly refused: string | null };
 
+/** The guest's listed note of the same text and type as `note`; null when none. */
+async function listedNote(note: Notes, guestId: string): Promise<Notes | null> {
+  const list = await fetchGuestNotes(guestId);
+  return (
+    list?.notes?.find((listed) => listed.notes === note.notes && listed.noteType === note.noteType) ?? null
+  );
+}
+
 /**
  * Sends a new note. An answer with an "error" or a "message" is a refusal (with the server's text
- * when it gives one); an answer that cannot be read is a refusal without a text.
+ * when it gives one); an answer that cannot be read is a refusal without a text. A note whose
+ * answer was lost (none, or an unreadable one but for a 4xx) may have been stored: found among the
+ * guest's notes, it counts as saved and is not sent a second time.
  */
 export async function createGuestNotes(note: Notes, guestId: string): Promise<NoteOutcome> {
+  let status: number | null = null;
   try {
     const response = await boundSend("POST", `${guestPath(guestId)}/notes`, note.toRequestBody());
+    status = response.statusCode;
     const body = (response.body ?? JSON.parse(response.error ?? "")) as Record<string, unknown> | null;
-    if (typeof body !== "object" || body === null || Array.isArray(body)) return { refused: null };
+    if (typeof body !== "object" || body === null || Array.isArray(body))
+      throw new Error("unreadable answer");
     const refusal = body.error ?? body.message;
     if (refusal != null) {
       const text = typeof refusal === "string" ? refusal : (refusal as { message?: unknown }).message;
@@ -96,6 +109,8 @@ export async function createGuestNotes(note: Notes, guestId: string): Promise<No
     return { note: Notes.fromMap(body) };
   } catch (error) {
     messagingLog.failure("Exception occured while creating notes ", error);
-    return { refused: null };
+    const refused = status !== null && status >= 400 && status < 500;
+    const found = refused ? null : await listedNote(note, guestId);
+    return found ? { note: found } : { refused: null };
   }
 }

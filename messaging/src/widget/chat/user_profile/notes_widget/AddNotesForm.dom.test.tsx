@@ -12,6 +12,8 @@ import { showAddNotesDialog } from "./AddNotesForm";
 const BASE = "https://api.example.test";
 let sent: unknown[];
 let events: string[];
+/** The guest's notes as the server lists them. */
+let stored: Record<string, unknown>[];
 
 beforeEach(() => {
   sent = [];
@@ -23,6 +25,8 @@ beforeEach(() => {
     }),
   );
   logged_user.update({ apiBaseURL: BASE, centerId: "2001", userId: "emp-1", apiToken: "notes-token" });
+  stored = [];
+  server.use(http.get(`${BASE}/v1/guests/g-1/notes`, () => HttpResponse.json({ notes: stored })));
 });
 
 function answering(body: unknown, status = 200) {
@@ -133,4 +137,41 @@ test.each<[string, (save: HTMLElement) => void, number]>([
   // The layer leaves once its fade has ended, well after a second note would have been sent.
   await vi.waitFor(() => expect(ModalStack.getSnapshot()).toEqual([]));
   expect(sent).toHaveLength(notes);
+});
+
+// The server stores the note, then its answer is lost; a second Save would store it again.
+test.each<[string, () => Response]>([
+  ["no answer", () => HttpResponse.error()],
+  ["a 502", () => new HttpResponse("<html>Bad gateway</html>", { status: 502 })],
+  ["a 504", () => new HttpResponse(null, { status: 504 })],
+  ["a 500 without a body", () => new HttpResponse(null, { status: 500 })],
+])("a note whose answer was lost (%s) and which the server stored closes as saved", async (_, lose) => {
+  const published: unknown[] = [];
+  Providers.stream("onUpdateAddNotes").listen((note) => published.push(note));
+  server.use(
+    http.post(`${BASE}/v1/guests/g-1/notes`, async ({ request }) => {
+      const body = (await request.json()) as Record<string, unknown>;
+      sent.push(body);
+      stored.unshift({ ...body, id: `n-${sent.length}` });
+      return lose();
+    }),
+  );
+  stored.push({ id: "n-old", note_type: 10, notes: "Prefers mornings" });
+  const id = openDialog();
+  fill("10", "Allergic to latex");
+  act(() => fireEvent.click(screen.getByRole("button", { name: "Save" })));
+  await vi.waitFor(() => expect(isOpen(id)).toBe(false));
+  expect(sent).toHaveLength(1);
+  await vi.waitFor(() => expect(published).toMatchObject([{ id: "n-1", notes: "Allergic to latex" }]));
+});
+
+test("a note whose answer was lost and which the server did not store keeps the dialog open", async () => {
+  const toasts = vi.spyOn(globalToastController, "showText");
+  server.use(http.post(`${BASE}/v1/guests/g-1/notes`, () => new HttpResponse(null, { status: 504 })));
+  stored.push({ id: "n-old", note_type: 3, notes: "Allergic to latex" });
+  const id = openDialog();
+  fill("10", "Allergic to latex");
+  act(() => fireEvent.click(screen.getByRole("button", { name: "Save" })));
+  await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith("The note could not be saved."));
+  expect(isOpen(id)).toBe(true);
 });
