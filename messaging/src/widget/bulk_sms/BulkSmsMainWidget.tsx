@@ -187,7 +187,9 @@ function DeleteGroupDialog({
       onCancel={onDone}
       onConfirm={() => {
         setDeleting(true);
+        const signedOut = ModalStack.watchSignOut();
         void viewModel.deleteGroup(group.id ?? "").then((deleted) => {
+          if (signedOut()) return;
           onDone();
           if (!deleted)
             showAutoDismissableToast(

@@ -1,5 +1,5 @@
 import "../../resetForTests";
-import { KitOverlayHost } from "@halvex/models_repository_component";
+import { KitOverlayHost, ModalStack } from "@halvex/models_repository_component";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
@@ -120,6 +120,39 @@ describe("the groups page", () => {
     await act(() => vi.advanceTimersByTimeAsync(600));
     expect(searches).toEqual(["", "sum", ""]);
     expect(await screen.findByRole("cell", { name: "Spring offer" })).toBeTruthy();
+  });
+
+  test("a delete refused after a sign-out shows nothing over the next session", async () => {
+    answerGroups();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.delete(`${GROUPS}/:id`, async () => {
+        await held;
+        return HttpResponse.json({}, { status: 500 });
+      }),
+    );
+    page();
+    render(<KitOverlayHost />);
+    fireEvent.click(await screen.findByRole("button", { name: "Delete group Spring offer" }));
+    const consent = await screen.findByRole("dialog", { name: "Delete Group" });
+    fireEvent.click(within(consent).getByRole("button", { name: "Yes" }));
+    await within(consent).findByText("Deleting ...");
+    act(() => ModalStack.closeAll());
+    const next = ModalStack.push({
+      kind: "dialog",
+      label: "Next session",
+      transition: "fade",
+      transitionMs: 0,
+      barrier: "none",
+      content: <p>next</p>,
+    });
+    release();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect({
+      next: ModalStack.isOpen(next.id),
+      toast: screen.queryByText(/Unable to delete/),
+    }).toEqual({ next: true, toast: null });
   });
 
   test("the edit icon opens the dialog, which reads its members once; closing reads page 1", async () => {
