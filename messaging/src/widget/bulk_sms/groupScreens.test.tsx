@@ -357,6 +357,72 @@ describe("the group dialog's keys", () => {
     expect(within(dialog).getByRole("cell", { name: "Mara Holt" })).toBeTruthy();
   });
 
+  test.each([
+    [
+      "a rename",
+      http.put,
+      `${GROUPS}/:id`,
+      async (dialog: HTMLElement) => {
+        fireEvent.change(within(dialog).getByRole("textbox", { name: "Group Name" }), {
+          target: { value: "Summer offer" },
+        });
+        fireEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+      },
+    ],
+    [
+      "a member's addition",
+      http.post,
+      `${GROUPS}/:id/guests`,
+      async (dialog: HTMLElement) => {
+        await user().type(within(dialog).getByRole("textbox", { name: "Users" }), "oli");
+        await act(() => vi.advanceTimersByTimeAsync(500));
+        fireEvent.click(await screen.findByRole("option", { name: /Olivia Chen/ }));
+      },
+    ],
+    [
+      "a member's removal",
+      http.delete,
+      `${GROUPS}/:id/guests/:member`,
+      async (dialog: HTMLElement) => {
+        fireEvent.click(within(dialog).getByRole("button", { name: "Remove member Mara Holt" }));
+        await within(dialog).findByText("Are you sure you want to delete ?");
+        fireEvent.click(within(dialog).getByRole("button", { name: "Yes" }));
+      },
+    ],
+  ] as const)(
+    "%s refused after a sign-out shows nothing over the next session",
+    async (_, method, path, start) => {
+      const { dialog } = await openDialog();
+      let sent = 0;
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.use(
+        method(path, async () => {
+          sent++;
+          await held;
+          return HttpResponse.json({ message: "Refused" }, { status: 500 });
+        }),
+      );
+      await start(dialog);
+      await vi.waitFor(() => expect(sent).toBe(1));
+      act(() => ModalStack.closeAll());
+      const next = ModalStack.push({
+        kind: "dialog",
+        label: "Next session",
+        transition: "fade",
+        transitionMs: 0,
+        barrier: "none",
+        content: <p>next</p>,
+      });
+      release();
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      expect({
+        next: ModalStack.isOpen(next.id),
+        toast: document.querySelector('[data-overlay="TOAST"]')?.textContent ?? null,
+      }).toEqual({ next: true, toast: null });
+    },
+  );
+
   test("Escape closes the guest search's list first, then the sheet", async () => {
     const { dialog } = await openDialog();
     const search = within(dialog).getByRole("textbox", { name: "Users" });

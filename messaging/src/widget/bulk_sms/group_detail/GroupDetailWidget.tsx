@@ -3,7 +3,7 @@
 // paging and removal after consent. Small notices ("Adding...", the removal's consent) stand over
 // the dialog's centre, one of each name at a time.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { useFocusTaken, useManager } from "@halvex/models_repository_component";
+import { ModalStack, useFocusTaken, useManager } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component/records";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import type { GroupUserEntity } from "../../../model/GroupEntity";
@@ -106,7 +106,9 @@ function GroupNameWidget({ viewModel }: { viewModel: GroupDetailViewModel }) {
     if (trimmed === viewModel.getSnapshot().groupName) return;
     setBusy(true);
     const wasExisting = viewModel.getSnapshot().existing;
+    const signedOut = ModalStack.watchSignOut();
     const done = wasExisting ? await viewModel.editGroupName(trimmed) : await viewModel.createGroup(trimmed);
+    if (signedOut()) return;
     setBusy(false);
     if (!done) showAutoDismissableToast(dismiss(), t("something_went_wrong", "Something went wrong !"));
   };
@@ -190,7 +192,9 @@ function GroupGuestSearchBox({ alerts }: { alerts: AlertControl }) {
         {t("adding", "Adding...")}
       </div>,
     );
+    const signedOut = ModalStack.watchSignOut();
     const refusal = await viewModel.addMember(guest);
+    if (signedOut()) return;
     alerts.remove(PENDING_ALERT);
     if (refusal) showAutoDismissableToast(dismiss(), refusal);
   };
@@ -296,7 +300,9 @@ function GroupMembersTable({ alerts }: { alerts: AlertControl }) {
               {t("deleting", "Deleting ...")}
             </div>,
           );
+          const signedOut = ModalStack.watchSignOut();
           void viewModel.removeMember(member.id ?? "").then((removed) => {
+            if (signedOut()) return;
             alerts.remove(DELETE_ALERT);
             if (!removed)
               showAutoDismissableToast(
