@@ -10,6 +10,7 @@ import { server } from "../../../test/msw/server";
 import { shared_component_data } from "../../common/shared_component_data";
 import { logged_user } from "../../model/logged_user";
 import { ResponseTemplates } from "../../model/saved_responses_model";
+import { saved_responses_service } from "../../service/saved_responses_service";
 import { SizeConfig } from "../../util/SizeConfig";
 import { OverlayHost } from "../common/OverlayHost";
 import { paginationOnLastPage } from "../pagination/lastPageFlag";
@@ -252,6 +253,44 @@ describe("the saved responses page", () => {
     await settled();
     expect([sent, asked.length]).toEqual([[], 1]);
   });
+
+  test.each([
+    ["a delete", "Delete", "deletemultipleSavedResponse"],
+    ["a share", "Share with organization", "updateOrgforSavedResponse"],
+  ] as const)(
+    "%s refused after a sign-out shows nothing and reads nothing under the next session",
+    async (_, control, operation) => {
+      shared_component_data.update({ isOwnerRole: true });
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const answer = held.then(() => ({ done: false, message: "Refused here", lost: false }) as const);
+      const change = vi.spyOn(saved_responses_service, operation).mockReturnValue(answer);
+      show();
+      await list();
+      fireEvent.click(box("Select Reply 1"));
+      fireEvent.click(screen.getAllByRole("button", { name: control })[0]!);
+      fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Yes" }));
+      await vi.waitFor(() => expect(change).toHaveBeenCalledTimes(1));
+      await settled();
+      act(() => ModalStack.closeAll());
+      const next = ModalStack.push({
+        kind: "dialog",
+        label: "Next session",
+        transition: "fade",
+        transitionMs: 0,
+        barrier: "none",
+        content: <p>next</p>,
+      });
+      const reads = asked.length;
+      release();
+      await act(() => answer);
+      expect({
+        next: ModalStack.isOpen(next.id),
+        message: screen.queryByText("Refused here"),
+        reads: asked.length - reads,
+      }).toEqual({ next: true, message: null, reads: 0 });
+    },
+  );
 
   test("the owner shares two with one PATCH and two reloads", async () => {
     shared_component_data.update({ isOwnerRole: true });

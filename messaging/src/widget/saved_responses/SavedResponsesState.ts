@@ -2,6 +2,7 @@
 // bookkeeping that outlives the page. A load is started by the request key (page, size, sort,
 // search and a reload tick) changing; the same key is never sent twice, and only the answer of
 // the latest request is taken. Changes report the server's refusal as a toast and reload.
+import { ModalStack } from "@halvex/models_repository_component";
 import { SharedRecord } from "../../model/SharedRecord";
 import { logged_user } from "../../model/logged_user";
 import { shared_component_data } from "../../common/shared_component_data";
@@ -147,16 +148,20 @@ class SavedResponsesStore extends SharedRecord<SavedResponsesView> {
   async delete(records: readonly ResponseTemplates[]): Promise<void> {
     if (records.length === 0) return;
     const emptiesPage = records.length === this.value.savedResponsesOnPage;
-    this.#settle(await saved_responses_service.deletemultipleSavedResponse(records), emptiesPage);
+    const signedOut = ModalStack.watchSignOut();
+    const change = await saved_responses_service.deletemultipleSavedResponse(records);
+    if (!signedOut()) this.#settle(change, emptiesPage);
   }
 
   /** Makes the selection organization-level: the page reloads at once and again when it is done. */
   async promoteSelected(): Promise<void> {
     const records = this.selected();
     if (records.length === 0) return;
+    const signedOut = ModalStack.watchSignOut();
     const pending = saved_responses_service.updateOrgforSavedResponse(records);
     this.update({ selection: this.value.selection.map(() => false), tick: this.value.tick + 1 });
-    this.#settle(await pending, false);
+    const change = await pending;
+    if (!signedOut()) this.#settle(change, false);
   }
 
   override resetForTests(): void {
