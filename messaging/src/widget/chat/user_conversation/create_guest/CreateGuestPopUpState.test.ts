@@ -1,4 +1,6 @@
 import "../../../../resetForTests";
+import { ModalStack } from "@halvex/models_repository_component";
+import { Clock } from "@halvex/models_repository_component/records";
 import { http, HttpResponse, delay } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../../../test/msw/server";
@@ -552,6 +554,62 @@ describe("a create whose answer is lost", () => {
       open: false,
       requests,
     });
+  });
+});
+
+describe("a create answered after a sign-out", () => {
+  test.each([
+    ["created", false, () => HttpResponse.json(CREATED)],
+    ["created, to merge", true, () => HttpResponse.json(CREATED)],
+    ["refused", false, () => HttpResponse.json({}, { status: 400 })],
+    ["lost", false, () => HttpResponse.error()],
+  ] as const)("%s: sends, announces and shows nothing under the next sign-in", async (_, merge, answer) => {
+    let release: () => void = () => undefined;
+    const holding = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    const late = async () => {
+      asked++;
+      await holding;
+      return answer();
+    };
+    platform({ create: late });
+    const searches: string[] = [];
+    server.use(
+      http.get(`${BASE}/api/Guests/Search`, ({ request }) => {
+        searches.push(request.url);
+        return HttpResponse.json({ Guests: [] });
+      }),
+    );
+    const { state } = conversation(merge ? { mobilePhone: "fb-psid-5501", fbpsid: "fb-psid-5501" } : {});
+    if (merge) {
+      state.isSocialGuestMergeFlow = true;
+      state.linkRecord = GuestLinkFilterModel.of({
+        firstName: "",
+        lastName: "",
+        mobilePhone: "",
+        countryCode: "US",
+        facebookId: "fb-psid-5501",
+      });
+    }
+    await state.creatGuestPopUp();
+    state.setValue("firstName", "Ada");
+    state.setValue("lastName", "Lane");
+    if (merge) state.typePhone(" 2125550199 ");
+    const announced: unknown[] = [];
+    Providers.stream("updateUserCardDetails").listen((card) => announced.push(card));
+    Providers.stream("onGuestLinkedWithSocialProfile").listen((linked) => announced.push(linked));
+    const creating = state.create();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    ModalStack.closeAll();
+    logged_user.update({ centerId: "3001", userId: "emp-2", apiToken: "next-token" });
+    release();
+    await creating;
+    await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+    expect({
+      searches,
+      announced,
+      toast: state.getSnapshot().toast,
+    }).toEqual({ searches: [], announced: [], toast: null });
   });
 });
 

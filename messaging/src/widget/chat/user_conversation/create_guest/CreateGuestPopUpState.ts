@@ -1,7 +1,7 @@
 // The create-guest pop-up's state: the form's values (kept between openings until a reset), the
 // validation messages, the look-ups' suggestions, and the submit with its duplicate check, create
 // and, for a Messenger or Instagram sender, the merge of the conversation into the new guest.
-import { GuestMethods, Store } from "@halvex/models_repository_component";
+import { GuestMethods, ModalStack, Store } from "@halvex/models_repository_component";
 import { Clock, DateTime, type TimerHandle } from "@halvex/models_repository_component/records";
 import { shared_component_data } from "../../../../common/shared_component_data";
 import type { Countries } from "../../../../model/Countries";
@@ -530,8 +530,11 @@ export class CreateGuestPopUpState extends Store<CreateGuestSnapshot> {
       referrals: s.referrals,
     });
     this.update({ loading: true });
+    const signedOut = ModalStack.watchSignOut();
     const answer = await UserRegistration.addNewGuest(guest);
     this.update({ loading: false });
+    // An answer after a sign-out is the gone session's: nothing more is sent or shown under the next.
+    if (signedOut()) return;
     if (!answer) {
       // The guest may have been made all the same: the form stays open unless it is found.
       this.#unanswered = { guest, number };
