@@ -1,5 +1,5 @@
 // The signature upload of a reader run when the employee signs out while it is on its way.
-import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { ErrorMessageBox, HeadUpLoading, ModalStack } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../../../scripts/msw";
@@ -51,17 +51,22 @@ describe("a signature answered after a sign-out", () => {
 
     // The employee signs out: the pop-up goes with the session, and the next one signs in.
     run.ended();
+    ModalStack.closeAll();
     LoginDataManager.endSignIn();
     AppSettings.dropInstance();
     signIn();
     AppSettings.getSharedInstance().authorization = "bearer at-2";
+    // The next employee's sign-in loads under its own overlay.
+    await HeadUpLoading.show();
     release();
     await saving;
     await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS + 100);
 
+    expect(HeadUpLoading.isShown).toBe(true);
     expect(receipts).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
     expect(onCompletion).not.toHaveBeenCalled();
     expect(run.runState).toBe("signatureRequired");
+    await HeadUpLoading.hide();
   });
 });

@@ -7,6 +7,7 @@ import {
   ErrorMessageBox,
   HeadUpLoading,
   LoadingScreen,
+  ModalStack,
   requestRecord,
   plainAnswer,
   Store,
@@ -204,10 +205,13 @@ export class ReaderRun extends Store<RunSnapshot> {
     });
     const mark = LoginDataManager.signInMark;
     await LoadingScreen.showLoadingDialog();
+    // A sign-out closes every layer and the overlay with them: the next session's overlay stays.
+    const signedOut = ModalStack.watchSignOut();
     const outcome = await requestRecord(
       () => api().saveSignature(sessionAccess.authorization(), request.toMap()),
       plainAnswer,
-    );
+    ).finally(signedOut);
+    if (signedOut()) return;
     await HeadUpLoading.hide();
     // Signed out meanwhile: the run went with its session; no receipt is asked under the next
     // employee's sign-in and nothing of this sale is shown on their screen.
