@@ -8,7 +8,9 @@ import {
   CustomToast,
   ErrorMessageBox,
   HalvexEventTrackerManager,
+  HeadUpLoading,
   Invoice,
+  ModalStack,
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import {
@@ -775,13 +777,18 @@ describe("a signature whose upload answers after its sign-in ended", () => {
     const error = vi.spyOn(ErrorMessageBox, "showMessage");
     const saved = run.state.saveSignature("iVBORw0KGgo=");
     await runFor(1000);
+    ModalStack.closeAll();
     LoginDataManager.endSignIn();
+    // The next employee's sign-in loads under its own overlay.
+    await HeadUpLoading.show();
     answerUpload();
     await saved;
     await runFor(5000, 1000);
+    expect(HeadUpLoading.isShown).toBe(true);
     expect(run.counts.signature).toBe(1);
     expect(run.counts.receipt).toBe(0);
     expect([toast.mock.calls, error.mock.calls]).toEqual([[], []]);
+    await HeadUpLoading.hide();
   });
 });
 

@@ -9,6 +9,7 @@ import {
   HalvexEventTrackerManager,
   HeadUpLoading,
   LoadingScreen,
+  ModalStack,
   Store,
   type TimerHandle,
 } from "@halvex/models_repository_component";
@@ -313,6 +314,8 @@ export class StripeTerminalScreenState
     const processed = this.getSnapshot().processTransactionResponse;
     const mark = LoginDataManager.signInMark;
     void LoadingScreen.showLoadingDialog();
+    // A sign-out closes every layer and the overlay with them: the next session's overlay stays.
+    const signedOut = ModalStack.watchSignOut();
     const outcome = await StripePaymentRequests.saveSignature(
       new SaveSignatureRequest({
         invoiceTransactionId: processed?.invoiceTransactionId ?? null,
@@ -320,7 +323,8 @@ export class StripeTerminalScreenState
         centerId: sessionAccess.centerId(),
         signatureData: data,
       }),
-    );
+    ).finally(signedOut);
+    if (signedOut()) return;
     void HeadUpLoading.hide();
     // Signed out meanwhile: the run went with its session; nothing of this sale is told or asked
     // (its receipt) under the next employee's sign-in.
