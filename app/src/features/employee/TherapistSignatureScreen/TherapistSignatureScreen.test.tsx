@@ -1,8 +1,10 @@
 import {
   ANSWER_LIMIT_MS,
+  CustomToast,
   ErrorMessageBox,
   HeadUpLoading,
   KitOverlayHost,
+  ModalStack,
   ModelRepositoryConstants,
   SandboxedFrameWebViewController,
   type WebViewListeners,
@@ -234,6 +236,28 @@ test.each([
     expect(HeadUpLoading.isShown).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS));
     expect(said.mock.calls).toEqual([["Something went wrong"], ["Sign first"]]);
+  },
+);
+
+test.each([
+  ["the signature stored", '{"Type":"Submit"}'],
+  ["the page's data refused", '{"Type":"DataLoad","Error":{"Message":"No form"}}'],
+])(
+  "%s, a sign-out before the screen closes: the next session's overlay stays and nothing is reported",
+  async (_name, message) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { hear, save, onClose } = await handedOver();
+    await userEvent.click(save);
+    hear(message);
+    const toast = vi.spyOn(CustomToast, "showMessage");
+    const said = vi.spyOn(ErrorMessageBox, "showMessage");
+    act(() => ModalStack.closeAll());
+    // The next employee's sign-in loads under its own overlay.
+    await HeadUpLoading.show();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect({ shown: HeadUpLoading.isShown, closes: onClose.mock.calls }).toEqual({ shown: true, closes: [] });
+    expect([toast.mock.calls, said.mock.calls]).toEqual([[], []]);
+    await HeadUpLoading.hide();
   },
 );
 

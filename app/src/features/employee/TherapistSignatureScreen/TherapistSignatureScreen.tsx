@@ -10,6 +10,7 @@ import {
   HeadUpLoading,
   KitIcon,
   LoadingScreen,
+  ModalStack,
   PopupPresentation,
   SandboxedFrameWebView,
   SandboxedFrameWebViewController,
@@ -58,6 +59,19 @@ function useSettingsReady(): boolean {
     };
   }, []);
   return ready;
+}
+
+/**
+ * Runs `close` a second on, the page's word shown meanwhile; a sign-out within that second closed
+ * every layer, and the next session's overlay stays, told nothing.
+ */
+function afterASecond(close: () => void): void {
+  const signedOut = ModalStack.watchSignOut();
+  void Clock.delay(1000)
+    .finally(signedOut)
+    .then(() => {
+      if (!signedOut()) close();
+    });
 }
 
 /** The provider's signature: the platform's signature page in a web view, saved by the page itself. */
@@ -132,7 +146,7 @@ export function TherapistSignatureScreen(props: TherapistSignatureScreenProps) {
         if (message.type === "DataLoad") {
           if (message.error === null) return;
           ErrorMessageBox.showMessage(message.error);
-          void Clock.delay(1000).then(() => closeScreen(false));
+          afterASecond(() => closeScreen(false));
           return;
         }
         HalvexEventTrackerManager.shared.trackEventName(
@@ -146,7 +160,7 @@ export function TherapistSignatureScreen(props: TherapistSignatureScreenProps) {
           "toastSuccess",
           <KitIcon name="check" size={20} />,
         );
-        void Clock.delay(1000).then(() => closeScreen(true));
+        afterASecond(() => closeScreen(true));
       },
     });
     controller.setAlertListener(() => wait.end());
