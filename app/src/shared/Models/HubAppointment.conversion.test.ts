@@ -11,7 +11,7 @@ import {
   ServiceViewModel,
   Therapist,
 } from "@halvex/models_repository_component/records";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import day from "../../../test/fixtures/book_records/hub_day.json";
 import { HubAppointmentModel } from "./HubAppointment";
 import type { HubClock } from "./HubAppointment";
@@ -201,5 +201,26 @@ describe("getEmployeeBreak", () => {
     ["1.0", false],
   ])("a break whose service name is %j is bookable: %j", (servicename, bookable) => {
     expect(oneBreak({ servicename }).blockout?.bookable).toBe(bookable);
+  });
+});
+
+describe("the hub's dates for a culture without date data", () => {
+  // The patterns are compiled at the module's first read: a fresh module, first read in that culture.
+  afterEach(() => vi.resetModules());
+
+  test.each(["co-FR", "dv-MV"])("in %s, the entry's times read as en-US", async (culture) => {
+    vi.resetModules();
+    const repository = await import("@halvex/models_repository_component");
+    const hub = await import("./HubAppointment");
+    repository.ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    const local = (h: number, m: number) => repository.DateTime.local(2024, 3, 5, h, m);
+    const [appointment] = hub.HubAppointmentModel.fromMap({ Appointments: [base] }).getAppointments({
+      ...clock,
+      selectedDay: local(0, 0),
+      now: local(9, 0),
+    });
+    expect([appointment?.startTime, appointment?.endTime, appointment?.checkinTime].map(String)).toEqual(
+      [local(10, 30), local(11, 30), local(10, 20)].map(String),
+    );
   });
 });

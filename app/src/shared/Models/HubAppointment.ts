@@ -262,12 +262,13 @@ export function centerClock(selectedDay: DateTime | null = null): HubClock {
 
 /**
  * The server's date patterns, compiled at the first hub date read, tried in order: compiling asks
- * the browser for its locale data, which start-up does not otherwise need before the first screen.
+ * the browser for its locale data, which start-up does not otherwise need before the first screen;
+ * a culture without date data reads them as en-US.
  */
 let datePatterns: DateFormatExtension[] | null = null;
 
 function readHubDate(text: string): DateTime | null {
-  datePatterns ??= STRICT_DATE_PATTERNS.map((pattern) => new DateFormatExtension(pattern));
+  datePatterns ??= STRICT_DATE_PATTERNS.map((pattern) => DateFormatExtension.now(pattern));
   for (const pattern of datePatterns) {
     try {
       const date = pattern.parseStrict(text);
