@@ -1,4 +1,10 @@
-import { Clock, type ClockSource, DateTime, TimeManager } from "@halvex/models_repository_component";
+import {
+  Clock,
+  type ClockSource,
+  DateTime,
+  ModelRepositoryConstants,
+  TimeManager,
+} from "@halvex/models_repository_component";
 import { describe, expect, test } from "vitest";
 import "../../../../shell/resetForTests";
 import { Giftcard } from "../../../../shared/Models/ResponseGiftCard";
@@ -34,6 +40,15 @@ describe("what the card page shows of a card", () => {
     ["a day to come", "2030-06-30T10:11:12.345", { kind: "date", text: "6/30/2030" }],
   ])("the expiry on %s", (_name, expiry, shown) => {
     expect(getExpiryText(card({ expiry_date: expiry }), now)).toEqual(shown);
+  });
+
+  // A culture without date data writes the expiry as en-US does, instead of the page failing to draw.
+  test.each(["co-FR", "dv-MV"])("the expiry in %s", (culture) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    expect(getExpiryText(card({ expiry_date: "2030-06-30T10:11:12" }), now)).toEqual({
+      kind: "date",
+      text: "6/30/2030",
+    });
   });
 
   // A card that runs out at the end of 4 January in a New York center: 20:00 there is 01:00 on

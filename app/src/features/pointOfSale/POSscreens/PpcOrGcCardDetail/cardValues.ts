@@ -47,7 +47,7 @@ export function getExpiryText(card: Giftcard, now: () => DateTime = centerNow): 
   const expiry = getExpiryDate(card, now);
   if (expiry.year === 2200) return { kind: "never" };
   if (expiry.isBefore(now())) return { kind: "expired" };
-  return { kind: "date", text: new DateFormatExtension("yMd").format(expiry) };
+  return { kind: "date", text: DateFormatExtension.now("yMd").format(expiry) };
 }
 
 export const getNotesString = (card: Giftcard): string =>
