@@ -13,10 +13,10 @@ export const ACCESS_COLUMNS = [
   "ownerName",
 ] as const;
 
-/** A check-in time in a pattern; empty when there is none or it does not read. */
+/** A check-in time in a pattern (en-US for a culture without date data); empty when there is none or it does not read. */
 function checkInText(text: string | null | undefined, pattern: string): string {
   const date = TimeManager.shared.getDate(text);
-  return date ? new DateFormatExtension(pattern).format(date) : "";
+  return date ? DateFormatExtension.now(pattern).format(date) : "";
 }
 
 export const accessCells = (visit: GuestCheckinHistoryModel): string[] => [

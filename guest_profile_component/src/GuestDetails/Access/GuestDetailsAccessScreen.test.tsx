@@ -1,3 +1,4 @@
+import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -188,6 +189,18 @@ describe("the cells of a check-in", () => {
     ["nested records without names", { membership: {}, center: {}, guest: {} }, ["", "", "", "", ""]],
   ])("%s", (_, map, cells) => {
     expect(accessCells(GuestCheckinHistoryModel.fromMap(map))).toEqual(cells);
+  });
+
+  // A culture without date data writes the check-in as en-US does, instead of the tab failing to draw.
+  test.each(["co-FR", "dv-MV"])("in %s, the check-in's day and time", (culture) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    expect(accessCells(GuestCheckinHistoryModel.fromMap({ check_in_time: "2026-12-28T21:40:00" }))).toEqual([
+      "28/12/2026",
+      "9:40 PM",
+      "",
+      "",
+      "",
+    ]);
   });
 });
 
