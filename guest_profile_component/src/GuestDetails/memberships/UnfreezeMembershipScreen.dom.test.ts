@@ -1,4 +1,10 @@
-import { Clock, ModalStack, systemClock, ToastQueue } from "@halvex/models_repository_component";
+import {
+  Clock,
+  ModalStack,
+  ModelRepositoryConstants,
+  systemClock,
+  ToastQueue,
+} from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -69,6 +75,12 @@ describe("the confirmations of an unfreeze", () => {
     ],
   ])("%s", (_, membership, prepaidCard, questions) => {
     expect(unfreezeQuestions(membership, prepaidCard)).toEqual(questions);
+  });
+
+  // A culture without date data writes the dates as en-US does, instead of the panel failing.
+  test.each(["co-FR", "dv-MV"])("in %s, the dates of the confirmations", (culture) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    expect(unfreezeQuestions(detail(), false)).toEqual([NEXT, "scheduled(Mar 20, 2026)"]);
   });
 });
 

@@ -24,13 +24,16 @@ import own from "./FreezeMembershipScreen.module.css";
 import shared from "../Packages/Packages.module.css";
 import styles from "../Packages/PackageActions.module.css";
 
-/** "-" for no date, the empty text for an unreadable one, else the day "yMMMd" (and the time "Hm"). */
+/**
+ * "-" for no date, the empty text for an unreadable one, else the day "yMMMd" (and the time "Hm"),
+ * in en-US for a culture without date data.
+ */
 function dateText(text: string | null | undefined, withTime = false): string {
   if (!text) return "-";
   const date = TimeManager.shared.getDate(text);
   if (!date) return "";
-  const day = new DateFormatExtension("yMMMd").format(date);
-  return withTime ? `${day} ${new DateFormatExtension("HH:mm").format(date)}` : day;
+  const day = DateFormatExtension.now("yMMMd").format(date);
+  return withTime ? `${day} ${DateFormatExtension.now("HH:mm").format(date)}` : day;
 }
 
 const fullT = (date: DateTime | null | undefined) => date?.toDateWithFullT() ?? null;
