@@ -1,3 +1,4 @@
+import { ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { DiscountCategoryItem } from "./DiscountCategoryItem";
@@ -14,6 +15,15 @@ describe("a membership card's expiry band", () => {
       <DiscountCategoryItem name="Gold" selected={false} width={200} validityDate={validityDate} />,
     );
     expect(container.textContent).toContain(`EXPIRY : ${shown}`);
+  });
+
+  // A culture without date data writes the expiry as en-US does, instead of the card failing to draw.
+  test.each(["co-FR", "dv-MV"])("in %s, the expiry", (culture) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    const { container } = render(
+      <DiscountCategoryItem name="Gold" selected={false} width={200} validityDate="2025-06-30T00:00:00" />,
+    );
+    expect(container.textContent).toContain("EXPIRY : JUN 30, 2025");
   });
 
   test("a date it cannot read leaves the band empty and the card drawn", () => {

@@ -26,7 +26,7 @@ function expiryBand(validityDate: string | null | undefined): [string, string] {
   if (!date) return ["", ""];
   return [
     `${translate("expiryText")} : `.toUpperCase(),
-    new DateFormatExtension("yMMMd").format(date).toUpperCase(),
+    DateFormatExtension.now("yMMMd").format(date).toUpperCase(),
   ];
 }
 
