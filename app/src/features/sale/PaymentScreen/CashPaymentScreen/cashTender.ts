@@ -109,7 +109,7 @@ async function addOfflineCash(
     FeeAmount: shares.fee.toJson(),
     CashBackAmount: 0,
     TransactionId: uuidv1(),
-    PaymentDate: new DateFormatExtension("yyyy-MM-dd'T'HH:mm:ss").format(TimeManager.shared.getCurrentTime()),
+    PaymentDate: DateFormatExtension.now("yyyy-MM-dd'T'HH:mm:ss").format(TimeManager.shared.getCurrentTime()),
     CashRegisterId: AppSettings.getSharedInstance().selectedCashRegister?.id ?? null,
     can_change: true,
     donation_amount: 0,

@@ -1,4 +1,9 @@
-import { BraeDecimal, ErrorMessageBox, Invoice } from "@halvex/models_repository_component";
+import {
+  BraeDecimal,
+  ErrorMessageBox,
+  Invoice,
+  ModelRepositoryConstants,
+} from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { storedInvoiceJson } from "../../../../../test/msw/invoices";
 import { useLocalInvoiceTables } from "../../../../../test/sqliteDatabase";
@@ -48,6 +53,15 @@ test("offline cash is stored with its shares, and only then detaches, locks and 
     .current()
     .query("SELECT IsDetachedFromGroup FROM tblInvoice WHERE Id = ?", ["inv-off"]);
   expect(row?.IsDetachedFromGroup).toBe(1);
+});
+
+// A culture of the platform's list that the device has no date data for still takes the cash.
+test.each(["en-US", "co-FR"])("in %s, offline cash is stored with its date", async (culture) => {
+  ModelRepositoryConstants.getEmployeeCulture = () => culture;
+  onTestFinished(() => ModelRepositoryConstants.resetForTests());
+  expect(await addCash({ invoice, groupInvoice: null }, values("50"), "CASH", null, true)).toBe("paid");
+  const [after] = await stored("inv-off");
+  expect(after?.payments).toHaveLength(1);
 });
 
 test("a failed store leaves the invoice as it was; the retry adds the tip once", async () => {
