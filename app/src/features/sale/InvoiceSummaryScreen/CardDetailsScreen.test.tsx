@@ -1,7 +1,11 @@
 import { render, screen, within } from "@testing-library/react";
-import { InvoiceGiftCards, SecurityRoleManager } from "@halvex/models_repository_component";
+import {
+  InvoiceGiftCards,
+  ModelRepositoryConstants,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
 import { HttpResponse, http } from "msw";
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, expect, onTestFinished, test, vi } from "vitest";
 import { API, usePlatform as withPlatform } from "../../../../test/support/platform";
 import { CardDetailsScreen, getExpiryDate } from "./CardDetailsScreen";
 
@@ -17,6 +21,14 @@ test.each([
   ["neither", {}, /^Never expires$/],
 ])("expiry: %s", (_name, keys, shown) => {
   expect(getExpiryDate(keys)).toMatch(shown);
+});
+
+// A culture of the platform's list that the device has no date data for writes the date as en-US
+// does, instead of the card's details failing to draw.
+test.each(["en-US", "co-FR"])("in %s, the expiry date", (culture) => {
+  ModelRepositoryConstants.getEmployeeCulture = () => culture;
+  onTestFinished(() => ModelRepositoryConstants.resetForTests());
+  expect(getExpiryDate({ expiryDate: "2027-03-05T00:00:00" })).toBe("Mar 5, 2027");
 });
 
 test.each([

@@ -26,7 +26,7 @@ export function decodedNotes(notes: string | null | undefined): string {
 
 export function getExpiryDate(card: { expiryDate?: string | null; validityDays?: number | null }): string {
   const date = card.expiryDate ? DateExtensions.from(card.expiryDate) : undefined;
-  if (date) return new DateFormatExtension("yMMMd").format(date);
+  if (date) return DateFormatExtension.now("yMMMd").format(date);
   if (card.validityDays != null)
     return `${translate("expiryAfterText")} ${card.validityDays} ${translate("daySuffixPlural")}`;
   return translate("neverExpiresTitle");

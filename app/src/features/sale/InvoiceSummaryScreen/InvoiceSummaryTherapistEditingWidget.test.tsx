@@ -1,11 +1,12 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, test, vi } from "vitest";
+import { describe, expect, onTestFinished, test, vi } from "vitest";
 import {
   DateTime,
   Employee,
   GetEmployeeResponse,
   Invoice,
+  ModelRepositoryConstants,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
 import "../../../shell/resetForTests";
@@ -138,6 +139,15 @@ describe("the employee section of a selected service", () => {
     ["not a time", null],
   ])("a stored start %j reads as %s", (text, time) => {
     expect(storedStartTime(text)?.toString() ?? null).toBe(time?.toString() ?? null);
+  });
+
+  // A culture without date data on the device still reads the stored start.
+  test.each(["en-US", "co-FR"])("in %s, a stored start reads", (culture) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    onTestFinished(() => ModelRepositoryConstants.resetForTests());
+    expect(storedStartTime("2026-05-04 09:15:00")?.toString()).toBe(
+      DateTime.local(2026, 5, 4, 9, 15).toString(),
+    );
   });
 });
 

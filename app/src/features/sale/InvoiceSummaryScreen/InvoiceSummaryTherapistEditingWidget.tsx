@@ -40,7 +40,7 @@ export const canChangeSaleby = (isLocked: boolean): boolean =>
  */
 export function storedStartTime(text: string | null | undefined): DateTime | null {
   if (!text) return null;
-  return new DateFormatExtension("yyyy-MM-dd HH:mm:sss").parseStrict(text.replace("T", " ")) ?? null;
+  return DateFormatExtension.now("yyyy-MM-dd HH:mm:sss").parseStrict(text.replace("T", " ")) ?? null;
 }
 
 function EmployeeChooser({
