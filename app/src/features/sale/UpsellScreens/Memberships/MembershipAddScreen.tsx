@@ -113,7 +113,7 @@ function MembershipAddBody({
           onDateChanged={(date) => manager.pickDate(date)}
         >
           <button type="button" id={fieldId} className={styles.dateField}>
-            <span>{new DateFormatExtension("yMMMd").format(state.billStartDate)}</span>
+            <span>{DateFormatExtension.now("yMMMd").format(state.billStartDate)}</span>
             <ImageAsset name="assets/images/Calender.png" width={22} height={22} />
           </button>
         </CustomDateToolTipPicker>

@@ -6,10 +6,11 @@ import {
   Invoice,
   KitOverlayHost,
   Membership,
+  ModelRepositoryConstants,
   OrganizationSettingsViewModel,
   TimeManager,
 } from "@halvex/models_repository_component";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
 import { AppSettings } from "../../../../platform/AppSettings";
@@ -122,6 +123,22 @@ describe("a recurring membership billed from a later day", () => {
     expect(screen.getByLabelText(translate("billStartDateText")).textContent).toBe(start);
     expect(screen.queryByLabelText(translate("paymentMethodTitle")) != null).toBe(asks);
     expect(screen.getByRole("button", { name: translate("addTitle") })).toHaveProperty("disabled", asks);
+  });
+
+  // A culture of the platform's list that the device has no date data for writes the start as
+  // en-US does, instead of the screen failing to draw.
+  test.each(["en-US", "co-FR"])("in %s, the bill start date shows", (culture) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    onTestFinished(() => ModelRepositoryConstants.resetForTests());
+    const later = new CategoryListItemsData(1, {
+      type: "membership",
+      itemId: "m-9",
+      itemName: "Spa club",
+      membership,
+    });
+    render(<MembershipAddScreen item={later} onAdded={vi.fn()} />);
+    const start = new DateFormatExtension("yMMMd", "en-US").format(TimeManager.shared.getCurrentTime());
+    expect(screen.getByLabelText(translate("billStartDateText")).textContent).toBe(start);
   });
 
   test("needs a payment type, links it after the add, and after a refused link Add links again only", async () => {
