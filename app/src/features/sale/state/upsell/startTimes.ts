@@ -43,7 +43,7 @@ export function proposedStartTime(
   const end = m.getAllAppointmentServices().at(-1)?.endTimeInCenter;
   if (!end) return selected;
   try {
-    return (serviceTime ??= new DateFormatExtension("yyyy-MM-dd'T'HH:mm:ss")).parse(end);
+    return (serviceTime ??= DateFormatExtension.now("yyyy-MM-dd'T'HH:mm:ss")).parse(end);
   } catch {
     return selected;
   }
