@@ -285,7 +285,7 @@ export class GuestMembershipUtils {
   static formatDateString(text: string | null | undefined): string {
     if (!text) return "-";
     const date = DateExtensions.from(text);
-    return date ? new DateFormatExtension("yMMMd").format(date) : "";
+    return date ? DateFormatExtension.now("yMMMd").format(date) : "";
   }
 
   /** A date in "yMMMd"; the empty mark 0001-01-01 00:00 reads "N/A" (while the host's view is up, else "-"). */

@@ -451,6 +451,11 @@ describe("date texts", () => {
       packageText,
     ]);
   });
+  test.each(["co-FR", "dv-MV"])("in %s, which has no date data, a detail's day shows in en-US", (culture) => {
+    g.getEmployeeCulture = () => culture;
+    setModelRepositoryVariables();
+    expect(GuestMembershipUtils.formatDateString("2024-05-01T00:00:00")).toBe("May 1, 2024");
+  });
   test("an Arabic culture shows its own digits, while the date the detail sends stays ASCII", () => {
     g.getEmployeeCulture = () => "ar-EG";
     setModelRepositoryVariables();
