@@ -104,7 +104,7 @@ function DateField({
       <span className={styles.dateField}>
         <span>{label}</span>
         <span className={value ? styles.dateText : `${styles.dateText} ${styles.placeholder}`}>
-          {value ? new DateFormatExtension("yyyy-MMM-d").format(value) : galleryText("igfDateFieldPlacehldr")}
+          {value ? DateFormatExtension.now("yyyy-MMM-d").format(value) : galleryText("igfDateFieldPlacehldr")}
         </span>
       </span>
     </CustomDateToolTipPicker>
