@@ -76,7 +76,7 @@ function reduce(state: DateState, action: DateAction): DateState {
   }
 }
 
-const dateText = (date: DateTime) => new DateFormatExtension("yMd").format(date);
+const dateText = (date: DateTime) => DateFormatExtension.now("yMd").format(date);
 
 function DatePanel({ inputs }: { inputs: Required<DateScreenInputs> }) {
   const manager = GuestPackageManager.instance;

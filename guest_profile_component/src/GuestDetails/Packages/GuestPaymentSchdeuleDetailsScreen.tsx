@@ -96,7 +96,7 @@ function SchedulePanel({ invoiceId, ownList }: { invoiceId: string; ownList: boo
 
 function ScheduleTable({ collections }: { collections: readonly Collection[] }) {
   if (collections.length === 0) return <EmptyList text={packageText("noScheduledPayments")} />;
-  const dates = new DateFormatExtension("yMd");
+  const dates = DateFormatExtension.now("yMd");
   return (
     <>
       <PanelTable

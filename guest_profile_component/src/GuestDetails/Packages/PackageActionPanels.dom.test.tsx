@@ -12,13 +12,14 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import detailJson from "../../../test/fixtures/packages/detail.json";
 import { guestPackages } from "../../../test/msw/packages";
 import { server } from "../../../test/msw/server";
 import {
   GuestProfileComponentConstants as g,
   type PackageFormListRequest,
+  setModelRepositoryVariables,
 } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import { GuestDetailsLogHistoryScreen } from "../GuestDetailsLogHistoryScreen";
@@ -619,5 +620,50 @@ describe("the pictures the package screens ask for", () => {
         "calendar-blockout.svg",
       ),
     );
+  });
+});
+
+describe("for an employee whose culture has no date data", () => {
+  afterEach(() => {
+    g.getEmployeeCulture = () => "en-US";
+    setModelRepositoryVariables();
+  });
+
+  test.each<[string, () => Promise<unknown> | void, string]>([
+    ["the date panel", showEndDatePanel, "10/1/2027"],
+    [
+      "the payment schedule",
+      () => {
+        server.use(
+          guestPackages.schedule(() =>
+            HttpResponse.json({ schedule_collections: { collections: [{ date: "2027-01-15T00:00:00" }] } }),
+          ),
+        );
+        render(<KitOverlayHost />);
+        act(() => GuestPaymentSchdeuleDetailsScreen.show("inv-pk-1", true));
+      },
+      "1/15/2027",
+    ],
+    [
+      "the transfer panel",
+      async () => {
+        vi.spyOn(GuestDetailsManager.shared, "fetchCustomAuthorization").mockImplementation(async (done) =>
+          done("bearer manager"),
+        );
+        await showDrillDown({
+          can_transfer_benefits: true,
+          date: { ...detailJson.date, end: "2027-10-01T00:00:00" },
+          never_expires: false,
+        });
+        await userEvent.click(screen.getByRole("combobox", { name: "details Signature Facial" }));
+        await userEvent.click(await screen.findByRole("option", { name: "transfer" }));
+      },
+      "10/1/2027",
+    ],
+  ])("%s shows its day in en-US", async (_name, open, day) => {
+    g.getEmployeeCulture = () => "co-FR";
+    setModelRepositoryVariables();
+    await open();
+    expect(await screen.findByText(day)).toBeTruthy();
   });
 });

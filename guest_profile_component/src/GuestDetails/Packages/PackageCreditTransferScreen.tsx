@@ -239,7 +239,7 @@ function TransferPanel({ benefitId, service }: { benefitId: string; service: Gue
               <span className={styles.dateBox}>
                 <span>
                   {state.expiryDate
-                    ? new DateFormatExtension("yMd").format(state.expiryDate)
+                    ? DateFormatExtension.now("yMd").format(state.expiryDate)
                     : packageText("selectRecEndDate")}
                 </span>
                 <ImageAsset name="assets/images/calendar_blockout.png" width={20} height={20} />
