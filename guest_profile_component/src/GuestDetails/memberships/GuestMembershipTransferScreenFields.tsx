@@ -53,7 +53,7 @@ export function EffectiveDateField({
       >
         <span className={boxes.dateBox}>
           <span>
-            {date ? new DateFormatExtension(pattern).format(date) : membershipText("selectDateTitle")}
+            {date ? DateFormatExtension.now(pattern).format(date) : membershipText("selectDateTitle")}
           </span>
           <ImageAsset name="assets/images/calendar_blockout.png" width={20} height={20} />
         </span>

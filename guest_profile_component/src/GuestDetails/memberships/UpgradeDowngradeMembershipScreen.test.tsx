@@ -13,7 +13,10 @@ import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
 import { server } from "../../../test/msw/server";
-import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import {
+  GuestProfileComponentConstants as g,
+  setModelRepositoryVariables,
+} from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import {
@@ -356,5 +359,22 @@ describe("sending", () => {
     fireEvent.click(action(panel, "upgrade"));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect([sent[0]!.body.payment_type, sent[0]!.body.payment_account_id]).toEqual([3, "card-1"]);
+  });
+});
+
+describe("for an employee whose culture has no date data", () => {
+  afterEach(() => {
+    g.getEmployeeCulture = () => "en-US";
+    setModelRepositoryVariables();
+  });
+
+  test("the panel shows the next collection day in en-US and a done change shows its alert", async () => {
+    g.getEmployeeCulture = () => "co-FR";
+    setModelRepositoryVariables();
+    const panel = await open(listRecord({ up: [PLUS] }));
+    expect(panel.textContent).toContain("<effectiveDateDisclaimer:Mar 15, 2030>");
+    choose(panel, "<upgrade:%s>", "plus");
+    fireEvent.click(action(panel, "upgrade"));
+    expect(await screen.findByRole("alertdialog")).toBeTruthy();
   });
 });

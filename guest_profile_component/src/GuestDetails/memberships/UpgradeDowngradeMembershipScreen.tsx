@@ -211,7 +211,7 @@ export function UpgradeDowngradeMembershipScreen({
         sprintf(
           t("upgradeDowngradeAlert"),
           answer.membershipName ?? "",
-          form.effectiveDate ? new DateFormatExtension("yMMMd").format(form.effectiveDate) : "",
+          form.effectiveDate ? DateFormatExtension.now("yMMMd").format(form.effectiveDate) : "",
           t(upgrading ? "upgraded" : "downgraded"),
         ),
         after(answer.newUserMembershipId),
@@ -286,7 +286,7 @@ export function UpgradeDowngradeMembershipScreen({
         <p className={styles.note}>
           {sprintf(
             t("effectiveDateDisclaimer"),
-            new DateFormatExtension("yMMMd").format(membershipListRecord.nextCollectionDate ?? bounds.first),
+            DateFormatExtension.now("yMMMd").format(membershipListRecord.nextCollectionDate ?? bounds.first),
           )}
         </p>
         {form.targetId && (
