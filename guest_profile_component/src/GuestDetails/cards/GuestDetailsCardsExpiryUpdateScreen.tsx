@@ -83,7 +83,7 @@ function ExpiryPanel({
       >
         <span className={styles.dateField}>
           {selected ? (
-            <span>{new DateFormatExtension("yMMMd").format(selected)}</span>
+            <span>{DateFormatExtension.now("yMMMd").format(selected)}</span>
           ) : (
             <span className={styles.hint}>{cardText("selectRecEndDate")}</span>
           )}
