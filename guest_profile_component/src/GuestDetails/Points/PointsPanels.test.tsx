@@ -9,10 +9,13 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
 import { server } from "../../../test/msw/server";
-import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import {
+  GuestProfileComponentConstants as g,
+  setModelRepositoryVariables,
+} from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import { GuestDetailsManager } from "../GuestDetailsManager";
 import { GuestPointsDetail } from "../../GuestModels/GuestPointsModel";
@@ -196,5 +199,21 @@ describe("a change answered after a sign-out", () => {
       done: 0,
     });
     await HeadUpLoading.hide();
+  });
+});
+
+describe("for an employee whose culture has no date data", () => {
+  afterEach(() => {
+    g.getEmployeeCulture = () => "en-US";
+    setModelRepositoryVariables();
+  });
+
+  test.each(["co-FR", "dv-MV"])("in %s, the points panel opens and adds the points", async (culture) => {
+    g.getEmployeeCulture = () => culture;
+    setModelRepositoryVariables();
+    const { panel, reason, onDone } = await openPanel();
+    await userEvent.selectOptions(reason, within(reason).getByRole("option", { name: "Goodwill" }));
+    await userEvent.click(within(panel).getByRole("button", { name: "saveTitle" }));
+    await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
   });
 });

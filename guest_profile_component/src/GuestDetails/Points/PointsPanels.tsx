@@ -36,7 +36,7 @@ const today = () => TimeManager.shared.getCurrentTime();
 const dayOf = (date: DateTime) => DateTime.local(date.year, date.month, date.day);
 /** 1 January of the year a hundred years ahead: the last day a picker offers. */
 const lastPickable = () => DateTime.local(today().year + 100, 1, 1);
-const yMMMd = (date: DateTime) => new DateFormatExtension("yMMMd", host.getEmployeeCulture()).format(date);
+const yMMMd = (date: DateTime) => DateFormatExtension.now("yMMMd").format(date);
 
 const showEditingPanel = (view: ReactNode) =>
   PopupLayoutWidget.show(view, 0.45, { shouldCloseWhenClickOnGreySpace: false });
