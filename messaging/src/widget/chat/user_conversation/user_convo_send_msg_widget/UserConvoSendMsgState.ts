@@ -2,7 +2,7 @@
 // kept while the note tab is open), the Reply text as a model (text and selection) that the SMS
 // formatter keeps within its limit, the note's text and picked names, and the send. One send at a
 // time: a press while a send runs does nothing. A refused send keeps the text.
-import { Store } from "@halvex/models_repository_component";
+import { ModalStack, Store, type SignOutWatch } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import type { BlockGuestProviderModel } from "../../../../model/BlockGuestProviderModel";
 import type { FileData } from "../../../../model/file_data";
@@ -393,13 +393,17 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     if (snapshot.isSending || (text.trim() === "" && files.length === 0) || !this.rules().isEnable) return;
     if (!this.attachments.allStored || (reply && !this.attachments.checkRules(snapshot.channel))) return;
     this.update({ isSending: true });
+    // An answer that comes after a sign-out tells the next session nothing.
+    const signedOut = ModalStack.watchSignOut();
     const template = snapshot.templateSelected ? this.#wpTemplate : null;
     const ready = !reply || (await this.attachments.validateAssets(snapshot.channel, files));
     const sent =
       !ready ||
-      (reply ? await this.#sendReply(snapshot, template, files) : await this.#sendNote(snapshot.note));
+      (reply
+        ? await this.#sendReply(snapshot, template, files, signedOut)
+        : await this.#sendNote(snapshot.note, signedOut));
     this.update({ isSending: false });
-    if (!sent) outcome.failed();
+    if (!signedOut() && !sent) outcome.failed();
   }
 
   /**
@@ -415,6 +419,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     { reply, channel, templateSelected }: ComposerSnapshot,
     template: WPTemplate | null,
     pressed: readonly FileData[],
+    signedOut: SignOutWatch,
   ): Promise<boolean> {
     // A chip removed by its cross while the files registered does not go; nor does a reply left empty.
     const files = this.attachments.kept(pressed);
@@ -434,7 +439,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
       isNew: false,
     });
     const answer = await postSendTwoWaySMS(request, () => this.#landed(reply.text, channel));
-    if (!answer.isSent) return false;
+    if (!answer.isSent || signedOut.seen) return answer.isSent;
     triggerGainSightSendEventForMedium(
       channel,
       files.map((file) => ({ fileType: file.extension })),
@@ -498,7 +503,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     return summary?.mobilePhone || this.request.mobile;
   }
 
-  async #sendNote(note: NoteValue): Promise<boolean> {
+  async #sendNote(note: NoteValue, signedOut: SignOutWatch): Promise<boolean> {
     const summary = this.#viewModel.summary;
     const stored = await this.notes.sendPrivateNotesMessage({
       centerId: this.notes.centerId,
@@ -509,7 +514,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
       userId: this.request.userId,
       landed: (text) => this.#landed(text, NOTE),
     });
-    if (!stored) return false;
+    if (!stored || signedOut.seen) return stored;
     Providers.stream("sendMsgToUserConvo").add(1);
     Providers.stream("userConvoToGuestStream").add(this.#guestKey);
     this.#noteSent(note.value);

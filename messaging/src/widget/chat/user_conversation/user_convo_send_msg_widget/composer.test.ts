@@ -1,4 +1,5 @@
 import "../../../../resetForTests";
+import { ModalStack } from "@halvex/models_repository_component";
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../../../test/msw/server";
@@ -420,5 +421,40 @@ describe("sending", () => {
     await state.onPressSend({ failed });
     expect(failed).toHaveBeenCalledOnce();
     expect(state.getSnapshot().note.value).toBe("Call back");
+  });
+
+  test.each([
+    ["a reply sent", SEND_REPLY, () => HttpResponse.json({ Success: 1 })],
+    ["a reply refused", SEND_REPLY, () => HttpResponse.json({ Success: 0, Error: "refused" })],
+    ["a note stored", SEND_NOTE, () => HttpResponse.json({ id: 1, error: null })],
+    ["a note refused", SEND_NOTE, () => HttpResponse.json({ id: 1 }, { status: 201 })],
+  ])("%s after a sign-out announces nothing and reports nothing", async (_name, path, answer) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let posts = 0;
+    server.use(
+      http.post(`${BASE}${path}`, async () => {
+        posts++;
+        await held;
+        return answer();
+      }),
+    );
+    const seen = announced();
+    const state = composer();
+    if (path === SEND_NOTE) {
+      state.onTabSelected(TabSection.note);
+      state.noteChanged({ value: "Call back", pickedSuggestions: [] });
+    } else state.replyChanged({ text: "See you", selection: null });
+    const failed = vi.fn();
+    const sending = state.onPressSend({ failed });
+    await vi.waitFor(() => expect(posts).toBe(1));
+    ModalStack.closeAll();
+    release();
+    await sending;
+    // A marker sent after the answer: delivered in order, it comes after anything the send announced.
+    Providers.stream("sendMsgToUserConvo").add(0);
+    await vi.waitFor(() => expect(seen).toContain("reload 0"));
+    expect(seen).toEqual(["reload 0"]);
+    expect(failed).not.toHaveBeenCalled();
   });
 });
