@@ -1,7 +1,7 @@
 // The groups page's state: one page of the center's groups, its search and paging. Reads may
 // overlap (a search while a page loads); only the latest one started is applied, and the page
 // shows loading while it runs.
-import { Store } from "@halvex/models_repository_component";
+import { ModalStack, Store } from "@halvex/models_repository_component";
 import type { GroupRow } from "../../model/GroupEntity";
 import { GroupMessageService } from "../../service/GroupMessageService";
 
@@ -57,7 +57,10 @@ export class BulkSmsViewModel extends Store<BulkSmsSnapshot> {
    * page's, so the field emptied afterwards reads every group.
    */
   async deleteGroup(groupId: string): Promise<boolean> {
-    if (!(await GroupMessageService.i.deleteGroup(this.centerId, groupId))) return false;
+    const signedOut = ModalStack.watchSignOut();
+    const deleted = await GroupMessageService.i.deleteGroup(this.centerId, groupId);
+    // Answered after a sign-out: the page is gone, nothing is read for it.
+    if (signedOut() || !deleted) return deleted;
     const { groups, page, search } = this.getSnapshot();
     const shown = groups.length === 1 && groups[0]?.id === groupId ? page - 1 : page;
     if (shown < 1) {

@@ -1,4 +1,5 @@
 import "../../resetForTests";
+import { ModalStack } from "@halvex/models_repository_component";
 import { http, HttpResponse, delay } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../test/msw/server";
@@ -393,5 +394,68 @@ describe("the group sheet's view model", () => {
     const failed = new GroupProfileViewModel("g2", "2001");
     expect(await failed.fetchNextDetails()).toBe(false);
     expect([failed.lastPage, failed.total, failed.hasMoreData]).toEqual([0, 0, false]);
+  });
+});
+
+describe("a change answered after a sign-out", () => {
+  const members = async () => {
+    const model = new GroupDetailViewModel("2001", "g1");
+    await model.readFirstPage();
+    return model;
+  };
+  test.each([
+    [
+      "a group deleted",
+      http.delete,
+      `${GROUPS}/:id`,
+      GROUPS,
+      async () => {
+        const model = new BulkSmsViewModel("2001");
+        await model.fetchGroups();
+        return model.deleteGroup("g1");
+      },
+    ],
+    [
+      "a member removed",
+      http.delete,
+      `${GROUPS}/:id/guests/:m`,
+      `${GROUPS}/:id/guests`,
+      async () => (await members()).removeMember("m1"),
+    ],
+    [
+      "a member added",
+      http.post,
+      `${GROUPS}/:id/guests`,
+      `${GROUPS}/:id/guests`,
+      async () => (await members()).addMember(SearchGuest.fromMap({ user_id: "u1", phone: "1" })),
+    ],
+  ])("%s reads nothing under the next session", async (_name, answer, changePath, readPath, change) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let changes = 0;
+    let reads = 0;
+    server.use(
+      answer(changePath, async () => {
+        changes++;
+        await held;
+        return HttpResponse.json({});
+      }),
+      // Two rows each read; only the reads after the change counted.
+      http.get(readPath, () => {
+        if (changes > 0) reads++;
+        return HttpResponse.json({
+          groups: [row(1), row(2)],
+          group: { id: "g1", name: "Spring" },
+          guests: [{ id: "m1" }, { id: "m2" }],
+          page_info: { total: 2 },
+        });
+      }),
+    );
+    const done = change();
+    await vi.waitFor(() => expect(changes).toBe(1));
+    ModalStack.closeAll();
+    release();
+    await done;
+    expect(reads).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 // The group dialog's state: the group (absent until created), one page of its members, their
 // search, and the guests just added. Only the latest member read started is applied; one addition
 // runs at a time.
-import { Store } from "@halvex/models_repository_component";
+import { ModalStack, Store } from "@halvex/models_repository_component";
 import type { GroupUserEntity } from "../../../model/GroupEntity";
 import type { SearchGuest } from "../../../model/SearchGuest";
 import { fetchSearchGuestResponse } from "../../../service/chat_service";
@@ -91,7 +91,10 @@ export class GroupDetailViewModel extends Store<GroupDetailSnapshot> {
   async removeMember(memberId: string): Promise<boolean> {
     const { groupId, members, page, search } = this.getSnapshot();
     if (!groupId) return false;
-    if (!(await GroupMessageService.i.removeMember(this.centerId, groupId, memberId))) return false;
+    const signedOut = ModalStack.watchSignOut();
+    const removed = await GroupMessageService.i.removeMember(this.centerId, groupId, memberId);
+    // Answered after a sign-out: the dialog is gone, nothing is read for it.
+    if (signedOut() || !removed) return removed;
     const shown = members.length === 1 && members[0]?.id === memberId ? page - 1 : page;
     // The last match of a search is not the group's last member: the unfiltered page 1 is read.
     if (shown < 1 && search === "") {
@@ -114,8 +117,9 @@ export class GroupDetailViewModel extends Store<GroupDetailSnapshot> {
     if (!groupId || guestId === "") return SOMETHING_WENT_WRONG;
     this.update({ adding: true });
     try {
+      const signedOut = ModalStack.watchSignOut();
       const refusal = await GroupMessageService.i.addMember(groupId, guestId);
-      if (refusal !== null) return refusal;
+      if (signedOut() || refusal !== null) return refusal;
       await this.fetchMembers({ search: "" });
       this.addedUserFlow.add(guestId);
       return null;
