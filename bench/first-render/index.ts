@@ -21,13 +21,17 @@
 // report its splash and its first screen, and every run of the floor its paint and its load;
 // warm-up rounds are discarded and each ratio is taken within its round. The empty frame's load
 // event (which comes before any paint, so no page could paint within 1.5× of it) is printed beside.
+// A third side, without a target, is React's own floor in the same frame: a page of only React and
+// react-dom drawing a bare form with its heading (bench/first-render/page.tsx, built by the bench),
+// timed to its first commit that holds the form's heading, as the module's screen is.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext } from "playwright-core";
 import { build } from "vite";
-import { launchChromium, serveFolder } from "../support/builtPage";
+import { builtFolder, launchChromium } from "../support/builtPage";
 import { SMOKE, sized } from "../support/compare";
+import { serveStatic } from "../../scripts/staticServer";
 
 const ROUNDS = Number(process.argv[2] ?? sized(24, 1));
 const WARM_UP_ROUNDS = sized(3, 0);
@@ -131,6 +135,7 @@ const COMMIT_PROBE = `if (window !== window.top) {
 const sides = {
   module: { src: "/app/index.html", expect: ["sign-in form in #root", "main heading in #root"] },
   empty: { src: "/bench/empty.html", expect: ["paint in #root"] },
+  react: { src: "/bench/first-render/page.html", expect: ["sign-in form in #root"] },
 };
 type Side = keyof typeof sides;
 const given = process.argv[3];
@@ -140,7 +145,11 @@ if (!given) {
   await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
 }
 
-const server = await serveFolder(outDir, { "/bench/host.html": HOST_PAGE, "/bench/empty.html": EMPTY_PAGE });
+const floor = await builtFolder("bench/first-render/page.html");
+const server = await serveStatic({
+  roots: [outDir, floor.folder],
+  pages: { "/bench/host.html": HOST_PAGE, "/bench/empty.html": EMPTY_PAGE },
+});
 const { origin } = server;
 const browser = await launchChromium();
 
@@ -191,12 +200,12 @@ async function measure(context: BrowserContext, side: Side): Promise<Record<Cach
 }
 
 const results: Record<Cache, Record<Side, Run[]>> = {
-  cold: { module: [], empty: [] },
-  warm: { module: [], empty: [] },
+  cold: { module: [], empty: [], react: [] },
+  warm: { module: [], empty: [], react: [] },
 };
 const order: Side[][] = [
-  ["module", "empty"],
-  ["empty", "module"],
+  ["module", "empty", "react"],
+  ["react", "empty", "module"],
 ];
 for (let round = -WARM_UP_ROUNDS; round < ROUNDS; round++) {
   const context = await browser.newContext({ viewport: { width: 1100, height: 760 } });
@@ -208,7 +217,8 @@ for (let round = -WARM_UP_ROUNDS; round < ROUNDS; round++) {
   for (const cache of caches) for (const side of order[0]!) results[cache][side].push(measured[side]![cache]);
 }
 await browser.close();
-server.close();
+await server.close();
+floor.done();
 if (!given) rmSync(outDir, { recursive: true, force: true });
 
 /** The value below which the given share of the values lie (nearest rank). */
@@ -248,6 +258,11 @@ for (const cache of caches) {
   row(
     "splash of app/index.html (static, before any script)",
     results[cache].module.map((run) => run.splashMs),
+    false,
+  );
+  row(
+    "React's floor (only React and react-dom drawing a bare form with its h1)",
+    results[cache].react.map((run) => run.ms),
     false,
   );
   const loads = results[cache].empty.map((run) => run.loadMs);
