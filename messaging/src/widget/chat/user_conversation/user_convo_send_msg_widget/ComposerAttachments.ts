@@ -2,7 +2,7 @@
 // pictures, the upload of each file as soon as it is picked (side by side), the removal of a chip,
 // and at send time the channel's checks and the registration of every stored file. What the user
 // is shown goes through the dialogs the view hands in, so the flow runs without a screen.
-import { Store } from "@halvex/models_repository_component";
+import { ModalStack, Store } from "@halvex/models_repository_component";
 import { FileData, PICKED, QUEUED, STORED } from "../../../../model/file_data";
 import { logged_user } from "../../../../model/logged_user";
 import { FileService } from "../../../../service/file_service";
@@ -155,7 +155,10 @@ export class ComposerAttachments extends Store<{
    */
   async validateAssets(channel: number, files: readonly FileData[] = this.files): Promise<boolean> {
     if (!this.checkRules(channel, files)) return false;
+    const signedOut = ModalStack.watchSignOut();
     await uploadAssets(files, channel);
+    // Registered after a sign-out: the reply is the gone session's, neither sent nor refused.
+    if (signedOut()) return false;
     const failed = files.filter((file) => !file.isRegistered);
     if (failed.length > 0) this.dialogs.notSent(failed);
     return failed.length === 0;

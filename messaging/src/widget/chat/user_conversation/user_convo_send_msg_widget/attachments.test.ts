@@ -1,4 +1,5 @@
 import "../../../../resetForTests";
+import { ModalStack } from "@halvex/models_repository_component";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../../../test/msw/server";
@@ -299,8 +300,8 @@ describe("sending with attachments", () => {
     expect(failed.failed).not.toHaveBeenCalled();
   });
 
-  /** The assets' registrations answer only once `open` is called; `asked` counts them. */
-  function heldRegistrations(): { open: () => void; asked: () => number } {
+  /** The assets' registrations answer (or fail) only once `open` is called; `asked` counts them. */
+  function heldRegistrations(refused = false): { open: () => void; asked: () => number } {
     let open: () => void = () => undefined;
     const registering = new Promise<void>((resolve) => (open = resolve));
     let asked = 0;
@@ -308,6 +309,7 @@ describe("sending with attachments", () => {
       http.put(`${BASE}/v1/assets`, async () => {
         asked++;
         await registering;
+        if (refused) return HttpResponse.json({}, { status: 500 });
         return HttpResponse.json({ asset: { id: `a${asked}` }, error: null });
       }),
     );
@@ -389,6 +391,29 @@ describe("sending with attachments", () => {
     expect(seen.sends).toHaveLength(1);
     expect(seen.sends[0]).toMatchObject({ MsgText: "the photo", ChannelMedium: 0 });
     expect(seen.sends[0]!.Files).toEqual([expect.stringMatching(/^a_/)]);
+  });
+
+  test.each([
+    ["registered", false],
+    ["refused", true],
+  ])("files %s after a sign-out: the reply is not sent and no dialog shows", async (_name, refused) => {
+    const seen = platform();
+    const held = heldRegistrations(refused);
+    const { fake, shown } = dialogs();
+    const state = composer(fake);
+    picking("a.jpg");
+    await state.attachments.uploadFiles();
+    await settled(state);
+    state.replyChanged({ text: "the photo", selection: null });
+    const sending = state.onPressSend(failed);
+    await vi.waitFor(() => expect(held.asked()).toBe(1));
+    ModalStack.closeAll();
+    logged_user.update({ centerId: "2002", apiToken: "t2" });
+    held.open();
+    await sending;
+    expect(seen.sends).toEqual([]);
+    expect(shown).toEqual([]);
+    expect(failed.failed).not.toHaveBeenCalled();
   });
 
   test.each([
