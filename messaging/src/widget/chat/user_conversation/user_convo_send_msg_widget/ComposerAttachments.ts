@@ -2,7 +2,7 @@
 // pictures, the upload of each file as soon as it is picked (side by side), the removal of a chip,
 // and at send time the channel's checks and the registration of every stored file. What the user
 // is shown goes through the dialogs the view hands in, so the flow runs without a screen.
-import { ModalStack, Store } from "@halvex/models_repository_component";
+import { ModalStack, Store, type SignOutWatch } from "@halvex/models_repository_component";
 import { FileData, PICKED, QUEUED, STORED } from "../../../../model/file_data";
 import { logged_user } from "../../../../model/logged_user";
 import { FileService } from "../../../../service/file_service";
@@ -59,8 +59,10 @@ export class ComposerAttachments extends Store<{
 
   /** Picks files and starts their uploads; a cancelled pick does nothing. */
   async uploadFiles(): Promise<void> {
+    const signedOut = ModalStack.watchSignOut();
     const picked = await FileManager.shared.pickMultiple();
-    if (!picked?.length) return;
+    // Picked after a sign-out: nothing is uploaded under the next session.
+    if (signedOut() || !picked?.length) return;
     this._processAndUploadFiles(picked.map((model) => FileData.from(model)));
   }
 
@@ -85,12 +87,25 @@ export class ComposerAttachments extends Store<{
     void this.uploadFileToTempServer(file);
   }
 
-  /** Adds the file, converts it when its type asks for it, then uploads it. */
+  /**
+   * Adds the file, converts it when its type asks for it, then uploads it. A conversion or an
+   * upload answered after a sign-out goes no further and shows the next session nothing.
+   */
   async uploadFileToTempServer(file: FileData): Promise<void> {
     this.update({ files: [...this.files, file] });
     this.recount();
+    const signedOut = ModalStack.watchSignOut();
+    try {
+      await this.#convertAndUpload(file, signedOut);
+    } finally {
+      signedOut();
+    }
+  }
+
+  async #convertAndUpload(file: FileData, signedOut: SignOutWatch): Promise<void> {
     if (CONVERTED_EXTENSIONS.includes(file.extension.toLowerCase())) {
       const converted = await FileService.i.convertFile({ name: file.name, size: -1, bytes: file.bytes });
+      if (signedOut.seen) return;
       if (!converted) {
         this._removeUploadedFile(file);
         this.dialogs.notConverted(file);
@@ -99,11 +114,12 @@ export class ComposerAttachments extends Store<{
       file.replaceWith(converted);
       this.progressUpdate();
     }
-    await this.uploadFileData(file);
+    await this.uploadFileData(file, signedOut);
   }
 
-  async uploadFileData(file: FileData): Promise<void> {
+  async uploadFileData(file: FileData, signedOut?: SignOutWatch): Promise<void> {
     await uploadFile(file, () => this.progressUpdate());
+    if (signedOut?.seen) return;
     if (file.progress >= PICKED) file.progress = STORED;
     else {
       this.dialogs.notAttached(file);

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../../../test/msw/server";
 import { shared_component_data } from "../../../../common/shared_component_data";
 import { logged_user } from "../../../../model/logged_user";
-import type { FileData } from "../../../../model/file_data";
+import { FileData } from "../../../../model/file_data";
 import {
   GetUserSummaryResponseModel,
   userConvoRequest,
@@ -234,6 +234,75 @@ describe("attaching", () => {
     release();
     await vi.waitFor(() => expect(progress(state)).toEqual([100]));
     state.onTabSelected(TabSection.note);
+    expect(names(state)).toEqual([]);
+  });
+});
+
+describe("an attachment on its way at a sign-out", () => {
+  /** Another employee signs in at another center: every layer closes, the bound values change. */
+  const signOut = () => {
+    ModalStack.closeAll();
+    logged_user.update({ centerId: "2002", apiToken: "t2" });
+  };
+
+  /** The authorization of every upload address asked for. */
+  function addressAsks(): (string | null)[] {
+    const asks: (string | null)[] = [];
+    server.use(
+      http.get(`${BASE}/v1/assets/upload_urls`, ({ request }) => {
+        asks.push(request.headers.get("Authorization"));
+        return HttpResponse.json({ upload_urls: { url: `${STORE}/x`, path: "mms/x" }, error: null });
+      }),
+    );
+    return asks;
+  }
+
+  test.each([
+    ["a HEIC converted", "POST", `${BASE}/v1/mivlo/convert_image`, "IMG_1.heic", 200],
+    ["a HEIC not converted", "POST", `${BASE}/v1/mivlo/convert_image`, "IMG_1.heic", 500],
+    ["a file not stored", "PUT", `${STORE}/:id`, "a.jpg", 403],
+  ] as const)(
+    "%s after it asks nothing under the next session and shows nothing",
+    async (_name, method, url, name, status) => {
+      platform();
+      const asks = addressAsks();
+      let release = () => undefined as void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let arrived = false;
+      const handler = method === "POST" ? http.post : http.put;
+      server.use(
+        handler(url, async () => {
+          arrived = true;
+          await gate;
+          if (status !== 200) return HttpResponse.json({}, { status });
+          return HttpResponse.json({ bytes: btoa("jpeg"), name: "IMG_1.jpg", size: 4 });
+        }),
+      );
+      const { fake, shown } = dialogs();
+      const state = composer(fake);
+      const file = FileData.from({ name, size: 3, bytes: new Uint8Array([1, 2, 3]) });
+      const uploading = state.attachments.uploadFileToTempServer(file);
+      await vi.waitFor(() => expect(arrived).toBe(true));
+      signOut();
+      release();
+      await uploading;
+      expect(asks).not.toContain("Bearer t2");
+      expect(shown).toEqual([]);
+    },
+  );
+
+  test("a pick that ends after it starts no upload", async () => {
+    platform();
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    FileManager.use({
+      pickMultiple: () => gate.then(() => [{ name: "a.jpg", size: 3, bytes: new Uint8Array([1, 2, 3]) }]),
+    });
+    const state = composer(dialogs().fake);
+    const picked = state.attachments.uploadFiles();
+    signOut();
+    release();
+    await picked;
     expect(names(state)).toEqual([]);
   });
 });
