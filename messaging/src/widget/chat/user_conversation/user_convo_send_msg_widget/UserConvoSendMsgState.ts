@@ -438,7 +438,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
       groupId: this.request.groupId,
       isNew: false,
     });
-    const answer = await postSendTwoWaySMS(request, () => this.#landed(reply.text, channel));
+    const answer = await postSendTwoWaySMS(request, () => this.#landed(reply.text, channel, signedOut));
     if (!answer.isSent || signedOut.seen) return answer.isSent;
     triggerGainSightSendEventForMedium(
       channel,
@@ -457,9 +457,10 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
   /**
    * After a reply or a note whose answer was lost: whether the conversation read again holds it, an
    * entry of the center with its text on its channel, later than every message the conversation
-   * showed.
+   * showed. Lost after a sign-out, nothing is read under the next session.
    */
-  async #landed(text: string, channel: number): Promise<boolean> {
+  async #landed(text: string, channel: number, signedOut: SignOutWatch): Promise<boolean> {
+    if (signedOut.seen) return false;
     const shown = this.#viewModel.conversation?.messages ?? [];
     const newest = shown.reduce<MessageDetail | null>(
       (last, message) => (last && last.sendDate!.compareTo(message.sendDate!) >= 0 ? last : message),
@@ -512,7 +513,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
       files: [],
       message: toLocalForm(note.value, note.pickedSuggestions),
       userId: this.request.userId,
-      landed: (text) => this.#landed(text, NOTE),
+      landed: (text) => this.#landed(text, NOTE, signedOut),
     });
     if (!stored || signedOut.seen) return stored;
     Providers.stream("sendMsgToUserConvo").add(1);

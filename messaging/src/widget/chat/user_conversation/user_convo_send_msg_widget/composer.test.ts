@@ -428,33 +428,45 @@ describe("sending", () => {
     ["a reply refused", SEND_REPLY, () => HttpResponse.json({ Success: 0, Error: "refused" })],
     ["a note stored", SEND_NOTE, () => HttpResponse.json({ id: 1, error: null })],
     ["a note refused", SEND_NOTE, () => HttpResponse.json({ id: 1 }, { status: 201 })],
-  ])("%s after a sign-out announces nothing and reports nothing", async (_name, path, answer) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let posts = 0;
-    server.use(
-      http.post(`${BASE}${path}`, async () => {
-        posts++;
-        await held;
-        return answer();
-      }),
-    );
-    const seen = announced();
-    const state = composer();
-    if (path === SEND_NOTE) {
-      state.onTabSelected(TabSection.note);
-      state.noteChanged({ value: "Call back", pickedSuggestions: [] });
-    } else state.replyChanged({ text: "See you", selection: null });
-    const failed = vi.fn();
-    const sending = state.onPressSend({ failed });
-    await vi.waitFor(() => expect(posts).toBe(1));
-    ModalStack.closeAll();
-    release();
-    await sending;
-    // A marker sent after the answer: delivered in order, it comes after anything the send announced.
-    Providers.stream("sendMsgToUserConvo").add(0);
-    await vi.waitFor(() => expect(seen).toContain("reload 0"));
-    expect(seen).toEqual(["reload 0"]);
-    expect(failed).not.toHaveBeenCalled();
-  });
+    ["a reply whose answer was lost", SEND_REPLY, () => new HttpResponse(null, { status: 504 })],
+    ["a note whose answer was lost", SEND_NOTE, () => HttpResponse.error()],
+  ])(
+    "%s after a sign-out announces nothing, reports nothing and reads nothing",
+    async (_name, path, answer) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let posts = 0;
+      let reads = 0;
+      server.use(
+        http.post(`${BASE}${path}`, async () => {
+          posts++;
+          await held;
+          return answer();
+        }),
+        http.get(`${BASE}${READ_PAGE}`, () => {
+          reads++;
+          return HttpResponse.json({ TotalMsgs: 0, MessageDetails: [] });
+        }),
+      );
+      const seen = announced();
+      const state = composer();
+      if (path === SEND_NOTE) {
+        state.onTabSelected(TabSection.note);
+        state.noteChanged({ value: "Call back", pickedSuggestions: [] });
+      } else state.replyChanged({ text: "See you", selection: null });
+      const failed = vi.fn();
+      const sending = state.onPressSend({ failed });
+      await vi.waitFor(() => expect(posts).toBe(1));
+      ModalStack.closeAll();
+      logged_user.update({ centerId: "2002", apiToken: "t2" });
+      release();
+      await sending;
+      // A marker sent after the answer: delivered in order, it comes after anything the send announced.
+      Providers.stream("sendMsgToUserConvo").add(0);
+      await vi.waitFor(() => expect(seen).toContain("reload 0"));
+      expect(seen).toEqual(["reload 0"]);
+      expect(failed).not.toHaveBeenCalled();
+      expect(reads).toBe(0);
+    },
+  );
 });
