@@ -1,7 +1,7 @@
 // The new-message box's state: the country and its id, the number, the message held as a model
 // (text and selection) that the SMS length formatter keeps within its limit, the consent tick and
 // the send. One send at a time: the button stays inert until the answer.
-import { Store } from "@halvex/models_repository_component";
+import { ModalStack, Store } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../../localization/AppTranslations";
 import { logged_user } from "../../../model/logged_user";
 import { Providers } from "../../../provider/Providers";
@@ -181,19 +181,25 @@ export class NewMessageState extends Store<NewMessageSnapshot> {
     });
   }
 
-  /** Sends once; a second call while the first is unanswered does nothing. */
+  /**
+   * Sends once; a second call while the first is unanswered does nothing. After a sign-out nothing
+   * is sent (null) and an answer is neither announced nor shown.
+   */
   async sendMessage(outcome: SendOutcome): Promise<SendTwoWaySmsResponse | null> {
     if (!this.newMessageChecks()) return null;
     const tapped = this.getSnapshot();
     this.update({ sending: true });
     HeaderValues.update({ newMsgCheckboxDefault: true });
+    // An answer after a sign-out is the gone session's: nothing more is sent, announced or shown.
+    const signedOut = ModalStack.watchSignOut();
     // A country picked just before Send may still be resolving: the number and text are the
     // ones on screen at the tap, the country id the one of the country shown then.
     const lookup = this.#countryLookup;
     const mobileCountryId = lookup ? await lookup : tapped.mobileCountryId;
     const request = this.request({ ...tapped, mobileCountryId });
-    const reply = await postSendTwoWaySMS(request);
+    const reply = signedOut.seen ? null : await postSendTwoWaySMS(request);
     this.update({ sending: false });
+    if (signedOut() || !reply) return reply;
     if (reply.isSent) {
       // The number the message went to, not what the field holds now: it may have been edited
       // while the answer was awaited.

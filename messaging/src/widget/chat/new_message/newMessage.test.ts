@@ -1,4 +1,5 @@
 import "../../../resetForTests";
+import { ModalStack } from "@halvex/models_repository_component";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../../test/msw/server";
@@ -287,6 +288,61 @@ describe("sending", () => {
     expect(sent()).toMatchObject({ MobilePhone: "2125550100", MobileCountryFK: "224" });
     expect(state.getSnapshot().mobileCountryId).toBe(82);
   });
+
+  test.each([
+    ["the country list read", "countries", () => HttpResponse.json({ Success: 1, Error: null })],
+    ["the send, sent", "send", () => HttpResponse.json({ Success: 1, Error: null })],
+    ["the send, refused", "send", () => HttpResponse.json({ Success: 0, Error: "refused" })],
+    ["the send, its answer lost", "send", () => new HttpResponse(null, { status: 504 })],
+  ] as const)(
+    "%s answered after a sign-out: nothing is sent, announced or shown",
+    async (_name, held, answer) => {
+      bind();
+      let release = () => undefined as void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let waiting = false;
+      /** Holds the request `name` until released. */
+      const holding = async (name: typeof held) => {
+        if (name !== held) return;
+        waiting = true;
+        await gate;
+      };
+      const posts: Record<string, unknown>[] = [];
+      server.use(
+        http.get(`${BASE}/v1/countries`, async () => {
+          await holding("countries");
+          return HttpResponse.json({ countries: COUNTRIES.map((c) => c.toMap()) });
+        }),
+        http.post(`${BASE}/api/Appointments/SendTwoWaySMS`, async ({ request }) => {
+          posts.push((await request.json()) as Record<string, unknown>);
+          await holding("send");
+          return answer();
+        }),
+      );
+      const announced: string[] = [];
+      const subscriptions = [
+        Providers.stream("userConvoToGuestStream").listen((id) => announced.push(`card ${id}`)),
+        Providers.stream("sendMsgToUserConvo").listen((n) => announced.push(`reload ${n}`)),
+      ];
+      const state = filled();
+      state.pickCountry(initialCountry("GB"));
+      const done = outcome();
+      const sending = state.sendMessage(done);
+      await vi.waitFor(() => expect(waiting).toBe(true));
+      ModalStack.closeAll();
+      logged_user.update({ centerId: "2002", apiToken: "t2" });
+      release();
+      await sending;
+      // A marker sent after the answer: delivered in order, it comes after anything the send announced.
+      Providers.stream("sendMsgToUserConvo").add(0);
+      await vi.waitFor(() => expect(announced).toContain("reload 0"));
+      for (const subscription of subscriptions) subscription.cancel();
+      expect(announced).toEqual(["reload 0"]);
+      expect(posts.map((body) => body.CenterId)).toEqual(held === "send" ? ["2001"] : []);
+      expect(done.sent).not.toHaveBeenCalled();
+      expect(done.failed).not.toHaveBeenCalled();
+    },
+  );
 
   test("an emoji replaces the selection and leaves the caret after it", () => {
     bind();
