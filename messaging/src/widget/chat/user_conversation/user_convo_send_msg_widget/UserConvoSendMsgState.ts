@@ -396,11 +396,13 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     // An answer that comes after a sign-out tells the next session nothing.
     const signedOut = ModalStack.watchSignOut();
     const template = snapshot.templateSelected ? this.#wpTemplate : null;
+    // The center of the press: a switch of center while the files register does not move the reply.
+    const { centerId } = logged_user.value;
     const ready = !reply || (await this.attachments.validateAssets(snapshot.channel, files));
     const sent =
       !ready ||
       (reply
-        ? await this.#sendReply(snapshot, template, files, signedOut)
+        ? await this.#sendReply(snapshot, template, files, centerId, signedOut)
         : await this.#sendNote(snapshot.note, signedOut));
     this.update({ isSending: false });
     if (!signedOut() && !sent) outcome.failed();
@@ -419,6 +421,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     { reply, channel, templateSelected }: ComposerSnapshot,
     template: WPTemplate | null,
     pressed: readonly FileData[],
+    centerId: string,
     signedOut: SignOutWatch,
   ): Promise<boolean> {
     // A chip removed by its cross while the files registered does not go; nor does a reply left empty.
@@ -428,7 +431,7 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     const summary = this.#viewModel.summary;
     const request = new SendTwoWaySmsRequestModel({
       userId: this.request.userId,
-      centerId: logged_user.value.centerId,
+      centerId,
       msgText: reply.text,
       mobilePhone: this.#guestAddress(channel),
       channelMedium: channel,

@@ -485,6 +485,23 @@ describe("sending with attachments", () => {
     expect(failed.failed).not.toHaveBeenCalled();
   });
 
+  test("files registered after a switch of center: the reply goes with the center it was pressed in", async () => {
+    const seen = platform();
+    const held = heldRegistrations();
+    const state = composer(dialogs().fake);
+    picking("a.jpg");
+    await state.attachments.uploadFiles();
+    await settled(state);
+    state.replyChanged({ text: "the photo", selection: null });
+    const sending = state.onPressSend(failed);
+    await vi.waitFor(() => expect(held.asked()).toBe(1));
+    // The messaging header's switch renews the session for the other center; no layer closes.
+    logged_user.update({ centerId: "2002", apiToken: "t2" });
+    held.open();
+    await sending;
+    expect(seen.sends.map((send) => [send.CenterId, send.UserId])).toEqual([["2001", "guest-0019"]]);
+  });
+
   test.each([
     [6, "psid-7"],
     [8, "igsid-8"],
