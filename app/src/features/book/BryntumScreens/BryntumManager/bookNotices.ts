@@ -2,6 +2,7 @@
 // events come back on the notification center, where the book observes them.
 import { NotificationCenter, type NotificationChannel } from "@halvex/models_repository_component";
 import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
+import { AppResumes } from "../../../../platform/Utilities/AppResumes";
 
 /** Hub methods the book invokes, each with the center and the appointment group. */
 export type HubNotice =
@@ -47,15 +48,9 @@ export function observeNotice(channel: string, observer: (payload: unknown) => v
 }
 
 /**
- * Calls `listener` each time the app comes back to the foreground (the web view's page becomes
- * visible again); returns the unsubscribe.
+ * Calls `listener` each time the app comes back to the foreground (the host's lifecycle notice or
+ * the web view's page becoming visible again, heard once for both); returns the unsubscribe.
  */
 export function onResume(listener: () => void): () => void {
-  const doc = globalThis.document;
-  if (!doc) return () => undefined;
-  const changed = (): void => {
-    if (doc.visibilityState === "visible") listener();
-  };
-  doc.addEventListener("visibilitychange", changed);
-  return () => doc.removeEventListener("visibilitychange", changed);
+  return AppResumes.listen(listener);
 }

@@ -1,10 +1,13 @@
 import { SecurityRoleManager } from "@halvex/models_repository_component";
 import { fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, signIn } from "../../../../../test/bookDriver";
 import { appointments } from "../../../../../test/msw/appointments";
 import { server } from "../../../../../test/msw/server";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
+import { Navigator, rootNavigatorKey } from "../../../../platform/Navigation/Navigator";
+import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
+import { AppResumes } from "../../../../platform/Utilities/AppResumes";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { observeNotice, postNotice } from "../BryntumManager/bookNotices";
 import { BryntumSchedulerHome } from "./BryntumSchedulerHome";
@@ -57,4 +60,34 @@ test("the book's rail, after its point-of-sale item took the desk away, highligh
   rerender(<BryntumSchedulerHome isShown />);
   expect(highlighted()).toEqual(["Appointment"]);
   unmount();
+});
+
+describe("back in the foreground", () => {
+  const pageShown = () => document.dispatchEvent(new Event("visibilitychange"));
+  const hostResumed = () => AppResumes.hostReported("resumed");
+
+  afterEach(() => {
+    rootNavigatorKey.current = null;
+  });
+
+  test.each<[string, (() => void)[]]>([
+    ["the page shown again", [pageShown]],
+    ["the host's notice", [hostResumed]],
+    ["both reports of one return", [hostResumed, pageShown]],
+  ])("%s: the book reads today once and reconnects its hub once", async (_name, reports) => {
+    signIn();
+    const days = vi.fn(() => jsonAnswer([]));
+    server.use(appointments.day(days));
+    vi.spyOn(WispNativeCallBackHandler, "fetchConnectCollaborateData").mockResolvedValue();
+    const reconnect = vi
+      .spyOn(AppointmentSignalRHubManager.shared, "reconnectSignalR")
+      .mockResolvedValue(undefined);
+    rootNavigatorKey.current = new Navigator("/main");
+    const { unmount } = render(<BryntumSchedulerHome />);
+    await vi.waitFor(() => expect(days).toHaveBeenCalledOnce());
+    for (const report of reports) report();
+    await vi.waitFor(() => expect(days).toHaveBeenCalledTimes(2));
+    expect(reconnect).toHaveBeenCalledOnce();
+    unmount();
+  });
 });
