@@ -7,7 +7,7 @@ import { appointments } from "../../../../../test/msw/appointments";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { groupRefresh } from "./AppointmentDetailsSupport";
 import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
-import { browserConnectivity } from "../../../../platform/Utilities/Connectivity/ConnectivitySource";
+import { AppResumes } from "../../../../platform/Utilities/AppResumes";
 import { groupByInvoice } from "./AppointmentDetailsProcessing";
 import { AppointmentDetailsState } from "./AppointmentDetailsState";
 import { bookPages } from "../BryntumBridging/bookPages";
@@ -297,20 +297,16 @@ describe("refreshes from the book's flag and the foreground", () => {
     ["offline", true, false, 0],
     ["over a host screen", false, true, 0],
   ])(
-    "back in the foreground %s (offline %s, host screen %s): %i refresh",
+    "back in the foreground as the host reports it, %s (offline %s, host screen %s): %i refresh",
     async (_name, offline, native, reads) => {
       vi.useFakeTimers();
-      let resume = () => undefined as void;
-      vi.spyOn(browserConnectivity, "onResume").mockImplementation(
-        (listener) => ((resume = listener), () => undefined),
-      );
       BryntumManager.shared.isNativeScreenOpen = native;
       vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabled", "get").mockReturnValue(
         Promise.resolve(offline),
       );
       const { state } = open();
       const read = vi.spyOn(state, "updateAppointments");
-      resume();
+      AppResumes.hostReported("resumed");
       await vi.advanceTimersByTimeAsync(1100);
       expect(read).toHaveBeenCalledTimes(reads);
     },

@@ -13,7 +13,6 @@ import {
   swapInBook,
 } from "./AppointmentDetailsCore";
 import { groupRefresh, insideGeofence } from "./AppointmentDetailsSupport";
-import { browserConnectivity } from "../../../../platform/Utilities/Connectivity/ConnectivitySource";
 import { updateMeetingDetailsInit, watchMeetings } from "./AppointmentDetailsMeeting";
 import { DetailsPayment } from "./AppointmentDetailsPayment";
 import type { DisplayFacts } from "./AppointmentDetailsProcessing";
@@ -22,7 +21,7 @@ import { DetailsRows, rowsOf } from "./AppointmentDetailsRows";
 import { DetailsStatusActions } from "./AppointmentDetailsStatusActions";
 import { CalendarViewEnum } from "../BryntumEnums";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
-import { observeNotice } from "../BryntumManager/bookNotices";
+import { observeNotice, onResume } from "../BryntumManager/bookNotices";
 
 export type { AppointmentDetailsView, DetailsInput } from "./AppointmentDetailsCore";
 
@@ -121,7 +120,7 @@ export class AppointmentDetailsState extends Store<AppointmentDetailsView> imple
     this.mounted = true;
     watchMeetings(this, on);
     this.followGroupRefresh();
-    this.stops.push(browserConnectivity.onResume(() => void this.appResumed()));
+    this.stops.push(onResume(() => void this.appResumed()));
     this.payment.askGuestAutoPay(false);
     this.rows.loadSideData();
     return () => {
