@@ -168,6 +168,9 @@ export class GuestCardListState extends Store<CardListSnapshot> {
   #subscriptions: Subscription[] = [];
   #nextVersion = 1;
   #countdown: TimerHandle | undefined;
+  /** When the countdown started, and the minutes it has taken off since. */
+  #countdownFrom = 0;
+  #minutesCounted = 0;
   /** Cards (by card id) whose menu request is on its way; a second one waits for it. */
   readonly #pending = new Set<string>();
 
@@ -351,15 +354,23 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     this.#countdown = undefined;
     const caps = channelCapabilities();
     if (!caps.whatsapp && !caps.messenger && !caps.instagram) return;
+    this.#countdownFrom = Clock.now();
+    this.#minutesCounted = 0;
     this.#countdown = Clock.current.setInterval(() => this.tickCountdown(), COUNTDOWN_MS);
   }
 
-  /** One minute off every card's running windows; only the cards that changed draw again. */
+  /**
+   * The minutes that passed off every card's running windows; only the cards that changed draw
+   * again. A device asleep runs no timer: the tick after it counts every minute that passed.
+   */
   tickCountdown(): void {
     if (!this.#live) return;
+    const passed = Math.floor((Clock.now() - this.#countdownFrom) / COUNTDOWN_MS) - this.#minutesCounted;
+    const minutes = Math.max(1, passed);
+    this.#minutesCounted += minutes;
     let changed = false;
     const rows = this.getSnapshot().rows.map((row) => {
-      const next = tickMinutes(row.card);
+      const next = tickMinutes(row.card, minutes);
       if (!next) return row;
       changed = true;
       return this.#row(next);

@@ -175,6 +175,23 @@ describe("the reply-window countdown", () => {
     expect(state.getSnapshot()).toBe(snapshot);
   });
 
+  test.each<[string, number, number, number]>([
+    ["30 minutes with 50 left: 18 left two ticks later", 50, 30, 18],
+    ["an hour with 50 left: the window is closed", 50, 60, 0],
+    ["an hour with 70 left: 8 left", 70, 60, 8],
+  ])(
+    "a device asleep runs no timer, the tick after it counts every minute: %s",
+    (_name, left, slept, after) => {
+      logged_user.update({ whatsappCapability: true });
+      state = listOf([card(0, { WhatsAppLastMsgMinFromNow: left })]);
+      vi.advanceTimersByTime(COUNTDOWN_MS);
+      // Asleep: the time moves on and no timer fires.
+      vi.setSystemTime(Date.now() + slept * COUNTDOWN_MS);
+      vi.advanceTimersByTime(COUNTDOWN_MS);
+      expect(state.getSnapshot().rows[0]!.card.whatsAppLastMsgMinFromNow).toBe(after);
+    },
+  );
+
   test("no countdown runs without a reply-window channel, and none after the list ends", () => {
     state = listOf([card(0, { WhatsAppLastMsgMinFromNow: 30 })]);
     vi.advanceTimersByTime(COUNTDOWN_MS * 3);

@@ -48,8 +48,11 @@ export function badgeOf(
   return { text, amber: expiring };
 }
 
-/** One minute off every running reply window; the card back when any value changed, else null. */
-export function tickMinutes(card: GuestDetail): GuestDetail | null {
+/**
+ * `minutes` (one by default) off every running reply window, none below 0; the card back when any
+ * value changed, else null.
+ */
+export function tickMinutes(card: GuestDetail, minutes = 1): GuestDetail | null {
   const keys = [
     "whatsAppLastMsgMinFromNow",
     "facebookLastMsgMinFromNow",
@@ -57,7 +60,7 @@ export function tickMinutes(card: GuestDetail): GuestDetail | null {
   ] as const;
   if (!keys.some((key) => (card[key] ?? 0) > 0)) return null;
   const next = card.clone();
-  for (const key of keys) if ((next[key] ?? 0) > 0) next[key] = next[key]! - 1;
+  for (const key of keys) if ((next[key] ?? 0) > 0) next[key] = Math.max(0, next[key]! - minutes);
   return next;
 }
 
