@@ -58,6 +58,7 @@ import {
   type UploadMatch,
 } from "../../../../platform/repository/OfflineUploadRows";
 import { LocalDatabase } from "../../../../platform/repository/SqlDatabase";
+import { AppResumes } from "../../../../platform/Utilities/AppResumes";
 import { ConnectivityManager } from "../../../../platform/Utilities/Connectivity/ConnectivityManager";
 import { SyncType } from "../../model/SavedPageData";
 
@@ -855,21 +856,21 @@ export async function invoiceRefreshTick(manager: Uploader): Promise<void> {
   askDownload(tick, SyncType.Invoices);
 }
 
-/** A tick the hidden page skipped runs as the page shows again. */
-function onVisible(manager: Uploader) {
+/**
+ * A tick the device skipped while asleep runs as the module comes back to the foreground (the
+ * host's notice or the page shown again, heard once for both).
+ */
+function onResume(manager: Uploader) {
   return () => {
-    if (typeof document === "undefined" || document.visibilityState !== "visible") return;
     const now = Clock.now();
     if (now - lastTick.upload >= UPLOAD_PERIOD_MS) void uploadTick(manager);
     else if (now - lastTick.refresh >= INVOICE_REFRESH_PERIOD_MS) void invoiceRefreshTick(manager);
   };
 }
-let visibility: (() => void) | undefined;
+let stopResume: (() => void) | undefined;
 
-function watchVisibility(manager: Uploader) {
-  if (typeof document === "undefined" || visibility) return;
-  visibility = onVisible(manager);
-  document.addEventListener("visibilitychange", visibility);
+function watchResumes(manager: Uploader) {
+  stopResume ??= AppResumes.listen(onResume(manager));
 }
 
 /** Replaces the upload timer. */
@@ -877,7 +878,7 @@ export function registerForTimer(manager: Uploader): void {
   Clock.current.clearInterval(timers.upload);
   lastTick.upload = Clock.now();
   timers.upload = Clock.current.setInterval(() => void uploadTick(manager), UPLOAD_PERIOD_MS);
-  watchVisibility(manager);
+  watchResumes(manager);
 }
 
 /** Replaces the invoice-refresh timer. */
@@ -888,7 +889,7 @@ export function registerForTimerForInvoices(manager: Uploader): void {
     () => void invoiceRefreshTick(manager),
     INVOICE_REFRESH_PERIOD_MS,
   );
-  watchVisibility(manager);
+  watchResumes(manager);
 }
 
 /** Whether a timer of the upload runs. */
@@ -900,7 +901,6 @@ export function cancelTimers(): void {
   Clock.current.clearInterval(timers.upload);
   Clock.current.clearInterval(timers.refresh);
   timers.upload = timers.refresh = undefined;
-  if (visibility && typeof document !== "undefined")
-    document.removeEventListener("visibilitychange", visibility);
-  visibility = undefined;
+  stopResume?.();
+  stopResume = undefined;
 }
