@@ -236,6 +236,24 @@ describe("appointment services of the open invoice", () => {
       { InvoiceServices: [{ Quantity: 1 }, service("2024-05-01T09:00:00")] },
       [undefined, "2024-05-01T09:00:00"],
     ],
+    [
+      "a line without its service between a later and an earlier one: those two still change places",
+      { InvoiceServices: [service("2024-05-01T10:00:00"), { Quantity: 1 }, service("2024-05-01T09:00:00")] },
+      ["2024-05-01T09:00:00", undefined, "2024-05-01T10:00:00"],
+    ],
+    [
+      "a service without a start among others keeps its place; the others are ordered around it",
+      {
+        InvoiceServices: [
+          service("2024-05-01T12:00:00"),
+          service("2024-05-01T11:00:00"),
+          service(null),
+          service("2024-05-01T09:00:00"),
+          service("2024-05-01T10:00:00"),
+        ],
+      },
+      ["2024-05-01T09:00:00", "2024-05-01T10:00:00", undefined, "2024-05-01T11:00:00", "2024-05-01T12:00:00"],
+    ],
   ])("%s", (_, invoice, starts) => {
     SaleStore.shared.linesChanged(invoice == null ? null : Invoice.fromMap({ Id: "inv-1", ...invoice }));
     expect(

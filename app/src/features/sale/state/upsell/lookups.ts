@@ -99,12 +99,19 @@ export async function fetchRoomsForService(
   return outcome.value.rooms ?? null;
 }
 
-/** Start times compare as plain texts; an absent entry or start time keeps its place. */
-function byStartInCenter(a: AppointmentService | null, b: AppointmentService | null): number {
-  const first = a?.startTimeInCenter;
-  const second = b?.startTimeInCenter;
-  if (first == null || second == null) return 0;
-  return first < second ? -1 : first > second ? 1 : 0;
+/**
+ * The services in start order, their start times compared as plain texts; an absent entry or
+ * start time keeps its place. Those are set aside rather than compared as equal to every other:
+ * such a comparison orders nothing around them, so a later service before an absent line and an
+ * earlier one after it would keep their order, and the last entry would not be the latest.
+ */
+function inStartOrder(services: (AppointmentService | null)[]): (AppointmentService | null)[] {
+  const timed = services.flatMap((service, at) => (service?.startTimeInCenter == null ? [] : [at]));
+  const start = (at: number) => services[at]!.startTimeInCenter!;
+  const ordered = [...timed].sort((a, b) => (start(a) < start(b) ? -1 : start(a) > start(b) ? 1 : 0));
+  const sorted = [...services];
+  timed.forEach((at, i) => (sorted[at] = services[ordered[i]!]!));
+  return sorted;
 }
 
 /**
@@ -120,7 +127,7 @@ export function getAllAppointmentServices(holder: LookupsHolder): (AppointmentSe
   for (const dayPackage of invoice.invoiceDayPackages ?? []) {
     services.push(...(dayPackage?.appointmentDayPackage?.appointmentService ?? []));
   }
-  return services.sort(byStartInCenter);
+  return inStartOrder(services);
 }
 
 /**
