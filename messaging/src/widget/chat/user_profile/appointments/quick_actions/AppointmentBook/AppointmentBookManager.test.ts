@@ -93,7 +93,7 @@ const appointment = () =>
     ],
   });
 
-function panel() {
+function panel(opened: Appointments = appointment()) {
   const booking = pending<[AppointmentBookRequestModel], AppointmentBookResponseModel>();
   const slotsOf = pending<[string], AvailableSlotsModel | null>();
   const reserve = pending<[string, Slots], SlotsReserveResponseModel | null>();
@@ -112,7 +112,7 @@ function panel() {
   const refresh = vi.fn();
   const manager = new AppointmentBookManager(
     {
-      appointment: appointment(),
+      appointment: opened,
       isRebook: false,
       guestId: "G1",
       centerTherapists: [MAYA, JONAS],
@@ -292,6 +292,45 @@ describe("the booking panel", () => {
     await flush();
     const shown = p.manager.getSnapshot();
     expect([shown.loader, shown.errorMessage !== "", shown.booking]).toEqual([null, true, null]);
+  });
+
+  const line = (id: string, start: string, end: string) => ({
+    appointment_id: id,
+    service: { id: `S-${id}`, name: id },
+    start_time: `2030-03-05T${start}:00`,
+    end_time: `2030-03-05T${end}:00`,
+  });
+  test.each([
+    [
+      "a later service listed first",
+      [line("Facial", "11:00", "12:00"), line("Massage", "10:00", "11:00")],
+      ["S-Massage", "S-Facial"],
+      "2030-03-05T10:00:00.000",
+    ],
+    [
+      "four services in no order, two side by side at one start",
+      [
+        line("Pedicure", "12:30", "13:00"),
+        line("Manicure", "10:00", "10:45"),
+        line("Massage", "10:00", "11:00"),
+        line("Facial", "11:00", "12:00"),
+      ],
+      ["S-Manicure", "S-Massage", "S-Facial", "S-Pedicure"],
+      "2030-03-05T10:00:00.000",
+    ],
+  ])("%s: the booking asks for the services earliest first", (_, lines, items, slotTime) => {
+    const opened = Appointments.fromJson({ appointment_services: lines });
+    const p = panel(opened);
+    p.manager.attach();
+    const request = p.booking.calls[0]!.args[0].toJson() as {
+      guests: { items: { item: { id: string } }[] }[];
+    };
+    expect(request.guests[0]!.items.map((i) => i.item.id)).toEqual(items);
+    expect(p.manager.getSnapshot().selectedSlotTime).toBe(slotTime);
+    // The opener's appointment keeps its own order.
+    expect(opened.appointmentServices!.map((l) => l.appointmentId)).toEqual(
+      lines.map((l) => l.appointment_id),
+    );
   });
 
   test("edit mode: a therapist change reaches the add-on, a room change does not; Save books again; rooms are fetched again only after an empty list", async () => {

@@ -7,7 +7,7 @@ import { Clock, DateTime, Store, type TimerHandle } from "@halvex/models_reposit
 import { AppTranslations, type TextKey } from "../../../../../../localization/AppTranslations";
 import type { AppointmentBookRequestModel } from "../../../../../../model/appointment_book_request_model";
 import type { AppointmentBookResponseModel } from "../../../../../../model/appointment_book_response_model";
-import type { Appointments, Room } from "../../../../../../model/appointments";
+import type { Appointments, AppointmentServices, Room } from "../../../../../../model/appointments";
 import type { AvailableDatesModel } from "../../../../../../model/available_dates_model";
 import type { AvailableSlotsModel, Slots } from "../../../../../../model/available_slots_model";
 import type { CenterRooms } from "../../../../../../model/center_rooms";
@@ -120,6 +120,17 @@ export function appointmentTherapistsOf(
   return found;
 }
 
+/**
+ * The copy's lines by start, earliest first, in place (the same start keeps the listed order, a line
+ * without one goes last): the booking asks for the services in this order, and they are booked one
+ * after the other in it.
+ */
+function inStartOrder(appointment: Appointments): void {
+  (appointment.appointmentServices as AppointmentServices[] | null)?.sort((a, b) =>
+    a.startTime && b.startTime ? a.startTime.compareTo(b.startTime) : a.startTime ? -1 : b.startTime ? 1 : 0,
+  );
+}
+
 export class AppointmentBookManager extends Store<AppointmentBookSnapshot> {
   readonly isRebook: boolean;
   readonly #input: AppointmentBookInput;
@@ -140,6 +151,8 @@ export class AppointmentBookManager extends Store<AppointmentBookSnapshot> {
 
   constructor(input: AppointmentBookInput, ops: BookingOperations = platformOperations) {
     const workingAppointment = input.appointment.deepCopy();
+    const appointmentTherapists = appointmentTherapistsOf(workingAppointment, input.centerTherapists);
+    inStartOrder(workingAppointment);
     const starts = (workingAppointment.appointmentServices ?? [])
       .map((line) => line.startTime)
       .filter((start): start is DateTime => !!start)
@@ -149,7 +162,7 @@ export class AppointmentBookManager extends Store<AppointmentBookSnapshot> {
     const selectedDate = earliest.isBefore(now) ? now : earliest;
     super({
       workingAppointment,
-      appointmentTherapists: appointmentTherapistsOf(workingAppointment, input.centerTherapists),
+      appointmentTherapists,
       booking: null,
       selectedDate,
       enabledDays: [midnightOf(selectedDate)],
