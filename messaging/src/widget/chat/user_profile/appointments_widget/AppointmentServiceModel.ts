@@ -10,13 +10,20 @@ export interface AppointmentServiceModel {
   readonly key: string;
 }
 
-const rowsOf = (appointments: readonly Appointments[], isPast: boolean): AppointmentServiceModel[] =>
+/**
+ * The rows of one list. A row's key names its list too: the past group joins two lists, whose
+ * positions would otherwise give two rows one key, and a later list then shows a row twice.
+ */
+const rowsOf = (
+  appointments: readonly Appointments[],
+  list: "upcoming" | "past" | "closedToday",
+): AppointmentServiceModel[] =>
   appointments.flatMap((appointment, at) =>
     (appointment.appointmentServices ?? []).map((appointmentService, i) => ({
       appointment,
       appointmentService,
-      isPast,
-      key: `${isPast ? "past" : "upcoming"}-${appointment.id ?? at}-${appointmentService.id ?? i}`,
+      isPast: list !== "upcoming",
+      key: `${list}-${appointment.id ?? at}-${appointmentService.id ?? i}`,
     })),
   );
 
@@ -30,10 +37,10 @@ const start = (row: AppointmentServiceModel) => row.appointmentService.startTime
 const byStart = (a: AppointmentServiceModel, b: AppointmentServiceModel) => start(a).compareTo(start(b));
 
 export const upcomingRows = (upcoming: GuestAppointments | null): AppointmentServiceModel[] =>
-  rowsOf(upcoming?.list ?? [], false).sort(byStart);
+  rowsOf(upcoming?.list ?? [], "upcoming").sort(byStart);
 
 export const pastRows = (
   past: GuestAppointments | null,
   closedToday: readonly Appointments[],
 ): AppointmentServiceModel[] =>
-  [...rowsOf(past?.list ?? [], true), ...rowsOf(closedToday, true)].sort((a, b) => byStart(b, a));
+  [...rowsOf(past?.list ?? [], "past"), ...rowsOf(closedToday, "closedToday")].sort((a, b) => byStart(b, a));

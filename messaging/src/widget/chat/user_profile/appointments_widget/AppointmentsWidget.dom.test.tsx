@@ -1,5 +1,5 @@
 import "../../../../resetForTests";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { beforeEach, expect, test } from "vitest";
 import { KitOverlayHost, useManager } from "@halvex/models_repository_component";
@@ -10,6 +10,7 @@ import { logged_user } from "../../../../model/logged_user";
 import { SizeConfig } from "../../../../util/SizeConfig";
 import { newUserProfile } from "../../../../view_model/UserProfileViewModel";
 import { OverlayHost } from "../../../common/OverlayHost";
+import { Providers } from "../../../../provider/Providers";
 import {
   APPOINTMENTS_SECTION,
   UserProfileCardWidget,
@@ -176,4 +177,49 @@ test("a cancelled appointment stays gone from the upcoming ones when a later rea
   expect(upcomingRows()).toBe("");
   expect(screen.getByText("No upcoming appointments")).toBeTruthy();
   stop();
+});
+
+test("a refresh that takes a closed appointment of today back to the upcoming ones shows each past row once", async () => {
+  // As the server sends them: the appointments and their services carry no row ids.
+  const today = (start: string, name: string, invoiceStatus: number) => ({
+    invoice_status: invoiceStatus,
+    appointment_services: [
+      { service: { name }, start_time: start, end_time: start.replace(":00:00", ":30:00") },
+    ],
+  });
+  const closedToday = (facialStatus: number) =>
+    GuestAppointments.fromMap({
+      appointments: [
+        today("2024-03-01T09:00:00", "Manicure", 4),
+        today("2024-03-01T15:00:00", "Facial", facialStatus),
+      ],
+    });
+  render(
+    <AppointmentsWidget
+      width={360}
+      onClose={() => {}}
+      viewModel={{
+        ...newUserProfile(Guest.fromMap({ id: "g-1" })),
+        ...splitUpcoming(closedToday(4)),
+        pastAppointments: GuestAppointments.fromMap({
+          appointments: [today("2024-02-10T09:00:00", "Pedicure", 4)],
+        }),
+      }}
+    />,
+  );
+  const rows = (name: string) =>
+    within(screen.getByRole("list", { name }))
+      .queryAllByRole("listitem")
+      .map((row) => row.textContent);
+  expect(rows("Past")).toEqual([
+    "FacialFri . Mar 01, 2024",
+    "ManicureFri . Mar 01, 2024",
+    "PedicureSat . Feb 10, 2024",
+  ]);
+  // The facial's invoice was opened again.
+  act(() =>
+    Providers.stream("upcomingAppointmentsRefreshed").add({ guestId: "g-1", upcoming: closedToday(1) }),
+  );
+  await waitFor(() => expect(rows("Upcoming")).toEqual(["FacialFri . Mar 01, 2024"]));
+  expect(rows("Past")).toEqual(["ManicureFri . Mar 01, 2024", "PedicureSat . Feb 10, 2024"]);
 });
