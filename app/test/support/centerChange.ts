@@ -16,4 +16,11 @@ export async function changeCenter(centerId = "2002"): Promise<void> {
     ),
   );
   await AppSettings.handleCenterChange(centerId);
+  // The change runs the components' fills, two of which load their modules lazily: they are in
+  // before the test goes on, so none is still loading when the file's environment is torn down.
+  await Promise.all([
+    import("../../src/shell/Shell/guestProfileFlows"),
+    import("../../src/shell/Shell/guestProfileCallbacks"),
+    import("../../src/features/guestSearch/offlineGuestSearch"),
+  ]);
 }
