@@ -1,6 +1,7 @@
 import "../../../resetForTests";
 import { render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, test } from "vitest";
+import { ModelRepositoryConstants } from "@halvex/models_repository_component/records";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { EmployeeModel, employeesDataOf } from "../../../model/EmployeesData";
 import { logged_user } from "../../../model/logged_user";
 import { SizeConfig } from "../../../util/SizeConfig";
@@ -85,5 +86,29 @@ describe("a caption sent with files", () => {
     const files = container.querySelector("ul")!;
     expect(files).toBeTruthy();
     expect(caption.compareDocumentPosition(files) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});
+
+describe("for an employee whose culture has no date data", () => {
+  beforeEach(() =>
+    SizeConfig.init({ width: 1280, height: 800, insets: { top: 0, right: 0, bottom: 0, left: 0 } }),
+  );
+  afterEach(() => ModelRepositoryConstants.resetForTests());
+
+  test.each([
+    ["co-FR", "a guest's message", MessageItem, { ChannelMedium: 0, Sender: 1 }],
+    ["dv-MV", "a business message", MessageItem, { ChannelMedium: 0, Sender: 3 }],
+    ["co-FR", "a private note", PrivateNoteItem, { ChannelMedium: 99, Sender: 3 }],
+  ])("in %s, %s shows its time in en-US", (culture, _name, Item, values) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    const message = MessageDetail.fromMap({
+      SendDate: "2026-05-14T15:05:00",
+      MessageId: 53,
+      LastRepliedBy: "Maya Chen",
+      MessageText: "See you at three",
+      ...values,
+    });
+    render(<Item message={message} phone={false} screenWidth={1280} />);
+    expect(screen.getByText("3:05 pm")).toBeTruthy();
   });
 });

@@ -146,9 +146,11 @@ describe("a changed culture or view state is never written with the formatter of
     expect(getRepliedTime(at)).not.toBe(want);
   });
 
-  test("a culture without locale data throws as the pattern formatter does", () => {
+  test("a culture without locale data writes what the pattern formatter writes in en-US", () => {
     stand({ culture: "xx-not-a-locale-at-all-123", mounted: false, is24: false });
     expect(() => new DateFormatExtension(TIME_PATTERN)).toThrow(RangeError);
-    expect(() => getRepliedTime(at)).toThrow(RangeError);
+    expect(getRepliedTime(at)).toBe(" 3:05 pm");
+    stand({ culture: "ar-EG", mounted: false, is24: false });
+    expect(getRepliedTime(at)).toBe(expected(at));
   });
 });

@@ -60,14 +60,14 @@ let lastFormatter: TimeFormatter | undefined;
 
 /**
  * The formatter of the culture and view state that stand now; kept by its locale and view state,
- * so a change of either gives the formatter of the new state. Throws `RangeError` for a culture
- * without locale data, as `DateFormatExtension` does.
+ * so a change of either gives the formatter of the new state. A culture without date data writes
+ * the times in en-US.
  */
 export function messageTimeFormatter(): TimeFormatter {
   const culture = ModelRepositoryConstants.getEmployeeCulture();
   const mounted = hostViewMounted();
   if (lastFormatter !== undefined && culture === lastCulture && mounted === lastMounted) return lastFormatter;
-  const extension = new DateFormatExtension(TIME_PATTERN, culture);
+  const extension = DateFormatExtension.now(TIME_PATTERN);
   const key = `${extension.locale}|${mounted}`;
   let formatter = formatters.get(key);
   if (formatter === undefined) {
