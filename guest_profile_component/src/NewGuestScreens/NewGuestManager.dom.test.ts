@@ -14,7 +14,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import guests from "../../test/fixtures/newGuest/guests.json";
 import { newGuest } from "../../test/msw/newGuest";
 import { server } from "../../test/msw/server";
-import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
+import {
+  GuestProfileComponentConstants as g,
+  setModelRepositoryVariables,
+} from "../GuestProfileComponentConstants";
 import { NewGuestManager } from "./NewGuestManager";
 import { NewGuestProfileItem as I } from "./NewGuestProfileSupportingModels";
 import "../resetForTests";
@@ -306,6 +309,23 @@ describe("loading a guest", () => {
       m().referralCode,
       m().referralSource?.toMap(),
     ]).toEqual(["", null, null, "", "", null, "", null, null, "-", { Id: "", OrgReferralId: "", Name: "" }]);
+  });
+
+  describe("for an employee whose culture has no date data", () => {
+    afterEach(() => {
+      g.getEmployeeCulture = () => "en-US";
+      setModelRepositoryVariables();
+    });
+
+    test.each(["co-FR", "dv-MV"])("in %s, the birth and anniversary days show in en-US", async (culture) => {
+      g.getEmployeeCulture = () => culture;
+      setModelRepositoryVariables();
+      await load("olivia");
+      expect([m().dobController.text, m().anniversaryController.text]).toEqual([
+        "Apr 12, 1990",
+        "Jun 20, 2015",
+      ]);
+    });
   });
 
   test("a phone country the host does not list shows the stored number with its code", async () => {

@@ -11,7 +11,6 @@ import {
   type DateTime,
   type GuestInfo,
 } from "@halvex/models_repository_component";
-import { GuestProfileComponentConstants } from "../GuestProfileComponentConstants";
 import { getMenuItem, type MenuItem } from "../GuestHelpingMethods";
 import { GenderExtension, type Gender } from "../GuestModelEnums/GenderEnum";
 import { SessionResets } from "../sessionResets";
@@ -359,7 +358,7 @@ export class NewGuestManager extends NewGuestFormState {
 
 SessionResets.install("NewGuestManager.resetData", () => NewGuestManager.shared.resetData());
 
-/** A stored date as the form shows it, in the employee's culture. */
+/** A stored date as the form shows it, in the employee's culture (en-US for one without date data). */
 export function formatDate(date: DateTime): string {
-  return new DateFormatExtension("yMMMd", GuestProfileComponentConstants.getEmployeeCulture()).format(date);
+  return DateFormatExtension.now("yMMMd").format(date);
 }
