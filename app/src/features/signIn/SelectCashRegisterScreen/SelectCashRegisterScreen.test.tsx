@@ -1,11 +1,11 @@
-import { KitOverlayHost } from "@halvex/models_repository_component";
+import { KitOverlayHost, ModelRepositoryConstants } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { centers } from "../../../../test/msw/centers";
 import { employees } from "../../../../test/msw/employees";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
 import { OfflineDBSetting } from "../../../platform/repository/OfflineDBSetting";
@@ -209,5 +209,19 @@ describe("the register gate", () => {
     await waitFor(() => expect(onContinue).toHaveBeenCalledOnce());
     expect(bodies).toEqual(sent);
     await waitFor(() => expect(kept.mock.calls.map(([register]) => register.id)).toEqual(["r-1"]));
+  });
+});
+
+describe("each register's last closure", () => {
+  afterEach(() => ModelRepositoryConstants.resetForTests());
+
+  // co-FR and dv-MV are cultures of the platform's list that the device has no date data for.
+  test.each(["en-US", "co-FR", "dv-MV"])("in %s, shows its day and time", async (culture) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    ModelRepositoryConstants.is24HrFormat = () => true;
+    gate();
+    const list = await screen.findByRole("region", { name: "Select cash register" });
+    expect(list).toHaveTextContent("Front deskClosed on December 25, 2026 21:00");
+    expect(list).toHaveTextContent("Spa deskClosed on December 25, 2026 20:30");
   });
 });

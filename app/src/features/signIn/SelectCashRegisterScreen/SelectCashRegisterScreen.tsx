@@ -19,7 +19,7 @@ function closedOn(register: CashRegister): string {
   try {
     const date = TimeManager.shared.getDate(register.lastClosureDate ?? "");
     if (!date) return "";
-    return `${translate("closedOnTitle")} ${new DateFormatExtension("yMMMMd").add_Hm().format(date)}`;
+    return `${translate("closedOnTitle")} ${DateFormatExtension.now("yMMMMd").add_Hm().format(date)}`;
   } catch {
     return "";
   }
