@@ -1,5 +1,10 @@
-import { BraeDecimal, Payment, PaymentModeValue } from "@halvex/models_repository_component";
-import { describe, expect, test } from "vitest";
+import {
+  BraeDecimal,
+  ModelRepositoryConstants,
+  Payment,
+  PaymentModeValue,
+} from "@halvex/models_repository_component";
+import { afterEach, describe, expect, test } from "vitest";
 import { translate } from "../../../../platform/localization/AppLocalizations";
 import { allOn } from "../ViewModels/testFacts";
 import type { PaymentDataSource } from "../ViewModels/PaymentDataSource";
@@ -106,6 +111,20 @@ describe("the labelled amounts of a card", () => {
   test("a refunded invoice drops the card name; an offline-active center shows it alone", () => {
     expect(breakupEntries(card, false, true, allOn)[6]!.value).toBe(translate("ccOnline"));
     expect(breakupEntries(card, false, false, { ...allOn, isOfflineActive: true })[6]!.value).toBe("Visa");
+  });
+
+  describe("the day paid on", () => {
+    afterEach(() => ModelRepositoryConstants.resetForTests());
+
+    // co-FR and dv-MV are cultures of the platform's list that the device has no date data for.
+    test.each(["en-US", "co-FR", "dv-MV"])("in %s, reads as the day", (culture) => {
+      ModelRepositoryConstants.getEmployeeCulture = () => culture;
+      const paid = payment(0, {}, { PaymentDate: "2026-12-25T21:00:00" });
+      expect(breakupEntries(paid, false, false, allOn)[0]).toEqual({
+        title: translate("datePaidOn"),
+        value: "Dec 25, 2026",
+      });
+    });
   });
 
   test("a surcharge other than zero is listed", () => {

@@ -77,7 +77,7 @@ function paidOn(text: string | null | undefined): string {
   const date = text ? DateExtensions.from(text) : undefined;
   if (date === undefined) return "";
   try {
-    return new DateFormatExtension("yMMMd").format(date);
+    return DateFormatExtension.now("yMMMd").format(date);
   } catch {
     return "";
   }
