@@ -1,6 +1,6 @@
 // How the history tabs write the server's dates and times: times of day as "hh:mma" texts
-// ("10:30AM", "10:30 am"), dates as ISO date-times; both shown in the employee's culture. A text
-// that cannot be read shows as the empty text.
+// ("10:30AM", "10:30 am"), dates as ISO date-times; both shown in the employee's culture, in
+// en-US for a culture without date data. A text that cannot be read shows as the empty text.
 import { DateFormatExtension, DateTime } from "@halvex/models_repository_component";
 
 const CLOCK_TIME = /^(\d{1,2}):(\d{2})\s*([ap])\.?m\.?$/i;
@@ -18,7 +18,7 @@ export function readClockTime(text: string | null | undefined): { hour: number; 
 
 const formatted = (date: DateTime, pattern: string): string => {
   try {
-    return new DateFormatExtension(pattern).format(date);
+    return DateFormatExtension.now(pattern).format(date);
   } catch {
     return "";
   }

@@ -11,6 +11,7 @@ import { dayText, reinstateMinutes } from "./memberships/membershipChangeDefault
 import { GuestMembershipUtils } from "./memberships/GuestMembershipUtils";
 import { UsageDetail } from "../GuestModels/GuestPackageDetails";
 import { redemptionCells } from "./Packages/GuestDetailsPackagesRedemptionScreen";
+import { isoDateText, timeRangeText } from "./historyFormats";
 
 beforeEach(() => {
   g.translate = (key) => `<${key}>`;
@@ -41,6 +42,9 @@ const texts: readonly [string, () => unknown, unknown][] = [
     () => redemptionCells(UsageDetail.fromMap({ date: "2027-03-05T09:30:00" }), "service").date,
     "3/5/2027",
   ],
+  ["a history row's month", () => isoDateText("2027-03-05T09:30:00", "MMM"), "Mar"],
+  ["a history row's day", () => isoDateText("2027-03-05T09:30:00", "yMd"), "3/5/2027"],
+  ["an appointment's hours", () => timeRangeText("09:30AM", "10:15 pm"), "09:30 AM - 10:15 PM"],
   ["the reinstate request's payment time", () => reinstateMinutes(day), 558],
   ["a custom data date as sent", () => customDateText(day), "2027-03-05 09:30:00"],
   [
