@@ -12,6 +12,7 @@ import { GuestMembershipUtils } from "./memberships/GuestMembershipUtils";
 import { UsageDetail } from "../GuestModels/GuestPackageDetails";
 import { redemptionCells } from "./Packages/GuestDetailsPackagesRedemptionScreen";
 import { isoDateText, timeRangeText } from "./historyFormats";
+import { dateAndTime, shortDate } from "./Notes/noteDates";
 
 beforeEach(() => {
   g.translate = (key) => `<${key}>`;
@@ -45,6 +46,8 @@ const texts: readonly [string, () => unknown, unknown][] = [
   ["a history row's month", () => isoDateText("2027-03-05T09:30:00", "MMM"), "Mar"],
   ["a history row's day", () => isoDateText("2027-03-05T09:30:00", "yMd"), "3/5/2027"],
   ["an appointment's hours", () => timeRangeText("09:30AM", "10:15 pm"), "09:30 AM - 10:15 PM"],
+  ["a note's time", () => dateAndTime("2027-03-05T09:30:00"), "3/5/2027 09:30 AM"],
+  ["an issue's day", () => shortDate("2027-03-05T09:30:00"), "3/5/2027"],
   ["the reinstate request's payment time", () => reinstateMinutes(day), 558],
   ["a custom data date as sent", () => customDateText(day), "2027-03-05 09:30:00"],
   [
