@@ -13,6 +13,7 @@ import { UsageDetail } from "../GuestModels/GuestPackageDetails";
 import { redemptionCells } from "./Packages/GuestDetailsPackagesRedemptionScreen";
 import { isoDateText, timeRangeText } from "./historyFormats";
 import { dateAndTime, shortDate } from "./Notes/noteDates";
+import { yMdText } from "./Points/pointsFigures";
 
 beforeEach(() => {
   g.translate = (key) => `<${key}>`;
@@ -48,6 +49,7 @@ const texts: readonly [string, () => unknown, unknown][] = [
   ["an appointment's hours", () => timeRangeText("09:30AM", "10:15 pm"), "09:30 AM - 10:15 PM"],
   ["a note's time", () => dateAndTime("2027-03-05T09:30:00"), "3/5/2027 09:30 AM"],
   ["an issue's day", () => shortDate("2027-03-05T09:30:00"), "3/5/2027"],
+  ["a points line's day", () => yMdText("2027-03-05T09:30:00"), "3/5/2027"],
   ["the reinstate request's payment time", () => reinstateMinutes(day), 558],
   ["a custom data date as sent", () => customDateText(day), "2027-03-05 09:30:00"],
   [

@@ -27,7 +27,7 @@ export function yMdText(text: string | null | undefined): string {
   const date = readDate(text);
   if (!date) return "";
   try {
-    return new DateFormatExtension("yMd").format(date);
+    return DateFormatExtension.now("yMd").format(date);
   } catch {
     return "";
   }
