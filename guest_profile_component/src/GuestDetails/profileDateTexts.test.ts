@@ -14,6 +14,7 @@ import { redemptionCells } from "./Packages/GuestDetailsPackagesRedemptionScreen
 import { isoDateText, timeRangeText } from "./historyFormats";
 import { dateAndTime, shortDate } from "./Notes/noteDates";
 import { yMdText } from "./Points/pointsFigures";
+import { formatDateString, formattedDate } from "./Packages/GuestPackageManager";
 
 beforeEach(() => {
   g.translate = (key) => `<${key}>`;
@@ -50,6 +51,8 @@ const texts: readonly [string, () => unknown, unknown][] = [
   ["a note's time", () => dateAndTime("2027-03-05T09:30:00"), "3/5/2027 09:30 AM"],
   ["an issue's day", () => shortDate("2027-03-05T09:30:00"), "3/5/2027"],
   ["a points line's day", () => yMdText("2027-03-05T09:30:00"), "3/5/2027"],
+  ["a package's purchase day", () => formattedDate("2027-03-05T09:30:00"), "3/5/2027"],
+  ["a package's or membership's end day", () => formatDateString("2027-03-05T09:30:00"), "3/5/2027"],
   ["the reinstate request's payment time", () => reinstateMinutes(day), 558],
   ["a custom data date as sent", () => customDateText(day), "2027-03-05 09:30:00"],
   [

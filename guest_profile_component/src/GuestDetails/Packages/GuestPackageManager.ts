@@ -726,7 +726,7 @@ export function formattedDate(text: string | null | undefined): string | null {
   const date = DateTime.tryParse(text);
   if (!date) return null;
   try {
-    return new DateFormatExtension("yMd").format(date);
+    return DateFormatExtension.now("yMd").format(date);
   } catch {
     return null;
   }

@@ -624,12 +624,13 @@ describe("the pictures the package screens ask for", () => {
 });
 
 describe("for an employee whose culture has no date data", () => {
+  type Scope = Pick<typeof screen, "findByText">;
   afterEach(() => {
     g.getEmployeeCulture = () => "en-US";
     setModelRepositoryVariables();
   });
 
-  test.each<[string, () => Promise<unknown> | void, string]>([
+  test.each<[string, () => Promise<unknown> | void, string, (() => Promise<Scope>)?]>([
     ["the date panel", showEndDatePanel, "10/1/2027"],
     [
       "the payment schedule",
@@ -659,11 +660,13 @@ describe("for an employee whose culture has no date data", () => {
         await userEvent.click(await screen.findByRole("option", { name: "transfer" }));
       },
       "10/1/2027",
+      // The drill-down under the panel shows the same end day.
+      async () => within(await screen.findByRole("group", { name: "expirationDate" })),
     ],
-  ])("%s shows its day in en-US", async (_name, open, day) => {
+  ])("%s shows its day in en-US", async (_name, open, day, scope = async () => screen) => {
     g.getEmployeeCulture = () => "co-FR";
     setModelRepositoryVariables();
     await open();
-    expect(await screen.findByText(day)).toBeTruthy();
+    expect(await (await scope()).findByText(day)).toBeTruthy();
   });
 });
