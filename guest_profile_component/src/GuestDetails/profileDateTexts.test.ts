@@ -15,6 +15,12 @@ import { isoDateText, timeRangeText } from "./historyFormats";
 import { dateAndTime, shortDate } from "./Notes/noteDates";
 import { yMdText } from "./Points/pointsFigures";
 import { formatDateString, formattedDate } from "./Packages/GuestPackageManager";
+import { dayText as membershipDay } from "./memberships/membershipFormat";
+import { sectionDateText } from "./memberships/membershipSectionDates";
+import { historyDateText } from "./memberships/membershipHistoryTexts";
+import { logTimeText } from "./memberships/MembershipLogsScreen";
+import { filledDateText } from "./memberships/GuestMembershipFormsScreen";
+import { attemptDateText } from "./memberships/MembershipPaymentHistoryAttemptsScreen";
 
 beforeEach(() => {
   g.translate = (key) => `<${key}>`;
@@ -53,6 +59,17 @@ const texts: readonly [string, () => unknown, unknown][] = [
   ["a points line's day", () => yMdText("2027-03-05T09:30:00"), "3/5/2027"],
   ["a package's purchase day", () => formattedDate("2027-03-05T09:30:00"), "3/5/2027"],
   ["a package's or membership's end day", () => formatDateString("2027-03-05T09:30:00"), "3/5/2027"],
+  ["a membership section's numeric day", () => membershipDay(day), "3/5/2027"],
+  ["a membership section's date", () => sectionDateText("2027-03-05T09:30:00"), "Mar 5, 2027"],
+  ["a payment history's due day", () => historyDateText("2027-03-05T09:30:00"), "Mar 5, 2027"],
+  [
+    "a payment history's next try",
+    () => historyDateText("2027-03-05T09:30:00", true),
+    "Mar 5, 2027 09:30 AM",
+  ],
+  ["a membership log's time", () => logTimeText("2027-03-05T09:30:00"), "Mar 5, 2027 09:30 AM"],
+  ["a membership form's filled day", () => filledDateText("2027-03-05T09:30:00"), "Mar 5, 2027"],
+  ["a payment attempt's day", () => attemptDateText("2027-03-05T09:30:00"), "3/5/2027"],
   ["the reinstate request's payment time", () => reinstateMinutes(day), 558],
   ["a custom data date as sent", () => customDateText(day), "2027-03-05 09:30:00"],
   [

@@ -35,7 +35,7 @@ export function filledDateText(text: string | null | undefined): string {
   const date = DateExtensions.from(text);
   if (!date) return text;
   try {
-    return new DateFormatExtension("yMMMd").format(date);
+    return DateFormatExtension.now("yMMMd").format(date);
   } catch {
     return text;
   }

@@ -22,7 +22,7 @@ export function logTimeText(text: string | null | undefined): string {
   const date = text ? DateExtensions.from(text) : undefined;
   if (!date) return "-";
   try {
-    return new DateFormatExtension("yMMMd").add_Hm().format(TimeManager.shared.convertToCenterTime(date));
+    return DateFormatExtension.now("yMMMd").add_Hm().format(TimeManager.shared.convertToCenterTime(date));
   } catch {
     return "-";
   }

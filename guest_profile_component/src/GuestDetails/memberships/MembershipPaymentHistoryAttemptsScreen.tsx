@@ -20,7 +20,7 @@ export function attemptDateText(text: string | null | undefined): string {
   const date = text ? DateTime.tryParse(text) : null;
   if (!date) return "-";
   try {
-    return new DateFormatExtension("yMd").format(date);
+    return DateFormatExtension.now("yMd").format(date);
   } catch {
     return "-";
   }

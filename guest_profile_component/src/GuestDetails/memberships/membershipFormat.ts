@@ -8,7 +8,7 @@ export const amountText = (amount: BraeDecimal | null | undefined): string =>
 export function dayText(date: DateTime | null | undefined): string {
   if (!date) return "-";
   try {
-    return new DateFormatExtension("yMd").format(date);
+    return DateFormatExtension.now("yMd").format(date);
   } catch {
     return "-";
   }

@@ -46,7 +46,7 @@ export function historyDateText(text: string | null | undefined, withTime = fals
   const date = text ? DateExtensions.from(text) : undefined;
   if (!date) return null;
   try {
-    const format = new DateFormatExtension("yMMMd");
+    const format = DateFormatExtension.now("yMMMd");
     return (withTime ? format.add_Hm() : format).format(date);
   } catch {
     return null;

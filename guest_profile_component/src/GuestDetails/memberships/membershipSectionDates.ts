@@ -17,7 +17,7 @@ export function sectionDateText(text: string | null | undefined): string | null 
   try {
     const date = DateExtensions.from(text) ?? TimeManager.shared.getCurrentTime();
     if (isNeverExpires(date)) return membershipText("neverExpiresTitle");
-    return new DateFormatExtension("yMMMd").format(date);
+    return DateFormatExtension.now("yMMMd").format(date);
   } catch {
     return null;
   }
