@@ -12,7 +12,10 @@ import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
 import { server } from "../../../test/msw/server";
-import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
+import {
+  GuestProfileComponentConstants as g,
+  setModelRepositoryVariables,
+} from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { GetPaymentOptionResponse } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
@@ -566,5 +569,71 @@ describe("the gift card's checks", () => {
     ["12/../guests", "12/../guests"],
   ])("the typed code %j is looked up as %j", (typed, code) => {
     expect(giftCardLookupCode(typed)).toBe(code);
+  });
+});
+
+describe("for an employee whose culture has no date data", () => {
+  afterEach(() => {
+    g.getEmployeeCulture = () => "en-US";
+    setModelRepositoryVariables();
+  });
+
+  // What each shows: the checkboxes named by their day, then a text of it.
+  test.each<[string, () => Promise<HTMLElement>, string[], string]>([
+    [
+      "the waive panel's collection and waived days",
+      async () => {
+        answering("getMembershipWaiveCollectionList", { body: LIST });
+        await showPanel(() => WaiveCollectionsScreen.show("7001", detail(), vi.fn()));
+        return screen.findByRole("table", { name: "<flexible>" });
+      },
+      ["<waive> Jan 1, 2026", "<waive> Feb 1, 2026"],
+      // Collection 1 (1 January) was waived by Maya on 1 January; collection 2 falls on 1 February.
+      "Jan 1, 2026MayaJan 1, 2026Feb 1, 2026",
+    ],
+    [
+      "a found gift card's expiry",
+      async () => {
+        answering("getGiftCardBalance", {
+          body: { balance: 50.0, user_gift_card_id: "ugc-1", user_id: "7001", expiry: "2099-12-31T00:00:00" },
+        });
+        await showPanel(() => MembershipRedeemGiftCardPrepaidScreen.show("gum-1", "7001", vi.fn(), {}));
+        const panel = await screen.findByRole("region", { name: "<membership.detail.useGC.prepaidCard>" });
+        await userEvent.click(within(panel).getByRole("radio", { name: "<gcTitle>" }));
+        await userEvent.type(within(panel).getByRole("textbox", { name: "<gcTitle> #" }), "GC-5000");
+        await userEvent.click(within(panel).getByRole("button", { name: "<searchTitle>" }));
+        return within(panel).findByRole("status");
+      },
+      [],
+      "<expiryDateText>: Dec 31, 2099",
+    ],
+    [
+      "a prepaid card's expiry",
+      async () => {
+        answering("getGuestPrepaidCards", {
+          body: {
+            guest_prepaid_cards: [
+              {
+                prepaid_card_user_id: "pc-1",
+                prepaid_card_number: "PC-7001",
+                expiration_date: "2027-06-30T00:00:00",
+              },
+            ],
+          },
+        });
+        await showPanel(() => MembershipRedeemGiftCardPrepaidScreen.show("gum-1", "7001", vi.fn(), {}));
+        const panel = await screen.findByRole("region", { name: "<membership.detail.useGC.prepaidCard>" });
+        await userEvent.click(within(panel).getByRole("radio", { name: "<prepaidCardTitle>" }));
+        return within(panel).findByRole("row", { name: /PC-7001/ });
+      },
+      [],
+      "Wed, Jun 30, 2027",
+    ],
+  ])("in co-FR, en-US for %s", async (_name, open, boxes, text) => {
+    g.getEmployeeCulture = () => "co-FR";
+    setModelRepositoryVariables();
+    const shown = await open();
+    for (const box of boxes) expect(within(shown).getByRole("checkbox", { name: box })).toBeTruthy();
+    expect(shown.textContent).toContain(text);
   });
 });

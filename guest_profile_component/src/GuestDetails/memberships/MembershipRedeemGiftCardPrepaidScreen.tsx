@@ -51,7 +51,7 @@ function expiryText(text: string | null | undefined): string {
   const date = DateExtensions.from(text) ?? DateTimeValue.tryParse(text);
   if (!date) return "";
   try {
-    return new DateFormatExtension("yMMMd", host.getEmployeeCulture()).format(date);
+    return DateFormatExtension.now("yMMMd").format(date);
   } catch {
     return "";
   }
@@ -60,7 +60,7 @@ function expiryText(text: string | null | undefined): string {
 function prepaidExpiry(date: DateTime | null | undefined): string {
   if (!date) return "-";
   try {
-    return new DateFormatExtension("yMMMEd", host.getEmployeeCulture()).format(date);
+    return DateFormatExtension.now("yMMMEd").format(date);
   } catch {
     return "-";
   }

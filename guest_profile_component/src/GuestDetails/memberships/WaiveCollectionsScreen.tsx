@@ -45,7 +45,7 @@ const upper = (...keys: Parameters<typeof membershipText>[0][]) =>
 function shortDay(date: DateTime | null | undefined): string {
   if (!date) return "N/A";
   try {
-    return new DateFormatExtension("yMMMd", host.getEmployeeCulture()).format(date);
+    return DateFormatExtension.now("yMMMd").format(date);
   } catch {
     return "N/A";
   }
