@@ -1,8 +1,18 @@
-import { describe, expect, test } from "vitest";
+import { ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { afterEach, describe, expect, test } from "vitest";
 import { file } from "../../test/fixtures/files";
 import { FileElement, ImageTags } from "../Models/GalleryFiles";
 import { UnifiedFormsDisplayModel } from "../Models/UnifiedFormsDisplayModel";
-import { cap, compareDate, pagerOf, positionOf, shownTags, tickState, Trunc } from "./galleryFigures";
+import {
+  cap,
+  cardDate,
+  compareDate,
+  pagerOf,
+  positionOf,
+  shownTags,
+  tickState,
+  Trunc,
+} from "./galleryFigures";
 
 const entry = (id: number, index = id) => {
   const made = new UnifiedFormsDisplayModel(null, FileElement.fromMap(file(id)));
@@ -69,3 +79,14 @@ test.each([
   ["not a date", ""],
   [null, ""],
 ])("the comparison's date of %j", (text, shown) => expect(compareDate(text)).toBe(shown));
+
+describe("a card's appointment date", () => {
+  afterEach(() => ModelRepositoryConstants.resetForTests());
+
+  // co-FR and dv-MV are cultures of the platform's list that the device has no date data for.
+  test.each(["en-US", "co-FR", "dv-MV"])("in %s, shows its day and time", (culture) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    ModelRepositoryConstants.is24HrFormat = () => true;
+    expect(cardDate("2027-03-05T09:30:00")).toBe("Mar 5, 2027 09:30");
+  });
+});

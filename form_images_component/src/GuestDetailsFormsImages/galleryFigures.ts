@@ -66,12 +66,15 @@ export function pagerOf(
 const readDate = (text: string | null | undefined): DateTime | null =>
   text ? DateTime.tryParse(text) : null;
 
-/** An appointment date with hours and minutes in the employee's culture; empty when it does not read. */
-export function cardDate(text: string | null | undefined, culture?: string): string {
+/**
+ * An appointment date with hours and minutes in the employee's culture (en-US for one without
+ * date data); empty when it does not read.
+ */
+export function cardDate(text: string | null | undefined): string {
   const date = readDate(text);
   if (!date) return "";
   try {
-    return new DateFormatExtension("yMMMd", culture).add_Hm().format(date);
+    return DateFormatExtension.now("yMMMd").add_Hm().format(date);
   } catch {
     return "";
   }
