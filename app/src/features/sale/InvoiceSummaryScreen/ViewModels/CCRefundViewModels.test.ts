@@ -1,5 +1,5 @@
-import { BraeDecimal } from "@halvex/models_repository_component";
-import { describe, expect, test } from "vitest";
+import { BraeDecimal, ModelRepositoryConstants } from "@halvex/models_repository_component";
+import { afterEach, describe, expect, test } from "vitest";
 import { translate, type TextKey } from "../../../../platform/localization/AppLocalizations";
 import { TransactionDetails } from "../../../../shared/Models/TransactionDetailsResponse";
 import {
@@ -132,4 +132,19 @@ test.each([
   ["fromTip", allOff, ["«firstfromTitle» Tip", "«transaction», SSG."]],
 ] as const)("the order texts of %s", (option, facts, lines) => {
   expect(refundSequenceStrings(option, facts)).toEqual(lines.map(en));
+});
+
+describe("a transaction's date", () => {
+  afterEach(() => ModelRepositoryConstants.resetForTests());
+
+  // co-FR and dv-MV are cultures of the platform's list that the device has no date data for.
+  test.each(["en-US", "co-FR", "dv-MV"])("in %s, the card and a log row show its day and time", (culture) => {
+    ModelRepositoryConstants.getEmployeeCulture = () => culture;
+    ModelRepositoryConstants.is24HrFormat = () => true;
+    const created = TransactionDetails.fromMap({ CreatedDate: "2026-12-25T21:00:00" });
+    expect([
+      new CCRefundDataViewModel(created, allOn).date,
+      new CCRefundListItemViewModel(created).date,
+    ]).toEqual(["12/25/2026 21:00", "12/25/2026 21:00"]);
+  });
 });

@@ -43,7 +43,7 @@ export function refundDateText(created: string | null | undefined): string {
   const date = DateExtensions.from(text);
   if (date === undefined) return text;
   try {
-    return new DateFormatExtension("yMd").add_Hm().format(date);
+    return DateFormatExtension.now("yMd").add_Hm().format(date);
   } catch {
     return text;
   }
