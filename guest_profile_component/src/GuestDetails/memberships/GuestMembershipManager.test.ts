@@ -1,4 +1,4 @@
-import { SecurityRoleManager } from "@halvex/models_repository_component";
+import { ModalStack, SecurityRoleManager, ToastQueue } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
@@ -414,6 +414,111 @@ describe("collect payment", () => {
       () => undefined,
     );
     expect([launch.mock.calls, ui.alerts.length]).toEqual([[["failed", true, "memberships", true]], 0]);
+  });
+});
+
+/** One operation's answer, held until `release`; `reached` once the request has arrived. */
+function holding(name: Parameters<typeof onEndpoint>[0], answer: { status?: number; body: unknown }) {
+  let arrived: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (arrived = resolve));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    onEndpoint(name, async () => {
+      arrived();
+      await held;
+      return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
+    }),
+  );
+  return { reached, release };
+}
+
+// A sign-out closes every layer and the overlay while a request is out; the next employee's sign-in
+// waits under its own overlay when the answer comes, and must be shown and asked nothing.
+describe("answered after a sign-out", () => {
+  type Road = {
+    held: Parameters<typeof onEndpoint>[0];
+    /** The manager's call that sends the held request. */
+    call: "getGuestWaiveMembershipCollections" | "collectPaymentRecurringMembership";
+    answer: { status?: number; body: unknown };
+    /** Starts the road; resolves once it has run to its end. */
+    start: (done: () => void) => Promise<unknown>;
+    /** Steps before the held request, once started. */
+    before?: () => Promise<void>;
+  };
+  const detail = { userMembershipId: "um-1", paymentHistory: [], purchase: null } as never;
+  const listRecord = { userMembershipId: "um-1" } as never;
+  const collectNow: Road["start"] = (done) =>
+    GuestMembershipUtils.getSharedInstance().handleCollectPayment(detail, "7001", listRecord, done);
+  const confirmCollect = async () => {
+    await vi.waitFor(() => expect(ui.alerts).toHaveLength(1));
+    ui.alerts[0]!.onOk();
+  };
+  const roads: [string, Road][] = [
+    [
+      "collect now's waiver lookup (not waived)",
+      {
+        held: "getMembershipWaiveCollectionList",
+        call: "getGuestWaiveMembershipCollections",
+        answer: { body: { pending_waives: { regular_count: 0 } } },
+        start: collectNow,
+      },
+    ],
+    [
+      "collect now's waiver lookup (refused)",
+      {
+        held: "getMembershipWaiveCollectionList",
+        call: "getGuestWaiveMembershipCollections",
+        answer: { status: 500, body: { code: 500, message: "Lookup down" } },
+        start: collectNow,
+      },
+    ],
+    [
+      "collect now (a payment to take)",
+      {
+        held: "collectPaymentRecurringMembership",
+        call: "collectPaymentRecurringMembership",
+        answer: { body: { collections: { status: false, invoice_id: "inv-9" } } },
+        start: collectNow,
+        before: confirmCollect,
+      },
+    ],
+    [
+      "collect now (refused)",
+      {
+        held: "collectPaymentRecurringMembership",
+        call: "collectPaymentRecurringMembership",
+        answer: { status: 400, body: { error: { message: "Closed" } } },
+        start: collectNow,
+        before: confirmCollect,
+      },
+    ],
+  ];
+
+  test.each(roads)("%s shows and asks the next session nothing", async (_, road) => {
+    answering("getMembershipWaiveCollectionList", { body: { pending_waives: { regular_count: 0 } } });
+    const { reached, release } = holding(road.held, road.answer);
+    const launches = vi.fn();
+    g.launchPaymentScreen = launches;
+    const toasts: string[] = [];
+    vi.spyOn(ToastQueue, "enqueue").mockImplementation((toast) => void toasts.push(toast.message));
+    const sending = vi.spyOn(GuestMembershipManager.prototype, road.call);
+    const done = vi.fn();
+    const running = road.start(done);
+    await road.before?.();
+    await reached;
+    const before = { alerts: ui.alerts.length, loading: [...ui.loading] };
+    ModalStack.closeAll();
+    release();
+    await running;
+    await Promise.allSettled(sending.mock.results.map((result) => result.value as Promise<unknown>));
+    expect({
+      shown: [...ui.toasts, ...toasts],
+      alerts: ui.alerts.length,
+      loading: ui.loading,
+      launches: launches.mock.calls.length,
+      done: done.mock.calls.length,
+    }).toEqual({ shown: [], alerts: before.alerts, loading: before.loading, launches: 0, done: 0 });
   });
 });
 

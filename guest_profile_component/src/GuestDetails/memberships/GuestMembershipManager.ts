@@ -7,6 +7,7 @@ import {
   BraeDecimal,
   log,
   MembershipPermissionBit,
+  ModalStack,
   SecurityRoleManager,
   Store,
 } from "@halvex/models_repository_component";
@@ -409,7 +410,10 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
   ): Promise<void> {
     const ui = membershipUi.current;
     ui.showLoading();
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     const outcome = await repository.collectPayment(guestId, membershipId);
+    // An answer after a sign-out is the gone session's: the callback hears nothing of it.
+    if (signedOutMeanwhile()) return;
     ui.hideLoading();
     let response: MembershipCollectionsResponse;
     if (outcome.ok) response = outcome.value;

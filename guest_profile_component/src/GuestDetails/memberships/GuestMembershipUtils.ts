@@ -8,6 +8,7 @@ import {
   DateTime,
   GetCenterSettingsResponse,
   MembershipPermissionBit,
+  ModalStack,
   membershipStatusCodes,
   recurringPaymentStatusCodes,
   SecurityRoleManager,
@@ -355,6 +356,7 @@ export class GuestMembershipUtils {
     const ui = membershipUi.current;
     const manager = GuestMembershipManager.instance;
     ui.showLoading();
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     let waived = false;
     try {
       const collections = await manager.getGuestWaiveMembershipCollections(
@@ -366,10 +368,13 @@ export class GuestMembershipUtils {
       waived = (collections.pendingWaives?.regularCount ?? 0) >= 1;
     } catch (error) {
       // A failed lookup counts as not waived, whatever an earlier lookup stored.
-      plainErrorToast(
-        error instanceof MembershipRequestError ? error.message : membershipText("somethingWentWrongTitle"),
-      );
+      if (!signedOutMeanwhile.seen)
+        plainErrorToast(
+          error instanceof MembershipRequestError ? error.message : membershipText("somethingWentWrongTitle"),
+        );
     }
+    // A lookup answered after a sign-out offers the next session no collection of this guest's fee.
+    if (signedOutMeanwhile()) return;
     ui.hideLoading();
     const collect = () => void this.#collect(detail, guestId, listRecord, completion);
     if (waived) {
