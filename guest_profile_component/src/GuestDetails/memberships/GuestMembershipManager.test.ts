@@ -439,7 +439,7 @@ describe("answered after a sign-out", () => {
   type Road = {
     held: Parameters<typeof onEndpoint>[0];
     /** The manager's call that sends the held request. */
-    call: "getGuestWaiveMembershipCollections" | "collectPaymentRecurringMembership";
+    call: "getGuestWaiveMembershipCollections" | "collectPaymentRecurringMembership" | "continueMembership";
     answer: { status?: number; body: unknown };
     /** Starts the road; resolves once it has run to its end. */
     start: (done: () => void) => Promise<unknown>;
@@ -450,11 +450,34 @@ describe("answered after a sign-out", () => {
   const listRecord = { userMembershipId: "um-1" } as never;
   const collectNow: Road["start"] = (done) =>
     GuestMembershipUtils.getSharedInstance().handleCollectPayment(detail, "7001", listRecord, done);
+  /** OK on the confirmation the road asks first. */
   const confirmCollect = async () => {
     await vi.waitFor(() => expect(ui.alerts).toHaveLength(1));
     ui.alerts[0]!.onOk();
   };
+  const continueNow: Road["start"] = async (done) =>
+    GuestMembershipUtils.getSharedInstance().handleContinue("7001", "um-1", detail, done);
   const roads: [string, Road][] = [
+    [
+      "a continuation",
+      {
+        held: "continueMembership",
+        call: "continueMembership",
+        answer: { body: {} },
+        start: continueNow,
+        before: confirmCollect,
+      },
+    ],
+    [
+      "a refused continuation",
+      {
+        held: "continueMembership",
+        call: "continueMembership",
+        answer: { status: 400, body: { code: 400, message: "Not on hold" } },
+        start: continueNow,
+        before: confirmCollect,
+      },
+    ],
     [
       "collect now's waiver lookup (not waived)",
       {

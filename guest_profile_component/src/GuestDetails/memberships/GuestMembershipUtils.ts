@@ -465,7 +465,10 @@ export class GuestMembershipUtils {
         if (continuing) return;
         continuing = true;
         ui.showLoading();
+        const signedOutMeanwhile = ModalStack.watchSignOut();
         void GuestMembershipManager.instance.continueMembership(guestId, membershipId).then((result) => {
+          // An answer after a sign-out is the gone session's: the next one is shown nothing of it.
+          if (signedOutMeanwhile()) return;
           ui.hideLoading();
           if (result.status) completion();
           else ui.errorToast(result.message || membershipText("somethingWentWrongTitle"));
