@@ -439,7 +439,11 @@ describe("answered after a sign-out", () => {
   type Road = {
     held: Parameters<typeof onEndpoint>[0];
     /** The manager's call that sends the held request. */
-    call: "getGuestWaiveMembershipCollections" | "collectPaymentRecurringMembership" | "continueMembership";
+    call:
+      | "getGuestWaiveMembershipCollections"
+      | "collectPaymentRecurringMembership"
+      | "continueMembership"
+      | "editBalance";
     answer: { status?: number; body: unknown };
     /** Starts the road; resolves once it has run to its end. */
     start: (done: () => void) => Promise<unknown>;
@@ -451,13 +455,36 @@ describe("answered after a sign-out", () => {
   const collectNow: Road["start"] = (done) =>
     GuestMembershipUtils.getSharedInstance().handleCollectPayment(detail, "7001", listRecord, done);
   /** OK on the confirmation the road asks first. */
-  const confirmCollect = async () => {
+  const confirmFirst = async () => {
     await vi.waitFor(() => expect(ui.alerts).toHaveLength(1));
     ui.alerts[0]!.onOk();
   };
   const continueNow: Road["start"] = async (done) =>
     GuestMembershipUtils.getSharedInstance().handleContinue("7001", "um-1", detail, done);
+  // The editor closes itself, and refreshes the membership once saved.
+  const editBalance: Road["start"] = async (done) => {
+    const texts = { service: "12.5", product: "0", other: "1", comments: "Goodwill" };
+    if (await manager().editBalance("7001", "um-1", "2001", "inv-1", texts, done)) done();
+  };
   const roads: [string, Road][] = [
+    [
+      "a balance edit",
+      {
+        held: "editMembershipDates",
+        call: "editBalance",
+        answer: { body: { success: true } },
+        start: editBalance,
+      },
+    ],
+    [
+      "a refused balance edit",
+      {
+        held: "editMembershipDates",
+        call: "editBalance",
+        answer: { body: { success: false, message: { error_message: "Too high", code: 1 } } },
+        start: editBalance,
+      },
+    ],
     [
       "a continuation",
       {
@@ -465,7 +492,7 @@ describe("answered after a sign-out", () => {
         call: "continueMembership",
         answer: { body: {} },
         start: continueNow,
-        before: confirmCollect,
+        before: confirmFirst,
       },
     ],
     [
@@ -475,7 +502,7 @@ describe("answered after a sign-out", () => {
         call: "continueMembership",
         answer: { status: 400, body: { code: 400, message: "Not on hold" } },
         start: continueNow,
-        before: confirmCollect,
+        before: confirmFirst,
       },
     ],
     [
@@ -503,7 +530,7 @@ describe("answered after a sign-out", () => {
         call: "collectPaymentRecurringMembership",
         answer: { body: { collections: { status: false, invoice_id: "inv-9" } } },
         start: collectNow,
-        before: confirmCollect,
+        before: confirmFirst,
       },
     ],
     [
@@ -513,7 +540,7 @@ describe("answered after a sign-out", () => {
         call: "collectPaymentRecurringMembership",
         answer: { status: 400, body: { error: { message: "Closed" } } },
         start: collectNow,
-        before: confirmCollect,
+        before: confirmFirst,
       },
     ],
   ];

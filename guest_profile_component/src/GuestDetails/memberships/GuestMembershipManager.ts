@@ -641,6 +641,8 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
   ): Promise<boolean> {
     const ui = membershipUi.current;
     ui.showLoading();
+    // An answer after a sign-out is the gone session's: the next one is shown nothing of it.
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     try {
       const balance = new Balance({
         service: BraeDecimal.parse(texts.service),
@@ -653,6 +655,7 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
         membershipId,
         UpdateGuestMembershipDetailsRequest.balanceEdit(centerId, invoiceId, balance),
       );
+      if (signedOutMeanwhile()) return false;
       ui.hideLoading();
       if (!outcome.ok) return false;
       if (!outcome.value.message) {
@@ -662,7 +665,7 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
       ui.errorToast(outcome.value.message.errorMessage ?? "");
       return false;
     } catch {
-      ui.hideLoading();
+      if (!signedOutMeanwhile()) ui.hideLoading();
       return false;
     }
   }
