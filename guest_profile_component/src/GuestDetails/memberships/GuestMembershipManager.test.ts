@@ -443,7 +443,8 @@ describe("answered after a sign-out", () => {
       | "getGuestWaiveMembershipCollections"
       | "collectPaymentRecurringMembership"
       | "continueMembership"
-      | "editBalance";
+      | "editBalance"
+      | "freezeMembership";
     answer: { status?: number; body: unknown };
     /** Starts the road; resolves once it has run to its end. */
     start: (done: () => void) => Promise<unknown>;
@@ -466,7 +467,36 @@ describe("answered after a sign-out", () => {
     const texts = { service: "12.5", product: "0", other: "1", comments: "Goodwill" };
     if (await manager().editBalance("7001", "um-1", "2001", "inv-1", texts, done)) done();
   };
+  const freeze: Road["start"] = () =>
+    manager().freezeMembership("7001", "um-1", new FreezeMembershipRequest({}));
   const roads: [string, Road][] = [
+    [
+      "a freeze",
+      {
+        held: "freezeMembership",
+        call: "freezeMembership",
+        answer: { body: { error: null } },
+        start: freeze,
+      },
+    ],
+    [
+      "a freeze refused in its answer",
+      {
+        held: "freezeMembership",
+        call: "freezeMembership",
+        answer: { body: { error: { code: "12", message: "No freeze" } } },
+        start: freeze,
+      },
+    ],
+    [
+      "a freeze refused by its status",
+      {
+        held: "freezeMembership",
+        call: "freezeMembership",
+        answer: { status: 400, body: { ErrorCode: 400, Message: "Locked" } },
+        start: freeze,
+      },
+    ],
     [
       "a balance edit",
       {
@@ -547,6 +577,7 @@ describe("answered after a sign-out", () => {
 
   test.each(roads)("%s shows and asks the next session nothing", async (_, road) => {
     answering("getMembershipWaiveCollectionList", { body: { pending_waives: { regular_count: 0 } } });
+    const lists = answering("getGuestMembershipsPaginationList", { body: LIST });
     const { reached, release } = holding(road.held, road.answer);
     const launches = vi.fn();
     g.launchPaymentScreen = launches;
@@ -568,7 +599,8 @@ describe("answered after a sign-out", () => {
       loading: ui.loading,
       launches: launches.mock.calls.length,
       done: done.mock.calls.length,
-    }).toEqual({ shown: [], alerts: before.alerts, loading: before.loading, launches: 0, done: 0 });
+      reads: lists.length,
+    }).toEqual({ shown: [], alerts: before.alerts, loading: before.loading, launches: 0, done: 0, reads: 0 });
   });
 });
 

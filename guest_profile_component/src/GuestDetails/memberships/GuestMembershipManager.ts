@@ -520,7 +520,8 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
 
   /**
    * Freezes; a refusal is shown here and gives nothing. A failed list read afterwards reaches the
-   * caller as a `MembershipListReloadError`: the freeze stands.
+   * caller as a `MembershipListReloadError`: the freeze stands. An answer after a sign-out gives
+   * nothing, and is neither shown nor followed by a list read.
    */
   async freezeMembership(
     guestId: string,
@@ -528,7 +529,9 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     request: FreezeMembershipRequest,
   ): Promise<FreezeMembershipResponse | null> {
     const holder = GuestDetailsManager.shared;
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     const outcome = await repository.freezeMembership(guestId, membershipId, request);
+    if (signedOutMeanwhile()) return null;
     if (!outcome.ok) {
       membershipUi.current.errorToast(failureMessage(outcome.failure, refusal.failed));
       return null;
