@@ -1,5 +1,5 @@
 // Moving a membership's start date, its expiry date or the end of its grace period, with a comment.
-import { CustomToast } from "@halvex/models_repository_component";
+import { CustomToast, ModalStack } from "@halvex/models_repository_component";
 import { useState } from "react";
 import { Dates } from "../../GuestModels/MembershipOperations/MembershipPaymentAccounts";
 import { GuestMembershipManager } from "./GuestMembershipManager";
@@ -45,6 +45,7 @@ export function EditDateScreen({ target, inputs }: { target: ChangeTarget; input
       const ui = membershipUi.current;
       const { detail } = target;
       ui.showLoading();
+      const signedOutMeanwhile = ModalStack.watchSignOut();
       const answer = await GuestMembershipManager.instance.editStartEndDate(
         target.guestId,
         detail.userMembershipId ?? "",
@@ -52,6 +53,7 @@ export function EditDateScreen({ target, inputs }: { target: ChangeTarget; input
         detail.invoice?.id ?? "",
         Dates.edit(DATE_KIND[inputs.dateType], chosen, comment),
       );
+      if (signedOutMeanwhile()) return;
       ui.hideLoading();
       if (answer?.success === true) {
         CustomToast.showMessage(t("dateEditSuccess"), "toastSuccess");

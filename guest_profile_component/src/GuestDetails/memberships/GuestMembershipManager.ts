@@ -607,7 +607,10 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
 
   // ---- date and balance edits ----
 
-  /** Edits the dates; a success reads the list again. Nothing when refused (shown here) or failed. */
+  /**
+   * Edits the dates; a success reads the list again. Nothing when refused (shown here) or failed,
+   * nor for an answer after a sign-out (neither shown nor followed by a list read).
+   */
   async editStartEndDate(
     guestId: string,
     membershipId: string,
@@ -616,12 +619,14 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     dates: Dates,
   ) {
     const holder = GuestDetailsManager.shared;
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     try {
       const outcome = await repository.updateMembership(
         guestId,
         membershipId,
         UpdateGuestMembershipDetailsRequest.dateEdit(centerId, invoiceId, dates),
       );
+      if (signedOutMeanwhile()) return null;
       if (!outcome.ok) {
         membershipUi.current.errorToast(failureMessage(outcome.failure, refusal.failed));
         return null;

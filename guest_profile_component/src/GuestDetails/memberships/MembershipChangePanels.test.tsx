@@ -473,6 +473,7 @@ describe("a panel's change answered after a sign-out", () => {
       button: "saveTitle",
       endpoint: "reinstateMembership",
       call: "reinstateMembership",
+      detail: {},
     },
     scheduledPayment: {
       open: (t: MembershipPanelTarget) => MEMBERSHIP_PANELS.scheduledPayment!(t, { kind: 0 }),
@@ -480,6 +481,15 @@ describe("a panel's change answered after a sign-out", () => {
       button: "updateTitle",
       endpoint: "MembershipPostPone",
       call: "postPoneMembership",
+      detail: {},
+    },
+    dates: {
+      open: (t: MembershipPanelTarget) => MEMBERSHIP_PANELS.dates!(t, { dateType: "end" }),
+      name: "dateChangeFor",
+      button: "saveTitle",
+      endpoint: "editMembershipDates",
+      call: "editStartEndDate",
+      detail: { expiry_date: "2026-12-31T00:00:00" },
     },
   } as const;
 
@@ -490,6 +500,13 @@ describe("a panel's change answered after a sign-out", () => {
     ["a refused reinstate", "reinstate", REFUSED],
     ["a moved collection", "scheduledPayment", { body: {} }],
     ["a refused move", "scheduledPayment", REFUSED],
+    ["a date edit that stood", "dates", { body: { success: true, message: null } }],
+    [
+      "a date edit refused in its answer",
+      "dates",
+      { body: { success: false, message: { error_message: "No." } } },
+    ],
+    ["a date edit refused by its status", "dates", REFUSED],
   ])(
     "%s leaves the next session's overlay, shows it nothing and refreshes nothing",
     async (_, which, answer) => {
@@ -506,8 +523,9 @@ describe("a panel's change answered after a sign-out", () => {
           return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
         }),
       );
+      const lists = answering("getGuestMembershipsPaginationList", { body: LIST });
       const sending = vi.spyOn(GuestMembershipManager.prototype, opened.call);
-      const { target: t, refresh } = target({ status: 4 });
+      const { target: t, refresh } = target({ status: 4, ...opened.detail });
       act(() => opened.open(t));
       const shown = await panel(opened.name);
       fireEvent.click(within(shown).getByRole("button", { name: opened.button }));
@@ -519,11 +537,12 @@ describe("a panel's change answered after a sign-out", () => {
         await Promise.allSettled(sending.mock.results.map((result) => result.value as Promise<unknown>));
       });
       await act(() => vi.advanceTimersByTimeAsync(300));
-      expect({ overlay: HeadUpLoading.isShown, toasts, refreshed: refresh.mock.calls.length }).toEqual({
-        overlay: true,
-        toasts: [],
-        refreshed: 0,
-      });
+      expect({
+        overlay: HeadUpLoading.isShown,
+        toasts,
+        refreshed: refresh.mock.calls.length,
+        reads: lists.length,
+      }).toEqual({ overlay: true, toasts: [], refreshed: 0, reads: 0 });
       await act(() => HeadUpLoading.hide());
     },
   );
