@@ -1,5 +1,10 @@
 // Moving the expiry date of one service benefit cycle of a membership.
-import { CustomToast, DateFormatExtension, type DateTime } from "@halvex/models_repository_component";
+import {
+  CustomToast,
+  DateFormatExtension,
+  ModalStack,
+  type DateTime,
+} from "@halvex/models_repository_component";
 import { useState } from "react";
 import type { ServiceBalance } from "../../GuestModels/MembershipDetail/MembershipBenefits";
 import type { ServiceElement } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
@@ -56,6 +61,7 @@ export function EditServiceBenefitExpiryDateScreen({
     sendDate(date, async (chosen) => {
       const ui = membershipUi.current;
       ui.showLoading();
+      const signedOutMeanwhile = ModalStack.watchSignOut();
       const result = await GuestMembershipManager.instance.extendBenefitExpiry(
         target.guestId,
         target.detail.userMembershipId ?? "",
@@ -64,6 +70,7 @@ export function EditServiceBenefitExpiryDateScreen({
           expiresOn: chosen,
         }),
       );
+      if (signedOutMeanwhile()) return;
       ui.hideLoading();
       if (result.ok) {
         CustomToast.showMessage(t("dateEditSuccess"), "toastSuccess");

@@ -491,6 +491,20 @@ describe("a panel's change answered after a sign-out", () => {
       call: "editStartEndDate",
       detail: { expiry_date: "2026-12-31T00:00:00" },
     },
+    benefitExpiry: {
+      open: (t: MembershipPanelTarget) =>
+        MEMBERSHIP_PANELS.benefitExpiry!(t, {
+          benefit: ServiceBalance.fromMap({
+            expiry_date: "2026-08-01T00:00:00",
+            user_membership_benefit_pk: 9001,
+          }),
+        }),
+      name: "dateChangeFor",
+      button: "saveTitle",
+      endpoint: "extendMembershipBenefitsExpiry",
+      call: "extendBenefitExpiry",
+      detail: {},
+    },
   } as const;
 
   // A sign-out closes every layer and the overlay while the change is out; the next employee's
@@ -507,6 +521,8 @@ describe("a panel's change answered after a sign-out", () => {
       { body: { success: false, message: { error_message: "No." } } },
     ],
     ["a date edit refused by its status", "dates", REFUSED],
+    ["a benefit's new expiry that stood", "benefitExpiry", { body: { error: null } }],
+    ["a refused benefit expiry", "benefitExpiry", REFUSED],
   ])(
     "%s leaves the next session's overlay, shows it nothing and refreshes nothing",
     async (_, which, answer) => {
