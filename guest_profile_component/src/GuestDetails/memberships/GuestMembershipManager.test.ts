@@ -652,6 +652,11 @@ describe("a change answered after another guest's profile opened", () => {
     ],
     ["the cancellation rules", "getCancellationRules", () => manager().cancellationRules("7001", "um-1")],
     [
+      "the waive collections",
+      "getMembershipWaiveCollectionList",
+      () => manager().getGuestWaiveMembershipCollections("um-1", 1, -1, "7001"),
+    ],
+    [
       "a date edit",
       "editMembershipDates",
       () => manager().editStartEndDate("7001", "um-1", "2001", "inv-1", new Dates({ comments: "Moved" })),
@@ -659,7 +664,7 @@ describe("a change answered after another guest's profile opened", () => {
   ];
 
   test.each(changes)(
-    "%s leaves the next guest's memberships and rules as they were",
+    "%s leaves the next guest's memberships, rules and waives as they were",
     async (_, name, send) => {
       let arrived: () => void = () => undefined;
       const reached = new Promise<void>((resolve) => (arrived = resolve));
@@ -689,7 +694,8 @@ describe("a change answered after another guest's profile opened", () => {
       expect({
         memberships: next.membershipDetails.map((m) => m.userMembershipId),
         rules: next.membershipCancellationRules,
-      }).toEqual({ memberships: ["um-ben"], rules: null });
+        waives: next.membershipWaiveCollections,
+      }).toEqual({ memberships: ["um-ben"], rules: null, waives: null });
     },
   );
 });

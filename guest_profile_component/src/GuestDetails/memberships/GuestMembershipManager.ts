@@ -443,9 +443,11 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     collectionType: number,
     guestId: string,
   ): Promise<GuestMembershipWaiveCollections> {
+    // The waives belong to the profile that asked, not to one opened since.
+    const holder = GuestDetailsManager.shared;
     const outcome = await repository.getWaiveCollections(guestId, membershipId, waiveType, collectionType);
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.apiError));
-    GuestDetailsManager.shared.membershipWaiveCollections = outcome.value;
+    holder.membershipWaiveCollections = outcome.value;
     return outcome.value;
   }
 
