@@ -458,8 +458,12 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
     collectionType: number,
     guestId: string,
   ): Promise<void> {
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     const outcome = await repository.addWaiveCollections(guestId, membershipId, body);
+    const signedOut = signedOutMeanwhile();
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.success));
+    // Stored after a sign-out: nothing is read under the next session.
+    if (signedOut) return;
     // The waive is stored: a failed re-read is only the list's failure, which the list shows.
     await this.getGuestWaiveMembershipCollections(membershipId, waiveType, collectionType, guestId).catch(
       () => undefined,

@@ -2,6 +2,7 @@ import {
   DateFormatExtension,
   DateTime,
   KitOverlayHost,
+  ModalStack,
   NotificationCenter,
   ToastQueue,
 } from "@halvex/models_repository_component";
@@ -386,6 +387,74 @@ describe("the waive panel", () => {
       ["Maya", waivedOn],
       ["<naText>", "N/A"],
     ]);
+  });
+});
+
+describe("the waive panel's send answered after a sign-out", () => {
+  afterEach(() => vi.useRealTimers());
+  const open = async (onDone: () => void) => {
+    await showPanel(() => WaiveCollectionsScreen.show("7001", detail(), onDone));
+    return screen.findByRole("region", { name: "<waive> <collections>" });
+  };
+  // A sign-out closes every layer and the overlay while the send is out; the next employee's
+  // sign-in waits under its own overlay when the answer comes.
+  test.each<[string, "addMembershipWaiveCollection" | "updateWaiveMembership", Answer]>([
+    ["a consecutive waive that stood", "addMembershipWaiveCollection", { body: { error: null } }],
+    [
+      "a refused consecutive waive",
+      "addMembershipWaiveCollection",
+      { status: 400, body: { error: { message: "No." } } },
+    ],
+    ["a saved list", "updateWaiveMembership", { body: {} }],
+    ["a refused list", "updateWaiveMembership", { status: 400, body: { error: { message: "No." } } }],
+  ])("%s shows the next session nothing and calls nothing back", async (_, endpoint, answer) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const reads = answering("getMembershipWaiveCollectionList", { body: LIST });
+    let arrived: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      onEndpoint(endpoint, async () => {
+        arrived();
+        await held;
+        return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
+      }),
+    );
+    const hides = vi.fn();
+    membershipUi.install({ ...membershipUi.current, hideLoading: hides });
+    const sending = vi.spyOn(
+      GuestMembershipManager.prototype,
+      endpoint === "updateWaiveMembership"
+        ? "updateGuestWaiveMembershipCollections"
+        : "addGuestWaiveMembershipCollections",
+    );
+    const onDone = vi.fn();
+    const panel = await open(onDone);
+    if (endpoint === "updateWaiveMembership") {
+      await userEvent.click(within(panel).getAllByRole("checkbox", { name: /^<waive>/ })[1]!);
+      await userEvent.click(within(panel).getByRole("button", { name: "<saveTitle>" }));
+    } else {
+      await userEvent.click(within(panel).getByRole("tab", { name: "<consecutive>" }));
+      await userEvent.click(await within(panel).findByRole("textbox", { name: /<numberOfText>/ }));
+      const pad = within(panel).getByRole("group", { name: /keypad/i });
+      await userEvent.click(within(pad).getByRole("button", { name: "2" }));
+      await userEvent.click(within(panel).getByRole("button", { name: "<addTitle>" }));
+    }
+    await reached;
+    const readsBefore = reads.length;
+    act(() => ModalStack.closeAll());
+    release();
+    await act(async () => {
+      await Promise.allSettled(sending.mock.results.map((result) => result.value as Promise<unknown>));
+    });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect({
+      toasts,
+      hides: hides.mock.calls.length,
+      done: onDone.mock.calls.length,
+      reads: reads.length - readsBefore,
+    }).toEqual({ toasts: [], hides: 0, done: 0, reads: 0 });
   });
 });
 

@@ -8,6 +8,7 @@ import {
   CustomToast,
   DateFormatExtension,
   KeyPadWidget,
+  ModalStack,
   PaymentInputField,
   TextController,
   useModalLayer,
@@ -144,6 +145,8 @@ export function WaiveCollectionsScreen({ guestId, detail, onDone }: WaiveCollect
 
   const saveChanges = () =>
     once(async () => {
+      // An answer after a sign-out is the gone session's: the next one is shown nothing of it.
+      const signedOutMeanwhile = ModalStack.watchSignOut();
       try {
         await GuestMembershipManager.instance.updateGuestWaiveMembershipCollections(
           membershipId,
@@ -152,8 +155,10 @@ export function WaiveCollectionsScreen({ guestId, detail, onDone }: WaiveCollect
           guestId,
         );
       } catch (error) {
+        if (signedOutMeanwhile()) return;
         return membershipUi.current.errorToast(failureText(error));
       }
+      if (signedOutMeanwhile()) return;
       const what = membershipText("waiveCollections");
       CustomToast.showMessage(sprintf(membershipText("ssgUpdateSuccessTitle"), what), "toastSuccess");
       Clock.current.clearTimeout(timer.current);
@@ -172,6 +177,7 @@ export function WaiveCollectionsScreen({ guestId, detail, onDone }: WaiveCollect
   const addWaive = (count: number, award: boolean, note: string) =>
     once(async () => {
       membershipUi.current.showLoading();
+      const signedOutMeanwhile = ModalStack.watchSignOut();
       try {
         await GuestMembershipManager.instance.addGuestWaiveMembershipCollections(
           membershipId,
@@ -181,11 +187,12 @@ export function WaiveCollectionsScreen({ guestId, detail, onDone }: WaiveCollect
           guestId,
         );
       } catch (error) {
-        membershipUi.current.errorToast(failureText(error));
+        if (!signedOutMeanwhile.seen) membershipUi.current.errorToast(failureText(error));
         return false;
       } finally {
-        membershipUi.current.hideLoading();
+        if (!signedOutMeanwhile()) membershipUi.current.hideLoading();
       }
+      if (signedOutMeanwhile()) return false;
       const what = membershipText("waiveCollections");
       CustomToast.showMessage(sprintf(membershipText("guestAddedSuccessfullyTitle"), what), "toastSuccess");
       refresh();
