@@ -236,6 +236,41 @@ describe("the freeze panel", () => {
     },
   );
 
+  test.each([
+    ["read", { freeze_details: { unfreeze_date: ["2026-03-09T00:00:00.000"] }, error: null }, 200],
+    ["refused", { ErrorCode: 400, Message: "Not frozen" }, 400],
+  ])(
+    "the unfreeze days %s after a sign-out open no panel over the next session and show it nothing",
+    async (_, body, status) => {
+      let arrived: () => void = () => undefined;
+      const reached = new Promise<void>((resolve) => (arrived = resolve));
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.use(
+        onEndpoint("getUnFreezeConfigurations", async () => {
+          arrived();
+          await held;
+          return HttpResponse.json(body, { status });
+        }),
+      );
+      const hides = vi.fn();
+      membershipUi.install({ ...membershipUi.current, hideLoading: hides });
+      const opening = openFreezePanel(
+        target({ recurring_payment_details: { status: 3, paused_date: "2026-02-20T00:00:00" } }),
+        { changeUnfreezeDate: true },
+      );
+      await reached;
+      ModalStack.closeAll();
+      release();
+      await opening;
+      expect({ opened: view !== null, toasts, hides: hides.mock.calls.length }).toEqual({
+        opened: false,
+        toasts: [],
+        hides: 0,
+      });
+    },
+  );
+
   test("changing the unfreeze day reads the allowed days first; Save without a day sends nothing", async () => {
     const opened = target(
       { unfreeze_days: 10, recurring_payment_details: { status: 3, paused_date: "2026-02-20T00:00:00" } },

@@ -83,6 +83,7 @@ export async function openFreezePanel(
   if (!args.changeUnfreezeDate) return FreezeMembershipScreen.show(target);
   const detail = target.detail;
   const payment = detail.recurringDetails?.recurringPaymentDetails;
+  const signedOutMeanwhile = ModalStack.watchSignOut();
   const unfreezeDates =
     args.unfreezeDates ??
     (await GuestMembershipUtils.fetchUnFreezeConfiguration(
@@ -91,6 +92,8 @@ export async function openFreezePanel(
       target.guestId,
       detail.userMembershipId,
     ));
+  // Days read after a sign-out open no panel over the next session.
+  if (signedOutMeanwhile()) return;
   FreezeMembershipScreen.show(target, {
     launchType: "change_unfreeze_date",
     unfreezeDates,

@@ -317,6 +317,7 @@ export class GuestMembershipUtils {
     const ui = membershipUi.current;
     const days: DateTime[] = [];
     ui.showLoading();
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     try {
       const result = await GuestMembershipManager.instance.getUnFreezeConfigurations(
         freezeStart ?? "",
@@ -324,6 +325,8 @@ export class GuestMembershipUtils {
         guestId,
         userMembershipId ?? "",
       );
+      // An answer after a sign-out is the gone session's: the next one is shown nothing of it.
+      if (signedOutMeanwhile.seen) return days;
       if (!result.status) {
         ui.errorToast(result.message ?? "");
         return days;
@@ -336,7 +339,7 @@ export class GuestMembershipUtils {
     } catch {
       ui.errorToast(membershipText("somethingWentWrongTitle"));
     } finally {
-      ui.hideLoading();
+      if (!signedOutMeanwhile()) ui.hideLoading();
     }
     return days;
   }
