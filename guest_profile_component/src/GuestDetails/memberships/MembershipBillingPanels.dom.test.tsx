@@ -211,6 +211,43 @@ describe("the billing account panel", () => {
     expect(await checkedId()).toBe("pa-2");
   });
 
+  // A sign-out closes every layer and the overlay while the change is out; the next employee's
+  // sign-in waits under its own overlay when the answer comes.
+  test.each<[string, Answer]>([
+    ["saved", { body: {} }],
+    ["refused", { status: 400, body: { error: { code: "400", message: "Bad type" } } }],
+  ])("a default account %s after a sign-out shows the next session nothing", async (_, answer) => {
+    answering("getUserSavedCards", { body: { PaymentAccounts: CARDS } });
+    let arrived: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      onEndpoint("updatePrimaryBillingForMembership", async () => {
+        arrived();
+        await held;
+        return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
+      }),
+    );
+    const hides = vi.fn();
+    membershipUi.install({ ...membershipUi.current, hideLoading: hides });
+    const sending = vi.spyOn(GuestMembershipManager.prototype, "updateBillingAccount");
+    const panel = await open("Default");
+    await userEvent.selectOptions(within(panel).getByRole("combobox"), "0");
+    await userEvent.click(within(panel).getByRole("button", { name: "<saveTitle>" }));
+    await reached;
+    act(() => ModalStack.closeAll());
+    release();
+    await act(async () => {
+      await Promise.allSettled(sending.mock.results.map((result) => result.value as Promise<unknown>));
+    });
+    expect({
+      toasts,
+      hides: hides.mock.calls.length,
+      updated: vi.mocked(onUpdated).mock.calls.length,
+    }).toEqual({ toasts: [], hides: 0, updated: 0 });
+  });
+
   test("a refusal shows its message and keeps the panel and its choice", async () => {
     answering("getUserSavedCards", { body: { PaymentAccounts: CARDS } });
     answering("updatePrimaryBillingForMembership", {

@@ -7,6 +7,7 @@ import {
   APICardBrandExtension,
   ComponentLoadingWidget,
   CustomToast,
+  ModalStack,
   NotificationCenter,
   useModalLayer,
   type CardsOnFile,
@@ -175,6 +176,7 @@ export function UpdateMembershipPaymentAccountScreen({
     if (sending.current) return;
     sending.current = true;
     membershipUi.current.showLoading();
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     let result;
     try {
       result = await GuestMembershipManager.instance.updateBillingAccount(
@@ -185,9 +187,10 @@ export function UpdateMembershipPaymentAccountScreen({
       );
     } catch {
       result = { saved: null, message: membershipText("somethingWentWrongTitle") };
-    } finally {
-      membershipUi.current.hideLoading();
     }
+    // An answer after a sign-out is the gone session's: the next one is shown nothing of it.
+    if (signedOutMeanwhile()) return;
+    membershipUi.current.hideLoading();
     if (result.saved !== true) {
       sending.current = false;
       return membershipUi.current.errorToast(result.message);
