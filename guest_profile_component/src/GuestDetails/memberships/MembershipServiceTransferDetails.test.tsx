@@ -1,4 +1,4 @@
-import { KitOverlayHost, ToastQueue } from "@halvex/models_repository_component";
+import { KitOverlayHost, ModalStack, ToastQueue } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -10,7 +10,8 @@ import { GuestProfileComponentConstants as g } from "../../GuestProfileComponent
 import "../../resetForTests";
 import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDetail/GuestRecurrenceMembershipDetails";
 import { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
-import { MembershipServiceTransferDetails } from "./MembershipServiceTransferDetails";
+import { membershipUi } from "./membershipUi";
+import { MembershipServiceTransferDetails, onPressUndo } from "./MembershipServiceTransferDetails";
 
 const ROW = {
   transfered_date: "2026-12-28T00:00:00",
@@ -135,4 +136,47 @@ describe("the transfer history", () => {
     await waitFor(() => expect(toasts).toEqual(["Already used"]));
     expect(refresh).not.toHaveBeenCalled();
   });
+
+  // A sign-out closes every layer and the overlay while the undo is out; the next employee's
+  // sign-in waits under its own overlay when the answer comes.
+  test.each([
+    ["undone", { status: true, status_text: "Transfer undone." }, 200],
+    ["refused", { status: false, status_text: "Already used" }, 400],
+  ])(
+    "an undo %s after a sign-out shows the next session nothing and reads nothing",
+    async (_, body, status) => {
+      let arrived: () => void = () => undefined;
+      const reached = new Promise<void>((resolve) => (arrived = resolve));
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let reads = 0;
+      server.use(
+        onEndpoint("UndoMembershipBenefitTransfer", async () => {
+          arrived();
+          await held;
+          return HttpResponse.json(body, { status });
+        }),
+        onEndpoint("fetchGuestMembershipDetails", () => {
+          reads++;
+          return HttpResponse.json({ user_membership_id: "um-1" });
+        }),
+      );
+      const hides = vi.fn();
+      membershipUi.install({ ...membershipUi.current, showLoading: () => undefined, hideLoading: hides });
+      const refresh = vi.fn();
+      const undoing = onPressUndo("7001", "td-1", "um-1", refresh);
+      await reached;
+      ModalStack.closeAll();
+      release();
+      await undoing;
+      expect({ toasts, hides: hides.mock.calls.length, refreshed: refresh.mock.calls.length, reads }).toEqual(
+        {
+          toasts: [],
+          hides: 0,
+          refreshed: 0,
+          reads: 0,
+        },
+      );
+    },
+  );
 });

@@ -3,7 +3,7 @@ import type { MembershipDetailSectionsProps } from "./membershipSectionProps";
 // The section of a membership's benefit transfers to other guests, each with its undo: collapsed
 // at first, its title counts the transfers; a row that may be undone has a menu whose one item,
 // once confirmed, gives the uses back and loads the membership again.
-import { ImageAsset, log } from "@halvex/models_repository_component";
+import { ImageAsset, log, ModalStack } from "@halvex/models_repository_component";
 import { useState } from "react";
 import { sprintf } from "sprintf-js";
 import type { ServiceTransfer } from "../../GuestModels/MembershipDetail/MembershipBenefits";
@@ -67,8 +67,13 @@ export async function onPressUndo(
   const ui = membershipUi.current;
   const manager = GuestMembershipManager.instance;
   ui.showLoading();
+  // An undo answered after a sign-out is the gone session's: nothing is shown or read under the next.
+  const signedOutMeanwhile = ModalStack.watchSignOut();
   try {
-    const reply = await manager.undoTransferCredit(guestId, transferDetailId, userMembershipId);
+    const reply = await manager
+      .undoTransferCredit(guestId, transferDetailId, userMembershipId)
+      .finally(signedOutMeanwhile);
+    if (signedOutMeanwhile.seen) return;
     // A confirmed answer that still carries an error did not give the uses back.
     if (reply.error != null)
       throw new MembershipRequestError(reply.statusText || membershipText("somethingWentWrongTitle"));
@@ -81,6 +86,7 @@ export async function onPressUndo(
     ui.hideLoading();
   } catch (error) {
     log(`Undo transfer error: ${error instanceof Error ? error.message : "failure"}`);
+    if (signedOutMeanwhile.seen) return;
     ui.hideLoading();
     ui.errorToast(
       error instanceof MembershipRequestError ? error.message : membershipText("somethingWentWrongTitle"),
