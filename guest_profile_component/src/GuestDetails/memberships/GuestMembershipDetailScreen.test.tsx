@@ -1,4 +1,10 @@
-import { ModalStack, SecurityRoleManager, Store, TimeManager } from "@halvex/models_repository_component";
+import {
+  ModalStack,
+  SecurityRoleManager,
+  Store,
+  TimeManager,
+  ToastQueue,
+} from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -275,6 +281,47 @@ describe("the field actions", () => {
     actions.dispose();
     await vi.advanceTimersByTimeAsync(PAYMENT_OPTION_RELOAD_MS * 2);
     expect(reads).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the card for dues answered after a sign-out", () => {
+  // A sign-out closes every layer and the overlay while the request is out; the next employee's
+  // sign-in waits under its own overlay when the answer comes.
+  test.each<[string, "loadPaymentOption" | "removePaymentOption", ResultStatus<unknown>]>([
+    ["its read", "loadPaymentOption", ResultStatus.success<GetPaymentOptionResponse>(null)],
+    ["its removal", "removePaymentOption", ResultStatus.success("ok", "Removed")],
+    ["its refused removal", "removePaymentOption", ResultStatus.failure("Not allowed")],
+  ])("%s shows the next session nothing and refreshes nothing", async (_, run, result) => {
+    const hides = vi.fn();
+    const toasts: string[] = [];
+    membershipUi.install({
+      ...membershipUi.current,
+      hideLoading: hides,
+      errorToast: (m) => void toasts.push(m),
+    });
+    vi.spyOn(ToastQueue, "enqueue").mockImplementation((toast) => void toasts.push(toast.message));
+    let answerNow: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answerNow = resolve));
+    const held = async () => {
+      await answered;
+      return result as never;
+    };
+    vi.spyOn(GuestMembershipManager.instance, "getPaymentOptions").mockImplementation(held);
+    vi.spyOn(GuestMembershipManager.instance, "deletePaymentOptions").mockImplementation(held);
+    const refresh = vi.fn();
+    const actions = new MembershipDetailActions({
+      target: { guestId: "7001", detail: detailOf(), listRecord, refresh },
+      reload: () => undefined,
+    });
+    const running = actions[run]();
+    ModalStack.closeAll();
+    answerNow();
+    await running;
+    expect({ toasts, hides: hides.mock.calls.length, refreshed: refresh.mock.calls.length }).toEqual({
+      toasts: [],
+      hides: 0,
+      refreshed: 0,
+    });
   });
 });
 

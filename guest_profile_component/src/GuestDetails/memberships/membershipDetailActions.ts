@@ -155,6 +155,8 @@ export class MembershipDetailActions {
     const { detail, guestId } = this.#context.target;
     const ui = membershipUi.current;
     ui.showLoading();
+    // An answer after a sign-out is the gone session's: it takes down no overlay of the next one.
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     try {
       await GuestMembershipManager.instance.getPaymentOptions(
         detail.groupUserMembershipId ?? "",
@@ -162,7 +164,7 @@ export class MembershipDetailActions {
         guestId,
       );
     } finally {
-      ui.hideLoading();
+      if (!signedOutMeanwhile()) ui.hideLoading();
     }
   }
 
@@ -172,11 +174,14 @@ export class MembershipDetailActions {
     const ui = membershipUi.current;
     this.#busy = true;
     ui.showLoading();
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     try {
       const result = await GuestMembershipManager.instance.deletePaymentOptions(
         detail.groupUserMembershipId ?? "",
         guestId,
       );
+      // An answer after a sign-out is the gone session's: the next one is shown nothing of it.
+      if (signedOutMeanwhile()) return;
       ui.hideLoading();
       const message = result.message || membershipText("somethingWentWrongTitle");
       if (result.status) CustomToast.showMessage(message, "toastSuccess");
