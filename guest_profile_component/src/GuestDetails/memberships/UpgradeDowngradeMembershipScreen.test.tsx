@@ -2,6 +2,7 @@ import type { DateTime } from "@halvex/models_repository_component";
 import {
   CustomToast,
   KitOverlayHost,
+  ModalStack,
   NotificationCenter,
   TimeManager,
   SecurityRoleManager,
@@ -24,6 +25,7 @@ import {
   ListGuestMembershipsHistoryResponse,
 } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { GuestDetailsManager } from "../GuestDetailsManager";
+import { GuestMembershipManager } from "./GuestMembershipManager";
 import { MEMBERSHIP_PANELS } from "./membershipPanels";
 import { effectiveDateBounds } from "./UpgradeDowngradeMembershipScreen";
 import { membershipUi } from "./membershipUi";
@@ -133,6 +135,45 @@ describe("direction", () => {
       new_membership_id: "lite",
       sold_by: "3001",
       effective_date: "2030-03-15T00:00:00",
+    });
+  });
+
+  // A sign-out closes every layer while the change is out; the next employee's sign-in is under way
+  // when the answer comes.
+  test.each([
+    ["a downgrade that stood", null],
+    ["a refused downgrade", { code: "1", message: "No." }],
+  ])("%s answered after a sign-out shows the next session nothing", async (_, error) => {
+    let arrived: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      onEndpoint("downgradeMembership", async () => {
+        arrived();
+        await held;
+        return HttpResponse.json({ error, new_user_membership_id: "um-2", membership_name: "Radiance Lite" });
+      }),
+    );
+    const sending = vi.spyOn(GuestMembershipManager.prototype, "upgradeDowngradeMembership");
+    const refresh = vi.fn();
+    const panel = await open(listRecord({ down: [LITE] }), {}, refresh);
+    choose(panel, "<downgrade:%s>", "lite");
+    fireEvent.click(action(panel, "downgrade"));
+    await reached;
+    act(() => ModalStack.closeAll());
+    release();
+    await act(async () => {
+      await Promise.allSettled(sending.mock.results.map((result) => result.value as Promise<unknown>));
+    });
+    expect({
+      toasts,
+      alert: screen.queryByRole("alertdialog"),
+      refreshed: refresh.mock.calls.length,
+    }).toEqual({
+      toasts: [],
+      alert: null,
+      refreshed: 0,
     });
   });
 

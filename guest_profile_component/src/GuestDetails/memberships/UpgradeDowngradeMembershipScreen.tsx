@@ -13,6 +13,7 @@ import {
   KeyPadWidget,
   KitIcon,
   MembershipPermissionBit,
+  ModalStack,
   NotificationCenter,
   OrganizationSettingsViewModel,
   PaymentInputField,
@@ -179,6 +180,7 @@ export function UpgradeDowngradeMembershipScreen({
     sending.current = true;
     setBusy(true);
     const upgrading = form.type === "Upgrade";
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     try {
       const request = upgradeDowngradeRequest(
         { ...form, monthlyText: monthly.text, annualText: annual.text },
@@ -191,6 +193,8 @@ export function UpgradeDowngradeMembershipScreen({
         userMembershipId,
         request,
       );
+      // An answer after a sign-out is the gone session's: the next one is shown nothing of it.
+      if (signedOutMeanwhile()) return;
       if (!result.status || !result.data) {
         membershipUi.current.errorToast(result.message || t("somethingWentWrongTitle"));
         return;
@@ -225,7 +229,7 @@ export function UpgradeDowngradeMembershipScreen({
         },
       );
     } catch {
-      membershipUi.current.errorToast(t("somethingWentWrongTitle"));
+      if (!signedOutMeanwhile()) membershipUi.current.errorToast(t("somethingWentWrongTitle"));
     } finally {
       sending.current = false;
       setBusy(false);
