@@ -177,6 +177,31 @@ describe("direction", () => {
     });
   });
 
+  test("the saved cards read after a sign-out leave the next session's loading overlay standing", async () => {
+    let arrived: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      onEndpoint("getUserSavedCards", async () => {
+        arrived();
+        await held;
+        return HttpResponse.json({ PaymentAccounts: [] });
+      }),
+    );
+    const hides = vi.fn();
+    membershipUi.install({ ...membershipUi.current, hideLoading: hides });
+    const reading = vi.spyOn(GuestDetailsManager.shared, "getUserSavedCards");
+    await open(listRecord({ down: [LITE] }));
+    await reached;
+    act(() => ModalStack.closeAll());
+    release();
+    await act(async () => {
+      await Promise.allSettled(reading.mock.results.map((result) => result.value as Promise<unknown>));
+    });
+    expect(hides).not.toHaveBeenCalled();
+  });
+
   test("no options either way: the combined title, and the action asks for a membership to upgrade", async () => {
     const panel = await open(listRecord({}));
     expect(panel.getAttribute("aria-label")).toBe("<upgradeDowngrade:%s>");

@@ -150,10 +150,13 @@ export function UpgradeDowngradeMembershipScreen({
     let live = true;
     const ui = membershipUi.current;
     ui.showLoading();
+    // Cards read after a sign-out take down no overlay of the next session.
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     void GuestDetailsManager.shared
       .getUserSavedCards(guestId)
       .catch(() => null)
       .then((answer) => {
+        if (signedOutMeanwhile()) return;
         ui.hideLoading();
         if (!live) return;
         const usable = usableCards(answer);
