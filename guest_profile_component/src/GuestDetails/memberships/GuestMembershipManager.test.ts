@@ -444,7 +444,10 @@ describe("answered after a sign-out", () => {
       | "collectPaymentRecurringMembership"
       | "continueMembership"
       | "editBalance"
-      | "freezeMembership";
+      | "freezeMembership"
+      | "unfreezeMembership"
+      | "cancelMembership"
+      | "cancellationRules";
     answer: { status?: number; body: unknown };
     /** Starts the road; resolves once it has run to its end. */
     start: (done: () => void) => Promise<unknown>;
@@ -470,6 +473,34 @@ describe("answered after a sign-out", () => {
   const freeze: Road["start"] = () =>
     manager().freezeMembership("7001", "um-1", new FreezeMembershipRequest({}));
   const roads: [string, Road][] = [
+    [
+      "an unfreeze",
+      {
+        held: "unfreezeMembership",
+        call: "unfreezeMembership",
+        answer: { body: {} },
+        start: () => manager().unfreezeMembership("um-1", "7001"),
+      },
+    ],
+    [
+      "a cancel",
+      {
+        held: "cancelMembership",
+        call: "cancelMembership",
+        answer: { body: { cancellation_date: "2026-12-30", error: null } },
+        start: () =>
+          manager().cancelMembership("7001", "um-1", new CancelMembershipRequest({ cancelReasonId: 3 })),
+      },
+    ],
+    [
+      "the cancellation rules",
+      {
+        held: "getCancellationRules",
+        call: "cancellationRules",
+        answer: { body: { error: null } },
+        start: () => manager().cancellationRules("7001", "um-1"),
+      },
+    ],
     [
       "a freeze",
       {

@@ -482,22 +482,31 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
   ): Promise<MembershipCancellationRuleResponse> {
     // What a change reads afterwards goes to the profile it was made on, not to one opened since.
     const holder = GuestDetailsManager.shared;
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     const outcome = await repository.getCancellationRules(guestId, membershipId);
+    // Answered after a sign-out: nothing is read under the next session.
+    const signedOut = signedOutMeanwhile();
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.apiError));
     holder.membershipCancellationRules = outcome.value;
     if (outcome.value.error) throw new MembershipRequestError(outcome.value.error.message || generic());
-    await this.getGuestMembershipsPaginationList(guestId, holder);
+    if (!signedOut) await this.getGuestMembershipsPaginationList(guestId, holder);
     return outcome.value;
   }
 
-  /** Cancels; any decoded answer is followed by a list read, and the answer stands whatever that read gives. */
+  /**
+   * Cancels; any decoded answer is followed by a list read (none after a sign-out), and the answer
+   * stands whatever that read gives.
+   */
   async cancelMembership(
     guestId: string,
     membershipId: string,
     request: CancelMembershipRequest,
   ): Promise<ResultStatus<MembershipsCancelResponse>> {
     const holder = GuestDetailsManager.shared;
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     const outcome = await repository.cancelMembership(guestId, membershipId, request);
+    // Answered after a sign-out: the answer stands, and nothing is read under the next session.
+    const signedOut = signedOutMeanwhile();
     let result: ResultStatus<MembershipsCancelResponse>;
     if (outcome.ok) {
       const error = outcome.value.error;
@@ -516,6 +525,7 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
         MembershipsCancelResponse.fromMap(body),
       );
     }
+    if (signedOut) return result;
     try {
       await this.getGuestMembershipsPaginationList(guestId, holder);
     } catch {
@@ -593,9 +603,12 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
    */
   async unfreezeMembership(membershipId: string, guestId: string): Promise<void> {
     const holder = GuestDetailsManager.shared;
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     const outcome = await repository.unfreezeMembership(guestId, membershipId);
+    // Answered after a sign-out: nothing is read under the next session.
+    const signedOut = signedOutMeanwhile();
     if (!outcome.ok) throw new MembershipRequestError(failureMessage(outcome.failure, refusal.success));
-    await this.#reloadAfterChange(guestId, holder);
+    if (!signedOut) await this.#reloadAfterChange(guestId, holder);
   }
 
   /** Reinstates: nothing on success, the refusal's message otherwise; a lost connection throws. */
