@@ -550,6 +550,42 @@ describe("the gift or prepaid card drawer", () => {
     ]);
   });
 
+  // A sign-out closes every layer while the save is out; the next employee's sign-in is under way
+  // when the answer comes.
+  test.each<[string, Answer]>([
+    ["saved", { body: { success: true, message: "Saved" } }],
+    ["refused", { status: 400, body: { ErrorCode: 400, Message: "Card blocked" } }],
+  ])("a card for dues %s after a sign-out shows the next session nothing", async (_, answer) => {
+    answering("getGiftCardBalance", { body: CARD });
+    let arrived: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      onEndpoint("savePaymentOptions", async () => {
+        arrived();
+        await held;
+        return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
+      }),
+    );
+    const sending = vi.spyOn(GuestMembershipManager.prototype, "savePaymentOptions");
+    const onDone = vi.fn();
+    await showPanel(() => MembershipRedeemGiftCardPrepaidScreen.show("gum-1", "7001", onDone, {}));
+    const panel = await screen.findByRole("region", { name: "<membership.detail.useGC.prepaidCard>" });
+    await userEvent.click(within(panel).getByRole("radio", { name: "<gcTitle>" }));
+    await userEvent.type(within(panel).getByRole("textbox", { name: "<gcTitle> #" }), "GC-5000");
+    await userEvent.click(within(panel).getByRole("button", { name: "<searchTitle>" }));
+    await within(panel).findByRole("status");
+    await userEvent.click(within(panel).getByRole("button", { name: "<updateTitle>" }));
+    await reached;
+    act(() => ModalStack.closeAll());
+    release();
+    await act(async () => {
+      await Promise.allSettled(sending.mock.results.map((result) => result.value as Promise<unknown>));
+    });
+    expect({ toasts, done: onDone.mock.calls.length }).toEqual({ toasts: [], done: 0 });
+  });
+
   test("a card found by one number is dropped once another number is typed: no id of one card goes with the code of another", async () => {
     answering("getGiftCardBalance", { body: CARD });
     const sent = answering("savePaymentOptions", { body: { success: true, message: "Saved" } });

@@ -8,6 +8,7 @@ import {
   DateExtensions,
   DateFormatExtension,
   DateTime as DateTimeValue,
+  ModalStack,
   TimeManager,
   useModalLayer,
   type DateTime,
@@ -169,12 +170,15 @@ export function MembershipRedeemGiftCardPrepaidScreen({
     if ("refusal" in request) return membershipUi.current.errorToast(membershipText(request.refusal));
     // Set until the answer; a stored option keeps it set while the drawer closes.
     sending.current = true;
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     const result = await GuestMembershipManager.instance.savePaymentOptions(
       groupUserMembershipId,
       guestId,
       request,
       launchType !== "update",
     );
+    // An answer after a sign-out is the gone session's: the next one is shown nothing of it.
+    if (signedOutMeanwhile()) return;
     if (!result.status) {
       sending.current = false;
       return membershipUi.current.errorToast(result.message || membershipText("somethingWentWrongTitle"));
