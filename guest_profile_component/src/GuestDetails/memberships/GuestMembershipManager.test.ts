@@ -447,7 +447,8 @@ describe("answered after a sign-out", () => {
       | "freezeMembership"
       | "unfreezeMembership"
       | "cancelMembership"
-      | "cancellationRules";
+      | "cancellationRules"
+      | "getMembershipDetail";
     answer: { status?: number; body: unknown };
     /** Starts the road; resolves once it has run to its end. */
     start: (done: () => void) => Promise<unknown>;
@@ -472,7 +473,29 @@ describe("answered after a sign-out", () => {
   };
   const freeze: Road["start"] = () =>
     manager().freezeMembership("7001", "um-1", new FreezeMembershipRequest({}));
+  const readDetail: Road["start"] = () => {
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canAccessMembershipsBit").mockReturnValue(true);
+    return manager().getMembershipDetail("um-1", "7001");
+  };
   const roads: [string, Road][] = [
+    [
+      "a failed detail read",
+      {
+        held: "fetchGuestMembershipDetails",
+        call: "getMembershipDetail",
+        answer: { status: 404, body: { Message: "Gone" } },
+        start: readDetail,
+      },
+    ],
+    [
+      "a failed read of the detail's pending dues",
+      {
+        held: "getGuestMembershipPendingDues",
+        call: "getMembershipDetail",
+        answer: { status: 500, body: {} },
+        start: readDetail,
+      },
+    ],
     [
       "an unfreeze",
       {
@@ -609,6 +632,7 @@ describe("answered after a sign-out", () => {
   test.each(roads)("%s shows and asks the next session nothing", async (_, road) => {
     answering("getMembershipWaiveCollectionList", { body: { pending_waives: { regular_count: 0 } } });
     const lists = answering("getGuestMembershipsPaginationList", { body: LIST });
+    answering("fetchGuestMembershipDetails", { body: { user_membership_id: "um-1" } });
     const { reached, release } = holding(road.held, road.answer);
     const launches = vi.fn();
     g.launchPaymentScreen = launches;

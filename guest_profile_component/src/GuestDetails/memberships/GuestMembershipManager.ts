@@ -356,13 +356,18 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
 
   // ---- the detail ----
 
-  /** One membership in full with its pending dues; nothing after it has shown why. */
+  /**
+   * One membership in full with its pending dues; nothing after it has shown why. A read answered
+   * after a sign-out shows the next session nothing.
+   */
   async getMembershipDetail(
     membershipId: string,
     guestId: string,
   ): Promise<GuestRecurrenceMembershipDetails | null> {
+    const signedOutMeanwhile = ModalStack.watchSignOut();
     const unable = () => {
-      membershipUi.current.errorToast(membershipText("unableToFetchMembershipDetails"));
+      if (!signedOutMeanwhile())
+        membershipUi.current.errorToast(membershipText("unableToFetchMembershipDetails"));
       return null;
     };
     const outcome = await repository.getMembershipDetail(guestId, membershipId);
@@ -378,10 +383,11 @@ export class GuestMembershipManager extends Store<GuestMembershipState> {
       )
     ) {
       const dues = await this.guestMembershipPendingDues(membershipId, guestId);
-      if (!dues) membershipUi.current.errorToast(generic());
+      if (!dues && !signedOutMeanwhile.seen) membershipUi.current.errorToast(generic());
       detail.pendingDueAmount = dues?.pendingDueAmount ?? BraeDecimal.zero;
       detail.pendingCollectionCount = dues?.pendingCollectionCount ?? 0;
     }
+    signedOutMeanwhile();
     return detail;
   }
 
