@@ -4,6 +4,7 @@ import {
   type ClockSource,
   DateTime,
   KitOverlayHost,
+  ModalStack,
   NotificationCenter,
   ToastQueue,
 } from "@halvex/models_repository_component";
@@ -23,6 +24,7 @@ import { GuestRecurrenceMembershipDetails } from "../../GuestModels/MembershipDe
 import { ServiceBalance } from "../../GuestModels/MembershipDetail/MembershipBenefits";
 import { GuestMembershipDetails } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
 import { GuestDetailsManager } from "../GuestDetailsManager";
+import { GuestMembershipRepository } from "./GuestMembershipRepository";
 import { MembershipBenefitTransferScreen } from "./MembershipBenefitTransferScreen";
 import { transferClocks } from "./GuestMembershipTransferScreenState";
 
@@ -148,6 +150,38 @@ describe("the benefit transfer panel", () => {
       },
     ]);
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+  });
+
+  // A sign-out closes every layer while the transfer is out; the next employee's sign-in is under
+  // way when the answer comes.
+  test.each([
+    ["made", { error: null }],
+    ["refused", { error: { message: "Choose a guest" } }],
+  ])("a transfer %s after a sign-out shows the next session nothing", async (_, body) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    authorizeAs("bearer manager");
+    let arrived: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      onEndpoint("transferMembershipBenefits", async () => {
+        arrived();
+        await held;
+        return HttpResponse.json(body);
+      }),
+    );
+    const sending = vi.spyOn(GuestMembershipRepository, "transferMembershipBenefits");
+    const { panel, refresh } = await openPanel();
+    await save(panel);
+    await reached;
+    act(() => ModalStack.closeAll());
+    release();
+    await act(async () => {
+      await Promise.allSettled(sending.mock.results.map((result) => result.value as Promise<unknown>));
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect({ toasts, refreshed: refresh.mock.calls.length }).toEqual({ toasts: [], refreshed: 0 });
   });
 
   test("once its balloon closed itself on a tap outside, a pick elsewhere is not the recipient", async () => {

@@ -6,6 +6,7 @@ import {
   Clock,
   GuestMethods,
   ImageAsset,
+  ModalStack,
   NotificationCenter,
   TextFieldWithCounter,
   useModalLayer,
@@ -175,12 +176,15 @@ function BenefitTransferPanel({
       const authorization = await managerAuthorization();
       if (!authorization || !live.current) return;
       setLoading(true);
+      const signedOutMeanwhile = ModalStack.watchSignOut();
       const outcome = await GuestMembershipRepository.transferMembershipBenefits(
         authorization,
         guestId,
         userMembershipId,
         benefitTransferBody(benefit, recipient?.id ?? null, expiry, quantity),
       );
+      // An answer after a sign-out is the gone session's: the next one is shown nothing of it.
+      if (signedOutMeanwhile()) return;
       const reply = readTransferReply(outcome, (answer) =>
         MembershipBenefitTransferResponse.fromJson(answer),
       );
