@@ -248,3 +248,46 @@ describe("the e-mail receipt pop-up", () => {
     NotificationCenter.instance.unsubscribe(heard);
   });
 });
+
+// The answer closes the pop-up while Send keeps the focus as it slides out: a key on it then (a
+// second Enter, a held key) mails no second receipt and tells the footer nothing more.
+describe("the pop-up its send closed", () => {
+  test.each([
+    [
+      "a single send",
+      "sendReceiptMail",
+      { Error: null, IsReceiptMailSent: true },
+      () => open({ invoice: Invoice.fromMap(member("inv-2", "Liam", "liam@example.com")) }),
+      [] as string[],
+    ],
+    [
+      "a group send",
+      "sendGroupReceiptMail",
+      { is_invoice_sent: true, error: null },
+      () => open({ groupInvoice: group() }),
+      ["Grace Hall"],
+    ],
+  ])("%s: Send or Cancel pressed as it slides out sends and leaves nothing more", async (...row) => {
+    const [, operation, body, opening, ticks] = row;
+    const fakes = serve({ [operation]: () => reply(200, body) });
+    const user = userEvent.setup();
+    const { dialog, onSent, onCancel } = await opening();
+    for (const name of ticks) await user.click(within(dialog).getByRole("checkbox", { name }));
+    const send = within(dialog).getByRole("button", { name: translate("sendText") });
+    await user.click(send);
+    await waitFor(() => expect(onSent).toHaveBeenCalledOnce());
+    expect(dialog.closest("[data-closing]")).toHaveAttribute("data-closing", "true");
+    send.focus();
+    await user.keyboard("{Enter}");
+    within(dialog)
+      .getByRole("button", { name: translate("cancelTitle") })
+      .focus();
+    await user.keyboard("{Enter}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect([
+      fakes[operation]!.mock.calls.length,
+      onSent.mock.calls.length,
+      onCancel!.mock.calls.length,
+    ]).toEqual([1, 1, 0]);
+  });
+});

@@ -75,7 +75,7 @@ export const EmailRecieptPop = {
 };
 
 function EmailRecieptView({ groupInvoice, invoice, onCancel, onSent }: Props) {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const group = members(groupInvoice);
   const groupEmpty = GrpOptionalExtension.isInvoiceEmpty(groupInvoice);
   const invoiceEmpty = InvoiceOptionalExtension.isInvoiceEmpty(invoice);
@@ -130,6 +130,8 @@ function EmailRecieptView({ groupInvoice, invoice, onCancel, onSent }: Props) {
   });
 
   const send = () => {
+    // The answer closes the pop-up: a press once it is closing mails nothing more.
+    if (!isOpen()) return;
     if (singleMode) {
       if (email === null || isEmail(email)) return sendSingle();
       return CustomToast.showMessage(translate("pleaseEnterValidEmailText"), "toastError");
@@ -176,6 +178,7 @@ function EmailRecieptView({ groupInvoice, invoice, onCancel, onSent }: Props) {
     setSelected((now) => now.map((each) => (each.guestId === guestId ? { ...each, email: text } : each)));
   };
   const cancel = () => {
+    if (!isOpen()) return;
     keepTyped();
     dropInvalidAddresses(groupEmpty ? (invoice ? [invoice] : []) : group);
     close();
