@@ -73,12 +73,14 @@ export function PackageSummeryWidget({
   onAdded,
   onHandedOnAdded = onAdded,
 }: PackageSummeryWidgetProps) {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const loaded = useSummary(item.package?.id ?? item.itemId ?? "", close);
   const pkg = item.package;
   const [adding, setAdding] = useState(false);
   const upsell = UpsellManager.getSharedInstance();
   const add = async () => {
+    // Every road closes the summary: a press once it is closing adds or hands on nothing more.
+    if (!isOpen()) return;
     if (pkg?.packageId && pkg.isOfferPackage === true) {
       close();
       const packageId = pkg.packageId;

@@ -679,4 +679,47 @@ describe("the package summary's add", () => {
     );
     expect(tracked.mock.calls.map(([name]) => name)).toEqual(events);
   });
+
+  // The add closes the summary while Add keeps the focus as it slides out: a key on it then (a
+  // second Enter, a held key) sells no second package and opens no second details.
+  test.each([
+    ["a direct add", plain, 0, 1],
+    [
+      "an offer package handed on to its details",
+      Package.fromMap({ Id: "pkg-f", package_id: "pkg-facials", is_offer_package: true, Name: "Relax plan" }),
+      1,
+      0,
+    ],
+  ])(
+    "%s: Add pressed again as the summary slides out does nothing more",
+    async (_name, pkg, handOffs, adds) => {
+      serve({ getPackageSummary: () => reply(200, { benefits: {} }) });
+      const added = vi
+        .spyOn(upsell(), "addItemToInvoice")
+        .mockResolvedValue({ updated: true, invoice: Invoice.fromMap({ Id: "inv-7" }) } as never);
+      const user = userEvent.setup();
+      render(<KitOverlayHost />);
+      act(() =>
+        PackageSummeryWidget.show({
+          item: new CategoryListItemsData(1, {
+            type: "packages",
+            itemId: pkg.id ?? undefined,
+            itemName: "Relax plan",
+            package: pkg,
+          }),
+          onAdded: vi.fn(),
+        }),
+      );
+      const dialog = await screen.findByRole("dialog", { name: "Relax plan" });
+      await within(dialog).findByText(translate("noItemsTextPackageSummery"));
+      const add = within(dialog).getByRole("button", { name: translate("addTitle") });
+      await user.click(add);
+      await waitFor(() => expect(dialog.closest("[data-closing]")).toHaveAttribute("data-closing", "true"));
+      await waitFor(() => expect(add).toBeEnabled());
+      add.focus();
+      await user.keyboard("{Enter}");
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: "Relax plan" })).toBeNull());
+      expect([added.mock.calls.length, later.length]).toEqual([adds, handOffs + adds]);
+    },
+  );
 });
