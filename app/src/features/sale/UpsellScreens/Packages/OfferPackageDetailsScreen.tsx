@@ -76,7 +76,7 @@ export function OfferPackageDetailsScreen({
   packageName,
   onAdded,
 }: OfferPackageDetailsScreenProps) {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const [keyboardUp, keyboardChanges] = useKeyboard();
   const loaded = usePackageDetails(packageId, keyboardChanges);
   const details = loaded.state === "ready" ? loaded.details : null;
@@ -84,7 +84,8 @@ export function OfferPackageDetailsScreen({
   const [adding, setAdding] = useState(false);
   const canAdd = canAddOffer(details, service) && !adding;
   const add = async () => {
-    if (!canAddOffer(details, service) || adding) return;
+    // The add closes the panel: a press once it is closing sells nothing more.
+    if (!isOpen() || !canAddOffer(details, service) || adding) return;
     setAdding(true);
     const result = await addOfferPackage(packageId, service!.id!);
     setAdding(false);

@@ -246,6 +246,30 @@ describe("adding an offer package", () => {
     expect(onAdded).toHaveBeenCalledWith(expect.objectContaining({ id: invoiceId ?? "inv-2151" }));
   });
 
+  // The add closes the panel while Add keeps the focus as it slides out: a key on it then (a
+  // second Enter, a held key) sells no second package.
+  test("Add pressed again as the panel slides out sells nothing more", async () => {
+    SaleStore.shared.linesChanged(Invoice.fromMap({ Id: "inv-2150" }));
+    const fakes = serve({
+      getPackageDetails: () => reply(200, facials),
+      updateInvoiceWithPackage: () => reply(200, { invoice_id: "inv-2150" }),
+      fetchInvoice: (id) => reply(200, { Invoice: { Id: id } }),
+    });
+    const user = userEvent.setup();
+    open();
+    const panel = await pick("Hydrating facial");
+    const add = within(panel).getByRole("button", { name: translate("addTitle") });
+    await user.click(add);
+    await waitFor(() => expect(panel.closest("[data-closing]")).toHaveAttribute("data-closing", "true"));
+    await waitFor(() => expect(add).toBeEnabled());
+    add.focus();
+    await user.keyboard("{Enter}");
+    await waitFor(() =>
+      expect(screen.queryByRole("dialog", { name: translate("addPackageText") })).toBeNull(),
+    );
+    expect([fakes.updateInvoiceWithPackage!.mock.calls.length, later.length]).toEqual([1, 1]);
+  });
+
   test("a service without an id shows its name and keeps Add off", async () => {
     serve({ getPackageDetails: () => reply(200, facials) });
     open();
