@@ -107,6 +107,25 @@ describe("deleting", () => {
     expect(deleted.mock.calls[0]?.[0]?.invoiceServices ?? []).toEqual([]);
   });
 
+  // The loader gives the focus back to Delete as the panel slides out: a key on it then (a second
+  // Enter, a held key) sends no second delete, whose refusal would show over the invoice.
+  test("Delete pressed again as the panel slides out sends nothing more", async () => {
+    const fakes = serve({
+      deleteService: () => reply(200, { success: true, message: null, error: null }),
+      fetchInvoice: () => reply(200, readSingle(withoutService())),
+    });
+    const deleted = open();
+    const user = userEvent.setup();
+    const button = await deleteButton();
+    await user.click(button);
+    await waitFor(() => expect(button.closest("[data-closing]")).toHaveAttribute("data-closing", "true"));
+    button.focus();
+    await user.keyboard("{Enter}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(deleted).toHaveBeenCalledTimes(1));
+    expect(fakes.deleteService).toHaveBeenCalledOnce();
+  });
+
   test("a refusal keeps the panel open with its reason and comment", async () => {
     serve({ deleteService: () => reply(200, { success: false, error: { Message: "Service is paid" } }) });
     const deleted = open();

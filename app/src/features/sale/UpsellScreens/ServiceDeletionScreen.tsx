@@ -55,13 +55,15 @@ function hideKeyboard(): void {
 }
 
 export function ServiceDeletionScreen(props: ServiceDeletionScreenProps): ReactElement {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const [{ items, first }] = useState(getDeletionReasonsDropDown);
   const [reasonId, setReasonId] = useState<number | null>(first);
   const [comments, setComments] = useState("");
   const [mandatory] = useState(commentsMandatory);
 
   const deleteService = async (): Promise<void> => {
+    // The delete closes the panel: a press once it is closing sends nothing more.
+    if (!isOpen()) return;
     if (!props.invoiceId || !props.invoiceItemId) return ErrorMessageBox.showMessage(genericFailureText());
     const upsell = UpsellManager.getSharedInstance();
     const deleted = await upsell.deleteInvoiceItem(
