@@ -74,6 +74,41 @@ describe("UpsellInvoiceOtpScreen", () => {
     expect(screen.getByRole("dialog")).toBeInTheDocument();
   });
 
+  // Verify keeps the focus while the code is checked and until the pop-up closes: a key on it then
+  // (a second Enter, a held key) checks the used code no second time, whose refusal would follow
+  // the good code's toast.
+  test.each(["while the code is checked", "after a good code, before the pop-up closes"])(
+    "Verify pressed again %s checks nothing more",
+    async (when) => {
+      const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+      vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+      let answer = () => undefined as void;
+      const gate = new Promise<void>((resolve) => (answer = resolve));
+      let checks = 0;
+      const fakes = serve({
+        validateGuestOtp: async () => {
+          checks += 1;
+          const first = checks === 1;
+          if (when === "while the code is checked") await gate;
+          return first
+            ? reply(200, { error: null })
+            : reply(200, { error: { code: 400, message: "The code was used." } });
+        },
+        sendOTP: () => reply(200, {}),
+      });
+      const user = userEvent.setup();
+      const dialog = await open();
+      await user.type(await sendByEmail(dialog), "123456");
+      const verify = within(dialog).getByRole("button", { name: translate("verifyText") });
+      await user.click(verify);
+      verify.focus();
+      await user.keyboard("{Enter}");
+      answer();
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect([fakes.validateGuestOtp!.mock.calls.length, shown.mock.calls]).toEqual([1, []]);
+    },
+  );
+
   test("the close button closes it without a request; a guest-less invoice sends nothing", async () => {
     const fakes = serve({
       validateGuestOtp: () => reply(200, { error: null }),

@@ -15,6 +15,7 @@ import { DiscountsSendOtpView } from "../DiscountScreens/DiscountsSendOtpView/Di
 import { translate } from "../../../platform/localization/AppLocalizations";
 import { InvoiceEditingRepository } from "../data/InvoiceEditingRepository";
 import { GuestOtpRequestModel } from "../../../shared/Models/GuestOtpRequestModel";
+import { useSingleFlight } from "../../../shared/Components/useSingleFlight";
 import styles from "./UpsellInvoiceOtpScreen.module.css";
 
 export const OTP_SCREEN_WIDTH = 550;
@@ -54,9 +55,16 @@ export async function verifyOtp(invoice: Invoice | null, otp: string): Promise<b
 export function UpsellInvoiceOtpView({ invoice }: { invoice: Invoice | null }) {
   const { close } = useModalLayer();
   const otp = useRef("");
-  const verify = async () => {
-    if (await verifyOtp(invoice, otp.current)) Clock.current.setTimeout(() => close(), OTP_CLOSE_DELAY_MS);
-  };
+  // One check at a time; a good code ends the pop-up, so a press until it has closed checks the
+  // used code no more.
+  const { run: verify } = useSingleFlight(
+    async () => {
+      const verified = await verifyOtp(invoice, otp.current);
+      if (verified) Clock.current.setTimeout(() => close(), OTP_CLOSE_DELAY_MS);
+      return verified;
+    },
+    { finished: (verified) => verified },
+  );
   return (
     <div className={styles.page}>
       <section className={styles.panel} aria-labelledby="otp-title">
@@ -70,7 +78,7 @@ export function UpsellInvoiceOtpView({ invoice }: { invoice: Invoice | null }) {
           applyButtonTitle={translate("verifyText")}
           canApplyOtp={() => true}
           onOtpChanged={(text) => (otp.current = text)}
-          onApplyOtp={() => void verify()}
+          onApplyOtp={() => verify()}
         />
       </section>
       <button
