@@ -1,7 +1,8 @@
 // The swap search's list of services: asked for the therapist and the room of the service being
 // exchanged, so no service that cannot take place in that room is offered.
-import { Invoice, NotificationCenter } from "@halvex/models_repository_component";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { Invoice, KitOverlayHost, NotificationCenter } from "@halvex/models_repository_component";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { reply, serve } from "../../../../test/fakeNetwork";
 import "../../../shell/resetForTests";
@@ -140,3 +141,52 @@ test("from the queue, a lookup that finds no invoice leaves Save without effect"
   expect(posted.mock.calls.filter(([channel]) => channel === "UPDATE_SWAP_SERVICE")).toEqual([]);
   expect(screen.getByRole("button", { name: "Save" })).toBeEnabled();
 });
+
+// From the queue Save waits for the invoice's lookup with the panel still open: Escape or Cancel
+// meanwhile dismisses the swap, and the lookup's answer posts nothing into the screen beneath.
+test.each(["{Escape}", "Cancel"])(
+  "from the queue, %s while the invoice is still being looked up posts no swap",
+  async (leave) => {
+    serve({
+      getServicesForSwap: () =>
+        reply(200, { Services: [{ Id: "5002", Name: "Cut", Price: { Final: 30 } }], TotalServices: 1 }),
+    });
+    let found!: (invoice: Invoice | null) => void;
+    vi.spyOn(UpsellManager.getSharedInstance(), "getInvoiceData").mockReturnValue(
+      new Promise((resolve) => (found = resolve)),
+    );
+    const posted = vi.spyOn(NotificationCenter.instance, "post");
+    const user = userEvent.setup();
+    render(<KitOverlayHost />);
+    act(
+      () =>
+        void ServiceSearch.showDialog({
+          appointmentId: "a-1",
+          guestId: "g-1",
+          invoiceId: "inv-1",
+          invoiceItemId: null,
+          roomId: "room-7",
+          id: "5001",
+          service: "Blow-dry",
+          stylistId: "3001",
+          isFromQueue: true,
+        } as never),
+    );
+    const panel = await screen.findByRole("dialog", { name: "Swap service" });
+    await user.click(within(panel).getByRole("button", { name: /Select service/i }));
+    await user.click(await within(panel).findByRole("button", { name: /Cut/ }));
+    await user.click(within(panel).getByRole("button", { name: "Save" }));
+    if (leave === "Cancel") await user.click(within(panel).getByRole("button", { name: "Cancel" }));
+    else await user.keyboard(leave);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await act(async () =>
+      found(
+        Invoice.fromMap({
+          Id: "inv-1",
+          InvoiceServices: [{ AppointmentService: { AppointmentId: "a-1", InvoiceItemId: "ii-q" } }],
+        }),
+      ),
+    );
+    expect(posted.mock.calls.filter(([channel]) => channel === "UPDATE_SWAP_SERVICE")).toEqual([]);
+  },
+);

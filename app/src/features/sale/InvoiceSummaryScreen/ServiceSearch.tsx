@@ -45,7 +45,7 @@ async function servicesOf(therapistId: string | null, roomId: string | null): Pr
 }
 
 export function ServiceSearch({ inputs }: { inputs: SwapInputs }) {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const [chosen, setChosen] = useState<SwapService | null>(null);
   const [listOpen, setListOpen] = useState(false);
   const [text, setText] = useState("");
@@ -88,7 +88,8 @@ export function ServiceSearch({ inputs }: { inputs: SwapInputs }) {
       saving.current = true;
       found = await lookup.current;
       saving.current = false;
-      if (found == null) return;
+      // Escape or Cancel meanwhile dismissed the swap: the lookup's answer posts nothing.
+      if (found == null || !isOpen()) return;
     }
     saving.current = true;
     const groupId = UpsellManager.getSharedInstance().invoice?.appointmentGroupId ?? null;
