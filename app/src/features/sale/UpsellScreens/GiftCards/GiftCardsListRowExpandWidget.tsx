@@ -215,17 +215,22 @@ function GiftCardForm({
     giftcards.set({ priceText: "", valueText: "", cardNumberText: "", expiryDate: null });
   };
 
-  const { run: add, pending } = useSingleFlight(async () => {
-    postItemDetails();
-    const invoice = await addGiftCardFromForm({
-      fields,
-      template: gcDetail,
-      custom,
-      benefits: gcBenefits,
-      notes,
-    });
-    if (invoice != null) close();
-  });
+  // An add that went through closes the form: Add stays off while it slides out.
+  const { run: add, pending } = useSingleFlight(
+    async () => {
+      postItemDetails();
+      const invoice = await addGiftCardFromForm({
+        fields,
+        template: gcDetail,
+        custom,
+        benefits: gcBenefits,
+        notes,
+      });
+      if (invoice != null) close();
+      return invoice != null;
+    },
+    { finished: (closes) => closes },
+  );
 
   const now = TimeManager.shared.getCurrentTime();
   const options = expiryOptions(custom, facts);
