@@ -30,7 +30,15 @@ export function SchedulePaymentWidget({ invoice }: { invoice: Invoice | null }) 
         <button type="button" className={styles.cancel} onClick={() => layer.close()}>
           {translate("cancelTitle")}
         </button>
-        <button type="button" className={styles.save} onClick={() => state.save()}>
+        {/* A press once the screen is closing (saved or cancelled; the button keeps the focus while
+            it slides out) sends the plan no more. */}
+        <button
+          type="button"
+          className={styles.save}
+          onClick={() => {
+            if (layer.isOpen()) state.save();
+          }}
+        >
           {translate("saveTitle")}
         </button>
       </header>

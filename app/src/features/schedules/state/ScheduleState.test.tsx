@@ -9,7 +9,7 @@ import {
   useManager,
 } from "@halvex/models_repository_component";
 import { TokenManager } from "@halvex/network_component";
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, type Mock, type MockInstance, test, vi } from "vitest";
 import { stubPlatform, type StubAnswer } from "../../../../test/platformStub";
@@ -24,6 +24,7 @@ import { signOn } from "../../../platform/session/SignOnPort";
 import type { HalvexSSOData } from "../../../platform/session/ssoTypes";
 import { StorageManager } from "../../../platform/Utilities/StorageManager";
 import { PaymentDataManager, SaleStore } from "../../sale";
+import { openSchedulePaymentWidget } from "../SchedulePaymentWidget/SchedulePaymentWidget";
 import { SchedulesBodyWidget } from "../SchedulePaymentWidget/SchedulesBodyWidget";
 import { handleButtonClick } from "./scheduleEdits";
 import { ScheduleState } from "./ScheduleState";
@@ -233,6 +234,23 @@ describe("saving", () => {
       [11, 50, 1],
       [12, 50, 1],
     ]);
+  });
+
+  // The loader gives the focus back to Save as the screen slides out after its save: a key held on
+  // it then sends the plan no second time (collections without an id would be made again).
+  test("Save held down as the screen slides out after its save sends one PUT", async () => {
+    const user = userEvent.setup();
+    act(() => openSchedulePaymentWidget({ invoice }));
+    const dialog = await screen.findByRole("dialog", { name: translate("createSchedulePayment") });
+    await waitFor(() => expect(within(dialog).queryByRole("progressbar")).toBeNull());
+    const save = within(dialog).getByRole("button", { name: translate("saveTitle") });
+    await user.click(save);
+    await waitFor(() => expect(dialog.closest("[data-closing]")).toHaveAttribute("data-closing", "true"));
+    while (dialog.isConnected) {
+      save.focus();
+      await user.keyboard("{Enter}");
+    }
+    expect(puts()).toHaveLength(1);
   });
 
   test.each<[string, StubAnswer, string]>([
