@@ -1,9 +1,9 @@
 // The package's reset runs after each test.
 import "../resetForTests";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse, type JsonBodyType } from "msw";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { server } from "../../test/msw/server";
 import roles from "../../test/fixtures/startup/roles.json";
 import settings from "../../test/fixtures/startup/settings.json";
@@ -11,14 +11,14 @@ import { shared_component_data } from "../common/shared_component_data";
 import { logged_user } from "../model/logged_user";
 import type { SharedRecord } from "../model/SharedRecord";
 import { Providers } from "../provider/Providers";
-import { ModalStack } from "@halvex/models_repository_component";
+import { KitOverlayHost, ModalStack } from "@halvex/models_repository_component";
 import type { NotificationEntity } from "../model/NotificationEntity";
 import { pendingOpen } from "../widget/chat/pendingOpen";
 import { SignalRLikange } from "../signalR/SignalRLikange";
 import { viewportStore } from "../util/viewport";
 import { getConvoraApp } from "./ConvoraApp";
 import { ConvoraAppPageState } from "./ConvoraAppPageState";
-import { checkAndUpdatePageIndex } from "./pageNavigation";
+import { GUARDED_CHANGE_DELAY_MS, checkAndUpdatePageIndex, setPageGuard } from "./pageNavigation";
 import { resetMessagingSession } from "../sessionResets";
 
 // The device facts are the host's; these tests run without one.
@@ -419,5 +419,61 @@ describe("the user-management page and the owner role", () => {
     expect(screen.getByRole("button", { name: "Chat" }).getAttribute("aria-current")).toBe("page");
     expect(await screen.findByRole("region", { name: "Inbox" })).toBeInTheDocument();
     expect(screen.queryByRole("region", { name: "User management" })).toBeNull();
+  });
+});
+
+describe("a rotation that switches between the phone and the tablet layout", () => {
+  const PHONE = { innerWidth: 390, innerHeight: 844 };
+  const TABLET = { innerWidth: 1024, innerHeight: 768 };
+  const resize = (size: typeof PHONE) =>
+    act(() => {
+      Object.assign(window, size);
+      window.dispatchEvent(new Event("resize"));
+    });
+  beforeAll(() => import("../userManagement"));
+  afterEach(() => Object.assign(window, TABLET));
+
+  // The owner of the fixture has no saved-responses permission: the phone's stack is chat, user
+  // management, settings, so its positions are not the tablet's.
+  test.each([
+    ["the phone", "User management", PHONE, TABLET],
+    ["the phone", "Settings", PHONE, TABLET],
+    ["the tablet", "User management", TABLET, PHONE],
+    ["the tablet", "Settings", TABLET, PHONE],
+  ])("from %s, %s stays shown, the same page, with its button current", async (_from, name, from, to) => {
+    Object.assign(window, from);
+    // What the pages read as they open is not what this looks at.
+    server.use(http.all("*", () => HttpResponse.json({}, { status: 500 })));
+    platform();
+    open();
+    await screen.findByRole("button", { name: CENTER_FIELD });
+    await userEvent.click(screen.getByRole("button", { name }));
+    const page = await screen.findByRole("region", { name });
+
+    await resize(to);
+    expect(screen.getByRole("region", { name })).toBe(page);
+    expect(screen.queryByRole("region", { name: "Saved responses" })).toBeNull();
+    expect(screen.getByRole("button", { name })).toHaveAttribute("aria-current", "page");
+  });
+
+  test("a page change asked on the phone and confirmed after a rotation opens the page asked for", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    Object.assign(window, PHONE);
+    server.use(http.all("*", () => HttpResponse.json({}, { status: 500 })));
+    platform();
+    render(<KitOverlayHost />);
+    open();
+    await screen.findByRole("button", { name: CENTER_FIELD });
+    await userEvent.click(screen.getByRole("button", { name: "Settings" }));
+    await screen.findByRole("region", { name: "Settings" });
+    act(() => setPageGuard(6, { title: "Unsaved changes", message: "Not saved.", question: "Leave?" }));
+    await userEvent.click(screen.getByRole("button", { name: "User management" }));
+    const question = await screen.findByRole("dialog");
+
+    await resize(TABLET);
+    await userEvent.click(within(question).getByRole("button", { name: "Yes" }));
+    await act(() => vi.advanceTimersByTimeAsync(GUARDED_CHANGE_DELAY_MS));
+    expect(await screen.findByRole("region", { name: "User management" })).toBeInTheDocument();
+    expect(screen.queryByRole("region", { name: "Saved responses" })).toBeNull();
   });
 });

@@ -21,6 +21,7 @@ import {
   SETTINGS,
   USER_MANAGEMENT,
   checkAndUpdatePageIndex,
+  keepPageAcrossLayouts,
   logicalPageOf,
   pageStack,
   titleKeyOf,
@@ -141,6 +142,7 @@ export function ConvoraAppPage({ entry, onBack }: ConvoraAppPageProps) {
     state.start();
     return () => state.end();
   }, [state]);
+  useEffect(keepPageAcrossLayouts, []);
   const { loading, roles, toast, switchFailures } = useManager(state);
   const shared = useManager(shared_component_data);
   const viewport = useSyncExternalStore(viewportStore.subscribe, viewportStore.getSnapshot);

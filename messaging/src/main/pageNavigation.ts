@@ -64,6 +64,30 @@ export function logicalPageOf(position: number, navigator: Navigator): number {
   return pageStack(navigator)[position] ?? SETTINGS;
 }
 
+/** The position of a logical page in a layout's stack; a page the phone's stack lacks keeps its index. */
+export function positionOf(logical: number, navigator: Navigator): number {
+  if (!navigator.phone) return logical;
+  const position = pageStack(navigator).indexOf(logical);
+  return position < 0 ? logical : position;
+}
+
+/**
+ * Keeps the shown page while a rotation or a split view switches the layout: the selected
+ * position is one of the stack it was chosen in, so it moves to the same page's position in the
+ * new stack. Answers the end of the watch.
+ */
+export function keepPageAcrossLayouts(): () => void {
+  let phone = currentNavigator().phone;
+  return viewportStore.subscribe(() => {
+    const navigator = currentNavigator();
+    if (navigator.phone === phone) return;
+    const selected = shared_component_data.value.selectedPageIndex;
+    const position = positionOf(logicalPageOf(selected, { ...navigator, phone }), navigator);
+    phone = navigator.phone;
+    if (position !== selected) shared_component_data.update({ selectedPageIndex: position });
+  });
+}
+
 /** The guard a page with unsaved edits stores under its logical index. */
 export const isPageGuard = (guard: unknown): guard is ModalData =>
   typeof guard === "object" && guard !== null && "title" in guard;
@@ -87,7 +111,8 @@ export function updatePageIndex(position: number, titleKey: string, navigator = 
 
 /** The only way to change the page: asks first when the page being left holds a guard. */
 export function checkAndUpdatePageIndex(position: number, navigator = currentNavigator()): void {
-  const titleKey = titleKeyOf(logicalPageOf(position, navigator));
+  const logical = logicalPageOf(position, navigator);
+  const titleKey = titleKeyOf(logical);
   const leaving = logicalPageOf(shared_component_data.value.selectedPageIndex, navigator);
   const guard = shared_component_data.value.changeMap.get(leaving);
   if (!isPageGuard(guard)) {
@@ -95,7 +120,12 @@ export function checkAndUpdatePageIndex(position: number, navigator = currentNav
     return;
   }
   showConfirmtionModal(guard, () => {
-    Clock.current.setTimeout(() => updatePageIndex(position, titleKey), GUARDED_CHANGE_DELAY_MS);
+    Clock.current.setTimeout(() => {
+      // The layout may have switched while the question stood: the page asked for opens at its
+      // position in the stack of now.
+      const now = currentNavigator();
+      updatePageIndex(now.phone === navigator.phone ? position : positionOf(logical, now), titleKey, now);
+    }, GUARDED_CHANGE_DELAY_MS);
   });
 }
 
