@@ -1,6 +1,6 @@
 // The inbox page: the inbox panel, then the conversation pane and the guest profile panel, placed
 // by the screen width. On a phone the inbox stands alone and a conversation opens as its own page.
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { Activity, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Providers } from "../provider/Providers";
 import { check_dimensions } from "../util/check_dimensions";
 import { viewportStore } from "../util/viewport";
@@ -53,26 +53,41 @@ export function ChatPage() {
     setPushed(null);
     if (result === 1) Providers.stream("updatePageRoutFromChatToSavedResponses").add(1);
   };
+  const page = useRef<HTMLDivElement>(null);
+  const inbox = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    // The hidden pane keeps no focus, as a browser takes it from what it stops showing.
+    const focused = document.activeElement;
+    if (!phone || !(focused instanceof HTMLElement) || inbox.current?.contains(focused)) return;
+    if (page.current?.contains(focused)) focused.blur();
+  }, [phone]);
   const width = viewport.width ?? 0;
   const overlaid = !phone && width <= 1080;
 
   return (
-    <div className={styles.chatPage} data-layout={phone ? "phone" : overlaid ? "overlay" : "columns"}>
+    <div
+      ref={page}
+      className={styles.chatPage}
+      data-layout={phone ? "phone" : overlaid ? "overlay" : "columns"}
+    >
       <section
+        ref={inbox}
         className={styles.inboxPanel}
         style={{ width: inboxPanelWidth(width, phone) }}
         aria-label={t("inbox")}
       >
         <GuestUserWidget />
       </section>
-      {!phone && (
+      {/* The pane and the profile outlive a turn to the phone layout: hidden, they keep their
+          conversation and the reply being typed, and listen to nothing the phone's pages open. */}
+      <Activity mode={phone ? "hidden" : "visible"}>
         <div className={styles.paneArea}>
           <UserConversationWidget />
           <div className={overlaid ? styles.profileOver : styles.profileColumn}>
             <UserProfileWidget />
           </div>
         </div>
-      )}
+      </Activity>
       {phone && pushed && (
         <MobChatPage request={pushed.request} note={pushed.note} onClose={closePhonePage} />
       )}

@@ -456,6 +456,73 @@ describe("a rotation that switches between the phone and the tablet layout", () 
     expect(screen.getByRole("button", { name })).toHaveAttribute("aria-current", "page");
   });
 
+  // The tablet's conversation pane outlives a turn to the phone layout and back, with its
+  // conversation and the reply being typed; meanwhile it reads nothing of what the phone opens.
+  test.each([
+    ["after its conversation was read", false],
+    ["while its conversation was being read", true],
+  ])("the tablet's conversation pane turned to the phone and back %s", async (_when, turnWhileReading) => {
+    const reads: string[] = [];
+    const answered: string[] = [];
+    let release = () => {};
+    let held: Promise<void> | null = turnWhileReading ? new Promise((go) => (release = go)) : null;
+    server.use(http.all("*", () => HttpResponse.json({}, { status: 500 })));
+    platform();
+    server.use(
+      http.get("*/api/Appointments/GetRepliedGuests", () => HttpResponse.json({ GuestDetails: [] })),
+      http.get("*/api/Appointments/GetUserConversation", async ({ request }) => {
+        reads.push(new URL(request.url).searchParams.get("UserId") ?? "");
+        await held;
+        answered.push(new URL(request.url).searchParams.get("UserId") ?? "");
+        return HttpResponse.json({ TotalMsgs: 0, MessageDetails: [] });
+      }),
+      http.get("*/api/Appointments/GetUserSummary", ({ request }) =>
+        HttpResponse.json({
+          Name: new URL(request.url).searchParams.get("UserId") === "u1" ? "Ava Moss" : "Ben Ray",
+          MobilePhone: "5550100",
+          cansendsms: true,
+        }),
+      ),
+    );
+    const conversation = (userId: string) =>
+      act(() =>
+        Providers.stream("guestToUserConvoStream").add({
+          centerId: "2001",
+          userId,
+          mobile: "+1555",
+          groupId: null,
+          pageNumber: 1,
+          pageSize: 50,
+          cardIndex: 0,
+        }),
+      );
+    open();
+    await screen.findByRole("region", { name: "Inbox" });
+    await conversation("u1");
+    await vi.waitFor(() => expect(reads).toEqual(["u1"]));
+    if (!turnWhileReading) {
+      const pane = screen.getByRole("region", { name: "Conversation" });
+      await within(pane).findByRole("heading", { name: "Ava Moss" });
+      await userEvent.type(within(pane).getByRole("textbox", { name: "Reply" }), "See you at 3");
+      expect(within(pane).getByRole("textbox", { name: "Reply" })).toHaveValue("See you at 3");
+    }
+    await resize(PHONE);
+    held = null;
+    release();
+    await vi.waitFor(() => expect(answered).toContain("u1"));
+    // The phone opens another conversation on a page of its own.
+    await conversation("u2");
+    const page = await screen.findByRole("dialog", { name: "Conversation" });
+    await within(page).findByRole("heading", { name: "Ben Ray" });
+    expect(reads.filter((userId) => userId === "u2")).toEqual(["u2"]);
+    await userEvent.click(within(page).getByRole("button", { name: "Close conversation" }));
+    await resize(TABLET);
+    const pane = await screen.findByRole("region", { name: "Conversation" });
+    expect(await within(pane).findByRole("heading", { name: "Ava Moss" })).toBeInTheDocument();
+    if (!turnWhileReading)
+      expect(within(pane).getByRole("textbox", { name: "Reply" })).toHaveValue("See you at 3");
+  });
+
   test("a page change asked on the phone and confirmed after a rotation opens the page asked for", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     Object.assign(window, PHONE);

@@ -129,6 +129,9 @@ export class ConversationPaneState extends Store<PaneSnapshot> {
       ),
       Providers.stream("notificationToConvoPanelStream").listen((entry) => void this.openNote(entry)),
     ];
+    // A pane started again holding a conversation (its view was hidden meanwhile) reads it again:
+    // what came meanwhile shows, and a read that landed while it was stopped leaves no loader.
+    if (held()) void this.reload({ announce: true });
   }
 
   /** Opens a note's conversation at the note, with the filter reset. */
