@@ -88,9 +88,8 @@ export function ChatPage() {
           </div>
         </div>
       </Activity>
-      {phone && pushed && (
-        <MobChatPage request={pushed.request} note={pushed.note} onClose={closePhonePage} />
-      )}
+      {/* Opened on the phone, the conversation's page stays until it is closed, in either layout. */}
+      {pushed && <MobChatPage request={pushed.request} note={pushed.note} onClose={closePhonePage} />}
       {profilePage.open && <MobUserProfilePage onClose={profilePage.close} />}
       {unknownUserPage.open && <MobUnknownUserPage onClose={unknownUserPage.close} />}
     </div>

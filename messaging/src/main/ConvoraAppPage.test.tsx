@@ -523,6 +523,46 @@ describe("a rotation that switches between the phone and the tablet layout", () 
       expect(within(pane).getByRole("textbox", { name: "Reply" })).toHaveValue("See you at 3");
   });
 
+  test("the phone's conversation page stays open through a turn to the tablet layout, with the reply being typed", async () => {
+    Object.assign(window, PHONE);
+    const reads: string[] = [];
+    server.use(http.all("*", () => HttpResponse.json({}, { status: 500 })));
+    platform();
+    server.use(
+      http.get("*/api/Appointments/GetRepliedGuests", () => HttpResponse.json({ GuestDetails: [] })),
+      http.get("*/api/Appointments/GetUserConversation", ({ request }) => {
+        reads.push(new URL(request.url).searchParams.get("UserId") ?? "");
+        return HttpResponse.json({ TotalMsgs: 0, MessageDetails: [] });
+      }),
+      http.get("*/api/Appointments/GetUserSummary", () =>
+        HttpResponse.json({ Name: "Ben Ray", MobilePhone: "5550100", cansendsms: true }),
+      ),
+    );
+    open();
+    await screen.findByRole("region", { name: "Inbox" });
+    act(() =>
+      Providers.stream("guestToUserConvoStream").add({
+        centerId: "2001",
+        userId: "u2",
+        mobile: "+1555",
+        groupId: null,
+        pageNumber: 1,
+        pageSize: 50,
+        cardIndex: 0,
+      }),
+    );
+    const page = await screen.findByRole("dialog", { name: "Conversation" });
+    await within(page).findByRole("heading", { name: "Ben Ray" });
+    await userEvent.type(within(page).getByRole("textbox", { name: "Reply" }), "On my way");
+
+    await resize(TABLET);
+    expect(screen.getByRole("dialog", { name: "Conversation" })).toBe(page);
+    expect(within(page).getByRole("textbox", { name: "Reply" })).toHaveValue("On my way");
+    expect(reads).toEqual(["u2"]);
+    await userEvent.click(within(page).getByRole("button", { name: "Close conversation" }));
+    expect(screen.queryByRole("dialog", { name: "Conversation" })).toBeNull();
+  });
+
   test("a page change asked on the phone and confirmed after a rotation opens the page asked for", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     Object.assign(window, PHONE);
