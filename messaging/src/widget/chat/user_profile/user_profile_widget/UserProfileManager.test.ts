@@ -385,6 +385,38 @@ describe("what the panel shows", () => {
     },
   );
 
+  // The tablet's panel is stopped while the phone layout hides it, and started again on return.
+  test.each([
+    ["its summary", "summary"],
+    ["a section", "memberships"],
+  ])(
+    "stopped while %s is out, then started again: the guest is read again and the panel is not left busy",
+    async (_what, cut) => {
+      const seen = platform({});
+      let release = () => {};
+      const held = new Promise<void>((go) => (release = go));
+      const path = cut === "summary" ? `${BASE}/v1/guests/:id` : `${BASE}/v1/guests/:id/memberships`;
+      server.use(
+        http.get(path, async () => {
+          seen.push(cut);
+          await held;
+          return HttpResponse.json(cut === "summary" ? guestBody("g-1") : { guest_memberships: [] });
+        }),
+      );
+      open("g-1");
+      await vi.waitFor(() => expect(seen).toContain(cut));
+      stop();
+      release();
+      stop = manager.start();
+      await loaded();
+      expect(manager.getSnapshot()).toMatchObject({
+        isLoading: false,
+        sectionsLoading: false,
+        isVisible: true,
+      });
+    },
+  );
+
   test("after its stop the panel acts on nothing and its subscriptions are gone", async () => {
     const before = Providers.listenerCount();
     stop();

@@ -166,6 +166,17 @@ export class UserProfileManager extends Store<UserProfileState> {
         this.#applyRefreshed(guestId, { notes }),
       ),
     ];
+    // A panel started again (its view was hidden meanwhile) whose guest's reads its stop cut off
+    // reads the guest again, so it is left neither on the skeleton nor busy.
+    const { isVisible, profileType, requestModel, isLoading, sectionsLoading } = this.getSnapshot();
+    if (
+      fromStream &&
+      isVisible &&
+      profileType === ProfileType.guest &&
+      requestModel &&
+      (isLoading || sectionsLoading)
+    )
+      this.loadGuestProfileData(requestModel);
     return () => {
       this.#mounted = false;
       this.#generation++;
