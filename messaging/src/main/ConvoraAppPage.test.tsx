@@ -563,6 +563,31 @@ describe("a rotation that switches between the phone and the tablet layout", () 
     expect(screen.queryByRole("dialog", { name: "Conversation" })).toBeNull();
   });
 
+  test("the phone's guest profile page stays open through a turn to the tablet layout, and reads nothing again", async () => {
+    Object.assign(window, PHONE);
+    const reads: string[] = [];
+    server.use(http.all("*", () => HttpResponse.json({}, { status: 500 })));
+    platform();
+    server.use(
+      http.get("*/api/Appointments/GetRepliedGuests", () => HttpResponse.json({ GuestDetails: [] })),
+      http.get("*/v1/guests/:id", ({ params }) => {
+        reads.push(String(params.id));
+        return HttpResponse.json({ id: params.id, personal_info: { first_name: "Ben", last_name: "Ray" } });
+      }),
+    );
+    open();
+    await screen.findByRole("region", { name: "Inbox" });
+    act(() => Providers.stream("guestProfileStream").add({ userId: "g-2", isBlocked: false }));
+    const page = await screen.findByRole("dialog", { name: "Guest profile" });
+    await vi.waitFor(() => expect(reads).toEqual(["g-2"]));
+
+    await resize(TABLET);
+    expect(screen.getByRole("dialog", { name: "Guest profile" })).toBe(page);
+    await resize(PHONE);
+    expect(screen.getByRole("dialog", { name: "Guest profile" })).toBe(page);
+    expect(reads).toEqual(["g-2"]);
+  });
+
   test("a page change asked on the phone and confirmed after a rotation opens the page asked for", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     Object.assign(window, PHONE);

@@ -59,7 +59,8 @@ export function usePhonePage(
     });
     return () => subscription.cancel();
   }, [phone, holders, stream, holder]);
-  return { open: phone && open, close: () => setOpen(false) };
+  // Opened on the phone, the page stays until it is closed, in either layout.
+  return { open, close: () => setOpen(false) };
 }
 
 /** On a phone: a guest's show-profile sets the holder and opens the page until it closes. */

@@ -40,16 +40,19 @@ export function ProfileSkeleton() {
   );
 }
 
-/** On a phone, the guest or link filter of the page's holder, read when it or the layout changes. */
-function usePhoneInput(manager: UserProfileManager, menuName: ProfileMenuName | undefined, phone: boolean) {
+/**
+ * A phone page's guest or link filter, from the page's holder, read when it changes: a page left
+ * open through a turn of the layout reads nothing again.
+ */
+function usePhoneInput(manager: UserProfileManager, menuName: ProfileMenuName | undefined) {
   const holders = useStateHolders();
   const holder = menuName === "socialLinkMenu" ? holders.unknownUser : holders.userProfile;
   const input = useSyncExternalStore(holder.subscribe, holder.getSnapshot);
   useEffect(() => {
-    if (!phone || !menuName || !input) return;
+    if (!menuName || !input) return;
     if (menuName === "viewProfileMenu") manager.loadGuestProfileData(input as UserProfileAPIRequestModel);
     else manager.showSocialLink(input as GuestLinkFilterModel);
-  }, [manager, menuName, phone, input]);
+  }, [manager, menuName, input]);
 }
 
 export function UserProfileWidget({ menuName, onHidden }: UserProfileWidgetProps) {
@@ -57,7 +60,7 @@ export function UserProfileWidget({ menuName, onHidden }: UserProfileWidgetProps
   const viewport = useSyncExternalStore(viewportStore.subscribe, viewportStore.getSnapshot);
   const phone = check_dimensions.isMobile(viewport);
   useEffect(() => manager.start({ fromStream: menuName === undefined }), [manager, menuName]);
-  usePhoneInput(manager, menuName, phone);
+  usePhoneInput(manager, menuName);
   const state = useManager(manager);
   useEffect(() => {
     if (!state.isVisible) onHidden?.();
