@@ -32,13 +32,25 @@ type RecordedRequest = RestRequest & {
  */
 let lastRenewal: { from: string; to: string } | null = null;
 
+/** Whether two authorization values carry one token: the scheme in any case ("bearer", "Bearer"). */
+function sameAuthorization(sent: string, held: string): boolean {
+  if (sent === held) return true;
+  const end = sent.indexOf(" ");
+  return (
+    end > 0 &&
+    held.indexOf(" ") === end &&
+    sent.slice(0, end).toLowerCase() === held.slice(0, end).toLowerCase() &&
+    sent.slice(end) === held.slice(end)
+  );
+}
+
 /** Which of the session's authorizations the request carries; another one's 401 is not the session's to renew. */
 function sessionAuthorization(request: RestRequest): "current" | "previous" | undefined {
   const sent = findHeader(request.headers, "Authorization");
   if (sent === undefined || sent === "") return undefined;
   const now = slotText(slots.getAuthorizationToken);
-  if (sent === now) return "current";
-  if (lastRenewal && sent === lastRenewal.from && now === lastRenewal.to) return "previous";
+  if (sameAuthorization(sent, now)) return "current";
+  if (lastRenewal && sameAuthorization(sent, lastRenewal.from) && now === lastRenewal.to) return "previous";
   return undefined;
 }
 

@@ -1,10 +1,13 @@
-// The component's own road to its REST API: its own client (nothing here renews a token on a
-// 401), the base address and the path joined as they stand, and the headers built per request.
-// The bearer token goes only to the API's own origin and the token service's, and only over
-// https (http on the loopback alone).
+// The component's own road to its REST API: its own client, the base address and the path joined
+// as they stand, and the headers built per request. The bearer token goes only to the API's own
+// origin and the token service's, and only over https (http on the loopback alone). While the
+// component holds the application's own token, a 401 is renewed by the application's renewal and
+// the request sent once more, and a token the application renewed is the one the next request takes.
 import {
   ChopperNetworkManager,
+  NetworkLayerVariables,
   RestClient,
+  TokenInterceptor,
   type Endpoint,
   type EndpointGroup,
   type HttpMethod,
@@ -42,8 +45,33 @@ export interface RoadSession {
   readonly tokenServiceUrl: string | null;
 }
 
-/** The component's own session: the values the binding holds. */
-const boundSession = (): RoadSession => logged_user.value;
+/** The token the component last held in common with the application's session. */
+let sharedToken: string | null = null;
+
+/** The application session's token, without its scheme ("bearer"); empty when there is none. */
+function applicationToken(): string {
+  const authorization = NetworkLayerVariables.getAuthorizationToken?.() ?? "";
+  const end = authorization.indexOf(" ");
+  return end < 0 ? "" : authorization.slice(end + 1);
+}
+
+/**
+ * The component's own session: the values the binding holds. While its token is the one it shares
+ * with the application, a renewal of the application's replaces it; a token of its own (another
+ * center's) stays as it is.
+ */
+function boundSession(): RoadSession {
+  const held = logged_user.value.apiToken;
+  const current = applicationToken();
+  if (held && current) {
+    if (held === current) sharedToken = held;
+    else if (held === sharedToken) {
+      sharedToken = current;
+      logged_user.update({ apiToken: current });
+    }
+  }
+  return logged_user.value;
+}
 
 /** The address parsed when it is https (or plain http on the loopback); null otherwise. */
 export function secureAddress(url: string): URL | null {
@@ -85,7 +113,11 @@ const roads = new Map<string, Road>();
 function roadFor(key: string, baseUrl: string, session: () => RoadSession): Road {
   let road = roads.get(key);
   if (road?.baseUrl !== baseUrl) {
-    const client = new RestClient({ baseUrl, requestInterceptors: [(r) => messagingRequest(r, session())] });
+    const client = new RestClient({
+      baseUrl,
+      requestInterceptors: [(r) => messagingRequest(r, session()), TokenInterceptor.record],
+      responseInterceptors: [TokenInterceptor.intercept],
+    });
     road = { baseUrl, client, manager: new ChopperNetworkManager(client) };
     roads.set(key, road);
   }
@@ -159,5 +191,6 @@ export function sessionOperations(session: RoadSession) {
 export const MessagingRoad = {
   resetForTests(): void {
     roads.clear();
+    sharedToken = null;
   },
 };

@@ -1,0 +1,103 @@
+// The package's reset runs after each test.
+import "../resetForTests";
+import { http, HttpResponse } from "msw";
+import { afterEach, describe, expect, test } from "vitest";
+import { resetNetworkLayerVariables, setNetworkLayerVariables } from "@halvex/network_component";
+import { server } from "../../test/msw/server";
+import { logged_user } from "../model/logged_user";
+import { MessagingRepository } from "./MessagingRepository";
+
+const BASE = "https://api.example.test";
+
+/**
+ * The application's session as the REST client's holder shows it: its token, renewed by a refresh
+ * grant that hands out the next one.
+ */
+function appSession(token: string) {
+  const app = { token, grants: 0, logouts: 0 };
+  setNetworkLayerVariables({
+    runsOnAndroid: () => true,
+    getBaseUrl: () => BASE,
+    getAuthorizationToken: () => `bearer ${app.token}`,
+    getCurrentCenterRefreshToken: () => "rt-1",
+    runRefreshGrant: () => {
+      app.grants++;
+      return Promise.resolve({ status: 200, text: "{}" });
+    },
+    updateRefreshToken: () => {
+      app.token = `at-${Number(app.token.slice(3)) + 1}`;
+    },
+    triggerLogout: () => {
+      app.logouts++;
+    },
+  });
+  return app;
+}
+
+/** The settings read, answered only under the tokens it accepts; the tokens each request carried. */
+function settingsServer(accepts: (token: string) => boolean) {
+  const sent: string[] = [];
+  server.use(
+    http.get(`${BASE}//v1/mivlo/centers/:center/settings`, ({ request }) => {
+      const token = /^bearer (.*)$/i.exec(request.headers.get("authorization") ?? "")?.[1] ?? "";
+      sent.push(token);
+      if (!accepts(token)) return new HttpResponse("Authorization has been denied", { status: 401 });
+      return HttpResponse.json({ settings: {}, additional_settings: null, error: null });
+    }),
+  );
+  return sent;
+}
+
+const read = () => MessagingRepository.getAdditionalConfigurations("2001");
+
+afterEach(() => resetNetworkLayerVariables());
+
+describe("the inbox's requests under the application's renewed token", () => {
+  /** The application's token stops being accepted, as after the device slept past its life. */
+  const expire = (app: { token: string }, refused: Set<string>) => refused.add(app.token);
+  /** The application renews on its own road (the book's renewal, the host's). */
+  const renewElsewhere = (app: { token: string }, refused: Set<string>) => {
+    refused.add(app.token);
+    app.token = "at-2";
+  };
+
+  test.each([
+    { name: "the shared token expired", change: expire, grants: 1, sent: ["at-1", "at-1", "at-2", "at-2"] },
+    { name: "the application renewed it", change: renewElsewhere, grants: 0, sent: ["at-1", "at-2", "at-2"] },
+  ])("$name: the inbox reads on with the application's renewed token", async (row) => {
+    const app = appSession("at-1");
+    const refused = new Set<string>();
+    logged_user.update({ apiBaseURL: `${BASE}/`, apiToken: "at-1" });
+    const sent = settingsServer((token) => !refused.has(token));
+
+    expect(await read()).toMatchObject({ ok: true });
+    row.change(app, refused);
+    expect(await read()).toMatchObject({ ok: true });
+    expect(await read()).toMatchObject({ ok: true });
+    expect(app).toMatchObject({ token: "at-2", grants: row.grants, logouts: 0 });
+    expect(sent).toEqual(row.sent);
+    expect(logged_user.value.apiToken).toBe("at-2");
+  });
+
+  test("reads refused together share one renewal, and each is sent once more", async () => {
+    const app = appSession("at-1");
+    logged_user.update({ apiBaseURL: `${BASE}/`, apiToken: "at-1" });
+    const sent = settingsServer((token) => token !== "at-1");
+
+    const outcomes = await Promise.all([read(), read(), read()]);
+    expect(outcomes.map((o) => o.ok)).toEqual([true, true, true]);
+    expect(app.grants).toBe(1);
+    expect(sent.filter((t) => t === "at-2")).toHaveLength(3);
+  });
+
+  test("a token of another center (the component's own switch) is never renewed into the application's", async () => {
+    const app = appSession("at-1");
+    logged_user.update({ apiBaseURL: `${BASE}/`, apiToken: "center-2" });
+    const sent = settingsServer(() => false);
+
+    expect(await read()).toMatchObject({ ok: false, failure: { kind: "status", status: 401 } });
+    expect(app.grants).toBe(0);
+    expect(sent).toEqual(["center-2"]);
+    expect(logged_user.value.apiToken).toBe("center-2");
+  });
+});
