@@ -2,6 +2,7 @@
 import { firstPagePosition, shared_component_data } from "./common/shared_component_data";
 import { clearLoggedUserTokens, logged_user } from "./model/logged_user";
 import { cancellationReasonsCache } from "./service/cancellationReasonsCache";
+import { MessagingRoad } from "./service/MessagingRoad";
 import { countSession } from "./signalR/countSession";
 import { HeaderValues } from "./view_model/HeaderValues";
 import { inboxQuery, NO_CARD_SELECTED } from "./widget/chat/inboxQuery";
@@ -15,9 +16,11 @@ export { clearLoggedUserTokens };
  * new-message default go too, with the card they had selected: until the next employee's own are
  * read, none of them shows, fills a save or skips the consent check, and the inbox opens with no
  * card selected. The next employee's messaging opens on the chat, whatever page was left open.
+ * The application's tokens that the component's requests followed are forgotten too.
  */
 export function resetMessagingSession(): void {
   clearLoggedUserTokens();
+  MessagingRoad.forgetApplicationTokens();
   countSession.forget();
   cancellationReasonsCache.clear();
   centerListCache.clear();

@@ -45,8 +45,8 @@ export interface RoadSession {
   readonly tokenServiceUrl: string | null;
 }
 
-/** The token the component last held in common with the application's session. */
-let sharedToken: string | null = null;
+/** Tokens the component sent while the application's session held them. */
+const applicationTokens = new Set<string>();
 
 /** The application session's token, without its scheme ("bearer"); empty when there is none. */
 function applicationToken(): string {
@@ -56,20 +56,22 @@ function applicationToken(): string {
 }
 
 /**
- * The component's own session: the values the binding holds. While its token is the one it shares
- * with the application, a renewal of the application's replaces it; a token of its own (another
- * center's) stays as it is.
+ * The token to send for `held`: the application's current one when `held` is, or was, the
+ * application's (so its renewal reaches the component); a token of the component's own (another
+ * center's) as it is.
  */
+function followingApplication(held: string | null): string | null {
+  const current = applicationToken();
+  if (!held || !current || (held !== current && !applicationTokens.has(held))) return held;
+  applicationTokens.add(current);
+  return current;
+}
+
+/** The component's own session: the values the binding holds, its token following the application's. */
 function boundSession(): RoadSession {
   const held = logged_user.value.apiToken;
-  const current = applicationToken();
-  if (held && current) {
-    if (held === current) sharedToken = held;
-    else if (held === sharedToken) {
-      sharedToken = current;
-      logged_user.update({ apiToken: current });
-    }
-  }
+  const apiToken = followingApplication(held);
+  if (apiToken !== held) logged_user.update({ apiToken });
   return logged_user.value;
 }
 
@@ -183,14 +185,23 @@ export function telemetryOperations() {
 export function sessionOperations(session: RoadSession) {
   const client = new RestClient({
     baseUrl: session.apiBaseURL,
-    requestInterceptors: [(r) => messagingRequest(r, session)],
+    requestInterceptors: [
+      (r) => messagingRequest(r, { ...session, apiToken: followingApplication(session.apiToken) }),
+      TokenInterceptor.record,
+    ],
+    responseInterceptors: [TokenInterceptor.intercept],
   });
   return messagingApi.of(new ChopperNetworkManager(client));
 }
 
 export const MessagingRoad = {
+  /** Forgets the application's tokens (a sign-out): none of them is followed into the next session. */
+  forgetApplicationTokens(): void {
+    applicationTokens.clear();
+  },
+
   resetForTests(): void {
     roads.clear();
-    sharedToken = null;
+    applicationTokens.clear();
   },
 };

@@ -2,37 +2,13 @@
 import "../resetForTests";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, test } from "vitest";
-import { resetNetworkLayerVariables, setNetworkLayerVariables } from "@halvex/network_component";
+import { resetNetworkLayerVariables } from "@halvex/network_component";
+import { appSession, renewedElsewhere, tokenExpired } from "../../test/appSession";
 import { server } from "../../test/msw/server";
 import { logged_user } from "../model/logged_user";
 import { MessagingRepository } from "./MessagingRepository";
 
 const BASE = "https://api.example.test";
-
-/**
- * The application's session as the REST client's holder shows it: its token, renewed by a refresh
- * grant that hands out the next one.
- */
-function appSession(token: string) {
-  const app = { token, grants: 0, logouts: 0 };
-  setNetworkLayerVariables({
-    runsOnAndroid: () => true,
-    getBaseUrl: () => BASE,
-    getAuthorizationToken: () => `bearer ${app.token}`,
-    getCurrentCenterRefreshToken: () => "rt-1",
-    runRefreshGrant: () => {
-      app.grants++;
-      return Promise.resolve({ status: 200, text: "{}" });
-    },
-    updateRefreshToken: () => {
-      app.token = `at-${Number(app.token.slice(3)) + 1}`;
-    },
-    triggerLogout: () => {
-      app.logouts++;
-    },
-  });
-  return app;
-}
 
 /** The settings read, answered only under the tokens it accepts; the tokens each request carried. */
 function settingsServer(accepts: (token: string) => boolean) {
@@ -53,19 +29,21 @@ const read = () => MessagingRepository.getAdditionalConfigurations("2001");
 afterEach(() => resetNetworkLayerVariables());
 
 describe("the inbox's requests under the application's renewed token", () => {
-  /** The application's token stops being accepted, as after the device slept past its life. */
-  const expire = (app: { token: string }, refused: Set<string>) => refused.add(app.token);
-  /** The application renews on its own road (the book's renewal, the host's). */
-  const renewElsewhere = (app: { token: string }, refused: Set<string>) => {
-    refused.add(app.token);
-    app.token = "at-2";
-  };
-
   test.each([
-    { name: "the shared token expired", change: expire, grants: 1, sent: ["at-1", "at-1", "at-2", "at-2"] },
-    { name: "the application renewed it", change: renewElsewhere, grants: 0, sent: ["at-1", "at-2", "at-2"] },
+    {
+      name: "the shared token expired",
+      change: tokenExpired,
+      grants: 1,
+      sent: ["at-1", "at-1", "at-2", "at-2"],
+    },
+    {
+      name: "the application renewed it",
+      change: renewedElsewhere,
+      grants: 0,
+      sent: ["at-1", "at-2", "at-2"],
+    },
   ])("$name: the inbox reads on with the application's renewed token", async (row) => {
-    const app = appSession("at-1");
+    const app = appSession(BASE, "at-1");
     const refused = new Set<string>();
     logged_user.update({ apiBaseURL: `${BASE}/`, apiToken: "at-1" });
     const sent = settingsServer((token) => !refused.has(token));
@@ -80,7 +58,7 @@ describe("the inbox's requests under the application's renewed token", () => {
   });
 
   test("reads refused together share one renewal, and each is sent once more", async () => {
-    const app = appSession("at-1");
+    const app = appSession(BASE, "at-1");
     logged_user.update({ apiBaseURL: `${BASE}/`, apiToken: "at-1" });
     const sent = settingsServer((token) => token !== "at-1");
 
@@ -91,7 +69,7 @@ describe("the inbox's requests under the application's renewed token", () => {
   });
 
   test("a token of another center (the component's own switch) is never renewed into the application's", async () => {
-    const app = appSession("at-1");
+    const app = appSession(BASE, "at-1");
     logged_user.update({ apiBaseURL: `${BASE}/`, apiToken: "center-2" });
     const sent = settingsServer(() => false);
 

@@ -1,7 +1,9 @@
 import "../resetForTests";
 import { http, HttpResponse, delay } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { resetNetworkLayerVariables } from "@halvex/network_component";
 import { fakeHost, type HostCall } from "../../../scripts/fakeHost";
+import { appSession, renewedElsewhere, tokenExpired } from "../../test/appSession";
 import { server } from "../../test/msw/server";
 import settings from "../../test/fixtures/startup/settings.json";
 import { logged_user } from "../model/logged_user";
@@ -42,7 +44,10 @@ beforeEach(() => {
   SignalRService.useLink(host.link);
   server.use(http.get("*/v1/mivlo/centers/:centerId/settings", () => HttpResponse.json(settings)));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetNetworkLayerVariables();
+});
 
 describe("one count", () => {
   test.each([
@@ -159,6 +164,32 @@ describe("the live count", () => {
     expect(asked).toEqual(["A Bearer at-A", "B Bearer at-B", "B Bearer at-B"]);
     await vi.waitFor(() => expect(told).toEqual([4, 6]));
     expect(single).toBe(5);
+  });
+
+  test.each([
+    { name: "the application's token expired", change: tokenExpired, grants: 1 },
+    { name: "the application renewed its token", change: renewedElsewhere, grants: 0 },
+  ])("$name: the next event's count is asked with the renewed token and told", async (row) => {
+    const app = appSession(HOST_BASE.slice(0, -1), "at-1");
+    const refused = new Set<string>();
+    server.use(
+      http.get("*/api/Appointments/GetUnreadSMSCount", ({ request }) => {
+        const token = request.headers.get("Authorization")?.split(" ")[1] ?? "";
+        asked.push(token);
+        if (refused.has(token)) return new HttpResponse("Authorization has been denied", { status: 401 });
+        return HttpResponse.json({ UnreadCount: 3 + asked.length, BotUnreadCount: 0 });
+      }),
+    );
+    const told: number[] = [];
+    await connectToCONVORASignalR(HOST_BASE, "at-1", "A", "hub-A", "https://hub.test", (n) => told.push(n));
+    SignalRLikange.cntr.add("1");
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    row.change(app, refused);
+    SignalRLikange.cntr.add("2");
+    await vi.waitFor(() => expect(told).toHaveLength(2));
+    expect(told[1]).toBeGreaterThan(0);
+    expect(asked.at(-1)).toBe("at-2");
+    expect(app).toMatchObject({ token: "at-2", grants: row.grants, logouts: 0 });
   });
 
   test("a failed settings read starts no client and listens to nothing", async () => {
