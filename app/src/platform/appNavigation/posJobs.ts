@@ -1,7 +1,7 @@
 // The point-of-sale machine's application-wide jobs, run one at a time in arrival order: the
 // guest-profile upgrade banner, the offline data download and upload, guest mode, a closed invoice
 // and going back one page.
-import { Clock, DateExtensions, TimeManager } from "@halvex/models_repository_component";
+import { Clock, DateExtensions, ModalStack, TimeManager } from "@halvex/models_repository_component";
 import { AppSettings } from "../AppSettings";
 import { LoginDataManager } from "../LoginDataManager";
 import type { Navigator } from "../Navigation/Navigator";
@@ -92,10 +92,16 @@ async function bannerDue(context: Navigator | null): Promise<boolean> {
 export async function runPOSJob(event: POSEvent): Promise<POSState | null> {
   switch (event.kind) {
     case "showBanner": {
+      // A sign-out closes every layer: the waits of the gone sign-in show no banner over the next
+      // session's screens.
+      const signedOut = ModalStack.watchSignOut();
       await Clock.delay(BANNER_WAIT_MS);
       const context = LoginDataManager.shared.currentContext;
-      if (context && (await bannerDue(context)))
-        void Clock.delay(BANNER_SHOW_MS).then(() => updateBannerPort.get()(context));
+      if (context && !signedOut.seen && (await bannerDue(context)))
+        void Clock.delay(BANNER_SHOW_MS).then(() => {
+          if (!signedOut()) updateBannerPort.get()(context);
+        });
+      else signedOut();
       return "ShowBannerState";
     }
     case "fetchOfflineData":

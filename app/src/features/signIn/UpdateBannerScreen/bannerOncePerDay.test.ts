@@ -1,6 +1,12 @@
 // The point of sale's banner rule: 5 s, then due when not shown this center day, the navigator is
 // built, the center offers the new guest profile and the device has not switched to it; 10 s more.
-import { GetCenterSettingsResponse, TimeManager } from "@halvex/models_repository_component";
+// A sign-out during either wait shows nothing over the next session.
+import {
+  Clock,
+  GetCenterSettingsResponse,
+  ModalStack,
+  TimeManager,
+} from "@halvex/models_repository_component";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { startWithFakeHost } from "../../../../test/sessionHost";
 import "../../../shell/wiringForTests";
@@ -15,6 +21,8 @@ interface Case {
   offered?: boolean;
   switched?: boolean;
   navigator?: boolean;
+  /** A sign-out this long after the event (every layer closes). */
+  signOutAfterMs?: number;
 }
 
 const NOW = "2026-12-26T15:30:00";
@@ -30,7 +38,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function run({ shown, offered = true, switched = false, navigator = true }: Case) {
+async function run({ shown, offered = true, switched = false, navigator = true, signOutAfterMs }: Case) {
   const show = vi.fn();
   updateBannerPort.install(show);
   AppSettings.getSharedInstance().centerSettings = GetCenterSettingsResponse.fromMap({
@@ -40,6 +48,7 @@ async function run({ shown, offered = true, switched = false, navigator = true }
   if (shown !== undefined) await storage.setBannerShownTime(shown);
   await storage.setGuestProfileV2Version(switched);
   LoginDataManager.shared.navigatorKey.current = navigator ? new Navigator("/main") : null;
+  if (signOutAfterMs !== undefined) Clock.current.setTimeout(() => ModalStack.closeAll(), signOutAfterMs);
   const job = runPOSJob({ kind: "showBanner" });
   await vi.advanceTimersByTimeAsync(5000);
   await expect(job).resolves.toBe("ShowBannerState");
@@ -57,6 +66,8 @@ test.each<[string, Case, number]>([
   ["the center does not offer the new guest profile", { offered: false }, 0],
   ["the device already switched to it", { switched: true }, 0],
   ["no navigator yet", { navigator: false }, 0],
+  ["a sign-out during the first wait", { signOutAfterMs: 4000 }, 0],
+  ["a sign-out during the second wait", { signOutAfterMs: 14_000 }, 0],
 ])("%s", async (_, c, times) => {
   expect(await run(c)).toBe(times);
 });
