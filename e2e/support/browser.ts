@@ -1,4 +1,5 @@
-import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import { DEMO_TIME_ZONE } from "@halvex/harness";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
 // @ts-expect-error plain ESM helper shared with the npm scripts
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from "../../scripts/chromium.mjs";
@@ -57,6 +58,33 @@ const flags = (): string[] => {
  */
 const motion = { reducedMotion: "reduce", locale: "en-US" } as const;
 
+/**
+ * Every simulated device of the flows starts with the upgrade banner shown a moment ago by the demo
+ * center's clock: the once-a-day banner that the book asks for would otherwise cover the book some
+ * 16 s into any flow. The banner's own flow removes the stored time.
+ */
+function bannerShownToday(timeZone: string): void {
+  window.hostNewDevicePrefs = () => {
+    const format = new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+    });
+    const part = Object.fromEntries(format.formatToParts(Date.now()).map((p) => [p.type, p.value]));
+    return {
+      BANNER_SHOWN_TIME: `${part.year}-${part.month}-${part.day}T${part.hour}:${part.minute}:${part.second}`,
+    };
+  };
+}
+
+const presetNewDevices = <T extends BrowserContext | Page>(target: T): Promise<T> =>
+  target.addInitScript(bannerShownToday, DEMO_TIME_ZONE).then(() => target);
+
 /** Chromium's own camera: a moving test picture, granted without asking. */
 export const FAKE_CAMERA_ARGS = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"];
 
@@ -69,8 +97,8 @@ export async function launchChromium(extraArgs: readonly string[] = []): Promise
   });
   const newContext = browser.newContext.bind(browser);
   const newPage = browser.newPage.bind(browser);
-  browser.newContext = (options) => newContext({ ...motion, ...options });
-  browser.newPage = (options) => newPage({ ...motion, ...options });
+  browser.newContext = (options) => newContext({ ...motion, ...options }).then(presetNewDevices);
+  browser.newPage = (options) => newPage({ ...motion, ...options }).then(presetNewDevices);
   return browser;
 }
 
@@ -79,10 +107,12 @@ export async function launchChromium(extraArgs: readonly string[] = []): Promise
  * which is off the record, its origin-private storage survives reloads and relaunches.
  */
 export async function launchPersistentChromium(userDataDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
-    ...motion,
-    executablePath: chromiumPath(),
-    headless: true,
-    args: flags(),
-  });
+  return chromium
+    .launchPersistentContext(userDataDir, {
+      ...motion,
+      executablePath: chromiumPath(),
+      headless: true,
+      args: flags(),
+    })
+    .then(presetNewDevices);
 }

@@ -2,7 +2,7 @@
 // and harness/host (the host simulator page).
 export { startPlatform } from "../platform/src/server";
 export type { PlatformServer, PlatformOptions } from "../platform/src/server";
-export { centerDate, centerDay, wallClock } from "../platform/src/demoData";
+export { DEMO_TIME_ZONE, centerDate, centerDay, wallClock } from "../platform/src/demoData";
 export { DEMO_CUSTOM_DISCOUNT, DEMO_INVOICE_SETTINGS, DEMO_TIP_SETTINGS } from "../platform/src/demoSwitches";
 export { loadAuthSettings, authState, requireSession } from "../platform/src/routes/auth";
 export type { SandboxAuthSettings, SandboxLogin, AuthFaults } from "../platform/src/routes/auth";

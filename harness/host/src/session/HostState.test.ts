@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DurableCopy } from "./durableCopy";
 import { HostState } from "./HostState";
 
@@ -18,6 +18,20 @@ function device() {
     start: () => new HostState(storage, durable),
   };
 }
+
+describe("a device as new", () => {
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it("starts with the preferences its page presets, read again at each start as new", () => {
+    let starts = 0;
+    vi.stubGlobal("window", { hostNewDevicePrefs: () => ({ BANNER_SHOWN_TIME: `start ${++starts}` }) });
+    const state = device().start();
+    expect(state.prefs).toEqual({ BANNER_SHOWN_TIME: "start 1" });
+    state.writePref("BANNER_SHOWN_TIME", undefined);
+    state.clear();
+    expect(state.prefs).toEqual({ BANNER_SHOWN_TIME: "start 2" });
+  });
+});
 
 describe("the simulated device's stores after a crash", () => {
   it("takes the durable copy when the page's storage lost its last writes", async () => {

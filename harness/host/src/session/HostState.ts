@@ -78,10 +78,23 @@ interface Persisted {
 
 const STORAGE_KEY = "halvex.hostSimulator.state";
 
+declare global {
+  interface Window {
+    /**
+     * The shared preferences a device starts with, asked each time it starts as new; none without
+     * it. The browser flows set it before the page loads.
+     */
+    hostNewDevicePrefs?: () => Record<string, unknown>;
+  }
+}
+
+const newDevicePrefs = (): Record<string, unknown> =>
+  (typeof window === "undefined" ? undefined : window.hostNewDevicePrefs?.()) ?? {};
+
 function fresh(): Persisted {
   return {
     secure: {},
-    prefs: {},
+    prefs: newDevicePrefs(),
     failingKeys: [],
     failingMethods: [],
     failureKind: "platformError",
