@@ -15,7 +15,7 @@ import {
   type BookRequest,
   waitingEventNames,
 } from "./support/book";
-import { callsOf, freeRegisters, handOver, mainShows, secure } from "./support/session";
+import { callsOf, freeRegisters, handOver, mainShows, prefs, secure } from "./support/session";
 import { platformUrl } from "./support/servers";
 import { connectAppointmentHub } from "./support/hubs";
 import { module, page, useSimulator } from "./support/simulator";
@@ -607,5 +607,25 @@ describe("appointment book", () => {
     await summary.getByText("Spa day").first().waitFor();
     await motionSettled(module);
     await page.screenshot({ path: "e2e/screenshots/book-custom-package-pos.png" });
+  });
+
+  test("the once-a-day upgrade banner comes over the book of a device that has not shown it today; Remind me later closes it and keeps the day", async () => {
+    await page.evaluate(() => window.hostSession!.state.writePref("BANNER_SHOWN_TIME", undefined));
+    await sim.reload();
+    await openBook();
+    // A second after the book opens, then the point of sale's 5 s and 10 s.
+    const banner = module.getByRole("dialog", { name: "What's new" });
+    await banner.getByRole("heading", { name: "We've got a new look!" }).waitFor({ timeout: 30_000 });
+    await motionSettled(module);
+    await expectNoSeriousA11yFindings(module, "the upgrade banner over the book");
+    await page.screenshot({ path: "e2e/screenshots/book-upgrade-banner.png" });
+    await banner.getByRole("button", { name: "Remind me later" }).click();
+    await expect.poll(() => banner.count()).toBe(0);
+    expect(await callsOf(page, "update_banner")).toEqual([
+      { is_success: false, close_dialog_android: true, is_reload: false, remind_me_later: true },
+    ]);
+    await expect
+      .poll(async () => (await prefs(page)).BANNER_SHOWN_TIME)
+      .toMatch(new RegExp(`^${localDay()}T\\d\\d:\\d\\d:\\d\\d$`));
   });
 });

@@ -1,18 +1,57 @@
 import { SecurityRoleManager } from "@halvex/models_repository_component";
 import { fireEvent, render, screen, within } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { jsonAnswer, signIn } from "../../../../../test/bookDriver";
 import { appointments } from "../../../../../test/msw/appointments";
 import { server } from "../../../../../test/msw/server";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
 import { Navigator, rootNavigatorKey } from "../../../../platform/Navigation/Navigator";
+import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 import { AppResumes } from "../../../../platform/Utilities/AppResumes";
 import { BryntumManager } from "../BryntumManager/BryntumManager";
 import { observeNotice, postNotice } from "../BryntumManager/bookNotices";
 import { BryntumSchedulerHome } from "./BryntumSchedulerHome";
 
-afterEach(() => void vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+test.each([
+  ["a second after it opens, once, however often it draws", false, false, 1],
+  ["under the double mount of strict mode, once", true, false, 1],
+  ["closed within that second, never", false, true, 0],
+])("the book asks the point of sale for its upgrade banner %s", async (_, strict, closed, sent) => {
+  vi.useFakeTimers();
+  signIn();
+  server.use(appointments.day(() => jsonAnswer([])));
+  vi.spyOn(WispNativeCallBackHandler, "fetchConnectCollaborateData").mockResolvedValue();
+  const add = vi.spyOn(POSBloc.shared, "add").mockResolvedValue();
+  const banners = () => add.mock.calls.filter(([event]) => event.kind === "showBanner").length;
+  const book = () =>
+    strict ? (
+      <StrictMode>
+        <BryntumSchedulerHome />
+      </StrictMode>
+    ) : (
+      <BryntumSchedulerHome />
+    );
+  const { rerender, unmount } = render(book());
+  await vi.advanceTimersByTimeAsync(999);
+  const early = banners();
+  if (closed) unmount();
+  else rerender(book());
+  await vi.advanceTimersByTimeAsync(1);
+  const onTime = banners();
+  if (!closed) {
+    rerender(book());
+    await vi.advanceTimersByTimeAsync(10_000);
+    unmount();
+  }
+  expect([early, onTime, banners()]).toEqual([0, sent, sent]);
+});
 
 test("the book asks the host once, as it opens, for the collaboration counts its header shows", () => {
   signIn();

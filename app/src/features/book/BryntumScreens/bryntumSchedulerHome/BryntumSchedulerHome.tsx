@@ -16,9 +16,12 @@ import styles from "./BryntumSchedulerHome.module.css";
 import { observeNotice, onResume } from "../BryntumManager/bookNotices";
 import { AppointmentSignalRHubManager } from "../../../../platform/signalR/AppointmentSignalRHubManager";
 import { WispNativeCallBackHandler } from "../../../../platform/WispNativeCallBackHandler";
+import { POSBloc } from "../../../../platform/appNavigation/POSBloc";
 
 /** The hub starts this long after the book opens. */
 const HUB_START_DELAY_MS = 4000;
+/** The point of sale weighs the once-a-day upgrade banner this long after the book opens. */
+const BANNER_EVENT_DELAY_MS = 1000;
 
 /**
  * The appointment book as the main screen's body: the calendar header over the scheduler page
@@ -46,6 +49,10 @@ export function BryntumSchedulerHome({ isShown = true }: { readonly isShown?: bo
       () => void AppointmentSignalRHubManager.shared.initialize().catch(() => undefined),
       HUB_START_DELAY_MS,
     );
+    const banner = Clock.current.setTimeout(
+      () => void POSBloc.shared.add({ kind: "showBanner" }),
+      BANNER_EVENT_DELAY_MS,
+    );
     const stopHub = observeHubEvents();
     // A guest profile opened from the page changed: the page's group shows the new details.
     const stopGuest = observeNotice("GUEST_PROFILE_UPDATED", () => manager.refreshApptGroup());
@@ -59,6 +66,7 @@ export function BryntumSchedulerHome({ isShown = true }: { readonly isShown?: bo
     const stopResume = onResume(() => void resumeBook());
     return () => {
       Clock.current.clearTimeout(hub);
+      Clock.current.clearTimeout(banner);
       stopHub();
       stopGuest();
       stopView();
