@@ -1,6 +1,7 @@
 // The center switch's token renewal: the token service's (when the host named one) or the
 // platform's own refresh. Nothing is written until every request has succeeded; then the access
 // token, the hub token and the center are written together. The renewed tokens stay in memory.
+import { ModalStack, type SignOutWatch } from "@halvex/models_repository_component";
 import { logged_user } from "../model/logged_user";
 import { MessagingRepository } from "../service/MessagingRepository";
 import { messagingLog } from "../util/log";
@@ -48,4 +49,16 @@ export async function renewSessionFor(centerId: string): Promise<boolean> {
     messagingLog.failure("The center switch failed: ", error);
     return false;
   }
+}
+
+/**
+ * A watch for the end of a road begun at the current center: a sign-out (every layer closed) or a
+ * switch to another center, which closes no layer. Shaped as the sign-out watch it extends.
+ */
+export function watchSignOutOrSwitch(): SignOutWatch {
+  const signedOut = ModalStack.watchSignOut();
+  const { centerId } = logged_user.value;
+  const switched = () => logged_user.value.centerId !== centerId;
+  const watch = () => signedOut() || switched();
+  return Object.defineProperty(watch, "seen", { get: () => signedOut.seen || switched() }) as SignOutWatch;
 }

@@ -2,8 +2,9 @@
 // kept while the note tab is open), the Reply text as a model (text and selection) that the SMS
 // formatter keeps within its limit, the note's text and picked names, and the send. One send at a
 // time: a press while a send runs does nothing. A refused send keeps the text.
-import { ModalStack, Store, type SignOutWatch } from "@halvex/models_repository_component";
+import { Store, type SignOutWatch } from "@halvex/models_repository_component";
 import { AppTranslations } from "../../../../localization/AppTranslations";
+import { watchSignOutOrSwitch } from "../../../../main/centerSwitch";
 import type { BlockGuestProviderModel } from "../../../../model/BlockGuestProviderModel";
 import type { FileData } from "../../../../model/file_data";
 import { logged_user } from "../../../../model/logged_user";
@@ -393,8 +394,9 @@ export class UserConvoSendMsgState extends Store<ComposerSnapshot> {
     if (snapshot.isSending || (text.trim() === "" && files.length === 0) || !this.rules().isEnable) return;
     if (!this.attachments.allStored || (reply && !this.attachments.checkRules(snapshot.channel))) return;
     this.update({ isSending: true });
-    // An answer that comes after a sign-out tells the next session nothing.
-    const signedOut = ModalStack.watchSignOut();
+    // An answer that comes after a sign-out, or after a switch to another center, tells the next
+    // session or center nothing: the conversation of the press is no longer on screen.
+    const signedOut = watchSignOutOrSwitch();
     const template = snapshot.templateSelected ? this.#wpTemplate : null;
     // The center of the press: a switch of center while the files register does not move the reply.
     const { centerId } = logged_user.value;

@@ -423,16 +423,23 @@ describe("sending", () => {
     expect(state.getSnapshot().note.value).toBe("Call back");
   });
 
-  test.each([
+  const answers: [string, string, () => Response][] = [
     ["a reply sent", SEND_REPLY, () => HttpResponse.json({ Success: 1 })],
     ["a reply refused", SEND_REPLY, () => HttpResponse.json({ Success: 0, Error: "refused" })],
     ["a note stored", SEND_NOTE, () => HttpResponse.json({ id: 1, error: null })],
     ["a note refused", SEND_NOTE, () => HttpResponse.json({ id: 1 }, { status: 201 })],
     ["a reply whose answer was lost", SEND_REPLY, () => new HttpResponse(null, { status: 504 })],
     ["a note whose answer was lost", SEND_NOTE, () => HttpResponse.error()],
-  ])(
-    "%s after a sign-out announces nothing, reports nothing and reads nothing",
-    async (_name, path, answer) => {
+  ];
+  // A sign-out closes every layer; the messaging header's switch of center closes none.
+  test.each(
+    answers.flatMap(([name, path, answer]) => [
+      [name, "a sign-out", path, answer, true] as const,
+      [name, "a switch of center", path, answer, false] as const,
+    ]),
+  )(
+    "%s after %s announces nothing, reports nothing and reads nothing",
+    async (_name, _left, path, answer, signsOut) => {
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
       let posts = 0;
@@ -457,7 +464,7 @@ describe("sending", () => {
       const failed = vi.fn();
       const sending = state.onPressSend({ failed });
       await vi.waitFor(() => expect(posts).toBe(1));
-      ModalStack.closeAll();
+      if (signsOut) ModalStack.closeAll();
       logged_user.update({ centerId: "2002", apiToken: "t2" });
       release();
       await sending;
