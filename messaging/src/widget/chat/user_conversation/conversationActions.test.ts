@@ -1,6 +1,7 @@
 import "../../../resetForTests";
 import { ModalStack } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { logged_user } from "../../../model/logged_user";
 import type { UserConversationViewModel, UserConvoAPIRequestModel } from "../../../model/UserConversation";
 import { Providers } from "../../../provider/Providers";
 import { resetForTests } from "../../../resetForTests";
@@ -24,13 +25,21 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe("an entry answered after a sign-out", () => {
-  test.each([
+describe("an entry answered after a sign-out or a switch of center", () => {
+  const entries = [
     ["mark unread, refused", ActionCode.markUnread, "markAsUnread", 500],
     ["mark unread, marked", ActionCode.markUnread, "markAsUnread", 200],
     ["block, blocked", ActionCode.block, "blockUnblockUser", true],
     ["unblock, unblocked", ActionCode.unblock, "blockUnblockUser", true],
-  ] as const)("%s: shows and announces nothing", async (_, actionCode, operation, answer) => {
+  ] as const;
+  // A sign-out closes every layer; the messaging header's switch of center closes none.
+  test.each(
+    entries.flatMap(([name, ...entry]) => [
+      [name, "a sign-out", ...entry] as const,
+      [name, "a switch of center", ...entry] as const,
+    ]),
+  )("%s after %s: shows and announces nothing", async (_, left, actionCode, operation, answer) => {
+    logged_user.update({ centerId: "2001" });
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     vi.spyOn(BlockGuestService, operation).mockImplementation((async () => {
@@ -49,7 +58,8 @@ describe("an entry answered after a sign-out", () => {
       colours: { background: "", text: "" },
       rebuild,
     });
-    ModalStack.closeAll();
+    if (left === "a sign-out") ModalStack.closeAll();
+    logged_user.update({ centerId: "2002" });
     release();
     await acting;
     for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);

@@ -1,11 +1,11 @@
 // What a chosen entry of the conversation's action menu does. Block and unblock announce the new
 // state by conversation id once the server accepted; mark unread marks the summary only on a 200.
 // While one entry's request runs, a second choice for the same conversation does nothing; an
-// answer after a sign-out does nothing.
-import { ModalStack } from "@halvex/models_repository_component";
+// answer after a sign-out, or after a switch to another center, does nothing.
 import { shared_component_data } from "../../../common/shared_component_data";
 import type { BlockGuestProviderModel } from "../../../model/BlockGuestProviderModel";
 import { AppTranslations } from "../../../localization/AppTranslations";
+import { watchSignOutOrSwitch } from "../../../main/centerSwitch";
 import {
   isGroupConversation,
   type UserConversationViewModel,
@@ -97,14 +97,14 @@ export async function performAction(entry: ActionMenuModel, context: ActionConte
 }
 
 async function blockChange(context: ActionContext, id: string, block: boolean): Promise<void> {
-  const signedOut = ModalStack.watchSignOut();
+  const signedOut = watchSignOutOrSwitch();
   const done = await BlockGuestService.blockUnblockUser(serviceRequest(context.request), block);
   if (signedOut()) return;
   if (done) Providers.stream("blockUnblockSelectedCard").add({ key: id, isBlocked: block });
 }
 
 async function markUnread(context: ActionContext, id: string): Promise<void> {
-  const signedOut = ModalStack.watchSignOut();
+  const signedOut = watchSignOutOrSwitch();
   const status = await BlockGuestService.markAsUnread(serviceRequest(context.request));
   if (signedOut()) return;
   if (status !== 200) {
