@@ -3,6 +3,7 @@
 // and at send time the channel's checks and the registration of every stored file. What the user
 // is shown goes through the dialogs the view hands in, so the flow runs without a screen.
 import { ModalStack, Store, type SignOutWatch } from "@halvex/models_repository_component";
+import { watchSignOutOrSwitch } from "../../../../main/centerSwitch";
 import { FileData, PICKED, QUEUED, STORED } from "../../../../model/file_data";
 import { logged_user } from "../../../../model/logged_user";
 import { FileService } from "../../../../service/file_service";
@@ -59,9 +60,9 @@ export class ComposerAttachments extends Store<{
 
   /** Picks files and starts their uploads; a cancelled pick does nothing. */
   async uploadFiles(): Promise<void> {
-    const signedOut = ModalStack.watchSignOut();
+    const signedOut = watchSignOutOrSwitch();
     const picked = await FileManager.shared.pickMultiple();
-    // Picked after a sign-out: nothing is uploaded under the next session.
+    // Picked after a sign-out or a switch of center: nothing is uploaded under the next session.
     if (signedOut() || !picked?.length) return;
     this._processAndUploadFiles(picked.map((model) => FileData.from(model)));
   }
@@ -89,12 +90,13 @@ export class ComposerAttachments extends Store<{
 
   /**
    * Adds the file, converts it when its type asks for it, then uploads it. A conversion or an
-   * upload answered after a sign-out goes no further and shows the next session nothing.
+   * upload answered after a sign-out, or after a switch to another center (the composer is gone
+   * with the conversation), goes no further and shows the next session or center nothing.
    */
   async uploadFileToTempServer(file: FileData): Promise<void> {
     this.update({ files: [...this.files, file] });
     this.recount();
-    const signedOut = ModalStack.watchSignOut();
+    const signedOut = watchSignOutOrSwitch();
     try {
       await this.#convertAndUpload(file, signedOut);
     } finally {
@@ -171,6 +173,7 @@ export class ComposerAttachments extends Store<{
    */
   async validateAssets(channel: number, files: readonly FileData[] = this.files): Promise<boolean> {
     if (!this.checkRules(channel, files)) return false;
+    // A switch of center does not end it: the reply pressed goes, with the center of the press.
     const signedOut = ModalStack.watchSignOut();
     await uploadAssets(files, channel);
     // Registered after a sign-out: the reply is the gone session's, neither sent nor refused.

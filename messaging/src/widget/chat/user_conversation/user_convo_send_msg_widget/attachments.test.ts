@@ -238,12 +238,18 @@ describe("attaching", () => {
   });
 });
 
-describe("an attachment on its way at a sign-out", () => {
+describe("an attachment on its way at a sign-out or a switch of center", () => {
   /** Another employee signs in at another center: every layer closes, the bound values change. */
   const signOut = () => {
     ModalStack.closeAll();
     logged_user.update({ centerId: "2002", apiToken: "t2" });
   };
+  /** The messaging header's switch renews the session for the other center; no layer closes. */
+  const switchCenter = () => logged_user.update({ centerId: "2002", apiToken: "t2" });
+  const leavings = [
+    ["a sign-out", signOut],
+    ["a switch of center", switchCenter],
+  ] as const;
 
   /** The authorization of every upload address asked for. */
   function addressAsks(): (string | null)[] {
@@ -257,13 +263,18 @@ describe("an attachment on its way at a sign-out", () => {
     return asks;
   }
 
-  test.each([
+  const steps = [
     ["a HEIC converted", "POST", `${BASE}/v1/mivlo/convert_image`, "IMG_1.heic", 200],
     ["a HEIC not converted", "POST", `${BASE}/v1/mivlo/convert_image`, "IMG_1.heic", 500],
     ["a file not stored", "PUT", `${STORE}/:id`, "a.jpg", 403],
-  ] as const)(
-    "%s after it asks nothing under the next session and shows nothing",
-    async (_name, method, url, name, status) => {
+  ] as const;
+  test.each(
+    steps.flatMap(([step, ...rest]) =>
+      leavings.map(([left, leave]) => [step, left, leave, ...rest] as const),
+    ),
+  )(
+    "%s after %s asks nothing under the next session and shows nothing",
+    async (_name, _left, leave, method, url, name, status) => {
       platform();
       const asks = addressAsks();
       let release = () => undefined as void;
@@ -283,7 +294,7 @@ describe("an attachment on its way at a sign-out", () => {
       const file = FileData.from({ name, size: 3, bytes: new Uint8Array([1, 2, 3]) });
       const uploading = state.attachments.uploadFileToTempServer(file);
       await vi.waitFor(() => expect(arrived).toBe(true));
-      signOut();
+      leave();
       release();
       await uploading;
       expect(asks).not.toContain("Bearer t2");
@@ -291,7 +302,7 @@ describe("an attachment on its way at a sign-out", () => {
     },
   );
 
-  test("a pick that ends after it starts no upload", async () => {
+  test.each(leavings)("a pick that ends after %s starts no upload", async (_left, leave) => {
     platform();
     let release = () => undefined as void;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -300,7 +311,7 @@ describe("an attachment on its way at a sign-out", () => {
     });
     const state = composer(dialogs().fake);
     const picked = state.attachments.uploadFiles();
-    signOut();
+    leave();
     release();
     await picked;
     expect(names(state)).toEqual([]);
