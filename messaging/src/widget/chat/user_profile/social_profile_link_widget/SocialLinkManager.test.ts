@@ -1,7 +1,9 @@
 import "../../../../resetForTests";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Clock } from "@halvex/models_repository_component/records";
+import { ModalStack } from "@halvex/models_repository_component";
 import { GuestLinkFilterModel } from "../../../../model/GuestLinkFilterModel";
+import { logged_user } from "../../../../model/logged_user";
 import { SearchGuest } from "../../../../model/SearchGuest";
 import { Providers } from "../../../../provider/Providers";
 import { fetchSearchGuestResponse } from "../../../../service/chat_service";
@@ -174,5 +176,29 @@ describe("the merge", () => {
     await delivered;
     expect(box.open()).toBe(0);
     expect(linked).toHaveLength(1);
+  });
+
+  // Once the loader is gone the header's switch can be used: its new inbox is another center's.
+  test.each([
+    ["merged", "a switch of center", 1],
+    ["refused for a conflict", "a switch of center", -1],
+    ["not merged", "a switch of center", 0],
+    ["merged", "a sign-out", 1],
+    ["not merged", "a sign-out", 0],
+  ])("a merge %s and answered after %s opens and shows nothing", async (_name, left, result) => {
+    logged_user.update({ centerId: "2001" });
+    let answer: (result: number) => void = () => {};
+    merge.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const linked: unknown[] = [];
+    Providers.stream("onGuestLinkedWithSocialProfile").listen((request) => linked.push(request));
+    const box = dialogs();
+    const manager = new SocialLinkManager(profile("Bob", "Stone"), box.port);
+    const done = manager.link(guest("Olivia", "g-7"), t);
+    if (left === "a sign-out") ModalStack.closeAll();
+    logged_user.update({ centerId: "2002" });
+    answer(result);
+    await done;
+    await nextTurn();
+    expect({ linked, errors: box.errors, open: box.open() }).toEqual({ linked: [], errors: [], open: 0 });
   });
 });

@@ -2,6 +2,7 @@
 // record, and the merge of the sender's conversation into the guest chosen. Its dialogs open on
 // the component's modal stack, so a merge started from a phone page that has closed still ends.
 import { Store } from "@halvex/models_repository_component";
+import { watchSignOutOrSwitch } from "../../../../main/centerSwitch";
 import { GuestLinkFilterModel, MEDIUM_MESSENGER } from "../../../../model/GuestLinkFilterModel";
 import { logged_user } from "../../../../model/logged_user";
 import type { GetUserSummaryResponseModel } from "../../../../model/UserConversation";
@@ -109,12 +110,18 @@ export class SocialLinkManager extends Store<SocialLinkState> {
     }
   }
 
-  /** Merges the sender's conversation into the guest; the loader closes after 10 s at most. */
+  /**
+   * Merges the sender's conversation into the guest; the loader closes after 10 s at most. An
+   * answer after a sign-out or a switch to another center (whose inbox the header's switch opens
+   * once the loader is gone) opens and shows nothing there.
+   */
   async link(guest: SearchGuest, t: (key: string, fallback: string) => string): Promise<void> {
     this.#loader.open(() => this.dialogs.showLoader(`Merging ${channelWord(this.profile)} conversation`));
     const { centerId, userId } = logged_user.value;
+    const left = watchSignOutOrSwitch();
     const result = await mergeConversation(guest.userId ?? "", this.profile, centerId, userId);
     this.#loader.end();
+    if (left()) return;
     if (result === MERGED) {
       triggerGainSightEvent("merge_success");
       Providers.stream("onGuestLinkedWithSocialProfile").add({
