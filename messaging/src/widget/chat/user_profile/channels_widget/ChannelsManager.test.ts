@@ -2,6 +2,7 @@ import "../../../../resetForTests";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../../../test/msw/server";
+import { Clock } from "@halvex/models_repository_component/records";
 import { Guest } from "../../../../model/guest";
 import { GuestSettingsModel } from "../../../../model/guest_settings_model";
 import { logged_user } from "../../../../model/logged_user";
@@ -346,6 +347,44 @@ describe("merged conversations", () => {
       cardIndex: -1,
     });
   });
+
+  test.each([
+    [200, "split"],
+    [204, "refused"],
+  ])(
+    "a split answered %s (%s) after the header switched center tells, reads and shows nothing",
+    async (status) => {
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      let sent = false;
+      let reads = 0;
+      server.use(
+        http.put(`${BASE}/v1/mivlo/guests/:id/social_accounts/unmerge`, async () => {
+          sent = true;
+          await held;
+          return new HttpResponse(null, { status });
+        }),
+        http.get(`${BASE}/v1/mivlo/guests/:id/merge_history`, () => {
+          reads++;
+          return HttpResponse.json({ merge_conversations: [] });
+        }),
+      );
+      const seen: unknown[] = [];
+      Providers.stream("onGuestSplitWithFacebookConversation").listen((request) => seen.push(request));
+      const entry = { id: 9, social_user_id: "psid-9", channel: 6 };
+      const { manager, shown } = open(guestJson({}), {}, [entry]);
+      const done = manager.onSplitGuest(MergeConversations.fromMap(entry));
+      await vi.waitFor(() => expect(sent).toBe(true), { timeout: 5_000 });
+      // The switch renews the session for the other center and the chat page, this panel with it, goes.
+      logged_user.update({ centerId: "2002", apiToken: "t2" });
+      stop?.();
+      stop = null;
+      answer();
+      await done;
+      await new Promise<void>((resolve) => Clock.nextTurn(resolve));
+      expect({ seen, reads, errors: shown.errors }).toEqual({ seen: [], reads: 0, errors: [] });
+    },
+  );
 
   test("after a split the loader stays until the guest's associated profiles are read again", async () => {
     let answer!: () => void;

@@ -6,6 +6,7 @@
 import { fillPlaceholders } from "../../../../util/placeholders";
 import { Store } from "@halvex/models_repository_component";
 import { Clock } from "@halvex/models_repository_component/records";
+import { watchSignOutOrSwitch } from "../../../../main/centerSwitch";
 import { Preferences, type Guest } from "../../../../model/guest";
 import {
   DOUBLE_OPT_IN,
@@ -299,13 +300,22 @@ export class ChannelsManager extends Store<ChannelsState> {
     if (this.getSnapshot().loader !== null) this.update({ loader: null });
   }
 
-  /** Splits the entry off the guest; on success the inbox and conversation are told and the list read again. */
+  /**
+   * Splits the entry off the guest; on success the inbox and conversation are told and the list
+   * read again. An answer after a sign-out or a switch to another center (the loader's time may be
+   * up before it) tells, reads and shows nothing there.
+   */
   async onSplitGuest(entry: MergeConversations): Promise<void> {
     const guestId = this.getSnapshot().guest?.id;
     if (!guestId || entry.id === null) return;
     const { t } = this.ui;
     this.showLoaderDialog(`Splitting ${channelName(entry.channel)} conversation`);
+    const left = watchSignOutOrSwitch();
     const split = await splitConversation(guestId, entry.id).catch(() => false);
+    if (left()) {
+      this.closeLoadingDialog();
+      return;
+    }
     if (!split) {
       this.closeLoadingDialog();
       this.ui.showErrorDialog(t("split_failed"), t("split_failed_alert_message"));
