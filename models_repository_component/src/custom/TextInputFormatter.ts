@@ -76,6 +76,9 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
 /**
  * Refuses edits past `maxLength` characters; a longer paste is cut to the limit. Characters are
  * counted as the reader sees them, so an emoji counts once and a cut never splits one in half.
+ * What the cut drops is always the new input, never text that was already in the field: a paste
+ * inside the text keeps the text after it, and a text already longer than the limit (a value
+ * stored elsewhere) can still be corrected; typing into it has no effect.
  */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(private readonly maxLength: number) {}
@@ -85,16 +88,36 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
     if (newValue.text.length <= this.maxLength) return newValue;
     const characters = charactersOf(newValue.text);
     if (characters.length <= this.maxLength) return newValue;
-    if (charactersOf(oldValue.text).length === this.maxLength) return oldValue;
-    const text = characters.slice(0, this.maxLength).join("");
-    const clamp = (offset: number) => Math.min(offset, text.length);
-    return {
-      text,
-      selection: {
-        baseOffset: clamp(newValue.selection.baseOffset),
-        extentOffset: clamp(newValue.selection.extentOffset),
-      },
-      composing: null,
-    };
+    const oldCount = charactersOf(oldValue.text).length;
+    // A text already over the limit may lose characters; it never gains any.
+    if (characters.length < oldCount) return newValue;
+    if (oldCount === this.maxLength) return oldValue;
+    const { text: oldText } = oldValue;
+    const { text: newText } = newValue;
+    // The inserted run ends at the caret and starts where the two texts part.
+    const caret = Math.min(
+      newText.length,
+      Math.max(newValue.selection.baseOffset, newValue.selection.extentOffset),
+    );
+    let end = newText.length - caret;
+    if (!oldText.endsWith(newText.slice(caret))) {
+      end = 0;
+      while (
+        end < Math.min(oldText.length, newText.length) &&
+        oldText[oldText.length - 1 - end] === newText[newText.length - 1 - end]
+      )
+        end++;
+    }
+    let start = 0;
+    const shared = Math.min(oldText.length - end, newText.length - end);
+    while (start < shared && oldText[start] === newText[start]) start++;
+    const head = newText.slice(0, start);
+    const tail = newText.slice(newText.length - end);
+    const room = this.maxLength - charactersOf(head + tail).length;
+    const inserted = charactersOf(newText.slice(start, newText.length - end))
+      .slice(0, Math.max(0, room))
+      .join("");
+    const text = head + inserted + tail;
+    return { text, selection: collapsed(head.length + inserted.length), composing: null };
   }
 }

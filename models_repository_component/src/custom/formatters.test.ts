@@ -119,4 +119,22 @@ describe("toolkit filters", () => {
     expect(result.text).toBe(kept);
     expect(result.selection).toEqual(collapsed(kept.length));
   });
+
+  // A guest's stored name or address may already be longer than the field takes: a correction
+  // must not cut it, and a paste inside a text is cut, never the text after the caret.
+  test.each([
+    ["a deletion inside a text already over the limit", "abcdef", 3, "abdef", 2, "abdef", 2],
+    ["a letter typed into a text already over the limit", "abcdef", 3, "abcxdef", 4, "abcdef", 3],
+    ["a paste inside the text", "ab", 1, "axyzb", 4, "axyb", 3],
+    ["a paste that starts like the text after the caret", "ab", 1, "abxyzb", 5, "abxb", 3],
+    ["emoji pasted inside the text", "ab", 1, "a\u{1F600}\u{1F600}\u{1F600}b", 7, "a\u{1F600}\u{1F600}b", 5],
+    ["a paste at the end", "ab", 2, "abxyz", 5, "abxy", 4],
+  ])("the length limit of 4: %s", (_case, before, caretBefore, after, caretAfter, kept, keptCaret) => {
+    const result = new LengthLimitingTextInputFormatter(4).formatEditUpdate(
+      editingValue(before, collapsed(caretBefore)),
+      editingValue(after, collapsed(caretAfter)),
+    );
+    expect(result.text).toBe(kept);
+    expect(result.selection).toEqual(collapsed(keptCaret));
+  });
 });
