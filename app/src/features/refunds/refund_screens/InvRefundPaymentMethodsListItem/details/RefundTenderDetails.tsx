@@ -81,8 +81,8 @@ export function OfflineCardDetails({ row, name, onUpdate, cardTypes, terminals }
           {translate("lastFour")}
           <input
             inputMode="numeric"
-            maxLength={4}
             value={details.lastFour}
+            // Digits first, then four of them: a pasted "**** 1234" keeps 1234.
             onChange={(event) => save({ lastFour: digits(event.target.value).slice(0, 4) })}
           />
         </label>
