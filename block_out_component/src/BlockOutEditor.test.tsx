@@ -59,3 +59,26 @@ test.each([
   expect(screen.getByText("Annually on March 5, until March 5, 2024")).toBeTruthy();
   expect(screen.getAllByText("3/5/2024")).toHaveLength(2);
 });
+
+// A count copied with a thousands separator keeps all its digits: they are picked before the
+// field's four are counted.
+test.each([
+  ["1,000", "1000"],
+  ["1 000", "1000"],
+  ["12", "12"],
+])("a repeat's count pasted as %j reads %j", async (pasted, kept) => {
+  const user = userEvent.setup();
+  render(
+    <BlockOutEditorView
+      args={{ mode: 1, date: "2024-03-05T00:00:00", employeeId: "3002" }}
+      frame={{ isPopup: false, width: 900 }}
+      onCancel={() => undefined}
+      onSaved={() => undefined}
+    />,
+  );
+  await user.click(await screen.findByRole("checkbox", { name: "Repeat" }));
+  const count = screen.getByRole("textbox", { name: /after/ });
+  await user.clear(count);
+  await user.paste(pasted);
+  expect(count).toHaveValue(kept);
+});

@@ -181,8 +181,8 @@ function RecurrenceSection({ state }: { state: BlockOutEditorState }): ReactElem
           <input
             className={styles.occurrencesInput}
             inputMode="numeric"
-            maxLength={4}
             value={r.occurrences}
+            // The state keeps four digits of what arrives: a pasted "1,000" reads 1000.
             onChange={(event) => state.setOccurrences(event.target.value)}
           />
           {t("occurrences").toLowerCase()}
