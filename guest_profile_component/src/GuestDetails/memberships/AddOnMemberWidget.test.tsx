@@ -1,7 +1,6 @@
 import {
   CustomToast,
   KitOverlayHost,
-  ModalStack,
   NotificationCenter,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
@@ -10,6 +9,8 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
+import { heldEndpoint } from "../../../test/msw/held";
+import { signOutWhileHeld } from "../../../test/msw/signOutWhileHeld";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
@@ -299,18 +300,9 @@ describe("removing and closing", () => {
     ["a removal that stood", { body: {} }],
     ["a refused removal", { status: 400, body: { error: { code: "1", message: "Not a member" } } }],
   ])("%s, answered after a sign-out, shows and reads nothing", async (_, answer) => {
-    let arrived: () => void = () => undefined;
-    const reached = new Promise<void>((resolve) => (arrived = resolve));
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
     platform(answer, { user_membership_id: "um-1", members: [OLIVIA] });
-    server.use(
-      onEndpoint("removeAddOnMember", async ({ request }) => {
-        sent.push({ method: request.method, path: new URL(request.url).pathname, body: null });
-        arrived();
-        await held;
-        return HttpResponse.json(answer.body, { status: answer.status ?? 200 });
-      }),
+    const held = heldEndpoint("removeAddOnMember", answer, (request) =>
+      sent.push({ method: request.method, path: new URL(request.url).pathname, body: null }),
     );
     const hides = vi.fn();
     membershipUi.install({ ...membershipUi.current, hideLoading: hides });
@@ -318,13 +310,7 @@ describe("removing and closing", () => {
     const reading = vi.spyOn(GuestMembershipManager.prototype, "getMembershipDetail");
     const panel = await open(detailWith([OLIVIA, MARCUS], 3));
     fireEvent.click(within(panel).getByRole("button", { name: "<deleteTitle:%s> Marcus Webb" }));
-    await reached;
-    act(() => ModalStack.closeAll());
-    release();
-    await act(async () => {
-      await Promise.allSettled(changing.mock.results.map((result) => result.value as Promise<void>));
-      await Promise.allSettled(reading.mock.results.map((result) => result.value as Promise<unknown>));
-    });
+    await signOutWhileHeld(held, changing, reading);
     expect({ toasts, hides: hides.mock.calls.length, sent: sent.map((r) => r.method) }).toEqual({
       toasts: [],
       hides: 0,

@@ -10,12 +10,14 @@ import {
   systemClock,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { act, render, screen, within } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
+import { heldEndpoint } from "../../../test/msw/held";
+import { signOutWhileHeld } from "../../../test/msw/signOutWhileHeld";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
@@ -190,17 +192,7 @@ describe("the freeze panel", () => {
   ] as const)(
     "%s answered after a sign-out shows the next session nothing and refreshes nothing",
     async (name, endpoint, call, body) => {
-      let arrived: () => void = () => undefined;
-      const reached = new Promise<void>((resolve) => (arrived = resolve));
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      server.use(
-        onEndpoint(endpoint, async () => {
-          arrived();
-          await held;
-          return HttpResponse.json(body);
-        }),
-      );
+      const held = heldEndpoint(endpoint, { body });
       const hides = vi.fn();
       membershipUi.install({ ...membershipUi.current, hideLoading: hides });
       const sending = vi.spyOn(GuestMembershipManager.prototype, call);
@@ -216,12 +208,7 @@ describe("the freeze panel", () => {
       Clock.use({ ...base, setTimeout: (run, ms) => (closings.push(ms), base.setTimeout(run, ms)) });
       await userEvent.click(within(panel).getByRole("button", { name: freezing ? "saveTitle" : "reset" }));
       if (!freezing) alerts[0]!.onOk();
-      await reached;
-      act(() => ModalStack.closeAll());
-      release();
-      await act(async () => {
-        await Promise.allSettled(sending.mock.results.map((result) => result.value as Promise<unknown>));
-      });
+      await signOutWhileHeld(held, sending);
       expect({
         toasts,
         hides: hides.mock.calls.length,
@@ -242,17 +229,7 @@ describe("the freeze panel", () => {
   ])(
     "the unfreeze days %s after a sign-out open no panel over the next session and show it nothing",
     async (_, body, status) => {
-      let arrived: () => void = () => undefined;
-      const reached = new Promise<void>((resolve) => (arrived = resolve));
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      server.use(
-        onEndpoint("getUnFreezeConfigurations", async () => {
-          arrived();
-          await held;
-          return HttpResponse.json(body, { status });
-        }),
-      );
+      const { reached, release } = heldEndpoint("getUnFreezeConfigurations", { status, body });
       const hides = vi.fn();
       membershipUi.install({ ...membershipUi.current, hideLoading: hides });
       const opening = openFreezePanel(

@@ -3,6 +3,7 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
+import { heldEndpoint } from "../../../test/msw/held";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
@@ -417,22 +418,6 @@ describe("collect payment", () => {
   });
 });
 
-/** One operation's answer, held until `release`; `reached` once the request has arrived. */
-function holding(name: Parameters<typeof onEndpoint>[0], answer: { status?: number; body: unknown }) {
-  let arrived: () => void = () => undefined;
-  const reached = new Promise<void>((resolve) => (arrived = resolve));
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  server.use(
-    onEndpoint(name, async () => {
-      arrived();
-      await held;
-      return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
-    }),
-  );
-  return { reached, release };
-}
-
 // A sign-out closes every layer and the overlay while a request is out; the next employee's sign-in
 // waits under its own overlay when the answer comes, and must be shown and asked nothing.
 describe("answered after a sign-out", () => {
@@ -633,7 +618,7 @@ describe("answered after a sign-out", () => {
     answering("getMembershipWaiveCollectionList", { body: { pending_waives: { regular_count: 0 } } });
     const lists = answering("getGuestMembershipsPaginationList", { body: LIST });
     answering("fetchGuestMembershipDetails", { body: { user_membership_id: "um-1" } });
-    const { reached, release } = holding(road.held, road.answer);
+    const { reached, release } = heldEndpoint(road.held, road.answer);
     const launches = vi.fn();
     g.launchPaymentScreen = launches;
     const toasts: string[] = [];
@@ -721,17 +706,7 @@ describe("a change answered after another guest's profile opened", () => {
   test.each(changes)(
     "%s leaves the next guest's memberships, rules and waives as they were",
     async (_, name, send) => {
-      let arrived: () => void = () => undefined;
-      const reached = new Promise<void>((resolve) => (arrived = resolve));
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      server.use(
-        onEndpoint(name, async () => {
-          arrived();
-          await held;
-          return HttpResponse.json({ error: null, success: true, type: 0 });
-        }),
-      );
+      const { reached, release } = heldEndpoint(name, { body: { error: null, success: true, type: 0 } });
       answering("getGuestMembershipsPaginationList", { body: LIST });
       const first = GuestDetailsManager.create({ previousInvoiceId: null, isVirtualUser: false });
       GuestDetailsManager.install(first);

@@ -4,7 +4,6 @@ import {
   type ClockSource,
   DateTime,
   KitOverlayHost,
-  ModalStack,
   NotificationCenter,
   ToastQueue,
 } from "@halvex/models_repository_component";
@@ -14,6 +13,8 @@ import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
+import { heldEndpoint } from "../../../test/msw/held";
+import { signOutWhileHeld } from "../../../test/msw/signOutWhileHeld";
 import { server } from "../../../test/msw/server";
 import {
   GuestProfileComponentConstants as g,
@@ -160,26 +161,11 @@ describe("the benefit transfer panel", () => {
   ])("a transfer %s after a sign-out shows the next session nothing", async (_, body) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     authorizeAs("bearer manager");
-    let arrived: () => void = () => undefined;
-    const reached = new Promise<void>((resolve) => (arrived = resolve));
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      onEndpoint("transferMembershipBenefits", async () => {
-        arrived();
-        await held;
-        return HttpResponse.json(body);
-      }),
-    );
+    const held = heldEndpoint("transferMembershipBenefits", { body });
     const sending = vi.spyOn(GuestMembershipRepository, "transferMembershipBenefits");
     const { panel, refresh } = await openPanel();
     await save(panel);
-    await reached;
-    act(() => ModalStack.closeAll());
-    release();
-    await act(async () => {
-      await Promise.allSettled(sending.mock.results.map((result) => result.value as Promise<unknown>));
-    });
+    await signOutWhileHeld(held, sending);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect({ toasts, refreshed: refresh.mock.calls.length }).toEqual({ toasts: [], refreshed: 0 });
   });

@@ -12,6 +12,8 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
+import { heldEndpoint } from "../../../test/msw/held";
+import { signOutWhileHeld } from "../../../test/msw/signOutWhileHeld";
 import { server } from "../../../test/msw/server";
 import {
   GuestProfileComponentConstants as g,
@@ -218,29 +220,14 @@ describe("the billing account panel", () => {
     ["refused", { status: 400, body: { error: { code: "400", message: "Bad type" } } }],
   ])("a default account %s after a sign-out shows the next session nothing", async (_, answer) => {
     answering("getUserSavedCards", { body: { PaymentAccounts: CARDS } });
-    let arrived: () => void = () => undefined;
-    const reached = new Promise<void>((resolve) => (arrived = resolve));
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      onEndpoint("updatePrimaryBillingForMembership", async () => {
-        arrived();
-        await held;
-        return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
-      }),
-    );
+    const held = heldEndpoint("updatePrimaryBillingForMembership", answer);
     const hides = vi.fn();
     membershipUi.install({ ...membershipUi.current, hideLoading: hides });
     const sending = vi.spyOn(GuestMembershipManager.prototype, "updateBillingAccount");
     const panel = await open("Default");
     await userEvent.selectOptions(within(panel).getByRole("combobox"), "0");
     await userEvent.click(within(panel).getByRole("button", { name: "<saveTitle>" }));
-    await reached;
-    act(() => ModalStack.closeAll());
-    release();
-    await act(async () => {
-      await Promise.allSettled(sending.mock.results.map((result) => result.value as Promise<unknown>));
-    });
+    await signOutWhileHeld(held, sending);
     expect({
       toasts,
       hides: hides.mock.calls.length,
@@ -447,17 +434,7 @@ describe("the waive panel's send answered after a sign-out", () => {
   ])("%s shows the next session nothing and calls nothing back", async (_, endpoint, answer) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const reads = answering("getMembershipWaiveCollectionList", { body: LIST });
-    let arrived: () => void = () => undefined;
-    const reached = new Promise<void>((resolve) => (arrived = resolve));
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      onEndpoint(endpoint, async () => {
-        arrived();
-        await held;
-        return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
-      }),
-    );
+    const { reached, release } = heldEndpoint(endpoint, answer);
     const hides = vi.fn();
     membershipUi.install({ ...membershipUi.current, hideLoading: hides });
     const sending = vi.spyOn(
@@ -557,17 +534,7 @@ describe("the gift or prepaid card drawer", () => {
     ["refused", { status: 400, body: { ErrorCode: 400, Message: "Card blocked" } }],
   ])("a card for dues %s after a sign-out shows the next session nothing", async (_, answer) => {
     answering("getGiftCardBalance", { body: CARD });
-    let arrived: () => void = () => undefined;
-    const reached = new Promise<void>((resolve) => (arrived = resolve));
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      onEndpoint("savePaymentOptions", async () => {
-        arrived();
-        await held;
-        return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
-      }),
-    );
+    const held = heldEndpoint("savePaymentOptions", answer);
     const sending = vi.spyOn(GuestMembershipManager.prototype, "savePaymentOptions");
     const onDone = vi.fn();
     await showPanel(() => MembershipRedeemGiftCardPrepaidScreen.show("gum-1", "7001", onDone, {}));
@@ -577,12 +544,7 @@ describe("the gift or prepaid card drawer", () => {
     await userEvent.click(within(panel).getByRole("button", { name: "<searchTitle>" }));
     await within(panel).findByRole("status");
     await userEvent.click(within(panel).getByRole("button", { name: "<updateTitle>" }));
-    await reached;
-    act(() => ModalStack.closeAll());
-    release();
-    await act(async () => {
-      await Promise.allSettled(sending.mock.results.map((result) => result.value as Promise<unknown>));
-    });
+    await signOutWhileHeld(held, sending);
     expect({ toasts, done: onDone.mock.calls.length }).toEqual({ toasts: [], done: 0 });
   });
 

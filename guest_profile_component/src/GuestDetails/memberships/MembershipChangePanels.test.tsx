@@ -17,6 +17,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
+import { heldEndpoint } from "../../../test/msw/held";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
@@ -528,17 +529,7 @@ describe("a panel's change answered after a sign-out", () => {
     async (_, which, answer) => {
       const opened = PANELS[which];
       vi.useFakeTimers({ shouldAdvanceTime: true });
-      let arrived: () => void = () => undefined;
-      const reached = new Promise<void>((resolve) => (arrived = resolve));
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      server.use(
-        onEndpoint(opened.endpoint, async () => {
-          arrived();
-          await held;
-          return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 });
-        }),
-      );
+      const { reached, release } = heldEndpoint(opened.endpoint, answer);
       const lists = answering("getGuestMembershipsPaginationList", { body: LIST });
       const sending = vi.spyOn(GuestMembershipManager.prototype, opened.call);
       const { target: t, refresh } = target({ status: 4, ...opened.detail });

@@ -5,6 +5,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
+import { heldEndpoint } from "../../../test/msw/held";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
@@ -145,17 +146,9 @@ describe("the transfer history", () => {
   ])(
     "an undo %s after a sign-out shows the next session nothing and reads nothing",
     async (_, body, status) => {
-      let arrived: () => void = () => undefined;
-      const reached = new Promise<void>((resolve) => (arrived = resolve));
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
       let reads = 0;
+      const { reached, release } = heldEndpoint("UndoMembershipBenefitTransfer", { status, body });
       server.use(
-        onEndpoint("UndoMembershipBenefitTransfer", async () => {
-          arrived();
-          await held;
-          return HttpResponse.json(body, { status });
-        }),
         onEndpoint("fetchGuestMembershipDetails", () => {
           reads++;
           return HttpResponse.json({ user_membership_id: "um-1" });

@@ -9,6 +9,7 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
+import { heldEndpoint } from "../../../test/msw/held";
 import { server } from "../../../test/msw/server";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
@@ -179,17 +180,7 @@ describe("the unfreeze run", () => {
       ["an unfreeze that stood", 200, {}],
       ["a refused unfreeze", 400, { error: { code: "400", message: "Not frozen." } }],
     ])("%s shows the next session nothing and refreshes nothing", async (_, status, body) => {
-      let arrived: () => void = () => undefined;
-      const reached = new Promise<void>((resolve) => (arrived = resolve));
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      server.use(
-        onEndpoint("unfreezeMembership", async () => {
-          arrived();
-          await held;
-          return HttpResponse.json(body, { status });
-        }),
-      );
+      const { reached, release } = heldEndpoint("unfreezeMembership", { status, body });
       const timers: number[] = [];
       Clock.use({
         ...systemClock,

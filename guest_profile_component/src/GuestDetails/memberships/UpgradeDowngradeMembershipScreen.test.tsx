@@ -2,7 +2,6 @@ import type { DateTime } from "@halvex/models_repository_component";
 import {
   CustomToast,
   KitOverlayHost,
-  ModalStack,
   NotificationCenter,
   TimeManager,
   SecurityRoleManager,
@@ -13,6 +12,8 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { onEndpoint } from "../../../../scripts/msw";
+import { heldEndpoint } from "../../../test/msw/held";
+import { signOutWhileHeld } from "../../../test/msw/signOutWhileHeld";
 import { server } from "../../../test/msw/server";
 import {
   GuestProfileComponentConstants as g,
@@ -144,28 +145,15 @@ describe("direction", () => {
     ["a downgrade that stood", null],
     ["a refused downgrade", { code: "1", message: "No." }],
   ])("%s answered after a sign-out shows the next session nothing", async (_, error) => {
-    let arrived: () => void = () => undefined;
-    const reached = new Promise<void>((resolve) => (arrived = resolve));
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      onEndpoint("downgradeMembership", async () => {
-        arrived();
-        await held;
-        return HttpResponse.json({ error, new_user_membership_id: "um-2", membership_name: "Radiance Lite" });
-      }),
-    );
+    const held = heldEndpoint("downgradeMembership", {
+      body: { error, new_user_membership_id: "um-2", membership_name: "Radiance Lite" },
+    });
     const sending = vi.spyOn(GuestMembershipManager.prototype, "upgradeDowngradeMembership");
     const refresh = vi.fn();
     const panel = await open(listRecord({ down: [LITE] }), {}, refresh);
     choose(panel, "<downgrade:%s>", "lite");
     fireEvent.click(action(panel, "downgrade"));
-    await reached;
-    act(() => ModalStack.closeAll());
-    release();
-    await act(async () => {
-      await Promise.allSettled(sending.mock.results.map((result) => result.value as Promise<unknown>));
-    });
+    await signOutWhileHeld(held, sending);
     expect({
       toasts,
       alert: screen.queryByRole("alertdialog"),
@@ -178,27 +166,12 @@ describe("direction", () => {
   });
 
   test("the saved cards read after a sign-out leave the next session's loading overlay standing", async () => {
-    let arrived: () => void = () => undefined;
-    const reached = new Promise<void>((resolve) => (arrived = resolve));
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      onEndpoint("getUserSavedCards", async () => {
-        arrived();
-        await held;
-        return HttpResponse.json({ PaymentAccounts: [] });
-      }),
-    );
+    const held = heldEndpoint("getUserSavedCards", { body: { PaymentAccounts: [] } });
     const hides = vi.fn();
     membershipUi.install({ ...membershipUi.current, hideLoading: hides });
     const reading = vi.spyOn(GuestDetailsManager.shared, "getUserSavedCards");
     await open(listRecord({ down: [LITE] }));
-    await reached;
-    act(() => ModalStack.closeAll());
-    release();
-    await act(async () => {
-      await Promise.allSettled(reading.mock.results.map((result) => result.value as Promise<unknown>));
-    });
+    await signOutWhileHeld(held, reading);
     expect(hides).not.toHaveBeenCalled();
   });
 
