@@ -21,7 +21,7 @@ import { SaleStore } from "../../sale/state/SaleStore";
 import { UpsellManager } from "../../sale/state/UpsellManager";
 import { WispNativeCallBackHandler } from "../../../platform/WispNativeCallBackHandler";
 import { pageActions } from "../BryntumScreens/BryntumBridging/pageActions";
-import { installPaymentLink } from "./installPaymentLink";
+import { installPaymentLink, sendPaymentLinkFromBook } from "./installPaymentLink";
 import { PaymentLinkScreen } from "./PaymentLinkScreen";
 import { LINK_TIMERS, linkTipAmount, PaymentLinkState, paymentLinkEventName } from "./PaymentLinkState";
 
@@ -351,5 +351,38 @@ describe("opening the panel", () => {
     expect(await screen.findByRole("dialog", { name: "Payment link" })).toBeVisible();
     expect([asked("fetchInvoice"), asked("processBasicPricing")]).toEqual([1, 1]);
     expect(screen.getAllByRole("dialog", { name: "Payment link" })).toHaveLength(1);
+  });
+
+  // The invoice read for the book page's link, answered after a sign-out: the next employee's
+  // overlay stands, nothing is shown and nothing more is read under the new sign-in.
+  test.each([
+    ["an invoice", () => ({ IsGroupInvoice: false, Invoice: invoiceOf().toMap() })],
+    ["a failure", () => new Response("", { status: 500 })],
+  ] as const)("the book page's link, %s read after a sign-out, acts on nothing", async (_name, reply) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      invoiceRoute(API, "fetchInvoice", sent, async () => {
+        await held;
+        return reply();
+      }),
+      invoiceRoute(API, "processBasicPricing", sent, () => ({ InvoiceDueAmount: 10 })),
+    );
+    const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    installPaymentLink();
+    const opening = sendPaymentLinkFromBook("inv-1");
+    await vi.waitFor(() => expect(sent.map((r) => r.operation)).toEqual(["fetchInvoice"]));
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release();
+    await act(() => opening);
+    expect({
+      shown: HeadUpLoading.isShown,
+      errors,
+      toasts: toast.mock.calls.length,
+      asked: sent.map((r) => r.operation),
+      panels: screen.queryAllByRole("dialog", { name: "Payment link" }).length,
+    }).toEqual({ shown: true, errors: [], toasts: 0, asked: ["fetchInvoice"], panels: 0 });
+    await HeadUpLoading.hide();
   });
 });

@@ -1,6 +1,6 @@
 // The payment link screens: the panel opened by name (from the book's page, its details and the
 // invoice bar) and the host's full page on "/paymentLinkScreen", both loaded at their first use.
-import { CustomToast, HeadUpLoading, LoadingScreen } from "@halvex/models_repository_component";
+import { CustomToast, HeadUpLoading, LoadingScreen, ModalStack } from "@halvex/models_repository_component";
 import { createElement } from "react";
 import { AppSettings } from "../../../platform/AppSettings";
 import { LoginDataManager } from "../../../platform/LoginDataManager";
@@ -23,13 +23,17 @@ const linksOpening = oneRunPerKey("sendPaymentLinkFromBook");
  * Asked again for the invoice before its panel is open (the page's menu tapped twice), it does
  * not read the invoice again nor open a second panel.
  */
-async function sendPaymentLinkFromBook(invoiceId: string): Promise<void> {
+export async function sendPaymentLinkFromBook(invoiceId: string): Promise<void> {
   if (invoiceId) await linksOpening.run(invoiceId, () => openLinkFromBook(invoiceId));
 }
 
 async function openLinkFromBook(invoiceId: string): Promise<void> {
   void LoadingScreen.showLoadingDialog();
-  const outcome = await AppointmentDetailsRepository.fetchInvoice(invoiceId);
+  // After a sign-out the invoice is the gone session's: the next one's overlay stays, and no
+  // panel opens for it.
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await AppointmentDetailsRepository.fetchInvoice(invoiceId).finally(signedOut);
+  if (signedOut()) return;
   await HeadUpLoading.hide();
   const invoice = outcome.ok ? outcome.value.invoice : null;
   if (!invoice) return;
