@@ -66,7 +66,7 @@ export async function updateAppointmentInfo(params: PageParams<"updateAppointmen
       end,
     });
     // A refused move: the block-out goes back where it was.
-    if (!moved && found) putBack(found, found);
+    if (moved === false && found) putBack(found, found);
     return;
   }
   if (!found) return;

@@ -1,7 +1,9 @@
 import {
   AlertBox,
   Credential,
+  CustomToast,
   ErrorMessageBox,
+  HeadUpLoading,
   DateTime,
   Employee,
   ModalStack,
@@ -693,6 +695,42 @@ describe("a dragged block-out", () => {
       expect([told.mock.calls, events]).toEqual(taken ? [[[change]], ["blockout-added-V2"]] : [[], []]);
     },
   );
+});
+
+describe("a dragged block-out answered after a sign-out", () => {
+  // A sign-out closes every layer while the move is out; the next employee's sign-in waits under
+  // the overlay. The gone session's answer leaves it standing, shows it nothing, tells the other
+  // devices nothing and puts nothing back on its book.
+  test.each<[string, () => Response]>([
+    ["taken", () => jsonAnswer({ block_out_times: [{ block_out_time_id: "b-201" }] })],
+    ["refused", () => jsonAnswer({ Message: "Overlaps a booking" }, 400)],
+  ])("a move %s acts on nothing", async (_name, reply) => {
+    const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const told = vi.spyOn(BlockOutComponentConstants, "invokeUpdateBreak").mockResolvedValue();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(employees.updateBlockOut(recording(sent, async () => (await held, reply()))));
+    const dropped = updateAppointmentInfo({
+      appointmentGroupId: "b-201",
+      appointmentId: "b-201",
+      therapistId: "3003",
+      startTime: `${DAY}T13:00:00`,
+      endTime: `${DAY}T13:30:00`,
+      isBlockOut: true,
+    });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release();
+    await dropped;
+    expect({
+      overlay: HeadUpLoading.isShown,
+      toasts: toast.mock.calls.length,
+      told: told.mock.calls.length,
+      page: book.scheduler.paths(),
+    }).toEqual({ overlay: true, toasts: 0, told: 0, page: [] });
+    await HeadUpLoading.hide();
+  });
 });
 
 describe("status from the page", () => {

@@ -7,6 +7,7 @@ import {
   type Appointment,
   type DateTime,
   HeadUpLoading,
+  ModalStack,
   Therapist,
   TimeManager,
 } from "@halvex/models_repository_component";
@@ -63,7 +64,8 @@ function moveEntry(
 
 /**
  * Saves the block-out's new time for the employee (mode 1: this occurrence), keeping its type and
- * notes; true when the server took it, with the success toast, the usage event and the host told.
+ * notes; true when the server took it, with the success toast, the usage event and the host told;
+ * null when answered after a sign-out.
  */
 export async function updateBlockOut({
   blockOut,
@@ -71,7 +73,7 @@ export async function updateBlockOut({
   therapistId,
   start,
   end,
-}: BlockOutMove): Promise<boolean> {
+}: BlockOutMove): Promise<boolean | null> {
   const type = blockOut?.blockout;
   const body = {
     block_out_time_type_id: type?.id ?? null,
@@ -83,9 +85,14 @@ export async function updateBlockOut({
     recurring_block_out_time: null,
   };
   void HeadUpLoading.show();
+  // An answer after a sign-out is the gone session's: the next one's overlay stays, and nothing is
+  // shown, told or put back under it.
+  const signedOut = ModalStack.watchSignOut();
   const outcome = await BookRepository.updateBlockOutTime(appointmentId, therapistId, body).finally(
-    () => void HeadUpLoading.hide(),
+    signedOut,
   );
+  if (signedOut()) return null;
+  void HeadUpLoading.hide();
   // An answer that holds an error block is a refusal too: the block-out was not moved.
   if (!outcome.ok || hasErrorBlock(outcome.value)) return false;
   if (blockOut) moveEntry(blockOut, therapistId, start, end);
