@@ -3,6 +3,8 @@ import {
   DateTime,
   ErrorMessageBox,
   CustomToast,
+  HeadUpLoading,
+  ModalStack,
   NotificationCenter,
 } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -311,5 +313,37 @@ describe("the waiting-room switch", () => {
     answer("status", reply);
     await updateMeetingStatus(null, "a-1", 4);
     expect(vi.mocked(ErrorMessageBox.showMessage).mock.calls).toEqual([[message]]);
+  });
+
+  // A sign-out closes every layer while the change is out; the next employee's sign-in waits
+  // under the overlay. The gone session's answer leaves it standing, shows it nothing and reads
+  // no meeting under it.
+  test.each([
+    ["made", () => jsonAnswer({ error: null })],
+    ["refused", () => jsonAnswer({ code: "AP010", message: "Meeting has ended" }, 400)],
+  ])("a status change %s after a sign-out acts on nothing", async (_case, reply) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answer("status", async () => (await held, reply()));
+    const changing = updateMeetingStatus(null, "a-1", 4);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release();
+    await changing;
+    expect({
+      overlay: HeadUpLoading.isShown,
+      asked: requests(),
+      errors: vi.mocked(ErrorMessageBox.showMessage).mock.calls,
+      events,
+      posts,
+    }).toEqual({
+      overlay: true,
+      asked: ["POST v1/appointments/a-1/virtual_meeting_status"],
+      errors: [],
+      events: [],
+      posts: [],
+    });
+    await HeadUpLoading.hide();
   });
 });

@@ -9,6 +9,7 @@ import {
   LoadingScreen,
   TimeManager,
   HeadUpLoading,
+  ModalStack,
   HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { createElement } from "react";
@@ -230,14 +231,20 @@ export async function getUpdatedMeetingDetails(
   }
 }
 
-/** Sets a waiting-room status; the answer (with or without its error), or null when refused. */
+/**
+ * Sets a waiting-room status; the answer (with or without its error), or null when refused or
+ * answered after a sign-out.
+ */
 export async function setWaitRoomApptStatus(
   id: string,
   mode: 0 | 1,
   status: number,
 ): Promise<WaitingRoomAppointmentStatusResponse | null> {
   const body = new WaitingRoomStatusRequest({ employeeId: null, status, mode }).toMap();
-  const outcome = await BookRepository.setMeetingAppointmentStatus(id, body);
+  // An answer after a sign-out is the gone session's: no message and no center time under the next.
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await BookRepository.setMeetingAppointmentStatus(id, body).finally(signedOut);
+  if (signedOut()) return null;
   if (outcome.ok) {
     if (outcome.value.error?.code === CLOCK_OFF) void updateCenterTime();
     return outcome.value;
@@ -270,7 +277,12 @@ export async function updateMeetingStatus(
       return;
     }
     const { id, mode } = target(appointmentId, segmentId);
-    const answer = await setWaitRoomApptStatus(id, mode, status).finally(() => void HeadUpLoading.hide());
+    // After a sign-out the next session's overlay stays, and no meeting is read under it.
+    const signedOut = ModalStack.watchSignOut();
+    const answer = await setWaitRoomApptStatus(id, mode, status).finally(() => {
+      if (!signedOut()) void HeadUpLoading.hide();
+    });
+    if (signedOut()) return;
     // A refused change has shown its reason; nothing is recorded as made.
     if (!answer) return;
     HalvexEventTrackerManager.shared.trackEventName(
