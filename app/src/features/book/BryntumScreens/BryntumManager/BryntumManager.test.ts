@@ -2,6 +2,8 @@ import {
   Appointment,
   Clock,
   DateTime,
+  HeadUpLoading,
+  ModalStack,
   NotificationCenter,
   TimeManager,
 } from "@halvex/models_repository_component";
@@ -469,6 +471,37 @@ describe("group refresh", () => {
     held[1]!(2);
     await second;
     expect(manager().appointments?.find((a) => a.appointmentId === "a-102")?.status).toBe(2);
+  });
+
+  // A sign-out closes every layer while the read is out; the next employee's sign-in waits under
+  // the overlay, which the gone session's answer leaves standing.
+  test.each<[string, () => Promise<void>]>([
+    ["a refresh with its loader", () => manager().updateAppointmentToBryntium("g-102")],
+    [
+      "the guest profile's refresh",
+      async () => {
+        const merged = vi.spyOn(manager(), "updateAppointmentListToBryntum");
+        manager().groupIdToRefresh = "g-102";
+        manager().refreshApptGroup();
+        await vi.waitFor(() => expect(merged).toHaveBeenCalled());
+      },
+    ],
+  ])("%s answered after a sign-out leaves the next session's overlay", async (_name, refresh) => {
+    let release: (() => void) | undefined;
+    vi.spyOn(BookRepository, "getAppointments").mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ ok: true, value: [row("a-102", "g-102")] } as never);
+        }),
+    );
+    const refreshing = refresh();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release!();
+    await refreshing;
+    expect(HeadUpLoading.isShown).toBe(true);
+    await HeadUpLoading.hide();
   });
 });
 

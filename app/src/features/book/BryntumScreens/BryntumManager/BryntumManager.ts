@@ -11,6 +11,7 @@ import {
   TimeManager,
   type WebViewController,
   HeadUpLoading,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import { bookPages } from "../BryntumBridging/bookPages";
@@ -445,8 +446,10 @@ export class BryntumManager {
   ): Promise<void> {
     if (showLoader) void HeadUpLoading.show();
     const read = this.groupRead(groupId || appointmentId);
-    const answer = await this.getUpdatedAppointment(groupId, appointmentId);
-    if (showLoader) void HeadUpLoading.hide();
+    // After a sign-out the overlay standing is the next session's.
+    const signedOut = ModalStack.watchSignOut();
+    const answer = await this.getUpdatedAppointment(groupId, appointmentId).finally(signedOut);
+    if (showLoader && !signedOut()) void HeadUpLoading.hide();
     // The book is rebuilt when the center changes while the page stays: an answer that comes back
     // to another book speaks for a center this device no longer shows.
     if (!this.isShown() || !read.fresh()) {
@@ -510,8 +513,9 @@ export class BryntumManager {
   /** Reads one group and hands it to the day list and the pages, read again when overtaken. */
   private async refreshGroup(id: string): Promise<void> {
     const read = this.groupRead(id);
-    const answer = await this.getUpdatedAppointment(id, null);
-    void HeadUpLoading.hide();
+    const signedOut = ModalStack.watchSignOut();
+    const answer = await this.getUpdatedAppointment(id, null).finally(signedOut);
+    if (!signedOut()) void HeadUpLoading.hide();
     if (!this.isShown() || !read.fresh()) return;
     if (read.overtaken()) return this.refreshGroup(id);
     // A group moved to another day while the profile was open leaves the shown day, as in
