@@ -5,6 +5,7 @@ import {
   DateFormatExtension,
   ErrorMessageBox,
   HeadUpLoading,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import type { Holiday } from "../../../../shared/Models/CenterHolidayResponse";
@@ -15,9 +16,13 @@ import { customLabel } from "./bookLabels";
 /** Refreshes the center time, then tells the user the book follows the new time. */
 export async function updateCenterTime(): Promise<void> {
   void HeadUpLoading.show();
+  // After a sign-out the overlay standing is the next session's, and the notice is not for it.
+  const signedOut = ModalStack.watchSignOut();
   await AppSettings.getSharedInstance()
     .getUpdatedCenterTime()
-    .catch(() => false);
+    .catch(() => false)
+    .finally(signedOut);
+  if (signedOut()) return;
   void HeadUpLoading.hide();
   const label = customLabel("AppointmentLabel") || translate("appointmentTitle").toLowerCase();
   ErrorMessageBox.showMessage(translate("centerTimeChangesText", [label]));
