@@ -6,6 +6,7 @@ import {
   DateFormatExtension,
   HalvexEventTrackerManager,
   HeadUpLoading,
+  ModalStack,
   SecurityRoleManager,
   Store,
   type DateTime,
@@ -70,7 +71,10 @@ export class TipsReportState extends Store<TipsReportSnapshot> {
     const { employeeId } = this.getSnapshot();
     await Clock.delay(LOAD_DELAY_MS);
     if (this.#closed) return;
-    const answer = await getTipsDetails(date, employeeId);
+    // After a sign-out the overlay standing is the next session's.
+    const signedOut = ModalStack.watchSignOut();
+    const answer = await getTipsDetails(date, employeeId).finally(signedOut);
+    if (signedOut()) return;
     // A refused request leaves the overlay to its caller.
     void HeadUpLoading.hide();
     if (generation === this.#generation && !this.#closed) this.update({ full: answer });

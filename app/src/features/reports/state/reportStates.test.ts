@@ -1,6 +1,9 @@
 import {
   DateTime,
+  ErrorMessageBox,
   HalvexEventTrackerManager,
+  HeadUpLoading,
+  ModalStack,
   ModelRepositoryConstants,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
@@ -165,6 +168,31 @@ describe("the tips report's loads", () => {
     pending[0]!(answer(["E01", "E02"]));
     await vi.advanceTimersByTimeAsync(0);
     expect(shownTips(state.getSnapshot()).map((s) => s.employeeCode)).toEqual(["E02"]);
+  });
+
+  test.each([
+    ["read", () => answer(["E01"])],
+    ["refused", () => ({ ok: false, failure: { kind: "status", status: 500, body: "", message: "x" } })],
+    ["lost", () => ({ ok: false, failure: { kind: "network", reason: "timeout", message: "x" } })],
+  ])("%s after a sign-out: the next session's overlay stands, no message", async (_case, reply) => {
+    // A sign-out closes every layer (the report with them) while the tips are asked; the next
+    // employee's sign-in waits under the overlay.
+    withRight(true, "3001");
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    const { pending } = tipsAnswers();
+    const state = new TipsReportState(DateTime.local(2024, 12, 31));
+    state.open();
+    await settle();
+    ModalStack.closeAll();
+    state.dispose();
+    await HeadUpLoading.show();
+    pending[0]!(reply() as never);
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ overlay: HeadUpLoading.isShown, messages: shown.mock.calls }).toEqual({
+      overlay: true,
+      messages: [],
+    });
+    await HeadUpLoading.hide();
   });
 });
 

@@ -10,6 +10,7 @@ import {
   ErrorMessageBox,
   type ObjectInfo,
   HeadUpLoading,
+  ModalStack,
 } from "@halvex/models_repository_component";
 import {
   DeleteCashRequestModel,
@@ -61,7 +62,11 @@ async function ledgerCall<A extends { readonly error?: ApiResponseError | null }
     return { ok: false, unsure };
   };
   void HeadUpLoading.show();
-  const outcome = await call.send();
+  // An answer after a sign-out is the gone session's: the next one's overlay stays, and it is shown
+  // no message and loses no screen.
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await call.send().finally(signedOut);
+  if (signedOut()) return { ok: false, unsure: false };
   // A refused request leaves the overlay to the caller, who closes its own screen with it.
   if (!outcome.ok && outcome.failure.kind === "status") return failed(leavesOpen(outcome.failure));
   void HeadUpLoading.hide();
