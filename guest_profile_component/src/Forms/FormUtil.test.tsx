@@ -1,4 +1,4 @@
-import { HeadUpLoading, KitOverlayHost } from "@halvex/models_repository_component";
+import { CustomToast, HeadUpLoading, KitOverlayHost, ModalStack } from "@halvex/models_repository_component";
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GuestProfileComponentConstants as g } from "../GuestProfileComponentConstants";
@@ -109,4 +109,33 @@ describe("saving an image field's annotations", () => {
       expect(HeadUpLoading.isShown).toBe(false);
     },
   );
+
+  // A sign-out closes every layer while the save is out; the next employee's sign-in waits under
+  // the overlay. The gone session's answer leaves it standing, toasts nothing and runs nothing.
+  test.each([
+    ["answered success true", CustomDataResponseModel.fromMap({ success: true })],
+    ["failed", null],
+  ])("a save %s after a sign-out acts on nothing", async (_, answer) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(FormsRepository, "saveCustomData").mockImplementation(async () => {
+      await held;
+      return answer
+        ? { ok: true, value: answer }
+        : { ok: false, failure: { kind: "status", message: "" } as never };
+    });
+    const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const onSuccess = vi.fn();
+    const saving = FormUtil.saveAnnotations("a-1", field({ FieldValueId: "fv-1" }), onSuccess);
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release();
+    await saving;
+    expect({
+      overlay: HeadUpLoading.isShown,
+      toasts: toast.mock.calls.length,
+      runs: onSuccess.mock.calls.length,
+    }).toEqual({ overlay: true, toasts: 0, runs: 0 });
+    await HeadUpLoading.hide();
+  });
 });

@@ -9,6 +9,7 @@ import {
   CustomToast,
   HeadUpLoading,
   LoadingScreen,
+  ModalStack,
   type TimerHandle,
   SchedulesCustomAlert,
   type PasswordVerifier,
@@ -116,7 +117,10 @@ export const FormUtil = {
       requiredField: null,
     });
     const request = new SaveCustomDataRequest({ appointmentId, guestId: null, fieldValues: [value] });
-    const answer = await manager.saveCustomData(request);
+    // An answer after a sign-out is the gone session's: no toast and no success action.
+    const signedOut = ModalStack.watchSignOut();
+    const answer = await manager.saveCustomData(request).finally(signedOut);
+    if (signedOut()) return;
     if (answer?.success === true) {
       CustomToast.showMessage(
         t("annotationSaveSuccessMessage"),
