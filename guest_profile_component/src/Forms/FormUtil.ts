@@ -39,11 +39,19 @@ const NO_PAGE = Symbol("no page");
 /** Told when the waits are given up at the limit. */
 const givenUpListeners = new Set<() => void>();
 
-function endWaits(): void {
+function dropWaits(): void {
   for (const limit of waits.values()) Clock.current.clearTimeout(limit);
   waits.clear();
+}
+
+function endWaits(): void {
+  dropWaits();
   void HeadUpLoading.hide();
 }
+
+// A sign-out closes every layer, the overlay with them: the waits of the gone session end there,
+// and their limits take down no overlay and show no message of the next one.
+ModalStack.onCloseAll(dropWaits);
 
 /**
  * The loading overlay of the form pages: a page that never answers does not hold it forever;

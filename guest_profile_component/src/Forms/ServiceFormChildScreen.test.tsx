@@ -4,6 +4,7 @@ import {
   HeadUpLoading,
   IframeWebViewController,
   KitOverlayHost,
+  ModalStack,
   ModelRepositoryConstants,
   NotificationCenter,
   NotificationChannels,
@@ -281,6 +282,19 @@ describe("a submit the page leaves without its answer", () => {
 });
 
 describe("the loading overlay of a form page", () => {
+  test("a wait of the gone session reaches its limit after a sign-out: the next session's overlay stands, no message", async () => {
+    vi.useFakeTimers();
+    render(<KitOverlayHost />);
+    act(() => formOverlay.show({}));
+    // A sign-out closes every layer, the overlay with them; the next sign-in loads under its own.
+    act(() => ModalStack.closeAll());
+    await act(() => HeadUpLoading.show());
+    await act(() => vi.advanceTimersByTimeAsync(ANSWER_LIMIT_MS));
+    expect(HeadUpLoading.isShown).toBe(true);
+    expect(screen.queryByText("somethingWentWrongTitle")).toBeNull();
+    await act(() => HeadUpLoading.hide());
+  });
+
   test("a page that never answers loses the overlay at the limit, with a message", async () => {
     vi.useFakeTimers();
     render(<KitOverlayHost />);
