@@ -5,6 +5,7 @@ import {
   GroupInvoice,
   HeadUpLoading,
   Invoice,
+  ModalStack,
   OrganizationSettingsViewModel,
 } from "@halvex/models_repository_component";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
@@ -325,6 +326,33 @@ describe("the e-mail receipt", () => {
       expect(send.mock.calls).toEqual([["noah@example.com", "inv-1"]]);
     },
   );
+});
+
+describe("an e-mail receipt answered after a sign-out", () => {
+  // A sign-out closes every layer, the screen with them, while the mail is out; the next
+  // employee's sign-in waits under the overlay. The gone session's answer leaves it standing and
+  // shows no toast.
+  test.each([
+    ["sent", () => sent("ana@example.com")],
+    ["refused", () => ({ ok: true, value: SendReceiptMailResponse.fromFailure(400, "Mailbox full") })],
+  ] as const)("a mail %s acts on nothing", async (_name, outcome) => {
+    let answer: (value: ReturnType<typeof outcome>) => void = () => undefined;
+    vi.spyOn(guestMode(), "sendReceiptMail").mockImplementation(
+      () => new Promise((resolve) => (answer = resolve as never)),
+    );
+    mirror().invoice = invoiceWith("ana@example.com");
+    show();
+    fireEvent.click(choice("E-mail receipt")!);
+    await advance(300);
+    act(() => ModalStack.closeAll());
+    cleanup();
+    vi.mocked(HeadUpLoading.hide).mockClear();
+    await act(async () => answer(outcome()));
+    await advance(0);
+    expect([vi.mocked(HeadUpLoading.hide).mock.calls, vi.mocked(CustomToast.showMessage).mock.calls]).toEqual(
+      [[], []],
+    );
+  });
 });
 
 describe("the receipt of the visit that ended", () => {

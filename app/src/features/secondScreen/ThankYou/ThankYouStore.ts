@@ -8,6 +8,7 @@ import {
   CustomToast,
   ErrorMessageBox,
   HeadUpLoading,
+  ModalStack,
   NotificationCenter,
   Store,
   type TimerHandle,
@@ -229,8 +230,12 @@ export class ThankYouStore extends Store<ThankYouState> {
     this.update({ sending: true });
     void HeadUpLoading.show();
     this.restartTimer();
-    const outcome = await GuestModeManager.getSharedInstance().sendReceiptMail(email, invoiceId);
-    void HeadUpLoading.hide();
+    // After a sign-out the overlay standing is the next session's.
+    const signedOut = ModalStack.watchSignOut();
+    const outcome = await GuestModeManager.getSharedInstance()
+      .sendReceiptMail(email, invoiceId)
+      .finally(signedOut);
+    if (!signedOut()) void HeadUpLoading.hide();
     this.update({ sending: false });
     if (this.stopped) return;
     this.restartTimer();
