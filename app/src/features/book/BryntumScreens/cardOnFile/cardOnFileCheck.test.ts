@@ -1,5 +1,5 @@
 import { HttpResponse } from "msw";
-import { CenterGeneralSettings, ErrorMessageBox } from "@halvex/models_repository_component";
+import { CenterGeneralSettings, ErrorMessageBox, ModalStack } from "@halvex/models_repository_component";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useDetailsDay } from "../../../../../test/detailsSupport";
 import { guests } from "../../../../../test/msw/guests";
@@ -102,6 +102,27 @@ describe("card-on-file policy", () => {
     const { l } = links({ alert: vi.fn(() => Promise.resolve(choice)) });
     expect(await checkCardOnFile(guest, l)).toBe(answer);
     expect(vi.mocked(l.alert).mock.calls[0]![1]).toBe(withSkip);
+  });
+
+  // A sign-out closes every layer, the wizard with them, while the cards are read: the gone
+  // session's answer shows the next one no message and asks it nothing.
+  test.each([
+    ["no card", {}, 200],
+    ["a 500", {}, 500],
+  ])("%s answered after a sign-out: no message, no dialog, no answer", async (_name, body, status) => {
+    policy(2);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(guests.cardsOnFile(async () => (await held, HttpResponse.json(body, { status }))));
+    const { l } = links();
+    const checking = checkCardOnFile(guest, l);
+    ModalStack.closeAll();
+    release();
+    expect(await checking).toBeNull();
+    expect([vi.mocked(ErrorMessageBox.showMessage).mock.calls, vi.mocked(l.alert).mock.calls]).toEqual([
+      [],
+      [],
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 // Before the booking wizard books, it asks whether it may go on without a card on file: the
 // center's policy, the guest's saved cards, and otherwise an offer to save a card on a reader.
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
-import { ErrorMessageBox } from "@halvex/models_repository_component";
+import { ErrorMessageBox, ModalStack } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
 import type { CardReader } from "../../../../shared/Models/CardReader";
 import { translate } from "../../../../platform/localization/AppLocalizations";
@@ -51,14 +51,19 @@ export interface CardGuest {
 
 /**
  * Runs the check for the guest; resolves with the answer for the page, or null when the page
- * gets none (a failed request, a cancelled dialog, a flow that did not save).
+ * gets none (a failed request, a sign-out meanwhile, a cancelled dialog, a flow that did not save).
  */
 export async function checkCardOnFile(guest: CardGuest, devices: CardCheckDevices): Promise<boolean | null> {
   const settings = AppSettings.getSharedInstance();
   if (!settings.centerInvoiceSettings?.paymentGateway) return true;
   const policy = cardPolicyOf(settings.centerGeneralSettings?.creditCardEntryForAppointment);
   if (policy === "notRequired") return true;
-  const outcome = await CardOnFileRepository.guestCardsOnFile(sessionAccess.centerId(), guest.id);
+  // An answer after a sign-out is the gone session's: no message, no dialog, no answer.
+  const signedOut = ModalStack.watchSignOut();
+  const outcome = await CardOnFileRepository.guestCardsOnFile(sessionAccess.centerId(), guest.id).finally(
+    signedOut,
+  );
+  if (signedOut()) return null;
   if (!outcome.ok) {
     ErrorMessageBox.showMessage(translate("conformationErrorText"));
     return null;
