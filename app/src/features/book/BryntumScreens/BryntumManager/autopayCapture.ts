@@ -7,6 +7,7 @@ import {
   ErrorMessageBox,
   TimeManager,
   HeadUpLoading,
+  ModalStack,
   HalvexEventTrackerManager,
 } from "@halvex/models_repository_component";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
@@ -94,11 +95,16 @@ export async function processAndCaptureAutoPay(invoiceId: string): Promise<boole
  */
 export async function captureAutoPayment(list: readonly Appointment[], invoiceId: string): Promise<void> {
   void HeadUpLoading.show();
+  // After a sign-out the overlay standing is the next session's.
+  const signedOut = ModalStack.watchSignOut();
   // A register check that fails (its code may not load) sends nothing: the overlay goes.
-  const closed = await processAndCaptureAutoPay(invoiceId).catch((error: unknown) => {
-    void HeadUpLoading.hide();
-    throw error;
-  });
+  const closed = await processAndCaptureAutoPay(invoiceId)
+    .catch((error: unknown) => {
+      void HeadUpLoading.hide();
+      throw error;
+    })
+    .finally(signedOut);
+  if (signedOut()) return;
   // Asked again while the first capture runs: its overlay stays until that capture has ended.
   if (closed === undefined) return;
   if (closed === null) {

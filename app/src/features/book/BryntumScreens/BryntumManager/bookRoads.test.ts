@@ -383,6 +383,38 @@ test("autopay capture the page asks for again while the first is on its way: the
   expect(events).toEqual(["context-menu-autopay-success"]);
 });
 
+test.each([
+  ["processed", "process"],
+  ["captured", "capture"],
+] as const)(
+  "autopay capture %s after a sign-out leaves the next session's overlay standing and tells it nothing",
+  async (_case, route) => {
+    TimeManager.shared.setCurrentCenterTime(`${DAY}T16:00:00`);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answer(route, async () => {
+      await held;
+      return jsonAnswer(route === "capture" ? { success: true } : {});
+    });
+    const list = (BryntumManager.shared.appointments ?? []).filter((a) => a.invoiceId === "inv-107");
+    const capturing = captureAutoPayment(list, "inv-107");
+    await vi.waitFor(() => expect(requests().some((r) => r.includes(`payments/${route}`))).toBe(true));
+    // A sign-out: the sign-in ends and every layer closes; the next one loads under its overlay.
+    LoginDataManager.endSignIn();
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    release();
+    await capturing;
+    expect({
+      overlay: HeadUpLoading.isShown,
+      notices,
+      events,
+      messages: vi.mocked(ErrorMessageBox.showMessage).mock.calls,
+    }).toEqual({ overlay: true, notices: [], events: [], messages: [] });
+    await HeadUpLoading.hide();
+  },
+);
+
 test("autopay capture: a register check whose code could not load sends nothing and the overlay goes", async () => {
   TimeManager.shared.setCurrentCenterTime(`${DAY}T16:00:00`);
   settings().selectedCashRegister = null;
