@@ -4,6 +4,7 @@ import { takePayment } from "../BryntumManager/takePayment";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   HeadUpLoading,
+  ModalStack,
   type Invoice,
   TimeManager,
   HalvexEventTrackerManager,
@@ -82,11 +83,16 @@ export class DetailsPayment {
   async captureAutoPayment(): Promise<void> {
     void HeadUpLoading.show();
     const { first, shownInvoiceId } = this.view;
+    // After a sign-out the overlay standing is the next session's.
+    const signedOut = ModalStack.watchSignOut();
     // A register check that fails (its code may not load) sends nothing: the overlay goes.
-    const captured = await processAndCaptureAutoPay(shownInvoiceId).catch((error: unknown) => {
-      void HeadUpLoading.hide();
-      throw error;
-    });
+    const captured = await processAndCaptureAutoPay(shownInvoiceId)
+      .catch((error: unknown) => {
+        void HeadUpLoading.hide();
+        throw error;
+      })
+      .finally(signedOut);
+    if (signedOut()) return;
     // Asked again while the first capture runs: its overlay stays until that capture has ended.
     if (captured === undefined) return;
     if (captured === null) {

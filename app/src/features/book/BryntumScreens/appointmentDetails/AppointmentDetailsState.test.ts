@@ -7,6 +7,7 @@ import {
   DateTime,
   ErrorMessageBox,
   HeadUpLoading,
+  ModalStack,
   ReasonsModel,
 } from "@halvex/models_repository_component";
 import { describe, expect, test, vi, beforeEach } from "vitest";
@@ -765,6 +766,33 @@ describe("the autopay capture", () => {
       "POST /api/Invoices/Close",
     ]);
   });
+
+  test.each([
+    ["processed", "process"],
+    ["captured", "capture"],
+  ] as const)(
+    "%s when a sign-out closed everything: the next session's overlay stands",
+    async (_name, step) => {
+      serveCapture({ success: true });
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.use(
+        step === "process"
+          ? payments.processInvoice(async () => (await held, HttpResponse.json({})))
+          : payments.capture(async () => (await held, HttpResponse.json({ success: true }))),
+      );
+      const { state, close } = open("inv-bea");
+      const capturing = state.payment.captureAutoPayment();
+      await vi.waitFor(() => expect(posts().some((p) => p.includes(`payments/${step}`))).toBe(true));
+      LoginDataManager.endSignIn();
+      ModalStack.closeAll();
+      await HeadUpLoading.show();
+      release();
+      await capturing;
+      expect([HeadUpLoading.isShown, seen.events, seen.hub, close.mock.calls]).toEqual([true, [], [], []]);
+      await HeadUpLoading.hide();
+    },
+  );
 
   test("the sign-in ended while the invoice was processed: no capture under the next session", async () => {
     serveCapture({ success: true });
