@@ -1,4 +1,4 @@
-import { Appointment, HeadUpLoading } from "@halvex/models_repository_component";
+import { Appointment, HeadUpLoading, ModalStack } from "@halvex/models_repository_component";
 import type { FeedbackFlowOptions } from "@halvex/models_repository_component/screens";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
@@ -65,5 +65,18 @@ describe("the book's feedback tap", () => {
     pending.at(-1)!();
     await saved;
     expect([closed, hide.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  test("a save whose refresh is answered after a sign-out leaves the next session's overlay", async () => {
+    const { options, pending } = await opened({ appointmentGroupId: "g-3", groupid: null });
+    const saved = options.onSaved!();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    // A sign-out closes every layer; the next sign-in loads under its own overlay.
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    pending[0]!();
+    await saved;
+    expect(HeadUpLoading.isShown).toBe(true);
+    await HeadUpLoading.hide();
   });
 });

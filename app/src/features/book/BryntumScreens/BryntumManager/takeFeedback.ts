@@ -1,6 +1,6 @@
 // The feedback of a visit from the book: the given feedback, else its entry screen; a save
 // refreshes the visit's groups in the page before the screen closes.
-import { HeadUpLoading } from "@halvex/models_repository_component";
+import { HeadUpLoading, ModalStack } from "@halvex/models_repository_component";
 import { sharedScreenLaunches } from "../../../../platform/appNavigation/sharedScreenRoutes";
 import { GuestModeManager } from "../../../guestMode";
 import { textParam } from "../BryntumBridging/pageMessages";
@@ -14,6 +14,8 @@ import { BryntumManager } from "./BryntumManager";
 async function refreshAfterSave(appointmentGroupId: string, groupInvoiceId: string): Promise<void> {
   const book = BryntumManager.shared;
   void HeadUpLoading.show();
+  // After a sign-out the overlay standing is the next session's.
+  const signedOut = ModalStack.watchSignOut();
   if (!groupInvoiceId) {
     await book.updateAppointmentToBryntium(appointmentGroupId, { showLoader: false });
   } else {
@@ -25,7 +27,7 @@ async function refreshAfterSave(appointmentGroupId: string, groupInvoiceId: stri
     );
     await Promise.all([...groups].map((id) => book.updateAppointmentToBryntium(id, { showLoader: false })));
   }
-  void HeadUpLoading.hide();
+  if (!signedOut()) void HeadUpLoading.hide();
 }
 
 export function takeFeedback(params: PageParams<"TakeFeedback">): Promise<void> {
