@@ -1,9 +1,12 @@
 import {
   BraeDecimal,
+  CustomToast,
   DateTime,
   ErrorMessageBox,
+  HeadUpLoading,
   Invoice,
   KitOverlayHost,
+  ModalStack,
   ModelRepositoryConstants,
   OrganizationSettingsViewModel,
   useManager,
@@ -53,6 +56,15 @@ function Body({ state }: { state: ScheduleState }) {
   return <SchedulesBodyWidget state={state} snapshot={useManager(state)} />;
 }
 
+/** The platform's answers: the invoice's collections, the save's answer, no cards nor custom types. */
+function reply(key: string): StubAnswer {
+  if (key === "GET v1/invoices/inv-9/schedule_collections")
+    return { status: 200, json: { schedule_collections: { collections } } };
+  if (key === "PUT v1/invoices/inv-9/schedule_collections") return saveAnswer;
+  if (key === "GET api/Centers/CustomPaymentData") return { status: 200, json: { CustomPaymentData: [] } };
+  return { status: 200, json: { PaymentAccounts: [] } };
+}
+
 async function opened(): Promise<ScheduleState> {
   const state = new ScheduleState(invoice, closed);
   await state.start();
@@ -67,13 +79,7 @@ beforeEach(() => {
   settings({ edit_package_payment_schedule: 1 });
   SaleStore.shared.saleHeld({ invoice });
   render(<KitOverlayHost />);
-  seen = stubPlatform((key) => {
-    if (key === "GET v1/invoices/inv-9/schedule_collections")
-      return { status: 200, json: { schedule_collections: { collections } } };
-    if (key === "PUT v1/invoices/inv-9/schedule_collections") return saveAnswer;
-    if (key === "GET api/Centers/CustomPaymentData") return { status: 200, json: { CustomPaymentData: [] } };
-    return { status: 200, json: { PaymentAccounts: [] } };
-  });
+  seen = stubPlatform(reply);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -269,6 +275,39 @@ describe("saving", () => {
     expect(String(errors.mock.calls[0]?.[0])).toContain(message);
     expect(state.getSnapshot().upcoming).toBe(rows);
     expect(closed).not.toHaveBeenCalled();
+  });
+
+  // A sign-out closes every layer while the save is out; the next employee's sign-in waits under
+  // the overlay. The gone session's answer leaves it standing, shows nothing and closes nothing;
+  // a Save after it is sent (the first save has ended).
+  test.each<[string, StubAnswer]>([
+    ["made", { status: 200, json: { success: true } }],
+    ["refused", { status: 200, json: { error: { code: 409, message: "Plan locked." } } }],
+  ])("a save %s after a sign-out acts on nothing", async (_name, answer) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    seen = stubPlatform((key) => {
+      if (key !== "PUT v1/invoices/inv-9/schedule_collections") return reply(key);
+      return puts().length === 1 ? held.then(() => answer) : new Promise<StubAnswer>(() => undefined);
+    });
+    const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+    const state = await opened();
+    state.save();
+    await vi.waitFor(() => expect(puts()).toHaveLength(1));
+    ModalStack.closeAll();
+    await HeadUpLoading.show();
+    const hide = vi.spyOn(HeadUpLoading, "hide");
+    release();
+    await vi.waitFor(() => {
+      state.save();
+      expect(puts()).toHaveLength(2);
+    });
+    expect({
+      hidden: hide.mock.calls.length,
+      errors: errors.mock.calls,
+      toasts: toast.mock.calls.length,
+      closed: closed.mock.calls.length,
+    }).toEqual({ hidden: 0, errors: [], toasts: 0, closed: 0 });
   });
 
   test("a failed delete of the plan leaves the rows as they were: the next Save deletes nothing", async () => {

@@ -7,6 +7,7 @@ import {
   ErrorMessageBox,
   HalvexEventTrackerManager,
   HeadUpLoading,
+  ModalStack,
   LoadingScreen,
   SchedulesCustomAlert,
   Store,
@@ -330,6 +331,9 @@ export class ScheduleState extends Store<ScheduleSnapshot> {
     if (plan.kind === "incomplete") return ErrorMessageBox.showMessage(translate("fieldsFillUpInfoMessage"));
     if (plan.kind === "overDue") return ErrorMessageBox.showMessage(translate("cannotSaveSchedules"));
     this.#sending = true;
+    // A save answered after a sign-out is the gone session's: the next one's overlay stays, and
+    // nothing is shown or closed under it.
+    const signedOut = ModalStack.watchSignOut();
     await LoadingScreen.showLoadingDialog();
     try {
       // An earlier save of new collections may have been made: it is read back before anything
@@ -348,6 +352,7 @@ export class ScheduleState extends Store<ScheduleSnapshot> {
       const known = this.#knownIds();
       const schedule = new ScheduleCollections({ collections: plan.collections });
       const outcome = await this.repository.createOrUpdateSchedulePayments(this.invoice?.id ?? "", schedule);
+      if (signedOut.seen) return;
       if (!outcome.ok) {
         const makesNew = plan.collections.some((collection) => collection.id == null);
         if (makesNew && isOutcomeUnknown(outcome.failure)) {
@@ -364,7 +369,7 @@ export class ScheduleState extends Store<ScheduleSnapshot> {
       this.#saved(mode);
     } finally {
       this.#sending = false;
-      await HeadUpLoading.hide();
+      if (!signedOut()) await HeadUpLoading.hide();
     }
   }
 
