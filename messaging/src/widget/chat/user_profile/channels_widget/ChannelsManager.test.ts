@@ -1,4 +1,5 @@
 import "../../../../resetForTests";
+import { ModalStack } from "@halvex/models_repository_component";
 import { http, HttpResponse } from "msw";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { server } from "../../../../../test/msw/server";
@@ -385,6 +386,50 @@ describe("merged conversations", () => {
       expect({ seen, reads, errors: shown.errors }).toEqual({ seen: [], reads: 0, errors: [] });
     },
   );
+
+  // A sign-out closes every layer, the panel with them, while the split is out: the gone session's
+  // answer shows the next one no failure, tells its inbox nothing and reads nothing more.
+  test.each([
+    [204, "failed"],
+    [200, "made"],
+  ])("a split answered %s (%s) after a sign-out acts on nothing", async (status) => {
+    const seen: unknown[] = [];
+    const reads: string[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.put(`${BASE}/v1/mivlo/guests/:id/social_accounts/unmerge`, async () => {
+        await held;
+        return new HttpResponse(null, { status });
+      }),
+      http.get(`${BASE}/v1/mivlo/guests/:id/merge_history`, () => {
+        reads.push("merge_history");
+        return HttpResponse.json({ merge_conversations: [] });
+      }),
+    );
+    Providers.stream("onGuestSplitWithFacebookConversation").listen((request) => seen.push(request));
+    const marker = {
+      centerId: "marker",
+      userId: "",
+      mobile: null,
+      groupId: null,
+      pageNumber: 1,
+      pageSize: 50,
+      cardIndex: -1,
+    };
+    const entry = { id: 9, social_user_id: "psid-9", channel: 6 };
+    const { manager, shown } = open(guestJson({}), {}, [entry]);
+    const done = manager.onSplitGuest(MergeConversations.fromMap(entry));
+    ModalStack.closeAll();
+    stop!();
+    stop = null;
+    release();
+    await done;
+    // Deliveries keep posting order: once this marker arrives, a split told would have too.
+    Providers.stream("onGuestSplitWithFacebookConversation").add(marker);
+    await vi.waitFor(() => expect(seen).toContain(marker));
+    expect({ errors: shown.errors, told: seen, reads }).toEqual({ errors: [], told: [marker], reads: [] });
+  });
 
   test("after a split the loader stays until the guest's associated profiles are read again", async () => {
     let answer!: () => void;
