@@ -185,6 +185,22 @@ test("Escape in the open menu of an item closes it and gives the focus back to i
   expect(button).toHaveFocus();
 });
 
+test.each([
+  ["the page around the summary", () => document.body],
+  ["the line's own name", () => screen.getByText("Blow-dry")],
+])("a tap on %s closes the open menu of an item", async (_name, target) => {
+  const user = userEvent.setup();
+  editor({ itemType: "service", itemName: "Blow-dry", isSelected: false });
+  await user.click(screen.getByRole("button", { name: "Item actions Blow-dry" }));
+  expect(screen.getByRole("menu")).toBeInTheDocument();
+  await user.click(target());
+  expect(screen.queryByRole("menu")).toBeNull();
+  expect(screen.getByRole("button", { name: "Item actions Blow-dry" })).toHaveAttribute(
+    "aria-expanded",
+    "false",
+  );
+});
+
 test("swapping opens the swap search for the line, after closing any group drop-down", async () => {
   const opened = vi.spyOn(ScreenRegistry, "open").mockResolvedValue(undefined);
   const posted: string[] = [];

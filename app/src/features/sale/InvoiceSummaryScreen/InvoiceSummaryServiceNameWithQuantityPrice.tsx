@@ -112,7 +112,18 @@ function showsMenu(p: ItemEditorProps): boolean {
 function ItemMenu({ props }: { props: ItemEditorProps }) {
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
+  const column = useRef<HTMLDivElement>(null);
   const options = menuOptions(props);
+  // A tap anywhere outside the menu and its button closes the menu, as on any pop-up menu: it
+  // would otherwise stay open over the summary while the cashier goes on with the invoice.
+  useEffect(() => {
+    if (!open) return;
+    const onPointerDown = (event: PointerEvent) => {
+      if (!column.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener("pointerdown", onPointerDown);
+    return () => document.removeEventListener("pointerdown", onPointerDown);
+  }, [open]);
   // Escape closes the menu alone, and the focus goes back to its button rather than to the page.
   const onMenuKey = (event: KeyboardEvent<HTMLUListElement>) => {
     if (event.key !== "Escape") return;
@@ -122,7 +133,7 @@ function ItemMenu({ props }: { props: ItemEditorProps }) {
     setOpen(false);
   };
   return (
-    <div className={styles.menuColumn}>
+    <div ref={column} className={styles.menuColumn}>
       <button
         ref={button}
         type="button"
