@@ -134,31 +134,60 @@ describe("loading a guest's profile", () => {
     expect(seen).not.toContain("countries");
   });
 
-  test("busy until the last rebuilding read is in, a failed one counted; a later guest starts afresh", async () => {
-    platform({ "g-1": { membershipsWait: 60 }, "g-2": { membershipsWait: 60 } });
-    server.use(http.get(`${BASE}/v1/guests/:id/notes`, () => new HttpResponse(null, { status: 500 })));
-    const busyAt: [boolean, boolean][] = [];
-    manager.subscribe(() => {
-      const { sectionsLoading, viewModel } = manager.getSnapshot();
-      busyAt.push([sectionsLoading, !!viewModel?.memberships]);
-    });
-    open("g-1");
-    await vi.waitFor(() => expect(manager.getSnapshot().viewModel?.isFilesLoaded).toBe(true));
-    expect(manager.getSnapshot().sectionsLoading).toBe(true);
-    await vi.waitFor(() => expect(manager.getSnapshot().sectionsLoading).toBe(false));
-    // The busy state ends in the memberships' own update (the last in), not before or after it.
-    const held = busyAt.findIndex(([, memberships]) => memberships);
-    expect([busyAt.findLastIndex(([busy]) => busy), busyAt[held]]).toEqual([held - 1, [false, true]]);
-    expect(manager.getSnapshot()).toMatchObject({ cardRevision: -1 + 1 + 6, sectionsLoading: false });
+  test.each([
+    { last: "memberships", notesFail: false },
+    { last: "notes", notesFail: true },
+  ] as const)(
+    "busy until the last rebuilding read is in ($last, failing: $notesFail); a later guest starts afresh",
+    async ({ last, notesFail }) => {
+      platform({});
+      // The read named last is held until every other read is in; the guest g-2's memberships are held.
+      const held = new Map<string, () => void>();
+      const hold = (key: string) => new Promise<void>((resolve) => held.set(key, resolve));
+      server.use(
+        http.get(`${BASE}/v1/guests/:id/memberships`, async ({ params }) => {
+          const id = String(params.id);
+          if (id === "g-2" || last === "memberships") await hold(`${id}:memberships`);
+          return HttpResponse.json({ guest_memberships: [{ user_membership_id: `m-${id}` }] });
+        }),
+        http.get(`${BASE}/v1/guests/:id/notes`, async ({ params }) => {
+          if (last === "notes") await hold(`${String(params.id)}:notes`);
+          return notesFail ? new HttpResponse(null, { status: 500 }) : HttpResponse.json({ notes: [] });
+        }),
+      );
+      const busyAt: [boolean, number][] = [];
+      manager.subscribe(() => {
+        const { sectionsLoading, cardRevision } = manager.getSnapshot();
+        busyAt.push([sectionsLoading, cardRevision]);
+      });
+      open("g-1");
+      // The summary and the six other rebuilding reads are in, and the therapists.
+      await vi.waitFor(() => {
+        const { cardRevision, viewModel } = manager.getSnapshot();
+        expect([cardRevision, !!viewModel?.therapists, held.has(`g-1:${last}`)]).toEqual([
+          -1 + 1 + 6,
+          true,
+          true,
+        ]);
+      });
+      expect(manager.getSnapshot().sectionsLoading).toBe(true);
+      const before = busyAt.length;
+      held.get(`g-1:${last}`)!();
+      await vi.waitFor(() => expect(manager.getSnapshot().sectionsLoading).toBe(false));
+      // The busy state ends in the last read's own update, which a failed read makes without a result.
+      const revised = notesFail ? -1 + 1 + 6 : -1 + 1 + 7;
+      expect(busyAt.slice(before)).toEqual([[false, revised]]);
 
-    open("g-1");
-    expect(manager.getSnapshot().sectionsLoading).toBe(false);
-    open("g-2");
-    await vi.waitFor(() => expect(manager.getSnapshot().viewModel?.guest?.id).toBe("g-2"));
-    expect(manager.getSnapshot().sectionsLoading).toBe(true);
-    manager.updateUserProfileVisibilityState({ isVisible: false });
-    expect(manager.getSnapshot().sectionsLoading).toBe(false);
-  });
+      open("g-1");
+      expect(manager.getSnapshot().sectionsLoading).toBe(false);
+      open("g-2");
+      await vi.waitFor(() => expect(manager.getSnapshot().viewModel?.guest?.id).toBe("g-2"));
+      expect(manager.getSnapshot().sectionsLoading).toBe(true);
+      manager.updateUserProfileVisibilityState({ isVisible: false });
+      expect(manager.getSnapshot().sectionsLoading).toBe(false);
+      for (const release of held.values()) release();
+    },
+  );
 
   test("a guest without personal information starts no section read; a failed summary keeps the skeleton", async () => {
     const seen = platform({ "g-empty": { body: { id: "g-empty" } }, "g-bad": { body: [] } });
