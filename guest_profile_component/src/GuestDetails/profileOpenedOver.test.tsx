@@ -3,7 +3,7 @@ import { ChopperNetworkManager } from "@halvex/network_component";
 import { act, render, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { installFakeIntersections, seen } from "../../../scripts/fakeIntersections";
 import { onEndpoint } from "../../../scripts/msw";
 import { cardsProducts } from "../../test/msw/guestCardsProducts";
@@ -18,6 +18,8 @@ import "../resetForTests";
 import { GuestDetailsBaseView } from "./GuestDetailsBaseView";
 import { GuestDetailsManager } from "./GuestDetailsManager";
 import { GUEST_TAB_SCREENS } from "./guestTabScreens";
+import { GUEST_FETCH_DELAY_MS } from "./GuestProfileSession";
+import { NEXT_PAGE_DELAY_MS } from "./cards/useCardSection";
 
 /** The requests of one test, as "guest:page". */
 const asked: string[] = [];
@@ -105,6 +107,16 @@ const TABS: readonly {
 ];
 
 const loaders = { ...GUEST_TAB_SCREENS };
+// Each case's first profile draws its tab once the tab's screen has loaded. The screens are loaded
+// here first, so a wait for a drawn row is not also a wait for a screen's modules, which a busy
+// machine can take seconds over; the first profile still waits for its screen, as at a day's first.
+beforeAll(() =>
+  Promise.all(
+    (
+      ["issues", "appointments", "prepaidCards", "giftCards", "products", "packages", "payments"] as const
+    ).map((tab) => loaders[tab]!()),
+  ),
+);
 beforeEach(() => {
   asked.length = 0;
   installFakeIntersections();
@@ -120,6 +132,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   Object.assign(GUEST_TAB_SCREENS, loaders);
@@ -226,12 +239,16 @@ describe("a guest's profile after another guest's profile opened over it closed"
       answer();
       const loader = loaders[tab]!;
       GUEST_TAB_SCREENS[tab] = () => loader();
+      // A card tab reads its next page a moment after its last row shows: that moment is passed on
+      // the fake clock.
+      vi.useFakeTimers({ shouldAdvanceTime: true });
       const first = open("7001", tab);
       await within(first.container).findByRole(role, { name: rowOf("7001", 30) });
       const over = open("7002", tab);
       await within(over.container).findByRole(role, { name: rowOf("7002", 30) });
       over.unmount();
       seen(within(first.container).getByRole(role, { name: rowOf("7001", 30) }));
+      await act(() => vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS));
       await within(first.container).findByRole(role, { name: rowOf("7001", 35) });
       expect(within(first.container).getByRole(role, { name: rowOf("7001", 1) })).toBeTruthy();
       expect(asked).toEqual(["7001:1", "7002:1", "7001:2"]);
@@ -319,17 +336,16 @@ describe("the saved cards of a guest's profile with another guest's profile open
       within(profile.container).findByRole("listitem", { name: "**** **** **** 4242" });
     const loader = loaders.payments!;
     GUEST_TAB_SCREENS.payments = () => loader();
+    // The guest is read a second after the profile shows: that second is passed on the fake clock.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const first = open("7001", "payments");
     await tile(first);
-    // The guest is read a second after the profile shows.
-    await waitFor(() => expect(GuestDetailsManager.shared.guestDetails?.guestFName).toBe("Olivia"), {
-      timeout: 3000,
-    });
+    await act(() => vi.advanceTimersByTimeAsync(GUEST_FETCH_DELAY_MS));
+    await waitFor(() => expect(GuestDetailsManager.shared.guestDetails?.guestFName).toBe("Olivia"));
     const over = open("7002", "payments");
     await tile(over);
-    await waitFor(() => expect(GuestDetailsManager.shared.guestDetails?.guestFName).toBe("Marcus"), {
-      timeout: 3000,
-    });
+    await act(() => vi.advanceTimersByTimeAsync(GUEST_FETCH_DELAY_MS));
+    await waitFor(() => expect(GuestDetailsManager.shared.guestDetails?.guestFName).toBe("Marcus"));
     // A card saved anywhere loads both rows again.
     act(() => NotificationCenter.instance.post("GUEST_SAVED_CARDS_UPDATED"));
     await waitFor(async () => expect((await tile(over)).textContent).toContain("Marcus"));
