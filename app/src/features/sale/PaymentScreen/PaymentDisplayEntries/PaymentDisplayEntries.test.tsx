@@ -257,9 +257,9 @@ describe("what the second screen hears of a tip or a donation", () => {
     AppSettings.getSharedInstance().orgSettings = OrganizationSettingsViewModel.fromMap({
       general: { enable_donations: true },
     });
-    vi.spyOn(DonationsManager.shared, "getInvoiceDonations").mockResolvedValue(
-      InvoiceDonationsResponse.fromMap({ invoice_donations: [] }),
-    );
+    const lookups = vi
+      .spyOn(DonationsManager.shared, "getInvoiceDonations")
+      .mockResolvedValue(InvoiceDonationsResponse.fromMap({ invoice_donations: [] }));
     const sent: [string, unknown][] = [];
     MirrorBroadcastManager.shared.configure({
       hub: () => ({
@@ -270,8 +270,12 @@ describe("what the second screen hears of a tip or a donation", () => {
     });
     MirrorBroadcastManager.shared.setMirrorMode(true);
     render(<Tender invoice={invoice} groupInvoice={groupInvoice} />);
+    await screen.findByRole("button", { name: "Collect donation" });
+    // The tip's tap tells the panels of a change, and the row looks its button up again once it has
+    // hidden it: the button pressed is the one that second look-up shows.
     const [five] = within(screen.getByRole("group", { name: "Suggested tips" })).getAllByRole("button");
     await userEvent.click(five!);
+    await vi.waitFor(() => expect(lookups).toHaveBeenCalledTimes(2));
     await userEvent.click(await screen.findByRole("button", { name: "Collect donation" }));
     await vi.waitFor(() => expect(sent.map(([method]) => method)).toContain("notifyCollectDonations"));
     expect(sent.filter(([method]) => method !== "notifyCollectTips")).toEqual([
