@@ -385,6 +385,10 @@ describe("the holders the start-up fills", () => {
 });
 
 describe("the user-management page and the owner role", () => {
+  // The page's code loads at its first draw. It is loaded here first, so a case's opening is not
+  // also a wait for its modules, which a busy machine can take seconds over.
+  beforeAll(() => import("../userManagement"));
+
   const rolesNamed = (name: string) => () =>
     HttpResponse.json({
       ...roles,
@@ -402,6 +406,8 @@ describe("the user-management page and the owner role", () => {
     open();
     await screen.findByRole("button", { name: CENTER_FIELD });
     // The page's code is loaded once it is first drawn; once it is in, the page is on screen or not.
+    // An owner's page shows a moment after its code is in: that showing is awaited.
+    if (shown) await screen.findByRole("region", { name: "User management" });
     await import("../userManagement");
     await act(() => vi.waitFor(() => undefined));
     expect(screen.queryByRole("region", { name: "User management" }) !== null).toBe(shown);
