@@ -107,6 +107,11 @@ const TABS: readonly {
 ];
 
 const loaders = { ...GUEST_TAB_SCREENS };
+/**
+ * The wait for a case's first drawn row: the profile's first state, its tab screen's showing and its
+ * read come in one after another, which a busy machine can take more than the usual second over.
+ */
+const FIRST_DRAW = { timeout: 10_000 };
 // Each case's first profile draws its tab once the tab's screen has loaded. The screens are loaded
 // here first, so a wait for a drawn row is not also a wait for a screen's modules, which a busy
 // machine can take seconds over; the first profile still waits for its screen, as at a day's first.
@@ -161,7 +166,7 @@ describe("a guest's profile opened over another guest's profile on the same tab"
       const loader = loaders[tab]!;
       GUEST_TAB_SCREENS[tab] = () => loader();
       const first = open("7001", tab);
-      await within(first.container).findByRole(role, { name: rowOf("7001") });
+      await within(first.container).findByRole(role, { name: rowOf("7001") }, FIRST_DRAW);
       const over = open("7002", tab);
       await within(over.container).findByRole(role, { name: rowOf("7002") });
       expect(within(over.container).queryByRole(role, { name: rowOf("7001") })).toBeNull();
@@ -243,7 +248,7 @@ describe("a guest's profile after another guest's profile opened over it closed"
       // the fake clock.
       vi.useFakeTimers({ shouldAdvanceTime: true });
       const first = open("7001", tab);
-      await within(first.container).findByRole(role, { name: rowOf("7001", 30) });
+      await within(first.container).findByRole(role, { name: rowOf("7001", 30) }, FIRST_DRAW);
       const over = open("7002", tab);
       await within(over.container).findByRole(role, { name: rowOf("7002", 30) });
       over.unmount();
@@ -269,7 +274,7 @@ describe("a guest's profile on the packages tab after another guest's profile op
     const loader = loaders.packages!;
     GUEST_TAB_SCREENS.packages = () => loader();
     const first = open("7001", "packages");
-    await within(first.container).findByRole("article", { name: "Glow Series" });
+    await within(first.container).findByRole("article", { name: "Glow Series" }, FIRST_DRAW);
     const over = open("7002", "packages");
     await within(over.container).findByRole("heading", { name: "activePackages (0)" });
     over.unmount();
@@ -294,7 +299,7 @@ describe("a card refunded on a guest's profile after another guest's profile ope
       const loader = loaders[tab]!;
       GUEST_TAB_SCREENS[tab] = () => loader();
       const first = open("7001", tab);
-      const row = await within(first.container).findByRole("row", { name: "Card of 7001" });
+      const row = await within(first.container).findByRole("row", { name: "Card of 7001" }, FIRST_DRAW);
       const over = open("7002", tab);
       await within(over.container).findByRole("row", { name: "Card of 7002" });
       over.unmount();
@@ -332,14 +337,14 @@ describe("the saved cards of a guest's profile with another guest's profile open
       wrapped.push(`${guestId}:${guestName}`);
       return builder({ addCard: () => undefined });
     };
-    const tile = async (profile: ReturnType<typeof open>) =>
-      within(profile.container).findByRole("listitem", { name: "**** **** **** 4242" });
+    const tile = async (profile: ReturnType<typeof open>, wait?: typeof FIRST_DRAW) =>
+      within(profile.container).findByRole("listitem", { name: "**** **** **** 4242" }, wait);
     const loader = loaders.payments!;
     GUEST_TAB_SCREENS.payments = () => loader();
     // The guest is read a second after the profile shows: that second is passed on the fake clock.
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const first = open("7001", "payments");
-    await tile(first);
+    await tile(first, FIRST_DRAW);
     await act(() => vi.advanceTimersByTimeAsync(GUEST_FETCH_DELAY_MS));
     await waitFor(() => expect(GuestDetailsManager.shared.guestDetails?.guestFName).toBe("Olivia"));
     const over = open("7002", "payments");
