@@ -134,7 +134,20 @@ function raise(box: HTMLElement): void {
   takeFocus(raised);
 }
 
-/** Takes the overlay out of the document at once; the focus goes back if it left with it. */
+/**
+ * True when `element` stands in a layer that is closing or has left the stack: a control there
+ * (the button whose action closed its panel) must not take a key again while the layer slides out.
+ * The layer gives the focus back to its opener itself as it leaves.
+ */
+const inLayerLeaving = (element: Element): boolean => {
+  const frame = element.closest("[data-layer]");
+  return frame !== null && !ModalStack.isOpen(Number(frame.getAttribute("data-layer")));
+};
+
+/**
+ * Takes the overlay out of the document at once; the focus goes back if it left with it, unless
+ * what had it is in a layer on its way out.
+ */
 function removeNow(): void {
   if (!overlay) return;
   const { element, previous, showTimer, removeTimer } = overlay;
@@ -143,7 +156,7 @@ function removeNow(): void {
   Clock.current.clearTimeout(removeTimer);
   const focusLeftWithIt = document.activeElement === element || document.activeElement === document.body;
   element.remove();
-  if (focusLeftWithIt && previous instanceof HTMLElement && previous.isConnected)
+  if (focusLeftWithIt && previous instanceof HTMLElement && previous.isConnected && !inLayerLeaving(previous))
     previous.focus({ preventScroll: true });
 }
 

@@ -353,6 +353,48 @@ describe("focus around a layer", () => {
     expect(document.activeElement).toBe(fields[focused]);
     fields.remove();
   });
+
+  // An action's answer closes its panel under the overlay: the focus must not come back to the
+  // panel's button as it slides out, where a key would press it again.
+  test.each<[string, boolean, "opener" | "Save" | "none", "opener" | "Save"]>([
+    [
+      "over a closing layer stays off the layer's button, then goes to the layer's opener",
+      true,
+      "none",
+      "opener",
+    ],
+    ["over an open layer goes back to the layer's button", false, "Save", "Save"],
+  ])("the overlay %s", async (_case, closeLayer, afterOverlay, atEnd) => {
+    const opener = document.createElement("button");
+    opener.textContent = "opener";
+    document.body.prepend(opener);
+    opener.focus();
+    let layer = { id: 0 };
+    act(() => {
+      layer = ModalStack.push({
+        content: <button type="button">Save</button>,
+        kind: "dialog",
+        label: "Panel",
+        transition: "slideIn",
+        transitionMs: 350,
+        barrier: "none",
+      });
+    });
+    const save = screen.getByRole("button", { name: "Save" });
+    save.focus();
+    await act(() => HeadUpLoading.show());
+    advance(200);
+    expect(document.activeElement).not.toBe(save);
+    if (closeLayer) act(() => void ModalStack.close(layer.id));
+    await act(() => HeadUpLoading.hide());
+    advance(200);
+    const focusedNow = () =>
+      document.activeElement === opener ? "opener" : document.activeElement === save ? "Save" : "none";
+    expect(focusedNow()).toBe(afterOverlay);
+    advance(200);
+    expect(focusedNow()).toBe(atEnd);
+    opener.remove();
+  });
 });
 
 describe("the keyboard in a layer", () => {

@@ -1,8 +1,19 @@
-import { GroupInvoice, SecurityRoleManager } from "@halvex/models_repository_component";
-import { render, screen } from "@testing-library/react";
-import { describe, expect, test, vi } from "vitest";
+import {
+  CustomToast,
+  GetEmployeeResponse,
+  GroupInvoice,
+  Invoice,
+  KitOverlayHost,
+  SecurityRoleManager,
+} from "@halvex/models_repository_component";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import "../../../../shell/resetForTests";
 import { reply, serve } from "../../../../../test/fakeNetwork";
+import { AppSettings } from "../../../../platform/AppSettings";
+import { UpsellManager } from "../../state/UpsellManager";
+import { CLOSE_DELAY_MS, LOAD_DELAY_MS, OPTIONS_DELAY_MS } from "./DonationPanelState";
 import { DonationScreenPanel } from "./DonationScreenPanel";
 
 const group = () =>
@@ -33,5 +44,74 @@ describe("the donations panel of a group", () => {
     // The guest choice shows once the panel's causes are read.
     expect(await screen.findByRole("combobox", { name: `${name} (101)` }, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByRole("region").textContent?.includes("Lee")).toBe(allowed);
+  });
+});
+
+describe("saving", () => {
+  afterEach(() => {
+    UpsellManager.resetForTests();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  // The update's answer closes the panel while the loader fades out: the loader must not hand the
+  // focus back to Save as the panel slides out, where a second Enter would save again.
+  test("Enter on Save while the panel slides out after a save sends one update", async () => {
+    // The clock moves only when told: the loader's fade and the panel's slide are measured exactly.
+    // The testing library lets a key's events settle on a timer, run by the clock it knows as `jest`.
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    vi.stubGlobal("jest", { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+    vi.spyOn(AppSettings.getSharedInstance(), "isOfflineModeEnabled", "get").mockReturnValue(
+      Promise.resolve(false),
+    );
+    AppSettings.getSharedInstance().allEmployees = GetEmployeeResponse.fromMap({
+      Employees: [{ Id: "3001", FirstName: "Liam", LastName: "Foster" }],
+    });
+    const invoice = Invoice.fromMap({
+      Id: "inv-1",
+      donation_amount: 10,
+      InvoiceServices: [
+        { AppointmentService: { InvoiceItemId: "ii-1", RequestedTherapist: { Id: "3001" } } },
+      ],
+    });
+    const fakes = serve({
+      getDonationsSearchResults: () =>
+        reply(200, {
+          donations: [{ id: "don-1", name: "Shelter" }],
+          default_doantion_id: "don-1",
+          error: null,
+        }),
+      getInvoiceDonations: () =>
+        reply(200, {
+          invoice_donations: [
+            { id: 7, donation: { id: "don-1", name: "Shelter" }, employee: { id: "3001" }, amount: 10 },
+          ],
+          error: null,
+        }),
+      // The platform takes a moment: the loader shows, then fades out as the panel closes.
+      updateInvoiceDonations: () =>
+        new Promise((done) => setTimeout(() => done(reply(200, { error: null })), 300)),
+      fetchInvoice: () => reply(200, { IsGroupInvoice: false, Invoice: invoice.toMap() }),
+    });
+    const toasts = vi.spyOn(CustomToast, "showMessage");
+    render(<KitOverlayHost />);
+    act(() => DonationScreenPanel.getScreen(null, invoice, () => undefined));
+    await act(() => vi.advanceTimersByTimeAsync(OPTIONS_DELAY_MS + LOAD_DELAY_MS + 10));
+    const user = userEvent.setup({ delay: null });
+    const panel = screen.getByRole("dialog", { name: "Add donation" });
+    const save = within(panel).getByRole("button", { name: "Save" });
+    await user.click(save);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(panel.closest("[data-layer]")).toHaveAttribute("data-closing", "true");
+    // The loader has faded out; the panel is still sliding out.
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(panel).toBeInTheDocument();
+    await user.keyboard("{Enter}");
+    await act(() => vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS + 1000));
+    expect(fakes.updateInvoiceDonations).toHaveBeenCalledOnce();
+    expect(toasts).toHaveBeenCalledOnce();
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
