@@ -59,6 +59,8 @@ const employees = (): readonly Employee[] => AppSettings.getSharedInstance().all
 
 export class DonationPanelState extends Store<DonationPanelSnapshot> {
   readonly #timers = new BoundTimers();
+  /** The opener's telling after a close: it outlives the panel, which has left the screen by then. */
+  readonly #handBack = new BoundTimers();
   /** Raised at each load: only the latest load writes the rows. */
   #loads = 0;
 
@@ -271,6 +273,12 @@ export class DonationPanelState extends Store<DonationPanelSnapshot> {
   close(): void {
     this.stop();
     this.dismiss();
-    this.#timers.later(CLOSE_DELAY_MS, () => this.onClose(UpsellManager.getSharedInstance().invoice));
+    // Told once: a second press while the panel slides out tells it no second time.
+    if (this.#handBack.size > 0) return;
+    // A sign-out meanwhile ends the sale: the gone session's opener hears nothing.
+    const signedOut = ModalStack.watchSignOut();
+    this.#handBack.later(CLOSE_DELAY_MS, () => {
+      if (!signedOut()) this.onClose(UpsellManager.getSharedInstance().invoice);
+    });
   }
 }

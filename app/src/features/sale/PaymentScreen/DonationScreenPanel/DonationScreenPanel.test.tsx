@@ -4,6 +4,7 @@ import {
   GroupInvoice,
   Invoice,
   KitOverlayHost,
+  ModalStack,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
 import { act, render, screen, within } from "@testing-library/react";
@@ -55,9 +56,8 @@ describe("saving", () => {
     vi.unstubAllGlobals();
   });
 
-  // The update's answer closes the panel while the loader fades out: the loader must not hand the
-  // focus back to Save as the panel slides out, where a second Enter would save again.
-  test("Enter on Save while the panel slides out after a save sends one update", async () => {
+  /** The panel open on an invoice with one saved allocation, its rows read. */
+  async function openSaved() {
     // The clock moves only when told: the loader's fade and the panel's slide are measured exactly.
     // The testing library lets a key's events settle on a timer, run by the clock it knows as `jest`.
     vi.useFakeTimers({ shouldAdvanceTime: false });
@@ -94,14 +94,21 @@ describe("saving", () => {
         new Promise((done) => setTimeout(() => done(reply(200, { error: null })), 300)),
       fetchInvoice: () => reply(200, { IsGroupInvoice: false, Invoice: invoice.toMap() }),
     });
-    const toasts = vi.spyOn(CustomToast, "showMessage");
+    const onClose = vi.fn();
     render(<KitOverlayHost />);
-    act(() => DonationScreenPanel.getScreen(null, invoice, () => undefined));
+    act(() => DonationScreenPanel.getScreen(null, invoice, onClose));
     await act(() => vi.advanceTimersByTimeAsync(OPTIONS_DELAY_MS + LOAD_DELAY_MS + 10));
-    const user = userEvent.setup({ delay: null });
     const panel = screen.getByRole("dialog", { name: "Add donation" });
-    const save = within(panel).getByRole("button", { name: "Save" });
-    await user.click(save);
+    const button = (name: string) => within(panel).getByRole("button", { name });
+    return { fakes, onClose, panel, button, user: userEvent.setup({ delay: null }) };
+  }
+
+  // The update's answer closes the panel while the loader fades out: the loader must not hand the
+  // focus back to Save as the panel slides out, where a second Enter would save again.
+  test("Enter on Save while the panel slides out after a save sends one update", async () => {
+    const { fakes, panel, button, user } = await openSaved();
+    const toasts = vi.spyOn(CustomToast, "showMessage");
+    await user.click(button("Save"));
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(panel.closest("[data-layer]")).toHaveAttribute("data-closing", "true");
     // The loader has faded out; the panel is still sliding out.
@@ -114,4 +121,24 @@ describe("saving", () => {
     expect(toasts).toHaveBeenCalledOnce();
     expect(screen.queryByRole("dialog")).toBeNull();
   });
+
+  // The panel slides away well before its opener is told: its leaving must not drop the telling.
+  test.each([
+    ["Cancel", 1, false, 1],
+    ["Cancel", 2, false, 1],
+    ["Save", 1, false, 1],
+    ["Cancel", 1, true, 0],
+  ])(
+    "%s pressed %i time(s), the panel gone (signed out meanwhile: %s): the opener hears %i time(s)",
+    async (name, presses, signOut, heard) => {
+      const { onClose, button, user } = await openSaved();
+      const pressed = button(name);
+      for (let press = 0; press < presses; press++) await user.click(pressed);
+      await act(() => vi.advanceTimersByTimeAsync(800));
+      expect(screen.queryByRole("dialog")).toBeNull();
+      if (signOut) act(() => ModalStack.closeAll());
+      await act(() => vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS));
+      expect(onClose).toHaveBeenCalledTimes(heard);
+    },
+  );
 });
