@@ -57,7 +57,7 @@ describe("saving", () => {
   });
 
   /** The panel open on an invoice with one saved allocation, its rows read. */
-  async function openSaved() {
+  async function openSaved(updateMs = 300) {
     // The clock moves only when told: the loader's fade and the panel's slide are measured exactly.
     // The testing library lets a key's events settle on a timer, run by the clock it knows as `jest`.
     vi.useFakeTimers({ shouldAdvanceTime: false });
@@ -91,7 +91,7 @@ describe("saving", () => {
         }),
       // The platform takes a moment: the loader shows, then fades out as the panel closes.
       updateInvoiceDonations: () =>
-        new Promise((done) => setTimeout(() => done(reply(200, { error: null })), 300)),
+        new Promise((done) => setTimeout(() => done(reply(200, { error: null })), updateMs)),
       fetchInvoice: () => reply(200, { IsGroupInvoice: false, Invoice: invoice.toMap() }),
     });
     const onClose = vi.fn();
@@ -103,15 +103,18 @@ describe("saving", () => {
     return { fakes, onClose, panel, button, user: userEvent.setup({ delay: null }) };
   }
 
-  // The update's answer closes the panel while the loader fades out: the loader must not hand the
-  // focus back to Save as the panel slides out, where a second Enter would save again.
-  test("Enter on Save while the panel slides out after a save sends one update", async () => {
-    const { fakes, panel, button, user } = await openSaved();
+  // The update's answer closes the panel: the loader, shown or not, must not leave the focus on
+  // Save as the panel slides out, where a second Enter would save again.
+  test.each([
+    ["after the loader has shown and faded out", 300],
+    ["after an answer too quick for the loader to show", 0],
+  ])("Enter on Save while the panel slides out %s sends one update", async (_case, updateMs) => {
+    const { fakes, panel, button, user } = await openSaved(updateMs);
     const toasts = vi.spyOn(CustomToast, "showMessage");
     await user.click(button("Save"));
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(() => vi.advanceTimersByTimeAsync(updateMs));
     expect(panel.closest("[data-layer]")).toHaveAttribute("data-closing", "true");
-    // The loader has faded out; the panel is still sliding out.
+    // The loader has gone; the panel is still sliding out.
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(panel).toBeInTheDocument();

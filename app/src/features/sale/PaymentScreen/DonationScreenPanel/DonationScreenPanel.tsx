@@ -112,7 +112,7 @@ function DonationRows({ state }: { state: DonationPanelState }) {
 }
 
 export function DonationScreenPanel(props: DonationScreenPanelProps) {
-  const { close } = useModalLayer();
+  const { close, isOpen } = useModalLayer();
   const [state] = useState(
     () => new DonationPanelState(props.groupInvoice, props.invoice, close, props.onClose),
   );
@@ -137,7 +137,12 @@ export function DonationScreenPanel(props: DonationScreenPanelProps) {
           <button type="button" className={styles.cancel} onClick={() => state.close()}>
             {translate("cancelTitle")}
           </button>
-          <button type="button" className={styles.save} onClick={() => void state.save()}>
+          <button
+            type="button"
+            className={styles.save}
+            // A save closes the panel: a press once it is closing saves nothing more.
+            onClick={() => isOpen() && void state.save()}
+          >
             {translate("saveTitle")}
           </button>
         </div>
