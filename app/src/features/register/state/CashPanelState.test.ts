@@ -5,6 +5,7 @@ import {
   DateTime,
   ErrorMessageBox,
   HeadUpLoading,
+  ModalStack,
   ModelRepositoryConstants,
   TimeManager,
 } from "@halvex/models_repository_component";
@@ -347,5 +348,47 @@ describe("the payout's tips", () => {
     await vi.waitFor(() => expect(pending.has("B")).toBe(true));
     pending.get("B")!(summary(9, 3));
     await vi.waitFor(() => expect(bar()).toEqual([9, 3]));
+  });
+});
+
+describe("an answer after a sign-out", () => {
+  // A sign-out closes every layer, the panel with them, while a request is out; the next employee's
+  // sign-in then waits under its own overlay, which the late answer must leave standing.
+  type Route = "moveCash" | "ledger" | "tips";
+  const lostSave = async (state: CashPanelState) => {
+    server({ commits: true, respond: status500 });
+    await state.confirm();
+    toasts = [];
+  };
+  test.each<[string, Route, () => Response, ((state: CashPanelState) => Promise<void>) | null]>([
+    ["a save made", "moveCash", () => jsonAnswer({ ledger_id: "l-1" }), null],
+    ["a save refused", "moveCash", () => HttpResponse.json({}, { status: 400 }), null],
+    ["the look for a lost save", "ledger", () => jsonAnswer({ ledger }), lostSave],
+    ["the payout's tips", "tips", () => jsonAnswer({ tips_summary: [] }), null],
+  ])("%s: the next session's overlay stands, nothing is shown", async (_name, route, reply, before) => {
+    const state = panel(route === "tips" ? "payout" : "add");
+    state.amount.setText("12.5");
+    await before?.(state);
+    let release: (response: Response) => void = () => undefined;
+    const asked = new Promise<void>((sent) =>
+      answer(route, () => {
+        sent();
+        return new Promise<Response>((resolve) => (release = resolve));
+      }),
+    );
+    const asking = route === "tips" ? state.readTips("3002") : state.confirm();
+    await asked;
+    ModalStack.closeAll();
+    LoginDataManager.endSignIn();
+    const hides = vi.mocked(HeadUpLoading.hide);
+    hides.mockClear();
+    release(reply());
+    await asking;
+    expect({ hides: hides.mock.calls.length, toasts, closed, saved }).toEqual({
+      hides: 0,
+      toasts: [],
+      closed: 0,
+      saved: 0,
+    });
   });
 });

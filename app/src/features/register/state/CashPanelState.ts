@@ -11,6 +11,7 @@ import {
   HalvexEventTrackerManager,
   HeadUpLoading,
   LoadingScreen,
+  ModalStack,
   ObjectInfo,
   Store,
   TextController,
@@ -84,7 +85,10 @@ export class CashPanelState extends Store<CashPanelSnapshot> {
     await Clock.delay(TIPS_READ_DELAY_MS);
     if (this.#closed) return;
     const day = DateFormatExtension.now("yyyy-MM-dd").format(this.ports.date ?? centerNow());
-    const tips = await getTipsDetails(day, employeeId);
+    // After a sign-out the overlay standing is the next session's.
+    const signedOut = ModalStack.watchSignOut();
+    const tips = await getTipsDetails(day, employeeId).finally(signedOut);
+    if (signedOut()) return;
     // A refused read leaves the loading overlay to its caller.
     void HeadUpLoading.hide();
     if (!this.#closed && generation === this.#tipsGeneration) this.update({ tips });
@@ -125,7 +129,10 @@ export class CashPanelState extends Store<CashPanelSnapshot> {
     if (typeof movement === "string") return ErrorMessageBox.showMessage(translate(movement));
     const signIn = LoginDataManager.signInMark;
     void LoadingScreen.showLoadingDialog();
-    const change = await transferCash(movement);
+    const signedOut = ModalStack.watchSignOut();
+    const change = await transferCash(movement).finally(signedOut);
+    // After a sign-out the overlay standing is the next session's.
+    if (signedOut()) return;
     void HeadUpLoading.hide();
     // The session that sent it has ended or left its center: its outcome is no one's now.
     if (!LoginDataManager.isSignInOf(signIn)) return;
@@ -160,7 +167,9 @@ export class CashPanelState extends Store<CashPanelSnapshot> {
   /** After a lost answer: the sent entry found in today's ledger counts as saved; else send again. */
   private async lookForUnconfirmed(sent: CashMovement): Promise<void> {
     const signIn = LoginDataManager.signInMark;
-    const entries = await getRegisterCashDetails(sent.date, sent.fromRegisterId);
+    const signedOut = ModalStack.watchSignOut();
+    const entries = await getRegisterCashDetails(sent.date, sent.fromRegisterId).finally(signedOut);
+    if (signedOut()) return;
     void HeadUpLoading.hide();
     if (entries === null || !LoginDataManager.isSignInOf(signIn)) return;
     this.#unconfirmed = null;
