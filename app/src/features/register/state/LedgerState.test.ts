@@ -5,6 +5,7 @@ import {
   DateTime,
   ErrorMessageBox,
   HeadUpLoading,
+  ModalStack,
   TimeManager,
 } from "@halvex/models_repository_component";
 import { HttpResponse } from "msw";
@@ -195,4 +196,47 @@ test("a read the server refuses leaves no loading overlay behind", async () => {
   await ledgerOf().read();
   expect(vi.mocked(HeadUpLoading.hide)).toHaveBeenCalled();
   expect(toasts).toEqual(["error: Unable to fetch the register details"]);
+});
+
+describe("an answer after a sign-out", () => {
+  // A sign-out closes every layer, the ledger with them, while a request is out; the next employee's
+  // sign-in then waits under its own overlay, which the late answer must leave standing.
+  type Road = "read" | "refresh" | "removal" | "lost removal";
+  test.each<[Road, "ledger" | "removeCash", () => Response]>([
+    ["read", "ledger", () => jsonAnswer({ ledger: [...ledger] })],
+    ["refresh", "ledger", () => jsonAnswer({ ledger: [...ledger] })],
+    ["removal", "removeCash", () => jsonAnswer({})],
+    ["lost removal", "ledger", () => jsonAnswer({ ledger: [...ledger] })],
+  ])("a %s: the next session's overlay stands, nothing is shown or read", async (road, route, reply) => {
+    const state = ledgerOf();
+    await state.read();
+    if (road === "lost removal") answer("removeCash", status500);
+    let release: (response: Response) => void = () => undefined;
+    const asked = new Promise<void>((sent) =>
+      answer(route, () => {
+        sent();
+        return new Promise<Response>((resolve) => (release = resolve));
+      }),
+    );
+    const entry = state.getSnapshot().entries![0]!;
+    const asking = {
+      read: () => state.read(),
+      refresh: () => state.refresh(),
+      removal: () => state.remove(entry),
+      "lost removal": () => state.remove(entry),
+    }[road]();
+    await asked;
+    ModalStack.closeAll();
+    LoginDataManager.endSignIn();
+    const hides = vi.mocked(HeadUpLoading.hide);
+    hides.mockClear();
+    const sentBefore = book.sent.length;
+    release(reply());
+    await asking;
+    expect({ hides: hides.mock.calls.length, toasts, sent: book.sent.length - sentBefore }).toEqual({
+      hides: 0,
+      toasts: [],
+      sent: 0,
+    });
+  });
 });

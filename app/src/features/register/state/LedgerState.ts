@@ -9,6 +9,7 @@ import {
   type DateTime,
   HeadUpLoading,
   LoadingScreen,
+  ModalStack,
   Store,
   TimeManager,
 } from "@halvex/models_repository_component";
@@ -73,7 +74,10 @@ export class LedgerState extends Store<LedgerSnapshot> {
     const generation = ++this.#generation;
     await Clock.delay(LEDGER_READ_DELAY_MS);
     const day = this.date ?? centerNow();
-    const entries = await getRegisterCashDetails(day, currentRegisterId());
+    // After a sign-out the overlay standing is the next session's.
+    const signedOut = ModalStack.watchSignOut();
+    const entries = await getRegisterCashDetails(day, currentRegisterId()).finally(signedOut);
+    if (signedOut()) return null;
     // A refused read leaves the loading overlay to its caller.
     void HeadUpLoading.hide();
     if (generation === this.#generation) {
@@ -86,7 +90,9 @@ export class LedgerState extends Store<LedgerSnapshot> {
   /** The refresh the rows and the panels call: the read under the loading overlay. */
   readonly refresh = async (): Promise<void> => {
     void LoadingScreen.showLoadingDialog();
-    await this.read();
+    const signedOut = ModalStack.watchSignOut();
+    await this.read().finally(signedOut);
+    if (signedOut()) return;
     void HeadUpLoading.hide();
   };
 
@@ -101,16 +107,20 @@ export class LedgerState extends Store<LedgerSnapshot> {
     // ledger stayed open past midnight) their bins are stale: draw the rows again, without them.
     if (!this.entriesAreToday) return this.update({});
     this.#removing = true;
+    // After a sign-out the overlay standing is the next session's.
+    const signedOut = ModalStack.watchSignOut();
     try {
       const id = entry.id ?? "";
       const signIn = LoginDataManager.signInMark;
       void LoadingScreen.showLoadingDialog();
       const change = await deleteCash(id, this.closeScreen);
+      if (signedOut.seen) return;
       void HeadUpLoading.hide();
       // The session that removed it has ended or left its center: the next one hears nothing of it.
       if (change === "refused" || !LoginDataManager.isSignInOf(signIn)) return;
       if (change === "unsure") {
         const entries = await this.read();
+        if (signedOut.seen) return;
         if (entries === null || entries.some((held) => held.id === id)) {
           ErrorMessageBox.showMessage(translate("unableToDeleteDataFromRegister"));
           return;
@@ -120,6 +130,7 @@ export class LedgerState extends Store<LedgerSnapshot> {
       // After a lost answer the read that found the entry gone is already the fresh list.
       if (change === "done") await this.refresh();
     } finally {
+      signedOut();
       this.#removing = false;
     }
   }
