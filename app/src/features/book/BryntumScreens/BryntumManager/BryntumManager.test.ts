@@ -2,6 +2,7 @@ import {
   Appointment,
   Clock,
   DateTime,
+  ErrorMessageBox,
   HeadUpLoading,
   ModalStack,
   NotificationCenter,
@@ -195,6 +196,38 @@ describe("day fetch", () => {
       expect(ids().length).toBeGreaterThan(0);
     },
   );
+});
+
+describe("a day answered after a sign-out", () => {
+  // The employee signs out while the day is asked; the next employee's sign-in then waits for its
+  // own day, under its own permissions.
+  test.each<[string, DateTime, () => Response]>([
+    ["the shown day, failed", may1, () => jsonAnswer({ message: "Center closed" }, 500)],
+    ["the shown day, read", may1, () => jsonAnswer(demoDay(DAY).slice(0, 2))],
+    [
+      "another day, failed",
+      DateTime.local(2024, 5, 3, 10),
+      () => jsonAnswer({ message: "Center closed" }, 500),
+    ],
+  ])("%s: no message, the day list left as it was", async (_name, day, reply) => {
+    await manager().getAppointment(may1);
+    manager().selectedDate = may1;
+    const shown = vi.spyOn(ErrorMessageBox, "showMessage").mockImplementation(() => undefined);
+    let release!: (response: Response) => void;
+    let asked!: () => void;
+    const sentOut = new Promise<void>((resolve) => (asked = resolve));
+    answerDay(() => (asked(), new Promise<Response>((resolve) => (release = resolve))));
+    const reading = manager().readDay(day);
+    await sentOut;
+    ModalStack.closeAll();
+    LoginDataManager.endSignIn();
+    release(reply());
+    await reading;
+    expect({ messages: shown.mock.calls, day: manager().appointments?.length }).toEqual({
+      messages: [],
+      day: demoDay(DAY).length,
+    });
+  });
 });
 
 describe("merge", () => {

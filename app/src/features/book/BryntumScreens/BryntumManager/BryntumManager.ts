@@ -14,6 +14,7 @@ import {
   ModalStack,
 } from "@halvex/models_repository_component";
 import { AppSettings } from "../../../../platform/AppSettings";
+import { LoginDataManager } from "../../../../platform/LoginDataManager";
 import { bookPages } from "../BryntumBridging/bookPages";
 import { navigateFunction } from "../BryntumBridging/BryntumCallingFunctions";
 import { AppointmentViewEnum, CalendarViewEnum } from "../BryntumEnums";
@@ -259,7 +260,10 @@ export class BryntumManager {
     const day = date ?? TimeManager.shared.getCurrentTime();
     if (sameDay(day, this.shownDay())) return this.getAppointment(day);
     if (await AppSettings.getSharedInstance().isOfflineModeEnabled) return null;
+    const signIn = LoginDataManager.signInMark;
     const outcome = await this.requestDay(TimeManager.getStartOfDay(day), null);
+    // The session that asked has ended or left its center: the next one is shown nothing of it.
+    if (!LoginDataManager.isSignInOf(signIn)) return [];
     if (outcome.ok) return outcome.value;
     ErrorMessageBox.showMessage(outcome.failure.message);
     return [];
@@ -297,9 +301,12 @@ export class BryntumManager {
       ended();
       return null;
     }
+    const signIn = LoginDataManager.signInMark;
     const outcome = await this.requestDay(start, null);
     const latest = fetch === this.dayFetch;
     const changes = ended();
+    // The session that asked has ended or left its center: its day is not the next one's to show.
+    if (!LoginDataManager.isSignInOf(signIn)) return [];
     if (latest) this.isAppointmentsLoaded = true;
     if (!outcome.ok) {
       if (!latest) return [];
