@@ -3,6 +3,7 @@ import {
   BraeDecimal,
   HalvexEventTrackerManager,
   KitOverlayHost,
+  ModalStack,
   NotificationCenter,
   SecurityRoleManager,
   ToastQueue,
@@ -17,6 +18,7 @@ import listJson from "../../../test/fixtures/packages/list.json";
 import { guestProfile } from "../../../test/msw/guests";
 import { guestPackages } from "../../../test/msw/packages";
 import { server } from "../../../test/msw/server";
+import { GuestDetailsRepository } from "../../GuestDetailsRepository";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import { GuestDetailsDateScreen } from "./GuestDetailsDateScreen";
@@ -280,6 +282,37 @@ describe("the add-package sale", () => {
     await userEvent.click(await screen.findByRole("button", { name: "okTitle" }));
     await vi.waitFor(() => expect(steps).toEqual(expected), { timeout: 3000 });
   });
+
+  test.each([
+    ["read", () => HttpResponse.json(olivia)],
+    ["not read", () => HttpResponse.json({}, { status: 500 })],
+  ])(
+    "the guest %s after a sign-out: the next session is handed no guest, no sale, no toast",
+    async (_name, answer) => {
+      const steps: string[] = [];
+      vi.spyOn(ToastQueue, "enqueue").mockImplementation(
+        (toast) => void steps.push(`toast ${toast.message}`),
+      );
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.use(guestProfile.saleGuest(async () => (steps.push("read"), await held, answer())));
+      const read = GuestDetailsRepository.getSaleGuest.bind(GuestDetailsRepository);
+      let reading: Promise<unknown> = Promise.resolve();
+      vi.spyOn(GuestDetailsRepository, "getSaleGuest").mockImplementation((id) => (reading = read(id)));
+      NotificationCenter.instance.subscribe("RESET_AND_RELAOD_SCREEN_WITH_GUEST", steps, (guest) =>
+        steps.push(`heard ${(guest as Guest).id}`),
+      );
+      g.launchUpsellScreen = () => void steps.push("sale");
+      showTab(() => steps.push("close"));
+      await userEvent.click(await screen.findByRole("button", { name: "+ addPackageText" }));
+      await userEvent.click(await screen.findByRole("button", { name: "okTitle" }));
+      await vi.waitFor(() => expect(steps).toEqual(["close", "read"]), { timeout: 3000 });
+      act(() => ModalStack.closeAll());
+      release();
+      await act(async () => void (await reading));
+      expect(steps).toEqual(["close", "read"]);
+    },
+  );
 });
 
 describe("the drill-down", () => {

@@ -5,6 +5,7 @@ import {
   Clock,
   ErrorMessageBox,
   HalvexEventTrackerManager,
+  ModalStack,
   NotificationCenter,
   NotificationChannels,
   OtherMobileSettingsPermissionBit,
@@ -184,13 +185,21 @@ async function startSale(guestId: string, closeProfile: () => void): Promise<voi
   HalvexEventTrackerManager.shared.trackEventName("guest-profile-v2-new-sale");
   g.resetUpsellScreenContentAndUpdateFlag(true);
   closeProfile();
-  await Clock.delay(300);
-  const guest = (await GuestDetailsRepository.getSaleGuest(guestId))?.convertToGuestObj();
-  if (!guest) {
-    ErrorMessageBox.showMessage(packageText("somethingWentWrongTitle"));
-    return;
+  // After a sign-out the guest read is the gone session's: the next one is handed nothing.
+  const signedOut = ModalStack.watchSignOut();
+  try {
+    await Clock.delay(300);
+    const guest = (await GuestDetailsRepository.getSaleGuest(guestId))?.convertToGuestObj();
+    if (signedOut.seen) return;
+    if (!guest) {
+      ErrorMessageBox.showMessage(packageText("somethingWentWrongTitle"));
+      return;
+    }
+    NotificationCenter.instance.post(NotificationChannels.RESET_AND_RELAOD_SCREEN_WITH_GUEST, guest);
+    await Clock.delay(300);
+    if (signedOut.seen) return;
+    g.launchUpsellScreen?.(null, true, true, "packages", guest);
+  } finally {
+    signedOut();
   }
-  NotificationCenter.instance.post(NotificationChannels.RESET_AND_RELAOD_SCREEN_WITH_GUEST, guest);
-  await Clock.delay(300);
-  g.launchUpsellScreen?.(null, true, true, "packages", guest);
 }
