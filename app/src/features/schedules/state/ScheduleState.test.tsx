@@ -410,6 +410,55 @@ describe("saving", () => {
       return state;
     }
 
+    // A sign-out closes every layer while the read-back is out; the next employee's sign-in waits
+    // under the overlay. The gone session's read leaves it standing, shows nothing, closes nothing.
+    test.each<[string, boolean, () => StubAnswer]>([
+      ["the read-back after the lost save, the plan made", false, plainRead],
+      ["the read-back after the lost save, failed", false, () => ({ status: 503, json: {} })],
+      ["the read-back before the next save, the plan made", true, plainRead],
+    ])("%s, answered after a sign-out: nothing acts", async (_name, unsettled, answer) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const heldAt = unsettled ? 3 : 2;
+      let reads = 0;
+      seen = answering(
+        () =>
+          puts().length === 1 ? { status: 504, json: {} } : (new Promise<never>(() => undefined) as never),
+        () => {
+          reads += 1;
+          if (reads === heldAt) return held.then(answer) as never;
+          if (reads > heldAt) return new Promise<never>(() => undefined) as never;
+          return reads === 2 ? { status: 503, json: {} } : plainRead();
+        },
+      );
+      const state = await filledPlan();
+      collections = created;
+      state.save();
+      if (unsettled) {
+        await vi.waitFor(() => expect(errors).toHaveBeenCalledOnce());
+        errors.mockClear();
+        state.save();
+      }
+      await vi.waitFor(() => expect(reads).toBe(heldAt));
+      ModalStack.closeAll();
+      await HeadUpLoading.show();
+      const hide = vi.spyOn(HeadUpLoading, "hide");
+      const toast = vi.spyOn(CustomToast, "showMessage").mockImplementation(() => undefined);
+      const asked = seen.length;
+      release();
+      // The save has ended once another Save is sent.
+      await vi.waitFor(() => {
+        state.save();
+        expect(seen.length).toBeGreaterThan(asked);
+      });
+      expect({
+        hidden: hide.mock.calls.length,
+        errors: errors.mock.calls,
+        toasts: toast.mock.calls.length,
+        closed: closed.mock.calls.length,
+      }).toEqual({ hidden: 0, errors: [], toasts: 0, closed: 0 });
+    });
+
     test("the read-back fails too: the next Save reads again first, and sends nothing once the plan is there", async () => {
       const state = await unsettledSave();
       expect(closed).not.toHaveBeenCalled();

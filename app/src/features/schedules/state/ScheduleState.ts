@@ -342,6 +342,7 @@ export class ScheduleState extends Store<ScheduleSnapshot> {
       const sending = JSON.stringify(plan.collections);
       if (unsettled) {
         const taken = await this.#savedMeanwhile(unsettled.known);
+        if (signedOut.seen) return;
         if (taken === null) return ErrorMessageBox.showMessage(translate("somethingWentWrongTitle"));
         this.#unsettled = null;
         // The earlier save stands. The same save again is done; another action (a delete, rows
@@ -357,6 +358,7 @@ export class ScheduleState extends Store<ScheduleSnapshot> {
         const makesNew = plan.collections.some((collection) => collection.id == null);
         if (makesNew && isOutcomeUnknown(outcome.failure)) {
           const taken = await this.#savedMeanwhile(known);
+          if (signedOut.seen) return;
           if (taken) return this.#saved(mode);
           if (taken === null) this.#unsettled = { known, sent: sending };
         }
