@@ -1,11 +1,22 @@
-import { SecurityRoleManager } from "@halvex/models_repository_component";
+import type { Guest } from "@halvex/models_repository_component";
+import {
+  HeadUpLoading,
+  KitOverlayHost,
+  ModalStack,
+  NotificationCenter,
+  SecurityRoleManager,
+  ToastQueue,
+} from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { guestProfile } from "../../../test/msw/guests";
 import { memberships } from "../../../test/msw/memberships";
 import { server } from "../../../test/msw/server";
+import { GuestDetailsRepository } from "../../GuestDetailsRepository";
 import { GuestProfileComponentConstants as g } from "../../GuestProfileComponentConstants";
 import "../../resetForTests";
 import { ServiceElement } from "../../GuestModels/MembershipHistory/ListGuestMembershipsHistoryResponse";
@@ -96,3 +107,42 @@ test("a tab whose list answers after another guest's profile opened over it show
   held.get("7001")!();
   expect(await screen.findByText("Glow Monthly")).toBeTruthy();
 });
+
+test.each([
+  ["read", () => HttpResponse.json({ id: "7001", personal_info: { first_name: "Olivia" } })],
+  ["not read", () => HttpResponse.json({}, { status: 500 })],
+])(
+  "a new sale's guest %s after a sign-out: the next session's overlay stands, no guest, no sale, no toast",
+  async (_name, answer) => {
+    // A sign-out closes every layer while the guest is read; the next employee's sign-in then
+    // waits under its own overlay.
+    vi.spyOn(SecurityRoleManager.getSharedInstance(), "canDoCheckout").mockReturnValue(true);
+    const steps: string[] = [];
+    vi.spyOn(ToastQueue, "enqueue").mockImplementation((toast) => void steps.push(`toast ${toast.message}`));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(guestProfile.saleGuest(async () => (steps.push("read"), await held, answer())));
+    const read = GuestDetailsRepository.getSaleGuest.bind(GuestDetailsRepository);
+    let reading: Promise<unknown> = Promise.resolve();
+    vi.spyOn(GuestDetailsRepository, "getSaleGuest").mockImplementation((id) => (reading = read(id)));
+    NotificationCenter.instance.subscribe("RESET_AND_RELAOD_SCREEN_WITH_GUEST", steps, (guest) =>
+      steps.push(`heard ${(guest as Guest).id}`),
+    );
+    g.launchUpsellScreen = () => void steps.push("sale");
+    render(
+      <>
+        {tab("7001")}
+        <KitOverlayHost />
+      </>,
+    );
+    await userEvent.click(await screen.findByRole("button", { name: "+ addMembership" }));
+    await userEvent.click(await screen.findByRole("button", { name: "okTitle" }));
+    await vi.waitFor(() => expect(steps).toEqual(["read"]), { timeout: 3000 });
+    act(() => ModalStack.closeAll());
+    await act(() => HeadUpLoading.show());
+    release();
+    await act(async () => void (await reading));
+    expect({ overlay: HeadUpLoading.isShown, steps }).toEqual({ overlay: true, steps: ["read"] });
+    await act(() => HeadUpLoading.hide());
+  },
+);

@@ -3,6 +3,7 @@ import {
   AlertBox,
   Clock,
   HalvexEventTrackerManager,
+  ModalStack,
   NotificationCenter,
   NotificationChannels,
   OtherMobileSettingsPermissionBit,
@@ -78,8 +79,11 @@ async function startSale(guestId: string): Promise<void> {
   ui.showLoading();
   HalvexEventTrackerManager.shared.trackEventName("guest-profile-v2-new-sale");
   host.resetUpsellScreenContentAndUpdateFlag(false);
+  // After a sign-out the overlay standing is the next session's, and the guest read no one's.
+  const signedOut = ModalStack.watchSignOut();
   await Clock.delay(300);
-  const details = await GuestDetailsRepository.getSaleGuest(guestId);
+  const details = await GuestDetailsRepository.getSaleGuest(guestId).finally(signedOut);
+  if (signedOut()) return;
   ui.hideLoading();
   if (!details) return;
   const guest = details.convertToGuestObj();
