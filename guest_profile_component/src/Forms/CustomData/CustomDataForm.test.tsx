@@ -60,6 +60,11 @@ beforeEach(() => {
   sent = serveCustomData((path) => {
     if (path === "/api/Appointments/a-1/CustomData")
       return HttpResponse.json({ success: true, servicecustomdata: FIELDS });
+    if (path === "/api/Appointments/a-3/CustomData")
+      return HttpResponse.json({
+        success: true,
+        servicecustomdata: [{ ServiceFieldId: "f-file", FieldName: "Referral", TypeName: "File" }],
+      });
     if (path === "/api/Appointments/a-2/CustomData")
       return HttpResponse.json({ success: true, servicecustomdata: TEXT_FIELDS });
     if (path === "/api/Guests/g-7/CustomData")
@@ -220,6 +225,39 @@ describe("an unlock answered after a sign-out", () => {
       toasts: [],
       unlocks: held === "login" ? 0 : 1,
     });
+    await HeadUpLoading.hide();
+  });
+});
+
+describe("a file uploaded and answered after a sign-out", () => {
+  // A sign-out closes every layer while the file is sent; the next employee's sign-in then waits
+  // under its own overlay.
+  test.each([
+    ["stored", { ok: true, value: { assetId: "as-1" } }],
+    ["failed", { ok: false }],
+  ])("%s: the next session's overlay stands, no toast", async (_name, outcome) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const uploading = vi
+      .spyOn(FormsRepository, "uploadServiceCustomDataFile")
+      .mockImplementation(() => gate.then(() => outcome as never));
+    shown({ AppointmentId: "a-3" });
+    await userEvent.click(await screen.findByRole("button", { name: "editTitle" }));
+    const picker = await vi.waitFor(() => {
+      const input = document.querySelector<HTMLInputElement>("input[type=file]");
+      expect(input).not.toBeNull();
+      return input!;
+    });
+    await userEvent.upload(picker, new File(["x"], "note.pdf"));
+    await vi.waitFor(() => expect(uploading).toHaveBeenCalledOnce());
+    act(() => ModalStack.closeAll());
+    await HeadUpLoading.show();
+    const toasts: ToastContent[] = [];
+    vi.spyOn(ToastQueue, "enqueue").mockImplementation((content) => void toasts.push(content));
+    release();
+    await uploading.mock.results[0]!.value;
+    await act(async () => undefined);
+    expect({ shown: HeadUpLoading.isShown, toasts }).toEqual({ shown: true, toasts: [] });
     await HeadUpLoading.hide();
   });
 });

@@ -6,6 +6,7 @@ import {
   HeadUpLoading,
   KitIcon,
   LoadingScreen,
+  ModalStack,
   ModelRepositoryConstants,
   useManager,
 } from "@halvex/models_repository_component";
@@ -28,14 +29,20 @@ const PICKER_ICONS = [
   ["gallery", "galleryTitle"],
 ] as const;
 
-/** Runs an upload under the loading overlay; gives the asset, or nothing on any failure. */
+/**
+ * Runs an upload under the loading overlay; gives the asset, or null on any failure. Undefined when
+ * a sign-out came while it was sent: the answer is the gone session's, and the next one's overlay
+ * stays.
+ */
 async function upload(send: () => Promise<{ ok: boolean; value?: CustomDataImageResponse }>) {
   void LoadingScreen.showLoadingDialog();
+  const signedOut = ModalStack.watchSignOut();
   try {
     const outcome = await send();
+    if (signedOut.seen) return undefined;
     return outcome.ok && outcome.value?.assetId ? outcome.value : null;
   } finally {
-    void HeadUpLoading.hide();
+    if (!signedOut()) void HeadUpLoading.hide();
   }
 }
 
@@ -78,6 +85,7 @@ export function FileField({ store, field, title }: FileFieldProps) {
         ? FormsRepository.uploadServiceCustomDataFile(field.serviceFieldId ?? "", part)
         : FormsRepository.uploadGuestCustomDataFile(field.fieldId ?? "", part),
     );
+    if (asset === undefined) return;
     if (!asset) return CustomToast.showMessage(t("fileUploadFailedMsg"), "toastError");
     store.setAnswer(field, asset.assetId ?? null);
     CustomToast.showMessage(t("fileUploadSuccessMsg"), "toastSuccess", check);
