@@ -11,7 +11,7 @@ import { hostUpsell, invoiceRequests, payOliviasFacial, useInvoiceSimulator } fr
 import { inReach, TABLETS, tabletSize } from "./support/tablet";
 import { expectNoSeriousA11yFindings } from "./support/axe";
 import { module, page } from "./support/simulator";
-import { openBook } from "./support/book";
+import { bookPage, openBook } from "./support/book";
 
 const simulator = useInvoiceSimulator({ resetSettings: true });
 
@@ -150,7 +150,7 @@ describe("the payment screen", () => {
     await paymentControl({ lastClosureDate: `${yesterday}T21:00:00` });
   });
 
-  test("Add under the tender of a payment opened from the book brings the editor to the front", async () => {
+  test("Add under the tender of a payment opened from the book brings the editor to the front; its close leads back to the book", async () => {
     const payment = await payOliviasFacial(page, module);
     await payment.getByRole("group", { name: "Add items" }).getByRole("button", { name: "Add" }).click();
     const editor = module.getByRole("region", { name: "Add items", exact: true });
@@ -165,6 +165,13 @@ describe("the payment screen", () => {
       .waitFor();
     expect(await paymentOf(module).count()).toBe(0);
     await shot("add-items-in-front");
+    // The module opened the editor, not the host: closing it shows the book, and the host is not
+    // asked to take its screen back.
+    await editor.getByRole("button", { name: "Close invoice" }).click();
+    const scheduler = await bookPage(module, "Appointment book");
+    await scheduler.getByRole("button", { name: "Olivia Chen — Hydrating facial" }).waitFor();
+    await editor.waitFor({ state: "detached" });
+    expect(await callsOf(page, "dismissUpsell")).toEqual([]);
   });
 
   test.each(TABLETS)(

@@ -7,6 +7,7 @@ import type { RouteEntry } from "../../platform/Navigation/Navigator";
 import { HomeScreen } from "../../shared/Components/HomeScreen/HomeScreen";
 import { screenRowOf, ScreenRegistry, type ScreenName } from "../../platform/Navigation/ScreenRegistry";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
+import { MainShellPage } from "./MainShellPage";
 import { UnknownRouteScreen } from "./RoutePages";
 import { argumentFault, splitRoute, writeHostEntry } from "./routeTable";
 import { RouteScreens, type RouteScreen } from "../../platform/Navigation/RouteScreens";
@@ -27,7 +28,9 @@ const errorScreen = lazyPage(
   () => import("../../shared/Components/AppText/ErrorScreen"),
   ({ ErrorScreen }) => <ErrorScreen />,
 );
-const mainScreenPage = lazyPage(mainScreen, ({ MainScreen }, _args, entry) => <MainScreen entry={entry} />);
+const mainScreenPage = lazyPage(mainScreen, ({ MainScreen }, args, entry) => (
+  <MainScreen entry={entry} initialEvent={args instanceof MainShellPage ? args.event : undefined} />
+));
 const mainOverGuestProfile = lazyRoute(mainScreen, ({ MainScreen }, entry) => (
   <MainScreen isFromGuestProfile initialEvent={(entry.args as GuestProfileMainPage).event} />
 ));

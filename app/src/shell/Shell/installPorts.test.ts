@@ -13,6 +13,9 @@ import { POSBloc } from "../../platform/appNavigation/POSBloc";
 import { AppNavigationBloc } from "../../platform/appNavigation/AppNavigationBloc";
 import { HalvexRouter } from "./HalvexRouter";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
+import { MainShellPage } from "./MainShellPage";
+import { WispNativeCallBackHandler } from "../../platform/WispNativeCallBackHandler";
+import { closeUpsellScreen } from "../../features/sale/UpsellScreens/UpsellScreenState";
 // The guest profile's callbacks, with their ports, load with the profile's first fill.
 import "./guestProfileCallbacks";
 
@@ -126,10 +129,33 @@ describe("the payment bar's way back to invoice editing", () => {
     expect(navigator.top?.route).toBe("/payment");
   });
 
-  test("a payment on its own route has the editor opened in front of it", () => {
-    const navigator = onNavigator("/main");
-    void navigator.push(SCREENS.PaymentScreen.route, { invoiceId: "inv-1", groupInvoiceId: null });
-    topBarNavigation.toUpsell(back);
-    expect(navigator.top?.route).toBe(SCREENS.UpsellEntry.route);
+  test("a payment on its own route gives way to a main screen on editing, whose close leads back to the book", async () => {
+    const dismissed = vi.spyOn(WispNativeCallBackHandler, "dismissNativeUpsellCall").mockResolvedValue();
+    vi.useFakeTimers();
+    try {
+      const navigator = onNavigator("/main");
+      void navigator.push(SCREENS.PaymentScreen.route, { invoiceId: "inv-1", groupInvoiceId: null });
+      const settings = AppSettings.getSharedInstance();
+      topBarNavigation.toUpsell(back);
+      const top = navigator.top;
+      expect(top?.args).toBeInstanceOf(MainShellPage);
+      expect((top?.args as MainShellPage).event).toMatchObject({
+        kind: "upsell",
+        invoiceId: "inv-1",
+        isFromPos: false,
+        isFromBriding: false,
+      });
+      // None of the host's entry settings is written.
+      expect(navigator.routes.map((route) => route.route)).toEqual(["/home", "/main", "/main"]);
+      expect([settings.initialScreen, settings.isOpenedFromHost]).toEqual([null, false]);
+      closeUpsellScreen({ isFromPos: false, isOffline: false });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(dismissed).not.toHaveBeenCalled();
+      expect(navigator.routes.map((route) => route.route)).toEqual(["/home", "/main", "/main"]);
+      expect(POSBloc.shared.activeNavigation.state.kind).toBe("appointments");
+    } finally {
+      vi.useRealTimers();
+      dismissed.mockRestore();
+    }
   });
 });

@@ -31,6 +31,8 @@ import { Clock } from "@halvex/models_repository_component";
 import { opfsPictureFiles, pictureFilesPort } from "../../features/guestPicture";
 import { guestPictureUploadPort } from "./guestPictureUploadPort";
 import { GuestProfileMainPage } from "./GuestProfileMainPage";
+import { MainShellPage } from "./MainShellPage";
+import type { AppNavigationEvent } from "../../platform/appNavigation/AppNavigationState";
 import { LocalizationManager } from "../../platform/localization/LocalizationManager";
 import { languageSession } from "./shellServices";
 import { installOfflineSyncPorts } from "./offlineSyncPorts";
@@ -83,14 +85,9 @@ function AddMoreItems(props: AddMoreItemsProps) {
 export const topBarNavigation: TopBarNavigation = {
   toPos: () => void ScreenRegistry.open("PosEntry"),
   toUpsell: (args) => {
-    // A payment standing on its own route (opened from the book) has the editor opened in front of
-    // it; beneath it the main screen is not drawn. Over the guest profile that route is a main shell.
-    const top = navigator()?.top;
-    if (top?.route === SCREENS.PaymentScreen.route && !(top.args instanceof GuestProfileMainPage))
-      return void ScreenRegistry.open("UpsellEntry");
-    // Otherwise the payment is a body of the main screen, which shows the editing body again with
-    // where the invoice came from: its back arrow and its close lead there, not to the host's entry.
-    POSBloc.shared.navigate({
+    // The payment is a body of the main screen, which shows the editing body again with where the
+    // invoice came from: its back arrow and its close lead there, not to the host's entry.
+    const editing: AppNavigationEvent = {
       kind: "upsell",
       context: navigator(),
       invoiceId: args.invoiceId,
@@ -100,7 +97,15 @@ export const topBarNavigation: TopBarNavigation = {
       isFromGuestProfile: args.isFromGuestProfile,
       isReopened: args.isReopened,
       isOffline: args.isOffline,
-    });
+    };
+    // A payment standing on its own route (opened from the book) gives way to a main screen that
+    // opens on editing; beneath it the main screen is not drawn. Over the guest profile that route
+    // is a main shell. The host's entry is not used: its settings would make the close hand the
+    // screen back to the host, and the next main screen start on an invoice it has not got.
+    const top = navigator()?.top;
+    if (top?.route === SCREENS.PaymentScreen.route && !(top.args instanceof GuestProfileMainPage))
+      return void navigator()?.replace(SCREENS.MainScreen.route, new MainShellPage(editing));
+    POSBloc.shared.navigate(editing);
   },
   toAppointmentBook: () => void ScreenRegistry.open("BookEntry"),
   closeCurrentPage: () => navigator()?.pop(),

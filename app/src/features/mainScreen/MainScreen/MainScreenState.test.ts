@@ -287,6 +287,18 @@ describe("bodies shown by the main screen", () => {
   });
 });
 
+describe("the main screen's first body", () => {
+  test("a main screen opened on a body starts there; one opened without starts where the settings say", () => {
+    AppSettings.getSharedInstance().initialScreen = "pos";
+    const opened = new MainScreenState(null, false, { kind: "upsell", invoiceId: "inv-1", isFromPos: false });
+    const plain = new MainScreenState(null);
+    expect([opened.bloc.state, plain.bloc.state]).toEqual([
+      { kind: "upsell", invoiceId: "inv-1", isFromPos: false },
+      { kind: "pos" },
+    ]);
+  });
+});
+
 describe("the main screen's header and end", () => {
   test("the header losing the focus closes the group-invoice menu; the end stops the autopay poll", async () => {
     await openMain("4321");

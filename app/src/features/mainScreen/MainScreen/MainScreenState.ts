@@ -26,6 +26,7 @@ import {
   blocAppInitialScreen,
   guestProfileState,
   initialScreenKind,
+  mapEventToState,
   type AppNavigationEvent,
   type AppNavigationState,
 } from "../../../platform/appNavigation/AppNavigationState";
@@ -83,7 +84,9 @@ export class MainScreenState extends Store<MainScreenView> {
   ) {
     const first = isFromGuestProfile
       ? guestProfileState(initialEvent)
-      : blocAppInitialScreen(offlineState.offline);
+      : initialEvent
+        ? mapEventToState(initialEvent)
+        : blocAppInitialScreen(offlineState.offline);
     super({ loaded: false, state: first, offlineSwitch: false });
     this.bloc = new AppNavigationBloc(first);
   }
