@@ -90,12 +90,13 @@ export async function processAndCaptureAutoPay(invoiceId: string): Promise<boole
 }
 
 /**
- * Captures and closes; whatever the outcome the event is recorded, the group is refreshed in the
- * page and announced on the hub. Without a cash register nothing happens.
+ * `processAndCaptureAutoPay` under the loading overlay: whether the invoice closed, or null when
+ * nothing more is to be done — no cash register chosen or no invoice (the overlay goes), the same
+ * capture already running (its overlay stays until it has ended), or a sign-out meanwhile (the
+ * overlay standing is the next session's).
  */
-export async function captureAutoPayment(list: readonly Appointment[], invoiceId: string): Promise<void> {
+export async function captureUnderOverlay(invoiceId: string): Promise<boolean | null> {
   void HeadUpLoading.show();
-  // After a sign-out the overlay standing is the next session's.
   const signedOut = ModalStack.watchSignOut();
   // A register check that fails (its code may not load) sends nothing: the overlay goes.
   const closed = await processAndCaptureAutoPay(invoiceId)
@@ -104,13 +105,18 @@ export async function captureAutoPayment(list: readonly Appointment[], invoiceId
       throw error;
     })
     .finally(signedOut);
-  if (signedOut()) return;
-  // Asked again while the first capture runs: its overlay stays until that capture has ended.
-  if (closed === undefined) return;
-  if (closed === null) {
-    void HeadUpLoading.hide();
-    return;
-  }
+  if (signedOut() || closed === undefined) return null;
+  if (closed === null) void HeadUpLoading.hide();
+  return closed;
+}
+
+/**
+ * Captures and closes; whatever the outcome the event is recorded, the group is refreshed in the
+ * page and announced on the hub. Without a cash register nothing happens.
+ */
+export async function captureAutoPayment(list: readonly Appointment[], invoiceId: string): Promise<void> {
+  const closed = await captureUnderOverlay(invoiceId);
+  if (closed === null) return;
   HalvexEventTrackerManager.shared.trackEventName(
     closed ? "context-menu-autopay-success" : "context-menu-autopay-failure",
   );

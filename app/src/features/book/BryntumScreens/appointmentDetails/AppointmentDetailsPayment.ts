@@ -4,7 +4,6 @@ import { takePayment } from "../BryntumManager/takePayment";
 import { sessionAccess } from "../../../../platform/session/sessionAccess";
 import {
   HeadUpLoading,
-  ModalStack,
   type Invoice,
   TimeManager,
   HalvexEventTrackerManager,
@@ -12,7 +11,7 @@ import {
 import { AppSettings } from "../../../../platform/AppSettings";
 import { ScheduleUtils } from "../../../../platform/Utilities/ScheduleUtils";
 import { getAutoPayEnabledForGuest, isAutoPayEnabled } from "./AppointmentDetailsSupport";
-import { processAndCaptureAutoPay } from "../BryntumManager/autopayCapture";
+import { captureUnderOverlay } from "../BryntumManager/autopayCapture";
 import { type DetailsCore, book, refreshGroup } from "./AppointmentDetailsCore";
 import { AppointmentDetailsRepository } from "./AppointmentDetailsRepository";
 import { isInvoiceClosed } from "./AppointmentDetailsProcessing";
@@ -81,25 +80,10 @@ export class DetailsPayment {
 
   /** Captures the autopay of the invoice shown, then re-reads the day and the group. */
   async captureAutoPayment(): Promise<void> {
-    void HeadUpLoading.show();
     const { first, shownInvoiceId } = this.view;
-    // After a sign-out the overlay standing is the next session's.
-    const signedOut = ModalStack.watchSignOut();
-    // A register check that fails (its code may not load) sends nothing: the overlay goes.
-    const captured = await processAndCaptureAutoPay(shownInvoiceId)
-      .catch((error: unknown) => {
-        void HeadUpLoading.hide();
-        throw error;
-      })
-      .finally(signedOut);
-    if (signedOut()) return;
-    // Asked again while the first capture runs: its overlay stays until that capture has ended.
-    if (captured === undefined) return;
-    if (captured === null) {
-      // No cash register chosen (or no invoice): nothing was sent, the screen stays as it was.
-      void HeadUpLoading.hide();
-      return;
-    }
+    const captured = await captureUnderOverlay(shownInvoiceId);
+    // Nothing was sent, or a sign-out came meanwhile: the screen stays as it was.
+    if (captured === null) return;
     HalvexEventTrackerManager.shared.trackEventName(
       captured ? "appt-details-autopay-success-V2" : "appt-details-autopay-failure-V2",
     );
