@@ -442,6 +442,7 @@ export type { Readable } from "./kit/Store";
 export { Store } from "./kit/Store";
 export { useManager, useManagerValue } from "./kit/useManager";
 export { useVisibilityWatch } from "./kit/VisibilityWatch";
+export { useTapOutside } from "./kit/useTapOutside";
 export { isTabKey, keepTabWithin, tabStaysWithin, useFocusTaken } from "./kit/focusWithin";
 export { TextController, useControllerText, useTextController } from "./kit/TextController";
 export type { KeypadPanelProps } from "./kit/keypad/KeypadPanel";

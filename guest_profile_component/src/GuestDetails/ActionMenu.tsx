@@ -1,7 +1,7 @@
 // A button and the menu it opens under itself; a choice, Escape or a tap elsewhere closes it. A
 // choice or Escape from the keyboard gives the focus back to the button, not to the page (what a
 // choice opens gives it back there in turn).
-import { ComponentLoadingWidget, ImageAsset } from "@halvex/models_repository_component";
+import { ComponentLoadingWidget, ImageAsset, useTapOutside } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import styles from "./ActionMenu.module.css";
 
@@ -35,22 +35,16 @@ export function ActionMenu({ label, className, trigger, items, onOpen, loading =
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
+  useTapOutside(box, open, () => setOpen(false));
   useEffect(() => {
     if (!open) return;
-    const away = (event: PointerEvent) => {
-      if (!box.current?.contains(event.target as Node)) setOpen(false);
-    };
     const escape = (event: KeyboardEvent) => {
       if (event.key !== "Escape") return;
       focusBackFromMenu(box.current, button.current);
       setOpen(false);
     };
-    document.addEventListener("pointerdown", away);
     document.addEventListener("keydown", escape);
-    return () => {
-      document.removeEventListener("pointerdown", away);
-      document.removeEventListener("keydown", escape);
-    };
+    return () => document.removeEventListener("keydown", escape);
   }, [open]);
   return (
     <div className={styles.menuBox} ref={box}>

@@ -11,8 +11,9 @@ import {
   PopupLayoutWidget,
   TimeManager,
   useModalLayer,
+  useTapOutside,
 } from "@halvex/models_repository_component";
-import { useEffect, useId, useRef, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { GuestProfileComponentConstants as host } from "../../GuestProfileComponentConstants";
 import { isoDateText } from "../historyFormats";
 import {
@@ -171,14 +172,7 @@ export function GuestDetailsFormsFilterStatusPickerView({
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const id = useId();
-  useEffect(() => {
-    if (!open) return;
-    const away = (event: PointerEvent) => {
-      if (!box.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener("pointerdown", away);
-    return () => document.removeEventListener("pointerdown", away);
-  }, [open]);
+  useTapOutside(box, open, () => setOpen(false));
   return (
     <div className={styles.statusPicker} ref={box}>
       <span className={styles.fieldLabel} id={`${id}-label`}>

@@ -7,6 +7,7 @@ import {
   type InvoiceItemType,
   type Item,
   NotificationCenter,
+  useTapOutside,
 } from "@halvex/models_repository_component";
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { UpsellManager } from "../state/UpsellManager";
@@ -116,14 +117,7 @@ function ItemMenu({ props }: { props: ItemEditorProps }) {
   const options = menuOptions(props);
   // A tap anywhere outside the menu and its button closes the menu, as on any pop-up menu: it
   // would otherwise stay open over the summary while the cashier goes on with the invoice.
-  useEffect(() => {
-    if (!open) return;
-    const onPointerDown = (event: PointerEvent) => {
-      if (!column.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener("pointerdown", onPointerDown);
-    return () => document.removeEventListener("pointerdown", onPointerDown);
-  }, [open]);
+  useTapOutside(column, open, () => setOpen(false));
   // Escape closes the menu alone, and the focus goes back to its button rather than to the page.
   const onMenuKey = (event: KeyboardEvent<HTMLUListElement>) => {
     if (event.key !== "Escape") return;
