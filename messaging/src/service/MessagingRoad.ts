@@ -108,6 +108,16 @@ export function messagingRequest(request: RestRequest, session: RoadSession = bo
   return { ...request, path, headers };
 }
 
+/**
+ * The application's renewal on a 401, except for the center switch's own token requests: their 401
+ * refuses the switch (it is no expiry of the session's token), and the switch says so at once.
+ */
+const asksForToken = (request: RestRequest) =>
+  /\/api\/Client\/RefreshToken\b|\/v1\/tokens(?:[/?]|$)/.test(request.path);
+const renewingOn401 = (
+  ...[response, request, client, signal]: Parameters<typeof TokenInterceptor.intercept>
+) => (asksForToken(request) ? response : TokenInterceptor.intercept(response, request, client, signal));
+
 type Road = { baseUrl: string; client: RestClient; manager: ChopperNetworkManager };
 const roads = new Map<string, Road>();
 
@@ -118,7 +128,7 @@ function roadFor(key: string, baseUrl: string, session: () => RoadSession): Road
     const client = new RestClient({
       baseUrl,
       requestInterceptors: [(r) => messagingRequest(r, session()), TokenInterceptor.record],
-      responseInterceptors: [TokenInterceptor.intercept],
+      responseInterceptors: [renewingOn401],
     });
     road = { baseUrl, client, manager: new ChopperNetworkManager(client) };
     roads.set(key, road);
@@ -189,7 +199,7 @@ export function sessionOperations(session: RoadSession) {
       (r) => messagingRequest(r, { ...session, apiToken: followingApplication(session.apiToken) }),
       TokenInterceptor.record,
     ],
-    responseInterceptors: [TokenInterceptor.intercept],
+    responseInterceptors: [renewingOn401],
   });
   return messagingApi.of(new ChopperNetworkManager(client));
 }

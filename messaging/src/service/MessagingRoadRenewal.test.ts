@@ -78,4 +78,20 @@ describe("the inbox's requests under the application's renewed token", () => {
     expect(sent).toEqual(["center-2"]);
     expect(logged_user.value.apiToken).toBe("center-2");
   });
+
+  test("the center switch's own renewal refused with a 401 renews nothing: the switch is refused at once", async () => {
+    const app = appSession(BASE, "at-1");
+    logged_user.update({ apiBaseURL: `${BASE}/`, apiToken: "at-1" });
+    const asked: string[] = [];
+    server.use(
+      http.get(`${BASE}//api/Client/RefreshToken`, ({ request }) => {
+        asked.push(request.headers.get("authorization") ?? "");
+        return new HttpResponse("Authorization has been denied", { status: 401 });
+      }),
+    );
+
+    expect(await MessagingRepository.getRefreshTokensWithoutSSO("2002")).toMatchObject({ ok: false });
+    expect(app).toMatchObject({ token: "at-1", grants: 0, logouts: 0 });
+    expect(asked).toEqual(["Bearer at-1"]);
+  });
 });
