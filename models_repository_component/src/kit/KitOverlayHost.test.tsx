@@ -395,6 +395,44 @@ describe("focus around a layer", () => {
     expect(focusedNow()).toBe(atEnd);
     opener.remove();
   });
+
+  // An answer too quick for the overlay to show closes the panel with the focus still on its
+  // button: a key on it while the panel slides out must not press it a second time.
+  test("a layer that starts closing lets go of the focus on its button, then hands it to its opener", async () => {
+    vi.useRealTimers();
+    const user = userEvent.setup();
+    const opener = document.createElement("button");
+    opener.textContent = "opener";
+    document.body.prepend(opener);
+    opener.focus();
+    const presses: string[] = [];
+    let layer = { id: 0 };
+    act(() => {
+      layer = ModalStack.push({
+        content: (
+          <button type="button" onClick={() => presses.push("Save")}>
+            Save
+          </button>
+        ),
+        kind: "dialog",
+        label: "Panel",
+        transition: "slideIn",
+        transitionMs: 350,
+        barrier: "none",
+      });
+    });
+    const save = screen.getByRole("button", { name: "Save" });
+    save.focus();
+    act(() => void ModalStack.close(layer.id));
+    expect(document.activeElement).not.toBe(save);
+    await user.keyboard("{Enter}");
+    await user.keyboard(" ");
+    expect(presses).toEqual([]);
+    expect(save.isConnected).toBe(true);
+    await vi.waitFor(() => expect(save.isConnected).toBe(false));
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
 });
 
 describe("the keyboard in a layer", () => {

@@ -93,11 +93,16 @@ function LayerFrame({ layer }: { layer: Layer }) {
   const content = useRef<HTMLDivElement>(null);
   useNameFromHeading(content, spec.label !== undefined);
   // A layer that starts closing is marked here, on its element, so its closing transition runs
-  // without a draw of the host (which draws again only when a layer comes or goes).
+  // without a draw of the host (which draws again only when a layer comes or goes). A focus inside
+  // it is let go: a key on the pressed button must not press it again while the layer slides out.
+  // It rests on the page until the layer leaves, when the layer hands it back to its opener.
   useEffect(() => {
     const mark = () => {
-      if (ModalStack.getSnapshot().find((entry) => entry.id === id)?.closing)
-        frame.current?.setAttribute("data-closing", "true");
+      const element = frame.current;
+      if (!element || !ModalStack.getSnapshot().find((entry) => entry.id === id)?.closing) return;
+      element.setAttribute("data-closing", "true");
+      const active = element.ownerDocument.activeElement;
+      if (active instanceof HTMLElement && element.contains(active)) active.blur();
     };
     mark();
     return ModalStack.subscribe(mark);

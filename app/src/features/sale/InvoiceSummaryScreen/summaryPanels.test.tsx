@@ -70,6 +70,23 @@ describe("the notes panel", () => {
     await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(sent).toEqual([]);
   });
+  test("an answer too quick for the loader, then Enter on Save while the panel slides out: one save, one toast", async () => {
+    server.use(invoiceRoute(API, "saveInvoiceNotes", sent, () => ({ Error: null, IsNotesAdded: true })));
+    const saved = vi.fn();
+    const user = userEvent.setup();
+    render(<KitOverlayHost />);
+    act(() => void InvoiceNotesScreen.show("inv-9", "", saved));
+    const save = await screen.findByRole("button", { name: "Save" });
+    save.focus();
+    await user.keyboard("{Enter}");
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    expect(save.isConnected).toBe(true);
+    await user.keyboard("{Enter}");
+    await waitFor(() => expect(ModalStack.getSnapshot()).toEqual([]));
+    expect(sent).toHaveLength(1);
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(["The notes were saved."]);
+  });
 });
 
 describe("the notes panel's other saves", () => {
