@@ -6,7 +6,7 @@ import {
   type ToastContent,
 } from "@halvex/models_repository_component";
 import { ChopperNetworkManager } from "@halvex/network_component";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse } from "msw";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
@@ -109,9 +109,11 @@ test("Enter in the balance field sends once: pressed again while the panel slide
   await userEvent.type(balance, "90{Enter}");
   release();
   await waitFor(() => expect(onUpdated).toHaveBeenCalledOnce());
-  // The panel is leaving and its field still holds the focus.
+  // The panel is leaving: its field no longer holds the focus.
   expect(panel).toBeInTheDocument();
-  expect(balance).toHaveFocus();
+  // The closing layer lets go of the focus; given back to the control, a key still sends nothing.
+  expect(balance).not.toHaveFocus();
+  act(() => balance.focus());
   await userEvent.keyboard("{Enter}");
   await waitFor(() => expect(panel).not.toBeInTheDocument());
   expect(bodies).toHaveLength(1);

@@ -9,7 +9,7 @@ import {
   LoadingScreen,
   SecurityRoleManager,
 } from "@halvex/models_repository_component";
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { beforeEach, describe, expect, test, vi } from "vitest";
@@ -98,9 +98,11 @@ describe("a cash panel confirmed from the keyboard", () => {
     confirm.focus();
     await user.keyboard("{Enter}");
     await vi.waitFor(() => expect(CustomToast.showMessage).toHaveBeenCalledOnce());
-    // The panel is leaving and its confirm button still holds the focus.
+    // The panel is leaving: its confirm button no longer holds the focus.
     expect(panel).toBeInTheDocument();
-    expect(confirm).toHaveFocus();
+    // The closing layer lets go of the focus; given back to the control, a key still sends nothing.
+    expect(confirm).not.toHaveFocus();
+    act(() => confirm.focus());
     await user.keyboard("{Enter}");
     await vi.waitFor(() => expect(screen.queryByRole("region", { name: "Add cash to register" })).toBeNull());
     expect(book.sent.filter((request) => request.method === "POST")).toHaveLength(1);

@@ -102,7 +102,9 @@ describe("Declare from the keyboard", () => {
     declare.focus();
     await user.keyboard("{Enter}");
     await vi.waitFor(() => expect(declare.closest("[data-closing]")).toHaveAttribute("data-closing", "true"));
-    expect(declare).toHaveFocus();
+    // The closing layer lets go of the focus; given back to the control, a key still sends nothing.
+    expect(declare).not.toHaveFocus();
+    act(() => declare.focus());
     await user.keyboard("{Enter}");
     act(() => timers.runAll());
     expect(declare).not.toBeInTheDocument();

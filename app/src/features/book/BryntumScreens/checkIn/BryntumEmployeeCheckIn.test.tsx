@@ -282,7 +282,9 @@ test("checks in once: Enter again on Check in while the panel slides out sends n
   await vi.waitFor(() => expect(checkIn.closest("[data-closing]")).toHaveAttribute("data-closing", "true"), {
     interval: 5,
   });
-  expect(checkIn).toHaveFocus();
+  // The closing layer lets go of the focus; given back to the control, a key still sends nothing.
+  expect(checkIn).not.toHaveFocus();
+  act(() => checkIn.focus());
   await user.keyboard("{Enter}");
   await vi.waitFor(() => expect(checkIn).not.toBeInTheDocument());
   expect(sent).toHaveLength(1);
