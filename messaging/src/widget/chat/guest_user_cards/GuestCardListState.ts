@@ -5,6 +5,7 @@
 // can be asked again.
 import { Store } from "@halvex/models_repository_component";
 import { Clock, type DateTime, type TimerHandle } from "@halvex/models_repository_component/records";
+import { MINUTE_MS, minuteTicks } from "../../../util/minuteTicks";
 import { shared_component_data } from "../../../common/shared_component_data";
 import {
   cardIdOf,
@@ -54,7 +55,7 @@ export interface CardListSnapshot {
 }
 
 /** The reply-window countdown's step. */
-export const COUNTDOWN_MS = 60_000;
+export const COUNTDOWN_MS = MINUTE_MS;
 
 /** The channels the bound center has connected. */
 export const channelCapabilities = (): ChannelCapabilities => ({
@@ -168,9 +169,8 @@ export class GuestCardListState extends Store<CardListSnapshot> {
   #subscriptions: Subscription[] = [];
   #nextVersion = 1;
   #countdown: TimerHandle | undefined;
-  /** When the countdown started, and the minutes it has taken off since. */
-  #countdownFrom = 0;
-  #minutesCounted = 0;
+  /** The minutes each tick of the countdown takes off. */
+  #minutes = minuteTicks();
   /** Cards (by card id) whose menu request is on its way; a second one waits for it. */
   readonly #pending = new Set<string>();
 
@@ -354,8 +354,7 @@ export class GuestCardListState extends Store<CardListSnapshot> {
     this.#countdown = undefined;
     const caps = channelCapabilities();
     if (!caps.whatsapp && !caps.messenger && !caps.instagram) return;
-    this.#countdownFrom = Clock.now();
-    this.#minutesCounted = 0;
+    this.#minutes = minuteTicks();
     this.#countdown = Clock.current.setInterval(() => this.tickCountdown(), COUNTDOWN_MS);
   }
 
@@ -365,9 +364,7 @@ export class GuestCardListState extends Store<CardListSnapshot> {
    */
   tickCountdown(): void {
     if (!this.#live) return;
-    const passed = Math.floor((Clock.now() - this.#countdownFrom) / COUNTDOWN_MS) - this.#minutesCounted;
-    const minutes = Math.max(1, passed);
-    this.#minutesCounted += minutes;
+    const minutes = this.#minutes();
     let changed = false;
     const rows = this.getSnapshot().rows.map((row) => {
       const next = tickMinutes(row.card, minutes);

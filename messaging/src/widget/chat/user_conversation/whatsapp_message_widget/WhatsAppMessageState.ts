@@ -4,6 +4,7 @@
 // when one closes. What the strip shows is a pure function of this state (`stripContent`).
 import { Store } from "@halvex/models_repository_component";
 import { Clock, type TimerHandle } from "@halvex/models_repository_component/records";
+import { MINUTE_MS, minuteTicks } from "../../../../util/minuteTicks";
 import { AppTranslations } from "../../../../localization/AppTranslations";
 import type { BlockGuestProviderModel } from "../../../../model/BlockGuestProviderModel";
 import type {
@@ -21,7 +22,7 @@ declare module "../../../../provider/Providers" {
   }
 }
 
-export const MINUTE_MS = 60_000;
+export { MINUTE_MS };
 
 export interface StripSnapshot {
   readonly remainingMinutes: number;
@@ -54,9 +55,8 @@ export class WhatsAppMessageState extends Store<StripSnapshot> {
   readonly summary: Summary | null;
   #timer: TimerHandle | undefined;
   #timerStarted = false;
-  /** When the minute timer started, and the minutes it has counted since. */
-  #timerStartedAt = 0;
-  #minutesCounted = 0;
+  /** The minutes each tick of the minute timer counts. */
+  #minutes = minuteTicks();
   #mounted = false;
   readonly #cancels: (() => void)[] = [];
 
@@ -114,7 +114,7 @@ export class WhatsAppMessageState extends Store<StripSnapshot> {
   startTimer(): void {
     if (this.#timerStarted) return;
     this.#timerStarted = true;
-    this.#timerStartedAt = Clock.now();
+    this.#minutes = minuteTicks();
     this.#timer = Clock.current.setInterval(() => this.tick(), MINUTE_MS);
   }
 
@@ -123,9 +123,7 @@ export class WhatsAppMessageState extends Store<StripSnapshot> {
     if (!this.#mounted || !summary) return;
     const held = this.getSnapshot();
     // A device asleep runs no timer: the tick after it counts every minute that passed meanwhile.
-    const passed = Math.floor((Clock.now() - this.#timerStartedAt) / MINUTE_MS) - this.#minutesCounted;
-    const elapsed = Math.max(1, passed);
-    this.#minutesCounted += elapsed;
+    const elapsed = this.#minutes();
     const remainingMinutes = held.remainingMinutes - elapsed;
     const before = {
       [WHATSAPP]: summary.whatsAppLastMsgMinFromNow ?? 0,
